@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { createServer, type OpcoesServidor, type ServidorTalvor } from '../../server';
+
+export interface AppEmTeste {
+  servidor: ServidorTalvor;
+  /** Origin of this test's server, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Console errors and uncaught page errors seen so far. */
+  errosConsole: string[];
+  /** Opens the app at "/" (or a path) and waits for its first screen. */
+  abrir(caminho?: string): Promise<void>;
+}
+
+interface Fixtures {
+  /** Adjust the fresh demo data of this test's server; override with test.use. */
+  opcoesServidor: Pick<OpcoesServidor, 'ajustarEstado'>;
+  app: AppEmTeste;
+}
+
+export const test = base.extend<Fixtures>({
+  opcoesServidor: [{}, { option: true }],
+  app: async ({ page, opcoesServidor }, use) => {
+    const servidor = await createServer({
+      dist: 'dist',
+      ...opcoesServidor,
+      configApp: (origem) => ({ urlBase: `${origem}/2.0/`, urlCep: `${origem}/ws/` }),
+    });
+    await servidor.app.listen({ port: 0, host: '127.0.0.1' });
+    const origem = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}`;
+    const errosConsole: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errosConsole.push(m.text());
+    });
+    page.on('pageerror', (e) => errosConsole.push(String(e)));
+    await use({
+      servidor,
+      url: origem,
+      errosConsole,
+      abrir: async (caminho = '/') => {
+        await page.goto(origem + caminho);
+        await page.locator('ion-app').waitFor();
+      },
+    });
+    await servidor.app.close();
+  },
+});
+
+export { expect };
+export type { Page };

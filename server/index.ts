@@ -1,0 +1,88 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { criarEstado, type Estado } from './estado';
+import { modulos } from './routes';
+import { cabecalho, texto } from './util';
+
+export const BASE = '/2.0/';
+/** Resources a client may call before it has an API key. */
+const SEM_CHAVE = new Set(['login/hash']);
+
+export interface OpcoesServidor {
+  /** Folder of the built app to serve at "/"; omitted for an API-only server. */
+  dist?: string;
+  /**
+   * Served as /config.json in place of the built file; a function gets this
+   * server's own origin (tests point the app at their instance).
+   */
+  configApp?: Record<string, unknown> | ((origem: string) => Record<string, unknown>);
+  /** Adjusts the fresh demo data before the server starts. */
+  ajustarEstado?: (estado: Estado) => void;
+  logger?: boolean;
+}
+
+export interface ServidorTalvor {
+  app: FastifyInstance;
+  estado: Estado;
+}
+
+export async function createServer(opcoes: OpcoesServidor = {}): Promise<ServidorTalvor> {
+  const estado = criarEstado();
+  opcoes.ajustarEstado?.(estado);
+  const app = Fastify({ logger: opcoes.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+
+  // Bodies may come with no content type or an empty JSON body on writes.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, corpo, feito) => {
+    const s = String(corpo);
+    if (s.trim() === '') return feito(null, undefined);
+    try {
+      feito(null, JSON.parse(s));
+    } catch {
+      feito(null, s);
+    }
+  });
+
+  // For a client served from another origin (development).
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Headers', '*').header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(BASE)) return;
+    const recurso = req.url.slice(BASE.length).split('?')[0];
+    if (SEM_CHAVE.has(recurso)) return;
+    if (cabecalho(req, 'x-api-key') !== estado.demo.apiKey) return texto(reply, 401, 'Chave de acesso inválida');
+  });
+
+  for (const registrar of modulos) registrar(app, estado);
+
+  if (opcoes.configApp) {
+    const config = opcoes.configApp;
+    app.get('/config.json', async (req, reply) => {
+      const corpo = typeof config === 'function' ? config(`${req.protocol}://${req.headers.host}`) : config;
+      return reply.header('Cache-Control', 'no-store').send(corpo);
+    });
+  }
+
+  const dist = opcoes.dist ? resolve(opcoes.dist) : undefined;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    // a screen address typed or reloaded: the app's page handles it
+    if (dist && req.method === 'GET' && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
+      return reply.type('text/html').sendFile('index.html', dist);
+    }
+    return texto(reply, 404, 'Recurso não encontrado');
+  });
+
+  return { app, estado };
+}

@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { Estado } from '../estado';
+
+export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
+
+/** Each area registers its resources here. */
+export const modulos: ModuloRotas[] = [];

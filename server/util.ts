@@ -1,0 +1,49 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A header as text (Node reads header bytes as Latin-1); undefined when absent. */
+export function cabecalho(req: FastifyRequest, nome: string): string | undefined {
+  const v = req.headers[nome.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/**
+ * Checks the headers a resource requires; answers 400 naming the first one
+ * missing and returns null, else the values in order.
+ */
+export function exigir(req: FastifyRequest, reply: FastifyReply, nomes: string[]): Record<string, string> | null {
+  const valores: Record<string, string> = {};
+  for (const nome of nomes) {
+    const v = cabecalho(req, nome);
+    if (v === undefined) {
+      void reply.code(400).type('text/plain; charset=utf-8').send(`Cabeçalho obrigatório ausente: ${nome}`);
+      return null;
+    }
+    valores[nome] = v;
+  }
+  return valores;
+}
+
+/** An integer header; answers 400 and returns null when it is not one. */
+export function inteiroDe(reply: FastifyReply, nome: string, valor: string): number | null {
+  if (!/^-?\d+$/.test(valor.trim())) {
+    void reply.code(400).type('text/plain; charset=utf-8').send(`Cabeçalho "${nome}" inválido: ${valor}`);
+    return null;
+  }
+  return Number(valor);
+}
+
+export function texto(reply: FastifyReply, status: number, mensagem: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(mensagem);
+}
+
+/** The list envelope, paged. */
+export function paginar<T>(itens: T[], pagina: number, porPagina = 20) {
+  const total = Math.max(1, Math.ceil(itens.length / porPagina));
+  const p = Math.max(1, pagina);
+  return { pagina: p, total_paginas: itens.length === 0 ? 0 : total, retorno: itens.slice((p - 1) * porPagina, p * porPagina) };
+}
+
+/** Lower-case and accent-free, for matching searches. */
+export function normalizar(s: string): string {
+  return s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}

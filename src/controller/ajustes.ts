@@ -1,0 +1,55 @@
+/**
+ * Runtime settings read from config.json beside index.html, so one build can
+ * be pointed at any ERP server without rebuilding. Every key is optional.
+ */
+export interface AjustesApp {
+  /** Base address of the ERP's REST API, ending in "/2.0/". */
+  urlBase: string;
+  /** Postal-code service base, ending in "/ws/". */
+  urlCep: string;
+  /** The vendor's sales chat link. */
+  linkChat: string;
+}
+
+export function ajustesPadrao(local: { protocol: string; hostname: string } = globalThis.location ?? { protocol: 'http:', hostname: 'localhost' }): AjustesApp {
+  return {
+    urlBase: `http://${local.hostname || 'localhost'}:3000/2.0/`,
+    urlCep: 'https://viacep.com.br/ws/',
+    linkChat: 'https://wa.me/5511999999999?text=Ol%C3%A1%2C%20gostaria%20de%20conhecer%20o%20ERP%20Talvor',
+  };
+}
+
+let ajustes: AjustesApp = ajustesPadrao();
+
+export function getAjustes(): AjustesApp {
+  return ajustes;
+}
+
+export function definirAjustes(novos: Partial<AjustesApp>): void {
+  ajustes = { ...ajustes, ...novos };
+}
+
+function comBarra(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Reads config.json; a missing or broken file keeps the built-in defaults. */
+export async function carregarAjustes(url = './config.json'): Promise<AjustesApp> {
+  try {
+    const resposta = await fetch(url, { cache: 'no-store' });
+    if (resposta.ok) {
+      const dados: unknown = await resposta.json();
+      if (dados && typeof dados === 'object') {
+        const d = dados as Record<string, unknown>;
+        const novos: Partial<AjustesApp> = {};
+        if (typeof d.urlBase === 'string' && d.urlBase) novos.urlBase = comBarra(d.urlBase);
+        if (typeof d.urlCep === 'string' && d.urlCep) novos.urlCep = comBarra(d.urlCep);
+        if (typeof d.linkChat === 'string' && d.linkChat) novos.linkChat = d.linkChat;
+        definirAjustes(novos);
+      }
+    }
+  } catch {
+    // offline or no file: defaults stand
+  }
+  return ajustes;
+}

@@ -1,0 +1,99 @@
+/**
+ * Named-route navigation with results. A screen pushes a route and awaits the
+ * value the pushed screen pops with; going back any other way (hardware or
+ * browser back) resolves it with undefined.
+ */
+export interface Navegacao {
+  pushNamed<T = unknown>(nome: string, args?: unknown): Promise<T | undefined>;
+  pushReplacementNamed(nome: string, args?: unknown): void;
+  /** Opens `nome` as the new root, dropping every screen behind it. */
+  pushNamedAndRemoveUntil(nome: string, args?: unknown): void;
+  pop(resultado?: unknown): void;
+  /** Goes back only when there is a screen behind this one. */
+  canPop(): boolean;
+}
+
+/** What the bridge gives us of Ionic's router. */
+export interface RoteadorIonic {
+  push(caminho: string, direcao?: 'forward' | 'back' | 'root' | 'none', acao?: 'push' | 'replace' | 'pop'): void;
+  goBack(): void;
+  navigateRoot(caminho: string): void;
+  canGoBack(): boolean;
+}
+
+interface Pendente {
+  /** history key of the screen that pushed */
+  origem: string;
+  resolver: (valor: unknown) => void;
+  resultado?: unknown;
+}
+
+const argumentos = new Map<string, unknown>();
+let proximo = 1;
+
+/** Arguments of a pushed screen, by the "n" of its address. */
+export function argumentosDe(busca: string): unknown {
+  const n = new URLSearchParams(busca).get('n');
+  return n === null ? undefined : argumentos.get(n);
+}
+
+function endereco(nome: string, args: unknown): string {
+  if (args === undefined) return nome;
+  const n = String(proximo++);
+  argumentos.set(n, args);
+  return `${nome}?n=${n}`;
+}
+
+export class NavegacaoApp implements Navegacao {
+  private roteador?: RoteadorIonic;
+  private chaveAtual = '';
+  private pendentes: Pendente[] = [];
+
+  /** Called by the bridge on every location change. */
+  vincular(roteador: RoteadorIonic, chave: string): void {
+    this.roteador = roteador;
+    if (chave === this.chaveAtual) return;
+    this.chaveAtual = chave;
+    // back on a screen that pushed: hand it the result (undefined unless popped with one)
+    const voltou = this.pendentes.filter((p) => p.origem === chave);
+    if (voltou.length) {
+      this.pendentes = this.pendentes.filter((p) => p.origem !== chave);
+      for (const p of voltou) p.resolver(p.resultado);
+    }
+  }
+
+  private get r(): RoteadorIonic {
+    if (!this.roteador) throw new Error('navegação usada antes do roteador');
+    return this.roteador;
+  }
+
+  pushNamed<T = unknown>(nome: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pendentes.push({ origem: this.chaveAtual, resolver: resolve as (v: unknown) => void });
+      this.r.push(endereco(nome, args), 'forward', 'push');
+    });
+  }
+
+  pushReplacementNamed(nome: string, args?: unknown): void {
+    this.r.push(endereco(nome, args), 'forward', 'replace');
+  }
+
+  pushNamedAndRemoveUntil(nome: string, args?: unknown): void {
+    const abertos = this.pendentes;
+    this.pendentes = [];
+    for (const p of abertos) p.resolver(undefined);
+    this.r.navigateRoot(endereco(nome, args));
+  }
+
+  pop(resultado?: unknown): void {
+    const topo = this.pendentes[this.pendentes.length - 1];
+    if (topo && resultado !== undefined) topo.resultado = resultado;
+    this.r.goBack();
+  }
+
+  canPop(): boolean {
+    return this.roteador?.canGoBack() ?? false;
+  }
+}
+
+export const navegacao = new NavegacaoApp();

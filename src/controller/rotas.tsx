@@ -1,0 +1,70 @@
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { useApp } from './app_context';
+import { argumentosDe } from './navegacao';
+import { getFlagInicio } from './inicio';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Tela = LazyExoticComponent<ComponentType<any>>;
+
+export interface DefinicaoRota {
+  tela: Tela;
+  /**
+   * Turns the pushed arguments into the screen's props; null when they are
+   * unusable, which opens the login like an unknown name.
+   */
+  argumentos?: (args: unknown) => Record<string, unknown> | null;
+  /** Opens without a logged user (entry screens, settings). */
+  publica?: boolean;
+}
+
+export type TabelaRotas = Record<string, DefinicaoRota>;
+
+/** For screens that need an argument map. */
+export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unknown> | null) {
+  return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
+}
+
+const Login = lazy(() => import('../view/login/login'));
+const Tutorial = lazy(() => import('../view/login/tutorial'));
+
+/** Every named route whose screen exists; each screen is its own chunk. */
+export const tabelaRotas: TabelaRotas = {
+  '/login': { tela: Login, publica: true },
+  '/tutorial': { tela: Tutorial, publica: true },
+};
+
+function Carregando() {
+  return <IonPage />;
+}
+
+export const Rotas = {
+  /** The screen of a route name; unknown names, bad arguments and screens that need a login open the login. */
+  generateRoute(nome: string, args: unknown, logado: boolean): ReactElement {
+    const rota = tabelaRotas[nome];
+    let props: Record<string, unknown> | null = {};
+    if (rota?.argumentos) props = rota.argumentos(args);
+    const valida = rota !== undefined && props !== null && (rota.publica || logado);
+    const TelaEscolhida = valida ? rota.tela : Login;
+    return (
+      <Suspense fallback={<Carregando />}>
+        <TelaEscolhida {...(valida ? props : {})} />
+      </Suspense>
+    );
+  },
+};
+
+/** Route element: captures its arguments once, when the screen is first shown. */
+export function TelaRota({ nome }: { nome: string }) {
+  const local = useLocation();
+  const { permissao } = useApp();
+  const [tela] = useState(() => Rotas.generateRoute(nome, argumentosDe(local.search), permissao.logado));
+  return tela;
+}
+
+/** "/": the login when an API key is stored, else the introduction. */
+export function TelaInicial() {
+  const [tela] = useState(() => Rotas.generateRoute(getFlagInicio() ? '/login' : '/tutorial', undefined, false));
+  return tela;
+}

@@ -1,0 +1,42 @@
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/500.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@fontsource/open-sans/800.css';
+import './theme/tema.css';
+import App from './App';
+import { carregarAjustes } from './controller/ajustes';
+import { Configuracao } from './controller/configuracao';
+import { definirFlagInicio } from './controller/inicio';
+import { instalarPlataformaReal } from './platform/real';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+/** Transparent status bar and portrait lock: requested, not awaited. */
+function prepararAparelho(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar }) => Promise.all([StatusBar.setOverlaysWebView({ overlay: true }), StatusBar.setBackgroundColor({ color: '#00000000' })]))
+    .catch(() => undefined);
+  void import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch(() => undefined);
+}
+
+async function iniciar(): Promise<void> {
+  instalarPlataformaReal();
+  prepararAparelho();
+  await carregarAjustes();
+  // a throwaway session only to learn whether an API key is stored
+  definirFlagInicio(await new Configuracao().getHash());
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void iniciar();

@@ -1,0 +1,111 @@
+/**
+ * Strict readers for server replies. A reply that is not the expected shape
+ * raises ErroFormato, which screens turn into an alert instead of a crash.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class ErroFormato extends Error {
+  constructor(mensagem: string) {
+    super(mensagem);
+    this.name = 'ErroFormato';
+  }
+}
+
+/** Message shown to the user when a reply cannot be read. */
+export const MENSAGEM_RESPOSTA_INVALIDA = 'Resposta inesperada do servidor';
+
+export function decodificarJson(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    throw new ErroFormato('JSON inválido');
+  }
+}
+
+export function comoObjeto(valor: unknown, contexto = 'registro'): JsonMap {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+    throw new ErroFormato(`${contexto}: objeto esperado`);
+  }
+  return valor as JsonMap;
+}
+
+export function comoLista(valor: unknown, contexto = 'lista'): unknown[] {
+  if (!Array.isArray(valor)) throw new ErroFormato(`${contexto}: lista esperada`);
+  return valor;
+}
+
+/** Decodes a JSON object text. */
+export function objetoDeTexto(texto: string): JsonMap {
+  return comoObjeto(decodificarJson(texto));
+}
+
+export function texto(map: JsonMap, chave: string): string {
+  const v = map[chave];
+  if (typeof v !== 'string') throw new ErroFormato(`"${chave}": texto esperado`);
+  return v;
+}
+
+export function inteiro(map: JsonMap, chave: string): number {
+  const v = map[chave];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ErroFormato(`"${chave}": inteiro esperado`);
+  return v;
+}
+
+/** Any JSON number (integer or real). */
+export function numero(map: JsonMap, chave: string): number {
+  const v = map[chave];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ErroFormato(`"${chave}": número esperado`);
+  return v;
+}
+
+export function booleano(map: JsonMap, chave: string): boolean {
+  const v = map[chave];
+  if (typeof v !== 'boolean') throw new ErroFormato(`"${chave}": verdadeiro/falso esperado`);
+  return v;
+}
+
+export function objeto(map: JsonMap, chave: string): JsonMap {
+  return comoObjeto(map[chave], `"${chave}"`);
+}
+
+/** A list of JSON objects, each read by `ler`, in array order. */
+export function listaDe<T>(map: JsonMap, chave: string, ler: (m: JsonMap) => T): T[] {
+  return comoLista(map[chave], `"${chave}"`).map((e) => ler(comoObjeto(e, `"${chave}"`)));
+}
+
+function ausente(map: JsonMap, chave: string): boolean {
+  return map[chave] === undefined || map[chave] === null;
+}
+
+/** Optional variants: absent or null takes the default; any other wrong type still fails. */
+export function textoOu(map: JsonMap, chave: string, padrao: string): string {
+  return ausente(map, chave) ? padrao : texto(map, chave);
+}
+
+export function inteiroOu(map: JsonMap, chave: string, padrao: number): number {
+  return ausente(map, chave) ? padrao : inteiro(map, chave);
+}
+
+export function numeroOu(map: JsonMap, chave: string, padrao: number): number {
+  return ausente(map, chave) ? padrao : numero(map, chave);
+}
+
+export function booleanoOu(map: JsonMap, chave: string, padrao: boolean): boolean {
+  return ausente(map, chave) ? padrao : booleano(map, chave);
+}
+
+/** The list envelope {"pagina", "total_paginas", "retorno": [...]}. */
+export interface Pagina<T> {
+  pagina: number;
+  total_paginas: number;
+  retorno: T[];
+}
+
+export function paginaFromJson<T>(valor: unknown, ler: (m: JsonMap) => T): Pagina<T> {
+  const map = comoObjeto(valor, 'resposta');
+  return {
+    pagina: inteiro(map, 'pagina'),
+    total_paginas: inteiro(map, 'total_paginas'),
+    retorno: listaDe(map, 'retorno', ler),
+  };
+}

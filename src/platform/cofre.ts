@@ -1,0 +1,107 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { Armazenamento } from './armazenamento';
+
+/** Device keystore/keychain through the secure-storage plugin. */
+export class CofreNativo implements Armazenamento {
+  async get(chave: string): Promise<string | null> {
+    try {
+      return (await SecureStoragePlugin.get({ key: chave })).value;
+    } catch {
+      return null; // the plugin rejects on a missing key
+    }
+  }
+
+  async set(chave: string, valor: string): Promise<void> {
+    await SecureStoragePlugin.set({ key: chave, value: valor });
+  }
+
+  async remove(chave: string): Promise<void> {
+    try {
+      await SecureStoragePlugin.remove({ key: chave });
+    } catch {
+      // removing a missing key is not an error for us
+    }
+  }
+}
+
+const BANCO = 'talvor-cofre';
+const LOJA = 'chaves';
+const PREFIXO = 'cofre.';
+
+function abrirBanco(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(BANCO, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(LOJA);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, modo: IDBTransactionMode, acao: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = acao(db.transaction(LOJA, modo).objectStore(LOJA));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function deBase64(texto: string): Uint8Array<ArrayBuffer> {
+  const s = atob(texto);
+  const bytes = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Browser fallback: values are encrypted with AES-GCM under a non-extractable
+ * key kept in IndexedDB, and only the ciphertext goes to localStorage. A copy of
+ * localStorage alone is useless; script running in this origin can still use the key.
+ */
+export class CofreNavegador implements Armazenamento {
+  private chave?: Promise<CryptoKey>;
+
+  private obterChave(): Promise<CryptoKey> {
+    this.chave ??= (async () => {
+      const db = await abrirBanco();
+      const existente = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get('aes'));
+      if (existente) return existente;
+      const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb(db, 'readwrite', (s) => s.put(nova, 'aes'));
+      return nova;
+    })();
+    return this.chave;
+  }
+
+  async get(chave: string): Promise<string | null> {
+    const guardado = localStorage.getItem(PREFIXO + chave);
+    if (guardado === null) return null;
+    const [iv, dados] = guardado.split('.');
+    try {
+      const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: deBase64(iv) }, await this.obterChave(), deBase64(dados));
+      return new TextDecoder().decode(claro);
+    } catch {
+      return null; // key lost (site data cleared): the value is unreadable, as if absent
+    }
+  }
+
+  async set(chave: string, valor: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cifrado = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.obterChave(), new TextEncoder().encode(valor));
+    localStorage.setItem(PREFIXO + chave, `${base64(iv)}.${base64(new Uint8Array(cifrado))}`);
+  }
+
+  async remove(chave: string): Promise<void> {
+    localStorage.removeItem(PREFIXO + chave);
+  }
+}
+
+export function criarCofre(): Armazenamento {
+  return Capacitor.isNativePlatform() ? new CofreNativo() : new CofreNavegador();
+}

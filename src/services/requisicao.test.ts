@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Configuracao } from '../controller/configuracao';
+import { Empresa } from '../model/empresa';
+import { FalhaRequisicao, ServicoBase, type Parametros } from './requisicao';
+
+/** A real HTTP server: records what arrives and answers per path. */
+let servidor: Server;
+let base = '';
+let recebido: { metodo?: string; headers: IncomingHttpHeaders; corpo: string } = { headers: {}, corpo: '' };
+
+beforeAll(async () => {
+  servidor = createServer((req, res) => {
+    let corpo = '';
+    req.on('data', (c) => (corpo += c));
+    req.on('end', () => {
+      recebido = { metodo: req.method, headers: req.headers, corpo };
+      switch (req.url) {
+        case '/2.0/lento':
+          setTimeout(() => res.end('tarde demais'), 1500);
+          return;
+        case '/2.0/utf8-sem-charset':
+          res.setHeader('Content-Type', 'application/json');
+          res.end(Buffer.from('{"nome":"João"}', 'utf8'));
+          return;
+        case '/2.0/latin1':
+          res.setHeader('Content-Type', 'text/plain');
+          res.end(Buffer.from([0x41, 0xe7, 0xe3, 0x6f])); // "Ação" em Latin-1
+          return;
+        case '/2.0/utf8':
+          res.setHeader('Content-Type', 'application/json; charset=utf-8');
+          res.end(Buffer.from('"Ação"', 'utf8'));
+          return;
+        default:
+          res.statusCode = req.url === '/2.0/erro' ? 404 : 200;
+          res.end('ok');
+      }
+    });
+  });
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/2.0/`;
+});
+
+afterAll(() => new Promise<void>((r) => servidor.close(() => r())));
+
+class ServicoTeste extends ServicoBase {
+  chamar(metodo: 'GET' | 'POST' | 'PUT' | 'DELETE', recurso: string, p: Parametros = {}, body?: unknown, tempoLimite?: number | null) {
+    return this.requisicao(metodo, recurso, p, { body, tempoLimite });
+  }
+}
+
+function configuracao(hash = 'chave-1', tempoLimite = 15): Configuracao {
+  const c = new Configuracao({ urlBase: base, tempoLimite });
+  c.hash = hash;
+  return c;
+}
+
+describe('requisição', () => {
+  it('envia os cabeçalhos comuns e cada parâmetro como texto, também vazio', async () => {
+    const s = new ServicoTeste(configuracao());
+    const r = await s.chamar('PUT', 'recurso', { idusuario: 7, pesquisar: '', ativo: true, inativo: false }, { a: 1 });
+    expect(r.status).toBe(200);
+    expect(recebido.metodo).toBe('PUT');
+    expect(recebido.headers['content-type']).toBe('application/json');
+    expect(recebido.headers['x-api-key']).toBe('chave-1');
+    expect(recebido.headers['idusuario']).toBe('7');
+    expect(recebido.headers['pesquisar']).toBe('');
+    expect(recebido.headers['ativo']).toBe('T');
+    expect(recebido.headers['inativo']).toBe('F');
+    expect(recebido.corpo).toBe('{"a":1}');
+  });
+
+  it('DELETE não leva corpo', async () => {
+    await new ServicoTeste(configuracao()).chamar('DELETE', 'recurso', { id: 1 }, { ignorado: true });
+    expect(recebido.metodo).toBe('DELETE');
+    expect(recebido.corpo).toBe('');
+  });
+
+  it('a chave é a do momento em que o serviço foi criado', async () => {
+    const c = configuracao('');
+    const antes = new ServicoTeste(c);
+    c.hash = 'nova-chave';
+    const depois = new ServicoTeste(c);
+    await antes.chamar('GET', 'x');
+    expect(recebido.headers['x-api-key']).toBe('');
+    await depois.chamar('GET', 'x');
+    expect(recebido.headers['x-api-key']).toBe('nova-chave');
+  });
+
+  it('o tempo limite responde 503 "Tempo limite atingido" e ignora a resposta tardia', async () => {
+    const s = new ServicoTeste(configuracao('k', 0.3));
+    const r = await s.chamar('GET', 'lento');
+    expect(r).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
+    await new Promise((ok) => setTimeout(ok, 1400));
+  });
+
+  it('sem tempo limite espera a resposta lenta', async () => {
+    const s = new ServicoTeste(configuracao('k', 0.3));
+    const r = await s.chamar('GET', 'lento', {}, undefined, null);
+    expect(r.body).toBe('tarde demais');
+  });
+
+  it.each([
+    ['utf8-sem-charset', '{"nome":"JoÃ£o"}'],
+    ['latin1', 'Ação'],
+    ['utf8', '"Ação"'],
+  ])('lê o corpo de %s no charset do Content-Type, Latin-1 quando não há', async (recurso, esperado) => {
+    const r = await new ServicoTeste(configuracao()).chamar('GET', recurso);
+    expect(r.body).toBe(esperado);
+  });
+
+  it('um status de erro chega ao chamador como resposta', async () => {
+    const r = await new ServicoTeste(configuracao()).chamar('GET', 'erro');
+    expect(r.status).toBe(404);
+  });
+
+  it('conexão recusada vira uma falha com mensagem para o usuário', async () => {
+    const c = new Configuracao({ urlBase: 'http://127.0.0.1:9/2.0/' });
+    await expect(new ServicoTeste(c).chamar('GET', 'x')).rejects.toBeInstanceOf(FalhaRequisicao);
+  });
+
+  it.each([['linha\nquebrada'], ['emoji 😀'], ['ção 中文']])('valor de cabeçalho impossível (%s) dá falha clara sem enviar', async (valor) => {
+    recebido = { headers: {}, corpo: '' };
+    const erro = await new ServicoTeste(configuracao()).chamar('GET', 'x', { pesquisar: valor }).catch((e) => e);
+    expect(erro).toBeInstanceOf(FalhaRequisicao);
+    expect(erro.message).toMatch(/pesquisar/);
+    expect(recebido.metodo).toBeUndefined();
+  });
+});
+
+describe('acrescentarIdEmpresa', () => {
+  class S extends ServicoBase {}
+  it.each([
+    [[], ''],
+    [[4], '4'],
+    [[1, 4, 9], '1,4,9'],
+  ])('empresas %j dão "%s"', (ids, esperado) => {
+    const c = configuracao();
+    c.empresas = ids.map((id) => new Empresa(id));
+    const s = new S(c);
+    expect(s.acrescentarIdEmpresa()).toBe(esperado);
+    expect(s.idEmpresaOuTodas('')).toBe(esperado);
+    expect(s.idEmpresaOuTodas('0')).toBe(esperado);
+    expect(s.idEmpresaOuTodas('2, 3')).toBe('2, 3');
+  });
+});

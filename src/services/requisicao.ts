@@ -1,0 +1,192 @@
+import type { Configuracao } from '../controller/configuracao';
+import type { Permissao } from '../model/permissao';
+
+export interface Resposta {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+}
+
+/** The request never got a reply (refused connection, network down, bad header value). */
+export class FalhaRequisicao extends Error {
+  constructor(mensagem: string) {
+    super(mensagem);
+    this.name = 'FalhaRequisicao';
+  }
+}
+
+export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
+
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type ValorParametro = string | number | boolean;
+export type Parametros = Record<string, ValorParametro>;
+
+export interface OpcoesRequisicao {
+  metodo: Metodo;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Milliseconds; null for no time-out. */
+  tempoLimiteMs: number | null;
+  /** The local reply used when the time-out expires first. */
+  respostaTempoLimite: () => Resposta;
+}
+
+/** Header values must be Latin-1 without CR/LF: that is all HTTP (and fetch) can carry. */
+export function validarCabecalhos(headers: Record<string, string>): void {
+  for (const [nome, valor] of Object.entries(headers)) {
+    // eslint-disable-next-line no-control-regex
+    if (/[\r\n\0]/.test(valor) || /[^\u0000-\u00ff]/.test(valor)) {
+      throw new FalhaRequisicao(`O valor informado em "${nome}" contém caracteres não permitidos. Remova quebras de linha e símbolos especiais e tente novamente.`);
+    }
+  }
+}
+
+function charsetDe(contentType: string | null): string | null {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+/** Latin-1 byte for byte (TextDecoder's "latin1" is really windows-1252). */
+function latin1(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return s;
+}
+
+export function decodificarCorpo(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetDe(contentType);
+  if (charset === null || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
+/** The one function every request of the app goes through. */
+export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
+  validarCabecalhos(op.headers);
+  const controle = new AbortController();
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+
+  const envio = (async (): Promise<Resposta> => {
+    let r: Response;
+    try {
+      r = await fetch(op.url, {
+        method: op.metodo,
+        headers: op.headers,
+        body: op.metodo === 'DELETE' || op.metodo === 'GET' ? undefined : op.body,
+        signal: controle.signal,
+        cache: 'no-store',
+      });
+    } catch (e) {
+      if (e instanceof TypeError && /header/i.test(e.message)) {
+        throw new FalhaRequisicao('Um dos valores informados contém caracteres não permitidos.');
+      }
+      throw new FalhaRequisicao(MENSAGEM_SEM_CONEXAO);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await r.arrayBuffer());
+    } catch {
+      throw new FalhaRequisicao('A conexão com o servidor foi interrompida. Tente novamente.');
+    }
+    const headers: Record<string, string> = {};
+    r.headers.forEach((v, k) => (headers[k] = v));
+    return { status: r.status, body: decodificarCorpo(bytes, r.headers.get('content-type')), headers };
+  })();
+
+  if (op.tempoLimiteMs === null) return envio;
+
+  const limite = new Promise<Resposta>((resolve) => {
+    temporizador = setTimeout(() => {
+      controle.abort();
+      resolve(op.respostaTempoLimite());
+    }, op.tempoLimiteMs!);
+  });
+  // a late failure of the aborted request must not surface as unhandled
+  envio.catch(() => undefined);
+  try {
+    return await Promise.race([envio, limite]);
+  } finally {
+    clearTimeout(temporizador);
+  }
+}
+
+export interface OpcoesOperacao {
+  /** JSON-serialisable record for POST/PUT. */
+  body?: unknown;
+  /** Seconds; null for none; default Configuracao.tempoLimite. */
+  tempoLimite?: number | null;
+}
+
+function textoParametro(v: ValorParametro): string {
+  if (typeof v === 'boolean') return v ? 'T' : 'F';
+  return String(v);
+}
+
+/**
+ * Base of every area service: the common headers are captured at construction,
+ * so the API key is the one known when the service was built.
+ */
+export abstract class ServicoBase {
+  protected readonly configuracao: Configuracao;
+  protected readonly permissao?: Permissao;
+  protected readonly headers: Readonly<Record<string, string>>;
+
+  constructor(configuracao: Configuracao, permissao?: Permissao) {
+    this.configuracao = configuracao;
+    this.permissao = permissao;
+    this.headers = Object.freeze({ 'Content-Type': 'application/json', 'x-api-key': configuracao.hash });
+  }
+
+  respostaTempoLimite(): Resposta {
+    return { status: this.configuracao.statusTempoLimite, body: this.configuracao.mensagemTempoLimite, headers: {} };
+  }
+
+  protected requisicao(metodo: Metodo, recurso: string, parametros: Parametros = {}, opcoes: OpcoesOperacao = {}): Promise<Resposta> {
+    const headers: Record<string, string> = { ...this.headers };
+    for (const [nome, valor] of Object.entries(parametros)) headers[nome] = textoParametro(valor);
+    const segundos = opcoes.tempoLimite === undefined ? this.configuracao.tempoLimite : opcoes.tempoLimite;
+    return requisitar({
+      metodo,
+      url: this.configuracao.urlBase + recurso,
+      headers,
+      body: opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body),
+      tempoLimiteMs: segundos === null ? null : segundos * 1000,
+      respostaTempoLimite: () => this.respostaTempoLimite(),
+    });
+  }
+
+  protected get(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
+    return this.requisicao('GET', recurso, parametros, opcoes);
+  }
+
+  protected post(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
+    return this.requisicao('POST', recurso, parametros, opcoes);
+  }
+
+  protected put(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
+    return this.requisicao('PUT', recurso, parametros, opcoes);
+  }
+
+  protected delete(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
+    return this.requisicao('DELETE', recurso, parametros, { ...opcoes, body: undefined });
+  }
+
+  /** All session companies joined by "," without blanks. */
+  acrescentarIdEmpresa(): string {
+    let texto = '';
+    for (const empresa of this.configuracao.empresas) {
+      if (texto !== '') texto += ',';
+      texto += String(empresa.id_empresa);
+    }
+    return texto;
+  }
+
+  /** A company filter text, or all companies when it is empty or "0". */
+  idEmpresaOuTodas(filtro: string): string {
+    return filtro === '' || filtro === '0' ? this.acrescentarIdEmpresa() : filtro;
+  }
+}

@@ -1,0 +1,14 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { overlays } from '../widget/overlay_store';
+
+afterEach(() => {
+  cleanup();
+  overlays.limpar();
+});
+
+// jsdom has no canvas; the animation player is not what these tests look at
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) },
+}));

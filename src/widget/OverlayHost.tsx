@@ -1,0 +1,123 @@
+import { useState, useSyncExternalStore } from 'react';
+import { overlays, type Overlay, type TipoAlerta } from './overlay_store';
+import { Animacao } from './animacao';
+import './overlay.css';
+
+const ICONES: Record<TipoAlerta, string> = {
+  sucesso: 'M14 27 l8 8 l16 -18',
+  erro: 'M17 17 L35 35 M35 17 L17 35',
+  atencao: 'M26 13 L26 31 M26 38 L26 39',
+  info: 'M26 13 L26 14 M26 22 L26 39',
+  confirmar: 'M20 19 q0 -7 6 -7 q6 0 6 6 q0 5 -6 7 l0 5 M26 38 L26 39',
+};
+
+function IconeAlerta({ tipo }: { tipo: TipoAlerta }) {
+  return (
+    <svg className={`alerta-icone alerta-icone-${tipo}`} viewBox="0 0 52 52" aria-hidden="true">
+      <circle className="alerta-icone-circulo" cx="26" cy="26" r="24" fill="none" />
+      <path className="alerta-icone-traco" d={ICONES[tipo]} fill="none" />
+    </svg>
+  );
+}
+
+function Entrada({ o }: { o: Extract<Overlay, { tipo: 'entrada' }> }) {
+  const [valores, setValores] = useState(() => o.campos.map((c) => c.inicial ?? ''));
+  const [erros, setErros] = useState<(string | null)[]>(() => o.campos.map(() => null));
+
+  const confirmar = () => {
+    const novos = o.campos.map((c, i) => c.validar?.(valores[i]) ?? null);
+    setErros(novos);
+    if (novos.every((e) => e === null)) o.responder(valores);
+  };
+
+  return (
+    <form
+      className="dialogo"
+      role="dialog"
+      aria-modal="true"
+      aria-label={o.titulo}
+      onSubmit={(e) => {
+        e.preventDefault();
+        confirmar();
+      }}
+    >
+      <h2 className="dialogo-titulo">{o.titulo}</h2>
+      {o.mensagem ? <p className="dialogo-texto">{o.mensagem}</p> : null}
+      {o.campos.map((c, i) => (
+        <label key={i} className="dialogo-campo">
+          {c.rotulo ? <span>{c.rotulo}</span> : null}
+          <input
+            autoFocus={i === 0}
+            value={valores[i]}
+            placeholder={c.dica}
+            inputMode={c.teclado === 'text' ? undefined : c.teclado}
+            aria-label={c.rotulo ?? c.dica ?? o.titulo}
+            onChange={(e) => setValores(valores.map((v, j) => (j === i ? e.target.value : v)))}
+          />
+          {erros[i] ? <small className="dialogo-erro">{erros[i]}</small> : null}
+        </label>
+      ))}
+      <div className="dialogo-botoes">
+        <button type="button" className="dialogo-botao" onClick={() => o.responder(undefined)}>
+          Cancelar
+        </button>
+        <button type="submit" className="dialogo-botao destaque">
+          {o.confirmar}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function Dialogo({ o }: { o: Overlay }) {
+  if (o.tipo === 'carregando') {
+    return (
+      <div className="dialogo dialogo-carregando" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Aguarde...">
+        <Animacao src="assets/images/loading.json" tamanho={72} reserva={<div className="spinner" />} />
+        <p className="dialogo-titulo-carregando">Aguarde...</p>
+        <p className="dialogo-texto">{o.texto}</p>
+      </div>
+    );
+  }
+  if (o.tipo === 'entrada') return <Entrada o={o} />;
+  return (
+    <div className={`dialogo alerta-${o.tipo}`} role="alertdialog" aria-modal="true" aria-label={o.titulo}>
+      <IconeAlerta tipo={o.tipo} />
+      <h2 className="dialogo-titulo">{o.titulo}</h2>
+      <p className="dialogo-texto">{o.texto}</p>
+      <div className="dialogo-botoes">
+        {o.botoes.map((b) => (
+          <button
+            key={b.texto}
+            type="button"
+            className={`dialogo-botao ${b.destaque ? 'destaque' : ''}`}
+            disabled={o.ocupado}
+            onClick={() => o.responder(b.valor)}
+          >
+            {b.texto}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the open dialogs above every page. */
+export function OverlayHost() {
+  const pilha = useSyncExternalStore(overlays.assinar, overlays.atual);
+  return (
+    <>
+      {pilha.map((o) => (
+        <div
+          key={o.id}
+          className="dialogo-fundo"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && o.tipo === 'entrada' && o.fecharAoTocarFora) o.responder(undefined);
+          }}
+        >
+          <Dialogo o={o} />
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost } from './OverlayHost';
+import { comCarregamento, ui } from './alertas';
+import { DialogBuilder } from './loadingindicator';
+import { FalhaRequisicao } from '../services/requisicao';
+import { UiFalsa } from '../test/ui_falsa';
+import { ErroFormato } from '../model/json';
+
+describe('diálogos', () => {
+  it('o carregamento não fecha com toque fora e fecha pelo fluxo que o abriu', () => {
+    render(<OverlayHost />);
+    const d = new DialogBuilder();
+    act(() => d.showLoadingIndicator('Pesquisando Clientes'));
+    expect(screen.getByText('Aguarde...')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Pesquisando Clientes').closest('.dialogo-fundo')!);
+    expect(screen.getByText('Pesquisando Clientes')).toBeInTheDocument();
+    act(() => d.hideOpenDialog());
+    act(() => d.hideOpenDialog());
+    expect(screen.queryByText('Aguarde...')).not.toBeInTheDocument();
+  });
+
+  it('showLoadingIndicator(texto, true) fecha a confirmação aberta; sem a flag os dois ficam', async () => {
+    render(<OverlayHost />);
+    let resposta: Promise<boolean>;
+    act(() => {
+      resposta = ui.confirmar('Excluir?', 'Confirma a exclusão?');
+    });
+    const d = new DialogBuilder();
+    act(() => d.showLoadingIndicator('Excluindo', true));
+    expect(screen.queryByText('Confirma a exclusão?')).not.toBeInTheDocument();
+    expect(await resposta!).toBe(false);
+    act(() => d.hideOpenDialog());
+    act(() => {
+      void ui.confirmar('Excluir?', 'Outra vez?');
+      d.showLoadingIndicator('Excluindo');
+    });
+    expect(screen.getByText('Outra vez?')).toBeInTheDocument();
+    expect(screen.getByText('Excluindo')).toBeInTheDocument();
+  });
+
+  it('a entrada de texto devolve os textos, e nada ao cancelar', async () => {
+    render(<OverlayHost />);
+    let r: Promise<string[] | undefined>;
+    act(() => {
+      r = ui.pedirTexto({ titulo: 'Nome do carrinho', campos: [{ inicial: 'A', dica: 'Nome' }], confirmar: 'Adicionar' });
+    });
+    fireEvent.change(screen.getByPlaceholderText('Nome'), { target: { value: 'Obra 12' } });
+    fireEvent.click(screen.getByText('Adicionar'));
+    expect(await r!).toEqual(['Obra 12']);
+    act(() => {
+      r = ui.pedirTexto({ titulo: 'Quantidade', campos: [{}] });
+    });
+    fireEvent.click(screen.getByText('Cancelar'));
+    expect(await r!).toBeUndefined();
+  });
+
+  it('a confirmação com ação fica aberta enquanto a ação roda', async () => {
+    render(<OverlayHost />);
+    let terminar!: () => void;
+    let r: Promise<boolean>;
+    act(() => {
+      r = ui.confirmar('Excluir', 'Excluir o item?', { acao: () => new Promise<void>((ok) => (terminar = ok)) });
+    });
+    fireEvent.click(screen.getByText('Sim'));
+    expect(screen.getByText('Excluir o item?')).toBeInTheDocument();
+    expect(screen.getByText('Sim')).toBeDisabled();
+    await act(async () => terminar());
+    expect(await r!).toBe(true);
+    expect(screen.queryByText('Excluir o item?')).not.toBeInTheDocument();
+  });
+});
+
+describe('comCarregamento', () => {
+  it.each([
+    [new FalhaRequisicao('Sem conexão'), 'Falha na comunicação'],
+    [new ErroFormato('x'), 'Resposta inválida'],
+    [new Error('quebrou'), 'Erro'],
+  ])('fecha o carregamento e mostra a falha %s', async (falha, titulo) => {
+    const u = new UiFalsa();
+    const r = await comCarregamento(u, 'Enviando', () => Promise.reject(falha));
+    expect(r).toBeUndefined();
+    expect(u.abertos).toBe(0);
+    expect(u.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'erro']);
+    expect(u.alertas()[0][1]).toBe(titulo);
+  });
+
+  it('devolve a resposta com o carregamento já fechado', async () => {
+    const u = new UiFalsa();
+    const r = await comCarregamento(u, 'Enviando', async () => {
+      expect(u.abertos).toBe(1);
+      return 42;
+    });
+    expect(r).toBe(42);
+    expect(u.abertos).toBe(0);
+  });
+});

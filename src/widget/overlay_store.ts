@@ -1,0 +1,89 @@
+/**
+ * The open dialogs, outside React so providers can open them. OverlayHost
+ * renders this stack; the topmost entry is the one the user sees.
+ */
+export type TipoAlerta = 'sucesso' | 'erro' | 'atencao' | 'info' | 'confirmar';
+
+export interface CampoTexto {
+  inicial?: string;
+  dica?: string;
+  rotulo?: string;
+  teclado?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel';
+  /** Returns the message to show for an invalid text, or null. */
+  validar?: (texto: string) => string | null;
+}
+
+export interface BotaoDialogo {
+  texto: string;
+  valor: boolean;
+  destaque?: boolean;
+}
+
+export type Overlay =
+  | { id: number; tipo: 'carregando'; texto: string }
+  | {
+      id: number;
+      tipo: TipoAlerta;
+      titulo: string;
+      texto: string;
+      botoes: BotaoDialogo[];
+      ocupado?: boolean;
+      responder: (valor: boolean) => void;
+    }
+  | {
+      id: number;
+      tipo: 'entrada';
+      titulo: string;
+      mensagem?: string;
+      campos: CampoTexto[];
+      confirmar: string;
+      fecharAoTocarFora: boolean;
+      responder: (valores: string[] | undefined) => void;
+    };
+
+type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+let pilha: Overlay[] = [];
+let proximoId = 1;
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  for (const o of [...ouvintes]) o();
+}
+
+export const overlays = {
+  assinar(ouvinte: () => void): () => void {
+    ouvintes.add(ouvinte);
+    return () => ouvintes.delete(ouvinte);
+  },
+  atual(): Overlay[] {
+    return pilha;
+  },
+  abrir(o: SemId<Overlay>): number {
+    const id = proximoId++;
+    pilha = [...pilha, { ...o, id } as Overlay];
+    avisar();
+    return id;
+  },
+  atualizar(id: number, mudancas: Partial<Overlay>): void {
+    pilha = pilha.map((o) => (o.id === id ? ({ ...o, ...mudancas } as Overlay) : o));
+    avisar();
+  },
+  fechar(id: number): void {
+    const antes = pilha.length;
+    pilha = pilha.filter((o) => o.id !== id);
+    if (pilha.length !== antes) avisar();
+  },
+  topo(): Overlay | undefined {
+    return pilha[pilha.length - 1];
+  },
+  /** Closes everything (a new screen root, tests). */
+  limpar(): void {
+    for (const o of pilha) {
+      if (o.tipo === 'entrada') o.responder(undefined);
+      else if (o.tipo !== 'carregando') o.responder(false);
+    }
+    pilha = [];
+    avisar();
+  },
+};
