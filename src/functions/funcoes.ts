@@ -1,0 +1,204 @@
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
+import { ErroFormato } from '../model/json';
+
+// Two decimals, halves away from zero, no sign on a value that rounds to zero.
+// (These options are newer than the TypeScript lib this project targets.)
+function duasCasas(): Intl.NumberFormatOptions {
+  return {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    roundingMode: 'halfExpand',
+    signDisplay: 'negative',
+  } as unknown as Intl.NumberFormatOptions;
+}
+
+/**
+ * The one pt-BR currency format of the app: "R$", a no-break space, "." between
+ * thousands and "," before the two decimals. Halves round away from zero and a
+ * negative value reads "-R$ 2,50". A value that rounds to zero never shows a sign.
+ */
+export const formatoMoeda: Intl.NumberFormat = new Intl.NumberFormat('pt-BR', {
+  style: 'currency',
+  currency: 'BRL',
+  ...duasCasas(),
+});
+
+// The server writes numbers with a decimal point; grouping follows en-US on purpose.
+const formatoNumero = new Intl.NumberFormat('en-US', duasCasas());
+
+const INTEIRO = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DATA_SERVIDOR = /^(\d+)-(\d+)-(\d+)/;
+const DATA_DIGITADA = /^(\d+)\/(\d+)\/(\d+)/;
+
+const ESTADOS: ReadonlyArray<readonly [string, string]> = [
+  ['AC', 'Acre'],
+  ['AL', 'Alagoas'],
+  ['AP', 'Amapá'],
+  ['AM', 'Amazonas'],
+  ['BA', 'Bahia'],
+  ['CE', 'Ceará'],
+  ['DF', 'Distrito Federal'],
+  ['ES', 'Espírito Santo'],
+  ['GO', 'Goiás'],
+  ['MA', 'Maranhão'],
+  ['MT', 'Mato Grosso'],
+  ['MS', 'Mato Grosso do Sul'],
+  ['MG', 'Minas Gerais'],
+  ['PA', 'Pará'],
+  ['PB', 'Paraíba'],
+  ['PR', 'Paraná'],
+  ['PE', 'Pernambuco'],
+  ['PI', 'Piauí'],
+  ['RJ', 'Rio de Janeiro'],
+  ['RN', 'Rio Grande do Norte'],
+  ['RS', 'Rio Grande do Sul'],
+  ['RO', 'Rondônia'],
+  ['RR', 'Roraima'],
+  ['SC', 'Santa Catarina'],
+  ['SP', 'São Paulo'],
+  ['SE', 'Sergipe'],
+  ['TO', 'Tocantins'],
+];
+
+/** Reads a number the way the server writes it: integer or decimal with a point. */
+function lerNumero(texto: string): number {
+  if (!DECIMAL.test(texto)) {
+    throw new ErroFormato(`Número inválido: "${texto}"`);
+  }
+  return Number(texto.trim());
+}
+
+/** A local date at midnight; years below 100 stay as written (no 19xx shift). */
+function dataLocal(ano: number, mes: number, dia: number): Date {
+  const data = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // Out-of-range days and months roll over, like a lenient calendar parse.
+  data.setFullYear(ano, mes - 1, dia);
+  return data;
+}
+
+function lerDataServidor(texto: string): Date {
+  const m = DATA_SERVIDOR.exec(texto);
+  if (!m) throw new ErroFormato(`Data inválida: "${texto}"`);
+  return dataLocal(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+/** Reads a "dd/MM/yyyy" text (anything after the year is ignored) as local midnight. */
+export function lerDataDigitada(texto: string): Date {
+  const m = DATA_DIGITADA.exec(texto);
+  if (!m) throw new ErroFormato(`Data inválida: "${texto}"`);
+  return dataLocal(Number(m[3]), Number(m[2]), Number(m[1]));
+}
+
+function somenteDigitos(texto: string): string {
+  return texto.replace(/\D/g, '');
+}
+
+function cpfValido(texto: string): boolean {
+  const digitos = somenteDigitos(texto);
+  // The library refuses repeated digits; this well-known sample number is refused too.
+  return digitos.length === 11 && digitos !== '12345678909' && isValidCpf(digitos);
+}
+
+function cnpjValido(texto: string): boolean {
+  const digitos = somenteDigitos(texto);
+  return digitos.length === 14 && isValidCnpj(digitos);
+}
+
+/**
+ * Stateless formatting and validation helpers shared by every screen.
+ * Create one (`new Funcoes()`) wherever needed; nothing is kept between calls.
+ */
+export class Funcoes {
+  /** Drops the focus of the field being edited, which also hides the on-screen keyboard. */
+  unfocus(_context?: unknown): void {
+    if (typeof document === 'undefined') return;
+    const ativo = document.activeElement;
+    if (ativo instanceof HTMLElement && ativo !== document.body) {
+      ativo.blur();
+    }
+  }
+
+  /** 1234.5 → "1,234.50"; throws `ErroFormato` when the text is not a number. */
+  formatarNumero(numero: string): string {
+    return formatoNumero.format(lerNumero(numero));
+  }
+
+  /** Whole values lose their decimals (5 → "5"); others get `casas` decimals with a comma. */
+  formatarQuantidade(valor: number, casas: number): string {
+    if (!Number.isFinite(valor)) return String(valor);
+    if (valor === Math.trunc(valor)) return BigInt(valor).toString();
+    return valor.toFixed(casas).replace('.', ',');
+  }
+
+  /** True for a whole number of at least 1 (sign and surrounding blanks allowed). */
+  inteiroValido(texto: string): boolean {
+    return INTEIRO.test(texto) && Number(texto.trim()) >= 1;
+  }
+
+  /** True for a number with a decimal point (exponent allowed) greater than 0. */
+  doubleValido(texto: string): boolean {
+    return DECIMAL.test(texto) && Number(texto.trim()) > 0;
+  }
+
+  /** Keeps only digits, commas and points. */
+  apenasNumeros(texto: string): string {
+    return texto.replace(/[^0-9,.]/g, '');
+  }
+
+  /** 1234.5 → "R$ 1.234,50"; throws `ErroFormato` when the text is not a number. */
+  formatarValor(numero: string): string {
+    return formatoMoeda.format(lerNumero(numero));
+  }
+
+  /** The 27 states, code → name, in the order the registration screen lists them. */
+  estadosBrasileiro(): Map<string, string> {
+    return new Map(ESTADOS);
+  }
+
+  /**
+   * Checks a CPF or CNPJ as typed with its mask: 14 characters is a CPF
+   * (000.000.000-00), 15 or more a CNPJ. Empty or valid gives "".
+   */
+  validaDocumento(documento: string): string {
+    const tamanho = documento.length;
+    if (tamanho === 0) return '';
+    if (tamanho < 14) return 'Documento inválido';
+    if (tamanho === 14) return cpfValido(documento) ? '' : 'CPF inválido';
+    return cnpjValido(documento) ? '' : 'CNPJ inválido';
+  }
+
+  /** "2024-05-31..." → "31/05/2024"; "" and "null" give "". */
+  converterData(data: string): string {
+    if (data === '' || data === 'null') return '';
+    return format(lerDataServidor(data), 'dd/MM/yyyy');
+  }
+
+  /** "2024-05-31..." → "sexta-feira"; "" and "null" give "". */
+  diaDaSemana(data: string): string {
+    if (data === '' || data === 'null') return '';
+    return format(lerDataServidor(data), 'EEEE', { locale: ptBR });
+  }
+
+  /** "31/05/2024" → local midnight of that day. Send it with `textoDataPesquisa`. */
+  dataPesquisa(data: string): Date {
+    return lerDataDigitada(data);
+  }
+
+  /** The header form of a search date: "2024-05-31 00:00:00.000". */
+  textoDataPesquisa(data: Date): string {
+    return format(data, 'yyyy-MM-dd HH:mm:ss.SSS');
+  }
+
+  /** `valor` scaled from a 375-unit reference width to the screen width. */
+  getProportionateScreenWidth(valor: number, _context?: unknown): number {
+    return (valor / 375) * window.innerWidth;
+  }
+
+  /** 5 units of an 812-unit reference height, scaled to the screen height. */
+  getProportionateScreenHeight(_context?: unknown): number {
+    return (5 / 812) * window.innerHeight;
+  }
+}
