@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Estado } from '../estado';
+import { registrarCliente } from './cliente';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [];
+export const modulos: ModuloRotas[] = [registrarCliente];

@@ -49,7 +49,7 @@ export function permissaoCompleta(alteracoes: Record<string, unknown> = {}): Rec
     terminal: { travar_terminal_app: 'F', id_cliente: 0, id_tabela: 0, id_cond_pagto: 0, id_vendedor: 0, razsocial_vendedor: '', trava_venda_produto: 'F', reserva_estoque: 'F', controla_pacote: 'F', habilitar_sugestao_reposicao: 'F', id_terminal: 0, id_empresa: 0, razsocial_cliente: '', tipo_pedido: '' },
     agenda: 'T',
     agenda_finalizar: 'T',
-    bloquear_inclusao_novo_cliente_app: 'T',
+    bloquear_inclusao_novo_cliente_app: 'F',
     venda_sem_estoque: 'N',
     visualizar_produtos_app: 0,
     andamento: 'T',

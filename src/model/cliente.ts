@@ -1,0 +1,158 @@
+import { comoObjeto, inteiro, listaDe, texto, textoOu, type JsonMap } from './json';
+
+/** Search kinds of the customer query. */
+export const TIPO_PESQUISA_CODIGO = 0;
+export const TIPO_PESQUISA_NOME = 1;
+export const TIPO_PESQUISA_DOCUMENTO = 2;
+
+/** Parameters of one customer query; the lookup keeps one and changes it page by page. */
+export class PesquisaCliente {
+  pagina = 1;
+  pesquisar = '';
+  /** 0 or less: no salesperson filter. */
+  idVendedor = 0;
+  tipoPesquisa = TIPO_PESQUISA_CODIGO;
+}
+
+/** One customer row. Its map is what the customer picker hands back, so key order matters. */
+export class Retorno {
+  razsocial = '';
+  idCliente = 0;
+  pessoafj = '';
+  documento = '';
+  logradouro = '';
+  lograNumero = '';
+  lograBairro = '';
+  cidade = '';
+  sigla = '';
+  telefone = '';
+  fax = '';
+  email = '';
+  limiteCredito = '';
+  dataProximoDiaRota = '';
+  idTbPrecoVenda = 0;
+  condicaoPagamentoPadrao = '';
+
+  constructor(valores: Partial<Retorno> = {}) {
+    Object.assign(this, valores);
+  }
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'cliente');
+    return new Retorno({
+      razsocial: texto(m, 'razsocial'),
+      idCliente: inteiro(m, 'id_cliente'),
+      pessoafj: texto(m, 'pessoafj'),
+      documento: texto(m, 'documento'),
+      logradouro: texto(m, 'logradouro'),
+      lograNumero: texto(m, 'logra_numero'),
+      lograBairro: texto(m, 'logra_bairro'),
+      cidade: texto(m, 'cidade'),
+      sigla: texto(m, 'sigla'),
+      telefone: texto(m, 'telefone'),
+      fax: texto(m, 'fax'),
+      email: texto(m, 'email'),
+      limiteCredito: texto(m, 'limite_credito'),
+      dataProximoDiaRota: textoOu(m, 'data_proximo_dia_rota', ''),
+      idTbPrecoVenda: inteiro(m, 'id_tb_preco_venda'),
+      condicaoPagamentoPadrao: texto(m, 'condicao_pagamento_padrao'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      razsocial: this.razsocial,
+      id_cliente: this.idCliente,
+      pessoafj: this.pessoafj,
+      documento: this.documento,
+      logradouro: this.logradouro,
+      logra_numero: this.lograNumero,
+      logra_bairro: this.lograBairro,
+      cidade: this.cidade,
+      sigla: this.sigla,
+      telefone: this.telefone,
+      fax: this.fax,
+      email: this.email,
+      limite_credito: this.limiteCredito,
+      data_proximo_dia_rota: this.dataProximoDiaRota,
+      id_tb_preco_venda: this.idTbPrecoVenda,
+      condicao_pagamento_padrao: this.condicaoPagamentoPadrao,
+    };
+  }
+}
+
+/** One page of the customer query. */
+export class DadosCliente {
+  constructor(
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): DadosCliente {
+    const m = comoObjeto(json, 'resposta');
+    inteiro(m, 'pagina');
+    return new DadosCliente(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+}
+
+/** A customer or prospect to be registered; only ever written. */
+export class Cliente {
+  /** 0 customer, 1 prospect. */
+  tipoCliente = 0;
+  idCliente = 0;
+  razsocial = '';
+  fantasia = '';
+  /** "F" natural person, "J" legal person. */
+  pessoafj = 'F';
+  documento = '';
+  email = '';
+  /** dd/MM/yyyy or empty. */
+  dataNascimento = '';
+  telefone = '';
+  fax = '';
+  cep = '';
+  cidade = '';
+  sigla = '';
+  logradouro = '';
+  lograNumero = '';
+  lograBairro = '';
+  lograComplemento = '';
+  codigoibge = '';
+  idVendedor = 0;
+  ramoProfissao = '';
+  inscEstadual = '';
+
+  constructor(valores: Partial<Cliente> = {}) {
+    Object.assign(this, valores);
+  }
+
+  toJson(): JsonMap {
+    return {
+      tipo_cliente: this.tipoCliente,
+      id_cliente: this.idCliente,
+      razsocial: this.razsocial,
+      fantasia: this.fantasia,
+      pessoafj: this.pessoafj,
+      documento: this.documento,
+      email: this.email,
+      data_nascimento: this.dataNascimento,
+      telefone: this.telefone,
+      fax: this.fax,
+      cep: this.cep,
+      cidade: this.cidade,
+      sigla: this.sigla,
+      logradouro: this.logradouro,
+      logra_numero: this.lograNumero,
+      logra_bairro: this.lograBairro,
+      logra_complemento: this.lograComplemento,
+      codigoibge: this.codigoibge,
+      id_vendedor: this.idVendedor,
+      ramo_profissao: this.ramoProfissao,
+      insc_estadual: this.inscEstadual,
+    };
+  }
+}
+
+export function clienteToJson(cliente: Cliente): string {
+  return JSON.stringify(cliente.toJson());
+}

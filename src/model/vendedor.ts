@@ -1,0 +1,32 @@
+import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+
+/** One salesperson row; the id travels under "id_cliente". Its map is the salesperson picker's result. */
+export class Retorno {
+  constructor(
+    readonly idCliente: number,
+    readonly razsocial: string,
+  ) {}
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'vendedor');
+    return new Retorno(inteiro(m, 'id_cliente'), texto(m, 'razsocial'));
+  }
+
+  toJson(): JsonMap {
+    return { id_cliente: this.idCliente, razsocial: this.razsocial };
+  }
+}
+
+/** One page of the salesperson query. */
+export class Vendedor {
+  constructor(
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): Vendedor {
+    const m = comoObjeto(json, 'resposta');
+    inteiro(m, 'pagina');
+    return new Vendedor(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+}
