@@ -1,0 +1,333 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Navegacao } from '../../controller/navegacao';
+import type { Cliente } from '../../model/cliente';
+import { PedidoEstrutura } from '../../model/pedido/pedido';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { UiFalsa } from '../../test/ui_falsa';
+import { CadastraClienteProvider, PESSOA_FISICA, PESSOA_JURIDICA, validarCadastro, type Campos } from './cadastra_cliente_provider';
+
+const ok = (status: number, corpo: unknown): Resposta => ({ status, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo), headers: {} });
+
+interface Opcoes {
+  permissao?: Partial<PermissaoEstrutura>;
+  pedido?: Partial<PedidoEstrutura>;
+  vincularVendedor?: boolean;
+  ramos?: Resposta | Error;
+  cep?: Resposta | Error;
+  vendedorEscolhido?: unknown;
+}
+
+async function montar(o: Opcoes = {}) {
+  const ui = new UiFalsa();
+  const enviados: Cliente[] = [];
+  const respostasInclusao: (Resposta | Promise<Resposta>)[] = [];
+  const ceps: string[] = [];
+  const clienteService = {
+    async incluirCliente(c: Cliente) {
+      enviados.push(c);
+      return respostasInclusao.shift() ?? ok(201, { id_cliente: 1040 });
+    },
+    async pesquisarRamoProfissao() {
+      const r = o.ramos ?? ok(200, { descricao: 'Comércio, Indústria ,Serviços' });
+      if (r instanceof Error) throw r;
+      return r;
+    },
+  };
+  const diversosService = () => ({
+    async buscaCEP(cep: string) {
+      ceps.push(cep);
+      const r = o.cep ?? ok(200, { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
+      if (r instanceof Error) throw r;
+      return r;
+    },
+  });
+  const navegacao = {
+    pushNamed: vi.fn(async (_n: string, _a?: unknown): Promise<never> => o.vendedorEscolhido as never),
+    pushReplacementNamed: vi.fn(),
+    pushNamedAndRemoveUntil: vi.fn(),
+    pop: vi.fn(),
+    canPop: () => true,
+  } satisfies Navegacao;
+  const permissao = { cliente_sem_cpf: 'F', id_funcionario: 0, nome_funcionario: '', ...o.permissao } as PermissaoEstrutura;
+  const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
+  const provider = new CadastraClienteProvider();
+  await provider.createProvider({ ui, navegacao, permissao, pedido, clienteService, diversosService, vincularVendedor: o.vincularVendedor ?? true });
+  return { provider, ui, enviados, respostasInclusao, ceps, navegacao };
+}
+
+const valido = (extra: Partial<Campos> = {}): Campos => ({
+  nome: 'Ana',
+  documento: '529.982.247-25',
+  email: '',
+  nascimento: '',
+  telefone1: '(11) 98765-4321',
+  telefone2: '',
+  cep: '',
+  cidade: '',
+  uf: '',
+  endereco: '',
+  numero: '',
+  bairro: '',
+  complemento: '',
+  ibge: '',
+  vendedor: 'Carlos',
+  inscEstadual: '',
+  ramoProfissao: '',
+  ...extra,
+});
+
+const permissao = (semCpf = 'F') => ({ cliente_sem_cpf: semCpf }) as PermissaoEstrutura;
+
+describe('validarCadastro', () => {
+  it.each([
+    ['an empty name', { nome: '' }, PESSOA_FISICA, { nome: 'Obrigatório um nome' }],
+    ['an empty document', { documento: '' }, PESSOA_FISICA, { documento: 'Documento é obrigatório' }],
+    ['a CPF with wrong digits', { documento: '529.982.247-26' }, PESSOA_FISICA, { documento: 'CPF inválido' }],
+    ['an incomplete CPF', { documento: '529.982' }, PESSOA_FISICA, { documento: 'CPF inválido' }],
+    ['a CPF for a legal person', { documento: '529.982.247-25' }, PESSOA_JURIDICA, { documento: 'CNPJ inválido' }],
+    ['a bad CNPJ', { documento: '11.222.333/0001-80' }, PESSOA_JURIDICA, { documento: 'CNPJ inválido' }],
+    ['a 13-character phone', { telefone1: '(11) 9876-543' }, PESSOA_FISICA, { telefone1: 'Telefone / Celular inválido' }],
+    ['a short second phone', { telefone2: '(11) 1' }, PESSOA_FISICA, { telefone2: 'Telefone / Celular inválido' }],
+    ['no salesperson', { vendedor: '' }, PESSOA_FISICA, { vendedor: 'Vendedor é obrigatório' }],
+  ])('refuses %s', (_, campos, pessoa, erros) => {
+    expect(validarCadastro(valido(campos), pessoa, permissao(), true)).toEqual(erros);
+  });
+
+  it.each([
+    ['a valid CPF', {}, PESSOA_FISICA],
+    ['a valid CNPJ', { documento: '11.222.333/0001-81' }, PESSOA_JURIDICA],
+    ['a 14-character phone', { telefone1: '(11) 3333-4444' }, PESSOA_FISICA],
+  ])('accepts %s', (_, campos, pessoa) => {
+    expect(validarCadastro(valido(campos), pessoa, permissao(), true)).toEqual({});
+  });
+
+  it('lets an empty document pass when customers without CPF are allowed', () => {
+    expect(validarCadastro(valido({ documento: '' }), PESSOA_FISICA, permissao('T'), true)).toEqual({});
+  });
+
+  it.each(['maria@prefeitura.sp.gov.br', 'a@b.co', 'joao.silva+vendas@empresa.com.br', 'ana@exemplo.com'])('accepts the e-mail %s', (email) => {
+    expect(validarCadastro(valido({ email }), PESSOA_FISICA, permissao(), true)).toEqual({});
+  });
+
+  it.each(['maria', 'maria@', '@exemplo.com', 'maria@exemplo', 'ma ria@exemplo.com', 'a@b'])('refuses the e-mail %s', (email) => {
+    expect(validarCadastro(valido({ email }), PESSOA_FISICA, permissao(), true)).toEqual({ email: 'e-mail inválido' });
+  });
+
+  it('asks for a contact on all three fields when all are empty, and on none once one is filled', () => {
+    const msg = 'Obrigatório um e-mail ou telefone';
+    expect(validarCadastro(valido({ telefone1: '' }), PESSOA_FISICA, permissao(), true)).toEqual({ email: msg, telefone1: msg, telefone2: msg });
+    expect(validarCadastro(valido({ telefone1: '', email: 'a@b.com' }), PESSOA_FISICA, permissao(), true)).toEqual({});
+    expect(validarCadastro(valido({ telefone1: '', telefone2: '(11) 3333-4444' }), PESSOA_FISICA, permissao(), true)).toEqual({});
+  });
+
+  it('does not require the salesperson when the link is off', () => {
+    expect(validarCadastro(valido({ vendedor: '' }), PESSOA_FISICA, permissao(), false)).toEqual({});
+  });
+});
+
+describe('CadastraClienteProvider default salesperson', () => {
+  it.each([
+    ['the order', { idVendedor: 4, nomeVendedor: 'Beatriz' }, { id_funcionario: 1, nome_funcionario: 'Carlos' }, 4, 'Beatriz'],
+    ['the permissions', {}, { id_funcionario: 1, nome_funcionario: 'Carlos' }, 1, 'Carlos'],
+    ['nowhere', {}, { id_funcionario: 1, nome_funcionario: '' }, 0, ''],
+  ])('comes from %s', async (_, pedido, perm, id, nome) => {
+    const { provider } = await montar({ pedido, permissao: perm });
+    expect(provider.idVendedor).toBe(id);
+    expect(provider.campos.vendedor).toBe(nome);
+  });
+
+  it('is replaced by the picked salesperson', async () => {
+    const { provider, navegacao } = await montar({ vendedorEscolhido: { id_cliente: 7, razsocial: 'Igor Tavares' } });
+    await provider.pesquisarVendedor();
+    expect(navegacao.pushNamed).toHaveBeenCalledWith('/vendedor');
+    expect(provider.idVendedor).toBe(7);
+    expect(provider.campos.vendedor).toBe('Igor Tavares');
+  });
+
+  it('stays when the picker closes without a choice', async () => {
+    const { provider } = await montar({ permissao: { id_funcionario: 1, nome_funcionario: 'Carlos' } });
+    await provider.pesquisarVendedor();
+    expect([provider.idVendedor, provider.campos.vendedor]).toEqual([1, 'Carlos']);
+  });
+});
+
+describe('CadastraClienteProvider branches of activity', () => {
+  it('offers the pieces without their outer blanks', async () => {
+    const { provider } = await montar();
+    expect(provider.ramosProfissao).toEqual(['Comércio', 'Indústria', 'Serviços']);
+    provider.carregarRamoProfissaoSelecionada(' Indústria ');
+    expect(provider.campos.ramoProfissao).toBe('Indústria');
+    provider.limparRamoProfissao();
+    expect(provider.campos.ramoProfissao).toBe('');
+  });
+
+  it.each([
+    ['an error status', ok(500, 'x')],
+    ['a reply without "descricao"', ok(200, {})],
+    ['a refused connection', new FalhaRequisicao('x')],
+  ])('has no dropdown and no message after %s', async (_, ramos) => {
+    const { provider, ui } = await montar({ ramos });
+    expect(provider.ramosProfissao).toBeUndefined();
+    expect(ui.alertas()).toEqual([]);
+  });
+});
+
+describe('CadastraClienteProvider postal-code lookup', () => {
+  it('fills the address and opens it for typing', async () => {
+    const { provider, ui, ceps } = await montar();
+    provider.setCampo('numero', '12');
+    provider.setCampo('cep', '01001-000');
+    await provider.consultaCep();
+    expect(ceps).toEqual(['01001-000']);
+    expect(provider.enderecoHabilitado).toBe(true);
+    expect(provider.campos).toMatchObject({ endereco: 'Praça da Sé', bairro: 'Sé', cidade: 'São Paulo', uf: 'SP', ibge: '3550308', complemento: 'lado ímpar', numero: '12' });
+    expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Pesquisando CEP' });
+    expect(ui.abertos).toBe(0);
+  });
+
+  it.each(['0100-000', '01001000', ''])('refuses %j without a request', async (cep) => {
+    const { provider, ui, ceps } = await montar();
+    provider.setCampo('cep', cep);
+    await provider.consultaCep();
+    expect(ceps).toEqual([]);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'CEP informado é inválido']]);
+  });
+
+  it('empties the six fields and opens them when the code is unknown', async () => {
+    const { provider, ui } = await montar({ cep: ok(200, { erro: 'true' }) });
+    Object.entries({ cep: '99999-999', endereco: 'a', bairro: 'b', cidade: 'c', uf: 'SP', ibge: '1', complemento: 'd', numero: '5' }).forEach(([k, v]) =>
+      provider.setCampo(k as keyof Campos, v),
+    );
+    await provider.consultaCep();
+    expect(provider.campos).toMatchObject({ endereco: '', bairro: '', cidade: '', uf: '', ibge: '', complemento: '', numero: '5', cep: '99999-999' });
+    expect(provider.enderecoHabilitado).toBe(true);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'CEP não encontrado']]);
+    expect(ui.abertos).toBe(0);
+  });
+
+  it.each([
+    ['the time-out reply', ok(503, 'Tempo limite atingido'), ['atencao', 'Atenção', 'CEP inválido']],
+    ['a refused connection', new FalhaRequisicao('sem rede'), ['erro', 'Falha na comunicação', 'sem rede']],
+  ])('closes the address again after %s, keeping its text', async (_, cep, alerta) => {
+    const o = await montar({ cep });
+    o.provider.enderecoHabilitado = true;
+    o.provider.setCampo('cep', '01001-000');
+    o.provider.setCampo('cidade', 'Campinas');
+    await o.provider.consultaCep();
+    expect(o.provider.enderecoHabilitado).toBe(false);
+    expect(o.provider.campos.cidade).toBe('Campinas');
+    expect(o.ui.alertas()).toEqual([alerta]);
+    expect(o.ui.abertos).toBe(0);
+  });
+});
+
+describe('CadastraClienteProvider other form pieces', () => {
+  it('switching the person type empties the document and turns the label', async () => {
+    const { provider } = await montar();
+    provider.setCampo('documento', '529.982.247-25');
+    provider.atualizaPfPj(PESSOA_JURIDICA);
+    expect([provider.campos.documento, provider.labelDocumento]).toEqual(['', 'CNPJ']);
+    provider.atualizaPfPj(PESSOA_FISICA);
+    expect(provider.labelDocumento).toBe('CPF');
+  });
+
+  it('lists the 27 states by code', async () => {
+    const { provider } = await montar();
+    const ufs = provider.carregarUFs();
+    expect(ufs).toHaveLength(27);
+    expect(ufs[0]).toEqual({ valor: 'AC', texto: 'Acre' });
+    expect(provider.carregarUFs()).toBe(ufs);
+  });
+
+  it('writes the birth date as dd/MM/yyyy and offers 36,500 days up to today', async () => {
+    const { provider } = await montar();
+    const { minimo, maximo } = provider.limitesNascimento(new Date(2024, 4, 31));
+    expect(maximo).toEqual(new Date(2024, 4, 31));
+    expect(Math.round((maximo.getTime() - minimo.getTime()) / 86_400_000)).toBe(36500);
+    provider.setNascimento(new Date(1990, 0, 5));
+    expect(provider.campos.nascimento).toBe('05/01/1990');
+  });
+});
+
+describe('CadastraClienteProvider save', () => {
+  async function preenchido(o: Opcoes = {}) {
+    const m = await montar({ permissao: { id_funcionario: 3, nome_funcionario: 'João' }, ...o });
+    Object.entries(valido({ vendedor: 'João', nascimento: '05/01/1990', inscEstadual: '123.456', cep: '01001-000' })).forEach(([k, v]) =>
+      m.provider.setCampo(k as keyof Campos, v),
+    );
+    return m;
+  }
+
+  it('sends a natural person without a state registration and closes with the new id', async () => {
+    const { provider, enviados, navegacao, ui } = await preenchido();
+    await provider.salvar(1, PESSOA_FISICA);
+    expect(enviados[0].toJson()).toMatchObject({
+      tipo_cliente: 1,
+      id_cliente: 0,
+      fantasia: '',
+      pessoafj: 'F',
+      documento: '529.982.247-25',
+      data_nascimento: '05/01/1990',
+      insc_estadual: '',
+      id_vendedor: 3,
+      cep: '01001-000',
+    });
+    expect(navegacao.pop).toHaveBeenCalledWith(1040);
+    expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Salvando Cliente' });
+    expect(ui.abertos).toBe(0);
+  });
+
+  it('sends a legal person without a birth date', async () => {
+    const { provider, enviados } = await preenchido();
+    provider.atualizaPfPj(PESSOA_JURIDICA);
+    provider.setCampo('documento', '11.222.333/0001-81');
+    await provider.salvar(0, PESSOA_JURIDICA);
+    expect(enviados[0].toJson()).toMatchObject({ pessoafj: 'J', documento: '11.222.333/0001-81', data_nascimento: '', insc_estadual: '123.456' });
+  });
+
+  it('sends salesperson 0 when linking a salesperson is off', async () => {
+    const { provider, enviados } = await preenchido({ vincularVendedor: false });
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(enviados[0].idVendedor).toBe(0);
+  });
+
+  it('sends once however often "Salvar" is tapped while it runs', async () => {
+    const { provider, enviados, respostasInclusao, navegacao } = await preenchido();
+    let responder!: (r: Resposta) => void;
+    respostasInclusao.push(new Promise((r) => (responder = r)));
+    const primeiro = provider.salvar(0, PESSOA_FISICA);
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(provider.salvando).toBe(true);
+    responder(ok(201, { id_cliente: 77 }));
+    await primeiro;
+    expect(enviados).toHaveLength(1);
+    expect(navegacao.pop).toHaveBeenCalledWith(77);
+  });
+
+  it.each([
+    ['200', ok(200, { id_cliente: 5 }), ['erro', '200', '{"id_cliente":5}']],
+    ['the time-out reply', ok(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
+  ])('keeps the form after %s and lets the user save again', async (_, resposta, alerta) => {
+    const { provider, respostasInclusao, navegacao, ui, enviados } = await preenchido();
+    respostasInclusao.push(resposta);
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(ui.alertas()).toEqual([alerta]);
+    expect(provider.campos.nome).toBe('Ana');
+    expect(ui.abertos).toBe(0);
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(enviados).toHaveLength(2);
+    expect(navegacao.pop).toHaveBeenCalledWith(1040);
+  });
+
+  it.each([
+    ['without "id_cliente"', '{}'],
+    ['unreadable', 'ok'],
+  ])('closes with no value after a 201 %s', async (_, corpo) => {
+    const { provider, respostasInclusao, navegacao } = await preenchido();
+    respostasInclusao.push(ok(201, corpo));
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(navegacao.pop).toHaveBeenCalledWith(undefined);
+  });
+});

@@ -1,0 +1,343 @@
+import { format, subDays } from 'date-fns';
+import { isValidEmail } from '@brazilian-utils/brazilian-utils';
+import { ChangeNotifier } from '../../controller/provider';
+import type { Navegacao } from '../../controller/navegacao';
+import { Funcoes } from '../../functions/funcoes';
+import { Cliente } from '../../model/cliente';
+import { comoObjeto, decodificarJson, ErroFormato, type JsonMap } from '../../model/json';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import type { PedidoEstrutura } from '../../model/pedido/pedido';
+import { Retorno as RetornoVendedor } from '../../model/vendedor';
+import type { Resposta } from '../../services/requisicao';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+
+export interface ServicoCadastroCliente {
+  incluirCliente(cliente: Cliente): Promise<Resposta>;
+  pesquisarRamoProfissao(): Promise<Resposta>;
+}
+
+export interface ServicoCep {
+  buscaCEP(cep: string): Promise<Resposta>;
+}
+
+export interface ContextoCadastraCliente {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  pedido: PedidoEstrutura;
+  clienteService: ServicoCadastroCliente;
+  /** A new one per lookup. */
+  diversosService: () => ServicoCep;
+  /** The device setting that shows and requires the salesperson. */
+  vincularVendedor: boolean;
+}
+
+export type Campo =
+  | 'nome'
+  | 'documento'
+  | 'email'
+  | 'nascimento'
+  | 'telefone1'
+  | 'telefone2'
+  | 'cep'
+  | 'cidade'
+  | 'uf'
+  | 'endereco'
+  | 'numero'
+  | 'bairro'
+  | 'complemento'
+  | 'ibge'
+  | 'vendedor'
+  | 'inscEstadual'
+  | 'ramoProfissao';
+
+export type Campos = Record<Campo, string>;
+export type Erros = Partial<Record<Campo, string>>;
+
+/** "Tipo do Parceiro": 0 natural person, 1 legal person. */
+export const PESSOA_FISICA = 0;
+export const PESSOA_JURIDICA = 1;
+
+const CAMPOS_VAZIOS: Campos = {
+  nome: '',
+  documento: '',
+  email: '',
+  nascimento: '',
+  telefone1: '',
+  telefone2: '',
+  cep: '',
+  cidade: '',
+  uf: '',
+  endereco: '',
+  numero: '',
+  bairro: '',
+  complemento: '',
+  ibge: '',
+  vendedor: '',
+  inscEstadual: '',
+  ramoProfissao: '',
+};
+
+/** The registration's form checks; each field gets its own message. */
+export function validarCadastro(campos: Campos, pessoa: number, permissao: PermissaoEstrutura, vincularVendedor: boolean): Erros {
+  const erros: Erros = {};
+  const funcoes = new Funcoes();
+  if (campos.nome === '') erros.nome = 'Obrigatório um nome';
+
+  if (campos.documento === '') {
+    if (permissao.cliente_sem_cpf === 'F') erros.documento = 'Documento é obrigatório';
+  } else if (pessoa === PESSOA_JURIDICA) {
+    if (campos.documento.length !== 18 || funcoes.validaDocumento(campos.documento) !== '') erros.documento = 'CNPJ inválido';
+  } else if (campos.documento.length !== 14 || funcoes.validaDocumento(campos.documento) !== '') {
+    erros.documento = 'CPF inválido';
+  }
+
+  const semContato = campos.email === '' && campos.telefone1 === '' && campos.telefone2 === '';
+  if (semContato) {
+    erros.email = erros.telefone1 = erros.telefone2 = 'Obrigatório um e-mail ou telefone';
+  } else {
+    if (campos.email !== '' && !isValidEmail(campos.email)) erros.email = 'e-mail inválido';
+    if (campos.telefone1 !== '' && campos.telefone1.length < 14) erros.telefone1 = 'Telefone / Celular inválido';
+    if (campos.telefone2 !== '' && campos.telefone2.length < 14) erros.telefone2 = 'Telefone / Celular inválido';
+  }
+
+  if (vincularVendedor && campos.vendedor === '') erros.vendedor = 'Vendedor é obrigatório';
+  return erros;
+}
+
+/** Form state, lookups and sending of the customer registration. */
+export class CadastraClienteProvider extends ChangeNotifier {
+  private _contexto?: ContextoCadastraCliente;
+  private readonly _funcoes = new Funcoes();
+  campos: Campos = { ...CAMPOS_VAZIOS };
+  erros: Erros = {};
+  labelDocumento = 'CPF';
+  idVendedor = 0;
+  /** The address fields take input only after a postal-code lookup answered 200. */
+  enderecoHabilitado = false;
+  /** Branches of activity or professions, blanks trimmed; undefined until the list arrives. */
+  ramosProfissao?: string[];
+  salvando = false;
+  private _estados?: { valor: string; texto: string }[];
+
+  async createProvider(contexto: ContextoCadastraCliente): Promise<void> {
+    this._contexto = contexto;
+    const { pedido, permissao } = contexto;
+    if (pedido.idVendedor !== 0 || pedido.nomeVendedor !== '') {
+      this.idVendedor = pedido.idVendedor;
+      this.campos.vendedor = pedido.nomeVendedor;
+    } else if (permissao.id_funcionario > 0 && permissao.nome_funcionario !== '') {
+      this.idVendedor = permissao.id_funcionario;
+      this.campos.vendedor = permissao.nome_funcionario;
+    }
+    this.notifyListeners();
+    await this._carregarRamos();
+  }
+
+  private get ctx(): ContextoCadastraCliente {
+    if (!this._contexto) throw new Error('CadastraClienteProvider usado antes de createProvider');
+    return this._contexto;
+  }
+
+  get pronto(): boolean {
+    return this._contexto !== undefined;
+  }
+
+  get vincularVendedor(): boolean {
+    return this._contexto?.vincularVendedor ?? false;
+  }
+
+  setCampo(campo: Campo, valor: string): void {
+    this.campos = { ...this.campos, [campo]: valor };
+    this.notifyListeners();
+  }
+
+  atualizaPfPj(tipo: number): void {
+    this.campos = { ...this.campos, documento: '' };
+    this.labelDocumento = tipo === PESSOA_JURIDICA ? 'CNPJ' : 'CPF';
+    this.notifyListeners();
+  }
+
+  /** Runs every check; true when the form may be sent. */
+  validar(pessoa: number): boolean {
+    this.erros = validarCadastro(this.campos, pessoa, this.ctx.permissao, this.vincularVendedor);
+    this.notifyListeners();
+    return Object.keys(this.erros).length === 0;
+  }
+
+  private async _carregarRamos(): Promise<void> {
+    let lista: string[] | undefined;
+    try {
+      const r = await this.ctx.clienteService.pesquisarRamoProfissao();
+      if (r.status !== 200) return;
+      const descricao = comoObjeto(decodificarJson(r.body)).descricao;
+      if (typeof descricao !== 'string') return;
+      lista = this.listaRamoProfissao(descricao);
+    } catch {
+      // without the list the form goes on without the dropdown
+      return;
+    }
+    this.ramosProfissao = lista;
+    this.notifyListeners();
+  }
+
+  /** Splits the server's text at every "," into entries without outer blanks. */
+  listaRamoProfissao(descricao: string): string[] {
+    return descricao
+      .split(',')
+      .map((r) => r.trim())
+      .filter((r) => r !== '');
+  }
+
+  carregarRamoProfissaoSelecionada(texto: string): void {
+    this.setCampo('ramoProfissao', texto.trim());
+  }
+
+  limparRamoProfissao(): void {
+    this.setCampo('ramoProfissao', '');
+  }
+
+  /** The state dialog's entries, code and name, built once. */
+  carregarUFs(): { valor: string; texto: string }[] {
+    this._estados ??= [...this._funcoes.estadosBrasileiro()].map(([valor, texto]) => ({ valor, texto }));
+    return this._estados;
+  }
+
+  /** Birth date picker range: 36,500 days back to today. */
+  limitesNascimento(hoje = new Date()): { minimo: Date; maximo: Date } {
+    return { minimo: subDays(hoje, 36500), maximo: hoje };
+  }
+
+  setNascimento(data: Date): void {
+    this.setCampo('nascimento', format(data, 'dd/MM/yyyy'));
+  }
+
+  async pesquisarVendedor(): Promise<void> {
+    const resultado = await this.ctx.navegacao.pushNamed('/vendedor');
+    if (typeof resultado !== 'object' || resultado === null) return;
+    let vendedor: RetornoVendedor;
+    try {
+      vendedor = RetornoVendedor.fromJson(resultado);
+    } catch {
+      return;
+    }
+    this.idVendedor = vendedor.idCliente;
+    this.campos = { ...this.campos, vendedor: vendedor.razsocial };
+    this.notifyListeners();
+  }
+
+  async consultaCep(): Promise<void> {
+    const { ui } = this.ctx;
+    const cep = this.campos.cep;
+    if (cep.length !== 9) {
+      await ui.atencao('CEP informado é inválido');
+      return;
+    }
+    this._funcoes.unfocus();
+    const fechar = ui.mostrarCarregando('Pesquisando CEP');
+    let resposta: Resposta;
+    let corpo: JsonMap | undefined;
+    try {
+      resposta = await this.ctx.diversosService().buscaCEP(cep);
+      this.enderecoHabilitado = resposta.status === 200;
+      if (resposta.status === 200) corpo = comoObjeto(decodificarJson(resposta.body));
+    } catch (e) {
+      // no reply at all counts like any reply but 200; a 200 that cannot be read leaves the fields open
+      if (!(e instanceof ErroFormato)) this.enderecoHabilitado = false;
+      fechar();
+      this.notifyListeners();
+      await mostrarFalha(ui, e);
+      return;
+    }
+    if (corpo === undefined) {
+      fechar();
+      this.notifyListeners();
+      await ui.atencao('CEP inválido');
+      return;
+    }
+    const c: Campos = { ...this.campos, bairro: '', cidade: '', complemento: '', endereco: '', ibge: '', uf: '' };
+    if ('erro' in corpo) {
+      this.campos = c;
+      fechar();
+      this.notifyListeners();
+      await ui.atencao('CEP não encontrado');
+      return;
+    }
+    const ler = (chave: string) => (typeof corpo[chave] === 'string' ? (corpo[chave] as string) : '');
+    this.campos = {
+      ...c,
+      bairro: ler('bairro'),
+      cep: ler('cep') || cep,
+      cidade: ler('localidade'),
+      complemento: ler('complemento'),
+      endereco: ler('logradouro'),
+      ibge: ler('ibge'),
+      uf: ler('uf'),
+    };
+    fechar();
+    this.notifyListeners();
+  }
+
+  /** The record to send; fields the person type does not use go empty. */
+  montarCliente(tipo: number, pessoa: number): Cliente {
+    const f = this.campos;
+    const juridica = pessoa === PESSOA_JURIDICA;
+    return new Cliente({
+      tipoCliente: tipo,
+      idCliente: 0,
+      razsocial: f.nome,
+      fantasia: '',
+      pessoafj: juridica ? 'J' : 'F',
+      documento: f.documento,
+      email: f.email,
+      dataNascimento: juridica ? '' : f.nascimento,
+      telefone: f.telefone1,
+      fax: f.telefone2,
+      cep: f.cep,
+      cidade: f.cidade,
+      sigla: f.uf,
+      logradouro: f.endereco,
+      lograNumero: f.numero,
+      lograBairro: f.bairro,
+      lograComplemento: f.complemento,
+      codigoibge: f.ibge,
+      idVendedor: this.vincularVendedor ? this.idVendedor : 0,
+      ramoProfissao: f.ramoProfissao,
+      inscEstadual: juridica ? f.inscEstadual : '',
+    });
+  }
+
+  /** Sends the customer once; a second tap while it is under way does nothing. */
+  async salvar(tipo: number, pessoa: number): Promise<void> {
+    if (this.salvando) return;
+    const { ui, navegacao, clienteService } = this.ctx;
+    this.salvando = true;
+    this.notifyListeners();
+    const fechar = ui.mostrarCarregando('Salvando Cliente');
+    let resposta: Resposta;
+    try {
+      resposta = await clienteService.incluirCliente(this.montarCliente(tipo, pessoa));
+    } catch (e) {
+      fechar();
+      this.salvando = false;
+      this.notifyListeners();
+      await mostrarFalha(ui, e);
+      return;
+    }
+    fechar();
+    if (resposta.status !== 201) {
+      this.salvando = false;
+      this.notifyListeners();
+      await erroResposta(ui, resposta);
+      return;
+    }
+    // registered: close even when the reply cannot be read, so it is not sent twice
+    let id: unknown;
+    try {
+      id = comoObjeto(decodificarJson(resposta.body)).id_cliente;
+    } catch {
+      id = undefined;
+    }
+    navegacao.pop(id === null ? undefined : id);
+  }
+}
