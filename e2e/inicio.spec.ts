@@ -1,16 +1,21 @@
 import { test, expect } from './support/fixtures';
+import { validarToken } from './support/login';
 
 test('o app abre no navegador sem erros e mostra a primeira tela', async ({ app, page }) => {
   await app.abrir();
-  await expect(page.getByText('ERP Talvor').first()).toBeVisible();
-  // a first start has no API key: the introduction is shown
+  await expect(page).toHaveTitle('ERP Talvor');
+  await expect(page.getByRole('heading', { name: 'Novo por aqui?' })).toBeVisible();
+  // a first start has no API key: the introduction leads to the token screen
   await page.getByRole('button', { name: /Pular/i }).click();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Validar' })).toBeVisible();
   expect(app.errosConsole).toEqual([]);
 });
 
 test('um endereço desconhecido ou de tela que exige login abre o login', async ({ app, page }) => {
-  await app.abrir('/naoexiste');
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await validarToken(page, app);
+  for (const endereco of ['/naoexiste', '/home', '/menuvenda']) {
+    await app.abrir(endereco);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  }
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Estado } from '../estado';
 import { registrarCliente } from './cliente';
+import { rotasLogin } from './login';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [registrarCliente];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente];

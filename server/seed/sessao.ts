@@ -1,5 +1,3 @@
-import { permissaoCompleta } from './permissao';
-
 /** Demo access: the token a user types once, exchanged for the API key. */
 export const DEMO = {
   token: process.env.TALVOR_DEMO_TOKEN ?? 'TALVOR-DEMO-2026',
@@ -49,18 +47,4 @@ export const EMPRESAS: EmpresaSeed[] = [
   empresa(3, 'Talvor Distribuição', 'Talvor Distribuidora S.A.', '44.555.666/0001-00', { modulo_wms: 1 }),
 ];
 
-export interface UsuarioSeed {
-  usuario: string;
-  senha: string;
-  empresas: number[];
-  permissao: Record<string, unknown>;
-}
-
-export const USUARIOS: UsuarioSeed[] = [
-  {
-    usuario: 'vendedor',
-    senha: 'talvor123',
-    empresas: [1, 2, 3],
-    permissao: permissaoCompleta({ id_usuario: 1, usuario: 'vendedor' }),
-  },
-];
+export { USUARIOS, DEMO_LOGIN, type UsuarioSeed } from './usuarios';

@@ -11,11 +11,13 @@ export interface AjustesApp {
   linkChat: string;
 }
 
+const TEXTO_CHAT = 'Olá, tudo bem? Baixei o app ERP Talvor e gostaria de saber mais!';
+
 export function ajustesPadrao(local: { protocol: string; hostname: string } = globalThis.location ?? { protocol: 'http:', hostname: 'localhost' }): AjustesApp {
   return {
     urlBase: `http://${local.hostname || 'localhost'}:3000/2.0/`,
     urlCep: 'https://viacep.com.br/ws/',
-    linkChat: 'https://wa.me/5511999999999?text=Ol%C3%A1%2C%20gostaria%20de%20conhecer%20o%20ERP%20Talvor',
+    linkChat: `https://api.whatsapp.com/send?phone=5511999999999&text=${encodeURIComponent(TEXTO_CHAT)}`,
   };
 }
 

@@ -105,3 +105,12 @@ describe('montarMenus', () => {
     expect(montarMenus(Dashboard.principal, d, semWms)).not.toBe(montarMenus(Dashboard.principal, d, semWms));
   });
 });
+
+describe('carregaMenus', () => {
+  it('gives no entries once the user has logged out', async () => {
+    const { Permissao } = await import('../model/permissao');
+    const { Configuracao } = await import('./configuracao');
+    const { carregaMenus } = await import('./menus');
+    expect(carregaMenus({ permissao: new Permissao(), configuracao: new Configuracao({ urlBase: 'http://x/2.0/' }) }, Dashboard.principal)).toEqual([]);
+  });
+});

@@ -1,3 +1,5 @@
+import type { ObjetosApp } from './app_context';
+
 /** The menu grids of the app: the home grid and the area menus. */
 export const Dashboard = {
   principal: 'principal',
@@ -165,4 +167,13 @@ export function montarMenus(dashboard: Dashboard, direitos: DireitosMenu, empres
   return entradas(dashboard, direitos, empresa)
     .filter(([, , , mostrar]) => mostrar)
     .map(([titulo, icone, rota]) => new Items(titulo, PASTA + icone, rota));
+}
+
+/**
+ * The entries of a grid for the logged user and the current company; none
+ * once the user has logged out (a screen still on its way out may rebuild).
+ */
+export function carregaMenus(app: Pick<ObjetosApp, 'permissao' | 'configuracao'>, dashboard: Dashboard): Items[] {
+  if (!app.permissao.logado) return [];
+  return montarMenus(dashboard, app.permissao.permissao, app.configuracao.empresa);
 }

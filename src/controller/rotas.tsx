@@ -28,11 +28,29 @@ export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unkn
 
 const Login = lazy(() => import('../view/login/login'));
 const Tutorial = lazy(() => import('../view/login/tutorial'));
+const Token = lazy(() => import('../view/login/token'));
+const Home = lazy(() => import('../view/home/home'));
+
+/** The area menus share one small chunk. */
+const menu = (nome: keyof typeof import('../view/menu/menus')) =>
+  lazy(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
 
 /** Every named route whose screen exists; each screen is its own chunk. */
 export const tabelaRotas: TabelaRotas = {
   '/login': { tela: Login, publica: true },
   '/tutorial': { tela: Tutorial, publica: true },
+  '/token': { tela: Token, publica: true },
+  '/home': { tela: Home },
+  '/menucliente': { tela: menu('MenuCliente') },
+  '/menuProduto': { tela: menu('MenuProduto') },
+  '/menuEstoque': { tela: menu('MenuEstoque') },
+  '/menutransferencialocalizacao': { tela: menu('MenuTransferenciaLocalizacao') },
+  '/menuvenda': { tela: menu('MenuVenda') },
+  '/menufinanceiro': { tela: menu('MenuFinanceiro') },
+  '/menuexpedicao': { tela: menu('MenuExpedicao') },
+  '/menugerencial': { tela: menu('MenuGerencial') },
+  '/menutarefa': { tela: menu('MenuTarefa') },
+  '/compras': { tela: menu('MenuCompras') },
 };
 
 function Carregando() {

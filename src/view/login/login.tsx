@@ -1,12 +1,143 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle, useIonAlert } from '@ionic/react';
+import { closeCircle, eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import type { Empresa } from '../../model/empresa';
+import { lerVersaoApp } from '../../platform/app_info';
+import { ui } from '../../widget/alertas';
+import { FadeAnimation } from '../../widget/fade_animation';
+import { CabecalhoEntrada } from './cabecalho_entrada';
+import { LoginProvider, type EscolherEmpresa } from './login_provider';
+import { useVoltouLogado } from './sem_voltar';
+import './entrada.css';
 
-/** Login screen. */
+/** The "Empresas" dialog on Ionic's alert: radio choices, no dismissal by a tap outside. */
+function useEscolherEmpresa(): EscolherEmpresa {
+  const [mostrar] = useIonAlert();
+  const atual = useRef(mostrar);
+  atual.current = mostrar;
+  return (empresas, preselecionada) =>
+    new Promise<Empresa | undefined>((resolve) => {
+      void atual.current({
+        header: 'Empresas',
+        backdropDismiss: false,
+        inputs: empresas.map((e) => ({
+          type: 'radio' as const,
+          label: e.fantasia,
+          value: e.id_empresa,
+          checked: e.id_empresa === preselecionada,
+        })),
+        buttons: [
+          { text: 'Voltar', role: 'cancel', handler: () => resolve(undefined) },
+          {
+            text: 'Entrar',
+            handler: (id: number | undefined) => {
+              // nothing chosen yet: the dialog stays open
+              if (id === undefined) return false;
+              resolve(empresas[empresas.findIndex((e) => e.id_empresa === id)]);
+              return true;
+            },
+          },
+        ],
+      });
+    });
+}
+
+/** Login: remembered and automatic login, keep-me-connected, token renewal. */
 export default function Login() {
+  const app = useApp();
+  const nav = useNavegacao();
+  const voltou = useVoltouLogado();
+  const escolherEmpresa = useEscolherEmpresa();
+  const p = useProvider(() => new LoginProvider({ app, ui, nav, escolherEmpresa, lerVersao: lerVersaoApp }));
+  const iniciado = useRef(false);
+
+  useEffect(() => {
+    if (voltou || iniciado.current) return;
+    iniciado.current = true;
+    // after the first frame, as the screen's opening sequence expects
+    const quadro = requestAnimationFrame(() => void p.createProvider());
+    return () => cancelAnimationFrame(quadro);
+  }, [p, voltou]);
+
+  if (voltou) return <IonPage />;
+
+  const aoEnter = (e: React.KeyboardEvent) => {
+    if (e.key === 'Enter') void p.entrar();
+  };
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>ERP Talvor</h1>
-        <button type="button">Login</button>
+    <IonPage className="tela-entrada">
+      <IonContent>
+        <CabecalhoEntrada logo versao={p.versaoApp} />
+        <div className="entrada-corpo">
+          <FadeAnimation delay={1.8}>
+            <div className="entrada-cartao">
+              <IonInput
+                aria-label="Usuário"
+                placeholder="Usuário"
+                value={p.campoUsuario}
+                autocapitalize="off"
+                autocorrect={false}
+                autocomplete="off"
+                spellcheck={false}
+                enterkeyhint="next"
+                onIonInput={(e) => (p.campoUsuario = e.detail.value ?? '')}
+                onKeyDown={aoEnter}
+              >
+                <IonIcon slot="start" icon={person} aria-hidden="true" />
+                <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar usuário" onClick={() => (p.campoUsuario = '')}>
+                  <IonIcon icon={closeCircle} />
+                </button>
+              </IonInput>
+              <IonInput
+                aria-label="Senha"
+                placeholder="Senha"
+                type={p.senhaVisivel ? 'text' : 'password'}
+                value={p.campoSenha}
+                autocapitalize="off"
+                autocorrect={false}
+                autocomplete="off"
+                spellcheck={false}
+                enterkeyhint="go"
+                onIonInput={(e) => (p.campoSenha = e.detail.value ?? '')}
+                onKeyDown={aoEnter}
+              >
+                <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+                <button
+                  slot="end"
+                  type="button"
+                  className="entrada-icone-botao"
+                  aria-label={p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
+                  onClick={() => p.mostrarSenha()}
+                >
+                  <IonIcon icon={p.senhaVisivel ? eye : eyeOff} />
+                </button>
+              </IonInput>
+            </div>
+          </FadeAnimation>
+          <FadeAnimation delay={2}>
+            <IonButton expand="block" className="entrada-botao" onClick={() => void p.entrar()}>
+              Login
+            </IonButton>
+          </FadeAnimation>
+          <FadeAnimation delay={2}>
+            <div className="entrada-opcoes">
+              <label className="entrada-manter">
+                <IonToggle
+                  checked={p.manterConectado}
+                  aria-label="MANTENHA-ME CONECTADO"
+                  onIonChange={(e) => p.setManterConectado(e.detail.checked)}
+                />
+                MANTENHA-ME CONECTADO
+              </label>
+              <button type="button" className="entrada-link" onClick={() => void p.revalidarToken()}>
+                REVALIDAR TOKEN?
+              </button>
+            </div>
+          </FadeAnimation>
+        </div>
       </IonContent>
     </IonPage>
   );

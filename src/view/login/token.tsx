@@ -1,0 +1,62 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { closeCircle, key } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { ui } from '../../widget/alertas';
+import { FadeAnimation } from '../../widget/fade_animation';
+import { CabecalhoEntrada } from './cabecalho_entrada';
+import { abrirChat } from './chat';
+import { useVoltouLogado } from './sem_voltar';
+import { TokenProvider } from './token_provider';
+import './entrada.css';
+
+/** The access token, typed once and exchanged for the API key. */
+export default function Token() {
+  const { configuracao } = useApp();
+  const nav = useNavegacao();
+  const voltou = useVoltouLogado();
+  const p = useProvider(() => new TokenProvider({ configuracao, ui, nav }));
+  if (voltou) return <IonPage />;
+
+  return (
+    <IonPage className="tela-entrada">
+      <IonContent>
+        <CabecalhoEntrada />
+        <div className="entrada-corpo">
+          <FadeAnimation delay={1.8}>
+            <div className="entrada-cartao">
+              <IonInput
+                aria-label="Token"
+                placeholder="Token"
+                value={p.token}
+                autocapitalize="off"
+                autocorrect={false}
+                spellcheck={false}
+                enterkeyhint="go"
+                onIonInput={(e) => (p.token = e.detail.value ?? '')}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') void p.validarToken();
+                }}
+              >
+                <IonIcon slot="start" icon={key} aria-hidden="true" />
+                <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar token" onClick={() => (p.token = '')}>
+                  <IonIcon icon={closeCircle} />
+                </button>
+              </IonInput>
+            </div>
+          </FadeAnimation>
+          <FadeAnimation delay={2}>
+            <IonButton expand="block" className="entrada-botao" onClick={() => void p.validarToken()}>
+              Validar
+            </IonButton>
+          </FadeAnimation>
+          <FadeAnimation delay={2.2}>
+            <button type="button" className="entrada-nao-cliente" onClick={abrirChat}>
+              Ainda não é cliente? Clique aqui
+            </button>
+          </FadeAnimation>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,45 @@
+import { ChangeNotifier } from '../../controller/provider';
+import type { Configuracao } from '../../controller/configuracao';
+import type { Navegacao } from '../../controller/navegacao';
+import { comoObjeto, decodificarJson, texto } from '../../model/json';
+import { LoginService } from '../../services/login_service';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+
+export interface DependenciasToken {
+  configuracao: Configuracao;
+  ui: Ui;
+  nav: Pick<Navegacao, 'pushReplacementNamed'>;
+}
+
+/** The token field and its exchange for the API key. */
+export class TokenProvider extends ChangeNotifier {
+  private _token = '';
+
+  constructor(private readonly d: DependenciasToken) {
+    super();
+  }
+
+  get token(): string {
+    return this._token;
+  }
+  set token(valor: string) {
+    this._token = valor;
+    this.notifyListeners();
+  }
+
+  async validarToken(): Promise<void> {
+    const token = this._token.trim();
+    if (token === '') return;
+    const { ui, configuracao } = this.d;
+    const salvo = await comCarregamento(ui, 'Validando Token', async () => {
+      const r = await new LoginService(configuracao).validarToken(token);
+      if (r.status !== 200) return r;
+      const hash = texto(comoObjeto(decodificarJson(r.body), 'login/hash'), 'hash');
+      return configuracao.setNovoHash(hash, token);
+    });
+    if (salvo === undefined) return;
+    if (typeof salvo === 'object') return erroResposta(ui, salvo);
+    if (salvo) this.d.nav.pushReplacementNamed('/login');
+    else await ui.erro('Erro', 'Não foi possível salvar hash no aparelho');
+  }
+}
