@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Estado } from '../estado';
 import { registrarCliente } from './cliente';
 import { rotasLogin } from './login';
+import { registrarTarefa } from './tarefa';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa];

@@ -1,0 +1,28 @@
+import { ServicoBase, type Resposta } from './requisicao';
+import { Funcoes } from '../functions/funcoes';
+import type { PesquisaTarefa } from '../model/tarefa';
+import type { FinalizaTarefa } from '../model/finaliza_tarefa';
+
+/** The tasks area: the agenda and the completion of a task. */
+export class TarefaService extends ServicoBase {
+  /** The agenda page; both dates must be set. */
+  pesquisarTarefa(pesquisa: PesquisaTarefa): Promise<Resposta> {
+    const funcoes = new Funcoes();
+    if (!pesquisa.dataInicio || !pesquisa.dataFim) return Promise.reject(new Error('Informe a data inicial e a data final'));
+    return this.get('tarefa', {
+      datainicio: funcoes.textoDataPesquisa(pesquisa.dataInicio),
+      datafim: funcoes.textoDataPesquisa(pesquisa.dataFim),
+      idfuncionario: pesquisa.idFuncionario,
+      pagina: pesquisa.pagina,
+    });
+  }
+
+  pesquisarFinalizarTarefa(idSequencia: number): Promise<Resposta> {
+    return this.get('tarefa/finalizartarefa', { idsequencia: idSequencia });
+  }
+
+  /** Success is 204. */
+  finalizarTarefa(finalizacao: FinalizaTarefa): Promise<Resposta> {
+    return this.put('tarefa/finalizartarefa', {}, { body: finalizacao.toJson() });
+  }
+}

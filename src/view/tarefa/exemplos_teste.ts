@@ -1,0 +1,43 @@
+// JSON samples shared by the tests of the task screens.
+
+export const linhaTarefa = (mudancas: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id_sequencia: 5001,
+  status: 'Pendente',
+  data_entrega: '21/12/2026',
+  hora: '08:30',
+  documento: '47.289.223/2434-00',
+  observacao: 'Fotografar a gôndola',
+  parceiro: 'MERCEARIA SÃO JOÃO LTDA',
+  telefone: '(11) 3456-7890',
+  fax: '',
+  grupo_tarefa: 'Visita Técnica',
+  agenda: 'Agenda Comercial',
+  tipo_finalizacao: '1',
+  funcionario: 'MARCOS',
+  cidade: 'São Paulo',
+  logra_cep: '01310-100',
+  logradouro: 'Avenida Paulista',
+  logra_numero: '1578',
+  logra_complemento: '',
+  logra_bairro: 'Bela Vista',
+  sigla: 'SP',
+  ...mudancas,
+});
+
+export const dadosFinalizar = (mudancas: Record<string, unknown> = {}): Record<string, unknown> => ({
+  parceiro: 'MERCEARIA',
+  telefone: '(11) 3456-7890',
+  fax: '',
+  grupo_tarefa: 'Visita Técnica',
+  agenda: 'Agenda Comercial',
+  data: '21/12/2026',
+  tipo_finalizacao: '1',
+  id_sequencia: 5001,
+  id_obrigacao: 77,
+  id_funcionario: 7,
+  id_cliente: 1001,
+  id_empresa: 1,
+  id_motivo_finalizacao: 3,
+  observacao: 'nota',
+  ...mudancas,
+});
