@@ -42,7 +42,10 @@ export const test = base.extend<Fixtures>({
         await page.locator('ion-app').waitFor();
       },
     });
-    await servidor.app.close();
+    // Chromium keeps preconnected sockets that never send a request; close() alone waits for them.
+    const fechando = servidor.app.close();
+    servidor.app.server.closeAllConnections();
+    await fechando;
   },
 });
 
