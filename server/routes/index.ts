@@ -3,8 +3,9 @@ import type { Estado } from '../estado';
 import { registrarCliente } from './cliente';
 import { rotasLogin } from './login';
 import { registrarTarefa } from './tarefa';
+import { rotasCep } from './cep';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep];
