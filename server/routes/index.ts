@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Estado } from '../estado';
 import { registrarCliente } from './cliente';
+import { registrarClienteFinanceiro } from './cliente_financeiro';
 import { rotasLogin } from './login';
 import { registrarTarefa } from './tarefa';
 import { rotasCep } from './cep';
@@ -8,4 +9,4 @@ import { rotasCep } from './cep';
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro];

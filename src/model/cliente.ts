@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, textoOu, type JsonMap } from './json';
+import { comoLista, comoObjeto, decodificarJson, inteiro, listaDe, objetoDeTexto, texto, textoOu, type JsonMap } from './json';
 
 /** Search kinds of the customer query. */
 export const TIPO_PESQUISA_CODIGO = 0;
@@ -155,4 +155,106 @@ export class Cliente {
 
 export function clienteToJson(cliente: Cliente): string {
   return JSON.stringify(cliente.toJson());
+}
+
+/** One contact person of a customer. */
+export class ClienteContatos {
+  nome = '';
+  telefone = '';
+  celular = '';
+  email = '';
+  departamento = '';
+  endereco = '';
+  enderecoNr = '';
+  complemento = '';
+  cidade = '';
+  bairro = '';
+  cpf = '';
+  uf = '';
+
+  constructor(valores: Partial<ClienteContatos> = {}) {
+    Object.assign(this, valores);
+  }
+
+  static fromJson(json: unknown): ClienteContatos {
+    const m = comoObjeto(json, 'contato');
+    return new ClienteContatos({
+      nome: texto(m, 'nome'),
+      telefone: texto(m, 'telefone'),
+      celular: texto(m, 'celular'),
+      email: texto(m, 'email'),
+      departamento: texto(m, 'departamento'),
+      endereco: texto(m, 'endereco'),
+      enderecoNr: texto(m, 'endereco_nr'),
+      complemento: texto(m, 'complemento'),
+      cidade: texto(m, 'cidade'),
+      bairro: texto(m, 'bairro'),
+      cpf: texto(m, 'cpf'),
+      uf: texto(m, 'uf'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      nome: this.nome,
+      telefone: this.telefone,
+      celular: this.celular,
+      email: this.email,
+      departamento: this.departamento,
+      endereco: this.endereco,
+      endereco_nr: this.enderecoNr,
+      complemento: this.complemento,
+      cidade: this.cidade,
+      bairro: this.bairro,
+      cpf: this.cpf,
+      uf: this.uf,
+    };
+  }
+}
+
+/** The contacts reply: a plain JSON array, in reply order. */
+export function clienteContatosFromJson(textoResposta: string): ClienteContatos[] {
+  return comoLista(decodificarJson(textoResposta), 'contatos').map((e) => ClienteContatos.fromJson(e));
+}
+
+/** The forms of payment a customer may buy with, each "T" or "F". */
+export class FinanceiroCliente {
+  autPromissoria = 'F';
+  autDuplicata = 'F';
+  autCartao = 'F';
+  autCheque = 'F';
+  autDinheiro = 'F';
+  autPix = 'F';
+
+  constructor(valores: Partial<FinanceiroCliente> = {}) {
+    Object.assign(this, valores);
+  }
+
+  static fromJson(json: unknown): FinanceiroCliente {
+    const m = comoObjeto(json, 'financeiro');
+    return new FinanceiroCliente({
+      autPromissoria: texto(m, 'aut_promissoria'),
+      autDuplicata: texto(m, 'aut_duplicata'),
+      autCartao: texto(m, 'aut_cartao'),
+      autCheque: texto(m, 'aut_cheque'),
+      autDinheiro: texto(m, 'aut_dinheiro'),
+      autPix: texto(m, 'aut_pix'),
+    });
+  }
+
+  /** Key order matters: the update body extends this map. */
+  toJson(): Record<string, string> {
+    return {
+      aut_promissoria: this.autPromissoria,
+      aut_duplicata: this.autDuplicata,
+      aut_cartao: this.autCartao,
+      aut_cheque: this.autCheque,
+      aut_dinheiro: this.autDinheiro,
+      aut_pix: this.autPix,
+    };
+  }
+}
+
+export function financeiroClienteFromJson(textoResposta: string): FinanceiroCliente {
+  return FinanceiroCliente.fromJson(objetoDeTexto(textoResposta));
 }

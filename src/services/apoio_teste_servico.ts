@@ -1,0 +1,38 @@
+import type { Configuracao } from '../controller/configuracao';
+
+/** What a stubbed fetch was asked, with header names as sent. */
+export interface Enviado {
+  url: string;
+  metodo: string;
+  headers: [string, string][];
+  body?: string;
+}
+
+/** Replaces fetch with one that records each request and answers `status`. */
+export function capturarFetch(status = 200, corpo = '[]'): Enviado[] {
+  const enviados: Enviado[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    enviados.push({
+      url,
+      metodo: String(init.method),
+      headers: Object.entries(init.headers as Record<string, string>),
+      body: init.body === undefined ? undefined : String(init.body),
+    });
+    return new Response(status === 204 ? null : corpo, { status });
+  });
+  return enviados;
+}
+
+/** Just what the services read of the session. */
+export function configuracaoTeste(empresas: number[] = [1, 4, 9]): Configuracao {
+  return {
+    urlBase: 'http://erp.test/2.0/',
+    tempoLimite: 15,
+    statusTempoLimite: 503,
+    mensagemTempoLimite: 'Tempo limite atingido',
+    hash: 'chave-teste',
+    idUsuario: 7,
+    empresa: { id_empresa: empresas[0] },
+    empresas: empresas.map((id_empresa) => ({ id_empresa })),
+  } as unknown as Configuracao;
+}

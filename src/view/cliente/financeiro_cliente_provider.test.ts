@@ -1,0 +1,101 @@
+import { FalhaRequisicao } from '../../services/requisicao';
+import { UiFalsa } from '../../test/ui_falsa';
+import { AutorizadoComprar, FinanceiroClienteProvider, ligado } from './financeiro_cliente_provider';
+import { adiado, resposta } from './apoio_teste';
+
+const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: '', aut_dinheiro: 'F', aut_pix: 'T' };
+
+function montar() {
+  const ui = new UiFalsa();
+  const servico = {
+    pesquisarFinanceiroCliente: vi.fn(async () => resposta(200, flags)),
+    atualizarFinanceiroCliente: vi.fn(async () => resposta(204)),
+  };
+  const fecharTela = vi.fn();
+  const provider = new FinanceiroClienteProvider();
+  provider.createProvider({ servico, ui, fecharTela }, 1001);
+  return { ui, servico, provider, fecharTela };
+}
+
+describe('FinanceiroClienteProvider', () => {
+  it('starts with only cash on and takes the flags of the reply', async () => {
+    const { ui, provider, servico } = montar();
+    expect(provider.autorizado).toEqual(new AutorizadoComprar('T', 'F', 'F', 'F', 'F', 'F'));
+    await provider.pesquisar();
+    expect(servico.pesquisarFinanceiroCliente).toHaveBeenCalledWith(1001);
+    expect(provider.autorizado).toEqual(new AutorizadoComprar('F', 'T', '', 'F', 'T', 'T'));
+    expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
+  });
+
+  it.each([
+    ['an error status', async () => resposta(500, 'Falha interna'), ['erro', '500', 'Falha interna']],
+    ['a reply missing a flag', async () => resposta(200, { ...flags, aut_pix: undefined }), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
+    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+  ])('a load with %s closes the screen after its alert', async (_caso, responder, alerta) => {
+    const { ui, provider, servico, fecharTela } = montar();
+    servico.pesquisarFinanceiroCliente.mockImplementation(responder as () => Promise<ReturnType<typeof resposta>>);
+    await provider.pesquisar();
+    expect(ui.abertos).toBe(0);
+    expect(ui.alertas()).toEqual([alerta]);
+    expect(fecharTela).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a switch on only for the exact text "T"', () => {
+    expect(['T', 'F', '', 't', 'S'].map(ligado)).toEqual([true, false, false, false, false]);
+  });
+
+  it('saves all six flags as they stand, "Carteira" and "Boleto" editing their own keys, odd flags untouched', async () => {
+    const { ui, provider, servico, fecharTela } = montar();
+    await provider.pesquisar();
+    provider.atualizarAutorizacaoCompra(provider.autorizado.com('autDuplicata', true).com('autPromissoria', false));
+    await provider.salvar();
+    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledTimes(1);
+    const [mapa, id] = servico.atualizarFinanceiroCliente.mock.calls[0] as unknown as [Record<string, string>, number];
+    expect(id).toBe(1001);
+    expect(Object.entries(mapa)).toEqual([
+      ['aut_promissoria', 'F'],
+      ['aut_duplicata', 'T'],
+      ['aut_cartao', 'T'],
+      ['aut_cheque', ''],
+      ['aut_dinheiro', 'F'],
+      ['aut_pix', 'T'],
+    ]);
+    expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Financeiro Atualizado']]);
+    expect(fecharTela).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves unchanged flags too', async () => {
+    const { provider, servico } = montar();
+    await provider.pesquisar();
+    await provider.salvar();
+    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledWith(flags, 1001);
+  });
+
+  it.each([
+    ['200 instead of 204', async () => resposta(200, ''), ['erro', '200', '']],
+    ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
+    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+  ])('a save answered with %s is an error and keeps the screen and the switches', async (_caso, responder, alerta) => {
+    const { ui, provider, servico, fecharTela } = montar();
+    await provider.pesquisar();
+    const editado = provider.autorizado.com('autCheque', true);
+    provider.atualizarAutorizacaoCompra(editado);
+    servico.atualizarFinanceiroCliente.mockImplementation(responder as () => Promise<ReturnType<typeof resposta>>);
+    await provider.salvar();
+    expect(ui.abertos).toBe(0);
+    expect(ui.alertas()).toEqual([alerta]);
+    expect(fecharTela).not.toHaveBeenCalled();
+    expect(provider.autorizado).toBe(editado);
+  });
+
+  it('sends once when "Confirmar" is tapped again while saving', async () => {
+    const { provider, servico } = montar();
+    const envio = adiado<ReturnType<typeof resposta>>();
+    servico.atualizarFinanceiroCliente.mockImplementation(() => envio.promessa);
+    const primeiro = provider.salvar();
+    const segundo = provider.salvar();
+    envio.resolver(resposta(204));
+    await Promise.all([primeiro, segundo]);
+    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledTimes(1);
+  });
+});
