@@ -1,0 +1,79 @@
+import { format } from 'date-fns';
+import { formatoMoeda } from '../../functions/funcoes';
+import type { ClienteContatos } from '../../model/cliente';
+import type { Retorno as ContaReceber } from '../../model/financeiro_cr';
+import { valorUnitario, type Retorno as ProdutoAdquirido } from '../../model/produtos_adquiridos';
+
+/**
+ * One label-and-value line of a result card: "texto" stays on one line,
+ * "flex" wraps, "valor" shows a number text as money.
+ */
+export interface LinhaCartao {
+  tipo: 'texto' | 'flex' | 'valor';
+  titulo: string;
+  valor: string;
+}
+
+const texto = (titulo: string, valor: string): LinhaCartao => ({ tipo: 'texto', titulo, valor });
+const flex = (titulo: string, valor: string): LinhaCartao => ({ tipo: 'flex', titulo, valor });
+const valor = (titulo: string, v: string): LinhaCartao => ({ tipo: 'valor', titulo, valor: v });
+
+function dia(data: Date | null): string {
+  return data === null ? '' : format(data, 'dd/MM/yyyy');
+}
+
+/** A contact's lines, each only when it has a value. */
+export function linhasContato(c: ClienteContatos): LinhaCartao[] {
+  const linhas: LinhaCartao[] = [
+    texto('CPF: ', c.cpf),
+    flex('Endereço: ', c.endereco),
+    texto('Número: ', c.enderecoNr),
+    flex('Complemento: ', c.complemento),
+    flex('Bairro: ', c.bairro),
+    flex('Cidade: ', c.cidade),
+    texto('UF: ', c.uf),
+    flex('Email: ', c.email),
+    flex('Telefone: ', c.telefone),
+    flex('Celular: ', c.celular),
+    flex('Departamento: ', c.departamento),
+  ];
+  return linhas.filter((l) => l.valor !== '');
+}
+
+/** The receivable's value as the card's title. */
+export function tituloContaReceber(r: ContaReceber): string {
+  return formatoMoeda.format(Number(r.valor));
+}
+
+export function linhasContaReceber(r: ContaReceber): LinhaCartao[] {
+  const linhas: LinhaCartao[] = [
+    texto('Id: ', String(r.idContaReceber)),
+    texto('Documento: ', String(r.documento)),
+    texto('Parcela: ', String(r.parcela)),
+    texto('Status: ', r.statusDoc),
+    texto('Emissão: ', dia(r.dtEmissao)),
+    texto('Vencimento: ', dia(r.dtVencto)),
+  ];
+  if (r.diasAtraso >= 0) linhas.push(texto('Dias em Atraso: ', String(r.diasAtraso)));
+  linhas.push(texto('Cobrança: ', r.descrCobranca));
+  if (r.chqNumero !== '') linhas.push(texto('Cheque: ', r.chqNumero));
+  if (r.idNrNf >= 1) linhas.push(texto('Nota Fiscal: ', String(r.idNrNf)));
+  if (r.vendedor !== '') linhas.push(texto('Vendedor: ', r.vendedor));
+  return linhas;
+}
+
+export function linhasProdutoAdquirido(p: ProdutoAdquirido): LinhaCartao[] {
+  const linhas: LinhaCartao[] = [texto('Código de Barras: ', p.codBarra)];
+  if (p.marca !== '') linhas.push(flex('Marca: ', p.marca));
+  if (p.serie !== '') linhas.push(flex('Série: ', p.serie));
+  linhas.push(flex('Id Nota Saída: ', p.idNotaSaida), texto('Nota Fiscal: ', String(p.idNrNf)));
+  if (p.qtde !== '') linhas.push(texto('Quantidade: ', p.qtde));
+  linhas.push(valor('Valor Total: ', p.valorTotal));
+  const unitario = valorUnitario(p);
+  // without a usable quantity or total there is no unit price to show
+  linhas.push(unitario === null ? texto('Valor Unitário: ', '-') : valor('Valor Unitário: ', String(unitario)));
+  if (p.vendedor !== '') linhas.push(texto('Vendedor: ', p.vendedor));
+  if (p.canal !== '') linhas.push(texto('Canal: ', p.canal));
+  linhas.push(texto('Data de Emissão: ', dia(p.dataEmissao)), flex('Empresa: ', p.empresa));
+  return linhas;
+}
