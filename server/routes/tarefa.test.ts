@@ -55,7 +55,7 @@ describe('stand-in task agenda', () => {
     expect(hoje.retorno.map((t) => t.tipo_finalizacao)).toEqual(['1', '2', '1']);
 
     const outro = pagina(agenda, busca({ idfuncionario: String(ID_FUNCIONARIO_OUTRO) }));
-    expect(outro.retorno.map((t) => t.observacao)).toEqual(['Tarefa de outra pessoa']);
+    expect(outro.retorno.map((t) => t.observacao)).toEqual(['Tarefa da gerência']);
 
     const semana = pagina(agenda, busca({ datainicio: '2026-12-14 00:00:00.000' }));
     expect(semana.retorno.map((t) => t.data_entrega)[0]).toBe('14/12/2026');

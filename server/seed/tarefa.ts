@@ -2,7 +2,7 @@
 // so the default agenda window (today) always has something to show.
 
 import { clientesIniciais } from './cliente';
-import { permissaoCompleta } from './permissao';
+import { USUARIOS } from './usuarios';
 
 export interface TarefaSemente {
   id_sequencia: number;
@@ -34,12 +34,17 @@ export interface TarefaSemente {
   sigla: string;
 }
 
-const demo = permissaoCompleta();
-/** The demo user's employee, whose agenda the app reads. */
-export const ID_FUNCIONARIO_AGENDA = demo.id_funcionario as number;
-const FUNCIONARIO = demo.nome_funcionario as string;
-export const ID_FUNCIONARIO_OUTRO = 11;
-const OUTRO = 'Otávio Brandão';
+function funcionarioDe(usuario: string): { id: number; nome: string } {
+  const p = USUARIOS.find((u) => u.usuario === usuario)!.permissao;
+  return { id: p.id_funcionario as number, nome: p.nome_funcionario as string };
+}
+
+/** The salesperson login's employee, who has most of the tasks. */
+const AGENDA = funcionarioDe('vendedor');
+/** The manager login's employee, with a few tasks of its own. */
+const OUTRO = funcionarioDe('gerente');
+export const ID_FUNCIONARIO_AGENDA = AGENDA.id;
+export const ID_FUNCIONARIO_OUTRO = OUTRO.id;
 
 type Parceiro = Pick<TarefaSemente, 'id_cliente' | 'documento' | 'parceiro' | 'telefone' | 'fax' | 'cidade' |
   'logra_cep' | 'logradouro' | 'logra_numero' | 'logra_complemento' | 'logra_bairro' | 'sigla'>;
@@ -92,9 +97,9 @@ const LINHAS: Linha[] = [
   { dias: 2, hora: '14:00', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Entrega agendada', parceiro: 1 },
   { dias: 5, hora: '08:15', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Renegociação do contrato', parceiro: 2 },
   { dias: 10, hora: '17:00', tipo: '1', grupo: 'Visita Técnica', agenda: 'Agenda Comercial', observacao: 'Montagem de vitrine', parceiro: 3 },
-  // another employee's tasks never show on the agenda employee's list
-  { dias: 0, hora: '09:10', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Tarefa de outra pessoa', parceiro: 4, funcionario: 'outro' },
-  { dias: -1, hora: '11:00', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Tarefa de outra pessoa', parceiro: 0, funcionario: 'outro' },
+  // the manager's tasks never show on the salesperson's list
+  { dias: 0, hora: '09:10', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Tarefa da gerência', parceiro: 4, funcionario: 'outro' },
+  { dias: -1, hora: '11:00', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Tarefa da gerência', parceiro: 0, funcionario: 'outro' },
 ];
 
 export function sementeTarefas(): TarefaSemente[] {
@@ -104,8 +109,8 @@ export function sementeTarefas(): TarefaSemente[] {
     const outro = l.funcionario === 'outro';
     return {
       id_sequencia: 5001 + i,
-      id_funcionario: outro ? ID_FUNCIONARIO_OUTRO : ID_FUNCIONARIO_AGENDA,
-      funcionario: outro ? OUTRO : FUNCIONARIO,
+      id_funcionario: outro ? OUTRO.id : AGENDA.id,
+      funcionario: outro ? OUTRO.nome : AGENDA.nome,
       dias: l.dias,
       hora: l.hora,
       status: l.status ?? 'Pendente',

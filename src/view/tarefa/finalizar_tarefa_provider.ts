@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../controller/provider';
+import type { Navegacao } from '../../controller/navegacao';
+import { Funcoes } from '../../functions/funcoes';
+import { FinalizaTarefa } from '../../model/finaliza_tarefa';
+import { finalizarTarefaFromJson, type FinalizarTarefa } from '../../model/tarefa_finalizar';
+import type { Resposta } from '../../services/requisicao';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { linhasFinalizarTarefa, type LinhaCard } from './linhas_tarefa';
+
+export interface ServicoFinalizarTarefa {
+  pesquisarFinalizarTarefa(idSequencia: number): Promise<Resposta>;
+  finalizarTarefa(finalizacao: FinalizaTarefa): Promise<Resposta>;
+}
+
+export interface ContextoFinalizarTarefa {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+  tarefaService: ServicoFinalizarTarefa;
+}
+
+/** Completion type that asks for photos instead of a message. */
+export const TIPO_COM_FOTOS = 1;
+
+/** Loads a task's completion data, keeps the photos taken and sends the completion. */
+export class FinalizarTarefaProvider extends ChangeNotifier {
+  private _contexto?: ContextoFinalizarTarefa;
+  private readonly _funcoes = new Funcoes();
+  idSequencia = 0;
+  tipoFinalizacao = 0;
+  /** The loaded completion data; unset until a load succeeds. */
+  listaTarefa?: FinalizarTarefa;
+  /** The card rows; empty until a task is found. */
+  linhas: LinhaCard[] = [];
+  /** Base64 JPEG texts, in the order taken. */
+  fotos: string[] = [];
+  private _enviando = false;
+
+  createProvider(contexto: ContextoFinalizarTarefa, idSequencia: number, tipoFinalizacao: number): Promise<void> {
+    this._contexto = contexto;
+    this.idSequencia = idSequencia;
+    this.tipoFinalizacao = tipoFinalizacao;
+    this.notifyListeners();
+    return this._pesquisarTarefa();
+  }
+
+  private get ctx(): ContextoFinalizarTarefa {
+    if (!this._contexto) throw new Error('FinalizarTarefaProvider usado antes de createProvider');
+    return this._contexto;
+  }
+
+  get comFotos(): boolean {
+    return this.tipoFinalizacao === TIPO_COM_FOTOS;
+  }
+
+  /** A task is on screen: the load succeeded and found it. */
+  get encontrada(): boolean {
+    return this.listaTarefa?.encontrada ?? false;
+  }
+
+  private async _pesquisarTarefa(): Promise<void> {
+    const { ui, navegacao, tarefaService } = this.ctx;
+    this._funcoes.unfocus();
+    const fechar = ui.mostrarCarregando('Carregando Tarefa');
+    let resposta: Resposta;
+    let dados: FinalizarTarefa | undefined;
+    try {
+      resposta = await tarefaService.pesquisarFinalizarTarefa(this.idSequencia);
+      if (resposta.status === 200) dados = finalizarTarefaFromJson(resposta.body);
+    } catch (e) {
+      // nothing to complete without the task's data: back to the agenda
+      fechar();
+      await mostrarFalha(ui, e);
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    fechar();
+    if (dados === undefined) {
+      await erroResposta(ui, resposta);
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    this.listaTarefa = dados;
+    if (dados.encontrada) {
+      this.linhas = linhasFinalizarTarefa(dados);
+      this.notifyListeners();
+    } else {
+      this.notifyListeners();
+      await ui.info('Sem Resultados', 'Tarefa não encontrada');
+    }
+  }
+
+  adicionarFoto(foto: string): void {
+    if (foto === '') return;
+    this.fotos = [...this.fotos, foto];
+    this.notifyListeners();
+  }
+
+  /** Position counted from 0; the photos after it move up. */
+  removerFoto(posicao: number): void {
+    this.fotos = this.fotos.filter((_, i) => i !== posicao);
+    this.notifyListeners();
+  }
+
+  async finalizarTarefa(mensagem: string): Promise<void> {
+    const { ui, navegacao, tarefaService } = this.ctx;
+    if (this._enviando) return;
+    const dados = this.listaTarefa;
+    // the ERP did not find the task: its blank record must not be sent as a completion
+    if (!dados || !dados.encontrada) {
+      await ui.atencao('Tarefa não encontrada');
+      return;
+    }
+    if (this.comFotos && this.fotos.length === 0) {
+      await ui.confirmar('Atenção', 'Obrigatório inserir uma foto para finalizar a tarefa', { sim: 'OK', nao: 'Cancelar' });
+      return;
+    }
+    if (!this.comFotos && mensagem.trim() === '') {
+      await ui.atencao('Obrigatório uma mensagem para a finalização da tarefa');
+      return;
+    }
+
+    this._enviando = true;
+    const fechar = ui.mostrarCarregando('Finalizando Tarefa');
+    let resposta: Resposta;
+    try {
+      resposta = await tarefaService.finalizarTarefa(FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : []));
+    } catch (e) {
+      fechar();
+      this._enviando = false;
+      await mostrarFalha(ui, e);
+      return;
+    }
+    fechar();
+    this._enviando = false;
+    if (resposta.status !== 204) {
+      await erroResposta(ui, resposta);
+      return;
+    }
+    await ui.sucesso('Sucesso', 'Tarefa Finalizada');
+    if (!this.disposed) navegacao.pop(true);
+  }
+}
