@@ -1,0 +1,40 @@
+// App-private files and opening them in the platform's viewer.
+
+export interface Arquivos {
+  /** Writes the bytes into storage only this app can read, replacing a file of that name; answers its path. */
+  gravarPrivado(nome: string, bytes: Uint8Array): Promise<string>;
+  /** Shows a file written by gravarPrivado in the platform's viewer for its type. */
+  abrir(caminho: string, tipo: string): Promise<void>;
+}
+
+export function bytesParaBase64(bytes: Uint8Array): string {
+  let binario = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binario);
+}
+
+export function base64ParaBytes(texto: string): Uint8Array {
+  const binario = atob(texto);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}
+
+export class ArquivosFalsos implements Arquivos {
+  readonly arquivos = new Map<string, Uint8Array>();
+  readonly gravacoes: string[] = [];
+  readonly aberturas: Array<{ caminho: string; tipo: string }> = [];
+  falharGravacao = false;
+
+  async gravarPrivado(nome: string, bytes: Uint8Array): Promise<string> {
+    if (this.falharGravacao) throw new Error('sem espaço');
+    const caminho = `/privado/${nome}`;
+    this.gravacoes.push(caminho);
+    this.arquivos.set(caminho, bytes);
+    return caminho;
+  }
+
+  async abrir(caminho: string, tipo: string): Promise<void> {
+    this.aberturas.push({ caminho, tipo });
+  }
+}

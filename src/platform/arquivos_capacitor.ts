@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core';
+import { base64ParaBytes, bytesParaBase64, type Arquivos } from './arquivos';
+
+/**
+ * Files go to the app's data directory (IndexedDB in a browser), never to shared storage.
+ * The path answered is the file's URI.
+ */
+export class ArquivosCapacitor implements Arquivos {
+  async gravarPrivado(nome: string, bytes: Uint8Array): Promise<string> {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.writeFile({
+      path: nome,
+      data: bytesParaBase64(bytes),
+      directory: Directory.Data,
+      recursive: true,
+    });
+    return uri;
+  }
+
+  async abrir(caminho: string, tipo: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { FileOpener } = await import('@capacitor-community/file-opener');
+      await FileOpener.open({ filePath: caminho, contentType: tipo });
+      return;
+    }
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const { data } = await Filesystem.readFile({ path: caminho });
+    const bytes = typeof data === 'string' ? base64ParaBytes(data) : new Uint8Array(await data.arrayBuffer());
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: tipo }));
+    // The browser's own viewer, in a new tab; when a pop-up blocker refuses it, over this page.
+    if (!window.open(url, '_blank')) mostrarSobreAPagina(url);
+  }
+}
+
+function mostrarSobreAPagina(url: string): void {
+  const camada = document.createElement('div');
+  Object.assign(camada.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '40000',
+    background: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+  });
+  const fechar = document.createElement('button');
+  fechar.type = 'button';
+  fechar.textContent = 'Fechar';
+  Object.assign(fechar.style, { padding: '12px', border: 'none', background: '#eee', fontSize: '16px' });
+  const quadro = document.createElement('iframe');
+  quadro.src = url;
+  quadro.title = 'Documento';
+  Object.assign(quadro.style, { flex: '1', border: 'none', width: '100%' });
+  fechar.addEventListener('click', () => {
+    camada.remove();
+    URL.revokeObjectURL(url);
+  });
+  camada.append(fechar, quadro);
+  document.body.append(camada);
+}

@@ -1,0 +1,37 @@
+// Short sounds from the app's assets.
+
+export interface Reprodutor {
+  /** Completes when the sound has started playing. */
+  tocar(asset: string): Promise<void>;
+}
+
+export interface Som {
+  /** A player of its own; each sound played gets a new one. */
+  criarReprodutor(): Reprodutor;
+}
+
+/** Assets are addressed relative to the page, like the rest of public/assets. */
+export class SomNavegador implements Som {
+  criarReprodutor(): Reprodutor {
+    return {
+      async tocar(asset: string) {
+        await new Audio(asset).play();
+      },
+    };
+  }
+}
+
+export class SomFalso implements Som {
+  readonly tocados: string[] = [];
+  reprodutores = 0;
+  falhar = false;
+  criarReprodutor(): Reprodutor {
+    this.reprodutores++;
+    return {
+      tocar: async (asset: string) => {
+        if (this.falhar) throw new Error('sem áudio');
+        this.tocados.push(asset);
+      },
+    };
+  }
+}
