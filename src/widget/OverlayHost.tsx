@@ -80,6 +80,7 @@ function Dialogo({ o }: { o: Overlay }) {
     );
   }
   if (o.tipo === 'entrada') return <Entrada o={o} />;
+  if (o.tipo === 'conteudo') return <>{o.conteudo()}</>;
   return (
     <div className={`dialogo alerta-${o.tipo}`} role="alertdialog" aria-modal="true" aria-label={o.titulo}>
       <IconeAlerta tipo={o.tipo} />
@@ -112,7 +113,9 @@ export function OverlayHost() {
           key={o.id}
           className="dialogo-fundo"
           onClick={(e) => {
-            if (e.target === e.currentTarget && o.tipo === 'entrada' && o.fecharAoTocarFora) o.responder(undefined);
+            if (e.target !== e.currentTarget) return;
+            if (o.tipo === 'entrada' && o.fecharAoTocarFora) o.responder(undefined);
+            if (o.tipo === 'conteudo' && o.fecharAoTocarFora) o.responder();
           }}
         >
           <Dialogo o={o} />

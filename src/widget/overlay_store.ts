@@ -2,6 +2,8 @@
  * The open dialogs, outside React so providers can open them. OverlayHost
  * renders this stack; the topmost entry is the one the user sees.
  */
+import type { ReactNode } from 'react';
+
 export type TipoAlerta = 'sucesso' | 'erro' | 'atencao' | 'info' | 'confirmar';
 
 export interface CampoTexto {
@@ -39,6 +41,16 @@ export type Overlay =
       confirmar: string;
       fecharAoTocarFora: boolean;
       responder: (valores: string[] | undefined) => void;
+    }
+  | {
+      /** A kit dialog that draws its own box (reader, enlarged photo). */
+      id: number;
+      tipo: 'conteudo';
+      rotulo: string;
+      conteudo: () => ReactNode;
+      fecharAoTocarFora: boolean;
+      /** Closes it; the value is ignored. */
+      responder: (valor?: boolean) => void;
     };
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;

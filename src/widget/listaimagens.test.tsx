@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { OverlayHost } from './OverlayHost';
+import { ListaImagens } from './listaimagens';
+
+const titulos = () => screen.getAllByRole('listitem').map((l) => l.textContent);
+
+beforeAll(() => {
+  // jsdom has no object URLs
+  URL.createObjectURL = vi.fn(() => 'blob:assinatura');
+  URL.revokeObjectURL = vi.fn();
+});
+
+describe('ListaImagens', () => {
+  it('numera as fotos e, sem onRemover, tira a foto tocada da própria lista', () => {
+    const fotos = ['QQ==', 'Qg==', 'Qw=='];
+    render(<ListaImagens fotos={fotos} />);
+    expect(titulos()).toEqual(['Foto 1', 'Foto 2', 'Foto 3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remover Foto 2' }));
+    expect(titulos()).toEqual(['Foto 1', 'Foto 2']);
+    expect(fotos).toEqual(['QQ==', 'Qw==']);
+  });
+
+  it('remove a linha tocada mesmo quando há fotos iguais', () => {
+    const fotos = ['QQ==', 'Qg==', 'QQ=='];
+    render(<ListaImagens fotos={fotos} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Remover Foto 3' }));
+    expect(fotos).toEqual(['QQ==', 'Qg==']);
+  });
+
+  it('passa a posição da linha para onRemover e não mexe na lista', () => {
+    const fotos = ['QQ==', 'Qg==', 'Qw=='];
+    const onRemover = vi.fn();
+    render(<ListaImagens fotos={fotos} onRemover={onRemover} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Remover Foto 3' }));
+    expect(onRemover).toHaveBeenCalledWith(2);
+    expect(fotos).toHaveLength(3);
+  });
+
+  it('um toque na miniatura amplia a foto', async () => {
+    render(
+      <>
+        <ListaImagens fotos={['QQ==', 'Qg==']} />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ampliar Foto 2' }));
+    expect(await screen.findByRole('img', { name: 'Foto ampliada' })).toHaveAttribute('src', 'data:image/jpeg;base64,Qg==');
+  });
+
+  it('com assinatura mostra só a linha "Assinatura", cuja miniatura não abre nada', () => {
+    const onRemover = vi.fn();
+    render(
+      <>
+        <ListaImagens fotos={['QQ==']} assinatura={new Uint8Array([137, 80, 78, 71])} onRemover={onRemover} />
+        <OverlayHost />
+      </>,
+    );
+    expect(titulos()).toEqual(['Assinatura']);
+    const linha = screen.getByRole('listitem');
+    const miniatura = within(linha).getByRole('button', { name: 'Ampliar Assinatura' });
+    expect(miniatura).toBeDisabled();
+    expect(miniatura.querySelector('img')).toHaveAttribute('src', 'blob:assinatura');
+    fireEvent.click(within(linha).getByRole('button', { name: 'Remover Assinatura' }));
+    expect(onRemover).toHaveBeenCalledWith(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useReducer } from 'react';
+import { IonIcon } from '@ionic/react';
+import { removeCircleOutline } from 'ionicons/icons';
+import { Styles } from '../controller/styles';
+import { Imagem, srcFoto } from './fotos';
+import './fotos.css';
+
+export interface ListaImagensProps {
+  /** Called with the position (from 0) of the row whose remove icon was tapped. */
+  onRemover?: (indice: number) => void;
+  /** Base64 photos. Without onRemover a removal takes the photo out of this same list. */
+  fotos?: string[];
+  /** PNG bytes of a signature; when given, the list shows only that. */
+  assinatura?: Uint8Array;
+}
+
+const styles = new Styles();
+
+function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void }) {
+  return (
+    <li className="lista-imagens-linha">
+      <button
+        type="button"
+        className="foto-miniatura"
+        style={{ width: 60, height: 60 }}
+        aria-label={`Ampliar ${props.titulo}`}
+        disabled={!props.aoTocar}
+        onClick={props.aoTocar}
+      >
+        <img src={props.src} alt="" />
+      </button>
+      <span className="lista-imagens-titulo" style={{ ...styles.tituloCardList(), maxWidth: 'calc(100vh - 390px)' }}>
+        {props.titulo}
+      </span>
+      <button type="button" className="lista-imagens-remover" aria-label={`Remover ${props.titulo}`} onClick={props.aoRemover}>
+        <IonIcon icon={removeCircleOutline} style={{ fontSize: 22 }} />
+      </button>
+    </li>
+  );
+}
+
+function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover?: (indice: number) => void }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([assinatura as BlobPart], { type: 'image/png' })), [assinatura]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <Linha src={url} titulo="Assinatura" aoRemover={() => onRemover?.(0)} />;
+}
+
+/** Attached photos (or one signature), sized to its rows inside the screen's scrolling content. */
+export function ListaImagens({ onRemover, fotos, assinatura }: ListaImagensProps) {
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  if (assinatura) {
+    return (
+      <ul className="lista-imagens">
+        <AssinaturaLinha assinatura={assinatura} onRemover={onRemover} />
+      </ul>
+    );
+  }
+  const lista = fotos ?? [];
+  return (
+    <ul className="lista-imagens">
+      {lista.map((foto, i) => (
+        <Linha
+          key={i}
+          src={srcFoto(foto)}
+          titulo={`Foto ${i + 1}`}
+          aoTocar={() => void new Imagem(foto).expandir()}
+          aoRemover={() => {
+            if (onRemover) {
+              onRemover(i);
+              return;
+            }
+            // the caller owns this list: the removal must show in it, not only here
+            lista.splice(i, 1);
+            redesenhar();
+          }}
+        />
+      ))}
+    </ul>
+  );
+}
