@@ -25,4 +25,9 @@ export class FinanceiroService extends ServicoBase {
     if (pesquisa.idCliente > 0) parametros.idcliente = pesquisa.idCliente;
     return this.get('financeiro/contareceber', parametros);
   }
+
+  /** The charge types (cash, card, bank slip, PIX...). */
+  pesquisarTiposCobranca(): Promise<Resposta> {
+    return this.get('financeiro/tipocobranca');
+  }
 }

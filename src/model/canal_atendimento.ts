@@ -1,0 +1,23 @@
+import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } from './json';
+
+/** A service channel (counter, phone sales, marketplace...). */
+export class CanalAtendimento {
+  constructor(
+    public id_sequencia: number,
+    public nome_atendimento: string,
+  ) {}
+
+  static fromJson(json: unknown): CanalAtendimento {
+    const m = comoObjeto(json, 'canal de atendimento');
+    return new CanalAtendimento(inteiro(m, 'id_sequencia'), texto(m, 'nome_atendimento'));
+  }
+
+  toJson(): JsonMap {
+    return { id_sequencia: this.id_sequencia, nome_atendimento: this.nome_atendimento };
+  }
+}
+
+/** The "venda/canalatendimento" reply: a JSON array of channels. */
+export function canalAtendimentoFromJson(corpo: string): CanalAtendimento[] {
+  return comoLista(decodificarJson(corpo), 'canais de atendimento').map((e) => CanalAtendimento.fromJson(e));
+}
