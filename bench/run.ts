@@ -8,11 +8,11 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
+import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 20);
@@ -121,16 +121,8 @@ async function abrir(navegador: Browser, alvo: Alvo): Promise<number> {
   }
 }
 
-function caminhoChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${nome}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium não encontrado: apt-get install -y chromium (ou defina CHROMIUM_PATH)');
+function falta(): never {
+  throw new Error(MENSAGEM_SEM_CHROMIUM);
 }
 
 const mediana = (v: number[]) => {
@@ -159,7 +151,7 @@ async function main() {
     alvo.endereco = `http://127.0.0.1:${(servidores[i].address() as AddressInfo).port}/`;
   });
 
-  const navegador = await chromium.launch({ executablePath: caminhoChromium() });
+  const navegador = await chromium.launch({ executablePath: caminhoChromium() ?? falta() });
   try {
     // One opening of each first, not counted: it warms the server and the browser.
     await abrir(navegador, blank);

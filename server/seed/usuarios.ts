@@ -14,17 +14,17 @@ export interface UsuarioSeed {
  */
 export const DEMO_LOGIN = {
   /** Salesperson: customers, products, orders, agenda; three companies to choose from. */
-  vendedor: { usuario: 'vendedor', senha: 'talvor123', empresa: 'Talvor Matriz' },
+  vendedor: { usuario: 'vendedor', senha: 'talvor123', empresa: 'Talvor Matriz', papel: 'vendedor, 3 empresas' },
   /** Warehouse: stock, picking, dispatch, receiving; one company, so no choice. */
-  estoquista: { usuario: 'estoquista', senha: 'estoque123', empresa: 'Talvor Filial Campinas' },
+  estoquista: { usuario: 'estoquista', senha: 'estoque123', empresa: 'Talvor Filial Campinas', papel: 'estoque e expedição, 1 empresa' },
   /** Shop-counter terminal: always works in the terminal's company. */
-  balcao: { usuario: 'balcao', senha: 'balcao123', empresa: 'Talvor Distribuição' },
+  balcao: { usuario: 'balcao', senha: 'balcao123', empresa: 'Talvor Distribuição', papel: 'terminal de balcão' },
   /** Every right, three companies (the default pick is the matrix). */
-  gerente: { usuario: 'gerente', senha: 'gerente123', empresa: 'Talvor Matriz' },
+  gerente: { usuario: 'gerente', senha: 'gerente123', empresa: 'Talvor Matriz', papel: 'todos os direitos, 3 empresas' },
   /** A day-off shift: refused at any hour. */
-  folga: { usuario: 'folga', senha: 'folga123' },
+  folga: { usuario: 'folga', senha: 'folga123', papel: 'fora do período permitido' },
   /** Logs in but has no company released. */
-  semempresa: { usuario: 'semempresa', senha: 'semempresa123' },
+  semempresa: { usuario: 'semempresa', senha: 'semempresa123', papel: 'sem empresa liberada' },
 } as const;
 
 const F = 'F';
