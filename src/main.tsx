@@ -15,6 +15,7 @@ import App from './App';
 import { carregarAjustes } from './controller/ajustes';
 import { Configuracao } from './controller/configuracao';
 import { definirFlagInicio } from './controller/inicio';
+import { esperarTelaInicial } from './controller/rotas';
 import { instalarPlataformaReal } from './platform/real';
 
 setupIonicReact({ mode: 'md', animated: true });
@@ -33,9 +34,10 @@ function prepararAparelho(): void {
 async function iniciar(): Promise<void> {
   instalarPlataformaReal();
   prepararAparelho();
-  await carregarAjustes();
-  // a throwaway session only to learn whether an API key is stored
-  definirFlagInicio(await new Configuracao().getHash());
+  // a throwaway session only to learn whether an API key is stored; it needs no settings
+  const [, temChave] = await Promise.all([carregarAjustes(), new Configuracao().getHash()]);
+  definirFlagInicio(temChave);
+  await esperarTelaInicial(temChave);
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

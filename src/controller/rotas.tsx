@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage } from '@ionic/react';
 import { useApp } from './app_context';
@@ -6,7 +6,7 @@ import { argumentosDe } from './navegacao';
 import { getFlagInicio } from './inicio';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Tela = LazyExoticComponent<ComponentType<any>>;
+type Tela = ComponentType<any>;
 
 export interface DefinicaoRota {
   tela: Tela;
@@ -26,8 +26,31 @@ export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unkn
   return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
 }
 
-const Login = lazy(() => import('../view/login/login'));
-const Tutorial = lazy(() => import('../view/login/tutorial'));
+/**
+ * A screen whose chunk is fetched at once; once it has arrived it renders
+ * without suspending, so the first screen needs no extra round of rendering.
+ */
+function telaAdiantada(carregar: Promise<{ default: Tela }>): Tela {
+  let pronta: Tela | undefined;
+  // the one not shown may fail offline without anyone waiting for it
+  carregar.then((m) => (pronta = m.default)).catch(() => undefined);
+  const Preguicosa = lazy(() => carregar);
+  return function TelaAdiantada(props: Record<string, unknown>) {
+    const Pronta = pronta;
+    return Pronta ? <Pronta {...props} /> : <Preguicosa {...props} />;
+  };
+}
+
+// The first screen is one of these two: both are fetched while start-up reads the stored keys.
+const carregarLogin = import('../view/login/login');
+const carregarTutorial = import('../view/login/tutorial');
+const Login = telaAdiantada(carregarLogin);
+const Tutorial = telaAdiantada(carregarTutorial);
+
+/** Waits for the first screen's chunk, so "/" renders it at once. */
+export async function esperarTelaInicial(temChave: boolean): Promise<void> {
+  await (temChave ? carregarLogin : carregarTutorial).catch(() => undefined);
+}
 const Token = lazy(() => import('../view/login/token'));
 const Home = lazy(() => import('../view/home/home'));
 

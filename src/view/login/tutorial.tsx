@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavegacao } from '../../controller/app_context';
 import { Animacao } from '../../widget/animacao';
 import { FadeAnimation } from '../../widget/fade_animation';
@@ -32,12 +31,36 @@ const PAGINAS = [
   },
 ];
 
+/**
+ * True a moment after the first frame: the animations' player is large, so it
+ * loads once the controls can already be used.
+ */
+function useDepoisDoPrimeiroQuadro(): boolean {
+  const [pronto, setPronto] = useState(false);
+  useEffect(() => {
+    const ocioso = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
+    const cancelar = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = ocioso(() => setPronto(true));
+    return () => cancelar(id);
+  }, []);
+  return pronto;
+}
+
+function Seta() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M4 12h15M13 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 /** The introduction pages of a first start; they lead to the login. */
 export default function Tutorial() {
   const nav = useNavegacao();
   const voltou = useVoltouLogado();
   const [atual, setAtual] = useState(0);
   const trilho = useRef<HTMLDivElement>(null);
+  const animar = useDepoisDoPrimeiroQuadro();
   if (voltou) return <IonPage />;
 
   const ultima = atual === PAGINAS.length - 1;
@@ -61,7 +84,11 @@ export default function Tutorial() {
           <div className="tutorial-paginas" ref={trilho} onScroll={aoRolar}>
             {PAGINAS.map((p, i) => (
               <section key={p.titulo} className="tutorial-pagina" aria-hidden={i !== atual}>
-                <Animacao className="tutorial-animacao" src={`/assets/images/introduction/${p.animacao}`} />
+                {animar ? (
+                  <Animacao className="tutorial-animacao" src={`/assets/images/introduction/${p.animacao}`} />
+                ) : (
+                  <div className="tutorial-animacao" />
+                )}
                 <h1 className="tutorial-titulo">{p.titulo}</h1>
                 <p className="tutorial-texto">{p.texto}</p>
                 {i === 0 ? (
@@ -89,7 +116,7 @@ export default function Tutorial() {
               </button>
             ) : (
               <button type="button" className="tutorial-botao" aria-label="Próxima" onClick={() => irPara(atual + 1)}>
-                <IonIcon icon={arrowForward} />
+                <Seta />
               </button>
             )}
           </div>
