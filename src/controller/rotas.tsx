@@ -53,6 +53,7 @@ export async function esperarTelaInicial(temChave: boolean): Promise<void> {
 }
 const Token = lazy(() => import('../view/login/token'));
 const Home = lazy(() => import('../view/home/home'));
+const ConfiguracaoApp = lazy(() => import('../view/configuracao/configuracao_app'));
 
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
@@ -64,6 +65,7 @@ export const tabelaRotas: TabelaRotas = {
   '/tutorial': { tela: Tutorial, publica: true },
   '/token': { tela: Token, publica: true },
   '/home': { tela: Home },
+  '/configuracaoapp': { tela: ConfiguracaoApp },
   '/menucliente': { tela: menu('MenuCliente') },
   '/menuProduto': { tela: menu('MenuProduto') },
   '/menuEstoque': { tela: menu('MenuEstoque') },
