@@ -14,6 +14,8 @@ test.use({
 async function abrirConfiguracoes(page: Page) {
   await page.getByRole('button', { name: 'Configuração' }).click();
   await expect(page.getByText('Configurações')).toBeVisible();
+  // shown for real once the page transition has run
+  await expect(page.locator('.ion-page.configuracao-app')).toHaveCSS('opacity', '1');
 }
 
 const campo = (page: Page, rotulo: string) => page.getByRole('textbox', { name: rotulo });

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonPage } from '@ionic/react';
 import { useApp } from './app_context';
 import { argumentosDe } from './navegacao';
 import { getFlagInicio } from './inicio';
@@ -78,8 +77,10 @@ export const tabelaRotas: TabelaRotas = {
   '/compras': { tela: menu('MenuCompras') },
 };
 
+// No page while a screen's chunk arrives: a placeholder page would take the
+// transition and leave the real screen, mounted after it, invisible.
 function Carregando() {
-  return <IonPage />;
+  return null;
 }
 
 export const Rotas = {
