@@ -61,6 +61,14 @@ describe('GET /2.0/cliente', () => {
     const { buscar, estado } = await servidor();
     tabelaClientes(estado).clientes[0].id_vendedor = 0;
     expect((await buscar({ idfuncionario: '2' })).retorno.map((c) => c.id_cliente)).toEqual([1001, 1038, 1039]);
+    expect((await buscar({ idfuncionario: '10' })).total_paginas).toBe(4);
+    expect((await buscar({ idfuncionario: '10', tipopesquisa: '0', pesquisar: '1038' })).retorno.map((c) => c.id_cliente)).toEqual([1038]);
+  });
+
+  it('shows every customer to an employee who is not a salesperson', async () => {
+    const { buscar, estado } = await servidor();
+    const todos = tabelaClientes(estado).clientes.length;
+    expect((await buscar({ idfuncionario: '50' })).total_paginas).toBe(Math.ceil(todos / 10));
   });
 
   it.each([

@@ -87,7 +87,9 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
     const pesquisar = cabecalho(req, 'pesquisar') ?? '';
 
     const t = tabelaClientes(estado);
-    let lista = t.clientes.filter((c) => vendedor <= 0 || c.id_vendedor === 0 || c.id_vendedor === vendedor);
+    // a salesperson lists their own customers and the company's; other employees, and a search by code, see all
+    const carteira = vendedor > 0 && h.tipopesquisa !== 0 && t.vendedores.some((v) => v.id_cliente === vendedor);
+    let lista = t.clientes.filter((c) => !carteira || c.id_vendedor === 0 || c.id_vendedor === vendedor);
     if (pesquisar.trim() !== '') {
       if (h.tipopesquisa === 0) {
         lista = DIGITOS.test(pesquisar) ? lista.filter((c) => c.id_cliente === Number(pesquisar)) : [];

@@ -3,6 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { useApp } from './app_context';
 import { argumentosDe } from './navegacao';
 import { getFlagInicio } from './inicio';
+import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Tela = ComponentType<any>;
@@ -58,6 +59,10 @@ const ConfiguracaoApp = lazy(() => import('../view/configuracao/configuracao_app
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
   lazy(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
 
+const ConsultaClientes = lazy(() => import('../view/cliente/consulta_clientes'));
+const CadastraCliente = lazy(() => import('../view/cliente/cadastra_cliente'));
+const Vendedor = lazy(() => import('../view/cliente/vendedor'));
+
 /** Every named route whose screen exists; each screen is its own chunk. */
 export const tabelaRotas: TabelaRotas = {
   '/login': { tela: Login, publica: true },
@@ -75,6 +80,9 @@ export const tabelaRotas: TabelaRotas = {
   '/menugerencial': { tela: menu('MenuGerencial') },
   '/menutarefa': { tela: menu('MenuTarefa') },
   '/compras': { tela: menu('MenuCompras') },
+  '/consultaclientes': { tela: ConsultaClientes, argumentos: argumentosConsultaClientes },
+  '/cadastracliente': { tela: CadastraCliente },
+  '/vendedor': { tela: Vendedor },
 };
 
 // No page while a screen's chunk arrives: a placeholder page would take the

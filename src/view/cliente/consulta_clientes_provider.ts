@@ -1,11 +1,11 @@
+import { ListaPaginada } from '../../controller/lista_paginada';
 import { ChangeNotifier } from '../../controller/provider';
 import type { Navegacao } from '../../controller/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
-import { decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ServicoConsultaClientes {
   pesquisarCliente(pesquisa: PesquisaCliente): Promise<Resposta>;
@@ -38,15 +38,15 @@ const INTEIRO = /^\s*[+-]?\d+\s*$/;
 export class ConsultaClientesProvider extends ChangeNotifier {
   private _contexto?: ContextoConsultaClientes;
   private readonly _funcoes = new Funcoes();
+  private readonly _lista = new ListaPaginada<Retorno>(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
   botaoSelecionar = false;
   /** The search field's text. */
   texto = '';
-  clientes: Retorno[] = [];
+  /** The query being paged: its text and kind stay while "Carregar mais..." runs. */
   readonly pesquisa = new PesquisaCliente();
-  totalPaginas = 0;
-  carregandoMais = false;
-  /** Bumped by every first-page search so a late next-page reply of an older search is dropped. */
-  private _geracao = 0;
 
   createProvider(botaoSelecionar: boolean, contexto: ContextoConsultaClientes, idVendedor: number): void {
     this._contexto = contexto;
@@ -64,8 +64,20 @@ export class ConsultaClientesProvider extends ChangeNotifier {
     return this._contexto !== undefined;
   }
 
+  get clientes(): Retorno[] {
+    return this._lista.itens;
+  }
+
+  get totalPaginas(): number {
+    return this._lista.totalPaginas;
+  }
+
+  get carregandoMais(): boolean {
+    return this._lista.carregandoMais;
+  }
+
   get mostrarCarregarMais(): boolean {
-    return !this.carregandoMais && this.pesquisa.pagina < this.totalPaginas;
+    return this._lista.podeCarregarMais;
   }
 
   get podeIncluir(): boolean {
@@ -88,65 +100,22 @@ export class ConsultaClientesProvider extends ChangeNotifier {
       return;
     }
     this._funcoes.unfocus();
-
-    let encerrar: () => void;
-    if (proximaPagina) {
-      this.pesquisa.pagina++;
-      this.carregandoMais = true;
-      encerrar = () => (this.carregandoMais = false);
-    } else {
-      this._geracao++;
-      encerrar = ui.mostrarCarregando('Pesquisando Clientes');
-      this.totalPaginas = 0;
-      this.clientes = [];
-      this.pesquisa.pagina = 1;
+    if (!proximaPagina) {
       this.pesquisa.pesquisar = this.texto;
       this.pesquisa.tipoPesquisa = tipo;
       this.texto = '';
-      this.carregandoMais = false;
     }
-    this.notifyListeners();
-
-    const geracao = this._geracao;
-    const atual = () => geracao === this._geracao;
-    // a failed next page must be asked again, not skipped
-    const falhou = () => {
-      if (proximaPagina && atual()) this.pesquisa.pagina--;
-    };
-    const terminar = () => {
-      if (atual() || !proximaPagina) encerrar();
-      this.notifyListeners();
-    };
-
-    let resposta: Resposta;
-    let dados: DadosCliente | undefined;
-    try {
-      resposta = await clienteService.pesquisarCliente(this.pesquisa);
-      if (resposta.status === 200) dados = DadosCliente.fromJson(decodificarJson(resposta.body));
-    } catch (e) {
-      falhou();
-      terminar();
-      if (atual()) await mostrarFalha(ui, e);
-      return;
-    }
-    if (!atual()) {
-      terminar();
-      return;
-    }
-    if (dados === undefined) {
-      falhou();
-      terminar();
-      await erroResposta(ui, resposta);
-      return;
-    }
-    if (dados.retorno.length === 0) {
-      terminar();
-      await ui.info('Sem Resultados', 'Cliente não encontado');
-      return;
-    }
-    this.totalPaginas = dados.totalPaginas;
-    this.clientes = [...this.clientes, ...dados.retorno];
-    terminar();
+    await this._lista.carregar({
+      proximaPagina,
+      ui,
+      textoCarregando: 'Pesquisando Clientes',
+      semResultados: 'Cliente não encontado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return clienteService.pesquisarCliente(this.pesquisa);
+      },
+      ler: DadosCliente.fromJson,
+    });
   }
 
   /** The options of a customer's sheet; "Financeiro" only with its permission. */

@@ -1,0 +1,67 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO_LOGIN, entrar } from './support/login';
+
+const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
+
+test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravação e o novo cliente achado pelo código', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.vendedor);
+  await page.getByText('Cliente', { exact: true }).click();
+  await page.getByText('Consulta Clientes', { exact: true }).click();
+  await page.getByRole('button', { name: 'Incluir cliente' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+
+  await campo(page, 'Nome').fill('Zélia Teste');
+  await campo(page, 'CPF').pressSequentially('52998224726');
+  await campo(page, 'Tel/Cel 1').pressSequentially('11987654321');
+  await expect(campo(page, 'Tel/Cel 1')).toHaveValue('(11) 98765-4321');
+
+  // a wrong document blocks the save
+  let envios = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/2.0/cliente') && r.method() === 'POST') envios++;
+  });
+  await page.locator('ion-button', { hasText: 'Salvar' }).click();
+  await expect(page.getByText('CPF inválido')).toBeVisible();
+  expect(envios).toBe(0);
+  await campo(page, 'CPF').fill('');
+  await campo(page, 'CPF').pressSequentially('39053344705');
+
+  // the postal code fills the address
+  await campo(page, 'CEP').pressSequentially('01001000');
+  await page.getByRole('button', { name: 'Pesquisar CEP' }).click();
+  await expect(campo(page, 'Endereço')).toHaveValue('Praça da Sé');
+  await expect(campo(page, 'Cidade')).toHaveValue('São Paulo');
+  await expect(campo(page, 'UF')).toHaveValue('SP');
+  await expect(campo(page, 'IBGE')).toHaveValue('3550308');
+  await campo(page, 'Número').fill('100');
+
+  // the salesperson picker hands its choice back to this form
+  await expect(campo(page, 'Vendedor')).toHaveValue('Carlos Andrade');
+  await campo(page, 'Vendedor').click();
+  await expect(page.locator('ion-title', { hasText: 'Vendedores' })).toBeVisible();
+  const busca = page.waitForRequest((r) => r.url().endsWith('/2.0/venda/vendedor'));
+  await page.locator('ion-input', { hasText: 'Id ou Nome' }).locator('input').fill('Conceição');
+  await page.locator('ion-button', { hasText: 'Pesquisar' }).last().click();
+  expect((await busca).headers()['pesquisar']).toBe('Conceição');
+  const card = page.getByTestId('card-vendedor').filter({ hasText: 'Márcia Conceição' });
+  await expect(card).toContainText('Id: 2');
+  await card.locator('ion-button', { hasText: 'Selecionar' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+  await expect(campo(page, 'Vendedor')).toHaveValue('Márcia Conceição');
+
+  // saved once, then the lookup searches the new id by code
+  const resposta = page.waitForResponse((r) => r.url().endsWith('/2.0/cliente') && r.request().method() === 'POST');
+  await page.locator('ion-button', { hasText: 'Salvar' }).click();
+  const r = await resposta;
+  expect(r.status()).toBe(201);
+  const { id_cliente } = (await r.json()) as { id_cliente: number };
+  const enviado = r.request().postDataJSON() as Record<string, unknown>;
+  expect(enviado).toMatchObject({ razsocial: 'Zélia Teste', documento: '390.533.447-05', id_vendedor: 2, insc_estadual: '', logradouro: 'Praça da Sé', cep: '01001-000' });
+  await expect(page.locator('ion-title', { hasText: 'Consulta de Clientes' })).toBeVisible();
+  const novo = page.getByTestId('card-cliente');
+  await expect(novo).toHaveCount(1);
+  await expect(novo).toContainText('Zélia Teste');
+  await expect(novo).toContainText(`ID: ${id_cliente}`);
+  expect(envios).toBe(1);
+  expect(app.errosConsole).toEqual([]);
+});

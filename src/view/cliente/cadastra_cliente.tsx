@@ -1,0 +1,222 @@
+import { useEffect, useState, type ComponentProps } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { calendarOutline, caretDown, saveOutline, search } from 'ionicons/icons';
+import { parse, isValid } from 'date-fns';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { Funcoes } from '../../functions/funcoes';
+import { ClienteService } from '../../services/cliente_service';
+import { DiversosService } from '../../services/diversos';
+import { ui } from '../../widget/alertas';
+import { ComboBoxSelect, DropdownPesquisavel } from '../../widget/filtros';
+import { SeletorData } from '../../widget/seletor_data';
+import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra_cliente_provider';
+import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from './mascaras';
+import './cliente.css';
+
+type PropsCampo = ComponentProps<typeof IonInput> & { campo: Campo; provider: CadastraClienteProvider };
+
+/** A form field bound to one text of the provider, showing its check message. */
+function CampoTexto({ campo, provider, ...props }: PropsCampo) {
+  const erro = provider.erros[campo];
+  return (
+    <IonInput
+      labelPlacement="stacked"
+      value={provider.campos[campo]}
+      className={erro ? 'ion-invalid ion-touched' : undefined}
+      errorText={erro}
+      onIonInput={(e) => provider.setCampo(campo, String(e.detail.value ?? ''))}
+      {...props}
+    />
+  );
+}
+
+/** Registration of a new customer or prospect; closes with the new id. */
+export default function CadastraCliente() {
+  const { configuracao, permissao, pedido } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new CadastraClienteProvider());
+  const [funcoes] = useState(() => new Funcoes());
+  const [apresentarAlerta] = useIonAlert();
+  const [calendario, setCalendario] = useState(false);
+  const [vincularVendedor] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.vincularVendedorAoIncluirCliente : true));
+  const [combos] = useState(() => ({
+    tipo: new ComboBoxSelect({ itens: new Map([[0, 'Cliente'], [1, 'Prospect']]), label: 'Tipo', valorInicial: 0 }),
+    pfPj: new ComboBoxSelect({
+      itens: new Map([[0, 'Pessoa Física'], [1, 'Pessoa Jurídica']]),
+      label: 'Tipo do Parceiro',
+      valorInicial: 0,
+      onChanged: () => provider.atualizaPfPj(combos.pfPj.value),
+    }),
+    sexo: new ComboBoxSelect({ itens: new Map([[0, 'Não Informado'], [1, 'Feminino'], [2, 'Masculino']]), label: 'Sexo', valorInicial: 0 }),
+  }));
+
+  const comboTipo = combos.tipo.criarCombo();
+  const comboPfPj = combos.pfPj.criarCombo();
+  const comboSexo = combos.sexo.criarCombo();
+  const juridica = combos.pfPj.value === PESSOA_JURIDICA;
+
+  const refDocumento = useMascara(juridica ? mascaraCnpj : mascaraCpf);
+  const refTelefone1 = useMascara(mascaraTelefone);
+  const refTelefone2 = useMascara(mascaraTelefone);
+  const refCep = useMascara(mascaraCep);
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => {
+      void provider.createProvider({
+        ui,
+        navegacao,
+        permissao: permissao.permissao,
+        pedido: pedido.pedido,
+        clienteService: new ClienteService(configuracao),
+        diversosService: () => new DiversosService(),
+        vincularVendedor,
+      });
+    });
+    return () => cancelAnimationFrame(quadro);
+  }, [provider, configuracao, permissao, pedido, navegacao, vincularVendedor]);
+
+  const salvar = () => {
+    if (!provider.pronto || provider.salvando) return;
+    if (provider.validar(combos.pfPj.value)) void provider.salvar(combos.tipo.value, combos.pfPj.value);
+  };
+
+  const escolherUF = () => {
+    if (!provider.pronto || !provider.enderecoHabilitado) return;
+    void apresentarAlerta({
+      header: 'UF',
+      backdropDismiss: false,
+      inputs: provider.carregarUFs().map((e) => ({ type: 'radio' as const, label: e.texto, value: e.valor, checked: e.valor === provider.campos.uf })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Selecionar', handler: (valor: unknown) => void (typeof valor === 'string' && provider.setCampo('uf', valor)) },
+      ],
+    });
+  };
+
+  const nascimentoInicial = () => {
+    const d = parse(provider.campos.nascimento, 'dd/MM/yyyy', new Date());
+    return isValid(d) ? d : new Date();
+  };
+
+  const endereco = !provider.enderecoHabilitado;
+  const limites = provider.limitesNascimento();
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>Cadastro de Cliente</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+        <form
+          style={{ padding: styles.estruturaBase(), paddingBottom: 24 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            salvar();
+          }}
+        >
+          <div className="linha-campos">
+            <div>{comboTipo}</div>
+            <div className="largo2">{comboPfPj}</div>
+          </div>
+          <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={100} autocapitalize="words" clearInput />
+          <CampoTexto provider={provider} campo="documento" label={provider.labelDocumento} ref={refDocumento} inputmode="numeric" clearInput />
+          {juridica && <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" clearInput />}
+          {!juridica && (
+            <div className="linha-campos">
+              <div>{comboSexo}</div>
+              <div onClick={() => setCalendario(true)}>
+                <CampoTexto provider={provider} campo="nascimento" label="Nascimento" readonly>
+                  <IonIcon slot="end" icon={calendarOutline} aria-hidden />
+                </CampoTexto>
+              </div>
+            </div>
+          )}
+          <CampoTexto provider={provider} campo="email" label="E-mail" type="email" inputmode="email" clearInput />
+          <div className="linha-campos">
+            <CampoTexto provider={provider} campo="telefone1" label="Tel/Cel 1" ref={refTelefone1} inputmode="tel" maxlength={15} clearInput />
+            <CampoTexto provider={provider} campo="telefone2" label="Tel/Cel 2" ref={refTelefone2} inputmode="tel" maxlength={15} clearInput />
+          </div>
+          {vincularVendedor && (
+            <div onClick={() => provider.pronto && void provider.pesquisarVendedor()}>
+              <CampoTexto provider={provider} campo="vendedor" label="Vendedor" readonly>
+                <IonIcon slot="end" icon={search} aria-hidden />
+              </CampoTexto>
+            </div>
+          )}
+
+          <div className="barra-secao"> Endereço</div>
+          <CampoTexto
+            provider={provider}
+            campo="cep"
+            label="CEP"
+            ref={refCep}
+            inputmode="numeric"
+            enterkeyhint="search"
+            maxlength={10}
+            clearInput
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                if (provider.pronto) void provider.consultaCep();
+              }
+            }}
+          >
+            <IonButton slot="end" fill="clear" aria-label="Pesquisar CEP" onClick={() => provider.pronto && void provider.consultaCep()}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </CampoTexto>
+          <CampoTexto provider={provider} campo="endereco" label="Endereço" maxlength={100} autocomplete="street-address" disabled={endereco} />
+          <div className="linha-campos">
+            <CampoTexto provider={provider} campo="numero" label="Número" maxlength={10} disabled={endereco} clearInput />
+            <CampoTexto provider={provider} campo="complemento" label="Complemento" maxlength={60} disabled={endereco} clearInput className="largo3" />
+          </div>
+          <CampoTexto provider={provider} campo="bairro" label="Bairro" maxlength={30} disabled={endereco} />
+          <CampoTexto provider={provider} campo="cidade" label="Cidade" maxlength={40} disabled={endereco} />
+          <div className="linha-campos">
+            <div onClick={escolherUF}>
+              <CampoTexto provider={provider} campo="uf" label="UF" maxlength={2} readonly disabled={endereco}>
+                <IonIcon slot="end" icon={caretDown} aria-hidden />
+              </CampoTexto>
+            </div>
+            <CampoTexto provider={provider} campo="ibge" label="IBGE" maxlength={7} disabled={endereco} />
+          </div>
+
+          <div className="barra-secao"> Classificação</div>
+          {provider.ramosProfissao && (
+            <DropdownPesquisavel<string>
+              opcoes={provider.ramosProfissao.map((r) => ({ valor: r, texto: r }))}
+              valor={provider.campos.ramoProfissao === '' ? undefined : provider.campos.ramoProfissao}
+              hint="Ramo ou Profissão"
+              tituloPesquisa="Selecione um ramo ou profissão"
+              onChanged={(v) => (v === undefined ? provider.limparRamoProfissao() : provider.carregarRamoProfissaoSelecionada(v))}
+            />
+          )}
+
+          <IonButton expand="block" type="submit" className="botao-salvar" disabled={provider.salvando}>
+            <IonIcon slot="start" icon={saveOutline} />
+            Salvar
+          </IonButton>
+        </form>
+        <SeletorData
+          aberto={calendario}
+          presentation="date"
+          inicial={nascimentoInicial()}
+          min={limites.minimo}
+          max={limites.maximo}
+          onFim={(d) => {
+            setCalendario(false);
+            if (d) provider.setNascimento(d);
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

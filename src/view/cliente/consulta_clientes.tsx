@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  useIonActionSheet,
+} from '@ionic/react';
+import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { Funcoes } from '../../functions/funcoes';
+import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../../model/cliente';
+import { ClienteService } from '../../services/cliente_service';
+import { ui } from '../../widget/alertas';
+import { BotaoPesquisar } from '../../widget/botao';
+import { ComboBoxSelect } from '../../widget/filtros';
+import { TituloFlex } from '../../widget/infolisttile';
+import { Texto, Valor } from '../../widget/textolista';
+import { ConsultaClientesProvider } from './consulta_clientes_provider';
+import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';
+import './cliente.css';
+
+const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
+
+export interface ConsultaClientesProps {
+  botaoSelecionar?: boolean;
+  idVendedor?: number;
+}
+
+function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Retorno; picker: boolean; onOpcoes: () => void; onSelecionar: () => void }) {
+  const linhas: [string, string][] = [
+    ['Documento: ', cliente.documento],
+    ['Logradouro: ', cliente.logradouro],
+    ['Número: ', cliente.lograNumero],
+    ['Bairro: ', cliente.lograBairro],
+    ['Cidade: ', cliente.cidade],
+    ['UF: ', cliente.sigla],
+    ['Email: ', cliente.email],
+  ];
+  return (
+    <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-cliente">
+      <div className="card-cliente-titulo">
+        <TituloFlex titulo={cliente.razsocial} fontSize={14} />
+        {!picker && (
+          <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#4E54C8', fontSize: 22 }} />
+          </IonButton>
+        )}
+      </div>
+      <div className="card-cliente-subtitulo">ID: {cliente.idCliente}</div>
+      {linhas
+        .filter(([, valor]) => valor !== '')
+        .map(([titulo, valor]) => (
+          <Texto key={titulo} titulo={titulo} valor={valor} fontSize={12.5} />
+        ))}
+      <Valor titulo="Limite de Crédito: " valor={cliente.limiteCredito} />
+      {picker && (
+        <IonButton expand="block" className="botao-selecionar" onClick={onSelecionar}>
+          <IonIcon slot="start" icon={checkmark} />
+          Selecionar
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** Customer lookup; with `botaoSelecionar` it is the customer picker. */
+export default function ConsultaClientes({ botaoSelecionar = false, idVendedor = 0 }: ConsultaClientesProps) {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new ConsultaClientesProvider());
+  const [funcoes] = useState(() => new Funcoes());
+  const [, redesenhar] = useState(0);
+  const [comboTipo] = useState(
+    () =>
+      new ComboBoxSelect({
+        itens: new Map([
+          [0, 'Código'],
+          [1, 'Nome'],
+          [2, 'CPF/CNPJ'],
+        ]),
+        label: 'Por',
+        valorInicial: configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1,
+        onChanged: () => {
+          provider.limparPesquisa();
+          redesenhar((n) => n + 1);
+        },
+      }),
+  );
+  const [apresentarOpcoes] = useIonActionSheet();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const [rolagem, setRolagem] = useState<HTMLElement>();
+
+  const combo = comboTipo.criarCombo();
+  const tipo = comboTipo.value;
+  const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
+
+  useEffect(() => {
+    // after the first frame, like every list screen
+    const quadro = requestAnimationFrame(() => {
+      provider.createProvider(botaoSelecionar, { ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, idVendedor);
+    });
+    void conteudo.current?.getScrollElement().then(setRolagem);
+    return () => cancelAnimationFrame(quadro);
+  }, [provider, botaoSelecionar, idVendedor, configuracao, permissao, navegacao]);
+
+  const pesquisar = (proximaPagina = false) => {
+    if (provider.pronto) void provider.pesquisar(proximaPagina, comboTipo.value);
+  };
+
+  const abrirOpcoes = (cliente: Retorno) => {
+    void apresentarOpcoes({
+      buttons: [
+        ...provider.opcoes().map((o) => ({
+          text: o.texto,
+          icon: ICONES_OPCOES[o.valor],
+          handler: () => provider.abrirOpcao(o.valor, cliente.idCliente),
+        })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>Consulta de Clientes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <div className="linha-pesquisa">
+            <div className="linha-pesquisa-tipo">{combo}</div>
+            <div className="linha-pesquisa-texto">
+              <IonInput
+                ref={refMascara}
+                label="Pesquisar"
+                labelPlacement="stacked"
+                clearInput
+                value={provider.texto}
+                inputmode={tipo === TIPO_PESQUISA_NOME ? 'text' : 'numeric'}
+                enterkeyhint="search"
+                onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') pesquisar();
+                }}
+              />
+            </div>
+          </div>
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          {rolagem && (
+            <Virtuoso
+              customScrollParent={rolagem}
+              data={provider.clientes}
+              computeItemKey={(i, c) => `${c.idCliente}-${i}`}
+              itemContent={(_, cliente) => (
+                <CardCliente
+                  cliente={cliente}
+                  picker={provider.botaoSelecionar}
+                  onOpcoes={() => abrirOpcoes(cliente)}
+                  onSelecionar={() => provider.selecionarCliente(cliente)}
+                />
+              )}
+            />
+          )}
+          <div className="carregar-mais" style={{ padding: styles.estruturaCarregarMais() }}>
+            {provider.carregandoMais ? (
+              <IonSpinner name="crescent" aria-label="Carregando" />
+            ) : (
+              provider.mostrarCarregarMais && (
+                <IonButton fill="clear" onClick={() => pesquisar(true)}>
+                  Carregar mais...
+                </IonButton>
+              )
+            )}
+          </div>
+        </div>
+        {provider.podeIncluir && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="botao-incluir" aria-label="Incluir cliente" onClick={() => void provider.cadastrarCliente()}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { Funcoes } from '../../functions/funcoes';
+import { PedidoService } from '../../services/pedido_service';
+import { ui } from '../../widget/alertas';
+import { BotaoPesquisar } from '../../widget/botao';
+import { TituloFlex } from '../../widget/infolisttile';
+import { VendedorProvider } from './vendedor_provider';
+import './cliente.css';
+
+/** Salesperson picker: closes with the chosen {"id_cliente", "razsocial"}. */
+export default function Vendedor() {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new VendedorProvider());
+  const [funcoes] = useState(() => new Funcoes());
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const [rolagem, setRolagem] = useState<HTMLElement>();
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => {
+      provider.createProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) });
+    });
+    void conteudo.current?.getScrollElement().then(setRolagem);
+    return () => cancelAnimationFrame(quadro);
+  }, [provider, configuracao, permissao, navegacao]);
+
+  const pesquisar = (proximaPagina = false) => {
+    if (provider.pronto) void provider.pesquisar(proximaPagina);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>Vendedores</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <IonInput
+            label="Id ou Nome"
+            labelPlacement="stacked"
+            clearInput
+            value={provider.texto}
+            inputmode="text"
+            enterkeyhint="search"
+            onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') pesquisar();
+            }}
+          />
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          {rolagem && (
+            <Virtuoso
+              customScrollParent={rolagem}
+              data={provider.vendedores}
+              computeItemKey={(i, v) => `${v.idCliente}-${i}`}
+              itemContent={(_, vendedor) => (
+                <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-vendedor">
+                  <TituloFlex titulo={vendedor.razsocial} fontSize={14} />
+                  <div className="card-cliente-subtitulo">Id: {vendedor.idCliente}</div>
+                  <IonButton expand="block" className="botao-selecionar" onClick={() => provider.selecionarVendedor(vendedor)}>
+                    <IonIcon slot="start" icon={checkmark} />
+                    Selecionar
+                  </IonButton>
+                </div>
+              )}
+            />
+          )}
+          <div className="carregar-mais" style={{ padding: styles.estruturaCarregarMais() }}>
+            {provider.carregandoMais ? (
+              <IonSpinner name="crescent" aria-label="Carregando" />
+            ) : (
+              provider.mostrarCarregarMais && (
+                <IonButton fill="clear" onClick={() => pesquisar(true)}>
+                  Carregar mais...
+                </IonButton>
+              )
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
