@@ -1,23 +1,24 @@
 import { test, expect } from './support/fixtures';
-import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin } from './support/login';
+import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
 
 test('primeiro acesso: introdução, token, login e escolha da empresa até a tela inicial', async ({ app, page }) => {
   await app.abrir('/');
   await expect(page.getByRole('heading', { name: 'Novo por aqui?' })).toBeVisible();
   await page.getByRole('button', { name: 'Próxima' }).click();
   await expect(page.getByRole('heading', { name: 'Tenha um Token' })).toBeInViewport();
-  await page.getByRole('button', { name: 'Pular' }).click();
+  await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
 
   // no API key yet: the login gives way to the token screen
-  await page.getByPlaceholder('Token').fill('TOKEN-ERRADO');
-  await page.getByRole('button', { name: 'Validar' }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
+  await telaAtual(page).getByPlaceholder('Token').fill('TOKEN-ERRADO');
+  await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
   const erro = page.getByRole('alertdialog');
   await expect(erro).toContainText('401');
   await expect(erro).toContainText('Token de acesso inválido ou expirado');
   await erro.getByRole('button', { name: 'OK' }).click();
 
-  await page.getByPlaceholder('Token').fill(`  ${app.servidor.estado.demo.token}  `);
-  await page.getByRole('button', { name: 'Validar' }).click();
+  await telaAtual(page).getByPlaceholder('Token').fill(`  ${app.servidor.estado.demo.token}  `);
+  await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
 
   await preencherLogin(page, { usuario: DEMO_LOGIN.vendedor.usuario, senha: 'errada' });
   const recusa = page.getByRole('alertdialog');
@@ -29,7 +30,7 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
   await escolherEmpresa(page, 'Talvor Filial Campinas');
   await esperarHome(page, 'vendedor');
   await expect(page.getByText('Talvor Filial Campinas')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cliente', exact: true })).toBeVisible();
+  await expect(telaAtual(page).getByRole('button', { name: 'Cliente', exact: true })).toBeVisible();
   // the refused token and password show up as failed requests, nothing else
   expect(app.errosConsole.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { validarToken } from './support/login';
+import { telaAtual, validarToken } from './support/login';
 
 test('o app abre no navegador sem erros e mostra a primeira tela', async ({ app, page }) => {
   await app.abrir();
@@ -7,7 +7,7 @@ test('o app abre no navegador sem erros e mostra a primeira tela', async ({ app,
   await expect(page.getByRole('heading', { name: 'Novo por aqui?' })).toBeVisible();
   // a first start has no API key: the introduction leads to the token screen
   await page.getByRole('button', { name: /Pular/i }).click();
-  await expect(page.getByRole('button', { name: 'Validar' })).toBeVisible();
+  await expect(telaAtual(page).getByRole('button', { name: 'Validar', exact: true })).toBeVisible();
   expect(app.errosConsole).toEqual([]);
 });
 
@@ -15,7 +15,7 @@ test('um endereço desconhecido ou de tela que exige login abre o login', async 
   await validarToken(page, app);
   for (const endereco of ['/naoexiste', '/home', '/menuvenda']) {
     await app.abrir(endereco);
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(telaAtual(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   }
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
-import { DEMO_LOGIN, entrar, esperarHome, preencherLogin, validarToken } from './support/login';
+import { DEMO_LOGIN, entrar, esperarHome, preencherLogin, telaAtual, validarToken } from './support/login';
 
-const botao = (page: import('@playwright/test').Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
+const botao = (page: import('@playwright/test').Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
 test('um usuário fora do período permitido é recusado', async ({ app, page }) => {
   await validarToken(page, app);
@@ -33,7 +33,7 @@ test('o menu mostra as áreas cujo direito é "T" e esconde as de "F"; sair e re
   await expect(botao(page, 'Cliente')).toBeVisible();
   await expect(botao(page, 'Estoque')).toHaveCount(0);
   await botao(page, 'Cliente').click();
-  await expect(page.locator('ion-title', { hasText: 'Cliente' })).toBeVisible();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Cliente');
   await expect(botao(page, 'Consulta Clientes')).toBeVisible();
   await page.goBack();
 
@@ -60,8 +60,8 @@ test('o menu mostra as áreas cujo direito é "T" e esconde as de "F"; sair e re
   await app.abrir('/');
   await expect(botao(page, 'Login')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Novo por aqui?' })).toHaveCount(0);
-  await expect(page.getByPlaceholder('Usuário')).toHaveValue('');
-  await expect(page.getByPlaceholder('Senha')).toHaveValue('');
+  await expect(telaAtual(page).getByPlaceholder('Usuário')).toHaveValue('');
+  await expect(telaAtual(page).getByPlaceholder('Senha')).toHaveValue('');
 });
 
 test('"MANTENHA-ME CONECTADO" entra sozinho no próximo início', async ({ app, page }) => {

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import type { AppEmTeste } from './fixtures';
+import { telaAtual } from './tela';
 import { DEMO } from '../../server/seed/sessao';
 import { DEMO_LOGIN } from '../../server/seed/usuarios';
 
-export { DEMO, DEMO_LOGIN };
+export { DEMO, DEMO_LOGIN, telaAtual };
 
 export interface Credenciais {
   usuario: string;
@@ -15,17 +16,17 @@ export interface Credenciais {
 /** From the introduction of a fresh start to the login screen, through the token. */
 export async function validarToken(page: Page, app: AppEmTeste, token: string = DEMO.token): Promise<void> {
   await app.abrir('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByPlaceholder('Token').fill(token);
-  await page.getByRole('button', { name: 'Validar' }).click();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
+  await telaAtual(page).getByPlaceholder('Token').fill(token);
+  await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Login' })).toBeVisible();
 }
 
 /** Types the user and password on the login screen and taps "Login". */
 export async function preencherLogin(page: Page, quem: Pick<Credenciais, 'usuario' | 'senha'>): Promise<void> {
-  await page.getByPlaceholder('Usuário').fill(quem.usuario);
-  await page.getByPlaceholder('Senha').fill(quem.senha);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await telaAtual(page).getByPlaceholder('Usuário').fill(quem.usuario);
+  await telaAtual(page).getByPlaceholder('Senha').fill(quem.senha);
+  await telaAtual(page).getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** Picks a company in the "Empresas" dialog (or keeps the preselected one) and enters. */
@@ -38,8 +39,8 @@ export async function escolherEmpresa(page: Page, empresa?: string): Promise<voi
 
 /** The home screen of a logged user: the user name and the logout button show. */
 export async function esperarHome(page: Page, usuario: string): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
-  await expect(page.locator('.home-nome')).toHaveText(usuario);
+  await expect(telaAtual(page).getByRole('button', { name: 'Sair' })).toBeVisible();
+  await expect(telaAtual(page).locator('.home-nome')).toHaveText(usuario);
 }
 
 /**
