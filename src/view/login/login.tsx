@@ -22,6 +22,8 @@ function useEscolherEmpresa(): EscolherEmpresa {
       void atual.current({
         header: 'Empresas',
         backdropDismiss: false,
+        // the hardware back button also closes it: that counts as "Voltar"
+        onDidDismiss: () => resolve(undefined),
         inputs: empresas.map((e) => ({
           type: 'radio' as const,
           label: e.fantasia,
@@ -78,10 +80,7 @@ export default function Login() {
                 aria-label="Usuário"
                 placeholder="Usuário"
                 value={p.campoUsuario}
-                autocapitalize="off"
-                autocorrect={false}
                 autocomplete="off"
-                spellcheck={false}
                 enterkeyhint="next"
                 onIonInput={(e) => (p.campoUsuario = e.detail.value ?? '')}
                 onKeyDown={aoEnter}
@@ -96,10 +95,7 @@ export default function Login() {
                 placeholder="Senha"
                 type={p.senhaVisivel ? 'text' : 'password'}
                 value={p.campoSenha}
-                autocapitalize="off"
-                autocorrect={false}
                 autocomplete="off"
-                spellcheck={false}
                 enterkeyhint="go"
                 onIonInput={(e) => (p.campoSenha = e.detail.value ?? '')}
                 onKeyDown={aoEnter}

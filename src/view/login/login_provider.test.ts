@@ -36,6 +36,7 @@ function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefin
   const ui = new UiFalsa();
   const rotas: string[] = [];
   const nav = {
+    pushNamed: async (nome: string) => void rotas.push(`empilha ${nome}`),
     pushReplacementNamed: (nome: string) => void rotas.push(`substitui ${nome}`),
     pushNamedAndRemoveUntil: (nome: string) => void rotas.push(`raiz ${nome}`),
   };
@@ -128,6 +129,22 @@ describe('LoginProvider opening', () => {
       ['estoquista', 'estoque123'],
     ]);
     expect(rotas).toEqual(['raiz /home']);
+  });
+});
+
+describe('REVALIDAR TOKEN?', () => {
+  it.each([
+    [true, ['empilha /token'], false],
+    [false, [], true],
+  ])('answer %s: routes %j, key kept %s', async (sim, esperadas, mantida) => {
+    await subir();
+    const { p, ui, rotas } = montar();
+    await p.createProvider();
+    ui.respostasConfirmacao = [sim];
+    await p.revalidarToken();
+    expect(ui.alertas()).toEqual([['confirmar', 'Continuar?', 'Informar um novo token?']]);
+    expect(rotas).toEqual(esperadas);
+    expect(cofre.dados.has('hash')).toBe(mantida);
   });
 });
 

@@ -17,7 +17,7 @@ export type EscolherEmpresa = (empresas: Empresa[], preselecionada: number) => P
 export interface DependenciasLogin {
   app: ObjetosApp;
   ui: Ui;
-  nav: Pick<Navegacao, 'pushReplacementNamed' | 'pushNamedAndRemoveUntil'>;
+  nav: Pick<Navegacao, 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil'>;
   escolherEmpresa: EscolherEmpresa;
   lerVersao: () => Promise<string>;
   agora?: () => Date;
@@ -114,9 +114,14 @@ export class LoginProvider extends ChangeNotifier {
     if (manter) await this.entrar(true);
   }
 
-  private async _enviarTelaToken(): Promise<void> {
+  /**
+   * Forgets the stored keys and opens the token screen: in place of this
+   * screen at opening, above it when the user asked for a new token.
+   */
+  private async _enviarTelaToken(acimaDoLogin = false): Promise<void> {
     if (await this.configuracao.removerHash()) {
-      this.d.nav.pushReplacementNamed('/token');
+      if (acimaDoLogin) void this.d.nav.pushNamed('/token');
+      else this.d.nav.pushReplacementNamed('/token');
     } else {
       await this.d.ui.erro('Erro', 'Problema ao remover hash do aparelho');
     }
@@ -125,7 +130,7 @@ export class LoginProvider extends ChangeNotifier {
   revalidarToken(): Promise<void> {
     return this.d.ui
       .confirmar('Continuar?', 'Informar um novo token?')
-      .then((sim) => (sim ? this._enviarTelaToken() : undefined));
+      .then((sim) => (sim ? this._enviarTelaToken(true) : undefined));
   }
 
   private _esquecerPar(): void {

@@ -29,9 +29,7 @@ export default function Token() {
                 aria-label="Token"
                 placeholder="Token"
                 value={p.token}
-                autocapitalize="off"
-                autocorrect={false}
-                spellcheck={false}
+                autocomplete="off"
                 enterkeyhint="go"
                 onIonInput={(e) => (p.token = e.detail.value ?? '')}
                 onKeyDown={(e) => {
