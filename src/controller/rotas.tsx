@@ -62,6 +62,8 @@ const menu = (nome: keyof typeof import('../view/menu/menus')) =>
 const ConsultaClientes = lazy(() => import('../view/cliente/consulta_clientes'));
 const CadastraCliente = lazy(() => import('../view/cliente/cadastra_cliente'));
 const Vendedor = lazy(() => import('../view/cliente/vendedor'));
+const Agenda = lazy(() => import('../view/tarefa/agenda'));
+const FinalizarTarefa = lazy(() => import('../view/tarefa/finalizar_tarefa'));
 
 /** Every named route whose screen exists; each screen is its own chunk. */
 export const tabelaRotas: TabelaRotas = {
@@ -79,6 +81,13 @@ export const tabelaRotas: TabelaRotas = {
   '/menuexpedicao': { tela: menu('MenuExpedicao') },
   '/menugerencial': { tela: menu('MenuGerencial') },
   '/menutarefa': { tela: menu('MenuTarefa') },
+  '/agenda': { tela: Agenda },
+  '/agenda/finalizartarefa': {
+    tela: FinalizarTarefa,
+    argumentos: comMapa(({ idSequencia, tipoFinalizacao }) =>
+      Number.isInteger(idSequencia) && Number.isInteger(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
+    ),
+  },
   '/compras': { tela: menu('MenuCompras') },
   '/consultaclientes': { tela: ConsultaClientes, argumentos: argumentosConsultaClientes },
   '/cadastracliente': { tela: CadastraCliente },

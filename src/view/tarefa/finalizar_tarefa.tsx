@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar, useIonActionSheet,
+} from '@ionic/react';
+import { camera, checkmark } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { TarefaService } from '../../services/tarefa_service';
+import { ui } from '../../widget/alertas';
+import { BotaoConfirmar } from '../../widget/botao';
+import { Fotos } from '../../widget/fotos';
+import { ListaImagens } from '../../widget/listaimagens';
+import { Texto } from '../../widget/textolista';
+import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
+import './tarefa.css';
+
+export interface FinalizarTarefaProps {
+  idSequencia: number;
+  tipoFinalizacao: number;
+}
+
+/** Completes one task: a message and, for the photo type, at least one photo. */
+export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: FinalizarTarefaProps) {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new FinalizarTarefaProvider());
+  const [mensagem, setMensagem] = useState('');
+  const [abrirAcoes] = useIonActionSheet();
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => {
+      void provider.createProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, idSequencia, tipoFinalizacao);
+    });
+    return () => cancelAnimationFrame(quadro);
+  }, [provider, configuracao, navegacao, idSequencia, tipoFinalizacao]);
+
+  const carregarFoto = () =>
+    void abrirAcoes({
+      buttons: [
+        { text: 'Câmera', icon: camera, data: 'camera' },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+      onDidDismiss: async ({ detail }) => {
+        if (detail.data !== 'camera') return;
+        const foto = await Fotos.abrirCamera(true);
+        if (!provider.disposed) provider.adicionarFoto(foto);
+      },
+    });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/agenda" text="" />
+          </IonButtons>
+          <IonTitle style={styles.tituloAppBar()}>Finalizar Tarefas</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {provider.linhas.length > 0 && (
+            <div className="card-tarefa" data-testid="card-finalizar-tarefa" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }}>
+              {provider.linhas.map((linha, i) => (
+                <Texto key={i} titulo={linha.titulo} valor={linha.valor} fontSize={12.5} />
+              ))}
+            </div>
+          )}
+          {provider.comFotos && (
+            <>
+              <div className="fotos-cabecalho">
+                <span style={{ whiteSpace: 'pre' }}> Fotos</span>
+                <IonButton fill="clear" aria-label="Adicionar foto" onClick={carregarFoto}>
+                  <IonIcon slot="icon-only" icon={camera} />
+                </IonButton>
+              </div>
+              <ListaImagens fotos={provider.fotos} onRemover={(posicao) => provider.removerFoto(posicao)} />
+            </>
+          )}
+          <IonTextarea
+            label="Mensagem de Finalização"
+            labelPlacement="floating"
+            rows={3}
+            maxlength={250}
+            inputmode="text"
+            value={mensagem}
+            onIonInput={(e) => setMensagem(String(e.detail.value ?? ''))}
+          />
+          <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} onPressed={() => void provider.finalizarTarefa(mensagem)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
