@@ -73,7 +73,8 @@ function Dialogo({ o }: { o: Overlay }) {
   if (o.tipo === 'carregando') {
     return (
       <div className="dialogo dialogo-carregando" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Aguarde...">
-        <Animacao src="assets/images/loading.json" tamanho={72} reserva={<div className="spinner" />} />
+        {/* absolute, so screens at nested addresses find it too */}
+        <Animacao src="/assets/images/loading.json" tamanho={72} reserva={<div className="spinner" />} />
         <p className="dialogo-titulo-carregando">Aguarde...</p>
         <p className="dialogo-texto">{o.texto}</p>
       </div>

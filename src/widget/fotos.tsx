@@ -5,7 +5,8 @@ import { bytesParaBase64 } from '../platform/arquivos';
 import { abrirDialogo } from './dialogo';
 import './fotos.css';
 
-export const SEM_FOTO = 'assets/images/icon/sem_foto.png';
+// absolute: screens at nested addresses ("/agenda/finalizartarefa") resolve relative paths below them
+export const SEM_FOTO = '/assets/images/icon/sem_foto.png';
 export const ALBUM_FOTOS = 'ERP Talvor';
 
 /** An image address for a Base64 photo; the browser recognises JPEG or PNG by its bytes. */
