@@ -44,6 +44,8 @@ test('agenda: tarefas da janela de datas, foto obrigatória, foto da câmera e t
   await page.getByRole('button', { name: 'Tarefas' }).click();
   await page.getByRole('button', { name: 'Agenda' }).click();
   await expect(page.getByText('Agenda de Tarefas')).toBeVisible();
+  // shown for real once the page transition has run
+  await expect(page.locator('.ion-page.tela-agenda')).toHaveCSS('opacity', '1');
   await expect(page.getByLabel('Data Inicial')).toHaveValue(dia(-7));
   await expect(page.getByLabel('Data Final')).toHaveValue(dia(0));
   const cards = page.getByTestId('card-tarefa');
@@ -64,7 +66,7 @@ test('agenda: tarefas da janela de datas, foto obrigatória, foto da câmera e t
   const tabela = tabelaTarefas(app.servidor.estado);
   const tarefa = tabela.tarefas.find((t) => t.observacao === 'Comprovante de entrega')!;
   await primeiro.getByRole('button', { name: 'Finalizar Tarefa' }).click();
-  await expect(page.getByText('Finalizar Tarefas')).toBeVisible();
+  await expect(page.locator('.ion-page.tela-finalizar-tarefa')).toHaveCSS('opacity', '1');
   const card = page.getByTestId('card-finalizar-tarefa');
   await expect(card).toContainText(`Parceiro: ${tarefa.parceiro}`);
   await expect(card).toContainText('Grupo Tarefas: Entrega');

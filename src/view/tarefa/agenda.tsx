@@ -55,7 +55,7 @@ export default function Agenda() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="tela-agenda">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

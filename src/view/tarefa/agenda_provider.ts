@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { ChangeNotifier } from '../../controller/provider';
+import { ListaPaginada } from '../../controller/lista_paginada';
 import type { Navegacao } from '../../controller/navegacao';
 import { Funcoes } from '../../functions/funcoes';
-import { decodificarJson } from '../../model/json';
 import type { Permissao } from '../../model/permissao';
 import { PesquisaTarefa, Tarefa, type Retorno } from '../../model/tarefa';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhasTarefa, type LinhaCard } from './linhas_tarefa';
 
 export interface ServicoAgenda {
@@ -32,10 +32,10 @@ export class AgendaProvider extends ChangeNotifier {
   private _contexto?: ContextoAgenda;
   private readonly _funcoes = new Funcoes();
   readonly pesquisa = new PesquisaTarefa();
-  cards: CardTarefa[] = [];
-  totalPaginas = 0;
-  carregandoMais = false;
-  private _geracao = 0;
+  readonly lista = new ListaPaginada<CardTarefa>(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
   private _abrindo = false;
 
   createProvider(contexto: ContextoAgenda): void {
@@ -52,22 +52,23 @@ export class AgendaProvider extends ChangeNotifier {
     return this._contexto !== undefined;
   }
 
-  get mostrarCarregarMais(): boolean {
-    return !this.carregandoMais && this.pesquisa.pagina < this.totalPaginas;
+  get cards(): CardTarefa[] {
+    return this.lista.itens;
   }
 
-  /** Dates are day/month/year texts; the final date comes first. */
+  get carregandoMais(): boolean {
+    return this.lista.carregandoMais;
+  }
+
+  get mostrarCarregarMais(): boolean {
+    return this.lista.podeCarregarMais;
+  }
+
+  /** Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates. */
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
     const { ui, tarefaService, permissao } = this.ctx;
     this._funcoes.unfocus();
-
-    let encerrar: () => void;
-    if (proximaPagina) {
-      if (this.carregandoMais) return;
-      this.pesquisa.pagina++;
-      this.carregandoMais = true;
-      encerrar = () => (this.carregandoMais = false);
-    } else {
+    if (!proximaPagina) {
       let inicio: Date;
       let fim: Date;
       try {
@@ -77,59 +78,24 @@ export class AgendaProvider extends ChangeNotifier {
         await ui.atencao('Informe a data inicial e a data final no formato dd/mm/aaaa');
         return;
       }
-      this._geracao++;
-      encerrar = ui.mostrarCarregando('Pesquisando Tarefa');
-      this.totalPaginas = 0;
-      this.cards = [];
-      this.pesquisa.pagina = 1;
       this.pesquisa.idFuncionario = permissao.permissao.id_funcionario;
       this.pesquisa.dataInicio = inicio;
       this.pesquisa.dataFim = fim;
-      this.carregandoMais = false;
     }
-    this.notifyListeners();
-
-    const geracao = this._geracao;
-    // a reply to a further page that a new search has overtaken
-    const atual = () => geracao === this._geracao;
-    // a failed further page must be asked again, not skipped
-    const falhou = () => {
-      if (proximaPagina && atual()) this.pesquisa.pagina--;
-    };
-    const terminar = () => {
-      if (atual() || !proximaPagina) encerrar();
-      this.notifyListeners();
-    };
-
-    let resposta: Resposta;
-    let pagina: Tarefa | undefined;
-    try {
-      resposta = await tarefaService.pesquisarTarefa(this.pesquisa);
-      if (resposta.status === 200) pagina = Tarefa.fromJson(decodificarJson(resposta.body));
-    } catch (e) {
-      falhou();
-      terminar();
-      if (atual()) await mostrarFalha(ui, e);
-      return;
-    }
-    if (!atual()) {
-      terminar();
-      return;
-    }
-    if (pagina === undefined) {
-      falhou();
-      terminar();
-      await erroResposta(ui, resposta);
-      return;
-    }
-    if (pagina.retorno.length === 0) {
-      terminar();
-      await ui.info('Sem Resultados', 'Tarefa não encontrada');
-      return;
-    }
-    this.totalPaginas = pagina.totalPaginas;
-    this.cards = [...this.cards, ...pagina.retorno.map((tarefa) => ({ tarefa, linhas: linhasTarefa(tarefa) }))];
-    terminar();
+    await this.lista.carregar({
+      proximaPagina,
+      ui,
+      textoCarregando: 'Pesquisando Tarefa',
+      semResultados: 'Tarefa não encontrada',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return tarefaService.pesquisarTarefa(this.pesquisa);
+      },
+      ler: (json) => {
+        const tarefa = Tarefa.fromJson(json);
+        return { totalPaginas: tarefa.totalPaginas, retorno: tarefa.retorno.map((t) => ({ tarefa: t, linhas: linhasTarefa(t) })) };
+      },
+    });
   }
 
   /** Opens the task's completion and, whatever it returns, reads the list again with the last search's dates. */

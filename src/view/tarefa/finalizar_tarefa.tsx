@@ -49,7 +49,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
     });
 
   return (
-    <IonPage>
+    <IonPage className="tela-finalizar-tarefa">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
