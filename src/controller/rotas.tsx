@@ -64,6 +64,13 @@ const CadastraCliente = lazy(() => import('../view/cliente/cadastra_cliente'));
 const Vendedor = lazy(() => import('../view/cliente/vendedor'));
 const Agenda = lazy(() => import('../view/tarefa/agenda'));
 const FinalizarTarefa = lazy(() => import('../view/tarefa/finalizar_tarefa'));
+const Contatos = lazy(() => import('../view/cliente/contatos'));
+const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
+const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
+const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
+
+/** {"idCliente": an integer}, the argument of the customer's detail screens. */
+const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
 
 /** Every named route whose screen exists; each screen is its own chunk. */
 export const tabelaRotas: TabelaRotas = {
@@ -92,6 +99,10 @@ export const tabelaRotas: TabelaRotas = {
   '/consultaclientes': { tela: ConsultaClientes, argumentos: argumentosConsultaClientes },
   '/cadastracliente': { tela: CadastraCliente },
   '/vendedor': { tela: Vendedor },
+  '/contatos': { tela: Contatos, argumentos: argumentoIdCliente },
+  '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
+  '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
+  '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
 };
 
 // No page while a screen's chunk arrives: a placeholder page would take the

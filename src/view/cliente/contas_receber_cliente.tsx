@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useApp } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { FinanceiroService } from '../../services/financeiro_service';
+import { ui } from '../../widget/alertas';
+import { BotaoPesquisar } from '../../widget/botao';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { Titulo } from '../../widget/infolisttile';
+import { BarraTitulo, CarregarMais, Cartao, LinhasCartao, ListaCartoes } from './cartao';
+import { linhasContaReceber, tituloContaReceber } from './cartoes';
+import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
+
+/** One customer's open receivables in a period. */
+export default function ContasReceberCliente({ idCliente }: { idCliente: number }) {
+  const { configuracao } = useApp();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [dataInicialFinal] = useState(() => {
+    const periodo = new DataInicialFinal(dataInicial, dataFinal);
+    periodo.main(configuracao.configuracaoApp.diasOrdemServico);
+    return periodo;
+  });
+  const provider = useProvider(() => new ContasReceberClienteProvider());
+
+  useEffect(() => {
+    provider.createProvider({ servico: new FinanceiroService(configuracao), ui }, idCliente);
+  }, [provider, configuracao, idCliente]);
+
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Contas a Receber em Aberto" />
+      <IonContent ref={conteudo}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730, ultimoDiaFinal: 730 })}
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.contas}
+            chave={(c) => c.idContaReceber}
+            cartao={(c) => (
+              <Cartao rotulo={`Conta a receber ${c.idContaReceber}`}>
+                <Titulo titulo={tituloContaReceber(c)} />
+                <div style={styles.textoConteudoCardList()}>{c.empresa}</div>
+                <LinhasCartao linhas={linhasContaReceber(c)} />
+              </Cartao>
+            )}
+          />
+        </div>
+        <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+      </IonContent>
+    </IonPage>
+  );
+}

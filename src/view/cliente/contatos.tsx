@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { ClienteService } from '../../services/cliente_service';
+import { ui } from '../../widget/alertas';
+import { Titulo } from '../../widget/infolisttile';
+import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
+import { linhasContato } from './cartoes';
+import { ContatosProvider } from './contatos_provider';
+
+/** The contact people of one customer. */
+export default function Contatos({ idCliente }: { idCliente: number }) {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new ContatosProvider());
+
+  useEffect(() => {
+    provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
+    void provider.pesquisar();
+  }, [provider, configuracao, navegacao, idCliente]);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Contatos" />
+      <IonContent>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          {provider.contatos.map((c, i) => (
+            <Cartao key={i} rotulo={c.nome}>
+              <Titulo titulo={c.nome} />
+              <LinhasCartao linhas={linhasContato(c)} />
+            </Cartao>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

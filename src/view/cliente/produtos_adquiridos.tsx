@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useApp } from '../../controller/app_context';
+import { useProvider } from '../../controller/provider';
+import { styles } from '../../controller/styles';
+import { ClienteService } from '../../services/cliente_service';
+import { ui } from '../../widget/alertas';
+import { BotaoPesquisar } from '../../widget/botao';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { CheckList } from '../../widget/filtros';
+import { FotoListTile, Titulo } from '../../widget/infolisttile';
+import { BarraTitulo, CarregarMais, Cartao, LinhasCartao, ListaCartoes } from './cartao';
+import { linhasProdutoAdquirido } from './cartoes';
+import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
+
+/** Products one customer bought in a period, in the companies chosen. */
+export default function ProdutosAdquiridos({ idCliente }: { idCliente: number }) {
+  const { configuracao } = useApp();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const empresas = useControladorTexto();
+  const [checkEmpresas] = useState(() => {
+    const filtro = new CheckList(configuracao, empresas, 'Empresas');
+    filtro.carregarEmpresas();
+    return filtro;
+  });
+  const [dataInicialFinal] = useState(() => {
+    const periodo = new DataInicialFinal(dataInicial, dataFinal);
+    periodo.main(configuracao.configuracaoApp.diasOrdemServico);
+    return periodo;
+  });
+  const provider = useProvider(() => new ProdutosAdquiridosProvider());
+
+  useEffect(() => {
+    provider.createProvider({ servico: new ClienteService(configuracao), ui }, idCliente);
+  }, [provider, configuracao, idCliente]);
+
+  const pesquisar = (proximaPagina = false) =>
+    void provider.pesquisar(dataFinal.text, dataInicial.text, checkEmpresas.idsSelecionados, proximaPagina);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Produtos Adquiridos" />
+      <IonContent ref={conteudo}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730 })}
+          {checkEmpresas.criarInputCheck()}
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.produtos}
+            chave={(_p, i) => i}
+            cartao={(p) => (
+              <Cartao rotulo={p.descricao}>
+                <div style={{ display: 'flex', gap: 12 }}>
+                  <FotoListTile foto={p.foto} />
+                  <div style={{ minWidth: 0 }}>
+                    <Titulo titulo={p.descricao} />
+                    <div style={styles.textoConteudoCardList()}>ID: {p.idProduto}</div>
+                  </div>
+                </div>
+                <LinhasCartao linhas={linhasProdutoAdquirido(p)} />
+              </Cartao>
+            )}
+          />
+        </div>
+        <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+      </IonContent>
+    </IonPage>
+  );
+}
