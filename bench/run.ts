@@ -175,7 +175,12 @@ async function main() {
         `(mín ${Math.min(...t).toFixed(0)}, máx ${Math.max(...t).toFixed(0)})  JS inicial ${kb(jsInicial(alvo.pasta))} gzip`,
     );
   }
-  console.log(`Razão nosso ÷ em branco: ${(mediana(nosso.tempos) / mediana(blank.tempos)).toFixed(2)}`);
+  // each round opened both pages back to back: the ratio per round is less moved by a busy machine
+  const porRodada = nosso.tempos.map((t, i) => t / blank.tempos[i]);
+  console.log(
+    `Razão nosso ÷ em branco: ${(mediana(nosso.tempos) / mediana(blank.tempos)).toFixed(2)} ` +
+      `(mediana das razões por rodada: ${mediana(porRodada).toFixed(2)})`,
+  );
 }
 
 await main();
