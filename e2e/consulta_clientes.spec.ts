@@ -33,6 +33,8 @@ test('consulta de clientes: nome com acento, carregar mais, sem resultados e doc
   expect((await pedido).headers()['pesquisar']).toBe('joao');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText('Padaria São João');
+  // labels keep their blank before the value, as the user reads them
+  expect(await cards(page).first().innerText()).toMatch(/Documento: \s*12\.001/);
   await expect(campoPesquisa(page)).toHaveValue('');
   await expect(page.getByText('Carregar mais...')).toBeHidden();
 

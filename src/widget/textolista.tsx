@@ -14,10 +14,11 @@ interface TextoProps {
   fontSize?: number;
 }
 
+// In a flex row a label's trailing blank would collapse ("Data:14/12"); 'pre' keeps it.
 export function Texto({ titulo, valor, fontSize }: TextoProps) {
   return (
     <div style={{ display: 'flex', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={styles.tituloConteudoCardList({ fontSize })}>{titulo}</span>
+      <span style={{ ...styles.tituloConteudoCardList({ fontSize }), whiteSpace: 'pre' }}>{titulo}</span>
       <span style={{ ...styles.textoConteudoCardList({ fontSize }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{valor}</span>
     </div>
   );
@@ -46,7 +47,7 @@ function dinheiro(valor: string): string {
 export function Valor({ titulo, valor }: { titulo: string; valor: string }) {
   return (
     <div style={{ display: 'flex', whiteSpace: 'nowrap' }}>
-      <span style={styles.tituloConteudoCardList()}>{titulo}</span>
+      <span style={{ ...styles.tituloConteudoCardList(), whiteSpace: 'pre' }}>{titulo}</span>
       <span style={styles.textoConteudoCardList()}>{dinheiro(valor)}</span>
     </div>
   );
