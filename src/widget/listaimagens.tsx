@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
-import { Styles } from '../controller/styles';
+import { styles } from '../controller/styles';
 import { Imagem, srcFoto } from './fotos';
 import './fotos.css';
 
@@ -14,7 +14,6 @@ export interface ListaImagensProps {
   assinatura?: Uint8Array;
 }
 
-const styles = new Styles();
 
 function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void }) {
   return (

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost } from './OverlayHost';
+import { overlays } from './overlay_store';
+import { LeitorBuilder, textoDaTecla } from './leitor';
+
+async function abrir() {
+  render(
+    <>
+      <input aria-label="campo" />
+      <OverlayHost />
+    </>,
+  );
+  let resultado: Promise<string> = Promise.resolve('');
+  act(() => {
+    resultado = new LeitorBuilder().showLeitor();
+  });
+  await screen.findByRole('dialog', { name: 'Leitor' });
+  // wrapped, or awaiting abrir() would wait for the dialog to close
+  return { resultado };
+}
+
+const teclar = (...teclas: string[]) => teclas.forEach((key) => fireEvent.keyDown(document.activeElement ?? document.body, { key }));
+
+describe('LeitorBuilder.showLeitor', () => {
+  it('junta as teclas até o Enter e fecha', async () => {
+    const { resultado } = await abrir();
+    teclar('7', '8', '9', 'Enter');
+    await expect(resultado).resolves.toBe('789');
+    expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull();
+  });
+
+  it('fechado por um toque fora, devolve o que já leu', async () => {
+    const { resultado } = await abrir();
+    teclar('7', '8');
+    fireEvent.click(document.querySelector('.dialogo-fundo')!);
+    await expect(resultado).resolves.toBe('78');
+  });
+
+  it('fechado sem nenhuma tecla, devolve vazio', async () => {
+    const { resultado } = await abrir();
+    act(() => overlays.limpar());
+    await expect(resultado).resolves.toBe('');
+  });
+
+  it('tira o foco do campo em edição e mostra a animação', async () => {
+    render(<input aria-label="outro" />);
+    screen.getByRole('textbox', { name: 'outro' }).focus();
+    const { resultado } = await abrir();
+    expect(screen.getByRole('textbox', { name: 'outro' })).not.toHaveFocus();
+    expect(screen.getByRole('img', { name: 'Aguardando leitura do código' })).toHaveAttribute('src', 'assets/images/leitor.gif');
+    teclar('Enter');
+    await resultado;
+  });
+});
+
+describe('textoDaTecla', () => {
+  it.each([
+    ['7', '7'],
+    ['a', 'A'],
+    ['Z', 'Z'],
+    ['-', '-'],
+    ['Shift', ''],
+    ['Tab', ''],
+  ])('%s acrescenta "%s"', (tecla, texto) => expect(textoDaTecla(tecla)).toBe(texto));
+});
