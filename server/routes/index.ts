@@ -5,9 +5,10 @@ import { registrarClienteFinanceiro } from './cliente_financeiro';
 import { rotasLogin } from './login';
 import { registrarTarefa } from './tarefa';
 import { rotasCep } from './cep';
+import { rotasRelatorioPersonalizado } from './relatorio_personalizado';
 import { rotasFiltros } from './filtros';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado];

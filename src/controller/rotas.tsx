@@ -54,6 +54,8 @@ export async function esperarTelaInicial(temChave: boolean): Promise<void> {
 const Token = lazy(() => import('../view/login/token'));
 const Home = lazy(() => import('../view/home/home'));
 const ConfiguracaoApp = lazy(() => import('../view/configuracao/configuracao_app'));
+const Assinatura = lazy(() => import('../widget/assinatura'));
+const KitComponentes = lazy(() => import('../view/kit/kit'));
 
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
@@ -79,6 +81,9 @@ export const tabelaRotas: TabelaRotas = {
   '/token': { tela: Token, publica: true },
   '/home': { tela: Home },
   '/configuracaoapp': { tela: ConfiguracaoApp },
+  '/assinatura': { tela: Assinatura },
+  // development and test screen of the shared kit; no menu leads to it
+  '/kit': { tela: KitComponentes },
   '/menucliente': { tela: menu('MenuCliente') },
   '/menuProduto': { tela: menu('MenuProduto') },
   '/menuEstoque': { tela: menu('MenuEstoque') },

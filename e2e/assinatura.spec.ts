@@ -1,0 +1,49 @@
+import { test, expect, type Page } from './support/fixtures';
+import { abrirKit } from './support/kit';
+
+async function rabiscar(page: Page) {
+  const area = await page.getByLabel('Área de assinatura').boundingBox();
+  if (!area) throw new Error('sem área de assinatura');
+  await page.mouse.move(area.x + 40, area.y + 80);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 25, area.y + 80 + (i % 2) * 40);
+  await page.mouse.up();
+}
+
+test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PNG', async ({ app, page }) => {
+  await abrirKit(page, app);
+  await page.getByRole('button', { name: 'Assinar' }).click();
+  await expect(page.getByText('Assinatura', { exact: true })).toBeVisible();
+  const confirmar = page.getByRole('button', { name: 'Confirmar' });
+
+  // nothing drawn, or drawn and cleared: the screen stays
+  await confirmar.click();
+  await rabiscar(page);
+  await page.getByRole('button', { name: 'Limpar' }).click();
+  await confirmar.click();
+  await expect(page.getByLabel('Área de assinatura')).toBeVisible();
+
+  await rabiscar(page);
+  await confirmar.click();
+  await expect(page.getByText('Kit de componentes')).toBeVisible();
+  const linha = page.getByRole('listitem').filter({ hasText: 'Assinatura' });
+  await expect(linha).toBeVisible();
+
+  // the bytes returned: a PNG on the light-grey background with the blue ink
+  const src = await linha.locator('img').getAttribute('src');
+  const imagem = await page.evaluate(async (url) => {
+    const bytes = new Uint8Array(await (await fetch(url!)).arrayBuffer());
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let tinta = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 200 && data[i] < 100) tinta++;
+    return { assinatura: Array.from(bytes.subarray(0, 8)), canto: Array.from(data.subarray(0, 4)), tinta };
+  }, src);
+  expect(imagem.assinatura).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(imagem.canto).toEqual([0xf6, 0xf6, 0xf6, 0xff]);
+  expect(imagem.tinta).toBeGreaterThan(100);
+  expect(app.errosConsole).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keypadOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../controller/app_context';
+import { styles } from '../../controller/styles';
+import { ScanBarcode } from '../../widget/barcode';
+import { BotaoProcessar } from '../../widget/botao';
+import { Fotos } from '../../widget/fotos';
+import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
+import { LeitorBuilder } from '../../widget/leitor';
+import { ListaImagens } from '../../widget/listaimagens';
+
+/** Report ids of the stand-in: 5 is delivered after a few polls, 99 never. */
+const RELATORIO_DEMO = 5;
+const RELATORIO_SEM_RESPOSTA = 99;
+
+/**
+ * Development and test screen that exercises the shared kit (reader, scanner, photos,
+ * signature, custom report). Reached by its address only; no menu leads here.
+ */
+export default function KitComponentes() {
+  const app = useApp();
+  const nav = useNavegacao();
+  const [lido, setLido] = useState('');
+  const [codigo, setCodigo] = useState('');
+  const [fotos, setFotos] = useState<string[]>([]);
+  const [assinatura, setAssinatura] = useState<Uint8Array>();
+
+  const lerLeitor = async () => {
+    const texto = await new LeitorBuilder().showLeitor();
+    setLido(texto);
+    const scan = new ScanBarcode();
+    if (texto) scan.beepSucesso();
+    else scan.beepFalhou();
+  };
+
+  const lerCamera = async () => {
+    const scan = new ScanBarcode();
+    const texto = await scan.scanBarcodeValida();
+    setCodigo(texto);
+    if (texto) scan.beepSucesso();
+  };
+
+  const tirarFoto = async () => {
+    const foto = await Fotos.abrirCamera(true);
+    if (foto) setFotos((atuais) => [...atuais, foto]);
+  };
+
+  const assinar = async () => {
+    const bytes = await nav.pushNamed<Uint8Array>('/assinatura');
+    if (bytes instanceof Uint8Array) setAssinatura(bytes);
+  };
+
+  const relatorio = (id: number) => new GeradorRelatoriosPersonalizado(app).gerarRelatorio(id);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle style={styles.tituloAppBar()}>Kit de componentes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase(), paddingBottom: 20 }}>
+          <BotaoProcessar texto="Ler com o leitor" icone={keypadOutline} onPressed={() => void lerLeitor()} />
+          <p aria-label="Texto lido">{lido}</p>
+          <BotaoProcessar texto="Ler com a câmera" icone={barcodeOutline} onPressed={() => void lerCamera()} />
+          <p aria-label="Código lido">{codigo}</p>
+          <BotaoProcessar texto="Tirar foto" icone={cameraOutline} onPressed={() => void tirarFoto()} />
+          <ListaImagens fotos={fotos} onRemover={(i) => setFotos((atuais) => atuais.filter((_, j) => j !== i))} />
+          <BotaoProcessar texto="Assinar" icone={createOutline} onPressed={() => void assinar()} />
+          {assinatura ? <ListaImagens assinatura={assinatura} onRemover={() => setAssinatura(undefined)} /> : null}
+          <BotaoProcessar texto="Relatório personalizado" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_DEMO)} />
+          <BotaoProcessar
+            texto="Relatório sem resposta"
+            icone={documentTextOutline}
+            onPressed={() => relatorio(RELATORIO_SEM_RESPOSTA)}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

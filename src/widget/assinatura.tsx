@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
+import type SignaturePad from 'signature_pad';
+import { useNavegacao } from '../controller/app_context';
+import { styles } from '../controller/styles';
+import { base64ParaBytes } from '../platform/arquivos';
+import './assinatura.css';
+
+export const COR_CANETA = '#4169E1';
+export const LARGURA_CANETA = 4;
+export const FUNDO_ASSINATURA = '#F6F6F6';
+
+/** PNG bytes of the drawing on the export background, or null when nothing was drawn. */
+export function exportarAssinatura(pad: Pick<SignaturePad, 'isEmpty' | 'toDataURL'>): Uint8Array | null {
+  if (pad.isEmpty()) return null;
+  return base64ParaBytes(pad.toDataURL('image/png').split(',')[1] ?? '');
+}
+
+/** The signature pad screen; pops with the signature's PNG bytes. */
+export default function Assinatura() {
+  const nav = useNavegacao();
+  const tela = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | null>(null);
+
+  useEffect(() => {
+    let ativo = true;
+    void import('signature_pad').then(({ default: Pad }) => {
+      const canvas = tela.current;
+      if (!ativo || !canvas) return;
+      const escala = Math.max(window.devicePixelRatio || 1, 1);
+      const largura = canvas.parentElement?.clientWidth || window.innerWidth;
+      // fills the visible area, so every part of the pad can be drawn on without scrolling
+      const altura = canvas.parentElement?.clientHeight || window.innerHeight;
+      canvas.style.width = `${largura}px`;
+      canvas.style.height = `${altura}px`;
+      canvas.width = Math.round(largura * escala);
+      canvas.height = Math.round(altura * escala);
+      canvas.getContext('2d')?.scale(escala, escala);
+      // the pad draws its strokes by radius: half the pen width
+      const novo = new Pad(canvas, {
+        penColor: COR_CANETA,
+        minWidth: LARGURA_CANETA / 2,
+        maxWidth: LARGURA_CANETA / 2,
+        dotSize: LARGURA_CANETA / 2,
+        backgroundColor: FUNDO_ASSINATURA,
+      });
+      novo.clear();
+      pad.current = novo;
+    });
+    return () => {
+      ativo = false;
+      pad.current?.off();
+      pad.current = null;
+    };
+  }, []);
+
+  const confirmar = () => {
+    const bytes = pad.current ? exportarAssinatura(pad.current) : null;
+    if (bytes) nav.pop(bytes);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle style={styles.tituloAppBar()}>Assinatura</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="assinatura-area">
+          <canvas ref={tela} className="assinatura-pad" aria-label="Área de assinatura" />
+        </div>
+      </IonContent>
+      <IonFooter>
+        <nav className="assinatura-barra">
+          <button type="button" onClick={confirmar}>
+            <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+            <span>Confirmar</span>
+          </button>
+          <button type="button" onClick={() => pad.current?.clear()}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <span>Limpar</span>
+          </button>
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
+}
