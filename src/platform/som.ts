@@ -10,7 +10,7 @@ export interface Som {
   criarReprodutor(): Reprodutor;
 }
 
-/** Assets are addressed relative to the page, like the rest of public/assets. */
+/** Plays an asset by its address in the app (public/assets). */
 export class SomNavegador implements Som {
   criarReprodutor(): Reprodutor {
     return {

@@ -1,8 +1,9 @@
 import { getPlataforma } from '../platform';
 import type { Reprodutor } from '../platform/som';
 
-export const SOM_SUCESSO = 'assets/sounds/beep_sucesso.wav';
-export const SOM_FALHOU = 'assets/sounds/beep_falhou.wav';
+// absolute: screens at nested addresses resolve relative paths below them
+export const SOM_SUCESSO = '/assets/sounds/beep_sucesso.wav';
+export const SOM_FALHOU = '/assets/sounds/beep_falhou.wav';
 
 /** The read-confirmation sounds; make one per sound played. */
 export class Beep {

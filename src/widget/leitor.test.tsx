@@ -47,7 +47,7 @@ describe('LeitorBuilder.showLeitor', () => {
     screen.getByRole('textbox', { name: 'outro' }).focus();
     const { resultado } = await abrir();
     expect(screen.getByRole('textbox', { name: 'outro' })).not.toHaveFocus();
-    expect(screen.getByRole('img', { name: 'Aguardando leitura do código' })).toHaveAttribute('src', 'assets/images/leitor.gif');
+    expect(screen.getByRole('img', { name: 'Aguardando leitura do código' })).toHaveAttribute('src', '/assets/images/leitor.gif');
     teclar('Enter');
     await resultado;
   });

@@ -3,7 +3,7 @@ import { Funcoes } from '../functions/funcoes';
 import { abrirDialogo } from './dialogo';
 import './leitor.css';
 
-export const ANIMACAO_LEITOR = 'assets/images/leitor.gif';
+export const ANIMACAO_LEITOR = '/assets/images/leitor.gif';
 
 /** The reader dialog's content: the reading animation. */
 export function LeitorIndicator() {
