@@ -217,7 +217,7 @@ function receberIniciais(hoje: Date): ContaReceberSeed[] {
       vendedor: VENDEDORES[i % VENDEDORES.length],
     });
   };
-  // customer 1001: 28 receivables from 84 days late to 51 days ahead, two due today, one without a due date
+  // customer 1001: 29 receivables, due from 84 days back to 46 days ahead, one due today, one without a due date
   for (let i = 0; i < 28; i++) add(1001, i, i === 27 ? null : -84 + i * 5);
   add(1001, 28, 0);
   // a few for others, so the finance area has more than one customer

@@ -1,7 +1,7 @@
 import { FalhaRequisicao } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContatosProvider } from './contatos_provider';
-import { resposta } from './apoio_teste';
+import { adiado, resposta } from './apoio_teste';
 
 const contato = (nome: string) => ({
   nome, telefone: '', celular: '', email: '', departamento: '', endereco: '',
@@ -48,5 +48,16 @@ describe('ContatosProvider', () => {
     expect(fecharTela).toHaveBeenCalledTimes(1);
     expect(alertasAoFechar).toBe(1);
     expect(provider.contatos).toEqual([]);
+  });
+
+  it('after the user has left, a late error closes its dialog but no other screen', async () => {
+    const envio = adiado<ReturnType<typeof resposta>>();
+    const { ui, provider, fecharTela } = montar(() => envio.promessa);
+    const pesquisa = provider.pesquisar();
+    provider.dispose();
+    envio.resolver(resposta(500, 'Falha'));
+    await pesquisa;
+    expect(ui.abertos).toBe(0);
+    expect(fecharTela).not.toHaveBeenCalled();
   });
 });

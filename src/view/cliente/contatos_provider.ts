@@ -22,7 +22,11 @@ export class ContatosProvider extends ChangeNotifier {
   }
 
   async pesquisar(): Promise<void> {
-    const { servico, ui, fecharTela } = this._deps!;
+    const { servico, ui } = this._deps!;
+    // a reply that comes after the user left must not close the screen now on top
+    const fecharTela = () => {
+      if (!this.disposed) this._deps!.fecharTela();
+    };
     const fechar = ui.mostrarCarregando('Pesquisando Contatos');
     let lista: ClienteContatos[];
     try {

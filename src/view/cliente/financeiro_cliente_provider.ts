@@ -71,8 +71,13 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
     this.idCliente = idCliente;
   }
 
+  /** A reply that comes after the user left must not close the screen now on top. */
+  private _fecharTela(): void {
+    if (!this.disposed) this._deps!.fecharTela();
+  }
+
   async pesquisar(): Promise<void> {
-    const { servico, ui, fecharTela } = this._deps!;
+    const { servico, ui } = this._deps!;
     const fechar = ui.mostrarCarregando('Pesquisando Informações');
     try {
       const resposta = await servico.pesquisarFinanceiroCliente(this.idCliente);
@@ -80,7 +85,7 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
         fechar();
         this.notifyListeners();
         await erroResposta(ui, resposta);
-        fecharTela();
+        this._fecharTela();
         return;
       }
       this.autorizado = AutorizadoComprar.de(financeiroClienteFromJson(resposta.body));
@@ -89,7 +94,7 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
       fechar();
       this.notifyListeners();
       await mostrarFalha(ui, e);
-      fecharTela();
+      this._fecharTela();
       return;
     }
     fechar();
@@ -104,14 +109,14 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
   async salvar(): Promise<void> {
     if (this._salvando) return;
     this._salvando = true;
-    const { servico, ui, fecharTela } = this._deps!;
+    const { servico, ui } = this._deps!;
     const fechar = ui.mostrarCarregando('Salvando Financeiro');
     try {
       const resposta = await servico.atualizarFinanceiroCliente(this.autorizado.paraFinanceiro().toJson(), this.idCliente);
       fechar();
       if (resposta.status === 204) {
         await ui.sucesso('Sucesso', 'Financeiro Atualizado');
-        fecharTela();
+        this._fecharTela();
       } else {
         await erroResposta(ui, resposta);
       }
