@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   IonButtons,
@@ -16,7 +15,6 @@ import {
   useIonActionSheet,
 } from '@ionic/react';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
 import { styles } from '../../controller/styles';
@@ -24,6 +22,7 @@ import { Funcoes } from '../../functions/funcoes';
 import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoPesquisar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/filtros';
 import { TituloFlex } from '../../widget/infolisttile';
@@ -101,7 +100,6 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   );
   const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const [rolagem, setRolagem] = useState<HTMLElement>();
 
   const combo = comboTipo.criarCombo();
   const tipo = comboTipo.value;
@@ -112,7 +110,6 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     const quadro = requestAnimationFrame(() => {
       provider.createProvider(botaoSelecionar, { ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, idVendedor);
     });
-    void conteudo.current?.getScrollElement().then(setRolagem);
     return () => cancelAnimationFrame(quadro);
   }, [provider, botaoSelecionar, idVendedor, configuracao, permissao, navegacao]);
 
@@ -166,32 +163,20 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          {rolagem && (
-            <Virtuoso
-              customScrollParent={rolagem}
-              data={provider.clientes}
-              computeItemKey={(i, c) => `${c.idCliente}-${i}`}
-              itemContent={(_, cliente) => (
-                <CardCliente
-                  cliente={cliente}
-                  picker={provider.botaoSelecionar}
-                  onOpcoes={() => abrirOpcoes(cliente)}
-                  onSelecionar={() => provider.selecionarCliente(cliente)}
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.clientes}
+            chave={(c, i) => `${c.idCliente}-${i}`}
+            cartao={(cliente) => (
+              <CardCliente
+                cliente={cliente}
+                picker={provider.botaoSelecionar}
+                onOpcoes={() => abrirOpcoes(cliente)}
+                onSelecionar={() => provider.selecionarCliente(cliente)}
                 />
               )}
-            />
-          )}
-          <div className="carregar-mais" style={{ padding: styles.estruturaCarregarMais() }}>
-            {provider.carregandoMais ? (
-              <IonSpinner name="crescent" aria-label="Carregando" />
-            ) : (
-              provider.mostrarCarregarMais && (
-                <IonButton fill="clear" onClick={() => pesquisar(true)}>
-                  Carregar mais...
-                </IonButton>
-              )
-            )}
-          </div>
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
         {provider.podeIncluir && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -9,7 +9,8 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { Titulo } from '../../widget/infolisttile';
-import { BarraTitulo, CarregarMais, Cartao, LinhasCartao, ListaCartoes } from './cartao';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
 import { linhasContaReceber, tituloContaReceber } from './cartoes';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
 

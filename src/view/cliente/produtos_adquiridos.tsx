@@ -10,7 +10,8 @@ import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { CheckList } from '../../widget/filtros';
 import { FotoListTile, Titulo } from '../../widget/infolisttile';
-import { BarraTitulo, CarregarMais, Cartao, LinhasCartao, ListaCartoes } from './cartao';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
 import { linhasProdutoAdquirido } from './cartoes';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 

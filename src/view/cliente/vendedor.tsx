@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
 import { styles } from '../../controller/styles';
 import { Funcoes } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoPesquisar } from '../../widget/botao';
 import { TituloFlex } from '../../widget/infolisttile';
 import { VendedorProvider } from './vendedor_provider';
@@ -20,13 +20,11 @@ export default function Vendedor() {
   const provider = useProvider(() => new VendedorProvider());
   const [funcoes] = useState(() => new Funcoes());
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const [rolagem, setRolagem] = useState<HTMLElement>();
 
   useEffect(() => {
     const quadro = requestAnimationFrame(() => {
       provider.createProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) });
     });
-    void conteudo.current?.getScrollElement().then(setRolagem);
     return () => cancelAnimationFrame(quadro);
   }, [provider, configuracao, permissao, navegacao]);
 
@@ -61,34 +59,22 @@ export default function Vendedor() {
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          {rolagem && (
-            <Virtuoso
-              customScrollParent={rolagem}
-              data={provider.vendedores}
-              computeItemKey={(i, v) => `${v.idCliente}-${i}`}
-              itemContent={(_, vendedor) => (
-                <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-vendedor">
-                  <TituloFlex titulo={vendedor.razsocial} fontSize={14} />
-                  <div className="card-cliente-subtitulo">Id: {vendedor.idCliente}</div>
-                  <IonButton expand="block" className="botao-selecionar" onClick={() => provider.selecionarVendedor(vendedor)}>
-                    <IonIcon slot="start" icon={checkmark} />
-                    Selecionar
-                  </IonButton>
-                </div>
-              )}
-            />
-          )}
-          <div className="carregar-mais" style={{ padding: styles.estruturaCarregarMais() }}>
-            {provider.carregandoMais ? (
-              <IonSpinner name="crescent" aria-label="Carregando" />
-            ) : (
-              provider.mostrarCarregarMais && (
-                <IonButton fill="clear" onClick={() => pesquisar(true)}>
-                  Carregar mais...
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.vendedores}
+            chave={(v, i) => `${v.idCliente}-${i}`}
+            cartao={(vendedor) => (
+              <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-vendedor">
+                <TituloFlex titulo={vendedor.razsocial} fontSize={14} />
+                <div className="card-cliente-subtitulo">Id: {vendedor.idCliente}</div>
+                <IonButton expand="block" className="botao-selecionar" onClick={() => provider.selecionarVendedor(vendedor)}>
+                  <IonIcon slot="start" icon={checkmark} />
+                  Selecionar
                 </IonButton>
-              )
+              </div>
             )}
-          </div>
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
       </IonContent>
     </IonPage>

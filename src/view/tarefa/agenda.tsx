@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
 import { styles } from '../../controller/styles';
 import { Funcoes } from '../../functions/funcoes';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
@@ -40,13 +40,11 @@ export default function Agenda() {
     return periodo;
   });
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const [rolagem, setRolagem] = useState<HTMLElement>();
 
   useEffect(() => {
     const quadro = requestAnimationFrame(() => {
       provider.createProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao), permissao });
     });
-    void conteudo.current?.getScrollElement().then(setRolagem);
     return () => cancelAnimationFrame(quadro);
   }, [provider, configuracao, permissao, navegacao]);
 
@@ -70,25 +68,13 @@ export default function Agenda() {
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          {rolagem && (
-            <Virtuoso
-              customScrollParent={rolagem}
-              data={provider.cards}
-              computeItemKey={(i, card) => `${card.tarefa.idSequencia}-${i}`}
-              itemContent={(_, card) => <CardAgenda card={card} onFinalizar={() => void provider.finalizar(card.tarefa)} />}
-            />
-          )}
-          <div className="carregar-mais" style={{ padding: styles.estruturaCarregarMais() }}>
-            {provider.carregandoMais ? (
-              <IonSpinner name="crescent" aria-label="Carregando" />
-            ) : (
-              provider.mostrarCarregarMais && (
-                <IonButton fill="clear" onClick={() => pesquisar(true)}>
-                  Carregar mais...
-                </IonButton>
-              )
-            )}
-          </div>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.cards}
+            chave={(card, i) => `${card.tarefa.idSequencia}-${i}`}
+            cartao={(card) => <CardAgenda card={card} onFinalizar={() => void provider.finalizar(card.tarefa)} />}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,54 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { styles } from '../controller/styles';
+
+/*
+ * The paged-list pieces of the screen kit.
+ *   <ListaCartoes conteudo itens chave cartao />   cards virtualized inside the page's own scroll
+ *   <CarregarMais carregando visivel onPressed />  the "Carregar mais..." row under a paged list
+ */
+
+/**
+ * Cards inside the page's own scrolling, virtualized: "Carregar mais..." can
+ * grow a list past what a phone renders quickly.
+ */
+export function ListaCartoes<T>({
+  conteudo,
+  itens,
+  chave,
+  cartao,
+}: {
+  conteudo: RefObject<HTMLIonContentElement | null>;
+  itens: T[];
+  chave: (item: T, indice: number) => string | number;
+  cartao: (item: T) => ReactNode;
+}) {
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let vivo = true;
+    void conteudo.current?.getScrollElement().then((el) => {
+      if (vivo) setRolagem(el);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [conteudo]);
+  if (!rolagem) return null;
+  return <Virtuoso customScrollParent={rolagem} data={itens} computeItemKey={(i, item) => chave(item, i)} itemContent={(_i, item) => cartao(item)} />;
+}
+
+/** The load-more row: a spinner while a next page loads, else the button while pages are left. */
+export function CarregarMais({ carregando, visivel, onPressed }: { carregando: boolean; visivel: boolean; onPressed: () => void }) {
+  return (
+    <div style={{ padding: styles.estruturaCarregarMais(), textAlign: 'center', minHeight: 44 }}>
+      {carregando ? (
+        <IonSpinner name="crescent" aria-label="Carregando" />
+      ) : visivel ? (
+        <IonButton fill="clear" onClick={onPressed} style={{ textTransform: 'none' }}>
+          Carregar mais...
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
