@@ -2,22 +2,23 @@ import { Capacitor } from '@capacitor/core';
 import { usarPlataforma } from './index';
 import { PreferenciasCapacitor } from './preferencias';
 import { criarCofre } from './cofre';
-import { CameraCapacitor, CompressorNavegador, GaleriaCapacitor } from './camera_capacitor';
-import { ArquivosCapacitor } from './arquivos_capacitor';
-import { ScannerNativo } from './scanner_nativo';
-import { ScannerWeb } from './scanner_web';
 import { SomNavegador } from './som';
+import { sobDemanda } from './sob_demanda';
+import type { Camera, Compressor, Galeria } from './camera';
+import type { Scanner } from './scanner';
+import type { Arquivos } from './arquivos';
 
-/** Installs the Capacitor/web adapters; called once from main.tsx. */
+/** Installs the Capacitor/web adapters; called once from main.tsx. The device ones load on first use. */
 export function instalarPlataformaReal(): void {
+  const nativo = Capacitor.isNativePlatform();
   usarPlataforma({
     preferencias: new PreferenciasCapacitor(),
     cofre: criarCofre(),
-    camera: new CameraCapacitor(),
-    galeria: new GaleriaCapacitor(),
-    compressor: new CompressorNavegador(),
-    scanner: Capacitor.isNativePlatform() ? new ScannerNativo() : new ScannerWeb(),
-    arquivos: new ArquivosCapacitor(),
+    camera: sobDemanda<Camera>(async () => new (await import('./camera_capacitor')).CameraCapacitor()),
+    galeria: sobDemanda<Galeria>(async () => new (await import('./camera_capacitor')).GaleriaCapacitor()),
+    compressor: sobDemanda<Compressor>(async () => new (await import('./camera_capacitor')).CompressorNavegador()),
+    scanner: sobDemanda<Scanner>(async () => (nativo ? new (await import('./scanner_nativo')).ScannerNativo() : new (await import('./scanner_web')).ScannerWeb())),
+    arquivos: sobDemanda<Arquivos>(async () => new (await import('./arquivos_capacitor')).ArquivosCapacitor()),
     som: new SomNavegador(),
   });
 }

@@ -1,0 +1,17 @@
+/**
+ * A facility whose adapter module loads on its first call, keeping it out of
+ * the start-up bundle. Every method of T must return a Promise.
+ */
+export function sobDemanda<T extends object>(carregar: () => Promise<T>): T {
+  let instancia: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_alvo, nome) {
+      // not a thenable: `await plataforma.camera` must not call anything
+      if (nome === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const alvo = await (instancia ??= carregar());
+        return (alvo as Record<PropertyKey, (...a: unknown[]) => unknown>)[nome as string](...args);
+      };
+    },
+  });
+}
