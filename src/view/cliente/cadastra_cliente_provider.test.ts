@@ -305,6 +305,18 @@ describe('CadastraClienteProvider save', () => {
     expect(navegacao.pop).toHaveBeenCalledWith(77);
   });
 
+  it('closes no other screen when the user went back before the reply', async () => {
+    const { provider, respostasInclusao, navegacao, ui } = await preenchido();
+    let responder!: (r: Resposta) => void;
+    respostasInclusao.push(new Promise((r) => (responder = r)));
+    const salvando = provider.salvar(0, PESSOA_FISICA);
+    provider.dispose();
+    responder(ok(201, { id_cliente: 78 }));
+    await salvando;
+    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(ui.abertos).toBe(0);
+  });
+
   it.each([
     ['200', ok(200, { id_cliente: 5 }), ['erro', '200', '{"id_cliente":5}']],
     ['the time-out reply', ok(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],

@@ -338,6 +338,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
     } catch {
       id = undefined;
     }
-    navegacao.pop(id === null ? undefined : id);
+    // the user may have gone back meanwhile: closing now would close the screen below
+    if (!this.disposed) navegacao.pop(id === null ? undefined : id);
   }
 }
