@@ -20,11 +20,31 @@ async function abrirConfiguracoes(page: Page) {
 
 const campo = (page: Page, rotulo: string) => page.getByRole('textbox', { name: rotulo });
 const chavePreco = (page: Page) => page.getByRole('switch', { name: 'Não permitir alteração de preços' });
+/** Switch texts cut short and choice labels whose letters fall outside their clipped box. */
+async function textosCortados(page: Page): Promise<string[]> {
+  return page.locator('.ion-page.configuracao-app').evaluate((tela) => {
+    const cortados: string[] = [];
+    for (const chave of tela.querySelectorAll('ion-toggle')) {
+      const rotulo = chave.shadowRoot?.querySelector('.label-text-wrapper');
+      if (rotulo && rotulo.scrollWidth > rotulo.clientWidth) cortados.push(chave.textContent ?? '');
+    }
+    for (const rotulo of tela.querySelectorAll('.combo-box-select-label')) {
+      const faixa = document.createRange();
+      faixa.selectNodeContents(rotulo);
+      const texto = faixa.getBoundingClientRect();
+      const caixa = rotulo.getBoundingClientRect();
+      if (texto.top < caixa.top - 0.5 || texto.bottom > caixa.bottom + 0.5) cortados.push(rotulo.textContent ?? '');
+    }
+    return cortados;
+  });
+}
+
 const comboPedido = (page: Page) => page.locator('ion-select').filter({ hasText: 'Pesquisar pedido por' });
 
 test('configurações do aparelho: dias inválidos avisam, salvar fecha e guarda, sem direito o preço fica travado', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
   await abrirConfiguracoes(page);
+  expect(await textosCortados(page)).toEqual([]);
 
   // a signed day count is refused and nothing is stored
   await campo(page, 'Visualizar bloqueio dos últimos X dias').fill('-5');

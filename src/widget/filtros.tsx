@@ -126,7 +126,7 @@ function CampoComboBox({ combo, value, habilitado }: { combo: ComboBoxSelect; va
         }}
         style={_style.textoDropdownButton()}
       >
-        <div slot="label" style={_style.labelDropdownButton({ isEnabled: habilitado })}>
+        <div slot="label" className="combo-box-select-label" style={_style.labelDropdownButton({ isEnabled: habilitado })}>
           {combo.label}
         </div>
         {[...combo.itens].map(([chave, texto]) => (
