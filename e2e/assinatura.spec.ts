@@ -45,5 +45,19 @@ test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PN
   expect(imagem.assinatura).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(imagem.canto).toEqual([0xf6, 0xf6, 0xf6, 0xff]);
   expect(imagem.tinta).toBeGreaterThan(100);
+
+  // the thumbnail shows the whole pad, so the strokes near its top are in it
+  const miniatura = (await linha.locator('img').screenshot()).toString('base64');
+  const tintaNaMiniatura = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let tinta = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 2] - data[i] > 15) tinta++;
+    return tinta;
+  }, miniatura);
+  expect(tintaNaMiniatura).toBeGreaterThan(0);
   expect(app.errosConsole).toEqual([]);
 });

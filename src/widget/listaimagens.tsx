@@ -15,12 +15,12 @@ export interface ListaImagensProps {
 }
 
 
-function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void }) {
+function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void; inteira?: boolean }) {
   return (
     <li className="lista-imagens-linha">
       <button
         type="button"
-        className="foto-miniatura"
+        className={props.inteira ? 'foto-miniatura inteira' : 'foto-miniatura'}
         style={{ width: 60, height: 60 }}
         aria-label={`Ampliar ${props.titulo}`}
         disabled={!props.aoTocar}
@@ -41,7 +41,8 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
 function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover?: (indice: number) => void }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([assinatura as BlobPart], { type: 'image/png' })), [assinatura]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <Linha src={url} titulo="Assinatura" aoRemover={() => onRemover?.(0)} />;
+  // the pad is as tall as the screen: cropped to a square, the signature would fall outside
+  return <Linha src={url} titulo="Assinatura" inteira aoRemover={() => onRemover?.(0)} />;
 }
 
 /** Attached photos (or one signature), sized to its rows inside the screen's scrolling content. */
