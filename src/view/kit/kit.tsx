@@ -4,6 +4,8 @@ import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keyp
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { styles } from '../../controller/styles';
 import { ScanBarcode } from '../../widget/barcode';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { BotaoProcessar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
 import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
@@ -25,6 +27,15 @@ export default function KitComponentes() {
   const [codigo, setCodigo] = useState('');
   const [fotos, setFotos] = useState<string[]>([]);
   const [assinatura, setAssinatura] = useState<Uint8Array>();
+  const controllerData = useControladorTexto();
+  const controllerDataHora = useControladorTexto();
+  const [campos] = useState(() => {
+    const data = new CampoData(controllerData);
+    data.main(7);
+    const dataHora = new CampoDataHora(controllerDataHora);
+    dataHora.main({ horaLimite: true });
+    return { data, dataHora };
+  });
 
   const lerLeitor = async () => {
     const texto = await new LeitorBuilder().showLeitor();
@@ -73,6 +84,8 @@ export default function KitComponentes() {
           <ListaImagens fotos={fotos} onRemover={(i) => setFotos((atuais) => atuais.filter((_, j) => j !== i))} />
           <BotaoProcessar texto="Assinar" icone={createOutline} onPressed={() => void assinar()} />
           {assinatura ? <ListaImagens assinatura={assinatura} onRemover={() => setAssinatura(undefined)} /> : null}
+          {campos.data.criarData()}
+          {campos.dataHora.criarDataHora()}
           <BotaoProcessar texto="Relatório personalizado" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_DEMO)} />
           <BotaoProcessar
             texto="Relatório sem resposta"
