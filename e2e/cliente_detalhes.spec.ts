@@ -22,6 +22,11 @@ async function abrirOpcao(page: Page, opcao: string) {
   await page.locator('ion-action-sheet').getByRole('button', { name: opcao }).click();
 }
 
+async function pesquisar(consulta: Awaited<ReturnType<typeof tela>>, texto: string) {
+  await consulta.locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill(texto);
+  await consulta.locator('ion-button', { hasText: 'Pesquisar' }).click();
+}
+
 async function voltar(page: Page, de: Awaited<ReturnType<typeof tela>>) {
   await de.locator('ion-back-button').click();
   await tela(page, 'Consulta de Clientes');
@@ -56,8 +61,7 @@ test("opções do cliente: contatos, financeiro, contas a receber por período e
   await page.getByText('Cliente', { exact: true }).click();
   await page.getByText('Consulta Clientes', { exact: true }).click();
   const consulta = await tela(page, 'Consulta de Clientes');
-  await consulta.locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('padaria');
-  await consulta.locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await pesquisar(consulta, 'padaria');
   await expect(consulta.getByTestId('card-cliente').first()).toContainText('Padaria São João');
 
   // contacts: one card each, in the server's order
@@ -68,6 +72,19 @@ test("opções do cliente: contatos, financeiro, contas a receber por período e
   await expect(contatos.locator('article').first()).toContainText('Departamento: Compras');
   await expect(contatos.locator('article').last()).toHaveText('Recepção');
   await voltar(page, contatos);
+
+  // the same screen again at once, for another customer: that customer's contacts, read anew
+  await pesquisar(consulta, 'jose');
+  await expect(consulta.getByTestId('card-cliente').first()).toContainText('José da Conceição');
+  const outroPedido = page.waitForRequest((r) => r.url().endsWith('/2.0/cliente/contatos'));
+  await abrirOpcao(page, 'Contatos');
+  expect((await outroPedido).headers()['idcliente']).toBe('1002');
+  const outros = await tela(page, 'Contatos');
+  await expect(outros.locator('article')).toHaveCount(1);
+  await expect(outros.locator('article')).toContainText('José da Conceição');
+  await voltar(page, outros);
+  await pesquisar(consulta, 'padaria');
+  await expect(consulta.getByTestId('card-cliente').first()).toContainText('Padaria São João');
 
   // purchase authorisation: flip "Cheque", confirm, the server keeps it
   await abrirOpcao(page, 'Financeiro');

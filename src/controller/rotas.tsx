@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
+import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { useApp } from './app_context';
 import { argumentosDe } from './navegacao';
 import { getFlagInicio } from './inicio';
@@ -132,12 +133,32 @@ export const Rotas = {
   },
 };
 
-/** Route element: captures its arguments once, when the screen is first shown. */
+/**
+ * Route element: captures its arguments when the screen is shown. A screen left
+ * by "back" is dropped once it is out of sight: Ionic would otherwise keep it
+ * and hand it, with its old arguments and state, to the next push of the route.
+ * The new screen is built on Ionic's route change (not the location's), so its
+ * page registers with the transition that shows it.
+ */
 export function TelaRota({ nome }: { nome: string }) {
   const local = useLocation();
   const { permissao } = useApp();
-  const [tela] = useState(() => Rotas.generateRoute(nome, argumentosDe(local.search), permissao.logado));
-  return tela;
+  const ionRouter = useIonRouter();
+  const rota = useRef(ionRouter.routeInfo);
+  useEffect(() => {
+    rota.current = ionRouter.routeInfo;
+  });
+  const criar = (n: number, busca: string) => ({ n, tela: Rotas.generateRoute(nome, argumentosDe(busca), permissao.logado) as ReactElement | null });
+  const [vista, setVista] = useState(() => criar(0, local.search));
+  useIonViewDidLeave(() => {
+    if (rota.current.routeAction === 'pop') setVista((v) => ({ n: v.n + 1, tela: null }));
+  });
+  let atual = vista;
+  if (atual.tela === null && ionRouter.routeInfo.pathname === nome) {
+    atual = criar(vista.n + 1, ionRouter.routeInfo.search ?? '');
+    setVista(atual);
+  }
+  return <Fragment key={atual.n}>{atual.tela}</Fragment>;
 }
 
 /** "/": the login when an API key is stored, else the introduction. */
