@@ -23,11 +23,10 @@ export function data(map: JsonMap, chave: string): Date {
   return lerDataServidor(v, chave);
 }
 
-/** A date key that may be null (or absent): none. */
+/** A date key that must be present and may be null: none. */
 export function dataOuNula(map: JsonMap, chave: string): Date | null {
-  const v = map[chave];
-  if (v === null || v === undefined) return null;
-  return data(map, chave);
+  if (!(chave in map)) throw new ErroFormato(`"${chave}": data esperada`);
+  return map[chave] === null ? null : data(map, chave);
 }
 
 /** The server's own form of a date, for writing a record back. */

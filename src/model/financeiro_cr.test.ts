@@ -51,6 +51,7 @@ describe('financeiroCR records', () => {
     ['a null issue date', { dt_emissao: null }],
     ['an issue date day-first', { dt_emissao: '10/05/2024' }],
     ['an impossible due date', { dt_vencto: '2024-02-31' }],
+    ['no due date key at all', { dt_vencto: undefined }],
     ['a money value that is not a number', { valor: 'R$ 10,00' }],
     ['a money value sent as a number', { valor: 10.5 }],
     ['a document as text', { documento: '12034' }],
