@@ -49,6 +49,17 @@ test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravaç
   await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
   await expect(campo(page, 'Vendedor')).toHaveValue('Márcia Conceição');
 
+  // the searchable branch list: a pt-BR search box that filters as one types
+  await page.getByRole('button', { name: 'Ramo ou Profissão' }).click();
+  const ramos = page.locator('ion-modal.dialogo-pesquisa');
+  await expect(ramos.locator('ion-title')).toHaveText('Selecione um ramo ou profissão');
+  await expect(ramos.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Pesquisar');
+  await ramos.locator('ion-searchbar input').fill('atacad');
+  await expect(ramos.locator('ion-item')).toHaveText(['Comércio atacadista']);
+  await ramos.locator('ion-item').click();
+  await expect(ramos).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ramo ou Profissão' })).toContainText('Comércio atacadista');
+
   // saved once, then the lookup searches the new id by code
   const resposta = page.waitForResponse((r) => r.url().endsWith('/2.0/cliente') && r.request().method() === 'POST');
   await page.locator('ion-button', { hasText: 'Salvar' }).click();

@@ -550,7 +550,13 @@ function DialogoPesquisa<T>(props: {
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
-          <IonSearchbar ref={busca} inputmode="text" value={filtro} onIonInput={(e) => setFiltro(e.detail.value ?? '')} />
+          <IonSearchbar
+            ref={busca}
+            inputmode="text"
+            placeholder="Pesquisar"
+            value={filtro}
+            onIonInput={(e) => setFiltro(e.detail.value ?? '')}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent>
