@@ -36,6 +36,16 @@ describe('LeitorBuilder.showLeitor', () => {
     await expect(resultado).resolves.toBe('78');
   });
 
+  it('fechado pelo botão voltar, devolve o que já leu', async () => {
+    const { resultado } = await abrir();
+    teclar('7', '8');
+    act(() => {
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_prioridade: number, acao: () => void) => acao() } }));
+    });
+    await expect(resultado).resolves.toBe('78');
+    expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull();
+  });
+
   it('fechado sem nenhuma tecla, devolve vazio', async () => {
     const { resultado } = await abrir();
     act(() => overlays.limpar());
