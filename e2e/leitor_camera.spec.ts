@@ -15,10 +15,21 @@ test('leitura pela câmera: o leitor decodifica o código filmado e o devolve', 
   await gravarSons(page);
   await abrirKit(page, app);
 
+  // the camera view may read the code and close before a look at it: note its buttons as it opens
+  const botoes = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new MutationObserver((_m, observador) => {
+          const camada = document.querySelector('[role=dialog][aria-label="Leitor de código de barras"]');
+          if (!camada) return;
+          observador.disconnect();
+          resolve([...camada.querySelectorAll('button')].map((b) => b.textContent ?? ''));
+        }).observe(document.body, { childList: true });
+      }),
+  );
   await page.getByRole('button', { name: 'Ler com a câmera' }).click();
+  expect(await botoes).toContain('Cancelar');
   const leitor = page.getByRole('dialog', { name: 'Leitor de código de barras' });
-  await expect(leitor).toBeVisible();
-  await expect(leitor.getByRole('button', { name: 'Cancelar' })).toBeVisible();
 
   await expect(page.getByLabel('Código lido')).toHaveText(CODIGO);
   await expect(leitor).toBeHidden();
