@@ -20,4 +20,15 @@ describe('sobDemanda', () => {
     // awaiting the facility itself must not look like a promise
     expect(await f).toBe(f);
   });
+
+  it('uma carga que falhou é tentada de novo na chamada seguinte', async () => {
+    let tentativas = 0;
+    const f = sobDemanda<{ ler(): Promise<string> }>(async () => {
+      if (++tentativas === 1) throw new Error('Failed to fetch dynamically imported module');
+      return { ler: async () => '789' };
+    });
+    await expect(f.ler()).rejects.toThrow('Failed to fetch');
+    expect(await f.ler()).toBe('789');
+    expect(tentativas).toBe(2);
+  });
 });

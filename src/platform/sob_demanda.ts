@@ -9,7 +9,12 @@ export function sobDemanda<T extends object>(carregar: () => Promise<T>): T {
       // not a thenable: `await plataforma.camera` must not call anything
       if (nome === 'then') return undefined;
       return async (...args: unknown[]) => {
-        const alvo = await (instancia ??= carregar());
+        // a chunk that failed to download (network blip) is fetched again on the next call
+        instancia ??= carregar().catch((e: unknown) => {
+          instancia = undefined;
+          throw e;
+        });
+        const alvo = await instancia;
         return (alvo as Record<PropertyKey, (...a: unknown[]) => unknown>)[nome as string](...args);
       };
     },
