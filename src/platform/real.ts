@@ -5,7 +5,7 @@ import { criarCofre } from './cofre';
 import { SomNavegador } from './som';
 import { sobDemanda } from './sob_demanda';
 import type { Camera, Compressor, Galeria } from './camera';
-import type { Scanner } from './scanner';
+import { ErroScanner, type Scanner } from './scanner';
 import type { Arquivos } from './arquivos';
 
 /** Installs the Capacitor/web adapters; called once from main.tsx. The device ones load on first use. */
@@ -17,7 +17,14 @@ export function instalarPlataformaReal(): void {
     camera: sobDemanda<Camera>(async () => new (await import('./camera_capacitor')).CameraCapacitor()),
     galeria: sobDemanda<Galeria>(async () => new (await import('./camera_capacitor')).GaleriaCapacitor()),
     compressor: sobDemanda<Compressor>(async () => new (await import('./camera_capacitor')).CompressorNavegador()),
-    scanner: sobDemanda<Scanner>(async () => (nativo ? new (await import('./scanner_nativo')).ScannerNativo() : new (await import('./scanner_web')).ScannerWeb())),
+    scanner: sobDemanda<Scanner>(async () => {
+      try {
+        return nativo ? new (await import('./scanner_nativo')).ScannerNativo() : new (await import('./scanner_web')).ScannerWeb();
+      } catch (e) {
+        // a reader that could not be fetched is a reader failure: the kit shows it and answers ''
+        throw new ErroScanner('Leitor indisponível', { cause: e });
+      }
+    }),
     arquivos: sobDemanda<Arquivos>(async () => new (await import('./arquivos_capacitor')).ArquivosCapacitor()),
     som: new SomNavegador(),
   });
