@@ -1,5 +1,11 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
+
+/** The page colour behind the entry screen on top. */
+const fundoDaTela = (page: Page) =>
+  telaAtual(page)
+    .locator('ion-content')
+    .evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim().toLowerCase());
 
 test('primeiro acesso: introdução, token, login e escolha da empresa até a tela inicial', async ({ app, page }) => {
   await app.abrir('/');
@@ -10,6 +16,7 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
 
   // no API key yet: the login gives way to the token screen
   await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
+  await expect.poll(() => fundoDaTela(page)).toBe('#ffffff');
   await telaAtual(page).getByPlaceholder('Token').fill('TOKEN-ERRADO');
   await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
   const erro = page.getByRole('alertdialog');
@@ -20,6 +27,8 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
   await telaAtual(page).getByPlaceholder('Token').fill(`  ${app.servidor.estado.demo.token}  `);
   await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
 
+  await expect(telaAtual(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect.poll(() => fundoDaTela(page)).toBe('#ffffff');
   await preencherLogin(page, { usuario: DEMO_LOGIN.vendedor.usuario, senha: 'errada' });
   const recusa = page.getByRole('alertdialog');
   await expect(recusa).toContainText('Atenção');

@@ -32,6 +32,12 @@ test('o menu mostra as áreas cujo direito é "T" e esconde as de "F"; sair e re
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await expect(botao(page, 'Cliente')).toBeVisible();
   await expect(botao(page, 'Estoque')).toHaveCount(0);
+  // on a shorter phone the grid scrolls under the header, which stays with its logout button
+  await page.setViewportSize({ width: 390, height: 640 });
+  await botao(page, 'Configuração').scrollIntoViewIfNeeded();
+  await expect(botao(page, 'Configuração')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Sair' })).toBeInViewport();
+  await page.setViewportSize({ width: 390, height: 844 });
   await botao(page, 'Cliente').click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Cliente');
   await expect(botao(page, 'Consulta Clientes')).toBeVisible();

@@ -18,7 +18,8 @@ export default function Home() {
 
   return (
     <IonPage className="tela-home">
-      <IonContent>
+      {/* the header row stays put; only the grid scrolls */}
+      <IonContent scrollY={false}>
         <div className="home-fundo" />
         <div className="home-conteudo">
           <div className="home-usuario">
