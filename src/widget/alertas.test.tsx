@@ -69,6 +69,29 @@ describe('diálogos', () => {
     expect(await r!).toBe(true);
     expect(screen.queryByText('Excluir o item?')).not.toBeInTheDocument();
   });
+
+  it('a ação que troca a confirmação pelo carregamento ainda conta como "Sim"', async () => {
+    render(<OverlayHost />);
+    const d = new DialogBuilder();
+    let terminar!: () => void;
+    let r: Promise<boolean>;
+    act(() => {
+      r = ui.confirmar('Excluir', 'Excluir o item?', {
+        acao: () => {
+          d.showLoadingIndicator('Excluindo', true);
+          return new Promise<void>((ok) => (terminar = ok));
+        },
+      });
+    });
+    fireEvent.click(screen.getByText('Sim'));
+    expect(screen.queryByText('Excluir o item?')).not.toBeInTheDocument();
+    expect(screen.getByText('Excluindo')).toBeInTheDocument();
+    await act(async () => {
+      d.hideOpenDialog();
+      terminar();
+    });
+    expect(await r!).toBe(true);
+  });
 });
 
 describe('comCarregamento', () => {

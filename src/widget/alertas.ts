@@ -62,6 +62,8 @@ export const ui: Ui = {
   info: (titulo, texto) => alerta('info', titulo, texto),
   confirmar(titulo, texto, opcoes = {}) {
     return new Promise((resolve) => {
+      // once "Sim" started the action, the answer is yes whatever closes the dialog
+      let emAndamento = false;
       const id = overlays.abrir({
         tipo: 'confirmar',
         titulo,
@@ -71,7 +73,9 @@ export const ui: Ui = {
           { texto: opcoes.sim ?? 'Sim', valor: true, destaque: true },
         ],
         responder: (valor) => {
+          if (emAndamento) return;
           if (valor && opcoes.acao) {
+            emAndamento = true;
             overlays.atualizar(id, { ocupado: true });
             opcoes
               .acao()
@@ -109,7 +113,7 @@ export const ui: Ui = {
 function fecharTopo(): void {
   const topo = overlays.topo();
   if (!topo) return;
-  if (topo.tipo === 'carregando') overlays.fechar(topo.id);
+  if (topo.tipo === 'carregando' || ('ocupado' in topo && topo.ocupado)) overlays.fechar(topo.id);
   else if (topo.tipo === 'entrada') topo.responder(undefined);
   else topo.responder(false);
 }
