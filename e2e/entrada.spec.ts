@@ -5,7 +5,7 @@ import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual } f
 const fundoDaTela = (page: Page) =>
   telaAtual(page)
     .locator('ion-content')
-    .evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim().toLowerCase());
+    .evaluate((e) => getComputedStyle(e.shadowRoot?.querySelector('#background-content') ?? e).backgroundColor);
 
 test('primeiro acesso: introdução, token, login e escolha da empresa até a tela inicial', async ({ app, page }) => {
   await app.abrir('/');
@@ -16,7 +16,7 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
 
   // no API key yet: the login gives way to the token screen
   await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
-  await expect.poll(() => fundoDaTela(page)).toBe('#ffffff');
+  await expect.poll(() => fundoDaTela(page)).toBe('rgb(255, 255, 255)');
   await telaAtual(page).getByPlaceholder('Token').fill('TOKEN-ERRADO');
   await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
   const erro = page.getByRole('alertdialog');
@@ -28,7 +28,7 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
   await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
 
   await expect(telaAtual(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  await expect.poll(() => fundoDaTela(page)).toBe('#ffffff');
+  await expect.poll(() => fundoDaTela(page)).toBe('rgb(255, 255, 255)');
   await preencherLogin(page, { usuario: DEMO_LOGIN.vendedor.usuario, senha: 'errada' });
   const recusa = page.getByRole('alertdialog');
   await expect(recusa).toContainText('Atenção');
