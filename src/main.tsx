@@ -32,12 +32,16 @@ function prepararAparelho(): void {
 }
 
 async function iniciar(): Promise<void> {
-  instalarPlataformaReal();
-  prepararAparelho();
-  // a throwaway session only to learn whether an API key is stored; it needs no settings
-  const [, temChave] = await Promise.all([carregarAjustes(), new Configuracao().getHash()]);
-  definirFlagInicio(temChave);
-  await esperarTelaInicial(temChave);
+  try {
+    instalarPlataformaReal();
+    prepararAparelho();
+    // a throwaway session only to learn whether an API key is stored; it needs no settings
+    const [, temChave] = await Promise.all([carregarAjustes(), new Configuracao().getHash()]);
+    definirFlagInicio(temChave);
+    await esperarTelaInicial(temChave);
+  } catch {
+    // whatever failed, the app still opens (the introduction or login says the rest)
+  }
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

@@ -125,7 +125,7 @@ describe('requisição', () => {
     recebido = { headers: {}, corpo: '' };
     const erro = await new ServicoTeste(configuracao()).chamar('GET', 'x', { pesquisar: valor }).catch((e) => e);
     expect(erro).toBeInstanceOf(FalhaRequisicao);
-    expect(erro.message).toMatch(/pesquisar/);
+    expect(erro.message).toMatch(/caracteres não permitidos/);
     expect(recebido.metodo).toBeUndefined();
   });
 });

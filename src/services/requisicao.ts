@@ -34,10 +34,11 @@ export interface OpcoesRequisicao {
 
 /** Header values must be Latin-1 without CR/LF: that is all HTTP (and fetch) can carry. */
 export function validarCabecalhos(headers: Record<string, string>): void {
-  for (const [nome, valor] of Object.entries(headers)) {
+  // the header's name would mean nothing to the user; the text they typed is what to fix
+  for (const valor of Object.values(headers)) {
     // eslint-disable-next-line no-control-regex
     if (/[\r\n\0]/.test(valor) || /[^\u0000-\u00ff]/.test(valor)) {
-      throw new FalhaRequisicao(`O valor informado em "${nome}" contém caracteres não permitidos. Remova quebras de linha e símbolos especiais e tente novamente.`);
+      throw new FalhaRequisicao('Um dos valores informados contém caracteres não permitidos (quebras de linha, emojis ou símbolos especiais). Corrija e tente novamente.');
     }
   }
 }

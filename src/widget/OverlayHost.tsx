@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { overlays, type Overlay, type TipoAlerta } from './overlay_store';
 import { Animacao } from './animacao';
 import './overlay.css';
@@ -104,9 +104,31 @@ function Dialogo({ o }: { o: Overlay }) {
   );
 }
 
+type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: (proximo: () => void) => void) => void }>;
+
+/**
+ * The device's back button closes the dialog on top (a confirmation answers "Não",
+ * a text input cancels) instead of leaving the screen beneath it; the loading
+ * dialog stays, as it does for a tap outside.
+ */
+function voltarNoDialogo(proximo: () => void): void {
+  const topo = overlays.topo();
+  if (!topo) return proximo();
+  if (topo.tipo === 'carregando') return;
+  if (topo.tipo === 'entrada') return topo.responder(undefined);
+  if (topo.tipo !== 'conteudo' && topo.ocupado) return;
+  topo.responder(false);
+}
+
 /** Renders the open dialogs above every page. */
 export function OverlayHost() {
   const pilha = useSyncExternalStore(overlays.assinar, overlays.atual);
+  useEffect(() => {
+    // above the router (0) and Ionic's overlays (100); the reader dialog takes 150 itself
+    const aoVoltar = (e: Event) => (e as VoltarDoAparelho).detail.register(140, voltarNoDialogo);
+    document.addEventListener('ionBackButton', aoVoltar);
+    return () => document.removeEventListener('ionBackButton', aoVoltar);
+  }, []);
   return (
     <>
       {pilha.map((o) => (

@@ -94,6 +94,43 @@ describe('diálogos', () => {
   });
 });
 
+describe('botão voltar do aparelho', () => {
+  /** What Ionic does on a hardware back: the highest registered handler runs. */
+  function voltar(): boolean {
+    let maior: { p: number; acao: (proximo: () => void) => void } | undefined;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, acao: (proximo: () => void) => void) => (!maior || p > maior.p ? (maior = { p, acao }) : undefined) },
+      }),
+    );
+    let seguiu = false;
+    maior?.acao(() => (seguiu = true));
+    return seguiu;
+  }
+
+  it('fecha a confirmação com "Não" e cancela a entrada de texto; o carregamento fica; sem diálogo a tela volta', async () => {
+    render(<OverlayHost />);
+    let r: Promise<boolean>;
+    act(() => {
+      r = ui.confirmar('Sair', 'Deseja sair?');
+    });
+    act(() => void voltar());
+    expect(await r!).toBe(false);
+    let t: Promise<string[] | undefined>;
+    act(() => {
+      t = ui.pedirTexto({ titulo: 'Quantidade', campos: [{}] });
+    });
+    act(() => void voltar());
+    expect(await t!).toBeUndefined();
+    const d = new DialogBuilder();
+    act(() => d.showLoadingIndicator('Enviando pedido'));
+    act(() => void voltar());
+    expect(screen.getByText('Enviando pedido')).toBeInTheDocument();
+    act(() => d.hideOpenDialog());
+    expect(voltar()).toBe(true);
+  });
+});
+
 describe('comCarregamento', () => {
   it.each([
     [new FalhaRequisicao('Sem conexão'), 'Falha na comunicação'],
