@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import type SignaturePad from 'signature_pad';
 import { useNavegacao } from '../controller/app_context';
-import { styles } from '../controller/styles';
 import { base64ParaBytes } from '../platform/arquivos';
 import './assinatura.css';
+import { BarraTitulo } from './barra_titulo';
 
 export const COR_CANETA = '#4169E1';
 export const LARGURA_CANETA = 4;
@@ -62,14 +62,7 @@ export default function Assinatura() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Assinatura</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Assinatura" />
       <IonContent scrollY={false}>
         <div className="assinatura-area">
           <canvas ref={tela} className="assinatura-pad" aria-label="Área de assinatura" />

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, useIonAlert } from '@ionic/react';
 import { calendarOutline, caretDown, saveOutline, search } from 'ionicons/icons';
 import { parse, isValid } from 'date-fns';
 import { useApp, useNavegacao } from '../../controller/app_context';
@@ -14,6 +14,7 @@ import { SeletorData } from '../../widget/seletor_data';
 import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra_cliente_provider';
 import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from './mascaras';
 import './cliente.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 type PropsCampo = ComponentProps<typeof IonInput> & { campo: Campo; provider: CadastraClienteProvider };
 
@@ -105,14 +106,7 @@ export default function CadastraCliente() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Cadastro de Cliente</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Cadastro de Cliente" />
       <IonContent scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <form
           style={{ padding: styles.estruturaBase(), paddingBottom: 24 }}

@@ -1,22 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { styles } from '../../controller/styles';
 import { Texto, TextoFlex, Valor } from '../../widget/textolista';
 import type { LinhaCartao } from './cartoes';
-
-/** Title bar with the back arrow. */
-export function BarraTitulo({ titulo }: { titulo: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" text="" />
-        </IonButtons>
-        <IonTitle>{titulo}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 /** A result card: white, light grey border, 5 apart from the next. */
 export function Cartao({ children, rotulo }: { children: ReactNode; rotulo?: string }) {

@@ -1,19 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  useIonActionSheet,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
@@ -30,6 +16,7 @@ import { Texto, Valor } from '../../widget/textolista';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
 import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';
 import './cliente.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
 
@@ -132,14 +119,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Consulta de Clientes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Consulta de Clientes" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="linha-pesquisa">

@@ -10,7 +10,8 @@ import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { Titulo } from '../../widget/infolisttile';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { Cartao, LinhasCartao } from './cartao';
 import { linhasContaReceber, tituloContaReceber } from './cartoes';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
 

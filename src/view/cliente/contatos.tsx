@@ -6,7 +6,8 @@ import { styles } from '../../controller/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { Titulo } from '../../widget/infolisttile';
-import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { Cartao, LinhasCartao } from './cartao';
 import { linhasContato } from './cartoes';
 import { ContatosProvider } from './contatos_provider';
 

@@ -6,7 +6,7 @@ import { styles } from '../../controller/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
-import { BarraTitulo } from './cartao';
+import { BarraTitulo } from '../../widget/barra_titulo';
 import { FinanceiroClienteProvider, ligado, SWITCHES } from './financeiro_cliente_provider';
 
 /** The forms of payment one customer is authorised to buy with. */

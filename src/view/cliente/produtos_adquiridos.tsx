@@ -11,7 +11,8 @@ import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { CheckList } from '../../widget/filtros';
 import { FotoListTile, Titulo } from '../../widget/infolisttile';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { BarraTitulo, Cartao, LinhasCartao } from './cartao';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { Cartao, LinhasCartao } from './cartao';
 import { linhasProdutoAdquirido } from './cartoes';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
@@ -12,6 +12,7 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { TituloFlex } from '../../widget/infolisttile';
 import { VendedorProvider } from './vendedor_provider';
 import './cliente.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 /** Salesperson picker: closes with the chosen {"id_cliente", "razsocial"}. */
 export default function Vendedor() {
@@ -34,14 +35,7 @@ export default function Vendedor() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>Vendedores</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Vendedores" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <IonInput

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonInput, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { styles } from '../../controller/styles';
 import { ui } from '../../widget/alertas';
@@ -13,6 +13,7 @@ import {
   type ValoresConfiguracaoApp,
 } from './configuracao_app_estado';
 import './configuracao_app.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 type Dias = 'diasBloqueio' | 'diasOrdemServico' | 'diasRecebimento' | 'diasTarefa';
 type Chave = 'vincularVendedorAoIncluirCliente' | 'sempreManterVendedor' | 'naoInformarTotalProdutos' | 'naoPermitirAlteracaoPreco' | 'mostrarTotalizadorPorGrupo';
@@ -112,14 +113,7 @@ export default function ConfiguracaoApp() {
 
   return (
     <IonPage className="configuracao-app">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Configurações</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Configurações" />
       <IonContent>
         <Secao titulo="Vendas" />
         <IonList className="configuracao-grupo">

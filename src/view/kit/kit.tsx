@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keypadOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { styles } from '../../controller/styles';
@@ -11,6 +11,7 @@ import { Fotos } from '../../widget/fotos';
 import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
 import { LeitorBuilder } from '../../widget/leitor';
 import { ListaImagens } from '../../widget/listaimagens';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 /** Report ids of the stand-in: 5 is delivered after a few polls, 99 never. */
 const RELATORIO_DEMO = 5;
@@ -66,14 +67,7 @@ export default function KitComponentes() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Kit de componentes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Kit de componentes" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 20 }}>
           <BotaoProcessar texto="Ler com o leitor" icone={keypadOutline} onPressed={() => void lerLeitor()} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
@@ -14,6 +14,7 @@ import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { Texto } from '../../widget/textolista';
 import { AgendaProvider, type CardTarefa } from './agenda_provider';
 import './tarefa.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 function CardAgenda({ card, onFinalizar }: { card: CardTarefa; onFinalizar: () => void }) {
   return (
@@ -54,14 +55,7 @@ export default function Agenda() {
 
   return (
     <IonPage className="tela-agenda">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/menutarefa" text="" />
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Agenda de Tarefas</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Agenda de Tarefas" voltarPara="/menutarefa" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           {dataInicialFinal.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}

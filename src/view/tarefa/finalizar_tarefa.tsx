@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar, useIonActionSheet,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonTextarea, useIonActionSheet } from '@ionic/react';
 import { camera, checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { useProvider } from '../../controller/provider';
@@ -14,6 +12,7 @@ import { ListaImagens } from '../../widget/listaimagens';
 import { Texto } from '../../widget/textolista';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 import './tarefa.css';
+import { BarraTitulo } from '../../widget/barra_titulo';
 
 export interface FinalizarTarefaProps {
   idSequencia: number;
@@ -50,14 +49,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
 
   return (
     <IonPage className="tela-finalizar-tarefa">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/agenda" text="" />
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Finalizar Tarefas</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Finalizar Tarefas" voltarPara="/agenda" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           {provider.linhas.length > 0 && (
