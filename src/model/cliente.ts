@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, listaDe, objetoDeTexto, texto, textoOu, type JsonMap } from './json';
+import { comoLista, comoObjeto, decodificarJson, inteiro, objetoDeTexto, texto, textoOu, type JsonMap, paginaFromJson } from './json';
 
 /** Search kinds of the customer query. */
 export const TIPO_PESQUISA_CODIGO = 0;
@@ -89,9 +89,8 @@ export class DadosCliente {
   ) {}
 
   static fromJson(json: unknown): DadosCliente {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new DadosCliente(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+    const pagina = paginaFromJson(json, Retorno.fromJson);
+    return new DadosCliente(pagina.total_paginas, pagina.retorno);
   }
 }
 

@@ -1,4 +1,4 @@
-import { comoObjeto, ErroFormato, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, ErroFormato, inteiro, texto, type JsonMap, paginaFromJson } from './json';
 import { data, dataOuNula, textoDataServidor } from './datas';
 
 /** Parameters of the receivables query; a screen keeps one and changes it page by page. */
@@ -95,8 +95,7 @@ export class ContaReceber {
   ) {}
 
   static fromJson(json: unknown): ContaReceber {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new ContaReceber(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+    const pagina = paginaFromJson(json, Retorno.fromJson);
+    return new ContaReceber(pagina.total_paginas, pagina.retorno);
   }
 }

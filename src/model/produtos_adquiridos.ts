@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, texto, type JsonMap, paginaFromJson } from './json';
 import { data, textoDataServidor } from './datas';
 
 /** Parameters of the purchased-products query; reused page by page. */
@@ -82,9 +82,8 @@ export class ProdutosAdquiridos {
   ) {}
 
   static fromJson(json: unknown): ProdutosAdquiridos {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new ProdutosAdquiridos(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+    const pagina = paginaFromJson(json, Retorno.fromJson);
+    return new ProdutosAdquiridos(pagina.total_paginas, pagina.retorno);
   }
 }
 

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, texto, type JsonMap, paginaFromJson } from './json';
 
 /** One salesperson row; the id travels under "id_cliente". Its map is the salesperson picker's result. */
 export class Retorno {
@@ -25,8 +25,7 @@ export class Vendedor {
   ) {}
 
   static fromJson(json: unknown): Vendedor {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new Vendedor(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+    const pagina = paginaFromJson(json, Retorno.fromJson);
+    return new Vendedor(pagina.total_paginas, pagina.retorno);
   }
 }
