@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { BASE } from '../index';
 import { tabelaClientes } from './cliente';
@@ -80,22 +80,29 @@ function linhaReceber(estado: Estado, c: ContaReceberSeed, hoje: string) {
   };
 }
 
+/** The "idcliente" header of a known customer; answers 400 or 404 and returns null otherwise. */
+function clienteDoCabecalho(req: FastifyRequest, reply: FastifyReply, estado: Estado): number | null {
+  const h = exigir(req, reply, ['idcliente']);
+  if (!h) return null;
+  const id = inteiroDe(reply, 'idcliente', h.idcliente);
+  if (id === null) return null;
+  if (!clienteExiste(estado, id)) {
+    void texto(reply, 404, 'Cliente não encontrado');
+    return null;
+  }
+  return id;
+}
+
 export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado): void {
   app.get(`${BASE}cliente/contatos`, async (req, reply) => {
-    const h = exigir(req, reply, ['idcliente']);
-    if (!h) return reply;
-    const id = inteiroDe(reply, 'idcliente', h.idcliente);
+    const id = clienteDoCabecalho(req, reply, estado);
     if (id === null) return reply;
-    if (!clienteExiste(estado, id)) return texto(reply, 404, 'Cliente não encontrado');
     return reply.send(dados(estado).contatos[id] ?? []);
   });
 
   app.get(`${BASE}cliente/financeiro`, async (req, reply) => {
-    const h = exigir(req, reply, ['idcliente']);
-    if (!h) return reply;
-    const id = inteiroDe(reply, 'idcliente', h.idcliente);
+    const id = clienteDoCabecalho(req, reply, estado);
     if (id === null) return reply;
-    if (!clienteExiste(estado, id)) return texto(reply, 404, 'Cliente não encontrado');
     return reply.send(dados(estado).financeiro[id] ?? { ...FINANCEIRO_PADRAO });
   });
 
