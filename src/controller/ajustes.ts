@@ -31,6 +31,11 @@ export function definirAjustes(novos: Partial<AjustesApp>): void {
   ajustes = { ...ajustes, ...novos };
 }
 
+async function lerConfig(url: string): Promise<unknown> {
+  const resposta = await fetch(url, { cache: 'no-store' });
+  return resposta.ok ? resposta.json() : null;
+}
+
 function comBarra(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -38,17 +43,16 @@ function comBarra(url: string): string {
 /** Reads config.json; a missing or broken file keeps the built-in defaults. */
 export async function carregarAjustes(url = './config.json'): Promise<AjustesApp> {
   try {
-    const resposta = await fetch(url, { cache: 'no-store' });
-    if (resposta.ok) {
-      const dados: unknown = await resposta.json();
-      if (dados && typeof dados === 'object') {
-        const d = dados as Record<string, unknown>;
-        const novos: Partial<AjustesApp> = {};
-        if (typeof d.urlBase === 'string' && d.urlBase) novos.urlBase = comBarra(d.urlBase);
-        if (typeof d.urlCep === 'string' && d.urlCep) novos.urlCep = comBarra(d.urlCep);
-        if (typeof d.linkChat === 'string' && d.linkChat) novos.linkChat = d.linkChat;
-        definirAjustes(novos);
-      }
+    // index.html starts this fetch before the app's script has even been parsed
+    const adiantado = (globalThis as { __configApp?: Promise<unknown> }).__configApp;
+    const dados: unknown = adiantado ? await adiantado : await lerConfig(url);
+    if (dados && typeof dados === 'object') {
+      const d = dados as Record<string, unknown>;
+      const novos: Partial<AjustesApp> = {};
+      if (typeof d.urlBase === 'string' && d.urlBase) novos.urlBase = comBarra(d.urlBase);
+      if (typeof d.urlCep === 'string' && d.urlCep) novos.urlCep = comBarra(d.urlCep);
+      if (typeof d.linkChat === 'string' && d.linkChat) novos.linkChat = d.linkChat;
+      definirAjustes(novos);
     }
   } catch {
     // offline or no file: defaults stand
