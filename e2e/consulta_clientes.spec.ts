@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
+import { telaAtual } from './support/tela';
 
 async function abrirConsulta(page: Page) {
   await page.getByText('Cliente', { exact: true }).click();
@@ -25,6 +26,11 @@ async function fecharAlerta(page: Page, titulo: string, texto: string) {
 test('consulta de clientes: nome com acento, carregar mais, sem resultados e documento inválido', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await abrirConsulta(page);
+  // back at once shows the area menu again, not a blank page; the lookup reopens
+  await page.goBack();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Cliente');
+  await telaAtual(page).getByText('Consulta Clientes', { exact: true }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Clientes');
 
   // by name (the device default): the accented text reaches the server without its accents
   await campoPesquisa(page).fill('joão');

@@ -37,10 +37,10 @@ export function argumentosDe(busca: string): unknown {
   return n === null ? undefined : argumentos.get(n);
 }
 
+/** Every push gets its own "n", so a screen can tell a new visit from the one it shows. */
 function endereco(nome: string, args: unknown): string {
-  if (args === undefined) return nome;
   const n = String(proximo++);
-  argumentos.set(n, args);
+  if (args !== undefined) argumentos.set(n, args);
   return `${nome}?n=${n}`;
 }
 

@@ -1,6 +1,6 @@
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useApp } from './app_context';
 import { argumentosDe } from './navegacao';
 import { getFlagInicio } from './inicio';
@@ -133,32 +133,29 @@ export const Rotas = {
   },
 };
 
+/** The push a screen belongs to: every push gets its own "n" in the address. */
+function chaveDaVisita(busca: string | undefined): string {
+  return new URLSearchParams(busca ?? '').get('n') ?? '';
+}
+
 /**
- * Route element: captures its arguments when the screen is shown. A screen left
- * by "back" is dropped once it is out of sight: Ionic would otherwise keep it
- * and hand it, with its old arguments and state, to the next push of the route.
- * The new screen is built on Ionic's route change (not the location's), so its
- * page registers with the transition that shows it.
+ * Route element: captures its arguments when the screen is shown. Ionic keeps a
+ * screen left by "back" and hands it to the next push of the same route; that
+ * push has a new "n", so the screen is built afresh with its own arguments
+ * instead of showing the old ones and their state.
  */
 export function TelaRota({ nome }: { nome: string }) {
   const local = useLocation();
   const { permissao } = useApp();
-  const ionRouter = useIonRouter();
-  const rota = useRef(ionRouter.routeInfo);
-  useEffect(() => {
-    rota.current = ionRouter.routeInfo;
-  });
-  const criar = (n: number, busca: string) => ({ n, tela: Rotas.generateRoute(nome, argumentosDe(busca), permissao.logado) as ReactElement | null });
-  const [vista, setVista] = useState(() => criar(0, local.search));
-  useIonViewDidLeave(() => {
-    if (rota.current.routeAction === 'pop') setVista((v) => ({ n: v.n + 1, tela: null }));
-  });
+  const { routeInfo } = useIonRouter();
+  const criar = (busca: string | undefined) => ({ chave: chaveDaVisita(busca), tela: Rotas.generateRoute(nome, argumentosDe(busca ?? ''), permissao.logado) });
+  const [vista, setVista] = useState(() => criar(local.search));
   let atual = vista;
-  if (atual.tela === null && ionRouter.routeInfo.pathname === nome) {
-    atual = criar(vista.n + 1, ionRouter.routeInfo.search ?? '');
+  if (routeInfo.pathname === nome && chaveDaVisita(routeInfo.search) !== vista.chave) {
+    atual = criar(routeInfo.search);
     setVista(atual);
   }
-  return <Fragment key={atual.n}>{atual.tela}</Fragment>;
+  return <Fragment key={atual.chave}>{atual.tela}</Fragment>;
 }
 
 /** "/": the login when an API key is stored, else the introduction. */

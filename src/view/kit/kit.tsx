@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keypadOutline } from 'ionicons/icons';
+import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keypadOutline, personOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../controller/app_context';
 import { styles } from '../../controller/styles';
 import { ScanBarcode } from '../../widget/barcode';
@@ -12,6 +12,7 @@ import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospe
 import { LeitorBuilder } from '../../widget/leitor';
 import { ListaImagens } from '../../widget/listaimagens';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { Retorno as Cliente } from '../../model/cliente';
 
 /** Report ids of the stand-in: 5 is delivered after a few polls, 99 never. */
 const RELATORIO_DEMO = 5;
@@ -19,7 +20,8 @@ const RELATORIO_SEM_RESPOSTA = 99;
 
 /**
  * Development and test screen that exercises the shared kit (reader, scanner, photos,
- * signature, custom report). Reached by its address only; no menu leads here.
+ * signature, custom report) and the customer picker, until the order header calls it.
+ * Reached by its address only; no menu leads here.
  */
 export default function KitComponentes() {
   const app = useApp();
@@ -63,6 +65,14 @@ export default function KitComponentes() {
     if (bytes instanceof Uint8Array) setAssinatura(bytes);
   };
 
+  const [cliente, setCliente] = useState('');
+  const escolherCliente = async () => {
+    const json = await nav.pushNamed('/consultaclientes', { botaoSelecionar: true, idVendedor: 0 });
+    if (json === undefined) return;
+    const escolhido = Cliente.fromJson(json);
+    setCliente(`${escolhido.idCliente} - ${escolhido.razsocial}`);
+  };
+
   const relatorio = (id: number) => new GeradorRelatoriosPersonalizado(app).gerarRelatorio(id);
 
   return (
@@ -78,6 +88,8 @@ export default function KitComponentes() {
           <ListaImagens fotos={fotos} onRemover={(i) => setFotos((atuais) => atuais.filter((_, j) => j !== i))} />
           <BotaoProcessar texto="Assinar" icone={createOutline} onPressed={() => void assinar()} />
           {assinatura ? <ListaImagens assinatura={assinatura} onRemover={() => setAssinatura(undefined)} /> : null}
+          <BotaoProcessar texto="Escolher cliente" icone={personOutline} onPressed={() => void escolherCliente()} />
+          <p aria-label="Cliente escolhido">{cliente}</p>
           {campos.data.criarData()}
           {campos.dataHora.criarDataHora()}
           <BotaoProcessar texto="Relatório personalizado" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_DEMO)} />
