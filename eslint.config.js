@@ -3,6 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+
+/**
+ * Layers, from the bottom: functions and model (pure), platform (device), core (app-wide
+ * objects, provider base, navigation, paged list), services (requests), widget (shared kit),
+ * view/<area> (screens), then the shell (route table) with App and main. An import only
+ * points down; src/test/ is the test kit, for tests only.
+ */
+const TESTES = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+function camada(pasta, proibidas, mensagem, extra = '') {
+  const regra = (lista) => {
+    const regex = `(^|/)(${lista.join('|')})/|(^|/)(App|main)$${extra}`;
+    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }] }] };
+  };
+  return [
+    { files: [`src/${pasta}/**`], ignores: TESTES, rules: regra([...proibidas, 'test']) },
+    { files: [`src/${pasta}/**/*.test.{ts,tsx}`], rules: regra(proibidas) },
+  ];
+}
+const camadas = [
+  ...camada('functions', ['core', 'platform', 'services', 'widget', 'view', 'shell'], 'functions/ importa só de model/.'),
+  ...camada('model', ['core', 'platform', 'services', 'widget', 'view', 'shell'], 'model/ importa só de functions/.'),
+  ...camada('platform', ['core', 'services', 'widget', 'view', 'shell'], 'platform/ não importa camadas acima dela.'),
+  ...camada('core', ['services', 'widget', 'view', 'shell'], 'core/ não importa serviços, widgets, telas nem o shell.'),
+  ...camada('services', ['widget', 'view', 'shell'], 'services/ não importa widgets, telas nem o shell.'),
+  ...camada('widget', ['view', 'shell'], 'widget/ não importa telas, o shell nem serviços de área (receba o serviço como parâmetro).', '|(^|/)services/(?!requisicao$)'),
+  // from a screen's folder, "../x" is another area
+  ...camada('view', ['shell'], 'Uma área de view/ não importa outra área nem o shell; o que duas áreas usam desce para widget/ ou core/.', '|^\\.\\./[^./]'),
+  ...camada('test', ['shell'], 'O kit de testes não importa o shell.'),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/blank/dist', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -22,4 +52,5 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...camadas,
 );

@@ -12,10 +12,10 @@ import '@fontsource/open-sans/700.css';
 import '@fontsource/open-sans/800.css';
 import './theme/tema.css';
 import App from './App';
-import { carregarAjustes } from './controller/ajustes';
-import { Configuracao } from './controller/configuracao';
-import { definirFlagInicio } from './controller/inicio';
-import { esperarTelaInicial } from './controller/rotas';
+import { carregarAjustes } from './core/ajustes';
+import { Configuracao } from './core/configuracao';
+import { definirFlagInicio } from './core/inicio';
+import { esperarTelaInicial } from './shell/rotas';
 import { instalarPlataformaReal } from './platform/real';
 
 setupIonicReact({ mode: 'md', animated: true });

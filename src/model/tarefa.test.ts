@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ErroFormato } from './json';
 import { Retorno, Tarefa } from './tarefa';
 import { finalizarTarefaFromJson, FinalizarTarefa } from './tarefa_finalizar';
-import { dadosFinalizar, linhaTarefa } from '../view/tarefa/exemplos_teste';
+import { dadosFinalizar, linhaTarefa } from '../test/tarefas';
 
 describe('tarefa::Retorno and Tarefa', () => {
   it('reads a page and writes every key back in the same order', () => {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { getAjustes } from '../controller/ajustes';
 
 export const MENSAGEM_SEM_LINK = 'Não foi possivel acessar! Entre em contato com a Quorvel';
 
@@ -30,9 +29,4 @@ export async function abrirLink(link: string): Promise<void> {
   const janela = window.open(link, '_blank');
   if (!janela) throw new Error(MENSAGEM_SEM_LINK);
   janela.opener = null;
-}
-
-/** The chat with the vendor's sales contact. */
-export function abrirWhatsApp(): Promise<void> {
-  return abrirLink(getAjustes().linkChat);
 }

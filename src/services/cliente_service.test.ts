@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { Cliente, PesquisaCliente } from '../model/cliente';
 import { Empresa } from '../model/empresa';
 import { ClienteService } from './cliente_service';

@@ -1,6 +1,6 @@
 import { PesquisaProdutoAdquirido } from '../model/produtos_adquiridos';
 import { ClienteService } from './cliente_service';
-import { capturarFetch, configuracaoTeste } from './apoio_teste_servico';
+import { capturarFetch, configuracaoTeste } from '../test/servico';
 
 afterEach(() => vi.unstubAllGlobals());
 

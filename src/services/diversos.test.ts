@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ajustesPadrao, definirAjustes, getAjustes } from '../controller/ajustes';
+import { ajustesPadrao, definirAjustes, getAjustes } from '../core/ajustes';
 import { FalhaRequisicao } from './requisicao';
 import { DiversosService } from './diversos';
 

@@ -1,4 +1,4 @@
-import { getAjustes } from '../controller/ajustes';
+import { getAjustes } from '../core/ajustes';
 import { requisitar, type Resposta } from './requisicao';
 
 const TEMPO_LIMITE_CEP_MS = 10_000;

@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ServidorTalvor } from '../../server';
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
 import { serieFromJson } from '../model/gerencial';

@@ -1,6 +1,6 @@
 import { PesquisarContaReceber } from '../model/financeiro_cr';
 import { FinanceiroService } from './financeiro_service';
-import { capturarFetch, configuracaoTeste } from './apoio_teste_servico';
+import { capturarFetch, configuracaoTeste } from '../test/servico';
 
 afterEach(() => vi.unstubAllGlobals());
 

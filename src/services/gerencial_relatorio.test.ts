@@ -1,5 +1,5 @@
 import type { Permissao } from '../model/permissao';
-import { capturarFetch, configuracaoTeste } from './apoio_teste_servico';
+import { capturarFetch, configuracaoTeste } from '../test/servico';
 import { GerencialService } from './gerencial_service';
 
 const servico = () => new GerencialService(configuracaoTeste(), {} as Permissao);

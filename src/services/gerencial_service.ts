@@ -1,4 +1,4 @@
-import type { Configuracao } from '../controller/configuracao';
+import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { Capacitor } from '@capacitor/core';
 import { requisitar, ServicoBase, type Resposta } from './requisicao';

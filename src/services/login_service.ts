@@ -1,4 +1,4 @@
-import type { Configuracao } from '../controller/configuracao';
+import type { Configuracao } from '../core/configuracao';
 import { ServicoBase, type Resposta } from './requisicao';
 
 /** Token exchange, login and the user's companies. */

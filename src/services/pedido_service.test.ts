@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
 import { PedidoService } from './pedido_service';

@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { FalhaRequisicao, ServicoBase, type Parametros } from './requisicao';
 

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { PesquisaTarefa } from '../model/tarefa';
 import { FinalizaTarefa } from '../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../model/tarefa_finalizar';

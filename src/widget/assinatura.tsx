@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import type SignaturePad from 'signature_pad';
-import { useNavegacao } from '../controller/app_context';
+import { useNavegacao } from '../core/app_context';
 import { base64ParaBytes } from '../platform/arquivos';
 import './assinatura.css';
 import { BarraTitulo } from './barra_titulo';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 
 /**
  * The app bar of a pushed screen: the back arrow and the title.

@@ -10,7 +10,7 @@
 import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkboxOutline, checkmarkCircle, search } from 'ionicons/icons';
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 
 interface BotaoBaseProps {
   texto: string;

@@ -1,4 +1,4 @@
-import { Configuracao } from '../controller/configuracao';
+import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Serie } from '../model/gerencial';
 import { Caracteristica, Categoria, Classificao, Grupo, Marca } from '../model/produto';

@@ -40,8 +40,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { caretDown, close, closeCircle, radioButtonOff, radioButtonOn, search } from 'ionicons/icons';
-import { Styles } from '../controller/styles';
-import type { Configuracao } from '../controller/configuracao';
+import { Styles } from '../core/styles';
+import type { Configuracao } from '../core/configuracao';
 import type { Serie } from '../model/gerencial';
 import type { Caracteristica } from '../model/produto';
 import type { TiposCobranca } from '../model/financeiro';

@@ -1,4 +1,4 @@
-import type { Configuracao } from '../controller/configuracao';
+import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { ArquivosFalsos } from '../platform/arquivos';
 import { FalhaRequisicao } from '../services/requisicao';
@@ -38,7 +38,7 @@ function montar(opcoes: { token?: string; url?: string; logado?: boolean; geraca
     logado: opcoes.logado ?? true,
     permissao: { url_servico_rest: opcoes.url ?? 'http://ws.local' },
   } as unknown as Permissao;
-  const gerador = new GeradorRelatoriosPersonalizado({ configuracao, permissao }, { ui, servico, arquivos });
+  const gerador = new GeradorRelatoriosPersonalizado({ configuracao, permissao }, servico, { ui, arquivos });
   // the dialog and alert history in one list, as the user sees it
   const eventos = () =>
     ui.eventos.map((e) =>

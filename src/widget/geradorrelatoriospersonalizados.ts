@@ -1,8 +1,7 @@
-import type { Configuracao } from '../controller/configuracao';
+import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { getPlataforma } from '../platform';
 import type { Arquivos } from '../platform/arquivos';
-import { GerencialService } from '../services/gerencial_service';
 import type { Resposta } from '../services/requisicao';
 import { mostrarFalha, ui as uiPadrao, type Ui } from './alertas';
 
@@ -21,7 +20,6 @@ export interface ContextoRelatorio {
 /** Replaceable parts, for tests. */
 export interface DependenciasRelatorio {
   ui?: Ui;
-  servico?: ServicoRelatorio;
   arquivos?: Arquivos;
 }
 
@@ -48,15 +46,15 @@ export class GeradorRelatoriosPersonalizado {
   caminhoArquivo = '';
   private readonly ui: Ui;
   private readonly arquivos: Arquivos;
-  private servico?: ServicoRelatorio;
 
+  /** `servico`: the web-service calls, from the management area's service. */
   constructor(
     private readonly contexto: ContextoRelatorio,
+    private readonly servico: ServicoRelatorio,
     dependencias: DependenciasRelatorio = {},
   ) {
     this.ui = dependencias.ui ?? uiPadrao;
     this.arquivos = dependencias.arquivos ?? getPlataforma().arquivos;
-    this.servico = dependencias.servico;
   }
 
   private token(): string {
@@ -80,7 +78,7 @@ export class GeradorRelatoriosPersonalizado {
       void ui.atencao('Atualize o relatório personalizado para continuar! Entre em contato com o suporte', 'Atenção');
       return;
     }
-    const servico = (this.servico ??= new GerencialService(this.contexto.configuracao, this.contexto.permissao));
+    const { servico } = this;
     const fechar = ui.mostrarCarregando('Gerando Relatório...');
     let resposta: Resposta;
     try {

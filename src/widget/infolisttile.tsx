@@ -5,7 +5,7 @@
  *                                    the screen height minus 390 px; wraps inside it
  *   <FotoListTile foto largura? altura? />  a photo thumbnail; a tap enlarges it
  */
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 import { Imagem, srcFoto } from './fotos';
 import './fotos.css';
 

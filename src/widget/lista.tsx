@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 
 /*
  * The paged-list pieces of the screen kit.

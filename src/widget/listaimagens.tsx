@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 import { Imagem, srcFoto } from './fotos';
 import './fotos.css';
 

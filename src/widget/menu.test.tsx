@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContext } from '../controller/app_context';
-import { Configuracao } from '../controller/configuracao';
-import { Dashboard } from '../controller/menus';
-import { navegacao } from '../controller/navegacao';
+import { AppContext } from '../core/app_context';
+import { Configuracao } from '../core/configuracao';
+import { Dashboard } from '../core/menus';
+import { navegacao } from '../core/navegacao';
 import { Permissao } from '../model/permissao';
 import { Pedido } from '../model/pedido/pedido';
 import { permissaoCompleta } from '../../server/seed/permissao';

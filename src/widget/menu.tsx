@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useApp, useNavegacao } from '../controller/app_context';
-import { carregaMenus, Dashboard } from '../controller/menus';
+import { useApp, useNavegacao } from '../core/app_context';
+import { carregaMenus, Dashboard } from '../core/menus';
 import './menu.css';
 
 /** A title kept on one line, scaled down as a whole when wider than its card. */

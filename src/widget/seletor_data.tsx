@@ -9,7 +9,7 @@ import { useRef } from 'react';
 import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 import { useTexto, type ControladorTexto } from './controlador_texto';
 import './seletor_data.css';
 

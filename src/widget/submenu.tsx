@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { Dashboard } from '../controller/menus';
+import type { Dashboard } from '../core/menus';
 import { Menu } from './menu';
 import { BarraTitulo } from './barra_titulo';
 

@@ -5,7 +5,7 @@
  *   <TextoFlex titulo valor fontSize? />  one flowing text that wraps
  *   <Valor titulo valor />                valor is a number as text, shown as money (R$ 1.500,00)
  */
-import { styles } from '../controller/styles';
+import { styles } from '../core/styles';
 import { Funcoes } from '../functions/funcoes';
 
 interface TextoProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navegacao } from '../../controller/navegacao';
+import type { Navegacao } from '../../core/navegacao';
 import type { Cliente } from '../../model/cliente';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';

@@ -1,7 +1,7 @@
 import { format, subDays } from 'date-fns';
 import { isValidEmail } from '@brazilian-utils/brazilian-utils';
-import { ChangeNotifier } from '../../controller/provider';
-import type { Navegacao } from '../../controller/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
 import { comoObjeto, decodificarJson, ErroFormato, type JsonMap } from '../../model/json';

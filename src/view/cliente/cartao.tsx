@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { styles } from '../../controller/styles';
+import { styles } from '../../core/styles';
 import { Texto, TextoFlex, Valor } from '../../widget/textolista';
 import type { LinhaCartao } from './cartoes';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppContext } from '../../controller/app_context';
-import { Configuracao } from '../../controller/configuracao';
-import { navegacao } from '../../controller/navegacao';
+import { AppContext } from '../../core/app_context';
+import { Configuracao } from '../../core/configuracao';
+import { navegacao } from '../../core/navegacao';
 import { Empresa } from '../../model/empresa';
 import { Pedido } from '../../model/pedido/pedido';
 import { Permissao } from '../../model/permissao';

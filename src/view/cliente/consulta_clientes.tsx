@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
 import { Funcoes } from '../../functions/funcoes';
 import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navegacao } from '../../controller/navegacao';
+import type { Navegacao } from '../../core/navegacao';
 import { PesquisaCliente, Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';

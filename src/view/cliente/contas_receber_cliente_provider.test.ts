@@ -2,7 +2,7 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import type { PesquisarContaReceber } from '../../model/financeiro_cr';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
-import { adiado, pagina, resposta } from './apoio_teste';
+import { adiado, pagina, resposta } from '../../test/respostas';
 
 const conta = (id: number) => ({
   id_conta_receber: id, id_empresa: 1, id_cliente: 1001, documento: 1, parcela: 1, dt_vencto: '2024-06-10',

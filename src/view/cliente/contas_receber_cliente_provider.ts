@@ -1,5 +1,5 @@
-import { ListaPaginada } from '../../controller/lista_paginada';
-import { ChangeNotifier } from '../../controller/provider';
+import { ListaPaginada } from '../../widget/lista_paginada';
+import { ChangeNotifier } from '../../core/provider';
 import { Funcoes } from '../../functions/funcoes';
 import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { Titulo } from '../../widget/infolisttile';

@@ -1,7 +1,7 @@
 import { FalhaRequisicao } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContatosProvider } from './contatos_provider';
-import { adiado, resposta } from './apoio_teste';
+import { adiado, resposta } from '../../test/respostas';
 
 const contato = (nome: string) => ({
   nome, telefone: '', celular: '', email: '', departamento: '', endereco: '',

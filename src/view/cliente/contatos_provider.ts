@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../controller/provider';
+import { ChangeNotifier } from '../../core/provider';
 import { ClienteContatos, clienteContatosFromJson } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
 import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';

@@ -1,7 +1,7 @@
 import { FalhaRequisicao } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AutorizadoComprar, FinanceiroClienteProvider, ligado } from './financeiro_cliente_provider';
-import { adiado, resposta } from './apoio_teste';
+import { adiado, resposta } from '../../test/respostas';
 
 const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: '', aut_dinheiro: 'F', aut_pix: 'T' };
 

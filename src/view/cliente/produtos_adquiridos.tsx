@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useApp } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
-import { styles } from '../../controller/styles';
+import { useApp } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';

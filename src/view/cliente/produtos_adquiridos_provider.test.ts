@@ -2,7 +2,7 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import type { PesquisaProdutoAdquirido } from '../../model/produtos_adquiridos';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
-import { adiado, pagina, resposta } from './apoio_teste';
+import { adiado, pagina, resposta } from '../../test/respostas';
 
 const linha = (id: number) => ({
   foto: '', data_emissao: '2024-05-20', serie: '1', id_nota_saida: 'NS', id_nr_nf: 1, canal: '', id_produto: id,

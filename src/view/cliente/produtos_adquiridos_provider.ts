@@ -1,5 +1,5 @@
-import { ListaPaginada } from '../../controller/lista_paginada';
-import { ChangeNotifier } from '../../controller/provider';
+import { ListaPaginada } from '../../widget/lista_paginada';
+import { ChangeNotifier } from '../../core/provider';
 import { Funcoes } from '../../functions/funcoes';
 import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type Retorno } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
 import { Funcoes } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navegacao } from '../../controller/navegacao';
+import type { Navegacao } from '../../core/navegacao';
 import { Retorno } from '../../model/vendedor';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';

@@ -1,6 +1,6 @@
-import { ListaPaginada } from '../../controller/lista_paginada';
-import { ChangeNotifier } from '../../controller/provider';
-import type { Navegacao } from '../../controller/navegacao';
+import { ListaPaginada } from '../../widget/lista_paginada';
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { Vendedor, type Retorno } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';

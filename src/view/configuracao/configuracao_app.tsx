@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonInput, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/filtros';

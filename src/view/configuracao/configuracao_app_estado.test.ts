@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuracao } from '../../controller/configuracao';
+import { Configuracao } from '../../core/configuracao';
 import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../../model/configuracao_geral_app';
 import { usarPlataforma } from '../../platform';
 import { ArmazenamentoMemoria } from '../../platform/armazenamento';

@@ -1,5 +1,5 @@
-import type { Configuracao } from '../../controller/configuracao';
-import type { Navegacao } from '../../controller/navegacao';
+import type { Configuracao } from '../../core/configuracao';
+import type { Navegacao } from '../../core/navegacao';
 import { ConfiguracaoGeralApp, type DadosConfiguracaoGeralApp } from '../../model/configuracao_geral_app';
 import type { Ui } from '../../widget/alertas';
 

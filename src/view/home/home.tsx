@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logOutOutline, personCircle } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { Dashboard } from '../../controller/menus';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { Dashboard } from '../../core/menus';
 import { ui } from '../../widget/alertas';
 import { Menu } from '../../widget/menu';
 import { sair } from './sair';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Configuracao } from '../../controller/configuracao';
+import { Configuracao } from '../../core/configuracao';
 import { Permissao } from '../../model/permissao';
 import { Pedido } from '../../model/pedido/pedido';
 import { usarPlataforma } from '../../platform';

@@ -1,5 +1,5 @@
-import type { ObjetosApp } from '../../controller/app_context';
-import type { Navegacao } from '../../controller/navegacao';
+import type { ObjetosApp } from '../../core/app_context';
+import type { Navegacao } from '../../core/navegacao';
 import type { Ui } from '../../widget/alertas';
 
 /**

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { barcodeOutline, cameraOutline, createOutline, documentTextOutline, keypadOutline, personOutline } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { styles } from '../../core/styles';
 import { ScanBarcode } from '../../widget/barcode';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { BotaoProcessar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
+import { GerencialService } from '../../services/gerencial_service';
 import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
 import { LeitorBuilder } from '../../widget/leitor';
 import { ListaImagens } from '../../widget/listaimagens';
@@ -73,7 +74,7 @@ export default function KitComponentes() {
     setCliente(`${escolhido.idCliente} - ${escolhido.razsocial}`);
   };
 
-  const relatorio = (id: number) => new GeradorRelatoriosPersonalizado(app).gerarRelatorio(id);
+  const relatorio = (id: number) => new GeradorRelatoriosPersonalizado(app, new GerencialService(app.configuracao, app.permissao)).gerarRelatorio(id);
 
   return (
     <IonPage>

@@ -1,5 +1,11 @@
-import { abrirWhatsApp } from '../../platform/links';
+import { getAjustes } from '../../core/ajustes';
+import { abrirLink } from '../../platform/links';
 import { ui } from '../../widget/alertas';
+
+/** The chat with the vendor's sales contact, from the app's settings. */
+export function abrirWhatsApp(): Promise<void> {
+  return abrirLink(getAjustes().linkChat);
+}
 
 /** Opens the sales chat; tells the user when nothing can open it. */
 export function abrirChat(): void {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle, useIonAlert } from '@ionic/react';
 import { closeCircle, eye, eyeOff, lockClosed, person } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
 import type { Empresa } from '../../model/empresa';
 import { lerVersaoApp } from '../../platform/app_info';
 import { ui } from '../../widget/alertas';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../../server';
 import type { Estado } from '../../../server/estado';
 import { DEMO_LOGIN } from '../../../server/seed/usuarios';
-import { Configuracao } from '../../controller/configuracao';
+import { Configuracao } from '../../core/configuracao';
 import { Permissao } from '../../model/permissao';
 import { Pedido } from '../../model/pedido/pedido';
 import type { Empresa } from '../../model/empresa';

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../controller/provider';
-import { CHAVES } from '../../controller/configuracao';
-import type { ObjetosApp } from '../../controller/app_context';
-import type { Navegacao } from '../../controller/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { CHAVES } from '../../core/configuracao';
+import type { ObjetosApp } from '../../core/app_context';
+import type { Navegacao } from '../../core/navegacao';
 import { Empresa, empresasFromJson } from '../../model/empresa';
 import { PermissaoEstrutura } from '../../model/permissao';
 import { objetoDeTexto } from '../../model/json';

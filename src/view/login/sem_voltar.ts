@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigationType } from 'react-router-dom';
-import { useApp, useNavegacao } from '../../controller/app_context';
+import { useApp, useNavegacao } from '../../core/app_context';
 
 /**
  * True when the browser's back (or forward) button brought a logged user to an

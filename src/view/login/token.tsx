@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, key } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
 import { ui } from '../../widget/alertas';
 import { FadeAnimation } from '../../widget/fade_animation';
 import { CabecalhoEntrada } from './cabecalho_entrada';

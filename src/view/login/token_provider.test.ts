@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../../server';
-import { Configuracao } from '../../controller/configuracao';
+import { Configuracao } from '../../core/configuracao';
 import { usarPlataforma } from '../../platform';
 import { ArmazenamentoMemoria } from '../../platform/armazenamento';
 import { UiFalsa } from '../../test/ui_falsa';

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../controller/provider';
-import type { Configuracao } from '../../controller/configuracao';
-import type { Navegacao } from '../../controller/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import type { Configuracao } from '../../core/configuracao';
+import type { Navegacao } from '../../core/navegacao';
 import { comoObjeto, decodificarJson, texto } from '../../model/json';
 import { LoginService } from '../../services/login_service';
 import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavegacao } from '../../controller/app_context';
+import { useNavegacao } from '../../core/app_context';
 import { Animacao } from '../../widget/animacao';
 import { FadeAnimation } from '../../widget/fade_animation';
 import { useVoltouLogado } from './sem_voltar';

@@ -1,4 +1,4 @@
-import { Dashboard } from '../../controller/menus';
+import { Dashboard } from '../../core/menus';
 import { SubMenu } from '../../widget/submenu';
 
 /** The area menus: each a titled grid. */

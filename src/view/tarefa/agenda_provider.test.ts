@@ -4,7 +4,7 @@ import { PesquisaTarefa } from '../../model/tarefa';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AgendaProvider } from './agenda_provider';
-import { linhaTarefa } from './exemplos_teste';
+import { linhaTarefa } from '../../test/tarefas';
 
 function pagina(n: number, total: number, ids: number[], mudancas: Record<string, unknown> = {}): Resposta {
   const retorno = ids.map((id) => linhaTarefa({ id_sequencia: id, ...mudancas }));

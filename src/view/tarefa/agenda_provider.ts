@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../controller/provider';
-import { ListaPaginada } from '../../controller/lista_paginada';
-import type { Navegacao } from '../../controller/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { ListaPaginada } from '../../widget/lista_paginada';
+import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
 import { PesquisaTarefa, Tarefa, type Retorno } from '../../model/tarefa';

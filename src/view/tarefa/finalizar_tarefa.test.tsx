@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
-import { AppContext } from '../../controller/app_context';
-import { Configuracao } from '../../controller/configuracao';
+import { AppContext } from '../../core/app_context';
+import { Configuracao } from '../../core/configuracao';
 import { Pedido } from '../../model/pedido/pedido';
 import { Permissao } from '../../model/permissao';
 import { OverlayHost } from '../../widget/OverlayHost';
-import { dadosFinalizar } from './exemplos_teste';
+import { dadosFinalizar } from '../../test/tarefas';
 import FinalizarTarefa from './finalizar_tarefa';
 
 function montar(tipoFinalizacao: number) {

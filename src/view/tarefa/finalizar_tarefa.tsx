@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonTextarea, useIonActionSheet } from '@ionic/react';
 import { camera, checkmark } from 'ionicons/icons';
-import { useApp, useNavegacao } from '../../controller/app_context';
-import { useProvider } from '../../controller/provider';
-import { styles } from '../../controller/styles';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
-import { dadosFinalizar } from './exemplos_teste';
+import { dadosFinalizar } from '../../test/tarefas';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 
 const resposta = (status: number, body = ''): Resposta => ({ status, body, headers: {} });

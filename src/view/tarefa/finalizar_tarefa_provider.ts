@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../controller/provider';
-import type { Navegacao } from '../../controller/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { finalizarTarefaFromJson, type FinalizarTarefa } from '../../model/tarefa_finalizar';

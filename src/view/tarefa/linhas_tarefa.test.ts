@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Retorno } from '../../model/tarefa';
-import { linhaTarefa } from './exemplos_teste';
+import { linhaTarefa } from '../../test/tarefas';
 import { linhasTarefa } from './linhas_tarefa';
 
 const rotulos = (json: Record<string, unknown>) => linhasTarefa(Retorno.fromJson(json));

@@ -1,4 +1,4 @@
-import { tabelaRotas } from '../../controller/rotas';
+import { tabelaRotas } from './rotas';
 
 describe("routes of a customer's detail screens", () => {
   it.each(['/contatos', '/financeirocliente', '/contasrecebercliente', '/produtoadquiridos'])('%s takes {"idCliente": an integer} and nothing else', (rota) => {

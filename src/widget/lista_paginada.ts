@@ -1,5 +1,5 @@
 import type { Resposta } from '../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from './alertas';
 import { decodificarJson } from '../model/json';
 
 export interface PaginaLida<T> {

@@ -1,4 +1,4 @@
-import type { Configuracao } from '../controller/configuracao';
+import type { Configuracao } from '../core/configuracao';
 
 /** What a stubbed fetch was asked, with header names as sent. */
 export interface Enviado {

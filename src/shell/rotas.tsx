@@ -1,9 +1,9 @@
 import { Fragment, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
-import { useApp } from './app_context';
-import { argumentosDe } from './navegacao';
-import { getFlagInicio } from './inicio';
+import { useApp } from '../core/app_context';
+import { argumentosDe } from '../core/navegacao';
+import { getFlagInicio } from '../core/inicio';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -1,4 +1,4 @@
-import type { Resposta } from '../../services/requisicao';
+import type { Resposta } from '../services/requisicao';
 
 export function resposta(status: number, body: unknown = ''): Resposta {
   return { status, body: typeof body === 'string' ? body : JSON.stringify(body), headers: {} };
