@@ -1,8 +1,103 @@
+import { CondicaoPagamento } from '../condicao_pagamento';
+import { ErroFormato } from '../json';
+import { precoFromJson } from '../preco';
+import { numeroDoProduto, precoLista, type Retorno } from '../produto';
+import { Cliente } from './cliente';
+import { EnderecoEntrega } from './endereco_entrega';
+import { repartirPrecoKit } from './kit';
+import { arredondar, finito, semResiduo } from './numeros';
+import { Pagamento } from './pagamento';
+import { COMPOSICAO_KIT, Grupo, KIT_CABECA, KIT_COMPONENTE, KIT_NAO, Produto, percentualDesconto } from './produto';
+import { comoQuantidade, textoQuantidade, tratarQuantidadeFracionada, type Quantidade } from './quantidade';
+
 /**
- * The order under construction. Only its empty shape lives here for now; the
- * order screens add its lines, payment and operations as they are built.
+ * The values of a line to add: the line's own fields (those left out take the
+ * empty line's values), the quantity as given, and for a kit component its
+ * share of the kit price and the kit's total item quantity.
+ */
+export type NovaLinha = Partial<Omit<Produto, 'valorTotal' | 'quantidade' | 'quantidadeReal'>> & {
+  idProduto: number;
+  quantidade: number | Quantidade;
+  valor: number;
+  valorItemKit?: number;
+  qtdeTotalItensKit?: number;
+};
+
+/** A unit price for a product, as the price query answers it. */
+export interface PrecoProduto {
+  readonly idProduto: number;
+  readonly valor: number;
+}
+
+/** The reply of the price query, as the product service gives it. */
+export interface RespostaPreco {
+  status: number;
+  body: string;
+}
+
+/** The price query of the product service ("produto/precos"). */
+export type ConsultarPreco = (idCondicaoPagamento: number, idsProdutos: number[], idTbPreco: number) => Promise<RespostaPreco>;
+
+/** What a price re-query came to, for the screen to show. */
+export type ResultadoPrecos =
+  /** The reply's prices are on the lines. */
+  | { tipo: 'aplicados' }
+  /** No lines: nothing to ask. */
+  | { tipo: 'semLinhas' }
+  /** A stored order keeps its prices; nothing is asked. */
+  | { tipo: 'mantidos' }
+  /** The condition changed, the order was cleared or a newer query started while this one ran: its reply was dropped. */
+  | { tipo: 'descartada' }
+  /** A status other than 200; prices unchanged. */
+  | { tipo: 'erro'; status: number; corpo: string }
+  /** A 200 reply that is not a price list; prices unchanged. */
+  | { tipo: 'ilegivel'; mensagem: string }
+  /** No reply at all; prices unchanged. */
+  | { tipo: 'falha'; erro: unknown };
+
+/** Sets every field of `alvo` back to `novo`'s, keeping its nested records and lists in place. */
+function redefinir(alvo: Record<string, unknown>, novo: Record<string, unknown>): void {
+  for (const [chave, valor] of Object.entries(novo)) {
+    const atual = alvo[chave];
+    if (Array.isArray(valor) && Array.isArray(atual)) atual.length = 0;
+    else if (valor !== null && typeof valor === 'object' && atual !== null && typeof atual === 'object') {
+      redefinir(atual as Record<string, unknown>, valor as Record<string, unknown>);
+    } else alvo[chave] = valor;
+  }
+}
+
+/** The line values a product row gives, for a plain line, a kit head or a component alike. */
+function valoresDoProduto(row: Retorno): Omit<NovaLinha, 'quantidade' | 'valor'> {
+  return {
+    idProduto: row.idProduto,
+    descricao: row.descricao,
+    codBarra: row.codBarra,
+    codigoAuxiliar: row.codigoAuxiliar,
+    foto: row.foto,
+    idGrupo: row.idGrupo,
+    grupo: row.grupo,
+    qtdeKit: numeroDoProduto(row.qtdeKit, 'qtde_kit'),
+    estoque: numeroDoProduto(row.estoqueEmpresa, 'estoque_empresa'),
+    naoAceitaFracao: row.naoAceitaFracao === 'T',
+    composicaoEstoque: row.composicaoEstoque,
+    custoMedio: row.custoMedio,
+    origemMercadoria: row.origemMercadoria,
+    qtdeOriginal: 0,
+    observacao: '',
+  };
+}
+
+/**
+ * The order under construction. Its customer, delivery address, sale
+ * condition, payment and line list are created with it and only ever changed
+ * in place, so screens may keep references to them.
+ *
+ * Kit components follow their head: a component's quantity is the head's
+ * quantity × its quantity per kit, and its unit price its share of the head's
+ * price; both are set again whenever the head changes.
  */
 export class PedidoEstrutura {
+  /** The stored order's id while one is being edited; 0 for a new order. */
   idNotaSaida = 0;
   idPedidoVdaImportado = '';
   idTerminal = 0;
@@ -10,14 +105,21 @@ export class PedidoEstrutura {
   idUsuario = 0;
   idVendedor = 0;
   nomeVendedor = '';
+  /** The chosen order type; 0 for none. */
   tipoPedido = 0;
+  /** The chosen order type's stock-reservation flag, "T" or "F". */
   reservaEstoque = '';
   obsPedido = '';
   versao = '';
+  /** Products and kit heads added (components not counted). */
   quantidadeItens = 0;
+  /** The line totals of the lines that are not kit components, less `descontoTotal`. */
   valorTotal = 0;
+  /** The net total of a stored order when it was loaded for editing. */
+  valorTotalOriginal = 0;
   descontoTotal = 0;
   percDescontoFatura = 0;
+  /** valorIcmsSt + valorIpi. */
   totalImpostos = 0;
   valorIcmsSt = 0;
   valorIpi = 0;
@@ -25,10 +127,416 @@ export class PedidoEstrutura {
   baseIpi = 0;
   prioritario = 'F';
   idImpressora = 0;
+  readonly cliente = new Cliente();
+  readonly enderecoEntrega = new EnderecoEntrega();
+  readonly condicaoPagamento = new CondicaoPagamento();
+  readonly pagamento = new Pagamento();
+  /** The lines, in the order they were added. */
+  readonly produtos: Produto[] = [];
 
-  /** Empties the order in place: every screen holds this same object. */
+  /** Raised by every price query, condition change and reset; a reply from an older one is dropped. */
+  #versaoPrecos = 0;
+
+  /** One total per product group present in the lines, in the order the groups first appear. */
+  get grupos(): Grupo[] {
+    const somas = new Map<number, { grupo: string; quantidade: number }>();
+    for (const linha of this.produtos) {
+      let soma = somas.get(linha.idGrupo);
+      if (!soma) {
+        soma = { grupo: '', quantidade: 0 };
+        somas.set(linha.idGrupo, soma);
+      }
+      if (soma.grupo === '') soma.grupo = linha.grupo;
+      soma.quantidade += linha.quantidade;
+    }
+    const grupos: Grupo[] = [];
+    for (const [idGrupo, soma] of somas) {
+      const quantidade = semResiduo(soma.quantidade);
+      // a group without a name was never listed, nor one whose lines add up to less than 1
+      if (soma.grupo !== '' && quantidade >= 1) grupos.push(new Grupo(idGrupo, soma.grupo, quantidade));
+    }
+    return grupos;
+  }
+
+  tratarQuantidadeFracionada(somenteInteiros: boolean, texto: string, opcoes: { truncarInt?: boolean } = {}): Quantidade {
+    return tratarQuantidadeFracionada(somenteInteiros, texto, opcoes);
+  }
+
+  /**
+   * Adds a line, or merges the quantity into a line of the same product: a
+   * plain product into its plain line, a kit head into the product's first
+   * line; a component is always a new line. A new line takes the next item
+   * number unless it is a stored line (`qtdeOriginal` not 0), which keeps its
+   * own. Counts the addition into `quantidadeItens` unless it is a component.
+   */
+  addCarrinho(l: NovaLinha): { indice: number; nova: boolean } {
+    const kit = l.kit ?? KIT_NAO;
+    let indice =
+      kit === KIT_COMPONENTE
+        ? -1
+        : this.produtos.findIndex((p) => p.idProduto === l.idProduto && (kit === KIT_CABECA || p.idItemKit === 0));
+    const q = tratarQuantidadeFracionada(l.naoAceitaFracao ?? false, textoQuantidade(comoQuantidade(l.quantidade)), { truncarInt: true });
+    const nova = indice < 0;
+    if (nova) {
+      const valorItemKit = l.valorItemKit ?? 0;
+      const valor = (l.qtdeTotalItensKit ?? 0) > 0 && valorItemKit > 0 ? valorItemKit : l.valor;
+      const item = (l.qtdeOriginal ?? 0) !== 0 ? (l.item ?? 0) : this.#proximoItem();
+      const { valorItemKit: _v, qtdeTotalItensKit: _t, quantidade: _q, ...campos } = l;
+      // a line added without its kit spread is spread again in proportion to the price it came with
+      this.produtos.push(
+        new Produto({ precoComponente: valor, precoFinalKit: valor, ...campos, kit, item, valor, quantidade: q.valor, quantidadeReal: q.real }),
+      );
+      indice = this.produtos.length - 1;
+      this._calcularValorTotalProduto(indice);
+    } else {
+      const linha = this.produtos[indice];
+      if (linha.kit !== KIT_COMPONENTE) {
+        const precoMudou = linha.valor !== l.valor;
+        linha.quantidade = semResiduo(linha.quantidade + q.valor);
+        linha.quantidadeReal ||= q.real;
+        linha.valor = l.valor;
+        if (linha.kit === KIT_CABECA) {
+          this.#acompanharKit(linha);
+          if (precoMudou) this.#repartirKit(linha);
+        }
+      }
+      this._calcularValorTotalProduto(indice);
+    }
+    if (kit !== KIT_COMPONENTE) this.quantidadeItens += 1;
+    return { indice, nova };
+  }
+
+  /**
+   * The product lookup's add: a plain product or a kit head at the row's list
+   * price. `expandirKit` is true when the kit head has no components yet, so
+   * the caller asks for the kit's items and hands them to `expandirKit`.
+   */
+  adicionarProduto(row: Retorno, quantidade: number | Quantidade = 1): { indice: number; expandirKit: boolean } {
+    const ehKit = row.composicaoEstoque === COMPOSICAO_KIT;
+    const { indice } = this.addCarrinho({
+      ...valoresDoProduto(row),
+      kit: ehKit ? KIT_CABECA : KIT_NAO,
+      idItemKit: 0,
+      item: this.produtos.length + 1,
+      quantidade,
+      valor: precoLista(row),
+    });
+    const linha = this.produtos[indice];
+    return { indice, expandirKit: linha.kit === KIT_CABECA && this.#componentes(linha).length === 0 };
+  }
+
+  /**
+   * Adds a kit's components (the rows of the kit query, in reply order) after
+   * the kit head's line, with the head's price spread over them. Nothing
+   * happens when the head is no longer in the order or already has its
+   * components (a second reply for the same kit). True when they were added.
+   */
+  expandirKit(idProdutoKit: number, componentes: readonly Retorno[]): boolean {
+    const cabeca = this.produtos.find((p) => p.idProduto === idProdutoKit && p.kit === KIT_CABECA);
+    if (!cabeca || componentes.length === 0 || this.#componentes(cabeca).length > 0) return false;
+    // read every row before touching the order, so a bad row adds nothing
+    const linhas = componentes.map((row) => ({
+      row,
+      valores: valoresDoProduto(row),
+      preco: numeroDoProduto(row.preco, 'preco'),
+      precoFinalKit: numeroDoProduto(row.precoFinalKit, 'preco_final_kit'),
+      lista: precoLista(row),
+    }));
+    const qtdeTotalItensKit = linhas.reduce((s, c) => s + (c.valores.qtdeKit ?? 0), 0);
+    const partes = repartirPrecoKit(
+      cabeca.valor,
+      linhas.map((c) => ({ preco: c.preco, precoFinalKit: c.precoFinalKit, qtdeKit: c.valores.qtdeKit ?? 0 })),
+    );
+    linhas.forEach((c, k) => {
+      this.addCarrinho({
+        ...c.valores,
+        kit: KIT_COMPONENTE,
+        idItemKit: cabeca.item,
+        item: this.produtos.length + 1,
+        quantidade: c.valores.qtdeKit ?? 0,
+        valor: c.lista,
+        valorItemKit: partes[k],
+        qtdeTotalItensKit,
+        precoComponente: c.preco,
+        precoFinalKit: c.precoFinalKit,
+      });
+    });
+    this.#acompanharKit(cabeca);
+    this._calcularValorTotalProduto(this.produtos.indexOf(cabeca));
+    return true;
+  }
+
+  /** "+": one step (`qtdeKit` when above 0, else 1); a fraction-taking line is rounded to `decimais`. */
+  addQuantidadeProduto(decimais: number, indice: number): void {
+    this.#passoQuantidade(decimais, indice, 1);
+  }
+
+  /** "−": one step down, only while the quantity is above 1. */
+  removerQuantidadeProduto(decimais: number, indice: number): void {
+    if (!(this.produtos[indice].quantidade > 1)) return;
+    this.#passoQuantidade(decimais, indice, -1);
+  }
+
+  /** A typed quantity, taken exactly as a real. A component follows its head and is not changed alone. */
+  alterarQuantidadeProduto(_decimais: number, indice: number, quantidade: number): void {
+    const linha = this.produtos[indice];
+    if (linha.kit === KIT_COMPONENTE) return;
+    linha.quantidade = finito(quantidade);
+    linha.quantidadeReal = true;
+    this.#quantidadeMudou(indice);
+  }
+
+  /**
+   * A line discount as a value; its percentage follows from the line's gross
+   * amount. A line whose gross amount is 0 has nothing to discount and keeps
+   * no discount. A kit head hands its percentage to its components.
+   */
+  alterarDescontoItemProduto(_decimais: number, valor: number, indice: number): void {
+    const linha = this.produtos[indice];
+    if (linha.kit !== KIT_COMPONENTE) {
+      const bruto = linha.valor * linha.quantidade;
+      const desconto = finito(valor);
+      const percentual = bruto === 0 ? 0 : finito((desconto * 100) / bruto);
+      linha.valorDescontoItem = bruto === 0 ? 0 : desconto;
+      linha.percDescontoItem = percentual;
+    }
+    if (linha.kit === KIT_CABECA) {
+      for (const c of this.#componentes(linha)) c.porcDescontoKit = linha.percDescontoItem;
+    }
+    this._calcularValorTotalProduto(indice);
+  }
+
+  /**
+   * The order discount: `descontoTotal` is `desconto` % (or, without one, the
+   * invoice percentage) of the line totals, and `valorTotal` those totals less
+   * it. Kit heads count and their components do not, as in `totalizar`: the
+   * components carry the head's total, and a kit whose items never arrived
+   * still counts.
+   */
+  alterarDescontoTotal(opcoes: { desconto?: number } = {}): void {
+    const desconto = opcoes.desconto ?? 0;
+    const percentual = desconto > 0 ? desconto : this.percDescontoFatura;
+    let total = 0;
+    let descontoTotal = 0;
+    for (const linha of this.produtos) {
+      if (linha.kit === KIT_COMPONENTE) continue;
+      total += linha.valorTotal;
+      descontoTotal += (linha.valorTotal * percentual) / 100;
+    }
+    this.descontoTotal = finito(descontoTotal);
+    this.valorTotal = finito(total - this.descontoTotal);
+  }
+
+  /** Removes a line; a kit head takes its components along. The only line empties the order's lines and total. */
+  removerProduto(indice: number): void {
+    if (this.produtos.length === 1) {
+      this.quantidadeItens = 0;
+      this.produtos.length = 0;
+      this.valorTotal = 0;
+      return;
+    }
+    const [linha] = this.produtos.splice(indice, 1);
+    if (linha.kit !== KIT_COMPONENTE) this.valorTotal = finito(this.valorTotal - linha.valorTotal);
+    if (linha.kit === KIT_CABECA && linha.composicaoEstoque === COMPOSICAO_KIT) {
+      const restantes = this.produtos.filter((p) => p.idItemKit !== linha.item);
+      this.produtos.splice(0, this.produtos.length, ...restantes);
+    }
+  }
+
+  addObservacaoProduto(indice: number, observacao: string): void {
+    this.produtos[indice].observacao = observacao;
+  }
+
+  /** Some line asks for more than the stock (the quantity a stored order already held counts as available). */
+  existeProdutoSemEstoque(): boolean {
+    return this.produtos.some((p) => p.quantidade > p.estoque + p.qtdeOriginal);
+  }
+
+  existeProdutoValorZerado(): boolean {
+    return this.produtos.some((p) => p.valor <= 0);
+  }
+
+  /**
+   * The model part of the checkout's re-sum: every line total afresh, then
+   * `valorTotal` (lines that are not kit components, less `descontoTotal`)
+   * and `quantidadeItens` (those lines counted).
+   */
+  totalizar(): void {
+    let total = 0;
+    let itens = 0;
+    for (const linha of this.produtos) {
+      linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
+      if (linha.kit === KIT_COMPONENTE) continue;
+      total += linha.valorTotal;
+      itens += 1;
+    }
+    this.valorTotal = this.produtos.length > 0 ? finito(total - this.descontoTotal) : 0;
+    this.quantidadeItens = itens;
+  }
+
+  /**
+   * Recomputes one line's total (and a kit head's components'), keeping
+   * `valorTotal` the running sum of the lines that count in it.
+   */
+  _calcularValorTotalProduto(indice: number): void {
+    const linha = this.produtos[indice];
+    this.#atualizarTotal(linha);
+    if (linha.kit === KIT_CABECA) {
+      for (const c of this.#componentes(linha)) this.#atualizarTotal(c);
+    }
+  }
+
+  /** One re-queried unit price; see `aplicarPrecos`. */
+  atualizarPrecoProduto(idProduto: number, preco: number): void {
+    this.aplicarPrecos([{ idProduto, valor: preco }]);
+  }
+
+  /**
+   * Puts re-queried unit prices on every line of their products that is not a
+   * kit component; a re-priced kit head spreads its new price over its
+   * components again. A stored order keeps its prices. With a product listed
+   * twice the later row wins.
+   */
+  aplicarPrecos(precos: readonly PrecoProduto[]): void {
+    if (this.idNotaSaida !== 0) return;
+    const porProduto = new Map<number, number>();
+    for (const p of precos) if (Number.isFinite(p.valor)) porProduto.set(p.idProduto, p.valor);
+    this.produtos.forEach((linha, indice) => {
+      if (linha.kit === KIT_COMPONENTE) return;
+      const valor = porProduto.get(linha.idProduto);
+      if (valor === undefined) return;
+      linha.valor = valor;
+      if (linha.kit === KIT_CABECA) this.#repartirKit(linha);
+      this._calcularValorTotalProduto(indice);
+    });
+  }
+
+  /**
+   * Asks the prices of the order's products under its current sale condition
+   * and applies them, unless the condition changed, the order was cleared or a
+   * newer query started before the reply came: a reply only counts for the
+   * query that is still current. Failures leave the prices as they were and
+   * come back as the result, for the screen to show.
+   */
+  async atualizarPrecos(consultarPreco: ConsultarPreco): Promise<ResultadoPrecos> {
+    const versao = ++this.#versaoPrecos;
+    if (this.produtos.length === 0) return { tipo: 'semLinhas' };
+    if (this.idNotaSaida !== 0) return { tipo: 'mantidos' };
+    const { idCondpagto, idTbPreco } = this.condicaoPagamento;
+    const atual = () =>
+      versao === this.#versaoPrecos && idCondpagto === this.condicaoPagamento.idCondpagto && idTbPreco === this.condicaoPagamento.idTbPreco;
+    let resposta: RespostaPreco;
+    try {
+      resposta = await consultarPreco(
+        idCondpagto,
+        this.produtos.map((p) => p.idProduto),
+        idTbPreco,
+      );
+    } catch (erro) {
+      return atual() ? { tipo: 'falha', erro } : { tipo: 'descartada' };
+    }
+    if (!atual()) return { tipo: 'descartada' };
+    if (resposta.status !== 200) return { tipo: 'erro', status: resposta.status, corpo: resposta.body };
+    let precos;
+    try {
+      precos = precoFromJson(resposta.body);
+    } catch (erro) {
+      if (erro instanceof ErroFormato) return { tipo: 'ilegivel', mensagem: erro.message };
+      throw erro;
+    }
+    this.aplicarPrecos(precos);
+    return { tipo: 'aplicados' };
+  }
+
+  /** Makes `condicao` the order's sale condition (copied into the order's own record); a price reply for the previous one no longer counts. */
+  definirCondicao(condicao: CondicaoPagamento): void {
+    Object.assign(this.condicaoPagamento, condicao);
+    this.#versaoPrecos++;
+  }
+
+  /** Copies a customer into the order's customer; a blank name becomes "Consumidor". */
+  setCliente(cliente: Cliente): void {
+    const c = this.cliente;
+    c.documento = cliente.documento;
+    c.idCliente = cliente.idCliente;
+    c.razsocial = cliente.razsocial.trim() || 'Consumidor';
+    c.telefone = cliente.telefone;
+    c.dataProximoDiaRota = cliente.dataProximoDiaRota;
+    c.idTbPrecoVenda = cliente.idTbPrecoVenda;
+    c.condicaoPagamentoPadrao = cliente.condicaoPagamentoPadrao;
+  }
+
+  /**
+   * Turns the order into a blank new one, every field of it and of its
+   * records, so that nothing passes to the next order or the next user. The
+   * records and lists stay the same objects; a pending price reply is dropped.
+   */
   limpar(): void {
-    Object.assign(this, new PedidoEstrutura());
+    redefinir(this as unknown as Record<string, unknown>, new PedidoEstrutura() as unknown as Record<string, unknown>);
+    this.#versaoPrecos++;
+  }
+
+  #proximoItem(): number {
+    const ultima = this.produtos[this.produtos.length - 1];
+    return ultima ? ultima.item + 1 : 1;
+  }
+
+  #componentes(cabeca: Produto): Produto[] {
+    return this.produtos.filter((p) => p.kit === KIT_COMPONENTE && p.idItemKit === cabeca.item);
+  }
+
+  static #totalDaLinha(linha: Produto): number {
+    const bruto = linha.valor * linha.quantidade;
+    return finito(bruto - (bruto / 100) * percentualDesconto(linha));
+  }
+
+  #atualizarTotal(linha: Produto): void {
+    const anterior = linha.valorTotal;
+    linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
+    if (linha.kit !== KIT_COMPONENTE) this.valorTotal = finito(this.valorTotal - anterior + linha.valorTotal);
+  }
+
+  #passoQuantidade(decimais: number, indice: number, sentido: 1 | -1): void {
+    const linha = this.produtos[indice];
+    if (linha.kit === KIT_COMPONENTE) return;
+    const passo = linha.qtdeKit > 0 ? linha.qtdeKit : 1;
+    const quantidade = linha.quantidade + sentido * passo;
+    if (linha.naoAceitaFracao) {
+      linha.quantidade = semResiduo(quantidade);
+      linha.quantidadeReal ||= linha.qtdeKit > 0;
+    } else {
+      linha.quantidade = arredondar(quantidade, decimais);
+      linha.quantidadeReal = true;
+    }
+    this.#quantidadeMudou(indice);
+  }
+
+  #quantidadeMudou(indice: number): void {
+    const linha = this.produtos[indice];
+    if (linha.kit === KIT_CABECA) this.#acompanharKit(linha);
+    this._calcularValorTotalProduto(indice);
+  }
+
+  /** Each component's quantity: the head's quantity × its quantity per kit. */
+  #acompanharKit(cabeca: Produto): void {
+    for (const c of this.#componentes(cabeca)) {
+      if (!(c.qtdeKit > 0)) continue;
+      c.quantidade = semResiduo(cabeca.quantidade * c.qtdeKit);
+      c.quantidadeReal = !(c.naoAceitaFracao && Number.isInteger(c.quantidade));
+    }
+  }
+
+  /** Spreads the head's unit price over its components again. */
+  #repartirKit(cabeca: Produto): void {
+    const componentes = this.#componentes(cabeca);
+    if (componentes.length === 0) return;
+    const partes = repartirPrecoKit(
+      cabeca.valor,
+      componentes.map((c) => ({ preco: c.precoComponente, precoFinalKit: c.precoFinalKit, qtdeKit: c.qtdeKit })),
+    );
+    componentes.forEach((c, k) => {
+      c.valor = partes[k] > 0 ? partes[k] : c.precoComponente;
+    });
   }
 }
 
