@@ -7,8 +7,10 @@ import { registrarTarefa } from './tarefa';
 import { rotasCep } from './cep';
 import { rotasRelatorioPersonalizado } from './relatorio_personalizado';
 import { rotasFiltros } from './filtros';
+import { registrarProduto } from './produto';
+import { registrarVenda } from './venda';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado];
+export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda];

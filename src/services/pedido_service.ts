@@ -12,4 +12,19 @@ export class PedidoService extends ServicoBase {
     if (pesquisar.trim() !== '') parametros.pesquisar = pesquisar;
     return this.get('venda/vendedor', parametros);
   }
+
+  /**
+   * The sale conditions offered for the order's customer: a JSON array of
+   * conditions on 200. The customer's default condition goes as the customer
+   * record holds it, possibly empty; without a customer the table is 0.
+   */
+  pesquisarCondicaoPagamento(condicaoPagamentoPadrao: string, idTbPrecoVenda: number): Promise<Resposta> {
+    return this.get('venda/condicaopagamento', {
+      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      idusuario: this.configuracao.idUsuario,
+      idtbprecovenda: idTbPrecoVenda,
+      condicaopagamentopadrao: condicaoPagamentoPadrao,
+      idempresa: this.configuracao.empresa.id_empresa,
+    });
+  }
 }

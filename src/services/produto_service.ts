@@ -1,9 +1,90 @@
-import { ServicoBase, type Resposta } from './requisicao';
+import { removeAcentos } from '../functions/replacement';
+import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+
+/**
+ * The product lookup's query: one per lookup screen, kept between searches
+ * ("Carregar mais..." sends it again with the next page).
+ */
+export class PesquisaProduto {
+  pagina = 1;
+  /** As typed or scanned; the service strips the accents. */
+  pesquisar = '';
+  /** 0: not sent. */
+  idTbPreco = 0;
+  /** 0: not sent. */
+  idCondicaoPagamento = 0;
+  comEstoque = false;
+  /** The text came from the camera: the reader's search kind of the device settings applies. */
+  lidoPeloLeitor = false;
+  /** One of the product code kinds (0 "Qualquer Código" ... 4 "Código Auxiliar"). */
+  tipoPesquisa = 0;
+  mostrarFiltros = false;
+  /** The filters' choices, ascending ids joined by ", "; empty: not sent. */
+  idMarca = '';
+  idGrupo = '';
+  idCategoria = '';
+  idClassificacao = '';
+  /** Stock kind: 0 main, 1 to 5 the kinds the system names. */
+  idEstoque = 0;
+  /** The kit whose items the kit query asks for. */
+  idProdutoKit = 0;
+}
 
 /** Products. */
 export class ProdutoService extends ServicoBase {
   /** Brands, groups, categories and classifications for the product filters. */
   pesquisaCaracteristicaProdutos(): Promise<Resposta> {
     return this.get('produto/caracteristicaprodutos');
+  }
+
+  /** One page of products by a code kind or by text, narrowed by the filters. */
+  pesquisarProduto(q: PesquisaProduto): Promise<Resposta> {
+    const parametros: Parametros = {
+      pagina: q.pagina,
+      idempresa: this.configuracao.empresa.id_empresa,
+      idusuario: this.configuracao.idUsuario,
+      // this resource reads "true"/"false", not the usual "T"/"F"
+      comestoque: q.comEstoque ? 'true' : 'false',
+      tipopesquisa: q.lidoPeloLeitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : q.tipoPesquisa,
+    };
+    if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
+    this.precoECondicao(parametros, q);
+    if (q.idMarca !== '') parametros.idmarca = q.idMarca;
+    if (q.idGrupo !== '') parametros.idgrupo = q.idGrupo;
+    if (q.idCategoria !== '') parametros.idcategoria = q.idCategoria;
+    if (q.idClassificacao !== '') parametros.idclassificacao = q.idClassificacao;
+    parametros.id_estoque = q.idEstoque;
+    return this.get('produto/', parametros);
+  }
+
+  /** The items of the kit `q.idProdutoKit`, priced and stocked like the search that found it. */
+  pesquisarProdutoKit(q: PesquisaProduto): Promise<Resposta> {
+    const parametros: Parametros = {
+      idempresa: this.configuracao.empresa.id_empresa,
+      idusuario: this.configuracao.idUsuario,
+      pesquisar: q.idProdutoKit,
+    };
+    this.precoECondicao(parametros, q);
+    parametros.id_estoque = q.idEstoque;
+    return this.get('produto/kit', parametros);
+  }
+
+  /**
+   * Unit prices of products under a sale condition: a JSON array of
+   * {"id_produto", "descricao", "preco"} on 200. A product on two lines is
+   * asked twice.
+   */
+  pesquisarPrecoProdutos(idCondicaoPagamento: number, idsProdutos: readonly number[], idTbPreco: number): Promise<Resposta> {
+    return this.get('produto/precos', {
+      idcondicaopagamento: idCondicaoPagamento,
+      idempresa: this.configuracao.empresa.id_empresa,
+      idtbpreco: idTbPreco,
+      idproduto: idsProdutos.join(','),
+    });
+  }
+
+  private precoECondicao(parametros: Parametros, q: PesquisaProduto): void {
+    if (q.idTbPreco > 0) parametros.idtbpreco = q.idTbPreco;
+    if (q.idCondicaoPagamento > 0) parametros.idcondicaopagamento = q.idCondicaoPagamento;
   }
 }
