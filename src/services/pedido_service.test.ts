@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type ServidorTalvor } from '../../server';
 import { Configuracao } from '../core/configuracao';
+import { condicaoPagamentoFromJson } from '../model/condicao_pagamento';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
 import { PedidoService } from './pedido_service';
@@ -19,11 +23,13 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-function servico(): PedidoService {
-  const c = new Configuracao({ urlBase: 'http://erp.local/2.0/' });
-  c.empresa = new Empresa(3);
+function servico({ urlBase = 'http://erp.local/2.0/', hash = '', empresa = 3, idTerminal = 9 } = {}): PedidoService {
+  const c = new Configuracao({ urlBase });
+  c.hash = hash;
+  c.empresa = new Empresa(empresa);
+  c.idUsuario = 1;
   const p = new Permissao();
-  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: 9 } as Permissao['permissao']);
+  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: idTerminal } as Permissao['permissao']);
   return new PedidoService(c, p);
 }
 
@@ -42,5 +48,44 @@ describe('PedidoService.pesquisarVendedores', () => {
   it.each(['', '   '])('sends no "pesquisar" for %j', async (texto) => {
     await servico().pesquisarVendedores(1, texto);
     expect(headers[0]).not.toHaveProperty('pesquisar');
+  });
+});
+
+describe('PedidoService.pesquisarCondicaoPagamento', () => {
+  it.each([
+    ["the customer's default and table", 'À vista', 2, 'À vista', '2'],
+    ['no customer: an empty default and table 0', '', 0, '', '0'],
+  ])('sends terminal, user, %s, and the company', async (_, padrao, tabela, enviadoPadrao, enviadaTabela) => {
+    await servico().pesquisarCondicaoPagamento(padrao, tabela);
+    expect(urls[0]).toBe('http://erp.local/2.0/venda/condicaopagamento');
+    expect(Object.entries(headers[0]).slice(2)).toEqual([
+      ['idterminal', '9'],
+      ['idusuario', '1'],
+      ['idtbprecovenda', enviadaTabela],
+      ['condicaopagamentopadrao', enviadoPadrao],
+      ['idempresa', '3'],
+    ]);
+  });
+});
+
+describe('PedidoService against the stand-in server', () => {
+  let servidor: ServidorTalvor;
+  let base = '';
+
+  beforeAll(async () => {
+    servidor = await createServer();
+    await servidor.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}/2.0/`;
+  });
+
+  afterAll(() => servidor.app.close());
+
+  it("gets the conditions priced by the customer's table, an accented default flagged", async () => {
+    vi.unstubAllGlobals();
+    const r = await servico({ urlBase: base, hash: servidor.estado.demo.apiKey, empresa: 1, idTerminal: 7 }).pesquisarCondicaoPagamento('À vista', 2);
+    expect(r.status, r.body).toBe(200);
+    const condicoes = condicaoPagamentoFromJson(r.body);
+    expect(condicoes.filter((c) => c.padrao).map((c) => [c.idCondpagto, c.descricaoTabela, c.avista])).toEqual([[1, 'À Vista', 'T']]);
+    expect(condicoes.every((c) => c.idTbPreco === 2)).toBe(true);
   });
 });
