@@ -104,8 +104,9 @@ function contexto(estado: Estado, req: FastifyRequest, reply: FastifyReply, idEm
   const permissao = permissaoDoUsuario(estado, reply, idUsuario);
   if (!permissao || !empresaExiste(estado, reply, idEmpresa)) return null;
   const idTabela = inteiroOpcional(req, reply, 'idtbpreco');
+  if (idTabela === null) return null;
   const idCondicao = inteiroOpcional(req, reply, 'idcondicaopagamento');
-  if (idTabela === null || idCondicao === null) return null;
+  if (idCondicao === null) return null;
   const venda = tabelaVenda(estado);
   const empresa = estado.empresas.find((e) => e.id_empresa === idEmpresa)!;
   const idTabelaUsada = idTabela !== undefined && idTabela > 0 ? idTabela : empresa.id_tb_preco_venda;
@@ -134,6 +135,14 @@ function contexto(estado: Estado, req: FastifyRequest, reply: FastifyReply, idEm
 }
 
 const DIGITOS = /^\d+$/;
+
+/** The filter headers and the product field each one narrows. */
+const FILTROS: [keyof ProdutoSeed, string][] = [
+  ['id_marca', 'idmarca'],
+  ['id_grupo', 'idgrupo'],
+  ['id_categoria', 'idcategoria'],
+  ['id_tp_produto', 'idclassificacao'],
+];
 
 /**
  * Whether a product answers the search text under a search kind. The text is
@@ -165,13 +174,12 @@ export function registrarProduto(app: FastifyInstance, estado: Estado): void {
     if (h.pagina < 1) return texto(reply, 400, `Cabeçalho "pagina" inválido: ${h.pagina}`);
     if (h.tipopesquisa < 0 || h.tipopesquisa > 4) return texto(reply, 400, `Tipo de pesquisa inválido: ${h.tipopesquisa}`);
     if (h.id_estoque < 0 || h.id_estoque >= TIPOS_ESTOQUE) return texto(reply, 400, `Estoque inválido: ${h.id_estoque}`);
-    const filtros: [keyof ProdutoSeed, number[] | undefined | null][] = [
-      ['id_marca', listaIds(req, reply, 'idmarca')],
-      ['id_grupo', listaIds(req, reply, 'idgrupo')],
-      ['id_categoria', listaIds(req, reply, 'idcategoria')],
-      ['id_tp_produto', listaIds(req, reply, 'idclassificacao')],
-    ];
-    if (filtros.some(([, ids]) => ids === null)) return reply;
+    const filtros: [keyof ProdutoSeed, number[] | undefined][] = [];
+    for (const [chave, nome] of FILTROS) {
+      const ids = listaIds(req, reply, nome);
+      if (ids === null) return reply;
+      filtros.push([chave, ids]);
+    }
     const ctx = contexto(estado, req, reply, h.idempresa, h.idusuario, h.id_estoque);
     if (!ctx) return reply;
 
