@@ -215,6 +215,20 @@ describe('LoginProvider.entrar', () => {
     expect(ui.abertos).toBe(0);
   });
 
+  it('a terminal whose unkept order type is a number, and ids sent as text, still log in', async () => {
+    await subir((e) => {
+      const p = e.usuarios.find((u) => u.usuario === 'estoquista')!.permissao;
+      p.terminal = { ...(p.terminal as object), tipo_pedido: 1 };
+      p.id_funcionario = String(p.id_funcionario);
+    });
+    const { p, ui, app, rotas } = montar();
+    await p.createProvider();
+    await digitarEEntrar(p, DEMO_LOGIN.estoquista.usuario, DEMO_LOGIN.estoquista.senha);
+    expect(ui.alertas()).toEqual([]);
+    expect(rotas).toEqual(['raiz /home']);
+    expect(typeof app.permissao.permissao.id_funcionario).toBe('number');
+  });
+
   it('a server that cannot be reached is reported and the dialog closes', async () => {
     await subir();
     const { p, ui } = montar();
