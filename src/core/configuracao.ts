@@ -79,6 +79,18 @@ export class Configuracao {
     return true;
   }
 
+  /**
+   * Remembers the last accepted login. The password is kept only for a user
+   * who asked to stay connected: on a shared device the browser's key sits in
+   * the same profile as the ciphertext, so a stored password is a readable one.
+   */
+  async salvarLogin(usuario: string, senha: string, manterConectado: boolean): Promise<void> {
+    const { cofre, preferencias } = getPlataforma();
+    await preferencias.set(CHAVES.ultusuario, usuario);
+    await cofre.set(CHAVES.ultsenha, manterConectado ? senha : '');
+    await preferencias.set(CHAVES.manterconectado, String(manterConectado));
+  }
+
   /** Forgets the remembered login (user, password, keep-me-connected). */
   async esquecerLogin(): Promise<void> {
     const { cofre, preferencias } = getPlataforma();

@@ -162,16 +162,22 @@ describe('LoginProvider.entrar', () => {
     expect(enviados).toEqual([]);
   });
 
-  it('sends the user trimmed but remembers it as typed', async () => {
+  it.each([
+    // a password stored from an earlier login is overwritten when the switch is off
+    [false, ''],
+    [true, ' estoque123 '],
+  ])('sends the pair trimmed; remembers the user as typed, and with keep-me-connected %s the password %j', async (manter, senhaGuardada) => {
     await subir();
+    await cofre.set('ultsenha', 'senha-antiga');
     const { p, rotas } = montar();
     await p.createProvider();
-    await digitarEEntrar(p, '  estoquista ', 'estoque123');
+    p.setManterConectado(manter);
+    await digitarEEntrar(p, '  estoquista ', ' estoque123 ');
     expect(enviados).toEqual([['estoquista', 'estoque123']]);
     expect(rotas).toEqual(['raiz /home']);
-    await expect.poll(() => preferencias.dados.get('ultusuario')).toBe('  estoquista ');
-    expect(cofre.dados.get('ultsenha')).toBe('estoque123');
-    expect(preferencias.dados.get('manterconectado')).toBe('false');
+    await expect.poll(() => preferencias.dados.get('manterconectado')).toBe(String(manter));
+    expect(preferencias.dados.get('ultusuario')).toBe('  estoquista ');
+    expect(cofre.dados.get('ultsenha')).toBe(senhaGuardada);
   });
 
   it('a refusal (400) shows the server text, switches keep-me-connected off and forgets the stored password', async () => {

@@ -215,11 +215,8 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   private async _salvarLoginMemoria(): Promise<void> {
-    const { preferencias, cofre } = getPlataforma();
     try {
-      await preferencias.set(CHAVES.ultusuario, this._campoUsuario);
-      await cofre.set(CHAVES.ultsenha, this._campoSenha);
-      await preferencias.set(CHAVES.manterconectado, String(this.manterConectado));
+      await this.configuracao.salvarLogin(this._campoUsuario, this._campoSenha, this.manterConectado);
     } catch {
       // remembering the login is a convenience; the login itself went through
     }
