@@ -14,6 +14,10 @@ export const CHAVES = {
   vendedor: 'vendedor',
 } as const;
 
+/** The local reply when a request's time-out expires first. */
+export const STATUS_TEMPO_LIMITE = 503;
+export const MENSAGEM_TEMPO_LIMITE = 'Tempo limite atingido';
+
 export interface OpcoesConfiguracao {
   urlBase?: string;
   /** Seconds; tests shorten it. */
@@ -24,8 +28,8 @@ export interface OpcoesConfiguracao {
 export class Configuracao {
   readonly urlBase: string;
   readonly tempoLimite: number;
-  readonly statusTempoLimite = 503;
-  readonly mensagemTempoLimite = 'Tempo limite atingido';
+  readonly statusTempoLimite = STATUS_TEMPO_LIMITE;
+  readonly mensagemTempoLimite = MENSAGEM_TEMPO_LIMITE;
   private _configuracaoApp?: ConfiguracaoGeralApp;
   hash = '';
   token = '';
