@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { criarEstado, type Estado } from './estado';
+import { registrarIdempotencia } from './idempotencia';
 import { modulos } from './routes';
 import { cabecalho, texto } from './util';
 
@@ -61,6 +62,7 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
     if (cabecalho(req, 'x-api-key') !== estado.demo.apiKey) return texto(reply, 401, 'Chave de acesso inválida');
   });
 
+  registrarIdempotencia(app);
   for (const registrar of modulos) registrar(app, estado);
 
   if (opcoes.configApp) {

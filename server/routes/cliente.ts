@@ -104,8 +104,8 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
     return reply.send(paginar(lista.map(linhaCliente), h.pagina, TAMANHO_PAGINA_CLIENTES));
   });
 
-  /** Registration: stored so that later searches find it. */
-  app.post('/2.0/cliente', async (req, reply) => {
+  /** Registration: stored so that later searches find it; a resend under the same idempotency key is stored once. */
+  app.post('/2.0/cliente', { config: { idempotente: true } }, async (req, reply) => {
     if (!inteiros(req, reply, ['idempresa', 'idusuario'])) return reply;
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo do cliente ausente ou inválido');

@@ -114,7 +114,7 @@ describe('configurações do aparelho', () => {
     expect(outra.configuracaoApp.diasTarefa).toBe(7);
   });
 
-  it.each([['não é json'], ['[1,2]'], ['{"diasBloqueio":"5"}']])('texto guardado inválido (%s) responde false e fica como está', async (texto) => {
+  it.each([['não é json'], ['[1,2]'], ['{"diasBloqueio":"cinco"}']])('texto guardado inválido (%s) responde false e fica como está', async (texto) => {
     preferencias.dados.set('configuracaoapp', texto);
     const c = new Configuracao();
     expect(await c.getConfiguracoesApp()).toBe(false);

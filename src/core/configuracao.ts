@@ -14,6 +14,10 @@ export const CHAVES = {
   vendedor: 'vendedor',
 } as const;
 
+/** The local reply when a request's time-out expires first. */
+export const STATUS_TEMPO_LIMITE = 503;
+export const MENSAGEM_TEMPO_LIMITE = 'Tempo limite atingido';
+
 export interface OpcoesConfiguracao {
   urlBase?: string;
   /** Seconds; tests shorten it. */
@@ -24,8 +28,8 @@ export interface OpcoesConfiguracao {
 export class Configuracao {
   readonly urlBase: string;
   readonly tempoLimite: number;
-  readonly statusTempoLimite = 503;
-  readonly mensagemTempoLimite = 'Tempo limite atingido';
+  readonly statusTempoLimite = STATUS_TEMPO_LIMITE;
+  readonly mensagemTempoLimite = MENSAGEM_TEMPO_LIMITE;
   private _configuracaoApp?: ConfiguracaoGeralApp;
   hash = '';
   token = '';
@@ -77,6 +81,18 @@ export class Configuracao {
       // the key is gone, which is what the caller asked for
     }
     return true;
+  }
+
+  /**
+   * Remembers the last accepted login. The password is kept only for a user
+   * who asked to stay connected: on a shared device the browser's key sits in
+   * the same profile as the ciphertext, so a stored password is a readable one.
+   */
+  async salvarLogin(usuario: string, senha: string, manterConectado: boolean): Promise<void> {
+    const { cofre, preferencias } = getPlataforma();
+    await preferencias.set(CHAVES.ultusuario, usuario);
+    await cofre.set(CHAVES.ultsenha, manterConectado ? senha : '');
+    await preferencias.set(CHAVES.manterconectado, String(manterConectado));
   }
 
   /** Forgets the remembered login (user, password, keep-me-connected). */

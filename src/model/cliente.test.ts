@@ -44,12 +44,12 @@ describe('Retorno (cliente)', () => {
   it.each([
     ['razsocial', undefined],
     ['email', null],
-    ['id_cliente', '17'],
+    ['id_cliente', 'dezessete'],
     ['id_cliente', 17.5],
     ['id_tb_preco_venda', null],
-    ['limite_credito', 1500],
+    ['limite_credito', true],
     ['condicao_pagamento_padrao', undefined],
-    ['data_proximo_dia_rota', 20240603],
+    ['data_proximo_dia_rota', {}],
   ])('refuses a row whose "%s" is %s', (chave, valor) => {
     const json = linha();
     if (valor === undefined) delete json[chave];
@@ -74,7 +74,7 @@ describe('DadosCliente', () => {
 
   it.each([
     [{ total_paginas: 1, retorno: [] }],
-    [{ pagina: '1', total_paginas: 1, retorno: [] }],
+    [{ pagina: 'um', total_paginas: 1, retorno: [] }],
     [{ pagina: 1, retorno: [] }],
     [{ pagina: 1, total_paginas: 1, retorno: {} }],
     [{ pagina: 1, total_paginas: 1, retorno: [1] }],

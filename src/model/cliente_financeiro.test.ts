@@ -32,7 +32,7 @@ describe('ClienteContatos', () => {
   it.each([
     ['a missing key', (() => { const { uf: _uf, ...resto } = contato; return resto; })()],
     ['a null value', { ...contato, email: null }],
-    ['a number where text is due', { ...contato, endereco_nr: 100 }],
+    ['a truth value where text is due', { ...contato, endereco_nr: true }],
   ])('refuses %s', (_caso, obj) => {
     expect(() => ClienteContatos.fromJson(obj)).toThrow(ErroFormato);
   });

@@ -19,7 +19,7 @@ describe('ConfiguracaoGeralApp', () => {
   });
 
   it.each([
-    [{ diasBloqueio: '5' }],
+    [{ diasBloqueio: 'cinco' }],
     [{ diasBloqueio: 5.5 }],
     [{ diasTarefa: true }],
     [{ vincularVendedorAoIncluirCliente: 1 }],

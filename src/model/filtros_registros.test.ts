@@ -24,9 +24,9 @@ describe('filter records', () => {
   it.each([
     ['not JSON', () => serieFromJson('<html>')],
     ['an object instead of a list', () => serieFromJson('{"serie":"1"}')],
-    ['a number as series', () => serieFromJson('[{"serie":1}]')],
+    ['a truth value as series', () => serieFromJson('[{"serie":true}]')],
     ['a missing list', () => caracteristicaFromJson('[{"marca":[],"grupo":[],"classificao":[]}]')],
-    ['a text id', () => canalAtendimentoFromJson('[{"id_sequencia":"1","nome_atendimento":"Balcão"}]')],
+    ['a text id that is no number', () => canalAtendimentoFromJson('[{"id_sequencia":"um","nome_atendimento":"Balcão"}]')],
     ['a missing abrev', () => tiposCobrancaFromJson('[{"id_tipo_cobranca":1,"descricao":"Dinheiro"}]')],
   ])('%s raises ErroFormato', (_caso, ler) => {
     expect(ler).toThrow(ErroFormato);

@@ -53,8 +53,8 @@ describe('financeiroCR records', () => {
     ['an impossible due date', { dt_vencto: '2024-02-31' }],
     ['no due date key at all', { dt_vencto: undefined }],
     ['a money value that is not a number', { valor: 'R$ 10,00' }],
-    ['a money value sent as a number', { valor: 10.5 }],
-    ['a document as text', { documento: '12034' }],
+    ['a money value sent as a truth value', { valor: false }],
+    ['a document as a text that is no number', { documento: '12034-A' }],
     ['a missing company id', { id_empresa: undefined }],
     ['a null salesperson', { vendedor: null }],
   ])('refuses a row with %s', (_caso, mudanca) => {

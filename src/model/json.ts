@@ -1,6 +1,6 @@
 /**
- * Strict readers for server replies. A reply that is not the expected shape
- * raises ErroFormato, which screens turn into an alert instead of a crash.
+ * Readers for server replies. A reply that is not the expected shape raises
+ * ErroFormato, which screens turn into an alert instead of a crash.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -39,22 +39,45 @@ export function objetoDeTexto(texto: string): JsonMap {
   return comoObjeto(decodificarJson(texto));
 }
 
+/**
+ * The ERP is not consistent about numbers and texts: a text may arrive as a
+ * JSON number and a number as a numeric text. Both are read; anything else
+ * (a truth value, an object, a text that is no number) is refused.
+ */
+function lerTexto(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** Decimal notation only: no blanks-only text, no hexadecimal, no "Infinity". */
+const TEXTO_NUMERICO = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+function lerNumero(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && TEXTO_NUMERICO.test(v)) {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
 export function texto(map: JsonMap, chave: string): string {
-  const v = map[chave];
-  if (typeof v !== 'string') throw new ErroFormato(`"${chave}": texto esperado`);
+  const v = lerTexto(map[chave]);
+  if (v === undefined) throw new ErroFormato(`"${chave}": texto esperado`);
   return v;
 }
 
 export function inteiro(map: JsonMap, chave: string): number {
-  const v = map[chave];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ErroFormato(`"${chave}": inteiro esperado`);
+  const v = lerNumero(map[chave]);
+  if (v === undefined || !Number.isInteger(v)) throw new ErroFormato(`"${chave}": inteiro esperado`);
   return v;
 }
 
-/** Any JSON number (integer or real). */
+/** Any number (integer or real). */
 export function numero(map: JsonMap, chave: string): number {
-  const v = map[chave];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ErroFormato(`"${chave}": número esperado`);
+  const v = lerNumero(map[chave]);
+  if (v === undefined) throw new ErroFormato(`"${chave}": número esperado`);
   return v;
 }
 

@@ -33,7 +33,8 @@ describe('PermissaoEstrutura', () => {
   });
 
   it.each([
-    ['id_usuario', '1'],
+    ['id_usuario', 'um'],
+    ['id_usuario', '1.5'],
     ['cliente', null],
     ['cliente', true],
     ['turno_dia', {}],
@@ -67,6 +68,52 @@ describe('PermissaoEstrutura', () => {
     expect(p.turno_dia[0]).toEqual({ entrada: '08:00:00', intervalo_ate: '13:00:00', intervalo_de: '', saida: '18:00:00', periodo_ate: '', periodo_de: '' });
     const semDia = { ...turno, dia_semana: undefined };
     expect(() => PermissaoEstrutura.fromJson(permissaoCompleta({ turno_dia: [semDia] }))).toThrow(ErroFormato);
+  });
+});
+
+describe('values the ERP sends in another type', () => {
+  const empresa = () => ({ ...EMPRESAS[0] }) as Record<string, unknown>;
+  const terminal = (alteracoes: Record<string, unknown>) => ({ ...(permissaoCompleta().terminal as object), ...alteracoes });
+  const lerPermissao = (alteracoes: Record<string, unknown>) => PermissaoEstrutura.fromJson(permissaoCompleta(alteracoes)) as unknown as Record<string, unknown>;
+  const lerEmpresa = (alteracoes: Record<string, unknown>) => Empresa.fromJson({ ...empresa(), ...alteracoes }) as unknown as Record<string, unknown>;
+
+  it.each([
+    // kept keys: a number where text is due, a numeric text where a number is due
+    ['permission', { usuario: 1234 }, (r: Record<string, unknown>) => r.usuario, '1234'],
+    ['permission', { id_usuario: '7' }, (r: Record<string, unknown>) => r.id_usuario, 7],
+    ['permission', { estoque_autorizados: 3 }, (r: Record<string, unknown>) => r.estoque_autorizados, '3'],
+    ['permission', { empresa_permissao: '2' }, (r: Record<string, unknown>) => r.empresa_permissao, 2],
+    ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, 'T'],
+    ['permission', { terminal: terminal({ id_vendedor: '12' }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).id_vendedor, 12],
+    ['permission', { terminal: terminal({ controla_pacote: 0 }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controla_pacote, '0'],
+    // unkept keys that would only take their default never refuse the record
+    ['permission', { terminal: terminal({ tipo_pedido: 1 }) }, (r: Record<string, unknown>) => 'tipo_pedido' in (r.terminal as object), false],
+    ['permission', { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travar_terminal_app, 'F'],
+    // required unkept keys are read as leniently as kept ones
+    ['permission', { conferencia_r: 0 }, (r: Record<string, unknown>) => 'conferencia_r' in r, false],
+    ['company', { id_empresa: '3' }, (r: Record<string, unknown>) => r.id_empresa, 3],
+    ['company', { fantasia: 1001 }, (r: Record<string, unknown>) => r.fantasia, '1001'],
+    ['company', { modulo_wms: '1' }, (r: Record<string, unknown>) => r.modulo_wms, 1],
+    ['company', { cnpj: 11222333000181 }, (r: Record<string, unknown>) => r.id_empresa, 1],
+    ['company', { financeiro_diautil: 'T' }, (r: Record<string, unknown>) => r.financeiro_diautil, 'T'],
+  ])('%s record %j is read', (registro, alteracoes, campo, esperado) => {
+    const lido = registro === 'company' ? lerEmpresa(alteracoes) : lerPermissao(alteracoes);
+    expect(campo(lido)).toEqual(esperado);
+  });
+
+  it.each([
+    ['permission', { id_usuario: 'um' }],
+    ['permission', { tabelaprecomobile: '1.5' }],
+    ['permission', { cliente: true }],
+    ['permission', { usuario: null }],
+    ['permission', { terminal: terminal({ id_vendedor: 'doze' }) }],
+    ['permission', { config_sistema: { ...(permissaoCompleta().config_sistema as object), decimais_qtde: 'duas' } }],
+    ['company', { id_empresa: 'matriz' }],
+    ['company', { ocultar_imposto_mobile: false }],
+    ['company', { razsocial: null }],
+  ])('%s record %j is refused', (registro, alteracoes) => {
+    const ler = registro === 'company' ? lerEmpresa : lerPermissao;
+    expect(() => ler(alteracoes)).toThrow(ErroFormato);
   });
 });
 

@@ -53,11 +53,8 @@ export interface Terminal {
 
 export const Terminal = {
   fromJson(m: JsonMap): Terminal {
-    // read with defaults and not kept
-    inteiroOu(m, 'id_terminal', 0);
-    inteiroOu(m, 'id_empresa', 0);
-    textoOu(m, 'razsocial_cliente', '');
-    textoOu(m, 'tipo_pedido', '');
+    // id_terminal, id_empresa, razsocial_cliente and tipo_pedido would only
+    // take their defaults and are not kept: whatever they hold, they are not read
     return {
       travar_terminal_app: textoOu(m, 'travar_terminal_app', 'F'),
       id_cliente: inteiroOu(m, 'id_cliente', 0),

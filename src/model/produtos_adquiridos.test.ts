@@ -29,8 +29,8 @@ describe('produtos_adquiridos records', () => {
 
   it.each([
     ['a null photo', { foto: null }],
-    ['a quantity sent as a number', { qtde: 4 }],
-    ['an invoice number as text', { id_nr_nf: '9001' }],
+    ['a quantity sent as an object', { qtde: { valor: 4 } }],
+    ['an invoice number as a text that is no number', { id_nr_nf: 'NF 9001' }],
     ['a missing company', { empresa: undefined }],
     ['a broken issue date', { data_emissao: '2024-13-01' }],
   ])('refuses a line with %s', (_caso, mudanca) => {

@@ -16,9 +16,9 @@ describe('tarefa::Retorno and Tarefa', () => {
   it.each([
     ['a missing key', (() => { const l = linhaTarefa(); delete l.sigla; return l; })()],
     ['a null text', linhaTarefa({ fax: null })],
-    ['an id as text', linhaTarefa({ id_sequencia: '5001' })],
+    ['an id as a text that is no number', linhaTarefa({ id_sequencia: '5001a' })],
     ['a fractional id', linhaTarefa({ id_sequencia: 1.5 })],
-    ['a number where text is due', linhaTarefa({ tipo_finalizacao: 1 })],
+    ['a list where text is due', linhaTarefa({ tipo_finalizacao: [1] })],
     ['not an object', 'texto'],
   ])('refuses a row with %s', (_caso, linha) => {
     expect(() => Retorno.fromJson(linha)).toThrow(ErroFormato);

@@ -15,7 +15,7 @@ describe('vendedor records', () => {
   it.each([
     [{ razsocial: 'A' }],
     [{ id_cliente: null, razsocial: 'A' }],
-    [{ id_cliente: '4', razsocial: 'A' }],
+    [{ id_cliente: 'quatro', razsocial: 'A' }],
     [{ id_cliente: 4, razsocial: null }],
   ])('refuses a row %j', (row) => {
     expect(() => Retorno.fromJson(row)).toThrow(ErroFormato);

@@ -84,13 +84,13 @@ describe('ClienteService.pesquisarCliente', () => {
 });
 
 describe('ClienteService writes', () => {
-  it('posts the customer as its JSON with company and user headers', async () => {
+  it('posts the customer as its JSON with company, user and idempotency-key headers', async () => {
     const cliente = new Cliente({ razsocial: 'Ana', documento: '529.982.247-25' });
-    await servico().incluirCliente(cliente);
+    await servico().incluirCliente(cliente, 'chave-do-formulario');
     const [c] = chamadas;
     expect(c.metodo).toBe('POST');
     expect(c.url).toBe('http://erp.local/2.0/cliente');
-    expect(c.headers).toMatchObject({ idempresa: '3', idusuario: '42' });
+    expect(c.headers).toMatchObject({ idempresa: '3', idusuario: '42', idempotencykey: 'chave-do-formulario' });
     expect(c.body).toBe(JSON.stringify(cliente.toJson()));
   });
 

@@ -24,12 +24,15 @@ export class ClienteService extends ServicoBase {
     return this.get('cliente', parametros);
   }
 
-  /** Registers a customer or prospect; 201 with {"id_cliente"} on success. */
-  incluirCliente(cliente: Cliente): Promise<Resposta> {
+  /**
+   * Registers a customer or prospect; 201 with {"id_cliente"} on success. The
+   * form's idempotency key makes a resend after a time-out store it once.
+   */
+  incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta> {
     return this.post(
       'cliente',
       { idempresa: this.configuracao.empresa.id_empresa, idusuario: this.configuracao.idUsuario },
-      { body: cliente.toJson() },
+      { body: cliente.toJson(), chaveIdempotencia },
     );
   }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { FalhaRequisicao, ServicoBase, type Parametros } from './requisicao';
+import { chaveIdempotencia, ehTempoLimite, FalhaRequisicao, ServicoBase, type Parametros } from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -72,6 +72,19 @@ describe('requisição', () => {
     expect(recebido.corpo).toBe('{"a":1}');
   });
 
+  it('uma gravação leva a chave de idempotência do formulário no cabeçalho "idempotencykey"', async () => {
+    class Gravacao extends ServicoBase {
+      gravar(chave?: string) {
+        return this.post('recurso', { idempresa: 1 }, { body: {}, chaveIdempotencia: chave });
+      }
+    }
+    const s = new Gravacao(configuracao());
+    await s.gravar('5f0c2a9e-1b7d-4c3e-9a41-0d2f6b8e7c15');
+    expect(recebido.headers['idempotencykey']).toBe('5f0c2a9e-1b7d-4c3e-9a41-0d2f6b8e7c15');
+    await s.gravar();
+    expect(recebido.headers['idempotencykey']).toBeUndefined();
+  });
+
   it('DELETE não leva corpo', async () => {
     await new ServicoTeste(configuracao()).chamar('DELETE', 'recurso', { id: 1 }, { ignorado: true });
     expect(recebido.metodo).toBe('DELETE');
@@ -93,6 +106,8 @@ describe('requisição', () => {
     const s = new ServicoTeste(configuracao('k', 0.3));
     const r = await s.chamar('GET', 'lento');
     expect(r).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
+    expect(ehTempoLimite(r)).toBe(true);
+    expect(ehTempoLimite({ status: 503, body: 'Serviço indisponível', headers: {} })).toBe(false);
     await new Promise((ok) => setTimeout(ok, 1400));
   });
 
@@ -144,5 +159,26 @@ describe('acrescentarIdEmpresa', () => {
     expect(s.idEmpresaOuTodas('')).toBe(esperado);
     expect(s.idEmpresaOuTodas('0')).toBe(esperado);
     expect(s.idEmpresaOuTodas('2, 3')).toBe('2, 3');
+  });
+});
+
+describe('chaveIdempotencia', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each([
+    ['with randomUUID', false],
+    // an http address on the network is no secure context: no randomUUID there
+    ['without randomUUID', true],
+  ])('%s makes a new version-4 id each time', (_caso, semRandomUUID) => {
+    if (semRandomUUID) Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const chaves = new Set(Array.from({ length: 50 }, () => chaveIdempotencia()));
+      expect(chaves.size).toBe(50);
+      for (const c of chaves) expect(c).toMatch(UUID_V4);
+    } finally {
+      // the own property hid the prototype's method
+      if (semRandomUUID) delete (globalThis.crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof globalThis.crypto.randomUUID).toBe('function');
   });
 });

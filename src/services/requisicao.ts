@@ -1,4 +1,4 @@
-import type { Configuracao } from '../core/configuracao';
+import { MENSAGEM_TEMPO_LIMITE, STATUS_TEMPO_LIMITE, type Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 
 export interface Resposta {
@@ -16,6 +16,35 @@ export class FalhaRequisicao extends Error {
 }
 
 export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
+
+/** The local reply of an expired time-out. */
+export function ehTempoLimite(r: Resposta): boolean {
+  return r.status === STATUS_TEMPO_LIMITE && r.body === MENSAGEM_TEMPO_LIMITE;
+}
+
+/**
+ * Header of the idempotency key that every creating write carries, so that a
+ * resend after a time-out is answered with the first result instead of being
+ * stored twice.
+ */
+export const CABECALHO_IDEMPOTENCIA = 'idempotencykey';
+
+/** A new idempotency key: made once per form, sent with each of its saves. */
+export function chaveIdempotencia(): string {
+  const c = globalThis.crypto;
+  if (typeof c.randomUUID === 'function') return c.randomUUID();
+  // randomUUID exists only in a secure context; an http address on the network has just getRandomValues
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** What a screen says when a creating write timed out: the server may have stored it. */
+export function mensagemGravacaoIncerta(botao: string): string {
+  return `Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "${botao}" de novo; o reenvio não grava em duplicidade.`;
+}
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type ValorParametro = string | number | boolean;
@@ -120,6 +149,8 @@ export interface OpcoesOperacao {
   body?: unknown;
   /** Seconds; null for none; default Configuracao.tempoLimite. */
   tempoLimite?: number | null;
+  /** For a write that creates something: the form's key (chaveIdempotencia). */
+  chaveIdempotencia?: string;
 }
 
 function textoParametro(v: ValorParametro): string {
@@ -149,6 +180,7 @@ export abstract class ServicoBase {
   protected requisicao(metodo: Metodo, recurso: string, parametros: Parametros = {}, opcoes: OpcoesOperacao = {}): Promise<Resposta> {
     const headers: Record<string, string> = { ...this.headers };
     for (const [nome, valor] of Object.entries(parametros)) headers[nome] = textoParametro(valor);
+    if (opcoes.chaveIdempotencia !== undefined) headers[CABECALHO_IDEMPOTENCIA] = opcoes.chaveIdempotencia;
     const segundos = opcoes.tempoLimite === undefined ? this.configuracao.tempoLimite : opcoes.tempoLimite;
     return requisitar({
       metodo,

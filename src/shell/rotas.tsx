@@ -127,7 +127,7 @@ export const Rotas = {
     const TelaEscolhida = valida ? rota.tela : Login;
     return (
       <Suspense fallback={<Carregando />}>
-        <TelaEscolhida {...(valida ? props : {})} />
+        <TelaEscolhida {...(valida ? props : { naSessao: logado })} />
       </Suspense>
     );
   },

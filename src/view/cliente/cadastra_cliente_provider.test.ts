@@ -21,11 +21,14 @@ interface Opcoes {
 async function montar(o: Opcoes = {}) {
   const ui = new UiFalsa();
   const enviados: Cliente[] = [];
+  /** The idempotency key of each send, in order. */
+  const chaves: string[] = [];
   const respostasInclusao: (Resposta | Promise<Resposta>)[] = [];
   const ceps: string[] = [];
   const clienteService = {
-    async incluirCliente(c: Cliente) {
+    async incluirCliente(c: Cliente, chave: string) {
       enviados.push(c);
+      chaves.push(chave);
       return respostasInclusao.shift() ?? ok(201, { id_cliente: 1040 });
     },
     async pesquisarRamoProfissao() {
@@ -53,7 +56,7 @@ async function montar(o: Opcoes = {}) {
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
   const provider = new CadastraClienteProvider();
   await provider.createProvider({ ui, navegacao, permissao, pedido, clienteService, diversosService, vincularVendedor: o.vincularVendedor ?? true });
-  return { provider, ui, enviados, respostasInclusao, ceps, navegacao };
+  return { provider, ui, enviados, chaves, respostasInclusao, ceps, navegacao };
 }
 
 const valido = (extra: Partial<Campos> = {}): Campos => ({
@@ -319,9 +322,18 @@ describe('CadastraClienteProvider save', () => {
 
   it.each([
     ['200', ok(200, { id_cliente: 5 }), ['erro', '200', '{"id_cliente":5}']],
-    ['the time-out reply', ok(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-  ])('keeps the form after %s and lets the user save again', async (_, resposta, alerta) => {
-    const { provider, respostasInclusao, navegacao, ui, enviados } = await preenchido();
+    ['a server\'s own 503', ok(503, 'Serviço indisponível'), ['erro', '503', 'Serviço indisponível']],
+    [
+      'the time-out reply',
+      ok(503, 'Tempo limite atingido'),
+      [
+        'atencao',
+        'Tempo limite atingido',
+        'Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "Salvar" de novo; o reenvio não grava em duplicidade.',
+      ],
+    ],
+  ])('keeps the form after %s and lets the user save again under the same key', async (_, resposta, alerta) => {
+    const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
     respostasInclusao.push(resposta);
     await provider.salvar(0, PESSOA_FISICA);
     expect(navegacao.pop).not.toHaveBeenCalled();
@@ -330,7 +342,17 @@ describe('CadastraClienteProvider save', () => {
     expect(ui.abertos).toBe(0);
     await provider.salvar(0, PESSOA_FISICA);
     expect(enviados).toHaveLength(2);
+    expect(chaves[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(chaves[1]).toBe(chaves[0]);
     expect(navegacao.pop).toHaveBeenCalledWith(1040);
+  });
+
+  it('each opening of the form sends its own key', async () => {
+    const a = await preenchido();
+    const b = await preenchido();
+    await a.provider.salvar(0, PESSOA_FISICA);
+    await b.provider.salvar(0, PESSOA_FISICA);
+    expect(a.chaves[0]).not.toBe(b.chaves[0]);
   });
 
   it.each([

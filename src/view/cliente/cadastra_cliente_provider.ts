@@ -8,11 +8,11 @@ import { comoObjeto, decodificarJson, ErroFormato, type JsonMap } from '../../mo
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Retorno as RetornoVendedor } from '../../model/vendedor';
-import type { Resposta } from '../../services/requisicao';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 
 export interface ServicoCadastroCliente {
-  incluirCliente(cliente: Cliente): Promise<Resposta>;
+  incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
   pesquisarRamoProfissao(): Promise<Resposta>;
 }
 
@@ -118,6 +118,8 @@ export class CadastraClienteProvider extends ChangeNotifier {
   /** Branches of activity or professions, blanks trimmed; undefined until the list arrives. */
   ramosProfissao?: string[];
   salvando = false;
+  /** One per form: every "Salvar" of this form sends it, so a resend stores the customer once. */
+  private readonly _chaveIdempotencia = chaveIdempotencia();
   private _estados?: { valor: string; texto: string }[];
 
   async createProvider(contexto: ContextoCadastraCliente): Promise<void> {
@@ -316,7 +318,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
     const fechar = ui.mostrarCarregando('Salvando Cliente');
     let resposta: Resposta;
     try {
-      resposta = await clienteService.incluirCliente(this.montarCliente(tipo, pessoa));
+      resposta = await clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia);
     } catch (e) {
       fechar();
       this.salvando = false;
@@ -328,7 +330,8 @@ export class CadastraClienteProvider extends ChangeNotifier {
     if (resposta.status !== 201) {
       this.salvando = false;
       this.notifyListeners();
-      await erroResposta(ui, resposta);
+      if (ehTempoLimite(resposta)) await ui.atencao(mensagemGravacaoIncerta('Salvar'), resposta.body);
+      else await erroResposta(ui, resposta);
       return;
     }
     // registered: close even when the reply cannot be read, so it is not sent twice

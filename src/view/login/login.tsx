@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle, useIonAlert } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle, useIonAlert, useIonRouter } from '@ionic/react';
 import { closeCircle, eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -46,14 +46,28 @@ function useEscolherEmpresa(): EscolherEmpresa {
     });
 }
 
-/** Login: remembered and automatic login, keep-me-connected, token renewal. */
-export default function Login() {
+/**
+ * Login: remembered and automatic login, keep-me-connected, token renewal.
+ * `naSessao`: opened by the route table in place of a screen while a user is
+ * logged in; it never logs in by itself.
+ */
+export default function Login({ naSessao = false }: { naSessao?: boolean }) {
   const app = useApp();
   const nav = useNavegacao();
   const voltou = useVoltouLogado();
   const escolherEmpresa = useEscolherEmpresa();
-  const p = useProvider(() => new LoginProvider({ app, ui, nav, escolherEmpresa, lerVersao: lerVersaoApp }));
+  const p = useProvider(() => new LoginProvider({ app, ui, nav, escolherEmpresa, lerVersao: lerVersaoApp, naSessao }));
   const iniciado = useRef(false);
+
+  // Ionic keeps this screen (hidden) after back, so it sees the change of address
+  const { routeInfo } = useIonRouter();
+  const [endereco] = useState(() => routeInfo.pathname + (routeInfo.search ?? ''));
+  useEffect(() => {
+    if (!p.aoSair || routeInfo.pathname + (routeInfo.search ?? '') === endereco) return;
+    const depois = p.aoSair;
+    p.aoSair = undefined;
+    depois();
+  }, [p, routeInfo, endereco]);
 
   useEffect(() => {
     if (voltou || iniciado.current) return;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../../server';
 import type { Estado } from '../../../server/estado';
 import { DEMO_LOGIN } from '../../../server/seed/usuarios';
+import type { ObjetosApp } from '../../core/app_context';
 import { Configuracao } from '../../core/configuracao';
 import { Permissao } from '../../model/permissao';
 import { Pedido } from '../../model/pedido/pedido';
@@ -30,15 +31,18 @@ async function subir(ajustar?: (e: Estado) => void, antes?: (s: ServidorTalvor) 
   await cofre.set('hash', servidor.estado.demo.apiKey);
 }
 
-function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefined = (e) => e[0]) {
+/** `naSessao` with `app`: the login the route table opens above that session. */
+function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefined = (e) => e[0], naSessao = false, sessao?: ObjetosApp) {
   const porta = (servidor.app.server.address() as AddressInfo).port;
-  const app = { configuracao: new Configuracao({ urlBase: `http://127.0.0.1:${porta}/2.0/` }), permissao: new Permissao(), pedido: new Pedido() };
+  const app = sessao ?? { configuracao: new Configuracao({ urlBase: `http://127.0.0.1:${porta}/2.0/` }), permissao: new Permissao(), pedido: new Pedido() };
   const ui = new UiFalsa();
   const rotas: string[] = [];
   const nav = {
     pushNamed: async (nome: string) => void rotas.push(`empilha ${nome}`),
     pushReplacementNamed: (nome: string) => void rotas.push(`substitui ${nome}`),
     pushNamedAndRemoveUntil: (nome: string) => void rotas.push(`raiz ${nome}`),
+    pop: () => void rotas.push('volta'),
+    canPop: () => naSessao,
   };
   const escolhas: { empresas: string[]; pre: number }[] = [];
   const p = new LoginProvider({
@@ -46,6 +50,7 @@ function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefin
     ui,
     nav,
     lerVersao: async () => '1.2.3',
+    naSessao,
     escolherEmpresa: async (empresas, pre) => {
       escolhas.push({ empresas: empresas.map((e) => e.fantasia), pre });
       return escolha(empresas, pre);
@@ -162,16 +167,22 @@ describe('LoginProvider.entrar', () => {
     expect(enviados).toEqual([]);
   });
 
-  it('sends the user trimmed but remembers it as typed', async () => {
+  it.each([
+    // a password stored from an earlier login is overwritten when the switch is off
+    [false, ''],
+    [true, ' estoque123 '],
+  ])('sends the pair trimmed; remembers the user as typed, and with keep-me-connected %s the password %j', async (manter, senhaGuardada) => {
     await subir();
+    await cofre.set('ultsenha', 'senha-antiga');
     const { p, rotas } = montar();
     await p.createProvider();
-    await digitarEEntrar(p, '  estoquista ', 'estoque123');
+    p.setManterConectado(manter);
+    await digitarEEntrar(p, '  estoquista ', ' estoque123 ');
     expect(enviados).toEqual([['estoquista', 'estoque123']]);
     expect(rotas).toEqual(['raiz /home']);
-    await expect.poll(() => preferencias.dados.get('ultusuario')).toBe('  estoquista ');
-    expect(cofre.dados.get('ultsenha')).toBe('estoque123');
-    expect(preferencias.dados.get('manterconectado')).toBe('false');
+    await expect.poll(() => preferencias.dados.get('manterconectado')).toBe(String(manter));
+    expect(preferencias.dados.get('ultusuario')).toBe('  estoquista ');
+    expect(cofre.dados.get('ultsenha')).toBe(senhaGuardada);
   });
 
   it('a refusal (400) shows the server text, switches keep-me-connected off and forgets the stored password', async () => {
@@ -213,6 +224,20 @@ describe('LoginProvider.entrar', () => {
     expect(ui.alertas()).toEqual([['erro', 'Resposta inválida', 'Resposta inesperada do servidor']]);
     expect(app.permissao.logado).toBe(false);
     expect(ui.abertos).toBe(0);
+  });
+
+  it('a terminal whose unkept order type is a number, and ids sent as text, still log in', async () => {
+    await subir((e) => {
+      const p = e.usuarios.find((u) => u.usuario === 'estoquista')!.permissao;
+      p.terminal = { ...(p.terminal as object), tipo_pedido: 1 };
+      p.id_funcionario = String(p.id_funcionario);
+    });
+    const { p, ui, app, rotas } = montar();
+    await p.createProvider();
+    await digitarEEntrar(p, DEMO_LOGIN.estoquista.usuario, DEMO_LOGIN.estoquista.senha);
+    expect(ui.alertas()).toEqual([]);
+    expect(rotas).toEqual(['raiz /home']);
+    expect(typeof app.permissao.permissao.id_funcionario).toBe('number');
   });
 
   it('a server that cannot be reached is reported and the dialog closes', async () => {
@@ -320,5 +345,74 @@ describe('company step', () => {
     expect(ui.alertas()).toEqual([alerta]);
     expect(app.permissao.logado).toBe(false);
     expect(ui.abertos).toBe(0);
+  });
+});
+
+describe('a login opened inside a session', () => {
+  /** A session of the warehouse user in Campinas, and the login the route table opens above it. */
+  async function sessao(escolha?: (empresas: Empresa[], pre: number) => Empresa | undefined) {
+    const raiz = montar();
+    await raiz.p.createProvider();
+    await digitarEEntrar(raiz.p, DEMO_LOGIN.estoquista.usuario, DEMO_LOGIN.estoquista.senha);
+    return { ...montar(escolha, true, raiz.app), empresaDaSessao: raiz.app.configuracao.empresa };
+  }
+  const estadoDaSessao = (app: ReturnType<typeof montar>['app']) => ({
+    usuario: app.permissao.permissao.usuario,
+    idUsuario: app.configuracao.idUsuario,
+    empresa: app.configuracao.empresa.fantasia,
+    empresas: app.configuracao.empresas.length,
+  });
+  const campinas = { usuario: 'estoquista', idUsuario: 2, empresa: 'Talvor Filial Campinas', empresas: 1 };
+
+  it('with keep-me-connected reads the remembered login but does not log in by itself', async () => {
+    await subir();
+    await preferencias.set('ultusuario', DEMO_LOGIN.vendedor.usuario);
+    await cofre.set('ultsenha', DEMO_LOGIN.vendedor.senha);
+    await preferencias.set('manterconectado', 'true');
+    const { p, rotas, ui } = montar(undefined, true);
+    await p.createProvider();
+    expect([p.campoUsuario, p.campoSenha, p.manterConectado]).toEqual(['vendedor', 'talvor123', true]);
+    expect(enviados).toEqual([]);
+    expect(rotas).toEqual([]);
+    expect(ui.alertas()).toEqual([]);
+  });
+
+  it('"Voltar" on the companies empties the pair and the switch and leaves the session as it was', async () => {
+    await subir();
+    const { p, app, rotas } = await sessao(() => undefined);
+    await p.createProvider();
+    p.setManterConectado(true);
+    await digitarEEntrar(p, DEMO_LOGIN.vendedor.usuario, DEMO_LOGIN.vendedor.senha);
+    expect([p.usuario, p.senha, p.manterConectado]).toEqual(['', '', false]);
+    expect(estadoDaSessao(app)).toEqual(campinas);
+    expect(rotas).toEqual([]);
+  });
+
+  it.each([
+    ['companies that cannot be loaded', 500],
+    ['a broken company list', 200],
+  ])('%s leave the session as it was', async (_caso, status) => {
+    await subir(undefined, (s) =>
+      s.app.addHook('onRequest', async (req, reply) => {
+        if (req.url === '/2.0/login/empresas' && req.headers.idusuario === '1') return reply.code(status).send(status === 200 ? '[{}]' : 'Falha');
+      }),
+    );
+    const { p, app, ui } = await sessao();
+    await p.createProvider();
+    await digitarEEntrar(p, DEMO_LOGIN.vendedor.usuario, DEMO_LOGIN.vendedor.senha);
+    expect(ui.alertas()).toHaveLength(1);
+    expect(estadoDaSessao(app)).toEqual(campinas);
+  });
+
+  it('a login that goes through replaces the session, goes back to the home below and replaces it once this screen has left', async () => {
+    await subir();
+    const { p, app, rotas, empresaDaSessao } = await sessao((empresas) => empresas[2]);
+    await p.createProvider();
+    await digitarEEntrar(p, DEMO_LOGIN.vendedor.usuario, DEMO_LOGIN.vendedor.senha);
+    expect(estadoDaSessao(app)).toEqual({ usuario: 'vendedor', idUsuario: 1, empresa: 'Talvor Distribuição', empresas: 3 });
+    expect(app.configuracao.empresa).toBe(empresaDaSessao);
+    expect(rotas).toEqual(['volta']);
+    p.aoSair!();
+    expect(rotas).toEqual(['volta', 'raiz /home']);
   });
 });

@@ -17,10 +17,15 @@ export type EscolherEmpresa = (empresas: Empresa[], preselecionada: number) => P
 export interface DependenciasLogin {
   app: ObjetosApp;
   ui: Ui;
-  nav: Pick<Navegacao, 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil'>;
+  nav: Pick<Navegacao, 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil' | 'pop' | 'canPop'>;
   escolherEmpresa: EscolherEmpresa;
   lerVersao: () => Promise<string>;
   agora?: () => Date;
+  /**
+   * Opened by the route table in place of a screen, above a session's screens:
+   * it never logs in by itself, and a login here replaces the session below.
+   */
+  naSessao?: boolean;
 }
 
 /** Stops the login flow once its message has been shown. */
@@ -38,6 +43,11 @@ export class LoginProvider extends ChangeNotifier {
   manterConectado = false;
   private _loginService?: LoginService;
   private _entrando = false;
+  /**
+   * Set when a login inside a session went through: the screen runs it once it
+   * has left, back on the home screen below, which then gives way to a new one.
+   */
+  aoSair?: () => void;
 
   constructor(private readonly d: DependenciasLogin) {
     super();
@@ -111,7 +121,8 @@ export class LoginProvider extends ChangeNotifier {
       this.senha = '';
     }
     this.notifyListeners();
-    if (manter) await this.entrar(true);
+    // inside a session the user came for a screen, not for a new login
+    if (manter && !this.d.naSessao) await this.entrar(true);
   }
 
   /**
@@ -160,10 +171,7 @@ export class LoginProvider extends ChangeNotifier {
       await this._login(fechar);
     } catch (e) {
       fechar();
-      if (!(e instanceof Parada)) {
-        this.d.app.permissao.limpar();
-        await mostrarFalha(ui, e);
-      }
+      if (!(e instanceof Parada)) await mostrarFalha(ui, e);
     } finally {
       this._entrando = false;
     }
@@ -199,13 +207,24 @@ export class LoginProvider extends ChangeNotifier {
         await pare(() => ui.atencao('Usuário sem acesso para logar nesse período'));
       }
     }
+
+    // The record becomes the session's only with a company: a login left
+    // unfinished (company choice cancelled or failed) changes nothing of the
+    // session, so a login opened inside one leaves it as it was.
+    const { idUsuario, empresas: empresasAntes } = this.configuracao;
+    const empresas = this._abrirListaEmpresas(registro, fechar);
+    void this._salvarLoginMemoria();
+    let empresa: Empresa | undefined;
+    try {
+      empresa = await empresas;
+    } finally {
+      if (!empresa) Object.assign(this.configuracao, { idUsuario, empresas: empresasAntes });
+    }
+    if (!empresa) return;
     const anterior = app.permissao.logado ? app.permissao.permissao.id_usuario : undefined;
     if (anterior !== registro.id_usuario) app.pedido.pedido.limpar();
     app.permissao.setPermissoes(r.body);
-
-    const empresas = this._abrirListaEmpresas(fechar);
-    void this._salvarLoginMemoria();
-    await empresas;
+    this._definirEmpresaLogada(empresa);
   }
 
   private async _esquecerSenhaGuardada(): Promise<void> {
@@ -215,22 +234,17 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   private async _salvarLoginMemoria(): Promise<void> {
-    const { preferencias, cofre } = getPlataforma();
     try {
-      await preferencias.set(CHAVES.ultusuario, this._campoUsuario);
-      await cofre.set(CHAVES.ultsenha, this._campoSenha);
-      await preferencias.set(CHAVES.manterconectado, String(this.manterConectado));
+      await this.configuracao.salvarLogin(this._campoUsuario, this._campoSenha, this.manterConectado);
     } catch {
       // remembering the login is a convenience; the login itself went through
     }
   }
 
-  /** The company step; it ends on the home screen or leaves the user logged out. */
-  private async _abrirListaEmpresas(fechar: () => void): Promise<void> {
-    const { ui, app } = this.d;
-    const permissao = app.permissao.permissao;
+  /** The company step: the company to work in, or undefined when the user went back. */
+  private async _abrirListaEmpresas(permissao: PermissaoEstrutura, fechar: () => void): Promise<Empresa | undefined> {
+    const { ui } = this.d;
     const semEmpresa = async (mostrar: () => Promise<void>) => {
-      app.permissao.limpar();
       fechar();
       await mostrar();
       throw new Parada();
@@ -250,25 +264,30 @@ export class LoginProvider extends ChangeNotifier {
         await semEmpresa(() => ui.erro('Atenção', 'Usuário com terminal informado mas empresa não liberada'));
       }
       fechar();
-      return this._definirEmpresaLogada(doTerminal!);
+      return doTerminal;
     }
     if (empresas.length === 1) {
       fechar();
-      return this._definirEmpresaLogada(empresas[0]);
+      return empresas[0];
     }
     fechar();
     const escolhida = await this.d.escolherEmpresa(empresas, permissao.empresa_permissao);
-    if (!escolhida) {
-      app.permissao.limpar();
-      this._esquecerPar();
-      return;
-    }
-    return this._definirEmpresaLogada(escolhida);
+    // "Voltar" empties the pair and the switch; the login screen stays
+    if (!escolhida) this._esquecerPar();
+    return escolhida;
   }
 
   private _definirEmpresaLogada(empresa: Empresa): void {
     // every screen holds this same company object
     Object.assign(this.configuracao.empresa, empresa);
-    this.d.nav.pushNamedAndRemoveUntil('/home');
+    if (!this.d.naSessao || !this.d.nav.canPop()) {
+      this.d.nav.pushNamedAndRemoveUntil('/home');
+      return;
+    }
+    // A new home put on top would leave the old session's home right behind
+    // it in the history, and back from one home to the other shows nothing:
+    // go back to that home and replace it once this screen has left.
+    this.aoSair = () => this.d.nav.pushNamedAndRemoveUntil('/home');
+    this.d.nav.pop();
   }
 }

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cabecalho, texto } from './util';
+
+/** The client-made key of a creating write; request headers are lower case without separators. */
+export const CABECALHO_IDEMPOTENCIA = 'idempotencykey';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A creating write: a resend with the same idempotency key gets the first result. */
+    idempotente?: boolean;
+  }
+}
+
+interface Resultado {
+  status: number;
+  tipo: string | undefined;
+  corpo: string;
+}
+
+interface Gravacao {
+  /** The first request's body, to tell a resend from another record under the same key. */
+  corpo: string;
+  /** Settles when the first request has answered: its result when it succeeded, else undefined. */
+  pronta: Promise<Resultado | undefined>;
+  resolver: (r: Resultado | undefined) => void;
+  resultado?: Resultado;
+}
+
+const DONA = Symbol('gravacao idempotente');
+type ComGravacao = FastifyRequest & { [DONA]?: { escopo: string; gravacao: Gravacao } };
+
+/**
+ * Idempotent creating writes. A route with `config: { idempotente: true }`
+ * and a request carrying "idempotencykey" is run once per (API key, route,
+ * key): a resend gets the first success's status and body again, and one
+ * that arrives while the first is still running waits for it. A failed first
+ * attempt (any status but 2xx) leaves the key unused, so a corrected form can
+ * be sent with it. The same key with another body answers 422: replaying the
+ * first record would silently drop the user's changes.
+ */
+export function registrarIdempotencia(app: FastifyInstance): void {
+  const gravacoes = new Map<string, Gravacao>();
+
+  const encerrar = (req: ComGravacao, resultado: Resultado | undefined) => {
+    const dona = req[DONA];
+    if (!dona) return;
+    req[DONA] = undefined;
+    if (resultado) dona.gravacao.resultado = resultado;
+    else gravacoes.delete(dona.escopo);
+    dona.gravacao.resolver(resultado);
+  };
+
+  app.addHook('preHandler', async (req: ComGravacao, reply: FastifyReply) => {
+    if (!req.routeOptions.config.idempotente) return;
+    const chave = cabecalho(req, CABECALHO_IDEMPOTENCIA)?.trim();
+    if (!chave) return;
+    const escopo = JSON.stringify([cabecalho(req, 'x-api-key') ?? '', req.method, req.routeOptions.url, chave]);
+    const corpo = JSON.stringify(req.body ?? null);
+
+    for (;;) {
+      const anterior = gravacoes.get(escopo);
+      if (!anterior) break;
+      if (anterior.corpo !== corpo) return texto(reply, 422, 'Esta chave de idempotência já foi usada com outro conteúdo');
+      const resultado = anterior.resultado ?? (await anterior.pronta);
+      if (resultado) {
+        if (resultado.tipo) reply.type(resultado.tipo);
+        return reply.code(resultado.status).send(resultado.corpo);
+      }
+      // the first attempt failed: this one may take the key
+    }
+
+    let resolver!: Gravacao['resolver'];
+    const pronta = new Promise<Resultado | undefined>((r) => (resolver = r));
+    const gravacao: Gravacao = { corpo, pronta, resolver };
+    gravacoes.set(escopo, gravacao);
+    req[DONA] = { escopo, gravacao };
+  });
+
+  app.addHook('onSend', async (req: ComGravacao, reply, payload) => {
+    if (req[DONA]) {
+      const sucesso = reply.statusCode >= 200 && reply.statusCode < 300;
+      const tipo = reply.getHeader('content-type');
+      encerrar(req, sucesso ? { status: reply.statusCode, tipo: tipo === undefined ? undefined : String(tipo), corpo: String(payload ?? '') } : undefined);
+    }
+    return payload;
+  });
+
+  // whatever ended the request without a reply body, nobody keeps waiting for it
+  app.addHook('onResponse', async (req: ComGravacao) => encerrar(req, undefined));
+}

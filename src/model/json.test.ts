@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ErroFormato, inteiro, inteiroOu, numero, texto, textoOu } from './json';
+
+describe('shared JSON readers', () => {
+  // the ERP sends some texts as numbers and some numbers as numeric texts
+  it.each([
+    ['texto', texto, 'abc', 'abc'],
+    ['texto', texto, '', ''],
+    ['texto', texto, 1, '1'],
+    ['texto', texto, 2.5, '2.5'],
+    ['inteiro', inteiro, 7, 7],
+    ['inteiro', inteiro, '7', 7],
+    ['inteiro', inteiro, ' -12 ', -12],
+    ['inteiro', inteiro, '3.0', 3],
+    ['numero', numero, 2.5, 2.5],
+    ['numero', numero, '2.5', 2.5],
+    ['numero', numero, '-0.75', -0.75],
+    ['numero', numero, '1e3', 1000],
+  ] as const)('%s reads %j as %j', (_leitor, ler, valor, esperado) => {
+    expect(ler({ k: valor }, 'k')).toBe(esperado);
+  });
+
+  it.each([
+    ['texto', texto, true],
+    ['texto', texto, null],
+    ['texto', texto, undefined],
+    ['texto', texto, { a: 1 }],
+    ['texto', texto, ['a']],
+    ['inteiro', inteiro, 1.5],
+    ['inteiro', inteiro, '1.5'],
+    ['inteiro', inteiro, ''],
+    ['inteiro', inteiro, '   '],
+    ['inteiro', inteiro, 'um'],
+    ['inteiro', inteiro, '0x10'],
+    ['inteiro', inteiro, '12abc'],
+    ['inteiro', inteiro, true],
+    ['inteiro', inteiro, null],
+    ['numero', numero, '1,5'],
+    ['numero', numero, 'Infinity'],
+    ['numero', numero, 'NaN'],
+    ['numero', numero, false],
+  ] as const)('%s refuses %j', (_leitor, ler, valor) => {
+    expect(() => ler({ k: valor }, 'k')).toThrow(ErroFormato);
+  });
+
+  it('the optional readers take their default only for absent or null, and read the rest leniently', () => {
+    expect(textoOu({}, 'k', 'F')).toBe('F');
+    expect(textoOu({ k: null }, 'k', 'F')).toBe('F');
+    expect(textoOu({ k: 1 }, 'k', 'F')).toBe('1');
+    expect(inteiroOu({ k: '4' }, 'k', 0)).toBe(4);
+    expect(() => inteiroOu({ k: 'quatro' }, 'k', 0)).toThrow(ErroFormato);
+  });
+});
