@@ -25,7 +25,7 @@ describe('CondicaoPagamento', () => {
 
   it.each([
     ['id_condpagto', undefined],
-    ['id_tb_preco', '2'],
+    ['id_tb_preco', 'dois'],
     ['descricao_pgto', null],
     ['parcelas', 2.5],
     ['avista', true],

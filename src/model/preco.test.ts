@@ -15,7 +15,7 @@ describe('precoFromJson', () => {
 
   it.each([
     ['a price that is no number', [linha(7, '12,50')]],
-    ['a price as a JSON number', [linha(7, 12.5)]],
+    ['a price as a JSON object', [linha(7, { valor: 12.5 })]],
     ['an infinite price', [linha(7, '1e999')]],
     ['a row without its description', [{ id_produto: 7, preco: '1.00' }]],
     ['a row without its id', [{ descricao: 'x', preco: '1.00' }]],

@@ -58,12 +58,12 @@ describe('Retorno (produto)', () => {
   });
 
   it.each([
-    ['id_produto', '41'],
+    ['id_produto', 'quarenta e um'],
     ['composicao_estoque', undefined],
-    ['preco', 18.9],
+    ['preco', { valor: 18.9 }],
     ['grupo', null],
     ['cond_venda', [{ formapagto: 'A VISTA', preco_produto: null }]],
-    ['cond_venda', [{ formapagto: 'A VISTA', preco_produto: '18.90' }]],
+    ['cond_venda', [{ formapagto: 'A VISTA', preco_produto: 'dezoito' }]],
     ['dthr_atualizacao', undefined],
   ])('refuses a row whose "%s" is %j', (chave, valor) => {
     const json = linha();

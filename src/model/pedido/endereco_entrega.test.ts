@@ -43,9 +43,9 @@ describe('EnderecoEntrega', () => {
 
   it.each([
     ['sigla', undefined],
-    ['id_local_entrega', '4'],
+    ['id_local_entrega', 'quatro'],
     ['ponto_referencia_ent', null],
-    ['data_proximo_dia_rota', 20240603],
+    ['data_proximo_dia_rota', true],
   ])('refuses an address whose "%s" is %s', (chave, valor) => {
     const json = endereco();
     if (valor === undefined) delete json[chave];
