@@ -318,7 +318,7 @@ describe('CadastraClienteProvider save', () => {
   });
 
   it.each([
-    ['200', ok(200, { id_cliente: 5 }), ['erro', '200', '{"id_cliente":5}']],
+    ['200', ok(200, { id_cliente: 5 }), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
     ['the time-out reply', ok(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
   ])('keeps the form after %s and lets the user save again', async (_, resposta, alerta) => {
     const { provider, respostasInclusao, navegacao, ui, enviados } = await preenchido();
