@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
 import { comCarregamento, erroResposta, mostrarFalha, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui } from './alertas';
+import { TAMANHO_MAXIMO } from './tamanho_campos';
 import { DialogBuilder } from './loadingindicator';
 import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
@@ -196,5 +197,16 @@ describe('textoDoErro', () => {
     const u = new UiFalsa();
     await mostrarFalha(u, new ValorRecusado('Corrija o texto'));
     expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Corrija o texto']]);
+  });
+});
+
+describe('textos dos diálogos', () => {
+  it('a entrada de texto limita o tamanho do campo', () => {
+    render(<OverlayHost />);
+    act(() => {
+      void ui.pedirTexto({ titulo: 'Carrinho', campos: [{ dica: 'Nome' }, { dica: 'Quantidade', tamanhoMaximo: 6 }] });
+    });
+    expect(screen.getByPlaceholderText('Nome')).toHaveAttribute('maxlength', String(TAMANHO_MAXIMO.entrada));
+    expect(screen.getByPlaceholderText('Quantidade')).toHaveAttribute('maxlength', '6');
   });
 });
