@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { chaveIdempotencia, ehTempoLimite, FalhaRequisicao, ServicoBase, type Parametros } from './requisicao';
+import { chaveIdempotencia, ehTempoLimite, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -142,6 +142,43 @@ describe('requisição', () => {
     expect(erro).toBeInstanceOf(FalhaRequisicao);
     expect(erro.message).toMatch(/caracteres não permitidos/);
     expect(recebido.metodo).toBeUndefined();
+  });
+});
+
+describe('pontuação de teclado de celular', () => {
+  it.each([
+    ['Padaria D\u2019Ávila', "Padaria D'Ávila"],
+    ['\u2018aspas\u2019 \u201Cduplas\u201D \u201Ebaixas\u201F', `'aspas' "duplas" "baixas"`],
+    ['Centro \u2013 Sul \u2014 Norte \u2212 1 \u2011 2', 'Centro - Sul - Norte - 1 - 2'],
+    ['espera\u2026', 'espera...'],
+    ['sem\u202Fquebra e\u2009fino', 'sem quebra e fino'],
+    ['junto\u200B\uFEFF', 'junto'],
+    ['ção «já» ª º ½ ¿', 'ção «já» ª º ½ ¿'],
+    ['emoji 😀', 'emoji 😀'],
+  ])('%j vira %j', (entrada, saida) => {
+    expect(pontuacaoSimples(entrada)).toBe(saida);
+  });
+
+  it('um parâmetro com aspas e travessão tipográficos chega ao servidor na forma simples', async () => {
+    await new ServicoTeste(configuracao()).chamar('GET', 'x', { pesquisar: '\u201CPadaria S\u00E3o Jo\u00E3o\u201D \u2013 D\u2019Ajuda\u2026' });
+    // Node reads header bytes as Latin-1
+    expect(recebido.headers['pesquisar']).toBe('"Padaria São João" - D\'Ajuda...');
+  });
+
+  it.each([
+    ['um emoji', 'Padaria 😀'],
+    ['um valor longo demais', 'a'.repeat(TAMANHO_MAXIMO_CABECALHO + 1)],
+  ])('%s é recusado antes de enviar, como valor a corrigir', async (_, valor) => {
+    recebido = { headers: {}, corpo: '' };
+    const erro = await new ServicoTeste(configuracao()).chamar('GET', 'x', { pesquisar: valor }).catch((e) => e);
+    expect(erro).toBeInstanceOf(ValorRecusado);
+    expect(recebido.metodo).toBeUndefined();
+  });
+
+  it('um valor no limite ainda é enviado', async () => {
+    const r = await new ServicoTeste(configuracao()).chamar('GET', 'x', { pesquisar: 'a'.repeat(TAMANHO_MAXIMO_CABECALHO) });
+    expect(r.status).toBe(200);
+    expect(recebido.headers['pesquisar']).toHaveLength(TAMANHO_MAXIMO_CABECALHO);
   });
 });
 

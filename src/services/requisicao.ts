@@ -61,14 +61,45 @@ export interface OpcoesRequisicao {
   respostaTempoLimite: () => Resposta;
 }
 
-/** Header values must be Latin-1 without CR/LF: that is all HTTP (and fetch) can carry. */
+/** A value the request base refuses before sending; the user can correct what they typed. */
+export class ValorRecusado extends FalhaRequisicao {
+  constructor(mensagem: string) {
+    super(mensagem);
+    this.name = 'ValorRecusado';
+  }
+}
+
+/** Servers and proxies refuse a request whose header lines pass a few KB (431). */
+export const TAMANHO_MAXIMO_CABECALHO = 4096;
+
+export const MENSAGEM_CARACTERES_NAO_PERMITIDOS =
+  'Um dos valores informados contém caracteres não permitidos (quebras de linha, emojis ou símbolos especiais). Corrija e tente novamente.';
+export const MENSAGEM_VALOR_LONGO = `Um dos valores informados é longo demais (mais de ${TAMANHO_MAXIMO_CABECALHO} caracteres). Encurte-o e tente novamente.`;
+
+// Phone keyboards put these in on their own; a header carries only Latin-1.
+const PONTUACAO_TIPOGRAFICA: ReadonlyArray<readonly [RegExp, string]> = [
+  [/[\u2018\u2019\u201A\u201B\u2032\u2035]/g, "'"],
+  [/[\u201C\u201D\u201E\u201F\u2033\u2036]/g, '"'],
+  [/[\u2010-\u2015\u2212]/g, '-'],
+  [/\u2026/g, '...'],
+  [/[\u2000-\u200A\u202F\u205F\u3000]/g, ' '],
+  [/[\u200B-\u200D\u2060\uFEFF]/g, ''],
+];
+
+/** Typographic punctuation in its plain form: ’ → ', “ ” → ", – — → -, … → ... */
+export function pontuacaoSimples(valor: string): string {
+  let r = valor;
+  for (const [de, para] of PONTUACAO_TIPOGRAFICA) r = r.replace(de, para);
+  return r;
+}
+
+/** Header values must be Latin-1 without CR/LF and of a size servers take: that is all HTTP (and fetch) can carry. */
 export function validarCabecalhos(headers: Record<string, string>): void {
   // the header's name would mean nothing to the user; the text they typed is what to fix
   for (const valor of Object.values(headers)) {
     // eslint-disable-next-line no-control-regex
-    if (/[\r\n\0]/.test(valor) || /[^\u0000-\u00ff]/.test(valor)) {
-      throw new FalhaRequisicao('Um dos valores informados contém caracteres não permitidos (quebras de linha, emojis ou símbolos especiais). Corrija e tente novamente.');
-    }
+    if (/[\r\n\0]/.test(valor) || /[^\u0000-\u00ff]/.test(valor)) throw new ValorRecusado(MENSAGEM_CARACTERES_NAO_PERMITIDOS);
+    if (valor.length > TAMANHO_MAXIMO_CABECALHO) throw new ValorRecusado(MENSAGEM_VALOR_LONGO);
   }
 }
 
@@ -112,7 +143,7 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
       });
     } catch (e) {
       if (e instanceof TypeError && /header/i.test(e.message)) {
-        throw new FalhaRequisicao('Um dos valores informados contém caracteres não permitidos.');
+        throw new ValorRecusado(MENSAGEM_CARACTERES_NAO_PERMITIDOS);
       }
       throw new FalhaRequisicao(MENSAGEM_SEM_CONEXAO);
     }
@@ -155,7 +186,7 @@ export interface OpcoesOperacao {
 
 function textoParametro(v: ValorParametro): string {
   if (typeof v === 'boolean') return v ? 'T' : 'F';
-  return String(v);
+  return pontuacaoSimples(String(v));
 }
 
 /**

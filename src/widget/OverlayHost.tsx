@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { overlays, type Overlay, type TipoAlerta } from './overlay_store';
 import { Animacao } from './animacao';
+import { TAMANHO_MAXIMO } from './tamanho_campos';
 import './overlay.css';
 
 const ICONES: Record<TipoAlerta, string> = {
@@ -51,6 +52,7 @@ function Entrada({ o }: { o: Extract<Overlay, { tipo: 'entrada' }> }) {
             value={valores[i]}
             placeholder={c.dica}
             inputMode={c.teclado === 'text' ? undefined : c.teclado}
+            maxLength={c.tamanhoMaximo ?? TAMANHO_MAXIMO.entrada}
             aria-label={c.rotulo ?? c.dica ?? o.titulo}
             onChange={(e) => setValores(valores.map((v, j) => (j === i ? e.target.value : v)))}
           />

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
-import { comCarregamento, ui } from './alertas';
+import { comCarregamento, erroResposta, mostrarFalha, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui } from './alertas';
+import { TAMANHO_MAXIMO } from './tamanho_campos';
 import { DialogBuilder } from './loadingindicator';
-import { FalhaRequisicao } from '../services/requisicao';
+import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { ErroFormato } from '../model/json';
 
@@ -153,5 +154,59 @@ describe('comCarregamento', () => {
     });
     expect(r).toBe(42);
     expect(u.abertos).toBe(0);
+  });
+});
+
+describe('textoDoErro', () => {
+  const paginaHtml = '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+  it.each([
+    ['o texto do ERP como veio', 400, 'Cabeçalho obrigatório ausente: idempresa', 'Cabeçalho obrigatório ausente: idempresa'],
+    ['o tempo limite local', 503, 'Tempo limite atingido', 'Tempo limite atingido'],
+    ['texto com sinal de menor', 409, 'Quantidade < 1 não é permitida', 'Quantidade < 1 não é permitida'],
+    ['uma página HTML de erro', 500, paginaHtml, 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['um trecho HTML', 502, '<center>nginx</center>', 'Erro no servidor (502). Tente novamente mais tarde.'],
+    ['uma página HTML num 200', 200, '<html><body>Login do proxy</body></html>', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.'],
+    ['um 404 HTML do proxy', 404, '<p>Not Found</p>', 'O servidor recusou a solicitação (404). Tente novamente mais tarde.'],
+    ['o corpo vazio', 200, '', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.'],
+    ['só brancos', 500, ' \n\t ', 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['um texto longo demais', 500, 'x'.repeat(TAMANHO_MAXIMO_MENSAGEM + 1), 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['um texto no limite', 500, 'x'.repeat(TAMANHO_MAXIMO_MENSAGEM), 'x'.repeat(TAMANHO_MAXIMO_MENSAGEM)],
+    ['JSON com "mensagem"', 422, '{"mensagem": "Cliente já cadastrado"}', 'Cliente já cadastrado'],
+    ['JSON do Fastify', 500, '{"statusCode":500,"error":"Internal Server Error","message":"Banco indisponível"}', 'Banco indisponível'],
+    ['JSON com "erro" em texto', 400, '{"erro":"Documento inválido"}', 'Documento inválido'],
+    ['JSON texto', 400, '"Produto bloqueado"', 'Produto bloqueado'],
+    ['JSON sem mensagem', 200, '{"id_cliente":5}', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.'],
+    ['JSON com mensagem vazia', 500, '{"mensagem":"","erro":true}', 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['uma lista JSON', 500, '[1,2]', 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['JSON com HTML dentro', 500, '{"message":"<h1>Erro</h1>"}', 'Erro no servidor (500). Tente novamente mais tarde.'],
+  ])('%s', (_, status, body, esperado) => {
+    expect(textoDoErro(status, body)).toBe(esperado);
+  });
+
+  it('o alerta de uma resposta leva o status no título e o texto legível', async () => {
+    const u = new UiFalsa();
+    await erroResposta(u, { status: 500, body: '<html><body>Erro</body></html>', headers: {} });
+    await erroResposta(u, { status: 401, body: 'Chave de acesso inválida', headers: {} });
+    expect(u.alertas()).toEqual([
+      ['erro', '500', 'Erro no servidor (500). Tente novamente mais tarde.'],
+      ['erro', '401', 'Chave de acesso inválida'],
+    ]);
+  });
+
+  it('um valor recusado antes do envio é um aviso para corrigir, não uma falha de comunicação', async () => {
+    const u = new UiFalsa();
+    await mostrarFalha(u, new ValorRecusado('Corrija o texto'));
+    expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Corrija o texto']]);
+  });
+});
+
+describe('textos dos diálogos', () => {
+  it('a entrada de texto limita o tamanho do campo', () => {
+    render(<OverlayHost />);
+    act(() => {
+      void ui.pedirTexto({ titulo: 'Carrinho', campos: [{ dica: 'Nome' }, { dica: 'Quantidade', tamanhoMaximo: 6 }] });
+    });
+    expect(screen.getByPlaceholderText('Nome')).toHaveAttribute('maxlength', String(TAMANHO_MAXIMO.entrada));
+    expect(screen.getByPlaceholderText('Quantidade')).toHaveAttribute('maxlength', '6');
   });
 });

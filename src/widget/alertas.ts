@@ -1,5 +1,5 @@
 import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
-import { FalhaRequisicao, type Resposta } from '../services/requisicao';
+import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
 export interface OpcoesConfirmacao {
@@ -118,13 +118,60 @@ function fecharTopo(): void {
   else topo.responder(false);
 }
 
-/** The usual error alert of a reply: title the status code, text the body. */
-export function erroResposta(u: Ui, r: Resposta): Promise<void> {
-  return u.erro(String(r.status), r.body);
+/** Longer than this, a body is a page or a dump rather than a message for the user. */
+export const TAMANHO_MAXIMO_MENSAGEM = 300;
+
+// the keys an error object of the ERP or of the HTTP stack in front of it carries its message in
+const CHAVES_MENSAGEM = ['mensagem', 'message', 'erro', 'error', 'descricao', 'detail'];
+
+const TAG_HTML = /<\/?[a-z][a-z0-9-]*(\s[^<>]*)?\/?>|<!doctype|<!--/i;
+
+function mensagemDeJson(corpo: string): string | null | undefined {
+  const inicio = corpo[0];
+  if (inicio !== '{' && inicio !== '[' && inicio !== '"') return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(corpo);
+  } catch {
+    return undefined;
+  }
+  if (typeof json === 'string') return json;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  for (const chave of CHAVES_MENSAGEM) {
+    const v = (json as Record<string, unknown>)[chave];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return null;
 }
 
-/** Turns any failure of a request flow into a clear alert. */
+function textoGenerico(status: number): string {
+  if (status >= 500) return `Erro no servidor (${status}). Tente novamente mais tarde.`;
+  if (status >= 400) return `O servidor recusou a solicitação (${status}). Tente novamente mais tarde.`;
+  return `Resposta inesperada do servidor (${status}). Tente novamente mais tarde.`;
+}
+
+/**
+ * The text of a reply's error alert: the ERP's plain-text message as it came,
+ * the message of a JSON error object, or a short text in place of an HTML
+ * page, an empty body or a dump too long to read.
+ */
+export function textoDoErro(status: number, body: string): string {
+  let texto = body.trim();
+  const deJson = mensagemDeJson(texto);
+  if (deJson === null) return textoGenerico(status);
+  if (deJson !== undefined) texto = deJson.trim();
+  if (texto === '' || texto.length > TAMANHO_MAXIMO_MENSAGEM || TAG_HTML.test(texto)) return textoGenerico(status);
+  return deJson === undefined ? body : texto;
+}
+
+/** The usual error alert of a reply: title the status code, text the body's message. */
+export function erroResposta(u: Ui, r: Resposta): Promise<void> {
+  return u.erro(String(r.status), textoDoErro(r.status, r.body));
+}
+
+/** Turns any failure of a request flow into a clear alert; a value refused before sending is a warning. */
 export function mostrarFalha(u: Ui, e: unknown): Promise<void> {
+  if (e instanceof ValorRecusado) return u.atencao(e.message);
   if (e instanceof FalhaRequisicao) return u.erro('Falha na comunicação', e.message);
   if (e instanceof ErroFormato) return u.erro('Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA);
   return u.erro('Erro', e instanceof Error && e.message ? e.message : 'Erro inesperado');

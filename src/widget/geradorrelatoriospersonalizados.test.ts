@@ -132,7 +132,7 @@ describe('GeradorRelatoriosPersonalizado', () => {
     ['geração que não é JSON', { geracao: { status: 200, body: '<html>' } }, 'erro:Erro:Resposta inválida do serviço de relatórios'],
     ['sem conexão', { geracao: new FalhaRequisicao('Sem conexão') }, 'erro:Falha na comunicação:Sem conexão'],
     ['tempo esgotado no download', { downloads: [{ status: 503, body: 'Tempo limite atingido' }] }, 'erro:503:Tempo limite atingido'],
-    ['download sem conteúdo', { downloads: [{ status: 200, body: '' }] }, 'erro:200:'],
+    ['download sem conteúdo', { downloads: [{ status: 200, body: '' }] }, 'erro:200:Resposta inesperada do servidor (200). Tente novamente mais tarde.'],
     ['download que não são bytes', { downloads: [{ status: 200, body: '[1, "a"]' }] }, 'erro:Erro:O relatório recebido está em um formato inválido'],
     ['download sem conexão', { downloads: [new FalhaRequisicao('Sem conexão')] }, 'erro:Falha na comunicação:Sem conexão'],
   ])('fecha o diálogo e avisa o usuário: %s', async (_caso, opcoes, alerta) => {

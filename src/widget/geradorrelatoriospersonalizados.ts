@@ -3,7 +3,7 @@ import type { Permissao } from '../model/permissao';
 import { getPlataforma } from '../platform';
 import type { Arquivos } from '../platform/arquivos';
 import type { Resposta } from '../services/requisicao';
-import { mostrarFalha, ui as uiPadrao, type Ui } from './alertas';
+import { erroResposta, mostrarFalha, ui as uiPadrao, type Ui } from './alertas';
 
 /** The web-service calls of the job. */
 export interface ServicoRelatorio {
@@ -90,7 +90,7 @@ export class GeradorRelatoriosPersonalizado {
     }
     if (resposta.status !== 200) {
       fechar();
-      void ui.erro(String(resposta.status), resposta.body);
+      void erroResposta(ui, resposta);
       return;
     }
     let fila: unknown;
@@ -180,7 +180,7 @@ export class GeradorRelatoriosPersonalizado {
         return;
       }
       encerrar();
-      void ui.erro(String(resposta.status), resposta.body);
+      void erroResposta(ui, resposta);
     };
 
     const timer = setInterval(() => void tick(), INTERVALO_CONSULTA_MS);

@@ -11,8 +11,9 @@ function TituloAjustado({ texto }: { texto: string }) {
     const ajustar = () => {
       if (!caixa.current || !linha.current) return;
       linha.current.style.transform = '';
-      const livre = caixa.current.clientWidth;
-      const largura = linha.current.scrollWidth;
+      // fractional widths: rounded ones leave the scaled line a hair wider than its box
+      const livre = caixa.current.getBoundingClientRect().width;
+      const largura = linha.current.getBoundingClientRect().width;
       if (livre > 0 && largura > livre) linha.current.style.transform = `scale(${livre / largura})`;
     };
     ajustar();

@@ -11,6 +11,8 @@ export interface CampoTexto {
   dica?: string;
   rotulo?: string;
   teclado?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel';
+  /** Most characters the field takes; default the kit's short answer. */
+  tamanhoMaximo?: number;
   /** Returns the message to show for an invalid text, or null. */
   validar?: (texto: string) => string | null;
 }

@@ -11,6 +11,7 @@ import { DiversosService } from '../../services/diversos';
 import { ui } from '../../widget/alertas';
 import { ComboBoxSelect, DropdownPesquisavel } from '../../widget/filtros';
 import { SeletorData } from '../../widget/seletor_data';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra_cliente_provider';
 import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from './mascaras';
 import './cliente.css';
@@ -120,9 +121,9 @@ export default function CadastraCliente() {
             <div>{comboTipo}</div>
             <div className="largo2">{comboPfPj}</div>
           </div>
-          <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={100} autocapitalize="words" clearInput />
-          <CampoTexto provider={provider} campo="documento" label={provider.labelDocumento} ref={refDocumento} inputmode="numeric" clearInput />
-          {juridica && <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" clearInput />}
+          <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={TAMANHO_MAXIMO.nome} autocapitalize="words" clearInput />
+          <CampoTexto provider={provider} campo="documento" label={provider.labelDocumento} ref={refDocumento} inputmode="numeric" maxlength={TAMANHO_MAXIMO.documento} clearInput />
+          {juridica && <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" maxlength={TAMANHO_MAXIMO.inscricaoEstadual} clearInput />}
           {!juridica && (
             <div className="linha-campos">
               <div>{comboSexo}</div>
@@ -133,10 +134,10 @@ export default function CadastraCliente() {
               </div>
             </div>
           )}
-          <CampoTexto provider={provider} campo="email" label="E-mail" type="email" inputmode="email" clearInput />
+          <CampoTexto provider={provider} campo="email" label="E-mail" type="email" inputmode="email" maxlength={TAMANHO_MAXIMO.email} clearInput />
           <div className="linha-campos">
-            <CampoTexto provider={provider} campo="telefone1" label="Tel/Cel 1" ref={refTelefone1} inputmode="tel" maxlength={15} clearInput />
-            <CampoTexto provider={provider} campo="telefone2" label="Tel/Cel 2" ref={refTelefone2} inputmode="tel" maxlength={15} clearInput />
+            <CampoTexto provider={provider} campo="telefone1" label="Tel/Cel 1" ref={refTelefone1} inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} clearInput />
+            <CampoTexto provider={provider} campo="telefone2" label="Tel/Cel 2" ref={refTelefone2} inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} clearInput />
           </div>
           {vincularVendedor && (
             <div onClick={() => provider.pronto && void provider.pesquisarVendedor()}>
@@ -154,7 +155,7 @@ export default function CadastraCliente() {
             ref={refCep}
             inputmode="numeric"
             enterkeyhint="search"
-            maxlength={10}
+            maxlength={TAMANHO_MAXIMO.cep}
             clearInput
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
@@ -167,20 +168,20 @@ export default function CadastraCliente() {
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
           </CampoTexto>
-          <CampoTexto provider={provider} campo="endereco" label="Endereço" maxlength={100} autocomplete="street-address" disabled={endereco} />
+          <CampoTexto provider={provider} campo="endereco" label="Endereço" maxlength={TAMANHO_MAXIMO.endereco} autocomplete="street-address" disabled={endereco} />
           <div className="linha-campos">
-            <CampoTexto provider={provider} campo="numero" label="Número" maxlength={10} disabled={endereco} clearInput />
-            <CampoTexto provider={provider} campo="complemento" label="Complemento" maxlength={60} disabled={endereco} clearInput className="largo3" />
+            <CampoTexto provider={provider} campo="numero" label="Número" maxlength={TAMANHO_MAXIMO.numero} disabled={endereco} clearInput />
+            <CampoTexto provider={provider} campo="complemento" label="Complemento" maxlength={TAMANHO_MAXIMO.complemento} disabled={endereco} clearInput className="largo3" />
           </div>
-          <CampoTexto provider={provider} campo="bairro" label="Bairro" maxlength={30} disabled={endereco} />
-          <CampoTexto provider={provider} campo="cidade" label="Cidade" maxlength={40} disabled={endereco} />
+          <CampoTexto provider={provider} campo="bairro" label="Bairro" maxlength={TAMANHO_MAXIMO.bairro} disabled={endereco} />
+          <CampoTexto provider={provider} campo="cidade" label="Cidade" maxlength={TAMANHO_MAXIMO.cidade} disabled={endereco} />
           <div className="linha-campos">
             <div onClick={escolherUF}>
-              <CampoTexto provider={provider} campo="uf" label="UF" maxlength={2} readonly disabled={endereco}>
+              <CampoTexto provider={provider} campo="uf" label="UF" maxlength={TAMANHO_MAXIMO.uf} readonly disabled={endereco}>
                 <IonIcon slot="end" icon={caretDown} aria-hidden />
               </CampoTexto>
             </div>
-            <CampoTexto provider={provider} campo="ibge" label="IBGE" maxlength={7} disabled={endereco} />
+            <CampoTexto provider={provider} campo="ibge" label="IBGE" maxlength={TAMANHO_MAXIMO.ibge} disabled={endereco} />
           </div>
 
           <div className="barra-secao"> Classificação</div>

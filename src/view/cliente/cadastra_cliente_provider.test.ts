@@ -85,6 +85,7 @@ const permissao = (semCpf = 'F') => ({ cliente_sem_cpf: semCpf }) as PermissaoEs
 describe('validarCadastro', () => {
   it.each([
     ['an empty name', { nome: '' }, PESSOA_FISICA, { nome: 'Obrigatório um nome' }],
+    ['a name of blanks only', { nome: '  \u00a0 ' }, PESSOA_FISICA, { nome: 'Obrigatório um nome' }],
     ['an empty document', { documento: '' }, PESSOA_FISICA, { documento: 'Documento é obrigatório' }],
     ['a CPF with wrong digits', { documento: '529.982.247-26' }, PESSOA_FISICA, { documento: 'CPF inválido' }],
     ['an incomplete CPF', { documento: '529.982' }, PESSOA_FISICA, { documento: 'CPF inválido' }],
@@ -321,7 +322,7 @@ describe('CadastraClienteProvider save', () => {
   });
 
   it.each([
-    ['200', ok(200, { id_cliente: 5 }), ['erro', '200', '{"id_cliente":5}']],
+    ['200', ok(200, { id_cliente: 5 }), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
     ['a server\'s own 503', ok(503, 'Serviço indisponível'), ['erro', '503', 'Serviço indisponível']],
     [
       'the time-out reply',

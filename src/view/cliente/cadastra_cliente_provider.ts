@@ -82,7 +82,7 @@ const CAMPOS_VAZIOS: Campos = {
 export function validarCadastro(campos: Campos, pessoa: number, permissao: PermissaoEstrutura, vincularVendedor: boolean): Erros {
   const erros: Erros = {};
   const funcoes = new Funcoes();
-  if (campos.nome === '') erros.nome = 'Obrigatório um nome';
+  if (campos.nome.trim() === '') erros.nome = 'Obrigatório um nome';
 
   if (campos.documento === '') {
     if (permissao.cliente_sem_cpf === 'F') erros.documento = 'Documento é obrigatório';

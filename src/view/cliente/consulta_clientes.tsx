@@ -12,6 +12,7 @@ import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoPesquisar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/filtros';
 import { TituloFlex } from '../../widget/infolisttile';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Texto, Valor } from '../../widget/textolista';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
 import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';
@@ -130,6 +131,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
                 label="Pesquisar"
                 labelPlacement="stacked"
                 clearInput
+                maxlength={TAMANHO_MAXIMO.pesquisa}
                 value={provider.texto}
                 inputmode={tipo === TIPO_PESQUISA_NOME ? 'text' : 'numeric'}
                 enterkeyhint="search"

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { PesquisaCliente, Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { FalhaRequisicao, ValorRecusado, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
 
@@ -96,6 +96,19 @@ describe('ConsultaClientesProvider search', () => {
     await provider.pesquisar(true, 1);
     expect(servico.pedidos.map((p) => p.pagina)).toEqual([1, 2, 2]);
     expect(provider.clientes.map((c) => c.idCliente)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a value refused before sending keeps', new ValorRecusado('Corrija'), 'Padaria 😀', ['atencao', 'Atenção', 'Corrija']],
+    ['a failure on the way empties', new FalhaRequisicao('sem conexão'), '', ['erro', 'Falha na comunicação', 'sem conexão']],
+  ])('%s the field', async (_, falha, campo, alerta) => {
+    const { provider, ui, servico } = montar();
+    servico.respostas.push(falha);
+    provider.setTexto('Padaria 😀');
+    await provider.pesquisar(false, 1);
+    expect(provider.texto).toBe(campo);
+    expect(ui.abertos).toBe(0);
+    expect(ui.alertas()).toEqual([alerta]);
   });
 
   it('closes the dialog and shows the error of a failed first page', async () => {

@@ -4,7 +4,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
+import { ValorRecusado, type Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 
 export interface ServicoConsultaClientes {
@@ -100,6 +100,7 @@ export class ConsultaClientesProvider extends ChangeNotifier {
       return;
     }
     this._funcoes.unfocus();
+    const digitado = this.texto;
     if (!proximaPagina) {
       this.pesquisa.pesquisar = this.texto;
       this.pesquisa.tipoPesquisa = tipo;
@@ -110,9 +111,15 @@ export class ConsultaClientesProvider extends ChangeNotifier {
       ui,
       textoCarregando: 'Pesquisando Clientes',
       semResultados: 'Cliente não encontado',
-      buscar: (pagina) => {
+      buscar: async (pagina) => {
         this.pesquisa.pagina = pagina;
-        return clienteService.pesquisarCliente(this.pesquisa);
+        try {
+          return await clienteService.pesquisarCliente(this.pesquisa);
+        } catch (e) {
+          // refused before sending: the field keeps the text to correct
+          if (e instanceof ValorRecusado && !proximaPagina) this.texto = digitado;
+          throw e;
+        }
       },
       ler: DadosCliente.fromJson,
     });

@@ -72,7 +72,7 @@ describe('FinanceiroClienteProvider', () => {
   });
 
   it.each([
-    ['200 instead of 204', async () => resposta(200, ''), ['erro', '200', '']],
+    ['200 instead of 204', async () => resposta(200, ''), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
   ])('a save answered with %s is an error and keeps the screen and the switches', async (_caso, responder, alerta) => {

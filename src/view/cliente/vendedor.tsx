@@ -10,6 +10,7 @@ import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoPesquisar } from '../../widget/botao';
 import { TituloFlex } from '../../widget/infolisttile';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { VendedorProvider } from './vendedor_provider';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -42,6 +43,7 @@ export default function Vendedor() {
             label="Id ou Nome"
             labelPlacement="stacked"
             clearInput
+            maxlength={TAMANHO_MAXIMO.pesquisa}
             value={provider.texto}
             inputmode="text"
             enterkeyhint="search"

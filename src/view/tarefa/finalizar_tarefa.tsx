@@ -9,6 +9,7 @@ import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Texto } from '../../widget/textolista';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 import './tarefa.css';
@@ -74,7 +75,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
             label="Mensagem de Finalização"
             labelPlacement="floating"
             rows={3}
-            maxlength={250}
+            maxlength={TAMANHO_MAXIMO.mensagem}
             inputmode="text"
             value={mensagem}
             onIonInput={(e) => setMensagem(String(e.detail.value ?? ''))}

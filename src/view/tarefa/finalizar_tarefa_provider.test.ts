@@ -114,7 +114,7 @@ describe('FinalizarTarefaProvider sending', () => {
   });
 
   it.each([
-    ['200, which is not a completion', resposta(200, ''), ['erro', '200', '']],
+    ['200, which is not a completion', resposta(200, ''), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
     ['a refusal', resposta(409, 'Tarefa já finalizada'), ['erro', '409', 'Tarefa já finalizada']],
     ['no connection', new FalhaRequisicao('Sem conexão'), ['erro', 'Falha na comunicação', 'Sem conexão']],
   ])('a reply of %s keeps the screen, photos and lets the user send again', async (_caso, falha, alerta) => {
