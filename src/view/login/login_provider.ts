@@ -8,7 +8,7 @@ import { objetoDeTexto } from '../../model/json';
 import { getPlataforma } from '../../platform';
 import { LoginService } from '../../services/login_service';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, Parada, type Ui } from '../../widget/alertas';
 import { verificarPeriodo } from './verificar_periodo';
 
 /** The "Empresas" choice; resolves undefined when the user goes back. */
@@ -22,9 +22,6 @@ export interface DependenciasLogin {
   lerVersao: () => Promise<string>;
   agora?: () => Date;
 }
-
-/** Stops the login flow once its message has been shown. */
-class Parada extends Error {}
 
 export class LoginProvider extends ChangeNotifier {
   private _campoUsuario = '';
@@ -155,15 +152,15 @@ export class LoginProvider extends ChangeNotifier {
     if (this.senha.trim() === '') return ui.atencao('Informe a senha');
 
     this._entrando = true;
-    const fechar = ui.mostrarCarregando('Entrando');
     try {
-      await this._login(fechar);
-    } catch (e) {
-      fechar();
-      if (!(e instanceof Parada)) {
-        this.d.app.permissao.limpar();
-        await mostrarFalha(ui, e);
-      }
+      await comCarregamento(ui, {
+        texto: 'Entrando',
+        acao: (fechar) => this._login(fechar),
+        // a stop has said why; any other failure leaves the user logged out
+        aoFechar: (d) => {
+          if (!d.ok && !(d.erro instanceof Parada)) this.d.app.permissao.limpar();
+        },
+      });
     } finally {
       this._entrando = false;
     }
@@ -172,9 +169,7 @@ export class LoginProvider extends ChangeNotifier {
   private async _login(fechar: () => void): Promise<void> {
     const { ui, app } = this.d;
     const pare = async (mostrar: () => Promise<void>) => {
-      fechar();
-      await mostrar();
-      throw new Parada();
+      throw new Parada(mostrar);
     };
     if (!this._loginService) this._loginService = new LoginService(this.configuracao);
 
@@ -231,9 +226,7 @@ export class LoginProvider extends ChangeNotifier {
     const permissao = app.permissao.permissao;
     const semEmpresa = async (mostrar: () => Promise<void>) => {
       app.permissao.limpar();
-      fechar();
-      await mostrar();
-      throw new Parada();
+      throw new Parada(mostrar);
     };
     this.configuracao.idUsuario = permissao.id_usuario;
 
