@@ -24,7 +24,7 @@ export interface OpcoesEntrada {
 
 /** What a provider needs to talk to the user; tests pass a fake. */
 export interface Ui {
-  /** Opens the non-dismissible loading dialog; returns the function that closes it. */
+  /** Opens the non-dismissible loading dialog; returns the function that closes it. Requests go through comCarregamento. */
   mostrarCarregando(texto: string, fecharDialogAberto?: boolean): () => void;
   sucesso(titulo: string, texto: string): Promise<void>;
   erro(titulo: string, texto: string): Promise<void>;
