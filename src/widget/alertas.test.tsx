@@ -172,33 +172,33 @@ describe('comCarregamento de uma requisição', () => {
   async function executar(enviar: () => Promise<Resposta>, extra: { ativa?: () => boolean; calarSemTela?: boolean } = {}) {
     const u = new UiFalsa();
     const fecharTela = vi.fn();
-    const vistos: { ok: boolean; abertos: number; alertas: number }[] = [];
+    const vistos: { ok: boolean; status?: number; abertos: number; alertas: number }[] = [];
     const r = await comCarregamento(u, {
       texto: 'Pesquisando',
       enviar,
       ler: lerNome,
       fecharTela,
-      aoFechar: (d: DesfechoCarregamento<string>) => vistos.push({ ok: d.ok, abertos: u.abertos, alertas: u.alertas().length }),
+      aoFechar: (d: DesfechoCarregamento<string>) => vistos.push({ ok: d.ok, status: d.resposta?.status, abertos: u.abertos, alertas: u.alertas().length }),
       ...extra,
     });
     return { u, r, fecharTela, vistos };
   }
 
-  it.each<[string, () => Promise<Resposta>, string | undefined, [string, string, string][]]>([
-    ['sucesso', responde(200, '{"nome":"Ana"}'), 'Ana', []],
-    ['outro status', responde(500, 'falhou'), undefined, [['erro', '500', 'falhou']]],
-    ['tempo limite', responde(503, 'Tempo limite atingido'), undefined, [['erro', '503', 'Tempo limite atingido']]],
-    ['falha de transporte', () => Promise.reject(new FalhaRequisicao('Sem conexão')), undefined, [['erro', 'Falha na comunicação', 'Sem conexão']]],
-    ['corpo que não é JSON', responde(200, '<html>'), undefined, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
-    ['registro ilegível', responde(200, '{"nome":1}'), undefined, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
-    ['exceção', () => Promise.reject(new Error('quebrou')), undefined, [['erro', 'Erro', 'quebrou']]],
-  ])('%s: o diálogo fecha antes de qualquer alerta', async (_caso, enviar, valor, alertas) => {
+  it.each<[string, () => Promise<Resposta>, string | undefined, number | undefined, [string, string, string][]]>([
+    ['sucesso', responde(200, '{"nome":"Ana"}'), 'Ana', 200, []],
+    ['outro status', responde(500, 'falhou'), undefined, 500, [['erro', '500', 'falhou']]],
+    ['tempo limite', responde(503, 'Tempo limite atingido'), undefined, 503, [['erro', '503', 'Tempo limite atingido']]],
+    ['falha de transporte', () => Promise.reject(new FalhaRequisicao('Sem conexão')), undefined, undefined, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+    ['corpo que não é JSON', responde(200, '<html>'), undefined, 200, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+    ['registro ilegível', responde(200, '{"nome":1}'), undefined, 200, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+    ['exceção', () => Promise.reject(new Error('quebrou')), undefined, undefined, [['erro', 'Erro', 'quebrou']]],
+  ])('%s: o diálogo fecha antes de qualquer alerta', async (_caso, enviar, valor, status, alertas) => {
     const { u, r, fecharTela, vistos } = await executar(enviar);
     expect(r).toBe(valor);
     expect(u.abertos).toBe(0);
     expect(u.eventos.slice(0, 2).map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
     expect(u.alertas()).toEqual(alertas);
-    expect(vistos).toEqual([{ ok: valor !== undefined, abertos: 0, alertas: 0 }]);
+    expect(vistos).toEqual([{ ok: valor !== undefined, status, abertos: 0, alertas: 0 }]);
     expect(fecharTela).toHaveBeenCalledTimes(valor === undefined ? 1 : 0);
   });
 

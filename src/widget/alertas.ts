@@ -212,7 +212,8 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
     if ('acao' in o) {
       valor = await o.acao(fechar);
     } else {
-      resposta = exigirStatus(u, await o.enviar(), o.status, o.outroStatus);
+      resposta = await o.enviar();
+      exigirStatus(u, resposta, o.status, o.outroStatus);
       valor = o.ler ? o.ler(decodificarJson(resposta.body)) : (resposta as T);
     }
     desfecho = { ok: true, valor, resposta };
