@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
-import { comCarregamento, erroResposta, mostrarFalha, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui } from './alertas';
+import { comCarregamento, erroResposta, mostrarFalha, Parada, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui, type DesfechoCarregamento } from './alertas';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
 import { DialogBuilder } from './loadingindicator';
 import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
-import { ErroFormato } from '../model/json';
+import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
+import type { Resposta } from '../services/requisicao';
 
 describe('diálogos', () => {
   it('o carregamento não fecha com toque fora e fecha pelo fluxo que o abriu', () => {
@@ -139,7 +140,7 @@ describe('comCarregamento', () => {
     [new Error('quebrou'), 'Erro'],
   ])('fecha o carregamento e mostra a falha %s', async (falha, titulo) => {
     const u = new UiFalsa();
-    const r = await comCarregamento(u, 'Enviando', () => Promise.reject(falha));
+    const r = await comCarregamento(u, { texto: 'Enviando', acao: () => Promise.reject(falha) });
     expect(r).toBeUndefined();
     expect(u.abertos).toBe(0);
     expect(u.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'erro']);
@@ -148,9 +149,12 @@ describe('comCarregamento', () => {
 
   it('devolve a resposta com o carregamento já fechado', async () => {
     const u = new UiFalsa();
-    const r = await comCarregamento(u, 'Enviando', async () => {
-      expect(u.abertos).toBe(1);
-      return 42;
+    const r = await comCarregamento(u, {
+      texto: 'Enviando',
+      acao: async () => {
+        expect(u.abertos).toBe(1);
+        return 42;
+      },
     });
     expect(r).toBe(42);
     expect(u.abertos).toBe(0);
@@ -208,5 +212,111 @@ describe('textos dos diálogos', () => {
     });
     expect(screen.getByPlaceholderText('Nome')).toHaveAttribute('maxlength', String(TAMANHO_MAXIMO.entrada));
     expect(screen.getByPlaceholderText('Quantidade')).toHaveAttribute('maxlength', '6');
+  });
+});
+
+describe('comCarregamento de uma requisição', () => {
+  const responde = (status: number, body: string) => async (): Promise<Resposta> => ({ status, body, headers: {} });
+  const lerNome = (json: unknown) => {
+    const nome = (json as { nome?: unknown }).nome;
+    if (typeof nome !== 'string') throw new ErroFormato('"nome": texto esperado');
+    return nome;
+  };
+
+  /** Runs one request and records, at aoFechar, whether the dialog was already closed and no alert shown yet. */
+  async function executar(enviar: () => Promise<Resposta>, extra: { ativa?: () => boolean; calarSemTela?: boolean } = {}) {
+    const u = new UiFalsa();
+    const fecharTela = vi.fn();
+    const vistos: { ok: boolean; status?: number; abertos: number; alertas: number }[] = [];
+    const r = await comCarregamento(u, {
+      texto: 'Pesquisando',
+      enviar,
+      ler: lerNome,
+      fecharTela,
+      aoFechar: (d: DesfechoCarregamento<string>) => vistos.push({ ok: d.ok, status: d.resposta?.status, abertos: u.abertos, alertas: u.alertas().length }),
+      ...extra,
+    });
+    return { u, r, fecharTela, vistos };
+  }
+
+  it.each<[string, () => Promise<Resposta>, string | undefined, number | undefined, [string, string, string][]]>([
+    ['sucesso', responde(200, '{"nome":"Ana"}'), 'Ana', 200, []],
+    ['outro status', responde(500, 'falhou'), undefined, 500, [['erro', '500', 'falhou']]],
+    ['tempo limite', responde(503, 'Tempo limite atingido'), undefined, 503, [['erro', '503', 'Tempo limite atingido']]],
+    ['falha de transporte', () => Promise.reject(new FalhaRequisicao('Sem conexão')), undefined, undefined, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+    ['corpo que não é JSON', responde(200, '<html>'), undefined, 200, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+    ['registro ilegível', responde(200, '{"nome":1}'), undefined, 200, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+    ['exceção', () => Promise.reject(new Error('quebrou')), undefined, undefined, [['erro', 'Erro', 'quebrou']]],
+  ])('%s: o diálogo fecha antes de qualquer alerta', async (_caso, enviar, valor, status, alertas) => {
+    const { u, r, fecharTela, vistos } = await executar(enviar);
+    expect(r).toBe(valor);
+    expect(u.abertos).toBe(0);
+    expect(u.eventos.slice(0, 2).map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
+    expect(u.alertas()).toEqual(alertas);
+    expect(vistos).toEqual([{ ok: valor !== undefined, status, abertos: 0, alertas: 0 }]);
+    expect(fecharTela).toHaveBeenCalledTimes(valor === undefined ? 1 : 0);
+  });
+
+  it.each([
+    ['mostra a falha mas não fecha a tela de cima', false, [['erro', '500', 'falhou']]],
+    ['com calarSemTela não mostra nada', true, []],
+  ])('tela já fechada: %s', async (_caso, calarSemTela, alertas) => {
+    const { u, r, fecharTela } = await executar(responde(500, 'falhou'), { ativa: () => false, calarSemTela });
+    expect(r).toBeUndefined();
+    expect(u.abertos).toBe(0);
+    expect(u.alertas()).toEqual(alertas);
+    expect(fecharTela).not.toHaveBeenCalled();
+  });
+
+  it('aceita os status pedidos, devolve a própria resposta sem leitor e usa o alerta próprio dos outros', async () => {
+    const u = new UiFalsa();
+    const status = [201, 204];
+    expect(await comCarregamento(u, { texto: 'Salvando', enviar: responde(204, ''), status })).toEqual({ status: 204, body: '', headers: {} });
+    const outro = await comCarregamento(u, { texto: 'Salvando', enviar: responde(400, 'x'), status, outroStatus: () => u.atencao('Recusado') });
+    expect(outro).toBeUndefined();
+    expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Recusado']]);
+    expect(u.abertos).toBe(0);
+  });
+});
+
+describe('comCarregamento de um fluxo', () => {
+  it('uma Parada mostra a própria mensagem depois de fechar o diálogo', async () => {
+    const u = new UiFalsa();
+    const r = await comCarregamento(u, {
+      texto: 'Entrando',
+      acao: async () => {
+        throw new Parada(() => u.atencao('Usuário sem empresa liberada'));
+      },
+    });
+    expect(r).toBeUndefined();
+    expect(u.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'atencao']);
+  });
+
+  it('o fluxo pode fechar o diálogo antes de seguir com o usuário; ele fecha uma vez só', async () => {
+    const u = new UiFalsa();
+    const r = await comCarregamento(u, {
+      texto: 'Entrando',
+      acao: async (fechar) => {
+        fechar();
+        expect(u.abertos).toBe(0);
+        await u.info('Empresas', 'escolha');
+        return 'ok';
+      },
+    });
+    expect(r).toBe('ok');
+    expect(u.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'info']);
+  });
+
+  it('com outro indicador o diálogo não abre, e o indicador termina em todo caminho', async () => {
+    const u = new UiFalsa();
+    let girando = 0;
+    const indicador = () => {
+      girando++;
+      return () => girando--;
+    };
+    await comCarregamento(u, { texto: 'x', indicador, acao: async () => 1 });
+    await comCarregamento(u, { texto: 'x', indicador, acao: () => Promise.reject(new FalhaRequisicao('Sem conexão')) });
+    expect(girando).toBe(0);
+    expect(u.eventos.map((e) => e.tipo)).toEqual(['erro']);
   });
 });

@@ -1,6 +1,6 @@
 import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
-import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
+import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
 export interface OpcoesConfirmacao {
   sim?: string;
@@ -24,7 +24,7 @@ export interface OpcoesEntrada {
 
 /** What a provider needs to talk to the user; tests pass a fake. */
 export interface Ui {
-  /** Opens the non-dismissible loading dialog; returns the function that closes it. */
+  /** Opens the non-dismissible loading dialog; returns the function that closes it. Requests go through comCarregamento. */
   mostrarCarregando(texto: string, fecharDialogAberto?: boolean): () => void;
   sucesso(titulo: string, texto: string): Promise<void>;
   erro(titulo: string, texto: string): Promise<void>;
@@ -177,20 +177,105 @@ export function mostrarFalha(u: Ui, e: unknown): Promise<void> {
   return u.erro('Erro', e instanceof Error && e.message ? e.message : 'Erro inesperado');
 }
 
+/** Stops a flow under `comCarregamento`; its message, if any, shows once the dialog has closed. */
+export class Parada extends Error {
+  constructor(readonly mostrar?: () => Promise<void>) {
+    super('fluxo interrompido');
+    this.name = 'Parada';
+  }
+}
+
+/** How a call of `comCarregamento` ended, as it stands right after the dialog closed. */
+export type DesfechoCarregamento<T> =
+  | { ok: true; valor: T; resposta?: Resposta }
+  | { ok: false; erro: unknown; resposta?: Resposta };
+
+interface OpcoesBase<T> {
+  /** The loading dialog's text, e.g. "Pesquisando Contatos". */
+  texto: string;
+  /** Closes the dialog on top (the confirmation this runs from) before opening the loading one. */
+  fecharDialogAberto?: boolean;
+  /** Another indication in place of the dialog (a list's small spinner): opens it, returns what ends it. */
+  indicador?: () => () => void;
+  /** Runs right after the indication closed and before any alert: the state the screen shows under the alert. */
+  aoFechar?: (desfecho: DesfechoCarregamento<T>) => void;
+  /** The screen is still mounted; default always. */
+  ativa?: () => boolean;
+  /** Once `ativa` is false a failure shows nothing (a reply nobody waits for); by default it is shown anyway. */
+  calarSemTela?: boolean;
+  /** After a failure's alert, closes the screen while it is still mounted. */
+  fecharTela?: () => void;
+}
+
+/** One request: its expected status(es), then the decoded record. */
+export interface OpcoesRequisicao<T> extends OpcoesBase<T> {
+  enviar: () => Promise<Resposta>;
+  /** The status(es) that count as success; default 200. */
+  status?: number | readonly number[];
+  /** Reads the success's decoded JSON, e.g. a record's fromJson; without it the reply itself is the result. */
+  ler?: (json: unknown) => T;
+  /** The alert of any other status; default `erroResposta`. */
+  outroStatus?: (r: Resposta) => Promise<void>;
+}
+
 /**
- * Runs a request under the loading dialog and closes it on every path. A failure
- * without a reply is shown to the user and yields undefined.
+ * A flow of several steps under one dialog. It stops with its own message by
+ * throwing a `Parada`; `fechar` ends the dialog early when the flow goes on with
+ * the user (a choice dialog, navigation).
  */
-export async function comCarregamento<T>(u: Ui, texto: string, acao: () => Promise<T>, fecharDialogAberto = false): Promise<T | undefined> {
-  const fechar = u.mostrarCarregando(texto, fecharDialogAberto);
-  let resultado: T;
+export interface OpcoesFluxo<T> extends OpcoesBase<T> {
+  acao: (fechar: () => void) => Promise<T>;
+}
+
+/** In a flow under `comCarregamento`: the reply when its status is expected, else a stop with the error alert. */
+export function exigirStatus(u: Ui, r: Resposta, status: number | readonly number[] = 200, outroStatus?: (r: Resposta) => Promise<void>): Resposta {
+  const esperados: readonly number[] = typeof status === 'number' ? [status] : status;
+  if (!esperados.includes(r.status)) throw new Parada(() => (outroStatus ? outroStatus(r) : erroResposta(u, r)));
+  return r;
+}
+
+/**
+ * The one way to run a request under the loading dialog. The dialog is closed
+ * on every path (success, other status, time-out, transport failure, unreadable
+ * reply, exception) before any alert; a failure is shown (`Parada` message,
+ * status alert or `mostrarFalha`) and yields undefined, so a result is only ever
+ * a success.
+ */
+export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
+export function comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
+export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
+export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
+  const terminar = o.indicador ? o.indicador() : u.mostrarCarregando(o.texto, o.fecharDialogAberto);
+  let aberto = true;
+  const fechar = () => {
+    if (!aberto) return;
+    aberto = false;
+    terminar();
+  };
+  let resposta: Resposta | undefined;
+  let desfecho: DesfechoCarregamento<T>;
   try {
-    resultado = await acao();
-  } catch (e) {
-    fechar();
-    await mostrarFalha(u, e);
-    return undefined;
+    let valor: T;
+    if ('acao' in o) {
+      valor = await o.acao(fechar);
+    } else {
+      resposta = await o.enviar();
+      exigirStatus(u, resposta, o.status, o.outroStatus);
+      valor = o.ler ? o.ler(decodificarJson(resposta.body)) : (resposta as T);
+    }
+    desfecho = { ok: true, valor, resposta };
+  } catch (erro) {
+    desfecho = { ok: false, erro, resposta };
   }
   fechar();
-  return resultado;
+  o.aoFechar?.(desfecho);
+  if (desfecho.ok) return desfecho.valor;
+  const ativa = o.ativa ?? (() => true);
+  if (!o.calarSemTela || ativa()) {
+    const e = desfecho.erro;
+    if (e instanceof Parada) await e.mostrar?.();
+    else await mostrarFalha(u, e);
+  }
+  if (o.fecharTela && ativa()) o.fecharTela();
+  return undefined;
 }

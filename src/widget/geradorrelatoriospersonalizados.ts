@@ -3,7 +3,7 @@ import type { Permissao } from '../model/permissao';
 import { getPlataforma } from '../platform';
 import type { Arquivos } from '../platform/arquivos';
 import type { Resposta } from '../services/requisicao';
-import { erroResposta, mostrarFalha, ui as uiPadrao, type Ui } from './alertas';
+import { comCarregamento, erroResposta, exigirStatus, Parada, ui as uiPadrao, type Ui } from './alertas';
 
 /** The web-service calls of the job. */
 export interface ServicoRelatorio {
@@ -36,6 +36,19 @@ function lerBytes(corpo: string): Uint8Array | null {
   if (!Array.isArray(valor) || valor.length === 0) return null;
   if (!valor.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return null;
   return Uint8Array.from(valor as number[]);
+}
+
+/** The queue number of a queued report; anything else stops the run. */
+function lerFila(ui: Ui, corpo: string): number {
+  let fila: unknown;
+  try {
+    fila = (JSON.parse(corpo) as { fila?: unknown }).fila;
+  } catch {
+    fila = undefined;
+  }
+  if (typeof fila !== 'number' || !Number.isInteger(fila)) throw new Parada(() => ui.erro('Erro', 'Resposta inválida do serviço de relatórios'));
+  if (fila <= 0) throw new Parada(() => ui.erro('Erro', 'Fila zerada, verifique com o suporte'));
+  return fila;
 }
 
 /**
@@ -78,111 +91,75 @@ export class GeradorRelatoriosPersonalizado {
       void ui.atencao('Atualize o relatório personalizado para continuar! Entre em contato com o suporte', 'Atenção');
       return;
     }
-    const { servico } = this;
-    const fechar = ui.mostrarCarregando('Gerando Relatório...');
-    let resposta: Resposta;
+    const { servico, arquivos } = this;
+    // one dialog from the queueing to the saved file
+    const caminho = await comCarregamento(ui, {
+      texto: 'Gerando Relatório...',
+      acao: async () => {
+        const resposta = exigirStatus(ui, await servico.criarRelatorioPersonalizado(idPedido, idRelatorio, token, url));
+        const bytes = await this._consultar(servico, lerFila(ui, resposta.body));
+        try {
+          return await arquivos.gravarPrivado(`${idRelatorio}.pdf`, bytes);
+        } catch {
+          throw new Parada(() => ui.erro('Erro', 'Não foi possível salvar o relatório no aparelho'));
+        }
+      },
+    });
+    if (caminho === undefined) return;
+    this.caminhoArquivo = caminho;
     try {
-      resposta = await servico.criarRelatorioPersonalizado(idPedido, idRelatorio, token, url);
-    } catch (e) {
-      fechar();
-      void mostrarFalha(ui, e);
-      return;
-    }
-    if (resposta.status !== 200) {
-      fechar();
-      void erroResposta(ui, resposta);
-      return;
-    }
-    let fila: unknown;
-    try {
-      fila = (JSON.parse(resposta.body) as { fila?: unknown }).fila;
+      await arquivos.abrir(caminho, 'application/pdf');
     } catch {
-      fila = undefined;
+      void ui.erro('Erro', 'Não foi possível abrir o relatório');
     }
-    if (typeof fila !== 'number' || !Number.isInteger(fila)) {
-      fechar();
-      void ui.erro('Erro', 'Resposta inválida do serviço de relatórios');
-      return;
-    }
-    if (fila <= 0) {
-      fechar();
-      void ui.erro('Erro', 'Fila zerada, verifique com o suporte');
-      return;
-    }
-    this._consultar(servico, idRelatorio, fila, fechar);
   }
 
-  private _consultar(servico: ServicoRelatorio, idRelatorio: number, fila: number, fecharCarregando: () => void): void {
-    const { ui, arquivos } = this;
-    let tentativas = 1;
-    let encerrada = false;
-    // One poll at a time: a slow reply is waited for instead of piling up requests.
-    let consultando = false;
+  /** Polls every 3 s until the PDF's bytes arrive; a stop says why it gave up. */
+  private _consultar(servico: ServicoRelatorio, fila: number): Promise<Uint8Array> {
+    const { ui } = this;
+    return new Promise((entregar, desistir) => {
+      let tentativas = 1;
+      // One poll at a time: a slow reply is waited for instead of piling up requests.
+      let consultando = false;
+      const encerrar = (motivo: unknown) => {
+        clearInterval(timer);
+        desistir(motivo);
+      };
 
-    const encerrar = () => {
-      encerrada = true;
-      clearInterval(timer);
-      fecharCarregando();
-    };
-
-    const entregar = async (bytes: Uint8Array) => {
-      clearInterval(timer);
-      encerrada = true;
-      let caminho: string;
-      try {
-        caminho = await arquivos.gravarPrivado(`${idRelatorio}.pdf`, bytes);
-      } catch {
-        fecharCarregando();
-        void ui.erro('Erro', 'Não foi possível salvar o relatório no aparelho');
-        return;
-      }
-      this.caminhoArquivo = caminho;
-      fecharCarregando();
-      try {
-        await arquivos.abrir(caminho, 'application/pdf');
-      } catch {
-        void ui.erro('Erro', 'Não foi possível abrir o relatório');
-      }
-    };
-
-    const tick = async () => {
-      if (encerrada || consultando) return;
-      if (tentativas > LIMITE_TENTATIVAS) {
-        encerrar();
-        void ui.atencao('Limite de tentativas para carregar relatório atingido', 'Sem Resposta');
-        return;
-      }
-      consultando = true;
-      let resposta: Resposta;
-      try {
-        resposta = await servico.baixarRelatorioPersonalizado(fila, this.token(), this.urlServicoRest());
-      } catch (e) {
-        consultando = false;
-        if (encerrada) return;
-        encerrar();
-        void mostrarFalha(ui, e);
-        return;
-      }
-      consultando = false;
-      if (encerrada) return;
-      if (resposta.status === 204) {
-        tentativas++;
-        return;
-      }
-      if (resposta.status === 200 && resposta.body.trim() !== '') {
-        const bytes = lerBytes(resposta.body);
-        if (!bytes) {
-          encerrar();
-          void ui.erro('Erro', 'O relatório recebido está em um formato inválido');
+      const tick = async () => {
+        if (consultando) return;
+        if (tentativas > LIMITE_TENTATIVAS) {
+          encerrar(new Parada(() => ui.atencao('Limite de tentativas para carregar relatório atingido', 'Sem Resposta')));
           return;
         }
-        await entregar(bytes);
-        return;
-      }
-      encerrar();
-      void erroResposta(ui, resposta);
-    };
+        consultando = true;
+        let resposta: Resposta;
+        try {
+          resposta = await servico.baixarRelatorioPersonalizado(fila, this.token(), this.urlServicoRest());
+        } catch (e) {
+          encerrar(e);
+          return;
+        } finally {
+          consultando = false;
+        }
+        if (resposta.status === 204) {
+          tentativas++;
+          return;
+        }
+        if (resposta.status !== 200 || resposta.body.trim() === '') {
+          encerrar(new Parada(() => erroResposta(ui, resposta)));
+          return;
+        }
+        const bytes = lerBytes(resposta.body);
+        if (!bytes) {
+          encerrar(new Parada(() => ui.erro('Erro', 'O relatório recebido está em um formato inválido')));
+          return;
+        }
+        clearInterval(timer);
+        entregar(bytes);
+      };
 
-    const timer = setInterval(() => void tick(), INTERVALO_CONSULTA_MS);
+      const timer = setInterval(() => void tick(), INTERVALO_CONSULTA_MS);
+    });
   }
 }

@@ -1,6 +1,5 @@
 import type { Resposta } from '../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from './alertas';
-import { decodificarJson } from '../model/json';
+import { comCarregamento, type Ui } from './alertas';
 
 export interface PaginaLida<T> {
   totalPaginas: number;
@@ -27,7 +26,7 @@ export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
  * The state and rules every paged list shares: a new search resets the list
  * under the loading dialog; a further page raises the page first and shows the
  * small spinner; a failed further page lowers it again so the retry asks for
- * the same page; a reply overtaken by a newer search is dropped.
+ * the same page; a reply overtaken by a newer search is dropped, with no alert.
  */
 export class ListaPaginada<T> {
   itens: T[] = [];
@@ -59,58 +58,48 @@ export class ListaPaginada<T> {
 
   async carregar(o: OpcoesCarregamento<T>): Promise<Desfecho> {
     if (o.proximaPagina && this.carregandoMais) return 'superado';
-    let fechar: () => void;
     if (o.proximaPagina) {
       this.pagina++;
       this.carregandoMais = true;
-      fechar = () => (this.carregandoMais = false);
     } else {
       this.limpar();
       this.pagina = 1;
-      fechar = o.ui.mostrarCarregando(o.textoCarregando);
     }
     const geracao = this._geracao;
     const pagina = this.pagina;
     const atual = () => geracao === this._geracao;
     this.avisar();
 
-    // each reply ends the indication its own request opened
-    const terminar = (falhou: boolean) => {
-      if (atual() || !o.proximaPagina) fechar();
-      if (falhou && o.proximaPagina && atual()) this.pagina = pagina - 1;
-      this.avisar();
-    };
-
-    let lida: PaginaLida<T>;
-    try {
-      const resposta = await o.buscar(pagina);
-      if (!atual()) {
-        terminar(false);
-        return 'superado';
-      }
-      if (resposta.status !== 200) {
-        terminar(true);
-        if (this.ativa()) await erroResposta(o.ui, resposta);
-        return 'falha';
-      }
-      lida = o.ler(decodificarJson(resposta.body));
-    } catch (e) {
-      if (!atual()) {
-        terminar(false);
-        return 'superado';
-      }
-      terminar(true);
-      if (this.ativa()) await mostrarFalha(o.ui, e);
-      return 'falha';
-    }
+    let superado = false;
+    const lida = await comCarregamento(o.ui, {
+      texto: o.textoCarregando,
+      // a further page shows the small spinner; each reply ends only the one its own request opened
+      indicador: o.proximaPagina
+        ? () => () => {
+            if (atual()) this.carregandoMais = false;
+          }
+        : undefined,
+      enviar: () => o.buscar(pagina),
+      ler: o.ler,
+      ativa: () => atual() && this.ativa(),
+      calarSemTela: true,
+      aoFechar: (d) => {
+        // a reply overtaken by a newer search leaves the list to it
+        superado = !atual();
+        if (!superado && !d.ok && o.proximaPagina) this.pagina = pagina - 1;
+        if (!superado && d.ok && d.valor.retorno.length > 0) {
+          this.totalPaginas = d.valor.totalPaginas;
+          this.itens = [...this.itens, ...d.valor.retorno];
+        }
+        this.avisar();
+      },
+    });
+    if (superado) return 'superado';
+    if (lida === undefined) return 'falha';
     if (lida.retorno.length === 0) {
-      terminar(false);
       if (this.ativa()) await o.ui.info('Sem Resultados', o.semResultados);
       return 'vazio';
     }
-    this.totalPaginas = lida.totalPaginas;
-    this.itens = [...this.itens, ...lida.retorno];
-    terminar(false);
     return 'ok';
   }
 }

@@ -1,6 +1,9 @@
 import { ui as uiPadrao, type Ui } from './alertas';
 
-/** Opens and closes the modal "Aguarde..." dialog around a request. */
+/**
+ * Opens and closes the modal "Aguarde..." dialog by hand. A request does not use
+ * it: it runs under comCarregamento, which closes the dialog on every path.
+ */
 export class DialogBuilder {
   private fechar?: () => void;
 

@@ -38,11 +38,22 @@ function CampoTexto({ campo, provider, ...props }: PropsCampo) {
 export default function CadastraCliente() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new CadastraClienteProvider());
+  const [vincularVendedor] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.vincularVendedorAoIncluirCliente : true));
+  const provider = useProvider(
+    () =>
+      new CadastraClienteProvider({
+        ui,
+        navegacao,
+        permissao: permissao.permissao,
+        pedido: pedido.pedido,
+        clienteService: new ClienteService(configuracao),
+        diversosService: () => new DiversosService(),
+        vincularVendedor,
+      }),
+  );
   const [funcoes] = useState(() => new Funcoes());
   const [apresentarAlerta] = useIonAlert();
   const [calendario, setCalendario] = useState(false);
-  const [vincularVendedor] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.vincularVendedorAoIncluirCliente : true));
   const [combos] = useState(() => ({
     tipo: new ComboBoxSelect({ itens: new Map([[0, 'Cliente'], [1, 'Prospect']]), label: 'Tipo', valorInicial: 0 }),
     pfPj: new ComboBoxSelect({
@@ -65,27 +76,17 @@ export default function CadastraCliente() {
   const refCep = useMascara(mascaraCep);
 
   useEffect(() => {
-    const quadro = requestAnimationFrame(() => {
-      void provider.createProvider({
-        ui,
-        navegacao,
-        permissao: permissao.permissao,
-        pedido: pedido.pedido,
-        clienteService: new ClienteService(configuracao),
-        diversosService: () => new DiversosService(),
-        vincularVendedor,
-      });
-    });
+    const quadro = requestAnimationFrame(() => void provider.carregarRamos());
     return () => cancelAnimationFrame(quadro);
-  }, [provider, configuracao, permissao, pedido, navegacao, vincularVendedor]);
+  }, [provider]);
 
   const salvar = () => {
-    if (!provider.pronto || provider.salvando) return;
+    if (provider.salvando) return;
     if (provider.validar(combos.pfPj.value)) void provider.salvar(combos.tipo.value, combos.pfPj.value);
   };
 
   const escolherUF = () => {
-    if (!provider.pronto || !provider.enderecoHabilitado) return;
+    if (!provider.enderecoHabilitado) return;
     void apresentarAlerta({
       header: 'UF',
       backdropDismiss: false,
@@ -140,7 +141,7 @@ export default function CadastraCliente() {
             <CampoTexto provider={provider} campo="telefone2" label="Tel/Cel 2" ref={refTelefone2} inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} clearInput />
           </div>
           {vincularVendedor && (
-            <div onClick={() => provider.pronto && void provider.pesquisarVendedor()}>
+            <div onClick={() => void provider.pesquisarVendedor()}>
               <CampoTexto provider={provider} campo="vendedor" label="Vendedor" readonly>
                 <IonIcon slot="end" icon={search} aria-hidden />
               </CampoTexto>
@@ -160,11 +161,11 @@ export default function CadastraCliente() {
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
-                if (provider.pronto) void provider.consultaCep();
+                void provider.consultaCep();
               }
             }}
           >
-            <IonButton slot="end" fill="clear" aria-label="Pesquisar CEP" onClick={() => provider.pronto && void provider.consultaCep()}>
+            <IonButton slot="end" fill="clear" aria-label="Pesquisar CEP" onClick={() => void provider.consultaCep()}>
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
           </CampoTexto>

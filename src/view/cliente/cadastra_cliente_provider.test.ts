@@ -54,8 +54,8 @@ async function montar(o: Opcoes = {}) {
   } satisfies Navegacao;
   const permissao = { cliente_sem_cpf: 'F', id_funcionario: 0, nome_funcionario: '', ...o.permissao } as PermissaoEstrutura;
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
-  const provider = new CadastraClienteProvider();
-  await provider.createProvider({ ui, navegacao, permissao, pedido, clienteService, diversosService, vincularVendedor: o.vincularVendedor ?? true });
+  const provider = new CadastraClienteProvider({ ui, navegacao, permissao, pedido, clienteService, diversosService, vincularVendedor: o.vincularVendedor ?? true });
+  await provider.carregarRamos();
   return { provider, ui, enviados, chaves, respostasInclusao, ceps, navegacao };
 }
 

@@ -4,12 +4,12 @@ import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
-import { comoObjeto, decodificarJson, ErroFormato, type JsonMap } from '../../model/json';
+import { comoObjeto, decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
 
 export interface ServicoCadastroCliente {
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
@@ -107,7 +107,6 @@ export function validarCadastro(campos: Campos, pessoa: number, permissao: Permi
 
 /** Form state, lookups and sending of the customer registration. */
 export class CadastraClienteProvider extends ChangeNotifier {
-  private _contexto?: ContextoCadastraCliente;
   private readonly _funcoes = new Funcoes();
   campos: Campos = { ...CAMPOS_VAZIOS };
   erros: Erros = {};
@@ -122,9 +121,9 @@ export class CadastraClienteProvider extends ChangeNotifier {
   private readonly _chaveIdempotencia = chaveIdempotencia();
   private _estados?: { valor: string; texto: string }[];
 
-  async createProvider(contexto: ContextoCadastraCliente): Promise<void> {
-    this._contexto = contexto;
-    const { pedido, permissao } = contexto;
+  constructor(private readonly ctx: ContextoCadastraCliente) {
+    super();
+    const { pedido, permissao } = ctx;
     if (pedido.idVendedor !== 0 || pedido.nomeVendedor !== '') {
       this.idVendedor = pedido.idVendedor;
       this.campos.vendedor = pedido.nomeVendedor;
@@ -132,21 +131,10 @@ export class CadastraClienteProvider extends ChangeNotifier {
       this.idVendedor = permissao.id_funcionario;
       this.campos.vendedor = permissao.nome_funcionario;
     }
-    this.notifyListeners();
-    await this._carregarRamos();
-  }
-
-  private get ctx(): ContextoCadastraCliente {
-    if (!this._contexto) throw new Error('CadastraClienteProvider usado antes de createProvider');
-    return this._contexto;
-  }
-
-  get pronto(): boolean {
-    return this._contexto !== undefined;
   }
 
   get vincularVendedor(): boolean {
-    return this._contexto?.vincularVendedor ?? false;
+    return this.ctx.vincularVendedor;
   }
 
   setCampo(campo: Campo, valor: string): void {
@@ -167,7 +155,8 @@ export class CadastraClienteProvider extends ChangeNotifier {
     return Object.keys(this.erros).length === 0;
   }
 
-  private async _carregarRamos(): Promise<void> {
+  /** The screen's first request, once it has been drawn. */
+  async carregarRamos(): Promise<void> {
     let lista: string[] | undefined;
     try {
       const r = await this.ctx.clienteService.pesquisarRamoProfissao();
@@ -236,31 +225,21 @@ export class CadastraClienteProvider extends ChangeNotifier {
       return;
     }
     this._funcoes.unfocus();
-    const fechar = ui.mostrarCarregando('Pesquisando CEP');
-    let resposta: Resposta;
-    let corpo: JsonMap | undefined;
-    try {
-      resposta = await this.ctx.diversosService().buscaCEP(cep);
-      this.enderecoHabilitado = resposta.status === 200;
-      if (resposta.status === 200) corpo = comoObjeto(decodificarJson(resposta.body));
-    } catch (e) {
-      // no reply at all counts like any reply but 200; a 200 that cannot be read leaves the fields open
-      if (!(e instanceof ErroFormato)) this.enderecoHabilitado = false;
-      fechar();
-      this.notifyListeners();
-      await mostrarFalha(ui, e);
-      return;
-    }
-    if (corpo === undefined) {
-      fechar();
-      this.notifyListeners();
-      await ui.atencao('CEP inválido');
-      return;
-    }
+    const corpo = await comCarregamento(ui, {
+      texto: 'Pesquisando CEP',
+      enviar: () => this.ctx.diversosService().buscaCEP(cep),
+      ler: (json) => comoObjeto(json),
+      outroStatus: () => ui.atencao('CEP inválido'),
+      aoFechar: (d) => {
+        // no reply at all counts like any reply but 200; a 200 that cannot be read leaves the fields open
+        this.enderecoHabilitado = d.resposta?.status === 200;
+        if (!d.ok) this.notifyListeners();
+      },
+    });
+    if (corpo === undefined) return;
     const c: Campos = { ...this.campos, bairro: '', cidade: '', complemento: '', endereco: '', ibge: '', uf: '' };
     if ('erro' in corpo) {
       this.campos = c;
-      fechar();
       this.notifyListeners();
       await ui.atencao('CEP não encontrado');
       return;
@@ -276,7 +255,6 @@ export class CadastraClienteProvider extends ChangeNotifier {
       ibge: ler('ibge'),
       uf: ler('uf'),
     };
-    fechar();
     this.notifyListeners();
   }
 
@@ -315,25 +293,19 @@ export class CadastraClienteProvider extends ChangeNotifier {
     const { ui, navegacao, clienteService } = this.ctx;
     this.salvando = true;
     this.notifyListeners();
-    const fechar = ui.mostrarCarregando('Salvando Cliente');
-    let resposta: Resposta;
-    try {
-      resposta = await clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia);
-    } catch (e) {
-      fechar();
-      this.salvando = false;
-      this.notifyListeners();
-      await mostrarFalha(ui, e);
-      return;
-    }
-    fechar();
-    if (resposta.status !== 201) {
-      this.salvando = false;
-      this.notifyListeners();
-      if (ehTempoLimite(resposta)) await ui.atencao(mensagemGravacaoIncerta('Salvar'), resposta.body);
-      else await erroResposta(ui, resposta);
-      return;
-    }
+    const resposta = await comCarregamento(ui, {
+      texto: 'Salvando Cliente',
+      enviar: () => clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia),
+      status: 201,
+      // after a time-out the customer may be stored: the same key makes a resend safe
+      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Salvar'), r.body) : erroResposta(ui, r)),
+      aoFechar: (d) => {
+        if (d.ok) return;
+        this.salvando = false;
+        this.notifyListeners();
+      },
+    });
+    if (resposta === undefined) return;
     // registered: close even when the reply cannot be read, so it is not sent twice
     let id: unknown;
     try {

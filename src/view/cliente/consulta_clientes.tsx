@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -67,7 +67,9 @@ function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Ret
 export default function ConsultaClientes({ botaoSelecionar = false, idVendedor = 0 }: ConsultaClientesProps) {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new ConsultaClientesProvider());
+  const provider = useProvider(
+    () => new ConsultaClientesProvider({ ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, { botaoSelecionar, idVendedor }),
+  );
   const [funcoes] = useState(() => new Funcoes());
   const [, redesenhar] = useState(0);
   const [comboTipo] = useState(
@@ -93,16 +95,8 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   const tipo = comboTipo.value;
   const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
 
-  useEffect(() => {
-    // after the first frame, like every list screen
-    const quadro = requestAnimationFrame(() => {
-      provider.createProvider(botaoSelecionar, { ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, idVendedor);
-    });
-    return () => cancelAnimationFrame(quadro);
-  }, [provider, botaoSelecionar, idVendedor, configuracao, permissao, navegacao]);
-
   const pesquisar = (proximaPagina = false) => {
-    if (provider.pronto) void provider.pesquisar(proximaPagina, comboTipo.value);
+    void provider.pesquisar(proximaPagina, comboTipo.value);
   };
 
   const abrirOpcoes = (cliente: Retorno) => {

@@ -41,8 +41,7 @@ function montar(opcoes: { permissao?: Partial<PermissaoEstrutura>; idVendedor?: 
   const servico = new ServicoFalso();
   const navegacao = navegacaoFalsa(opcoes.resultadoPush);
   const permissao = { id_funcionario: 0, bloquear_inclusao_novo_cliente_app: 'F', cliente_aba_financeiro: 'F', ...opcoes.permissao } as PermissaoEstrutura;
-  const provider = new ConsultaClientesProvider();
-  provider.createProvider(opcoes.botaoSelecionar ?? false, { ui, navegacao, permissao, clienteService: servico }, opcoes.idVendedor ?? 0);
+  const provider = new ConsultaClientesProvider({ ui, navegacao, permissao, clienteService: servico }, { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 });
   return { provider, ui, servico, navegacao };
 }
 

@@ -1,5 +1,4 @@
-import { ListaPaginada } from '../../widget/lista_paginada';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
@@ -34,54 +33,34 @@ const OPCOES: readonly OpcaoCliente[] = [
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
 
+export interface ArgumentosConsultaClientes {
+  /** Picker mode: each card hands its row back. */
+  botaoSelecionar?: boolean;
+  /** The salesperson whose customers are searched; below 1, the logged employee. */
+  idVendedor?: number;
+}
+
 /** Search, result rows and paging of the customer lookup and picker. */
-export class ConsultaClientesProvider extends ChangeNotifier {
-  private _contexto?: ContextoConsultaClientes;
+export class ConsultaClientesProvider extends ProviderPaginado<Retorno, ContextoConsultaClientes> {
   private readonly _funcoes = new Funcoes();
-  private readonly _lista = new ListaPaginada<Retorno>(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
-  botaoSelecionar = false;
+  botaoSelecionar: boolean;
   /** The search field's text. */
   texto = '';
   /** The query being paged: its text and kind stay while "Carregar mais..." runs. */
   readonly pesquisa = new PesquisaCliente();
 
-  createProvider(botaoSelecionar: boolean, contexto: ContextoConsultaClientes, idVendedor: number): void {
-    this._contexto = contexto;
+  constructor(contexto: ContextoConsultaClientes, { botaoSelecionar = false, idVendedor = 0 }: ArgumentosConsultaClientes = {}) {
+    super(contexto);
     this.botaoSelecionar = botaoSelecionar;
     this.pesquisa.idVendedor = idVendedor >= 1 ? idVendedor : contexto.permissao.id_funcionario;
-    this.notifyListeners();
-  }
-
-  private get ctx(): ContextoConsultaClientes {
-    if (!this._contexto) throw new Error('ConsultaClientesProvider usado antes de createProvider');
-    return this._contexto;
-  }
-
-  get pronto(): boolean {
-    return this._contexto !== undefined;
   }
 
   get clientes(): Retorno[] {
-    return this._lista.itens;
-  }
-
-  get totalPaginas(): number {
-    return this._lista.totalPaginas;
-  }
-
-  get carregandoMais(): boolean {
-    return this._lista.carregandoMais;
-  }
-
-  get mostrarCarregarMais(): boolean {
-    return this._lista.podeCarregarMais;
+    return this.itens;
   }
 
   get podeIncluir(): boolean {
-    return this._contexto !== undefined && this._contexto.permissao.bloquear_inclusao_novo_cliente_app !== 'T';
+    return this.ctx.permissao.bloquear_inclusao_novo_cliente_app !== 'T';
   }
 
   setTexto(texto: string): void {
@@ -106,9 +85,8 @@ export class ConsultaClientesProvider extends ChangeNotifier {
       this.pesquisa.tipoPesquisa = tipo;
       this.texto = '';
     }
-    await this._lista.carregar({
+    await this.carregar({
       proximaPagina,
-      ui,
       textoCarregando: 'Pesquisando Clientes',
       semResultados: 'Cliente não encontado',
       buscar: async (pagina) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -26,11 +26,7 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
     periodo.main(configuracao.configuracaoApp.diasOrdemServico);
     return periodo;
   });
-  const provider = useProvider(() => new ContasReceberClienteProvider());
-
-  useEffect(() => {
-    provider.createProvider({ servico: new FinanceiroService(configuracao), ui }, idCliente);
-  }, [provider, configuracao, idCliente]);
+  const provider = useProvider(() => new ContasReceberClienteProvider({ servico: new FinanceiroService(configuracao), ui }, idCliente));
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
 

@@ -29,8 +29,7 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
       return proxima();
     }),
   };
-  const provider = new ContasReceberClienteProvider();
-  provider.createProvider({ servico, ui }, 1001);
+  const provider = new ContasReceberClienteProvider({ servico, ui }, 1001);
   return { ui, pedidos, provider };
 }
 

@@ -1,5 +1,4 @@
-import { ListaPaginada } from '../../widget/lista_paginada';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderPaginado } from '../../widget/provider_paginado';
 import { Funcoes } from '../../functions/funcoes';
 import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
@@ -11,45 +10,27 @@ export interface DependenciasContasReceber {
 }
 
 /** A customer's open receivables in a period, page by page. */
-export class ContasReceberClienteProvider extends ChangeNotifier {
-  idCliente = 0;
+export class ContasReceberClienteProvider extends ProviderPaginado<Retorno, DependenciasContasReceber> {
   readonly pesquisa = new PesquisarContaReceber();
-  private readonly _lista = new ListaPaginada<Retorno>(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
-  private _deps?: DependenciasContasReceber;
 
-  createProvider(deps: DependenciasContasReceber, idCliente: number): void {
-    this._deps = deps;
-    this.idCliente = idCliente;
+  constructor(
+    deps: DependenciasContasReceber,
+    readonly idCliente: number,
+  ) {
+    super(deps);
   }
 
   get contas(): Retorno[] {
-    return this._lista.itens;
-  }
-
-  /** A next page is being fetched. */
-  get carregandoMais(): boolean {
-    return this._lista.carregandoMais;
-  }
-
-  get totalPaginas(): number {
-    return this._lista.totalPaginas;
-  }
-
-  get podeCarregarMais(): boolean {
-    return this._lista.podeCarregarMais;
+    return this.itens;
   }
 
   /** Both a new search and a next page take the dates the fields show now. */
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
-    const { servico, ui } = this._deps!;
+    const { servico } = this.ctx;
     const funcoes = new Funcoes();
     funcoes.unfocus();
-    await this._lista.carregar({
+    await this.carregar({
       proximaPagina,
-      ui,
       textoCarregando: 'Pesquisando Contas a Receber',
       semResultados: 'Conta a receber não encontado',
       buscar: (pagina) => {

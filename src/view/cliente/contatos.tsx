@@ -15,12 +15,11 @@ import { ContatosProvider } from './contatos_provider';
 export default function Contatos({ idCliente }: { idCliente: number }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new ContatosProvider());
+  const provider = useProvider(() => new ContatosProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
 
   useEffect(() => {
-    provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
     void provider.pesquisar();
-  }, [provider, configuracao, navegacao, idCliente]);
+  }, [provider]);
 
   return (
     <IonPage>

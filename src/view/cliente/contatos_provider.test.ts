@@ -11,9 +11,8 @@ const contato = (nome: string) => ({
 function montar(responder: () => Promise<ReturnType<typeof resposta>>) {
   const ui = new UiFalsa();
   const servico = { pesquisarContatosCliente: vi.fn(responder) };
-  const provider = new ContatosProvider();
   const fecharTela = vi.fn();
-  provider.createProvider({ servico, ui, fecharTela }, 1001);
+  const provider = new ContatosProvider({ servico, ui, fecharTela }, 1001);
   return { ui, servico, provider, fecharTela };
 }
 

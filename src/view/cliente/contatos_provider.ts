@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../core/provider';
-import { ClienteContatos, clienteContatosFromJson } from '../../model/cliente';
+import { ClienteContatos } from '../../model/cliente';
+import { comoLista } from '../../model/json';
 import type { ClienteService } from '../../services/cliente_service';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 
 export interface DependenciasContatos {
   servico: Pick<ClienteService, 'pesquisarContatosCliente'>;
@@ -12,47 +13,34 @@ export interface DependenciasContatos {
 
 /** The contacts of one customer, fetched once when the screen opens. */
 export class ContatosProvider extends ChangeNotifier {
-  idCliente = 0;
   contatos: ClienteContatos[] = [];
-  private _deps?: DependenciasContatos;
 
-  createProvider(deps: DependenciasContatos, idCliente: number): void {
-    this._deps = deps;
-    this.idCliente = idCliente;
+  constructor(
+    private readonly d: DependenciasContatos,
+    readonly idCliente: number,
+  ) {
+    super();
   }
 
   async pesquisar(): Promise<void> {
-    const { servico, ui } = this._deps!;
+    const { servico, ui } = this.d;
     // a reply that comes after the user left must not close the screen now on top
-    const fecharTela = () => {
-      if (!this.disposed) this._deps!.fecharTela();
-    };
-    const fechar = ui.mostrarCarregando('Pesquisando Contatos');
-    let lista: ClienteContatos[];
-    try {
-      const resposta = await servico.pesquisarContatosCliente(this.idCliente);
-      if (resposta.status !== 200) {
-        fechar();
-        await erroResposta(ui, resposta);
-        fecharTela();
-        return;
-      }
-      lista = clienteContatosFromJson(resposta.body);
-    } catch (e) {
-      // no reply or an unreadable one: nothing to show here
-      fechar();
-      await mostrarFalha(ui, e);
-      fecharTela();
-      return;
-    }
+    const ativa = () => !this.disposed;
+    const lista = await comCarregamento(ui, {
+      texto: 'Pesquisando Contatos',
+      enviar: () => servico.pesquisarContatosCliente(this.idCliente),
+      ler: (json) => comoLista(json, 'contatos').map((e) => ClienteContatos.fromJson(e)),
+      // an error, no reply or an unreadable one: nothing to show here
+      ativa,
+      fecharTela: this.d.fecharTela,
+    });
+    if (lista === undefined) return;
     if (lista.length === 0) {
-      fechar();
       await ui.info('Sem Resultados', 'Cliente sem contatos');
-      fecharTela();
+      if (ativa()) this.d.fecharTela();
       return;
     }
     this.contatos = [...this.contatos, ...lista];
     this.notifyListeners();
-    fechar();
   }
 }

@@ -13,12 +13,11 @@ import { FinanceiroClienteProvider, ligado, SWITCHES } from './financeiro_client
 export default function FinanceiroCliente({ idCliente }: { idCliente: number }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new FinanceiroClienteProvider());
+  const provider = useProvider(() => new FinanceiroClienteProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
 
   useEffect(() => {
-    provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
     void provider.pesquisar();
-  }, [provider, configuracao, navegacao, idCliente]);
+  }, [provider]);
 
   const autorizado = provider.autorizado;
   return (

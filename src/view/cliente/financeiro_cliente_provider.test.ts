@@ -12,8 +12,7 @@ function montar() {
     atualizarFinanceiroCliente: vi.fn(async () => resposta(204)),
   };
   const fecharTela = vi.fn();
-  const provider = new FinanceiroClienteProvider();
-  provider.createProvider({ servico, ui, fecharTela }, 1001);
+  const provider = new FinanceiroClienteProvider({ servico, ui, fecharTela }, 1001);
   return { ui, servico, provider, fecharTela };
 }
 

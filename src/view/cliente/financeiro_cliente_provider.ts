@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/provider';
-import { FinanceiroCliente, financeiroClienteFromJson } from '../../model/cliente';
+import { FinanceiroCliente } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 
 /** The screen's working copy of the six flags; cash is authorised until the server says otherwise. */
 export class AutorizadoComprar {
@@ -61,43 +61,31 @@ export interface DependenciasFinanceiroCliente {
 
 /** Loads and saves the forms of payment a customer may buy with. */
 export class FinanceiroClienteProvider extends ChangeNotifier {
-  idCliente = 0;
   autorizado = new AutorizadoComprar();
-  private _deps?: DependenciasFinanceiroCliente;
   private _salvando = false;
 
-  createProvider(deps: DependenciasFinanceiroCliente, idCliente: number): void {
-    this._deps = deps;
-    this.idCliente = idCliente;
+  constructor(
+    private readonly d: DependenciasFinanceiroCliente,
+    readonly idCliente: number,
+  ) {
+    super();
   }
 
   /** A reply that comes after the user left must not close the screen now on top. */
-  private _fecharTela(): void {
-    if (!this.disposed) this._deps!.fecharTela();
-  }
+  private readonly _ativa = () => !this.disposed;
 
   async pesquisar(): Promise<void> {
-    const { servico, ui } = this._deps!;
-    const fechar = ui.mostrarCarregando('Pesquisando Informações');
-    try {
-      const resposta = await servico.pesquisarFinanceiroCliente(this.idCliente);
-      if (resposta.status !== 200) {
-        fechar();
-        this.notifyListeners();
-        await erroResposta(ui, resposta);
-        this._fecharTela();
-        return;
-      }
-      this.autorizado = AutorizadoComprar.de(financeiroClienteFromJson(resposta.body));
-    } catch (e) {
+    const { servico, ui } = this.d;
+    const autorizado = await comCarregamento(ui, {
+      texto: 'Pesquisando Informações',
+      enviar: () => servico.pesquisarFinanceiroCliente(this.idCliente),
+      ler: (json) => AutorizadoComprar.de(FinanceiroCliente.fromJson(json)),
       // without the customer's flags the switches would lie: leave the screen
-      fechar();
-      this.notifyListeners();
-      await mostrarFalha(ui, e);
-      this._fecharTela();
-      return;
-    }
-    fechar();
+      ativa: this._ativa,
+      fecharTela: this.d.fecharTela,
+    });
+    if (autorizado === undefined) return;
+    this.autorizado = autorizado;
     this.notifyListeners();
   }
 
@@ -109,20 +97,16 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
   async salvar(): Promise<void> {
     if (this._salvando) return;
     this._salvando = true;
-    const { servico, ui } = this._deps!;
-    const fechar = ui.mostrarCarregando('Salvando Financeiro');
+    const { servico, ui } = this.d;
     try {
-      const resposta = await servico.atualizarFinanceiroCliente(this.autorizado.paraFinanceiro().toJson(), this.idCliente);
-      fechar();
-      if (resposta.status === 204) {
-        await ui.sucesso('Sucesso', 'Financeiro Atualizado');
-        this._fecharTela();
-      } else {
-        await erroResposta(ui, resposta);
-      }
-    } catch (e) {
-      fechar();
-      await mostrarFalha(ui, e);
+      const salvo = await comCarregamento(ui, {
+        texto: 'Salvando Financeiro',
+        enviar: () => servico.atualizarFinanceiroCliente(this.autorizado.paraFinanceiro().toJson(), this.idCliente),
+        status: 204,
+      });
+      if (salvo === undefined) return;
+      await ui.sucesso('Sucesso', 'Financeiro Atualizado');
+      if (this._ativa()) this.d.fecharTela();
     } finally {
       this._salvando = false;
     }

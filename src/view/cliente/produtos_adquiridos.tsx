@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -33,11 +33,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
     periodo.main(configuracao.configuracaoApp.diasOrdemServico);
     return periodo;
   });
-  const provider = useProvider(() => new ProdutosAdquiridosProvider());
-
-  useEffect(() => {
-    provider.createProvider({ servico: new ClienteService(configuracao), ui }, idCliente);
-  }, [provider, configuracao, idCliente]);
+  const provider = useProvider(() => new ProdutosAdquiridosProvider({ servico: new ClienteService(configuracao), ui }, idCliente));
 
   const pesquisar = (proximaPagina = false) =>
     void provider.pesquisar(dataFinal.text, dataInicial.text, checkEmpresas.idsSelecionados, proximaPagina);

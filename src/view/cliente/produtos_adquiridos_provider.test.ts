@@ -20,8 +20,7 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
       return proxima();
     }),
   };
-  const provider = new ProdutosAdquiridosProvider();
-  provider.createProvider({ servico, ui }, 1001);
+  const provider = new ProdutosAdquiridosProvider({ servico, ui }, 1001);
   return { ui, pedidos, provider };
 }
 

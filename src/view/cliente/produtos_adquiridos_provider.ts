@@ -1,5 +1,4 @@
-import { ListaPaginada } from '../../widget/lista_paginada';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderPaginado } from '../../widget/provider_paginado';
 import { Funcoes } from '../../functions/funcoes';
 import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type Retorno } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';
@@ -11,35 +10,18 @@ export interface DependenciasProdutosAdquiridos {
 }
 
 /** Products a customer bought in a period and companies, page by page. */
-export class ProdutosAdquiridosProvider extends ChangeNotifier {
-  idCliente = 0;
+export class ProdutosAdquiridosProvider extends ProviderPaginado<Retorno, DependenciasProdutosAdquiridos> {
   readonly pesquisa = new PesquisaProdutoAdquirido();
-  private readonly _lista = new ListaPaginada<Retorno>(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
-  private _deps?: DependenciasProdutosAdquiridos;
 
-  createProvider(deps: DependenciasProdutosAdquiridos, idCliente: number): void {
-    this._deps = deps;
-    this.idCliente = idCliente;
+  constructor(
+    deps: DependenciasProdutosAdquiridos,
+    readonly idCliente: number,
+  ) {
+    super(deps);
   }
 
   get produtos(): Retorno[] {
-    return this._lista.itens;
-  }
-
-  /** A next page is being fetched. */
-  get carregandoMais(): boolean {
-    return this._lista.carregandoMais;
-  }
-
-  get totalPaginas(): number {
-    return this._lista.totalPaginas;
-  }
-
-  get podeCarregarMais(): boolean {
-    return this._lista.podeCarregarMais;
+    return this.itens;
   }
 
   /**
@@ -47,7 +29,7 @@ export class ProdutosAdquiridosProvider extends ChangeNotifier {
    * new search, whatever the fields show now.
    */
   async pesquisar(dataFinal: string, dataInicial: string, empresas: string, proximaPagina: boolean): Promise<void> {
-    const { servico, ui } = this._deps!;
+    const { servico, ui } = this.ctx;
     const funcoes = new Funcoes();
     funcoes.unfocus();
     if (!proximaPagina) {
@@ -61,9 +43,8 @@ export class ProdutosAdquiridosProvider extends ChangeNotifier {
       this.pesquisa.idEmpresa = empresas;
       this.pesquisa.idCliente = this.idCliente;
     }
-    await this._lista.carregar({
+    await this.carregar({
       proximaPagina,
-      ui,
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produtos não encontado',
       buscar: (pagina) => {

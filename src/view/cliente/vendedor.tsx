@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -19,19 +19,12 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 export default function Vendedor() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new VendedorProvider());
+  const provider = useProvider(() => new VendedorProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) }));
   const [funcoes] = useState(() => new Funcoes());
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => {
-      provider.createProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) });
-    });
-    return () => cancelAnimationFrame(quadro);
-  }, [provider, configuracao, permissao, navegacao]);
-
   const pesquisar = (proximaPagina = false) => {
-    if (provider.pronto) void provider.pesquisar(proximaPagina);
+    void provider.pesquisar(proximaPagina);
   };
 
   return (

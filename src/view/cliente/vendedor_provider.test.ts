@@ -26,8 +26,7 @@ function montar() {
     },
   };
   const navegacao = { pushNamed: vi.fn(), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
-  const provider = new VendedorProvider();
-  provider.createProvider({ ui, navegacao, pedidoService });
+  const provider = new VendedorProvider({ ui, navegacao, pedidoService });
   return { provider, ui, pedidos, respostas, navegacao };
 }
 

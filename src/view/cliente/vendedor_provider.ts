@@ -1,5 +1,4 @@
-import { ListaPaginada } from '../../widget/lista_paginada';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { Vendedor, type Retorno } from '../../model/vendedor';
@@ -17,45 +16,14 @@ export interface ContextoVendedor {
 }
 
 /** Search, rows and paging of the salesperson picker. */
-export class VendedorProvider extends ChangeNotifier {
-  private _contexto?: ContextoVendedor;
+export class VendedorProvider extends ProviderPaginado<Retorno, ContextoVendedor> {
   private readonly _funcoes = new Funcoes();
-  private readonly _lista = new ListaPaginada<Retorno>(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
   texto = '';
   /** The text of the search being paged. */
   pesquisa = '';
 
-  createProvider(contexto: ContextoVendedor): void {
-    this._contexto = contexto;
-    this.notifyListeners();
-  }
-
-  private get ctx(): ContextoVendedor {
-    if (!this._contexto) throw new Error('VendedorProvider usado antes de createProvider');
-    return this._contexto;
-  }
-
-  get pronto(): boolean {
-    return this._contexto !== undefined;
-  }
-
   get vendedores(): Retorno[] {
-    return this._lista.itens;
-  }
-
-  get pagina(): number {
-    return this._lista.pagina;
-  }
-
-  get carregandoMais(): boolean {
-    return this._lista.carregandoMais;
-  }
-
-  get mostrarCarregarMais(): boolean {
-    return this._lista.podeCarregarMais;
+    return this.itens;
   }
 
   setTexto(texto: string): void {
@@ -64,16 +32,15 @@ export class VendedorProvider extends ChangeNotifier {
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
-    const { ui, pedidoService } = this.ctx;
+    const { pedidoService } = this.ctx;
     this._funcoes.unfocus();
     if (!proximaPagina) {
       this.pesquisa = this.texto;
       this.texto = '';
     }
     const pesquisa = this.pesquisa;
-    await this._lista.carregar({
+    await this.carregar({
       proximaPagina,
-      ui,
       textoCarregando: 'Pesquisando Vendedores',
       semResultados: 'Vendedor não encontado',
       buscar: (pagina) => pedidoService.pesquisarVendedores(pagina, pesquisa),

@@ -8,7 +8,7 @@ import { objetoDeTexto } from '../../model/json';
 import { getPlataforma } from '../../platform';
 import { LoginService } from '../../services/login_service';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, Parada, textoDoErro, type Ui } from '../../widget/alertas';
 import { verificarPeriodo } from './verificar_periodo';
 
 /** The "Empresas" choice; resolves undefined when the user goes back. */
@@ -27,9 +27,6 @@ export interface DependenciasLogin {
    */
   naSessao?: boolean;
 }
-
-/** Stops the login flow once its message has been shown. */
-class Parada extends Error {}
 
 export class LoginProvider extends ChangeNotifier {
   private _campoUsuario = '';
@@ -166,12 +163,11 @@ export class LoginProvider extends ChangeNotifier {
     if (this.senha.trim() === '') return ui.atencao('Informe a senha');
 
     this._entrando = true;
-    const fechar = ui.mostrarCarregando('Entrando');
     try {
-      await this._login(fechar);
-    } catch (e) {
-      fechar();
-      if (!(e instanceof Parada)) await mostrarFalha(ui, e);
+      await comCarregamento(ui, {
+        texto: 'Entrando',
+        acao: (fechar) => this._login(fechar),
+      });
     } finally {
       this._entrando = false;
     }
@@ -180,9 +176,7 @@ export class LoginProvider extends ChangeNotifier {
   private async _login(fechar: () => void): Promise<void> {
     const { ui, app } = this.d;
     const pare = async (mostrar: () => Promise<void>) => {
-      fechar();
-      await mostrar();
-      throw new Parada();
+      throw new Parada(mostrar);
     };
     if (!this._loginService) this._loginService = new LoginService(this.configuracao);
 
@@ -191,7 +185,7 @@ export class LoginProvider extends ChangeNotifier {
       this._esquecerPar();
       // a refused password must not be retried by the next start
       await this._esquecerSenhaGuardada();
-      await pare(() => ui.atencao(r.body));
+      await pare(() => ui.atencao(textoDoErro(r.status, r.body)));
     }
     if (r.status !== 200) await pare(() => erroResposta(ui, r));
 
@@ -245,9 +239,7 @@ export class LoginProvider extends ChangeNotifier {
   private async _abrirListaEmpresas(permissao: PermissaoEstrutura, fechar: () => void): Promise<Empresa | undefined> {
     const { ui } = this.d;
     const semEmpresa = async (mostrar: () => Promise<void>) => {
-      fechar();
-      await mostrar();
-      throw new Parada();
+      throw new Parada(mostrar);
     };
     this.configuracao.idUsuario = permissao.id_usuario;
 

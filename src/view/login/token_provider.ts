@@ -3,7 +3,7 @@ import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { comoObjeto, decodificarJson, texto } from '../../model/json';
 import { LoginService } from '../../services/login_service';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
 
 export interface DependenciasToken {
   configuracao: Configuracao;
@@ -31,14 +31,16 @@ export class TokenProvider extends ChangeNotifier {
     const token = this._token.trim();
     if (token === '') return;
     const { ui, configuracao } = this.d;
-    const salvo = await comCarregamento(ui, 'Validando Token', async () => {
-      const r = await new LoginService(configuracao).validarToken(token);
-      if (r.status !== 200) return r;
-      const hash = texto(comoObjeto(decodificarJson(r.body), 'login/hash'), 'hash');
-      return configuracao.setNovoHash(hash, token);
+    const salvo = await comCarregamento(ui, {
+      texto: 'Validando Token',
+      // the key is stored under the dialog too
+      acao: async () => {
+        const r = exigirStatus(ui, await new LoginService(configuracao).validarToken(token));
+        const hash = texto(comoObjeto(decodificarJson(r.body), 'login/hash'), 'hash');
+        return configuracao.setNovoHash(hash, token);
+      },
     });
     if (salvo === undefined) return;
-    if (typeof salvo === 'object') return erroResposta(ui, salvo);
     if (salvo) this.d.nav.pushReplacementNamed('/login');
     else await ui.erro('Erro', 'Não foi possível salvar hash no aparelho');
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -31,7 +31,7 @@ function CardAgenda({ card, onFinalizar }: { card: CardTarefa; onFinalizar: () =
 export default function Agenda() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new AgendaProvider());
+  const provider = useProvider(() => new AgendaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao), permissao }));
   const [funcoes] = useState(() => new Funcoes());
   const controllerDataInicial = useControladorTexto();
   const controllerDataFinal = useControladorTexto();
@@ -42,15 +42,8 @@ export default function Agenda() {
   });
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => {
-      provider.createProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao), permissao });
-    });
-    return () => cancelAnimationFrame(quadro);
-  }, [provider, configuracao, permissao, navegacao]);
-
   const pesquisar = (proximaPagina = false) => {
-    if (provider.pronto) void provider.pesquisar(controllerDataFinal.text, controllerDataInicial.text, proximaPagina);
+    void provider.pesquisar(controllerDataFinal.text, controllerDataInicial.text, proximaPagina);
   };
 
   return (

@@ -28,8 +28,7 @@ function montar() {
   const servico = new ServicoFalso();
   const navegacao = { pushNamed: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
   const permissao = { permissao: { id_funcionario: 10 } } as unknown as Permissao;
-  const provider = new AgendaProvider();
-  provider.createProvider({ ui, navegacao, tarefaService: servico, permissao });
+  const provider = new AgendaProvider({ ui, navegacao, tarefaService: servico, permissao });
   return { provider, ui, servico, navegacao };
 }
 

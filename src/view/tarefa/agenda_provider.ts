@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../core/provider';
-import { ListaPaginada } from '../../widget/lista_paginada';
+import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
@@ -28,40 +27,13 @@ export interface CardTarefa {
 export const ROTA_FINALIZAR_TAREFA = '/agenda/finalizartarefa';
 
 /** The agenda's search, its cards page after page, and the way into a task's completion. */
-export class AgendaProvider extends ChangeNotifier {
-  private _contexto?: ContextoAgenda;
+export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda> {
   private readonly _funcoes = new Funcoes();
   readonly pesquisa = new PesquisaTarefa();
-  readonly lista = new ListaPaginada<CardTarefa>(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
   private _abrindo = false;
 
-  createProvider(contexto: ContextoAgenda): void {
-    this._contexto = contexto;
-    this.notifyListeners();
-  }
-
-  private get ctx(): ContextoAgenda {
-    if (!this._contexto) throw new Error('AgendaProvider usado antes de createProvider');
-    return this._contexto;
-  }
-
-  get pronto(): boolean {
-    return this._contexto !== undefined;
-  }
-
   get cards(): CardTarefa[] {
-    return this.lista.itens;
-  }
-
-  get carregandoMais(): boolean {
-    return this.lista.carregandoMais;
-  }
-
-  get mostrarCarregarMais(): boolean {
-    return this.lista.podeCarregarMais;
+    return this.itens;
   }
 
   /** Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates. */
@@ -82,9 +54,8 @@ export class AgendaProvider extends ChangeNotifier {
       this.pesquisa.dataInicio = inicio;
       this.pesquisa.dataFim = fim;
     }
-    await this.lista.carregar({
+    await this.carregar({
       proximaPagina,
-      ui,
       textoCarregando: 'Pesquisando Tarefa',
       semResultados: 'Tarefa não encontrada',
       buscar: (pagina) => {

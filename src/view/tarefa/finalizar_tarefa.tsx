@@ -24,16 +24,14 @@ export interface FinalizarTarefaProps {
 export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: FinalizarTarefaProps) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new FinalizarTarefaProvider());
+  const provider = useProvider(() => new FinalizarTarefaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, { idSequencia, tipoFinalizacao }));
   const [mensagem, setMensagem] = useState('');
   const [abrirAcoes] = useIonActionSheet();
 
   useEffect(() => {
-    const quadro = requestAnimationFrame(() => {
-      void provider.createProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, idSequencia, tipoFinalizacao);
-    });
+    const quadro = requestAnimationFrame(() => void provider.pesquisarTarefa());
     return () => cancelAnimationFrame(quadro);
-  }, [provider, configuracao, navegacao, idSequencia, tipoFinalizacao]);
+  }, [provider]);
 
   const carregarFoto = () =>
     void abrirAcoes({

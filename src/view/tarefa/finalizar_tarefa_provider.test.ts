@@ -29,8 +29,8 @@ async function montar(tipo: number, preparar: (s: ServicoFalso) => void = () => 
   const servico = new ServicoFalso();
   preparar(servico);
   const navegacao = { pop: vi.fn() };
-  const provider = new FinalizarTarefaProvider();
-  await provider.createProvider({ ui, navegacao, tarefaService: servico }, 5001, tipo);
+  const provider = new FinalizarTarefaProvider({ ui, navegacao, tarefaService: servico }, { idSequencia: 5001, tipoFinalizacao: tipo });
+  await provider.pesquisarTarefa();
   return { provider, ui, servico, navegacao };
 }
 

@@ -2,9 +2,9 @@ import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
 import { Funcoes } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
-import { finalizarTarefaFromJson, type FinalizarTarefa } from '../../model/tarefa_finalizar';
+import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 import { linhasFinalizarTarefa, type LinhaCard } from './linhas_tarefa';
 
 export interface ServicoFinalizarTarefa {
@@ -21,12 +21,16 @@ export interface ContextoFinalizarTarefa {
 /** Completion type that asks for photos instead of a message. */
 export const TIPO_COM_FOTOS = 1;
 
+export interface ArgumentosFinalizarTarefa {
+  idSequencia: number;
+  tipoFinalizacao: number;
+}
+
 /** Loads a task's completion data, keeps the photos taken and sends the completion. */
 export class FinalizarTarefaProvider extends ChangeNotifier {
-  private _contexto?: ContextoFinalizarTarefa;
   private readonly _funcoes = new Funcoes();
-  idSequencia = 0;
-  tipoFinalizacao = 0;
+  readonly idSequencia: number;
+  readonly tipoFinalizacao: number;
   /** The loaded completion data; unset until a load succeeds. */
   listaTarefa?: FinalizarTarefa;
   /** The card rows; empty until a task is found. */
@@ -35,17 +39,13 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
   fotos: string[] = [];
   private _enviando = false;
 
-  createProvider(contexto: ContextoFinalizarTarefa, idSequencia: number, tipoFinalizacao: number): Promise<void> {
-    this._contexto = contexto;
+  constructor(
+    private readonly ctx: ContextoFinalizarTarefa,
+    { idSequencia, tipoFinalizacao }: ArgumentosFinalizarTarefa,
+  ) {
+    super();
     this.idSequencia = idSequencia;
     this.tipoFinalizacao = tipoFinalizacao;
-    this.notifyListeners();
-    return this._pesquisarTarefa();
-  }
-
-  private get ctx(): ContextoFinalizarTarefa {
-    if (!this._contexto) throw new Error('FinalizarTarefaProvider usado antes de createProvider');
-    return this._contexto;
   }
 
   get comFotos(): boolean {
@@ -57,28 +57,19 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
     return this.listaTarefa?.encontrada ?? false;
   }
 
-  private async _pesquisarTarefa(): Promise<void> {
+  /** The screen's first request, once it has been drawn. */
+  async pesquisarTarefa(): Promise<void> {
     const { ui, navegacao, tarefaService } = this.ctx;
     this._funcoes.unfocus();
-    const fechar = ui.mostrarCarregando('Carregando Tarefa');
-    let resposta: Resposta;
-    let dados: FinalizarTarefa | undefined;
-    try {
-      resposta = await tarefaService.pesquisarFinalizarTarefa(this.idSequencia);
-      if (resposta.status === 200) dados = finalizarTarefaFromJson(resposta.body);
-    } catch (e) {
+    const dados = await comCarregamento(ui, {
+      texto: 'Carregando Tarefa',
+      enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),
+      ler: (json) => FinalizarTarefa.fromJson(json),
       // nothing to complete without the task's data: back to the agenda
-      fechar();
-      await mostrarFalha(ui, e);
-      if (!this.disposed) navegacao.pop();
-      return;
-    }
-    fechar();
-    if (dados === undefined) {
-      await erroResposta(ui, resposta);
-      if (!this.disposed) navegacao.pop();
-      return;
-    }
+      ativa: () => !this.disposed,
+      fecharTela: () => navegacao.pop(),
+    });
+    if (dados === undefined) return;
     this.listaTarefa = dados;
     if (dados.encontrada) {
       this.linhas = linhasFinalizarTarefa(dados);
@@ -120,22 +111,13 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
     }
 
     this._enviando = true;
-    const fechar = ui.mostrarCarregando('Finalizando Tarefa');
-    let resposta: Resposta;
-    try {
-      resposta = await tarefaService.finalizarTarefa(FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : []));
-    } catch (e) {
-      fechar();
-      this._enviando = false;
-      await mostrarFalha(ui, e);
-      return;
-    }
-    fechar();
-    this._enviando = false;
-    if (resposta.status !== 204) {
-      await erroResposta(ui, resposta);
-      return;
-    }
+    const finalizada = await comCarregamento(ui, {
+      texto: 'Finalizando Tarefa',
+      enviar: () => tarefaService.finalizarTarefa(FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : [])),
+      status: 204,
+      aoFechar: () => (this._enviando = false),
+    });
+    if (finalizada === undefined) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
     if (!this.disposed) navegacao.pop(true);
   }

@@ -1,0 +1,52 @@
+import { ChangeNotifier } from '../core/provider';
+import type { Ui } from './alertas';
+import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_paginada';
+
+/**
+ * A screen provider over one paged list: it holds the list and its paging
+ * state, gets the screen's dependencies at construction, and loads a page
+ * under the screen's dialogs.
+ */
+export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNotifier {
+  protected readonly lista = new ListaPaginada<T>(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
+
+  constructor(protected readonly ctx: D) {
+    super();
+  }
+
+  get itens(): T[] {
+    return this.lista.itens;
+  }
+
+  /** The last page asked for. */
+  get pagina(): number {
+    return this.lista.pagina;
+  }
+
+  get totalPaginas(): number {
+    return this.lista.totalPaginas;
+  }
+
+  /** A further page is being fetched. */
+  get carregandoMais(): boolean {
+    return this.lista.carregandoMais;
+  }
+
+  /** "Carregar mais..." is offered. */
+  get podeCarregarMais(): boolean {
+    return this.lista.podeCarregarMais;
+  }
+
+  /** The name the lookup screens read podeCarregarMais by. */
+  get mostrarCarregarMais(): boolean {
+    return this.lista.podeCarregarMais;
+  }
+
+  /** A new search (`proximaPagina` false) or the next page, with the dialogs of the screen's Ui. */
+  protected carregar(o: Omit<OpcoesCarregamento<T>, 'ui'>): Promise<Desfecho> {
+    return this.lista.carregar({ ...o, ui: this.ctx.ui });
+  }
+}
