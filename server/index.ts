@@ -8,7 +8,7 @@ import { cabecalho, texto } from './util';
 
 export const BASE = '/2.0/';
 /** Resources a client may call before it has an API key. */
-const SEM_CHAVE = new Set(['login/hash']);
+const SEM_CHAVE = new Set([`${BASE}login/hash`]);
 
 export interface OpcoesServidor {
   /** Folder of the built app to serve at "/"; omitted for an API-only server. */
@@ -18,6 +18,8 @@ export interface OpcoesServidor {
    * server's own origin (tests point the app at their instance).
    */
   configApp?: Record<string, unknown> | ((origem: string) => Record<string, unknown>);
+  /** Other origins whose pages may call this server (CORS); none by default, the app is served from here. */
+  origens?: string[];
   /** Adjusts the fresh demo data before the server starts. */
   ajustarEstado?: (estado: Estado) => void;
   logger?: boolean;
@@ -45,19 +47,24 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
     }
   });
 
-  // For a client served from another origin (development).
+  // A page of another origin (a development server) may call only when listed.
+  const origens = new Set(opcoes.origens ?? []);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origem = cabecalho(req, 'origin');
+    if (!origem || !origens.has(origem)) return;
+    reply.header('Access-Control-Allow-Origin', origem).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Headers', '*').header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
       return reply.code(204).send();
     }
   });
 
+  // Checked on the route the router matched, not only on the address as written:
+  // the router decodes "/%32.0/login" into "/2.0/login".
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(BASE)) return;
-    const recurso = req.url.slice(BASE.length).split('?')[0];
-    if (SEM_CHAVE.has(recurso)) return;
+    const rota = req.routeOptions.url;
+    if (rota !== undefined && SEM_CHAVE.has(rota)) return;
+    if (!rota?.startsWith(BASE) && !req.url.startsWith(BASE)) return;
     if (cabecalho(req, 'x-api-key') !== estado.demo.apiKey) return texto(reply, 401, 'Chave de acesso inválida');
   });
 
@@ -86,3 +93,4 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
 
   return { app, estado };
 }
+
