@@ -18,7 +18,10 @@ export interface OpcoesServidor {
    * server's own origin (tests point the app at their instance).
    */
   configApp?: Record<string, unknown> | ((origem: string) => Record<string, unknown>);
-  /** Other origins whose pages may call this server (CORS); none by default, the app is served from here. */
+  /**
+   * Other origins whose pages may call this server (CORS), read on each request;
+   * none by default, the app is served from here.
+   */
   origens?: string[];
   /** Adjusts the fresh demo data before the server starts. */
   ajustarEstado?: (estado: Estado) => void;
@@ -48,10 +51,9 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   });
 
   // A page of another origin (a development server) may call only when listed.
-  const origens = new Set(opcoes.origens ?? []);
   app.addHook('onRequest', async (req, reply) => {
     const origem = cabecalho(req, 'origin');
-    if (!origem || !origens.has(origem)) return;
+    if (!origem || !opcoes.origens?.includes(origem)) return;
     reply.header('Access-Control-Allow-Origin', origem).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Headers', '*').header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
