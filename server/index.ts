@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { criarEstado, type Estado } from './estado';
 import { modulos } from './routes';
 import { cabecalho, texto } from './util';
@@ -14,8 +14,9 @@ export interface OpcoesServidor {
   /** Folder of the built app to serve at "/"; omitted for an API-only server. */
   dist?: string;
   /**
-   * Served as /config.json in place of the built file; a function gets this
-   * server's own origin (tests point the app at their instance).
+   * Keys of /config.json laid over the built file's; a function gets this
+   * server's own origin. Without a urlBase from either, the app is pointed at
+   * this server, whatever its port.
    */
   configApp?: Record<string, unknown> | ((origem: string) => Record<string, unknown>);
   /**
@@ -72,15 +73,17 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
 
   for (const registrar of modulos) registrar(app, estado);
 
-  if (opcoes.configApp) {
-    const config = opcoes.configApp;
+  const dist = opcoes.dist ? resolve(opcoes.dist) : undefined;
+  if (dist || opcoes.configApp) {
+    const config = opcoes.configApp ?? {};
     app.get('/config.json', async (req, reply) => {
-      const corpo = typeof config === 'function' ? config(`${req.protocol}://${req.headers.host}`) : config;
+      const origem = `${req.protocol}://${req.headers.host}`;
+      const corpo = { ...configDoBuild(dist), ...(typeof config === 'function' ? config(origem) : config) };
+      if (!corpo.urlBase) corpo.urlBase = `${origem}${BASE}`;
       return reply.header('Cache-Control', 'no-store').send(corpo);
     });
   }
 
-  const dist = opcoes.dist ? resolve(opcoes.dist) : undefined;
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: 'index.html' });
   }
@@ -96,3 +99,14 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   return { app, estado };
 }
 
+
+/** The built app's config.json, read on each request as the other files are; {} when missing or broken. */
+function configDoBuild(dist: string | undefined): Record<string, unknown> {
+  if (!dist) return {};
+  try {
+    const lido: unknown = JSON.parse(readFileSync(join(dist, 'config.json'), 'utf8'));
+    return lido && typeof lido === 'object' && !Array.isArray(lido) ? (lido as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
