@@ -99,7 +99,6 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   return { app, estado };
 }
 
-
 /** The built app's config.json, read on each request as the other files are; {} when missing or broken. */
 function configDoBuild(dist: string | undefined): Record<string, unknown> {
   if (!dist) return {};
