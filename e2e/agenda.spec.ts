@@ -1,16 +1,8 @@
-import { addDays, format } from 'date-fns';
 import { test as base, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
+import { dataBr, hojeNoNavegador } from './support/datas';
 import { ConfiguracaoGeralApp } from '../src/model/configuracao_geral_app';
 import { finalizacaoDe, tabelaInicialTarefas, tabelaTarefas } from '../server/routes/tarefa';
-
-const FUSO = 'America/Sao_Paulo';
-
-/** Today in the browser's time zone, as a local date of this process. */
-function hojeNoNavegador(): Date {
-  const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: FUSO }).format(new Date()).split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
 
 // Chromium's fake camera stands in for the phone's: a moving test pattern, permission granted.
 const test = base.extend({
@@ -25,17 +17,13 @@ const test = base.extend({
   ],
 });
 
-const hoje = hojeNoNavegador();
-const dia = (dias: number) => format(addDays(hoje, dias), 'dd/MM/yyyy');
-
-test.use({
-  timezoneId: FUSO,
-  permissions: ['camera'],
-  // the demo tasks dated from the browser's day, whatever the server's clock zone
-  opcoesServidor: { ajustarEstado: (estado) => void (estado.areas.tarefa = tabelaInicialTarefas(hoje)) },
-});
+test.use({ permissions: ['camera'] });
 
 test('agenda: tarefas da janela de datas, foto obrigatória, foto da câmera e tarefa finalizada', async ({ app, page }) => {
+  const hoje = await hojeNoNavegador(page);
+  const dia = (dias: number) => dataBr(hoje, dias);
+  // the demo tasks dated from the browser's day, whatever the server's clock zone
+  app.servidor.estado.areas.tarefa = tabelaInicialTarefas(hoje);
   // a device set to show the last 7 days of the agenda
   const ajustes = JSON.stringify({ ...ConfiguracaoGeralApp.padrao().toJson(), diasTarefa: 7 });
   await page.addInitScript((valor) => localStorage.setItem('CapacitorStorage.configuracaoapp', valor), ajustes);

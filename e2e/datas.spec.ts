@@ -1,16 +1,16 @@
 import { test, expect } from './support/fixtures';
 import { abrirKit } from './support/kit';
+import { dataBr, hojeNoNavegador } from './support/datas';
 
 const seletorAberto = (page: import('@playwright/test').Page) => page.locator('ion-modal.seletor-data.show-modal ion-datetime');
 
 test('data e hora: a data e depois a hora escolhidas vão para o campo; cancelar a hora deixa o que estava', async ({ app, page }) => {
   await abrirKit(page, app);
-  const hoje = new Date();
-  const dia = (d: Date) => d.toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-  const semana = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 7);
-  await expect(page.locator('ion-input', { hasText: /^Data$/ }).locator('input')).toHaveValue(dia(semana));
+  const dia = await hojeNoNavegador(page);
+  const hoje = dataBr(dia);
+  await expect(page.locator('ion-input', { hasText: /^Data$/ }).locator('input')).toHaveValue(dataBr(dia, 7));
   const campo = page.locator('ion-input', { hasText: 'Data e Hora' });
-  await expect(campo.locator('input')).toHaveValue(`${dia(hoje)} 23:59`);
+  await expect(campo.locator('input')).toHaveValue(`${hoje} 23:59`);
 
   // confirming the date as it is opens the time picker at the field's time
   await campo.click();
@@ -21,7 +21,7 @@ test('data e hora: a data e depois a hora escolhidas vão para o campo; cancelar
   await expect(hora.locator('ion-picker-column-option.option-active')).toHaveText(['22', '59']);
   await hora.getByRole('button', { name: 'Confirmar' }).click();
   await expect(seletorAberto(page)).toHaveCount(0);
-  await expect(campo.locator('input')).toHaveValue(`${dia(hoje)} 22:59`);
+  await expect(campo.locator('input')).toHaveValue(`${hoje} 22:59`);
 
   // a date picked and the time cancelled: nothing changes
   await campo.click();
@@ -30,6 +30,6 @@ test('data e hora: a data e depois a hora escolhidas vão para o campo; cancelar
   await seletorAberto(page).locator('ion-picker-column-option.option-active').first().waitFor();
   await seletorAberto(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(seletorAberto(page)).toHaveCount(0);
-  await expect(campo.locator('input')).toHaveValue(`${dia(hoje)} 22:59`);
+  await expect(campo.locator('input')).toHaveValue(`${hoje} 22:59`);
   expect(app.errosConsole).toEqual([]);
 });

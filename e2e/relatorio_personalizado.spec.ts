@@ -7,9 +7,11 @@ import { abrirKit } from './support/kit';
 // The ERP's web service runs apart from the REST server, as it does for real.
 let servicoWeb: ServidorTalvor;
 let origemServicoWeb = '';
+// the app's page calls it from another origin, known once the test's own server runs
+const origensServicoWeb: string[] = [];
 
 test.beforeAll(async () => {
-  servicoWeb = await createServer();
+  servicoWeb = await createServer({ origens: origensServicoWeb });
   await servicoWeb.app.listen({ port: 0, host: '127.0.0.1' });
   origemServicoWeb = `http://127.0.0.1:${(servicoWeb.app.server.address() as AddressInfo).port}`;
 });
@@ -31,6 +33,7 @@ test.use({
 test('relatório personalizado: gera, consulta e abre o PDF; sem resposta desiste depois de dez tentativas', async ({ app, page }) => {
   // ten polls of 3 s each before giving up
   test.setTimeout(120_000);
+  origensServicoWeb.splice(0, origensServicoWeb.length, app.url);
   await abrirKit(page, app);
   const consultas = () => Object.values(tabelaRelatorios(servicoWeb.estado).filas).map((f) => [f.relatorio, f.consultas]);
 

@@ -1,22 +1,30 @@
+import type { AddressInfo } from 'node:net';
 import { createServer } from './index';
 import { DEMO_LOGIN } from './seed/usuarios';
 
-const porta = Number(process.env.PORT ?? 3000);
-const host = process.env.HOST ?? '0.0.0.0';
+const porta = Number(process.env.PORT || 3000);
+// this machine only, unless HOST says otherwise: the demo key and passwords are public
+const host = process.env.HOST || '127.0.0.1';
+// pages of other origins that may call the API (a development server), comma-separated
+const origens = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
 
-const { app, estado } = await createServer({ dist: 'dist' });
+const { app, estado } = await createServer({ dist: 'dist', origens });
 await app.listen({ port: porta, host });
 
+// the port actually taken (PORT=0 picks a free one)
+const { port } = app.server.address() as AddressInfo;
+const endereco = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`;
 const linhas = [
   '',
   'ERP Talvor: servidor de demonstração',
-  `  App:      http://localhost:${porta}/`,
-  `  API:      http://localhost:${porta}/2.0/`,
+  `  App:      ${endereco}/`,
+  `  API:      ${endereco}/2.0/`,
   `  Token:    ${estado.demo.token}`,
   ...estado.usuarios.map((u) => {
     const papel = Object.values(DEMO_LOGIN).find((d) => d.usuario === u.usuario)?.papel;
     return `  Usuário:  ${u.usuario.padEnd(12)} senha: ${u.senha.padEnd(14)}${papel ? ` (${papel})` : ''}`;
   }),
+  ...(origens.length ? [`  CORS:     ${origens.join(', ')}`] : []),
   '',
 ];
 console.log(linhas.join('\n'));

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { criarEstado, type Estado } from './estado';
 import { registrarIdempotencia } from './idempotencia';
 import { modulos } from './routes';
@@ -9,16 +9,22 @@ import { cabecalho, texto } from './util';
 
 export const BASE = '/2.0/';
 /** Resources a client may call before it has an API key. */
-const SEM_CHAVE = new Set(['login/hash']);
+const SEM_CHAVE = new Set([`${BASE}login/hash`]);
 
 export interface OpcoesServidor {
   /** Folder of the built app to serve at "/"; omitted for an API-only server. */
   dist?: string;
   /**
-   * Served as /config.json in place of the built file; a function gets this
-   * server's own origin (tests point the app at their instance).
+   * Keys of /config.json laid over the built file's; a function gets this
+   * server's own origin. Without a urlBase from either, the app is pointed at
+   * this server, whatever its port.
    */
   configApp?: Record<string, unknown> | ((origem: string) => Record<string, unknown>);
+  /**
+   * Other origins whose pages may call this server (CORS), read on each request;
+   * none by default, the app is served from here.
+   */
+  origens?: string[];
   /** Adjusts the fresh demo data before the server starts. */
   ajustarEstado?: (estado: Estado) => void;
   logger?: boolean;
@@ -46,34 +52,40 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
     }
   });
 
-  // For a client served from another origin (development).
+  // A page of another origin (a development server) may call only when listed.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origem = cabecalho(req, 'origin');
+    if (!origem || !opcoes.origens?.includes(origem)) return;
+    reply.header('Access-Control-Allow-Origin', origem).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Headers', '*').header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
       return reply.code(204).send();
     }
   });
 
+  // Checked on the route the router matched, not only on the address as written:
+  // the router decodes "/%32.0/login" into "/2.0/login".
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(BASE)) return;
-    const recurso = req.url.slice(BASE.length).split('?')[0];
-    if (SEM_CHAVE.has(recurso)) return;
+    const rota = req.routeOptions.url;
+    if (rota !== undefined && SEM_CHAVE.has(rota)) return;
+    if (!rota?.startsWith(BASE) && !req.url.startsWith(BASE)) return;
     if (cabecalho(req, 'x-api-key') !== estado.demo.apiKey) return texto(reply, 401, 'Chave de acesso inválida');
   });
 
   registrarIdempotencia(app);
   for (const registrar of modulos) registrar(app, estado);
 
-  if (opcoes.configApp) {
-    const config = opcoes.configApp;
+  const dist = opcoes.dist ? resolve(opcoes.dist) : undefined;
+  if (dist || opcoes.configApp) {
+    const config = opcoes.configApp ?? {};
     app.get('/config.json', async (req, reply) => {
-      const corpo = typeof config === 'function' ? config(`${req.protocol}://${req.headers.host}`) : config;
+      const origem = `${req.protocol}://${req.headers.host}`;
+      const corpo = { ...configDoBuild(dist), ...(typeof config === 'function' ? config(origem) : config) };
+      if (!corpo.urlBase) corpo.urlBase = `${origem}${BASE}`;
       return reply.header('Cache-Control', 'no-store').send(corpo);
     });
   }
 
-  const dist = opcoes.dist ? resolve(opcoes.dist) : undefined;
   if (dist && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: 'index.html' });
   }
@@ -87,4 +99,15 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   });
 
   return { app, estado };
+}
+
+/** The built app's config.json, read on each request as the other files are; {} when missing or broken. */
+function configDoBuild(dist: string | undefined): Record<string, unknown> {
+  if (!dist) return {};
+  try {
+    const lido: unknown = JSON.parse(readFileSync(join(dist, 'config.json'), 'utf8'));
+    return lido && typeof lido === 'object' && !Array.isArray(lido) ? (lido as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }

@@ -24,7 +24,8 @@ export const test = base.extend<Fixtures>({
     const servidor = await createServer({
       dist: 'dist',
       ...opcoesServidor,
-      configApp: (origem) => ({ urlBase: `${origem}/2.0/`, urlCep: `${origem}/ws/` }),
+      // urlBase left to the server, which points the app at itself on whatever port it got
+      configApp: (origem) => ({ urlCep: `${origem}/ws/` }),
     });
     await servidor.app.listen({ port: 0, host: '127.0.0.1' });
     const origem = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}`;
