@@ -12,7 +12,7 @@ import { ui } from '../../widget/alertas';
 import { ComboBoxSelect, DropdownPesquisavel } from '../../widget/filtros';
 import { SeletorData } from '../../widget/seletor_data';
 import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra_cliente_provider';
-import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from './mascaras';
+import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 

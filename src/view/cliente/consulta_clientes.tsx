@@ -9,12 +9,12 @@ import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../..
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { BotaoPesquisar } from '../../widget/botao';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/filtros';
-import { TituloFlex } from '../../widget/infolisttile';
-import { Texto, Valor } from '../../widget/textolista';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
-import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';
+import { mascaraCpfCnpj, somenteDigitos, useMascara } from '../../widget/mascaras';
+import { linhasCliente } from './cartoes';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 
@@ -26,39 +26,23 @@ export interface ConsultaClientesProps {
 }
 
 function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Retorno; picker: boolean; onOpcoes: () => void; onSelecionar: () => void }) {
-  const linhas: [string, string][] = [
-    ['Documento: ', cliente.documento],
-    ['Logradouro: ', cliente.logradouro],
-    ['Número: ', cliente.lograNumero],
-    ['Bairro: ', cliente.lograBairro],
-    ['Cidade: ', cliente.cidade],
-    ['UF: ', cliente.sigla],
-    ['Email: ', cliente.email],
-  ];
   return (
-    <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-cliente">
-      <div className="card-cliente-titulo">
-        <TituloFlex titulo={cliente.razsocial} fontSize={14} />
-        {!picker && (
+    <Cartao
+      testId="card-cliente"
+      rotulo={cliente.razsocial}
+      titulo={cliente.razsocial}
+      subtitulo={`ID: ${cliente.idCliente}`}
+      linhas={linhasCliente(cliente)}
+      acao={
+        !picker && (
           <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
             <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#4E54C8', fontSize: 22 }} />
           </IonButton>
-        )}
-      </div>
-      <div className="card-cliente-subtitulo">ID: {cliente.idCliente}</div>
-      {linhas
-        .filter(([, valor]) => valor !== '')
-        .map(([titulo, valor]) => (
-          <Texto key={titulo} titulo={titulo} valor={valor} fontSize={12.5} />
-        ))}
-      <Valor titulo="Limite de Crédito: " valor={cliente.limiteCredito} />
-      {picker && (
-        <IonButton expand="block" className="botao-selecionar" onClick={onSelecionar}>
-          <IonIcon slot="start" icon={checkmark} />
-          Selecionar
-        </IonButton>
-      )}
-    </div>
+        )
+      }
+    >
+      {picker && <BotaoConfirmar texto="Selecionar" icone={checkmark} onPressed={onSelecionar} />}
+    </Cartao>
   );
 }
 

@@ -9,10 +9,9 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { CheckList } from '../../widget/filtros';
-import { FotoListTile, Titulo } from '../../widget/infolisttile';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { Cartao, LinhasCartao } from './cartao';
+import { Cartao } from '../../widget/cartao';
 import { linhasProdutoAdquirido } from './cartoes';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 
@@ -57,16 +56,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
             itens={provider.produtos}
             chave={(_p, i) => i}
             cartao={(p) => (
-              <Cartao rotulo={p.descricao}>
-                <div style={{ display: 'flex', gap: 12 }}>
-                  <FotoListTile foto={p.foto} />
-                  <div style={{ minWidth: 0 }}>
-                    <Titulo titulo={p.descricao} />
-                    <div style={styles.textoConteudoCardList()}>ID: {p.idProduto}</div>
-                  </div>
-                </div>
-                <LinhasCartao linhas={linhasProdutoAdquirido(p)} />
-              </Cartao>
+              <Cartao rotulo={p.descricao} foto={p.foto} titulo={p.descricao} subtitulo={`ID: ${p.idProduto}`} linhas={linhasProdutoAdquirido(p)} />
             )}
           />
         </div>

@@ -9,7 +9,7 @@ import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
-import { Texto } from '../../widget/textolista';
+import { Cartao } from '../../widget/cartao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -53,11 +53,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           {provider.linhas.length > 0 && (
-            <div className="card-tarefa" data-testid="card-finalizar-tarefa" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }}>
-              {provider.linhas.map((linha, i) => (
-                <Texto key={i} titulo={linha.titulo} valor={linha.valor} fontSize={12.5} />
-              ))}
-            </div>
+            <Cartao testId="card-finalizar-tarefa" linhas={provider.linhas} />
           )}
           {provider.comFotos && (
             <>
