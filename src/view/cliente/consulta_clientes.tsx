@@ -11,12 +11,18 @@ import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { ComboBoxSelect } from '../../widget/filtros';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
 import { mascaraCpfCnpj, somenteDigitos, useMascara } from '../../widget/mascaras';
 import { linhasCliente } from './cartoes';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+
+const TIPOS_PESQUISA = new Map([
+  [0, 'Código'],
+  [1, 'Nome'],
+  [2, 'CPF/CNPJ'],
+]);
 
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
 
@@ -52,28 +58,10 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   const navegacao = useNavegacao();
   const provider = useProvider(() => new ConsultaClientesProvider());
   const [funcoes] = useState(() => new Funcoes());
-  const [, redesenhar] = useState(0);
-  const [comboTipo] = useState(
-    () =>
-      new ComboBoxSelect({
-        itens: new Map([
-          [0, 'Código'],
-          [1, 'Nome'],
-          [2, 'CPF/CNPJ'],
-        ]),
-        label: 'Por',
-        valorInicial: configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1,
-        onChanged: () => {
-          provider.limparPesquisa();
-          redesenhar((n) => n + 1);
-        },
-      }),
-  );
+  const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1));
   const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  const combo = comboTipo.criarCombo();
-  const tipo = comboTipo.value;
   const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
 
   useEffect(() => {
@@ -85,7 +73,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   }, [provider, botaoSelecionar, idVendedor, configuracao, permissao, navegacao]);
 
   const pesquisar = (proximaPagina = false) => {
-    if (provider.pronto) void provider.pesquisar(proximaPagina, comboTipo.value);
+    if (provider.pronto) void provider.pesquisar(proximaPagina, tipo);
   };
 
   const abrirOpcoes = (cliente: Retorno) => {
@@ -107,7 +95,17 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="linha-pesquisa">
-            <div className="linha-pesquisa-tipo">{combo}</div>
+            <div className="linha-pesquisa-tipo">
+              <ComboBoxSelect
+                label="Por"
+                options={TIPOS_PESQUISA}
+                value={tipo}
+                onChange={(chave) => {
+                  setTipo(chave);
+                  provider.limparPesquisa();
+                }}
+              />
+            </div>
             <div className="linha-pesquisa-texto">
               <IonInput
                 ref={refMascara}

@@ -8,7 +8,7 @@ import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
-import { CheckList } from '../../widget/filtros';
+import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { Cartao } from '../../widget/cartao';
@@ -21,12 +21,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   const conteudo = useRef<HTMLIonContentElement>(null);
   const dataInicial = useControladorTexto();
   const dataFinal = useControladorTexto();
-  const empresas = useControladorTexto();
-  const [checkEmpresas] = useState(() => {
-    const filtro = new CheckList(configuracao, empresas, 'Empresas');
-    filtro.carregarEmpresas();
-    return filtro;
-  });
+  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [dataInicialFinal] = useState(() => {
     const periodo = new DataInicialFinal(dataInicial, dataFinal);
     periodo.main(configuracao.configuracaoApp.diasOrdemServico);
@@ -39,7 +34,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   }, [provider, configuracao, idCliente]);
 
   const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(dataFinal.text, dataInicial.text, checkEmpresas.idsSelecionados, proximaPagina);
+    void provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
 
   return (
     <IonPage>
@@ -47,7 +42,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
           {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730 })}
-          {checkEmpresas.criarInputCheck()}
+          <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
