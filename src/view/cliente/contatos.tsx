@@ -17,8 +17,12 @@ export default function Contatos({ idCliente }: { idCliente: number }) {
   const provider = useProvider(() => new ContatosProvider());
 
   useEffect(() => {
-    provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
-    void provider.pesquisar();
+    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
+    const quadro = requestAnimationFrame(() => {
+      provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
+      void provider.pesquisar();
+    });
+    return () => cancelAnimationFrame(quadro);
   }, [provider, configuracao, navegacao, idCliente]);
 
   return (

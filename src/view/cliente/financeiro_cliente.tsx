@@ -16,8 +16,12 @@ export default function FinanceiroCliente({ idCliente }: { idCliente: number }) 
   const provider = useProvider(() => new FinanceiroClienteProvider());
 
   useEffect(() => {
-    provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
-    void provider.pesquisar();
+    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
+    const quadro = requestAnimationFrame(() => {
+      provider.createProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente);
+      void provider.pesquisar();
+    });
+    return () => cancelAnimationFrame(quadro);
   }, [provider, configuracao, navegacao, idCliente]);
 
   const autorizado = provider.autorizado;
