@@ -51,6 +51,10 @@ export default function CadastraCliente() {
   const [pfPj, setPfPj] = useState(0);
   const [sexo, setSexo] = useState(0);
   const juridica = pfPj === PESSOA_JURIDICA;
+  const mudarPfPj = (chave: number) => {
+    setPfPj(chave);
+    provider.atualizaPfPj(chave);
+  };
 
   const refDocumento = useMascara(juridica ? mascaraCnpj : mascaraCpf);
   const refTelefone1 = useMascara(mascaraTelefone);
@@ -115,15 +119,7 @@ export default function CadastraCliente() {
               <ComboBoxSelect label="Tipo" options={TIPOS} value={tipo} onChange={setTipo} />
             </div>
             <div className="largo2">
-              <ComboBoxSelect
-                label="Tipo do Parceiro"
-                options={PARCEIROS}
-                value={pfPj}
-                onChange={(chave) => {
-                  setPfPj(chave);
-                  provider.atualizaPfPj(chave);
-                }}
-              />
+              <ComboBoxSelect label="Tipo do Parceiro" options={PARCEIROS} value={pfPj} onChange={mudarPfPj} />
             </div>
           </div>
           <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={100} autocapitalize="words" clearInput />

@@ -72,6 +72,12 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     return () => cancelAnimationFrame(quadro);
   }, [provider, botaoSelecionar, idVendedor, configuracao, permissao, navegacao]);
 
+  // another kind of search starts from an empty one
+  const mudarTipo = (chave: number) => {
+    setTipo(chave);
+    provider.limparPesquisa();
+  };
+
   const pesquisar = (proximaPagina = false) => {
     if (provider.pronto) void provider.pesquisar(proximaPagina, tipo);
   };
@@ -96,15 +102,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="linha-pesquisa">
             <div className="linha-pesquisa-tipo">
-              <ComboBoxSelect
-                label="Por"
-                options={TIPOS_PESQUISA}
-                value={tipo}
-                onChange={(chave) => {
-                  setTipo(chave);
-                  provider.limparPesquisa();
-                }}
-              />
+              <ComboBoxSelect label="Por" options={TIPOS_PESQUISA} value={tipo} onChange={mudarTipo} />
             </div>
             <div className="linha-pesquisa-texto">
               <IonInput
