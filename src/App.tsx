@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { useLocation } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
@@ -11,12 +11,15 @@ import { Permissao } from './model/permissao';
 import { Pedido } from './model/pedido/pedido';
 import { OverlayHost } from './widget/OverlayHost';
 
-/** Hands Ionic's router and the current history entry to the navigation helper. */
+/**
+ * Hands Ionic's router and the current history entry to the navigation helper.
+ * A layout effect of an earlier sibling than the pages: it runs before any effect
+ * of the screens, so their first pushes already find the router.
+ */
 function PonteNavegacao() {
   const roteador = useIonRouter();
   const local = useLocation();
-  navegacao.vincular(roteador, local.key);
-  useEffect(() => {
+  useLayoutEffect(() => {
     navegacao.vincular(roteador, local.key);
   }, [roteador, local.key]);
   return null;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
@@ -42,7 +43,8 @@ async function iniciar(): Promise<void> {
   } catch {
     // whatever failed, the app still opens (the introduction or login says the rest)
   }
-  createRoot(document.getElementById('root')!).render(<App />);
+  // in development every screen rehearses unmount and remount, which shows effects that assume one run
+  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
 }
 
 void iniciar();

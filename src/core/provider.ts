@@ -1,5 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+/** Only useProvider may take a provider back after disposing it. */
+const retomar = Symbol('retomar');
+
 /** Observable model base for screen providers; knows nothing of React. */
 export class ChangeNotifier {
   private _ouvintes = new Set<() => void>();
@@ -26,6 +29,11 @@ export class ChangeNotifier {
     this._ouvintes.clear();
   }
 
+  /** Undoes the dispose of StrictMode's rehearsal unmount, before anything could see it. */
+  [retomar](): void {
+    this._descartado = false;
+  }
+
   get disposed(): boolean {
     return this._descartado;
   }
@@ -38,9 +46,20 @@ export class ChangeNotifier {
 /**
  * Creates the provider when the screen mounts, re-renders on every
  * notifyListeners and disposes it when the screen unmounts.
+ *
+ * In development StrictMode unmounts and mounts every screen once more at once:
+ * the second mount takes the same provider back, so the screen keeps one
+ * provider and every closure that caught it stays valid. A provider must then
+ * start its work from the screen's effects, never in its constructor (which
+ * StrictMode also calls twice).
  */
 export function useProvider<T extends ChangeNotifier>(criar: () => T): T {
   const [provider] = useState(criar);
+  // before the subscription: on the second mount the provider must be live again when it subscribes
+  useEffect(() => {
+    if (provider.disposed) provider[retomar]();
+    return () => provider.dispose();
+  }, [provider]);
   useSyncExternalStore(
     (aviso) => {
       provider.addListener(aviso);
@@ -48,6 +67,5 @@ export function useProvider<T extends ChangeNotifier>(criar: () => T): T {
     },
     () => provider.versao,
   );
-  useEffect(() => () => provider.dispose(), [provider]);
   return provider;
 }

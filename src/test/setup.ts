@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { overlays } from '../widget/overlay_store';
+
+// every render rehearses mount, unmount and mount again, as `npm run dev` does
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -63,4 +63,19 @@ describe('ListaImagens', () => {
     fireEvent.click(within(linha).getByRole('button', { name: 'Remover Assinatura' }));
     expect(onRemover).toHaveBeenCalledWith(0);
   });
+
+  it('a signature thumbnail never shows an address already revoked, nor keeps one after it goes', () => {
+    let n = 0;
+    const revogados: string[] = [];
+    vi.mocked(URL.createObjectURL).mockImplementation(() => `blob:${++n}`);
+    vi.mocked(URL.revokeObjectURL).mockImplementation((u) => void revogados.push(u));
+    const { unmount } = render(<ListaImagens assinatura={new Uint8Array([137, 80, 78, 71])} />);
+    const src = screen.getByRole('button', { name: 'Ampliar Assinatura' }).querySelector('img')!.getAttribute('src')!;
+    expect(src).toMatch(/^blob:/);
+    expect(revogados).not.toContain(src);
+    unmount();
+    expect(revogados).toContain(src);
+    expect(revogados).toHaveLength(n);
+    vi.mocked(URL.createObjectURL).mockImplementation(() => 'blob:assinatura');
+  });
 });

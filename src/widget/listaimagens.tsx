@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { styles } from '../core/styles';
@@ -26,7 +26,7 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
         disabled={!props.aoTocar}
         onClick={props.aoTocar}
       >
-        <img src={props.src} alt="" />
+        <img src={props.src || undefined} alt="" />
       </button>
       <span className="lista-imagens-titulo" style={{ ...styles.tituloCardList(), maxWidth: 'calc(100vh - 390px)' }}>
         {props.titulo}
@@ -39,8 +39,13 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
 }
 
 function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover?: (indice: number) => void }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([assinatura as BlobPart], { type: 'image/png' })), [assinatura]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // made and revoked by the same effect: StrictMode's rehearsal revokes the first address and makes another
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const endereco = URL.createObjectURL(new Blob([assinatura as BlobPart], { type: 'image/png' }));
+    setUrl(endereco);
+    return () => URL.revokeObjectURL(endereco);
+  }, [assinatura]);
   // the pad is as tall as the screen: cropped to a square, the signature would fall outside
   return <Linha src={url} titulo="Assinatura" inteira aoRemover={() => onRemover?.(0)} />;
 }

@@ -9,13 +9,18 @@ import { Funcoes } from '../../functions/funcoes';
 import { ClienteService } from '../../services/cliente_service';
 import { DiversosService } from '../../services/diversos';
 import { ui } from '../../widget/alertas';
-import { ComboBoxSelect, DropdownPesquisavel } from '../../widget/filtros';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { SeletorData } from '../../widget/seletor_data';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra_cliente_provider';
-import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from './mascaras';
+import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+
+const TIPOS = new Map([[0, 'Cliente'], [1, 'Prospect']]);
+const PARCEIROS = new Map([[0, 'Pessoa Física'], [1, 'Pessoa Jurídica']]);
+const SEXOS = new Map([[0, 'Não Informado'], [1, 'Feminino'], [2, 'Masculino']]);
 
 type PropsCampo = ComponentProps<typeof IonInput> & { campo: Campo; provider: CadastraClienteProvider };
 
@@ -54,21 +59,14 @@ export default function CadastraCliente() {
   const [funcoes] = useState(() => new Funcoes());
   const [apresentarAlerta] = useIonAlert();
   const [calendario, setCalendario] = useState(false);
-  const [combos] = useState(() => ({
-    tipo: new ComboBoxSelect({ itens: new Map([[0, 'Cliente'], [1, 'Prospect']]), label: 'Tipo', valorInicial: 0 }),
-    pfPj: new ComboBoxSelect({
-      itens: new Map([[0, 'Pessoa Física'], [1, 'Pessoa Jurídica']]),
-      label: 'Tipo do Parceiro',
-      valorInicial: 0,
-      onChanged: () => provider.atualizaPfPj(combos.pfPj.value),
-    }),
-    sexo: new ComboBoxSelect({ itens: new Map([[0, 'Não Informado'], [1, 'Feminino'], [2, 'Masculino']]), label: 'Sexo', valorInicial: 0 }),
-  }));
-
-  const comboTipo = combos.tipo.criarCombo();
-  const comboPfPj = combos.pfPj.criarCombo();
-  const comboSexo = combos.sexo.criarCombo();
-  const juridica = combos.pfPj.value === PESSOA_JURIDICA;
+  const [tipo, setTipo] = useState(0);
+  const [pfPj, setPfPj] = useState(0);
+  const [sexo, setSexo] = useState(0);
+  const juridica = pfPj === PESSOA_JURIDICA;
+  const mudarPfPj = (chave: number) => {
+    setPfPj(chave);
+    provider.atualizaPfPj(chave);
+  };
 
   const refDocumento = useMascara(juridica ? mascaraCnpj : mascaraCpf);
   const refTelefone1 = useMascara(mascaraTelefone);
@@ -82,7 +80,7 @@ export default function CadastraCliente() {
 
   const salvar = () => {
     if (provider.salvando) return;
-    if (provider.validar(combos.pfPj.value)) void provider.salvar(combos.tipo.value, combos.pfPj.value);
+    if (provider.validar(pfPj)) void provider.salvar(tipo, pfPj);
   };
 
   const escolherUF = () => {
@@ -119,15 +117,21 @@ export default function CadastraCliente() {
           }}
         >
           <div className="linha-campos">
-            <div>{comboTipo}</div>
-            <div className="largo2">{comboPfPj}</div>
+            <div>
+              <ComboBoxSelect label="Tipo" options={TIPOS} value={tipo} onChange={setTipo} />
+            </div>
+            <div className="largo2">
+              <ComboBoxSelect label="Tipo do Parceiro" options={PARCEIROS} value={pfPj} onChange={mudarPfPj} />
+            </div>
           </div>
           <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={TAMANHO_MAXIMO.nome} autocapitalize="words" clearInput />
           <CampoTexto provider={provider} campo="documento" label={provider.labelDocumento} ref={refDocumento} inputmode="numeric" maxlength={TAMANHO_MAXIMO.documento} clearInput />
           {juridica && <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" maxlength={TAMANHO_MAXIMO.inscricaoEstadual} clearInput />}
           {!juridica && (
             <div className="linha-campos">
-              <div>{comboSexo}</div>
+              <div>
+                <ComboBoxSelect label="Sexo" options={SEXOS} value={sexo} onChange={setSexo} />
+              </div>
               <div onClick={() => setCalendario(true)}>
                 <CampoTexto provider={provider} campo="nascimento" label="Nascimento" readonly>
                   <IonIcon slot="end" icon={calendarOutline} aria-hidden />
@@ -188,11 +192,11 @@ export default function CadastraCliente() {
           <div className="barra-secao"> Classificação</div>
           {provider.ramosProfissao && (
             <DropdownPesquisavel<string>
-              opcoes={provider.ramosProfissao.map((r) => ({ valor: r, texto: r }))}
-              valor={provider.campos.ramoProfissao === '' ? undefined : provider.campos.ramoProfissao}
+              options={provider.ramosProfissao.map((r) => ({ valor: r, texto: r }))}
+              value={provider.campos.ramoProfissao === '' ? undefined : provider.campos.ramoProfissao}
               hint="Ramo ou Profissão"
               tituloPesquisa="Selecione um ramo ou profissão"
-              onChanged={(v) => (v === undefined ? provider.limparRamoProfissao() : provider.carregarRamoProfissaoSelecionada(v))}
+              onChange={(v) => (v === undefined ? provider.limparRamoProfissao() : provider.carregarRamoProfissaoSelecionada(v))}
             />
           )}
 

@@ -1,9 +1,18 @@
-import { ClienteContatos } from '../../model/cliente';
+import { ClienteContatos, Retorno as Cliente } from '../../model/cliente';
 import { Retorno as ContaReceber } from '../../model/financeiro_cr';
 import { Retorno as ProdutoAdquirido } from '../../model/produtos_adquiridos';
-import { linhasContaReceber, linhasContato, linhasProdutoAdquirido, tituloContaReceber } from './cartoes';
+import { linhasCliente, linhasContaReceber, linhasContato, linhasProdutoAdquirido, tituloContaReceber } from './cartoes';
 
 const rotulos = (linhas: { titulo: string }[]) => linhas.map((l) => l.titulo);
+
+describe('customer card', () => {
+  it('leaves out the empty address lines and always ends with the credit limit as money', () => {
+    const c = new Cliente({ idCliente: 7, razsocial: 'Ana', documento: '529.982.247-25', cidade: 'Campinas', sigla: 'SP', limiteCredito: '0' });
+    expect(linhasCliente(c).map((l) => [l.titulo, l.tipo ?? 'texto', l.valor])).toEqual([
+      ['Documento: ', 'texto', '529.982.247-25'], ['Cidade: ', 'texto', 'Campinas'], ['UF: ', 'texto', 'SP'], ['Limite de Crédito: ', 'valor', '0'],
+    ]);
+  });
+});
 
 describe('contact card', () => {
   it('shows only the title when every value but the name is empty', () => {

@@ -1,25 +1,21 @@
 import { format } from 'date-fns';
 import { formatoMoeda } from '../../functions/funcoes';
-import type { ClienteContatos } from '../../model/cliente';
+import type { ClienteContatos, Retorno as Cliente } from '../../model/cliente';
 import type { Retorno as ContaReceber } from '../../model/financeiro_cr';
 import { valorUnitario, type Retorno as ProdutoAdquirido } from '../../model/produtos_adquiridos';
-
-/**
- * One label-and-value line of a result card: "texto" stays on one line,
- * "flex" wraps, "valor" shows a number text as money.
- */
-export interface LinhaCartao {
-  tipo: 'texto' | 'flex' | 'valor';
-  titulo: string;
-  valor: string;
-}
-
-const texto = (titulo: string, valor: string): LinhaCartao => ({ tipo: 'texto', titulo, valor });
-const flex = (titulo: string, valor: string): LinhaCartao => ({ tipo: 'flex', titulo, valor });
-const valor = (titulo: string, v: string): LinhaCartao => ({ tipo: 'valor', titulo, valor: v });
+import { linhaFlex as flex, linhaTexto as texto, linhaValor as valor, type LinhaCartao } from '../../widget/linha_cartao';
 
 function dia(data: Date | null): string {
   return data === null ? '' : format(data, 'dd/MM/yyyy');
+}
+
+/** A customer's address and e-mail lines, each only when it has a value, then the credit limit. */
+export function linhasCliente(c: Cliente): LinhaCartao[] {
+  const enderecoEmail: [string, string][] = [
+    ['Documento: ', c.documento], ['Logradouro: ', c.logradouro], ['Número: ', c.lograNumero], ['Bairro: ', c.lograBairro],
+    ['Cidade: ', c.cidade], ['UF: ', c.sigla], ['Email: ', c.email],
+  ];
+  return [...enderecoEmail.filter(([, v]) => v !== '').map(([t, v]) => texto(t, v)), valor('Limite de Crédito: ', c.limiteCredito)];
 }
 
 /** A contact's lines, each only when it has a value. */

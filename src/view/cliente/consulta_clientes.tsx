@@ -9,15 +9,21 @@ import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../..
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { BotaoPesquisar } from '../../widget/botao';
-import { ComboBoxSelect } from '../../widget/filtros';
-import { TituloFlex } from '../../widget/infolisttile';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { Texto, Valor } from '../../widget/textolista';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
-import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';
+import { mascaraCpfCnpj, somenteDigitos, useMascara } from '../../widget/mascaras';
+import { linhasCliente } from './cartoes';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+
+const TIPOS_PESQUISA = new Map([
+  [0, 'Código'],
+  [1, 'Nome'],
+  [2, 'CPF/CNPJ'],
+]);
 
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
 
@@ -27,39 +33,23 @@ export interface ConsultaClientesProps {
 }
 
 function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Retorno; picker: boolean; onOpcoes: () => void; onSelecionar: () => void }) {
-  const linhas: [string, string][] = [
-    ['Documento: ', cliente.documento],
-    ['Logradouro: ', cliente.logradouro],
-    ['Número: ', cliente.lograNumero],
-    ['Bairro: ', cliente.lograBairro],
-    ['Cidade: ', cliente.cidade],
-    ['UF: ', cliente.sigla],
-    ['Email: ', cliente.email],
-  ];
   return (
-    <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-cliente">
-      <div className="card-cliente-titulo">
-        <TituloFlex titulo={cliente.razsocial} fontSize={14} />
-        {!picker && (
+    <Cartao
+      testId="card-cliente"
+      rotulo={cliente.razsocial}
+      titulo={cliente.razsocial}
+      subtitulo={`ID: ${cliente.idCliente}`}
+      linhas={linhasCliente(cliente)}
+      acao={
+        !picker && (
           <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
             <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#4E54C8', fontSize: 22 }} />
           </IonButton>
-        )}
-      </div>
-      <div className="card-cliente-subtitulo">ID: {cliente.idCliente}</div>
-      {linhas
-        .filter(([, valor]) => valor !== '')
-        .map(([titulo, valor]) => (
-          <Texto key={titulo} titulo={titulo} valor={valor} fontSize={12.5} />
-        ))}
-      <Valor titulo="Limite de Crédito: " valor={cliente.limiteCredito} />
-      {picker && (
-        <IonButton expand="block" className="botao-selecionar" onClick={onSelecionar}>
-          <IonIcon slot="start" icon={checkmark} />
-          Selecionar
-        </IonButton>
-      )}
-    </div>
+        )
+      }
+    >
+      {picker && <BotaoConfirmar texto="Selecionar" icone={checkmark} onPressed={onSelecionar} />}
+    </Cartao>
   );
 }
 
@@ -71,32 +61,20 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     () => new ConsultaClientesProvider({ ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, { botaoSelecionar, idVendedor }),
   );
   const [funcoes] = useState(() => new Funcoes());
-  const [, redesenhar] = useState(0);
-  const [comboTipo] = useState(
-    () =>
-      new ComboBoxSelect({
-        itens: new Map([
-          [0, 'Código'],
-          [1, 'Nome'],
-          [2, 'CPF/CNPJ'],
-        ]),
-        label: 'Por',
-        valorInicial: configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1,
-        onChanged: () => {
-          provider.limparPesquisa();
-          redesenhar((n) => n + 1);
-        },
-      }),
-  );
+  const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1));
   const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  const combo = comboTipo.criarCombo();
-  const tipo = comboTipo.value;
   const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
 
+  // another kind of search starts from an empty one
+  const mudarTipo = (chave: number) => {
+    setTipo(chave);
+    provider.limparPesquisa();
+  };
+
   const pesquisar = (proximaPagina = false) => {
-    void provider.pesquisar(proximaPagina, comboTipo.value);
+    void provider.pesquisar(proximaPagina, tipo);
   };
 
   const abrirOpcoes = (cliente: Retorno) => {
@@ -118,7 +96,9 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="linha-pesquisa">
-            <div className="linha-pesquisa-tipo">{combo}</div>
+            <div className="linha-pesquisa-tipo">
+              <ComboBoxSelect label="Por" options={TIPOS_PESQUISA} value={tipo} onChange={mudarTipo} />
+            </div>
             <div className="linha-pesquisa-texto">
               <IonInput
                 ref={refMascara}

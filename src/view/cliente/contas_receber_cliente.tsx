@@ -8,10 +8,9 @@ import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
-import { Titulo } from '../../widget/infolisttile';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { Cartao, LinhasCartao } from './cartao';
+import { Cartao } from '../../widget/cartao';
 import { linhasContaReceber, tituloContaReceber } from './cartoes';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
 
@@ -44,11 +43,12 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
             itens={provider.contas}
             chave={(c) => c.idContaReceber}
             cartao={(c) => (
-              <Cartao rotulo={`Conta a receber ${c.idContaReceber}`}>
-                <Titulo titulo={tituloContaReceber(c)} />
-                <div style={styles.textoConteudoCardList()}>{c.empresa}</div>
-                <LinhasCartao linhas={linhasContaReceber(c)} />
-              </Cartao>
+              <Cartao
+                rotulo={`Conta a receber ${c.idContaReceber}`}
+                titulo={tituloContaReceber(c)}
+                subtitulo={c.empresa}
+                linhas={linhasContaReceber(c)}
+              />
             )}
           />
         </div>

@@ -5,9 +5,8 @@ import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
-import { Titulo } from '../../widget/infolisttile';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { Cartao, LinhasCartao } from './cartao';
+import { Cartao } from '../../widget/cartao';
 import { linhasContato } from './cartoes';
 import { ContatosProvider } from './contatos_provider';
 
@@ -18,7 +17,9 @@ export default function Contatos({ idCliente }: { idCliente: number }) {
   const provider = useProvider(() => new ContatosProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
 
   useEffect(() => {
-    void provider.pesquisar();
+    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
+    const quadro = requestAnimationFrame(() => void provider.pesquisar());
+    return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
   return (
@@ -27,10 +28,7 @@ export default function Contatos({ idCliente }: { idCliente: number }) {
       <IonContent>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {provider.contatos.map((c, i) => (
-            <Cartao key={i} rotulo={c.nome}>
-              <Titulo titulo={c.nome} />
-              <LinhasCartao linhas={linhasContato(c)} />
-            </Cartao>
+            <Cartao key={i} rotulo={c.nome} titulo={c.nome} linhas={linhasContato(c)} />
           ))}
         </div>
       </IonContent>

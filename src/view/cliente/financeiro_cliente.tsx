@@ -16,7 +16,9 @@ export default function FinanceiroCliente({ idCliente }: { idCliente: number }) 
   const provider = useProvider(() => new FinanceiroClienteProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
 
   useEffect(() => {
-    void provider.pesquisar();
+    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
+    const quadro = requestAnimationFrame(() => void provider.pesquisar());
+    return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
   const autorizado = provider.autorizado;

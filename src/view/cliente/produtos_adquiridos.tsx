@@ -8,11 +8,10 @@ import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
-import { CheckList } from '../../widget/filtros';
-import { FotoListTile, Titulo } from '../../widget/infolisttile';
+import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { Cartao, LinhasCartao } from './cartao';
+import { Cartao } from '../../widget/cartao';
 import { linhasProdutoAdquirido } from './cartoes';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 
@@ -22,12 +21,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   const conteudo = useRef<HTMLIonContentElement>(null);
   const dataInicial = useControladorTexto();
   const dataFinal = useControladorTexto();
-  const empresas = useControladorTexto();
-  const [checkEmpresas] = useState(() => {
-    const filtro = new CheckList(configuracao, empresas, 'Empresas');
-    filtro.carregarEmpresas();
-    return filtro;
-  });
+  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [dataInicialFinal] = useState(() => {
     const periodo = new DataInicialFinal(dataInicial, dataFinal);
     periodo.main(configuracao.configuracaoApp.diasOrdemServico);
@@ -36,7 +30,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   const provider = useProvider(() => new ProdutosAdquiridosProvider({ servico: new ClienteService(configuracao), ui }, idCliente));
 
   const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(dataFinal.text, dataInicial.text, checkEmpresas.idsSelecionados, proximaPagina);
+    void provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
 
   return (
     <IonPage>
@@ -44,7 +38,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
           {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730 })}
-          {checkEmpresas.criarInputCheck()}
+          <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
@@ -53,16 +47,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
             itens={provider.produtos}
             chave={(_p, i) => i}
             cartao={(p) => (
-              <Cartao rotulo={p.descricao}>
-                <div style={{ display: 'flex', gap: 12 }}>
-                  <FotoListTile foto={p.foto} />
-                  <div style={{ minWidth: 0 }}>
-                    <Titulo titulo={p.descricao} />
-                    <div style={styles.textoConteudoCardList()}>ID: {p.idProduto}</div>
-                  </div>
-                </div>
-                <LinhasCartao linhas={linhasProdutoAdquirido(p)} />
-              </Cartao>
+              <Cartao rotulo={p.descricao} foto={p.foto} titulo={p.descricao} subtitulo={`ID: ${p.idProduto}`} linhas={linhasProdutoAdquirido(p)} />
             )}
           />
         </div>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -8,8 +8,8 @@ import { Funcoes } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { BotaoPesquisar } from '../../widget/botao';
-import { TituloFlex } from '../../widget/infolisttile';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { VendedorProvider } from './vendedor_provider';
 import './cliente.css';
@@ -53,14 +53,9 @@ export default function Vendedor() {
             itens={provider.vendedores}
             chave={(v, i) => `${v.idCliente}-${i}`}
             cartao={(vendedor) => (
-              <div className="card-cliente" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }} data-testid="card-vendedor">
-                <TituloFlex titulo={vendedor.razsocial} fontSize={14} />
-                <div className="card-cliente-subtitulo">Id: {vendedor.idCliente}</div>
-                <IonButton expand="block" className="botao-selecionar" onClick={() => provider.selecionarVendedor(vendedor)}>
-                  <IonIcon slot="start" icon={checkmark} />
-                  Selecionar
-                </IonButton>
-              </div>
+              <Cartao testId="card-vendedor" rotulo={vendedor.razsocial} titulo={vendedor.razsocial} subtitulo={`Id: ${vendedor.idCliente}`}>
+                <BotaoConfirmar texto="Selecionar" icone={checkmark} onPressed={() => provider.selecionarVendedor(vendedor)} />
+              </Cartao>
             )}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />

@@ -4,7 +4,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
-import { ComboBoxSelect } from '../../widget/filtros';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
 import {
   OPCOES_SALVAR_PAGAMENTO,
   precoTravado,
@@ -16,6 +16,7 @@ import './configuracao_app.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 
 type Dias = 'diasBloqueio' | 'diasOrdemServico' | 'diasRecebimento' | 'diasTarefa';
+type Escolha = 'idPesquisaPedido' | 'salvarPagamento' | 'idPesquisaProdutoLeitor' | 'idPesquisaCliente';
 type Chave = 'vincularVendedorAoIncluirCliente' | 'sempreManterVendedor' | 'naoInformarTotalProdutos' | 'naoPermitirAlteracaoPreco' | 'mostrarTotalizadorPorGrupo';
 
 function Secao({ titulo }: { titulo: string }) {
@@ -46,19 +47,12 @@ export default function ConfiguracaoApp() {
     naoPermitirAlteracaoPreco: inicial.naoPermitirAlteracaoPreco,
     mostrarTotalizadorPorGrupo: inicial.mostrarTotalizadorPorGrupo,
   }));
-  const [combos] = useState(() => {
-    const opcoes = configuracao.configuracaoApp;
-    return {
-      pedido: new ComboBoxSelect({ itens: opcoes.opcoesPesquisaPedido, valorInicial: inicial.idPesquisaPedido, label: 'Pesquisar pedido por' }),
-      pagamento: new ComboBoxSelect({ itens: OPCOES_SALVAR_PAGAMENTO, valorInicial: inicial.salvarPagamento, label: 'Salvar pagamento em' }),
-      leitor: new ComboBoxSelect({
-        itens: opcoes.opcoesPesquisaProdutoLeitor,
-        valorInicial: inicial.idPesquisaProdutoLeitor,
-        label: 'Pesquisar produtos pelo leitor por',
-      }),
-      cliente: new ComboBoxSelect({ itens: opcoes.opcoesPesquisaCliente, valorInicial: inicial.idPesquisaCliente, label: 'Pesquisar clientes por' }),
-    };
-  });
+  const [escolhas, setEscolhas] = useState<Record<Escolha, number>>(() => ({
+    idPesquisaPedido: inicial.idPesquisaPedido,
+    salvarPagamento: inicial.salvarPagamento,
+    idPesquisaProdutoLeitor: inicial.idPesquisaProdutoLeitor,
+    idPesquisaCliente: inicial.idPesquisaCliente,
+  }));
   const salvando = useRef(false);
 
   const campoDias = (campo: Dias, label: string) => (
@@ -75,6 +69,12 @@ export default function ConfiguracaoApp() {
         }}
       />
     </IonItem>
+  );
+
+  const combo = (campo: Escolha, label: string, options: ReadonlyMap<number, string>) => (
+    <div className="configuracao-combo">
+      <ComboBoxSelect label={label} options={options} value={escolhas[campo]} onChange={(valor) => setEscolhas((e) => ({ ...e, [campo]: valor }))} />
+    </div>
   );
 
   const chave = (campo: Chave, texto: string, desabilitado = false) => (
@@ -99,10 +99,7 @@ export default function ConfiguracaoApp() {
     const valores: ValoresConfiguracaoApp = {
       ...dias,
       ...chaves,
-      idPesquisaPedido: combos.pedido.value,
-      salvarPagamento: combos.pagamento.value,
-      idPesquisaProdutoLeitor: combos.leitor.value,
-      idPesquisaCliente: combos.cliente.value,
+      ...escolhas,
     };
     try {
       await salvarConfiguracaoApp(valores, configuracao, alterarValorVenda, ui, nav);
@@ -119,8 +116,8 @@ export default function ConfiguracaoApp() {
         <IonList className="configuracao-grupo">
           {campoDias('diasBloqueio', 'Visualizar bloqueio dos últimos X dias')}
           {campoDias('diasOrdemServico', 'Visualizar data inicial dos últimos X dias')}
-          <div className="configuracao-combo">{combos.pedido.criarCombo()}</div>
-          <div className="configuracao-combo">{combos.pagamento.criarCombo()}</div>
+          {combo('idPesquisaPedido', 'Pesquisar pedido por', configuracao.configuracaoApp.opcoesPesquisaPedido)}
+          {combo('salvarPagamento', 'Salvar pagamento em', OPCOES_SALVAR_PAGAMENTO)}
           {chave('vincularVendedorAoIncluirCliente', 'Vincular vendedor ao incluir um cliente')}
           {chave('sempreManterVendedor', 'Sempre manter vendedor do último pedido')}
           {chave('naoInformarTotalProdutos', 'Não informar total de produtos no carrinho')}
@@ -129,11 +126,11 @@ export default function ConfiguracaoApp() {
         </IonList>
         <Secao titulo="Produtos" />
         <IonList className="configuracao-grupo">
-          <div className="configuracao-combo">{combos.leitor.criarCombo()}</div>
+          {combo('idPesquisaProdutoLeitor', 'Pesquisar produtos pelo leitor por', configuracao.configuracaoApp.opcoesPesquisaProdutoLeitor)}
         </IonList>
         <Secao titulo="Clientes" />
         <IonList className="configuracao-grupo">
-          <div className="configuracao-combo">{combos.cliente.criarCombo()}</div>
+          {combo('idPesquisaCliente', 'Pesquisar clientes por', configuracao.configuracaoApp.opcoesPesquisaCliente)}
         </IonList>
         <Secao titulo="Compras" />
         <IonList className="configuracao-grupo">{campoDias('diasRecebimento', 'Visualizar recebimento da compra X dias')}</IonList>

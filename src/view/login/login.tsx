@@ -71,9 +71,12 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
 
   useEffect(() => {
     if (voltou || iniciado.current) return;
-    iniciado.current = true;
-    // after the first frame, as the screen's opening sequence expects
-    const quadro = requestAnimationFrame(() => void p.createProvider());
+    // after the first frame, as the screen's opening sequence expects; marked only once it runs,
+    // since StrictMode's rehearsal cancels the first frame
+    const quadro = requestAnimationFrame(() => {
+      iniciado.current = true;
+      void p.createProvider();
+    });
     return () => cancelAnimationFrame(quadro);
   }, [p, voltou]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigationType } from 'react-router-dom';
 import { useApp, useNavegacao } from '../../core/app_context';
 
@@ -12,8 +12,12 @@ export function useVoltouLogado(): boolean {
   const { permissao } = useApp();
   const nav = useNavegacao();
   const [voltou] = useState(() => tipo === 'POP' && permissao.logado);
+  // once, though StrictMode runs the effect twice
+  const levado = useRef(false);
   useEffect(() => {
-    if (voltou) nav.pushNamedAndRemoveUntil('/home');
+    if (!voltou || levado.current) return;
+    levado.current = true;
+    nav.pushNamedAndRemoveUntil('/home');
   }, [voltou, nav]);
   return voltou;
 }

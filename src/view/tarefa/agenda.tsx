@@ -11,21 +11,10 @@ import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
-import { Texto } from '../../widget/textolista';
-import { AgendaProvider, type CardTarefa } from './agenda_provider';
+import { Cartao } from '../../widget/cartao';
+import { AgendaProvider } from './agenda_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
-
-function CardAgenda({ card, onFinalizar }: { card: CardTarefa; onFinalizar: () => void }) {
-  return (
-    <div className="card-tarefa" data-testid="card-tarefa" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }}>
-      {card.linhas.map((linha, i) => (
-        <Texto key={i} titulo={linha.titulo} valor={linha.valor} fontSize={12.5} />
-      ))}
-      <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} onPressed={onFinalizar} />
-    </div>
-  );
-}
 
 /** The logged employee's tasks in a date window; each card opens the task's completion. */
 export default function Agenda() {
@@ -59,7 +48,11 @@ export default function Agenda() {
             conteudo={conteudo}
             itens={provider.cards}
             chave={(card, i) => `${card.tarefa.idSequencia}-${i}`}
-            cartao={(card) => <CardAgenda card={card} onFinalizar={() => void provider.finalizar(card.tarefa)} />}
+            cartao={(card) => (
+              <Cartao testId="card-tarefa" linhas={card.linhas}>
+                <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} onPressed={() => void provider.finalizar(card.tarefa)} />
+              </Cartao>
+            )}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>

@@ -6,7 +6,8 @@ import type { Permissao } from '../../model/permissao';
 import { PesquisaTarefa, Tarefa, type Retorno } from '../../model/tarefa';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
-import { linhasTarefa, type LinhaCard } from './linhas_tarefa';
+import type { LinhaCartao } from '../../widget/linha_cartao';
+import { linhasTarefa } from './linhas_tarefa';
 
 export interface ServicoAgenda {
   pesquisarTarefa(pesquisa: PesquisaTarefa): Promise<Resposta>;
@@ -21,7 +22,7 @@ export interface ContextoAgenda {
 
 export interface CardTarefa {
   tarefa: Retorno;
-  linhas: LinhaCard[];
+  linhas: LinhaCartao[];
 }
 
 export const ROTA_FINALIZAR_TAREFA = '/agenda/finalizartarefa';

@@ -10,7 +10,7 @@ import { BotaoConfirmar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { Texto } from '../../widget/textolista';
+import { Cartao } from '../../widget/cartao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -52,11 +52,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           {provider.linhas.length > 0 && (
-            <div className="card-tarefa" data-testid="card-finalizar-tarefa" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }}>
-              {provider.linhas.map((linha, i) => (
-                <Texto key={i} titulo={linha.titulo} valor={linha.valor} fontSize={12.5} />
-              ))}
-            </div>
+            <Cartao testId="card-finalizar-tarefa" linhas={provider.linhas} />
           )}
           {provider.comFotos && (
             <>

@@ -5,7 +5,8 @@ import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, type Ui } from '../../widget/alertas';
-import { linhasFinalizarTarefa, type LinhaCard } from './linhas_tarefa';
+import type { LinhaCartao } from '../../widget/linha_cartao';
+import { linhasFinalizarTarefa } from './linhas_tarefa';
 
 export interface ServicoFinalizarTarefa {
   pesquisarFinalizarTarefa(idSequencia: number): Promise<Resposta>;
@@ -34,7 +35,7 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
   /** The loaded completion data; unset until a load succeeds. */
   listaTarefa?: FinalizarTarefa;
   /** The card rows; empty until a task is found. */
-  linhas: LinhaCard[] = [];
+  linhas: LinhaCartao[] = [];
   /** Base64 JPEG texts, in the order taken. */
   fotos: string[] = [];
   private _enviando = false;

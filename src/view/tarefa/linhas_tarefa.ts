@@ -1,20 +1,16 @@
 // Label-value rows of the task cards, in display order.
 import type { Retorno } from '../../model/tarefa';
 import type { FinalizarTarefa } from '../../model/tarefa_finalizar';
+import type { LinhaCartao } from '../../widget/linha_cartao';
 
-export interface LinhaCard {
-  titulo: string;
-  valor: string;
-}
-
-function telefones(telefone: string, fax: string): LinhaCard[] {
+function telefones(telefone: string, fax: string): LinhaCartao[] {
   if (telefone !== '' && fax !== '') return [{ titulo: 'Telefone: ', valor: `${telefone} / ${fax}` }];
   if (telefone !== '') return [{ titulo: 'Telefone: ', valor: telefone }];
   if (fax !== '') return [{ titulo: 'Telefone: ', valor: fax }];
   return [];
 }
 
-export function linhasTarefa(t: Retorno): LinhaCard[] {
+export function linhasTarefa(t: Retorno): LinhaCartao[] {
   return [
     { titulo: 'Data: ', valor: `${t.dataEntrega} - ${t.hora}` },
     { titulo: 'Agenda: ', valor: t.agenda },
@@ -33,7 +29,7 @@ export function linhasTarefa(t: Retorno): LinhaCard[] {
   ];
 }
 
-export function linhasFinalizarTarefa(d: FinalizarTarefa): LinhaCard[] {
+export function linhasFinalizarTarefa(d: FinalizarTarefa): LinhaCartao[] {
   return [
     { titulo: 'Parceiro: ', valor: d.parceiro },
     { titulo: 'Telefone: ', valor: d.telefone },
