@@ -137,11 +137,15 @@ export default function NovoPedido() {
   }, [provider, navegacao]);
 
   useEffect(() => {
-    // below the dialogs (140), above the router (0): only while this screen is the one shown
+    // below the kit's dialogs (140) and Ionic's overlays (100), above the router (0); only while this screen is shown
     const aoVoltar = (e: Event) => {
       const el = pagina.current;
       if (!el || el.classList.contains('ion-page-hidden')) return;
-      (e as VoltarDoAparelho).detail.register(120, () => void sair());
+      (e as VoltarDoAparelho).detail.register(50, () => {
+        // the condition choice stays until it is answered
+        if (document.querySelector('ion-alert:not(.overlay-hidden)')) return;
+        void sair();
+      });
     };
     document.addEventListener('ionBackButton', aoVoltar);
     return () => document.removeEventListener('ionBackButton', aoVoltar);
@@ -159,7 +163,7 @@ export default function NovoPedido() {
           <IonTitle style={styles.tituloAppBar()}>Pedido</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
           <Secao
             titulo=" Vendedor"
