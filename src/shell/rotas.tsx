@@ -71,6 +71,8 @@ const Contatos = lazy(() => import('../view/cliente/contatos'));
 const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
 const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
 const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
+const ConsultaPedidos = lazy(() => import('../view/vendas/consulta_pedidos'));
+const NovoPedido = lazy(() => import('../view/vendas/novo_pedido'));
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
@@ -109,6 +111,8 @@ export const tabelaRotas: TabelaRotas = {
   '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
   '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
+  '/consultapedidos': { tela: ConsultaPedidos },
+  '/novopedido': { tela: NovoPedido },
 };
 
 // No page while a screen's chunk arrives: a placeholder page would take the
