@@ -1,5 +1,40 @@
+import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * The browser keeps a failed import() of a URL as failed for the life of the
+ * page (refused, error status, HTML, cut short), so a retry of the same URL
+ * can never succeed. Each of our dynamic imports goes through a helper that,
+ * once a URL has failed, asks for it again with a query the server ignores.
+ */
+const AJUDANTE_IMPORTACAO =
+  'const __importarDeNovo=(u,b)=>{const f=globalThis.__importacoesFalhas??=new Map(),a=new URL(u,b).href,n=f.get(a)??0;' +
+  'return import(n?a+"?tentativa="+n:a).catch(e=>{f.set(a,n+1);throw e})};\n';
+
+function importacoesRepetiveis(): Plugin {
+  return {
+    name: 'importacoes-repetiveis',
+    apply: 'build',
+    // after Vite has paired each import() with its preload list
+    generateBundle: {
+      order: 'post',
+      handler(_saida, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || c.dynamicImports.length === 0) continue;
+          let codigo = c.code;
+          for (const alvo of c.dynamicImports) {
+            let relativo = posix.relative(posix.dirname(c.fileName), alvo);
+            if (!relativo.startsWith('.')) relativo = `./${relativo}`;
+            const escapado = relativo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+            codigo = codigo.replace(new RegExp(`\\bimport\\((["'\`])${escapado}\\1\\)`, 'g'), (_m, aspas: string) => `__importarDeNovo(${aspas}${relativo}${aspas},import.meta.url)`);
+          }
+          if (codigo !== c.code) c.code = AJUDANTE_IMPORTACAO + codigo;
+        }
+      },
+    },
+  };
+}
 
 /**
  * The first screen is the login or the introduction: their chunks are preloaded
@@ -31,7 +66,7 @@ function precarregarTelasIniciais(modulos: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precarregarTelasIniciais(['src/view/login/login.tsx', 'src/view/login/tutorial.tsx'])],
+  plugins: [react(), importacoesRepetiveis(), precarregarTelasIniciais(['src/view/login/login.tsx', 'src/view/login/tutorial.tsx'])],
   base: '/',
   build: {
     outDir: 'dist',

@@ -1,13 +1,11 @@
-import { Fragment, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
 import { getFlagInicio } from '../core/inicio';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Tela = ComponentType<any>;
+import { CargaTela, telaSobDemanda, type Tela } from './carga';
 
 export interface DefinicaoRota {
   tela: Tela;
@@ -27,50 +25,35 @@ export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unkn
   return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
 }
 
-/**
- * A screen whose chunk is fetched at once; once it has arrived it renders
- * without suspending, so the first screen needs no extra round of rendering.
- */
-function telaAdiantada(carregar: Promise<{ default: Tela }>): Tela {
-  let pronta: Tela | undefined;
-  // the one not shown may fail offline without anyone waiting for it
-  carregar.then((m) => (pronta = m.default)).catch(() => undefined);
-  const Preguicosa = lazy(() => carregar);
-  return function TelaAdiantada(props: Record<string, unknown>) {
-    const Pronta = pronta;
-    return Pronta ? <Pronta {...props} /> : <Preguicosa {...props} />;
-  };
-}
-
 // The first screen is one of these two: both are fetched while start-up reads the stored keys.
-const carregarLogin = import('../view/login/login');
-const carregarTutorial = import('../view/login/tutorial');
-const Login = telaAdiantada(carregarLogin);
-const Tutorial = telaAdiantada(carregarTutorial);
+const Login = telaSobDemanda(() => import('../view/login/login'));
+const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
+void Login.precarregar();
+void Tutorial.precarregar();
 
 /** Waits for the first screen's chunk, so "/" renders it at once. */
 export async function esperarTelaInicial(temChave: boolean): Promise<void> {
-  await (temChave ? carregarLogin : carregarTutorial).catch(() => undefined);
+  await (temChave ? Login : Tutorial).precarregar();
 }
-const Token = lazy(() => import('../view/login/token'));
-const Home = lazy(() => import('../view/home/home'));
-const ConfiguracaoApp = lazy(() => import('../view/configuracao/configuracao_app'));
-const Assinatura = lazy(() => import('../widget/assinatura'));
-const KitComponentes = lazy(() => import('../view/kit/kit'));
+const Token = telaSobDemanda(() => import('../view/login/token'));
+const Home = telaSobDemanda(() => import('../view/home/home'));
+const ConfiguracaoApp = telaSobDemanda(() => import('../view/configuracao/configuracao_app'));
+const Assinatura = telaSobDemanda(() => import('../widget/assinatura'));
+const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
 
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
-  lazy(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
+  telaSobDemanda(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
 
-const ConsultaClientes = lazy(() => import('../view/cliente/consulta_clientes'));
-const CadastraCliente = lazy(() => import('../view/cliente/cadastra_cliente'));
-const Vendedor = lazy(() => import('../view/cliente/vendedor'));
-const Agenda = lazy(() => import('../view/tarefa/agenda'));
-const FinalizarTarefa = lazy(() => import('../view/tarefa/finalizar_tarefa'));
-const Contatos = lazy(() => import('../view/cliente/contatos'));
-const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
-const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
-const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
+const ConsultaClientes = telaSobDemanda(() => import('../view/cliente/consulta_clientes'));
+const CadastraCliente = telaSobDemanda(() => import('../view/cliente/cadastra_cliente'));
+const Vendedor = telaSobDemanda(() => import('../view/cliente/vendedor'));
+const Agenda = telaSobDemanda(() => import('../view/tarefa/agenda'));
+const FinalizarTarefa = telaSobDemanda(() => import('../view/tarefa/finalizar_tarefa'));
+const Contatos = telaSobDemanda(() => import('../view/cliente/contatos'));
+const FinanceiroCliente = telaSobDemanda(() => import('../view/cliente/financeiro_cliente'));
+const ContasReceberCliente = telaSobDemanda(() => import('../view/cliente/contas_receber_cliente'));
+const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos_adquiridos'));
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
@@ -111,12 +94,6 @@ export const tabelaRotas: TabelaRotas = {
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
 };
 
-// No page while a screen's chunk arrives: a placeholder page would take the
-// transition and leave the real screen, mounted after it, invisible.
-function Carregando() {
-  return null;
-}
-
 export const Rotas = {
   /** The screen of a route name; unknown names, bad arguments and screens that need a login open the login. */
   generateRoute(nome: string, args: unknown, logado: boolean): ReactElement {
@@ -126,9 +103,9 @@ export const Rotas = {
     const valida = rota !== undefined && props !== null && (rota.publica || logado);
     const TelaEscolhida = valida ? rota.tela : Login;
     return (
-      <Suspense fallback={<Carregando />}>
+      <CargaTela tela={TelaEscolhida}>
         <TelaEscolhida {...(valida ? props : {})} />
-      </Suspense>
+      </CargaTela>
     );
   },
 };
