@@ -37,10 +37,12 @@ function importacoesRepetiveis(): Plugin {
 }
 
 /**
- * The first screen is the login or the introduction: their chunks are preloaded
- * from index.html, so they arrive while the main script is still being parsed.
+ * The first screen is the login or the introduction: their chunks and their
+ * stylesheets are named in index.html, so they arrive while the main script is
+ * still being parsed instead of a round trip after it runs, and so do the font
+ * files their text is set in.
  */
-function precarregarTelasIniciais(modulos: string[]): Plugin {
+function precarregarTelasIniciais(modulos: string[], fontes: string[]): Plugin {
   return {
     name: 'precarregar-telas-iniciais',
     apply: 'build',
@@ -49,27 +51,47 @@ function precarregarTelasIniciais(modulos: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const arquivos = new Set<string>();
+        const scripts = new Set<string>();
+        const estilos = new Set<string>();
         const incluir = (nome: string) => {
           const c = bundle[nome];
-          if (!c || c.type !== 'chunk' || c.isEntry || arquivos.has(nome)) return;
-          arquivos.add(nome);
+          if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(nome)) return;
+          scripts.add(nome);
+          c.viteMetadata?.importedCss.forEach((css) => estilos.add(css));
           c.imports.forEach(incluir);
         };
         for (const c of Object.values(bundle)) {
           if (c.type === 'chunk' && c.facadeModuleId && modulos.some((m) => c.facadeModuleId!.endsWith(m))) incluir(c.fileName);
         }
-        return [...arquivos].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        const arquivosFonte = Object.values(bundle)
+          .filter((a) => a.type === 'asset' && a.originalFileNames.some((o) => fontes.some((f) => o.endsWith(f))))
+          .map((a) => a.fileName);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
+          ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
+        ];
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), importacoesRepetiveis(), precarregarTelasIniciais(['src/view/login/login.tsx', 'src/view/login/tutorial.tsx'])],
+  plugins: [
+    react(),
+    importacoesRepetiveis(),
+    precarregarTelasIniciais(
+      ['src/view/login/login.tsx', 'src/view/login/tutorial.tsx'],
+      // the regular and bold text of both entry screens
+      ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
+    ),
+  ],
   base: '/',
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    // a font inlined as base64 is render-blocking CSS that the text may never use
+    assetsInlineLimit: (arquivo) => (/\.woff2?$/.test(arquivo) ? false : undefined),
   },
 });

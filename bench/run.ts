@@ -175,16 +175,18 @@ function tipoDe(url: string): Tipo {
 async function abrir(navegador: Browser, endereco: string, pasta: string, controle: string, contarBytes = false): Promise<Abertura> {
   const { contexto, pagina } = await contextoLento(navegador);
   try {
-    const pedidos: string[] = [];
-    if (contarBytes) pagina.on('request', (r) => void pedidos.push(r.url()));
     await pagina.addInitScript({ content: VIGIA.replace('__TEXTO__', JSON.stringify(controle)) });
     await pagina.goto(endereco, { waitUntil: 'commit' });
     const pronto = await esperar(pagina, () => (window as Janela).__pronto);
-    const antesDePronto = new Set(pedidos);
     const pintura = await esperar(pagina, () => (window as Janela).__pintura);
     if (!contarBytes) return { pronto, pintura };
     const bytes: Record<Tipo, number> = { JS: 0, CSS: 0, fontes: 0, outros: 0 };
-    for (const url of antesDePronto) {
+    // what the page itself had asked for by the time the control was usable
+    const antesDePronto = await pagina.evaluate(
+      (ate) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime <= ate).map((e) => e.name)],
+      pronto,
+    );
+    for (const url of new Set(antesDePronto)) {
       const { pathname } = new URL(url);
       const arquivo = join(pasta, pathname);
       if (!url.startsWith(endereco) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) continue;
