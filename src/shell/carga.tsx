@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonButton, IonSpinner } from '@ionic/react';
 import './carga.css';
@@ -15,32 +15,43 @@ export type TelaSobDemanda = FunctionComponent<any> & {
 };
 
 /**
- * React.lazy keeps a rejected import for good; here a failed fetch is kept
- * only until `esquecerFalha`, which starts a fresh lazy component, so
- * "Tentar novamente" fetches again. Once the code has arrived the screen
- * renders without suspending.
+ * A screen's code fetched on first use. React.lazy would keep a rejected
+ * import for good; here a failed fetch is kept only until `esquecerFalha`, so
+ * "Tentar novamente" fetches again. It does not suspend either: React holds
+ * back a suspended screen for a while after its fallback shows, which the
+ * first tap on an area would pay. Once the code is in, it renders at once.
  */
 export function telaSobDemanda(importar: () => Promise<{ default: Tela }>): TelaSobDemanda {
   let pronta: Tela | undefined;
-  let carga: Promise<{ default: Tela }> | undefined;
+  let carga: Promise<Tela> | undefined;
   let falhou = false;
   const carregar = () =>
     (carga ??= importar().then(
-      (m) => {
-        pronta = m.default;
-        return m;
-      },
+      (m) => (pronta = m.default),
       (erro: unknown) => {
         falhou = true;
         throw erro;
       },
     ));
-  let Preguicosa = lazy(carregar);
 
   function Carregada(props: Record<string, unknown>) {
-    // chosen once per mounted screen: switching types later would rebuild it
-    const [Escolhida] = useState<Tela>(() => pronta ?? Preguicosa);
-    return <Escolhida {...props} />;
+    // a function in state must be wrapped, or React would call it
+    const [estado, setEstado] = useState<{ tela?: Tela; erro?: unknown }>(() => ({ tela: pronta }));
+    useEffect(() => {
+      if (estado.tela || estado.erro !== undefined) return;
+      let ativo = true;
+      carregar().then(
+        (tela) => ativo && setEstado({ tela }),
+        (erro: unknown) => ativo && setEstado({ erro: erro ?? new Error('tela não carregada') }),
+      );
+      return () => {
+        ativo = false;
+      };
+    }, [estado]);
+    // the route's boundary shows the failure and its retry
+    if (estado.erro !== undefined) throw estado.erro;
+    const Pronta = estado.tela;
+    return Pronta ? <Pronta {...props} /> : <Carregando />;
   }
   return Object.assign(Carregada, {
     precarregar: () =>
@@ -52,7 +63,6 @@ export function telaSobDemanda(importar: () => Promise<{ default: Tela }>): Tela
       if (!falhou) return;
       falhou = false;
       carga = undefined;
-      Preguicosa = lazy(carregar);
     },
   });
 }

@@ -1,9 +1,8 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
-import { getFlagInicio } from '../core/inicio';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import { CargaTela, telaSobDemanda, type Tela } from './carga';
 
@@ -31,9 +30,19 @@ const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
 void Login.precarregar();
 void Tutorial.precarregar();
 
-/** Waits for the first screen's chunk, so "/" renders it at once. */
-export async function esperarTelaInicial(temChave: boolean): Promise<void> {
-  await (temChave ? Login : Tutorial).precarregar();
+/** Whether an API key is stored, known once the first screen's code is in too. */
+let leituraInicial: Promise<boolean> = Promise.resolve(false);
+let temChaveLida: boolean | undefined;
+
+/** "/" opens the login when the key read says one is stored, else the introduction. */
+export function escolherTelaInicial(temChave: Promise<boolean>): void {
+  leituraInicial = temChave
+    .catch(() => false)
+    .then(async (tem) => {
+      await (tem ? Login : Tutorial).precarregar();
+      temChaveLida = tem;
+      return tem;
+    });
 }
 const Token = telaSobDemanda(() => import('../view/login/token'));
 const Home = telaSobDemanda(() => import('../view/home/home'));
@@ -135,8 +144,22 @@ export function TelaRota({ nome }: { nome: string }) {
   return <Fragment key={atual.chave}>{atual.tela}</Fragment>;
 }
 
-/** "/": the login when an API key is stored, else the introduction. */
+const telaInicial = (temChave: boolean) => Rotas.generateRoute(temChave ? '/login' : '/tutorial', undefined, false);
+
+/**
+ * "/": the login when an API key is stored, else the introduction. Until the
+ * read is done it renders nothing, without suspending: React holds back a
+ * suspended screen for a while after its fallback shows.
+ */
 export function TelaInicial() {
-  const [tela] = useState(() => Rotas.generateRoute(getFlagInicio() ? '/login' : '/tutorial', undefined, false));
+  const [tela, setTela] = useState(() => (temChaveLida === undefined ? null : telaInicial(temChaveLida)));
+  useEffect(() => {
+    if (tela) return;
+    let ativo = true;
+    void leituraInicial.then((tem) => ativo && setTela(telaInicial(tem)));
+    return () => {
+      ativo = false;
+    };
+  }, [tela]);
   return tela;
 }
