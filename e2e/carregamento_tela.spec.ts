@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { DEMO_LOGIN, esperarHome, preencherLogin, telaAtual, validarToken } from './support/login';
+import { DEMO_LOGIN, entrar, esperarHome, preencherLogin, telaAtual, validarToken } from './support/login';
 
 const CHUNK_HOME = '**/assets/home-*.js*';
 
@@ -56,4 +56,17 @@ test('um script lento mostra "Carregando..." até a tela chegar, e a tela aparec
   liberar();
   await esperarHome(page, DEMO_LOGIN.estoquista.usuario);
   await expect(carregando).toHaveCount(0);
+});
+
+test('depois que a home aparece, o código das áreas do menu chega sem toque; o toque não o pede de novo', async ({ app, page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+  await entrar(page, app, DEMO_LOGIN.gerente);
+
+  const areas = /\/assets\/(menus|configuracao_app)-[^/]*\.js$/;
+  await expect.poll(() => new Set(pedidos.filter((p) => areas.test(p)).map((p) => p.split('/').pop()!.split('-')[0]))).toEqual(new Set(['menus', 'configuracao_app']));
+  const antes = pedidos.length;
+  await telaAtual(page).getByRole('button', { name: 'Configuração', exact: true }).click();
+  await expect(telaAtual(page).getByText('Configurações', { exact: true })).toBeVisible();
+  expect(pedidos.slice(antes).filter((p) => areas.test(p))).toEqual([]);
 });

@@ -3,8 +3,9 @@ import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
+import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
-import { CargaTela, telaSobDemanda, type Tela } from './carga';
+import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 
 export interface DefinicaoRota {
   tela: Tela;
@@ -45,7 +46,7 @@ export function escolherTelaInicial(temChave: Promise<boolean>): void {
     });
 }
 const Token = telaSobDemanda(() => import('../view/login/token'));
-const Home = telaSobDemanda(() => import('../view/home/home'));
+const Home = comAreasAdiantadas(telaSobDemanda(() => import('../view/home/home')));
 const ConfiguracaoApp = telaSobDemanda(() => import('../view/configuracao/configuracao_app'));
 const Assinatura = telaSobDemanda(() => import('../widget/assinatura'));
 const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
@@ -63,6 +64,44 @@ const Contatos = telaSobDemanda(() => import('../view/cliente/contatos'));
 const FinanceiroCliente = telaSobDemanda(() => import('../view/cliente/financeiro_cliente'));
 const ContasReceberCliente = telaSobDemanda(() => import('../view/cliente/contas_receber_cliente'));
 const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos_adquiridos'));
+
+/** Fetches the code of these routes' screens, for a first visit as quick as the next; unknown names are skipped. */
+export function precarregarTelas(rotas: readonly string[]): void {
+  for (const nome of new Set(rotas)) void (tabelaRotas[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
+}
+
+const quandoOcioso = (f: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(f, 200);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The home, which fetches the code of the areas its menu shows once its first
+ * frame is out and the browser is idle, so the first tap on an area does not
+ * wait for the network.
+ */
+function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
+  function HomeComAreas(props: Record<string, unknown>) {
+    const app = useApp();
+    useEffect(() => {
+      let cancelar: (() => void) | undefined;
+      const quadro = requestAnimationFrame(() => {
+        cancelar = quandoOcioso(() => precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota)));
+      });
+      return () => {
+        cancelAnimationFrame(quadro);
+        cancelar?.();
+      };
+    }, [app]);
+    const Tela = home;
+    return <Tela {...props} />;
+  }
+  return Object.assign(HomeComAreas, { precarregar: home.precarregar, esquecerFalha: home.esquecerFalha });
+}
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
