@@ -218,6 +218,9 @@ async function voltar(navegador: Browser, endereco: string): Promise<number> {
   try {
     const preparo = await contexto.newPage();
     await validarToken(preparo, endereco);
+    // a new start that opens the login proves the key is stored for good (closing at once may lose it)
+    await preparo.goto(endereco);
+    await preparo.getByRole('button', { name: 'Login', exact: true }).waitFor();
     const cdpPreparo = await contexto.newCDPSession(preparo);
     await cdpPreparo.send('Network.clearBrowserCache');
     await preparo.close();
