@@ -1,30 +1,44 @@
 // Start-up benchmark: our app against a blank Ionic React page of the same
-// Ionic version, both built here and served locally, each opened many times in
-// Chromium with the CPU slowed down 4× (a mid-range phone), timing how long
-// until the first screen's first control can be clicked.
+// Ionic version, both built here and served locally by the same plain server,
+// opened in fresh browser contexts of Chromium with the CPU slowed down 4× (a
+// mid-range phone). Each round measures, back to back:
+//   - a first start: until the first screen's first control takes a click;
+//   - a returning user's start: the login screen's first contentful paint;
+//   - after a login, the first and the second tap of home entries: tap to the
+//     first frame of the screen it opens.
 //
-//   npm run bench            (BENCH_RUNS=n to change the number of openings)
-import { createServer, type Server } from 'node:http';
+//   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
+//                     BENCH_API_PORT fix the ports (a free one each by default)
+import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
+import { createServer as criarServidorErp } from '../server';
+import { DEMO } from '../server/seed/sessao';
+import { DEMO_LOGIN } from '../server/seed/usuarios';
 
 const raiz = resolve(import.meta.dirname, '..');
-const RODADAS = Number(process.env.BENCH_RUNS ?? 20);
+const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
 const LENTIDAO = 4;
+/** A person's pause between seeing the home and the first tap. */
+const PAUSA_ANTES_DO_TOQUE_MS = 1000;
+/** Home entries timed after the login: an area menu and a screen with its own chunk. */
+const ENTRADAS_HOME = ['Cliente', 'Configuração'];
+const USUARIO = DEMO_LOGIN.gerente;
 
-interface Alvo {
-  nome: string;
-  pasta: string;
-  /** Text of the control whose first click marks the screen as usable. */
-  controle: string;
-  endereco?: string;
-  tempos: number[];
+const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60 };
+
+function porta(nome: string): number {
+  const valor = process.env[nome];
+  if (valor === undefined || valor === '') return 0;
+  const n = Number(valor);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${nome} não é uma porta: ${valor}`);
+  return n;
 }
 
 const TIPOS: Record<string, string> = {
@@ -41,9 +55,14 @@ const TIPOS: Record<string, string> = {
 };
 
 /** A plain static server, the same for both pages so only the pages differ. */
-function servir(pasta: string): Promise<Server> {
-  const servidor = createServer((req, res) => {
+function servir(pasta: string, numero: number, respostas: Record<string, () => string> = {}): Promise<Server> {
+  const servidor = criarServidorHttp((req, res) => {
     const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const fixa = respostas[caminho];
+    if (fixa) {
+      res.writeHead(200, { 'Content-Type': TIPOS[extname(caminho)] ?? 'text/plain', 'Cache-Control': 'no-store' }).end(fixa());
+      return;
+    }
     let arquivo = normalize(join(pasta, caminho));
     if (!arquivo.startsWith(pasta)) {
       res.writeHead(403).end();
@@ -57,26 +76,25 @@ function servir(pasta: string): Promise<Server> {
     res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
     res.end(readFileSync(arquivo));
   });
-  return new Promise((ok) => servidor.listen(0, '127.0.0.1', () => ok(servidor)));
+  return new Promise((ok, falha) => {
+    servidor.once('error', falha);
+    servidor.listen(numero, '127.0.0.1', () => ok(servidor));
+  });
 }
 
-/** JavaScript fetched before the first screen: the entry script and its preloads, gzip. */
-function jsInicial(pasta: string): number {
-  const html = readFileSync(join(pasta, 'index.html'), 'utf8');
-  const arquivos = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) arquivos.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) arquivos.add(m[1]);
-  let total = 0;
-  for (const a of arquivos) total += gzipSync(readFileSync(join(pasta, a.replace(/^\.?\//, ''))), { level: 9 }).length;
-  return total;
-}
+const origem = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
 
 /**
  * Runs in the page from its first byte: notes when the control first takes a
- * click. Kept as plain text so the TypeScript runner adds no helpers to it.
+ * click, and keeps the first contentful paint. Plain text so the TypeScript
+ * runner adds no helpers to it.
  */
 const VIGIA = `(() => {
   const texto = __TEXTO__;
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) if (e.name === 'first-contentful-paint') window.__pintura = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  if (texto === null) return;
   const visivel = (el) => {
     for (let e = el; e; e = e.parentElement) {
       const estilo = getComputedStyle(e);
@@ -103,19 +121,157 @@ const VIGIA = `(() => {
   requestAnimationFrame(verificar);
 })();`;
 
-async function abrir(navegador: Browser, alvo: Alvo): Promise<number> {
+/**
+ * Times one tap: from the click event to the first animation frame in which a
+ * page that was not in the outlet before is shown (Ionic has made it visible
+ * and its transition starts).
+ */
+const MEDIR_TOQUE = `window.__medirToque = () => new Promise((pronto) => {
+  const paginas = () => [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+  const antes = new Set(paginas());
+  document.addEventListener('click', (e) => {
+    const inicio = e.timeStamp;
+    const olhar = () => {
+      const nova = paginas().find((p) => !antes.has(p) && !p.classList.contains('ion-page-invisible') && !p.classList.contains('ion-page-hidden'));
+      if (nova) {
+        window.__telaAberta = nova;
+        pronto(performance.now() - inicio);
+      } else requestAnimationFrame(olhar);
+    };
+    requestAnimationFrame(olhar);
+  }, { capture: true, once: true });
+});`;
+
+type Janela = Window & { __pronto?: number; __pintura?: number; __medirToque?: () => Promise<number>; __telaAberta?: Element };
+
+async function contextoLento(navegador: Browser): Promise<{ contexto: BrowserContext; pagina: Page }> {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+  return { contexto, pagina };
+}
+
+async function esperar<T>(pagina: Page, ler: () => T | undefined): Promise<T> {
+  const h = await pagina.waitForFunction(ler, null, { timeout: 60_000, polling: 50 });
+  return (await h.jsonValue()) as T;
+}
+
+interface Abertura {
+  pronto: number;
+  pintura: number;
+  /** gzip bytes by kind, of what was fetched before the control was usable. */
+  bytes?: Record<Tipo, number>;
+}
+
+type Tipo = 'JS' | 'CSS' | 'fontes' | 'outros';
+
+function tipoDe(url: string): Tipo {
+  const e = extname(new URL(url).pathname);
+  return e === '.js' ? 'JS' : e === '.css' ? 'CSS' : e === '.woff2' || e === '.woff' ? 'fontes' : 'outros';
+}
+
+/** A first start in a fresh context: until the control is usable, and its first paint. */
+async function abrir(navegador: Browser, endereco: string, pasta: string, controle: string, contarBytes = false): Promise<Abertura> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  try {
+    await pagina.addInitScript({ content: VIGIA.replace('__TEXTO__', JSON.stringify(controle)) });
+    await pagina.goto(endereco, { waitUntil: 'commit' });
+    const pronto = await esperar(pagina, () => (window as Janela).__pronto);
+    const pintura = await esperar(pagina, () => (window as Janela).__pintura);
+    if (!contarBytes) return { pronto, pintura };
+    const bytes: Record<Tipo, number> = { JS: 0, CSS: 0, fontes: 0, outros: 0 };
+    // what the page itself had asked for by the time the control was usable
+    const antesDePronto = await pagina.evaluate(
+      (ate) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime <= ate).map((e) => e.name)],
+      pronto,
+    );
+    for (const url of new Set(antesDePronto)) {
+      const { pathname } = new URL(url);
+      const arquivo = join(pasta, pathname);
+      if (!url.startsWith(endereco) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) continue;
+      const tipo = tipoDe(url);
+      const corpo = readFileSync(arquivo);
+      bytes[tipo] += tipo === 'fontes' ? corpo.length : gzipSync(corpo, { level: 9 }).length;
+    }
+    return { pronto, pintura, bytes };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** Token validation on a fresh start, ending on the login screen. */
+async function validarToken(pagina: Page, endereco: string): Promise<void> {
+  await pagina.goto(endereco);
+  await pagina.getByRole('button', { name: 'Pular' }).click();
+  await pagina.getByPlaceholder('Token').fill(DEMO.token);
+  await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/**
+ * A returning user: the API key is stored by a token validation at full
+ * speed, the HTTP cache is emptied, and a new tab opens the app at 4×.
+ */
+async function voltar(navegador: Browser, endereco: string): Promise<number> {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
   try {
+    const preparo = await contexto.newPage();
+    await validarToken(preparo, endereco);
+    // a new start that opens the login proves the key is stored for good (closing at once may lose it)
+    await preparo.goto(endereco);
+    await preparo.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    const cdpPreparo = await contexto.newCDPSession(preparo);
+    await cdpPreparo.send('Network.clearBrowserCache');
+    await preparo.close();
+
     const pagina = await contexto.newPage();
     const cdp = await contexto.newCDPSession(pagina);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
-    await pagina.addInitScript({ content: VIGIA.replace('__TEXTO__', JSON.stringify(alvo.controle)) });
-    await pagina.goto(alvo.endereco!, { waitUntil: 'commit' });
-    const pronto = await pagina.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return (await pronto.jsonValue()) as number;
+    await pagina.addInitScript({ content: VIGIA.replace('__TEXTO__', 'null') });
+    await pagina.goto(endereco, { waitUntil: 'commit' });
+    const pintura = await esperar(pagina, () => (window as Janela).__pintura);
+    // what painted must be the login screen
+    await pagina.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    return pintura;
+  } finally {
+    await contexto.close();
+  }
+}
+
+async function medirToque(pagina: Page, entrada: string): Promise<number> {
+  await pagina.evaluate(MEDIR_TOQUE);
+  const medida = pagina.evaluate(() => (window as Janela).__medirToque!());
+  await pagina.locator('.tela-home').getByRole('button', { name: entrada, exact: true }).click();
+  const ms = await medida;
+  // back to the home, once the screen left is hidden or gone
+  await pagina.goBack();
+  await pagina.waitForFunction(
+    () => {
+      const tela = (window as Janela).__telaAberta;
+      return !tela?.isConnected || tela.classList.contains('ion-page-hidden');
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await pagina.locator('.tela-home:not(.ion-page-hidden):not(.ion-page-invisible)').waitFor();
+  return ms;
+}
+
+/** After a login at 4×: the first and the second tap of each timed home entry. */
+async function tocar(navegador: Browser, endereco: string): Promise<Record<string, [number, number]>> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  try {
+    await validarToken(pagina, endereco);
+    await pagina.getByPlaceholder('Usuário').fill(USUARIO.usuario);
+    await pagina.getByPlaceholder('Senha').fill(USUARIO.senha);
+    await pagina.getByRole('button', { name: 'Login', exact: true }).click();
+    await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
+    await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
+    await pagina.waitForTimeout(PAUSA_ANTES_DO_TOQUE_MS);
+    const tempos: Record<string, [number, number]> = {};
+    for (const entrada of ENTRADAS_HOME) tempos[entrada] = [await medirToque(pagina, entrada), await medirToque(pagina, entrada)];
+    return tempos;
   } finally {
     await contexto.close();
   }
@@ -125,15 +281,28 @@ function falta(): never {
   throw new Error(MENSAGEM_SEM_CHROMIUM);
 }
 
-const mediana = (v: number[]) => {
+function quartil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
-};
+  const pos = (o.length - 1) * q;
+  const base = Math.floor(pos);
+  return o[base] + (o[Math.min(base + 1, o.length - 1)] - o[base]) * (pos - base);
+}
+const mediana = (v: number[]) => quartil(v, 0.5);
+
+/** Route chunks: the screens the route table loads on demand, gzip. */
+function maiorChunkDeTela(saida: Rollup.RollupOutput): { nome: string; kb: number } {
+  let maior = { nome: '-', kb: 0 };
+  for (const c of saida.output) {
+    if (c.type !== 'chunk' || !c.isDynamicEntry || !c.facadeModuleId || !/\/src\/(view|widget)\//.test(c.facadeModuleId)) continue;
+    const kb = gzipSync(c.code, { level: 9 }).length / 1024;
+    if (kb > maior.kb) maior = { nome: c.fileName.replace(/^assets\//, ''), kb };
+  }
+  return maior;
+}
 
 async function main() {
-  const blank: Alvo = { nome: 'Ionic em branco', pasta: join(raiz, 'bench/blank/dist'), controle: 'Entrar', tempos: [] };
-  const nosso: Alvo = { nome: 'ERP Talvor', pasta: join(raiz, 'dist'), controle: 'Pular', tempos: [] };
+  const pastaBranco = join(raiz, 'bench/blank/dist');
+  const pastaApp = join(raiz, 'dist');
 
   console.log('Gerando as duas páginas...');
   await build({
@@ -142,45 +311,108 @@ async function main() {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: blank.pasta, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+    build: { outDir: pastaBranco, emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   });
-  await build({ root: raiz, configFile: join(raiz, 'vite.config.ts'), logLevel: 'warn' });
+  const saidaApp = (await build({ root: raiz, configFile: join(raiz, 'vite.config.ts'), logLevel: 'warn' })) as Rollup.RollupOutput;
 
-  const servidores = await Promise.all([servir(blank.pasta), servir(nosso.pasta)]);
-  [blank, nosso].forEach((alvo, i) => {
-    alvo.endereco = `http://127.0.0.1:${(servidores[i].address() as AddressInfo).port}/`;
-  });
+  const erp = await criarServidorErp();
+  await erp.app.listen({ port: porta('BENCH_API_PORT'), host: '127.0.0.1' });
+  const api = `http://127.0.0.1:${(erp.app.server.address() as AddressInfo).port}`;
+  const servidores = [
+    await servir(pastaBranco, porta('BENCH_BLANK_PORT')),
+    await servir(pastaApp, porta('BENCH_APP_PORT'), {
+      '/config.json': () => JSON.stringify({ urlBase: `${api}/2.0/`, urlCep: `${api}/ws/` }),
+    }),
+  ];
+  const [branco, app] = servidores.map((s) => `${origem(s)}/`);
+
+  const r = {
+    brancoPronto: [] as number[],
+    brancoPintura: [] as number[],
+    appPronto: [] as number[],
+    appVolta: [] as number[],
+    toques: Object.fromEntries(ENTRADAS_HOME.map((e) => [e, { primeiro: [] as number[], segundo: [] as number[] }])),
+  };
+  let bytesBranco: Abertura['bytes'];
+  let bytesApp: Abertura['bytes'];
 
   const navegador = await chromium.launch({ executablePath: caminhoChromium() ?? falta() });
   try {
-    // One opening of each first, not counted: it warms the server and the browser.
-    await abrir(navegador, blank);
-    await abrir(navegador, nosso);
+    // One of each first, not counted: it warms the servers and the browser, and logs the bytes.
+    bytesBranco = (await abrir(navegador, branco, pastaBranco, 'Entrar', true)).bytes;
+    bytesApp = (await abrir(navegador, app, pastaApp, 'Pular', true)).bytes;
+    await voltar(navegador, app);
+    await tocar(navegador, app);
     for (let i = 0; i < RODADAS; i++) {
+      process.stdout.write(`\rRodada ${i + 1} de ${RODADAS}...`);
       // Alternate which goes first so drift of the machine falls on both.
-      const ordem = i % 2 ? [nosso, blank] : [blank, nosso];
-      for (const alvo of ordem) alvo.tempos.push(await abrir(navegador, alvo));
+      const ordem = i % 2 ? ['app', 'branco'] : ['branco', 'app'];
+      for (const qual of ordem) {
+        if (qual === 'branco') {
+          const a = await abrir(navegador, branco, pastaBranco, 'Entrar');
+          r.brancoPronto.push(a.pronto);
+          r.brancoPintura.push(a.pintura);
+        } else {
+          r.appPronto.push((await abrir(navegador, app, pastaApp, 'Pular')).pronto);
+          r.appVolta.push(await voltar(navegador, app));
+        }
+      }
+      const tempos = await tocar(navegador, app);
+      for (const e of ENTRADAS_HOME) {
+        r.toques[e].primeiro.push(tempos[e][0]);
+        r.toques[e].segundo.push(tempos[e][1]);
+      }
     }
   } finally {
     await navegador.close();
     servidores.forEach((s) => s.close());
+    erp.app.server.closeAllConnections();
+    await erp.app.close();
   }
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`\nAberturas: ${RODADAS} de cada, CPU ${LENTIDAO}× mais lenta, tela 390×844`);
-  for (const alvo of [blank, nosso]) {
-    const t = alvo.tempos;
-    console.log(
-      `${alvo.nome.padEnd(16)} mediana ${mediana(t).toFixed(0).padStart(5)} ms  ` +
-        `(mín ${Math.min(...t).toFixed(0)}, máx ${Math.max(...t).toFixed(0)})  JS inicial ${kb(jsInicial(alvo.pasta))} gzip`,
-    );
+  imprimir(r, bytesBranco!, bytesApp!, maiorChunkDeTela(saidaApp));
+}
+
+function imprimir(
+  r: {
+    brancoPronto: number[];
+    brancoPintura: number[];
+    appPronto: number[];
+    appVolta: number[];
+    toques: Record<string, { primeiro: number[]; segundo: number[] }>;
+  },
+  bytesBranco: Record<Tipo, number>,
+  bytesApp: Record<Tipo, number>,
+  chunk: { nome: string; kb: number },
+) {
+  const ms = (v: number[]) => `${mediana(v).toFixed(0)} ms`;
+  const razao = (a: number[], b: number[]) => {
+    const por = a.map((x, i) => x / b[i]);
+    return { m: mediana(por), texto: `${mediana(por).toFixed(2)} (${quartil(por, 0.25).toFixed(2)}–${quartil(por, 0.75).toFixed(2)})` };
+  };
+  const meta = (valor: number, limite: number) => `≤ ${limite.toFixed(2)} ${valor <= limite ? 'ok' : 'NÃO'}`;
+  const linhas: string[][] = [['medida', 'referência', 'ERP Talvor', 'razão (p25–p75)', 'meta']];
+
+  const inicio = razao(r.appPronto, r.brancoPronto);
+  linhas.push(['1º início: controle utilizável', `${ms(r.brancoPronto)} em branco`, ms(r.appPronto), inicio.texto, meta(inicio.m, METAS.inicio)]);
+  const volta = razao(r.appVolta, r.brancoPintura);
+  linhas.push(['volta: 1ª pintura do login', `${ms(r.brancoPintura)} em branco`, ms(r.appVolta), volta.texto, meta(volta.m, METAS.volta)]);
+  for (const [entrada, t] of Object.entries(r.toques)) {
+    const toque = razao(t.primeiro, t.segundo);
+    linhas.push([`toque em "${entrada}": 1º ÷ 2º`, `${ms(t.segundo)} no 2º`, `${ms(t.primeiro)} no 1º`, toque.texto, meta(toque.m, METAS.toque)]);
   }
-  // each round opened both pages back to back: the ratio per round is less moved by a busy machine
-  const porRodada = nosso.tempos.map((t, i) => t / blank.tempos[i]);
-  console.log(
-    `Razão nosso ÷ em branco: ${(mediana(nosso.tempos) / mediana(blank.tempos)).toFixed(2)} ` +
-      `(mediana das razões por rodada: ${mediana(porRodada).toFixed(2)})`,
-  );
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  for (const tipo of ['JS', 'CSS', 'fontes'] as const) {
+    linhas.push([`bytes no início: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, `${kb(bytesBranco[tipo])} em branco`, kb(bytesApp[tipo]), '', '']);
+  }
+  linhas.push(['maior chunk de tela (gzip)', '', `${chunk.kb.toFixed(1)} KB`, chunk.nome, `≤ ${METAS.chunkKb} KB ${chunk.kb <= METAS.chunkKb ? 'ok' : 'NÃO'}`]);
+
+  const larguras = linhas[0].map((_, c) => Math.max(...linhas.map((l) => l[c].length)));
+  const formatar = (l: string[]) => l.map((celula, c) => (c === 0 || c === 3 ? celula.padEnd(larguras[c]) : celula.padStart(larguras[c]))).join('  ');
+  console.log(`\n\n${RODADAS} rodadas · CPU ${LENTIDAO}× mais lenta · tela 390×844 · tempos: mediana · razão: mediana das razões por rodada\n`);
+  console.log(formatar(linhas[0]));
+  console.log(larguras.map((n) => '─'.repeat(n)).join('  '));
+  for (const l of linhas.slice(1)) console.log(formatar(l));
 }
 
 await main();

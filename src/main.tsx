@@ -6,17 +6,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/500.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/open-sans/800.css';
+import './theme/fontes.css';
 import './theme/tema.css';
 import App from './App';
 import { carregarAjustes } from './core/ajustes';
-import { Configuracao } from './core/configuracao';
+import { CHAVES } from './core/configuracao';
 import { definirFlagInicio } from './core/inicio';
-import { esperarTelaInicial } from './shell/rotas';
+import { escolherTelaInicial } from './shell/rotas';
+import { getPlataforma } from './platform';
 import { instalarPlataformaReal } from './platform/real';
 
 setupIonicReact({ mode: 'md', animated: true });
@@ -32,17 +29,33 @@ function prepararAparelho(): void {
     .catch(() => undefined);
 }
 
+/** Whether an API key is stored: only the hash is read, the rest waits for the login. */
+async function temChaveGuardada(): Promise<boolean> {
+  try {
+    return ((await getPlataforma().cofre.get(CHAVES.hash)) ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
 async function iniciar(): Promise<void> {
+  let temChave: Promise<boolean> = Promise.resolve(false);
   try {
     instalarPlataformaReal();
     prepararAparelho();
-    // a throwaway session only to learn whether an API key is stored; it needs no settings
-    const [, temChave] = await Promise.all([carregarAjustes(), new Configuracao().getHash()]);
-    definirFlagInicio(temChave);
-    await esperarTelaInicial(temChave);
+    temChave = temChaveGuardada();
+    // the app-wide session takes its server address from the settings (index.html fetched them already)
+    await carregarAjustes();
   } catch {
     // whatever failed, the app still opens (the introduction or login says the rest)
   }
+  // the shell mounts while the stored key is read; "/" waits for it and for its screen's code
+  escolherTelaInicial(
+    temChave.then((tem) => {
+      definirFlagInicio(tem);
+      return tem;
+    }),
+  );
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
   createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
 }

@@ -1,13 +1,11 @@
-import { Fragment, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
-import { getFlagInicio } from '../core/inicio';
+import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Tela = ComponentType<any>;
+import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 
 export interface DefinicaoRota {
   tela: Tela;
@@ -27,52 +25,85 @@ export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unkn
   return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
 }
 
-/**
- * A screen whose chunk is fetched at once; once it has arrived it renders
- * without suspending, so the first screen needs no extra round of rendering.
- */
-function telaAdiantada(carregar: Promise<{ default: Tela }>): Tela {
-  let pronta: Tela | undefined;
-  // the one not shown may fail offline without anyone waiting for it
-  carregar.then((m) => (pronta = m.default)).catch(() => undefined);
-  const Preguicosa = lazy(() => carregar);
-  return function TelaAdiantada(props: Record<string, unknown>) {
-    const Pronta = pronta;
-    return Pronta ? <Pronta {...props} /> : <Preguicosa {...props} />;
-  };
-}
-
 // The first screen is one of these two: both are fetched while start-up reads the stored keys.
-const carregarLogin = import('../view/login/login');
-const carregarTutorial = import('../view/login/tutorial');
-const Login = telaAdiantada(carregarLogin);
-const Tutorial = telaAdiantada(carregarTutorial);
+const Login = telaSobDemanda(() => import('../view/login/login'));
+const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
+void Login.precarregar();
+void Tutorial.precarregar();
 
-/** Waits for the first screen's chunk, so "/" renders it at once. */
-export async function esperarTelaInicial(temChave: boolean): Promise<void> {
-  await (temChave ? carregarLogin : carregarTutorial).catch(() => undefined);
+/** Whether an API key is stored, known once the first screen's code is in too. */
+let leituraInicial: Promise<boolean> = Promise.resolve(false);
+let temChaveLida: boolean | undefined;
+
+/** "/" opens the login when the key read says one is stored, else the introduction. */
+export function escolherTelaInicial(temChave: Promise<boolean>): void {
+  leituraInicial = temChave
+    .catch(() => false)
+    .then(async (tem) => {
+      await (tem ? Login : Tutorial).precarregar();
+      temChaveLida = tem;
+      return tem;
+    });
 }
-const Token = lazy(() => import('../view/login/token'));
-const Home = lazy(() => import('../view/home/home'));
-const ConfiguracaoApp = lazy(() => import('../view/configuracao/configuracao_app'));
-const Assinatura = lazy(() => import('../widget/assinatura'));
-const KitComponentes = lazy(() => import('../view/kit/kit'));
+const Token = telaSobDemanda(() => import('../view/login/token'));
+const Home = comAreasAdiantadas(telaSobDemanda(() => import('../view/home/home')));
+const ConfiguracaoApp = telaSobDemanda(() => import('../view/configuracao/configuracao_app'));
+const Assinatura = telaSobDemanda(() => import('../widget/assinatura'));
+const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
 
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
-  lazy(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
+  telaSobDemanda(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
 
-const ConsultaClientes = lazy(() => import('../view/cliente/consulta_clientes'));
-const CadastraCliente = lazy(() => import('../view/cliente/cadastra_cliente'));
-const Vendedor = lazy(() => import('../view/cliente/vendedor'));
-const Agenda = lazy(() => import('../view/tarefa/agenda'));
-const FinalizarTarefa = lazy(() => import('../view/tarefa/finalizar_tarefa'));
-const Contatos = lazy(() => import('../view/cliente/contatos'));
-const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
-const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
-const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
-const ConsultaPedidos = lazy(() => import('../view/vendas/consulta_pedidos'));
-const NovoPedido = lazy(() => import('../view/vendas/novo_pedido'));
+const ConsultaClientes = telaSobDemanda(() => import('../view/cliente/consulta_clientes'));
+const CadastraCliente = telaSobDemanda(() => import('../view/cliente/cadastra_cliente'));
+const Vendedor = telaSobDemanda(() => import('../view/cliente/vendedor'));
+const Agenda = telaSobDemanda(() => import('../view/tarefa/agenda'));
+const FinalizarTarefa = telaSobDemanda(() => import('../view/tarefa/finalizar_tarefa'));
+const Contatos = telaSobDemanda(() => import('../view/cliente/contatos'));
+const FinanceiroCliente = telaSobDemanda(() => import('../view/cliente/financeiro_cliente'));
+const ContasReceberCliente = telaSobDemanda(() => import('../view/cliente/contas_receber_cliente'));
+const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos_adquiridos'));
+const ConsultaPedidos = telaSobDemanda(() => import('../view/vendas/consulta_pedidos'));
+const NovoPedido = telaSobDemanda(() => import('../view/vendas/novo_pedido'));
+
+/** Fetches the code of these routes' screens, for a first visit as quick as the next; unknown names are skipped. */
+export function precarregarTelas(rotas: readonly string[]): void {
+  for (const nome of new Set(rotas)) void (tabelaRotas[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
+}
+
+const quandoOcioso = (f: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(f, 200);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The home, which fetches the code of the areas its menu shows once its first
+ * frame is out and the browser is idle, so the first tap on an area does not
+ * wait for the network.
+ */
+function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
+  function HomeComAreas(props: Record<string, unknown>) {
+    const app = useApp();
+    useEffect(() => {
+      let cancelar: (() => void) | undefined;
+      const quadro = requestAnimationFrame(() => {
+        cancelar = quandoOcioso(() => precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota)));
+      });
+      return () => {
+        cancelAnimationFrame(quadro);
+        cancelar?.();
+      };
+    }, [app]);
+    const Tela = home;
+    return <Tela {...props} />;
+  }
+  return Object.assign(HomeComAreas, { precarregar: home.precarregar, esquecerFalha: home.esquecerFalha });
+}
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
@@ -115,12 +146,6 @@ export const tabelaRotas: TabelaRotas = {
   '/novopedido': { tela: NovoPedido },
 };
 
-// No page while a screen's chunk arrives: a placeholder page would take the
-// transition and leave the real screen, mounted after it, invisible.
-function Carregando() {
-  return null;
-}
-
 export const Rotas = {
   /** The screen of a route name; unknown names, bad arguments and screens that need a login open the login. */
   generateRoute(nome: string, args: unknown, logado: boolean): ReactElement {
@@ -130,9 +155,9 @@ export const Rotas = {
     const valida = rota !== undefined && props !== null && (rota.publica || logado);
     const TelaEscolhida = valida ? rota.tela : Login;
     return (
-      <Suspense fallback={<Carregando />}>
+      <CargaTela tela={TelaEscolhida}>
         <TelaEscolhida {...(valida ? props : { naSessao: logado })} />
-      </Suspense>
+      </CargaTela>
     );
   },
 };
@@ -162,8 +187,22 @@ export function TelaRota({ nome }: { nome: string }) {
   return <Fragment key={atual.chave}>{atual.tela}</Fragment>;
 }
 
-/** "/": the login when an API key is stored, else the introduction. */
+const telaInicial = (temChave: boolean) => Rotas.generateRoute(temChave ? '/login' : '/tutorial', undefined, false);
+
+/**
+ * "/": the login when an API key is stored, else the introduction. Until the
+ * read is done it renders nothing, without suspending: React holds back a
+ * suspended screen for a while after its fallback shows.
+ */
 export function TelaInicial() {
-  const [tela] = useState(() => Rotas.generateRoute(getFlagInicio() ? '/login' : '/tutorial', undefined, false));
+  const [tela, setTela] = useState(() => (temChaveLida === undefined ? null : telaInicial(temChaveLida)));
+  useEffect(() => {
+    if (tela) return;
+    let ativo = true;
+    void leituraInicial.then((tem) => ativo && setTela(telaInicial(tem)));
+    return () => {
+      ativo = false;
+    };
+  }, [tela]);
   return tela;
 }

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 
 /** The fields of a working-shift row that the period check reads. */
 export interface TurnoPeriodo {
@@ -59,6 +59,7 @@ function admite(turno: TurnoPeriodo, hora: string): boolean {
 /** True when a login is allowed at `agora` by the user's shifts and blocked periods. */
 export function verificarPeriodo(turnos: readonly TurnoPeriodo[], agora: Date = new Date()): boolean {
   if (turnos.some((turno) => bloqueia(turno, agora))) return false;
-  const hora = format(agora, 'HH:mm:ss');
+  // lightFormat needs no locale: a time of day has no words to translate
+  const hora = lightFormat(agora, 'HH:mm:ss');
   return turnos.some((turno) => admite(turno, hora));
 }
