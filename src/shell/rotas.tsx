@@ -5,6 +5,7 @@ import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
 import { getFlagInicio } from '../core/inicio';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
+import { argumentosConsultaProdutos } from '../view/produto/argumentos';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Tela = ComponentType<any>;
@@ -71,6 +72,11 @@ const Contatos = lazy(() => import('../view/cliente/contatos'));
 const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
 const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
 const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
+const ConsultaProdutos = lazy(() => import('../view/produto/consulta_produtos'));
+const AberturaTesteProdutos = lazy(() => import('../view/produto/abertura_teste'));
+// until the product action screens and the checkout are in the app
+const EmConstrucao = lazy(() => import('../view/produto/em_construcao'));
+const emConstrucao = (titulo: string): DefinicaoRota => ({ tela: EmConstrucao, argumentos: () => ({ titulo }) });
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
@@ -109,6 +115,15 @@ export const tabelaRotas: TabelaRotas = {
   '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
   '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
+  '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
+  // development and test screen: the lookup in order and cart mode; no menu leads to it
+  '/kit/produtos': { tela: AberturaTesteProdutos },
+  '/cadastrafotosprodutos': emConstrucao('Cadastrar Fotos'),
+  '/estoquedetalhado': emConstrucao('Estoque Detalhado'),
+  '/solicitacaodepositoproduto': emConstrucao('Solicitação Depósito'),
+  '/ajustaestoqueminimo': emConstrucao('Ajusta Estoque Mínimo'),
+  '/conferelocalizacao': emConstrucao('Confere Localização'),
+  '/carrinhocheckout': emConstrucao('Carrinho'),
 };
 
 // No page while a screen's chunk arrives: a placeholder page would take the
