@@ -38,7 +38,7 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
   await preencherLogin(page, DEMO_LOGIN.vendedor);
   await escolherEmpresa(page, 'Talvor Filial Campinas');
   await esperarHome(page, 'vendedor');
-  await expect(page.getByText('Talvor Filial Campinas')).toBeVisible();
+  await expect(telaAtual(page).getByText('Talvor Filial Campinas')).toBeVisible();
   await expect(telaAtual(page).getByRole('button', { name: 'Cliente', exact: true })).toBeVisible();
   // the refused token and password show up as failed requests, nothing else
   expect(app.errosConsole.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

@@ -6,6 +6,7 @@ import { argumentosDe } from '../core/navegacao';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
+import { argumentosConsultaProdutos } from '../view/produto/argumentos';
 
 export interface DefinicaoRota {
   tela: Tela;
@@ -66,6 +67,11 @@ const ContasReceberCliente = telaSobDemanda(() => import('../view/cliente/contas
 const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos_adquiridos'));
 const ConsultaPedidos = telaSobDemanda(() => import('../view/vendas/consulta_pedidos'));
 const NovoPedido = telaSobDemanda(() => import('../view/vendas/novo_pedido'));
+const ConsultaProdutos = telaSobDemanda(() => import('../view/produto/consulta_produtos'));
+const AberturaTesteProdutos = telaSobDemanda(() => import('../view/produto/abertura_teste'));
+// until the product action screens and the checkout are in the app
+const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
+const emConstrucao = (titulo: string): DefinicaoRota => ({ tela: EmConstrucao, argumentos: () => ({ titulo }) });
 
 /** Fetches the code of these routes' screens, for a first visit as quick as the next; unknown names are skipped. */
 export function precarregarTelas(rotas: readonly string[]): void {
@@ -144,6 +150,15 @@ export const tabelaRotas: TabelaRotas = {
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
   '/consultapedidos': { tela: ConsultaPedidos },
   '/novopedido': { tela: NovoPedido },
+  '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
+  // development and test screen: the lookup in order and cart mode; no menu leads to it
+  '/kit/produtos': { tela: AberturaTesteProdutos },
+  '/cadastrafotosprodutos': emConstrucao('Cadastrar Fotos'),
+  '/estoquedetalhado': emConstrucao('Estoque Detalhado'),
+  '/solicitacaodepositoproduto': emConstrucao('Solicitação Depósito'),
+  '/ajustaestoqueminimo': emConstrucao('Ajusta Estoque Mínimo'),
+  '/conferelocalizacao': emConstrucao('Confere Localização'),
+  '/carrinhocheckout': emConstrucao('Carrinho'),
 };
 
 export const Rotas = {

@@ -1,19 +1,30 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { styles } from '../core/styles';
 
 /**
- * The app bar of a pushed screen: the back arrow and the title.
- *   <BarraTitulo titulo voltarPara? />   voltarPara: where back goes when nothing is behind (default "/home")
+ * The app bar of a pushed screen: the back arrow, the title and the screen's own buttons.
+ *   <BarraTitulo titulo voltarPara? aoVoltar? acoes? />
+ *   voltarPara: where back goes when nothing is behind (default "/home");
+ *   aoVoltar: the arrow runs it instead of going back (a screen that asks first);
+ *   acoes: buttons at the bar's end.
  */
-export function BarraTitulo({ titulo, voltarPara = '/home' }: { titulo: ReactNode; voltarPara?: string }) {
+export function BarraTitulo({ titulo, voltarPara = '/home', aoVoltar, acoes }: { titulo: ReactNode; voltarPara?: string; aoVoltar?: () => void; acoes?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={voltarPara} text="" />
+          {aoVoltar ? (
+            <IonButton aria-label="Voltar" onClick={aoVoltar}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          ) : (
+            <IonBackButton defaultHref={voltarPara} text="" />
+          )}
         </IonButtons>
         <IonTitle style={styles.tituloAppBar()}>{titulo}</IonTitle>
+        {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

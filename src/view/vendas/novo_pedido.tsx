@@ -1,25 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonInput,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { arrowBack, arrowForward, search } from 'ionicons/icons';
+import { arrowForward, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { PedidoService } from '../../services/pedido_service';
 import { ProdutoService } from '../../services/produto_service';
+import { BarraTitulo } from '../../widget/barra_titulo';
 import { ui } from '../../widget/alertas';
 import { Cartao } from '../../widget/cartao';
 import { linhaTexto } from '../../widget/linha_cartao';
@@ -153,16 +150,7 @@ export default function NovoPedido() {
 
   return (
     <IonPage ref={pagina}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => void sair()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={styles.tituloAppBar()}>Pedido</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraTitulo titulo="Pedido" aoVoltar={() => void sair()} />
       <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
           <Secao

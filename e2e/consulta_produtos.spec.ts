@@ -1,0 +1,135 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+
+// The add dialog asks for the quantity: the device setting that skips it is off for this run.
+async function pedirQuantidade(page: Page) {
+  await page.getByRole('button', { name: 'Configuração' }).click();
+  const chave = page.getByRole('switch', { name: 'Não informar total de produtos no carrinho' });
+  await chave.click();
+  await expect(chave).not.toBeChecked();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
+}
+
+async function pesquisar(page: Page, texto: string) {
+  const tela = telaAtual(page);
+  await tela.getByRole('textbox', { name: 'Qualquer Código' }).fill(texto);
+  await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();
+}
+
+const cartoes = (page: Page) => telaAtual(page).getByTestId('card-produto');
+const cartao = (page: Page, nome: string) => telaAtual(page).getByRole('article', { name: nome });
+
+async function fecharAlerta(page: Page, titulo: string, texto: string) {
+  const alerta = page.getByRole('alertdialog').filter({ hasText: titulo });
+  await expect(alerta).toContainText(texto);
+  await alerta.getByRole('button', { name: 'OK' }).click();
+}
+
+test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encontrado; no pedido, produto e kit com quantidade', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.vendedor);
+
+  // lookup from the products menu
+  await page.getByRole('button', { name: 'Produto' }).first().click();
+  await telaAtual(page).getByText('Consulta Produtos').click();
+  await expect(telaAtual(page).getByText('Consulta de Produtos')).toBeVisible();
+  await expect(telaAtual(page).getByRole('button', { name: 'Carrinho' })).toHaveCount(0);
+
+  const enviados: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/2.0/produto/') enviados.push(r.headers());
+  });
+  await pesquisar(page, 'Acrílica');
+  await expect(cartoes(page)).toHaveCount(2);
+  expect(enviados.map((h) => h.pesquisar)).toEqual(['Acrilica']);
+  await expect(cartao(page, 'Tinta Acrílica Fosca Branco Neve 18L')).toContainText('Preço: R$');
+
+  // everything: ten cards, then page 2 below them
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect(cartao(page, 'Martelo de Unha 27mm Cabo de Madeira')).toBeVisible();
+  await telaAtual(page).getByRole('button', { name: 'Carregar mais...' }).click();
+  await expect.poll(() => enviados.map((h) => h.pagina)).toEqual(['1', '1', '2']);
+  // the list is virtualized: the first page's cards stay above, page 2's last card is at the bottom
+  await telaAtual(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect(telaAtual(page).getByText('ID: 120', { exact: true })).toBeVisible();
+  await expect(telaAtual(page).getByRole('button', { name: 'Carregar mais...' })).toBeVisible();
+  await telaAtual(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(cartao(page, 'Martelo de Unha 27mm Cabo de Madeira')).toBeVisible();
+
+  // the brand filter narrows the result
+  await telaAtual(page).getByRole('switch', { name: 'Mostrar filtros' }).click();
+  await telaAtual(page).locator('ion-input', { hasText: 'Marca' }).click();
+  const folha = page.locator('ion-modal').filter({ hasText: 'Suvinil' });
+  await folha.getByText('Suvinil').click();
+  await folha.getByRole('button', { name: 'Confirmar' }).click();
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect.poll(() => enviados[enviados.length - 1]?.idmarca).toBe('7');
+  await expect(cartao(page, 'Tinta Acrílica Fosca Branco Neve 18L')).toBeVisible();
+  await expect(cartao(page, 'Martelo de Unha 27mm Cabo de Madeira')).toHaveCount(0);
+  for (const t of await cartoes(page).allInnerTexts()) expect(t).toMatch(/Marca:\s*Suvinil/);
+  await expect(telaAtual(page).getByRole('button', { name: 'Carregar mais...' })).toHaveCount(0);
+
+  await pesquisar(page, 'nada disso existe');
+  await fecharAlerta(page, 'Sem Resultados', 'Produto não encontado');
+  await expect(cartoes(page)).toHaveCount(0);
+
+  // order mode, as the order header opens it
+  await telaAtual(page).locator('ion-back-button').click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Consulta Produtos' })).toBeVisible();
+  await telaAtual(page).locator('ion-back-button').click();
+  await pedirQuantidade(page);
+  // no menu leads to the test screen: the address changes inside the running app (a reload would lose the session)
+  await page.evaluate(() => {
+    history.pushState({}, '', '/kit/produtos');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await telaAtual(page).getByRole('button', { name: 'Produtos do pedido' }).click();
+  await expect(telaAtual(page).getByText('Produtos', { exact: true })).toBeVisible();
+  const badge = telaAtual(page).getByTestId('badge-carrinho');
+  await expect(badge).toHaveText('0');
+
+  await telaAtual(page).getByRole('button', { name: 'Carrinho' }).click();
+  await fecharAlerta(page, 'Carrinho Vazio', 'Adicione um produto para continuar');
+
+  // a whole-only product refuses a fraction, then takes 2
+  await pesquisar(page, 'Martelo');
+  await cartao(page, 'Martelo de Unha 27mm Cabo de Madeira').getByRole('button', { name: 'Adicionar ao Carrinho' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Carrinho' });
+  await expect(dialogo).toContainText('Digite a quantidade  do produto para incluir no carrinho');
+  await dialogo.getByLabel('Quantidade').fill('1,5');
+  await dialogo.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(dialogo).toContainText('Quantidade inválida');
+  await dialogo.getByLabel('Quantidade').fill('2');
+  await dialogo.getByRole('button', { name: 'Adicionar' }).click();
+  // closes by itself
+  const adicionado = page.getByRole('alertdialog', { name: 'Adicionado' });
+  await expect(adicionado).toContainText('Produto adicionado ao carrinho');
+  await expect(adicionado).toHaveCount(0);
+  await expect(badge).toHaveText('1');
+
+  // a kit of 3: its head counts once on the badge, its components come with the kit query
+  await pesquisar(page, 'Kit Pintura');
+  await cartao(page, 'Kit Pintura Fácil').getByRole('button', { name: 'Adicionar ao Carrinho' }).click();
+  await dialogo.getByLabel('Quantidade').fill('3');
+  await dialogo.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(adicionado).toHaveCount(0);
+  await expect(badge).toHaveText('2');
+
+  await telaAtual(page).locator('ion-back-button').click();
+  // item|kit|product|quantity|description; the kit's items are 1 can, 2 rollers and 10 sheets per kit
+  await expect(telaAtual(page).getByTestId('linha-pedido')).toHaveText([
+    '1|N|101|2|Martelo de Unha 27mm Cabo de Madeira',
+    '2|S|148|3|Kit Pintura Fácil',
+    '3|I|129|3|Tinta Acrílica Fosca Branco Neve 18L',
+    '4|I|134|6|Rolo de Lã 23cm com Cabo',
+    "5|I|137|30|Lixa d'Água Grão 220",
+  ]);
+
+  // cart mode hands the chosen row back
+  await telaAtual(page).getByRole('button', { name: 'Produtos do carrinho' }).click();
+  await expect(telaAtual(page).getByText('Consulta de Produtos')).toBeVisible();
+  await pesquisar(page, '105');
+  await cartao(page, 'Trena Emborrachada 5m').getByRole('button', { name: 'Adicionar ao Carrinho' }).click();
+  await expect(telaAtual(page).getByTestId('escolhido')).toHaveText('Trena Emborrachada 5m');
+  expect(app.errosConsole).toEqual([]);
+});

@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonAlert,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonPage,
+  IonToggle,
+  useIonActionSheet,
+} from '@ionic/react';
+import {
+
+  barcodeOutline,
+  businessOutline,
+  cameraOutline,
+  cartOutline,
+  cashOutline,
+  closeCircle,
+  createOutline,
+  cubeOutline,
+  ellipsisHorizontal,
+  informationCircleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { Funcoes } from '../../functions/funcoes';
+import type { Retorno } from '../../model/produto';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { ProdutoService } from '../../services/produto_service';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { ui } from '../../widget/alertas';
+import { ScanBarcode } from '../../widget/barcode';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { CheckList } from '../../widget/check_list';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { Texto, TextoFlex, Valor } from '../../widget/textolista';
+import { sucessoBreve } from './alerta_breve';
+import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';
+import { ConsultaProdutosProvider, TIPOS_PESQUISA_PRODUTO, type NomeFiltro } from './consulta_produtos_provider';
+import './produto.css';
+
+const ICONES_OPCOES = [cameraOutline, cubeOutline, cashOutline, businessOutline, createOutline, searchOutline];
+
+export interface ConsultaProdutosProps {
+  addCarrinho?: boolean;
+  moduloCarrinho?: boolean;
+}
+
+function Linhas({ linhas }: { linhas: readonly LinhaProduto[] }) {
+  return (
+    <>
+      {linhas.map((l, i) =>
+        l.tipo === 'valor' ? (
+          l.sufixo ? (
+            <div key={i} style={{ display: 'flex', whiteSpace: 'nowrap' }}>
+              <Valor titulo={l.titulo} valor={l.valor} />
+              <span style={styles.textoConteudoCardList()}>{l.sufixo}</span>
+            </div>
+          ) : (
+            <Valor key={i} titulo={l.titulo} valor={l.valor} />
+          )
+        ) : l.tipo === 'flex' ? (
+          <TextoFlex key={i} titulo={l.titulo} valor={l.valor} fontSize={12.5} />
+        ) : (
+          <Texto key={i} titulo={l.titulo} valor={l.valor} fontSize={12.5} />
+        ),
+      )}
+    </>
+  );
+}
+
+function CardProduto({
+  produto,
+  permissao,
+  modoPedido,
+  modoCarrinho,
+  onInfo,
+  onOpcoes,
+  onAdicionar,
+}: {
+  produto: Retorno;
+  permissao: PermissaoEstrutura;
+  modoPedido: boolean;
+  modoCarrinho: boolean;
+  onInfo: () => void;
+  onOpcoes: () => void;
+  onAdicionar: () => void;
+}) {
+  // the card's texts are fixed when it is built; a typed price changes later adds only
+  const [linhas] = useState(() => linhasProduto(produto, permissao));
+  return (
+    <Cartao
+      testId="card-produto"
+      rotulo={produto.descricao}
+      titulo={produto.descricao}
+      subtitulo={`ID: ${produto.idProduto}`}
+      foto={fotoSegura(produto.foto)}
+      acao={
+        modoPedido ? (
+          <IonButton fill="clear" size="small" aria-label="Detalhes do produto" onClick={onInfo}>
+            <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} />
+          </IonButton>
+        ) : (
+          <IonButton fill="clear" size="small" aria-label="Opções do produto" onClick={onOpcoes}>
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} />
+          </IonButton>
+        )
+      }
+    >
+      <Linhas linhas={linhas} />
+      {(modoPedido || modoCarrinho) && (
+        <div className="produto-adicionar">
+          <BotaoConfirmar texto="Adicionar ao Carrinho" icone={cartOutline} onPressed={onAdicionar} />
+        </div>
+      )}
+    </Cartao>
+  );
+}
+
+function CondicoesVenda({ produto, fonte, onFechar }: { produto: Retorno | null; fonte: number; onFechar: () => void }) {
+  const tamanho = Math.max(fonte, 12.5);
+  return (
+    <IonModal isOpen={produto !== null} onDidDismiss={onFechar} className="produto-condicoes" aria-label="Condições de Venda">
+      <div className="produto-condicoes-caixa">
+        <h2>Condições de Venda</h2>
+        <div className="produto-condicoes-tabela">
+          <table>
+            <thead>
+              <tr>
+                <th style={{ fontSize: fonte, width: '66%' }}>Condição de Venda</th>
+                <th style={{ fontSize: fonte }}>Preço</th>
+              </tr>
+            </thead>
+            <tbody>
+              {produto?.condVenda.map((c, i) => (
+                <tr key={i}>
+                  <td style={{ fontSize: tamanho, textAlign: 'left' }}>{c.formapagto}</td>
+                  <td style={{ fontSize: tamanho, textAlign: 'center' }}>{precoCondicao(c.precoProduto)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+        <IonButton fill="clear" onClick={onFechar}>
+          Fechar
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The product lookup: plain, adding to the order (`addCarrinho`) or picking for a cart (`moduloCarrinho`). */
+export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho = false }: ConsultaProdutosProps) {
+  const { configuracao, permissao, pedido } = useApp();
+  const navegacao = useNavegacao();
+  const [funcoes] = useState(() => new Funcoes());
+  const [scanner] = useState(() => new ScanBarcode());
+  const provider = useProvider(
+    () =>
+      new ConsultaProdutosProvider(
+        {
+          ui,
+          navegacao,
+          configuracao,
+          permissao: permissao.permissao,
+          pedido: pedido.pedido,
+          produtoService: new ProdutoService(configuracao),
+          sucessoBreve: (titulo, texto) => sucessoBreve(titulo, texto),
+          beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
+          desfocar: () => funcoes.unfocus(),
+        },
+        { addCarrinho, moduloCarrinho },
+      ),
+  );
+  const [apresentarOpcoes] = useIonActionSheet();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const [fonteGrade] = useState(() => window.innerWidth / 35);
+  const p = permissao.permissao;
+
+  useEffect(() => {
+    // a frame later, so StrictMode's rehearsal cancels its run instead of loading twice
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const abrirOpcoes = (row: Retorno) => {
+    void apresentarOpcoes({
+      buttons: [
+        ...provider.opcoes().map((o) => ({ text: o.texto, icon: ICONES_OPCOES[o.valor], handler: () => void provider.abrirOpcao(o.valor, row) })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  };
+
+  const lerCodigo = async () => {
+    const codigo = await scanner.scanBarcodeValida();
+    provider.barCode(codigo);
+  };
+
+  const filtro = (nome: NomeFiltro, titulo: string) => (
+    <div className="produto-filtro">
+      <CheckList titulo={titulo} formatoLista="lista" value={provider.filtros[nome]} onChange={(f) => provider.setFiltro(nome, f)} />
+    </div>
+  );
+
+  const tipoCampo = provider.tipoDoCampo;
+
+  return (
+    <IonPage>
+      <BarraTitulo
+        titulo={addCarrinho ? 'Produtos' : 'Consulta de Produtos'}
+        acoes={
+          addCarrinho && (
+            <IonButton aria-label="Carrinho" className="produto-carrinho" onClick={() => void provider.carrinhoCheckout()}>
+              <IonIcon slot="icon-only" icon={cartOutline} />
+              <span className="produto-badge" data-testid="badge-carrinho">
+                {provider.totalItens}
+              </span>
+            </IonButton>
+          )
+        }
+      />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <div className="produto-centro">
+            <IonToggle checked={provider.pesquisa.mostrarFiltros} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>
+              Mostrar filtros
+            </IonToggle>
+          </div>
+          <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA_PRODUTO} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <div className="produto-pesquisa">
+            <IonInput
+              label={TIPOS_PESQUISA_PRODUTO.get(tipoCampo) ?? ''}
+              labelPlacement="stacked"
+              maxlength={TAMANHO_MAXIMO.pesquisa}
+              value={provider.texto}
+              inputmode={tipoCampo === 1 ? 'numeric' : 'text'}
+              enterkeyhint="search"
+              onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void provider.pesquisar();
+              }}
+            />
+            <IonButton fill="clear" aria-label="Ler código de barras" onClick={() => void lerCodigo()}>
+              <IonIcon slot="icon-only" icon={barcodeOutline} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Limpar pesquisa" onClick={() => provider.setTexto('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} />
+            </IonButton>
+          </div>
+          {provider.mostrarComEstoque && (
+            <div className="produto-centro">
+              <IonToggle checked={provider.pesquisa.comEstoque} onIonChange={(e) => provider.marcarComEstoque(e.detail.checked)}>
+                Apenas com estoque
+              </IonToggle>
+            </div>
+          )}
+          {provider.pesquisa.mostrarFiltros && (
+            <div className="produto-filtros">
+              <div className="produto-linha">
+                {filtro('marca', 'Marca')}
+                {filtro('grupo', 'Grupo')}
+              </div>
+              <div className="produto-linha">
+                {filtro('categoria', 'Categoria')}
+                {filtro('classificacao', 'Classificação')}
+              </div>
+              <ComboBoxSelect label="Estoque" options={provider.estoques} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
+            </div>
+          )}
+          <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.produtos}
+            chave={(row, i) => `${row.idProduto}-${i}`}
+            cartao={(row) => (
+              <CardProduto
+                produto={row}
+                permissao={p}
+                modoPedido={addCarrinho}
+                modoCarrinho={moduloCarrinho}
+                onInfo={() => provider.abrirDetalhes(row)}
+                onOpcoes={() => abrirOpcoes(row)}
+                onAdicionar={() => (addCarrinho ? void provider.incluirCarrinho(row) : provider.incluirModuloCarrinho(row))}
+              />
+            )}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
+        </div>
+        <CondicoesVenda produto={provider.condicoesAbertas} fonte={fonteGrade} onFechar={() => provider.abrirCondicoes(null)} />
+        <IonAlert
+          isOpen={provider.detalhesAbertos !== null}
+          header="Detalhes Sobre o Produto"
+          message={provider.detalhesAbertos?.detalheSobreProd ?? ''}
+          buttons={['Fechar']}
+          onDidDismiss={() => provider.abrirDetalhes(null)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+

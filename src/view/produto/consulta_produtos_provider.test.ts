@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Navegacao } from '../../core/navegacao';
+import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../../model/configuracao_geral_app';
+import { Empresa } from '../../model/empresa';
+import { PedidoEstrutura } from '../../model/pedido/pedido';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { Retorno } from '../../model/produto';
+import type { Resposta } from '../../services/requisicao';
+import { PesquisaProduto } from '../../services/produto_service';
+import { UiFalsa } from '../../test/ui_falsa';
+import { linhasProduto, precoCartao } from './cartao_produto';
+import { ConsultaProdutosProvider } from './consulta_produtos_provider';
+
+const ok = (corpo: unknown): Resposta => ({ status: 200, body: JSON.stringify(corpo), headers: {} });
+const pagina = (total: number, rows: Retorno[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
+
+function produto(v: Partial<Retorno> = {}): Retorno {
+  return new Retorno({ idProduto: 101, descricao: 'Martelo', preco: '10.00', estoqueEmpresa: '3', naoAceitaFracao: 'T', ...v });
+}
+
+class ServicoFalso {
+  pedidos: PesquisaProduto[] = [];
+  kits: PesquisaProduto[] = [];
+  respostas: Resposta[] = [];
+  respostasKit: Resposta[] = [];
+  async pesquisarProduto(q: PesquisaProduto) {
+    this.pedidos.push(Object.assign(new PesquisaProduto(), q));
+    return this.respostas.shift() ?? pagina(0, []);
+  }
+  async pesquisarProdutoKit(q: PesquisaProduto) {
+    this.kits.push(Object.assign(new PesquisaProduto(), q));
+    return this.respostasKit.shift() ?? pagina(0, []);
+  }
+  async pesquisaCaracteristicaProdutos() {
+    return ok([{ marca: [{ id_marca: 7, descricao_marca: 'Suvinil' }], categoria: [], grupo: [], classificao: [] }]);
+  }
+}
+
+interface Opcoes {
+  permissao?: Partial<PermissaoEstrutura>;
+  terminal?: Partial<PermissaoEstrutura['terminal']>;
+  app?: Partial<typeof PADRAO_CONFIGURACAO_APP>;
+  addCarrinho?: boolean;
+}
+
+function montar(o: Opcoes = {}) {
+  const ui = new UiFalsa();
+  const servico = new ServicoFalso();
+  const navegacao = { pushNamed: vi.fn(async () => undefined), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  const permissao = {
+    visualizar_produtos_app: 0,
+    venda_sem_estoque: 'N',
+    nao_mostrar_info_estoque_app: 'F',
+    tab_preco_alterarcusto: 'F',
+    terminal: { id_tabela: 0, trava_venda_produto: 'F', reserva_estoque: 'F', ...o.terminal },
+    config_sistema: { label_estoque_deposito: 'Depósito', label_estoque_perdas: 'Perdas', label_estoque_avaliacao: 'Avaliação', label_estoque_terceiro: 'Terceiros', label_estoque_assistencia: 'Assistência' },
+    ...o.permissao,
+  } as PermissaoEstrutura;
+  const pedido = new PedidoEstrutura();
+  const sucessoBreve = vi.fn(async () => undefined);
+  const provider = new ConsultaProdutosProvider(
+    {
+      ui,
+      navegacao,
+      configuracao: { empresa: new Empresa(1, 'Matriz', 0, 4), configuracaoApp: new ConfiguracaoGeralApp({ ...PADRAO_CONFIGURACAO_APP, ...o.app }) },
+      permissao,
+      pedido,
+      produtoService: servico,
+      sucessoBreve,
+      beep: { sucesso: vi.fn(), falhou: vi.fn() },
+    },
+    { addCarrinho: o.addCarrinho ?? true },
+  );
+  return { provider, ui, servico, navegacao, pedido, sucessoBreve };
+}
+
+describe('ConsultaProdutosProvider search', () => {
+  it('sends the typed text, the filters and the order condition, then empties the field', async () => {
+    const { provider, servico, pedido } = montar();
+    pedido.condicaoPagamento.idTbPreco = 3;
+    pedido.condicaoPagamento.idCondpagto = 9;
+    await provider.iniciar();
+    provider.setFiltro('marca', provider.filtros.marca.confirmar([7]));
+    provider.setTexto('Acrílica');
+    servico.respostas.push(pagina(2, [produto()]));
+    await provider.pesquisar();
+    expect(servico.pedidos[0]).toMatchObject({ pagina: 1, pesquisar: 'Acrílica', idMarca: '7', idTbPreco: 3, idCondicaoPagamento: 9, idEstoque: 0 });
+    expect(provider.texto).toBe('');
+    servico.respostas.push(pagina(2, [produto({ idProduto: 102 })]));
+    await provider.pesquisar(true);
+    expect(servico.pedidos[1]).toMatchObject({ pagina: 2, pesquisar: 'Acrílica', idMarca: '7' });
+    expect(provider.produtos.map((p) => p.idProduto)).toEqual([101, 102]);
+    expect(provider.mostrarCarregarMais).toBe(false);
+  });
+
+  it.each([
+    [{ id_tabela: 5 }, 5],
+    [{ id_tabela: 0 }, 4],
+  ])('outside order mode a terminal %o prices by table %i and no condition', (terminal, tabela) => {
+    const { provider } = montar({ addCarrinho: false, terminal });
+    expect(provider.precoECondicao()).toEqual({ idTbPreco: tabela, idCondicao: 0 });
+  });
+
+  it.each([
+    [0, false, true],
+    [1, true, false],
+    [2, false, false],
+  ])('visualizar_produtos_app %i: only with stock %s, switch shown %s', async (valor, comEstoque, mostrar) => {
+    const { provider } = montar({ permissao: { visualizar_produtos_app: valor } });
+    await provider.iniciar();
+    expect(provider.pesquisa.comEstoque).toBe(comEstoque);
+    expect(provider.mostrarComEstoque).toBe(mostrar);
+  });
+
+  it('an empty page says "Sem Resultados"', async () => {
+    const { provider, ui } = montar();
+    await provider.pesquisar();
+    expect(ui.alertas()).toContainEqual(['info', 'Sem Resultados', 'Produto não encontado']);
+  });
+});
+
+describe('ConsultaProdutosProvider adding to the order', () => {
+  it.each([
+    ['T', '1,5', 'Quantidade inválida'],
+    ['T', '', 'Informe uma quantidade'],
+    ['T', '2', null],
+    ['F', '1,5', null],
+  ])('nao_aceita_fracao %s refuses %j with %j', async (fracao, texto, erro) => {
+    const { provider, ui } = montar({ app: { naoInformarTotalProdutos: false } });
+    const pedir = vi.spyOn(ui, 'pedirTexto');
+    await provider.incluirCarrinho(produto({ naoAceitaFracao: fracao }));
+    expect(pedir.mock.calls[0][0].campos[0].validar!(texto)).toBe(erro);
+  });
+
+  it('a typed price stays on the row with two decimals and no promotion', async () => {
+    const { provider, ui, pedido } = montar({ app: { naoInformarTotalProdutos: false, naoPermitirAlteracaoPreco: false } });
+    ui.respostasEntrada.push(['2', '12,3']);
+    const row = produto({ precoPromocao: '9.00' });
+    await provider.incluirCarrinho(row);
+    expect([row.preco, row.precoPromocao]).toEqual(['12.30', '0']);
+    expect(pedido.produtos[0]).toMatchObject({ quantidade: 2, valor: 12.3 });
+  });
+
+  it.each([
+    [3, 'N', true],
+    [4, 'N', false],
+    [4, 'S', true],
+  ])('stock guard with 3 in stock: %i units, venda_sem_estoque %s, added %s', async (quantidade, vendaSemEstoque, adicionado) => {
+    const { provider, pedido, ui } = montar({ permissao: { venda_sem_estoque: vendaSemEstoque }, terminal: { trava_venda_produto: 'T', reserva_estoque: 'T' } });
+    await provider.addCarrinhoProduto(produto(), quantidade);
+    expect(pedido.produtos.length).toBe(adicionado ? 1 : 0);
+    if (!adicionado) expect(ui.alertas()).toEqual([['info', 'Produto Sem Estoque', 'Produto selecionado está sem estoque']]);
+  });
+
+  it('refuses a kit without items before anything is added', async () => {
+    const { provider, pedido, ui } = montar();
+    await provider.addCarrinhoProduto(produto({ composicaoEstoque: 50, qtdeItensKit: '0' }));
+    expect(pedido.produtos).toEqual([]);
+    expect(ui.alertas()).toEqual([['info', 'Produto Kit', 'Não é possível incluir o kit. Verifique os produtos do kit!']]);
+  });
+
+  it('adds a kit of 3, its components at 3 × their kit quantity; the badge counts the head only', async () => {
+    const { provider, pedido, servico, sucessoBreve } = montar();
+    const itens = [
+      produto({ idProduto: 201, preco: '10.00', precoFinalKit: '10.00', qtdeKit: '1' }),
+      produto({ idProduto: 202, preco: '20.00', precoFinalKit: '20.00', qtdeKit: '2' }),
+    ];
+    servico.respostasKit.push(pagina(1, itens));
+    await provider.addCarrinhoProduto(produto({ idProduto: 300, composicaoEstoque: 50, qtdeItensKit: '2', preco: '45.00', estoqueEmpresa: '10' }), 3);
+    await vi.waitFor(() => expect(pedido.produtos).toHaveLength(3));
+    expect(servico.kits[0].idProdutoKit).toBe(300);
+    expect(pedido.produtos.map((p) => [p.kit, p.idProduto, p.quantidade])).toEqual([
+      ['S', 300, 3],
+      ['I', 201, 3],
+      ['I', 202, 6],
+    ]);
+    expect(provider.totalItens).toBe(1);
+    expect(sucessoBreve).toHaveBeenCalledWith('Adicionado', 'Produto adicionado ao carrinho');
+  });
+
+  it('a failed kit query keeps the head and shows the status', async () => {
+    const { provider, pedido, servico, ui } = montar();
+    servico.respostasKit.push({ status: 500, body: 'Falhou', headers: {} });
+    await provider.addCarrinhoProduto(produto({ idProduto: 300, composicaoEstoque: 50, qtdeItensKit: '2', estoqueEmpresa: '10' }));
+    await vi.waitFor(() => expect(ui.alertas()).toContainEqual(['erro', '500', 'Falhou']));
+    expect(pedido.produtos.map((p) => p.kit)).toEqual(['S']);
+  });
+
+  it('the cart icon on an empty order does not open the checkout', async () => {
+    const { provider, ui, navegacao } = montar();
+    await provider.carrinhoCheckout();
+    expect(ui.alertas()).toEqual([['info', 'Carrinho Vazio', 'Adicione um produto para continuar']]);
+    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('product card', () => {
+  it.each([
+    ['0', '10.00'],
+    ['0.00', '10.00'],
+    ['8.50', '8.50'],
+  ])('preco_promocao %s shows %s', (promocao, preco) => {
+    expect(precoCartao(produto({ precoPromocao: promocao }))).toBe(preco);
+  });
+
+  it('hides a zero cost, shows IPI with its rate and the stock lines by right', () => {
+    const row = produto({ custo: '0', custoMedio: '5.00', aliqIpi: '10', vrIpi: '1.00', estoque: '7', unidade: 'UN' });
+    const titulos = (p: Partial<PermissaoEstrutura>) => linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F', ...p }).map((l) => l.titulo);
+    const linhas = linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F' });
+    expect(titulos({})).not.toContain('Custo: ');
+    expect(titulos({})).toContain('Custo Médio: ');
+    expect(linhas.find((l) => l.titulo === 'Valor de IPI: ')).toMatchObject({ valor: '1.00', sufixo: ' (10%)' });
+    expect(linhas.find((l) => l.titulo === 'Total (Preço + IPI): ')?.valor).toBe('11');
+    expect(titulos({ nao_mostrar_info_estoque_app: 'T' })).not.toContain('Estoque Geral: ');
+    expect(titulos({ tab_preco_alterarcusto: 'F' })).not.toContain('Custo Médio: ');
+  });
+});
