@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../../server';
 import { Configuracao } from '../../core/configuracao';
 import { usarPlataforma } from '../../platform';
-import { ArmazenamentoMemoria } from '../../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../../test/plataforma_falsa';
 import { UiFalsa } from '../../test/ui_falsa';
 import { TokenProvider } from './token_provider';
 
