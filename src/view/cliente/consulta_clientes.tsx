@@ -43,7 +43,7 @@ function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Ret
       acao={
         !picker && (
           <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
-            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#4E54C8', fontSize: 22 }} />
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} />
           </IonButton>
         )
       }
