@@ -3,40 +3,49 @@ import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
+import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
 import { getFlagInicio } from '../core/inicio';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Tela = ComponentType<any>;
+type Tela<P extends object = Record<string, unknown>> = ComponentType<P>;
 
-export interface DefinicaoRota {
-  tela: Tela;
-  /**
-   * Turns the pushed arguments into the screen's props; null when they are
-   * unusable, which opens the login like an unknown name.
-   */
-  argumentos?: (args: unknown) => Record<string, unknown> | null;
+/** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
+export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
+
+export type DefinicaoRota<N extends NomeRota> = {
+  tela: Tela<PropsDaRota<N>>;
   /** Opens without a logged user (entry screens, settings). */
   publica?: boolean;
-}
+} & ([ArgumentosRotas[N]] extends [undefined]
+  ? { argumentos?: undefined }
+  : {
+      /**
+       * Turns the pushed arguments into the screen's props; null when they are
+       * unusable, which opens the login like an unknown name.
+       */
+      argumentos: (args: unknown) => PropsDaRota<N> | null;
+    });
 
-export type TabelaRotas = Record<string, DefinicaoRota>;
+/** Each route's screen agrees with its argument; a name without an entry has no screen yet and opens the login. */
+export type TabelaRotas = { readonly [N in NomeRota]?: DefinicaoRota<N> };
 
 /** For screens that need an argument map. */
-export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unknown> | null) {
+export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
   return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
 }
+
+const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
 
 /**
  * A screen whose chunk is fetched at once; once it has arrived it renders
  * without suspending, so the first screen needs no extra round of rendering.
  */
-function telaAdiantada(carregar: Promise<{ default: Tela }>): Tela {
-  let pronta: Tela | undefined;
+function telaAdiantada<P extends object>(carregar: Promise<{ default: Tela<P> }>): Tela<P> {
+  let pronta: Tela<P> | undefined;
   // the one not shown may fail offline without anyone waiting for it
   carregar.then((m) => (pronta = m.default)).catch(() => undefined);
   const Preguicosa = lazy(() => carregar);
-  return function TelaAdiantada(props: Record<string, unknown>) {
+  return function TelaAdiantada(props: P) {
     const Pronta = pronta;
     return Pronta ? <Pronta {...props} /> : <Preguicosa {...props} />;
   };
@@ -73,10 +82,10 @@ const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_c
 const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
-const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
+const argumentoIdCliente = comMapa((m) => (inteiro(m.idCliente) ? { idCliente: m.idCliente } : null));
 
 /** Every named route whose screen exists; each screen is its own chunk. */
-export const tabelaRotas: TabelaRotas = {
+export const tabelaRotas = {
   '/login': { tela: Login, publica: true },
   '/tutorial': { tela: Tutorial, publica: true },
   '/token': { tela: Token, publica: true },
@@ -98,7 +107,7 @@ export const tabelaRotas: TabelaRotas = {
   '/agenda/finalizartarefa': {
     tela: FinalizarTarefa,
     argumentos: comMapa(({ idSequencia, tipoFinalizacao }) =>
-      Number.isInteger(idSequencia) && Number.isInteger(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
+      inteiro(idSequencia) && inteiro(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
     ),
   },
   '/compras': { tela: menu('MenuCompras') },
@@ -109,7 +118,18 @@ export const tabelaRotas: TabelaRotas = {
   '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
   '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
-};
+} satisfies TabelaRotas;
+
+/** What generateRoute needs of an entry, for a name that came from an address. */
+interface RotaLida {
+  tela: Tela;
+  argumentos?: (args: unknown) => Record<string, unknown> | null;
+  publica?: boolean;
+}
+
+// TabelaRotas has checked that each reader makes the props of its own screen, so
+// the lookup by any text can see every entry the same way.
+const rotasPorNome = tabelaRotas as unknown as Readonly<Record<string, RotaLida | undefined>>;
 
 // No page while a screen's chunk arrives: a placeholder page would take the
 // transition and leave the real screen, mounted after it, invisible.
@@ -120,7 +140,7 @@ function Carregando() {
 export const Rotas = {
   /** The screen of a route name; unknown names, bad arguments and screens that need a login open the login. */
   generateRoute(nome: string, args: unknown, logado: boolean): ReactElement {
-    const rota = tabelaRotas[nome];
+    const rota = rotasPorNome[nome];
     let props: Record<string, unknown> | null = {};
     if (rota?.argumentos) props = rota.argumentos(args);
     const valida = rota !== undefined && props !== null && (rota.publica || logado);

@@ -1,5 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
+import type { RotaCom } from '../../core/rotas_tipos';
 import { unfocus, validaDocumento } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -21,7 +22,8 @@ export interface ContextoConsultaClientes {
 export interface OpcaoCliente {
   valor: number;
   texto: string;
-  rota: string;
+  /** A screen of the customer, opened with its id. */
+  rota: RotaCom<{ idCliente: number }>;
 }
 
 const OPCOES: readonly OpcaoCliente[] = [
