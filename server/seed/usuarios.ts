@@ -98,7 +98,7 @@ const balcao = permissaoCompleta({
   id_empresa_terminal: 3,
   empresa_permissao: 1,
   terminal: {
-    travar_terminal_app: T, id_cliente: 1, id_tabela: 1, id_cond_pagto: 1, id_vendedor: 1,
+    travar_terminal_app: T, id_cliente: 1001, id_tabela: 1, id_cond_pagto: 1, id_vendedor: 1,
     razsocial_vendedor: 'Carlos Andrade', trava_venda_produto: F, reserva_estoque: T, controla_pacote: F,
     habilitar_sugestao_reposicao: F, id_terminal: 7, id_empresa: 3, razsocial_cliente: 'Consumidor Final', tipo_pedido: '1',
   },

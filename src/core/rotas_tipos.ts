@@ -32,10 +32,13 @@ export interface ArgumentosRotas {
   '/financeirocliente': { idCliente: number };
   '/contasrecebercliente': { idCliente: number };
   '/produtoadquiridos': { idCliente: number };
+  '/consultapedidos': undefined;
+  '/novopedido': undefined;
 
   // Named by the menus, their screens still to come: until then they open the login.
   '/carrinho': undefined;
-  '/consultaprodutos': undefined;
+  /** From an order: a chosen product goes into the cart. */
+  '/consultaprodutos': { addCarrinho?: boolean } | undefined;
   '/afericaoestoque': undefined;
   '/alteracaorapidaestoque': undefined;
   '/localizacao': undefined;
@@ -46,7 +49,6 @@ export interface ArgumentosRotas {
   '/localizacaolocal': undefined;
   '/transferencia': undefined;
   '/desbloqueiopedidos': undefined;
-  '/consultapedidos': undefined;
   '/ordemservico': undefined;
   '/separacaopedido': undefined;
   '/separacaoproduto': undefined;

@@ -80,6 +80,8 @@ const Contatos = lazy(() => import('../view/cliente/contatos'));
 const FinanceiroCliente = lazy(() => import('../view/cliente/financeiro_cliente'));
 const ContasReceberCliente = lazy(() => import('../view/cliente/contas_receber_cliente'));
 const ProdutosAdquiridos = lazy(() => import('../view/cliente/produtos_adquiridos'));
+const ConsultaPedidos = lazy(() => import('../view/vendas/consulta_pedidos'));
+const NovoPedido = lazy(() => import('../view/vendas/novo_pedido'));
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (inteiro(m.idCliente) ? { idCliente: m.idCliente } : null));
@@ -118,6 +120,8 @@ export const tabelaRotas = {
   '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
   '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
+  '/consultapedidos': { tela: ConsultaPedidos },
+  '/novopedido': { tela: NovoPedido },
 } satisfies TabelaRotas;
 
 /** What generateRoute needs of an entry, for a name that came from an address. */

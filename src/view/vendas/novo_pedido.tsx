@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { arrowBack, arrowForward, search } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { ClienteService } from '../../services/cliente_service';
+import { PedidoService } from '../../services/pedido_service';
+import { ProdutoService } from '../../services/produto_service';
+import { ui } from '../../widget/alertas';
+import { Cartao } from '../../widget/cartao';
+import { linhaTexto } from '../../widget/linha_cartao';
+import { mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { NovoPedidoProvider, type CardCliente, type Consumidor, type EscolherCondicao } from './novo_pedido_provider';
+import './vendas.css';
+
+type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
+
+/** The "Condição de Venda" choice on Ionic's alert: radio choices, not closed by a tap outside. */
+function useEscolherCondicao(): EscolherCondicao {
+  const [mostrar] = useIonAlert();
+  const atual = useRef(mostrar);
+  atual.current = mostrar;
+  return useCallback(
+    (opcoes) =>
+      new Promise<number | undefined>((resolve) => {
+        void atual.current({
+          header: 'Condição de Venda',
+          backdropDismiss: false,
+          onDidDismiss: () => resolve(undefined),
+          inputs: opcoes.map((o) => ({ type: 'radio' as const, label: o.rotulo, value: o.valor })),
+          buttons: [
+            { text: 'Cancelar', role: 'cancel', handler: () => resolve(undefined) },
+            { text: 'Selecionar', handler: (id: number | undefined) => resolve(id) },
+          ],
+        });
+      }),
+    [],
+  );
+}
+
+function Secao({ titulo, onPesquisar, rotulo }: { titulo: string; onPesquisar?: () => void; rotulo: string }) {
+  return (
+    <div className="vendas-secao" role="heading" aria-level={2}>
+      <span style={{ whiteSpace: 'pre' }}>{titulo}</span>
+      {onPesquisar && (
+        <IonButton fill="clear" size="small" aria-label={rotulo} onClick={onPesquisar}>
+          <IonIcon slot="icon-only" icon={search} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+const Nota = ({ texto }: { texto: string }) => <div className="vendas-nota">{texto}</div>;
+
+function FormConsumidor({ provider }: { provider: NovoPedidoProvider }) {
+  const refCpf = useMascara(mascaraCpf);
+  const refTelefone = useMascara(mascaraTelefone);
+  const { consumidor, errosConsumidor: erros } = provider;
+  const campo = (nome: keyof Consumidor) => ({
+    labelPlacement: 'stacked' as const,
+    value: consumidor[nome],
+    clearInput: true,
+    className: erros[nome] ? 'ion-invalid ion-touched' : undefined,
+    errorText: erros[nome],
+    onIonInput: (e: CustomEvent<{ value?: string | null }>) => provider.setConsumidor(nome, String(e.detail.value ?? '')),
+  });
+  return (
+    <div data-testid="form-consumidor" style={{ ...styles.decorationListaPesquisa(), padding: styles.estruturaResultInternoCards() }}>
+      <IonInput label="Nome" autocapitalize="words" maxlength={TAMANHO_MAXIMO.nome} {...campo('nome')} />
+      <IonInput label="CPF" ref={refCpf} inputmode="numeric" maxlength={14} {...campo('cpf')} />
+      <IonInput label="Celular / Telefone" ref={refTelefone} type="tel" inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} {...campo('telefone')} />
+    </div>
+  );
+}
+
+function CartaoCliente({ card, provider }: { card: CardCliente; provider: NovoPedidoProvider }) {
+  if (card.tipo === 'consumidor') return <FormConsumidor provider={provider} />;
+  return (
+    <Cartao
+      testId="card-cliente-pedido"
+      rotulo={card.titulo}
+      titulo={card.titulo}
+      subtitulo={card.subtitulo}
+      linhas={card.documento !== '' ? [linhaTexto('Documento: ', card.documento)] : undefined}
+    />
+  );
+}
+
+/** The order header: salesperson, customer and sale condition, then on to the products. */
+export default function NovoPedido() {
+  const { configuracao, permissao, pedido } = useApp();
+  const navegacao = useNavegacao();
+  const escolherCondicao = useEscolherCondicao();
+  const pagina = useRef<HTMLDivElement>(null);
+  const provider = useProvider(
+    () =>
+      new NovoPedidoProvider({
+        ui,
+        navegacao,
+        pedido: pedido.pedido,
+        permissao: permissao.permissao,
+        configuracao,
+        pedidoService: new PedidoService(configuracao, permissao),
+        clienteService: new ClienteService(configuracao),
+        produtoService: new ProdutoService(configuracao, permissao),
+        escolherCondicao,
+        fecharTela: () => navegacao.pop(),
+      }),
+  );
+
+  useEffect(() => {
+    // a frame later, so StrictMode's rehearsal cancels its run instead of starting twice
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const sair = useCallback(async () => {
+    if (!(await provider.mensagemSair())) return;
+    if (navegacao.canPop()) navegacao.pop();
+    else navegacao.pushNamedAndRemoveUntil('/home');
+  }, [provider, navegacao]);
+
+  useEffect(() => {
+    // below the kit's dialogs (140) and Ionic's overlays (100), above the router (0); only while this screen is shown
+    const aoVoltar = (e: Event) => {
+      const el = pagina.current;
+      if (!el || el.classList.contains('ion-page-hidden')) return;
+      (e as VoltarDoAparelho).detail.register(50, () => {
+        // the condition choice stays until it is answered
+        if (document.querySelector('ion-alert:not(.overlay-hidden)')) return;
+        void sair();
+      });
+    };
+    document.addEventListener('ionBackButton', aoVoltar);
+    return () => document.removeEventListener('ionBackButton', aoVoltar);
+  }, [sair]);
+
+  return (
+    <IonPage ref={pagina}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => void sair()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={styles.tituloAppBar()}>Pedido</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
+        <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
+          <Secao
+            titulo=" Vendedor"
+            rotulo="Pesquisar vendedor"
+            onPesquisar={provider.mostrarIconeVendedor ? () => void provider.abrirPesquisaVendedor() : undefined}
+          />
+          {provider.cardVendedor ? (
+            <Cartao
+              testId="card-vendedor-pedido"
+              rotulo={provider.cardVendedor.titulo}
+              titulo={provider.cardVendedor.titulo}
+              subtitulo={provider.cardVendedor.subtitulo}
+            />
+          ) : (
+            <Nota texto="* Selecione um Vendedor *" />
+          )}
+          <Secao
+            titulo=" Cliente"
+            rotulo="Pesquisar cliente"
+            onPesquisar={provider.mostrarIconeCliente ? () => void provider.abrirPesquisaCliente() : undefined}
+          />
+          {provider.condicaoAVista && <Nota texto="* Condição a vista (venda apenas para cliente consumidor) *" />}
+          {provider.cardCliente ? <CartaoCliente card={provider.cardCliente} provider={provider} /> : <Nota texto="* Selecione um Cliente *" />}
+          <Secao titulo=" Condição de Venda" rotulo="Pesquisar condição de venda" onPesquisar={() => void provider.abrirCondicaoPagamento()} />
+          {provider.cardCondicaoVenda ? (
+            <Cartao testId="card-condicao-venda" rotulo={provider.cardCondicaoVenda.titulo} titulo={provider.cardCondicaoVenda.titulo} />
+          ) : (
+            <Nota texto="* Selecione uma Condição de Venda *" />
+          )}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="vendas-avancar" aria-label="Avançar" onClick={() => void provider.abrirProdutosCarrinho()}>
+            <IonIcon icon={arrowForward} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
