@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Configuracao } from './configuracao';
-import { ArmazenamentoMemoria } from '../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../test/plataforma_falsa';
 import { usarPlataforma } from '../platform';
 import { ConfiguracaoGeralApp } from '../model/configuracao_geral_app';
 

@@ -1,4 +1,5 @@
 import type { ObjetosApp } from './app_context';
+import type { RotaSemArgumentos } from './rotas_tipos';
 
 /** The menu grids of the app: the home grid and the area menus. */
 export const Dashboard = {
@@ -21,7 +22,7 @@ export class Items {
   constructor(
     readonly titulo: string,
     readonly imagem: string,
-    readonly rota: string,
+    readonly rota: RotaSemArgumentos,
   ) {}
 }
 
@@ -64,7 +65,7 @@ export interface EmpresaMenu {
 
 const PASTA = 'assets/images/menu/';
 
-type Entrada = readonly [titulo: string, icone: string, rota: string, mostrar: boolean];
+type Entrada = readonly [titulo: string, icone: string, rota: RotaSemArgumentos, mostrar: boolean];
 
 /** Only the exact text "T" grants a right. */
 const t = (flag: string): boolean => flag === 'T';

@@ -31,7 +31,7 @@ describe('Navegacao', () => {
   it('pushNamed leva os argumentos e recebe o resultado do pop', async () => {
     const nav = new NavegacaoApp();
     const r = roteadorFalso(nav);
-    const escolha = nav.pushNamed<{ id_cliente: number }>('/consultaclientes', { botaoSelecionar: true });
+    const escolha = nav.pushNamed('/consultaclientes', { botaoSelecionar: true });
     const topo = r.pilha[r.pilha.length - 1];
     expect(topo.caminho).toMatch(/^\/consultaclientes\?n=\d+$/);
     expect(argumentosDe(topo.caminho.split('?')[1])).toEqual({ botaoSelecionar: true });

@@ -1,13 +1,17 @@
+import type { ArgumentosRotas, Empurrar, NomeRota, RotaSemArgumentos } from './rotas_tipos';
+
 /**
  * Named-route navigation with results. A screen pushes a route and awaits the
  * value the pushed screen pops with; going back any other way (hardware or
- * browser back) resolves it with undefined.
+ * browser back) resolves it with undefined. Each push's argument is checked
+ * against the route's (ArgumentosRotas); the popped value is not, so the caller
+ * checks what it gets back.
  */
 export interface Navegacao {
-  pushNamed<T = unknown>(nome: string, args?: unknown): Promise<T | undefined>;
-  pushReplacementNamed(nome: string, args?: unknown): void;
+  pushNamed: Empurrar<Promise<unknown>>;
+  pushReplacementNamed: Empurrar<void>;
   /** Opens `nome` as the new root, dropping every screen behind it. */
-  pushNamedAndRemoveUntil(nome: string, args?: unknown): void;
+  pushNamedAndRemoveUntil: Empurrar<void>;
   pop(resultado?: unknown): void;
   /** Goes back only when there is a screen behind this one. */
   canPop(): boolean;
@@ -67,18 +71,24 @@ export class NavegacaoApp implements Navegacao {
     return this.roteador;
   }
 
-  pushNamed<T = unknown>(nome: string, args?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.pendentes.push({ origem: this.chaveAtual, resolver: resolve as (v: unknown) => void });
+  pushNamed<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): Promise<unknown>;
+  pushNamed<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): Promise<unknown>;
+  pushNamed(nome: NomeRota, args?: unknown): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      this.pendentes.push({ origem: this.chaveAtual, resolver: resolve });
       this.r.push(endereco(nome, args), 'forward', 'push');
     });
   }
 
-  pushReplacementNamed(nome: string, args?: unknown): void {
+  pushReplacementNamed<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
+  pushReplacementNamed<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
+  pushReplacementNamed(nome: NomeRota, args?: unknown): void {
     this.r.push(endereco(nome, args), 'forward', 'replace');
   }
 
-  pushNamedAndRemoveUntil(nome: string, args?: unknown): void {
+  pushNamedAndRemoveUntil<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
+  pushNamedAndRemoveUntil<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
+  pushNamedAndRemoveUntil(nome: NomeRota, args?: unknown): void {
     const abertos = this.pendentes;
     this.pendentes = [];
     for (const p of abertos) p.resolver(undefined);

@@ -27,7 +27,7 @@ function espaco(esquerda: number, topo: number, direita: number, baixo: number):
 /** The shared colours, paddings, decorations and text styles. */
 export class Styles {
   corBase(): string {
-    return '#4E54C8';
+    return 'var(--ion-color-primary)';
   }
   corBase2(): string {
     return '#8F94FB';

@@ -1,7 +1,7 @@
-import { Funcoes, formatoMoeda } from './funcoes';
+import * as f from './funcoes';
+import { formatoMoeda } from './funcoes';
 import { ErroFormato } from '../model/json';
 
-const f = new Funcoes();
 const NBSP = '\u00A0';
 
 describe('formatoMoeda and formatarValor', () => {

@@ -107,98 +107,94 @@ function cnpjValido(texto: string): boolean {
   return digitos.length === 14 && isValidCnpj(digitos);
 }
 
+// Formatting and validation helpers shared by every screen; none keeps state.
+
+/** Drops the focus of the field being edited, which also hides the on-screen keyboard. */
+export function unfocus(): void {
+  if (typeof document === 'undefined') return;
+  const ativo = document.activeElement;
+  if (ativo instanceof HTMLElement && ativo !== document.body) {
+    ativo.blur();
+  }
+}
+
+/** 1234.5 → "1,234.50"; throws `ErroFormato` when the text is not a number. */
+export function formatarNumero(numero: string): string {
+  return formatoNumero.format(lerNumero(numero));
+}
+
+/** Whole values lose their decimals (5 → "5"); others get `casas` decimals with a comma. */
+export function formatarQuantidade(valor: number, casas: number): string {
+  if (!Number.isFinite(valor)) return String(valor);
+  if (valor === Math.trunc(valor)) return BigInt(valor).toString();
+  return valor.toFixed(casas).replace('.', ',');
+}
+
+/** True for a whole number of at least 1 (sign and surrounding blanks allowed). */
+export function inteiroValido(texto: string): boolean {
+  return INTEIRO.test(texto) && Number(texto.trim()) >= 1;
+}
+
+/** True for a number with a decimal point (exponent allowed) greater than 0. */
+export function doubleValido(texto: string): boolean {
+  return DECIMAL.test(texto) && Number(texto.trim()) > 0;
+}
+
+/** Keeps only digits, commas and points. */
+export function apenasNumeros(texto: string): string {
+  return texto.replace(/[^0-9,.]/g, '');
+}
+
+/** 1234.5 → "R$ 1.234,50"; throws `ErroFormato` when the text is not a number. */
+export function formatarValor(numero: string): string {
+  return formatoMoeda.format(lerNumero(numero));
+}
+
+/** The 27 states, code → name, in the order the registration screen lists them. */
+export function estadosBrasileiro(): Map<string, string> {
+  return new Map(ESTADOS);
+}
+
 /**
- * Stateless formatting and validation helpers shared by every screen.
- * Create one (`new Funcoes()`) wherever needed; nothing is kept between calls.
+ * Checks a CPF or CNPJ as typed with its mask: 14 characters is a CPF
+ * (000.000.000-00), 15 or more a CNPJ. Empty or valid gives "".
  */
-export class Funcoes {
-  /** Drops the focus of the field being edited, which also hides the on-screen keyboard. */
-  unfocus(_context?: unknown): void {
-    if (typeof document === 'undefined') return;
-    const ativo = document.activeElement;
-    if (ativo instanceof HTMLElement && ativo !== document.body) {
-      ativo.blur();
-    }
-  }
+export function validaDocumento(documento: string): string {
+  const tamanho = documento.length;
+  if (tamanho === 0) return '';
+  if (tamanho < 14) return 'Documento inválido';
+  if (tamanho === 14) return cpfValido(documento) ? '' : 'CPF inválido';
+  return cnpjValido(documento) ? '' : 'CNPJ inválido';
+}
 
-  /** 1234.5 → "1,234.50"; throws `ErroFormato` when the text is not a number. */
-  formatarNumero(numero: string): string {
-    return formatoNumero.format(lerNumero(numero));
-  }
+/** "2024-05-31..." → "31/05/2024"; "" and "null" give "". */
+export function converterData(data: string): string {
+  if (data === '' || data === 'null') return '';
+  return format(lerDataServidor(data), 'dd/MM/yyyy');
+}
 
-  /** Whole values lose their decimals (5 → "5"); others get `casas` decimals with a comma. */
-  formatarQuantidade(valor: number, casas: number): string {
-    if (!Number.isFinite(valor)) return String(valor);
-    if (valor === Math.trunc(valor)) return BigInt(valor).toString();
-    return valor.toFixed(casas).replace('.', ',');
-  }
+/** "2024-05-31..." → "sexta-feira"; "" and "null" give "". */
+export function diaDaSemana(data: string): string {
+  if (data === '' || data === 'null') return '';
+  return format(lerDataServidor(data), 'EEEE', { locale: ptBR });
+}
 
-  /** True for a whole number of at least 1 (sign and surrounding blanks allowed). */
-  inteiroValido(texto: string): boolean {
-    return INTEIRO.test(texto) && Number(texto.trim()) >= 1;
-  }
+/** "31/05/2024" → local midnight of that day. Send it with `textoDataPesquisa`. */
+export function dataPesquisa(data: string): Date {
+  return lerDataDigitada(data);
+}
 
-  /** True for a number with a decimal point (exponent allowed) greater than 0. */
-  doubleValido(texto: string): boolean {
-    return DECIMAL.test(texto) && Number(texto.trim()) > 0;
-  }
+/** The header form of a search date: "2024-05-31 00:00:00.000". */
+export function textoDataPesquisa(data: Date): string {
+  return format(data, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
 
-  /** Keeps only digits, commas and points. */
-  apenasNumeros(texto: string): string {
-    return texto.replace(/[^0-9,.]/g, '');
-  }
+/** `valor` scaled from a 375-unit reference width to the screen width. */
+export function getProportionateScreenWidth(valor: number): number {
+  return (valor / 375) * window.innerWidth;
+}
 
-  /** 1234.5 → "R$ 1.234,50"; throws `ErroFormato` when the text is not a number. */
-  formatarValor(numero: string): string {
-    return formatoMoeda.format(lerNumero(numero));
-  }
-
-  /** The 27 states, code → name, in the order the registration screen lists them. */
-  estadosBrasileiro(): Map<string, string> {
-    return new Map(ESTADOS);
-  }
-
-  /**
-   * Checks a CPF or CNPJ as typed with its mask: 14 characters is a CPF
-   * (000.000.000-00), 15 or more a CNPJ. Empty or valid gives "".
-   */
-  validaDocumento(documento: string): string {
-    const tamanho = documento.length;
-    if (tamanho === 0) return '';
-    if (tamanho < 14) return 'Documento inválido';
-    if (tamanho === 14) return cpfValido(documento) ? '' : 'CPF inválido';
-    return cnpjValido(documento) ? '' : 'CNPJ inválido';
-  }
-
-  /** "2024-05-31..." → "31/05/2024"; "" and "null" give "". */
-  converterData(data: string): string {
-    if (data === '' || data === 'null') return '';
-    return format(lerDataServidor(data), 'dd/MM/yyyy');
-  }
-
-  /** "2024-05-31..." → "sexta-feira"; "" and "null" give "". */
-  diaDaSemana(data: string): string {
-    if (data === '' || data === 'null') return '';
-    return format(lerDataServidor(data), 'EEEE', { locale: ptBR });
-  }
-
-  /** "31/05/2024" → local midnight of that day. Send it with `textoDataPesquisa`. */
-  dataPesquisa(data: string): Date {
-    return lerDataDigitada(data);
-  }
-
-  /** The header form of a search date: "2024-05-31 00:00:00.000". */
-  textoDataPesquisa(data: Date): string {
-    return format(data, 'yyyy-MM-dd HH:mm:ss.SSS');
-  }
-
-  /** `valor` scaled from a 375-unit reference width to the screen width. */
-  getProportionateScreenWidth(valor: number, _context?: unknown): number {
-    return (valor / 375) * window.innerWidth;
-  }
-
-  /** 5 units of an 812-unit reference height, scaled to the screen height. */
-  getProportionateScreenHeight(_context?: unknown): number {
-    return (5 / 812) * window.innerHeight;
-  }
+/** 5 units of an 812-unit reference height, scaled to the screen height. */
+export function getProportionateScreenHeight(): number {
+  return (5 / 812) * window.innerHeight;
 }

@@ -4,28 +4,3 @@ export interface Armazenamento {
   set(chave: string, valor: string): Promise<void>;
   remove(chave: string): Promise<void>;
 }
-
-/** In-memory store for tests. */
-export class ArmazenamentoMemoria implements Armazenamento {
-  readonly dados = new Map<string, string>();
-  falhar = false;
-
-  private verificar(): void {
-    if (this.falhar) throw new Error('armazenamento indisponível');
-  }
-
-  async get(chave: string): Promise<string | null> {
-    this.verificar();
-    return this.dados.has(chave) ? this.dados.get(chave)! : null;
-  }
-
-  async set(chave: string, valor: string): Promise<void> {
-    this.verificar();
-    this.dados.set(chave, valor);
-  }
-
-  async remove(chave: string): Promise<void> {
-    this.verificar();
-    this.dados.delete(chave);
-  }
-}

@@ -19,22 +19,3 @@ export function base64ParaBytes(texto: string): Uint8Array {
   for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
   return bytes;
 }
-
-export class ArquivosFalsos implements Arquivos {
-  readonly arquivos = new Map<string, Uint8Array>();
-  readonly gravacoes: string[] = [];
-  readonly aberturas: Array<{ caminho: string; tipo: string }> = [];
-  falharGravacao = false;
-
-  async gravarPrivado(nome: string, bytes: Uint8Array): Promise<string> {
-    if (this.falharGravacao) throw new Error('sem espaço');
-    const caminho = `/privado/${nome}`;
-    this.gravacoes.push(caminho);
-    this.arquivos.set(caminho, bytes);
-    return caminho;
-  }
-
-  async abrir(caminho: string, tipo: string): Promise<void> {
-    this.aberturas.push({ caminho, tipo });
-  }
-}

@@ -48,22 +48,3 @@ export async function camerasDoNavegador(): Promise<CameraDispositivo[]> {
       return { id: d.deviceId, frontal: direcoes.includes('user') || FRONTAL.test(d.label) };
     });
 }
-
-/** Test double: answers queued results in order. */
-export class ScannerFalso implements Scanner {
-  readonly leituras: OpcoesLeitura[] = [];
-  respostas: Array<string | null | Error> = [];
-  listaCameras: CameraDispositivo[] | Error = [{ id: 'traseira', frontal: false }];
-
-  async ler(opcoes: OpcoesLeitura): Promise<string | null> {
-    this.leituras.push(opcoes);
-    const resposta = this.respostas.shift() ?? null;
-    if (resposta instanceof Error) throw resposta;
-    return resposta;
-  }
-
-  async cameras(): Promise<CameraDispositivo[]> {
-    if (this.listaCameras instanceof Error) throw this.listaCameras;
-    return this.listaCameras;
-  }
-}

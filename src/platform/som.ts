@@ -20,18 +20,3 @@ export class SomNavegador implements Som {
     };
   }
 }
-
-export class SomFalso implements Som {
-  readonly tocados: string[] = [];
-  reprodutores = 0;
-  falhar = false;
-  criarReprodutor(): Reprodutor {
-    this.reprodutores++;
-    return {
-      tocar: async (asset: string) => {
-        if (this.falhar) throw new Error('sem áudio');
-        this.tocados.push(asset);
-      },
-    };
-  }
-}

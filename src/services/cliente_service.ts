@@ -1,4 +1,4 @@
-import { Funcoes } from '../functions/funcoes';
+import { textoDataPesquisa } from '../functions/funcoes';
 import { removeAcentos } from '../functions/replacement';
 import { type Cliente, type PesquisaCliente } from '../model/cliente';
 import type { PesquisaProdutoAdquirido } from '../model/produtos_adquiridos';
@@ -6,7 +6,7 @@ import { ServicoBase, type Parametros, type Resposta } from './requisicao';
 
 /** Search dates travel as "2024-05-31 00:00:00.000". */
 function textoData(data: Date | null): string {
-  return data === null ? '' : new Funcoes().textoDataPesquisa(data);
+  return data === null ? '' : textoDataPesquisa(data);
 }
 
 /** The ERP's customer resources. */

@@ -1,5 +1,5 @@
 import { ServicoBase, type Resposta } from './requisicao';
-import { Funcoes } from '../functions/funcoes';
+import { textoDataPesquisa } from '../functions/funcoes';
 import type { PesquisaTarefa } from '../model/tarefa';
 import type { FinalizaTarefa } from '../model/finaliza_tarefa';
 
@@ -7,11 +7,10 @@ import type { FinalizaTarefa } from '../model/finaliza_tarefa';
 export class TarefaService extends ServicoBase {
   /** The agenda page; both dates must be set. */
   pesquisarTarefa(pesquisa: PesquisaTarefa): Promise<Resposta> {
-    const funcoes = new Funcoes();
     if (!pesquisa.dataInicio || !pesquisa.dataFim) return Promise.reject(new Error('Informe a data inicial e a data final'));
     return this.get('tarefa', {
-      datainicio: funcoes.textoDataPesquisa(pesquisa.dataInicio),
-      datafim: funcoes.textoDataPesquisa(pesquisa.dataFim),
+      datainicio: textoDataPesquisa(pesquisa.dataInicio),
+      datafim: textoDataPesquisa(pesquisa.dataFim),
       idfuncionario: pesquisa.idFuncionario,
       pagina: pesquisa.pagina,
     });

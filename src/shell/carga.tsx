@@ -7,7 +7,7 @@ import './carga.css';
 export type Tela = ComponentType<any>;
 
 /** A screen whose code is fetched on first use, or earlier through `precarregar`. */
-export type TelaSobDemanda = FunctionComponent<any> & {
+export type TelaSobDemanda<P extends object = any> = FunctionComponent<P> & {
   /** Fetches the code now; resolves whether or not it arrived. */
   precarregar(): Promise<void>;
   /** Drops a failed fetch, so the next render asks again. */
@@ -21,7 +21,7 @@ export type TelaSobDemanda = FunctionComponent<any> & {
  * back a suspended screen for a while after its fallback shows, which the
  * first tap on an area would pay. Once the code is in, it renders at once.
  */
-export function telaSobDemanda(importar: () => Promise<{ default: Tela }>): TelaSobDemanda {
+export function telaSobDemanda<P extends object = any>(importar: () => Promise<{ default: ComponentType<P> }>): TelaSobDemanda<P> {
   let pronta: Tela | undefined;
   let carga: Promise<Tela> | undefined;
   let falhou = false;
@@ -34,7 +34,7 @@ export function telaSobDemanda(importar: () => Promise<{ default: Tela }>): Tela
       },
     ));
 
-  function Carregada(props: Record<string, unknown>) {
+  function Carregada(props: P) {
     // a function in state must be wrapped, or React would call it
     const [estado, setEstado] = useState<{ tela?: Tela; erro?: unknown }>(() => ({ tela: pronta }));
     useEffect(() => {

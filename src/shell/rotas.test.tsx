@@ -11,7 +11,7 @@ function tela(nome: string, args: unknown, logado: boolean): unknown {
 const login = tabelaRotas['/login'].tela;
 
 describe('route table of the entry flow and menus', () => {
-  it.each([
+  it.each<[keyof typeof tabelaRotas, string]>([
     ['/home', 'Home'],
     ['/menuvenda', 'Venda'],
     ['/menuProduto', 'Produto'],

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
@@ -7,24 +7,34 @@ import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 import { argumentosConsultaProdutos } from '../view/produto/argumentos';
+import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
 
-export interface DefinicaoRota {
-  tela: Tela;
-  /**
-   * Turns the pushed arguments into the screen's props; null when they are
-   * unusable, which opens the login like an unknown name.
-   */
-  argumentos?: (args: unknown) => Record<string, unknown> | null;
+/** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
+export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
+
+export type DefinicaoRota<N extends NomeRota> = {
+  tela: ComponentType<PropsDaRota<N>>;
   /** Opens without a logged user (entry screens, settings). */
   publica?: boolean;
-}
+} & ([ArgumentosRotas[N]] extends [undefined]
+  ? { argumentos?: undefined }
+  : {
+      /**
+       * Turns the pushed arguments into the screen's props; null when they are
+       * unusable, which opens the login like an unknown name.
+       */
+      argumentos: (args: unknown) => PropsDaRota<N> | null;
+    });
 
-export type TabelaRotas = Record<string, DefinicaoRota>;
+/** Each route's screen agrees with its argument; a name without an entry has no screen yet and opens the login. */
+export type TabelaRotas = { readonly [N in NomeRota]?: DefinicaoRota<N> };
 
 /** For screens that need an argument map. */
-export function comMapa(ler: (m: Record<string, unknown>) => Record<string, unknown> | null) {
+export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
   return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
 }
+
+const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
 
 // The first screen is one of these two: both are fetched while start-up reads the stored keys.
 const Login = telaSobDemanda(() => import('../view/login/login'));
@@ -54,7 +64,7 @@ const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
 
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
-  telaSobDemanda(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
+  telaSobDemanda<object>(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
 
 const ConsultaClientes = telaSobDemanda(() => import('../view/cliente/consulta_clientes'));
 const CadastraCliente = telaSobDemanda(() => import('../view/cliente/cadastra_cliente'));
@@ -71,11 +81,16 @@ const ConsultaProdutos = telaSobDemanda(() => import('../view/produto/consulta_p
 const AberturaTesteProdutos = telaSobDemanda(() => import('../view/produto/abertura_teste'));
 // until the product action screens and the checkout are in the app
 const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
-const emConstrucao = (titulo: string): DefinicaoRota => ({ tela: EmConstrucao, argumentos: () => ({ titulo }) });
+const emConstrucao = (titulo: string) => Object.assign(() => <EmConstrucao titulo={titulo} />, { precarregar: EmConstrucao.precarregar, esquecerFalha: EmConstrucao.esquecerFalha });
+/** A placeholder shows only its title; what the push brings is not read. */
+const emConstrucaoCom = <N extends NomeRota>(titulo: string) => ({
+  tela: emConstrucao(titulo) as ComponentType<PropsDaRota<N>>,
+  argumentos: (args: unknown) => (typeof args === 'object' && args !== null ? (args as PropsDaRota<N>) : null),
+});
 
 /** Fetches the code of these routes' screens, for a first visit as quick as the next; unknown names are skipped. */
 export function precarregarTelas(rotas: readonly string[]): void {
-  for (const nome of new Set(rotas)) void (tabelaRotas[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
+  for (const nome of new Set(rotas)) void (rotasPorNome[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
 }
 
 const quandoOcioso = (f: () => void): (() => void) => {
@@ -112,10 +127,10 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
 }
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
-const argumentoIdCliente = comMapa((m) => (Number.isInteger(m.idCliente) ? { idCliente: m.idCliente } : null));
+const argumentoIdCliente = comMapa((m) => (inteiro(m.idCliente) ? { idCliente: m.idCliente } : null));
 
 /** Every named route whose screen exists; each screen is its own chunk. */
-export const tabelaRotas: TabelaRotas = {
+export const tabelaRotas = {
   '/login': { tela: Login, publica: true },
   '/tutorial': { tela: Tutorial, publica: true },
   '/token': { tela: Token, publica: true },
@@ -137,7 +152,7 @@ export const tabelaRotas: TabelaRotas = {
   '/agenda/finalizartarefa': {
     tela: FinalizarTarefa,
     argumentos: comMapa(({ idSequencia, tipoFinalizacao }) =>
-      Number.isInteger(idSequencia) && Number.isInteger(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
+      inteiro(idSequencia) && inteiro(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
     ),
   },
   '/compras': { tela: menu('MenuCompras') },
@@ -153,18 +168,29 @@ export const tabelaRotas: TabelaRotas = {
   '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
   // development and test screen: the lookup in order and cart mode; no menu leads to it
   '/kit/produtos': { tela: AberturaTesteProdutos },
-  '/cadastrafotosprodutos': emConstrucao('Cadastrar Fotos'),
-  '/estoquedetalhado': emConstrucao('Estoque Detalhado'),
-  '/solicitacaodepositoproduto': emConstrucao('Solicitação Depósito'),
-  '/ajustaestoqueminimo': emConstrucao('Ajusta Estoque Mínimo'),
-  '/conferelocalizacao': emConstrucao('Confere Localização'),
-  '/carrinhocheckout': emConstrucao('Carrinho'),
-};
+  '/cadastrafotosprodutos': emConstrucaoCom<'/cadastrafotosprodutos'>('Cadastrar Fotos'),
+  '/estoquedetalhado': emConstrucaoCom<'/estoquedetalhado'>('Estoque Detalhado'),
+  '/solicitacaodepositoproduto': emConstrucaoCom<'/solicitacaodepositoproduto'>('Solicitação Depósito'),
+  '/ajustaestoqueminimo': emConstrucaoCom<'/ajustaestoqueminimo'>('Ajusta Estoque Mínimo'),
+  '/conferelocalizacao': emConstrucaoCom<'/conferelocalizacao'>('Confere Localização'),
+  '/carrinhocheckout': { tela: emConstrucao('Carrinho') },
+} satisfies TabelaRotas;
+
+/** What generateRoute needs of an entry, for a name that came from an address. */
+interface RotaLida {
+  tela: Tela;
+  argumentos?: (args: unknown) => Record<string, unknown> | null;
+  publica?: boolean;
+}
+
+// TabelaRotas has checked that each reader makes the props of its own screen, so
+// the lookup by any text can see every entry the same way.
+const rotasPorNome = tabelaRotas as unknown as Readonly<Record<string, RotaLida | undefined>>;
 
 export const Rotas = {
   /** The screen of a route name; unknown names, bad arguments and screens that need a login open the login. */
   generateRoute(nome: string, args: unknown, logado: boolean): ReactElement {
-    const rota = tabelaRotas[nome];
+    const rota = rotasPorNome[nome];
     let props: Record<string, unknown> | null = {};
     if (rota?.argumentos) props = rota.argumentos(args);
     const valida = rota !== undefined && props !== null && (rota.publica || logado);

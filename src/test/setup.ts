@@ -1,10 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { overlays } from '../widget/overlay_store';
+import { usarPlataforma } from '../platform';
+import { plataformaFalsa } from './plataforma_falsa';
 
 // every render rehearses mount, unmount and mount again, as `npm run dev` does
 configure({ reactStrictMode: true });
+
+// each test starts on a fresh fake device; nothing it stored leaks into the next
+beforeEach(() => {
+  usarPlataforma(plataformaFalsa());
+});
 
 afterEach(() => {
   cleanup();

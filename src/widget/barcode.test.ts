@@ -1,6 +1,6 @@
 import { usarPlataforma } from '../platform';
-import { ErroScanner, ScannerFalso } from '../platform/scanner';
-import { SomFalso } from '../platform/som';
+import { ErroScanner } from '../platform/scanner';
+import { ScannerFalso, SomFalso } from '../test/plataforma_falsa';
 import { UiFalsa } from '../test/ui_falsa';
 import { ScanBarcode, removerIdentificadorGs1 } from './barcode';
 import { Beep, SOM_FALHOU, SOM_SUCESSO } from './beep';

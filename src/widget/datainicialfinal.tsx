@@ -5,7 +5,7 @@
  *   periodo.criarDatas({ ultimoDiaInicial?, ultimoDiaFinal? })   // in render
  * The fields are read-only; a tap opens the date picker from 3652 days before the
  * creation day to `ultimo...` days after it (0: the creation day). Texts are "dd/MM/yyyy";
- * turn them into request dates with Funcoes.dataPesquisa. Everything counts from the
+ * turn them into request dates with `dataPesquisa` from functions/funcoes. Everything counts from the
  * moment the object was created, even when the screen stays open past midnight.
  */
 import { useState, type ReactElement } from 'react';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { usarPlataforma } from '../platform';
-import { CameraFalsa, CompressorFalso, GaleriaFalsa } from '../platform/camera';
+import { CameraFalsa, CompressorFalso, GaleriaFalsa } from '../test/plataforma_falsa';
 import { OverlayHost } from './OverlayHost';
 import { Fotos, Imagem, nomeFoto, SEM_FOTO } from './fotos';
 import { FotoListTile } from './infolisttile';

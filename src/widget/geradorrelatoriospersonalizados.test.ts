@@ -1,6 +1,6 @@
 import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
-import { ArquivosFalsos } from '../platform/arquivos';
+import { ArquivosFalsos } from '../test/plataforma_falsa';
 import { FalhaRequisicao } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { GeradorRelatoriosPersonalizado, INTERVALO_CONSULTA_MS, type ServicoRelatorio } from './geradorrelatoriospersonalizados';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Funcoes } from '../functions/funcoes';
+import { unfocus } from '../functions/funcoes';
 import { abrirDialogo } from './dialogo';
 import './leitor.css';
 
@@ -53,7 +53,7 @@ export class LeitorBuilder {
 
   /** Completes with the text read (empty when nothing came) once the dialog closes. */
   async showLeitor(): Promise<string> {
-    new Funcoes().unfocus();
+    unfocus();
     let texto = '';
     const aoLer = (parte: string) => {
       texto += parte;

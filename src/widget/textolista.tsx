@@ -6,7 +6,7 @@
  *   <Valor titulo valor />                valor is a number as text, shown as money (R$ 1.500,00)
  */
 import { styles } from '../core/styles';
-import { Funcoes } from '../functions/funcoes';
+import { formatarValor } from '../functions/funcoes';
 
 interface TextoProps {
   titulo: string;
@@ -33,12 +33,11 @@ export function TextoFlex({ titulo, valor, fontSize }: TextoProps) {
   );
 }
 
-const funcoes = new Funcoes();
 
 /** A value that is not a number shows as it came rather than breaking the card. */
 function dinheiro(valor: string): string {
   try {
-    return funcoes.formatarValor(valor);
+    return formatarValor(valor);
   } catch {
     return valor;
   }

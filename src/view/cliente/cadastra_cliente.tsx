@@ -5,7 +5,7 @@ import { parse, isValid } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { ClienteService } from '../../services/cliente_service';
 import { DiversosService } from '../../services/diversos';
 import { ui } from '../../widget/alertas';
@@ -56,7 +56,6 @@ export default function CadastraCliente() {
         vincularVendedor,
       }),
   );
-  const [funcoes] = useState(() => new Funcoes());
   const [apresentarAlerta] = useIonAlert();
   const [calendario, setCalendario] = useState(false);
   const [tipo, setTipo] = useState(0);
@@ -107,7 +106,7 @@ export default function CadastraCliente() {
   return (
     <IonPage>
       <BarraTitulo titulo="Cadastro de Cliente" />
-      <IonContent scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
         <form
           style={{ padding: styles.estruturaBase(), paddingBottom: 24 }}
           noValidate

@@ -2,7 +2,7 @@ import { format, subDays } from 'date-fns';
 import { isValidEmail } from '@brazilian-utils/brazilian-utils';
 import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
-import { Funcoes } from '../../functions/funcoes';
+import { estadosBrasileiro, unfocus, validaDocumento } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
 import { comoObjeto, decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -81,14 +81,13 @@ const CAMPOS_VAZIOS: Campos = {
 /** The registration's form checks; each field gets its own message. */
 export function validarCadastro(campos: Campos, pessoa: number, permissao: PermissaoEstrutura, vincularVendedor: boolean): Erros {
   const erros: Erros = {};
-  const funcoes = new Funcoes();
   if (campos.nome.trim() === '') erros.nome = 'Obrigatório um nome';
 
   if (campos.documento === '') {
     if (permissao.cliente_sem_cpf === 'F') erros.documento = 'Documento é obrigatório';
   } else if (pessoa === PESSOA_JURIDICA) {
-    if (campos.documento.length !== 18 || funcoes.validaDocumento(campos.documento) !== '') erros.documento = 'CNPJ inválido';
-  } else if (campos.documento.length !== 14 || funcoes.validaDocumento(campos.documento) !== '') {
+    if (campos.documento.length !== 18 || validaDocumento(campos.documento) !== '') erros.documento = 'CNPJ inválido';
+  } else if (campos.documento.length !== 14 || validaDocumento(campos.documento) !== '') {
     erros.documento = 'CPF inválido';
   }
 
@@ -107,7 +106,6 @@ export function validarCadastro(campos: Campos, pessoa: number, permissao: Permi
 
 /** Form state, lookups and sending of the customer registration. */
 export class CadastraClienteProvider extends ChangeNotifier {
-  private readonly _funcoes = new Funcoes();
   campos: Campos = { ...CAMPOS_VAZIOS };
   erros: Erros = {};
   labelDocumento = 'CPF';
@@ -190,7 +188,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
 
   /** The state dialog's entries, code and name, built once. */
   carregarUFs(): { valor: string; texto: string }[] {
-    this._estados ??= [...this._funcoes.estadosBrasileiro()].map(([valor, texto]) => ({ valor, texto }));
+    this._estados ??= [...estadosBrasileiro()].map(([valor, texto]) => ({ valor, texto }));
     return this._estados;
   }
 
@@ -224,7 +222,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
       await ui.atencao('CEP informado é inválido');
       return;
     }
-    this._funcoes.unfocus();
+    unfocus();
     const corpo = await comCarregamento(ui, {
       texto: 'Pesquisando CEP',
       enviar: () => this.ctx.diversosService().buscaCEP(cep),

@@ -4,7 +4,7 @@ import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHor
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
@@ -43,7 +43,7 @@ function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Ret
       acao={
         !picker && (
           <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
-            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#4E54C8', fontSize: 22 }} />
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} />
           </IonButton>
         )
       }
@@ -60,7 +60,6 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   const provider = useProvider(
     () => new ConsultaClientesProvider({ ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, { botaoSelecionar, idVendedor }),
   );
-  const [funcoes] = useState(() => new Funcoes());
   const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1));
   const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -93,7 +92,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   return (
     <IonPage>
       <BarraTitulo titulo="Consulta de Clientes" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="linha-pesquisa">
             <div className="linha-pesquisa-tipo">

@@ -1,6 +1,7 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { Funcoes } from '../../functions/funcoes';
+import type { RotaCom } from '../../core/rotas_tipos';
+import { unfocus, validaDocumento } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { ValorRecusado, type Resposta } from '../../services/requisicao';
@@ -21,7 +22,8 @@ export interface ContextoConsultaClientes {
 export interface OpcaoCliente {
   valor: number;
   texto: string;
-  rota: string;
+  /** A screen of the customer, opened with its id. */
+  rota: RotaCom<{ idCliente: number }>;
 }
 
 const OPCOES: readonly OpcaoCliente[] = [
@@ -42,7 +44,6 @@ export interface ArgumentosConsultaClientes {
 
 /** Search, result rows and paging of the customer lookup and picker. */
 export class ConsultaClientesProvider extends ProviderPaginado<Retorno, ContextoConsultaClientes> {
-  private readonly _funcoes = new Funcoes();
   botaoSelecionar: boolean;
   /** The search field's text. */
   texto = '';
@@ -74,11 +75,11 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
 
   async pesquisar(proximaPagina: boolean, tipo: number): Promise<void> {
     const { ui, clienteService } = this.ctx;
-    if (!proximaPagina && tipo === TIPO_PESQUISA_DOCUMENTO && this._funcoes.validaDocumento(this.texto) !== '') {
+    if (!proximaPagina && tipo === TIPO_PESQUISA_DOCUMENTO && validaDocumento(this.texto) !== '') {
       await ui.atencao('CPF/CNPJ inválido');
       return;
     }
-    this._funcoes.unfocus();
+    unfocus();
     const digitado = this.texto;
     if (!proximaPagina) {
       this.pesquisa.pesquisar = this.texto;

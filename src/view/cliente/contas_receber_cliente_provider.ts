@@ -1,5 +1,5 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
-import { Funcoes } from '../../functions/funcoes';
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
 import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
@@ -27,16 +27,15 @@ export class ContasReceberClienteProvider extends ProviderPaginado<Retorno, Depe
   /** Both a new search and a next page take the dates the fields show now. */
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
     const { servico } = this.ctx;
-    const funcoes = new Funcoes();
-    funcoes.unfocus();
+    unfocus();
     await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Contas a Receber',
       semResultados: 'Conta a receber não encontado',
       buscar: (pagina) => {
         this.pesquisa.pagina = pagina;
-        this.pesquisa.dataInicio = funcoes.dataPesquisa(dataInicial);
-        this.pesquisa.dataFim = funcoes.dataPesquisa(dataFinal);
+        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
+        this.pesquisa.dataFim = dataPesquisa(dataFinal);
         this.pesquisa.idCliente = this.idCliente;
         return servico.pesquisarContaReceber(this.pesquisa);
       },

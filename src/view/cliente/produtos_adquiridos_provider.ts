@@ -1,5 +1,5 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
-import { Funcoes } from '../../functions/funcoes';
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
 import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type Retorno } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
@@ -30,12 +30,11 @@ export class ProdutosAdquiridosProvider extends ProviderPaginado<Retorno, Depend
    */
   async pesquisar(dataFinal: string, dataInicial: string, empresas: string, proximaPagina: boolean): Promise<void> {
     const { servico, ui } = this.ctx;
-    const funcoes = new Funcoes();
-    funcoes.unfocus();
+    unfocus();
     if (!proximaPagina) {
       try {
-        this.pesquisa.dataInicio = funcoes.dataPesquisa(dataInicial);
-        this.pesquisa.dataFim = funcoes.dataPesquisa(dataFinal);
+        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
+        this.pesquisa.dataFim = dataPesquisa(dataFinal);
       } catch (e) {
         await mostrarFalha(ui, e);
         return;

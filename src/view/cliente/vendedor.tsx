@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
@@ -20,7 +20,6 @@ export default function Vendedor() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new VendedorProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) }));
-  const [funcoes] = useState(() => new Funcoes());
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const pesquisar = (proximaPagina = false) => {
@@ -30,7 +29,7 @@ export default function Vendedor() {
   return (
     <IonPage>
       <BarraTitulo titulo="Vendedores" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <IonInput
             label="Id ou Nome"

@@ -1,6 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { Vendedor, type Retorno } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -17,7 +17,6 @@ export interface ContextoVendedor {
 
 /** Search, rows and paging of the salesperson picker. */
 export class VendedorProvider extends ProviderPaginado<Retorno, ContextoVendedor> {
-  private readonly _funcoes = new Funcoes();
   texto = '';
   /** The text of the search being paged. */
   pesquisa = '';
@@ -33,7 +32,7 @@ export class VendedorProvider extends ProviderPaginado<Retorno, ContextoVendedor
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
     const { pedidoService } = this.ctx;
-    this._funcoes.unfocus();
+    unfocus();
     if (!proximaPagina) {
       this.pesquisa = this.texto;
       this.texto = '';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../../core/configuracao';
 import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../../model/configuracao_geral_app';
 import { usarPlataforma } from '../../platform';
-import { ArmazenamentoMemoria } from '../../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../../test/plataforma_falsa';
 import { UiFalsa } from '../../test/ui_falsa';
 import { lerDias, salvarConfiguracaoApp, valoresIniciais, verificarDias, type ValoresConfiguracaoApp } from './configuracao_app_estado';
 

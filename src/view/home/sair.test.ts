@@ -3,7 +3,7 @@ import { Configuracao } from '../../core/configuracao';
 import { Permissao } from '../../model/permissao';
 import { Pedido } from '../../model/pedido/pedido';
 import { usarPlataforma } from '../../platform';
-import { ArmazenamentoMemoria } from '../../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../../test/plataforma_falsa';
 import { UiFalsa } from '../../test/ui_falsa';
 import { permissaoCompleta } from '../../../server/seed/permissao';
 import { sair } from './sair';

@@ -62,7 +62,7 @@ export default function KitComponentes() {
   };
 
   const assinar = async () => {
-    const bytes = await nav.pushNamed<Uint8Array>('/assinatura');
+    const bytes = await nav.pushNamed('/assinatura');
     if (bytes instanceof Uint8Array) setAssinatura(bytes);
   };
 

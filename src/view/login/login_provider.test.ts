@@ -10,7 +10,7 @@ import { Permissao } from '../../model/permissao';
 import { Pedido } from '../../model/pedido/pedido';
 import type { Empresa } from '../../model/empresa';
 import { usarPlataforma } from '../../platform';
-import { ArmazenamentoMemoria } from '../../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../../test/plataforma_falsa';
 import { UiFalsa } from '../../test/ui_falsa';
 import { LoginProvider } from './login_provider';
 

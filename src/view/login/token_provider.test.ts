@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../../server';
 import { Configuracao } from '../../core/configuracao';
 import { usarPlataforma } from '../../platform';
-import { ArmazenamentoMemoria } from '../../platform/armazenamento';
+import { ArmazenamentoMemoria } from '../../test/plataforma_falsa';
 import { UiFalsa } from '../../test/ui_falsa';
 import { TokenProvider } from './token_provider';
 
@@ -25,7 +25,7 @@ async function montar(resposta?: { status: number; corpo: string }) {
   const configuracao = new Configuracao({ urlBase: `http://127.0.0.1:${porta}/2.0/` });
   const ui = new UiFalsa();
   const rotas: string[] = [];
-  const p = new TokenProvider({ configuracao, ui, nav: { pushReplacementNamed: (n) => void rotas.push(n) } });
+  const p = new TokenProvider({ configuracao, ui, nav: { pushReplacementNamed: (n: string) => void rotas.push(n) } });
   return { p, ui, rotas, configuracao };
 }
 

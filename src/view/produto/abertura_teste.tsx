@@ -29,8 +29,9 @@ export default function AberturaTesteProdutos() {
     ler();
   };
   const abrirCarrinho = async () => {
-    const r = await navegacao.pushNamed<Record<string, unknown>>('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
-    setEscolhido(typeof r?.descricao === 'string' ? r.descricao : '');
+    const r = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
+    const descricao = typeof r === 'object' && r !== null ? (r as Record<string, unknown>).descricao : undefined;
+    setEscolhido(typeof descricao === 'string' ? descricao : '');
   };
 
   return (

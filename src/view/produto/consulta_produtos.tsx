@@ -27,7 +27,7 @@ import {
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/produto';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { ProdutoService } from '../../services/produto_service';
@@ -160,7 +160,6 @@ function CondicoesVenda({ produto, fonte, onFechar }: { produto: Retorno | null;
 export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho = false }: ConsultaProdutosProps) {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
-  const [funcoes] = useState(() => new Funcoes());
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(
     () =>
@@ -174,7 +173,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
           produtoService: new ProdutoService(configuracao),
           sucessoBreve: (titulo, texto) => sucessoBreve(titulo, texto),
           beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
-          desfocar: () => funcoes.unfocus(),
+          desfocar: () => unfocus(),
         },
         { addCarrinho, moduloCarrinho },
       ),
@@ -227,7 +226,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
           )
         }
       />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="produto-centro">
             <IonToggle checked={provider.pesquisa.mostrarFiltros} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>

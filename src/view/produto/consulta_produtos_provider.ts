@@ -66,7 +66,7 @@ const OPCOES: readonly OpcaoProduto[] = [
 ];
 
 /** The action screens of the sheet that take the row; the list is searched again after them. */
-const ROTAS_COM_PRODUTO: Record<number, string> = {
+const ROTAS_COM_PRODUTO: Record<number, '/cadastrafotosprodutos' | '/solicitacaodepositoproduto' | '/ajustaestoqueminimo' | '/conferelocalizacao'> = {
   0: '/cadastrafotosprodutos',
   3: '/solicitacaodepositoproduto',
   4: '/ajustaestoqueminimo',

@@ -4,7 +4,7 @@ import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
@@ -21,7 +21,6 @@ export default function Agenda() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new AgendaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao), permissao }));
-  const [funcoes] = useState(() => new Funcoes());
   const controllerDataInicial = useControladorTexto();
   const controllerDataFinal = useControladorTexto();
   const [dataInicialFinal] = useState(() => {
@@ -38,7 +37,7 @@ export default function Agenda() {
   return (
     <IonPage className="tela-agenda">
       <BarraTitulo titulo="Agenda de Tarefas" voltarPara="/menutarefa" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => funcoes.unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           {dataInicialFinal.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
           <BotaoPesquisar onPressed={() => pesquisar()} />

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { Funcoes } from '../../functions/funcoes';
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
 import { PesquisaTarefa, Tarefa, type Retorno } from '../../model/tarefa';
 import type { Resposta } from '../../services/requisicao';
@@ -29,7 +29,6 @@ export const ROTA_FINALIZAR_TAREFA = '/agenda/finalizartarefa';
 
 /** The agenda's search, its cards page after page, and the way into a task's completion. */
 export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda> {
-  private readonly _funcoes = new Funcoes();
   readonly pesquisa = new PesquisaTarefa();
   private _abrindo = false;
 
@@ -40,13 +39,13 @@ export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda>
   /** Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates. */
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
     const { ui, tarefaService, permissao } = this.ctx;
-    this._funcoes.unfocus();
+    unfocus();
     if (!proximaPagina) {
       let inicio: Date;
       let fim: Date;
       try {
-        inicio = this._funcoes.dataPesquisa(dataInicial);
-        fim = this._funcoes.dataPesquisa(dataFinal);
+        inicio = dataPesquisa(dataInicial);
+        fim = dataPesquisa(dataFinal);
       } catch {
         await ui.atencao('Informe a data inicial e a data final no formato dd/mm/aaaa');
         return;

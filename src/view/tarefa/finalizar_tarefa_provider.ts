@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
-import { Funcoes } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
@@ -29,7 +29,6 @@ export interface ArgumentosFinalizarTarefa {
 
 /** Loads a task's completion data, keeps the photos taken and sends the completion. */
 export class FinalizarTarefaProvider extends ChangeNotifier {
-  private readonly _funcoes = new Funcoes();
   readonly idSequencia: number;
   readonly tipoFinalizacao: number;
   /** The loaded completion data; unset until a load succeeds. */
@@ -61,7 +60,7 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
   /** The screen's first request, once it has been drawn. */
   async pesquisarTarefa(): Promise<void> {
     const { ui, navegacao, tarefaService } = this.ctx;
-    this._funcoes.unfocus();
+    unfocus();
     const dados = await comCarregamento(ui, {
       texto: 'Carregando Tarefa',
       enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),
