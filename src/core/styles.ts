@@ -33,7 +33,7 @@ export class Styles {
     return '#8F94FB';
   }
   corBaseOpaco(): string {
-    return 'rgba(78, 84, 200, 0.5)';
+    return 'rgba(78, 84, 200, 0.85)';
   }
   corBaseGrid(): string {
     return 'rgba(114, 114, 114, 0.3)';

@@ -11,7 +11,7 @@ export function BarraTitulo({ titulo, voltarPara = '/home' }: { titulo: ReactNod
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={voltarPara} text="" />
+          <IonBackButton defaultHref={voltarPara} text="" aria-label="Voltar" />
         </IonButtons>
         <IonTitle style={styles.tituloAppBar()}>{titulo}</IonTitle>
       </IonToolbar>
