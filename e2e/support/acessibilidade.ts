@@ -40,12 +40,18 @@ export interface Violacao {
   alvos: string[];
 }
 
+interface Estado {
+  chave: string;
+  tela: string;
+  /** false while Ionic is still moving something in or out: a half-faded screen would be measured at the wrong contrast */
+  parado: boolean;
+}
+
 /**
  * What the user sees now, as a key that changes when another screen, overlay or kind of
- * content shows; null while Ionic is still moving something in or out (a half-faded
- * screen would be measured at the wrong contrast). Runs in the page.
+ * content shows; null before the app shows any screen. Runs in the page.
  */
-function estadoDaTela({ alvo, mesmoMovendo }: { alvo: string; mesmoMovendo: boolean }): { chave: string; tela: string } | null {
+function estadoDaTela(alvo: string): Estado | null {
   const animando = () =>
     document.getAnimations().some((a) => {
       const fim = a.effect?.getComputedTiming().endTime;
@@ -62,7 +68,7 @@ function estadoDaTela({ alvo, mesmoMovendo }: { alvo: string; mesmoMovendo: bool
   // the address changes before a lazily loaded screen arrives: until it has entered, the previous one still shows
   const entrou = (window as unknown as Record<string, { tela: Element; caminho: string } | undefined>).__a11yEntrou;
   const chegou = entrou?.tela === tela && entrou.caminho === location.pathname;
-  if (!mesmoMovendo && (!chegou || document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') || animando() || ondulando())) return null;
+  const parado = chegou && !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') && !animando() && !ondulando();
   const overlays = [
     ...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast'),
   ].filter((o) => !o.classList.contains('overlay-hidden'));
@@ -85,7 +91,7 @@ function estadoDaTela({ alvo, mesmoMovendo }: { alvo: string; mesmoMovendo: bool
   const telaTexto = [location.pathname, ...sobre].join(' + ');
   // grows by powers of two, so a longer list of the same cards is not another screen
   const porte = Math.ceil(Math.log2(interativos + 1));
-  return { chave: `${telaTexto}|${[...tags].sort().join(',')}|${porte}`, tela: telaTexto };
+  return { chave: `${telaTexto}|${[...tags].sort().join(',')}|${porte}`, tela: telaTexto, parado };
 }
 
 /** Screens already scanned by this worker: a screen seen again in another scenario is not scanned again. */
@@ -115,17 +121,24 @@ export class VerificadorAcessibilidade {
     await this.page.addLocatorHandler(this.page.locator('ion-app'), () => this.verificar(), { noWaitAfter: true });
   }
 
-  /** Scans the current screen if it is new and still; returns false while it is moving. */
-  async verificar(mesmoMovendo = false): Promise<boolean> {
-    let estado: { chave: string; tela: string } | null;
-    try {
-      estado = await this.page.evaluate(estadoDaTela, { alvo: ALVO, mesmoMovendo });
-    } catch {
-      // the page is navigating or closed: nothing to scan now
-      return true;
+  /**
+   * Scans the current screen if it is new, once it stands still; one that keeps moving
+   * for `espera` ms is scanned as it is then (that is what the user sees).
+   */
+  async verificar(espera = 4000): Promise<void> {
+    const fim = Date.now() + espera;
+    let estado: Estado | null;
+    for (;;) {
+      try {
+        estado = await this.page.evaluate(estadoDaTela, ALVO);
+      } catch {
+        // the page is navigating or closed: nothing to scan now
+        return;
+      }
+      if (!estado || vistas.has(estado.chave)) return;
+      if (estado.parado || Date.now() >= fim) break;
+      await this.page.waitForTimeout(50);
     }
-    if (!estado) return false;
-    if (vistas.has(estado.chave)) return true;
     vistas.add(estado.chave);
     let violacoes: Result[];
     try {
@@ -140,7 +153,7 @@ export class VerificadorAcessibilidade {
     } catch (erro) {
       if (this.page.isClosed() || /context was destroyed|navigat/i.test(String(erro))) {
         vistas.delete(estado.chave);
-        return true;
+        return;
       }
       throw erro;
     }
@@ -156,17 +169,11 @@ export class VerificadorAcessibilidade {
         alvos: nos.map((n) => `${alvoDe(n)}${n.failureSummary ? `\n        ${n.failureSummary.replace(/\n/g, '\n        ')}` : ''}`),
       });
     }
-    return true;
   }
 
-  /** The last screen of a scenario, waiting a moment for it to stand still. */
+  /** The last screen of a scenario. */
   async verificarFinal(): Promise<void> {
-    if (this.page.isClosed()) return;
-    for (let i = 0; i < 20; i++) {
-      if (await this.verificar()) return;
-      await this.page.waitForTimeout(100);
-    }
-    await this.verificar(true);
+    if (!this.page.isClosed()) await this.verificar();
   }
 
   falhas(): string | null {
