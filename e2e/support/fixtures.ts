@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createServer, type OpcoesServidor, type ServidorTalvor } from '../../server';
+import { VerificadorAcessibilidade } from './acessibilidade';
 
 export interface AppEmTeste {
   servidor: ServidorTalvor;
@@ -16,10 +17,25 @@ interface Fixtures {
   /** Adjust the fresh demo data of this test's server; override with test.use. */
   opcoesServidor: Pick<OpcoesServidor, 'ajustarEstado'>;
   app: AppEmTeste;
+  /** Every screen a scenario shows is checked with axe; a serious or critical violation fails it. */
+  acessibilidade: VerificadorAcessibilidade;
 }
 
 export const test = base.extend<Fixtures>({
   opcoesServidor: [{}, { option: true }],
+  acessibilidade: [
+    async ({ page }, use, testInfo) => {
+      const verificador = new VerificadorAcessibilidade(page);
+      await verificador.instalar();
+      await use(verificador);
+      // a scenario that already failed keeps its own error as the one to read
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      await verificador.verificarFinal();
+      const falhas = verificador.falhas();
+      if (falhas) throw new Error(falhas);
+    },
+    { auto: true },
+  ],
   app: async ({ page, opcoesServidor }, use) => {
     const servidor = await createServer({
       dist: 'dist',

@@ -30,10 +30,10 @@ export class Styles {
     return 'var(--ion-color-primary)';
   }
   corBase2(): string {
-    return '#8F94FB';
+    return 'var(--cor-base2)';
   }
   corBaseOpaco(): string {
-    return 'rgba(78, 84, 200, 0.5)';
+    return 'rgba(78, 84, 200, 0.85)';
   }
   corBaseGrid(): string {
     return 'rgba(114, 114, 114, 0.3)';

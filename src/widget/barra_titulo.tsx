@@ -17,10 +17,10 @@ export function BarraTitulo({ titulo, voltarPara = '/home', aoVoltar, acoes }: {
         <IonButtons slot="start">
           {aoVoltar ? (
             <IonButton aria-label="Voltar" onClick={aoVoltar}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : (
-            <IonBackButton defaultHref={voltarPara} text="" />
+            <IonBackButton defaultHref={voltarPara} text="" aria-label="Voltar" />
           )}
         </IonButtons>
         <IonTitle style={styles.tituloAppBar()}>{titulo}</IonTitle>

@@ -45,7 +45,7 @@ function BotaoBase({ texto, icone, fundo, margemTopo, onPressed, desabilitado, c
       }}
       className={desabilitado ? 'botao-inativo' : undefined}
     >
-      <IonIcon slot="start" icon={icone} aria-hidden />
+      <IonIcon slot="start" icon={icone} aria-hidden="true" />
       <span style={{ marginRight: 10 }}>{texto}</span>
     </IonButton>
   );
@@ -67,7 +67,7 @@ export function BotaoPesquisar({ onPressed, habilitado }: { onPressed?: () => vo
 }
 
 export function BotaoConfirmar({ onPressed, texto, icone }: { onPressed?: () => void; texto?: string; icone?: string }) {
-  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#4CAF50" margemTopo={12} onPressed={onPressed} />;
+  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} />;
 }
 
 /** `texto` is accepted for symmetry; the label is always "Cancelar". */

@@ -173,7 +173,7 @@ export function CheckList({ titulo, value, onChange, formatoLista = 'chips', onC
             onChange(value.limpar());
           }}
         >
-          <IonIcon slot="icon-only" icon={closeCircle} color="medium" />
+          <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
         </IonButton>
       </IonInput>
       <FolhaCheckList
@@ -239,6 +239,7 @@ function FolhaCheckList(props: {
       onWillPresent={preparar}
       onDidDismiss={props.fechar}
       className="check-list-folha"
+      aria-label={titulo}
     >
       <IonHeader className="ion-no-border">
         <IonToolbar className="check-list-cabecalho">
@@ -261,7 +262,7 @@ function FolhaCheckList(props: {
                 setTexto('');
               }}
             >
-              <IonIcon slot="icon-only" icon={pesquisando ? close : search} />
+              <IonIcon slot="icon-only" icon={pesquisando ? close : search} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

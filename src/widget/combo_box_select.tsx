@@ -36,6 +36,7 @@ export function ComboBoxSelect({ label, options, value, onChange, habilitado = t
         value={value === -1 ? undefined : value}
         disabled={!habilitado}
         interface="popover"
+        interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
         toggleIcon={caretDown}
         labelPlacement="stacked"
         aria-label={label}

@@ -83,10 +83,10 @@ export function DropdownPesquisavel<T>(props: DropdownPesquisavelProps<T>) {
               mudar(undefined);
             }}
           >
-            <IonIcon slot="icon-only" icon={closeCircle} color="medium" />
+            <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
           </IonButton>
         )}
-        <IonIcon icon={caretDown} className="seta" />
+        <IonIcon icon={caretDown} className="seta" aria-hidden="true" />
       </div>
       {erro && <div className="dropdown-pesquisavel-erro">{erro}</div>}
       <DialogoPesquisa
@@ -126,6 +126,7 @@ function DialogoPesquisa<T>(props: {
       onDidPresent={() => focar(busca.current)}
       onDidDismiss={props.fechar}
       className="dialogo-pesquisa"
+      aria-label={props.titulo}
     >
       <IonHeader>
         <IonToolbar>
@@ -161,7 +162,7 @@ function DialogoPesquisa<T>(props: {
                 <IonIcon
                   icon={marcada ? radioButtonOn : radioButtonOff}
                   style={{ color: marcada ? corBase : '#9E9E9E', marginRight: 7, flexShrink: 0 }}
-                  aria-hidden
+                  aria-hidden="true"
                 />
                 <IonLabel className="ion-text-wrap">{o.texto}</IonLabel>
               </IonItem>

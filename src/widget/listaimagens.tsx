@@ -32,7 +32,7 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
         {props.titulo}
       </span>
       <button type="button" className="lista-imagens-remover" aria-label={`Remover ${props.titulo}`} onClick={props.aoRemover}>
-        <IonIcon icon={removeCircleOutline} style={{ fontSize: 22 }} />
+        <IonIcon icon={removeCircleOutline} style={{ fontSize: 22 }} aria-hidden="true" />
       </button>
     </li>
   );

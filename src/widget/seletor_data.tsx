@@ -62,6 +62,7 @@ export function SeletorData({ aberto, presentation, inicial, min, max, onFim }: 
     <IonModal
       isOpen={aberto}
       className="seletor-data"
+      aria-label={presentation === 'time' ? 'Escolher hora' : 'Escolher data'}
       onWillPresent={() => (escolhida.current = undefined)}
       onDidDismiss={() => onFim(escolhida.current)}
     >
@@ -97,7 +98,7 @@ export function CampoSeletor({ label, controller, onAbrir }: { label: string; co
       <div slot="label" style={styles.labelTextInput()}>
         {label}
       </div>
-      <IonIcon slot="end" icon={calendarOutline} className="calendario" aria-hidden />
+      <IonIcon slot="end" icon={calendarOutline} className="calendario" aria-hidden="true" />
     </IonInput>
   );
 }

@@ -133,7 +133,7 @@ export default function CadastraCliente() {
               </div>
               <div onClick={() => setCalendario(true)}>
                 <CampoTexto provider={provider} campo="nascimento" label="Nascimento" readonly>
-                  <IonIcon slot="end" icon={calendarOutline} aria-hidden />
+                  <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
                 </CampoTexto>
               </div>
             </div>
@@ -146,7 +146,7 @@ export default function CadastraCliente() {
           {vincularVendedor && (
             <div onClick={() => void provider.pesquisarVendedor()}>
               <CampoTexto provider={provider} campo="vendedor" label="Vendedor" readonly>
-                <IonIcon slot="end" icon={search} aria-hidden />
+                <IonIcon slot="end" icon={search} aria-hidden="true" />
               </CampoTexto>
             </div>
           )}
@@ -169,7 +169,7 @@ export default function CadastraCliente() {
             }}
           >
             <IonButton slot="end" fill="clear" aria-label="Pesquisar CEP" onClick={() => void provider.consultaCep()}>
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </CampoTexto>
           <CampoTexto provider={provider} campo="endereco" label="Endereço" maxlength={TAMANHO_MAXIMO.endereco} autocomplete="street-address" disabled={endereco} />
@@ -182,7 +182,7 @@ export default function CadastraCliente() {
           <div className="linha-campos">
             <div onClick={escolherUF}>
               <CampoTexto provider={provider} campo="uf" label="UF" maxlength={TAMANHO_MAXIMO.uf} readonly disabled={endereco}>
-                <IonIcon slot="end" icon={caretDown} aria-hidden />
+                <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
               </CampoTexto>
             </div>
             <CampoTexto provider={provider} campo="ibge" label="IBGE" maxlength={TAMANHO_MAXIMO.ibge} disabled={endereco} />
@@ -200,7 +200,7 @@ export default function CadastraCliente() {
           )}
 
           <IonButton expand="block" type="submit" className="botao-salvar" disabled={provider.salvando}>
-            <IonIcon slot="start" icon={saveOutline} />
+            <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
             Salvar
           </IonButton>
         </form>

@@ -43,7 +43,7 @@ function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Ret
       acao={
         !picker && (
           <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do cliente" onClick={onOpcoes}>
-            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} />
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
           </IonButton>
         )
       }
@@ -78,6 +78,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
 
   const abrirOpcoes = (cliente: Retorno) => {
     void apresentarOpcoes({
+      htmlAttributes: { 'aria-label': 'Opções do cliente' },
       buttons: [
         ...provider.opcoes().map((o) => ({
           text: o.texto,
@@ -136,7 +137,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
         {provider.podeIncluir && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="botao-incluir" aria-label="Incluir cliente" onClick={() => void provider.cadastrarCliente()}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         )}

@@ -72,7 +72,7 @@ export default function ConfiguracaoApp() {
   );
 
   const combo = (campo: Escolha, label: string, options: ReadonlyMap<number, string>) => (
-    <div className="configuracao-combo">
+    <div className="configuracao-combo" role="listitem">
       <ComboBoxSelect label={label} options={options} value={escolhas[campo]} onChange={(valor) => setEscolhas((e) => ({ ...e, [campo]: valor }))} />
     </div>
   );

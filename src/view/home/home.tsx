@@ -29,7 +29,7 @@ export default function Home() {
               <div className="home-empresa">{empresa}</div>
             </div>
             <button type="button" className="home-sair" aria-label="Sair" onClick={() => void sair(app, ui, nav)}>
-              <IonIcon icon={logOutOutline} />
+              <IonIcon icon={logOutOutline} aria-hidden="true" />
             </button>
           </div>
           <div className="home-grade">

@@ -104,7 +104,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
               >
                 <IonIcon slot="start" icon={person} aria-hidden="true" />
                 <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar usuário" onClick={() => (p.campoUsuario = '')}>
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               </IonInput>
               <IonInput
@@ -125,7 +125,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
                   aria-label={p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
                   onClick={() => p.mostrarSenha()}
                 >
-                  <IonIcon icon={p.senhaVisivel ? eye : eyeOff} />
+                  <IonIcon icon={p.senhaVisivel ? eye : eyeOff} aria-hidden="true" />
                 </button>
               </IonInput>
             </div>

@@ -38,7 +38,7 @@ export default function Token() {
               >
                 <IonIcon slot="start" icon={key} aria-hidden="true" />
                 <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar token" onClick={() => (p.token = '')}>
-                  <IonIcon icon={closeCircle} />
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               </IonInput>
             </div>

@@ -105,7 +105,7 @@ export default function Tutorial() {
             <button type="button" className="tutorial-botao" onClick={terminar} style={{ visibility: ultima ? 'hidden' : 'visible' }}>
               Pular
             </button>
-            <div className="tutorial-pontos" aria-label={`Página ${atual + 1} de ${PAGINAS.length}`}>
+            <div className="tutorial-pontos" role="img" aria-label={`Página ${atual + 1} de ${PAGINAS.length}`}>
               {PAGINAS.map((p, i) => (
                 <span key={p.titulo} className={`tutorial-ponto${i === atual ? ' atual' : ''}`} />
               ))}

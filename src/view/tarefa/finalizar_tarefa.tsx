@@ -35,6 +35,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
 
   const carregarFoto = () =>
     void abrirAcoes({
+      htmlAttributes: { 'aria-label': 'Adicionar foto' },
       buttons: [
         { text: 'Câmera', icon: camera, data: 'camera' },
         { text: 'Cancelar', role: 'cancel' },
@@ -59,7 +60,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
               <div className="fotos-cabecalho">
                 <span style={{ whiteSpace: 'pre' }}> Fotos</span>
                 <IonButton fill="clear" aria-label="Adicionar foto" onClick={carregarFoto}>
-                  <IonIcon slot="icon-only" icon={camera} />
+                  <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
                 </IonButton>
               </div>
               <ListaImagens fotos={provider.fotos} onRemover={(posicao) => provider.removerFoto(posicao)} />
