@@ -105,11 +105,11 @@ function CardProduto({
       acao={
         modoPedido ? (
           <IonButton fill="clear" size="small" aria-label="Detalhes do produto" onClick={onInfo}>
-            <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} />
+            <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
           </IonButton>
         ) : (
           <IonButton fill="clear" size="small" aria-label="Opções do produto" onClick={onOpcoes}>
-            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} />
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
           </IonButton>
         )
       }
@@ -218,7 +218,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
         acoes={
           addCarrinho && (
             <IonButton aria-label="Carrinho" className="produto-carrinho" onClick={() => void provider.carrinhoCheckout()}>
-              <IonIcon slot="icon-only" icon={cartOutline} />
+              <IonIcon slot="icon-only" icon={cartOutline} aria-hidden="true" />
               <span className="produto-badge" data-testid="badge-carrinho">
                 {provider.totalItens}
               </span>
@@ -248,10 +248,10 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
               }}
             />
             <IonButton fill="clear" aria-label="Ler código de barras" onClick={() => void lerCodigo()}>
-              <IonIcon slot="icon-only" icon={barcodeOutline} />
+              <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
             </IonButton>
             <IonButton fill="clear" aria-label="Limpar pesquisa" onClick={() => provider.setTexto('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} />
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
             </IonButton>
           </div>
           {provider.mostrarComEstoque && (

@@ -25,7 +25,7 @@ export default function ConsultaPedidos() {
         {podeIncluir && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="vendas-incluir" aria-label="Novo pedido" onClick={novoPedido}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         )}

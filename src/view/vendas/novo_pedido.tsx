@@ -56,7 +56,7 @@ function Secao({ titulo, onPesquisar, rotulo }: { titulo: string; onPesquisar?: 
       <span style={{ whiteSpace: 'pre' }}>{titulo}</span>
       {onPesquisar && (
         <IonButton fill="clear" size="small" aria-label={rotulo} onClick={onPesquisar}>
-          <IonIcon slot="icon-only" icon={search} />
+          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
         </IonButton>
       )}
     </div>
@@ -184,7 +184,7 @@ export default function NovoPedido() {
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="vendas-avancar" aria-label="Avançar" onClick={() => void provider.abrirProdutosCarrinho()}>
-            <IonIcon icon={arrowForward} />
+            <IonIcon icon={arrowForward} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
