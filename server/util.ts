@@ -47,3 +47,16 @@ export function paginar<T>(itens: T[], pagina: number, porPagina = 20) {
 export function normalizar(s: string): string {
   return s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
+
+/** Required integer headers, or null once a 400 has been answered. */
+export function inteirosExigidos(req: FastifyRequest, reply: FastifyReply, nomes: string[]): Record<string, number> | null {
+  const valores = exigir(req, reply, nomes);
+  if (!valores) return null;
+  const numeros: Record<string, number> = {};
+  for (const nome of nomes) {
+    const n = inteiroDe(reply, nome, valores[nome]);
+    if (n === null) return null;
+    numeros[nome] = n;
+  }
+  return numeros;
+}

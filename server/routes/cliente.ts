@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { clientesIniciais, RAMOS_PROFISSAO, TAMANHO_PAGINA_CLIENTES, VENDEDORES, type ClienteSeed, type VendedorSeed } from '../seed/cliente';
-import { cabecalho, exigir, inteiroDe, normalizar, paginar, texto } from '../util';
+import { cabecalho, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 
 export interface TabelaClientes {
   clientes: ClienteSeed[];
@@ -47,19 +47,6 @@ export function linhaCliente(c: ClienteSeed): Record<string, unknown> {
   };
 }
 
-/** Required integer headers, or null once a 400 has been answered. */
-function inteiros(req: FastifyRequest, reply: FastifyReply, nomes: string[]): Record<string, number> | null {
-  const valores = exigir(req, reply, nomes);
-  if (!valores) return null;
-  const numeros: Record<string, number> = {};
-  for (const nome of nomes) {
-    const n = inteiroDe(reply, nome, valores[nome]);
-    if (n === null) return null;
-    numeros[nome] = n;
-  }
-  return numeros;
-}
-
 const DIGITOS = /^\s*\d+\s*$/;
 
 const CHAVES_TEXTO = [
@@ -74,7 +61,7 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
    * compared as received against the names with theirs removed.
    */
   app.get('/2.0/cliente', async (req, reply) => {
-    const h = inteiros(req, reply, ['pagina', 'idempresa', 'tipopesquisa', 'idusuario']);
+    const h = inteirosExigidos(req, reply, ['pagina', 'idempresa', 'tipopesquisa', 'idusuario']);
     if (!h) return reply;
     if (h.tipopesquisa < 0 || h.tipopesquisa > 2) return texto(reply, 400, `Tipo de pesquisa inválido: ${h.tipopesquisa}`);
     const funcionario = cabecalho(req, 'idfuncionario');
@@ -106,7 +93,7 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
 
   /** Registration: stored so that later searches find it; a resend under the same idempotency key is stored once. */
   app.post('/2.0/cliente', { config: { idempotente: true } }, async (req, reply) => {
-    if (!inteiros(req, reply, ['idempresa', 'idusuario'])) return reply;
+    if (!inteirosExigidos(req, reply, ['idempresa', 'idusuario'])) return reply;
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo do cliente ausente ou inválido');
     const m = corpo as Record<string, unknown>;
@@ -164,7 +151,7 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
 
   /** Salespeople by id or name; the text comes as typed, accents included. */
   app.get('/2.0/venda/vendedor', async (req, reply) => {
-    const h = inteiros(req, reply, ['pagina', 'idterminal', 'idempresa']);
+    const h = inteirosExigidos(req, reply, ['pagina', 'idterminal', 'idempresa']);
     if (!h) return reply;
     const termo = normalizar(cabecalho(req, 'pesquisar') ?? '').trim();
     const lista = tabelaClientes(estado).vendedores.filter(

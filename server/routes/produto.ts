@@ -4,7 +4,8 @@ import { areaDe, type Estado } from '../estado';
 import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_ESTOQUE, type ProdutoSeed } from '../seed/produto';
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
-import { empresaExiste, inteiroOpcional, inteirosExigidos, permissaoDoUsuario, precoSob, tabelaVenda } from './venda';
+import { empresaExiste, inteiroOpcional, permissaoDoUsuario, precoSob, tabelaVenda } from './venda';
+import { inteirosExigidos } from '../util';
 
 export interface TabelaProdutos {
   produtos: ProdutoSeed[];

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { CONDICOES_PAGAMENTO, TABELAS_PRECO, type CondicaoSeed, type TabelaPrecoSeed } from '../seed/venda';
-import { exigir, inteiroDe, normalizar, texto } from '../util';
+import { exigir, inteiroDe, inteirosExigidos, normalizar, texto } from '../util';
 
 export interface TabelaVenda {
   tabelas: TabelaPrecoSeed[];
@@ -17,19 +17,6 @@ export function tabelaVenda(estado: Estado): TabelaVenda {
 /** A list price under a table and, when given, a condition, in cents. */
 export function precoSob(precoBase: number, tabela: TabelaPrecoSeed, condicao?: CondicaoSeed): number {
   return Math.round(precoBase * tabela.fator * (condicao?.fator ?? 1) * 100) / 100;
-}
-
-/** Required integer headers, or null once a 400 has been answered. */
-export function inteirosExigidos(req: FastifyRequest, reply: FastifyReply, nomes: string[]): Record<string, number> | null {
-  const valores = exigir(req, reply, nomes);
-  if (!valores) return null;
-  const numeros: Record<string, number> = {};
-  for (const nome of nomes) {
-    const n = inteiroDe(reply, nome, valores[nome]);
-    if (n === null) return null;
-    numeros[nome] = n;
-  }
-  return numeros;
 }
 
 /** An optional integer header: undefined when absent, null once a 400 has been answered. */

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type ServidorTalvor } from '../../server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { condicaoPagamentoFromJson } from '../model/condicao_pagamento';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
+import { standInNoBloco } from '../test/servico';
 import { PedidoService } from './pedido_service';
 
 let headers: Record<string, string>[];
@@ -69,20 +68,11 @@ describe('PedidoService.pesquisarCondicaoPagamento', () => {
 });
 
 describe('PedidoService against the stand-in server', () => {
-  let servidor: ServidorTalvor;
-  let base = '';
-
-  beforeAll(async () => {
-    servidor = await createServer();
-    await servidor.app.listen({ port: 0, host: '127.0.0.1' });
-    base = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}/2.0/`;
-  });
-
-  afterAll(() => servidor.app.close());
+  const standIn = standInNoBloco();
 
   it("gets the conditions priced by the customer's table, an accented default flagged", async () => {
     vi.unstubAllGlobals();
-    const r = await servico({ urlBase: base, hash: servidor.estado.demo.apiKey, empresa: 1, idTerminal: 7 }).pesquisarCondicaoPagamento('À vista', 2);
+    const r = await servico({ urlBase: standIn.base, hash: standIn.servidor.estado.demo.apiKey, empresa: 1, idTerminal: 7 }).pesquisarCondicaoPagamento('À vista', 2);
     expect(r.status, r.body).toBe(200);
     const condicoes = condicaoPagamentoFromJson(r.body);
     expect(condicoes.filter((c) => c.padrao).map((c) => [c.idCondpagto, c.descricaoTabela, c.avista])).toEqual([[1, 'À Vista', 'T']]);

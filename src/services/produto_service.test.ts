@@ -1,14 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type ServidorTalvor } from '../../server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../model/configuracao_geral_app';
 import { CondicaoPagamento } from '../model/condicao_pagamento';
 import { Empresa } from '../model/empresa';
 import { PedidoEstrutura } from '../model/pedido/pedido';
 import { Produto } from '../model/produto';
-import { capturarFetch } from '../test/servico';
+import { capturarFetch, standInNoBloco } from '../test/servico';
 import { PesquisaProduto, ProdutoService } from './produto_service';
 
 afterEach(() => {
@@ -119,20 +117,11 @@ describe('ProdutoService requests', () => {
 });
 
 describe('ProdutoService against the stand-in server', () => {
-  let servidor: ServidorTalvor;
-  let base = '';
-
-  beforeAll(async () => {
-    servidor = await createServer();
-    await servidor.app.listen({ port: 0, host: '127.0.0.1' });
-    base = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}/2.0/`;
-  });
-
-  afterAll(() => servidor.app.close());
+  const standIn = standInNoBloco();
 
   function servico(leitor = 0): ProdutoService {
-    const c = sessao(base, leitor);
-    c.hash = servidor.estado.demo.apiKey;
+    const c = sessao(standIn.base, leitor);
+    c.hash = standIn.servidor.estado.demo.apiKey;
     return new ProdutoService(c);
   }
 

@@ -1,3 +1,6 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
+import { createServer, type ServidorTalvor } from '../../server';
 import type { Configuracao } from '../core/configuracao';
 
 /** What a stubbed fetch was asked, with header names as sent. */
@@ -35,4 +38,24 @@ export function configuracaoTeste(empresas: number[] = [1, 4, 9]): Configuracao 
     empresa: { id_empresa: empresas[0] },
     empresas: empresas.map((id_empresa) => ({ id_empresa })),
   } as unknown as Configuracao;
+}
+
+/** A stand-in server of its own for a describe block: its address and demo data once started, closed at the end. */
+export function standInNoBloco(): { readonly servidor: ServidorTalvor; readonly base: string } {
+  const estado: { servidor?: ServidorTalvor; base: string } = { base: '' };
+  beforeAll(async () => {
+    estado.servidor = await createServer();
+    await estado.servidor.app.listen({ port: 0, host: '127.0.0.1' });
+    estado.base = `http://127.0.0.1:${(estado.servidor.app.server.address() as AddressInfo).port}/2.0/`;
+  });
+  afterAll(() => estado.servidor?.app.close());
+  return {
+    get servidor() {
+      if (!estado.servidor) throw new Error('servidor de teste ainda não iniciado');
+      return estado.servidor;
+    },
+    get base() {
+      return estado.base;
+    },
+  };
 }
