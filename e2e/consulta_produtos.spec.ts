@@ -11,6 +11,46 @@ async function pedirQuantidade(page: Page) {
   await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
 }
 
+/** A new order with a salesperson, a customer and a credit condition, ready to go forward. */
+async function abrirPedidoComCondicao(page: Page) {
+  const titulo = telaAtual(page).locator('ion-title');
+  await telaAtual(page).getByText('Venda', { exact: true }).click();
+  await telaAtual(page).getByText('Pedido', { exact: true }).click();
+  await telaAtual(page).getByRole('button', { name: 'Novo pedido' }).click();
+  await expect(titulo).toHaveText('Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar vendedor' }).click();
+  await expect(titulo).toHaveText('Vendedores');
+  await telaAtual(page).locator('ion-input', { hasText: 'Id ou Nome' }).locator('input').fill('Carlos');
+  await telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await telaAtual(page).getByTestId('card-vendedor').filter({ hasText: 'Carlos Andrade' }).locator('ion-button', { hasText: 'Selecionar' }).click();
+  await expect(titulo).toHaveText('Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar cliente' }).click();
+  await expect(titulo).toHaveText('Consulta de Clientes');
+  await telaAtual(page).locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('padaria');
+  await telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await telaAtual(page).getByTestId('card-cliente').filter({ hasText: 'Padaria São João' }).getByRole('button', { name: 'Selecionar' }).click();
+  await expect(titulo).toHaveText('Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar condição de venda' }).click();
+  const dialogo = page.getByRole('alertdialog', { name: 'Condição de Venda' });
+  await dialogo.getByRole('radio', { name: '30 Dias' }).click();
+  await dialogo.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(telaAtual(page).getByTestId('card-condicao-venda')).toHaveText('30 Dias');
+}
+
+/**
+ * No menu leads to the development screen: the address changes inside the
+ * running app (a reload would lose the session), as a browser "forward" onto
+ * `saida`, the history entry of the screen last left by back, so that the
+ * router pushes it instead of going back.
+ */
+async function abrirTelaDeTeste(page: Page, saida: unknown) {
+  await page.evaluate((estado) => {
+    history.pushState(estado, '', '/kit/produtos');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, saida);
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Teste de Produtos');
+}
+
 async function pesquisar(page: Page, texto: string) {
   const tela = telaAtual(page);
   await tela.getByRole('textbox', { name: 'Qualquer Código' }).fill(texto);
@@ -73,17 +113,13 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await fecharAlerta(page, 'Sem Resultados', 'Produto não encontado');
   await expect(cartoes(page)).toHaveCount(0);
 
-  // order mode, as the order header opens it
+  // order mode, from the order header
   await telaAtual(page).locator('ion-back-button').click();
   await expect(telaAtual(page).getByRole('button', { name: 'Consulta Produtos' })).toBeVisible();
   await telaAtual(page).locator('ion-back-button').click();
   await pedirQuantidade(page);
-  // no menu leads to the test screen: the address changes inside the running app (a reload would lose the session)
-  await page.evaluate(() => {
-    history.pushState({}, '', '/kit/produtos');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
-  await telaAtual(page).getByRole('button', { name: 'Produtos do pedido' }).click();
+  await abrirPedidoComCondicao(page);
+  await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
   await expect(telaAtual(page).getByText('Produtos', { exact: true })).toBeVisible();
   const badge = telaAtual(page).getByTestId('badge-carrinho');
   await expect(badge).toHaveText('0');
@@ -115,7 +151,11 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await expect(adicionado).toHaveCount(0);
   await expect(badge).toHaveText('2');
 
+  const produtos = await page.evaluate(() => history.state as unknown);
   await telaAtual(page).locator('ion-back-button').click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Pedido');
+  // nothing lists the order's lines before the checkout: the development screen does
+  await abrirTelaDeTeste(page, produtos);
   // item|kit|product|quantity|description; the kit's items are 1 can, 2 rollers and 10 sheets per kit
   await expect(telaAtual(page).getByTestId('linha-pedido')).toHaveText([
     '1|N|101|2|Martelo de Unha 27mm Cabo de Madeira',

@@ -41,7 +41,7 @@ export interface ArgumentosRotas {
   '/carrinho': undefined;
   /** From an order: a chosen product goes into the cart. */
   '/consultaprodutos': { addCarrinho?: boolean; moduloCarrinho?: boolean } | undefined;
-  /** Development and test screen of the product lookup's modes. */
+  /** Development and test screen: the order's lines, and the product lookup in cart mode. */
   '/kit/produtos': undefined;
   /** The product card's actions, with the product's row. */
   '/cadastrafotosprodutos': { produto: RetornoProduto };

@@ -166,7 +166,7 @@ export const tabelaRotas = {
   '/consultapedidos': { tela: ConsultaPedidos },
   '/novopedido': { tela: NovoPedido },
   '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
-  // development and test screen: the lookup in order and cart mode; no menu leads to it
+  // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
   '/kit/produtos': { tela: AberturaTesteProdutos },
   '/cadastrafotosprodutos': emConstrucaoCom<'/cadastrafotosprodutos'>('Cadastrar Fotos'),
   '/estoquedetalhado': emConstrucaoCom<'/estoquedetalhado'>('Estoque Detalhado'),

@@ -10,24 +10,30 @@ interface Linha {
   idProduto: number;
   descricao: string;
   quantidade: number;
+  valor: string;
 }
 
 /**
- * Development and test screen: opens the product lookup in order and cart
- * mode, as the order header and the cart screen will, and lists the order's
- * lines. Reached by its address only; no menu leads here.
+ * Development and test screen, until the cart screens are in the app: lists
+ * the order's lines with their unit prices (nothing else shows them before the
+ * checkout) and opens the product lookup in cart mode, as the cart screen
+ * will. Reached by its address only; no menu leads here.
  */
 export default function AberturaTesteProdutos() {
   const { pedido } = useApp();
   const navegacao = useNavegacao();
-  const [linhas, setLinhas] = useState<Linha[]>([]);
+  const [linhas] = useState<Linha[]>(() =>
+    pedido.pedido.produtos.map((p) => ({
+      item: p.item,
+      kit: p.kit,
+      idProduto: p.idProduto,
+      descricao: p.descricao,
+      quantidade: p.quantidade,
+      valor: String(p.valor),
+    })),
+  );
   const [escolhido, setEscolhido] = useState('');
-  const ler = () => setLinhas(pedido.pedido.produtos.map((p) => ({ item: p.item, kit: p.kit, idProduto: p.idProduto, descricao: p.descricao, quantidade: p.quantidade })));
 
-  const abrirPedido = async () => {
-    await navegacao.pushNamed('/consultaprodutos', { addCarrinho: true });
-    ler();
-  };
   const abrirCarrinho = async () => {
     const r = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
     const descricao = typeof r === 'object' && r !== null ? (r as Record<string, unknown>).descricao : undefined;
@@ -39,16 +45,13 @@ export default function AberturaTesteProdutos() {
       <BarraTitulo titulo="Teste de Produtos" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
-          <IonButton expand="block" onClick={() => void abrirPedido()}>
-            Produtos do pedido
-          </IonButton>
           <IonButton expand="block" onClick={() => void abrirCarrinho()}>
             Produtos do carrinho
           </IonButton>
           <p data-testid="escolhido">{escolhido}</p>
           <ul>
             {linhas.map((l) => (
-              <li key={l.item} data-testid="linha-pedido">
+              <li key={l.item} data-testid="linha-pedido" data-valor={l.valor}>
                 {`${l.item}|${l.kit}|${l.idProduto}|${l.quantidade}|${l.descricao}`}
               </li>
             ))}

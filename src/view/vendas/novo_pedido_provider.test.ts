@@ -337,6 +337,25 @@ describe('sale condition choice', () => {
       expect(m.pedido.valorTotal).toBe(15);
     }
   });
+
+  it.each([
+    ['an error status', () => Promise.resolve(resposta(500, 'Falha no servidor'))],
+    ['a body that is not a price list', () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }]))],
+    ['no reply at all', () => Promise.reject(new Error('rede indisponível'))],
+  ])('%s keeps the previous prices and payment lines, with no message', async (_caso, responder) => {
+    const m = await comVendedorECliente({ condicoesEscolhidas: [3] });
+    m.pedido.addCarrinho({ idProduto: 50, quantidade: 2, valor: 5 });
+    m.pedido.pagamento.pagamentos.push({} as never);
+    m.pesquisarPrecoProdutos.mockImplementationOnce(responder);
+    await m.provider.abrirCondicaoPagamento();
+    await assentar();
+    expect(m.pesquisarPrecoProdutos).toHaveBeenCalledTimes(1);
+    expect(m.pedido.produtos[0]).toMatchObject({ valor: 5, valorTotal: 10 });
+    expect(m.pedido.valorTotal).toBe(10);
+    expect(m.pedido.pagamento.pagamentos).toHaveLength(1);
+    expect(m.ui.alertas()).toEqual([]);
+    expect(m.provider.cardCondicaoVenda).toEqual({ titulo: '30/60/90' });
+  });
 });
 
 describe('forward to the products', () => {
