@@ -3,7 +3,7 @@ import type { PesquisaCliente } from '../../model/cliente';
 import { Cliente } from '../../model/pedido/cliente';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura, Terminal } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
+import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { NovoPedidoProvider, validarConsumidor, type DependenciasNovoPedido, type OpcaoCondicao } from './novo_pedido_provider';
@@ -339,10 +339,10 @@ describe('sale condition choice', () => {
   });
 
   it.each([
-    ['an error status', () => Promise.resolve(resposta(500, 'Falha no servidor'))],
-    ['a body that is not a price list', () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }]))],
-    ['no reply at all', () => Promise.reject(new Error('rede indisponível'))],
-  ])('%s keeps the previous prices and payment lines, with no message', async (_caso, responder) => {
+    ['an error status', () => Promise.resolve(resposta(500, 'Falha no servidor')), ['erro', '500', 'Falha no servidor']],
+    ['a body that is not a price list', () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }])), ['erro', 'Resposta inválida', expect.any(String)]],
+    ['no reply at all', () => Promise.reject(new FalhaRequisicao('rede indisponível')), ['erro', 'Falha na comunicação', 'rede indisponível']],
+  ])('%s keeps the previous prices and payment lines and says why', async (_caso, responder, alerta) => {
     const m = await comVendedorECliente({ condicoesEscolhidas: [3] });
     m.pedido.addCarrinho({ idProduto: 50, quantidade: 2, valor: 5 });
     m.pedido.pagamento.pagamentos.push({} as never);
@@ -353,7 +353,7 @@ describe('sale condition choice', () => {
     expect(m.pedido.produtos[0]).toMatchObject({ valor: 5, valorTotal: 10 });
     expect(m.pedido.valorTotal).toBe(10);
     expect(m.pedido.pagamento.pagamentos).toHaveLength(1);
-    expect(m.ui.alertas()).toEqual([]);
+    expect(m.ui.alertas()).toEqual([alerta]);
     expect(m.provider.cardCondicaoVenda).toEqual({ titulo: '30/60/90' });
   });
 });

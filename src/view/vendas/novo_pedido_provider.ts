@@ -4,7 +4,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { ChangeNotifier } from '../../core/provider';
 import { DadosCliente, PesquisaCliente, Retorno as RetornoCliente, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
-import { comoLista } from '../../model/json';
+import { comoLista, ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -12,7 +12,7 @@ import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
 
 /** One entry of the sale-condition choice. */
 export interface OpcaoCondicao {
@@ -299,6 +299,10 @@ export class NovoPedidoProvider extends ChangeNotifier {
         .then((r) => {
           if (r.tipo === 'aplicados') this._alteracaoQtdePreco();
           else this.notifyListeners();
+          // the lines keep their previous prices; the user is told why they did not change
+          if (r.tipo === 'erro') void erroResposta(this.d.ui, { status: r.status, body: r.corpo, headers: {} });
+          else if (r.tipo === 'ilegivel') void mostrarFalha(this.d.ui, new ErroFormato(r.mensagem));
+          else if (r.tipo === 'falha') void mostrarFalha(this.d.ui, r.erro);
         });
     }
     this.cardCondicaoVenda = { titulo: condicao.descricaoTabela };
