@@ -218,7 +218,9 @@ async function voltar(navegador: Browser, endereco: string): Promise<number> {
   try {
     const preparo = await contexto.newPage();
     await validarToken(preparo, endereco);
-    // a new start that opens the login proves the key is stored for good (closing at once may lose it)
+    // the key store's write may still be committing: give it a moment, then a
+    // new start that opens the login proves the key is stored for good
+    await preparo.waitForTimeout(500);
     await preparo.goto(endereco);
     await preparo.getByRole('button', { name: 'Login', exact: true }).waitFor();
     const cdpPreparo = await contexto.newCDPSession(preparo);
