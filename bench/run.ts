@@ -218,7 +218,9 @@ async function voltar(navegador: Browser, endereco: string): Promise<number> {
   try {
     const preparo = await contexto.newPage();
     await validarToken(preparo, endereco);
-    // a new start that opens the login proves the key is stored for good (closing at once may lose it)
+    // the key store's write may still be committing: give it a moment, then a
+    // new start that opens the login proves the key is stored for good
+    await preparo.waitForTimeout(500);
     await preparo.goto(endereco);
     await preparo.getByRole('button', { name: 'Login', exact: true }).waitFor();
     const cdpPreparo = await contexto.newCDPSession(preparo);
@@ -289,13 +291,26 @@ function quartil(v: number[], q: number): number {
 }
 const mediana = (v: number[]) => quartil(v, 0.5);
 
-/** Route chunks: the screens the route table loads on demand, gzip. */
+/**
+ * Route chunks: what opening a screen of the route table fetches, its own
+ * chunk and the shared ones it imports, gzip; the largest one.
+ */
 function maiorChunkDeTela(saida: Rollup.RollupOutput): { nome: string; kb: number } {
+  const chunks = new Map(saida.output.filter((c): c is Rollup.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]));
+  const daTela = new Set<string>();
+  const incluir = (nome: string) => {
+    const c = chunks.get(nome);
+    if (!c || c.isEntry || daTela.has(nome)) return;
+    daTela.add(nome);
+    c.imports.forEach(incluir);
+  };
+  for (const c of chunks.values()) {
+    if (c.isDynamicEntry && c.facadeModuleId && /\/src\/(view|widget)\//.test(c.facadeModuleId)) incluir(c.fileName);
+  }
   let maior = { nome: '-', kb: 0 };
-  for (const c of saida.output) {
-    if (c.type !== 'chunk' || !c.isDynamicEntry || !c.facadeModuleId || !/\/src\/(view|widget)\//.test(c.facadeModuleId)) continue;
-    const kb = gzipSync(c.code, { level: 9 }).length / 1024;
-    if (kb > maior.kb) maior = { nome: c.fileName.replace(/^assets\//, ''), kb };
+  for (const nome of daTela) {
+    const kb = gzipSync(chunks.get(nome)!.code, { level: 9 }).length / 1024;
+    if (kb > maior.kb) maior = { nome: nome.replace(/^assets\//, ''), kb };
   }
   return maior;
 }
@@ -390,26 +405,26 @@ function imprimir(
     const por = a.map((x, i) => x / b[i]);
     return { m: mediana(por), texto: `${mediana(por).toFixed(2)} (${quartil(por, 0.25).toFixed(2)}–${quartil(por, 0.75).toFixed(2)})` };
   };
-  const meta = (valor: number, limite: number) => `≤ ${limite.toFixed(2)} ${valor <= limite ? 'ok' : 'NÃO'}`;
-  const linhas: string[][] = [['medida', 'referência', 'ERP Talvor', 'razão (p25–p75)', 'meta']];
+  const meta = (valor: number, limite: number, unidade = '') => `≤ ${limite}${unidade} ${valor <= limite ? 'ok' : 'NÃO'}`;
+  const linhas: string[][] = [['medida', 'Ionic em branco', 'ERP Talvor', 'razão (p25–p75)', 'meta']];
 
   const inicio = razao(r.appPronto, r.brancoPronto);
-  linhas.push(['1º início: controle utilizável', `${ms(r.brancoPronto)} em branco`, ms(r.appPronto), inicio.texto, meta(inicio.m, METAS.inicio)]);
+  linhas.push(['1º início: controle clicável', ms(r.brancoPronto), ms(r.appPronto), inicio.texto, meta(inicio.m, METAS.inicio, '×')]);
   const volta = razao(r.appVolta, r.brancoPintura);
-  linhas.push(['volta: 1ª pintura do login', `${ms(r.brancoPintura)} em branco`, ms(r.appVolta), volta.texto, meta(volta.m, METAS.volta)]);
+  linhas.push(['volta: 1ª pintura do login', ms(r.brancoPintura), ms(r.appVolta), volta.texto, meta(volta.m, METAS.volta, '×')]);
   for (const [entrada, t] of Object.entries(r.toques)) {
     const toque = razao(t.primeiro, t.segundo);
-    linhas.push([`toque em "${entrada}": 1º ÷ 2º`, `${ms(t.segundo)} no 2º`, `${ms(t.primeiro)} no 1º`, toque.texto, meta(toque.m, METAS.toque)]);
+    linhas.push([`toque em "${entrada}": 1º / 2º`, '', `${ms(t.primeiro)} / ${ms(t.segundo)}`, toque.texto, meta(toque.m, METAS.toque, '×')]);
   }
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   for (const tipo of ['JS', 'CSS', 'fontes'] as const) {
-    linhas.push([`bytes no início: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, `${kb(bytesBranco[tipo])} em branco`, kb(bytesApp[tipo]), '', '']);
+    linhas.push([`bytes até o controle: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, kb(bytesBranco[tipo]), kb(bytesApp[tipo]), '', '']);
   }
-  linhas.push(['maior chunk de tela (gzip)', '', `${chunk.kb.toFixed(1)} KB`, chunk.nome, `≤ ${METAS.chunkKb} KB ${chunk.kb <= METAS.chunkKb ? 'ok' : 'NÃO'}`]);
+  linhas.push(['maior chunk de tela (gzip)', '', kb(chunk.kb * 1024), chunk.nome, meta(Number(chunk.kb.toFixed(1)), METAS.chunkKb, ' KB')]);
 
   const larguras = linhas[0].map((_, c) => Math.max(...linhas.map((l) => l[c].length)));
   const formatar = (l: string[]) => l.map((celula, c) => (c === 0 || c === 3 ? celula.padEnd(larguras[c]) : celula.padStart(larguras[c]))).join('  ');
-  console.log(`\n\n${RODADAS} rodadas · CPU ${LENTIDAO}× mais lenta · tela 390×844 · tempos: mediana · razão: mediana das razões por rodada\n`);
+  console.log(`\n\n${RODADAS} rodadas · CPU ${LENTIDAO}× mais lenta · tela 390×844 · tempo: mediana · razão: mediana das razões de cada rodada\n`);
   console.log(formatar(linhas[0]));
   console.log(larguras.map((n) => '─'.repeat(n)).join('  '));
   for (const l of linhas.slice(1)) console.log(formatar(l));

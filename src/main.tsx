@@ -1,3 +1,5 @@
+// first, so the stored key is being read while the rest of the code is evaluated
+import { chaveInicial } from './shell/chave_inicial';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
@@ -10,11 +12,8 @@ import './theme/fontes.css';
 import './theme/tema.css';
 import App from './App';
 import { carregarAjustes } from './core/ajustes';
-import { CHAVES } from './core/configuracao';
 import { definirFlagInicio } from './core/inicio';
 import { escolherTelaInicial } from './shell/rotas';
-import { getPlataforma } from './platform';
-import { instalarPlataformaReal } from './platform/real';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -29,33 +28,18 @@ function prepararAparelho(): void {
     .catch(() => undefined);
 }
 
-/** Whether an API key is stored: only the hash is read, the rest waits for the login. */
-async function temChaveGuardada(): Promise<boolean> {
-  try {
-    return ((await getPlataforma().cofre.get(CHAVES.hash)) ?? '') !== '';
-  } catch {
-    return false;
-  }
-}
-
 async function iniciar(): Promise<void> {
-  let temChave: Promise<boolean> = Promise.resolve(false);
+  let temChave = false;
   try {
-    instalarPlataformaReal();
     prepararAparelho();
-    temChave = temChaveGuardada();
-    // the app-wide session takes its server address from the settings (index.html fetched them already)
-    await carregarAjustes();
+    // the read began before the rest of the code was evaluated: by now it is all but done
+    [, temChave] = await Promise.all([carregarAjustes(), chaveInicial]);
   } catch {
     // whatever failed, the app still opens (the introduction or login says the rest)
   }
-  // the shell mounts while the stored key is read; "/" waits for it and for its screen's code
-  escolherTelaInicial(
-    temChave.then((tem) => {
-      definirFlagInicio(tem);
-      return tem;
-    }),
-  );
+  definirFlagInicio(temChave);
+  // the shell mounts even if the first screen's code is still arriving; "/" waits for it
+  escolherTelaInicial(temChave);
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
   createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
 }

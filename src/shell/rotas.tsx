@@ -36,26 +36,34 @@ export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
 
 const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
 
-// The first screen is one of these two: both are fetched while start-up reads the stored keys.
+// The first screen is one of these two: both are fetched while start-up reads the stored key.
 const Login = telaSobDemanda(() => import('../view/login/login'));
 const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
 void Login.precarregar();
 void Tutorial.precarregar();
 
-/** Whether an API key is stored, known once the first screen's code is in too. */
-let leituraInicial: Promise<boolean> = Promise.resolve(false);
-let temChaveLida: boolean | undefined;
+/** The login's first paint is its header picture: a CSS background, fetched only once the page shows unless asked for earlier. */
+const IMAGEM_LOGIN = '/assets/images/background.png';
 
-/** "/" opens the login when the key read says one is stored, else the introduction. */
-export function escolherTelaInicial(temChave: Promise<boolean>): void {
-  leituraInicial = temChave
-    .catch(() => false)
-    .then(async (tem) => {
-      await (tem ? Login : Tutorial).precarregar();
-      temChaveLida = tem;
-      return tem;
-    });
+function precarregarImagem(endereco: string): void {
+  const img = new Image();
+  img.src = endereco;
+  void img.decode?.().catch(() => undefined);
 }
+
+/** Whether an API key is stored, known once the chosen first screen's code is in. */
+let inicioPronto: Promise<boolean> = Promise.resolve(false);
+let temChaveInicial: boolean | undefined;
+
+/** "/" opens the login when an API key is stored, else the introduction. */
+export function escolherTelaInicial(temChave: boolean): void {
+  if (temChave) precarregarImagem(IMAGEM_LOGIN);
+  inicioPronto = (temChave ? Login : Tutorial).precarregar().then(() => {
+    temChaveInicial = temChave;
+    return temChave;
+  });
+}
+
 const Token = telaSobDemanda(() => import('../view/login/token'));
 const Home = comAreasAdiantadas(telaSobDemanda(() => import('../view/home/home')));
 const ConfiguracaoApp = telaSobDemanda(() => import('../view/configuracao/configuracao_app'));
@@ -231,16 +239,16 @@ export function TelaRota({ nome }: { nome: string }) {
 const telaInicial = (temChave: boolean) => Rotas.generateRoute(temChave ? '/login' : '/tutorial', undefined, false);
 
 /**
- * "/": the login when an API key is stored, else the introduction. Until the
- * read is done it renders nothing, without suspending: React holds back a
+ * "/": the login when an API key is stored, else the introduction. Until its
+ * code is in it renders nothing, without suspending: React holds back a
  * suspended screen for a while after its fallback shows.
  */
 export function TelaInicial() {
-  const [tela, setTela] = useState(() => (temChaveLida === undefined ? null : telaInicial(temChaveLida)));
+  const [tela, setTela] = useState(() => (temChaveInicial === undefined ? null : telaInicial(temChaveInicial)));
   useEffect(() => {
     if (tela) return;
     let ativo = true;
-    void leituraInicial.then((tem) => ativo && setTela(telaInicial(tem)));
+    void inicioPronto.then((tem) => ativo && setTela(telaInicial(tem)));
     return () => {
       ativo = false;
     };
