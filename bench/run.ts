@@ -330,9 +330,8 @@ async function main() {
   });
   const saidaApp = (await build({ root: raiz, configFile: join(raiz, 'vite.config.ts'), logLevel: 'warn' })) as Rollup.RollupOutput;
 
-  const erp = await criarServidorErp();
-  await erp.app.listen({ port: porta('BENCH_API_PORT'), host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${(erp.app.server.address() as AddressInfo).port}`;
+  // the API answers on its own port, so it must list the app's origin for CORS
+  let api = '';
   const servidores = [
     await servir(pastaBranco, porta('BENCH_BLANK_PORT')),
     await servir(pastaApp, porta('BENCH_APP_PORT'), {
@@ -340,6 +339,9 @@ async function main() {
     }),
   ];
   const [branco, app] = servidores.map((s) => `${origem(s)}/`);
+  const erp = await criarServidorErp({ origens: [origem(servidores[1])] });
+  await erp.app.listen({ port: porta('BENCH_API_PORT'), host: '127.0.0.1' });
+  api = `http://127.0.0.1:${(erp.app.server.address() as AddressInfo).port}`;
 
   const r = {
     brancoPronto: [] as number[],
