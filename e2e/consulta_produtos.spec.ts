@@ -1,15 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-
-// The add dialog asks for the quantity: the device setting that skips it is off for this run.
-async function pedirQuantidade(page: Page) {
-  await page.getByRole('button', { name: 'Configuração' }).click();
-  const chave = page.getByRole('switch', { name: 'Não informar total de produtos no carrinho' });
-  await chave.click();
-  await expect(chave).not.toBeChecked();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
-}
+import { pedirQuantidade } from './support/pedido';
 
 /** A new order with a salesperson, a customer and a credit condition, ready to go forward. */
 async function abrirPedidoComCondicao(page: Page) {

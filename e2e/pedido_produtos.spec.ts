@@ -1,17 +1,8 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { pedirQuantidade } from './support/pedido';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-// The add dialog asks for the quantity: the device setting that skips it is off for this run.
-async function pedirQuantidade(page: Page) {
-  await page.getByRole('button', { name: 'Configuração' }).click();
-  const chave = page.getByRole('switch', { name: 'Não informar total de produtos no carrinho' });
-  await chave.click();
-  await expect(chave).not.toBeChecked();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
-}
 
 async function escolherCondicao(page: Page, nome: string) {
   await telaAtual(page).getByRole('button', { name: 'Pesquisar condição de venda' }).click();
