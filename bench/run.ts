@@ -25,7 +25,10 @@ import { DEMO_LOGIN } from '../server/seed/usuarios';
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
 const LENTIDAO = 4;
-/** A person's pause between seeing the home and the first tap. */
+/**
+ * A person's pause on the home before each tap. The second tap gets it too:
+ * without it, Ionic would still hold the screen just left and open it cheaper.
+ */
 const PAUSA_ANTES_DO_TOQUE_MS = 1000;
 /** Home entries timed after the login: an area menu and a screen with its own chunk. */
 const ENTRADAS_HOME = ['Cliente', 'Configuração'];
@@ -242,6 +245,7 @@ async function voltar(navegador: Browser, endereco: string): Promise<number> {
 }
 
 async function medirToque(pagina: Page, entrada: string): Promise<number> {
+  await pagina.waitForTimeout(PAUSA_ANTES_DO_TOQUE_MS);
   await pagina.evaluate(MEDIR_TOQUE);
   const medida = pagina.evaluate(() => (window as Janela).__medirToque!());
   await pagina.locator('.tela-home').getByRole('button', { name: entrada, exact: true }).click();
@@ -270,7 +274,6 @@ async function tocar(navegador: Browser, endereco: string): Promise<Record<strin
     await pagina.getByRole('button', { name: 'Login', exact: true }).click();
     await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
     await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
-    await pagina.waitForTimeout(PAUSA_ANTES_DO_TOQUE_MS);
     const tempos: Record<string, [number, number]> = {};
     for (const entrada of ENTRADAS_HOME) tempos[entrada] = [await medirToque(pagina, entrada), await medirToque(pagina, entrada)];
     return tempos;

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
@@ -110,26 +111,63 @@ const quandoOcioso = (f: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+type Barra = (typeof import('../widget/barra_titulo'))['BarraTitulo'];
+
 /**
- * The home, which fetches the code of the areas its menu shows once its first
- * frame is out and the browser is idle, so the first tap on an area does not
- * wait for the network.
+ * The pushed screens' shared app bar, built once out of sight: Ionic's first
+ * header, toolbar and back button cost a first visit a good share of its time.
+ */
+function AquecerBarra({ Barra, feito }: { Barra: Barra; feito: () => void }) {
+  useEffect(() => quandoOcioso(feito), [feito]);
+  return createPortal(
+    <div className="aquecimento" aria-hidden="true" inert>
+      <Barra titulo="" />
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
+  );
+}
+
+/**
+ * The home, which once its first frame is out and the browser is idle fetches
+ * the code of the areas its menu shows and builds their app bar once, so the
+ * first tap on an area is as quick as the next.
  */
 function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
+  let aquecida = false;
   function HomeComAreas(props: Record<string, unknown>) {
     const app = useApp();
+    // a component in state must be wrapped, or React would call it
+    const [aquecer, setAquecer] = useState<{ Barra: Barra }>();
+    const terminar = useCallback(() => {
+      aquecida = true;
+      setAquecer(undefined);
+    }, []);
     useEffect(() => {
+      let ativo = true;
       let cancelar: (() => void) | undefined;
       const quadro = requestAnimationFrame(() => {
-        cancelar = quandoOcioso(() => precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota)));
+        cancelar = quandoOcioso(() => {
+          precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota));
+          if (aquecida) return;
+          import('../widget/barra_titulo').then(
+            (m) => ativo && setAquecer({ Barra: m.BarraTitulo }),
+            () => undefined,
+          );
+        });
       });
       return () => {
+        ativo = false;
         cancelAnimationFrame(quadro);
         cancelar?.();
       };
     }, [app]);
     const Tela = home;
-    return <Tela {...props} />;
+    return (
+      <>
+        <Tela {...props} />
+        {aquecer ? <AquecerBarra Barra={aquecer.Barra} feito={terminar} /> : null}
+      </>
+    );
   }
   return Object.assign(HomeComAreas, { precarregar: home.precarregar, esquecerFalha: home.esquecerFalha });
 }
