@@ -2,7 +2,7 @@ import type { Navegacao } from '../../core/navegacao';
 import type { PesquisaCliente } from '../../model/cliente';
 import { Cliente } from '../../model/pedido/cliente';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
-import type { PermissaoEstrutura, Terminal } from '../../model/permissao';
+import { Terminal, type PermissaoEstrutura } from '../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -41,18 +41,8 @@ const linhaCliente = (id: number, nome: string) => ({
   condicao_pagamento_padrao: '30 Dias',
 });
 
-const TERMINAL_LIVRE: Terminal = {
-  travar_terminal_app: 'F',
-  id_cliente: 0,
-  id_tabela: 0,
-  id_cond_pagto: 0,
-  id_vendedor: 0,
-  razsocial_vendedor: '',
-  trava_venda_produto: '',
-  reserva_estoque: 'F',
-  controla_pacote: '',
-  habilitar_sugestao_reposicao: '',
-};
+// a terminal that locks nothing: every key at the record's default
+const TERMINAL_LIVRE: Terminal = Terminal.fromJson({});
 
 interface Opcoes {
   terminal?: Partial<Terminal>;
