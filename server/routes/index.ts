@@ -9,8 +9,19 @@ import { rotasRelatorioPersonalizado } from './relatorio_personalizado';
 import { rotasFiltros } from './filtros';
 import { registrarProduto } from './produto';
 import { registrarVenda } from './venda';
+import { registrarEstoque } from './estoque';
+import { registrarTransferencia } from './transferencia';
+import { registrarSeparacao } from './separacao';
+import { registrarExpedicao } from './expedicao';
+import { registrarOrdemServico } from './ordem_servico';
+import { registrarFinanceiro } from './financeiro';
+import { registrarGerencial } from './gerencial';
+import { registrarCompras } from './compras';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
-export const modulos: ModuloRotas[] = [rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda];
+export const modulos: ModuloRotas[] = [
+  rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda,
+  registrarEstoque, registrarTransferencia, registrarSeparacao, registrarExpedicao, registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras,
+];

@@ -1,12 +1,33 @@
-import type { Retorno as RetornoProduto } from '../model/produto';
+import type { RotasVendas } from './rotas/vendas';
+import type { RotasProduto } from './rotas/produto';
+import type { RotasEstoque } from './rotas/estoque';
+import type { RotasTransferencia } from './rotas/transferencia';
+import type { RotasSeparacao } from './rotas/separacao';
+import type { RotasExpedicao } from './rotas/expedicao';
+import type { RotasOrdemServico } from './rotas/ordem_servico';
+import type { RotasFinanceiro } from './rotas/financeiro';
+import type { RotasGerencial } from './rotas/gerencial';
+import type { RotasCompras } from './rotas/compras';
 
 /**
  * The argument each named route takes (undefined: none). Navegacao checks every
  * push against it and the shell's route table must agree with it, so a screen
  * that starts taking an argument, or takes another one, breaks its callers at
  * compile time instead of opening the login at run time.
+ *
+ * Each area lists its routes in its own file under core/rotas/.
  */
-export interface ArgumentosRotas {
+export interface ArgumentosRotas
+  extends RotasVendas,
+    RotasProduto,
+    RotasEstoque,
+    RotasTransferencia,
+    RotasSeparacao,
+    RotasExpedicao,
+    RotasOrdemServico,
+    RotasFinanceiro,
+    RotasGerencial,
+    RotasCompras {
   '/login': undefined;
   '/tutorial': undefined;
   '/token': undefined;
@@ -34,53 +55,6 @@ export interface ArgumentosRotas {
   '/financeirocliente': { idCliente: number };
   '/contasrecebercliente': { idCliente: number };
   '/produtoadquiridos': { idCliente: number };
-  '/consultapedidos': undefined;
-  '/novopedido': undefined;
-
-  // Named by the menus, their screens still to come: until then they open the login.
-  '/carrinho': undefined;
-  /** From an order: a chosen product goes into the cart. */
-  '/consultaprodutos': { addCarrinho?: boolean; moduloCarrinho?: boolean } | undefined;
-  /** Development and test screen: the order's lines, and the product lookup in cart mode. */
-  '/kit/produtos': undefined;
-  /** The product card's actions, with the product's row. */
-  '/cadastrafotosprodutos': { produto: RetornoProduto };
-  '/estoquedetalhado': { idProduto: number };
-  '/solicitacaodepositoproduto': { produto: RetornoProduto };
-  '/ajustaestoqueminimo': { produto: RetornoProduto };
-  '/conferelocalizacao': { produto: RetornoProduto };
-  '/carrinhocheckout': undefined;
-  '/afericaoestoque': undefined;
-  '/alteracaorapidaestoque': undefined;
-  '/localizacao': undefined;
-  '/sugestaoreposicao': undefined;
-  '/consultatransferenciaempresaestoque': undefined;
-  '/consultatransferenciaestoque': undefined;
-  '/localizacaoproduto': undefined;
-  '/localizacaolocal': undefined;
-  '/transferencia': undefined;
-  '/desbloqueiopedidos': undefined;
-  '/ordemservico': undefined;
-  '/separacaopedido': undefined;
-  '/separacaoproduto': undefined;
-  '/associarcanhoto': undefined;
-  '/controleexpedicao': undefined;
-  '/expedicaobox': undefined;
-  '/contacorrente': undefined;
-  '/contapagar': undefined;
-  '/contareceber': undefined;
-  '/despesaviagem': undefined;
-  '/cte': undefined;
-  '/relatorioempresa': undefined;
-  '/relatoriovendedor': undefined;
-  '/relatoriocanal': undefined;
-  '/relatorioregiao': undefined;
-  '/relatoriogrupo': undefined;
-  '/relatoriocliente': undefined;
-  '/relatoriopedidospendentes': undefined;
-  '/relatoriopersonalizado': undefined;
-  '/recebimento': undefined;
-  '/conferenciaprodutos': undefined;
 }
 
 export type NomeRota = keyof ArgumentosRotas;

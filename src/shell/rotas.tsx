@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
@@ -7,35 +7,19 @@ import { argumentosDe } from '../core/navegacao';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
-import { argumentosConsultaProdutos } from '../view/produto/argumentos';
-import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
+import { comMapa, inteiro, type TabelaRotas } from './tabela';
+import { rotasVendas } from './rotas/vendas';
+import { rotasProduto } from './rotas/produto';
+import { rotasEstoque } from './rotas/estoque';
+import { rotasTransferencia } from './rotas/transferencia';
+import { rotasSeparacao } from './rotas/separacao';
+import { rotasExpedicao } from './rotas/expedicao';
+import { rotasOrdemServico } from './rotas/ordem_servico';
+import { rotasFinanceiro } from './rotas/financeiro';
+import { rotasGerencial } from './rotas/gerencial';
+import { rotasCompras } from './rotas/compras';
 
-/** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
-export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
-
-export type DefinicaoRota<N extends NomeRota> = {
-  tela: ComponentType<PropsDaRota<N>>;
-  /** Opens without a logged user (entry screens, settings). */
-  publica?: boolean;
-} & ([ArgumentosRotas[N]] extends [undefined]
-  ? { argumentos?: undefined }
-  : {
-      /**
-       * Turns the pushed arguments into the screen's props; null when they are
-       * unusable, which opens the login like an unknown name.
-       */
-      argumentos: (args: unknown) => PropsDaRota<N> | null;
-    });
-
-/** Each route's screen agrees with its argument; a name without an entry has no screen yet and opens the login. */
-export type TabelaRotas = { readonly [N in NomeRota]?: DefinicaoRota<N> };
-
-/** For screens that need an argument map. */
-export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
-  return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
-}
-
-const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
+export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
 // The first screen is one of these two: both are fetched while start-up reads the stored key.
 const Login = telaSobDemanda(() => import('../view/login/login'));
@@ -84,19 +68,6 @@ const Contatos = telaSobDemanda(() => import('../view/cliente/contatos'));
 const FinanceiroCliente = telaSobDemanda(() => import('../view/cliente/financeiro_cliente'));
 const ContasReceberCliente = telaSobDemanda(() => import('../view/cliente/contas_receber_cliente'));
 const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos_adquiridos'));
-const ConsultaPedidos = telaSobDemanda(() => import('../view/vendas/consulta_pedidos'));
-const NovoPedido = telaSobDemanda(() => import('../view/vendas/novo_pedido'));
-const ConsultaProdutos = telaSobDemanda(() => import('../view/produto/consulta_produtos'));
-const AberturaTesteProdutos = telaSobDemanda(() => import('../view/produto/abertura_teste'));
-// until the product action screens and the checkout are in the app
-const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
-const emConstrucao = (titulo: string) => Object.assign(() => <EmConstrucao titulo={titulo} />, { precarregar: EmConstrucao.precarregar, esquecerFalha: EmConstrucao.esquecerFalha });
-/** A placeholder shows only its title; what the push brings is not read. */
-const emConstrucaoCom = <N extends NomeRota>(titulo: string) => ({
-  tela: emConstrucao(titulo) as ComponentType<PropsDaRota<N>>,
-  argumentos: (args: unknown) => (typeof args === 'object' && args !== null ? (args as PropsDaRota<N>) : null),
-});
-
 /** Fetches the code of these routes' screens, for a first visit as quick as the next; unknown names are skipped. */
 export function precarregarTelas(rotas: readonly string[]): void {
   for (const nome of new Set(rotas)) void (rotasPorNome[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
@@ -175,7 +146,7 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
 const argumentoIdCliente = comMapa((m) => (inteiro(m.idCliente) ? { idCliente: m.idCliente } : null));
 
-/** Every named route whose screen exists; each screen is its own chunk. */
+/** Every named route whose screen exists; each screen is its own chunk. Each area's entries live in shell/rotas/. */
 export const tabelaRotas = {
   '/login': { tela: Login, publica: true },
   '/tutorial': { tela: Tutorial, publica: true },
@@ -209,17 +180,16 @@ export const tabelaRotas = {
   '/financeirocliente': { tela: FinanceiroCliente, argumentos: argumentoIdCliente },
   '/contasrecebercliente': { tela: ContasReceberCliente, argumentos: argumentoIdCliente },
   '/produtoadquiridos': { tela: ProdutosAdquiridos, argumentos: argumentoIdCliente },
-  '/consultapedidos': { tela: ConsultaPedidos },
-  '/novopedido': { tela: NovoPedido },
-  '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
-  // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
-  '/kit/produtos': { tela: AberturaTesteProdutos },
-  '/cadastrafotosprodutos': emConstrucaoCom<'/cadastrafotosprodutos'>('Cadastrar Fotos'),
-  '/estoquedetalhado': emConstrucaoCom<'/estoquedetalhado'>('Estoque Detalhado'),
-  '/solicitacaodepositoproduto': emConstrucaoCom<'/solicitacaodepositoproduto'>('Solicitação Depósito'),
-  '/ajustaestoqueminimo': emConstrucaoCom<'/ajustaestoqueminimo'>('Ajusta Estoque Mínimo'),
-  '/conferelocalizacao': emConstrucaoCom<'/conferelocalizacao'>('Confere Localização'),
-  '/carrinhocheckout': { tela: emConstrucao('Carrinho') },
+  ...rotasVendas,
+  ...rotasProduto,
+  ...rotasEstoque,
+  ...rotasTransferencia,
+  ...rotasSeparacao,
+  ...rotasExpedicao,
+  ...rotasOrdemServico,
+  ...rotasFinanceiro,
+  ...rotasGerencial,
+  ...rotasCompras,
 } satisfies TabelaRotas;
 
 /** What generateRoute needs of an entry, for a name that came from an address. */

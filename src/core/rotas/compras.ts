@@ -1,0 +1,5 @@
+/** Purchase receiving and NF-e product checks. */
+export interface RotasCompras {
+  '/recebimento': undefined;
+  '/conferenciaprodutos': undefined;
+}

@@ -1,0 +1,7 @@
+/** Stock: counting, quick changes, locations, replenishment. */
+export interface RotasEstoque {
+  '/afericaoestoque': undefined;
+  '/alteracaorapidaestoque': undefined;
+  '/localizacao': undefined;
+  '/sugestaoreposicao': undefined;
+}

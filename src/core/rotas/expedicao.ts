@@ -1,0 +1,8 @@
+/** Dispatch and delivery documents. */
+export interface RotasExpedicao {
+  '/desbloqueiopedidos': undefined;
+  '/associarcanhoto': undefined;
+  '/controleexpedicao': undefined;
+  '/expedicaobox': undefined;
+  '/cte': undefined;
+}

@@ -1,0 +1,7 @@
+/** Finance. */
+export interface RotasFinanceiro {
+  '/contacorrente': undefined;
+  '/contapagar': undefined;
+  '/contareceber': undefined;
+  '/despesaviagem': undefined;
+}

@@ -1,0 +1,4 @@
+/** Service orders. */
+export interface RotasOrdemServico {
+  '/ordemservico': undefined;
+}

@@ -1,0 +1,5 @@
+/** Order and assembly picking. */
+export interface RotasSeparacao {
+  '/separacaopedido': undefined;
+  '/separacaoproduto': undefined;
+}

@@ -1,0 +1,14 @@
+import { telaSobDemanda } from '../carga';
+import { emConstrucao, type TabelaRotas } from '../tabela';
+
+const ConsultaPedidos = telaSobDemanda(() => import('../../view/vendas/consulta_pedidos'));
+const NovoPedido = telaSobDemanda(() => import('../../view/vendas/novo_pedido'));
+const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
+
+export const rotasVendas = {
+  '/consultapedidos': { tela: ConsultaPedidos },
+  '/novopedido': { tela: NovoPedido },
+  // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
+  '/kit/produtos': { tela: AberturaTesteProdutos },
+  '/carrinhocheckout': { tela: emConstrucao('Carrinho') },
+} satisfies TabelaRotas;

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
+import { telaSobDemanda } from './carga';
+
+/** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
+export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
+
+export type DefinicaoRota<N extends NomeRota> = {
+  tela: ComponentType<PropsDaRota<N>>;
+  /** Opens without a logged user (entry screens, settings). */
+  publica?: boolean;
+} & ([ArgumentosRotas[N]] extends [undefined]
+  ? { argumentos?: undefined }
+  : {
+      /**
+       * Turns the pushed arguments into the screen's props; null when they are
+       * unusable, which opens the login like an unknown name.
+       */
+      argumentos: (args: unknown) => PropsDaRota<N> | null;
+    });
+
+/** Each route's screen agrees with its argument; a name without an entry has no screen yet and opens the login. */
+export type TabelaRotas = { readonly [N in NomeRota]?: DefinicaoRota<N> };
+
+/** For screens that need an argument map. */
+export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
+  return (args: unknown) => (typeof args === 'object' && args !== null && !Array.isArray(args) ? ler(args as Record<string, unknown>) : null);
+}
+
+export const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
+
+// until the product action screens and the checkout are in the app
+const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
+export const emConstrucao = (titulo: string) => Object.assign(() => <EmConstrucao titulo={titulo} />, { precarregar: EmConstrucao.precarregar, esquecerFalha: EmConstrucao.esquecerFalha });
+/** A placeholder shows only its title; what the push brings is not read. */
+export const emConstrucaoCom = <N extends NomeRota>(titulo: string) => ({
+  tela: emConstrucao(titulo) as ComponentType<PropsDaRota<N>>,
+  argumentos: (args: unknown) => (typeof args === 'object' && args !== null ? (args as PropsDaRota<N>) : null),
+});
+
