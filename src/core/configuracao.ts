@@ -105,9 +105,11 @@ export class Configuracao {
 
   async setNovoHash(hash: string, token: string): Promise<boolean> {
     const { cofre } = getPlataforma();
-    void cofre.set(CHAVES.token, token).catch(() => undefined);
+    // the token is a courtesy copy: its failure does not fail the validation, but it is written before we go on
+    const copiaToken = cofre.set(CHAVES.token, token).catch(() => undefined);
     try {
       await cofre.set(CHAVES.hash, hash);
+      await copiaToken;
       return true;
     } catch {
       return false;

@@ -38,11 +38,32 @@ function abrirBanco(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, modo: IDBTransactionMode, acao: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function ler<T>(db: IDBDatabase, chave: string): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
-    const req = acao(db.transaction(LOJA, modo).objectStore(LOJA));
-    req.onsuccess = () => resolve(req.result as T);
+    const req = db.transaction(LOJA, 'readonly').objectStore(LOJA).get(chave);
+    req.onsuccess = () => resolve(req.result as T | undefined);
     req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Adds a value that must not replace one already there; done only once the
+ * transaction has committed, since a page closed before that loses the write.
+ */
+function acrescentar(db: IDBDatabase, chave: string, valor: unknown): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(LOJA, 'readwrite');
+    const req = tx.objectStore(LOJA).add(valor, chave);
+    req.onerror = (e) => {
+      // another tab made the key first: keep theirs
+      if (req.error?.name === 'ConstraintError') {
+        e.preventDefault();
+        resolve(false);
+      }
+    };
+    tx.oncomplete = () => resolve(true);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('gravação cancelada'));
   });
 }
 
@@ -70,12 +91,17 @@ export class CofreNavegador implements Armazenamento {
   private obterChave(): Promise<CryptoKey> {
     this.chave ??= (async () => {
       const db = await abrirBanco();
-      const existente = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get('aes'));
+      const existente = await ler<CryptoKey>(db, 'aes');
       if (existente) return existente;
       const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(nova, 'aes'));
-      return nova;
-    })();
+      if (await acrescentar(db, 'aes', nova)) return nova;
+      const outra = await ler<CryptoKey>(db, 'aes');
+      if (!outra) throw new Error('chave do cofre não encontrada');
+      return outra;
+    })().catch((e: unknown) => {
+      this.chave = undefined; // a failed open is tried again on the next use
+      throw e;
+    });
     return this.chave;
   }
 
