@@ -1,12 +1,38 @@
 import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { Capacitor } from '@capacitor/core';
+import { textoDataPesquisa } from '../functions/funcoes';
+import type { ChaveRelatorio } from '../model/gerencial';
 import { requisitar, ServicoBase, type Resposta } from './requisicao';
 
 /** Only an id made of digits is ever appended to a web-service address. */
 function pedidoValido(idPedido: string): boolean {
   return /^\d+$/.test(idPedido);
 }
+
+/** The filters of one standard sales report query; each field feeds one header. */
+export class PesquisarRelBase {
+  dataInicio: Date | null = null;
+  dataFim: Date | null = null;
+  /** 1 the entity, 2 total value, 3 invoices, 4 average ticket; null: not sent (pending orders). */
+  ordenacao: number | null = 0;
+  /** The companies filter's text ("1, 3"); "" or "0": all the session's companies. */
+  idEmpresa = '';
+  /** The series as the field shows them; "": not sent. */
+  serie = '';
+  removerServico = false;
+  /** 0 all, 1 sales, 2 returns. */
+  tipoFiscal = 0;
+  codProduto = '';
+  freteFaturamento = false;
+  /** One of the product code kinds (0 "Qualquer Código" ... 4 "Código Auxiliar"). */
+  tipoPesquisa = 0;
+}
+
+/** The resource of each standard report under "gerencial/relatorio/". */
+export type RecursoRelatorio = ChaveRelatorio | 'pedidospendentes';
+
+const data = (d: Date | null): string => (d ? textoDataPesquisa(d) : '');
 
 /** Management reports and their filters. */
 export class GerencialService extends ServicoBase {
@@ -17,6 +43,38 @@ export class GerencialService extends ServicoBase {
   /** The fiscal series of the given companies ("1, 3"); "" or "0" means all session companies. */
   pesquisarSeries(idEmpresa: string): Promise<Resposta> {
     return this.get('gerencial/serie', { idempresa: this.idEmpresaOuTodas(idEmpresa) });
+  }
+
+  /** One standard sales report; the server orders, filters and totals it. */
+  pesquisarRelatorio(recurso: RecursoRelatorio, q: PesquisarRelBase): Promise<Resposta> {
+    const h: Record<string, string> = { idempresa: this.idEmpresaOuTodas(q.idEmpresa) };
+    if (q.serie !== '') h.serie = q.serie;
+    h.datainicio = data(q.dataInicio);
+    h.datafim = data(q.dataFim);
+    if (q.ordenacao !== null) h.ordenacao = String(q.ordenacao);
+    // these resources read "true"/"false", not the usual "T"/"F"
+    h.removerservico = String(q.removerServico);
+    h.tipofiscal = String(q.tipoFiscal);
+    h.codproduto = q.codProduto;
+    h.tipopesquisa = String(q.tipoPesquisa);
+    h.fretefaturamento = String(q.freteFaturamento);
+    h.idusuario = String(this.configuracao.idUsuario);
+    h.idterminal = String(this.permissao?.logado ? this.permissao.permissao.id_terminal_app : 0);
+    h.idempresalogada = String(this.configuracao.empresa.id_empresa);
+    return this.get(`gerencial/relatorio/${recurso}`, h);
+  }
+
+  pesquisarRelatorioEmpresa = (q: PesquisarRelBase) => this.pesquisarRelatorio('empresa', q);
+  pesquisarRelatorioVendedor = (q: PesquisarRelBase) => this.pesquisarRelatorio('vendedor', q);
+  pesquisarRelatorioCanal = (q: PesquisarRelBase) => this.pesquisarRelatorio('canal', q);
+  pesquisarRelatorioRegiao = (q: PesquisarRelBase) => this.pesquisarRelatorio('regiao', q);
+  pesquisarRelatorioGrupo = (q: PesquisarRelBase) => this.pesquisarRelatorio('grupo', q);
+  pesquisarRelatorioCliente = (q: PesquisarRelBase) => this.pesquisarRelatorio('cliente', q);
+  pesquisarRelatorioPedidosPendentes = (q: PesquisarRelBase) => this.pesquisarRelatorio('pedidospendentes', q);
+
+  /** One page of the custom reports of the given companies. */
+  pesquisarRelatorioPersonalizado(idEmpresa: string, pagina: number): Promise<Resposta> {
+    return this.get('gerencial/relatorio/personalizado', { idempresa: this.idEmpresaOuTodas(idEmpresa), pagina });
   }
 
   /**

@@ -135,6 +135,7 @@ describe('GeradorRelatoriosPersonalizado', () => {
     ['download sem conteúdo', { downloads: [{ status: 200, body: '' }] }, 'erro:200:Resposta inesperada do servidor (200). Tente novamente mais tarde.'],
     ['download que não são bytes', { downloads: [{ status: 200, body: '[1, "a"]' }] }, 'erro:Erro:O relatório recebido está em um formato inválido'],
     ['download sem conexão', { downloads: [new FalhaRequisicao('Sem conexão')] }, 'erro:Falha na comunicação:Sem conexão'],
+    ['bytes que não são um PDF', { downloads: [{ status: 200, body: '[60, 104, 116, 109, 108]' }] }, 'erro:Erro:O relatório recebido não é um PDF'],
   ])('fecha o diálogo e avisa o usuário: %s', async (_caso, opcoes, alerta) => {
     const { gerador, eventos, arquivos } = montar(opcoes);
     gerador.gerarRelatorio(5);
@@ -143,6 +144,14 @@ describe('GeradorRelatoriosPersonalizado', () => {
     await esperarTick();
     expect(eventos()).toEqual(['carregando:Gerando Relatório...', 'fechar', alerta]);
     expect(arquivos.gravacoes).toEqual([]);
+  });
+
+  it.each([0, -3, 2.5, Number.NaN])('recusa o código de relatório %s sem pedir nada: ele dá nome ao arquivo', async (id) => {
+    const { gerador, eventos, chamadas } = montar({});
+    gerador.gerarRelatorio(id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(eventos()).toEqual(['erro:Erro:Código de relatório inválido']);
+    expect(chamadas.gerar).toHaveLength(0);
   });
 
   it('avisa quando o arquivo não pode ser gravado', async () => {

@@ -38,6 +38,11 @@ function lerBytes(corpo: string): Uint8Array | null {
   return Uint8Array.from(valor as number[]);
 }
 
+/** Only a PDF is handed to the viewer. */
+function ehPdf(bytes: Uint8Array): boolean {
+  return bytes.length >= 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-';
+}
+
 /** The queue number of a queued report; anything else stops the run. */
 function lerFila(ui: Ui, corpo: string): number {
   let fila: unknown;
@@ -85,6 +90,11 @@ export class GeradorRelatoriosPersonalizado {
 
   private async _executar(idRelatorio: number, idPedido: string): Promise<void> {
     const { ui } = this;
+    // the code names the saved file: nothing but a positive whole number
+    if (!Number.isInteger(idRelatorio) || idRelatorio <= 0) {
+      void ui.erro('Erro', 'Código de relatório inválido');
+      return;
+    }
     const token = this.token();
     const url = this.urlServicoRest();
     if (!token || !url) {
@@ -151,6 +161,10 @@ export class GeradorRelatoriosPersonalizado {
           return;
         }
         const bytes = lerBytes(resposta.body);
+        if (bytes && !ehPdf(bytes)) {
+          encerrar(new Parada(() => ui.erro('Erro', 'O relatório recebido não é um PDF')));
+          return;
+        }
         if (!bytes) {
           encerrar(new Parada(() => ui.erro('Erro', 'O relatório recebido está em um formato inválido')));
           return;

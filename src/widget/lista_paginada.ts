@@ -14,6 +14,8 @@ export interface OpcoesCarregamento<T> {
   textoCarregando: string;
   /** The "Sem Resultados" alert's text. */
   semResultados: string;
+  /** That alert's title, when not "Sem Resultados". */
+  tituloSemResultados?: string;
   /** Sends the request for that page. */
   buscar: (pagina: number) => Promise<Resposta>;
   /** Reads a 200 reply's decoded JSON; throws ErroFormato when it is not a page. */
@@ -97,7 +99,7 @@ export class ListaPaginada<T> {
     if (superado) return 'superado';
     if (lida === undefined) return 'falha';
     if (lida.retorno.length === 0) {
-      if (this.ativa()) await o.ui.info('Sem Resultados', o.semResultados);
+      if (this.ativa()) await o.ui.info(o.tituloSemResultados ?? 'Sem Resultados', o.semResultados);
       return 'vazio';
     }
     return 'ok';

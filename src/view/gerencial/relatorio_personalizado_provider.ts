@@ -1,0 +1,36 @@
+import { unfocus } from '../../functions/funcoes';
+import { RelatorioPersonalizado, type Retorno } from '../../model/gerencial';
+import type { GerencialService } from '../../services/gerencial_service';
+import type { Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface DependenciasRelatorioPersonalizado {
+  servico: Pick<GerencialService, 'pesquisarRelatorioPersonalizado'>;
+  ui: Ui;
+  /** Starts the report job for a report code; the job warns when the session cannot run it. */
+  gerar: (idRelatorio: number) => void;
+}
+
+/** The custom reports of the chosen companies, page by page. */
+export class RelatorioPersonalizadoProvider extends ProviderPaginado<Retorno, DependenciasRelatorioPersonalizado> {
+  get relatorios(): Retorno[] {
+    return this.itens;
+  }
+
+  /** A further page asks with the companies chosen at that moment. */
+  async pesquisar(empresas: string, proximaPagina = false): Promise<void> {
+    unfocus();
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Relatórios',
+      tituloSemResultados: 'Sem Registros',
+      semResultados: 'Resultado vazio para esse relatório',
+      buscar: (pagina) => this.ctx.servico.pesquisarRelatorioPersonalizado(empresas, pagina),
+      ler: (json) => RelatorioPersonalizado.fromJson(json),
+    });
+  }
+
+  baixarRelatorio(r: Retorno): void {
+    this.ctx.gerar(r.id_relatorio);
+  }
+}

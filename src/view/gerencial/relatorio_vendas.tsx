@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useApp } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { GerencialService } from '../../services/gerencial_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoPesquisar } from '../../widget/botao';
+import { CheckList, FiltroCheck } from '../../widget/check_list';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { GridRelatorios } from './grid_relatorios';
+import { RelatorioVendasProvider } from './relatorio_vendas_provider';
+import { RELATORIOS, type ConfigRelatorio } from './relatorios';
+
+const TIPOS_FISCAIS: ReadonlyMap<number, string> = new Map([
+  [0, 'Todos'],
+  [1, 'Venda'],
+  [2, 'Devolução'],
+]);
+
+function opcoesOrdenar(rotuloEntidade: string): ReadonlyMap<number, string> {
+  return new Map([
+    [1, rotuloEntidade],
+    [2, 'Valor Total'],
+    [3, 'Total de Notas'],
+    [4, 'Ticket Médio'],
+  ]);
+}
+
+/** One standard sales report: the filters on top, the grid below. */
+function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
+  const { configuracao, permissao } = useApp();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(dataInicial, dataFinal);
+    p.main(configuracao.configuracaoApp.diasOrdemServico);
+    return p;
+  });
+  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
+  const [ordenacao, setOrdenacao] = useState(1);
+  const [tipoFiscal, setTipoFiscal] = useState(0);
+  // read when the screen rebuilds (a reply, the switch, the code kind), not on each keystroke
+  const codProduto = useControladorTexto();
+  const campoCodigo = useRef<HTMLIonInputElement>(null);
+  const provider = useProvider(
+    () =>
+      new RelatorioVendasProvider(
+        {
+          servico: new GerencialService(configuracao, permissao),
+          ui,
+          removerServico: permissao.logado && permissao.permissao.nao_considerar_servico_app === 'T',
+        },
+        config,
+      ),
+  );
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => void provider.carregarSeries(empresas.idsSelecionados));
+    return () => cancelAnimationFrame(quadro);
+    // the first load only; later loads follow a confirmed choice of companies
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [provider]);
+
+  const pesquisar = () =>
+    void provider.pesquisar({
+      dataInicial: dataInicial.text,
+      dataFinal: dataFinal.text,
+      empresas: empresas.idsSelecionados,
+      serie: provider.series.texto,
+      ordenacao,
+      tipoFiscal,
+      codProduto: codProduto.text,
+    });
+
+  const opcoesProduto = configuracao.configuracaoApp.opcoesPesquisaProduto;
+  const comOrdem = config.rotuloEntidade !== null;
+  const serie = <CheckList titulo="Série" value={provider.series} onChange={(s) => provider.setSeries(s)} />;
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo={config.titulo} />
+      <IonContent ref={conteudo}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas()}
+          <CheckList
+            titulo="Empresas"
+            value={empresas}
+            onChange={setEmpresas}
+            onConfirm={config.recarregarSeries ? (novo) => void provider.carregarSeries(novo.idsSelecionados) : undefined}
+          />
+          <ComboBoxSelect label="Pesquisar produtos por" options={opcoesProduto} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+            <IonInput
+              label={opcoesProduto.get(provider.tipoPesquisa) ?? ''}
+              labelPlacement="stacked"
+              maxlength={TAMANHO_MAXIMO.pesquisa}
+              ref={campoCodigo}
+              // the device setting decides the keyboard, not the kind chosen here
+              inputmode={configuracao.configuracaoApp.idPesquisaProduto === 1 ? 'numeric' : 'text'}
+              enterkeyhint="search"
+              onIonInput={(e) => (codProduto.text = String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') pesquisar();
+              }}
+            />
+            <IonButton fill="clear" aria-label="Limpar código do produto" onClick={() => {
+                codProduto.clear();
+                if (campoCodigo.current) campoCodigo.current.value = '';
+              }}>
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+            </IonButton>
+          </div>
+          {comOrdem && <ComboBoxSelect label="Tipo Fiscal" options={TIPOS_FISCAIS} value={tipoFiscal} onChange={setTipoFiscal} />}
+          {comOrdem ? (
+            <div style={{ display: 'flex', gap: 10 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>{serie}</div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <ComboBoxSelect label="Ordenar por" options={opcoesOrdenar(config.rotuloEntidade ?? '')} value={ordenacao} onChange={setOrdenacao} />
+              </div>
+            </div>
+          ) : (
+            serie
+          )}
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, margin: '8px 0' }}>
+            <IonToggle checked={provider.freteFaturamento} onIonChange={(e) => provider.setFrete(e.detail.checked)}>
+              <span style={styles.labelTextPequeno()}>Somar frete ao faturamento</span>
+            </IonToggle>
+          </div>
+          <BotaoPesquisar onPressed={pesquisar} />
+        </div>
+        <GridRelatorios relatorio={provider.body} comProduto={codProduto.text !== ''} conteudo={conteudo} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const RelatorioEmpresa = () => <RelatorioVendas config={RELATORIOS.empresa} />;
+export const RelatorioVendedor = () => <RelatorioVendas config={RELATORIOS.vendedor} />;
+export const RelatorioCanal = () => <RelatorioVendas config={RELATORIOS.canal} />;
+export const RelatorioRegiao = () => <RelatorioVendas config={RELATORIOS.regiao} />;
+export const RelatorioGrupo = () => <RelatorioVendas config={RELATORIOS.grupo} />;
+export const RelatorioCliente = () => <RelatorioVendas config={RELATORIOS.cliente} />;
+export const RelatorioPedidosPendentes = () => <RelatorioVendas config={RELATORIOS.pedidosPendentes} />;

@@ -1,0 +1,105 @@
+import { ChangeNotifier } from '../../core/provider';
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { Serie, type RelatorioVendas } from '../../model/gerencial';
+import { comoLista } from '../../model/json';
+import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
+import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { FiltroCheck } from '../../widget/check_list';
+import { semLinhas, type ConfigRelatorio } from './relatorios';
+
+export interface DependenciasRelatorioVendas {
+  servico: Pick<GerencialService, 'pesquisarRelatorio' | 'pesquisarSeries'>;
+  ui: Ui;
+  /** The permission record's "nao_considerar_servico_app" is "T". */
+  removerServico: boolean;
+}
+
+/** The filters the screen reads when the user searches. */
+export interface FiltrosRelatorio {
+  dataInicial: string;
+  dataFinal: string;
+  /** The companies filter's ids ("1, 3"), or "" for all. */
+  empresas: string;
+  serie: string;
+  /** Ignored by a report without ordering. */
+  ordenacao: number;
+  /** Ignored by a report without a fiscal type. */
+  tipoFiscal: number;
+  codProduto: string;
+}
+
+/** One standard sales report: its filters' state, the series and the last reply. */
+export class RelatorioVendasProvider extends ChangeNotifier {
+  readonly pesquisa = new PesquisarRelBase();
+  body: RelatorioVendas;
+  freteFaturamento = false;
+  tipoPesquisa = 0;
+  series = new FiltroCheck();
+
+  constructor(
+    private readonly deps: DependenciasRelatorioVendas,
+    readonly config: ConfigRelatorio,
+  ) {
+    super();
+    this.body = config.vazio();
+  }
+
+  setFrete(ligado: boolean): void {
+    this.freteFaturamento = ligado;
+    this.notifyListeners();
+  }
+
+  setTipoPesquisa(tipo: number): void {
+    this.tipoPesquisa = tipo;
+    this.notifyListeners();
+  }
+
+  setSeries(series: FiltroCheck): void {
+    this.series = series;
+    this.notifyListeners();
+  }
+
+  /** The series of the given companies, all chosen; a failure keeps the ones shown. */
+  async carregarSeries(empresas: string): Promise<void> {
+    const series = await comCarregamento(this.deps.ui, {
+      texto: 'Carregando Séries',
+      enviar: () => this.deps.servico.pesquisarSeries(empresas),
+      ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
+      ativa: () => !this.disposed,
+    });
+    if (series === undefined || this.disposed) return;
+    this.setSeries(this.series.carregarSeries(series));
+  }
+
+  async pesquisar(f: FiltrosRelatorio): Promise<void> {
+    const { servico, ui, removerServico } = this.deps;
+    unfocus();
+    const q = this.pesquisa;
+    try {
+      q.dataInicio = dataPesquisa(f.dataInicial);
+      q.dataFim = dataPesquisa(f.dataFinal);
+    } catch (e) {
+      await mostrarFalha(ui, e);
+      return;
+    }
+    const comOrdem = this.config.rotuloEntidade !== null;
+    q.ordenacao = comOrdem ? f.ordenacao : null;
+    q.tipoFiscal = comOrdem ? f.tipoFiscal : 0;
+    q.idEmpresa = f.empresas;
+    q.serie = f.serie;
+    q.removerServico = removerServico;
+    q.codProduto = f.codProduto;
+    q.freteFaturamento = this.freteFaturamento;
+    q.tipoPesquisa = this.tipoPesquisa;
+    const body = await comCarregamento(ui, {
+      texto: 'Carregando Relatório',
+      enviar: () => servico.pesquisarRelatorio(this.config.recurso, q),
+      ler: (json) => this.config.ler(json),
+      ativa: () => !this.disposed,
+    });
+    if (body === undefined || this.disposed) return;
+    this.body = body;
+    this.notifyListeners();
+    if (semLinhas(body)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');
+  }
+}
