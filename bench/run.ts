@@ -5,7 +5,9 @@
 //   - a first start: until the first screen's first control takes a click;
 //   - a returning user's start: the login screen's first contentful paint;
 //   - after a login, the first and the second tap of home entries: tap to the
-//     first frame of the screen it opens.
+//     first frame of the screen it opens;
+//   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
+//     block on screen (the grid is virtualized, so the two should be close).
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
 //                     BENCH_API_PORT fix the ports (a free one each by default)
@@ -21,6 +23,8 @@ import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer as criarServidorErp } from '../server';
 import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
+import { tabelaGerencial } from '../server/routes/gerencial';
+import { notasIniciais } from '../server/seed/gerencial';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
@@ -34,7 +38,9 @@ const PAUSA_ANTES_DO_TOQUE_MS = 1000;
 const ENTRADAS_HOME = ['Cliente', 'Configuração'];
 const USUARIO = DEMO_LOGIN.gerente;
 
-const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60 };
+const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60, grade: 1.5 };
+/** Rows of the large and the small report grid. */
+const LINHAS_GRADE = [5000, 50] as const;
 
 function porta(nome: string): number {
   const valor = process.env[nome];
@@ -264,16 +270,56 @@ async function medirToque(pagina: Page, entrada: string): Promise<number> {
   return ms;
 }
 
+/** A fresh start and a login, ending on the home. */
+async function entrar(pagina: Page, endereco: string): Promise<void> {
+  await validarToken(pagina, endereco);
+  await pagina.getByPlaceholder('Usuário').fill(USUARIO.usuario);
+  await pagina.getByPlaceholder('Senha').fill(USUARIO.senha);
+  await pagina.getByRole('button', { name: 'Login', exact: true }).click();
+  await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
+  await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
+}
+
+/** The stand-in's sales: `linhas` invoices of the day, each of a channel of its own. */
+function vendasPorCanal(erp: Awaited<ReturnType<typeof criarServidorErp>>, linhas: number): void {
+  const modelo = notasIniciais()[0];
+  tabelaGerencial(erp.estado).notas = Array.from({ length: linhas }, (_, i) => ({ ...modelo, idNota: i + 1, idEmpresa: 1, diasAtras: 0, canal: `Canal ${linhas}-${String(i).padStart(5, '0')}` }));
+}
+
+/** At 4×, on the channel report: "Pesquisar" to the first block of each grid size, in alternating order. */
+async function grade(navegador: Browser, endereco: string, erp: Awaited<ReturnType<typeof criarServidorErp>>, vezes: number): Promise<Record<number, number[]>> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  const tempos: Record<number, number[]> = Object.fromEntries(LINHAS_GRADE.map((n) => [n, [] as number[]]));
+  try {
+    await entrar(pagina, endereco);
+    await pagina.locator('.tela-home').getByRole('button', { name: 'Gerencial', exact: true }).click();
+    await pagina.getByText('Canal', { exact: true }).click();
+    const tela = pagina.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Venda por Canal' }).last();
+    // the series arrive a frame after the screen, under the loading dialog
+    await pagina.waitForFunction(() => [...document.querySelectorAll('ion-input')].some((i) => i.textContent?.includes('Série') && (i as HTMLIonInputElement).value));
+    await pagina.getByRole('alertdialog').waitFor({ state: 'hidden' });
+    for (let i = 0; i < vezes; i++) {
+      for (const linhas of i % 2 ? [...LINHAS_GRADE].reverse() : LINHAS_GRADE) {
+        vendasPorCanal(erp, linhas);
+        await pagina.waitForTimeout(300);
+        const inicio = performance.now();
+        await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
+        await tela.getByRole('group', { name: `Canal ${linhas}-00000`, exact: true }).waitFor();
+        tempos[linhas].push(performance.now() - inicio);
+        await pagina.getByRole('alertdialog').waitFor({ state: 'hidden' });
+      }
+    }
+    return tempos;
+  } finally {
+    await contexto.close();
+  }
+}
+
 /** After a login at 4×: the first and the second tap of each timed home entry. */
 async function tocar(navegador: Browser, endereco: string): Promise<Record<string, [number, number]>> {
   const { contexto, pagina } = await contextoLento(navegador);
   try {
-    await validarToken(pagina, endereco);
-    await pagina.getByPlaceholder('Usuário').fill(USUARIO.usuario);
-    await pagina.getByPlaceholder('Senha').fill(USUARIO.senha);
-    await pagina.getByRole('button', { name: 'Login', exact: true }).click();
-    await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
-    await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
+    await entrar(pagina, endereco);
     const tempos: Record<string, [number, number]> = {};
     for (const entrada of ENTRADAS_HOME) tempos[entrada] = [await medirToque(pagina, entrada), await medirToque(pagina, entrada)];
     return tempos;
@@ -352,6 +398,7 @@ async function main() {
     appPronto: [] as number[],
     appVolta: [] as number[],
     toques: Object.fromEntries(ENTRADAS_HOME.map((e) => [e, { primeiro: [] as number[], segundo: [] as number[] }])),
+    grade: {} as Record<number, number[]>,
   };
   let bytesBranco: Abertura['bytes'];
   let bytesApp: Abertura['bytes'];
@@ -383,6 +430,8 @@ async function main() {
         r.toques[e].segundo.push(tempos[e][1]);
       }
     }
+    process.stdout.write('\rGrade do relatório...      ');
+    r.grade = await grade(navegador, app, erp, Math.max(3, Math.min(RODADAS, 8)));
   } finally {
     await navegador.close();
     servidores.forEach((s) => s.close());
@@ -400,6 +449,7 @@ function imprimir(
     appPronto: number[];
     appVolta: number[];
     toques: Record<string, { primeiro: number[]; segundo: number[] }>;
+    grade: Record<number, number[]>;
   },
   bytesBranco: Record<Tipo, number>,
   bytesApp: Record<Tipo, number>,
@@ -421,6 +471,9 @@ function imprimir(
     const toque = razao(t.primeiro, t.segundo);
     linhas.push([`toque em "${entrada}": 1º / 2º`, '', `${ms(t.primeiro)} / ${ms(t.segundo)}`, toque.texto, meta(toque.m, METAS.toque, '×')]);
   }
+  const [grande, pequena] = LINHAS_GRADE;
+  const g = razao(r.grade[grande], r.grade[pequena]);
+  linhas.push([`grade de ${grande} / ${pequena} linhas: 1º bloco`, '', `${ms(r.grade[grande])} / ${ms(r.grade[pequena])}`, g.texto, meta(g.m, METAS.grade, '×')]);
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   for (const tipo of ['JS', 'CSS', 'fontes'] as const) {
     linhas.push([`bytes até o controle: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, kb(bytesBranco[tipo]), kb(bytesApp[tipo]), '', '']);

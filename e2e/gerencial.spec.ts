@@ -1,0 +1,96 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { usarServicoWeb } from './support/servico_web';
+
+const servicoWeb = usarServicoWeb();
+
+async function abrirRelatorio(page: Page, entrada: string, titulo: string) {
+  await telaAtual(page).getByText('Gerencial', { exact: true }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Gerencial');
+  await telaAtual(page).getByText(entrada, { exact: true }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
+  return telaAtual(page);
+}
+
+const campo = (tela: ReturnType<typeof telaAtual>, rotulo: string) => tela.locator('ion-input', { hasText: rotulo }).locator('input');
+const dinheiro = (texto: string) => Number(texto.replace(/[^\d,-]/g, '').replace(',', '.'));
+
+test('Gerencial → Canal: as séries seguem as empresas; um bloco por canal e o ticket médio do rodapé é o total ÷ notas', async ({ app, page }) => {
+  const series = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/serie'));
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  const tela = await abrirRelatorio(page, 'Canal', 'Venda por Canal');
+  expect((await series).headers()['idempresa']).toBe('1, 2, 3');
+  await expect(campo(tela, 'Série')).toHaveValue('1, 2, U, 3, 5, 890');
+
+  // narrowing the companies reloads the series, all chosen again
+  await tela.locator('ion-input', { hasText: 'Empresas' }).click();
+  const folha = page.locator('ion-modal').filter({ hasText: 'Empresas' });
+  await folha.locator('ion-chip', { hasText: 'Talvor Matriz' }).click();
+  await folha.locator('ion-chip', { hasText: 'Talvor Distribuição' }).click();
+  const recarga = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/serie'));
+  await folha.getByRole('button', { name: 'Confirmar' }).click();
+  expect((await recarga).headers()['idempresa']).toBe('2');
+  await expect(campo(tela, 'Série')).toHaveValue('1, 3');
+
+  await campo(tela, 'Qualquer Código').fill('101');
+  const consulta = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/relatorio/canal'));
+  await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
+  const h = (await consulta).headers();
+  expect([h.idempresa, h.serie, h.codproduto, h.ordenacao, h.tipofiscal]).toEqual(['2', '1, 3', '101', '1', '0']);
+
+  const blocos = tela.getByRole('group');
+  await expect(blocos).not.toHaveCount(0);
+  const nomes = await blocos.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(new Set(nomes).size).toBe(nomes.length);
+  await expect(blocos.first()).toContainText('Cimento CP II 50 kg');
+  const rodape = tela.getByLabel('Totais');
+  const texto = await rodape.innerText();
+  const total = dinheiro(/Valor Total: (.*)/.exec(texto)![1]);
+  const notas = Number(/Total de Notas: (\d+)/.exec(texto)![1]);
+  const ticket = dinheiro(/Ticket Médio: (.*)/.exec(texto)![1]);
+  expect(notas).toBeGreaterThan(0);
+  expect(ticket).toBeCloseTo(total / notas, 2);
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('Pedidos Pendentes: sem ordenação e com tipo fiscal 0', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  const tela = await abrirRelatorio(page, 'Pedidos Pendentes', 'Venda Pedidos Pendentes');
+  await expect(campo(tela, 'Série')).not.toHaveValue('');
+  await expect(tela.locator('ion-select')).toHaveCount(1);
+  const consulta = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/relatorio/pedidospendentes'));
+  await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
+  const h = (await consulta).headers();
+  expect(h).not.toHaveProperty('ordenacao');
+  expect([h.tipofiscal, h.removerservico, h.fretefaturamento, h.codproduto]).toEqual(['0', 'true', 'false', '']);
+  await expect(tela.getByLabel('Totais')).toContainText('Total de Itens:');
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas consultas 204', async ({ app, page }) => {
+  servicoWeb.permitir(app.url);
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  const tela = await abrirRelatorio(page, 'Personalizado', 'Relatório Personalizado');
+  await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
+  const cartoes = tela.locator('article');
+  await expect(cartoes.first()).toContainText('Talvor Matriz');
+  // the list is virtualized: the next page is checked by its request and its last card
+  const seguinte = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/relatorio/personalizado') && r.headers()['pagina'] === '2');
+  await tela.getByRole('button', { name: 'Carregar mais...' }).click();
+  await seguinte;
+  await expect(tela.getByRole('button', { name: 'Carregar mais...' })).toHaveCount(0);
+  await tela.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+  await expect(cartoes.filter({ hasText: 'Devoluções do Mês' }).last()).toContainText('Sequência: 24');
+  await tela.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+
+  const cartao = cartoes.filter({ hasText: 'Curva ABC de Produtos' }).first();
+  await expect(cartao).toContainText('Código do Relatório: 300');
+  const aberto = page.waitForEvent('popup', { timeout: 30_000 });
+  await cartao.getByRole('button', { name: 'Baixar Curva ABC de Produtos' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toContainText('Gerando Relatório...');
+  const visualizador = await aberto;
+  await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
+  expect(visualizador.url()).toMatch(/^blob:/);
+  expect(servicoWeb.consultas()).toEqual([[300, 3]]);
+  expect(app.errosConsole).toEqual([]);
+});
