@@ -74,7 +74,6 @@ export class CadastraFotosProdutosProvider extends ChangeNotifier {
     const corpo = new IncluirFotoProduto(this.idProduto, idUsuario, this.fotos);
     const enviado = await comCarregamento(ui, {
       texto: 'Enviando Fotos',
-      fecharDialogAberto: true,
       enviar: () => produtoService.incluirFotosProduto(corpo, this.chave),
       status: 204,
       outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r)),
