@@ -1,19 +1,47 @@
-// Product search, kit items and prices per sale condition.
+// Product search, kit items and prices per sale condition; the product card's actions (minimum stock,
+// photos, location check, detailed stock, deposit request).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_ESTOQUE, type ProdutoSeed } from '../seed/produto';
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
 import { empresaExiste, inteiroOpcional, permissaoDoUsuario, precoSob, tabelaVenda } from './venda';
+import { tabelaClientes } from './cliente';
 import { inteirosExigidos } from '../util';
+
+/** One registration of photos on a product. */
+export interface FotosProduto {
+  id_produto: number;
+  id_usuario: number;
+  fotos: string[];
+}
+
+/** One deposit request, as the app sent it. */
+export interface SolicitacaoDeposito {
+  id_solicitacao: number;
+  id_usuario: number;
+  id_produto: number;
+  id_vendedor: number;
+  qtde: string;
+  observacao: string;
+}
 
 export interface TabelaProdutos {
   produtos: ProdutoSeed[];
+  /** Registrations in the order received. */
+  fotos: FotosProduto[];
+  solicitacoes: SolicitacaoDeposito[];
 }
 
 /** This instance's products. */
 export function tabelaProdutos(estado: Estado): TabelaProdutos {
-  return areaDe(estado, 'produto', () => ({ produtos: produtosIniciais() }));
+  return areaDe(estado, 'produto', () => ({ produtos: produtosIniciais(), fotos: [], solicitacoes: [] }));
+}
+
+/** The first photo of the product's latest registration; empty without one. */
+function fotoDe(estado: Estado, idProduto: number): string {
+  const registros = tabelaProdutos(estado).fotos.filter((f) => f.id_produto === idProduto);
+  return registros[registros.length - 1]?.fotos[0] ?? '';
 }
 
 /** A kit sells for its items' prices less this share. */
@@ -29,6 +57,7 @@ interface Contexto {
   tipoEstoque: number;
   /** The cost right ("tab_preco_alterarcusto"): without it the costs go as 0. */
   comCusto: boolean;
+  foto: (idProduto: number) => string;
 }
 
 const dinheiro = (n: number) => n.toFixed(2);
@@ -51,7 +80,7 @@ function linhaProduto(p: ProdutoSeed, ctx: Contexto, item?: { qtde: number }): R
   const estoqueEmpresa = estoqueEm(p, ctx.idEmpresa, ctx.tipoEstoque);
   const estoqueGeral = Object.keys(p.estoque).reduce((s, e) => s + estoqueEm(p, Number(e), ctx.tipoEstoque), 0);
   return {
-    foto: '',
+    foto: ctx.foto(p.id_produto),
     id_produto: p.id_produto,
     cod_barra: p.cod_barra,
     descricao: p.descricao,
@@ -132,6 +161,7 @@ function contexto(estado: Estado, req: FastifyRequest, reply: FastifyReply, idEm
     idEmpresa,
     tipoEstoque,
     comCusto: permissao.tab_preco_alterarcusto === 'T',
+    foto: (id) => fotoDe(estado, id),
   };
 }
 
@@ -224,7 +254,7 @@ export function registrarProduto(app: FastifyInstance, estado: Estado): void {
     const tabela = venda.tabelas.find((t) => t.id_tb_preco === idTabela);
     if (!tabela) return texto(reply, 404, `Tabela de preço não encontrada: ${idTabela}`);
     const porId = new Map(tabelaProdutos(estado).produtos.map((p) => [p.id_produto, p]));
-    const ctx: Contexto = { porId, tabela, condicao, condicoes: venda.condicoes, idEmpresa: h.idempresa, tipoEstoque: 0, comCusto: false };
+    const ctx: Contexto = { porId, tabela, condicao, condicoes: venda.condicoes, idEmpresa: h.idempresa, tipoEstoque: 0, comCusto: false, foto: () => '' };
     const pedidos = [...new Set(partes.map(Number))];
     const desconhecido = pedidos.find((id) => !porId.has(id));
     if (desconhecido !== undefined) return texto(reply, 404, `Produto não encontrado: ${desconhecido}`);
@@ -232,5 +262,163 @@ export function registrarProduto(app: FastifyInstance, estado: Estado): void {
       const p = porId.get(id)!;
       return { id_produto: id, descricao: p.descricao, preco: dinheiro(precoDe(p, ctx)) };
     });
+  });
+
+  registrarAcoesProduto(app, estado);
+}
+
+/** The stock kinds' display names, as the system configuration of the logins gives them. */
+const ROTULOS_ESTOQUE = {
+  label_estoque_deposito: 'Depósito',
+  label_estoque_avaliacao: 'Avaliação',
+  label_estoque_perdas: 'Perdas',
+  label_estoque_assistencia: 'Assistência',
+  label_estoque_terceiro: 'Terceiros',
+};
+
+/** A decimal in point notation, as the app writes numbers back. */
+const DECIMAL_PONTO = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+const quantidade = (n: number) => n.toFixed(2);
+
+function produtoOu404(estado: Estado, reply: FastifyReply, idProduto: number): ProdutoSeed | undefined {
+  const p = tabelaProdutos(estado).produtos.find((x) => x.id_produto === idProduto);
+  if (!p) void texto(reply, 404, `Produto não encontrado: ${idProduto}`);
+  return p;
+}
+
+function corpoObjeto(req: FastifyRequest): Record<string, unknown> | null {
+  const c = req.body;
+  return typeof c === 'object' && c !== null && !Array.isArray(c) ? (c as Record<string, unknown>) : null;
+}
+
+function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
+  const identificacao = (p: ProdutoSeed) => ({
+    id_produto: p.id_produto,
+    descricao: p.descricao,
+    cod_barra: p.cod_barra,
+    cod_fabrica: p.cod_fabrica,
+    codigo_auxiliar: p.codigo_auxiliar,
+    foto: fotoDe(estado, p.id_produto),
+  });
+
+  /** The minimum stock of a product in a company: a list of one row. */
+  app.get('/2.0/produto/estoqueminimo', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idproduto', 'idempresa']);
+    if (!h || !empresaExiste(estado, reply, h.idempresa)) return reply;
+    const p = produtoOu404(estado, reply, h.idproduto);
+    if (!p) return reply;
+    return [{ ...identificacao(p), estoque_minimo: quantidade(p.estoque_minimo[h.idempresa] ?? 0) }];
+  });
+
+  /** Sets the minimum stock; the quantity is a decimal text in point notation, 0 or more. */
+  app.post('/2.0/produto/ajustaestoqueminimo', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idproduto', 'idempresa']);
+    if (!h) return reply;
+    const q = exigir(req, reply, ['qtde']);
+    if (!q) return reply;
+    if (!DECIMAL_PONTO.test(q.qtde.trim()) || Number(q.qtde) < 0) return texto(reply, 400, `Quantidade inválida: ${q.qtde}`);
+    if (!empresaExiste(estado, reply, h.idempresa)) return reply;
+    const p = produtoOu404(estado, reply, h.idproduto);
+    if (!p) return reply;
+    p.estoque_minimo[h.idempresa] = Number(q.qtde);
+    return reply.code(204).send();
+  });
+
+  /** Registers one to three photos (Base64 images) on a product. */
+  app.post('/2.0/produto/fotos', { config: { idempotente: true } }, async (req, reply) => {
+    const m = corpoObjeto(req);
+    if (!m) return texto(reply, 400, 'Corpo das fotos ausente ou inválido');
+    if (!Number.isInteger(m.id_produto)) return texto(reply, 400, 'Campo "id_produto" ausente ou inválido');
+    if (!Number.isInteger(m.id_usuario)) return texto(reply, 400, 'Campo "id_usuario" ausente ou inválido');
+    const fotos = m.fotos;
+    if (!Array.isArray(fotos) || fotos.length === 0 || fotos.length > 3) return texto(reply, 400, 'Envie de uma a três fotos');
+    if (fotos.some((f) => typeof f !== 'string' || f === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(f))) return texto(reply, 400, 'Foto inválida: imagem em Base64 esperada');
+    if (!permissaoDoUsuario(estado, reply, m.id_usuario as number)) return reply;
+    if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
+    tabelaProdutos(estado).fotos.push({ id_produto: m.id_produto as number, id_usuario: m.id_usuario as number, fotos: fotos as string[] });
+    return reply.code(204).send();
+  });
+
+  /** The product with its registered locations in every company. */
+  app.get('/2.0/produto/conferelocalizacao', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idproduto']);
+    if (!h) return reply;
+    const p = produtoOu404(estado, reply, h.idproduto);
+    if (!p) return reply;
+    const fantasia = (id: number) => estado.empresas.find((e) => e.id_empresa === id)?.fantasia ?? '';
+    const localizacao = p.localizacoes.map((l) => ({ id_empresa: l.id_empresa, fantasia: fantasia(l.id_empresa), localizacao: l.localizacao }));
+    return [
+      {
+        ...identificacao(p),
+        localizacao,
+        localizacao_concatenada: localizacao.map((l) => `${l.fantasia}: ${l.localizacao}`).join(' / '),
+      },
+    ];
+  });
+
+  /** A product's stock in one company per stock kind, with reserves and storage locations. */
+  app.get('/2.0/estoque/detalhes', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idproduto', 'idempresa']);
+    if (!h || !empresaExiste(estado, reply, h.idempresa)) return reply;
+    const p = produtoOu404(estado, reply, h.idproduto);
+    if (!p) return reply;
+    const e = p.estoque[h.idempresa] ?? [0, 0, 0, 0, 0, 0];
+    const r = p.reserva[h.idempresa] ?? [0, 0, 0, 0, 0, 0];
+    const local = p.localizacoes.find((l) => l.id_empresa === h.idempresa)?.localizacao ?? '';
+    return [
+      {
+        id_empresa: h.idempresa,
+        fantasia: estado.empresas.find((x) => x.id_empresa === h.idempresa)!.fantasia,
+        disponivel: quantidade(e[0] - r[0]),
+        reserva: quantidade(r[0]),
+        estoque: quantidade(e[0]),
+        estoque_avaliacao: quantidade(e[3]),
+        estoque_assistencia: quantidade(e[5]),
+        estoque_deposito: quantidade(e[1]),
+        estoque_perda: quantidade(e[2]),
+        estoque_terceiro: quantidade(e[4]),
+        estoque_fifo: quantidade(e[0]),
+        reserva_deposito: quantidade(r[1]),
+        reserva_perda: quantidade(r[2]),
+        reserva_avaliacao: quantidade(r[3]),
+        reserva_terceiro: quantidade(r[4]),
+        reserva_assistencia: quantidade(r[5]),
+        local_armazenagem_estoque: local,
+        local_armazenagem_deposito: local !== '' && e[1] > 0 ? `DEP-${local}` : '',
+        local_armazenagem_perda: '',
+        local_armazenagem_avaliacao: '',
+        local_armazenagem_terceiro: '',
+        local_armazenagem_assistencia: '',
+        ...ROTULOS_ESTOQUE,
+      },
+    ];
+  });
+
+  /** A deposit request for a quantity of a product, for a salesperson. */
+  app.post('/2.0/produto/solicitacaodepositoproduto', { config: { idempotente: true } }, async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idusuario']);
+    if (!h) return reply;
+    const m = corpoObjeto(req);
+    if (!m) return texto(reply, 400, 'Corpo da solicitação ausente ou inválido');
+    if (!Number.isInteger(m.id_produto)) return texto(reply, 400, 'Campo "id_produto" ausente ou inválido');
+    if (!Number.isInteger(m.id_vendedor)) return texto(reply, 400, 'Campo "id_vendedor" ausente ou inválido');
+    if (typeof m.qtde !== 'string') return texto(reply, 400, 'Campo "qtde" ausente ou inválido');
+    if (typeof m.observacao !== 'string') return texto(reply, 400, 'Campo "observacao" ausente ou inválido');
+    if (!DECIMAL_PONTO.test(m.qtde.trim()) || !(Number(m.qtde) > 0)) return texto(reply, 400, `Quantidade inválida: ${m.qtde}`);
+    if (m.observacao.length > 250) return texto(reply, 400, 'Observação acima de 250 caracteres');
+    if (!permissaoDoUsuario(estado, reply, h.idusuario)) return reply;
+    if (!tabelaClientes(estado).vendedores.some((v) => v.id_cliente === m.id_vendedor)) return texto(reply, 404, `Vendedor não encontrado: ${String(m.id_vendedor)}`);
+    if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
+    const t = tabelaProdutos(estado);
+    t.solicitacoes.push({
+      id_solicitacao: t.solicitacoes.length + 1,
+      id_usuario: h.idusuario,
+      id_produto: m.id_produto as number,
+      id_vendedor: m.id_vendedor as number,
+      qtde: m.qtde,
+      observacao: m.observacao,
+    });
+    return reply.code(204).send();
   });
 }

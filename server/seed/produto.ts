@@ -19,6 +19,11 @@ export interface ItemKitSeed {
   qtde: number;
 }
 
+export interface LocalizacaoSeed {
+  id_empresa: number;
+  localizacao: string;
+}
+
 export interface ProdutoSeed {
   id_produto: number;
   descricao: string;
@@ -48,6 +53,12 @@ export interface ProdutoSeed {
   fornecedor: string;
   /** Per company id, the quantity in each stock kind; a kit's comes from its items. */
   estoque: Record<number, number[]>;
+  /** Per company id, the quantity reserved in each stock kind. */
+  reserva: Record<number, number[]>;
+  /** Per company id, the minimum stock; a company without one has 0. */
+  estoque_minimo: Record<number, number>;
+  /** The registered storage locations, each in one company. */
+  localizacoes: LocalizacaoSeed[];
   composicao_estoque: number;
   /** The items of one kit; empty for a plain product. */
   kit: ItemKitSeed[];
@@ -163,9 +174,35 @@ function estoqueDe(i: number, fracao: boolean): Record<number, number[]> {
   return porEmpresa;
 }
 
+/** Some of the main stock and of the deposit is reserved; the other kinds are free. */
+function reservaDe(estoque: Record<number, number[]>): Record<number, number[]> {
+  const porEmpresa: Record<number, number[]> = {};
+  for (const [empresa, tipos] of Object.entries(estoque)) {
+    porEmpresa[Number(empresa)] = tipos.map((q, tipo) => (tipo === 0 ? Math.floor(q / 10) : tipo === 1 ? Math.floor(q / 3) : 0));
+  }
+  return porEmpresa;
+}
+
+/** A minimum in the matrix and in the distribution; every third product has none in the branch. */
+function estoqueMinimoDe(i: number, fracao: boolean): Record<number, number> {
+  return { 1: fracao ? 12.5 : 5 + (i % 4) * 5, 2: i % 3 === 0 ? 0 : 4, 3: 2 };
+}
+
+/** The matrix keeps the product where the card says; the branch on a shelf of its own; the distribution has none. */
+function localizacoesDe(localizacao: string, letra: string, i: number): LocalizacaoSeed[] {
+  if (localizacao === '') return [];
+  return [
+    { id_empresa: 1, localizacao },
+    { id_empresa: 2, localizacao: `${letra}-${dois(10 + (i % 9))}-${dois(1 + (i % 4))}` },
+  ];
+}
+
 function simples(b: Base, i: number): ProdutoSeed {
   const id = PRIMEIRO_ID + i;
   const custo = centavos(b.p * (0.55 + (i % 5) * 0.03));
+  const letra = 'ABCDE'[b.g - 10] ?? 'F';
+  const localizacao = i % 4 === 3 ? '' : `${letra}-${dois(1 + (i % 9))}-${dois(1 + (i % 4))}`;
+  const estoque = estoqueDe(i, b.fracao ?? false);
   return {
     id_produto: id,
     descricao: b.d,
@@ -187,10 +224,13 @@ function simples(b: Base, i: number): ProdutoSeed {
     detalhe_sobre_prod: b.det ?? '',
     dthr_atualizacao: i % 7 === 3 ? null : `2025-${dois(1 + (i % 12))}-${dois(1 + ((i * 5) % 28))} ${dois(8 + (i % 10))}:${dois((i * 7) % 60)}:00`,
     aliq_ipi: b.ipi ?? 0,
-    localizacao: i % 4 === 3 ? '' : `${'ABCDE'[b.g - 10] ?? 'F'}-${dois(1 + (i % 9))}-${dois(1 + (i % 4))}`,
+    localizacao,
     origem_mercadoria: b.m === 4 ? '1' : '0',
     fornecedor: i % 4 === 0 ? 'Ferragens Atlântico Ltda' : '',
-    estoque: estoqueDe(i, b.fracao ?? false),
+    estoque,
+    reserva: reservaDe(estoque),
+    estoque_minimo: estoqueMinimoDe(i, b.fracao ?? false),
+    localizacoes: localizacoesDe(localizacao, letra, i),
     composicao_estoque: 0,
     kit: [],
   };
@@ -234,6 +274,9 @@ export function produtosIniciais(): ProdutoSeed[] {
       origem_mercadoria: '0',
       fornecedor: '',
       estoque,
+      reserva: Object.fromEntries(EMPRESAS_COM_ESTOQUE.map((e) => [e, Array.from({ length: TIPOS_ESTOQUE }, () => 0)])),
+      estoque_minimo: {},
+      localizacoes: [],
       composicao_estoque: COMPOSICAO_KIT,
       kit: itens.map((x) => ({ id_produto: x.produto.id_produto, qtde: x.qtde })),
     });

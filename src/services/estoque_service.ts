@@ -7,4 +7,9 @@ export class EstoqueService extends ServicoBase {
   // ── Stock transfers ─────────────────────────────────────────────────────
 
   // ── Product card: detailed stock ────────────────────────────────────────
+
+  /** A product's stock per stock kind in one company: a JSON list of one row on 200. */
+  pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number) {
+    return this.get('estoque/detalhes', { idproduto: idProduto, idempresa: idEmpresa });
+  }
 }

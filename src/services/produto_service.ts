@@ -1,4 +1,6 @@
 import { removeAcentos } from '../functions/replacement';
+import type { IncluirFotoProduto } from '../model/produto_fotos';
+import type { GerarSolicitacaoDepositoProduto } from '../model/produto_solicitacao_deposito';
 import { ServicoBase, type Parametros, type Resposta } from './requisicao';
 
 /**
@@ -81,6 +83,31 @@ export class ProdutoService extends ServicoBase {
       idtbpreco: idTbPreco,
       idproduto: idsProdutos.join(','),
     });
+  }
+
+  /** The product's minimum stock in a company: a JSON list of one row on 200. */
+  pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resposta> {
+    return this.get('produto/estoqueminimo', { idproduto: idProduto, idempresa: idEmpresa });
+  }
+
+  /** Sets the minimum stock; `qtde` is a decimal text in point notation. 204 on success. */
+  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string): Promise<Resposta> {
+    return this.post('produto/ajustaestoqueminimo', { idproduto: idProduto, idempresa: idEmpresa, qtde });
+  }
+
+  /** Registers photos on a product. 204 on success; a resend under the same key is stored once. */
+  incluirFotosProduto(fotos: IncluirFotoProduto, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.post('produto/fotos', {}, { body: fotos.toJson(), chaveIdempotencia });
+  }
+
+  /** The product with its registered locations: a JSON list of one row on 200. */
+  pesquisarLocalizacaoProduto(idProduto: number): Promise<Resposta> {
+    return this.get('produto/conferelocalizacao', { idproduto: idProduto });
+  }
+
+  /** Sends a deposit request. 204 on success; a resend under the same key is stored once. */
+  gerarSolicitacaoDepositoProduto(solicitacao: GerarSolicitacaoDepositoProduto, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.post('produto/solicitacaodepositoproduto', { idusuario: this.configuracao.idUsuario }, { body: solicitacao.toJson(), chaveIdempotencia });
   }
 
   private precoECondicao(parametros: Parametros, q: PesquisaProduto): void {

@@ -28,4 +28,6 @@ export const TAMANHO_MAXIMO = {
   mensagem: 250,
   /** A short answer of the text-input dialog (a name, a quantity, a value). */
   entrada: 100,
+  /** A typed quantity: "1234567,89" with room to spare. */
+  quantidade: 15,
 } as const;

@@ -69,3 +69,14 @@ export function linhasProduto(row: Retorno, permissao: Pick<PermissaoEstrutura, 
 export function precoCondicao(valor: number): string {
   return valor.toFixed(2).replace('.', ',');
 }
+
+/** The codes, brand, colour and size of a product, as the action screens show it under its name. */
+export function linhasIdentificacao(row: Pick<Retorno, 'codBarra' | 'codFabrica' | 'codigoAuxiliar' | 'marca' | 'cor' | 'tamanho'>): LinhaCartao[] {
+  const linhas: LinhaCartao[] = [linhaTexto('Código de Barras: ', row.codBarra)];
+  if (row.codFabrica !== '') linhas.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
+  if (row.codigoAuxiliar !== '') linhas.push(linhaTexto('Código Auxiliar: ', row.codigoAuxiliar));
+  if (row.marca !== '') linhas.push(linhaTexto('Marca: ', row.marca));
+  if (row.cor !== '') linhas.push(linhaTexto('Cor: ', row.cor));
+  if (row.tamanho !== '') linhas.push(linhaTexto('Tamanho: ', row.tamanho));
+  return linhas;
+}

@@ -191,6 +191,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
 
   const abrirOpcoes = (row: Retorno) => {
     void apresentarOpcoes({
+      htmlAttributes: { 'aria-label': 'Opções do produto' },
       buttons: [
         ...provider.opcoes().map((o) => ({ text: o.texto, icon: ICONES_OPCOES[o.valor], handler: () => void provider.abrirOpcao(o.valor, row) })),
         { text: 'Cancelar', role: 'cancel' },

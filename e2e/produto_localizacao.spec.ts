@@ -1,0 +1,26 @@
+import { test, expect } from './support/fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { abrirOpcaoDoProduto, fecharAlerta } from './support/produto';
+
+test('confere localização: a da empresa em minúsculas está correta, a de outra empresa não', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.vendedor);
+  await abrirOpcaoDoProduto(page, 'Martelo', 'Martelo de Unha 27mm Cabo de Madeira', 'Confere Localização');
+  const tela = telaAtual(page);
+  await expect(tela.getByTestId('card-localizacao')).toContainText('Localização: Talvor Matriz: A-01-01 / Talvor Filial Campinas: A-10-01');
+
+  const campo = tela.getByRole('textbox', { name: 'Localização' });
+  await tela.getByRole('button', { name: 'Conferir localização' }).click();
+  await fecharAlerta(page, 'Atenção', 'Preencha a localização');
+
+  await campo.fill('a-01-01');
+  await campo.press('Enter');
+  await fecharAlerta(page, 'Localização', 'Está correta');
+  await expect(campo).toHaveValue('');
+
+  // the branch's shelf is not the matrix's
+  await campo.fill('a-10-01');
+  await tela.getByRole('button', { name: 'Conferir localização' }).click();
+  await fecharAlerta(page, 'Localização', 'Não está correta');
+  await expect(campo).toHaveValue('');
+  expect(app.errosConsole).toEqual([]);
+});

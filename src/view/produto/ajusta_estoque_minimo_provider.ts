@@ -1,0 +1,127 @@
+import { ChangeNotifier } from '../../core/provider';
+import { formatarQuantidade } from '../../functions/funcoes';
+import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
+import type { Retorno } from '../../model/produto';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
+import { lerQuantidadeDigitada } from './quantidade_digitada';
+
+export interface ServicoEstoqueMinimo {
+  pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resposta>;
+  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string): Promise<Resposta>;
+}
+
+export interface ContextoAjustaEstoqueMinimo {
+  ui: Ui;
+  produtoService: ServicoEstoqueMinimo;
+}
+
+/** The card of the minimum stock shown. */
+export interface CartaoEstoqueMinimo {
+  titulo: string;
+  subtitulo: string;
+  foto: string;
+  linhas: LinhaCartao[];
+}
+
+/** "Estoque Mínimo" as shown: a whole number without decimals, otherwise two with a comma. */
+export function textoEstoqueMinimo(estoqueMinimo: string): string {
+  const t = estoqueMinimo.trim();
+  const n = t === '' ? NaN : Number(t);
+  return Number.isFinite(n) ? formatarQuantidade(n, 2) : estoqueMinimo;
+}
+
+export function cartaoEstoqueMinimo(row: EstoqueMinimoProduto): CartaoEstoqueMinimo {
+  return {
+    titulo: row.descricao,
+    subtitulo: `ID: ${row.idProduto}`,
+    foto: row.foto,
+    linhas: [
+      linhaTexto('Estoque Mínimo: ', textoEstoqueMinimo(row.estoqueMinimo)),
+      linhaTexto('Código Interno: ', String(row.idProduto)),
+      linhaTexto('Código Barras: ', row.codBarra),
+    ],
+  };
+}
+
+/**
+ * The minimum stock of one product in one company, and its adjustment. The
+ * card always belongs to the company last searched, and "Ajustar" adjusts that
+ * company: choosing another company searches again first.
+ */
+export class AjustaEstoqueMinimoProvider extends ChangeNotifier {
+  readonly idProduto: number;
+  private readonly somenteInteiros: boolean;
+  /** At most one card. */
+  cartoes: CartaoEstoqueMinimo[] = [];
+  /** The company of the card shown; 0 while none is. */
+  idEmpresaCartao = 0;
+  quantidade = '0';
+  private ajustando = false;
+
+  constructor(
+    private readonly ctx: ContextoAjustaEstoqueMinimo,
+    produto: Pick<Retorno, 'idProduto' | 'naoAceitaFracao'>,
+  ) {
+    super();
+    this.idProduto = produto.idProduto;
+    this.somenteInteiros = produto.naoAceitaFracao === 'T';
+  }
+
+  setQuantidade(texto: string): void {
+    this.quantidade = texto;
+    this.notifyListeners();
+  }
+
+  async pesquisar(idEmpresa: number): Promise<void> {
+    const { ui, produtoService } = this.ctx;
+    const linhas = await comCarregamento(ui, {
+      texto: 'Pesquisando Produto',
+      enviar: () => produtoService.pesquisarEstoqueMinimo(idEmpresa, this.idProduto),
+      ler: estoqueMinimoFromJson,
+      aoFechar: () => {
+        this.cartoes = [];
+        this.idEmpresaCartao = 0;
+        this.notifyListeners();
+      },
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!linhas || this.disposed) return;
+    if (linhas.length === 0) {
+      await ui.info('Sem Resultados', 'Produto não encontrado');
+      return;
+    }
+    this.cartoes = [cartaoEstoqueMinimo(linhas[0])];
+    this.idEmpresaCartao = idEmpresa;
+    this.notifyListeners();
+  }
+
+  /** "Ajustar": the typed minimum for the company of the card; no loading dialog, repeated taps wait for the reply. */
+  async ajustaEstoqueMinimo(): Promise<void> {
+    const { ui, produtoService } = this.ctx;
+    if (this.ajustando) return;
+    const lida = lerQuantidadeDigitada(this.quantidade, { minimo: 'zeroOuMais', somenteInteiros: this.somenteInteiros });
+    if (!lida.ok) {
+      await ui.atencao(lida.mensagem);
+      return;
+    }
+    if (this.cartoes.length === 0) {
+      await ui.atencao('Pesquise o estoque mínimo da empresa antes de ajustar');
+      return;
+    }
+    this.ajustando = true;
+    let r: Resposta;
+    try {
+      r = await produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto);
+    } catch (e) {
+      await mostrarFalha(ui, e);
+      return;
+    } finally {
+      this.ajustando = false;
+    }
+    if (r.status === 204) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
+    else await erroResposta(ui, r);
+  }
+}

@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { IncluirFotoProduto } from '../../model/produto_fotos';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+
+/** At most this many photos go in one registration. */
+export const MAXIMO_FOTOS = 3;
+
+export interface ServicoFotosProduto {
+  incluirFotosProduto(fotos: IncluirFotoProduto, chaveIdempotencia?: string): Promise<Resposta>;
+}
+
+/** Where a photo comes from; undefined when the user cancelled the choice. */
+export type OrigemFoto = 'camera' | 'galeria';
+
+export interface ContextoCadastraFotos {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+  produtoService: ServicoFotosProduto;
+  idUsuario: number;
+  /** The "Câmera" / "Album" sheet. */
+  escolherOrigem: () => Promise<OrigemFoto | undefined>;
+  /** The compressed photo as Base64; empty when none was taken. */
+  tirarFoto: (camera: boolean) => Promise<string>;
+}
+
+/** Up to three photos of a product, taken or picked, sent in one registration. */
+export class CadastraFotosProdutosProvider extends ChangeNotifier {
+  /** Base64 texts, in the order taken. */
+  fotos: string[] = [];
+  // one per set of photos: a resend after a time-out is stored once, another set is a new registration
+  private chave = chaveIdempotencia();
+  private enviando = false;
+
+  constructor(
+    private readonly ctx: ContextoCadastraFotos,
+    readonly idProduto: number,
+  ) {
+    super();
+  }
+
+  async carregarFoto(): Promise<void> {
+    const { ui } = this.ctx;
+    if (this.fotos.length >= MAXIMO_FOTOS) {
+      await ui.atencao('Permitido até 3 imagens');
+      return;
+    }
+    const origem = await this.ctx.escolherOrigem();
+    if (origem === undefined || this.disposed) return;
+    const foto = await this.ctx.tirarFoto(origem === 'camera');
+    if (foto === '' || this.disposed || this.fotos.length >= MAXIMO_FOTOS) return;
+    this.fotos = [...this.fotos, foto];
+    this.chave = chaveIdempotencia();
+    this.notifyListeners();
+  }
+
+  /** Position counted from 0; the photos after it move up. */
+  removerFoto(posicao: number): void {
+    this.fotos = this.fotos.filter((_, i) => i !== posicao);
+    this.chave = chaveIdempotencia();
+    this.notifyListeners();
+  }
+
+  async salvarFotos(): Promise<void> {
+    const { ui, navegacao, produtoService, idUsuario } = this.ctx;
+    if (this.enviando) return;
+    if (this.fotos.length === 0) {
+      await ui.atencao('Obrigatório uma imagem');
+      return;
+    }
+    if (!(await ui.confirmar('Confirma?', 'Cadastrar fotos no produto?'))) return;
+    this.enviando = true;
+    const corpo = new IncluirFotoProduto(this.idProduto, idUsuario, this.fotos);
+    const enviado = await comCarregamento(ui, {
+      texto: 'Enviando Fotos',
+      enviar: () => produtoService.incluirFotosProduto(corpo, this.chave),
+      status: 204,
+      outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r)),
+      aoFechar: () => (this.enviando = false),
+    });
+    if (enviado === undefined) return;
+    await ui.sucesso('Sucesso', 'Fotos Cadastradas');
+    if (!this.disposed) navegacao.pop();
+  }
+}

@@ -1,0 +1,103 @@
+import { ChangeNotifier } from '../../core/provider';
+import { conferirLocalizacaoFromJson, type ConferirLocalizacao, type Localizacao } from '../../model/produto_localizacao';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { linhaFlex, linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
+
+export interface ServicoLocalizacao {
+  pesquisarLocalizacaoProduto(idProduto: number): Promise<Resposta>;
+}
+
+export interface ContextoConfereLocalizacao {
+  ui: Ui;
+  produtoService: ServicoLocalizacao;
+  /** The company the user works in: only its locations count. */
+  idEmpresa: number;
+}
+
+export interface CartaoLocalizacao {
+  titulo: string;
+  subtitulo: string;
+  foto: string;
+  linhas: LinhaCartao[];
+}
+
+export function cartaoLocalizacao(row: ConferirLocalizacao): CartaoLocalizacao {
+  const linhas = [linhaTexto('Código Barras: ', row.codBarra)];
+  if (row.localizacaoConcatenada !== '') linhas.push(linhaFlex('Localização: ', row.localizacaoConcatenada));
+  return { titulo: row.descricao, subtitulo: `ID: ${row.idProduto}`, foto: row.foto, linhas };
+}
+
+/** A location as it is compared: without surrounding blanks, in upper case. */
+export function normalizarLocalizacao(texto: string): string {
+  return texto.trim().toUpperCase();
+}
+
+/** Whether a typed location is one of the product's in the company. */
+export function localizacaoCorreta(digitada: string, localizacoes: readonly Localizacao[], idEmpresa: number): boolean {
+  const alvo = normalizarLocalizacao(digitada);
+  return localizacoes.some((l) => l.idEmpresa === idEmpresa && normalizarLocalizacao(l.localizacao) === alvo);
+}
+
+/** Loads a product's registered locations once, then answers whether a typed or scanned one is right. */
+export class ConfereLocalizacaoProvider extends ChangeNotifier {
+  cartoes: CartaoLocalizacao[] = [];
+  localizacoes: Localizacao[] = [];
+  texto = '';
+
+  constructor(
+    private readonly ctx: ContextoConfereLocalizacao,
+    readonly idProduto: number,
+  ) {
+    super();
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  async pesquisar(): Promise<void> {
+    const { ui, produtoService } = this.ctx;
+    const linhas = await comCarregamento(ui, {
+      texto: 'Pesquisando Produto',
+      enviar: () => produtoService.pesquisarLocalizacaoProduto(this.idProduto),
+      ler: conferirLocalizacaoFromJson,
+      aoFechar: () => {
+        this.cartoes = [];
+        this.notifyListeners();
+      },
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!linhas || this.disposed) return;
+    if (linhas.length === 0) {
+      await ui.info('Sem Resultados', 'Produto não encontrado');
+      return;
+    }
+    this.cartoes = [cartaoLocalizacao(linhas[0])];
+    this.localizacoes = [...linhas[0].localizacao];
+    this.notifyListeners();
+  }
+
+  /** The check of the field's text; the field is emptied for the next location. */
+  async pesquisarLocalizacao(): Promise<void> {
+    const { ui, idEmpresa } = this.ctx;
+    if (this.texto.trim() === '') {
+      await ui.atencao('Preencha a localização');
+      return;
+    }
+    const correta = localizacaoCorreta(this.texto, this.localizacoes, idEmpresa);
+    this.texto = '';
+    this.notifyListeners();
+    if (correta) await ui.sucesso('Localização', 'Está correta');
+    else await ui.erro('Localização', 'Não está correta');
+  }
+
+  /** A scanned code (empty when the scan was cancelled) replaces the field and is checked at once. */
+  async barCode(codigo: string): Promise<void> {
+    this.texto = codigo;
+    this.notifyListeners();
+    await this.pesquisarLocalizacao();
+  }
+}
