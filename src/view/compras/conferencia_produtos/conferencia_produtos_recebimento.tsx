@@ -79,7 +79,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
   return (
     <IonPage>
       <BarraTitulo titulo="Conferência de Produtos" />
-      <IonToolbar>
+      <IonToolbar className="compras-abas">
         <IonSegment value={String(provider.aba)} onIonChange={(e) => provider.setAba(Number(e.detail.value))}>
           <IonSegmentButton value={String(ABA_PRODUTO)}>
             <IonLabel>Produto</IonLabel>

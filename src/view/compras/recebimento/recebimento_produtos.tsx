@@ -146,7 +146,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
   return (
     <IonPage>
       <BarraTitulo titulo="Recebimento de Pedidos" />
-      <IonToolbar>
+      <IonToolbar className="compras-abas">
         <IonSegment value={String(provider.aba)} onIonChange={(e) => provider.setAba(Number(e.detail.value))}>
           <IonSegmentButton value={String(ABA_FILTRO)}>
             <IonLabel>Filtro</IonLabel>
