@@ -21,6 +21,8 @@ export const DEMO_LOGIN = {
   balcao: { usuario: 'balcao', senha: 'balcao123', empresa: 'Talvor Distribuição', papel: 'terminal de balcão' },
   /** Every right, three companies (the default pick is the matrix). */
   gerente: { usuario: 'gerente', senha: 'gerente123', empresa: 'Talvor Matriz', papel: 'todos os direitos, 3 empresas' },
+  /** Buyer: purchase receiving and NF-e checks, the check showing invoiced quantities; two companies. */
+  comprador: { usuario: 'comprador', senha: 'compras123', empresa: 'Talvor Matriz', papel: 'compras e conferência, 2 empresas' },
   /** A day-off shift: refused at any hour. */
   folga: { usuario: 'folga', senha: 'folga123', papel: 'fora do período permitido' },
   /** Logs in but has no company released. */
@@ -121,6 +123,25 @@ const folga = permissaoCompleta({
   ],
 });
 
+const comprador = permissaoCompleta({
+  id_usuario: 7,
+  usuario: 'comprador',
+  id_funcionario: 70,
+  nome_funcionario: 'Sérgio Damasceno',
+  cliente: F,
+  pedido_venda: F,
+  saida_nf: F,
+  ordem_servico: F,
+  menu_ordem_servico: F,
+  gerencial: F,
+  menu_financeiro: F,
+  expedicao: F,
+  agenda: F,
+  recebimento_cego: T,
+  conferencia_cega: F,
+  empresas_autorizadas: '1,2',
+});
+
 const semempresa = permissaoCompleta({ id_usuario: 6, usuario: 'semempresa', id_funcionario: 60, nome_funcionario: 'Ana Souto' });
 
 export const USUARIOS: UsuarioSeed[] = [
@@ -128,6 +149,7 @@ export const USUARIOS: UsuarioSeed[] = [
   { ...DEMO_LOGIN.estoquista, empresas: [2], permissao: estoquista },
   { ...DEMO_LOGIN.balcao, empresas: [1, 2, 3], permissao: balcao },
   { ...DEMO_LOGIN.gerente, empresas: [1, 2, 3], permissao: gerente },
+  { ...DEMO_LOGIN.comprador, empresas: [1, 2], permissao: comprador },
   { ...DEMO_LOGIN.folga, empresas: [1], permissao: folga },
   { ...DEMO_LOGIN.semempresa, empresas: [], permissao: semempresa },
 ].map(({ usuario, senha, empresas, permissao }) => ({ usuario, senha, empresas, permissao }));

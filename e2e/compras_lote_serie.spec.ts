@@ -1,0 +1,85 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { hojeNoNavegador, dataBr } from './support/datas';
+import { EAN } from '../server/seed/compras';
+
+async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
+  const a = page.getByRole('alertdialog', { name: titulo });
+  await expect(a).toContainText(texto);
+  await a.getByRole('button', { name: botao }).click();
+}
+
+test('lote e série: sem lote não recebe; lote novo, série conhecida recusada, recebe; reiniciar zera', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.comprador);
+  const tela = () => telaAtual(page);
+  await tela().getByText('Compras', { exact: true }).click();
+  await tela().getByText('Recebimento', { exact: true }).click();
+  await tela().getByRole('button', { name: 'Novo recebimento' }).click();
+  await tela().getByRole('button', { name: 'Pesquisar fornecedor' }).click();
+  await tela().locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('cacula');
+  await tela().locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await tela().getByTestId('card-cliente').filter({ hasText: 'Distribuidora Caçula' }).getByRole('button', { name: 'Selecionar' }).click();
+  await tela().getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect(tela().getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');
+  const card = tela().getByTestId('card-receber');
+  const codigo = tela().locator('ion-input', { hasText: 'Código de Barras' }).locator('input');
+
+  // the batch line refuses without a batch
+  await tela().getByRole('button', { name: 'Próximo produto' }).click();
+  await expect(card).toContainText('Café Torrado e Moído 500g');
+  await codigo.fill(EAN.cafe);
+  await card.getByRole('button', { name: 'Receber' }).click();
+  await alerta(page, 'Atenção', 'Informe o lote do produto');
+
+  // a new batch; its dates through the picker's text fields
+  await card.getByRole('button', { name: 'Incluir Lote Novo' }).click();
+  const dialogo = page.locator('ion-modal.compras-lote-dialogo');
+  await dialogo.locator('ion-input', { hasText: 'Lote' }).first().locator('input').fill('açúcar-7');
+  const hoje = await hojeNoNavegador(page);
+  // the dates are picked from the calendar: today for manufacture, then a day of next month for expiry
+  await dialogo.getByRole('button', { name: 'Escolher Data Fabricação' }).click();
+  await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo.locator('ion-input', { hasText: 'Data Fabricação' }).locator('input')).toHaveValue(dataBr(hoje));
+  await dialogo.getByRole('button', { name: 'Escolher Data Vencimento' }).click();
+  await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await alerta(page, 'Atenção', 'Data de fabricação não pode ser maior ou igual que a data de vencimento');
+  await dialogo.getByRole('button', { name: 'Escolher Data Vencimento' }).click();
+  const seletor = page.locator('ion-modal.seletor-data ion-datetime');
+  await seletor.evaluate((el: HTMLIonDatetimeElement, valor) => {
+    el.value = valor;
+  }, `${dataBr(hoje, 40).split('/').reverse().join('-')}T00:00:00`);
+  await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo.locator('ion-input', { hasText: 'Data Vencimento' }).locator('input')).toHaveValue(dataBr(hoje, 40));
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(tela().getByTestId('card-lote')).toContainText('AÇÚCAR-7');
+  await expect(dialogo).toBeHidden();
+  await codigo.fill(EAN.cafe);
+  await card.getByRole('button', { name: 'Receber' }).click();
+  await expect(card.getByTestId('recebido')).toHaveText('Recebido: 1 / 20');
+  // accents go as plain letters
+  await expect(card).toContainText('Lotes Recebidos: ACUCAR-7');
+
+  // the serial line: a known serial is refused with the server's text
+  await tela().getByRole('button', { name: 'Próximo produto' }).click();
+  await expect(card).toContainText('Balança Digital de Cozinha');
+  const serie = tela().locator('ion-input', { hasText: 'Número de Série' }).locator('input');
+  await serie.fill('bal-0001');
+  await serie.press('Enter');
+  await alerta(page, 'Atenção', 'Número de série BAL-0001 já cadastrado para este produto');
+  await serie.fill('bal-0100');
+  await serie.press('Enter');
+  await expect(tela().getByTestId('card-serie')).toHaveText('BAL-0100');
+  await codigo.fill(EAN.balanca);
+  await card.getByRole('button', { name: 'Receber' }).click();
+  await expect(card.getByTestId('recebido')).toHaveText('Recebido: 1 / 5');
+  await expect(card).toContainText('Nr Série Recebidos: BAL-0100');
+
+  // restart: the line goes back to 0
+  await card.getByRole('button', { name: 'Reiniciar produto' }).click();
+  await alerta(page, 'Reiniciar Produto', 'Deseja reiniciar recebimento do produto?', 'Sim');
+  await alerta(page, 'Sucesso', 'Produto Reiniciado');
+  await expect(card.getByTestId('recebido')).toHaveText('Recebido: 0 / 5');
+  // a free serial is the server's 404, which the browser notes as a failed resource
+  expect(app.errosConsole.filter((e) => !/status of 404/.test(e))).toEqual([]);
+});

@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToggle, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowForward, arrowUndoOutline, barcodeOutline, keypadOutline, refreshCircleOutline, search } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../../core/app_context';
+import { useProvider } from '../../../core/provider';
+import { styles } from '../../../core/styles';
+import { unfocus } from '../../../functions/funcoes';
+import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
+import type { ConferenciaProdutosRecebimento as Linha } from '../../../model/conferencia_produtos_recebimento';
+import { ComprasService } from '../../../services/compras_service';
+import { ui } from '../../../widget/alertas';
+import { ScanBarcode } from '../../../widget/barcode';
+import { BarraTitulo } from '../../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoProcessar } from '../../../widget/botao';
+import { LinhasCartao } from '../../../widget/cartao';
+import { ComboBoxSelect } from '../../../widget/combo_box_select';
+import { TituloFlex } from '../../../widget/infolisttile';
+import { LeitorBuilder } from '../../../widget/leitor';
+import { linhaTexto } from '../../../widget/linha_cartao';
+import { CampoCompras } from '../../compras/campos';
+import { CampoDataCompras } from '../../compras/data_campo';
+import { lerDecimal } from '../../compras/numeros';
+import {
+  ABA_LISTA,
+  ABA_PRODUTO,
+  ConferenciaProdutosRecebimentoProvider,
+  quantidadeConferencia,
+  TIPOS_PESQUISA,
+} from './conferencia_produtos_recebimento_provider';
+import '../../compras/compras.css';
+
+export interface ConferenciaProdutosRecebimentoProps {
+  conf: RetornoConferencia;
+  botao: number;
+}
+
+function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
+  const r = quantidadeConferencia(l.quantidade_recebido);
+  if (cego === 'T') return <div className="compras-recebido" data-testid="recebido">Recebido: {r}</div>;
+  if (cego !== 'F') return null;
+  const falta = (lerDecimal(l.quantidade_recebido) ?? 0) < (lerDecimal(l.quantidade) ?? 0);
+  return (
+    <div className={`compras-recebido ${lista ? (falta ? 'compras-falta' : 'compras-completo') : ''}`} data-testid="recebido">
+      Recebido: {r} / {quantidadeConferencia(l.quantidade)}
+    </div>
+  );
+}
+
+/** Checks the products of one incoming invoice, line by line. */
+export default function ConferenciaProdutosRecebimento({ conf, botao }: ConferenciaProdutosRecebimentoProps) {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const [scanner] = useState(() => new ScanBarcode());
+  const provider = useProvider(
+    () =>
+      new ConferenciaProdutosRecebimentoProvider(
+        {
+          ui,
+          navegacao,
+          permissao: permissao.permissao,
+          comprasService: new ComprasService(configuracao),
+          beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
+          desfocar: () => unfocus(),
+        },
+        { conf, botao },
+      ),
+  );
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const lerCamera = async () => provider.barCode(await scanner.scanBarcode());
+  const lerLeitor = async () => provider.barCode(await new LeitorBuilder().showLeitor());
+  const l = provider.atual;
+  const cego = provider.cego;
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Conferência de Produtos" />
+      <IonToolbar className="compras-abas">
+        <IonSegment value={String(provider.aba)} onIonChange={(e) => provider.setAba(Number(e.detail.value))}>
+          <IonSegmentButton value={String(ABA_PRODUTO)}>
+            <IonLabel>Produto</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={String(ABA_LISTA)}>
+            <IonLabel>Lista</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </IonToolbar>
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+        {provider.aba === ABA_PRODUTO ? (
+          <div style={{ padding: styles.estruturaBase() }}>
+            <BotaoProcessar texto="Processar" onPressed={() => void provider.processarRecebimento()} />
+            <CampoCompras label="Chave" value={provider.chave} somenteLeitura />
+            <CampoCompras label="Fornecedor" value={provider.fornecedor} somenteLeitura />
+            <div className="compras-linha">
+              <CampoCompras label="Número Nota" value={provider.numeroNota} somenteLeitura />
+              <CampoCompras label="Data Emissão" value={provider.dataEmissao} somenteLeitura />
+            </div>
+            <div className="compras-linha">
+              <CampoCompras label="Quantidade" value={provider.quantidade} numerico onChange={(v) => provider.set('quantidade', v)} limpar={() => provider.set('quantidade', '')} />
+              <ComboBoxSelect label="Tipo Pesquisa" options={TIPOS_PESQUISA} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+            </div>
+            <CampoCompras
+              label="Pesquisa"
+              value={provider.pesquisa}
+              onChange={(v) => provider.set('pesquisa', v)}
+              onEnter={() => void provider.barCode(provider.pesquisa)}
+              icones={[
+                { icone: search, rotulo: 'Localizar produto', acao: () => void provider.localizaProdutoRecebimento(provider.pesquisa) },
+                { icone: barcodeOutline, rotulo: 'Ler código com a câmera', acao: () => void lerCamera() },
+                { icone: keypadOutline, rotulo: 'Ler código com o leitor', acao: () => void lerLeitor() },
+              ]}
+              limpar={() => provider.set('pesquisa', '')}
+            />
+            <CampoDataCompras label="Data Conferência" value={provider.dataConferencia} onChange={(v) => provider.set('dataConferencia', v)} />
+            <IonToggle checked={provider.validarVolume} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>
+              Validar Quantidade de Volumes
+            </IonToggle>
+            {l ? (
+              <article className="compras-cartao" aria-label={l.produto} data-testid="card-conferir">
+                <div className="compras-titulo">
+                  <TituloFlex titulo={l.produto} />
+                  <IonButton fill="clear" size="small" aria-label="Reiniciar produto" onClick={() => void provider.reiniciarRecebimentoProduto()}>
+                    <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+                  </IonButton>
+                </div>
+                <LinhasCartao
+                  linhas={[
+                    linhaTexto('Item: ', String(l.item)),
+                    ...(l.cod_produto !== '' ? [linhaTexto('Código : ', l.cod_produto)] : []),
+                    ...(l.cod_ean !== '' ? [linhaTexto('Código EAN: ', l.cod_ean)] : []),
+                  ]}
+                />
+                <Recebido l={l} cego={cego} />
+                <BotaoConfirmar texto="Receber" onPressed={() => void provider.receberProduto()} />
+              </article>
+            ) : (
+              <p className="compras-subtitulo">Esta nota não tem produtos para conferir.</p>
+            )}
+          </div>
+        ) : (
+          <div style={{ padding: styles.estruturaResultCards() }}>
+            {provider.linhas.map((x) => (
+              <article key={x.item} className="compras-cartao" aria-label={x.produto} data-testid="card-lista">
+                <div className="compras-titulo">
+                  <TituloFlex titulo={x.produto} />
+                  <IonButton fill="clear" size="small" aria-label={`Abrir item ${x.item}`} onClick={() => provider.abrirDaLista(x.item)}>
+                    <IonIcon slot="icon-only" icon={arrowUndoOutline} style={{ color: styles.corBase(), fontSize: 30 }} aria-hidden="true" />
+                  </IonButton>
+                </div>
+                <LinhasCartao linhas={[linhaTexto('Item: ', String(x.item)), linhaTexto('Código: ', x.cod_produto), linhaTexto('Código EAN: ', x.cod_ean)]} />
+                <Recebido l={x} cego={cego} lista />
+              </article>
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {provider.aba === ABA_PRODUTO && (
+        <IonFooter>
+          <div className="compras-navegacao">
+            <IonButton aria-label="Produto anterior" disabled={!provider.podeVoltar} onClick={() => provider.voltarProduto()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Próximo produto" disabled={!provider.podeAvancar} onClick={() => provider.proximoProduto()}>
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

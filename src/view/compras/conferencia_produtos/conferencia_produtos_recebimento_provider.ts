@@ -1,0 +1,326 @@
+import { format } from 'date-fns';
+import { ChangeNotifier } from '../../../core/provider';
+import type { Navegacao } from '../../../core/navegacao';
+import { formatarQuantidade } from '../../../functions/funcoes';
+import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
+import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
+import type { PermissaoEstrutura } from '../../../model/permissao';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { comCarregamento, erroResposta, exigirStatus, type Ui } from '../../../widget/alertas';
+import { FilaSerial } from '../../compras/fila';
+import { lerDecimal, semQuantidade } from '../../compras/numeros';
+
+export interface ServicoConferenciaRecebimento {
+  pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
+  receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta>;
+  reiniciarConferenciaProduto(item: number, chave: string): Promise<Resposta>;
+  processarConferenciaProduto(chave: string, dataConferencia: string): Promise<Resposta>;
+}
+
+export interface ContextoConferenciaRecebimento {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  comprasService: ServicoConferenciaRecebimento;
+  beep: { sucesso(): void; falhou(): void };
+  desfocar: () => void;
+  hoje?: () => Date;
+}
+
+export const ABA_PRODUTO = 0;
+export const ABA_LISTA = 1;
+
+export const TIPOS_PESQUISA: ReadonlyMap<number, string> = new Map([
+  [0, 'Qualquer Código'],
+  [1, 'Item'],
+]);
+
+/** A line's quantity text as shown: whole values without decimals, others with two and a comma. */
+export function quantidadeConferencia(texto: string): string {
+  const n = lerDecimal(texto);
+  return n === null ? texto : formatarQuantidade(n, 2);
+}
+
+/** The item check of one incoming invoice. */
+export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
+  readonly chave: string;
+  readonly fornecedor: string;
+  readonly numeroNota: string;
+  readonly dataEmissao: string;
+  /** The invoice's volumes; NaN when the server's text is no number. */
+  readonly volumeNota: number;
+  dataConferencia: string;
+  pesquisa = '';
+  quantidade = '1';
+  botao: number;
+  tipoPesquisa = 0;
+  validarVolume = false;
+  linhas: ConferenciaProdutosRecebimento[] = [];
+  aba = ABA_PRODUTO;
+  private _indice = 0;
+  private readonly _fila = new FilaSerial(() => this.notifyListeners());
+  private _tentativa?: { assinatura: string; chave: string };
+
+  constructor(
+    private readonly ctx: ContextoConferenciaRecebimento,
+    { conf, botao }: { conf: RetornoConferencia; botao: number },
+  ) {
+    super();
+    const hoje = (ctx.hoje ?? (() => new Date()))();
+    this.chave = conf.chave;
+    this.fornecedor = conf.fornecedor;
+    this.numeroNota = String(conf.nr_nota);
+    // 24-hour clock: 15:30 stays 15:30
+    this.dataEmissao = format(conf.dthr_emissao, 'dd/MM/yyyy HH:mm:ss');
+    this.volumeNota = lerDecimal(conf.quantidade_volume) ?? Number.NaN;
+    this.dataConferencia = format(hoje, 'dd/MM/yyyy');
+    this.botao = botao;
+  }
+
+  get indice(): number {
+    return this._indice;
+  }
+
+  get atual(): ConferenciaProdutosRecebimento | undefined {
+    return this.linhas[this._indice];
+  }
+
+  get podeVoltar(): boolean {
+    return this._indice > 0;
+  }
+
+  get podeAvancar(): boolean {
+    return this._indice < this.linhas.length - 1;
+  }
+
+  get cego(): string {
+    return this.ctx.permissao.conferencia_cega;
+  }
+
+  get enviando(): number {
+    return this._fila.pendentes;
+  }
+
+  set<K extends 'pesquisa' | 'quantidade' | 'dataConferencia'>(campo: K, valor: string): void {
+    this[campo] = valor;
+    this.notifyListeners();
+  }
+
+  setTipoPesquisa(tipo: number): void {
+    this.tipoPesquisa = tipo;
+    this.notifyListeners();
+  }
+
+  setAba(aba: number): void {
+    this.aba = aba;
+    this.notifyListeners();
+  }
+
+  marcarFiltro(valor: boolean): void {
+    this.validarVolume = valor;
+    this.notifyListeners();
+  }
+
+  limpaCampos(): void {
+    this.pesquisa = '';
+    this.quantidade = '1';
+  }
+
+  iniciar(): Promise<void> {
+    return this.pesquisarProdutos();
+  }
+
+  async pesquisarProdutos(): Promise<void> {
+    this.ctx.desfocar();
+    const { ui, navegacao, comprasService } = this.ctx;
+    const linhas = await comCarregamento(ui, {
+      texto: 'Carregando Produtos',
+      enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
+      ler: conferenciaProdutosRecebimentoFromJson,
+      ativa: () => !this.disposed,
+      fecharTela: () => navegacao.pop(),
+    });
+    if (linhas === undefined || this.disposed) return;
+    this.linhas = linhas;
+    // a reload may bring fewer lines: stay within them
+    this._indice = Math.max(0, Math.min(this._indice, linhas.length - 1));
+    this.limpaCampos();
+    this.notifyListeners();
+  }
+
+  private _confere(l: ConferenciaProdutosRecebimento, codigo: string): boolean {
+    return this.tipoPesquisa === 1 ? String(l.item) === codigo : l.cod_produto === codigo || l.cod_ean === codigo;
+  }
+
+  async localizaProdutoRecebimento(codigo: string): Promise<void> {
+    let i: number;
+    if (this.tipoPesquisa === 1) i = this.linhas.findIndex((l) => String(l.item) === codigo);
+    else {
+      i = this.linhas.findIndex((l) => l.cod_produto === codigo);
+      if (i < 0) i = this.linhas.findIndex((l) => l.cod_ean === codigo);
+    }
+    this._indice = i >= 0 ? i : 0;
+    this.notifyListeners();
+    if (i < 0) await this.ctx.ui.atencao('Não localizado', 'Produto');
+  }
+
+  abrirDaLista(item: number): void {
+    if (this.atual?.item === item) return;
+    const i = this.linhas.findIndex((l) => l.item === item);
+    if (i < 0) return;
+    this._indice = i;
+    this.limpaCampos();
+    this.aba = ABA_PRODUTO;
+    this.notifyListeners();
+  }
+
+  proximoProduto(): void {
+    if (!this.podeAvancar) return;
+    this._indice++;
+    this.limpaCampos();
+    this.notifyListeners();
+  }
+
+  voltarProduto(): void {
+    if (!this.podeVoltar) return;
+    this._indice--;
+    this.limpaCampos();
+    this.notifyListeners();
+  }
+
+  /** A scan: finds the line and counts the field's quantity of it, in turn after any count under way. */
+  barCode(codigo: string): Promise<void> {
+    const quantidade = this.quantidade;
+    this.pesquisa = codigo;
+    this.notifyListeners();
+    return this._fila.executar(async () => {
+      await this.localizaProdutoRecebimento(codigo);
+      if (codigo !== '') await this._receber(codigo, quantidade);
+    });
+  }
+
+  receberProduto(): Promise<void> {
+    const codigo = this.pesquisa;
+    const quantidade = this.quantidade;
+    return this._fila.executar(() => this._receber(codigo, quantidade));
+  }
+
+  private async _receber(codigo: string, qtdeTexto: string): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const recusar = async (texto: string) => {
+      this.ctx.beep.falhou();
+      await ui.atencao(texto);
+    };
+    const l = this.atual;
+    if (codigo === '') return recusar('Informe o código de barras');
+    if (!l) return recusar('Esta nota não tem produtos para conferir');
+    if (!this._confere(l, codigo)) return recusar('O código não é o mesmo do produto a receber');
+    if (semQuantidade(qtdeTexto)) return recusar('Informe a quantidade do recebimento');
+    // the code is taken once the send step runs, whatever it decides
+    if (this.pesquisa === codigo) this.pesquisa = '';
+    this.notifyListeners();
+    const qtde = lerDecimal(qtdeTexto);
+    if (qtde === null) return recusar(`Quantidade inválida: "${qtdeTexto}". Use somente números.`);
+    if (qtde < 0) {
+      this.quantidade = '1';
+      this.notifyListeners();
+      return recusar('Não é permitido quantidade negativa');
+    }
+    if (!Number.isInteger(qtde)) return recusar(`A quantidade conferida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
+    if (this.dataConferencia.trim() === '') return recusar('Informe a data da conferência!');
+    const args = [this.botao, l.chave, this.dataConferencia, l.item, String(qtde)] as const;
+    const assinatura = JSON.stringify(args);
+    const chave = this._tentativa?.assinatura === assinatura ? this._tentativa.chave : chaveIdempotencia();
+    this._tentativa = { assinatura, chave };
+    let incerta = false;
+    const r = await comCarregamento(ui, {
+      texto: 'Enviando Conferência',
+      enviar: () => comprasService.receberConferenciaProduto(...args, chave),
+      status: 201,
+      outroStatus: (resp) => {
+        incerta = ehTempoLimite(resp);
+        return incerta ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, resp);
+      },
+      ativa: () => !this.disposed,
+    });
+    if (!incerta) this._tentativa = undefined;
+    if (!r) {
+      this.ctx.beep.falhou();
+      return;
+    }
+    this.ctx.beep.sucesso();
+    this.limpaCampos();
+    await this.pesquisarProdutos();
+    this.quantidade = '1';
+    this.notifyListeners();
+  }
+
+  reiniciarRecebimentoProduto(): Promise<void> {
+    return this._fila.executar(async () => {
+      const { ui, comprasService } = this.ctx;
+      const l = this.atual;
+      if (!l) return;
+      let resposta: Resposta | undefined;
+      let falha: unknown;
+      const sim = await ui.confirmar('Reiniciar Produto', 'Deseja reiniciar a conferência do produto?', {
+        sim: 'Sim',
+        nao: 'Não',
+        acao: async () => {
+          try {
+            resposta = await comprasService.reiniciarConferenciaProduto(l.item, l.chave);
+          } catch (e) {
+            falha = e;
+          }
+        },
+      });
+      if (!sim || this.disposed) return;
+      const ok = await comCarregamento(ui, {
+        texto: 'Reiniciando Produto',
+        indicador: () => () => undefined,
+        acao: async () => {
+          if (falha) throw falha;
+          return exigirStatus(ui, resposta!, 201);
+        },
+      });
+      if (!ok) return;
+      await ui.sucesso('Sucesso', 'Produto Reiniciado');
+      this.botao = 1;
+      this.limpaCampos();
+      await this.pesquisarProdutos();
+      this.quantidade = '1';
+      this.notifyListeners();
+    });
+  }
+
+  async processarRecebimento(): Promise<void> {
+    const { ui, comprasService, navegacao } = this.ctx;
+    const sim = await ui.confirmar('Processar', 'Deseja processar a conferência de produtos ?', { sim: 'Sim', nao: 'Não' });
+    if (!sim) return;
+    if (this.validarVolume) {
+      const resposta = await ui.pedirTexto({
+        titulo: 'Informe o Volume',
+        campos: [{ dica: 'Digite a quantidade de volume', teclado: 'decimal' }],
+        confirmar: 'Confirmar',
+      });
+      if (!resposta) return;
+      const volume = lerDecimal(resposta[0], Number.NaN);
+      if (volume === null || Number.isNaN(volume)) {
+        await ui.atencao('Volume inválido: informe somente números');
+        return;
+      }
+      if (volume !== this.volumeNota) {
+        await ui.atencao('Total de volumes não confere', 'Volume');
+        return;
+      }
+    }
+    const r = await comCarregamento(ui, {
+      texto: 'Processando Conferência',
+      enviar: () => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia),
+      status: 201,
+      ativa: () => !this.disposed,
+    });
+    if (!r) return;
+    await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
+    if (!this.disposed) navegacao.pop();
+  }
+}

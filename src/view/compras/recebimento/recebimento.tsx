@@ -1,0 +1,120 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { add, checkboxOutline, ellipsisHorizontal, search, trashOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../../core/app_context';
+import { useProvider } from '../../../core/provider';
+import { styles } from '../../../core/styles';
+import { unfocus } from '../../../functions/funcoes';
+import { STATUS_RECEBIMENTO, type Retorno } from '../../../model/recebimento';
+import { ComprasService } from '../../../services/compras_service';
+import { ui } from '../../../widget/alertas';
+import { BarraTitulo } from '../../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
+import { Cartao } from '../../../widget/cartao';
+import { ComboBoxSelect } from '../../../widget/combo_box_select';
+import { useControladorTexto } from '../../../widget/controlador_texto';
+import { DataInicialFinal } from '../../../widget/datainicialfinal';
+import { CarregarMais, ListaCartoes } from '../../../widget/lista';
+import { CampoCompras } from '../../compras/campos';
+import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
+import '../../compras/compras.css';
+
+/** The purchase receipts: find, page, delete, start a new one or receive one. */
+export default function Recebimento() {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(
+    () =>
+      new RecebimentoProvider({
+        ui,
+        navegacao,
+        permissao: permissao.permissao,
+        comprasService: new ComprasService(configuracao),
+        desfocar: () => unfocus(),
+      }),
+  );
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const d = new DataInicialFinal(dataInicial, dataFinal);
+    d.main(configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.diasRecebimento : 0);
+    return d;
+  });
+  const [status, setStatus] = useState(0);
+  const [apresentarOpcoes] = useIonActionSheet();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const p = permissao.permissao;
+
+  const pesquisar = (proximaPagina = false) =>
+    void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
+
+  const abrirOpcoes = (r: Retorno) => {
+    void apresentarOpcoes({
+      htmlAttributes: { 'aria-label': 'Opções do recebimento' },
+      buttons: [
+        ...(provider.podeExcluir ? [{ text: 'Excluir', icon: trashOutline, handler: () => void provider.excluir(r.id_controle) }] : []),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Recebimento" />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas({ ultimoDiaFinal: 3652 })}
+          <CampoCompras
+            label="Fornecedor"
+            value={provider.nomeFornecedor}
+            somenteLeitura
+            icones={[{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void provider.abrirPesquisaCliente() }]}
+            limpar={() => provider.limparFornecedor()}
+          />
+          <CampoCompras
+            label="ID Recebimento"
+            value={provider.idRecebimentoTexto}
+            numerico
+            onChange={(v) => provider.setIdRecebimento(v)}
+            onEnter={() => pesquisar()}
+            limpar={() => provider.setIdRecebimento('')}
+          />
+          <ComboBoxSelect label="Status" options={STATUS_RECEBIMENTO} value={status} onChange={setStatus} />
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.recebimentos}
+            chave={(r, i) => `${r.id_controle}-${i}`}
+            cartao={(r) => (
+              <Cartao
+                testId="card-recebimento"
+                rotulo={`Recebimento ${r.id_controle}`}
+                titulo={r.fornecedor}
+                linhas={linhasRecebimento(r)}
+                acao={
+                  p.recebimento_e !== 'F' && (
+                    <IonButton fill="clear" size="small" aria-label="Opções do recebimento" onClick={() => abrirOpcoes(r)}>
+                      <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+                    </IonButton>
+                  )
+                }
+              >
+                {p.recebimento_a === 'T' && <BotaoConfirmar texto="Receber" icone={checkboxOutline} onPressed={() => provider.receber(r)} />}
+              </Cartao>
+            )}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
+        </div>
+        {p.recebimento_i === 'T' && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="botao-incluir-recebimento" aria-label="Novo recebimento" onClick={() => provider.criarRecebimento()}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

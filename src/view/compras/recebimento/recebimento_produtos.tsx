@@ -1,0 +1,350 @@
+import { useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonModal,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  addCircleOutline,
+  arrowBack,
+  arrowForward,
+  arrowUndoOutline,
+  barcodeOutline,
+  cameraOutline,
+  closeCircle,
+  keypadOutline,
+  refreshCircleOutline,
+  search,
+} from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../../core/app_context';
+import { useProvider } from '../../../core/provider';
+import { styles } from '../../../core/styles';
+import { formatarQuantidade, unfocus } from '../../../functions/funcoes';
+import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
+import type { RecebimentoProdutos as Linha } from '../../../model/recebimento_produtos';
+import { ComprasService } from '../../../services/compras_service';
+import { ui } from '../../../widget/alertas';
+import { ScanBarcode } from '../../../widget/barcode';
+import { BarraTitulo } from '../../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
+import { ComboBoxSelect } from '../../../widget/combo_box_select';
+import { DropdownPesquisavel } from '../../../widget/dropdown_pesquisavel';
+import { FotoListTile, TituloFlex } from '../../../widget/infolisttile';
+import { LeitorBuilder } from '../../../widget/leitor';
+import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
+import { LinhasCartao } from '../../../widget/cartao';
+import { CampoCompras } from '../../compras/campos';
+import { CampoDataCompras } from '../../compras/data_campo';
+import { ABA_FILTRO, ABA_LISTA, ABA_PRODUTO, ESTOQUES, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
+import '../../compras/compras.css';
+
+export interface RecebimentoProdutosProps {
+  idAba: number;
+  botao: number;
+  rec: RetornoRecebimento;
+}
+
+const q = (n: number) => formatarQuantidade(n, 3);
+
+function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
+  if (cego === 'T') {
+    const completo = l.qtde_recebimento_compra === l.qtde_pedido;
+    return (
+      <div className={`compras-recebido ${lista ? (completo ? 'compras-completo' : 'compras-falta') : ''}`} data-testid="recebido">
+        Recebido: {q(l.qtde_recebimento_compra)} / {q(l.qtde_pedido)}
+      </div>
+    );
+  }
+  if (cego === 'F') {
+    return (
+      <div className="compras-recebido" data-testid="recebido">
+        Recebido: {q(l.qtde_recebimento_compra)}
+      </div>
+    );
+  }
+  return null;
+}
+
+function CabecaLinha({ l, acao }: { l: Linha; acao: React.ReactNode }) {
+  return (
+    <div className="compras-cabeca">
+      <FotoListTile foto={l.foto} />
+      <div className="compras-cabeca-texto">
+        <div className="compras-titulo">
+          <TituloFlex titulo={l.descricao} />
+          {acao}
+        </div>
+        <div className="compras-subtitulo">ID: {l.id_produto}</div>
+      </div>
+    </div>
+  );
+}
+
+function linhasCartao(l: Linha): LinhaCartao[] {
+  const linhas = [
+    linhaTexto('Item: ', l.item),
+    linhaTexto('ID Pedido: ', String(l.id_pedido)),
+    linhaTexto('ID Compra: ', String(l.id_compra)),
+    linhaTexto('Código de Barras: ', l.cod_barra),
+  ];
+  if (l.marca !== '') linhas.push(linhaTexto('Marca: ', l.marca));
+  if (l.lotes_recebidos !== '') linhas.push(linhaTexto('Lotes Recebidos: ', l.lotes_recebidos));
+  if (l.nr_serie_recebidos !== '') linhas.push(linhaTexto('Nr Série Recebidos: ', l.nr_serie_recebidos));
+  linhas.push(linhaTexto('Recebido Outros Recebimentos: ', q(l.qtde_outro_recebimento)));
+  return linhas;
+}
+
+/** Receives the lines of one purchase receipt: filter, current line and the whole list. */
+export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoProdutosProps) {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const [scanner] = useState(() => new ScanBarcode());
+  const provider = useProvider(
+    () =>
+      new RecebimentoProdutosProvider(
+        {
+          ui,
+          navegacao,
+          permissao: permissao.permissao,
+          comprasService: new ComprasService(configuracao),
+          beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
+          desfocar: () => unfocus(),
+        },
+        { idAba, botao, rec },
+      ),
+  );
+
+  useEffect(() => {
+    // a frame later, so StrictMode's rehearsal cancels its run instead of loading twice
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const lerChave = async () => {
+    const codigo = await scanner.scanBarcode();
+    await provider.barCodeChave(codigo);
+  };
+  const lerCodigoCamera = async () => {
+    const codigo = await scanner.scanBarcode();
+    await provider.barCode(codigo);
+  };
+  const lerCodigoLeitor = async () => {
+    const codigo = await new LeitorBuilder().showLeitor();
+    await provider.barCode(codigo);
+  };
+
+  const l = provider.produtoAtual;
+  const cego = provider.cego;
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Recebimento de Pedidos" />
+      <IonToolbar className="compras-abas">
+        <IonSegment value={String(provider.aba)} onIonChange={(e) => provider.setAba(Number(e.detail.value))}>
+          <IonSegmentButton value={String(ABA_FILTRO)}>
+            <IonLabel>Filtro</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={String(ABA_PRODUTO)}>
+            <IonLabel>Produto</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value={String(ABA_LISTA)}>
+            <IonLabel>Lista</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </IonToolbar>
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+        {provider.aba === ABA_FILTRO && (
+          <div style={{ padding: styles.estruturaBase() }}>
+            <CampoCompras
+              label="Chave da NF-e"
+              value={provider.chave}
+              numerico
+              onChange={(v) => provider.set('chave', v)}
+              onEnter={() => void provider.pesquisarChave()}
+              icones={[
+                { icone: search, rotulo: 'Pesquisar chave', acao: () => void provider.pesquisarChave() },
+                { icone: cameraOutline, rotulo: 'Ler chave com a câmera', acao: () => void lerChave() },
+              ]}
+              limpar={() => provider.set('chave', '')}
+            />
+            <CampoCompras label="Número Nota" value={provider.numeroNota} numerico onChange={(v) => provider.set('numeroNota', v)} limpar={() => provider.set('numeroNota', '')} />
+            <div className="compras-linha">
+              <CampoDataCompras label="Emissão" value={provider.emissao} onChange={(v) => provider.set('emissao', v)} />
+              <CampoDataCompras label="Recebimento" value={provider.recebimento} onChange={(v) => provider.set('recebimento', v)} />
+            </div>
+            <CampoCompras
+              label="Fornecedor"
+              value={provider.nomeFornecedor}
+              somenteLeitura
+              icones={provider.fornecedorEditavel ? [{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void provider.abrirPesquisaCliente() }] : []}
+              limpar={provider.fornecedorEditavel ? () => provider.limparFornecedor() : undefined}
+            />
+            <CampoCompras label="Nr Solicitação" value={provider.nrSolicitacao} numerico onChange={(v) => provider.set('nrSolicitacao', v)} limpar={() => provider.set('nrSolicitacao', '')} />
+            <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
+          </div>
+        )}
+        {provider.aba === ABA_PRODUTO && (
+          <div style={{ padding: styles.estruturaBase() }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+            <div className="compras-linha">
+              <CampoCompras label="Quantidade" value={provider.quantidade} numerico onChange={(v) => provider.set('quantidade', v)} limpar={() => provider.set('quantidade', '')} />
+              <ComboBoxSelect label="Estoque" options={ESTOQUES} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
+            </div>
+            <CampoCompras
+              label="Código de Barras"
+              value={provider.codigoBarras}
+              numerico
+              onChange={(v) => provider.set('codigoBarras', v)}
+              // a wedge reader types the code and ends it with Enter
+              onEnter={() => void provider.barCode(provider.codigoBarras)}
+              icones={[
+                { icone: search, rotulo: 'Localizar código', acao: () => void provider.localizaProdutoRecebimento(provider.codigoBarras) },
+                { icone: barcodeOutline, rotulo: 'Ler código com a câmera', acao: () => void lerCodigoCamera() },
+                { icone: keypadOutline, rotulo: 'Ler código com o leitor', acao: () => void lerCodigoLeitor() },
+              ]}
+              limpar={() => provider.set('codigoBarras', '')}
+            />
+            {provider.recebendo > 0 && (
+              <div className="compras-fila" role="status" data-testid="fila-recebimento">
+                Recebendo {provider.filaCodigos[0] || 'produto'}
+                {provider.recebendo > 1 ? ` (${provider.recebendo - 1} na fila)` : ''}
+              </div>
+            )}
+            {l ? (
+              <article className="compras-cartao" aria-label={l.descricao} data-testid="card-receber">
+                {l.controla_lote === 'C' && (
+                  <>
+                    <BotaoConfirmar texto="Incluir Lote Novo" icone={addCircleOutline} onPressed={() => void provider.incluirLoteNovo()} />
+                    <DropdownPesquisavel
+                      options={provider.lotes.map((x) => ({ valor: x, texto: x }))}
+                      value={provider.loteSelecionado === '' ? undefined : provider.loteSelecionado}
+                      hint="Selecionar Lote Existente"
+                      tituloPesquisa="Selecione um lote"
+                      onChange={(v) => (v === undefined ? provider.limparLote() : void provider.carregarLoteSelecionada(v))}
+                      margem="10px 0"
+                    />
+                  </>
+                )}
+                {l.controla_nrserie === 'C' && (
+                  <CampoCompras
+                    label="Número de Série"
+                    value={provider.numeroSerie}
+                    onChange={(v) => provider.set('numeroSerie', v)}
+                    onEnter={() => void provider.incluirSerie()}
+                    icones={[{ icone: addCircleOutline, rotulo: 'Incluir número de série', acao: () => void provider.incluirSerie() }]}
+                    limpar={() => provider.set('numeroSerie', '')}
+                  />
+                )}
+                <CabecaLinha
+                  l={l}
+                  acao={
+                    <IonButton fill="clear" size="small" aria-label="Reiniciar produto" onClick={() => void provider.reiniciarRecebimentoProduto()}>
+                      <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+                    </IonButton>
+                  }
+                />
+                <LinhasCartao linhas={linhasCartao(l)} />
+                <Recebido l={l} cego={cego} />
+                <BotaoConfirmar texto="Receber" onPressed={() => void provider.receberProduto()} />
+              </article>
+            ) : (
+              <p className="compras-subtitulo">Nenhum produto carregado.</p>
+            )}
+            {provider.numerosSerie.length > 0 && (
+              <>
+                <div className="compras-secao"> Número de Série</div>
+                {provider.numerosSerie.map((s) => (
+                  <div key={s} className="compras-cartao compras-titulo" data-testid="card-serie">
+                    <TituloFlex titulo={s} />
+                    <IonButton fill="clear" size="small" color="danger" aria-label={`Remover número de série ${s}`} onClick={() => void provider.removerSerie(s)}>
+                      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+                    </IonButton>
+                  </div>
+                ))}
+              </>
+            )}
+            {provider.loteNovo && (
+              <>
+                <div className="compras-secao"> Lote</div>
+                <div className="compras-cartao" data-testid="card-lote">
+                  <div className="compras-titulo">
+                    <LinhasCartao linhas={[linhaTexto('Lote: ', provider.loteNovo.lote)]} />
+                    <IonButton fill="clear" size="small" color="danger" aria-label="Remover lote" onClick={() => void provider.removerLote()}>
+                      <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+                    </IonButton>
+                  </div>
+                  <LinhasCartao linhas={[linhaTexto('Fabricação: ', provider.loteNovo.fabricacao), linhaTexto('Vencimento: ', provider.loteNovo.vencimento)]} />
+                </div>
+              </>
+            )}
+          </div>
+        )}
+        {provider.aba === ABA_LISTA && (
+          <div style={{ padding: styles.estruturaResultCards() }}>
+            {provider.listaProdutos.map((x) => (
+              <article key={`${x.id_compra}-${x.item}`} className="compras-cartao" aria-label={x.descricao} data-testid="card-lista">
+                <CabecaLinha
+                  l={x}
+                  acao={
+                    <IonButton fill="clear" size="small" aria-label={`Abrir item ${x.item}`} onClick={() => provider.abrirDaLista(x.item)}>
+                      <IonIcon slot="icon-only" icon={arrowUndoOutline} style={{ color: styles.corBase(), fontSize: 30 }} aria-hidden="true" />
+                    </IonButton>
+                  }
+                />
+                <LinhasCartao
+                  linhas={[
+                    linhaTexto('Item: ', x.item),
+                    ...(x.id_produto >= 1 ? [linhaTexto('ID Produto: ', String(x.id_produto))] : []),
+                    linhaTexto('Código de Barras: ', x.cod_barra),
+                    ...(x.id_compra >= 1 ? [linhaTexto('ID Compra: ', String(x.id_compra))] : []),
+                    ...(x.id_pedido >= 1 ? [linhaTexto('ID Pedido: ', String(x.id_pedido))] : []),
+                  ]}
+                />
+                <Recebido l={x} cego={cego} lista />
+              </article>
+            ))}
+          </div>
+        )}
+        <DialogoLote provider={provider} />
+      </IonContent>
+      {provider.aba === ABA_PRODUTO && (
+        <IonFooter>
+          <div className="compras-navegacao">
+            <IonButton aria-label="Produto anterior" disabled={!provider.podeVoltar} onClick={() => provider.voltarProduto()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Próximo produto" disabled={!provider.podeAvancar} onClick={() => provider.proximoProduto()}>
+              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function DialogoLote({ provider }: { provider: RecebimentoProdutosProvider }) {
+  const r = provider.rascunhoLote;
+  return (
+    <IonModal isOpen={provider.dialogoLoteAberto} onDidDismiss={() => provider.fecharDialogoLote()} className="compras-lote-dialogo" aria-label="Digite o Novo Lote">
+      <div className="conteudo">
+        <h2>Digite o Novo Lote</h2>
+        <CampoCompras label="Lote" value={r.lote} onChange={(v) => provider.setRascunhoLote('lote', v)} />
+        <CampoDataCompras label="Data Fabricação" value={r.fabricacao} onChange={(v) => provider.setRascunhoLote('fabricacao', v)} />
+        <CampoDataCompras label="Data Vencimento" value={r.vencimento} onChange={(v) => provider.setRascunhoLote('vencimento', v)} />
+        <div className="compras-botoes">
+          <IonButton fill="clear" onClick={() => provider.limparLoteNovoDialogo()}>
+            Limpar
+          </IonButton>
+          <IonButton onClick={() => void provider.confirmarLoteNovo()}>Confirmar</IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,696 @@
+import { format, parse } from 'date-fns';
+import { ChangeNotifier } from '../../../core/provider';
+import type { Navegacao } from '../../../core/navegacao';
+import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
+import { Retorno as Cliente } from '../../../model/cliente';
+import { comoObjeto, inteiro } from '../../../model/json';
+import type { PermissaoEstrutura } from '../../../model/permissao';
+import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
+import {
+  ConsultaChaveNfe,
+  recebimentoProdutosFromJson,
+  type RecebimentoGravado,
+  type RecebimentoProdutos,
+} from '../../../model/recebimento_produtos';
+import type { DadosRecebimento } from '../../../services/compras_service';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
+import { FilaSerial } from '../../compras/fila';
+import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
+
+export interface ServicoRecebimentoProdutos {
+  pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
+  pesquisarChave(chave: string): Promise<Resposta>;
+  receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chave: string): Promise<Resposta>;
+  pesquisaNrSerie(serie: string, idProduto: number): Promise<Resposta>;
+  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number): Promise<Resposta>;
+}
+
+export interface ContextoRecebimentoProdutos {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  comprasService: ServicoRecebimentoProdutos;
+  beep: { sucesso(): void; falhou(): void };
+  desfocar: () => void;
+  /** Today; tests pass a fixed day. */
+  hoje?: () => Date;
+}
+
+export interface ArgumentosRecebimentoProdutos {
+  idAba: number;
+  botao: number;
+  rec: RetornoRecebimento;
+}
+
+/** The tabs of the screen. */
+export const ABA_FILTRO = 0;
+export const ABA_PRODUTO = 1;
+export const ABA_LISTA = 2;
+
+/** The "Estoque" combo. */
+export const ESTOQUES: ReadonlyMap<number, string> = new Map([
+  [0, 'Principal'],
+  [1, 'Depósito'],
+  [2, 'Perda'],
+  [3, 'Avaliação'],
+  [4, 'Terceiro'],
+  [5, 'Assistência'],
+]);
+
+export interface LoteNovo {
+  lote: string;
+  fabricacao: string;
+  vencimento: string;
+}
+
+const TAMANHO_CHAVE = 44;
+
+/** "dd/MM/y" in pt-BR. */
+function diaBr(d: Date): string {
+  return format(d, 'dd/MM/y');
+}
+
+/** A receipt's date text, shown as day/month/year; today when it has none or it does not read. */
+function dataOuHoje(texto: string, hoje: Date): string {
+  if (texto.trim() === '') return diaBr(hoje);
+  const d = parse(texto.slice(0, 10), 'yyyy-MM-dd', hoje);
+  return Number.isNaN(d.getTime()) ? diaBr(hoje) : diaBr(d);
+}
+
+function gravadoFromJson(json: unknown): RecebimentoGravado {
+  const m = comoObjeto(json, 'recebimento');
+  return { id_controle: inteiro(m, 'id_controle'), id_recebimento: inteiro(m, 'id_recebimento') };
+}
+
+/** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
+export class RecebimentoProdutosProvider extends ChangeNotifier {
+  listaProdutos: RecebimentoProdutos[] = [];
+  private _indice = 0;
+  idControle: number;
+  idFornecedor: number;
+  nomeFornecedor: string;
+  idSolicitacao = 0;
+  idAba: number;
+  botao: number;
+  manterProduto = false;
+  /** The tab in view. */
+  aba: number;
+  idEstoque = 0;
+
+  // the fields' texts
+  chave: string;
+  numeroNota: string;
+  emissao: string;
+  recebimento: string;
+  nrSolicitacao = '';
+  quantidade = '1';
+  codigoBarras = '';
+  numeroSerie = '';
+
+  // package values
+  qtdeNota = 0;
+  unidadesEmbalagem = 0;
+  fatorConversao = 0;
+  qtdeConvertida = 0;
+
+  loteSelecionado = '';
+  /** The confirmed new batch; what is left typed in a dismissed dialog does not count. */
+  loteNovo: LoteNovo | null = null;
+  /** The new-batch dialog's texts, kept between openings. */
+  rascunhoLote: LoteNovo = { lote: '', fabricacao: '', vencimento: '' };
+  dialogoLoteAberto = false;
+  numerosSerie: string[] = [];
+
+  /** Codes waiting for their receipt, the running one first. */
+  filaCodigos: string[] = [];
+  private readonly _fila = new FilaSerial(() => this.notifyListeners());
+  private _tentativa?: { assinatura: string; chave: string };
+
+  constructor(
+    private readonly ctx: ContextoRecebimentoProdutos,
+    { idAba, botao, rec }: ArgumentosRecebimentoProdutos,
+  ) {
+    super();
+    const hoje = (ctx.hoje ?? (() => new Date()))();
+    this.idAba = idAba;
+    this.botao = botao;
+    this.aba = idAba === ABA_FILTRO ? ABA_FILTRO : ABA_PRODUTO;
+    this.idControle = lerInteiro(rec.id_controle) ?? 0;
+    this.idFornecedor = rec.id_fabrica;
+    this.nomeFornecedor = rec.fornecedor;
+    this.chave = rec.chave_nf;
+    this.numeroNota = String(rec.numero_nf);
+    this.emissao = dataOuHoje(rec.dt_emissao_nf, hoje);
+    this.recebimento = dataOuHoje(rec.dt_recebimento, hoje);
+  }
+
+  get indiceProduto(): number {
+    return this._indice;
+  }
+
+  /** The current line; undefined while there is none. */
+  get produtoAtual(): RecebimentoProdutos | undefined {
+    return this.listaProdutos[this._indice];
+  }
+
+  get podeVoltar(): boolean {
+    return this._indice >= 1;
+  }
+
+  get podeAvancar(): boolean {
+    return this._indice < this.listaProdutos.length - 1;
+  }
+
+  /** Receipts queued or being sent. */
+  get recebendo(): number {
+    return this._fila.pendentes;
+  }
+
+  get cego(): string {
+    return this.ctx.permissao.recebimento_cego;
+  }
+
+  /** The supplier can be changed only until the receipt exists. */
+  get fornecedorEditavel(): boolean {
+    return this.idControle === 0;
+  }
+
+  set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'numeroSerie' | 'emissao' | 'recebimento'>(campo: K, valor: string): void {
+    this[campo] = valor;
+    this.notifyListeners();
+  }
+
+  setAba(aba: number): void {
+    this.aba = aba;
+    this.notifyListeners();
+  }
+
+  setEstoque(id: number): void {
+    this.idEstoque = id;
+    this.notifyListeners();
+  }
+
+  private set indice(i: number) {
+    // a reload may bring fewer lines than before: stay on the last one
+    this._indice = Math.max(0, Math.min(i, this.listaProdutos.length - 1));
+  }
+
+  /** After the first frame: the lines of an existing receipt load at once. */
+  iniciar(): Promise<void> {
+    return this.pesquisarProdutos();
+  }
+
+  async pesquisar(): Promise<void> {
+    const { ui } = this.ctx;
+    if (this.nomeFornecedor === '') return ui.atencao('Informe um fornecedor');
+    const id = lerInteiro(this.nrSolicitacao);
+    if (id === null || id < 0) return ui.atencao('Informe um número de solicitação válido (somente dígitos)');
+    this.idSolicitacao = id;
+    this.idAba = 1;
+    await this.pesquisarProdutos();
+  }
+
+  async pesquisarProdutos(): Promise<void> {
+    this.ctx.desfocar();
+    if (this.idAba !== 1) return;
+    const { ui, navegacao, comprasService } = this.ctx;
+    const lista = await comCarregamento(ui, {
+      texto: 'Carregando Produtos',
+      enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.idFornecedor, this.botao === 0),
+      ler: recebimentoProdutosFromJson,
+      ativa: () => !this.disposed,
+      fecharTela: () => navegacao.pop(),
+    });
+    if (lista === undefined || this.disposed) return;
+    this.listaProdutos = lista;
+    if (lista.length > 0) {
+      this.indice = this.manterProduto ? this._indice : 0;
+      this.limpaCampos();
+      this.aba = ABA_PRODUTO;
+      this.notifyListeners();
+      return;
+    }
+    this._indice = 0;
+    this.notifyListeners();
+    if (this.idSolicitacao !== 0) await ui.atencao('Solicitação não encontrada!');
+  }
+
+  async pesquisarChave(): Promise<void> {
+    this.ctx.desfocar();
+    const { ui, comprasService } = this.ctx;
+    const chave = this.chave.trim();
+    if (chave === '') return ui.atencao('Informe a Chave');
+    if (chave.length < TAMANHO_CHAVE) return ui.info('Atenção', `Chave NF-e inválida (${chave.length} de 44 caracteres)`);
+    const nota = await comCarregamento(ui, {
+      texto: 'Pesquisando Chave',
+      enviar: () => comprasService.pesquisarChave(chave),
+      ler: ConsultaChaveNfe.fromJson,
+      aoFechar: (d) => {
+        this.codigoBarras = '';
+        // without the invoice the key still tells its number
+        if (!d.ok) this.numeroNota = numeroDaChave(chave);
+        this.notifyListeners();
+      },
+    });
+    if (!nota) return;
+    this.idFornecedor = nota.id_fabrica;
+    this.nomeFornecedor = nota.razsocial;
+    this.numeroNota = String(nota.nr_nf);
+    this.emissao = diaBr(nota.dtemissao);
+    this.notifyListeners();
+  }
+
+  /** A camera scan of the key; a cancelled one leaves the field empty and asks for it. */
+  barCodeChave(texto: string): Promise<void> {
+    this.chave = texto;
+    this.notifyListeners();
+    return this.pesquisarChave();
+  }
+
+  async abrirPesquisaCliente(): Promise<void> {
+    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
+    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
+    let cliente: Cliente;
+    try {
+      cliente = Cliente.fromJson(r);
+    } catch {
+      return this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
+    }
+    this.idFornecedor = cliente.idCliente;
+    this.nomeFornecedor = cliente.razsocial;
+    this.notifyListeners();
+  }
+
+  limparFornecedor(): void {
+    this.idFornecedor = 0;
+    this.nomeFornecedor = '';
+    this.notifyListeners();
+  }
+
+  /** Per-line entries: serial numbers, batches and package values. */
+  limpaCampos(): void {
+    this.numerosSerie = [];
+    this.loteSelecionado = '';
+    this.loteNovo = null;
+    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
+    this.qtdeNota = 0;
+    this.unidadesEmbalagem = 0;
+    this.fatorConversao = 0;
+    this.qtdeConvertida = 0;
+  }
+
+  proximoProduto(): void {
+    if (!this.podeAvancar) return;
+    this._indice++;
+    this.limpaCampos();
+    this.notifyListeners();
+  }
+
+  voltarProduto(): void {
+    if (!this.podeVoltar) return;
+    this._indice--;
+    this.limpaCampos();
+    this.notifyListeners();
+  }
+
+  /** From the Lista: the line of that item becomes current on the Produto tab. */
+  abrirDaLista(item: string): void {
+    if (this.produtoAtual?.item === item) return;
+    const i = this.listaProdutos.findIndex((l) => l.item === item);
+    if (i < 0) return;
+    this._indice = i;
+    this.limpaCampos();
+    this.aba = ABA_PRODUTO;
+    this.notifyListeners();
+  }
+
+  /** The line of a code becomes current; false when no line has it. */
+  private _localizar(codigo: string): boolean {
+    const porBarra = this.listaProdutos.findIndex((l) => l.cod_barra === codigo);
+    if (porBarra >= 0) {
+      this._indice = porBarra;
+      this.fatorConversao = this.listaProdutos[porBarra].embalagem_compra;
+      return true;
+    }
+    for (let i = 0; i < this.listaProdutos.length; i++) {
+      const a = this.listaProdutos[i].associados.find((x) => x.codigo === codigo);
+      if (a) {
+        this._indice = i;
+        if (a.conversao !== 0) this.fatorConversao = a.conversao;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The search icon of "Código de Barras". */
+  async localizaProdutoRecebimento(codigo: string): Promise<boolean> {
+    if (!this._localizar(codigo)) {
+      this.notifyListeners();
+      await this.ctx.ui.atencao(codigo.trim() === '' ? 'Informe o código de barras' : 'Produto não localizado neste recebimento');
+      return false;
+    }
+    this.notifyListeners();
+    if (semQuantidade(this.quantidade)) {
+      await this.qtdeEmbalagem(this.fatorConversao);
+      this.quantidade = formatarQuantidade(this.qtdeConvertida, 3);
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  /** The package dialog: note quantity times units per package. */
+  async qtdeEmbalagem(fator: number): Promise<void> {
+    const respostas = await this.ctx.ui.pedirTexto({
+      titulo: 'Quantidade Embalagem',
+      campos: [
+        { dica: 'Quantidade de Nota', teclado: 'decimal' },
+        { dica: 'Embalagem com (unidades)', teclado: 'decimal', inicial: formatarQuantidade(fator, 3) },
+      ],
+      confirmar: 'Confirmar',
+    });
+    this.qtdeNota = 0;
+    this.unidadesEmbalagem = 0;
+    if (respostas) {
+      const nota = lerDecimal(respostas[0]);
+      const unidades = lerDecimal(respostas[1]);
+      if (nota === null || unidades === null) {
+        await this.ctx.ui.atencao('Quantidade inválida: use somente números, com vírgula para decimais');
+      } else {
+        this.qtdeNota = nota;
+        this.unidadesEmbalagem = unidades;
+      }
+    }
+    this.qtdeConvertida = this.qtdeNota * this.unidadesEmbalagem;
+  }
+
+  /** "Receber": the current code and quantity, in turn after any receipt under way. */
+  receberProduto(): Promise<void> {
+    const codigo = this.codigoBarras;
+    const quantidade = this.quantidade;
+    return this._enfileirar(codigo, () => this._receber(codigo, quantidade, true));
+  }
+
+  /**
+   * A scanned or read code: finds its line and receives the field's quantity
+   * of it. Scans queue behind the receipt under way, each with the code and
+   * quantity it was read with; the field is free for the next one at once.
+   */
+  barCode(codigo: string): Promise<void> {
+    const quantidade = this.quantidade;
+    this.codigoBarras = '';
+    this.notifyListeners();
+    return this._enfileirar(codigo, async () => {
+      if (!this._localizar(codigo)) {
+        this.notifyListeners();
+        this.ctx.beep.falhou();
+        await this.ctx.ui.atencao(codigo.trim() === '' ? 'Informe o código de barras' : `Produto não localizado neste recebimento: ${codigo}`);
+        return;
+      }
+      this.notifyListeners();
+      let qtde = quantidade;
+      if (semQuantidade(qtde)) {
+        await this.qtdeEmbalagem(this.fatorConversao);
+        qtde = formatarQuantidade(this.qtdeConvertida, 3);
+        this.quantidade = qtde;
+        this.notifyListeners();
+      }
+      await this._receber(codigo, qtde, false);
+    });
+  }
+
+  private _enfileirar(codigo: string, tarefa: () => Promise<void>): Promise<void> {
+    this.filaCodigos = [...this.filaCodigos, codigo];
+    return this._fila.executar(async () => {
+      try {
+        await tarefa();
+      } finally {
+        this.filaCodigos = this.filaCodigos.slice(1);
+        this.notifyListeners();
+      }
+    });
+  }
+
+  private _codigoDaLinha(l: RecebimentoProdutos, codigo: string): boolean {
+    return l.cod_barra === codigo || l.associados.some((a) => a.codigo === codigo);
+  }
+
+  private async _receber(codigo: string, qtdeTexto: string, doCampo: boolean): Promise<void> {
+    const { ui } = this.ctx;
+    const recusar = async (texto: string) => {
+      this.ctx.beep.falhou();
+      await ui.atencao(texto);
+    };
+    const linha = this.produtoAtual;
+    if (codigo === '') return recusar('Informe o código de barras');
+    if (!linha) return recusar('Nenhum produto para receber: pesquise os produtos do recebimento');
+    if (!this._codigoDaLinha(linha, codigo)) return recusar('O código não é o mesmo do produto a receber');
+    if (semQuantidade(qtdeTexto)) return recusar('Informe a quantidade do recebimento');
+    const qtde = lerDecimal(qtdeTexto);
+    if (qtde === null) return recusar(`Quantidade inválida: "${qtdeTexto}". Use somente números.`);
+    if (linha.qtde_pedido < linha.qtde_recebimento_compra + qtde) {
+      const sim = await ui.confirmar('Atenção', 'Quantidade lançada superior a quantidade do pedido, deseja continuar?', { sim: 'Sim', nao: 'Não' });
+      if (!sim) return;
+    }
+    await this._enviarRecebimento(linha, qtde);
+    if (doCampo && this.codigoBarras === codigo) this.codigoBarras = '';
+    this.notifyListeners();
+  }
+
+  private async _enviarRecebimento(linha: RecebimentoProdutos, qtde: number): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const recusar = async (texto: string) => {
+      this.ctx.beep.falhou();
+      await ui.atencao(texto);
+    };
+    const lote = this.loteSelecionado !== '' ? this.loteSelecionado : (this.loteNovo?.lote ?? '');
+    if (qtde < 0) {
+      this.quantidade = '1';
+      return recusar('Não é permitido quantidade negativa');
+    }
+    if (!Number.isInteger(qtde)) return recusar(`A quantidade recebida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
+    if (linha.controla_lote === 'C' && lote === '') return recusar('Informe o lote do produto');
+    if (linha.controla_nrserie === 'C' && this.numerosSerie.length > 0 && this.numerosSerie.length !== qtde * linha.qtde_numeroserie) {
+      return recusar('Quantidade de número de série insuficiente');
+    }
+    const dados: DadosRecebimento = {
+      idControle: this.idControle,
+      idFornecedor: this.idFornecedor,
+      qtdeReceber: String(qtde),
+      chave: this.chave,
+      numeroNf: this.numeroNota.trim(),
+      dtEmissao: this.emissao,
+      dtRecebimento: this.recebimento,
+      lote,
+      loteNovo: this.loteNovo?.lote ?? '',
+      fabricacao: this.loteNovo?.fabricacao ?? '',
+      vencimento: this.loteNovo?.vencimento ?? '',
+      idEstoque: this.idEstoque,
+    };
+    const numeroNf = lerInteiro(dados.numeroNf);
+    if (numeroNf === null || numeroNf < 0) return recusar('Número Nota inválido: informe somente dígitos');
+    dados.numeroNf = String(numeroNf);
+    const serie = [...this.numerosSerie];
+    // a resend of the very same receipt after a time-out keeps its key, so the server stores it once
+    const assinatura = JSON.stringify([dados, linha.toJson(), serie]);
+    const chave = this._tentativa?.assinatura === assinatura ? this._tentativa.chave : chaveIdempotencia();
+    this._tentativa = { assinatura, chave };
+    let incerta = false;
+    const gravado = await comCarregamento(ui, {
+      texto: 'Recebendo Produto',
+      enviar: () => comprasService.receberProduto(dados, linha, serie, chave),
+      status: 201,
+      ler: gravadoFromJson,
+      outroStatus: (r) => {
+        incerta = ehTempoLimite(r);
+        return incerta ? ui.erro(String(r.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, r);
+      },
+      ativa: () => !this.disposed,
+    });
+    if (!incerta) this._tentativa = undefined;
+    if (!gravado) {
+      this.ctx.beep.falhou();
+      return;
+    }
+    this.ctx.beep.sucesso();
+    this.idControle = gravado.id_controle;
+    linha.id_recebimento = gravado.id_recebimento;
+    this.manterProduto = true;
+    this.botao = 1;
+    this.limpaCampos();
+    this.quantidade = '1';
+    await this.pesquisarProdutos();
+    this.quantidade = '1';
+    this.notifyListeners();
+  }
+
+  // ---- batches
+
+  /** The chooser's items: the line's batches, blanks around them removed. */
+  get lotes(): string[] {
+    const l = this.produtoAtual;
+    if (!l || l.lotes === '') return [];
+    return l.lotes.split(',').map((s) => s.trim());
+  }
+
+  async carregarLoteSelecionada(lote: string): Promise<void> {
+    if (!this.produtoAtual || this.produtoAtual.lotes === '') {
+      await this.ctx.ui.info('Sem Lotes', 'Sem Lotes para essa produto');
+      return;
+    }
+    this.loteSelecionado = lote;
+    if (lote !== '') {
+      this.loteNovo = null;
+      this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
+    }
+    this.notifyListeners();
+  }
+
+  limparLote(): void {
+    this.loteSelecionado = '';
+    this.notifyListeners();
+  }
+
+  async incluirLoteNovo(): Promise<void> {
+    if (this.loteSelecionado !== '') {
+      await this.ctx.ui.atencao('Existe lote selecionado, limpe o campo para criar um novo');
+      return;
+    }
+    this.dialogoLoteAberto = true;
+    this.notifyListeners();
+  }
+
+  setRascunhoLote(campo: keyof LoteNovo, valor: string): void {
+    this.rascunhoLote = { ...this.rascunhoLote, [campo]: valor };
+    this.notifyListeners();
+  }
+
+  /** "Confirmar" of the new-batch dialog; a refusal keeps the dialog open. */
+  async confirmarLoteNovo(): Promise<void> {
+    const { lote, fabricacao, vencimento } = this.rascunhoLote;
+    if (lote.trim() === '' || fabricacao === '' || vencimento === '') {
+      await this.ctx.ui.atencao('Informe todos os campos');
+      return;
+    }
+    if (lerDataDigitada(vencimento) <= lerDataDigitada(fabricacao)) {
+      await this.ctx.ui.atencao('Data de fabricação não pode ser maior ou igual que a data de vencimento');
+      return;
+    }
+    this.loteSelecionado = '';
+    this.loteNovo = { lote: lote.trim().toUpperCase(), fabricacao, vencimento };
+    this.dialogoLoteAberto = false;
+    this.notifyListeners();
+  }
+
+  /** "Limpar": empties the dialog and closes it. */
+  limparLoteNovoDialogo(): void {
+    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
+    this.dialogoLoteAberto = false;
+    this.notifyListeners();
+  }
+
+  /** Closed without "Confirmar": the texts stay for the next opening, but are not a batch. */
+  fecharDialogoLote(): void {
+    if (!this.dialogoLoteAberto) return;
+    this.dialogoLoteAberto = false;
+    this.notifyListeners();
+  }
+
+  async removerLote(): Promise<void> {
+    const sim = await this.ctx.ui.confirmar('Remover?', 'Apagar número do lote?', { sim: 'Sim', nao: 'Não' });
+    if (!sim) return;
+    this.loteNovo = null;
+    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
+    this.ctx.desfocar();
+    this.notifyListeners();
+  }
+
+  // ---- serial numbers
+
+  async incluirSerie(): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const linha = this.produtoAtual;
+    const serie = this.numeroSerie.trim();
+    if (serie === '' || !linha) return;
+    const qtde = lerDecimal(this.quantidade);
+    if (qtde === null || !Number.isInteger(qtde)) {
+      await ui.atencao('Informe uma quantidade inteira antes dos números de série');
+      return;
+    }
+    if (this.numerosSerie.length === qtde * linha.qtde_numeroserie) {
+      await ui.atencao('Já tem a quantidade suficiente de número de série');
+      return;
+    }
+    this.ctx.desfocar();
+    // only an explicit "not found" frees a number: a failure must not let a duplicate through
+    const livre = await comCarregamento(ui, {
+      texto: 'Consultando Número de Série',
+      acao: async () => {
+        const r = await comprasService.pesquisaNrSerie(serie, linha.id_produto);
+        if (r.status === 200) throw new Parada(() => ui.atencao(r.body.trim() === '' ? 'Número de série já cadastrado' : r.body));
+        exigirStatus(ui, r, 404);
+        return true;
+      },
+      aoFechar: () => {
+        this.numeroSerie = '';
+        this.notifyListeners();
+      },
+    });
+    if (!livre) return;
+    const maiusculo = serie.toUpperCase();
+    if (this.numerosSerie.includes(maiusculo)) {
+      await ui.atencao('Já foi informado esse número de série');
+      return;
+    }
+    this.numerosSerie = [...this.numerosSerie, maiusculo];
+    this.notifyListeners();
+  }
+
+  async removerSerie(serie: string): Promise<void> {
+    const sim = await this.ctx.ui.confirmar('Remover?', 'Apagar número de série?', { sim: 'Sim', nao: 'Não' });
+    if (!sim) return;
+    this.numerosSerie = this.numerosSerie.filter((s) => s !== serie);
+    this.notifyListeners();
+  }
+
+  // ---- restart
+
+  /** Discards what was received of the current line; waits for any receipt under way. */
+  reiniciarRecebimentoProduto(): Promise<void> {
+    return this._fila.executar(async () => {
+      const { ui, comprasService } = this.ctx;
+      const linha = this.produtoAtual;
+      if (!linha) return;
+      let resposta: Resposta | undefined;
+      let falha: unknown;
+      const sim = await ui.confirmar('Reiniciar Produto', 'Deseja reiniciar recebimento do produto?', {
+        sim: 'Sim',
+        nao: 'Não',
+        acao: async () => {
+          try {
+            resposta = await comprasService.reiniciarProduto(this.idControle, linha.id_produto, linha.id_recebimento);
+          } catch (e) {
+            falha = e;
+          }
+        },
+      });
+      if (!sim || this.disposed) return;
+      const ok = await comCarregamento(ui, {
+        texto: 'Reiniciando Produto',
+        indicador: () => () => undefined,
+        acao: async () => {
+          if (falha) throw falha;
+          return exigirStatus(ui, resposta!, 200);
+        },
+      });
+      if (!ok) return;
+      await ui.sucesso('Sucesso', 'Produto Reiniciado');
+      this.botao = 1;
+      this.limpaCampos();
+      await this.pesquisarProdutos();
+      this.quantidade = '1';
+      this.notifyListeners();
+    });
+  }
+}

@@ -1,0 +1,145 @@
+import type { Navegacao } from '../../../core/navegacao';
+import { converterData } from '../../../functions/funcoes';
+import { Retorno as Cliente } from '../../../model/cliente';
+import type { PermissaoEstrutura } from '../../../model/permissao';
+import { novoRecebimento, PesquisaRecebimento, Recebimento, type Retorno } from '../../../model/recebimento';
+import type { Resposta } from '../../../services/requisicao';
+import { comCarregamento, type Ui } from '../../../widget/alertas';
+import { ProviderPaginado } from '../../../widget/provider_paginado';
+import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
+import { lerInteiro } from '../../compras/numeros';
+
+export interface ServicoRecebimento {
+  pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
+  excluirRecebimento(idControle: string): Promise<Resposta>;
+}
+
+export interface ContextoRecebimento {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  comprasService: ServicoRecebimento;
+  desfocar: () => void;
+}
+
+export interface FiltrosRecebimento {
+  dataInicio: string;
+  dataFim: string;
+  status: number;
+}
+
+/** The receipt list: search, paging, delete, and the way into receiving. */
+export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoRecebimento> {
+  readonly pesquisa = new PesquisaRecebimento();
+  idFornecedor = 0;
+  nomeFornecedor = '';
+  idRecebimentoTexto = '';
+
+  get recebimentos(): Retorno[] {
+    return this.itens;
+  }
+
+  get p(): PermissaoEstrutura {
+    return this.ctx.permissao;
+  }
+
+  setIdRecebimento(texto: string): void {
+    this.idRecebimentoTexto = texto;
+    this.notifyListeners();
+  }
+
+  async abrirPesquisaCliente(): Promise<void> {
+    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
+    if (r === undefined || r === null || typeof r !== 'object') return;
+    try {
+      const c = Cliente.fromJson(r);
+      this.idFornecedor = c.idCliente;
+      this.nomeFornecedor = c.razsocial;
+    } catch {
+      await this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
+    }
+    this.notifyListeners();
+  }
+
+  limparFornecedor(): void {
+    this.idFornecedor = 0;
+    this.nomeFornecedor = '';
+    this.notifyListeners();
+  }
+
+  /** "Pesquisar" (a new search with these filters) or "Carregar mais..." (the stored ones). */
+  async pesquisar(proximaPagina: boolean, filtros?: FiltrosRecebimento): Promise<void> {
+    this.ctx.desfocar();
+    if (!proximaPagina) {
+      const id = lerInteiro(this.idRecebimentoTexto);
+      if (id === null || id < 0) {
+        await this.ctx.ui.atencao('ID Recebimento inválido: informe somente dígitos');
+        return;
+      }
+      this.pesquisa.dataInicio = filtros?.dataInicio ?? '';
+      this.pesquisa.dataFim = filtros?.dataFim ?? '';
+      this.pesquisa.idFornecedor = this.idFornecedor;
+      this.pesquisa.idRecebimento = id;
+      this.pesquisa.status = filtros?.status ?? 0;
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Recebimento',
+      semResultados: 'Recebimento não encontrado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.comprasService.pesquisarRecebimento(this.pesquisa);
+      },
+      ler: (json) => {
+        const r = Recebimento.fromJson(json);
+        return { totalPaginas: r.total_paginas, retorno: r.retorno };
+      },
+    });
+  }
+
+  criarRecebimento(): void {
+    void this.ctx.navegacao.pushNamed('/recebimentoprodutos', { idAba: 0, botao: 0, rec: novoRecebimento() });
+  }
+
+  receber(r: Retorno): void {
+    // the list stays as it was when receiving ends
+    void this.ctx.navegacao.pushNamed('/recebimentoprodutos', { idAba: 1, botao: 1, rec: r });
+  }
+
+  /** The options sheet offers "Excluir" only with the delete right. */
+  get podeExcluir(): boolean {
+    return this.p.recebimento_e === 'T';
+  }
+
+  async excluir(idControle: string): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
+    if (!sim) return;
+    const r = await comCarregamento(ui, {
+      texto: 'Excluindo recebimento',
+      enviar: () => comprasService.excluirRecebimento(idControle),
+      aoFechar: (d) => {
+        if (!d.ok) return;
+        // the list and its paging start again with the next search
+        this.lista.limpar();
+        this.notifyListeners();
+      },
+    });
+    if (r) await ui.sucesso('Sucesso', 'Recebimento excluído');
+  }
+}
+
+export function linhasRecebimento(r: Retorno): LinhaCartao[] {
+  let data: string;
+  try {
+    data = converterData(r.dt_recebimento);
+  } catch {
+    data = r.dt_recebimento;
+  }
+  return [
+    linhaTexto('ID Recebimento: ', r.id_controle),
+    linhaTexto('Data: ', data),
+    linhaTexto('Fornecedor: ', r.fornecedor),
+    linhaTexto('Status: ', r.recebimento_importado),
+  ];
+}
