@@ -17,11 +17,12 @@ import { registrarOrdemServico } from './ordem_servico';
 import { registrarFinanceiro } from './financeiro';
 import { registrarGerencial } from './gerencial';
 import { registrarCompras } from './compras';
+import { registrarCarrinho } from './carrinho';
 
 export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 
 /** Each area registers its resources here. */
 export const modulos: ModuloRotas[] = [
   rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda,
-  registrarEstoque, registrarTransferencia, registrarSeparacao, registrarExpedicao, registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras,
+  registrarEstoque, registrarTransferencia, registrarSeparacao, registrarExpedicao, registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
 ];

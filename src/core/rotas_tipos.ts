@@ -8,6 +8,7 @@ import type { RotasOrdemServico } from './rotas/ordem_servico';
 import type { RotasFinanceiro } from './rotas/financeiro';
 import type { RotasGerencial } from './rotas/gerencial';
 import type { RotasCompras } from './rotas/compras';
+import type { RotasCarrinho } from './rotas/carrinho';
 
 /**
  * The argument each named route takes (undefined: none). Navegacao checks every
@@ -27,7 +28,8 @@ export interface ArgumentosRotas
     RotasOrdemServico,
     RotasFinanceiro,
     RotasGerencial,
-    RotasCompras {
+    RotasCompras,
+    RotasCarrinho {
   '/login': undefined;
   '/tutorial': undefined;
   '/token': undefined;

@@ -18,6 +18,7 @@ import { rotasOrdemServico } from './rotas/ordem_servico';
 import { rotasFinanceiro } from './rotas/financeiro';
 import { rotasGerencial } from './rotas/gerencial';
 import { rotasCompras } from './rotas/compras';
+import { rotasCarrinho } from './rotas/carrinho';
 
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
@@ -190,6 +191,7 @@ export const tabelaRotas = {
   ...rotasFinanceiro,
   ...rotasGerencial,
   ...rotasCompras,
+  ...rotasCarrinho,
 } satisfies TabelaRotas;
 
 /** What generateRoute needs of an entry, for a name that came from an address. */

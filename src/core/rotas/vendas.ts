@@ -2,7 +2,6 @@
 export interface RotasVendas {
   '/consultapedidos': undefined;
   '/novopedido': undefined;
-  '/carrinho': undefined;
   /** Development and test screen: the order's lines, and the product lookup in cart mode. */
   '/kit/produtos': undefined;
   '/carrinhocheckout': undefined;
