@@ -286,13 +286,13 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       return;
     }
     this.chave.renovar();
-    const seguir = leitor || this.continuo;
-    if (!seguir) await ui.sucesso('Sucesso', 'Aferição contabilizada');
+    if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
     if (this.disposed) return;
     this.lista.limpar();
     this.loteSelecionado = '';
     this.notifyListeners();
-    if (seguir) await this.scanBarcodeNormal();
+    // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
+    if (this.continuo) await this.scanBarcodeNormal();
   }
 
   /** The camera: with the continuous switch on, the code is searched at once. */
