@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { checkboxOutline, removeCircle, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
@@ -72,19 +72,17 @@ export default function SugestaoReposicao() {
   return (
     <IonPage>
       <BarraTitulo titulo="Sugestão de Reposição" />
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonSegment value={aba} onIonChange={(e) => setAba(e.detail.value === 'lista' ? 'lista' : 'produto')}>
-            <IonSegmentButton value="produto">
+      <IonContent ref={conteudo}>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: styles.corBase() }}>
+          <IonSegment value={aba} onIonChange={(e) => setAba(e.detail.value === 'lista' ? 'lista' : 'produto')} style={{ '--background': styles.corBase() } as React.CSSProperties}>
+            <IonSegmentButton value="produto" style={{ '--color': '#FFFFFF', '--color-checked': '#FFFFFF', '--indicator-color': '#FFFFFF' } as React.CSSProperties}>
               <IonLabel style={{ fontSize: 16 }}>Produto</IonLabel>
             </IonSegmentButton>
-            <IonSegmentButton value="lista">
+            <IonSegmentButton value="lista" style={{ '--color': '#FFFFFF', '--color-checked': '#FFFFFF', '--indicator-color': '#FFFFFF' } as React.CSSProperties}>
               <IonLabel style={{ fontSize: 16 }}>Lista</IonLabel>
             </IonSegmentButton>
           </IonSegment>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={conteudo}>
+        </div>
         {aba === 'produto' ? (
           <>
             <div style={{ padding: styles.estruturaBase() }}>
