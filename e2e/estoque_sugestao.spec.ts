@@ -15,7 +15,7 @@ test('sugestão de reposição: dois produtos marcados vão para a lista e o aju
   await telaAtual(page).getByRole('button', { name: `Marcar ${trena}` }).click();
   await expect(telaAtual(page).getByRole('button', { name: `Desmarcar ${trena}` })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Lista' }).click();
+  await telaAtual(page).getByRole('tab', { name: 'Lista' }).click();
   await expect(telaAtual(page).getByTestId('card-selecionado')).toHaveCount(2);
   const ajustes: unknown[] = [];
   page.on('request', (r) => {

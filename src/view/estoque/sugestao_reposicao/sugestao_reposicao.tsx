@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkboxOutline, removeCircle, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
@@ -73,15 +73,12 @@ export default function SugestaoReposicao() {
     <IonPage>
       <BarraTitulo titulo="Sugestão de Reposição" />
       <IonContent ref={conteudo}>
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, background: styles.corBase() }}>
-          <IonSegment value={aba} onIonChange={(e) => setAba(e.detail.value === 'lista' ? 'lista' : 'produto')} style={{ '--background': styles.corBase() } as React.CSSProperties}>
-            <IonSegmentButton value="produto" style={{ '--color': '#FFFFFF', '--color-checked': '#FFFFFF', '--indicator-color': '#FFFFFF' } as React.CSSProperties}>
-              <IonLabel style={{ fontSize: 16 }}>Produto</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="lista" style={{ '--color': '#FFFFFF', '--color-checked': '#FFFFFF', '--indicator-color': '#FFFFFF' } as React.CSSProperties}>
-              <IonLabel style={{ fontSize: 16 }}>Lista</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+        <div role="tablist" className="estoque-abas" style={{ background: styles.corBase() }}>
+          {(['produto', 'lista'] as const).map((valor) => (
+            <button key={valor} type="button" role="tab" aria-selected={aba === valor} className={aba === valor ? 'ativa' : undefined} onClick={() => setAba(valor)}>
+              {valor === 'produto' ? 'Produto' : 'Lista'}
+            </button>
+          ))}
         </div>
         {aba === 'produto' ? (
           <>
