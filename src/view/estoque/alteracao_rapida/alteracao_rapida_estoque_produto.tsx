@@ -51,7 +51,7 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
             <IonInput
               label="Estoque"
               labelPlacement="stacked"
-              inputmode="numeric"
+              inputmode="decimal"
               maxlength={9}
               value={provider.quantidade}
               disabled={provider.quantidadeFixa}
