@@ -63,6 +63,8 @@ const estoquista = permissaoCompleta({
   id_funcionario: 20,
   nome_funcionario: 'Juliana Prates',
   estoque_autorizados: '1,2',
+  // the warehouse sees the stock it counts and changes
+  nao_mostrar_info_estoque_app: F,
   cliente: F,
   pedido_venda: F,
   saida_nf: T,

@@ -84,6 +84,18 @@ describe('montarMenus', () => {
     expect(titulos(Dashboard.transferencia_localizacao, d, { modulo_wms: wms })).toEqual(transferencia);
   });
 
+  it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere; "t" or "S" grants nothing', () => {
+    const todos = direitos({ afericao_estoque: 'T', requisicao_es: 'T', transf_estoque_empresa: 'T', transf_estoque: 'T' }, 'T');
+    expect(titulos(Dashboard.estoque, todos)).toEqual([
+      'Aferição de Estoque', 'Alteração Rápida', 'Localização Produto', 'Transf. Localização', 'Sugestão de Reposição',
+      'Transferência de Estoque Entre Empresas', 'Transferência de Estoque Entre Estoque',
+    ]);
+    expect(titulos(Dashboard.estoque, todos, { modulo_wms: 1 })).toHaveLength(6);
+    for (const quase of ['t', 'S']) {
+      expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual(['Localização Produto', 'Transf. Localização']);
+    }
+  });
+
   it('the terminal gates the replenishment entry', () => {
     expect(titulos(Dashboard.estoque, direitos({}, 'T'))).toContain('Sugestão de Reposição');
   });

@@ -1,4 +1,22 @@
-import type { TabelaRotas } from '../tabela';
+import { telaSobDemanda } from '../carga';
+import { comMapa, inteiro, type TabelaRotas } from '../tabela';
+import { Retorno as RetornoEstoque } from '../../model/estoque';
 
-// a screen per route, as in rotas/vendas.tsx; a route without an entry opens the login
-export const rotasEstoque = {} satisfies TabelaRotas;
+const AfericaoEstoque = telaSobDemanda(() => import('../../view/estoque/afericao_estoque/afericao_estoque'));
+const AlteracaoRapidaEstoque = telaSobDemanda(() => import('../../view/estoque/alteracao_rapida/alteracao_rapida_estoque'));
+const AlteracaoRapidaEstoqueProduto = telaSobDemanda(() => import('../../view/estoque/alteracao_rapida/alteracao_rapida_estoque_produto'));
+const Localizacao = telaSobDemanda(() => import('../../view/estoque/localizacao/localizacao'));
+const SugestaoReposicao = telaSobDemanda(() => import('../../view/estoque/sugestao_reposicao/sugestao_reposicao'));
+
+export const rotasEstoque = {
+  '/afericaoestoque': { tela: AfericaoEstoque },
+  '/alteracaorapidaestoque': { tela: AlteracaoRapidaEstoque },
+  '/alteracaorapidaestoqueproduto': {
+    tela: AlteracaoRapidaEstoqueProduto,
+    argumentos: comMapa(({ produto, idEstoque, idEmpresa }) =>
+      produto instanceof RetornoEstoque && inteiro(idEstoque) && inteiro(idEmpresa) ? { produto, idEstoque, idEmpresa } : null,
+    ),
+  },
+  '/localizacao': { tela: Localizacao },
+  '/sugestaoreposicao': { tela: SugestaoReposicao },
+} satisfies TabelaRotas;

@@ -1,0 +1,76 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, type Page } from './support/fixtures';
+import { gravarVideoCodigo } from './support/codigo_barras';
+import { cameraFalsa } from './support/kit';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { ean13 } from '../server/seed/produto';
+
+// the hammer (101) and the tape measure (105) are in count 55; the camera films the tape's barcode
+const MARTELO = ean13('789123400101');
+const TRENA = ean13('789123400105');
+const video = join(mkdtempSync(join(tmpdir(), 'camera-')), 'trena.y4m');
+gravarVideoCodigo(video, TRENA);
+test.use(cameraFalsa(video));
+
+async function abrirAfericao(page: Page) {
+  await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
+  await telaAtual(page).getByText('Aferição de Estoque').click();
+  const abertura = page.getByRole('dialog', { name: 'Aferição de Estoque' });
+  await abertura.getByLabel('Código da Aferição').fill('55');
+  await abertura.getByLabel('Setor').fill('B2');
+  await abertura.getByRole('button', { name: 'Continuar' }).click();
+  await expect(telaAtual(page).getByTestId('cabecalho-afericao')).toContainText('Setor: B2');
+}
+
+test('aferição pelos leitores: o leitor de teclado conta 1 a cada leitura e a câmera preenche a pesquisa', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.estoquista);
+  await abrirAfericao(page);
+  const contagens: Record<string, unknown>[] = [];
+  const pesquisas: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/2.0/estoque/afericao/produtos') return;
+    if (r.method() === 'PUT') contagens.push(r.postDataJSON());
+    else pesquisas.push(r.headers());
+  });
+
+  // the wedge reader: each read of a single product counts one, and the reader opens again for the next
+  await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
+  const leitor = page.getByRole('dialog', { name: 'Leitor' });
+  for (let i = 0; i < 2; i++) {
+    await expect(leitor).toBeVisible();
+    await page.keyboard.type(MARTELO);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => contagens.length).toBe(i + 1);
+  }
+  // a read of nothing ends the loop
+  await expect(leitor).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(leitor).toBeHidden();
+  expect(contagens).toEqual([1, 2].map(() => ({
+    id_afericao: 55, id_produto: 101, id_usuario: 2, setor: 'B2', estoque: 1, localizacao: '', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0,
+  })));
+  expect(pesquisas.map((h) => h.pesquisar)).toEqual([MARTELO, MARTELO]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // the camera puts the code into the field; the search uses the reader's kind and the count is typed
+  await telaAtual(page).getByRole('button', { name: 'Ler código de barras' }).click();
+  await expect(telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' })).toHaveValue(TRENA);
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  const trena = telaAtual(page).getByRole('article', { name: 'Trena Emborrachada 5m' });
+  await trena.getByRole('button', { name: 'Quantidade' }).click();
+  const contagem = page.getByRole('dialog', { name: 'Contagem' });
+  await contagem.getByLabel('Quantidade').fill('2');
+  await contagem.getByRole('button', { name: 'Enviar' }).click();
+  const sucesso = page.getByRole('alertdialog', { name: 'Sucesso' });
+  await expect(sucesso).toContainText('Aferição contabilizada');
+  await sucesso.getByRole('button', { name: 'OK' }).click();
+  expect(contagens[2]).toMatchObject({ id_produto: 105, estoque: 2 });
+
+  // both counts show on a new search
+  await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(MARTELO);
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toContainText('Contagem: 2');
+  expect(app.errosConsole).toEqual([]);
+});

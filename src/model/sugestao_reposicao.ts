@@ -1,0 +1,66 @@
+import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+
+/** One replenishment suggestion; the stock figures stay the texts the server sends. */
+export class Retorno {
+  /** Marked for the adjustment; not part of the JSON. */
+  marcado = false;
+
+  constructor(
+    readonly idProduto: number,
+    readonly descricao: string,
+    readonly descricaoFabricante: string,
+    readonly codBarra: string,
+    readonly codFabrica: string,
+    readonly estoqueMinimo: string,
+    readonly estoquePrincipal: string,
+    readonly estoqueDeposito: string,
+    readonly reposicao: string,
+  ) {}
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'sugestão');
+    return new Retorno(
+      inteiro(m, 'id_produto'),
+      texto(m, 'descricao'),
+      texto(m, 'descricao_fabricante'),
+      texto(m, 'cod_barra'),
+      texto(m, 'cod_fabrica'),
+      texto(m, 'estoque_minimo'),
+      texto(m, 'estoque_principal'),
+      texto(m, 'estoque_deposito'),
+      texto(m, 'reposicao'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id_produto: this.idProduto,
+      descricao: this.descricao,
+      descricao_fabricante: this.descricaoFabricante,
+      cod_barra: this.codBarra,
+      cod_fabrica: this.codFabrica,
+      estoque_minimo: this.estoqueMinimo,
+      estoque_principal: this.estoquePrincipal,
+      estoque_deposito: this.estoqueDeposito,
+      reposicao: this.reposicao,
+    };
+  }
+}
+
+/** One page of suggestions. */
+export class SugestaoReposicaoProdutos {
+  constructor(
+    readonly pagina: number,
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): SugestaoReposicaoProdutos {
+    const m = comoObjeto(json, 'resposta');
+    return new SugestaoReposicaoProdutos(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
+  }
+}

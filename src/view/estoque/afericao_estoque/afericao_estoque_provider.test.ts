@@ -1,0 +1,218 @@
+import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
+import { pagina, resposta } from '../../../test/respostas';
+import { UiFalsa } from '../../../test/ui_falsa';
+import { AfericaoEstoqueProvider } from './afericao_estoque_provider';
+
+const linha = (id: number, extra: Record<string, unknown> = {}) => ({
+  foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
+  estoque: 5, contagem_realizada: 0, id_tipo_localizacao: 0, localizacoes: '', afericao_com_lote: 'F', lotes: '', ...extra,
+});
+
+function montar({ linhas = [linha(10)], abrir = resposta(200, { total_itens_afericao: '4' }), contar = resposta(204) }: { linhas?: unknown[]; abrir?: Resposta; contar?: Resposta } = {}) {
+  const ui = new UiFalsa();
+  const servico = {
+    pesquisarAfericao: vi.fn(async () => abrir),
+    pesquisarProdutoAfericao: vi.fn(async () => resposta(200, pagina(1, 1, linhas))),
+    atualizarAfericaoProduto: vi.fn(async () => contar),
+  };
+  const showLeitor = vi.fn(async () => '');
+  const scanBarcode = vi.fn(async () => '');
+  const fecharTela = vi.fn();
+  const provider = new AfericaoEstoqueProvider({
+    ui, servico, fecharTela, showLeitor, scanBarcode,
+    configuracao: { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } },
+  });
+  return { ui, servico, provider, showLeitor, scanBarcode, fecharTela };
+}
+
+async function aberto(o: Parameters<typeof montar>[0] = {}) {
+  const m = montar(o);
+  m.ui.respostasEntrada.push(['55', 'A1']);
+  await m.provider.createProvider();
+  m.ui.eventos = [];
+  return m;
+}
+
+const corpo = (servico: ReturnType<typeof montar>['servico'], i = 0) => (servico.atualizarAfericaoProduto.mock.calls[i] as unknown as [{ toJson(): unknown }])[0].toJson();
+
+describe('AfericaoEstoqueProvider', () => {
+  it.each([
+    [undefined, 'Aferição não informada. Processo cancelado'],
+    [['', 'A1'], 'Aferição não informada. Processo cancelado'],
+    [['0', ''], 'ID da Aferição inválida. Processo cancelado'],
+    [['-3', ''], 'ID da Aferição inválida. Processo cancelado'],
+    [['abc', ''], 'ID da Aferição inválida. Processo cancelado'],
+  ])('an opening answered %j is refused and the screen closes after the warning', async (entrada, texto) => {
+    const { ui, provider, servico, fecharTela } = montar();
+    ui.respostasEntrada.push(entrada);
+    await provider.createProvider();
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
+    expect(servico.pesquisarAfericao).not.toHaveBeenCalled();
+    expect(fecharTela).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty body', resposta(200, ''), [['atencao', 'Atenção', 'Aferição não encontrada ou sem produtos vinculado']], 1],
+    ['the text 0', resposta(200, { total_itens_afericao: '0' }), [['atencao', 'Atenção', 'Aferição não encontrada ou sem produtos vinculado']], 1],
+    ['an error status', resposta(404, 'Aferição não encontrada'), [['erro', '404', 'Aferição não encontrada']], 0],
+  ])('an opening with %s', async (_caso, abrir, alertas, fechou) => {
+    const { ui, provider, fecharTela } = montar({ abrir });
+    ui.respostasEntrada.push(['55', '']);
+    await provider.createProvider();
+    expect(ui.alertas()).toEqual(alertas);
+    expect(ui.abertos).toBe(0);
+    expect(fecharTela).toHaveBeenCalledTimes(fechou);
+    expect(provider.aberta).toBe(false);
+  });
+
+  it('a typed count of 3 goes with the sector, the row location and the user, then the cards are cleared', async () => {
+    const { ui, provider, servico } = await aberto();
+    provider.setTexto('Pão');
+    await provider.pesquisar();
+    expect(provider.texto).toBe('');
+    ui.respostasEntrada.push(['3']);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(corpo(servico)).toEqual({
+      id_afericao: 55, id_produto: 10, id_usuario: 4, setor: 'A1', estoque: 3, localizacao: 'A1', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0,
+    });
+    expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Aferição contabilizada']]);
+    expect(provider.produtos).toEqual([]);
+  });
+
+  it('an empty field sends nothing; with no count open nothing is searched', async () => {
+    const { provider, servico } = await aberto();
+    await provider.pesquisar();
+    expect(servico.pesquisarProdutoAfericao).not.toHaveBeenCalled();
+    const fechado = montar();
+    fechado.provider.setTexto('x');
+    await fechado.provider.pesquisar();
+    expect(fechado.servico.pesquisarProdutoAfericao).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [['2,5'], 'Valor informado inválido', 0],
+    [['2.5'], 'Valor informado inválido', 0],
+    [['0'], 'Valor informado inválido', 0],
+  ])('the quantity %j is refused', async (entrada, texto, envios) => {
+    const { ui, provider, servico } = await aberto();
+    provider.setTexto('x');
+    await provider.pesquisar();
+    ui.respostasEntrada.push(entrada);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
+    expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(envios);
+  });
+
+  it('an empty quantity warns and asks again, keeping the chosen location', async () => {
+    const { ui, provider, servico } = await aberto({ linhas: [linha(10, { id_tipo_localizacao: 1, localizacoes: 'A1, B2' })] });
+    provider.setTexto('x');
+    await provider.pesquisar();
+    expect(provider.opcoesLocalizacao).toEqual(['A1', 'B2']);
+    ui.respostasEntrada.push(['']);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(ui.alertas()).toEqual([['info', 'Sem localização', 'Selecione uma localização']]);
+    provider.carregarLocalizacaoSelecionada('B2');
+    ui.eventos = [];
+    ui.respostasEntrada.push([''], ['2']);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(ui.alertas()[0]).toEqual(['atencao', 'Atenção', 'Quantidade não informada']);
+    expect(corpo(servico)).toMatchObject({ estoque: 2, localizacao: 'B2', id_tipo_localizacao: 1 });
+  });
+
+  it('a location-type count without offered locations asks for none and sends the row location', async () => {
+    const { ui, provider, servico } = await aberto({ linhas: [linha(10, { id_tipo_localizacao: 1, localizacoes: '' })] });
+    provider.setTexto('x');
+    await provider.pesquisar();
+    ui.respostasEntrada.push(['1']);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(corpo(servico)).toMatchObject({ localizacao: 'A1', id_tipo_localizacao: 1 });
+  });
+
+  it('a wedge read of a single product counts 1 at once, without a dialog, and opens the reader again', async () => {
+    const { ui, provider, servico, showLeitor } = await aberto();
+    provider.carregarLocalizacaoSelecionada(undefined);
+    showLeitor.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
+    await provider.leitorContinuo();
+    await vi.waitFor(() => expect(showLeitor).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
+    expect(servico.pesquisarProdutoAfericao).toHaveBeenCalledTimes(1);
+    expect(corpo(servico)).toMatchObject({ estoque: 1, localizacao: '', lote: '' });
+    expect(ui.alertas()).toEqual([]);
+    expect(ui.eventos.filter((e) => e.tipo === 'entrada')).toEqual([]);
+    expect(provider.leitor).toBe(false);
+  });
+
+  it('a read that finds two products counts nothing and ends the reader loop', async () => {
+    const { provider, servico, showLeitor } = await aberto({ linhas: [linha(10), linha(11)] });
+    showLeitor.mockResolvedValueOnce('789');
+    await provider.leitorContinuo();
+    expect(provider.produtos).toHaveLength(2);
+    expect(servico.atualizarAfericaoProduto).not.toHaveBeenCalled();
+    expect(showLeitor).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reader count keeps the location the user chose instead of sending it empty', async () => {
+    const { provider, servico, showLeitor } = await aberto({ linhas: [linha(10, { id_tipo_localizacao: 1, localizacoes: 'A1, B2' })] });
+    provider.setTexto('x');
+    await provider.pesquisar();
+    provider.carregarLocalizacaoSelecionada('A1');
+    showLeitor.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
+    await provider.leitorContinuo();
+    await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
+    expect(corpo(servico)).toMatchObject({ localizacao: 'A1', estoque: 1 });
+  });
+
+  it('with the continuous switch on, a scan searches at once and a single match is counted, then the camera opens again', async () => {
+    const { provider, servico, scanBarcode } = await aberto();
+    provider.marcarUsarLeitorContinuo(true);
+    scanBarcode.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
+    await provider.scanBarcodeNormal();
+    await vi.waitFor(() => expect(scanBarcode).toHaveBeenCalledTimes(2));
+    expect(servico.pesquisarProdutoAfericao.mock.calls[0]).toMatchObject([{ pesquisar: '78910', lidoPeloLeitor: true, tipoPesquisa: 0 }]);
+    expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error status', async () => resposta(400, 'Lote inválido'), [['erro', '', 'Lote inválido']]],
+    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+  ])('a count that fails with %s keeps the cards and closes the dialog', async (_caso, falhar, alertas) => {
+    const { ui, provider, servico } = await aberto();
+    servico.atualizarAfericaoProduto.mockImplementation(falhar);
+    provider.setTexto('x');
+    await provider.pesquisar();
+    ui.respostasEntrada.push(['3']);
+    await provider._gravarQuantidade(provider.produtos[0]);
+    expect(ui.alertas()).toEqual(alertas);
+    expect(ui.abertos).toBe(0);
+    expect(provider.produtos).toHaveLength(1);
+  });
+
+  it('a failed further page is asked again with the same page number', async () => {
+    const { provider, servico } = await aberto();
+    const paginas: number[] = [];
+    const respostas = [resposta(200, pagina(1, 3, [linha(10)])), resposta(500, 'falhou'), resposta(200, pagina(2, 3, [linha(11)]))];
+    servico.pesquisarProdutoAfericao.mockImplementation((async (q: { pagina: number }) => {
+      paginas.push(q.pagina);
+      return respostas.shift()!;
+    }) as never);
+    provider.setTexto('x');
+    await provider.pesquisar();
+    await provider.pesquisar(true);
+    expect([provider.pagina, provider.podeCarregarMais]).toEqual([1, true]);
+    await provider.pesquisar(true);
+    expect(paginas).toEqual([1, 2, 2]);
+    expect(provider.produtos.map((r) => r.idProduto)).toEqual([10, 11]);
+  });
+
+  it('a new sector empties the cards; a cancelled one changes nothing', async () => {
+    const { ui, provider } = await aberto();
+    provider.setTexto('x');
+    await provider.pesquisar();
+    ui.respostasEntrada.push(undefined);
+    await provider.atualizarSetor();
+    expect([provider.setor, provider.produtos.length]).toEqual(['A1', 1]);
+    ui.respostasEntrada.push(['']);
+    await provider.atualizarSetor();
+    expect([provider.setor, provider.produtos.length]).toEqual(['', 0]);
+  });
+});

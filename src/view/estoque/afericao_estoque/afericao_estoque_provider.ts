@@ -1,0 +1,329 @@
+import type { ConfiguracaoGeralApp } from '../../../model/configuracao_geral_app';
+import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, totalItensAfericao, type Retorno } from '../../../model/afericao';
+import { inteiroValido } from '../../../functions/funcoes';
+import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import type { OpcoesGravacao } from '../../../services/estoque_service';
+import { comCarregamento, exigirStatus, mostrarFalha, textoDoErro, type Ui } from '../../../widget/alertas';
+import { ProviderPaginado } from '../../../widget/provider_paginado';
+import { ChaveEnvio } from '../../estoque/chave_envio';
+
+export interface ServicoAfericao {
+  pesquisarAfericao(idAfericao: number): Promise<Resposta>;
+  pesquisarProdutoAfericao(q: PesquisaAfericaoProduto): Promise<Resposta>;
+  atualizarAfericaoProduto(corpo: AtualizarAfericaoProduto, opcoes?: OpcoesGravacao): Promise<Resposta>;
+}
+
+export interface ContextoAfericao {
+  ui: Ui;
+  servico: ServicoAfericao;
+  configuracao: { idUsuario: number; configuracaoApp: Pick<ConfiguracaoGeralApp, 'idPesquisaProduto' | 'idPesquisaProdutoLeitor'> };
+  /** The camera scanner: the code read, or "" when cancelled. */
+  scanBarcode: () => Promise<string>;
+  /** The keyboard-wedge reader's dialog: the code read, or "". */
+  showLeitor: () => Promise<string>;
+  fecharTela: () => void;
+  desfocar?: () => void;
+}
+
+/** The pieces of an options text, trimmed, in order. */
+export function pedacos(texto: string): string[] {
+  return texto.split(',').map((s) => s.trim());
+}
+
+/** A stock count: opening it, finding its products, and recording each counted quantity. */
+export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoAfericao> {
+  numeroAfericao = 0;
+  setor = '';
+  /** -1: no count open. */
+  totalItens = -1;
+  texto = '';
+  readonly pesquisa = new PesquisaAfericaoProduto();
+  /** The search and count under way come from a reader. */
+  leitor = false;
+  codigoLido = '';
+  /** The search field was filled by the camera. */
+  lidoPelaCamera = false;
+  continuo = false;
+  tipoLocalizacao = 0;
+  comLote = 'F';
+  temLocalizacoes = 'F';
+  temLotes = 'F';
+  opcoesLocalizacao: string[] = [];
+  localizacaoSelecionada = '';
+  opcoesLote: string[] = [];
+  loteSelecionado = '';
+  private readonly chave = new ChaveEnvio();
+
+  get produtos(): Retorno[] {
+    return this.itens;
+  }
+
+  get aberta(): boolean {
+    return this.totalItens >= 0;
+  }
+
+  /** The combo "Pesquisar produtos por". */
+  tipoPesquisa = 0;
+
+  /** The kind the field's label names: the reader's while the text came from the camera. */
+  get tipoDoCampo(): number {
+    return this.lidoPelaCamera ? this.ctx.configuracao.configuracaoApp.idPesquisaProdutoLeitor : this.tipoPesquisa;
+  }
+
+  /** The field is numeric where the deciding kind is "Id do Produto". */
+  get campoNumerico(): boolean {
+    const app = this.ctx.configuracao.configuracaoApp;
+    return (this.lidoPelaCamera ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;
+  }
+
+  setTipoPesquisa(tipo: number): void {
+    this.tipoPesquisa = tipo;
+    this.notifyListeners();
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  marcarUsarLeitorContinuo(valor: boolean): void {
+    this.continuo = valor;
+    this.notifyListeners();
+  }
+
+  /** Asks for the count's number and sector, then opens it; the screen closes when none is given or found. */
+  async createProvider(): Promise<void> {
+    const { ui } = this.ctx;
+    const r = await ui.pedirTexto({
+      titulo: 'Aferição de Estoque',
+      mensagem: 'Digite o código da aferição e nome do setor',
+      campos: [{ dica: 'Código da Aferição', teclado: 'numeric' }, { dica: 'Setor' }],
+      confirmar: 'Continuar',
+    });
+    if (this.disposed) return;
+    if (!r || r[0].trim() === '') return this.recusar('Aferição não informada. Processo cancelado');
+    if (!inteiroValido(r[0])) return this.recusar('ID da Aferição inválida. Processo cancelado');
+    const numero = Number(r[0].trim());
+    const total = await comCarregamento(ui, {
+      texto: 'Carregando Aferição',
+      acao: async () => totalItensAfericao(exigirStatus(ui, await this.ctx.servico.pesquisarAfericao(numero)).body),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (total === undefined || this.disposed) return;
+    if (total <= 0) return this.recusar('Aferição não encontrada ou sem produtos vinculado');
+    this.numeroAfericao = numero;
+    this.setor = r[1] ?? '';
+    this.totalItens = total;
+    this.notifyListeners();
+  }
+
+  private async recusar(texto: string): Promise<void> {
+    await this.ctx.ui.atencao(texto);
+    if (!this.disposed) this.ctx.fecharTela();
+  }
+
+  /** "Novo Setor": a new sector empties the cards; the search field keeps its text. */
+  async atualizarSetor(): Promise<void> {
+    const r = await this.ctx.ui.pedirTexto({ titulo: 'Novo Setor', mensagem: 'Digite o nome do setor', campos: [{ dica: 'Setor' }], confirmar: 'Continuar' });
+    if (!r || this.disposed) return;
+    this.setor = r[0];
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  /** A new search (or the next page) of the count's products; a reader's single match is counted at once. */
+  async pesquisar(proximaPagina = false, comboPesquisarProdutos = 0): Promise<void> {
+    this.ctx.desfocar?.();
+    const lido = this.leitor && this.codigoLido !== '';
+    if (!this.aberta) return;
+    if (!(this.texto !== '' || proximaPagina || lido)) return;
+    const q = this.pesquisa;
+    if (!proximaPagina) {
+      q.idAfericao = this.numeroAfericao;
+      q.lidoPeloLeitor = this.lidoPelaCamera;
+      q.tipoPesquisa = comboPesquisarProdutos;
+      q.pesquisar = lido ? this.codigoLido : this.texto;
+      this.texto = '';
+    }
+    let pagina: AfericaoProduto | undefined;
+    const desfecho = await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: (n) => {
+        q.pagina = n;
+        return this.ctx.servico.pesquisarProdutoAfericao(q);
+      },
+      ler: (json) => {
+        pagina = AfericaoProduto.fromJson(json);
+        return pagina;
+      },
+    });
+    const leitor = this.leitor;
+    // a reader's flag lives for one search, whatever its reply
+    this.leitor = false;
+    this.codigoLido = '';
+    if (desfecho !== 'ok' || !pagina || this.disposed) {
+      this.notifyListeners();
+      return;
+    }
+    const linhas = (pagina as AfericaoProduto).retorno;
+    const primeira = linhas[0];
+    if (leitor && linhas.length === 1 && !proximaPagina) {
+      if (primeira.idTipoLocalizacao === 1) {
+        this.tipoLocalizacao = 1;
+        this.opcoesLocalizacao = pedacos(primeira.localizacoes);
+      }
+      this.notifyListeners();
+      void this._gravarQuantidade(primeira, { leitor: true });
+      if (!this.continuo) void this.leitorContinuo();
+      return;
+    }
+    if (primeira.idTipoLocalizacao === 1) {
+      this.tipoLocalizacao = 1;
+      this.opcoesLocalizacao = pedacos(primeira.localizacoes);
+      this.temLocalizacoes = this.opcoesLocalizacao[0] !== '' ? 'T' : 'F';
+    }
+    if (primeira.afericaoComLote === 'T') {
+      this.comLote = 'T';
+      this.opcoesLote = pedacos(primeira.lotes);
+      this.temLotes = this.opcoesLote[0] !== '' ? 'T' : 'F';
+    }
+    this.notifyListeners();
+  }
+
+  /** The card's location row: only where the count names locations and offers some. */
+  get pedeLocalizacao(): boolean {
+    return this.tipoLocalizacao === 1 && this.temLocalizacoes === 'T';
+  }
+
+  get pedeLote(): boolean {
+    return this.comLote === 'T' && this.temLotes === 'T';
+  }
+
+  carregarLocalizacaoSelecionada(valor: string | undefined): void {
+    this.localizacaoSelecionada = valor === undefined ? '' : (this.opcoesLocalizacao.find((o) => o === valor.trim()) ?? '');
+    this.notifyListeners();
+  }
+
+  carregarLoteSelecionada(valor: string | undefined): void {
+    this.loteSelecionado = valor === undefined ? '' : (this.opcoesLote.find((o) => o === valor.trim()) ?? '');
+    this.notifyListeners();
+  }
+
+  /** "Quantidade" on a card: the quantity asked, unless a reader counts one. */
+  async _gravarQuantidade(row: Retorno, { leitor = false }: { leitor?: boolean } = {}): Promise<void> {
+    const { ui } = this.ctx;
+    if (this.pedeLocalizacao && this.localizacaoSelecionada === '') {
+      this.setTexto('');
+      await ui.info('Sem localização', 'Selecione uma localização');
+      return;
+    }
+    if (this.pedeLote && this.loteSelecionado === '') {
+      this.setTexto('');
+      await ui.info('Sem Lote', 'Selecione um Lote');
+      return;
+    }
+    // a reader count keeps the location the user chose; without one it goes empty
+    const localizacao = leitor ? this.localizacaoSelecionada : this.localizacaoSelecionada || row.localizacao;
+    const lote = this.loteSelecionado;
+    if (leitor) {
+      await this._envioAfericaoServico(row.idProduto, localizacao, lote, 1, true);
+      return;
+    }
+    for (;;) {
+      const r = await ui.pedirTexto({
+        titulo: 'Contagem',
+        mensagem: 'Digite a quantidade contada',
+        campos: [{ dica: 'Quantidade', teclado: 'numeric' }],
+        confirmar: 'Enviar',
+      });
+      if (!r || this.disposed) return;
+      if (r[0].trim() === '') {
+        await ui.atencao('Quantidade não informada');
+        continue;
+      }
+      if (!inteiroValido(r[0])) {
+        await ui.atencao('Valor informado inválido');
+        return;
+      }
+      await this._envioAfericaoServico(row.idProduto, localizacao, lote, Number(r[0].trim()), false);
+      return;
+    }
+  }
+
+  /** Sends one counted quantity; a reader count and the continuous mode go on with the camera. */
+  async _envioAfericaoServico(idProduto: number, localizacao: string, lote: string, quantidade: number, leitor: boolean): Promise<void> {
+    const { ui, servico, configuracao } = this.ctx;
+    const corpo = new AtualizarAfericaoProduto(
+      this.numeroAfericao,
+      idProduto,
+      configuracao.idUsuario,
+      this.setor,
+      quantidade,
+      localizacao,
+      this.comLote,
+      lote,
+      this.tipoLocalizacao,
+    );
+    const enviar = () => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: this.chave.para(corpo.toJson()) });
+    let r: Resposta | undefined;
+    if (leitor) {
+      try {
+        r = await enviar();
+      } catch (e) {
+        await mostrarFalha(ui, e);
+        return;
+      }
+    } else {
+      r = await comCarregamento(ui, { texto: 'Atualizando Quantidade', acao: enviar, ativa: () => !this.disposed });
+      if (r === undefined) return;
+    }
+    if (this.disposed) return;
+    if (r.status !== 204) {
+      await ui.erro('', ehTempoLimite(r) ? mensagemGravacaoIncerta('Quantidade') : textoDoErro(r.status, r.body));
+      return;
+    }
+    this.chave.renovar();
+    if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
+    if (this.disposed) return;
+    this.lista.limpar();
+    this.loteSelecionado = '';
+    this.notifyListeners();
+    // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
+    if (this.continuo) await this.scanBarcodeNormal();
+  }
+
+  /** The camera: with the continuous switch on, the code is searched at once. */
+  async scanBarcodeNormal(): Promise<void> {
+    const codigo = await this.ctx.scanBarcode();
+    if (this.disposed) return;
+    this.barCode(codigo);
+  }
+
+  barCode(codigo: string): void {
+    this.texto = codigo;
+    this.lidoPelaCamera = codigo !== '';
+    if (this.continuo) {
+      this.leitor = true;
+      void this.pesquisar(false, 0);
+    }
+    this.notifyListeners();
+  }
+
+  /** The keyboard-wedge reader: a read code is searched and, when it finds one product, counted. */
+  async leitorContinuo(): Promise<void> {
+    this.leitor = true;
+    const lido = await this.ctx.showLeitor();
+    if (this.disposed) return;
+    this.codigoLido = lido;
+    this.leitor = lido !== '';
+    await this.pesquisar(false, 0);
+  }
+
+  /** A search started from the screen ends the camera's hold on the field's kind. */
+  limparLidoPelaCamera(): void {
+    this.lidoPelaCamera = false;
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { useApp, useNavegacao } from '../../../core/app_context';
+import { useProvider } from '../../../core/provider';
+import { styles } from '../../../core/styles';
+import { OPERACOES_ESTOQUE, TIPOS_ESTOQUE, type Retorno } from '../../../model/estoque';
+import { EstoqueService } from '../../../services/estoque_service';
+import { ui } from '../../../widget/alertas';
+import { BarraTitulo } from '../../../widget/barra_titulo';
+import { BotaoConfirmar } from '../../../widget/botao';
+import { Cartao } from '../../../widget/cartao';
+import { ComboBoxSelect } from '../../../widget/combo_box_select';
+import { DropdownPesquisavel } from '../../../widget/dropdown_pesquisavel';
+import { linhaTexto } from '../../../widget/linha_cartao';
+import { AlteracaoRapidaEstoqueProdutoProvider } from './alteracao_rapida_estoque_produto_provider';
+import { linhasEstoque } from './linhas';
+import '../../estoque/estoque.css';
+
+/** One product's quick stock change. */
+export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEmpresa }: { produto: Retorno; idEstoque: number; idEmpresa: number }) {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(
+    () =>
+      new AlteracaoRapidaEstoqueProdutoProvider(
+        { ui, servico: new EstoqueService(configuracao), idUsuario: configuracao.idUsuario, fecharTela: () => navegacao.pop() },
+        produto,
+        idEstoque,
+        idEmpresa,
+      ),
+  );
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => provider.createProvider());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const linhas = [
+    ...linhasEstoque(produto, idEstoque, permissao.permissao.nao_mostrar_info_estoque_app !== 'T'),
+    linhaTexto('Estoque: ', idEstoque >= 1 && idEstoque <= 5 ? TIPOS_ESTOQUE.get(idEstoque)! : 'Principal'),
+  ];
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Ajuste de Estoque" />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <Cartao testId="card-ajuste" rotulo={produto.descricao} titulo={produto.descricao} subtitulo={`ID: ${produto.idProduto}`} foto={produto.foto} linhas={linhas} />
+          <div className="estoque-operacao">
+            <ComboBoxSelect label="Operação" options={OPERACOES_ESTOQUE} value={provider.operacao} onChange={(k) => provider.escolherOperacao(k)} />
+            <IonInput
+              label="Estoque"
+              labelPlacement="stacked"
+              inputmode="decimal"
+              maxlength={9}
+              value={provider.quantidade}
+              disabled={provider.quantidadeFixa}
+              onIonInput={(e) => provider.setQuantidade(String(e.detail.value ?? ''))}
+            />
+          </div>
+          {provider.pedeLocalizacao && (
+            <DropdownPesquisavel
+              options={provider.opcoesLocalizacao}
+              value={provider.localizacao || undefined}
+              hint="Localização"
+              tituloPesquisa="Selecione uma localização"
+              onChange={(v) => provider.carregarLocalizacaoSelecionada(v)}
+            />
+          )}
+          <BotaoConfirmar onPressed={() => void provider.salvarNovoEstoque()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

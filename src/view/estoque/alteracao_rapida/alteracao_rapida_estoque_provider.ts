@@ -1,0 +1,95 @@
+import type { Navegacao } from '../../../core/navegacao';
+import { Estoque, PesquisaEstoque, type Retorno } from '../../../model/estoque';
+import type { Resposta } from '../../../services/requisicao';
+import type { Ui } from '../../../widget/alertas';
+import { ProviderPaginado } from '../../../widget/provider_paginado';
+
+export interface ServicoAlteracaoRapida {
+  pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta>;
+}
+
+export interface ContextoAlteracaoRapida {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pushNamed'>;
+  servico: ServicoAlteracaoRapida;
+  /** The login's price table for mobile sales. */
+  tabelaPreco: number;
+  desfocar?: () => void;
+}
+
+/** A number text; a text that is no number reads as not 0. */
+export function naoZero(texto: string): boolean {
+  const t = texto.trim();
+  return t === '' || Number(t) !== 0;
+}
+
+/** The card's price: the promotion's when it reads as a number other than 0. */
+export function precoCartao(row: Pick<Retorno, 'preco' | 'precoPromocao'>): string {
+  return naoZero(row.precoPromocao) ? row.precoPromocao : row.preco;
+}
+
+/** The quick stock change's search: a company, a stock kind, and each product's stock of that kind. */
+export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, ContextoAlteracaoRapida> {
+  texto = '';
+  lidoPeloLeitor = false;
+  readonly pesquisa = new PesquisaEstoque();
+  /** The stock kind of the search that built the cards. */
+  idEstoqueCartoes = 0;
+
+  get produtos(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  /** A scanned code into the field; the search is the user's. */
+  barCode(codigo: string): void {
+    this.texto = codigo;
+    this.lidoPeloLeitor = codigo !== '';
+    this.notifyListeners();
+  }
+
+  /** A change of company or stock kind empties the cards at once. */
+  limparTela(): void {
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  async pesquisar(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
+    this.ctx.desfocar?.();
+    const q = this.pesquisa;
+    if (!proximaPagina) {
+      q.idEmpresa = idEmpresa;
+      q.idEstoque = idEstoque;
+      q.idTbPreco = this.ctx.tabelaPreco;
+      q.pesquisar = this.texto;
+      q.lidoPeloLeitor = this.lidoPeloLeitor;
+      q.tipoPesquisa = tipoPesquisa;
+      this.texto = '';
+    }
+    const estoque = q.idEstoque;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return this.ctx.servico.pesquisarEstoque(q);
+      },
+      ler: (json) => {
+        const e = Estoque.fromJson(json);
+        if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
+        return e;
+      },
+    });
+  }
+
+  /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */
+  async abrirAjusteEstoque(row: Retorno): Promise<void> {
+    await this.ctx.navegacao.pushNamed('/alteracaorapidaestoqueproduto', { produto: row, idEstoque: this.idEstoqueCartoes, idEmpresa: row.idEmpresa });
+    if (!this.disposed) this.limparTela();
+  }
+}

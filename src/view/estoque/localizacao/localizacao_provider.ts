@@ -1,0 +1,137 @@
+import {
+  AtualizarProdutoLocalizacao,
+  Localizacao,
+  localizacaoFromJson,
+  PesquisaLocalizacao,
+  PesquisaProdutoLocalizacao,
+  ProdutoLocalizacao,
+  type BotaoLocalizacao,
+  type Retorno,
+} from '../../../model/estoque_localizacao';
+import type { OpcoesGravacao } from '../../../services/estoque_service';
+import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { comCarregamento, erroResposta, exigirStatus, type Ui } from '../../../widget/alertas';
+import { ProviderPaginado } from '../../../widget/provider_paginado';
+import { ChaveEnvio } from '../../estoque/chave_envio';
+
+export interface ServicoLocalizacao {
+  pesquisarLocalizacao(q: PesquisaLocalizacao): Promise<Resposta>;
+  pesquisarProdutoLocalizacao(q: PesquisaProdutoLocalizacao): Promise<Resposta>;
+  atualizarProdutoLocalizacao(corpo: AtualizarProdutoLocalizacao, opcoes?: OpcoesGravacao): Promise<Resposta>;
+}
+
+export interface ContextoLocalizacao {
+  ui: Ui;
+  servico: ServicoLocalizacao;
+  desfocar?: () => void;
+}
+
+export type CampoLocalizacao = 'localizacao' | 'produto';
+
+/** Giving products a storage location: a location is looked up first, then its products are searched and assigned. */
+export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocalizacao> {
+  textoLocalizacao = '';
+  textoProduto = '';
+  localizacaoCarregada = false;
+  idEmpresa = 0;
+  idEstoque = 0;
+  lidoPeloLeitor = false;
+  localizacao = new Localizacao();
+  readonly pesquisa = new PesquisaProdutoLocalizacao();
+  private readonly chave = new ChaveEnvio();
+
+  get produtos(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(campo: CampoLocalizacao, texto: string): void {
+    if (campo === 'localizacao') this.textoLocalizacao = texto;
+    else this.textoProduto = texto;
+    this.notifyListeners();
+  }
+
+  /** A scanned code into a field; from either field it makes the next product search use the reader's kind. */
+  barCode(codigo: string, campo: CampoLocalizacao): void {
+    this.setTexto(campo, codigo);
+    this.lidoPeloLeitor = codigo !== '';
+    this.notifyListeners();
+  }
+
+  async pesquisarLocalizacao(idEmpresa: number, idEstoque: number): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    this.idEmpresa = idEmpresa;
+    this.idEstoque = idEstoque;
+    if (this.textoLocalizacao === '') return ui.atencao('Informe uma localização');
+    const q = new PesquisaLocalizacao(this.textoLocalizacao, idEmpresa, idEstoque);
+    const achadas = await comCarregamento(ui, {
+      texto: 'Pesquisando Localização',
+      acao: async () => localizacaoFromJson(exigirStatus(ui, await servico.pesquisarLocalizacao(q)).body),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (achadas === undefined || this.disposed) return;
+    if (achadas.length === 0) return ui.info('Sem Resultados', 'Localização não encontrada');
+    this.localizacao = achadas[0];
+    this.localizacaoCarregada = this.localizacao.localizacao !== '';
+    this.notifyListeners();
+  }
+
+  /** "Deseja uma nova localização?": back to the lookup, with company and stock free again. */
+  async atualizarLocalizacao(): Promise<void> {
+    if (!(await this.ctx.ui.confirmar('Confirmar?', 'Deseja uma nova localização?')) || this.disposed) return;
+    this.localizacaoCarregada = false;
+    this.textoLocalizacao = '';
+    this.textoProduto = '';
+    this.localizacao = new Localizacao();
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  async pesquisarProduto(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
+    this.ctx.desfocar?.();
+    this.idEmpresa = idEmpresa;
+    this.idEstoque = idEstoque;
+    const q = this.pesquisa;
+    if (!proximaPagina) {
+      q.idEmpresa = idEmpresa;
+      q.localizacao = this.localizacao.localizacao;
+      q.pesquisar = this.textoProduto;
+      q.lidoPeloLeitor = this.lidoPeloLeitor;
+      q.tipoPesquisa = tipoPesquisa;
+      this.textoProduto = '';
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Localização não encontrada',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return this.ctx.servico.pesquisarProdutoLocalizacao(q);
+      },
+      ler: (json) => ProdutoLocalizacao.fromJson(json),
+    });
+  }
+
+  /** "L" makes this the product's only location, "A" adds it; after a success the list starts over. */
+  async _abrirAjuste(botao: BotaoLocalizacao, row: Retorno): Promise<void> {
+    const { ui, servico } = this.ctx;
+    const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
+    if (!(await ui.confirmar('Confirma?', texto)) || this.disposed) return;
+    const corpo = new AtualizarProdutoLocalizacao(this.idEmpresa, this.textoLocalizacao.toUpperCase(), row.idProduto, this.idEstoque, 0.0, botao);
+    const r = await comCarregamento(ui, {
+      texto: 'Ajustando Localizações',
+      enviar: () => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: this.chave.para(corpo.toJson()) }),
+      status: 204,
+      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Sim')) : erroResposta(ui, resp)),
+      ativa: () => !this.disposed,
+    });
+    if (r === undefined || this.disposed) return;
+    this.chave.renovar();
+    await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');
+    if (this.disposed) return;
+    this.textoProduto = '';
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+}

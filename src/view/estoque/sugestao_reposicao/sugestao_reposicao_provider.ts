@@ -1,0 +1,131 @@
+import { comoLista } from '../../../model/json';
+import { Caracteristica } from '../../../model/produto';
+import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
+import type { OpcoesGravacao } from '../../../services/estoque_service';
+import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
+import { FiltroCheck } from '../../../widget/check_list';
+import { ProviderPaginado } from '../../../widget/provider_paginado';
+import { ChaveEnvio } from '../../estoque/chave_envio';
+
+export interface ServicoSugestao {
+  pesquisaSugestaoReposicao(tipoPesquisa: number, idMarca: string, pagina: number, pesquisar: string): Promise<Resposta>;
+  ajustaSugestaoReposicao(ids: readonly number[], opcoes?: OpcoesGravacao): Promise<Resposta>;
+}
+
+export interface ContextoSugestao {
+  ui: Ui;
+  servico: ServicoSugestao;
+  produtoService: { pesquisaCaracteristicaProdutos(): Promise<Resposta> };
+  fecharTela: () => void;
+}
+
+/** The replenishment suggestion: search, mark, review and adjust the marked products in one request. */
+export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, ContextoSugestao> {
+  texto = '';
+  tipoPesquisa = 0;
+  marca = new FiltroCheck();
+  selecionados: Retorno[] = [];
+  ids: number[] = [];
+  private readonly chave = new ChaveEnvio();
+
+  get produtos(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  setTipoPesquisa(tipo: number): void {
+    this.tipoPesquisa = tipo;
+    this.notifyListeners();
+  }
+
+  setMarca(f: FiltroCheck): void {
+    this.marca = f;
+    this.notifyListeners();
+  }
+
+  /** The brands of the filter; without them the screen still searches. */
+  async carregarCaracteristicas(): Promise<void> {
+    const lidas = await comCarregamento(this.ctx.ui, {
+      texto: 'Carregando Caracteristica',
+      enviar: () => this.ctx.produtoService.pesquisaCaracteristicaProdutos(),
+      ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!lidas || this.disposed) return;
+    this.setMarca(new FiltroCheck().carregarMarcaProduto(lidas));
+  }
+
+  async pesquisar({ marca = '', proximaPagina = false }: { marca?: string; proximaPagina?: boolean } = {}): Promise<void> {
+    const pesquisar = this.texto;
+    const tipo = this.tipoPesquisa;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Sugestão de Reposição',
+      semResultados: 'Sugestão de reposição não encontrada',
+      buscar: (pagina) => this.ctx.servico.pesquisaSugestaoReposicao(tipo, marca, pagina, pesquisar),
+      ler: (json) => {
+        const p = SugestaoReposicaoProdutos.fromJson(json);
+        // a product marked in an earlier search shows marked again
+        for (const r of p.retorno) r.marcado = this.ids.includes(r.idProduto);
+        return p;
+      },
+    });
+    if (this.disposed) return;
+    this.texto = '';
+    this.notifyListeners();
+  }
+
+  /** A scanned code is searched at once, without the brand filter. */
+  async barCode(codigo: string): Promise<void> {
+    this.texto = codigo;
+    await this.pesquisar();
+  }
+
+  private desmarcar(idProduto: number): void {
+    this.selecionados = this.selecionados.filter((s) => s.idProduto !== idProduto);
+    const i = this.ids.indexOf(idProduto);
+    if (i >= 0) this.ids.splice(i, 1);
+    for (const r of this.itens) if (r.idProduto === idProduto) r.marcado = false;
+  }
+
+  _marcarDesmarcar(row: Retorno): void {
+    row.marcado = !row.marcado;
+    if (row.marcado) {
+      if (!this.selecionados.some((s) => s.idProduto === row.idProduto)) {
+        this.selecionados = [...this.selecionados, row];
+        this.ids.push(row.idProduto);
+      }
+    } else {
+      this.desmarcar(row.idProduto);
+    }
+    this.notifyListeners();
+  }
+
+  _deletarProdutoLista(row: Retorno): void {
+    this.desmarcar(row.idProduto);
+    this.notifyListeners();
+  }
+
+  /** Sends the marked ids; a success closes the screen once its alert is closed. */
+  async ajustarEstoque(): Promise<void> {
+    const { ui } = this.ctx;
+    const ids = [...this.ids];
+    const r = await comCarregamento(ui, {
+      texto: 'Atualizando Estoque',
+      enviar: () => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: this.chave.para(ids) }),
+      status: 204,
+      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Ajustar Estoque')) : erroResposta(ui, resp)),
+      ativa: () => !this.disposed,
+    });
+    if (r === undefined || this.disposed) return;
+    this.chave.renovar();
+    await ui.sucesso('Sucesso', 'Estoque atualizado');
+    if (!this.disposed) this.ctx.fecharTela();
+  }
+}
