@@ -117,7 +117,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
       if (r.status !== 200 || this.disposed) return;
       const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
       if (!filtro) return;
-      this.boxes = new Map([[0, ''], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
+      this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
       this.idBox = 0;
       this.notifyListeners();
     } catch {

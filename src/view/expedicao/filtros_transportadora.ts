@@ -15,6 +15,9 @@ export interface ServicoFiltrosTransportadora {
 export const SEM_GRUPO = -1;
 /** The blank carrier: "0" in the search. */
 export const SEM_TRANSPORTADORA = 0;
+// an option without a text has no name for a screen reader
+export const TEXTO_SEM_GRUPO = 'Todos';
+export const TEXTO_SEM_TRANSPORTADORA = 'Todas';
 
 /**
  * The carrier-group, carrier and service-channel filters of the dispatch
@@ -63,7 +66,7 @@ export class FiltrosTransportadora {
   async carregarGrupos(): Promise<void> {
     const filtro = await this.pedirFiltro();
     if (!filtro || !this.ativa()) return;
-    this.grupos = new Map([[SEM_GRUPO, ''], ...filtro.grupo_transportadora.map((g) => [g.id_grupo_cliente, g.descricao] as [number, string])]);
+    this.grupos = new Map([[SEM_GRUPO, TEXTO_SEM_GRUPO], ...filtro.grupo_transportadora.map((g) => [g.id_grupo_cliente, g.descricao] as [number, string])]);
     this.grupo = SEM_GRUPO;
     this.transportadora = SEM_TRANSPORTADORA;
     this.avisar();
@@ -75,7 +78,7 @@ export class FiltrosTransportadora {
     if (!filtro || !this.ativa() || pedido !== this._pedidoTransportadoras) return;
     const grupo = this.grupo;
     const lista = filtro.transportadora.filter((t) => grupo === SEM_GRUPO || t.id_grupo_cliente === grupo);
-    this.transportadoras = new Map([[SEM_TRANSPORTADORA, ''], ...lista.map((t) => [t.id_cliente, t.razsocial] as [number, string])]);
+    this.transportadoras = new Map([[SEM_TRANSPORTADORA, TEXTO_SEM_TRANSPORTADORA], ...lista.map((t) => [t.id_cliente, t.razsocial] as [number, string])]);
     this.transportadora = SEM_TRANSPORTADORA;
     this.avisar();
   }
