@@ -14,7 +14,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
-import { CampoCanalAtendimento, CamposTransportadora } from './campos_transportadora';
+import { CampoCanalAtendimento, CamposTransportadora, Travado } from './campos_transportadora';
 import { CampoPesquisa, focarCampo } from './campo_pesquisa';
 import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
 
@@ -71,25 +71,15 @@ export default function ExpedicaoBox() {
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           <CamposTransportadora filtros={provider.filtros} bloqueado={provider.bloqueado} />
-          <ComboBoxSelect
-            label="Transferência BOX"
-            options={TIPOS_TRANSFERENCIA_BOX}
-            value={provider.tipo}
-            habilitado={!provider.bloqueado}
-            onChange={(k) => void provider.setTipo(k)}
-          />
-          <ComboBoxSelect
-            label="Enviar BOX"
-            options={provider.boxes}
-            value={provider.boxes.size === 0 ? -1 : provider.idBox}
-            habilitado={!provider.bloqueado}
-            onChange={(k) => provider.setBox(k)}
-          />
+          <Travado travado={provider.bloqueado}>
+            <ComboBoxSelect label="Transferência BOX" options={TIPOS_TRANSFERENCIA_BOX} value={provider.tipo} onChange={(k) => void provider.setTipo(k)} />
+            <ComboBoxSelect label="Enviar BOX" options={provider.boxes} value={provider.boxes.size === 0 ? -1 : provider.idBox} onChange={(k) => provider.setBox(k)} />
+          </Travado>
           <CampoCanalAtendimento filtros={provider.filtros} />
           {transferencia && (
-            <div style={provider.bloqueado ? { pointerEvents: 'none', opacity: 0.6 } : undefined} aria-disabled={provider.bloqueado || undefined}>
+            <Travado travado={provider.bloqueado}>
               <CampoPesquisa label="Nº Transferência" numerico valor={provider.nrTransferencia} onChange={(t) => provider.setNrTransferencia(t)} />
-            </div>
+            </Travado>
           )}
           {!provider.chaveOculta && (
             <CampoPesquisa
