@@ -60,7 +60,6 @@ export default function CTeComprovante({ cte }: { cte: CTe }) {
             <ComboBoxSelect label="Tipo" options={TIPOS_DOCUMENTO} value={provider.tipo} onChange={(k) => provider.setTipo(k)} />
             <div className="expedicao-pesquisa expedicao-largo">
               <IonInput
-                key={cpf ? 'cpf' : 'rg'}
                 ref={refDocumento}
                 label="Documento"
                 labelPlacement="stacked"
