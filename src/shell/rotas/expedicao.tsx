@@ -1,4 +1,4 @@
-import { CTe } from '../../model/expedicao';
+import type { CTe } from '../../model/expedicao';
 import { telaSobDemanda } from '../carga';
 import { comMapa, inteiro, type TabelaRotas } from '../tabela';
 
@@ -10,6 +10,10 @@ const AssociarCanhoto = telaSobDemanda(() => import('../../view/expedicao/associ
 const CTeTela = telaSobDemanda(() => import('../../view/expedicao/cte'));
 const CTeComprovante = telaSobDemanda(() => import('../../view/expedicao/cte_comprovante'));
 
+function ehCTe(v: unknown): v is CTe {
+  return typeof v === 'object' && v !== null && inteiro((v as CTe).id_cte) && typeof (v as CTe).chave === 'string';
+}
+
 export const rotasExpedicao = {
   '/controleexpedicao': { tela: ControleExpedicao },
   '/rotacontroleexpedicaovolume': {
@@ -20,5 +24,6 @@ export const rotasExpedicao = {
   '/expedicaobox': { tela: ExpedicaoBox },
   '/associarcanhoto': { tela: AssociarCanhoto },
   '/cte': { tela: CTeTela },
-  '/ctecomprovante': { tela: CTeComprovante, argumentos: comMapa((m) => (m.cte instanceof CTe ? { cte: m.cte } : null)) },
+  // the lookup pushes the record itself; the start-up chunk does not load the record's module to check it
+  '/ctecomprovante': { tela: CTeComprovante, argumentos: comMapa((m) => (ehCTe(m.cte) ? { cte: m.cte } : null)) },
 } satisfies TabelaRotas;
