@@ -1,4 +1,27 @@
-import { ServicoBase, type Resposta } from './requisicao';
+import { textoDataPesquisa } from '../functions/funcoes';
+import type { AtualizarExpedicao } from '../model/expedicao';
+import type { PesquisaBloqueios } from '../model/expedicao_bloqueio';
+import type { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
+import type { PesquisaNF } from '../model/expedicao_nota_fiscal';
+import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+
+/** The values the carrier filters add to a dispatch search. */
+export interface FiltroTransportadora {
+  /** The group's id; -1 for none. */
+  idGrupoTransportadora: number;
+  /** The carrier's id; 0 for none. */
+  idTransportadora: number;
+  /** The chosen channel ids joined by ", "; empty for none. */
+  canalAtendimento: string;
+}
+
+/** The header each dispatch search kind carries its text in. */
+export const CABECALHO_PESQUISA_EXPEDICAO: readonly string[] = ['chavenfe', 'idnotasaida', 'pedido', 'rastreio', 'idnrnf'];
+
+/** A box search or save names a key of 44 characters or more "chavenfe", a shorter one "rastreio". */
+export function cabecalhoChave(chave: string): 'chavenfe' | 'rastreio' {
+  return chave.length >= 44 ? 'chavenfe' : 'rastreio';
+}
 
 /**
  * Sales operations of picking, dispatch and service orders. Each area keeps its
@@ -13,6 +36,105 @@ export class VendaService extends ServicoBase {
   // ── Order and assembly picking ──────────────────────────────────────────
 
   // ── Dispatch ────────────────────────────────────────────────────────────
+
+  /** Carrier groups and carriers of the dispatch filters. */
+  pesquisaExpedicaoFiltro(): Promise<Resposta> {
+    return this.get('venda/notafiscal/expedicaofiltro');
+  }
+
+  /**
+   * One invoice for the dispatch list, by one search kind: 0 NF-e key, 1 invoice
+   * id, 2 marketplace order, 3 tracking number, 4 invoice number. The text goes as typed.
+   */
+  pesquisarNotaSaidaExpedicao(tipoPesquisa: number, pesquisa: string, f: FiltroTransportadora): Promise<Resposta> {
+    const parametros: Parametros = { tipopesquisa: tipoPesquisa };
+    parametros[CABECALHO_PESQUISA_EXPEDICAO[tipoPesquisa] ?? 'chavenfe'] = pesquisa;
+    parametros.idempresa = this.acrescentarIdEmpresa();
+    parametros.idgrupotransportadora = f.idGrupoTransportadora;
+    parametros.idtransportadora = f.idTransportadora;
+    parametros.canalatendimento = f.canalAtendimento;
+    return this.get('venda/notafiscal/expedicao', parametros);
+  }
+
+  /** Creates the dispatch (status 0) or processes its preview (1) with the listed invoices; 204 on success. */
+  criarExpedicao(itens: readonly AtualizarExpedicao[], tipoStatus: number, chave?: string): Promise<Resposta> {
+    return this.post('venda/notafiscal/expedicao', { tipostatus: tipoStatus }, { body: itens.map((i) => i.toJson()), chaveIdempotencia: chave });
+  }
+
+  /** The volumes of one invoice. */
+  pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resposta> {
+    return this.get('venda/notafiscal/expedicaovolume', { idnotasaida: idNotaSaida });
+  }
+
+  /** One page of blocked orders of a period; company 0 asks for every company of the session. */
+  pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resposta> {
+    return this.get('venda/bloqueados', {
+      pagina: q.pagina,
+      datainicio: textoDataPesquisa(q.dataInicio),
+      datafim: textoDataPesquisa(q.dataFim),
+      idempresa: q.idEmpresa >= 1 ? String(q.idEmpresa) : this.acrescentarIdEmpresa(),
+    });
+  }
+
+  /** Releases a blocked order; the deposit or pix date goes along when the block asks for it. 204 on success. */
+  desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string): Promise<Resposta> {
+    const parametros: Parametros = { idnotasaida: idNotaSaida, idbloqueio: idBloqueio, idusuario: this.configuracao.idUsuario };
+    if (dataConfirmacao) parametros.dataconfirmacao = dataConfirmacao;
+    return this.put('venda/bloqueados', parametros);
+  }
+
+  /** The destination boxes. */
+  pesquisaExpedicaoFiltroBox(): Promise<Resposta> {
+    return this.get('venda/notafiscal/expedicaofiltrobox');
+  }
+
+  /** Invoices for a box transfer: one found by key or tracking number, or those of a transfer. */
+  pesquisarExpedicaoBox(q: PesquisaExpedicaoBox): Promise<Resposta> {
+    const parametros: Parametros = { pagina: '1' };
+    if (q.tipoTransferencia === 0 || q.consultaEntrada) parametros[cabecalhoChave(q.chave)] = q.chave;
+    parametros.idempresa = this.acrescentarIdEmpresa();
+    parametros.idgrupotransportadora = q.idGrupoTransportadora;
+    parametros.idtransportadora = q.idTransportadora;
+    parametros.tipotransferencia = q.tipoTransferencia;
+    parametros.enviarbox = q.idBox;
+    parametros.nrtransferencia = q.nrTransferencia;
+    parametros.consultaentrada = q.consultaEntrada ? 'true' : 'false';
+    parametros.canalatendimento = q.canalAtendimento;
+    return this.get('venda/notafiscal/expedicaobox', parametros);
+  }
+
+  /** Saves a box transfer; 201 with {"id_expedicao"}. */
+  criarExpedicaoBox(
+    itens: readonly AtualizarExpedicaoBox[],
+    idBox: string,
+    nrTransferencia: string,
+    chave: string,
+    tipoTransferencia: string,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta> {
+    const parametros: Parametros = { idbox: idBox, tipotransferencia: tipoTransferencia, nrtransferencia: nrTransferencia };
+    parametros[cabecalhoChave(chave)] = chave;
+    parametros.idusuario = this.configuracao.idUsuario;
+    return this.post('venda/notafiscal/expedicaobox', parametros, { body: itens.map((i) => i.toJson()), chaveIdempotencia });
+  }
+
+  /** One page of invoices for their delivery stub; the dates go as the fields show them. */
+  pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta> {
+    const parametros: Parametros = { pagina: q.pagina };
+    if (q.chave.length === 44) parametros.chavenfe = q.chave;
+    if (q.idNotaSaida !== '') parametros.idnotasaida = q.idNotaSaida;
+    parametros.idempresa = this.idEmpresaOuTodas(q.empresas);
+    if (q.idNrNf > 0) parametros.idnrnf = q.idNrNf;
+    if (q.serie !== '') parametros.serie = q.serie;
+    parametros.datainicio = q.dataInicio;
+    parametros.datafim = q.dataFim;
+    return this.get('venda/notafiscal/canhoto', parametros);
+  }
+
+  /** Stores the photo of an invoice's signed stub; 204 on success. */
+  atualizarCanhoto(foto: string, idNotaSaida: string): Promise<Resposta> {
+    return this.put('venda/notafiscal/canhoto', {}, { body: { id_nota_saida: idNotaSaida, foto } });
+  }
 
   // ── Service orders ──────────────────────────────────────────────────────
 }

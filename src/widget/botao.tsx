@@ -4,7 +4,7 @@
  *   <BotaoConfirmar onPressed texto? icone? />      green, "Confirmar" unless texto is given
  *   <BotaoCancelar onPressed texto? />              red, always "Cancelar"
  *   <BotaoProcessar onPressed texto icone? />       base colour, texto centred
- *   <BotaoPrevia onPressed texto? />                deep orange, always "Processar Prévia"
+ *   <BotaoPrevia onPressed texto? />                dark deep orange (white text at 4.5:1), always "Processar Prévia"
  * `icone` is an ionicons icon (import { ... } from 'ionicons/icons').
  */
 import type { CSSProperties } from 'react';
@@ -81,5 +81,5 @@ export function BotaoProcessar({ onPressed, texto, icone }: { onPressed?: () => 
 
 /** `texto` is accepted for symmetry; the label is always "Processar Prévia". */
 export function BotaoPrevia({ onPressed }: { onPressed?: () => void; texto?: string }) {
-  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#E65100" margemTopo={12} onPressed={onPressed} />;
+  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#BF360C" margemTopo={12} onPressed={onPressed} />;
 }

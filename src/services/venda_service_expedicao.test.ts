@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Configuracao } from '../core/configuracao';
+import { Empresa } from '../model/empresa';
+import { AtualizarComprovanteCTe, AtualizarExpedicao, Expedicao, CTe } from '../model/expedicao';
+import { AtualizarExpedicaoBox, lerExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
+import { lerBloqueio, PesquisaBloqueios } from '../model/expedicao_bloqueio';
+import { lerNotaFiscal, PesquisaNF } from '../model/expedicao_nota_fiscal';
+import { lerVolumes } from '../model/expedicao_volume';
+import { tabelaExpedicao } from '../../server/routes/expedicao';
+import { capturarFetch, configuracaoTeste, standInNoBloco } from '../test/servico';
+import { ExpedicaoService } from './expedicao_service';
+import { VendaService } from './venda_service';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const SEM_FILTRO = { idGrupoTransportadora: -1, idTransportadora: 0, canalAtendimento: '' };
+
+describe('dispatch requests', () => {
+  it('sends the search text in the header of its kind, with every company and the filters', async () => {
+    const enviados = capturarFetch(200, '{}');
+    await new VendaService(configuracaoTeste([3, 1, 7])).pesquisarNotaSaidaExpedicao(2, ' MLB-1 ', { idGrupoTransportadora: 4, idTransportadora: 9, canalAtendimento: '1, 5' });
+    expect(enviados[0].url).toBe('http://erp.test/2.0/venda/notafiscal/expedicao');
+    expect(enviados[0].headers.slice(2)).toEqual([
+      ['tipopesquisa', '2'],
+      ['pedido', ' MLB-1 '],
+      ['idempresa', '3,1,7'],
+      ['idgrupotransportadora', '4'],
+      ['idtransportadora', '9'],
+      ['canalatendimento', '1, 5'],
+    ]);
+  });
+
+  it.each([
+    ['4'.repeat(44), 'chavenfe'],
+    ['4'.repeat(43), 'rastreio'],
+  ])('names a box key of %j "%s", in the search and in the save', async (chave, nome) => {
+    const enviados = capturarFetch(201, '{"id_expedicao":1}');
+    const s = new VendaService(configuracaoTeste());
+    await s.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { chave }));
+    await s.criarExpedicaoBox([new AtualizarExpedicaoBox(1, 2)], '3', '', chave, '0');
+    expect(enviados.map((e) => e.headers.find(([h]) => h === nome)?.[1])).toEqual([chave, chave]);
+    expect(enviados[1].body).toBe('[{"id_nota_saida":1,"id_sequencia":2}]');
+  });
+
+  it('leaves out the entry key while loading a transfer', async () => {
+    const enviados = capturarFetch(200, '{}');
+    await new VendaService(configuracaoTeste()).pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { tipoTransferencia: 1, chave: 'X' }));
+    expect(enviados[0].headers.map(([h]) => h)).not.toContain('rastreio');
+    expect(enviados[0].headers.find(([h]) => h === 'consultaentrada')).toEqual(['consultaentrada', 'false']);
+  });
+
+  it('sends the deposit date only when there is one', async () => {
+    const enviados = capturarFetch(204);
+    const s = new VendaService(configuracaoTeste());
+    await s.desbloquearPedido(61, '91002', '2024-03-05');
+    await s.desbloquearPedido(10, '91004', '');
+    expect(enviados[0].headers.slice(2)).toEqual([
+      ['idnotasaida', '91002'],
+      ['idbloqueio', '61'],
+      ['idusuario', '7'],
+      ['dataconfirmacao', '2024-03-05'],
+    ]);
+    expect(enviados[1].headers.map(([h]) => h)).not.toContain('dataconfirmacao');
+  });
+
+  it('sends the period as midnight date-times and a company or all of them', async () => {
+    const enviados = capturarFetch(200, '{}');
+    const s = new VendaService(configuracaoTeste([1, 2]));
+    const q = Object.assign(new PesquisaBloqueios(), { dataInicio: new Date(2024, 2, 5), dataFim: new Date(2024, 2, 6), idEmpresa: 0 });
+    await s.pesquisarBloqueios(q);
+    await s.pesquisarBloqueios({ ...q, idEmpresa: 2 });
+    expect(enviados[0].headers.slice(2)).toEqual([
+      ['pagina', '1'],
+      ['datainicio', '2024-03-05 00:00:00.000'],
+      ['datafim', '2024-03-06 00:00:00.000'],
+      ['idempresa', '1,2'],
+    ]);
+    expect(enviados[1].headers.at(-1)).toEqual(['idempresa', '2']);
+  });
+
+  it('sends the stub search headers only when they hold something', async () => {
+    const enviados = capturarFetch(200, '{}');
+    const s = new VendaService(configuracaoTeste([1, 2]));
+    await s.pesquisarNotaSaidaCanhoto(Object.assign(new PesquisaNF(), { dataInicio: '01/03/2024', dataFim: '31/03/2024' }));
+    expect(enviados[0].headers.slice(2)).toEqual([
+      ['pagina', '1'],
+      ['idempresa', '1,2'],
+      ['datainicio', '01/03/2024'],
+      ['datafim', '31/03/2024'],
+    ]);
+  });
+});
+
+describe('dispatch against the stand-in', () => {
+  const s = standInNoBloco();
+  const sessao = () => {
+    const c = new Configuracao({ urlBase: s.base });
+    c.hash = s.servidor.estado.demo.apiKey;
+    c.idUsuario = 2;
+    c.empresa = new Empresa(2);
+    c.empresas = [new Empresa(2)];
+    return c;
+  };
+  const dados = () => tabelaExpedicao(s.servidor.estado);
+
+  it('finds an invoice by each search kind within the filters, and not once dispatched', async () => {
+    const v = new VendaService(sessao());
+    const n = dados().notas.find((x) => x.id_nota_saida === 81003)!;
+    for (const [tipo, texto] of [[0, n.chavenfe], [1, '81003'], [2, 'mlb-3321457'], [3, 'JD81003BR'], [4, '12003']] as const) {
+      const r = await v.pesquisarNotaSaidaExpedicao(tipo, texto, SEM_FILTRO);
+      expect(r.status, r.body).toBe(200);
+      expect(Expedicao.fromJson(JSON.parse(r.body)).id_nota_saida).toBe('81003');
+    }
+    expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 1 })).status).toBe(404);
+    expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 2 })).status).toBe(200);
+    expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, canalAtendimento: '1, 2' })).status).toBe(404);
+
+    const volumes = lerVolumes(JSON.parse((await v.pesquisaExpedicaoVolume(81003)).body));
+    expect(volumes.map((x) => x.codigobarras)).toEqual(['81003001', '81003002']);
+    const nota = Expedicao.fromJson(JSON.parse((await v.pesquisarNotaSaidaExpedicao(1, '81003', SEM_FILTRO)).body));
+    expect((await v.criarExpedicao([AtualizarExpedicao.deExpedicao(nota, 2)], 0)).status).toBe(204);
+    expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', SEM_FILTRO)).status).toBe(409);
+  });
+
+  it('moves invoices into a box through an outgoing transfer and its entry', async () => {
+    const v = new VendaService(sessao());
+    const busca = (m: Partial<PesquisaExpedicaoBox>) => v.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { idBox: 1, idGrupoTransportadora: -1, ...m }));
+    const saida = lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body));
+    expect(saida.retorno.map((r) => r.id_nota_saida)).toEqual(['81006']);
+    const criada = await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(saida.retorno[0])], '1', '', '', '0');
+    expect(criada.status).toBe(201);
+    const nr = String(JSON.parse(criada.body).id_expedicao);
+    // in an open transfer, it is not gathered again
+    expect(lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body)).retorno).toEqual([]);
+    const entrada = lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body));
+    expect(entrada.retorno.map((r) => r.id_nota_saida)).toEqual(['81006']);
+    expect((await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(entrada.retorno[0])], '1', nr, '', '1')).status).toBe(201);
+    expect(dados().notas.find((n) => n.id_nota_saida === 81006)!.id_box).toBe(1);
+    expect(lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body)).retorno).toEqual([]);
+  });
+
+  it('releases a blocked order, which then leaves the list; a deposit block needs its date', async () => {
+    const v = new VendaService(sessao());
+    for (const b of dados().bloqueios) b.data = '2024-03-05';
+    const q = Object.assign(new PesquisaBloqueios(), { dataInicio: new Date(2024, 2, 5), dataFim: new Date(2024, 2, 5) });
+    const antes = lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.id_nota_saida);
+    expect(antes).toContain('91002');
+    expect((await v.desbloquearPedido(61, '91002')).status).toBe(400);
+    expect((await v.desbloquearPedido(61, '91002', '2024-03-05')).status).toBe(204);
+    expect(lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.id_nota_saida)).not.toContain('91002');
+  });
+
+  it('stores a stub photo that a later search shows', async () => {
+    const v = new VendaService(sessao());
+    expect((await v.atualizarCanhoto('Rk9UTw==', '81004')).status).toBe(204);
+    const q = Object.assign(new PesquisaNF(), { idNotaSaida: '81004', dataInicio: '01/01/2000', dataFim: '31/12/2999' });
+    expect(lerNotaFiscal(JSON.parse((await v.pesquisarNotaSaidaCanhoto(q)).body)).retorno[0].foto).toBe('Rk9UTw==');
+  });
+
+  it('answers an unknown key with an empty document, and a proof registers the protocol', async () => {
+    const e = new ExpedicaoService(sessao());
+    expect(CTe.fromJson(JSON.parse((await e.pesquisarCTe('1'.repeat(44))).body)).chave).toBe('');
+    const doc = dados().ctes.find((c) => c.id_cte === 502)!;
+    expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '12345678', 'Ana', 'iVBORw=='))).status).toBe(204);
+    const depois = CTe.fromJson(JSON.parse((await e.pesquisarCTe(doc.chave)).body));
+    expect(depois.documento_recebedor).toBe('12345678');
+    expect(depois.numero_protocolo).not.toBe('0');
+    expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '1', 'Ana', 'iVBORw=='))).status).toBe(409);
+  });
+});

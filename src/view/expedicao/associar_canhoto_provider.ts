@@ -1,0 +1,163 @@
+import type { Configuracao } from '../../core/configuracao';
+import { inteiroValido } from '../../functions/funcoes';
+import { Serie } from '../../model/gerencial';
+import { comoLista } from '../../model/json';
+import { lerNotaFiscal, PesquisaNF, type Retorno } from '../../model/expedicao_nota_fiscal';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { FiltroCheck } from '../../widget/check_list';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+import { ACAO_ALBUM, ACAO_CAMERA, type EscolherAcao } from './acoes';
+
+export interface ContextoAssociarCanhoto {
+  ui: Ui;
+  servico: {
+    pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta>;
+    atualizarCanhoto(foto: string, idNotaSaida: string): Promise<Resposta>;
+  };
+  gerencial: { pesquisarSeries(idEmpresa: string): Promise<Resposta> };
+  configuracao: Pick<Configuracao, 'empresas'>;
+  escolher: EscolherAcao;
+  abrirCamera: (camera: boolean) => Promise<string>;
+  desfocar?: () => void;
+}
+
+/** The invoices of a period, and the photo of one invoice's signed stub. */
+export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoAssociarCanhoto> {
+  readonly pesquisa = new PesquisaNF();
+  chaveOuId = '';
+  nrNf = '';
+  empresas: FiltroCheck;
+  series = new FiltroCheck();
+  /** At most one photo, of the invoice in `escolhida`. */
+  fotos: string[] = [];
+  /** While a photo is being attached, the one card shown. */
+  escolhida: Retorno | null = null;
+  idEscolhido = '';
+  private _enviando = false;
+
+  constructor(ctx: ContextoAssociarCanhoto) {
+    super(ctx);
+    this.empresas = new FiltroCheck().carregarEmpresas(ctx.configuracao as Configuracao);
+  }
+
+  get notas(): Retorno[] {
+    return this.escolhida ? [this.escolhida] : this.itens;
+  }
+
+  setChaveOuId(texto: string): void {
+    this.chaveOuId = texto;
+    this.notifyListeners();
+  }
+
+  setNrNf(texto: string): void {
+    this.nrNf = texto;
+    this.notifyListeners();
+  }
+
+  setEmpresas(f: FiltroCheck): void {
+    this.empresas = f;
+    this.notifyListeners();
+  }
+
+  setSeries(f: FiltroCheck): void {
+    this.series = f;
+    this.notifyListeners();
+  }
+
+  async carregarSeries(): Promise<void> {
+    const series = await comCarregamento(this.ctx.ui, {
+      texto: 'Carregando Séries',
+      enviar: () => this.ctx.gerencial.pesquisarSeries(this.empresas.idsSelecionados),
+      ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!series || this.disposed) return;
+    this.series = new FiltroCheck().carregarSeries(series);
+    this.notifyListeners();
+  }
+
+  async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
+    this.ctx.desfocar?.();
+    if (!proximaPagina) {
+      const q = this.pesquisa;
+      const texto = this.chaveOuId.trim();
+      q.chave = texto.length === 44 ? texto : '';
+      q.idNotaSaida = texto.length === 44 ? '' : texto;
+      q.serie = this.series.texto;
+      q.idNrNf = inteiroValido(this.nrNf.trim()) ? Number(this.nrNf.trim()) : 0;
+      q.empresas = this.empresas.idsSelecionados;
+      q.dataInicio = dataInicial;
+      q.dataFim = dataFinal;
+      this.chaveOuId = '';
+      this.nrNf = '';
+      this.fotos = [];
+      this.escolhida = null;
+    }
+    const q = this.pesquisa;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Nota Fiscal',
+      semResultados: 'Nota Fiscal não encontrada',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return this.ctx.servico.pesquisarNotaSaidaCanhoto(q);
+      },
+      ler: (json) => {
+        const p = lerNotaFiscal(json);
+        return { totalPaginas: p.total_paginas, retorno: p.retorno };
+      },
+    });
+  }
+
+  /** The camera icon of a card: one photo, from the camera or the album, for that invoice. */
+  async carregarFoto(nota: Retorno): Promise<void> {
+    const { ui } = this.ctx;
+    if (this.fotos.length > 0) {
+      await ui.atencao('Permitido apenas uma imagem');
+      return;
+    }
+    const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM]);
+    if (acao === undefined || this.disposed) return;
+    const foto = await this.ctx.abrirCamera(acao === 0);
+    if (foto === '' || this.disposed) return;
+    this.lista.limpar();
+    this.escolhida = nota;
+    this.idEscolhido = nota.id_nota_saida;
+    this.fotos = [foto];
+    this.notifyListeners();
+  }
+
+  /** The held photo's remove icon: the chosen card stays for another photo. */
+  limparDados(): void {
+    this.fotos = [];
+    this.idEscolhido = '';
+    this.notifyListeners();
+  }
+
+  async salvarCanhoto(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._enviando) return;
+    if (this.fotos.length !== 1 || this.idEscolhido === '') {
+      await ui.atencao('Obrigatório uma imagem');
+      return;
+    }
+    if (!(await ui.confirmar('Confirma?', 'Enviar foto do canhoto?'))) return;
+    const foto = this.fotos[0];
+    const id = this.idEscolhido;
+    this._enviando = true;
+    const enviado = await comCarregamento(ui, {
+      texto: 'Enviando Canhoto',
+      enviar: () => servico.atualizarCanhoto(foto, id),
+      status: 204,
+      aoFechar: () => (this._enviando = false),
+    });
+    if (!enviado) return;
+    await ui.sucesso('Sucesso', 'Canhoto enviado');
+    this.fotos = [];
+    this.escolhida = null;
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+}

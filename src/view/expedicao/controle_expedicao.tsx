@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import type { Expedicao } from '../../model/expedicao';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { ScanBarcode } from '../../widget/barcode';
+import { BotaoConfirmar, BotaoPesquisar, BotaoPrevia } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
+import { CampoCanalAtendimento, CamposTransportadora } from './campos_transportadora';
+import { CampoPesquisa, focarCampo } from './campo_pesquisa';
+import { ControleExpedicaoProvider, TIPOS_PESQUISA_EXPEDICAO } from './controle_expedicao_provider';
+
+export function linhasExpedicao(n: Expedicao): LinhaCartao[] {
+  const linhas = [linhaTexto('Serie: ', n.serie), linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.uf_cliente), linhaTexto('CEP: ', n.cep_cliente)];
+  if (n.volume_qtde !== '') linhas.push(linhaTexto('Volumes: ', n.volume_qtde));
+  if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
+  if (n.nome_transportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nome_transportadora));
+  linhas.push(linhaTexto('Frete: ', n.conta_frete), linhaValor('Valor da Nota Fiscal: ', n.total_nota_fiscal_liq));
+  return linhas;
+}
+
+/** "Controle de Expedição": invoices gathered one search at a time into a dispatch. */
+export default function ControleExpedicao() {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const [scanner] = useState(() => new ScanBarcode());
+  const campo = useRef<HTMLIonInputElement>(null);
+  const provider = useProvider(
+    () =>
+      new ControleExpedicaoProvider({
+        ui,
+        servico: new VendaService(configuracao),
+        conferirVolumes: (idNotaSaida) => navegacao.pushNamed('/rotacontroleexpedicaovolume', { idNotaSaida }),
+        idUsuario: configuracao.idUsuario,
+        modoBipagem: configuracao.empresa.expedicao_bipagem,
+        desfocar: () => unfocus(),
+      }),
+  );
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const pesquisar = async () => {
+    await provider.pesquisar();
+    focarCampo(campo.current);
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Controle de Expedição" />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <CamposTransportadora filtros={provider.filtros} />
+          <CampoCanalAtendimento filtros={provider.filtros} />
+          <ComboBoxSelect label="Pesquisar expedição por" options={TIPOS_PESQUISA_EXPEDICAO} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <CampoPesquisa
+            label="Pesquisa"
+            campo={campo}
+            valor={provider.pesquisa}
+            onChange={(t) => provider.setPesquisa(t)}
+            onEnter={() => void pesquisar()}
+            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+          />
+          <BotaoPesquisar onPressed={() => void pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          {provider.lista.map(({ nota }) => (
+            <Cartao
+              key={nota.id_nota_saida}
+              testId="card-expedicao"
+              rotulo={`Nota ${nota.id_nota_saida}`}
+              titulo={nota.razsocial}
+              subtitulo={`ID Nota Saída: ${nota.id_nota_saida}`}
+              linhas={linhasExpedicao(nota)}
+              acao={
+                <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.id_nota_saida}`} onClick={() => provider.remover(nota.id_nota_saida)}>
+                  <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#C62828', fontSize: 22 }} aria-hidden="true" />
+                </IonButton>
+              }
+            />
+          ))}
+          {provider.lista.length > 0 && <BotaoConfirmar texto="Criar Expedição" onPressed={() => void provider.salvarExpedicao(0)} />}
+          {provider.mostrarPrevia && <BotaoPrevia onPressed={() => void provider.salvarExpedicao(1)} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import type { Retorno } from '../../model/expedicao_box';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { ScanBarcode } from '../../widget/barcode';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
+import { CampoCanalAtendimento, CamposTransportadora, Travado } from './campos_transportadora';
+import { CampoPesquisa, focarCampo } from './campo_pesquisa';
+import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
+
+type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
+
+export function linhasNotaBox(n: Retorno): LinhaCartao[] {
+  const linhas = [linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.uf_cliente), linhaTexto('CEP: ', n.cep_cliente)];
+  if (n.qtde_volumes !== '') linhas.push(linhaTexto('Volumes: ', n.qtde_volumes));
+  if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
+  if (n.nome_transportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nome_transportadora));
+  linhas.push(linhaTexto('Frete: ', n.conta_frete), linhaValor('Valor da Nota Fiscal: ', n.total_nota_fiscal_liq));
+  return linhas;
+}
+
+/** "Expedição BOX": invoices moved out of, into, or back from a box. */
+export default function ExpedicaoBox() {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const [scanner] = useState(() => new ScanBarcode());
+  const pagina = useRef<HTMLElement>(null);
+  const campo = useRef<HTMLIonInputElement>(null);
+  const provider = useProvider(() => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), desfocar: () => unfocus() }));
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const sair = useCallback(async () => {
+    if (await provider.mensagemSair()) navegacao.pop();
+  }, [provider, navegacao]);
+
+  useEffect(() => {
+    const aoVoltar = (e: Event) => {
+      const el = pagina.current;
+      if (!el || el.classList.contains('ion-page-hidden')) return;
+      (e as VoltarDoAparelho).detail.register(50, () => void sair());
+    };
+    document.addEventListener('ionBackButton', aoVoltar);
+    return () => document.removeEventListener('ionBackButton', aoVoltar);
+  }, [sair]);
+
+  const pesquisar = async () => {
+    await provider.pesquisarDigitado();
+    focarCampo(campo.current);
+  };
+
+  const transferencia = provider.tipo !== 0;
+  const cartoes = [...provider.pendentes].reverse();
+
+  return (
+    <IonPage ref={pagina}>
+      <BarraTitulo titulo="Expedição BOX" aoVoltar={() => void sair()} />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <CamposTransportadora filtros={provider.filtros} bloqueado={provider.bloqueado} />
+          <Travado travado={provider.bloqueado}>
+            <ComboBoxSelect label="Transferência BOX" options={TIPOS_TRANSFERENCIA_BOX} value={provider.tipo} onChange={(k) => void provider.setTipo(k)} />
+            <ComboBoxSelect label="Enviar BOX" options={provider.boxes} value={provider.boxes.size === 0 ? -1 : provider.idBox} onChange={(k) => provider.setBox(k)} />
+          </Travado>
+          <CampoCanalAtendimento filtros={provider.filtros} />
+          {transferencia && (
+            <Travado travado={provider.bloqueado}>
+              <CampoPesquisa label="Nº Transferência" numerico valor={provider.nrTransferencia} onChange={(t) => provider.setNrTransferencia(t)} />
+            </Travado>
+          )}
+          {!provider.chaveOculta && (
+            <CampoPesquisa
+              label="Chave da NF-e ou Nº de Rastreio"
+              numerico
+              campo={campo}
+              valor={provider.chave}
+              onChange={(t) => provider.setChave(t)}
+              onEnter={() => void pesquisar()}
+              onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+            />
+          )}
+          {provider.mostrarPesquisar && <BotaoPesquisar onPressed={() => void pesquisar()} />}
+          {provider.mostrarProcessar && <BotaoConfirmar texto="Processar Transferência" onPressed={() => void provider.salvarExpedicaoBox()} />}
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          {cartoes.map(({ nota }) => (
+            <Cartao
+              key={nota.id_nota_saida}
+              testId="card-box"
+              rotulo={`Nota ${nota.id_nota_saida}`}
+              titulo={nota.cliente}
+              subtitulo={`ID Nota Saida: ${nota.id_nota_saida}`}
+              linhas={linhasNotaBox(nota)}
+              acao={
+                provider.podeRemover ? (
+                  <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.id_nota_saida}`} onClick={() => provider.remover(nota.id_nota_saida)}>
+                    <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#C62828', fontSize: 22 }} aria-hidden="true" />
+                  </IonButton>
+                ) : undefined
+              }
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import type { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../../model/expedicao_box';
+import type { Resposta } from '../../services/requisicao';
+import { canais, filtroExpedicao, notaBox } from '../../test/expedicao';
+import { pagina, resposta } from '../../test/respostas';
+import { UiFalsa } from '../../test/ui_falsa';
+import { ExpedicaoBoxProvider } from './controle_expedicao_box_provider';
+
+const caixas = () => [{ box: [{ id_box: 1, box_descricao: 'BOX 01' }, { id_box: 2, box_descricao: 'BOX 02' }] }];
+
+class ServicoFalso {
+  buscas: PesquisaExpedicaoBox[] = [];
+  notas: Resposta[] = [];
+  gravacoes: Resposta[] = [];
+  salvos: { itens: unknown[]; idBox: string; nr: string; chave: string; tipo: string; idem?: string }[] = [];
+  pedidosFiltro = 0;
+  async pesquisaExpedicaoFiltro() {
+    this.pedidosFiltro++;
+    return resposta(200, filtroExpedicao());
+  }
+  async pesquisarCanalAtendimento() {
+    return resposta(200, canais());
+  }
+  async pesquisaExpedicaoFiltroBox() {
+    return resposta(200, caixas());
+  }
+  async pesquisarExpedicaoBox(q: PesquisaExpedicaoBox) {
+    this.buscas.push({ ...q });
+    return this.notas.shift() ?? resposta(200, pagina(1, 1, [notaBox()]));
+  }
+  async criarExpedicaoBox(itens: readonly AtualizarExpedicaoBox[], idBox: string, nr: string, chave: string, tipo: string, idem?: string) {
+    this.salvos.push({ itens: itens.map((i) => i.toJson()), idBox, nr, chave, tipo, idem });
+    return this.gravacoes.shift() ?? resposta(201, { id_expedicao: 3001 });
+  }
+}
+
+async function montar() {
+  const ui = new UiFalsa();
+  const servico = new ServicoFalso();
+  const p = new ExpedicaoBoxProvider({ ui, servico });
+  await p.iniciar();
+  return { ui, servico, p };
+}
+
+async function prontoSaida(p: ExpedicaoBoxProvider) {
+  await p.filtros.setGrupo(1);
+  p.filtros.setTransportadora(10);
+  p.setBox(2);
+}
+
+describe('ExpedicaoBoxProvider', () => {
+  it.each([
+    [0, 0, '', 'Informe uma transportadora'],
+    [10, 0, '', 'Informe o box destino da transferência'],
+  ])('refuses an out search without carrier or box (carrier %i, box %i)', async (transportadora, box, _nr, mensagem) => {
+    const { p, ui, servico } = await montar();
+    p.filtros.setTransportadora(transportadora);
+    p.setBox(box);
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', mensagem]]);
+    expect(servico.buscas).toEqual([]);
+  });
+
+  it('sends the same filter values from the camera as from the typed search', async () => {
+    const { p, servico } = await montar();
+    await prontoSaida(p);
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    await p.barCode('RN2');
+    const [digitada, lida] = servico.buscas;
+    expect(digitada).toMatchObject({ idGrupoTransportadora: 1, idTransportadora: 10, idBox: 2, chave: 'RN1', tipoTransferencia: 0 });
+    expect({ ...lida, chave: 'RN1' }).toEqual(digitada);
+    expect(p.chave).toBe('');
+  });
+
+  it('gathers each invoice once and locks the choices while invoices are shown', async () => {
+    const { p, ui } = await montar();
+    await prontoSaida(p);
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    expect(p.pendentes).toHaveLength(1);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Nota Fiscal já adicionada a essa expedição']]);
+    expect(p.bloqueado).toBe(true);
+    p.setBox(1);
+    expect(p.idBox).toBe(2);
+  });
+
+  it('keeps the choices and the lists after "Não" or a failed save, and starts over only after a 201', async () => {
+    const { p, ui, servico } = await montar();
+    await prontoSaida(p);
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    ui.respostasConfirmacao.push(false);
+    await p.salvarExpedicaoBox();
+    servico.gravacoes.push(resposta(500, 'Falha ao gravar'));
+    await p.salvarExpedicaoBox();
+    expect(ui.alertas().at(-1)).toEqual(['info', '500', 'Falha ao gravar']);
+    expect(p.pendentes).toHaveLength(1);
+    expect(p.filtros.transportadora).toBe(10);
+    expect(p.idBox).toBe(2);
+    const pedidos = servico.pedidosFiltro;
+    await p.salvarExpedicaoBox();
+    expect(servico.salvos.at(-1)).toMatchObject({ itens: [{ id_nota_saida: 81001, id_sequencia: 7 }], idBox: '2', nr: '', tipo: '0' });
+    expect(servico.salvos[0].idem).toBe(servico.salvos[1].idem);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência criada nº 3001']);
+    expect(p.pendentes).toEqual([]);
+    expect(p.bloqueado).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(servico.pedidosFiltro).toBe(pedidos + 2);
+    expect(p.filtros.transportadora).toBe(0);
+    expect(p.idBox).toBe(0);
+  });
+
+  it('loads a transfer, confirms each of its invoices and finishes it', async () => {
+    const { p, ui, servico } = await montar();
+    await p.setTipo(1);
+    p.setBox(1);
+    p.setNrTransferencia('3001');
+    servico.notas.push(resposta(200, pagina(1, 1, [notaBox(), notaBox({ id_nota_saida: '81002', id_sequencia: '8' })])));
+    await p.pesquisarDigitado();
+    expect(servico.buscas[0]).toMatchObject({ tipoTransferencia: 1, nrTransferencia: '3001', consultaEntrada: false });
+    expect(p.pendentes).toHaveLength(2);
+    expect(p.podeRemover).toBe(false);
+
+    // a key outside the transfer, then each invoice of it
+    servico.notas.push(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '99' })])));
+    p.setChave('X');
+    await p.pesquisarDigitado();
+    expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Nota Fiscal já adicionada a essa expedição']);
+    servico.notas.push(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '81002', id_sequencia: '8' })])), resposta(200, pagina(1, 1, [notaBox()])));
+    p.setChave('B');
+    await p.pesquisarDigitado();
+    p.setChave('A');
+    await p.pesquisarDigitado();
+    expect(servico.buscas.at(-1)).toMatchObject({ consultaEntrada: true, chave: 'A' });
+    expect(p.chaveOculta).toBe(true);
+    expect(p.confirmados.map((c) => c.id_nota_saida)).toEqual([81002, 81001]);
+    await p.salvarExpedicaoBox();
+    expect(servico.salvos[0]).toMatchObject({ idBox: '1', nr: '3001', tipo: '1' });
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência finalizada']);
+  });
+
+  it('asks for the transfer number of an entry', async () => {
+    const { p, ui } = await montar();
+    await p.setTipo(2);
+    p.setBox(1);
+    await p.pesquisarDigitado();
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe o número da transferência']]);
+  });
+
+  it('warns of an empty key only until a transfer was made on the screen', async () => {
+    const { p, ui, servico } = await montar();
+    await prontoSaida(p);
+    await p.pesquisar();
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe a chave ou rastreio']]);
+    p.idUltimaTransferencia = 3001;
+    await p.pesquisar();
+    expect(ui.alertas()).toHaveLength(1);
+    expect(servico.buscas).toEqual([]);
+  });
+
+  it.each([
+    [['sim'], [], true],
+    [['Sim'], [false], false],
+    [[' sim', 'sim'], [true], true],
+    [[undefined], [], false],
+  ])('with invoices in hand, closes only on the answer "sim" (%j)', async (textos, tentar, sai) => {
+    const { p, ui } = await montar();
+    await prontoSaida(p);
+    p.setChave('RN1');
+    await p.pesquisarDigitado();
+    ui.respostasEntrada.push(...textos.map((t) => (t === undefined ? undefined : [t])));
+    ui.respostasConfirmacao.push(...tentar);
+    expect(await p.mensagemSair()).toBe(sai);
+  });
+
+  it('closes at once with nothing in hand', async () => {
+    const { p, ui } = await montar();
+    expect(await p.mensagemSair()).toBe(true);
+    expect(ui.eventos.filter((e) => e.tipo === 'entrada')).toEqual([]);
+  });
+});

@@ -1,0 +1,307 @@
+import { ChangeNotifier } from '../../core/provider';
+import { comoObjeto, inteiro } from '../../model/json';
+import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
+
+export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
+  pesquisaExpedicaoFiltroBox(): Promise<Resposta>;
+  pesquisarExpedicaoBox(q: PesquisaExpedicaoBox): Promise<Resposta>;
+  criarExpedicaoBox(
+    itens: readonly AtualizarExpedicaoBox[],
+    idBox: string,
+    nrTransferencia: string,
+    chave: string,
+    tipoTransferencia: string,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta>;
+}
+
+export interface ContextoExpedicaoBox {
+  ui: Ui;
+  servico: ServicoExpedicaoBox;
+  desfocar?: () => void;
+}
+
+export const TIPO_SAIDA = 0;
+export const TIPOS_TRANSFERENCIA_BOX: ReadonlyMap<number, string> = new Map([
+  [0, 'Saída'],
+  [1, 'Entrada'],
+  [2, 'Cancelamento'],
+]);
+
+/** A pending invoice with the card it shows: the two never drift apart. */
+export interface PendenteBox {
+  nota: Retorno;
+  item: AtualizarExpedicaoBox;
+}
+
+/**
+ * Box transfers: invoices gathered for a box ("Saída"), or the invoices of a
+ * transfer confirmed one scan at a time ("Entrada", "Cancelamento").
+ */
+export class ExpedicaoBoxProvider extends ChangeNotifier {
+  readonly filtros: FiltrosTransportadora;
+  tipo = TIPO_SAIDA;
+  boxes: ReadonlyMap<number, string> = new Map();
+  idBox = 0;
+  chave = '';
+  nrTransferencia = '';
+  pendentes: PendenteBox[] = [];
+  confirmados: AtualizarExpedicaoBox[] = [];
+  readonly pesquisa = new PesquisaExpedicaoBox();
+  /** What the last search that went ahead used; the save sends these. */
+  ultimaBusca = { idBox: '0', tipo: '0', nrTransferencia: '0' };
+  idUltimaTransferencia = 0;
+  chaveOculta = false;
+  /** While a transfer's invoices are shown, the choice fields stay as they are. */
+  bloqueado = false;
+  private _chaveGravacao = chaveIdempotencia();
+  private _ocupado = false;
+
+  constructor(private readonly ctx: ContextoExpedicaoBox) {
+    super();
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), () => !this.disposed);
+  }
+
+  async iniciar(): Promise<void> {
+    await this.filtros.carregarGrupos();
+    await this.filtros.carregarTransportadoras();
+    await this.carregarBoxes();
+    await this.filtros.carregarCanais();
+  }
+
+  get mostrarPesquisar(): boolean {
+    return this.tipo !== TIPO_SAIDA && this.pendentes.length === 0 && this.confirmados.length === 0;
+  }
+
+  get mostrarProcessar(): boolean {
+    return this.tipo === TIPO_SAIDA ? this.pendentes.length > 0 : this.confirmados.length > 0;
+  }
+
+  /** The remove icon is for gathered invoices, not for those of a loaded transfer. */
+  get podeRemover(): boolean {
+    return this.ultimaBusca.nrTransferencia === '';
+  }
+
+  setChave(texto: string): void {
+    this.chave = texto;
+    this.notifyListeners();
+  }
+
+  setNrTransferencia(texto: string): void {
+    if (this.bloqueado) return;
+    this.nrTransferencia = texto;
+    this.notifyListeners();
+  }
+
+  setBox(id: number): void {
+    if (this.bloqueado) return;
+    this.idBox = id;
+    this.notifyListeners();
+  }
+
+  async setTipo(tipo: number): Promise<void> {
+    if (this.bloqueado || tipo === this.tipo) return;
+    this.tipo = tipo;
+    this.pendentes = [];
+    this.confirmados = [];
+    this.nrTransferencia = '';
+    await this.recarregarEscolhas();
+  }
+
+  async carregarBoxes(): Promise<void> {
+    try {
+      const r = await this.ctx.servico.pesquisaExpedicaoFiltroBox();
+      if (r.status !== 200 || this.disposed) return;
+      const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
+      if (!filtro) return;
+      this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
+      this.idBox = 0;
+      this.notifyListeners();
+    } catch {
+      // the box field keeps what it had
+    }
+  }
+
+  private async recarregarEscolhas(): Promise<void> {
+    this.boxes = new Map();
+    this.idBox = 0;
+    this.notifyListeners();
+    await this.filtros.recarregarGruposETransportadoras();
+    await this.carregarBoxes();
+  }
+
+  /** The search of the key field or the "Pesquisar" button. */
+  async pesquisarDigitado(): Promise<void> {
+    if (!(await this.validarEscolhas(true))) return;
+    await this.pesquisar();
+  }
+
+  /** A code from the camera, searched with the same filters as a typed one. */
+  async barCode(codigo: string): Promise<void> {
+    this.chave = codigo;
+    this.notifyListeners();
+    if (await this.validarEscolhas(false)) await this.pesquisar();
+    this.chave = '';
+    this.notifyListeners();
+  }
+
+  private async validarEscolhas(exigirTransferencia: boolean): Promise<boolean> {
+    const { ui } = this.ctx;
+    if (this.tipo === TIPO_SAIDA && this.filtros.transportadora === SEM_TRANSPORTADORA) {
+      await ui.atencao('Informe uma transportadora');
+      return false;
+    }
+    if (this.idBox === 0) {
+      await ui.atencao('Informe o box destino da transferência');
+      return false;
+    }
+    if (exigirTransferencia && this.tipo !== TIPO_SAIDA && this.nrTransferencia === '') {
+      await ui.atencao('Informe o número da transferência');
+      return false;
+    }
+    return true;
+  }
+
+  async pesquisar(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    this.chaveOculta = false;
+    if (this.tipo === TIPO_SAIDA && this.chave === '') {
+      // after a transfer was made here, an empty read is just the next idle scan
+      if (this.idUltimaTransferencia === 0) await ui.atencao('Informe a chave ou rastreio');
+      this.notifyListeners();
+      return;
+    }
+    if (this._ocupado) return;
+    this._ocupado = true;
+    const f = this.filtros.valores();
+    const q = this.pesquisa;
+    q.pagina = 1;
+    q.chave = this.chave;
+    q.idGrupoTransportadora = f.idGrupoTransportadora;
+    q.idTransportadora = f.idTransportadora;
+    q.tipoTransferencia = this.tipo;
+    q.idBox = this.idBox;
+    q.nrTransferencia = this.nrTransferencia;
+    q.canalAtendimento = f.canalAtendimento;
+    const confirmar = this.tipo !== TIPO_SAIDA && this.pendentes.length > 0 && this.chave !== '';
+    q.consultaEntrada = confirmar;
+    this.ultimaBusca = { idBox: String(this.idBox), tipo: String(this.tipo), nrTransferencia: this.nrTransferencia };
+    const enviada = { ...q } as PesquisaExpedicaoBox;
+    this.chave = '';
+    this.notifyListeners();
+    const pagina = await comCarregamento(ui, {
+      texto: 'Pesquisando Nota Fiscal',
+      enviar: () => servico.pesquisarExpedicaoBox(enviada),
+      ler: lerExpedicaoBox,
+      aoFechar: () => (this._ocupado = false),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!pagina || this.disposed) return;
+    this.bloqueado = pagina.retorno.length > 0;
+    this.notifyListeners();
+    if (confirmar) await this.confirmarNota(pagina.retorno);
+    else await this.carregarNotas(pagina.retorno);
+  }
+
+  private async carregarNotas(notas: Retorno[]): Promise<void> {
+    const { ui } = this.ctx;
+    if (notas.length === 0) {
+      await ui.atencao('Nota Fiscal não localizada');
+      return;
+    }
+    const pendente = (n: Retorno) => this.pendentes.some((p) => p.nota.id_nota_saida === n.id_nota_saida);
+    if (this.tipo === TIPO_SAIDA) {
+      const nota = notas[0];
+      if (pendente(nota)) {
+        await ui.atencao('Nota Fiscal já adicionada a essa expedição');
+        return;
+      }
+      this.pendentes = [...this.pendentes, { nota, item: AtualizarExpedicaoBox.deRetorno(nota) }];
+    } else {
+      const novas = notas.filter((n, i) => !pendente(n) && notas.findIndex((o) => o.id_nota_saida === n.id_nota_saida) === i);
+      this.pendentes = [...this.pendentes, ...novas.map((nota) => ({ nota, item: AtualizarExpedicaoBox.deRetorno(nota) }))];
+    }
+    this.notifyListeners();
+  }
+
+  private async confirmarNota(notas: Retorno[]): Promise<void> {
+    const { ui } = this.ctx;
+    if (notas.length === 0) {
+      await ui.atencao('Nota Fiscal não localizada');
+      return;
+    }
+    const i = this.pendentes.findIndex((p) => p.nota.id_nota_saida === notas[0].id_nota_saida);
+    if (i < 0) {
+      await ui.atencao('Nota Fiscal já adicionada a essa expedição');
+      return;
+    }
+    this.pendentes = this.pendentes.filter((_, j) => j !== i);
+    this.confirmados = [...this.confirmados, AtualizarExpedicaoBox.deRetorno(notas[0])];
+    if (this.pendentes.length === 0) this.chaveOculta = true;
+    this.notifyListeners();
+  }
+
+  remover(idNotaSaida: string): void {
+    const i = this.pendentes.findIndex((p) => p.nota.id_nota_saida === idNotaSaida);
+    if (i < 0) return;
+    this.pendentes = this.pendentes.filter((_, j) => j !== i);
+    this.notifyListeners();
+  }
+
+  /** "Processar Transferência". */
+  async salvarExpedicaoBox(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._ocupado) return;
+    const saida = this.ultimaBusca.tipo === '0';
+    const itens = saida ? this.pendentes.map((p) => p.item) : this.confirmados;
+    if (itens.length === 0) {
+      await ui.atencao('Nenhuma Nota Incluida');
+      return;
+    }
+    if (!(await ui.confirmar('Confirma?', 'Confirmar a transferência?'))) return;
+    this._ocupado = true;
+    const { idBox, nrTransferencia, tipo } = this.ultimaBusca;
+    const id = await comCarregamento(ui, {
+      texto: 'Criando Transferência',
+      enviar: () => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, this.chave, tipo, this._chaveGravacao),
+      status: 201,
+      ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
+      outroStatus: (r) => ui.info(String(r.status), ehTempoLimite(r) ? mensagemGravacaoIncerta('Processar Transferência') : textoDoErro(r.status, r.body)),
+      aoFechar: () => (this._ocupado = false),
+    });
+    if (id === undefined || this.disposed) return;
+    this._chaveGravacao = chaveIdempotencia();
+    this.idUltimaTransferencia = id;
+    this.chave = '';
+    this.pendentes = [];
+    this.confirmados = [];
+    this.chaveOculta = false;
+    this.bloqueado = false;
+    // only a saved transfer starts the choices over
+    this.nrTransferencia = '';
+    void this.recarregarEscolhas();
+    await ui.sucesso('Sucesso', tipo === '1' ? 'Transferência finalizada' : `Transferência criada nº ${id}`);
+  }
+
+  /** Whether the screen may close; with invoices in hand the user types "sim" first. */
+  async mensagemSair(): Promise<boolean> {
+    const { ui } = this.ctx;
+    if (this.pendentes.length === 0 && this.confirmados.length === 0) return true;
+    for (;;) {
+      const resposta = await ui.pedirTexto({
+        titulo: 'Sair nesse momento será perdido todo o progresso!',
+        mensagem: 'Como segurança, digite "sim" e aperte OK',
+        campos: [{ rotulo: 'Resposta' }],
+        confirmar: 'OK',
+      });
+      if (resposta === undefined) return false;
+      if (resposta[0] === 'sim') return true;
+      if (!(await ui.confirmar('Resposta errada', 'Tentar Novamente?'))) return false;
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import { ChangeNotifier } from '../../core/provider';
+import { lerVolumes, type ExpedicaoVolume } from '../../model/expedicao_volume';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+
+export interface ContextoConfereVolume {
+  ui: Ui;
+  servico: { pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resposta> };
+  /** Closes the screen; true once every volume was found. */
+  fecharTela: (resultado?: boolean) => void;
+  desfocar?: () => void;
+}
+
+/** The volumes of one invoice, ticked one code at a time until all are found. */
+export class ControleExpedicaoVolumeProvider extends ChangeNotifier {
+  volumes: ExpedicaoVolume[] = [];
+  pesquisa = '';
+  carregado = false;
+
+  constructor(
+    private readonly ctx: ContextoConfereVolume,
+    readonly idNotaSaida: number,
+  ) {
+    super();
+  }
+
+  setPesquisa(texto: string): void {
+    this.pesquisa = texto;
+    this.notifyListeners();
+  }
+
+  async pesquisarVolume(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    const volumes = await comCarregamento(ui, {
+      texto: 'Pesquisando Volume',
+      enviar: () => servico.pesquisaExpedicaoVolume(this.idNotaSaida),
+      ler: lerVolumes,
+      outroStatus: (r) => ui.info('Atenção', textoDoErro(r.status, r.body)),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!volumes || this.disposed) return;
+    this.volumes = volumes;
+    this.carregado = true;
+    this.notifyListeners();
+    if (volumes.length === 0) {
+      // nothing to scan would keep the invoice out for good: say why and go back
+      await ui.info('Atenção', 'Nota Fiscal sem volumes para conferir');
+      if (!this.disposed) this.ctx.fecharTela();
+    }
+  }
+
+  /** A code from the camera. */
+  async barCode(codigo: string): Promise<void> {
+    this.pesquisa = codigo;
+    await this.confereVolume();
+  }
+
+  /** Ticks every volume whose tracking number or barcode is the code, in any letter case. */
+  async confereVolume(): Promise<void> {
+    const codigo = this.pesquisa.trim().toUpperCase();
+    this.pesquisa = '';
+    this.notifyListeners();
+    // an empty field or a cancelled scan reads nothing; volumes without a code never match
+    if (codigo === '') return;
+    let achou = false;
+    for (const v of this.volumes) {
+      const porRastreio = v.nrconhecimento !== '' && v.nrconhecimento.toUpperCase() === codigo;
+      const porBarras = v.codigobarras !== '' && v.codigobarras.toUpperCase() === codigo;
+      if (porRastreio || porBarras) {
+        v.encontrado = true;
+        achou = true;
+      }
+    }
+    if (!achou) {
+      await this.ctx.ui.info('Atenção', 'Volume não encontrado');
+      return;
+    }
+    this.volumes = [...this.volumes];
+    this.notifyListeners();
+    if (this.validaTodosVolumes()) this.ctx.fecharTela(true);
+  }
+
+  validaTodosVolumes(): boolean {
+    return this.volumes.every((v) => v.encontrado);
+  }
+}

@@ -1,0 +1,145 @@
+import { isValidCpf } from '@brazilian-utils/brazilian-utils';
+import { ChangeNotifier } from '../../core/provider';
+import { AtualizarComprovanteCTe } from '../../model/expedicao';
+import { bytesParaBase64 } from '../../platform/arquivos';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './acoes';
+
+export interface ContextoComprovante {
+  ui: Ui;
+  servico: { atualizarComprovanteCTe(c: AtualizarComprovanteCTe): Promise<Resposta> };
+  escolher: EscolherAcao;
+  /** Camera (true) or gallery; the compressed photo in Base64, "" when none. */
+  abrirCamera: (camera: boolean) => Promise<string>;
+  /** The signature pad; PNG bytes, or undefined when left without confirming. */
+  abrirAssinatura: () => Promise<unknown>;
+  fecharTela: () => void;
+}
+
+export const TIPO_RG = 0;
+export const TIPO_CPF = 1;
+export const TIPOS_DOCUMENTO: ReadonlyMap<number, string> = new Map([
+  [TIPO_RG, 'RG'],
+  [TIPO_CPF, 'CPF'],
+]);
+
+/** A CPF as people write it: plain, or with its dots and dash. */
+const FORMA_CPF = /^\d{3}\.?\d{3}\.?\d{3}-?\d{2}$/;
+
+export function cpfAceito(texto: string): boolean {
+  return FORMA_CPF.test(texto) && isValidCpf(texto.replace(/\D/g, ''));
+}
+
+/** The receiver's name and document and one image (a photo or a signature) of a freight document. */
+export class CteComprovanteProvider extends ChangeNotifier {
+  nome = '';
+  documento = '';
+  tipo = TIPO_RG;
+  /** At most one; never together with a signature. */
+  fotos: string[] = [];
+  assinatura: Uint8Array | null = null;
+  private _enviando = false;
+
+  constructor(
+    private readonly ctx: ContextoComprovante,
+    readonly idCte: number,
+  ) {
+    super();
+  }
+
+  setNome(texto: string): void {
+    this.nome = texto;
+    this.notifyListeners();
+  }
+
+  setDocumento(texto: string): void {
+    this.documento = texto;
+    this.notifyListeners();
+  }
+
+  /** Another document type empties the document, whose keyboard and mask change. */
+  setTipo(tipo: number): void {
+    this.tipo = tipo;
+    this.limparDocumento();
+  }
+
+  limparDocumento(): void {
+    this.documento = '';
+    this.notifyListeners();
+  }
+
+  removerFoto(): void {
+    this.fotos = [];
+    this.notifyListeners();
+  }
+
+  removerAssinatura(): void {
+    this.assinatura = null;
+    this.notifyListeners();
+  }
+
+  async carregarFotoAssinatura(): Promise<void> {
+    const { ui } = this.ctx;
+    const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM, ACAO_ASSINATURA]);
+    if (acao === undefined || this.disposed) return;
+    if (acao === 2) {
+      if (this.fotos.length > 0 && !(await ui.confirmar('Sobrescrever?', 'A foto atual será atualizada pela assintatura, continuar?'))) return;
+      await this.carregarAssinatura();
+      return;
+    }
+    if (this.assinatura && !(await ui.confirmar('Sobrescrever?', 'A assinatura atual será atualizada pela foto, continuar?'))) return;
+    await this.abrirFoto(acao === 0);
+  }
+
+  private async abrirFoto(camera: boolean): Promise<void> {
+    if (this.fotos.length > 0) {
+      await this.ctx.ui.atencao('Apenas uma foto por comprovante');
+      return;
+    }
+    const foto = await this.ctx.abrirCamera(camera);
+    if (foto === '' || this.disposed) return;
+    this.assinatura = null;
+    this.fotos = [foto];
+    this.notifyListeners();
+  }
+
+  private async carregarAssinatura(): Promise<void> {
+    const bytes = await this.ctx.abrirAssinatura();
+    // the held photo goes only once a signature replaces it: leaving the pad keeps it
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0 || this.disposed) return;
+    this.fotos = [];
+    this.assinatura = bytes;
+    this.notifyListeners();
+  }
+
+  async salvarComprovante(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._enviando) return;
+    let documento = this.documento.trim();
+    if (documento === '' || this.nome.trim() === '' || (this.fotos.length === 0 && !this.assinatura)) {
+      await ui.atencao('Obrigatório preenchimento de todos os campos e uma assinatura ou foto do canhoto');
+      return;
+    }
+    if (this.tipo === TIPO_CPF) {
+      if (!cpfAceito(documento)) {
+        await ui.erro('Inválido', 'CPF informado inválido');
+        return;
+      }
+      documento = documento.replace(/\D/g, '');
+    }
+    if (!(await ui.confirmar('Confirma?', 'Enviar o Comprovante de Entrega?'))) return;
+    const imagem = this.fotos.length > 0 ? this.fotos[0] : bytesParaBase64(this.assinatura!);
+    const corpo = new AtualizarComprovanteCTe(this.idCte, documento, this.nome, imagem);
+    this._enviando = true;
+    const enviado = await comCarregamento(ui, {
+      texto: 'Enviando Comprovante',
+      enviar: () => servico.atualizarComprovanteCTe(corpo),
+      status: 204,
+      aoFechar: () => (this._enviando = false),
+    });
+    if (!enviado) return;
+    await ui.sucesso('Sucesso', 'Enviado com Sucesso');
+    if (!this.disposed) this.ctx.fecharTela();
+  }
+}

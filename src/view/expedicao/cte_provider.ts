@@ -1,0 +1,85 @@
+import { ChangeNotifier } from '../../core/provider';
+import { CTe } from '../../model/expedicao';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+
+export interface ContextoCTe {
+  ui: Ui;
+  servico: { pesquisarCTe(chave: string): Promise<Resposta> };
+  /** Opens the delivery proof; resolves when that screen closes. */
+  abrirComprovante: (cte: CTe) => Promise<unknown>;
+  desfocar?: () => void;
+}
+
+/** The freight-document lookup: one key, one card. */
+export class CteProvider extends ChangeNotifier {
+  chave = '';
+  cte: CTe | null = null;
+  private _ocupado = false;
+
+  constructor(private readonly ctx: ContextoCTe) {
+    super();
+  }
+
+  setChave(texto: string): void {
+    this.chave = texto;
+    this.notifyListeners();
+  }
+
+  async barCode(codigo: string): Promise<void> {
+    this.chave = codigo;
+    this.notifyListeners();
+    await this.pesquisar();
+  }
+
+  async pesquisar(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    const chave = this.chave.trim();
+    if (chave === '') {
+      await ui.atencao('Informe a Chave da CT-e');
+      return;
+    }
+    if (chave.length < 44) {
+      await ui.info('Atenção', `Chave NF-e inválida (${chave.length} de 44 caracteres)`);
+      return;
+    }
+    if (this._ocupado) return;
+    this._ocupado = true;
+    this.cte = null;
+    this.notifyListeners();
+    const cte = await comCarregamento(ui, {
+      texto: 'Pesquisando CTe',
+      enviar: () => servico.pesquisarCTe(chave),
+      ler: (json) => CTe.fromJson(json),
+      aoFechar: () => {
+        this._ocupado = false;
+        this.chave = '';
+        this.notifyListeners();
+      },
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!cte || this.disposed) return;
+    if (cte.chave === '') {
+      await ui.info('Sem Resultados', 'CT-e não encontrada');
+      return;
+    }
+    this.cte = cte;
+    this.notifyListeners();
+  }
+
+  /** Opens the proof while the document still takes one. */
+  async preencherComprovante(cte: CTe): Promise<void> {
+    const { ui } = this.ctx;
+    if (cte.numero_protocolo !== '0') {
+      await ui.atencao('Protocolo já preenchido, alteração não permitida!');
+      return;
+    }
+    if (cte.documento_recebedor !== '' && !(await ui.confirmar('Confirma?', 'Deseja sobrescrever comprovante atual?'))) return;
+    await this.ctx.abrirComprovante(cte);
+    // whatever happened there, the card is gone: a new search shows the document as it is now
+    this.cte = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { lockOpenOutline } from 'ionicons/icons';
+import { subDays } from 'date-fns';
+import { useApp } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { SeletorData } from '../../widget/seletor_data';
+import { DesbloqueioPedidoProvider, linhasBloqueio } from './desbloqueio_pedidos_provider';
+
+/** Days back a deposit or pix date may lie. */
+const DIAS_DATA_CONFIRMACAO = 730;
+
+interface PedidoData {
+  rotulo: string;
+  agora: Date;
+  resolver: (d: Date | undefined) => void;
+}
+
+/** "Desbloqueio de Pedidos": blocked orders of a period, released one by one. */
+export default function DesbloqueioPedidos() {
+  const { configuracao } = useApp();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const [pedidoData, setPedidoData] = useState<PedidoData | null>(null);
+  const inicial = useControladorTexto();
+  const final = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(inicial, final);
+    p.main(configuracao.configuracaoApp.diasBloqueio);
+    return p;
+  });
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
+  const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.id_empresa);
+  const provider = useProvider(
+    () =>
+      new DesbloqueioPedidoProvider({
+        ui,
+        servico: new VendaService(configuracao),
+        pedirData: (rotulo) => new Promise((resolver) => setPedidoData({ rotulo, agora: new Date(), resolver })),
+        desfocar: () => unfocus(),
+      }),
+  );
+
+  useEffect(() => () => pedidoData?.resolver(undefined), [pedidoData]);
+
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(final.text, inicial.text, idEmpresa, proximaPagina);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Desbloqueio de Pedidos" />
+      <IonContent ref={conteudo}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
+          <ComboBoxSelect
+            label="Empresa"
+            options={empresas}
+            value={idEmpresa}
+            onChange={(k) => {
+              setIdEmpresa(k);
+              provider.limpar();
+            }}
+          />
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.bloqueios}
+            chave={(b, i) => `${b.id_nota_saida}-${b.id_bloqueio}-${i}`}
+            cartao={(b) => (
+              <Cartao testId="card-bloqueio" rotulo={`Pedido ${b.id_nota_saida}`} titulo={b.razsocial} subtitulo={`ID Nota Saida: ${b.id_nota_saida}`} linhas={linhasBloqueio(b)}>
+                <BotaoConfirmar texto="Desbloquear" icone={lockOpenOutline} onPressed={() => void provider.desbloquear(b)} />
+              </Cartao>
+            )}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+        </div>
+        {pedidoData && (
+          <SeletorData
+            aberto
+            presentation="date"
+            inicial={pedidoData.agora}
+            min={subDays(pedidoData.agora, DIAS_DATA_CONFIRMACAO)}
+            max={pedidoData.agora}
+            onFim={(d) => {
+              const { resolver } = pedidoData;
+              setPedidoData(null);
+              resolver(d);
+            }}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { format } from 'date-fns';
+import { converterData, dataPesquisa } from '../../functions/funcoes';
+import { lerBloqueio, PesquisaBloqueios, type Retorno } from '../../model/expedicao_bloqueio';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ContextoDesbloqueio {
+  ui: Ui;
+  servico: {
+    pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resposta>;
+    desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string): Promise<Resposta>;
+  };
+  /** The date picker of a deposit or pix; undefined when cancelled. */
+  pedirData: (rotulo: string) => Promise<Date | undefined>;
+  desfocar?: () => void;
+}
+
+/** Blocks released only with the date of the deposit (61) or of the pix (78). */
+const COM_DATA: Readonly<Record<number, string>> = { 61: 'depósito', 78: 'pix' };
+
+export function linhasBloqueio(b: Retorno): LinhaCartao[] {
+  const valor = (v: string) => (b.id_bloqueio === 51 ? `${v}%` : `R$ ${v}`);
+  const linhas = [linhaTexto('Empresa: ', b.fantasia), linhaTexto('Tipo: ', b.tipo_documento_descricao)];
+  if (b.id_pedido_vda_importado !== '') linhas.push(linhaTexto('Número do Pedido: ', b.id_pedido_vda_importado));
+  if (b.data_pedido !== null) linhas.push(linhaTexto('Data: ', converterData(b.data_pedido)));
+  linhas.push(linhaValor('Valor Documento: ', b.total_nota_fiscal_liq), linhaTexto('Valor Lançado: ', valor(b.valor_nf)), linhaTexto('Valor Bloqueio: ', valor(b.bloqueio)));
+  if (b.nome_vendedor !== '') linhas.push(linhaTexto('Vendedor: ', b.nome_vendedor));
+  linhas.push(linhaTexto('Usuário: ', b.usuario), linhaFlex('Motivo: ', b.descricao));
+  if (b.obs !== '') linhas.push(linhaFlex('Observação: ', b.obs));
+  return linhas;
+}
+
+/** The blocked orders of a period and company, page by page, released one at a time. */
+export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, ContextoDesbloqueio> {
+  readonly pesquisa = new PesquisaBloqueios();
+  private _enviando = false;
+
+  get bloqueios(): Retorno[] {
+    return this.itens;
+  }
+
+  /** The company changed: the list goes, nothing is searched. */
+  limpar(): void {
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  async pesquisar(dataFinal: string, dataInicial: string, idEmpresa: number, proximaPagina = false): Promise<void> {
+    this.ctx.desfocar?.();
+    if (!proximaPagina) {
+      this.pesquisa.dataInicio = dataPesquisa(dataInicial);
+      this.pesquisa.dataFim = dataPesquisa(dataFinal);
+      this.pesquisa.idEmpresa = idEmpresa;
+    }
+    const q = this.pesquisa;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Bloqueios',
+      semResultados: 'Pedidos bloqueados não encontado',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return this.ctx.servico.pesquisarBloqueios(q);
+      },
+      ler: (json) => {
+        const p = lerBloqueio(json);
+        return { totalPaginas: p.total_paginas, retorno: p.retorno };
+      },
+    });
+  }
+
+  async desbloquear(b: Retorno): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._enviando) return;
+    const tipoData = COM_DATA[b.id_bloqueio];
+    const texto = tipoData ? `Desbloquear esse pedido? Será obrigatório informar a data do ${tipoData}` : 'Desbloquear esse pedido?';
+    if (!(await ui.confirmar('Confirma?', texto))) return;
+    let data: string | undefined;
+    if (tipoData) {
+      const escolhida = await this.ctx.pedirData(`Data do ${tipoData}`);
+      if (!escolhida || this.disposed) return;
+      data = format(escolhida, 'y-MM-dd');
+    }
+    this._enviando = true;
+    const feito = await comCarregamento(ui, {
+      texto: 'Desbloqueando',
+      enviar: () => servico.desbloquearPedido(b.id_bloqueio, b.id_nota_saida, data),
+      status: 204,
+      aoFechar: () => (this._enviando = false),
+    });
+    if (!feito) return;
+    await ui.sucesso('Sucesso', 'Pedido desbloqueado');
+    this.limpar();
+  }
+}
