@@ -32,8 +32,8 @@ export interface FormularioGasto {
   valor: string;
 }
 
-/** The first entry of both choices: nothing chosen. */
-const VAZIO: [number, string] = [0, ''];
+/** The first entry of both choices: nothing chosen (named, so a screen reader has something to read). */
+const VAZIO: [number, string] = [0, 'Selecione'];
 
 /** One expense of a trip: its choices, its photo and the sending. */
 export class DespesaViagemLancarProvider extends ChangeNotifier {

@@ -161,7 +161,7 @@ describe('DespesaViagemLancarProvider', () => {
     const { ui, provider } = montar([resposta(200, tipos), new FalhaRequisicao('Sem conexão')]);
     provider.carregarTipos();
     await vi.waitFor(() => expect(ui.eventos).toHaveLength(1));
-    expect([...provider.tiposCobranca]).toEqual([[0, ''], [1, 'Dinheiro'], [2, 'Cartão']]);
-    expect([...provider.tiposDespesa]).toEqual([[0, '']]);
+    expect([...provider.tiposCobranca]).toEqual([[0, 'Selecione'], [1, 'Dinheiro'], [2, 'Cartão']]);
+    expect([...provider.tiposDespesa]).toEqual([[0, 'Selecione']]);
   });
 });
