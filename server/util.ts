@@ -60,3 +60,31 @@ export function inteirosExigidos(req: FastifyRequest, reply: FastifyReply, nomes
   }
   return numeros;
 }
+
+// "2024-05-31 00:00:00.000": the form the app sends its search dates in
+const DATA_HORA = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** A search date header as yyyy-MM-dd; answers 400 and returns null when malformed. */
+export function diaDe(reply: FastifyReply, nome: string, valor: string): string | null {
+  const m = DATA_HORA.exec(valor);
+  if (!m || Number.isNaN(Date.parse(m[1]))) {
+    void texto(reply, 400, `Cabeçalho "${nome}" inválido: ${valor}`);
+    return null;
+  }
+  return m[1];
+}
+
+/** Whole days from one yyyy-MM-dd to another. */
+export function diasEntre(de: string, ate: string): number {
+  return Math.round((Date.parse(ate) - Date.parse(de)) / 86_400_000);
+}
+
+/** A list of ids as a filter sends it ("1, 4" or "1,4"); answers 400 and returns null when malformed. */
+export function idsDe(reply: FastifyReply, nome: string, valor: string): number[] | null {
+  const partes = valor.split(',').map((p) => p.trim());
+  if (partes.some((p) => !/^\d+$/.test(p))) {
+    void texto(reply, 400, `Cabeçalho "${nome}" inválido: ${valor}`);
+    return null;
+  }
+  return partes.map(Number);
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { BASE } from '../index';
 import { tabelaClientes } from './cliente';
-import { cabecalho, exigir, inteiroDe, normalizar, paginar, texto } from '../util';
+import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';
 import {
   clienteFinanceiroInicial,
   diaRelativo,
@@ -16,8 +16,6 @@ import {
 
 const AREA = 'cliente_financeiro';
 const CHAVES_FINANCEIRO: (keyof FinanceiroSeed)[] = ['aut_promissoria', 'aut_duplicata', 'aut_cartao', 'aut_cheque', 'aut_dinheiro', 'aut_pix'];
-// "2024-05-31 00:00:00.000": the form the app sends its search dates in
-const DATA_HORA = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 function dados(estado: Estado): ClienteFinanceiroSeed {
   return areaDe(estado, AREA, () => clienteFinanceiroInicial());
@@ -26,30 +24,6 @@ function dados(estado: Estado): ClienteFinanceiroSeed {
 /** Registered customers count too: they start with no contacts and cash only. */
 function clienteExiste(estado: Estado, id: number): boolean {
   return tabelaClientes(estado).clientes.some((c) => c.id_cliente === id);
-}
-
-/** A search date header as yyyy-MM-dd; answers 400 and returns null when malformed. */
-function diaDe(reply: FastifyReply, nome: string, valor: string): string | null {
-  const m = DATA_HORA.exec(valor);
-  if (!m || Number.isNaN(Date.parse(m[1]))) {
-    void texto(reply, 400, `Cabeçalho "${nome}" inválido: ${valor}`);
-    return null;
-  }
-  return m[1];
-}
-
-/** A list of ids as a filter sends it ("1, 4" or "1,4"); answers 400 and returns null when malformed. */
-function idsDe(reply: FastifyReply, nome: string, valor: string): number[] | null {
-  const partes = valor.split(',').map((p) => p.trim());
-  if (partes.some((p) => !/^\d+$/.test(p))) {
-    void texto(reply, 400, `Cabeçalho "${nome}" inválido: ${valor}`);
-    return null;
-  }
-  return partes.map(Number);
-}
-
-function diasEntre(de: string, ate: string): number {
-  return Math.round((Date.parse(ate) - Date.parse(de)) / 86_400_000);
 }
 
 function nomeEmpresa(estado: Estado, id: number): string {

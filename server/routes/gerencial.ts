@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { notasIniciais, pendentesIniciais, relatoriosPersonalizadosIniciais, type NotaSeed } from '../seed/gerencial';
-import { cabecalho, exigir, inteiroDe, paginar, texto } from '../util';
+import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, paginar, texto } from '../util';
 import { permissaoDoUsuario } from './venda';
 
 export const CHAVES_ENTIDADE = ['empresa', 'vendedor', 'canal', 'regiao', 'grupo', 'cliente'] as const;
@@ -15,26 +15,6 @@ export function tabelaGerencial(estado: Estado) {
     pendentes: pendentesIniciais(),
     personalizados: relatoriosPersonalizadosIniciais(),
   }));
-}
-
-/** "1, 3" or "1,2,3"; null once a 400 has been answered. */
-function idsEmpresa(reply: FastifyReply, valor: string): number[] | null {
-  const partes = valor.split(',').map((p) => p.trim());
-  if (partes.some((p) => !/^\d+$/.test(p))) {
-    void texto(reply, 400, `Cabeçalho "idempresa" inválido: ${valor}`);
-    return null;
-  }
-  return partes.map(Number);
-}
-
-/** The day of "2024-05-31 00:00:00.000", as a day count. */
-function dia(reply: FastifyReply, nome: string, valor: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) 00:00:00\.000$/.exec(valor);
-  if (!m) {
-    void texto(reply, 400, `Cabeçalho "${nome}" inválido: ${valor}`);
-    return null;
-  }
-  return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86_400_000;
 }
 
 function booleanoDe(reply: FastifyReply, nome: string, valor: string): boolean | null {
@@ -82,10 +62,10 @@ function lerFiltros(estado: Estado, req: FastifyRequest, reply: FastifyReply): F
     void texto(reply, 403, 'Usuário sem permissão para os relatórios gerenciais');
     return null;
   }
-  const empresas = idsEmpresa(reply, h.idempresa);
-  const inicio = empresas && dia(reply, 'datainicio', h.datainicio);
-  const fim = inicio !== null && empresas ? dia(reply, 'datafim', h.datafim) : null;
-  if (!empresas || inicio === null || fim === null) return null;
+  const empresas = idsDe(reply, 'idempresa', h.idempresa);
+  const inicio = empresas && diaDe(reply, 'datainicio', h.datainicio);
+  const fim = inicio && empresas ? diaDe(reply, 'datafim', h.datafim) : null;
+  if (!empresas || !inicio || !fim) return null;
   const tipoFiscal = intervalo(reply, 'tipofiscal', h.tipofiscal, 0, 2);
   const tipoPesquisa = tipoFiscal === null ? null : intervalo(reply, 'tipopesquisa', h.tipopesquisa, 0, 4);
   const removerServico = tipoPesquisa === null ? null : booleanoDe(reply, 'removerservico', h.removerservico);
@@ -95,7 +75,7 @@ function lerFiltros(estado: Estado, req: FastifyRequest, reply: FastifyReply): F
   return {
     empresas,
     series: serie === undefined ? null : serie.split(',').map((s) => s.trim()),
-    janela: fim - inicio,
+    janela: diasEntre(inicio, fim),
     tipoFiscal,
     codProduto: h.codproduto,
     tipoPesquisa,
@@ -184,7 +164,7 @@ export function registrarGerencial(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/gerencial/relatorio/personalizado', async (req, reply) => {
     const h = exigir(req, reply, ['idempresa', 'pagina']);
     if (!h) return reply;
-    const empresas = idsEmpresa(reply, h.idempresa);
+    const empresas = idsDe(reply, 'idempresa', h.idempresa);
     const pagina = empresas && inteiroDe(reply, 'pagina', h.pagina);
     if (!empresas || pagina === null) return reply;
     const lista = tabelaGerencial(estado)

@@ -194,3 +194,22 @@ describe('unfocus', () => {
     campo.remove();
   });
 });
+
+describe('lerNumeroDigitado', () => {
+  it.each<[string, number | null]>([
+    ['12,50', 12.5],
+    ['1.234,56', 1234.56],
+    ['0,00', 0],
+    ['00', 0],
+    ['12.50', 12.5],
+    ['1.234', 1234],
+    [' 7 ', 7],
+    ['-3,5', -3.5],
+    ['', null],
+    ['12,5,0', null],
+    ['abc', null],
+    ['1.23,4', null],
+  ])('%j → %s', (texto, esperado) => {
+    expect(f.lerNumeroDigitado(texto)).toBe(esperado);
+  });
+});

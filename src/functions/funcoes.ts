@@ -179,6 +179,20 @@ export function diaDaSemana(data: string): string {
   return format(lerDataServidor(data), 'EEEE', { locale: ptBR });
 }
 
+/**
+ * A number as a person types it in pt-BR ("1.234,56", "12,5", "0,00"), or a
+ * plain decimal with a point ("12.50"); null when it is not a number.
+ */
+export function lerNumeroDigitado(texto: string): number | null {
+  const t = texto.trim();
+  let normal: string;
+  if (/^[+-]?\d{1,3}(\.\d{3})*(,\d+)?$/.test(t) || /^[+-]?\d+(,\d+)?$/.test(t)) normal = t.replace(/\./g, '').replace(',', '.');
+  else if (/^[+-]?\d+\.\d+$/.test(t)) normal = t;
+  else return null;
+  const n = Number(normal);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** "31/05/2024" → local midnight of that day. Send it with `textoDataPesquisa`. */
 export function dataPesquisa(data: string): Date {
   return lerDataDigitada(data);

@@ -1,29 +1,22 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME, type Retorno } from '../../model/cliente';
+import type { Retorno } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
-import { mascaraCpfCnpj, somenteDigitos, useMascara } from '../../widget/mascaras';
+import { PesquisaPor } from '../../widget/pesquisa_por';
 import { linhasCliente } from './cartoes';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 
-const TIPOS_PESQUISA = new Map([
-  [0, 'Código'],
-  [1, 'Nome'],
-  [2, 'CPF/CNPJ'],
-]);
 
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
 
@@ -64,8 +57,6 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
-
   // another kind of search starts from an empty one
   const mudarTipo = (chave: number) => {
     setTipo(chave);
@@ -95,27 +86,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
       <BarraTitulo titulo="Consulta de Clientes" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
-          <div className="linha-pesquisa">
-            <div className="linha-pesquisa-tipo">
-              <ComboBoxSelect label="Por" options={TIPOS_PESQUISA} value={tipo} onChange={mudarTipo} />
-            </div>
-            <div className="linha-pesquisa-texto">
-              <IonInput
-                ref={refMascara}
-                label="Pesquisar"
-                labelPlacement="stacked"
-                clearInput
-                maxlength={TAMANHO_MAXIMO.pesquisa}
-                value={provider.texto}
-                inputmode={tipo === TIPO_PESQUISA_NOME ? 'text' : 'numeric'}
-                enterkeyhint="search"
-                onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') pesquisar();
-                }}
-              />
-            </div>
-          </div>
+          <PesquisaPor tipo={tipo} onTipo={mudarTipo} texto={provider.texto} onTexto={(t) => provider.setTexto(t)} onEnter={() => pesquisar()} />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>

@@ -1,0 +1,51 @@
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type RetornoDetalhes } from '../../model/financeiro_cc';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import { mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface DependenciasContaCorrenteDetalhes {
+  servico: Pick<FinanceiroService, 'pesquisarContaCorrenteDetalhes'>;
+  ui: Ui;
+}
+
+/** One account's statement, day by day. */
+export class ContaCorrenteDetalhesProvider extends ProviderPaginado<RetornoDetalhes, DependenciasContaCorrenteDetalhes> {
+  readonly pesquisa = new PesquisarCCDetalhes();
+
+  constructor(
+    deps: DependenciasContaCorrenteDetalhes,
+    readonly idBancoConta: number,
+  ) {
+    super(deps);
+  }
+
+  get dias(): RetornoDetalhes[] {
+    return this.itens;
+  }
+
+  /** A next page keeps the dates of the last new search, whatever the fields show now. */
+  async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
+    unfocus();
+    if (!proximaPagina) {
+      try {
+        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
+        this.pesquisa.dataFim = dataPesquisa(dataFinal);
+      } catch (e) {
+        await mostrarFalha(this.ctx.ui, e);
+        return;
+      }
+      this.pesquisa.idBancoConta = this.idBancoConta;
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Carregando Extrato',
+      semResultados: 'Nenhum Extrato Encontrado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.servico.pesquisarContaCorrenteDetalhes(this.pesquisa);
+      },
+      ler: (json) => ContaCorrenteDetalhes.fromJson(json),
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import type { Navegacao } from '../../core/navegacao';
+import { ContaCorrente, type Retorno } from '../../model/financeiro_cc';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import type { Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface DependenciasContaCorrente {
+  servico: Pick<FinanceiroService, 'pesquisarContaCorrente'>;
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+}
+
+/** The bank accounts released to the user, page by page. */
+export class ContaCorrenteProvider extends ProviderPaginado<Retorno, DependenciasContaCorrente> {
+  get contas(): Retorno[] {
+    return this.itens;
+  }
+
+  async pesquisar(proximaPagina = false): Promise<void> {
+    const desfecho = await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Carregando Conta Corrente',
+      semResultados: 'Sem conta corrente liberada para esse usuário',
+      buscar: (pagina) => this.ctx.servico.pesquisarContaCorrente(pagina),
+      ler: (json) => ContaCorrente.fromJson(json),
+    });
+    // no account at all leaves nothing to do here; an empty further page keeps the accounts shown
+    if (desfecho === 'vazio' && !proximaPagina && !this.disposed) this.ctx.navegacao.pop();
+  }
+}

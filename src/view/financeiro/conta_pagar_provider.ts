@@ -1,0 +1,93 @@
+import { dataPesquisa, unfocus, validaDocumento } from '../../functions/funcoes';
+import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type Retorno } from '../../model/financeiro_cp';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface DependenciasContaPagar {
+  servico: Pick<FinanceiroService, 'pesquisarContaPagar' | 'atualizarContaPagar'>;
+  ui: Ui;
+  idUsuario: number;
+  /** The payables right: only it may release or hold a payment. */
+  podeAprovar: boolean;
+}
+
+/** What the screen's filters hold when the user searches. */
+export interface FiltrosContaPagar {
+  dataInicial: string;
+  dataFinal: string;
+  empresas: string;
+  status: number;
+  tipoPesquisa: number;
+  pesquisar: string;
+  documento: string;
+  parcela: string;
+}
+
+/** Payable instalments, page by page, and their approval switch. */
+export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasContaPagar> {
+  readonly pesquisa = new PesquisarContaPagar();
+
+  get contas(): Retorno[] {
+    return this.itens;
+  }
+
+  get podeAprovar(): boolean {
+    return this.ctx.podeAprovar;
+  }
+
+  /** A next page sends the filters of the last new search again, unchecked. */
+  async pesquisar(f: FiltrosContaPagar, proximaPagina = false): Promise<void> {
+    const { ui } = this.ctx;
+    if (!proximaPagina && f.tipoPesquisa === 2 && validaDocumento(f.pesquisar) !== '') {
+      await ui.atencao('CPF/CNPJ inválido');
+      return;
+    }
+    unfocus();
+    if (!proximaPagina) {
+      const q = this.pesquisa;
+      try {
+        q.dataInicio = dataPesquisa(f.dataInicial);
+        q.dataFim = dataPesquisa(f.dataFinal);
+      } catch (e) {
+        await mostrarFalha(ui, e);
+        return;
+      }
+      q.status = f.status;
+      q.documento = f.documento;
+      q.idEmpresa = f.empresas;
+      q.parcela = /^\s*\d+\s*$/.test(f.parcela) ? Number(f.parcela) : 0;
+      q.pesquisar = f.pesquisar;
+      q.tipoPesquisa = f.tipoPesquisa;
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Contas a Pagar',
+      semResultados: 'Conta a pagar não encontado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.servico.pesquisarContaPagar(this.pesquisa);
+      },
+      ler: (json) => ContaPagar.fromJson(json),
+    });
+  }
+
+  /** Releases an awaiting instalment, or holds a released one, after the user confirms. */
+  async atualizarStatus(r: Retorno): Promise<void> {
+    const { ui, servico, idUsuario } = this.ctx;
+    if (!this.ctx.podeAprovar || !r.alternavel) return;
+    const alvo = r.statusAprovacao === '0' ? 'Liberado Pagamento' : 'Aguardando Pagamento';
+    if (!(await ui.confirmar('Confirmar', `Alterar status para "${alvo}"?`))) return;
+    const feito = await comCarregamento(ui, {
+      texto: 'Atualizando Status',
+      enviar: () => servico.atualizarContaPagar(AtualizarContaPagar.alternar(idUsuario, r)),
+      status: 204,
+      ativa: () => !this.disposed,
+    });
+    if (feito === undefined || this.disposed) return;
+    await ui.sucesso('Sucesso', 'Status Atualizado com Sucesso');
+    // the list no longer matches its filters: it waits for a new search
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useApp } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { formatoMoeda } from '../../functions/funcoes';
+import { FinanceiroService } from '../../services/financeiro_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { CheckList, FiltroCheck } from '../../widget/check_list';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { PesquisaPor } from '../../widget/pesquisa_por';
+import { CampoLimpavel } from './campos';
+import { linhasContaReceber } from './cartoes';
+import { ContaReceberProvider } from './conta_receber_provider';
+
+/** Receivable instalments of every customer, by period, companies, charge type and document. */
+export default function ContaReceber() {
+  const { configuracao } = useApp();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(dataInicial, dataFinal);
+    p.main(configuracao.configuracaoApp.diasOrdemServico);
+    return p;
+  });
+  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
+  const [tipos, setTipos] = useState(() => new FiltroCheck());
+  const [tipo, setTipo] = useState(() => configuracao.configuracaoApp.idPesquisaCliente);
+  const [texto, setTexto] = useState('');
+  const [documento, setDocumento] = useState('');
+  const provider = useProvider(() => new ContaReceberProvider({ servico: new FinanceiroService(configuracao), ui }));
+
+  useEffect(() => {
+    let ativo = true;
+    const quadro = requestAnimationFrame(() => {
+      void provider.carregarTipos().then((lista) => {
+        if (ativo && lista) setTipos((t) => t.carregarTiposCobranca(lista));
+      });
+    });
+    return () => {
+      ativo = false;
+      cancelAnimationFrame(quadro);
+    };
+  }, [provider]);
+
+  const pesquisar = (proximaPagina = false) =>
+    void provider.pesquisar(
+      { dataInicial: dataInicial.text, dataFinal: dataFinal.text, empresas: empresas.idsSelecionados, tipos: tipos.idsSelecionados, tipoPesquisa: tipo, pesquisar: texto, documento },
+      proximaPagina,
+    );
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Conta a Receber" />
+      <IonContent ref={conteudo}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
+          <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
+          <PesquisaPor
+            tipo={tipo}
+            onTipo={(t) => {
+              setTipo(t);
+              setTexto('');
+            }}
+            texto={texto}
+            onTexto={setTexto}
+            onEnter={() => pesquisar()}
+          />
+          <CheckList titulo="Tipos" value={tipos} onChange={setTipos} />
+          <CampoLimpavel label="Documento" value={documento} onChange={setDocumento} onEnter={() => pesquisar()} numerico />
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.contas}
+            chave={(c, i) => `${c.idContaReceber}-${i}`}
+            cartao={(c) => <Cartao rotulo={`Conta a receber ${c.idContaReceber}`} titulo={formatoMoeda.format(Number(c.valor))} subtitulo={c.cliente} linhas={linhasContaReceber(c)} />}
+          />
+        </div>
+        <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { dataPesquisa, unfocus, validaDocumento } from '../../functions/funcoes';
+import { tiposCobrancaFromJson, type TiposCobranca } from '../../model/financeiro';
+import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface DependenciasContaReceber {
+  servico: Pick<FinanceiroService, 'pesquisarContaReceber' | 'pesquisarTiposCobranca'>;
+  ui: Ui;
+}
+
+export interface FiltrosContaReceber {
+  dataInicial: string;
+  dataFinal: string;
+  empresas: string;
+  tipos: string;
+  tipoPesquisa: number;
+  pesquisar: string;
+  documento: string;
+}
+
+/** Receivable instalments of every customer, page by page. */
+export class ContaReceberProvider extends ProviderPaginado<Retorno, DependenciasContaReceber> {
+  readonly pesquisa = new PesquisarContaReceber();
+
+  get contas(): Retorno[] {
+    return this.itens;
+  }
+
+  /** The charge types for the "Tipos" filter, without the loading dialog; a failure leaves them out. */
+  async carregarTipos(): Promise<TiposCobranca[] | undefined> {
+    const { servico, ui } = this.ctx;
+    let r;
+    try {
+      r = await servico.pesquisarTiposCobranca();
+    } catch (e) {
+      if (!this.disposed) await mostrarFalha(ui, e);
+      return undefined;
+    }
+    if (this.disposed) return undefined;
+    if (r.status !== 200) {
+      await erroResposta(ui, r);
+      return undefined;
+    }
+    try {
+      return tiposCobrancaFromJson(r.body);
+    } catch (e) {
+      await mostrarFalha(ui, e);
+      return undefined;
+    }
+  }
+
+  /** A next page sends the filters of the last new search again, unchecked. */
+  async pesquisar(f: FiltrosContaReceber, proximaPagina = false): Promise<void> {
+    const { ui } = this.ctx;
+    if (!proximaPagina && f.tipoPesquisa === 2 && validaDocumento(f.pesquisar) !== '') {
+      await ui.atencao('CPF/CNPJ inválido');
+      return;
+    }
+    unfocus();
+    if (!proximaPagina) {
+      const q = this.pesquisa;
+      try {
+        q.dataInicio = dataPesquisa(f.dataInicial);
+        q.dataFim = dataPesquisa(f.dataFinal);
+      } catch (e) {
+        await mostrarFalha(ui, e);
+        return;
+      }
+      q.documento = f.documento;
+      q.idTipoCobranca = f.tipos;
+      q.idEmpresa = f.empresas;
+      q.tipoPesquisa = f.tipoPesquisa;
+      q.textoPesquisa = f.pesquisar;
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Contas a Receber',
+      semResultados: 'Conta a receber não encontado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.servico.pesquisarContaReceber(this.pesquisa);
+      },
+      ler: (json) => ContaReceber.fromJson(json),
+    });
+  }
+}
+

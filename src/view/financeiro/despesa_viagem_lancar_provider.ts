@@ -1,0 +1,151 @@
+import type { Navegacao } from '../../core/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { lerNumeroDigitado, unfocus } from '../../functions/funcoes';
+import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
+import { tiposCobrancaFromJson } from '../../model/financeiro';
+import { decodificarJson } from '../../model/json';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+
+export interface DependenciasDespesaViagemLancar {
+  servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+  /** The camera: a compressed JPEG as Base64, or "" when none was taken. */
+  abrirCamera: () => Promise<string>;
+}
+
+export interface IdsViagem {
+  idDespesaViagem: number;
+  idEmpresa: number;
+  idFuncionario: number;
+}
+
+/** What the form holds when the user sends it. */
+export interface FormularioGasto {
+  data: string;
+  historico: string;
+  idDespesa: number;
+  idTipoCobranca: number;
+  observacao: string;
+  valor: string;
+}
+
+/** The first entry of both choices: nothing chosen (named, so a screen reader has something to read). */
+const VAZIO: [number, string] = [0, 'Selecione'];
+
+/** One expense of a trip: its choices, its photo and the sending. */
+export class DespesaViagemLancarProvider extends ChangeNotifier {
+  fotos: string[] = [];
+  tiposCobranca: ReadonlyMap<number, string> = new Map([VAZIO]);
+  tiposDespesa: ReadonlyMap<number, string> = new Map([VAZIO]);
+  /** One per form: a repeated send after a lost reply is not booked twice. */
+  private chave = chaveIdempotencia();
+
+  constructor(
+    private readonly ctx: DependenciasDespesaViagemLancar,
+    readonly ids: IdsViagem,
+  ) {
+    super();
+  }
+
+  get historicoInicial(): string {
+    return `ADIANT. VIAGEM NR. ${this.ids.idDespesaViagem}`;
+  }
+
+  /** Both lists load together, each replacing only its own choice. */
+  carregarTipos(): void {
+    void this.carregarLista(
+      () => this.ctx.servico.pesquisarTiposCobranca(),
+      // the expense account takes cash (1) or card (2) only
+      (corpo) => tiposCobrancaFromJson(corpo).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
+      (m) => (this.tiposCobranca = m),
+    );
+    void this.carregarLista(
+      () => this.ctx.servico.pesquisarTipoDespesa(),
+      (corpo) => tipoDespesaFromJson(decodificarJson(corpo)).map((t) => [t.idDespesa, t.despesa] as [number, string]),
+      (m) => (this.tiposDespesa = m),
+    );
+  }
+
+  private async carregarLista(pedir: () => Promise<Resposta>, ler: (corpo: string) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
+    const { ui } = this.ctx;
+    try {
+      const r = await pedir();
+      if (this.disposed) return;
+      if (r.status !== 200) {
+        await erroResposta(ui, r);
+        return;
+      }
+      guardar(new Map([VAZIO, ...ler(r.body)]));
+      this.notifyListeners();
+    } catch (e) {
+      if (!this.disposed) await mostrarFalha(ui, e);
+    }
+  }
+
+  async carregarFoto(): Promise<void> {
+    if (this.fotos.length > 0) {
+      await this.ctx.ui.atencao('Apenas um foto por despesa!');
+      return;
+    }
+    const foto = await this.ctx.abrirCamera();
+    if (foto === '' || this.disposed) return;
+    this.fotos = [foto];
+    this.notifyListeners();
+  }
+
+  removerFoto(): void {
+    if (this.fotos.length === 0) return;
+    this.fotos = this.fotos.slice(1);
+    this.notifyListeners();
+  }
+
+  /** The first check that fails stops the send; nothing entered is lost. */
+  async enviarDespesa(f: FormularioGasto): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    unfocus();
+    const valor = lerNumeroDigitado(f.valor);
+    const falha =
+      f.historico === ''
+        ? 'Obrigatório preenchimento do histórico'
+        : f.idDespesa === 0
+          ? 'Obrigatório preenchimento da despesa'
+          : f.observacao === ''
+            ? 'Obrigatório preenchimento da observação'
+            : f.idTipoCobranca === 0
+              ? 'Obrigatório preenchimento do tipo cobrança'
+              : // "0,00" and "00" are no value either, and a text that is no number is refused here rather than by the ERP
+                valor === null || valor <= 0
+                ? 'Obrigatório preenchimento do valor'
+                : '';
+    if (falha !== '') {
+      await ui.atencao(falha);
+      return;
+    }
+    const gasto = new GastosDespesa(
+      this.ids.idDespesaViagem,
+      this.ids.idEmpresa,
+      this.ids.idFuncionario,
+      f.idDespesa,
+      f.historico,
+      f.idTipoCobranca,
+      valor!.toFixed(2),
+      f.data,
+      f.observacao,
+      this.fotos,
+    );
+    const enviado = await comCarregamento(ui, {
+      texto: 'Enviando Gasto de Despesa',
+      enviar: () => servico.enviaGasto(gasto, this.chave),
+      status: 204,
+      outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Enviar Despesa')) : erroResposta(ui, r)),
+      ativa: () => !this.disposed,
+    });
+    if (enviado === undefined || this.disposed) return;
+    await ui.sucesso('Sucesso', 'Gasto Enviado');
+    this.chave = chaveIdempotencia();
+    if (!this.disposed) navegacao.pop(true);
+  }
+}

@@ -1,0 +1,47 @@
+import { unfocus } from '../../functions/funcoes';
+import type { Navegacao } from '../../core/navegacao';
+import { despesaViagemFromJson, type DespesaViagem } from '../../model/despesa_viagem';
+import type { FinanceiroService } from '../../services/financeiro_service';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { ChangeNotifier } from '../../core/provider';
+
+export interface DependenciasDespesaViagem {
+  servico: Pick<FinanceiroService, 'pesquisarDespesaViagem'>;
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop' | 'pushNamed'>;
+}
+
+/** The user's trip, whose expenses the next screen records. */
+export class DespesaViagemProvider extends ChangeNotifier {
+  /** The first trip of the reply; the others are not shown. */
+  viagem: DespesaViagem | undefined;
+
+  constructor(private readonly ctx: DependenciasDespesaViagem) {
+    super();
+  }
+
+  async pesquisar(): Promise<void> {
+    const { servico, ui, navegacao } = this.ctx;
+    unfocus();
+    this.viagem = undefined;
+    this.notifyListeners();
+    const viagens = await comCarregamento(ui, {
+      texto: 'Pesquisando Despesa de Viagem',
+      enviar: () => servico.pesquisarDespesaViagem(),
+      ler: despesaViagemFromJson,
+      ativa: () => !this.disposed,
+    });
+    if (viagens === undefined || this.disposed) return;
+    if (viagens.length === 0) {
+      await ui.info('Sem Resultados', 'Despesa de Viagem não encontado');
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    this.viagem = viagens[0];
+    this.notifyListeners();
+  }
+
+  lancarGasto(v: DespesaViagem): void {
+    void this.ctx.navegacao.pushNamed('/despesaviagemlancar', { idDespesaViagem: v.idViagem, idEmpresa: v.idEmpresa, idFuncionario: v.idFuncionario });
+  }
+}
