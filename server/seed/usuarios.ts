@@ -23,6 +23,8 @@ export const DEMO_LOGIN = {
   gerente: { usuario: 'gerente', senha: 'gerente123', empresa: 'Talvor Matriz', papel: 'todos os direitos, 3 empresas' },
   /** A day-off shift: refused at any hour. */
   folga: { usuario: 'folga', senha: 'folga123', papel: 'fora do período permitido' },
+  /** Field technician: service orders only, with their progress entries; two companies. */
+  tecnico: { usuario: 'tecnico', senha: 'tecnico123', empresa: 'Talvor Matriz', papel: 'técnico de ordens de serviço, 2 empresas' },
   /** Logs in but has no company released. */
   semempresa: { usuario: 'semempresa', senha: 'semempresa123', papel: 'sem empresa liberada' },
 } as const;
@@ -121,6 +123,29 @@ const folga = permissaoCompleta({
   ],
 });
 
+const tecnico = permissaoCompleta({
+  id_usuario: 11,
+  usuario: 'tecnico',
+  id_funcionario: 80,
+  nome_funcionario: 'Sérgio Moura',
+  ...semAreasDeEstoque,
+  saida_nf: F,
+  pedido_venda: F,
+  produto: F,
+  gerencial: F,
+  menu_financeiro: F,
+  conta_receber: F,
+  conta_pagar: F,
+  conta_corrente: F,
+  despesa_viagem: F,
+  ordem_servico: T,
+  menu_ordem_servico: T,
+  ctps_iniciar: T,
+  ctps_pausar: T,
+  ctps_finalizar: T,
+  empresa_permissao: 1,
+});
+
 const semempresa = permissaoCompleta({ id_usuario: 6, usuario: 'semempresa', id_funcionario: 60, nome_funcionario: 'Ana Souto' });
 
 export const USUARIOS: UsuarioSeed[] = [
@@ -130,4 +155,5 @@ export const USUARIOS: UsuarioSeed[] = [
   { ...DEMO_LOGIN.gerente, empresas: [1, 2, 3], permissao: gerente },
   { ...DEMO_LOGIN.folga, empresas: [1], permissao: folga },
   { ...DEMO_LOGIN.semempresa, empresas: [], permissao: semempresa },
+  { ...DEMO_LOGIN.tecnico, empresas: [1, 2], permissao: tecnico },
 ].map(({ usuario, senha, empresas, permissao }) => ({ usuario, senha, empresas, permissao }));
