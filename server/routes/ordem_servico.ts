@@ -87,7 +87,7 @@ export function tabelaInicialOrdemServico(hoje: Date): TabelaOrdemServico {
   const catalogo = catalogoInicial();
   let linha = 9001;
   let entrada = 1;
-  const agora = hoje.getTime();
+  const agora = Date.now();
   const ordens = ordensIniciais().map<OrdemGuardada>((o) => ({
     id_nota_saida: o.id_nota_saida,
     id_pedido_vda_importado: o.id_pedido_vda_importado,
