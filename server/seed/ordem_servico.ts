@@ -240,7 +240,6 @@ export function ordensIniciais(): OrdemSeed[] {
     }),
     ordem(5003, {
       id_cliente: 1005,
-      dias: 1,
       numero_serie: 'GL-5521',
       defeito: 'Geladeira não gela no congelador',
       obs_tecnica: 'Verificar o termostato',
@@ -268,7 +267,7 @@ export function ordensIniciais(): OrdemSeed[] {
       servicos: [{ id_tp_servico: 104, valor_os: 90 }],
       andamentos: [entrada(104)],
     }),
-    ordem(5006, { id_cliente: 1011, dias: 1, tipo_pedido_descricao: '', defeito: 'Equipamento em análise', servicos: [], andamentos: [] }),
+    ordem(5006, { id_cliente: 1011, tipo_pedido_descricao: '', defeito: 'Equipamento em análise', servicos: [], andamentos: [] }),
     ordem(5007, {
       id_cliente: 1002,
       id_empresa: 2,
