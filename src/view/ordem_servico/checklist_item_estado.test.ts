@@ -1,4 +1,4 @@
-import { CheckList } from '../../model/ordem_servico';
+import { CheckList, type AtualizarCheckList } from '../../model/ordem_servico';
 import { itemCheckListJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -6,7 +6,7 @@ import { CheckListItemEstado, opcoesCombo } from './checklist_item_estado';
 
 function montar(item: Record<string, unknown>, status = 204) {
   const ui = new UiFalsa();
-  const servico = { atualizarCheckList: vi.fn(async () => resposta(status)) };
+  const servico = { atualizarCheckList: vi.fn(async (_c: AtualizarCheckList) => resposta(status)) };
   const navegacao = { pop: vi.fn() };
   const estado = new CheckListItemEstado({ ui, navegacao, servico }, CheckList.fromJson(itemCheckListJson(item)));
   return { ui, servico, navegacao, estado };
