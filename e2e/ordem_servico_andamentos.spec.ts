@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { telaAtual } from './support/login';
-import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
+import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, opcaoDoFolheto, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
 
 test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com o checklist completo e fechar a OS', async ({ app, page }) => {
   await abrirOrdensDeServico(page, app);
@@ -20,10 +20,7 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
   await expect(entrada).toContainText('ID da Sequência: 1');
   await expect(entrada).toContainText('Previsão Temp. Serviço: 02:00');
 
-  const acao = async (nome: string) => {
-    await entrada.getByRole('button', { name: 'Opções do andamento' }).click();
-    await page.getByRole('button', { name: nome, exact: true }).click();
-  };
+  const acao = (nome: string) => opcaoDoFolheto(page, entrada.getByRole('button', { name: 'Opções do andamento' }), nome);
   const estado = entrada.getByTestId('estado-andamento');
 
   await acao('Iniciar');

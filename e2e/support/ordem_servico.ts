@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppEmTeste } from './fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './login';
 import { hojeNoNavegador } from './datas';
@@ -38,10 +38,21 @@ export async function pesquisarOrdens(page: Page, status: string, textoPesquisa 
 
 export const cartaoOS = (page: Page, idNotaSaida: string) => telaAtual(page).getByTestId('card-os').filter({ hasText: `ID Nota Saida: ${idNotaSaida}` });
 
+/**
+ * Opens an options sheet with `botao` and taps an entry. A sheet still closing
+ * covers the screen, so the tap waits for it to be gone.
+ */
+export async function opcaoDoFolheto(page: Page, botao: Locator, opcao: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await botao.click();
+  const folheto = page.locator('ion-action-sheet');
+  await expect(folheto).toBeVisible();
+  await folheto.getByRole('button', { name: opcao, exact: true }).click();
+}
+
 /** Opens a card's options sheet and taps an entry. */
 export async function opcaoDaOS(page: Page, idNotaSaida: string, opcao: string): Promise<void> {
-  await cartaoOS(page, idNotaSaida).getByRole('button', { name: 'Opções da ordem de serviço' }).click();
-  await page.getByRole('button', { name: opcao }).click();
+  await opcaoDoFolheto(page, cartaoOS(page, idNotaSaida).getByRole('button', { name: 'Opções da ordem de serviço' }), opcao);
 }
 
 /** The alert that shows `texto`: checked and closed with `botao`. */
