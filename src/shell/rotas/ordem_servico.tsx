@@ -1,4 +1,4 @@
-import { CheckList as ItemCheckList, Retorno as OrdemServico } from '../../model/ordem_servico';
+import type { CheckList as ItemCheckList, Retorno as OrdemServico } from '../../model/ordem_servico';
 import { telaSobDemanda } from '../carga';
 import { comMapa, inteiro, type TabelaRotas } from '../tabela';
 
@@ -13,8 +13,13 @@ const HistoricoSolucao = telaSobDemanda(() => import('../../view/ordem_servico/h
 const CriarOrdemServico = telaSobDemanda(() => import('../../view/ordem_servico/criar_ordem_servico'));
 const ConsultaServico = telaSobDemanda(() => import('../../view/ordem_servico/consulta_servicos'));
 
+// the records stay out of the start-up bundle: a pushed row is told by its keys, not by its class
+const ehOrdem = (v: unknown): v is OrdemServico => typeof v === 'object' && v !== null && typeof (v as OrdemServico).idNotaSaida === 'string' && Array.isArray((v as OrdemServico).andamentos);
+const ehItem = (v: unknown): v is ItemCheckList =>
+  typeof v === 'object' && v !== null && typeof (v as ItemCheckList).idNotaSaidaAndamentoChecklist === 'string' && Array.isArray((v as ItemCheckList).fotos);
+
 /** The list's row, as the service-order screens pass it to one another. */
-const argumentoOS = comMapa(({ os }) => (os instanceof OrdemServico ? { os } : null));
+const argumentoOS = comMapa(({ os }) => (ehOrdem(os) ? { os } : null));
 
 export const rotasOrdemServico = {
   '/ordemservico': { tela: ListaOrdemServico },
@@ -24,7 +29,7 @@ export const rotasOrdemServico = {
     tela: CheckList,
     argumentos: comMapa(({ idNotaSaida, idTpPedido }) => (typeof idNotaSaida === 'string' && inteiro(idTpPedido) ? { idNotaSaida, idTpPedido } : null)),
   },
-  '/checklistitem': { tela: CheckListItem, argumentos: comMapa(({ checklist }) => (checklist instanceof ItemCheckList ? { checklist } : null)) },
+  '/checklistitem': { tela: CheckListItem, argumentos: comMapa(({ checklist }) => (ehItem(checklist) ? { checklist } : null)) },
   '/enviofotoos': { tela: EnvioFotoOS, argumentos: argumentoOS },
   '/informacao': { tela: Informacoes, argumentos: argumentoOS },
   '/historicosolucao': { tela: HistoricoSolucao, argumentos: comMapa(({ solucao }) => (typeof solucao === 'string' ? { solucao } : null)) },
