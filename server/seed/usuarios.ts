@@ -25,6 +25,8 @@ export const DEMO_LOGIN = {
   comprador: { usuario: 'comprador', senha: 'compras123', empresa: 'Talvor Matriz', papel: 'compras e conferência, 2 empresas' },
   /** A day-off shift: refused at any hour. */
   folga: { usuario: 'folga', senha: 'folga123', papel: 'fora do período permitido' },
+  /** Field technician: service orders only, with their progress entries; two companies. */
+  tecnico: { usuario: 'tecnico', senha: 'tecnico123', empresa: 'Talvor Matriz', papel: 'técnico de ordens de serviço, 2 empresas' },
   /** Logs in but has no company released. */
   semempresa: { usuario: 'semempresa', senha: 'semempresa123', papel: 'sem empresa liberada' },
 } as const;
@@ -144,6 +146,29 @@ const comprador = permissaoCompleta({
   empresas_autorizadas: '1,2',
 });
 
+const tecnico = permissaoCompleta({
+  id_usuario: 11,
+  usuario: 'tecnico',
+  id_funcionario: 80,
+  nome_funcionario: 'Sérgio Moura',
+  ...semAreasDeEstoque,
+  saida_nf: F,
+  pedido_venda: F,
+  produto: F,
+  gerencial: F,
+  menu_financeiro: F,
+  conta_receber: F,
+  conta_pagar: F,
+  conta_corrente: F,
+  despesa_viagem: F,
+  ordem_servico: T,
+  menu_ordem_servico: T,
+  ctps_iniciar: T,
+  ctps_pausar: T,
+  ctps_finalizar: T,
+  empresa_permissao: 1,
+});
+
 const semempresa = permissaoCompleta({ id_usuario: 6, usuario: 'semempresa', id_funcionario: 60, nome_funcionario: 'Ana Souto' });
 
 export const USUARIOS: UsuarioSeed[] = [
@@ -154,4 +179,5 @@ export const USUARIOS: UsuarioSeed[] = [
   { ...DEMO_LOGIN.comprador, empresas: [1, 2], permissao: comprador },
   { ...DEMO_LOGIN.folga, empresas: [1], permissao: folga },
   { ...DEMO_LOGIN.semempresa, empresas: [], permissao: semempresa },
+  { ...DEMO_LOGIN.tecnico, empresas: [1, 2], permissao: tecnico },
 ].map(({ usuario, senha, empresas, permissao }) => ({ usuario, senha, empresas, permissao }));

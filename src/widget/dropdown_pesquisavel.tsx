@@ -59,34 +59,29 @@ export function DropdownPesquisavel<T>(props: DropdownPesquisavelProps<T>) {
   return (
     <div className="dropdown-pesquisavel" style={{ margin: margem }}>
       {label && <div style={_style.labelDropdownButton({ isEnabled: !desabilitado })}>{label}</div>}
-      <div
-        role="button"
-        tabIndex={desabilitado ? -1 : 0}
-        aria-disabled={desabilitado}
-        aria-label={label ?? hint}
-        className={`dropdown-pesquisavel-campo${desabilitado ? ' desabilitado' : ''}`}
-        onClick={() => !desabilitado && setAberto(true)}
-        onKeyDown={(e) => {
-          if (!desabilitado && (e.key === 'Enter' || e.key === ' ')) setAberto(true);
-        }}
-      >
-        <span className={escolhida ? 'escolhido' : 'hint'} style={escolhida ? _style.textoDropdownButton() : undefined}>
-          {escolhida ? escolhida.texto : hint}
-        </span>
+      {/* the clear icon sits beside the field's button, not inside it: nested controls are unreachable for screen readers */}
+      <div className={`dropdown-pesquisavel-campo${desabilitado ? ' desabilitado' : ''}`}>
+        <div
+          role="button"
+          tabIndex={desabilitado ? -1 : 0}
+          aria-disabled={desabilitado}
+          aria-label={label ?? hint}
+          className="dropdown-pesquisavel-abrir"
+          onClick={() => !desabilitado && setAberto(true)}
+          onKeyDown={(e) => {
+            if (!desabilitado && (e.key === 'Enter' || e.key === ' ')) setAberto(true);
+          }}
+        >
+          <span className={escolhida ? 'escolhido' : 'hint'} style={escolhida ? _style.textoDropdownButton() : undefined}>
+            {escolhida ? escolhida.texto : hint}
+          </span>
+        </div>
         {escolhida && !desabilitado && (
-          <IonButton
-            fill="clear"
-            size="small"
-            aria-label="Limpar"
-            onClick={(e) => {
-              e.stopPropagation();
-              mudar(undefined);
-            }}
-          >
+          <IonButton fill="clear" size="small" aria-label="Limpar" onClick={() => mudar(undefined)}>
             <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
           </IonButton>
         )}
-        <IonIcon icon={caretDown} className="seta" aria-hidden="true" />
+        <IonIcon icon={caretDown} className="seta" aria-hidden="true" onClick={() => !desabilitado && setAberto(true)} />
       </div>
       {erro && <div className="dropdown-pesquisavel-erro">{erro}</div>}
       <DialogoPesquisa

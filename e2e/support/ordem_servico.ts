@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppEmTeste } from './fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './login';
+import { hojeNoNavegador } from './datas';
+import { tabelaInicialOrdemServico, tabelaOrdemServico } from '../../server/routes/ordem_servico';
+
+/** The demo orders dated from the browser's day, the technician logged in, the service-order list open. */
+export async function abrirOrdensDeServico(page: Page, app: AppEmTeste): Promise<void> {
+  await app.abrir('/');
+  app.servidor.estado.areas.ordem_servico = tabelaInicialOrdemServico(await hojeNoNavegador(page));
+  await entrar(page, app, DEMO_LOGIN.tecnico);
+  await telaAtual(page).getByText('Venda', { exact: true }).click();
+  await telaAtual(page).getByText('Ordem de Serviço', { exact: true }).click();
+  await esperarTela(page, 'Ordem de Serviço');
+}
+
+export function ordens(app: AppEmTeste) {
+  return tabelaOrdemServico(app.servidor.estado);
+}
+
+export async function esperarTela(page: Page, titulo: string): Promise<void> {
+  await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
+}
+
+/** Picks an option of a ComboBoxSelect by its label. */
+export async function escolher(page: Page, combo: string, opcao: string): Promise<void> {
+  await telaAtual(page).locator('ion-select').filter({ hasText: combo }).click();
+  await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+}
+
+/** Searches the list with a status and, when given, a text. */
+export async function pesquisarOrdens(page: Page, status: string, textoPesquisa = ''): Promise<void> {
+  await escolher(page, 'Status', status);
+  if (textoPesquisa) await telaAtual(page).getByRole('textbox', { name: 'Id da OS, Série, Nome' }).fill(textoPesquisa);
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+}
+
+export const cartaoOS = (page: Page, idNotaSaida: string) => telaAtual(page).getByTestId('card-os').filter({ hasText: `ID Nota Saida: ${idNotaSaida}` });
+
+/**
+ * Opens an options sheet with `botao` and taps an entry. A sheet still closing
+ * covers the screen, so the tap waits for it to be gone.
+ */
+export async function opcaoDoFolheto(page: Page, botao: Locator, opcao: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await botao.click();
+  const folheto = page.locator('ion-action-sheet');
+  await expect(folheto).toBeVisible();
+  await folheto.getByRole('button', { name: opcao, exact: true }).click();
+}
+
+/** Opens a card's options sheet and taps an entry. */
+export async function opcaoDaOS(page: Page, idNotaSaida: string, opcao: string): Promise<void> {
+  await opcaoDoFolheto(page, cartaoOS(page, idNotaSaida).getByRole('button', { name: 'Opções da ordem de serviço' }), opcao);
+}
+
+/** The alert that shows `texto`: checked and closed with `botao`. */
+export async function responder(page: Page, textoAlerta: string, botao = 'OK'): Promise<void> {
+  const alerta = page.getByRole('alertdialog').filter({ hasText: textoAlerta });
+  await expect(alerta).toBeVisible();
+  await alerta.getByRole('button', { name: botao, exact: true }).click();
+  await expect(alerta).toHaveCount(0);
+}

@@ -1,0 +1,44 @@
+// The service catalogue: the query, the reply page and its rows.
+import { comoObjeto, inteiro, listaDe, numero, texto, type JsonMap } from './json';
+
+/** The catalogue query; "Carregar mais..." sends the one of the last new search again. */
+export class PesquisaServico {
+  pagina = 1;
+  pesquisar = '';
+}
+
+/** One service type of the catalogue. */
+export class Retorno {
+  constructor(
+    readonly idTpServico: number,
+    readonly descricao: string,
+    /** A number with a point, as received or as changed on the creation screen. */
+    public valor: string,
+    readonly custo: string,
+  ) {}
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'serviço');
+    const valor = texto(m, 'valor');
+    numero({ valor }, 'valor');
+    return new Retorno(inteiro(m, 'id_tp_servico'), texto(m, 'descricao'), valor, texto(m, 'custo'));
+  }
+
+  toJson(): JsonMap {
+    return { id_tp_servico: this.idTpServico, descricao: this.descricao, valor: this.valor, custo: this.custo };
+  }
+}
+
+/** One page of the catalogue. */
+export class Servico {
+  constructor(
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): Servico {
+    const m = comoObjeto(json, 'resposta');
+    inteiro(m, 'pagina');
+    return new Servico(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+}

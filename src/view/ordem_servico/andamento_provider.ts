@@ -1,0 +1,223 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { booleano, comoObjeto } from '../../model/json';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import {
+  ANDAMENTO_FINALIZADO,
+  ANDAMENTO_INICIADO,
+  ANDAMENTO_PAUSADO,
+  andamentosFromJson,
+  AtualizarAndamento,
+  AtualizarOS,
+  motivoFromJson,
+  STATUS_ABERTO,
+  STATUS_FECHADO,
+  type Andamento,
+  type Retorno,
+} from '../../model/ordem_servico';
+import type { VendaService } from '../../services/venda_service';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+
+/** The single-choice dialog of the pause motives: answers the chosen key, or undefined. */
+export type EscolherMotivo = (opcoes: { valor: number; rotulo: string }[]) => Promise<number | undefined>;
+
+export interface ContextoAndamento {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  servico: Pick<
+    VendaService,
+    'pesquisarAndamentos' | 'pesquisaListaMotivos' | 'pesquisaCheckListPreenchido' | 'criarCheckListAndamento' | 'atualizarAndamento' | 'atualizarOrdemServico'
+  >;
+  permissao: Pick<PermissaoEstrutura, 'ctps_iniciar' | 'ctps_pausar' | 'ctps_finalizar' | 'id_funcionario'>;
+  idUsuario: number;
+  escolherMotivo: EscolherMotivo;
+}
+
+/** The keys of an entry's action sheet. */
+export const ACAO_INICIAR = 0;
+export const ACAO_PAUSAR = 1;
+export const ACAO_FINALIZAR = 2;
+export const ACAO_CHECKLIST = 3;
+
+export const ACOES_ANDAMENTO: readonly { valor: number; texto: string }[] = [
+  { valor: ACAO_INICIAR, texto: 'Iniciar' },
+  { valor: ACAO_PAUSAR, texto: 'Pausar' },
+  { valor: ACAO_FINALIZAR, texto: 'Finalizar' },
+  { valor: ACAO_CHECKLIST, texto: 'Checklist' },
+];
+
+const EM_BRANCO = (t: string) => t.trim() === '';
+
+/** The progress entries of one service order: start, pause with a motive, finish, checklist, new entry and the automatic close. */
+export class AndamentoProvider extends ChangeNotifier {
+  andamentos: Andamento[] = [];
+  /** Every loaded entry is finished (true while none is loaded). */
+  andamentosFinalizados = true;
+
+  constructor(
+    private readonly ctx: ContextoAndamento,
+    readonly os: Retorno,
+  ) {
+    super();
+  }
+
+  private get ativa(): () => boolean {
+    return () => !this.disposed;
+  }
+
+  /**
+   * Loads the entries; once every one of them is finished the order is closed:
+   * after an update of this screen, and also on opening an order still open
+   * (an earlier close that failed is done now).
+   */
+  async carregarAndamentos(verificarFinalizacao: boolean): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.andamentos = [];
+    this.notifyListeners();
+    const lista = await comCarregamento(ui, {
+      texto: 'Carregando Andamentos',
+      enviar: () => servico.pesquisarAndamentos(this.os.idNotaSaida),
+      ler: andamentosFromJson,
+      ativa: this.ativa,
+    });
+    if (lista === undefined || this.disposed) return;
+    this.andamentos = lista;
+    this.andamentosFinalizados = lista.every((a) => a.andamento === ANDAMENTO_FINALIZADO);
+    this.notifyListeners();
+    const fechar = lista.length > 0 && this.andamentosFinalizados && (verificarFinalizacao || this.os.idStatus === STATUS_ABERTO);
+    if (fechar) await this.finalizarOrdemServico();
+  }
+
+  /** Closes the order; a failure offers to try again, and the next load tries again too. */
+  async finalizarOrdemServico(): Promise<void> {
+    const { ui, servico, navegacao, idUsuario } = this.ctx;
+    for (;;) {
+      const feito = await comCarregamento(ui, {
+        texto: 'Finalizando Ordem de Serviço',
+        enviar: () => servico.atualizarOrdemServico(new AtualizarOS({ idNotaSaida: this.os.idNotaSaida, idUsuario, status: STATUS_FECHADO })),
+        status: 204,
+        ativa: this.ativa,
+      });
+      if (this.disposed) return;
+      if (feito !== undefined) break;
+      const repetir = await ui.confirmar('Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?', { sim: 'Tentar novamente', nao: 'Depois' });
+      if (!repetir || this.disposed) return;
+    }
+    await ui.sucesso('Sucesso', 'Ordem de Serviço Finalizada Automaticamente');
+    if (!this.disposed) navegacao.pop();
+  }
+
+  /** The action sheet is offered on entries not finished. */
+  temOpcoes(a: Andamento): boolean {
+    return a.andamento !== ANDAMENTO_FINALIZADO;
+  }
+
+  async executarAcao(valor: number, a: Andamento): Promise<void> {
+    if (valor === ACAO_INICIAR) await this.iniciarAndamento(a);
+    else if (valor === ACAO_PAUSAR) await this.pausarAndamento(a);
+    else if (valor === ACAO_FINALIZAR) await this.finalizarAndamento(a);
+    else if (valor === ACAO_CHECKLIST) await this.abrirCheckListAndamento(a);
+  }
+
+  async iniciarAndamento(a: Andamento): Promise<void> {
+    const { ui, permissao } = this.ctx;
+    if (permissao.ctps_iniciar !== 'T') return ui.atencao('Usuário não tem permissão para iniciar serviços');
+    if (a.andamento === ANDAMENTO_INICIADO) return ui.atencao('Este serviço já encontra-se iniciado');
+    await this.processarStatusAndamento(a, ANDAMENTO_INICIADO);
+  }
+
+  async pausarAndamento(a: Andamento): Promise<void> {
+    const { ui, permissao } = this.ctx;
+    if (permissao.ctps_pausar !== 'T') return ui.atencao('Usuário não tem permissão para pausar serviços');
+    if (a.andamento === ANDAMENTO_PAUSADO) return ui.atencao('Este serviço já encontra-se pausado');
+    if (EM_BRANCO(a.andamento)) return ui.atencao('Este serviço não está iniciado para ser pausado');
+    if (a.idTecnico !== permissao.id_funcionario) return ui.atencao('Este serviço encontra-se vinculado a outro técnico');
+    await this.processarStatusAndamento(a, ANDAMENTO_PAUSADO);
+  }
+
+  async finalizarAndamento(a: Andamento): Promise<void> {
+    const { ui, permissao, servico } = this.ctx;
+    let recusa = '';
+    if (permissao.ctps_finalizar !== 'T') recusa = 'Usuário não tem permissão para finalizar serviços';
+    else if (EM_BRANCO(a.andamento)) recusa = 'Este serviço não está iniciado para ser finalizado';
+    else if (a.andamento === ANDAMENTO_PAUSADO) recusa = 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo';
+    else if (a.idTecnico !== permissao.id_funcionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';
+    else if (a.nfinalizarservicocl === 'T') {
+      const preenchido = await comCarregamento(ui, {
+        texto: 'Conferindo CheckList',
+        enviar: () => servico.pesquisaCheckListPreenchido(this.os.idNotaSaida, a.idTpServico),
+        ler: (json) => booleano(comoObjeto(json), 'preenchido'),
+        ativa: this.ativa,
+      });
+      // without a completeness answer the finish cannot be allowed: the failure was shown
+      if (preenchido === undefined) return;
+      if (!preenchido) recusa = 'Obrigatório o preenchimento de todos itens do checklist';
+    }
+    if (recusa !== '') return ui.atencao(recusa);
+    await this.processarStatusAndamento(a, ANDAMENTO_FINALIZADO);
+  }
+
+  private async processarStatusAndamento(a: Andamento, estado: string): Promise<void> {
+    const { ui, permissao, idUsuario } = this.ctx;
+    const acao = estado === ANDAMENTO_PAUSADO ? 'a pausa' : estado === ANDAMENTO_FINALIZADO ? 'a finalização' : 'o inicio';
+    if (!(await ui.confirmar('Confirmar', `Processar ${acao} do serviço?`))) return;
+    const corpo = AtualizarAndamento.de(this.os, a, estado, permissao.id_funcionario, idUsuario);
+    if (estado === ANDAMENTO_PAUSADO) {
+      const motivo = await this.carregarMotivosPausaAndamento();
+      if (motivo === undefined) return;
+      corpo.observacaoStatus = motivo;
+    }
+    await this.atualizarAndamento(corpo);
+  }
+
+  /** The motive of a pause, or undefined when there is none to choose or none was chosen. */
+  private async carregarMotivosPausaAndamento(): Promise<string | undefined> {
+    const { ui, servico, escolherMotivo } = this.ctx;
+    const motivos = await comCarregamento(ui, {
+      texto: 'Carregando Motivos',
+      enviar: () => servico.pesquisaListaMotivos(),
+      ler: motivoFromJson,
+      ativa: this.ativa,
+    });
+    if (motivos === undefined || this.disposed) return undefined;
+    if (motivos.length === 0) {
+      await ui.atencao('Pausa não será realizada por não haver motivos cadastrados');
+      return undefined;
+    }
+    const chave = await escolherMotivo(motivos.map((m) => ({ valor: m.idMotivoFinalizacao, rotulo: m.descricao })));
+    if (chave === undefined) return undefined;
+    return motivos.find((m) => m.idMotivoFinalizacao === chave)?.descricao;
+  }
+
+  private async atualizarAndamento(corpo: AtualizarAndamento): Promise<void> {
+    const { ui, servico } = this.ctx;
+    const feito = await comCarregamento(ui, {
+      texto: 'Atualizando Andamento',
+      enviar: () => servico.atualizarAndamento(corpo),
+      status: 204,
+      ativa: this.ativa,
+    });
+    if (feito === undefined || this.disposed) return;
+    await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
+    if (!this.disposed) await this.carregarAndamentos(true);
+  }
+
+  /** Has the server prepare the entry's checklist, then opens it. */
+  async abrirCheckListAndamento(a: Andamento): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    const feito = await comCarregamento(ui, {
+      texto: 'Carregando CheckList',
+      enviar: () => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico),
+      status: 201,
+      ativa: this.ativa,
+    });
+    if (feito === undefined || this.disposed) return;
+    await navegacao.pushNamed('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });
+  }
+
+  /** "Novo Andamento": reloads when an entry was created. */
+  async abrirCriarAndamento(): Promise<void> {
+    const criado = await this.ctx.navegacao.pushNamed('/criarandamento', { os: this.os });
+    if (criado === true && !this.disposed) await this.carregarAndamentos(false);
+  }
+}

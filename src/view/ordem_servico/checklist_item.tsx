@@ -1,0 +1,80 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonTextarea, useIonActionSheet } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import type { CheckList } from '../../model/ordem_servico';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar } from '../../widget/botao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { Fotos } from '../../widget/fotos';
+import { ListaImagens } from '../../widget/listaimagens';
+import { CheckListItemEstado } from './checklist_item_estado';
+import './ordem_servico.css';
+
+/** The answer to one checklist item: tick, choice, observation and photos. */
+export default function CheckListItem({ checklist }: { checklist: CheckList }) {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const estado = useProvider(() => new CheckListItemEstado({ ui, navegacao, servico: new VendaService(configuracao) }, checklist));
+  const [abrirAcoes] = useIonActionSheet();
+
+  const carregarFoto = async () => {
+    if (!(await estado.podeAdicionarFoto())) return;
+    void abrirAcoes({
+      htmlAttributes: { 'aria-label': 'Adicionar foto' },
+      buttons: [
+        { text: 'Câmera', icon: camera, data: 'camera' },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+      onDidDismiss: async ({ detail }) => {
+        if (detail.data !== 'camera') return;
+        estado.adicionarFoto(await Fotos.abrirCamera(true));
+      },
+    });
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Detalhes CheckList" />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {estado.opcoes.size > 0 && (
+            <ComboBoxSelect label={checklist.descricao} options={estado.opcoes} value={estado.escolhida ?? -1} onChange={(c) => estado.escolher(c)} />
+          )}
+          {estado.comCheckbox && (
+            <IonCheckbox labelPlacement="end" justify="start" checked={estado.marcado} onIonChange={() => estado.alternar()}>
+              {checklist.label}
+            </IonCheckbox>
+          )}
+          {estado.comObservacao && (
+            <IonTextarea
+              label="Observação do Andamento"
+              labelPlacement="floating"
+              rows={3}
+              maxlength={250}
+              counter
+              inputmode="text"
+              value={estado.observacao}
+              onIonInput={(e) => estado.setObservacao(String(e.detail.value ?? ''))}
+            />
+          )}
+          {estado.comFotos && (
+            <>
+              <div className="os-secao" role="heading" aria-level={2}>
+                <span style={{ whiteSpace: 'pre' }}> Fotos</span>
+                <IonButton fill="clear" size="small" aria-label="Adicionar foto" onClick={() => void carregarFoto()}>
+                  <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+                </IonButton>
+              </div>
+              <ListaImagens fotos={estado.fotos} onRemover={(i) => estado.removerFoto(i)} />
+            </>
+          )}
+          <BotaoConfirmar onPressed={() => void estado.salvar()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,50 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { checkListFromJson, type CheckList } from '../../model/ordem_servico';
+import type { VendaService } from '../../services/venda_service';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+
+export interface ContextoCheckList {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  servico: Pick<VendaService, 'pesquisarCheckList'>;
+}
+
+/** The checklist of one service type of an order; incomplete items show in red. */
+export class CheckListProvider extends ChangeNotifier {
+  itens: CheckList[] = [];
+
+  constructor(
+    private readonly ctx: ContextoCheckList,
+    readonly idNotaSaida: string,
+    readonly idTpServico: number,
+  ) {
+    super();
+  }
+
+  async carregarCheckList(): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    this.itens = [];
+    this.notifyListeners();
+    const itens = await comCarregamento(ui, {
+      texto: 'Carregando CheckList',
+      enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
+      ler: checkListFromJson,
+      ativa: () => !this.disposed,
+    });
+    if (itens === undefined || this.disposed) return;
+    if (itens.length === 0) {
+      await ui.atencao('Sem itens para carregar o checklist');
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    this.itens = itens;
+    this.notifyListeners();
+  }
+
+  /** Opens an item; a save there reloads the list. */
+  async abrirDetalhesCheckList(item: CheckList): Promise<void> {
+    const resultado = await this.ctx.navegacao.pushNamed('/checklistitem', { checklist: item });
+    if (resultado !== undefined && resultado !== null && String(resultado) !== '' && !this.disposed) await this.carregarCheckList();
+  }
+}

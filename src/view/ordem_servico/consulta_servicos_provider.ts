@@ -1,0 +1,47 @@
+import type { Navegacao } from '../../core/navegacao';
+import { unfocus } from '../../functions/funcoes';
+import { PesquisaServico, Servico, type Retorno } from '../../model/servico';
+import type { ServicoService } from '../../services/servico_service';
+import type { Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ContextoConsultaServico {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+  servico: Pick<ServicoService, 'pesquisarServico'>;
+}
+
+/** The service catalogue lookup: pages of service types, one handed back. */
+export class ConsultaServicoProvider extends ProviderPaginado<Retorno, ContextoConsultaServico> {
+  readonly pesquisa = new PesquisaServico();
+  /** The search field's text; it stays after a search. */
+  texto = '';
+
+  get servicos(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  async pesquisar(proximaPagina: boolean): Promise<void> {
+    unfocus();
+    if (!proximaPagina) this.pesquisa.pesquisar = this.texto;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Serviços',
+      semResultados: 'Serviço não encontado',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.servico.pesquisarServico(this.pesquisa);
+      },
+      ler: (json) => Servico.fromJson(json),
+    });
+  }
+
+  selecionarServico(s: Retorno): void {
+    this.ctx.navegacao.pop(s.toJson());
+  }
+}

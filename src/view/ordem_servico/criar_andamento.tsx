@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import type { Retorno } from '../../model/ordem_servico';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar } from '../../widget/botao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { CriarAndamentoProvider, mapaDoisDigitos } from './criar_andamento_provider';
+import './ordem_servico.css';
+
+/** A new progress entry of a service order. */
+export default function CriarAndamento({ os }: { os: Retorno }) {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new CriarAndamentoProvider({ ui, navegacao, servico: new VendaService(configuracao) }, os));
+  const [horas] = useState(() => mapaDoisDigitos(99));
+  const [minutos] = useState(() => mapaDoisDigitos(59));
+
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => void provider.carregarDadosAndamentos());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Novo Andamento" />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <IonInput label="Serviço" labelPlacement="stacked" readonly disabled value={provider.servicoTexto} />
+          <ComboBoxSelect label="Tipo de Andamento" options={provider.tipos} value={provider.tipos.size > 0 ? provider.tipoAndamento : -1} onChange={(id) => provider.setTipo(id)} />
+          <IonTextarea
+            label="Observação do Andamento"
+            labelPlacement="floating"
+            rows={3}
+            maxlength={250}
+            counter
+            inputmode="text"
+            value={provider.observacao}
+            onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
+          />
+          <div className="os-previsao">
+            <ComboBoxSelect label="Hora(s)" options={horas} value={provider.horas} onChange={(h) => provider.setHoras(h)} />
+            <ComboBoxSelect label="Minuto(s)" options={minutos} value={provider.minutos} onChange={(m) => provider.setMinutos(m)} />
+          </div>
+          <BotaoConfirmar onPressed={() => void provider.criarAndamento()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

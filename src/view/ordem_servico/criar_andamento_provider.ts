@@ -1,0 +1,117 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type Retorno } from '../../model/ordem_servico';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
+import type { VendaService } from '../../services/venda_service';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+
+export interface ContextoCriarAndamento {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pop'>;
+  servico: Pick<VendaService, 'pesquisarAndamentosAutorizados' | 'criarAndamento'>;
+}
+
+/** 00 to 99 hours and 00 to 59 minutes, key → two-digit text. */
+export function mapaDoisDigitos(ate: number): Map<number, string> {
+  return new Map(Array.from({ length: ate + 1 }, (_, i) => [i, String(i).padStart(2, '0')] as [number, string]));
+}
+
+/** A new progress entry of a service order: its type, observation and forecast. */
+export class CriarAndamentoProvider extends ChangeNotifier {
+  /** The authorised progress types, id → description, in reply order. */
+  tipos = new Map<number, string>();
+  /** The read-only "Serviço" field. */
+  servicoTexto = '';
+  observacao = '';
+  tipoAndamento = 0;
+  horas = 0;
+  minutos = 0;
+  carregado = false;
+  private _enviando = false;
+  /** One per form, so a resend after a time-out creates the entry once. */
+  private readonly _chave = chaveIdempotencia();
+
+  constructor(
+    private readonly ctx: ContextoCriarAndamento,
+    readonly os: Retorno,
+  ) {
+    super();
+  }
+
+  /** The authorised types; the screen closes when none can be offered. */
+  async carregarDadosAndamentos(): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    const tipos = await comCarregamento(ui, {
+      texto: 'Pesquisando Andamentos',
+      enviar: () => servico.pesquisarAndamentosAutorizados(),
+      ler: tiposAndamentoFromJson,
+      ativa: () => !this.disposed,
+      fecharTela: () => navegacao.pop(),
+    });
+    if (tipos === undefined || this.disposed) return;
+    if (tipos.length === 0) {
+      await ui.info('Sem Resultados', 'Sem andamentos autorizados para esse usuário');
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    const mapa = new Map<number, string>();
+    for (const t of tipos) mapa.set(t.idOsAndamento, t.descricao);
+    this.tipos = mapa;
+    this.tipoAndamento = tipos[0].idOsAndamento;
+    await this.carregarAndamentoAutorizado();
+  }
+
+  /** The service and forecast of the order's first service line. */
+  async carregarAndamentoAutorizado(): Promise<void> {
+    const linha = this.os.servicos[0];
+    this.servicoTexto = linha?.descricaoOs ?? '';
+    const texto = (linha?.previsaoTempoServico ?? '').trim();
+    const previsao = lerPrevisao(texto);
+    this.horas = previsao?.horas ?? 0;
+    this.minutos = previsao?.minutos ?? 0;
+    this.carregado = true;
+    this.notifyListeners();
+    if (!previsao) await this.ctx.ui.atencao(`A previsão de tempo do serviço "${texto}" não está no formato HH:MM; informe as horas e os minutos.`);
+  }
+
+  setObservacao(texto: string): void {
+    this.observacao = texto;
+    this.notifyListeners();
+  }
+
+  setTipo(id: number): void {
+    this.tipoAndamento = id;
+    this.notifyListeners();
+  }
+
+  setHoras(h: number): void {
+    this.horas = h;
+    this.notifyListeners();
+  }
+
+  setMinutos(m: number): void {
+    this.minutos = m;
+    this.notifyListeners();
+  }
+
+  corpo(): IncluirAndamento {
+    return new IncluirAndamento(this.os.idNotaSaida, 0, this.tipoAndamento, '', this.observacao, textoPrevisao(this.horas, this.minutos));
+  }
+
+  async criarAndamento(): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    if (this._enviando || !this.carregado) return;
+    if (!(await ui.confirmar('Confirma?', 'Criar novo andamento?'))) return;
+    this._enviando = true;
+    const feito = await comCarregamento(ui, {
+      texto: 'Incluindo Andamento',
+      enviar: () => servico.criarAndamento(this.corpo(), this._chave),
+      status: 201,
+      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Confirmar'), r.body) : erroResposta(ui, r)),
+      aoFechar: () => (this._enviando = false),
+    });
+    if (feito === undefined) return;
+    await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');
+    if (!this.disposed) navegacao.pop(true);
+  }
+}

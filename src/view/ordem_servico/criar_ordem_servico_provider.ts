@@ -1,0 +1,217 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { Retorno as Cliente } from '../../model/cliente';
+import { ErroFormato } from '../../model/json';
+import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { Retorno as Servico } from '../../model/servico';
+import { decodificarJson } from '../../model/json';
+import { ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
+import type { VendaService } from '../../services/venda_service';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { ChavePorConteudo } from './chave_conteudo';
+
+export interface ContextoCriarOrdemServico {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  servico: Pick<VendaService, 'pesquisaCanalVenda' | 'criarOrdemServico'>;
+  permissao: Pick<PermissaoEstrutura, 'tabelaprecomobile' | 'id_funcionario' | 'config_sistema'>;
+  versao: string;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** A typed value ("12,5", "150") as a decimal text with a point and at least one decimal: "12.5", "150.0"; undefined when it is no number. */
+export function valorDigitado(texto: string): string | undefined {
+  const t = texto.replace(/,/g, '.');
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  if (!Number.isFinite(n) || n < 0) return undefined;
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** A new service order: company, channel, customer and services. */
+export class CriarOrdemServicoProvider extends ChangeNotifier {
+  /** The company whose channels the field shows (or is waiting for). */
+  idEmpresa: number;
+  canais: CanalVenda[] = [];
+  /** The company's default channel name, from the first channel of the reply. */
+  canalPadrao = '';
+  /** A channel reply has arrived: the field is drawn. */
+  canaisCarregados = false;
+  /** The channel the user picked; undefined while none (the default or a cleared field then shows). */
+  private _canalEscolhido: number | undefined;
+  /** The user cleared the field: nothing shows and nothing is sent. */
+  private _canalLimpo = false;
+  cliente: Cliente | undefined = undefined;
+  servicos: Servico[] = [];
+  private _enviando = false;
+  private readonly _chave = new ChavePorConteudo();
+
+  constructor(
+    private readonly ctx: ContextoCriarOrdemServico,
+    idEmpresaAtual: number,
+  ) {
+    super();
+    this.idEmpresa = idEmpresaAtual;
+  }
+
+  /** The channel shown in the field: the one picked, else the company's default. */
+  get canalMostrado(): CanalVenda | undefined {
+    if (this._canalEscolhido !== undefined) return this.canais.find((c) => c.idSequencia === this._canalEscolhido);
+    if (this._canalLimpo) return undefined;
+    const padrao = this.canalPadrao.trim();
+    return this.canais.find((c) => c.nomeAtendimento.trim() === padrao);
+  }
+
+  /** The id sent as "id_canal_venda": the shown channel's, 0 when none shows. */
+  get idCanalVenda(): number {
+    return this.canalMostrado?.idSequencia ?? 0;
+  }
+
+  /**
+   * The channels of a company. A change of company drops the channel of the
+   * former one, and a late reply for a company no longer chosen is ignored.
+   */
+  async carregaCanalVenda(idEmpresa: number): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (idEmpresa !== this.idEmpresa) {
+      this.idEmpresa = idEmpresa;
+      this.canais = [];
+      this.canalPadrao = '';
+    }
+    this._canalEscolhido = undefined;
+    this._canalLimpo = false;
+    this.notifyListeners();
+    let canais: CanalVenda[];
+    try {
+      const r = await servico.pesquisaCanalVenda(idEmpresa);
+      if (this.disposed || idEmpresa !== this.idEmpresa) return;
+      // a refused channel query leaves the field as it is
+      if (r.status !== 200) return;
+      canais = canaisVendaFromJson(decodificarJson(r.body));
+    } catch (e) {
+      if (this.disposed || idEmpresa !== this.idEmpresa) return;
+      await mostrarFalha(ui, e);
+      return;
+    }
+    this.canais = canais;
+    this.canalPadrao = canais[0]?.canalVendaPadrao ?? '';
+    this.canaisCarregados = true;
+    this.notifyListeners();
+    if (canais.length === 0) await ui.info('Sem Ordem', 'Sem um tipo de ordem para essa empresa');
+  }
+
+  /** A channel picked by its trimmed name. */
+  carregarCanalVendaSelecionada(nome: string): void {
+    const canal = this.canais.find((c) => c.nomeAtendimento.trim() === nome.trim());
+    this._canalEscolhido = canal?.idSequencia;
+    this._canalLimpo = canal === undefined;
+    this.notifyListeners();
+  }
+
+  limparCanalVenda(): void {
+    this._canalEscolhido = undefined;
+    this._canalLimpo = true;
+    this.notifyListeners();
+  }
+
+  async abrirPesquisaCliente(): Promise<void> {
+    const mapa = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
+    if (mapa === undefined || mapa === null || this.disposed) return;
+    try {
+      this.cliente = Cliente.fromJson(mapa);
+    } catch (e) {
+      await mostrarFalha(this.ctx.ui, e instanceof ErroFormato ? e : new ErroFormato('cliente'));
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async abrirPesquisaServico(): Promise<void> {
+    const mapa = await this.ctx.navegacao.pushNamed('/consultaservico');
+    if (mapa === undefined || mapa === null || this.disposed) return;
+    let servico: Servico;
+    try {
+      servico = Servico.fromJson(mapa);
+    } catch (e) {
+      await mostrarFalha(this.ctx.ui, e);
+      return;
+    }
+    await this.addServicoLista(servico);
+  }
+
+  async addServicoLista(servico: Servico): Promise<void> {
+    if (this.servicos.some((s) => s.idTpServico === servico.idTpServico)) {
+      await this.ctx.ui.atencao('Serviço já adicionado a lista');
+      return;
+    }
+    this.servicos = [...this.servicos, servico];
+    this.notifyListeners();
+  }
+
+  /** The value dialog; a text that is no number is refused with a warning and changes nothing. */
+  async alterarValor(servico: Servico): Promise<void> {
+    const { ui } = this.ctx;
+    const valores = await ui.pedirTexto({
+      titulo: 'Valor',
+      confirmar: 'Confirmar',
+      campos: [{ rotulo: 'Valor', inicial: servico.valor.replace(/\./g, ','), teclado: 'decimal', validar: (t) => (t.trim() === '' ? 'Informe um valor' : null) }],
+    });
+    if (valores === undefined || this.disposed) return;
+    const valor = valorDigitado(valores[0] ?? '');
+    if (valor === undefined) {
+      await ui.atencao('Informe um valor válido, como 150 ou 12,50');
+      return;
+    }
+    servico.valor = valor;
+    this.servicos = [...this.servicos];
+    this.notifyListeners();
+  }
+
+  async removerServicoLista(servico: Servico): Promise<void> {
+    if (!(await this.ctx.ui.confirmar('Remover?', 'Apagar serviço da lista?'))) return;
+    const i = this.servicos.findIndex((s) => s.idTpServico === servico.idTpServico);
+    if (i < 0 || this.disposed) return;
+    this.servicos = this.servicos.filter((_, j) => j !== i);
+    this.notifyListeners();
+  }
+
+  corpo(idEmpresa: number): CriarOrdemServico {
+    const { permissao, versao } = this.ctx;
+    return new CriarOrdemServico({
+      idEmpresa,
+      idCanalVenda: this.idCanalVenda,
+      idCliente: this.cliente?.idCliente ?? 0,
+      idTabelaPreco: permissao.tabelaprecomobile,
+      idAndamentoPadrao: permissao.config_sistema.id_andamento_padrao,
+      versao,
+      ip: '',
+      idUsuario: 0,
+      idFuncionario: permissao.id_funcionario,
+      servico: this.servicos.map((s) => new CriarOrdemServicoServico(s.idTpServico, s.descricao, s.valor, s.custo)),
+    });
+  }
+
+  async criarOS(idEmpresa: number): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    if (this._enviando) return;
+    if (!this.cliente || this.servicos.length === 0) {
+      await ui.atencao('Informe um Cliente e Serviço');
+      return;
+    }
+    if (!(await ui.confirmar('Confimar?', 'Criar a Ordem de Serviço?'))) return;
+    this._enviando = true;
+    const corpo = this.corpo(idEmpresa);
+    const feito = await comCarregamento(ui, {
+      texto: 'Criando Ordem de Serviço',
+      enviar: () => servico.criarOrdemServico(corpo, this._chave.para(corpo.toJson())),
+      status: 201,
+      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Incluir Ordem de Serviço'), r.body) : erroResposta(ui, r)),
+      aoFechar: () => (this._enviando = false),
+    });
+    if (feito === undefined) return;
+    await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
+    if (!this.disposed) navegacao.pop();
+  }
+}

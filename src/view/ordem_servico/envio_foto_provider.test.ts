@@ -1,0 +1,97 @@
+import { Retorno } from '../../model/ordem_servico';
+import { ordemJson } from '../../test/ordem_servico';
+import { resposta } from '../../test/respostas';
+import { UiFalsa } from '../../test/ui_falsa';
+import type { AtualizarOS } from '../../model/ordem_servico';
+import { EnvioFotoProvider } from './envio_foto_provider';
+import { InformacoesProvider } from './informacoes_provider';
+
+function contexto(status = 204) {
+  const ui = new UiFalsa();
+  const servico = { atualizarOrdemServico: vi.fn(async (_c: AtualizarOS, _chave?: string) => resposta(status)) };
+  const navegacao = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
+  return { ui, servico, navegacao, idUsuario: 11 };
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+describe('EnvioFotoProvider', () => {
+  it('refuses a fourth photo in one list, counting the other apart; a removal makes room again', async () => {
+    const ctx = contexto();
+    const p = new EnvioFotoProvider(ctx, '5001');
+    for (const f of ['a', 'b', 'c']) p.adicionarFoto('inicio', f);
+    expect(await p.podeAdicionarFoto('inicio')).toBe(false);
+    expect(await p.podeAdicionarFoto('fim')).toBe(true);
+    p.removerFoto('inicio', 0);
+    expect(await p.podeAdicionarFoto('inicio')).toBe(true);
+    expect(p.fotosInicio).toEqual(['b', 'c']);
+    expect(ctx.ui.alertas()).toEqual([['atencao', 'Atenção', 'Permitido até 3 imagens']]);
+  });
+
+  it('refuses to send nothing; a signature alone goes in "assinaturas_fim"', async () => {
+    const ctx = contexto();
+    const p = new EnvioFotoProvider(ctx, '5001');
+    await p.salvarFotos();
+    expect(ctx.ui.alertas()).toEqual([['atencao', 'Atenção', 'Obrigatório uma foto ou assinatura']]);
+    ctx.navegacao.pushNamed.mockResolvedValueOnce(PNG).mockResolvedValueOnce(undefined);
+    await p.abrirTelaAssinatura();
+    // leaving the pad without confirming keeps the signature
+    await p.abrirTelaAssinatura();
+    await p.salvarFotos();
+    expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
+      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: ['iVBORw=='],
+    });
+    expect(ctx.navegacao.pop).toHaveBeenCalledOnce();
+  });
+
+  it('a resend after a time-out keeps the key of the same content; new content gets another', async () => {
+    const ctx = contexto(503);
+    ctx.servico.atualizarOrdemServico.mockResolvedValue(resposta(503, 'Tempo limite atingido'));
+    const p = new EnvioFotoProvider(ctx, '5001');
+    p.adicionarFoto('fim', 'x');
+    await p.salvarFotos();
+    await p.salvarFotos();
+    p.adicionarFoto('fim', 'y');
+    await p.salvarFotos();
+    const chaves = ctx.servico.atualizarOrdemServico.mock.calls.map(([, chave]) => chave);
+    expect(chaves[0]).toBe(chaves[1]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(p.fotosFim).toEqual(['x', 'y']);
+    expect(ctx.ui.alertas().filter(([t]) => t === 'atencao')).toHaveLength(3);
+  });
+});
+
+describe('InformacoesProvider', () => {
+  const os = () => Retorno.fromJson(ordemJson({ defeito: 'Pingando', obs_tecnica: 'Ver dreno', solucao: '' }));
+
+  it('sends what was typed, the untouched prefill as "" so a newer stored text stays, and a signature in "assinaturas_inicio"', async () => {
+    const ctx = contexto();
+    const p = new InformacoesProvider(ctx, os());
+    expect([p.defeito, p.obsTecnica, p.solucao]).toEqual(['Pingando', 'Ver dreno', '']);
+    p.setDefeito('Pingando muito');
+    p.setSolucao('Dreno desentupido');
+    ctx.navegacao.pushNamed.mockResolvedValueOnce(PNG);
+    await p.abrirTelaAssinatura();
+    await p.salvarInfo();
+    expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
+      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: '', solucao: 'Dreno desentupido', defeito: 'Pingando muito', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: ['iVBORw=='], assinaturas_fim: [],
+    });
+    expect(ctx.ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Informações enviada com sucesso']);
+  });
+
+  it('an empty history is refused; a failed send keeps what was typed', async () => {
+    const ctx = contexto(500);
+    const p = new InformacoesProvider(ctx, os());
+    await p.abrirHistorico();
+    expect(ctx.navegacao.pushNamed).not.toHaveBeenCalled();
+    p.setSolucao('Teste');
+    await p.salvarInfo();
+    expect(ctx.ui.alertas()).toEqual([
+      ['atencao', 'Atenção', 'Sem histórico de soluções'],
+      ['confirmar', 'Confirma?', 'Enviar as Informações e vincular com a Ordem de Serviço?'],
+      ['erro', '500', expect.any(String)],
+    ]);
+    expect(p.solucao).toBe('Teste');
+    expect(ctx.navegacao.pop).not.toHaveBeenCalled();
+  });
+});

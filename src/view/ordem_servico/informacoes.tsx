@@ -1,0 +1,58 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonPage, IonTextarea } from '@ionic/react';
+import { create, timeOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import type { Retorno } from '../../model/ordem_servico';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar } from '../../widget/botao';
+import { ListaImagens } from '../../widget/listaimagens';
+import { InformacoesProvider } from './informacoes_provider';
+import { Secao } from './secoes';
+import './ordem_servico.css';
+
+function Campo({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
+  return (
+    <IonTextarea
+      label={label}
+      labelPlacement="floating"
+      rows={3}
+      maxlength={250}
+      counter
+      inputmode="text"
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
+/** Defect, technical note, a new solution and a signature of a service order. */
+export default function Informacoes({ os }: { os: Retorno }) {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(() => new InformacoesProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os));
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Informações da O.S." />
+      <IonContent>
+        <div style={{ padding: styles.estruturaBase(), paddingBottom: 80 }}>
+          <Campo label="Defeito" value={provider.defeito} onChange={(t) => provider.setDefeito(t)} />
+          <Campo label="Observação Técnica" value={provider.obsTecnica} onChange={(t) => provider.setObsTecnica(t)} />
+          <Campo label="Solução" value={provider.solucao} onChange={(t) => provider.setSolucao(t)} />
+          <Secao titulo=" Assinatura" icone={create} rotulo="Assinar" onPressed={() => void provider.abrirTelaAssinatura()} />
+          {provider.assinatura && <ListaImagens assinatura={provider.assinatura} onRemover={() => provider.removerAssinatura()} />}
+          <BotaoConfirmar onPressed={() => void provider.salvarInfo()} />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="os-botao-verde os-fab-historico" aria-label="Histórico" onClick={() => void provider.abrirHistorico()}>
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <IonLabel>Histórico</IonLabel>
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,93 @@
+import { ChangeNotifier } from '../../core/provider';
+import { AtualizarOS, type Retorno } from '../../model/ordem_servico';
+import { bytesParaBase64 } from '../../platform/arquivos';
+import { ChavePorConteudo } from './chave_conteudo';
+import { enviarAtualizacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
+
+/** Defect, technical note, a new solution and a signature of a service order, sent as one update. */
+export class InformacoesProvider extends ChangeNotifier {
+  assinatura: Uint8Array | undefined = undefined;
+  defeito: string;
+  obsTecnica: string;
+  solucao = '';
+  private _enviando = false;
+  private readonly _chave = new ChavePorConteudo();
+
+  constructor(
+    private readonly ctx: ContextoEnvioOS,
+    readonly os: Retorno,
+  ) {
+    super();
+    this.defeito = os.defeito;
+    this.obsTecnica = os.obsTecnica;
+  }
+
+  get idNotaSaida(): string {
+    return this.os.idNotaSaida;
+  }
+
+  setDefeito(texto: string): void {
+    this.defeito = texto;
+    this.notifyListeners();
+  }
+
+  setObsTecnica(texto: string): void {
+    this.obsTecnica = texto;
+    this.notifyListeners();
+  }
+
+  setSolucao(texto: string): void {
+    this.solucao = texto;
+    this.notifyListeners();
+  }
+
+  async abrirTelaAssinatura(): Promise<void> {
+    const bytes = await this.ctx.navegacao.pushNamed('/assinatura');
+    if (bytes instanceof Uint8Array && !this.disposed) {
+      this.assinatura = bytes;
+      this.notifyListeners();
+    }
+  }
+
+  removerAssinatura(): void {
+    this.assinatura = undefined;
+    this.notifyListeners();
+  }
+
+  async abrirHistorico(): Promise<void> {
+    const solucao = this.os.solucao;
+    if (solucao === '') {
+      await this.ctx.ui.atencao('Sem histórico de soluções');
+      return;
+    }
+    await this.ctx.navegacao.pushNamed('/historicosolucao', { solucao });
+  }
+
+  /**
+   * The prefilled defect and note come from the list's row and may be older
+   * than what the server holds now: left untouched, they go empty, which the
+   * server reads as "no change", so they never overwrite a newer text.
+   */
+  corpo(): AtualizarOS {
+    return new AtualizarOS({
+      idNotaSaida: this.os.idNotaSaida,
+      idUsuario: this.ctx.idUsuario,
+      status: 0,
+      obsTecnica: this.obsTecnica === this.os.obsTecnica ? '' : this.obsTecnica,
+      solucao: this.solucao,
+      defeito: this.defeito === this.os.defeito ? '' : this.defeito,
+      assinaturasInicio: this.assinatura ? [bytesParaBase64(this.assinatura)] : [],
+    });
+  }
+
+  async salvarInfo(): Promise<void> {
+    const { ui, navegacao } = this.ctx;
+    if (this._enviando) return;
+    if (!(await ui.confirmar('Confirma?', 'Enviar as Informações e vincular com a Ordem de Serviço?'))) return;
+    this._enviando = true;
+    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo(), this._chave).finally(() => (this._enviando = false));
+    if (!enviado) return;
+    await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
+    if (!this.disposed) navegacao.pop();
+  }
+}

@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
+import { add, camera, ellipsisHorizontal, flag, informationCircleOutline, play, timerOutline } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import { STATUS_FECHADO, type Retorno } from '../../model/ordem_servico';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao, LinhasCartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto } from './cartoes';
+import { OPCAO_ANDAMENTOS, OPCAO_FOTOS, OrdemServicoProvider } from './ordem_servico_provider';
+import './ordem_servico.css';
+
+const STATUS = new Map([
+  [0, 'Todos'],
+  [1, 'Aberto'],
+  [2, 'Fechado'],
+  [3, 'Cancelado'],
+]);
+
+function CartaoOS({ os, onOpcoes, onIniciar }: { os: Retorno; onOpcoes: () => void; onIniciar: () => void }) {
+  return (
+    <Cartao
+      testId="card-os"
+      rotulo={`Ordem de Serviço ${os.idPedidoVdaImportado} - ${os.parceiro}`}
+      titulo={os.parceiro}
+      subtitulo={`ID Nota Saida: ${os.idNotaSaida}`}
+      acao={
+        os.idStatus !== STATUS_FECHADO && (
+          <IonButton fill="clear" size="small" className="os-opcoes" aria-label="Opções da ordem de serviço" onClick={onOpcoes}>
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+          </IonButton>
+        )
+      }
+    >
+      <LinhasCartao linhas={linhasAntesDoStatus(os)} />
+      <div className="os-status">
+        <span style={{ ...styles.tituloConteudoCardList({ fontSize: 12.5 }), whiteSpace: 'pre' }}>Status: </span>
+        <span style={styles.textoConteudoCardList({ fontSize: 12.5 })}>{os.status}</span>
+        <IonIcon icon={flag} style={{ color: corStatus(os.idStatus), fontSize: 16 }} aria-hidden="true" />
+      </div>
+      <LinhasCartao linhas={linhasDepoisDoStatus(os)} />
+      {podeIniciarDireto(os) && <BotaoConfirmar texto="Iniciar Andamento" icone={play} onPressed={onIniciar} />}
+    </Cartao>
+  );
+}
+
+/** The service orders of a period, companies and status, with the actions of each order. */
+export default function OrdemServico() {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(
+    () =>
+      new OrdemServicoProvider({
+        ui,
+        navegacao,
+        servico: new VendaService(configuracao),
+        permissao: permissao.permissao,
+        idUsuario: configuracao.idUsuario,
+      }),
+  );
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(dataInicial, dataFinal);
+    p.main(configuracao.configuracaoApp.diasOrdemServico);
+    return p;
+  });
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
+  const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
+  const [status, setStatus] = useState(0);
+  const [apresentarOpcoes] = useIonActionSheet();
+
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, String(empresa), status, proximaPagina);
+
+  const abrirOpcoes = (os: Retorno) =>
+    void apresentarOpcoes({
+      htmlAttributes: { 'aria-label': 'Opções da ordem de serviço' },
+      buttons: [
+        ...provider.opcoes(os).map((o) => ({
+          text: o.texto,
+          icon: o.valor === OPCAO_ANDAMENTOS ? timerOutline : o.valor === OPCAO_FOTOS ? camera : informationCircleOutline,
+          handler: () => void provider.abrirOpcao(o.valor, os),
+        })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Ordem de Serviço" />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas()}
+          <ComboBoxSelect label="Empresa" options={empresas} value={empresa} onChange={setEmpresa} />
+          <div className="os-linha-pesquisa">
+            <div className="os-linha-pesquisa-status">
+              <ComboBoxSelect label="Status" options={STATUS} value={status} onChange={setStatus} />
+            </div>
+            <div className="os-linha-pesquisa-texto">
+              <IonInput
+                label="Id da OS, Série, Nome"
+                labelPlacement="stacked"
+                clearInput
+                maxlength={TAMANHO_MAXIMO.pesquisa}
+                value={provider.texto}
+                inputmode="text"
+                enterkeyhint="search"
+                onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') pesquisar();
+                }}
+              />
+            </div>
+          </div>
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.ordens}
+            chave={(os, i) => `${os.idNotaSaida}-${i}`}
+            cartao={(os) => <CartaoOS os={os} onOpcoes={() => abrirOpcoes(os)} onIniciar={() => void provider.iniciarAndamento(os)} />}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="os-botao-verde" aria-label="Nova ordem de serviço" onClick={() => void navegacao.pushNamed('/criarordemservico')}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

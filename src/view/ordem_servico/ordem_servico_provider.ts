@@ -1,0 +1,129 @@
+import type { Navegacao } from '../../core/navegacao';
+import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
+import type { VendaService } from '../../services/venda_service';
+import { ValorRecusado } from '../../services/requisicao';
+import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ContextoOrdemServico {
+  ui: Ui;
+  navegacao: Pick<Navegacao, 'pushNamed'>;
+  servico: Pick<VendaService, 'pesquisarOrdemServico' | 'atualizarAndamento'>;
+  permissao: Pick<PermissaoEstrutura, 'ctps_iniciar' | 'id_funcionario'>;
+  idUsuario: number;
+}
+
+/** The keys of a card's options sheet. */
+export const OPCAO_ANDAMENTOS = 0;
+export const OPCAO_INFORMACOES = 1;
+export const OPCAO_FOTOS = 2;
+
+export interface OpcaoOS {
+  valor: number;
+  texto: string;
+}
+
+/** The service-order list: its query, its cards and the actions of each card. */
+export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrdemServico> {
+  readonly pesquisa = new PesquisarOS();
+  /** The search field's text. */
+  texto = '';
+
+  get ordens(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  /**
+   * A new search takes the filters given and empties the search field; a next
+   * page keeps those of the last new search, whatever the fields show now.
+   */
+  async pesquisar(dataFinal: string, dataInicial: string, empresa: string, status: number, proximaPagina: boolean): Promise<void> {
+    unfocus();
+    const digitado = this.texto;
+    if (!proximaPagina) {
+      try {
+        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
+        this.pesquisa.dataFim = dataPesquisa(dataFinal);
+      } catch (e) {
+        await mostrarFalha(this.ctx.ui, e);
+        return;
+      }
+      this.pesquisa.idEmpresa = empresa;
+      this.pesquisa.status = status;
+      this.pesquisa.pesquisar = this.texto;
+      this.texto = '';
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Ordem de Serviço',
+      semResultados: 'Ordem de Serviço não encontado',
+      buscar: async (pagina) => {
+        this.pesquisa.pagina = pagina;
+        try {
+          return await this.ctx.servico.pesquisarOrdemServico(this.pesquisa);
+        } catch (e) {
+          // refused before sending: the field keeps the text to correct
+          if (e instanceof ValorRecusado && !proximaPagina) this.texto = digitado;
+          throw e;
+        }
+      },
+      ler: (json) => OrdemServico.fromJson(json),
+    });
+  }
+
+  /** Empties the cards; the filters stay for the next search. */
+  limparLista(): void {
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  /** The options sheet of a card: the progress entries only for an order with service lines. */
+  opcoes(os: Retorno): OpcaoOS[] {
+    const opcoes: OpcaoOS[] = [];
+    if (os.servicos.length > 0) opcoes.push({ valor: OPCAO_ANDAMENTOS, texto: 'Andamentos da OS' });
+    opcoes.push({ valor: OPCAO_INFORMACOES, texto: 'Informações' }, { valor: OPCAO_FOTOS, texto: 'Tirar Fotos' });
+    return opcoes;
+  }
+
+  /** Opens a card's option; the list empties when the progress or information screen closes. */
+  async abrirOpcao(valor: number, os: Retorno): Promise<void> {
+    const { navegacao } = this.ctx;
+    if (valor === OPCAO_ANDAMENTOS && os.servicos.length > 0) {
+      await navegacao.pushNamed('/andamento', { os });
+      if (!this.disposed) this.limparLista();
+    } else if (valor === OPCAO_INFORMACOES) {
+      await navegacao.pushNamed('/informacao', { os });
+      if (!this.disposed) this.limparLista();
+    } else if (valor === OPCAO_FOTOS) {
+      await navegacao.pushNamed('/enviofotoos', { os });
+    }
+  }
+
+  /** "Iniciar Andamento": starts the order's only progress entry. */
+  async iniciarAndamento(os: Retorno): Promise<void> {
+    const { ui, servico, permissao, idUsuario } = this.ctx;
+    if (permissao.ctps_iniciar !== 'T') {
+      await ui.atencao('Usuário não tem permissão para iniciar serviços');
+      return;
+    }
+    const entrada = os.andamentos[0];
+    if (!entrada || os.servicos.length === 0) return;
+    if (!(await ui.confirmar('Confirma?', 'Deseja iniciar o andamento do serviço?'))) return;
+    const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.id_funcionario, idUsuario, false);
+    const feito = await comCarregamento(ui, {
+      texto: 'Iniciando andamento',
+      enviar: () => servico.atualizarAndamento(corpo),
+      status: 204,
+    });
+    if (feito === undefined) return;
+    await ui.sucesso('Sucesso', 'Andamento iniciado');
+    if (!this.disposed) this.limparLista();
+  }
+}
