@@ -81,6 +81,7 @@ describe('ConsultaClientes', () => {
   ])('with bloquear_inclusao_novo_cliente_app %s the plus button shows: %s', async (flag, mostra) => {
     montar({ botaoSelecionar: true }, { bloquear_inclusao_novo_cliente_app: flag });
     await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    expect(screen.queryByLabelText('Incluir cliente') !== null).toBe(mostra);
+    // Ionic moves the host's aria-label into its shadow button once hydrated, so look for the button itself
+    expect(document.querySelector('ion-fab-button.botao-incluir') !== null).toBe(mostra);
   });
 });
