@@ -93,8 +93,9 @@ function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
  * One product line of a saved inter-company transfer, carrying the transfer's
  * header as well. Amounts arrive as text and are held and sent back as text.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export interface CarregaTransferenciaEmpresaEstoque extends CamposCarregaTransferencia {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export class CarregaTransferenciaEmpresaEstoque {
   constructor(campos: CamposCarregaTransferencia) {
     Object.assign(this, campos);

@@ -61,8 +61,9 @@ function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
  * and destination stocks; also an entry of the editor's item list, which sets
  * the quantity and the chosen locations.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export interface Retorno extends CamposRetorno {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export class Retorno {
   constructor(campos: CamposRetorno) {
     Object.assign(this, campos);

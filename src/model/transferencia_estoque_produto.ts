@@ -53,8 +53,9 @@ const CAMPO_ESTOQUE: Readonly<Record<number, Chave>> = {
 };
 
 /** A product of the company with its stock in every stock kind; listed, it holds its quantity. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export interface Retorno extends CamposRetorno {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
 export class Retorno {
   constructor(campos: CamposRetorno) {
     Object.assign(this, campos);
