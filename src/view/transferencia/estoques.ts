@@ -3,10 +3,17 @@ import type { ConfigSistema } from '../../model/permissao';
 /** No stock chosen. */
 export const SEM_ESTOQUE = 99;
 
+/**
+ * The text of the "none chosen" entry of a choice: a blank entry would be a
+ * radio button without a name for a screen reader.
+ */
+export const NENHUM = 'Nenhum';
+export const NENHUMA = 'Nenhuma';
+
 /** The stock kinds of the transfer editors and queries: none, "Principal", then the five the system names. */
 export function opcoesEstoque(c: ConfigSistema): ReadonlyMap<number, string> {
   return new Map([
-    [SEM_ESTOQUE, ''],
+    [SEM_ESTOQUE, NENHUM],
     [0, 'Principal'],
     [1, c.label_estoque_deposito],
     [2, c.label_estoque_perdas],

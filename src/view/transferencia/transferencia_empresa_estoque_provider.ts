@@ -12,7 +12,7 @@ import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Respost
 import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/datahora';
-import { lerQuantidade } from './estoques';
+import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
 
 export interface ServicoTransferenciaEmpresaEstoque {
   carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
@@ -44,7 +44,7 @@ export interface ArgumentosTransferenciaEmpresaEstoque {
 }
 
 export const TIPOS_TRANSFERENCIA: ReadonlyMap<number, string> = new Map([
-  [0, ''],
+  [0, NENHUM],
   [1, 'Debitar Estoque da Origem'],
   [2, 'Debitar e Creditar Estoque Nas Empresas'],
 ]);
@@ -180,7 +180,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
   }
 
   private opcoesEmpresa(texto: string, recusada: number): ReadonlyMap<number, string> {
-    const m = new Map<number, string>([[0, '']]);
+    const m = new Map<number, string>([[0, NENHUMA]]);
     for (const e of this.autorizadas(texto)) m.set(e.id_empresa, e.fantasia);
     if (recusada > 0) m.set(recusada, this.ctx.empresas.find((e) => e.id_empresa === recusada)?.fantasia ?? `Empresa ${recusada}`);
     return m;
