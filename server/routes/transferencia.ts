@@ -53,7 +53,7 @@ function mover(t: TabelaTransferencia, idProduto: number, idEmpresa: number, tip
   linha[tipo] = Math.round((linha[tipo] + qtde) * 1000) / 1000;
 }
 
-const numeroTexto = (n: number) => n.toFixed(3);
+const numeroTexto = (n: number) => String(n);
 
 /** Names of the stock kinds as the ERP's rows carry them. */
 function nomeEstoque(permissao: Record<string, unknown> | undefined, tipo: number): string {
@@ -307,8 +307,9 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
         qtde_solicitada: 0,
         estoque_origem: numeroTexto(saldo(t, p.id_produto, origem.id_empresa, h.id_estoque_origem)),
         estoque_destino: numeroTexto(saldo(t, p.id_produto, destino.id_empresa, h.id_estoque_destino)),
-        localizacao_origem: origem.modulo_wms === 1 ? locaisOrigem(t, origem.id_empresa, h.id_estoque_origem, p.id_produto) : '',
-        localizacao_destino: destino.modulo_wms === 1 ? locaisDaEmpresa(t, destino.id_empresa, h.id_estoque_destino) : '',
+        // a company without WMS keeps the product's single storage place
+        localizacao_origem: origem.modulo_wms === 1 ? locaisOrigem(t, origem.id_empresa, h.id_estoque_origem, p.id_produto) : p.localizacao,
+        localizacao_destino: destino.modulo_wms === 1 ? locaisDaEmpresa(t, destino.id_empresa, h.id_estoque_destino) : p.localizacao,
         modulo_wms_origem: origem.modulo_wms,
         modulo_wms_destino: destino.modulo_wms,
       })),

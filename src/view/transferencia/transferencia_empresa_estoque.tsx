@@ -16,6 +16,7 @@ import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { Abas } from './abas';
+import { Escolha } from './escolha';
 import { sucessoBreve } from './alerta_breve';
 import { CampoProduto } from './campo_produto';
 import { opcoesEstoque } from './estoques';
@@ -68,12 +69,12 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
             {campos.previsao.criarData()}
           </div>
           <div className="transf-linha">
-            <ComboBoxSelect label="Empresa Origem" options={provider.opcoesOrigem} value={provider.idEmpresaOrigem} onChange={(k) => provider.setEmpresaOrigem(k)} habilitado={provider.origemLivre} />
-            <ComboBoxSelect label="Estoque Origem" options={estoques} value={provider.estoqueOrigem} onChange={(k) => provider.setEstoqueOrigem(k)} habilitado={provider.itens.length === 0} />
+            <Escolha label="Empresa Origem" options={provider.opcoesOrigem} value={provider.idEmpresaOrigem} onChange={(k) => provider.setEmpresaOrigem(k)} habilitado={provider.origemLivre} />
+            <Escolha label="Estoque Origem" options={estoques} value={provider.estoqueOrigem} onChange={(k) => provider.setEstoqueOrigem(k)} habilitado={provider.itens.length === 0} />
           </div>
           <div className="transf-linha">
-            <ComboBoxSelect label="Empresa Destino" options={provider.opcoesDestino} value={provider.idEmpresaDestino} onChange={(k) => provider.setEmpresaDestino(k)} habilitado={provider.destinoLivre} />
-            <ComboBoxSelect label="Estoque Destino" options={estoques} value={provider.estoqueDestino} onChange={(k) => provider.setEstoqueDestino(k)} />
+            <Escolha label="Empresa Destino" options={provider.opcoesDestino} value={provider.idEmpresaDestino} onChange={(k) => provider.setEmpresaDestino(k)} habilitado={provider.destinoLivre} />
+            <Escolha label="Estoque Destino" options={estoques} value={provider.estoqueDestino} onChange={(k) => provider.setEstoqueDestino(k)} />
           </div>
           <div className="transf-pesquisa">
             <IonInput label="Vendedor" labelPlacement="stacked" readonly value={provider.nomeVendedor} />
@@ -92,9 +93,9 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
             value={provider.observacao}
             onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
           />
-          <ComboBoxSelect label="Status" options={STATUS_TRANSFERENCIA} value={provider.status} onChange={() => undefined} habilitado={false} />
-          <ComboBoxSelect label="Custo a Ser Utilizado" options={CUSTOS} value={provider.custo} onChange={() => undefined} habilitado={false} />
-          <ComboBoxSelect label="Tipo de Transferência" options={TIPOS_TRANSFERENCIA} value={provider.tipo} onChange={(k) => provider.setTipo(k)} habilitado={!provider.alterando} />
+          <Escolha label="Status" options={STATUS_TRANSFERENCIA} value={provider.status} onChange={() => undefined} habilitado={false} />
+          <Escolha label="Custo a Ser Utilizado" options={CUSTOS} value={provider.custo} onChange={() => undefined} habilitado={false} />
+          <Escolha label="Tipo de Transferência" options={TIPOS_TRANSFERENCIA} value={provider.tipo} onChange={(k) => provider.setTipo(k)} habilitado={!provider.alterando} />
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'} onClick={(e) => e.target === e.currentTarget && unfocus()}>
           <div className="transf-pesquisa">

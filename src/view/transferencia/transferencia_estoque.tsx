@@ -16,6 +16,7 @@ import { CampoData } from '../../widget/datahora';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { EstoqueService } from '../../services/estoque_service';
 import { Abas } from './abas';
+import { Escolha } from './escolha';
 import { sucessoBreve } from './alerta_breve';
 import { CampoProduto } from './campo_produto';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
@@ -66,9 +67,9 @@ export default function TransferenciaEstoque() {
         <Abas abas={ABAS} valor={aba} onChange={setAba} />
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
           {campoData.criarData()}
-          <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} habilitado={livre} />
-          <ComboBoxSelect label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} habilitado={livre} />
-          <ComboBoxSelect label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} habilitado={livre} />
+          <Escolha label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} habilitado={livre} />
+          <Escolha label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} habilitado={livre} />
+          <Escolha label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} habilitado={livre} />
           <IonTextarea
             label="Observação"
             labelPlacement="stacked"
