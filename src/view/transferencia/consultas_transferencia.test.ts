@@ -5,8 +5,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { itemSalvo } from '../../test/transferencias';
 import { UiFalsa } from '../../test/ui_falsa';
-import { ConsultaTransferenciaEmpresaEstoqueProvider } from './consulta_transferencia_empresa_estoque_provider';
-import { ConsultaTransferenciaEstoqueProvider } from './consulta_transferencia_estoque_provider';
+import { ConsultaTransferenciaEmpresaEstoqueProvider, type ServicoConsultaTransferenciaEmpresaEstoque as S1 } from './consulta_transferencia_empresa_estoque_provider';
+import { ConsultaTransferenciaEstoqueProvider, type ServicoConsultaTransferenciaEstoque as S2 } from './consulta_transferencia_estoque_provider';
 
 function navegacaoFalsa() {
   return { pushNamed: vi.fn(async (): Promise<never> => undefined as never), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
@@ -31,10 +31,10 @@ function consultaEmpresas(permissao: Partial<PermissaoEstrutura>, respostas: Res
   const ui = new UiFalsa();
   const r = fila(respostas);
   const servico = {
-    pesquisaTransferenciaEmpresaEstoque: vi.fn(r),
-    carregaTransferenciaEmpresaEstoque: vi.fn(r),
-    processaTransferenciaEmpresaEstoque: vi.fn(r),
-    excluirTransferencia: vi.fn(r),
+    pesquisaTransferenciaEmpresaEstoque: vi.fn<S1['pesquisaTransferenciaEmpresaEstoque']>(r),
+    carregaTransferenciaEmpresaEstoque: vi.fn<S1['carregaTransferenciaEmpresaEstoque']>(r),
+    processaTransferenciaEmpresaEstoque: vi.fn<S1['processaTransferenciaEmpresaEstoque']>(r),
+    excluirTransferencia: vi.fn<S1['excluirTransferencia']>(r),
   };
   const provider = new ConsultaTransferenciaEmpresaEstoqueProvider({ ui, navegacao: navegacaoFalsa(), permissao: permissao as PermissaoEstrutura, estoqueService: servico });
   provider.iniciar('05/03/2024', '05/03/2024 23:59');
@@ -122,7 +122,7 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   function montar(permissao: Partial<PermissaoEstrutura>, respostas: Resposta[]) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = { pesquisaTransferenciaEstoque: vi.fn(r), estornarTransferenciaEstoque: vi.fn(r) };
+    const servico = { pesquisaTransferenciaEstoque: vi.fn<S2['pesquisaTransferenciaEstoque']>(r), estornarTransferenciaEstoque: vi.fn<S2['estornarTransferenciaEstoque']>(r) };
     const navegacao = navegacaoFalsa();
     const provider = new ConsultaTransferenciaEstoqueProvider({ ui, navegacao, permissao: permissao as PermissaoEstrutura, estoqueService: servico });
     provider.iniciar({ idEmpresa: 0, dataInicio: '01/03/2024', dataFim: '05/03/2024', estoqueOrigem: 99, estoqueDestino: 99 });

@@ -27,10 +27,10 @@ function montar(o: { permissao?: Partial<PermissaoEstrutura>; args?: { idNrTrans
   const respostas = [...(o.respostas ?? [])];
   const proxima = async () => respostas.shift() ?? resposta(500, 'sem resposta');
   const servico = {
-    carregaTransferenciaEmpresaEstoque: vi.fn(proxima),
-    pesquisaProdutoTransferenciaEmpresaEstoque: vi.fn(proxima),
-    gravarTransferenciaEmpresaEstoque: vi.fn(proxima),
-  } satisfies ServicoTransferenciaEmpresaEstoque;
+    carregaTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['carregaTransferenciaEmpresaEstoque']>(proxima),
+    pesquisaProdutoTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['pesquisaProdutoTransferenciaEmpresaEstoque']>(proxima),
+    gravarTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['gravarTransferenciaEmpresaEstoque']>(proxima),
+  };
   const permissao = { empresas_origem_autorizadas: '', empresas_destino_autorizadas: '', obriga_vendedor: 'T', ...o.permissao } as PermissaoEstrutura;
   const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, 'F', 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
   const provider = new TransferenciaEmpresaEstoqueProvider(

@@ -6,7 +6,7 @@ import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { LocalizacaoProdutoProvider } from './localizacao_produto_provider';
-import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
+import { TransferenciaEstoqueProvider, type ServicoTransferenciaEstoque } from './transferencia_estoque_provider';
 import { TransferenciaProvider } from './transferencia_provider';
 
 const fila = (respostas: (Resposta | Promise<Resposta>)[]) => async () => (await respostas.shift()) ?? resposta(500, 'sem resposta');
@@ -26,7 +26,7 @@ describe('TransferenciaEstoqueProvider', () => {
   function montar(respostas: Resposta[] = []) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = { pesquisaProdutoTransferenciaEstoque: vi.fn(r), gravarTransferenciaEstoque: vi.fn(r) };
+    const servico = { pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r), gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r) };
     const navegacao = { pushNamed: vi.fn(), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as Navegacao;
     const provider = new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) });
     return { provider, ui, servico, navegacao };
