@@ -5,6 +5,7 @@ import type { ConfigSistema } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import { LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import { TransferenciaEstoqueProvider, type ServicoTransferenciaEstoque } from './transferencia_estoque_provider';
 import { TransferenciaProvider } from './transferencia_provider';
@@ -197,5 +198,24 @@ describe('TransferenciaProvider', () => {
     await provider.salvarNovoEstoque();
     expect(ui.alertas()).toEqual([['erro', '400', 'Quantidade de origem menor que a quantidade a transferir']]);
     expect([provider.localizacaoOrigem, provider.localizacaoDestino, provider.salvando]).toEqual(['A1', 'B2', false]);
+  });
+});
+
+describe('LocalizacaoLocalProvider', () => {
+  it('sends an empty location too, empties the field, and further pages repeat the searched location', async () => {
+    const ui = new UiFalsa();
+    const linha = { id_produto: 101, descricao: 'Martelo', cod_barra: '', codigo_auxiliar: '', cod_fabrica: '', marca: '', id_empresa: 2, fantasia: '', localizacao: 'A1', id_prioridade: 0, id_estoque: 0, estoque: '5', estoque_produto: '60' };
+    const servico = { pesquisarTransferenciaLocalizacao: vi.fn(fila([pagina([linha], 2), pagina([]), pagina([linha], 2)])) };
+    const provider = new LocalizacaoLocalProvider({ ui, estoqueService: servico, wms: true });
+    provider.barCode('A1');
+    expect(servico.pesquisarTransferenciaLocalizacao).not.toHaveBeenCalled();
+    await provider.pesquisar();
+    expect(provider.texto).toBe('');
+    provider.setTexto('B2');
+    await provider.pesquisar(true);
+    expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Localização não encontrada']]);
+    expect(provider.itens).toHaveLength(1);
+    await provider.pesquisar(false);
+    expect(servico.pesquisarTransferenciaLocalizacao.mock.calls).toEqual([['A1', 1], ['A1', 2], ['B2', 1]]);
   });
 });
