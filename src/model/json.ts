@@ -132,3 +132,33 @@ export function paginaFromJson<T>(valor: unknown, ler: (m: JsonMap) => T): Pagin
     retorno: listaDe(map, 'retorno', ler),
   };
 }
+
+/**
+ * A number the ERP reads as floating-point: written with a fraction even when
+ * whole (3 → 3.0), as its own JSON encoder writes doubles.
+ */
+export class Real {
+  constructor(readonly valor: number) {}
+}
+
+/**
+ * JSON text of plain data in key order, with `Real` values written as
+ * floating-point numbers. Anything else goes as JSON.stringify writes it.
+ */
+export function escreverJson(valor: unknown): string {
+  if (valor instanceof Real) {
+    const v = valor.valor;
+    if (!Number.isFinite(v)) return 'null';
+    return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(1) : String(v);
+  }
+  if (Array.isArray(valor)) return `[${valor.map((v) => (v === undefined ? 'null' : escreverJson(v))).join(',')}]`;
+  if (typeof valor === 'object' && valor !== null && !(valor instanceof Date)) {
+    const partes: string[] = [];
+    for (const [chave, v] of Object.entries(valor)) {
+      if (v === undefined) continue;
+      partes.push(`${JSON.stringify(chave)}:${escreverJson(v)}`);
+    }
+    return `{${partes.join(',')}}`;
+  }
+  return JSON.stringify(valor) ?? 'null';
+}

@@ -2,6 +2,13 @@ import { removeAcentos } from '../functions/replacement';
 import type { AtualizarAfericaoProduto, PesquisaAfericaoProduto } from '../model/afericao';
 import type { AtualizarEstoqueEstrutura, PesquisaEstoque } from '../model/estoque';
 import type { AtualizarProdutoLocalizacao, PesquisaLocalizacao, PesquisaProdutoLocalizacao } from '../model/estoque_localizacao';
+import { escreverJson } from '../model/json';
+import type { CarregaTransferenciaEmpresaEstoque } from '../model/carrega_transferencia_empresa_estoque';
+import type { PesquisaTransferenciaEmpresaEstoque } from '../model/consulta_transferencia_empresa_estoque';
+import type { PesquisaTransferenciaEstoque } from '../model/consulta_transferencia_estoque';
+import type { DadosTransferencia } from '../model/transferencia_empresa_estoque_produto';
+import type { DadosTransferenciaEstoque } from '../model/transferencia_estoque_produto';
+import { transferenciaProdutoToJson, type TransferenciaProduto } from '../model/transferencia_localizacao_produto';
 import { ServicoBase, type Parametros, type Resposta } from './requisicao';
 
 /** Options of a write that may be resent after a time-out. */
@@ -89,6 +96,145 @@ export class EstoqueService extends ServicoBase {
   }
 
   // ── Stock transfers ─────────────────────────────────────────────────────
+
+  /** The items of a saved inter-company transfer: a bare JSON array on 200. */
+  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta> {
+    return this.get('estoque/carregatransferenciaempresaestoque', { idtransferencia: idTransferencia, idempresaorigem: idEmpresaOrigem });
+  }
+
+  /** One product between two companies' stocks, by a code kind or by text. */
+  pesquisaProdutoTransferenciaEmpresaEstoque(
+    tipoPesquisa: number,
+    idEmpresaDestino: number,
+    idEmpresaOrigem: number,
+    idEstoqueDestino: number,
+    idEstoqueOrigem: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+  ): Promise<Resposta> {
+    const p: Parametros = { pagina, tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa };
+    if (pesquisar !== '') p.pesquisar = removeAcentos(pesquisar);
+    p.id_empresa_origem = idEmpresaOrigem;
+    p.id_empresa_destino = idEmpresaDestino;
+    p.id_estoque_origem = idEstoqueOrigem;
+    p.id_estoque_destino = idEstoqueDestino;
+    return this.get('estoque/transferenciaempresaestoque/produto', p);
+  }
+
+  /** Saves an inter-company transfer request (new, or the altered `id_transferencia_origem`); 204. */
+  gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('estoque/transferenciaempresaestoque/produto', { idusuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia });
+  }
+
+  /** One page of inter-company transfer requests; the dates go as the fields show them. */
+  pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta> {
+    return this.get('estoque/transferenciaempresaestoque', {
+      pagina: q.pagina,
+      datainicio: q.dataInicio,
+      datafim: q.dataFim,
+      nrtransferencia: q.nrTransferencia,
+      status: q.status,
+    });
+  }
+
+  /** Processes a request: its loaded items go back whole; 204. */
+  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[]): Promise<Resposta> {
+    return this.put('estoque/processatransferenciaempresaestoque', { id_usuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(itens.map((i) => i.toJson())) });
+  }
+
+  /** Deletes a request; 201. */
+  excluirTransferencia(idTransferencia: string): Promise<Resposta> {
+    return this.delete('estoque/transferenciaempresaestoque', {
+      idtransferencia: idTransferencia,
+      idusuario: this.configuracao.idUsuario,
+      idempresa: this.configuracao.empresa.id_empresa,
+    });
+  }
+
+  /** One page of stock-to-stock transfers; stock kinds 99 for none, company 0 for all. */
+  pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta> {
+    return this.get('estoque/transferenciaestoque', {
+      pagina: q.pagina,
+      idempresa: q.idEmpresa,
+      datainicio: q.dataInicio,
+      datafim: q.dataFim,
+      estoqueorigem: q.estoqueOrigem,
+      estoquedestino: q.estoqueDestino,
+      nrtransferencia: q.nrTransferencia,
+    });
+  }
+
+  /** Reverses a stock-to-stock transfer of `idEmpresa`; the stock names go without accents; 204. */
+  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number): Promise<Resposta> {
+    return this.put('estoque/estornotransferenciaestoque', {
+      idtransferencia: idTransferencia,
+      idusuario: this.configuracao.idUsuario,
+      idempresa: idEmpresa,
+      estoqueorigem: removeAcentos(estoqueOrigem),
+      estoquedestino: removeAcentos(estoqueDestino),
+    });
+  }
+
+  /** One product of a company with its stock in every kind. */
+  pesquisaProdutoTransferenciaEstoque(
+    tipoPesquisa: number,
+    estoqueDestino: number,
+    estoqueOrigem: number,
+    idEmpresa: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+  ): Promise<Resposta> {
+    const p: Parametros = { pagina, tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa };
+    if (pesquisar !== '') p.pesquisar = removeAcentos(pesquisar);
+    p.idempresa = idEmpresa;
+    p.estoqueorigem = estoqueOrigem;
+    p.estoquedestino = estoqueDestino;
+    return this.get('estoque/transferenciaestoque/produto', p);
+  }
+
+  /** Saves a stock-to-stock transfer; 204. */
+  gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('estoque/transferenciaestoque/produto', { idusuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia });
+  }
+
+  /** The products stored in a location, over every company of the login; no time-out. */
+  pesquisarTransferenciaLocalizacao(localizacao: string, pagina: number): Promise<Resposta> {
+    return this.get(
+      'estoque/transferencia/localizacao',
+      { pagina, localizacao: removeAcentos(localizacao), idempresa: this.acrescentarIdEmpresa() },
+      { tempoLimite: null },
+    );
+  }
+
+  /** Products with their locations; company 0 covers every company of the login; no time-out. */
+  pesquisarTransferenciaLocalizacaoProduto(
+    tipoPesquisa: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+    { idEmpresa = 0, idEstoque = 0, idEmpresaSelecionada = 0 }: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number } = {},
+  ): Promise<Resposta> {
+    return this.get(
+      'estoque/transferencia/localizacao/produto',
+      {
+        pagina,
+        pesquisar: removeAcentos(pesquisar),
+        tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa,
+        idempresa: idEmpresa !== 0 ? String(idEmpresa) : this.acrescentarIdEmpresa(),
+        idestoque: idEstoque,
+        idempresaselecionada: idEmpresaSelecionada,
+      },
+      { tempoLimite: null },
+    );
+  }
+
+  /** Moves a quantity between two locations; 204; no time-out. */
+  transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta> {
+    t.id_usuario = this.configuracao.idUsuario;
+    return this.put('estoque/transferencia/localizacao/produto', {}, { corpoJson: transferenciaProdutoToJson(t), tempoLimite: null, chaveIdempotencia });
+  }
 
   // ── Product card: detailed stock ────────────────────────────────────────
 

@@ -178,6 +178,8 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
 export interface OpcoesOperacao {
   /** JSON-serialisable record for POST/PUT. */
   body?: unknown;
+  /** A body already written as JSON text (e.g. by `escreverJson`, which keeps reals as 3.0); wins over `body`. */
+  corpoJson?: string;
   /** Seconds; null for none; default Configuracao.tempoLimite. */
   tempoLimite?: number | null;
   /** For a write that creates something: the form's key (chaveIdempotencia). */
@@ -217,7 +219,7 @@ export abstract class ServicoBase {
       metodo,
       url: this.configuracao.urlBase + recurso,
       headers,
-      body: opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body),
+      body: opcoes.corpoJson ?? (opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body)),
       tempoLimiteMs: segundos === null ? null : segundos * 1000,
       respostaTempoLimite: () => this.respostaTempoLimite(),
     });
@@ -236,7 +238,7 @@ export abstract class ServicoBase {
   }
 
   protected delete(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
-    return this.requisicao('DELETE', recurso, parametros, { ...opcoes, body: undefined });
+    return this.requisicao('DELETE', recurso, parametros, { ...opcoes, body: undefined, corpoJson: undefined });
   }
 
   /** All session companies joined by "," without blanks. */

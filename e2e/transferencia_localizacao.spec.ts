@@ -1,0 +1,71 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+
+const titulo = (page: Page) => telaAtual(page).locator('ion-title');
+
+async function pesquisarProduto(page: Page, texto: string) {
+  await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(texto);
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+}
+
+async function escolherLocal(page: Page, campo: string, opcao: string) {
+  await telaAtual(page).getByRole('button', { name: campo }).click();
+  const dialogo = page.locator('ion-modal.dialogo-pesquisa.show-modal');
+  await dialogo.getByText(opcao, { exact: true }).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+test('localizações: o produto em A1, a transferência para B2 com dois toques em Confirmar move uma vez só', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.estoquista);
+  await page.getByRole('button', { name: 'Estoque' }).first().click();
+  await telaAtual(page).getByText('Transf. Localização', { exact: true }).click();
+  await expect(titulo(page)).toHaveText('Transferência Localização');
+  await expect(telaAtual(page).getByText('Transferência', { exact: true })).toBeVisible();
+
+  // where the product is, with the quantity of each location (a WMS company)
+  await telaAtual(page).getByText('Localização Produto', { exact: true }).click();
+  await expect(titulo(page)).toHaveText('Localização do Produto');
+  await pesquisarProduto(page, 'Martelo');
+  const cartao = telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' });
+  await expect(cartao.getByRole('row', { name: 'A1 5' })).toBeVisible();
+  await expect(cartao).toContainText('Estoque Total: 15');
+  await page.goBack();
+  await expect(titulo(page)).toHaveText('Transferência Localização');
+
+  // the move: 2 from A1 to B2, "Confirmar" tapped twice in a row
+  await telaAtual(page).getByText('Transferência', { exact: true }).click();
+  await expect(titulo(page)).toHaveText('Transferência de Localização');
+  await pesquisarProduto(page, 'Martelo');
+  await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toBeVisible();
+  await expect(telaAtual(page).getByLabel('Localização Picking')).toHaveValue('A1');
+  await escolherLocal(page, 'Localiz. Origem', 'A1 (5)');
+  await escolherLocal(page, 'Localiz. Destino', 'B2 (0)');
+  await telaAtual(page).getByLabel('Quantidade Transferir').fill('2');
+  const envios: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname === '/2.0/estoque/transferencia/localizacao/produto') envios.push(r.postData() ?? '');
+  });
+  await telaAtual(page).getByRole('button', { name: 'Confirmar' }).dblclick();
+  await expect(telaAtual(page).getByRole('article')).toHaveCount(0);
+  expect(envios).toHaveLength(1);
+  expect(JSON.parse(envios[0])).toEqual({
+    id_produto: 101,
+    id_empresa: 2,
+    id_estoque_origem: 0,
+    id_estoque_destino: 0,
+    localizacao_origem: 'A1',
+    localizacao_destino: 'B2',
+    estoque: 2,
+    id_usuario: 2,
+    picking: false,
+  });
+
+  // A1 now holds 3
+  await pesquisarProduto(page, 'Martelo');
+  await telaAtual(page).getByRole('button', { name: 'Localiz. Origem' }).click();
+  const dialogo = page.locator('ion-modal.dialogo-pesquisa.show-modal');
+  await expect(dialogo.getByText('A1 (3)', { exact: true })).toBeVisible();
+  await dialogo.getByRole('button', { name: 'Fechar' }).click();
+  expect(envios).toHaveLength(1);
+  expect(app.errosConsole).toEqual([]);
+});

@@ -1,0 +1,80 @@
+import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { dataHora, qualquer, type DataHoraIso } from './transferencia_data_hora';
+
+/** One stock-to-stock transfer of the query. */
+export class Retorno {
+  constructor(
+    readonly id_trans_estoque_estoque: number,
+    readonly id_empresa: number,
+    readonly id_estoque_origem: number,
+    readonly id_estoque_destino: number,
+    readonly estoque_origem: string,
+    readonly estoque_destino: string,
+    readonly data_transf: DataHoraIso,
+    readonly dt_alteracao: unknown,
+    readonly dt_cadastro: DataHoraIso,
+    readonly us_alteracao: unknown,
+    readonly us_cadastro: string,
+    readonly id_cliente: number,
+    readonly observacao: string,
+    readonly nome_empresa: string,
+    readonly nome_cliente: unknown,
+    readonly id_trans_estoque_estoque_estorno: unknown,
+  ) {}
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'transferência');
+    return new Retorno(
+      inteiro(m, 'id_trans_estoque_estoque'),
+      inteiro(m, 'id_empresa'),
+      inteiro(m, 'id_estoque_origem'),
+      inteiro(m, 'id_estoque_destino'),
+      texto(m, 'estoque_origem'),
+      texto(m, 'estoque_destino'),
+      dataHora(m, 'data_transf'),
+      qualquer(m, 'dt_alteracao'),
+      dataHora(m, 'dt_cadastro'),
+      qualquer(m, 'us_alteracao'),
+      texto(m, 'us_cadastro'),
+      inteiro(m, 'id_cliente'),
+      texto(m, 'observacao'),
+      texto(m, 'nome_empresa'),
+      qualquer(m, 'nome_cliente'),
+      qualquer(m, 'id_trans_estoque_estoque_estorno'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { ...this, data_transf: String(this.data_transf), dt_cadastro: String(this.dt_cadastro) } as unknown as JsonMap;
+  }
+}
+
+/** One page of the stock-to-stock transfer query. */
+export class ConsultaTransferenciaEstoque {
+  constructor(
+    readonly pagina: number,
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): ConsultaTransferenciaEstoque {
+    const m = comoObjeto(json, 'resposta');
+    return new ConsultaTransferenciaEstoque(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
+  }
+}
+
+/** The query being paged; "Carregar mais..." and the reload after the editor repeat it. */
+export class PesquisaTransferenciaEstoque {
+  pagina = 1;
+  /** 0: every company of the login. */
+  idEmpresa = 0;
+  dataInicio = '';
+  dataFim = '';
+  estoqueOrigem = 0;
+  estoqueDestino = 0;
+  nrTransferencia = 0;
+}

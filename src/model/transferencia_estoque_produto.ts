@@ -1,0 +1,179 @@
+import { comoObjeto, inteiro, listaDe, numero, Real, texto, type JsonMap } from './json';
+import type { ConfigSistema } from './permissao';
+import { qualquer, textoIsoLocal } from './transferencia_data_hora';
+
+type Tipo = 'texto' | 'inteiro' | 'qualquer' | 'textoOuNulo';
+
+const CHAVES = [
+  ['foto', 'texto'],
+  ['id_produto', 'inteiro'],
+  ['id_empresa', 'inteiro'],
+  ['estoque', 'texto'],
+  ['estoque_avaliacao', 'texto'],
+  ['estoque_deposito', 'texto'],
+  ['estoque_assistencia', 'texto'],
+  ['estoque_terceiro', 'texto'],
+  ['estoque_perda', 'texto'],
+  ['reserva', 'texto'],
+  ['produto', 'texto'],
+  ['cod_barra', 'texto'],
+  ['cod_fabrica', 'texto'],
+  ['codigo_auxiliar', 'texto'],
+  ['id_marca', 'inteiro'],
+  ['id_grupo', 'inteiro'],
+  ['unidade', 'texto'],
+  ['tamanho', 'qualquer'],
+  ['ncm', 'texto'],
+  ['composicao_estoque', 'inteiro'],
+  ['marca', 'texto'],
+  ['grupo', 'texto'],
+  ['cor', 'qualquer'],
+  ['tab_tamanho', 'qualquer'],
+  ['peso_liquido', 'texto'],
+  ['peso_bruto', 'texto'],
+  ['controla_lote', 'texto'],
+  ['custo', 'texto'],
+  ['custo_medio', 'texto'],
+  ['local_armazenagem', 'textoOuNulo'],
+] as const satisfies readonly (readonly [string, Tipo])[];
+
+type Chave = (typeof CHAVES)[number][0];
+type TipoDe<K extends Chave> = Extract<(typeof CHAVES)[number], readonly [K, Tipo]>[1];
+type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' ? number : T extends 'textoOuNulo' ? string | null : unknown;
+export type CamposRetorno = { [K in Chave]: Valor<TipoDe<K>> } & { qtde_solicitada: number };
+
+/** The product field that holds each stock kind's quantity. */
+const CAMPO_ESTOQUE: Readonly<Record<number, Chave>> = {
+  0: 'estoque',
+  1: 'estoque_deposito',
+  2: 'estoque_perda',
+  3: 'estoque_avaliacao',
+  4: 'estoque_terceiro',
+  5: 'estoque_assistencia',
+};
+
+/** A product of the company with its stock in every stock kind; listed, it holds its quantity. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
+export interface Retorno extends CamposRetorno {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
+export class Retorno {
+  constructor(campos: CamposRetorno) {
+    Object.assign(this, campos);
+  }
+
+  /** The stock text of a kind (0 to 5); "" for any other. */
+  estoqueDoTipo(tipo: number): string {
+    const campo = CAMPO_ESTOQUE[tipo];
+    return campo === undefined ? '' : String(this[campo]);
+  }
+
+  static fromJson(json: unknown): Retorno {
+    const m = comoObjeto(json, 'produto');
+    const campos: Record<string, unknown> = {};
+    for (const [chave, tipo] of CHAVES) {
+      if (tipo === 'texto') campos[chave] = texto(m, chave);
+      else if (tipo === 'inteiro') campos[chave] = inteiro(m, chave);
+      else if (tipo === 'textoOuNulo') campos[chave] = m[chave] === null ? null : texto(m, chave);
+      else campos[chave] = qualquer(m, chave);
+    }
+    campos.qtde_solicitada = numero(m, 'qtde_solicitada');
+    return new Retorno(campos as CamposRetorno);
+  }
+
+  /** Every key but the listed quantity. */
+  toJson(): JsonMap {
+    const r: JsonMap = {};
+    for (const [chave] of CHAVES) r[chave] = (this as unknown as Record<string, unknown>)[chave];
+    return r;
+  }
+}
+
+/** The product search's reply page. */
+export class TransferenciaEstoqueProduto {
+  constructor(
+    readonly pagina: number,
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): TransferenciaEstoqueProduto {
+    const m = comoObjeto(json, 'resposta');
+    return new TransferenciaEstoqueProduto(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
+  }
+}
+
+/** One product line of a stock-to-stock transfer. */
+export class ProdutoTransferencia {
+  constructor(
+    readonly idProduto: number,
+    readonly codBarra: string,
+    readonly qtdeSolicitada: number,
+    readonly qtdeTransf: number,
+    readonly observacao = '',
+    readonly itemKit = 0,
+    readonly estoqueEmpresaOrigem = 0,
+    readonly estoqueEmpresaDestino = 0,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      id_produto: this.idProduto,
+      cod_barra: this.codBarra,
+      qtde_solicitada: new Real(this.qtdeSolicitada),
+      qtde_transf: new Real(this.qtdeTransf),
+      observacao: this.observacao,
+      item_kit: this.itemKit,
+      estoque_empresa_origem: this.estoqueEmpresaOrigem,
+      estoque_empresa_destino: this.estoqueEmpresaDestino,
+    };
+  }
+}
+
+/** A stock-to-stock transfer as saved. */
+export class DadosTransferenciaEstoque {
+  idTransferencia = 0;
+  idEmpresa = 0;
+  idEstoqueOrigem = 0;
+  idEstoqueDestino = 0;
+  dataTransferencia = new Date();
+  nomeEstoqueDestino = '';
+  nomeEstoqueOrigem = '';
+  observacao = '';
+  produtos: ProdutoTransferencia[] = [];
+
+  toJson(): JsonMap {
+    return {
+      id_transferencia: this.idTransferencia,
+      id_empresa: this.idEmpresa,
+      id_estoque_origem: this.idEstoqueOrigem,
+      id_estoque_destino: this.idEstoqueDestino,
+      data_transferencia: textoIsoLocal(this.dataTransferencia),
+      nome_estoque_destino: this.nomeEstoqueDestino,
+      nome_estoque_origem: this.nomeEstoqueOrigem,
+      observacao: this.observacao,
+      produtos: this.produtos.map((p) => p.toJson()),
+    };
+  }
+}
+
+/** The name a save sends for a stock kind: "PRINCIPAL" for the main stock and any unknown kind. */
+export function nomeEstoqueGravacao(tipo: number, config: ConfigSistema): string {
+  switch (tipo) {
+    case 1:
+      return config.label_estoque_deposito;
+    case 2:
+      return config.label_estoque_perdas;
+    case 3:
+      return config.label_estoque_avaliacao;
+    case 4:
+      return config.label_estoque_terceiro;
+    case 5:
+      return config.label_estoque_assistencia;
+    default:
+      return 'PRINCIPAL';
+  }
+}

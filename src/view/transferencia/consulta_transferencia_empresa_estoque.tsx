@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
+import { add, checkmarkCircle, closeCircle, createOutline, ellipsisVertical, trash } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import { STATUS_TODOS, STATUS_TRANSFERENCIA, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
+import { EstoqueService } from '../../services/estoque_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { CampoData, CampoDataHora } from '../../widget/datahora';
+import { linhaFlex } from '../../widget/linha_cartao';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { ConsultaTransferenciaEmpresaEstoqueProvider } from './consulta_transferencia_empresa_estoque_provider';
+import './transferencia.css';
+
+const ICONES = [createOutline, trash, checkmarkCircle];
+const OPCOES_STATUS: ReadonlyMap<number, string> = new Map([...STATUS_TRANSFERENCIA, [STATUS_TODOS, 'Todos']]);
+
+function CartaoPedido({ t, onOpcoes }: { t: Retorno; onOpcoes: () => void }) {
+  return (
+    <Cartao
+      testId="card-transferencia-empresa"
+      rotulo={`Transferência ${t.id_trans_estoque}`}
+      titulo={`ID Transferência: ${t.id_trans_estoque}`}
+      acao={
+        <IonButton fill="clear" size="small" aria-label={`Opções da transferência ${t.id_trans_estoque}`} onClick={onOpcoes}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+        </IonButton>
+      }
+      linhas={[
+        linhaFlex('Data: ', format(t.data_transf.data, 'dd/MM/yyyy HH:mm')),
+        linhaFlex('Empresa Origem: ', t.empresa_origem),
+        linhaFlex('Empresa Destino: ', t.empresa_destino),
+        linhaFlex('Status: ', t.registro_processado_descricao),
+      ]}
+    />
+  );
+}
+
+/** The inter-company transfer requests by period, number and status. */
+export default function ConsultaTransferenciaEmpresaEstoque() {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const provider = useProvider(
+    () => new ConsultaTransferenciaEmpresaEstoqueProvider({ ui, navegacao, permissao: permissao.permissao, estoqueService: new EstoqueService(configuracao) }),
+  );
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const [apresentar] = useIonActionSheet();
+  const controllerData = useControladorTexto();
+  const controllerDataHora = useControladorTexto();
+  const [campos] = useState(() => {
+    const data = new CampoData(controllerData);
+    data.main(0);
+    const dataHora = new CampoDataHora(controllerDataHora);
+    dataHora.main({ horaLimite: true });
+    return { data, dataHora };
+  });
+  const [status, setStatus] = useState(STATUS_TODOS);
+
+  useEffect(() => {
+    provider.iniciar(controllerData.text, controllerDataHora.text);
+  }, [provider, controllerData, controllerDataHora]);
+
+  const pesquisar = async (proximaPagina = false) => {
+    if (proximaPagina) return provider.pesquisar(true);
+    const nr = await provider.numeroDigitado();
+    if (nr === null) return;
+    await provider.pesquisar(false, { dataInicio: controllerData.text, dataFim: controllerDataHora.text, nrTransferencia: nr, status });
+  };
+
+  const abrirOpcoes = (t: Retorno) => {
+    void apresentar({
+      htmlAttributes: { 'aria-label': `Opções da transferência ${t.id_trans_estoque}` },
+      buttons: [
+        ...provider.opcoes().map((o) => ({ text: o.texto, icon: ICONES[o.valor], handler: () => void provider.abrirOpcao(o.valor, t) })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Transferência de Estoque Entre Empresas" />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <div className="transf-linha">
+            {campos.data.criarData()}
+            {campos.dataHora.criarDataHora()}
+          </div>
+          <div className="transf-pesquisa">
+            <IonInput
+              label="Nº da Transferência"
+              labelPlacement="stacked"
+              inputmode="numeric"
+              maxlength={10}
+              value={provider.textoNumero}
+              onIonInput={(e) => provider.setTextoNumero(String(e.detail.value ?? ''))}
+            />
+            <IonButton fill="clear" aria-label="Limpar número da transferência" onClick={() => provider.setTextoNumero('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
+            </IonButton>
+          </div>
+          <ComboBoxSelect label="Status" options={OPCOES_STATUS} value={status} onChange={setStatus} />
+          <BotaoPesquisar onPressed={() => void pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.id_trans_estoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => abrirOpcoes(t)} />} />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
+        </div>
+        {provider.podeIncluir && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton color="success" aria-label="Nova transferência" onClick={() => void provider.criarTransferencia()}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,174 @@
+import type { Navegacao } from '../../core/navegacao';
+import { unfocus } from '../../functions/funcoes';
+import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
+import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoque, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ServicoConsultaTransferenciaEmpresaEstoque {
+  pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta>;
+  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
+  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[]): Promise<Resposta>;
+  excluirTransferencia(idTransferencia: string): Promise<Resposta>;
+}
+
+export interface ContextoConsultaTransferenciaEmpresaEstoque {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  estoqueService: ServicoConsultaTransferenciaEmpresaEstoque;
+}
+
+export interface FiltroTransferenciaEmpresaEstoque {
+  dataInicio: string;
+  dataFim: string;
+  nrTransferencia: number;
+  status: number;
+}
+
+/** An entry of a request's options sheet. */
+export interface OpcaoTransferencia {
+  valor: 0 | 1 | 2;
+  texto: string;
+}
+
+const OPCOES: readonly (OpcaoTransferencia & { direito: keyof PermissaoEstrutura })[] = [
+  { valor: 0, texto: 'Alterar', direito: 'transf_estoque_a' },
+  { valor: 1, texto: 'Excluir', direito: 'transf_estoque_ea' },
+  { valor: 2, texto: 'Processar Transferência', direito: 'transf_estoque_p' },
+];
+
+const aguardando = (status: string) => status === '0' || status === '4';
+
+/** The inter-company transfer requests: search, alter, process, delete, new. */
+export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginado<Retorno, ContextoConsultaTransferenciaEmpresaEstoque> {
+  textoNumero = '';
+  readonly filtro = new PesquisaTransferenciaEmpresaEstoque();
+  /** The items of the request being processed. */
+  itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
+
+  private sim(direito: keyof PermissaoEstrutura): boolean {
+    return this.ctx.permissao[direito] === 'T';
+  }
+
+  get podeIncluir(): boolean {
+    return this.sim('transf_estoque_i');
+  }
+
+  opcoes(): OpcaoTransferencia[] {
+    return OPCOES.filter((o) => this.sim(o.direito)).map(({ valor, texto }) => ({ valor, texto }));
+  }
+
+  setTextoNumero(t: string): void {
+    this.textoNumero = t;
+    this.notifyListeners();
+  }
+
+  /** The screen's initial filter, so that a reload before any search has one. */
+  iniciar(dataInicio: string, dataFim: string): void {
+    Object.assign(this.filtro, { pagina: 1, dataInicio, dataFim, nrTransferencia: 0 });
+  }
+
+  /** The number typed, 0 for none; null (after a warning) when it is no whole number. */
+  async numeroDigitado(): Promise<number | null> {
+    const t = this.textoNumero.trim();
+    if (t === '') return 0;
+    if (!/^\d+$/.test(t)) {
+      await this.ctx.ui.atencao('Informe um número de transferência válido', '');
+      return null;
+    }
+    return Number(t);
+  }
+
+  async pesquisar(proximaPagina: boolean, f?: FiltroTransferenciaEmpresaEstoque): Promise<void> {
+    unfocus();
+    if (!proximaPagina && f) Object.assign(this.filtro, f);
+    const q = { ...this.filtro };
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Transferência',
+      semResultados: 'Transferência não encontrada',
+      buscar: (pagina) => {
+        this.filtro.pagina = pagina;
+        return this.ctx.estoqueService.pesquisaTransferenciaEmpresaEstoque({ ...q, pagina });
+      },
+      ler: ConsultaTransferenciaEmpresaEstoque.fromJson,
+    });
+  }
+
+  async abrirOpcao(valor: number, row: Retorno): Promise<void> {
+    if (!this.opcoes().some((o) => o.valor === valor)) return;
+    if (valor === 0) await this.alterarTransferencia(row);
+    else if (valor === 1) await this.excluir(row);
+    else await this.processar(row);
+  }
+
+  async alterarTransferencia(row: Retorno): Promise<void> {
+    if (!aguardando(row.registro_processado)) {
+      await this.ctx.ui.atencao('Transferência já realizada', '');
+      return;
+    }
+    await this.ctx.navegacao.pushNamed('/transferenciaempresaestoque', { idNrTransferencia: row.id_trans_estoque, idEmpresaOrigem: row.id_empresa_origem });
+  }
+
+  /** Sends the request's saved items back to be processed; nothing goes when they cannot be loaded. */
+  async processar(row: Retorno): Promise<void> {
+    if (row.registro_processado === '4') {
+      await this.ctx.ui.atencao('Existem produtos sem lotes e/ou série definidos', '');
+      return;
+    }
+    if (row.registro_processado !== '0') {
+      await this.ctx.ui.atencao('Transferência já realizada', '');
+      return;
+    }
+    const { ui, estoqueService } = this.ctx;
+    const feito = await comCarregamento(ui, {
+      texto: 'Processando Transferência',
+      acao: async () => {
+        unfocus();
+        this.itensCarregados = [];
+        const carga = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.id_empresa_origem, row.id_trans_estoque));
+        this.notifyListeners();
+        const itens = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
+        if (itens.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
+        this.itensCarregados = itens;
+        this.notifyListeners();
+        exigirStatus(ui, await estoqueService.processaTransferenciaEmpresaEstoque(itens), 204);
+        return true;
+      },
+    });
+    this.itensCarregados = [];
+    if (!feito) return;
+    await ui.sucesso('Sucesso', 'Transferência Processada');
+    await this.pesquisar(false);
+  }
+
+  async excluir(row: Retorno): Promise<void> {
+    const { ui, estoqueService } = this.ctx;
+    if (!aguardando(row.registro_processado) && !this.sim('transf_estoque_ef')) {
+      await ui.atencao('Usuário sem permissão, para excluir solicitação já processada', '');
+      return;
+    }
+    if (!(await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' }))) return;
+    const r = await comCarregamento(ui, {
+      texto: 'Excluindo transferência',
+      enviar: () => estoqueService.excluirTransferencia(String(row.id_trans_estoque)),
+      status: 201,
+      aoFechar: (d) => {
+        if (d.ok) {
+          this.lista.limpar();
+          this.notifyListeners();
+        }
+      },
+    });
+    if (r !== undefined) await ui.sucesso('Sucesso', 'Transferência excluída');
+  }
+
+  /** A new request in the editor; back here the last search runs again. */
+  async criarTransferencia(): Promise<void> {
+    await this.ctx.navegacao.pushNamed('/transferenciaempresaestoque', { idNrTransferencia: 0, idEmpresaOrigem: 0 });
+    await this.pesquisar(false);
+  }
+}

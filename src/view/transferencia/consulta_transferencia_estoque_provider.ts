@@ -1,0 +1,107 @@
+import type { Navegacao } from '../../core/navegacao';
+import { unfocus } from '../../functions/funcoes';
+import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type Retorno } from '../../model/consulta_transferencia_estoque';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ServicoConsultaTransferenciaEstoque {
+  pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta>;
+  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number): Promise<Resposta>;
+}
+
+export interface ContextoConsultaTransferenciaEstoque {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  estoqueService: ServicoConsultaTransferenciaEstoque;
+}
+
+export interface FiltroTransferenciaEstoque {
+  idEmpresa: number;
+  dataInicio: string;
+  dataFim: string;
+  estoqueOrigem: number;
+  estoqueDestino: number;
+  nrTransferencia: number;
+}
+
+/** The transfers between the stock kinds of the companies, with their reversal. */
+export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Retorno, ContextoConsultaTransferenciaEstoque> {
+  /** The number field. */
+  textoNumero = '';
+  readonly pesquisa = new PesquisaTransferenciaEstoque();
+
+  get podeIncluir(): boolean {
+    return this.ctx.permissao.incluir_trans_estoque_estoque === 'T';
+  }
+
+  /** Only an explicit "T" shows the reversal. */
+  get podeEstornar(): boolean {
+    return this.ctx.permissao.estornar_trans_estoque_estoque === 'T';
+  }
+
+  setTextoNumero(t: string): void {
+    this.textoNumero = t;
+    this.notifyListeners();
+  }
+
+  /** The screen's initial filter, so that a reload before any search has one. */
+  iniciar(f: Omit<FiltroTransferenciaEstoque, 'nrTransferencia'>): void {
+    Object.assign(this.pesquisa, { ...f, nrTransferencia: 0, pagina: 1 });
+  }
+
+  /** The number typed, 0 for none; null (after a warning) when it is no whole number. */
+  async numeroDigitado(): Promise<number | null> {
+    const t = this.textoNumero.trim();
+    if (t === '') return 0;
+    if (!/^\d+$/.test(t)) {
+      await this.ctx.ui.atencao('Informe um número de transferência válido');
+      return null;
+    }
+    return Number(t);
+  }
+
+  async pesquisar(proximaPagina: boolean, filtro?: FiltroTransferenciaEstoque): Promise<void> {
+    unfocus();
+    if (!proximaPagina && filtro) Object.assign(this.pesquisa, filtro);
+    const q = { ...this.pesquisa };
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Transferência',
+      semResultados: 'Transferência não encontrada',
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.estoqueService.pesquisaTransferenciaEstoque({ ...q, pagina });
+      },
+      ler: ConsultaTransferenciaEstoque.fromJson,
+    });
+  }
+
+  /** Reverses a transfer of its own company, after a confirmation. */
+  async estornarTransferencia(row: Retorno): Promise<void> {
+    if (!this.podeEstornar) return;
+    const id = String(row.id_trans_estoque_estoque);
+    const sim = await this.ctx.ui.confirmar('Confirma a estorno?', `ID Transferência: ${id}`, { sim: 'Sim', nao: 'Não' });
+    if (!sim) return;
+    const r = await comCarregamento(this.ctx.ui, {
+      texto: 'Estornado transferência',
+      enviar: () => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoque_destino, row.estoque_origem, id, row.id_empresa),
+      status: 204,
+      aoFechar: (d) => {
+        if (d.ok) {
+          this.lista.limpar();
+          this.notifyListeners();
+        }
+      },
+    });
+    if (r !== undefined) await this.ctx.ui.sucesso('Sucesso', 'Estorno realizado');
+  }
+
+  /** Opens the editor; whatever it ends with, the current search runs again. */
+  async criarTransferencia(): Promise<void> {
+    await this.ctx.navegacao.pushNamed('/transferenciaestoque');
+    await this.pesquisar(false);
+  }
+}

@@ -1,0 +1,45 @@
+import type { ConfigSistema } from '../../model/permissao';
+
+/** No stock chosen. */
+export const SEM_ESTOQUE = 99;
+
+/**
+ * The text of the "none chosen" entry of a choice: a blank entry would be a
+ * radio button without a name for a screen reader.
+ */
+export const NENHUM = 'Nenhum';
+export const NENHUMA = 'Nenhuma';
+
+/** The stock kinds of the transfer editors and queries: none, "Principal", then the five the system names. */
+export function opcoesEstoque(c: ConfigSistema): ReadonlyMap<number, string> {
+  return new Map([
+    [SEM_ESTOQUE, NENHUM],
+    [0, 'Principal'],
+    [1, c.label_estoque_deposito],
+    [2, c.label_estoque_perdas],
+    [3, c.label_estoque_avaliacao],
+    [4, c.label_estoque_terceiro],
+    [5, c.label_estoque_assistencia],
+  ]);
+}
+
+/** The fixed stock names of the location move. */
+export const ESTOQUES_FIXOS: ReadonlyMap<number, string> = new Map([
+  [0, 'Principal'],
+  [1, 'Depósito'],
+  [2, 'Perda'],
+  [3, 'Avaliação'],
+  [4, 'Terceiro'],
+  [5, 'Assistência'],
+]);
+
+/**
+ * A typed quantity: digits with "," or "." as the decimal separator. Null for
+ * anything else (letters, blanks, two separators).
+ */
+export function lerQuantidade(texto: string): number | null {
+  const t = texto.trim().replace(',', '.');
+  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}

@@ -1,0 +1,104 @@
+import { useRef } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { closeCircle, scanOutline } from 'ionicons/icons';
+import { useApp } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import type { Retorno } from '../../model/transferencia_localizacao';
+import { EstoqueService } from '../../services/estoque_service';
+import { ui } from '../../widget/alertas';
+import { ScanBarcode } from '../../widget/barcode';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoPesquisar } from '../../widget/botao';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { LocalizacaoLocalProvider } from './localizacao_local_provider';
+import './transferencia.css';
+
+function CartaoLocal({ item, wms }: { item: Retorno; wms: boolean }) {
+  return (
+    <article className="transf-cartao-local" aria-label={item.descricao} data-testid="card-localizacao-local">
+      <div className="transf-cabecalho">{item.descricao}</div>
+      <table className="transf-tabela">
+        <thead>
+          <tr>
+            <th>Código</th>
+            <th>Marca</th>
+            {!wms && <th>Quantidade</th>}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td>{item.id_produto}</td>
+            <td>{item.marca}</td>
+            {!wms && <td>{item.estoque_produto}</td>}
+          </tr>
+        </tbody>
+      </table>
+      <table className="transf-tabela">
+        <thead>
+          <tr>
+            <th style={{ width: wms ? '66%' : undefined }}>Localização</th>
+            {wms && <th>Quantidade</th>}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td>{item.localizacao}</td>
+            {wms && <td>{item.estoque}</td>}
+          </tr>
+        </tbody>
+      </table>
+    </article>
+  );
+}
+
+/** What a location holds, over every company of the login. */
+export default function LocalizacaoLocal() {
+  const { configuracao } = useApp();
+  const provider = useProvider(
+    () => new LocalizacaoLocalProvider({ ui, estoqueService: new EstoqueService(configuracao), wms: configuracao.empresa.modulo_wms === 1 }),
+  );
+  const conteudo = useRef<HTMLIonContentElement>(null);
+
+  const escanear = async () => {
+    const codigo = await new ScanBarcode().scanBarcode();
+    provider.barCode(codigo);
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Localização" />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <div className="transf-pesquisa">
+            <IonInput
+              label="Localização"
+              labelPlacement="stacked"
+              maxlength={TAMANHO_MAXIMO.pesquisa}
+              value={provider.texto}
+              inputmode="text"
+              enterkeyhint="search"
+              onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void provider.pesquisar();
+              }}
+            />
+            <IonButton fill="clear" aria-label="Ler código da localização" onClick={() => void escanear()}>
+              <IonIcon slot="icon-only" icon={scanOutline} style={{ color: styles.corBase() }} aria-hidden="true" />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Limpar localização" onClick={() => provider.setTexto('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
+            </IonButton>
+          </div>
+          <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(c, i) => `${c.id_produto}-${c.localizacao}-${i}`} cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />} />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

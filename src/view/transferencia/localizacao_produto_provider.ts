@@ -1,0 +1,92 @@
+import { unfocus } from '../../functions/funcoes';
+import { TransferenciaLocalizacaoProduto, type Retorno } from '../../model/transferencia_localizacao_produto';
+import type { Resposta } from '../../services/requisicao';
+import type { Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ServicoLocalizacaoProduto {
+  pesquisarTransferenciaLocalizacaoProduto(
+    tipoPesquisa: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+    o?: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number },
+  ): Promise<Resposta>;
+}
+
+export interface ContextoLocalizacaoProduto {
+  ui: Ui;
+  estoqueService: ServicoLocalizacaoProduto;
+  wms: boolean;
+}
+
+/** The query a list was made of; its further pages ask exactly the same. */
+interface ConsultaLocalizacaoProduto {
+  texto: string;
+  tipoPesquisa: number;
+  leitor: boolean;
+  idEmpresa: number;
+}
+
+/** The sum of a product's quantities over its locations. */
+export function estoqueTotal(p: Retorno): number {
+  return p.localizacao.reduce((s, l) => s + l.estoque, 0);
+}
+
+/** Where products are stored: one card per product with its locations and total. */
+export class LocalizacaoProdutoProvider extends ProviderPaginado<Retorno, ContextoLocalizacaoProduto> {
+  texto = '';
+  /** The field's text came from the barcode reader. */
+  leitor = false;
+  tipoPesquisa = 0;
+  private consulta: ConsultaLocalizacaoProduto = { texto: '', tipoPesquisa: 0, leitor: false, idEmpresa: 0 };
+
+  get wms(): boolean {
+    return this.ctx.wms;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.leitor = false;
+    this.notifyListeners();
+  }
+
+  setTipoPesquisa(tipo: number): void {
+    this.tipoPesquisa = tipo;
+    this.notifyListeners();
+  }
+
+  /** A scanned code goes into the field, marked as read by the reader. */
+  barCode(codigo: string): void {
+    this.texto = codigo;
+    this.leitor = codigo !== '';
+    this.notifyListeners();
+  }
+
+  /** Another company: the list and its paging start over. */
+  limparTela(): void {
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+
+  async pesquisar(proximaPagina: boolean, { idEmpresa = 0 }: { idEmpresa?: number } = {}): Promise<void> {
+    unfocus();
+    if (!proximaPagina) {
+      if (this.texto.trim() === '') {
+        await this.ctx.ui.atencao('Informe um produto');
+        return;
+      }
+      this.consulta = { texto: this.texto, tipoPesquisa: this.tipoPesquisa, leitor: this.leitor, idEmpresa };
+      this.texto = '';
+      this.leitor = false;
+    }
+    const c = this.consulta;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: (pagina) => this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(c.tipoPesquisa, c.leitor, pagina, c.texto, { idEmpresa: c.idEmpresa }),
+      ler: TransferenciaLocalizacaoProduto.fromJson,
+    });
+  }
+}

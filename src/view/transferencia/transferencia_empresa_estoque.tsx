@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { closeCircle, removeCircle, search } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { formatarQuantidade, unfocus } from '../../functions/funcoes';
+import { EstoqueService } from '../../services/estoque_service';
+import { ui } from '../../widget/alertas';
+import { ScanBarcode } from '../../widget/barcode';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { CampoData, CampoDataHora } from '../../widget/datahora';
+import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
+import { linhaTexto } from '../../widget/linha_cartao';
+import { Abas } from './abas';
+import { Escolha } from './escolha';
+import { sucessoBreve } from './alerta_breve';
+import { CampoProduto } from './campo_produto';
+import { opcoesEstoque } from './estoques';
+import { CUSTOS, STATUS_TRANSFERENCIA, TIPOS_TRANSFERENCIA, TransferenciaEmpresaEstoqueProvider, type ArgumentosTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
+import './transferencia.css';
+
+const ABAS = ['Filtro', 'Produto', 'Lista'] as const;
+type Aba = (typeof ABAS)[number];
+
+const opcoesLocal = (lista: string[]) => lista.map((s) => ({ valor: s, texto: s }));
+
+/** Creates or alters an inter-company transfer request. */
+export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenciaEmpresaEstoque) {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const p = permissao.permissao;
+  const app = configuracao.configuracaoApp;
+  const provider = useProvider(
+    () =>
+      new TransferenciaEmpresaEstoqueProvider(
+        { ui, navegacao, permissao: p, empresas: configuracao.empresas, estoqueService: new EstoqueService(configuracao), sucessoBreve },
+        { idNrTransferencia: args.idNrTransferencia, idEmpresaOrigem: args.idEmpresaOrigem },
+      ),
+  );
+  const [aba, setAba] = useState<Aba>('Filtro');
+  const [campos] = useState(() => ({ dataHora: new CampoDataHora(provider.dataHora), previsao: new CampoData(provider.previsao) }));
+  const [estoques] = useState(() => opcoesEstoque(p.config_sistema));
+  const [tipoPesquisa, setTipoPesquisa] = useState(0);
+  const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : tipoPesquisa;
+  const c = provider.cartao;
+
+  useEffect(() => {
+    if (provider.alterando) void provider.carregaTransferencia();
+  }, [provider]);
+
+  const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa });
+
+  const escanear = async () => {
+    await provider.barCode(await new ScanBarcode().scanBarcode());
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Transferência de Estoque Entre Empresas" />
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+        <Abas abas={ABAS} valor={aba} onChange={setAba} />
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
+          <div className="transf-linha">
+            {campos.dataHora.criarDataHora()}
+            {campos.previsao.criarData()}
+          </div>
+          <div className="transf-linha">
+            <Escolha label="Empresa Origem" options={provider.opcoesOrigem} value={provider.idEmpresaOrigem} onChange={(k) => provider.setEmpresaOrigem(k)} habilitado={provider.origemLivre} />
+            <Escolha label="Estoque Origem" options={estoques} value={provider.estoqueOrigem} onChange={(k) => provider.setEstoqueOrigem(k)} habilitado={provider.itens.length === 0} />
+          </div>
+          <div className="transf-linha">
+            <Escolha label="Empresa Destino" options={provider.opcoesDestino} value={provider.idEmpresaDestino} onChange={(k) => provider.setEmpresaDestino(k)} habilitado={provider.destinoLivre} />
+            <Escolha label="Estoque Destino" options={estoques} value={provider.estoqueDestino} onChange={(k) => provider.setEstoqueDestino(k)} />
+          </div>
+          <div className="transf-pesquisa">
+            <IonInput label="Vendedor" labelPlacement="stacked" readonly value={provider.nomeVendedor} />
+            <IonButton fill="clear" aria-label="Pesquisar vendedor" onClick={() => void provider.abrirPesquisaVendedor()}>
+              <IonIcon slot="icon-only" icon={search} style={{ color: styles.corBase() }} aria-hidden="true" />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Limpar vendedor" onClick={() => provider.limparVendedor()}>
+              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
+            </IonButton>
+          </div>
+          <IonTextarea
+            label="Observação"
+            labelPlacement="stacked"
+            rows={3}
+            maxlength={250}
+            value={provider.observacao}
+            onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
+          />
+          <Escolha label="Status" options={STATUS_TRANSFERENCIA} value={provider.status} onChange={() => undefined} habilitado={false} />
+          <Escolha label="Custo a Ser Utilizado" options={CUSTOS} value={provider.custo} onChange={() => undefined} habilitado={false} />
+          <Escolha label="Tipo de Transferência" options={TIPOS_TRANSFERENCIA} value={provider.tipo} onChange={(k) => provider.setTipo(k)} habilitado={!provider.alterando} />
+        </div>
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+          <div className="transf-pesquisa">
+            <IonInput label="Quantidade" labelPlacement="stacked" inputmode="decimal" value={provider.quantidade} onIonInput={(e) => provider.setQuantidade(String(e.detail.value ?? ''))} />
+            <IonButton fill="clear" aria-label="Limpar quantidade" onClick={() => provider.setQuantidade('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
+            </IonButton>
+          </div>
+          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={tipoPesquisa} onChange={setTipoPesquisa} />
+          <CampoProduto
+            label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
+            numerico={app.idPesquisaProduto === 1}
+            value={provider.textoPesquisa}
+            onChange={(t) => provider.setTextoPesquisa(t)}
+            onEscanear={() => void escanear()}
+          />
+          <BotaoPesquisar onPressed={() => pesquisar(provider.leitor)} />
+          {c && (
+            <div style={{ paddingTop: 8 }}>
+              <Cartao
+                testId="card-produto-transferencia"
+                rotulo={c.produto.produto}
+                foto={c.produto.foto}
+                titulo={c.produto.produto}
+                subtitulo={`ID: ${c.produto.id_produto}`}
+                linhas={[
+                  linhaTexto('Marca: ', c.produto.marca),
+                  linhaTexto('Código Fabricante: ', c.produto.cod_fabrica),
+                  linhaTexto('Código de Barras: ', c.produto.cod_barra),
+                  ...(c.linhaEstoqueOrigem ? [linhaTexto('Estoque Origem: ', c.produto.estoque_origem)] : []),
+                  ...(c.linhaEstoqueDestino ? [linhaTexto('Estoque Destino: ', c.produto.estoque_destino)] : []),
+                ]}
+              >
+                {c.escolhaOrigem && (
+                  <DropdownPesquisavel
+                    label="Localização Origem: "
+                    hint="Selecione"
+                    tituloPesquisa="Selecione uma localização"
+                    options={opcoesLocal(c.origens)}
+                    value={provider.localOrigem === '' ? undefined : provider.localOrigem}
+                    onChange={(v) => void provider.escolherLocal('origem', v)}
+                  />
+                )}
+                {c.escolhaDestino && (
+                  <DropdownPesquisavel
+                    label="Localização Destino: "
+                    hint="Selecione"
+                    tituloPesquisa="Selecione uma localização"
+                    options={opcoesLocal(c.destinos)}
+                    value={provider.localDestino === '' ? undefined : provider.localDestino}
+                    onChange={(v) => void provider.escolherLocal('destino', v)}
+                  />
+                )}
+                <BotaoConfirmar onPressed={() => void provider.incluirProduto()} />
+              </Cartao>
+            </div>
+          )}
+        </div>
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Lista'}>
+          {provider.itens.length > 0 && <BotaoConfirmar texto="Gravar" onPressed={() => void provider.gravarTransferencia()} />}
+          <div style={{ paddingTop: 8 }}>
+            {provider.itens.map((l) => (
+              <Cartao
+                key={l.id_produto}
+                testId="card-produto-listado"
+                rotulo={l.produto}
+                foto={l.foto}
+                titulo={l.produto}
+                subtitulo={`ID: ${l.id_produto}`}
+                acao={
+                  <IonButton fill="clear" size="small" aria-label={`Remover ${l.produto}`} onClick={() => provider.deletarProdutoLista(l)}>
+                    <IonIcon slot="icon-only" icon={removeCircle} style={{ color: '#D32F2F', fontSize: 22 }} aria-hidden="true" />
+                  </IonButton>
+                }
+                linhas={[
+                  linhaTexto('Marca: ', l.marca),
+                  linhaTexto('Código Fabricante: ', l.cod_fabrica),
+                  linhaTexto('Código de Barras: ', l.cod_barra),
+                  linhaTexto('Localização Origem: ', l.localizacao_origem),
+                  linhaTexto('Localização Destino: ', l.localizacao_destino),
+                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),
+                ]}
+              />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,523 @@
+import { format } from 'date-fns';
+import type { Navegacao } from '../../core/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { lerDataDigitada, unfocus } from '../../functions/funcoes';
+import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
+import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
+import type { Empresa } from '../../model/empresa';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import { DadosTransferencia, ProdutoTransferencia, Retorno, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
+import { Retorno as Vendedor } from '../../model/vendedor';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { ControladorTexto } from '../../widget/controlador_texto';
+import { textoDataHora } from '../../widget/datahora';
+import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
+
+export interface ServicoTransferenciaEmpresaEstoque {
+  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
+  pesquisaProdutoTransferenciaEmpresaEstoque(
+    tipoPesquisa: number,
+    idEmpresaDestino: number,
+    idEmpresaOrigem: number,
+    idEstoqueDestino: number,
+    idEstoqueOrigem: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+  ): Promise<Resposta>;
+  gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resposta>;
+}
+
+export interface ContextoTransferenciaEmpresaEstoque {
+  ui: Ui;
+  navegacao: Navegacao;
+  permissao: PermissaoEstrutura;
+  empresas: readonly Empresa[];
+  estoqueService: ServicoTransferenciaEmpresaEstoque;
+  sucessoBreve: (titulo: string, texto: string) => Promise<void>;
+}
+
+export interface ArgumentosTransferenciaEmpresaEstoque {
+  idNrTransferencia: number;
+  idEmpresaOrigem: number;
+}
+
+export const TIPOS_TRANSFERENCIA: ReadonlyMap<number, string> = new Map([
+  [0, NENHUM],
+  [1, 'Debitar Estoque da Origem'],
+  [2, 'Debitar e Creditar Estoque Nas Empresas'],
+]);
+
+export const CUSTOS: ReadonlyMap<number, string> = new Map([
+  [0, 'Custo Atual'],
+  [1, 'Custo Médio do Período'],
+  [2, 'Custo Médio de Estoque'],
+]);
+
+export { STATUS_TRANSFERENCIA };
+
+/** The ids of an authorisation text ("3, 7"); null when it allows every company. */
+export function idsAutorizados(texto: string): number[] | null {
+  if (texto.trim() === '') return null;
+  return texto
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s))
+    .map(Number);
+}
+
+/** The product card: the first row of the search and its location choices. */
+export interface CartaoProduto {
+  produto: Retorno;
+  origens: string[];
+  destinos: string[];
+  linhaEstoqueOrigem: boolean;
+  linhaEstoqueDestino: boolean;
+  escolhaOrigem: boolean;
+  escolhaDestino: boolean;
+}
+
+const somar = (a: number, b: number) => Math.round((a + b) * 1000) / 1000;
+const partes = (t: string) => t.split(',');
+
+/** An item list row made from a loaded item, carrying the item's costs. */
+export function linhaDeItem(i: CarregaTransferenciaEmpresaEstoque): Retorno {
+  return new Retorno({
+    id_produto: i.id_produto,
+    id_empresa: 0,
+    empresa: '',
+    foto: '',
+    produto: i.produto,
+    estoque_minimo: '0',
+    custo: i.custo_transf,
+    custo_medio: '0',
+    custo_medio_produto: i.custo_medio_transf,
+    prod_inativado: 'F',
+    cubagem: '0',
+    cod_barra: i.cod_barra,
+    cod_fabrica: i.cod_fabrica,
+    codigo_auxiliar: i.codigo_auxiliar,
+    vencimento: null,
+    id_marca: 0,
+    id_grupo: 0,
+    unidade: '',
+    tamanho: null,
+    ncm: '',
+    controla_lote: i.controla_lote,
+    composicao_estoque: 0,
+    marca: i.marca,
+    grupo: i.grupo,
+    categoria: null,
+    cor: null,
+    tab_tamanho: null,
+    peso_liquido: '0',
+    peso_bruto: '0',
+    inativo: 'F',
+    controla_nrserie: i.controla_nrserie,
+    qtde_solicitada: lerQuantidade(i.qtde_solicitada) ?? 0,
+    estoque_origem: '0',
+    estoque_destino: '0',
+    localizacao_origem: i.localizacao_origem,
+    localizacao_destino: i.localizacao_destino,
+    modulo_wms_origem: 0,
+    modulo_wms_destino: 0,
+  });
+}
+
+/** A decimal text with a point; null when it is not one. */
+function decimal(t: string): number | null {
+  return /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(t) ? Number(t) : null;
+}
+
+/** The inter-company transfer editor: header, product search and listing, save. */
+export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
+  readonly dataHora = new ControladorTexto();
+  readonly previsao = new ControladorTexto();
+  idEmpresaOrigem = 0;
+  idEmpresaDestino = 0;
+  estoqueOrigem = 0;
+  estoqueDestino = 0;
+  status = 0;
+  custo = 0;
+  tipo = 0;
+  idVendedor = 0;
+  nomeVendedor = '';
+  observacao = '';
+  /** An altered transfer whose items could not be loaded: nothing may be saved over it. */
+  cargaFalhou = false;
+  /** The companies of a loaded transfer that the user may not use: shown, not saved. */
+  origemRecusada = 0;
+  destinoRecusado = 0;
+
+  textoPesquisa = '';
+  quantidade = '1';
+  leitor = false;
+  cartao: CartaoProduto | null = null;
+  localOrigem = '';
+  localDestino = '';
+  itens: Retorno[] = [];
+  itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
+  private chave = chaveIdempotencia();
+
+  constructor(
+    private readonly ctx: ContextoTransferenciaEmpresaEstoque,
+    readonly args: ArgumentosTransferenciaEmpresaEstoque,
+  ) {
+    super();
+    const agora = new Date();
+    this.dataHora.text = textoDataHora(agora);
+    this.previsao.text = format(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + 2), 'dd/MM/y');
+  }
+
+  get alterando(): boolean {
+    return this.args.idNrTransferencia > 0;
+  }
+
+  private autorizadas(texto: string): Empresa[] {
+    const ids = idsAutorizados(texto);
+    return this.ctx.empresas.filter((e) => ids === null || ids.includes(e.id_empresa));
+  }
+
+  private opcoesEmpresa(texto: string, recusada: number): ReadonlyMap<number, string> {
+    const m = new Map<number, string>([[0, NENHUMA]]);
+    for (const e of this.autorizadas(texto)) m.set(e.id_empresa, e.fantasia);
+    if (recusada > 0) m.set(recusada, this.ctx.empresas.find((e) => e.id_empresa === recusada)?.fantasia ?? `Empresa ${recusada}`);
+    return m;
+  }
+
+  get opcoesOrigem(): ReadonlyMap<number, string> {
+    return this.opcoesEmpresa(this.ctx.permissao.empresas_origem_autorizadas, this.origemRecusada);
+  }
+
+  get opcoesDestino(): ReadonlyMap<number, string> {
+    return this.opcoesEmpresa(this.ctx.permissao.empresas_destino_autorizadas, this.destinoRecusado);
+  }
+
+  /** Once a product is listed, the origin stays as it is. */
+  get origemLivre(): boolean {
+    return this.itens.length === 0 && this.origemRecusada === 0;
+  }
+
+  get destinoLivre(): boolean {
+    return this.destinoRecusado === 0;
+  }
+
+  private origemAutorizada(id: number): boolean {
+    return this.autorizadas(this.ctx.permissao.empresas_origem_autorizadas).some((e) => e.id_empresa === id);
+  }
+
+  private destinoAutorizado(id: number): boolean {
+    return this.autorizadas(this.ctx.permissao.empresas_destino_autorizadas).some((e) => e.id_empresa === id);
+  }
+
+  private avisar(): void {
+    this.notifyListeners();
+  }
+
+  setEmpresaOrigem(id: number): void {
+    this.idEmpresaOrigem = id;
+    const e = this.ctx.empresas.find((x) => x.id_empresa === id);
+    if (id > 0 && e) {
+      this.custo = e.transferencia_custo;
+      this.tipo = e.tipo_transferencia;
+    }
+    this.avisar();
+  }
+
+  setEmpresaDestino(id: number): void {
+    this.idEmpresaDestino = id;
+    this.avisar();
+  }
+
+  setEstoqueOrigem(v: number): void {
+    this.estoqueOrigem = v;
+    this.avisar();
+  }
+
+  setEstoqueDestino(v: number): void {
+    this.estoqueDestino = v;
+    this.avisar();
+  }
+
+  setTipo(v: number): void {
+    if (this.alterando) return;
+    this.tipo = v;
+    this.avisar();
+  }
+
+  setObservacao(t: string): void {
+    this.observacao = t;
+    this.avisar();
+  }
+
+  setTextoPesquisa(t: string): void {
+    this.textoPesquisa = t;
+    this.avisar();
+  }
+
+  setQuantidade(t: string): void {
+    this.quantidade = t;
+    this.avisar();
+  }
+
+  /** A scanned code replaces the search text and is searched with the reader's kind; a cancelled scan only empties it. */
+  async barCode(codigo: string): Promise<void> {
+    this.textoPesquisa = codigo;
+    this.leitor = codigo !== '';
+    this.avisar();
+    if (codigo !== '') await this.pesquisarProdutos(true, { comboPesquisarProdutos: 0 });
+  }
+
+  /** The clear icon of "Vendedor" forgets the salesperson, not just the name. */
+  limparVendedor(): void {
+    this.idVendedor = 0;
+    this.nomeVendedor = '';
+    this.avisar();
+  }
+
+  async abrirPesquisaVendedor(): Promise<void> {
+    const r = await this.ctx.navegacao.pushNamed('/vendedor');
+    if (r === undefined || r === null) return;
+    try {
+      const v = Vendedor.fromJson(r);
+      this.idVendedor = v.idCliente;
+      this.nomeVendedor = v.razsocial;
+    } catch {
+      return;
+    }
+    this.avisar();
+  }
+
+  /** Loads a saved transfer into the header and the item list. */
+  async carregaTransferencia(): Promise<void> {
+    unfocus();
+    const { ui, estoqueService } = this.ctx;
+    const itens = await comCarregamento(ui, {
+      texto: 'Carregando Transferência',
+      acao: async () => {
+        const r = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(this.args.idEmpresaOrigem, this.args.idNrTransferencia));
+        const lidos = carregaTransferenciaEmpresaEstoqueFromJson(r.body);
+        if (lidos.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
+        return lidos;
+      },
+    });
+    if (itens === undefined) {
+      this.cargaFalhou = true;
+      this.avisar();
+      return;
+    }
+    this.itensCarregados = itens;
+    this.itens = itens.map(linhaDeItem);
+    const p = itens[0];
+    this.dataHora.text = format(p.data_transf.data, 'dd/MM/yyyy HH:mm');
+    this.previsao.text = format(p.previsao_entrega.data, 'dd/MM/yyyy');
+    this.idEmpresaOrigem = p.id_empresa_origem;
+    this.idEmpresaDestino = p.id_empresa_destino;
+    this.origemRecusada = this.origemAutorizada(p.id_empresa_origem) ? 0 : p.id_empresa_origem;
+    this.destinoRecusado = this.destinoAutorizado(p.id_empresa_destino) ? 0 : p.id_empresa_destino;
+    this.estoqueOrigem = p.id_estoque_origem;
+    this.estoqueDestino = p.id_estoque_destino;
+    this.idVendedor = p.id_vendedor;
+    this.nomeVendedor = p.vendedor;
+    this.observacao = p.observacao;
+    const e = this.ctx.empresas.find((x) => x.id_empresa === p.id_empresa_origem);
+    if (e) this.custo = e.transferencia_custo;
+    // the request keeps its own type and status when it is altered
+    this.tipo = TIPOS_TRANSFERENCIA.has(p.tipo_transferencia) ? p.tipo_transferencia : (e?.tipo_transferencia ?? 0);
+    const status = Number(p.registro_processado);
+    this.status = STATUS_TRANSFERENCIA.has(status) ? status : 0;
+    this.avisar();
+  }
+
+  /** The first refusal of the header, or null. */
+  private recusaCabecalho(paraGravar: boolean): string | null {
+    if (paraGravar && this.cargaFalhou) return 'A transferência não foi carregada. Volte e abra-a novamente.';
+    if (this.idEmpresaDestino === 0) return 'Preencha a Empresa Destino';
+    if (this.idEmpresaOrigem === 0) return 'Preencha a Empresa Origem';
+    if (!this.origemAutorizada(this.idEmpresaOrigem)) return 'Empresa Origem não autorizada para o usuário';
+    if (!this.destinoAutorizado(this.idEmpresaDestino)) return 'Empresa Destino não autorizada para o usuário';
+    if (this.ctx.permissao.obriga_vendedor === 'T' && (this.nomeVendedor === '' || (paraGravar && this.idVendedor < 1))) return 'Preencha o Vendedor';
+    return null;
+  }
+
+  async pesquisarProdutos(leitor: boolean, { comboPesquisarProdutos = 0 }: { comboPesquisarProdutos?: number } = {}): Promise<void> {
+    unfocus();
+    const { ui, estoqueService } = this.ctx;
+    const texto = this.textoPesquisa;
+    const recusa = texto === '' ? 'Pesquise o Produto' : this.recusaCabecalho(false);
+    if (recusa !== null) {
+      this.textoPesquisa = '';
+      this.avisar();
+      await ui.atencao(recusa);
+      return;
+    }
+    this.localOrigem = '';
+    this.localDestino = '';
+    this.avisar();
+    this.textoPesquisa = '';
+    const [destino, origem, eDestino, eOrigem] = [this.idEmpresaDestino, this.idEmpresaOrigem, this.estoqueDestino, this.estoqueOrigem];
+    const pagina = await comCarregamento(ui, {
+      texto: 'Pesquisando Produto',
+      enviar: () => estoqueService.pesquisaProdutoTransferenciaEmpresaEstoque(comboPesquisarProdutos, destino, origem, eDestino, eOrigem, leitor, 1, texto),
+      ler: TransferenciaEmpresaEstoqueProduto.fromJson,
+      aoFechar: () => {
+        this.cartao = null;
+        this.avisar();
+      },
+    });
+    if (pagina === undefined) return;
+    if (pagina.retorno.length === 0) {
+      await ui.info('Sem Resultados', 'Produto não encontrado');
+      return;
+    }
+    this.mostrarCartao(pagina.retorno[0]);
+  }
+
+  private mostrarCartao(r: Retorno): void {
+    const origens = partes(r.localizacao_origem);
+    const destinos = partes(r.localizacao_destino);
+    const listadas = this.itens.filter((i) => i.id_produto === r.id_produto);
+    const ultima = listadas[listadas.length - 1];
+    this.localOrigem = ultima?.localizacao_origem ?? '';
+    this.localDestino = ultima?.localizacao_destino ?? '';
+    this.cartao = {
+      produto: r,
+      origens: origens.map((s) => s.trim()),
+      destinos: destinos.map((s) => s.trim()),
+      linhaEstoqueOrigem: origens[0] !== '',
+      linhaEstoqueDestino: destinos[0] !== '',
+      escolhaOrigem: r.modulo_wms_origem === 1 && origens[0] !== '',
+      escolhaDestino: r.modulo_wms_destino === 1 && destinos[0] !== '',
+    };
+    this.avisar();
+  }
+
+  async escolherLocal(lado: 'origem' | 'destino', valor: string | undefined): Promise<void> {
+    const c = this.cartao;
+    if (!c) return;
+    if (valor === undefined) {
+      if (lado === 'origem') this.localOrigem = '';
+      else this.localDestino = '';
+      this.avisar();
+      return;
+    }
+    const lista = lado === 'origem' ? c.origens : c.destinos;
+    const achada = lista.find((s) => s === valor);
+    if (lista.length === 0 || achada === undefined) {
+      await this.ctx.ui.info('Sem Localizações', 'Sem localização para essa empresa e estoque');
+      return;
+    }
+    if (lado === 'origem') this.localOrigem = achada;
+    else this.localDestino = achada;
+    this.avisar();
+  }
+
+  /** Lists the card's product with the typed quantity, within the origin stock. */
+  async incluirProduto(): Promise<void> {
+    const c = this.cartao;
+    if (!c) return;
+    const { ui } = this.ctx;
+    const q = lerQuantidade(this.quantidade);
+    if (q === null || q <= 0) {
+      await ui.atencao('Informe uma quantidade maior que zero');
+      return;
+    }
+    const estoque = decimal(c.produto.estoque_origem);
+    if (estoque === null) {
+      await ui.atencao('Estoque de origem do produto inválido');
+      return;
+    }
+    const r = c.produto;
+    const ja = this.itens.find((i) => i.id_produto === r.id_produto);
+    const total = ja ? somar(ja.qtde_solicitada, q) : q;
+    if (total > estoque) {
+      await ui.atencao('Quantidade a transferir é maior que o estoque', 'Alerta');
+      return;
+    }
+    if (ja) {
+      ja.qtde_solicitada = total;
+      ja.localizacaoOrigem = this.localOrigem;
+      ja.localizacaoDestino = this.localDestino;
+    } else {
+      r.qtde_solicitada = q;
+      r.localizacaoOrigem = this.localOrigem;
+      r.localizacaoDestino = this.localDestino;
+      this.itens = [...this.itens, r];
+    }
+    this.cartao = null;
+    this.quantidade = '1';
+    this.avisar();
+    await this.ctx.sucessoBreve('Adicionado', 'Produto adicionado na lista');
+  }
+
+  deletarProdutoLista(r: Retorno): void {
+    this.itens = this.itens.filter((i) => i.id_produto !== r.id_produto);
+    this.avisar();
+  }
+
+  /** The save body of the header and the listed rows; throws on a date or cost that cannot be read. */
+  montarDados(): DadosTransferencia {
+    const d = new DadosTransferencia();
+    d.idEmpresaOrigem = this.idEmpresaOrigem;
+    d.idEmpresaDestino = this.idEmpresaDestino;
+    d.tipoTransferencia = this.tipo;
+    const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2})$/.exec(this.dataHora.text.trim());
+    if (!m) throw new Error('Data e Hora inválida');
+    d.dataTransferencia = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]), Number(m[4]), Number(m[5]));
+    d.previsaoEntrega = lerDataDigitada(this.previsao.text);
+    d.registroProcessado = String(this.status);
+    d.ajustaCustoEmpDestino = 'F';
+    d.observacao = this.observacao;
+    d.idEstoqueOrigem = this.estoqueOrigem;
+    d.idEstoqueDestino = this.estoqueDestino;
+    d.idVendedor = this.idVendedor;
+    d.idTransferenciaOrigem = this.args.idNrTransferencia;
+    d.produtos = this.itens.map((i) => {
+      const custo = decimal(i.custo);
+      const medio = decimal(i.custo_medio_produto);
+      if (custo === null || medio === null) throw new Error(`Custo inválido do produto ${i.id_produto}`);
+      return new ProdutoTransferencia({
+        idProduto: i.id_produto,
+        codBarra: i.cod_barra,
+        qtdeSolicitada: i.qtde_solicitada,
+        qtdeTransf: i.qtde_solicitada,
+        custoTransf: custo,
+        custoMedioTransf: medio,
+        estoqueEmpresaOrigem: this.estoqueOrigem,
+        estoqueEmpresaDestino: this.estoqueDestino,
+        localizacaoOrigem: i.localizacao_origem,
+        localizacaoDestino: i.localizacao_destino,
+        controlaLote: i.controla_lote,
+        controlaNrserie: i.controla_nrserie,
+      });
+    });
+    return d;
+  }
+
+  async gravarTransferencia(): Promise<void> {
+    const { ui, estoqueService, navegacao } = this.ctx;
+    const recusa = this.recusaCabecalho(true);
+    if (recusa !== null) {
+      await ui.atencao(recusa);
+      return;
+    }
+    let dados: DadosTransferencia;
+    try {
+      dados = this.montarDados();
+    } catch (e) {
+      await ui.atencao(e instanceof Error ? e.message : 'Transferência inválida');
+      return;
+    }
+    const r = await comCarregamento(ui, {
+      texto: 'Gravando Transferência',
+      enviar: () => estoqueService.gravarTransferenciaEmpresaEstoque(dados, this.chave),
+      status: 204,
+      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.atencao(mensagemGravacaoIncerta('Gravar')) : erroResposta(ui, resp)),
+    });
+    this.avisar();
+    if (r === undefined) return;
+    await ui.sucesso('Sucesso', 'Transferência Gravada');
+    navegacao.pop();
+  }
+}

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { closeCircle, removeCircle } from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { formatarQuantidade, unfocus } from '../../functions/funcoes';
+import { ui } from '../../widget/alertas';
+import { ScanBarcode } from '../../widget/barcode';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { CampoData } from '../../widget/datahora';
+import { linhaTexto } from '../../widget/linha_cartao';
+import { EstoqueService } from '../../services/estoque_service';
+import { Abas } from './abas';
+import { Escolha } from './escolha';
+import { sucessoBreve } from './alerta_breve';
+import { CampoProduto } from './campo_produto';
+import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
+import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
+import './transferencia.css';
+
+const ABAS = ['Filtro', 'Produto', 'Lista'] as const;
+type Aba = (typeof ABAS)[number];
+
+/** A new transfer between two stock kinds of one company. */
+export default function TransferenciaEstoque() {
+  const { configuracao, permissao } = useApp();
+  const navegacao = useNavegacao();
+  const config = permissao.permissao.config_sistema;
+  const app = configuracao.configuracaoApp;
+  const provider = useProvider(
+    () => new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: new EstoqueService(configuracao), sucessoBreve }),
+  );
+  const [aba, setAba] = useState<Aba>('Filtro');
+  const controllerData = useControladorTexto();
+  const [campoData] = useState(() => {
+    const c = new CampoData(controllerData);
+    c.main(0);
+    return c;
+  });
+  const [empresas] = useState(() => new Map(configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])));
+  const [estoques] = useState(() => opcoesEstoque(config));
+  const [idEmpresa, setIdEmpresa] = useState(() => configuracao.empresas[0]?.id_empresa ?? 0);
+  const [origem, setOrigem] = useState(SEM_ESTOQUE);
+  const [destino, setDestino] = useState(SEM_ESTOQUE);
+  const [tipoPesquisa, setTipoPesquisa] = useState(0);
+  // once a product is listed, the company and the stocks stay as they were
+  const livre = provider.listados.length === 0;
+  const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : tipoPesquisa;
+  const c = provider.cartao;
+
+  const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(destino, origem, idEmpresa, leitor, { comboPesquisarProdutos: tipoPesquisa });
+
+  const escanear = async () => {
+    provider.barCode(await new ScanBarcode().scanBarcode());
+    if (provider.textoPesquisa !== '') pesquisar(true);
+  };
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Transferência de Estoque Entre Estoque" />
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+        <Abas abas={ABAS} valor={aba} onChange={setAba} />
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
+          {campoData.criarData()}
+          <Escolha label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} habilitado={livre} />
+          <Escolha label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} habilitado={livre} />
+          <Escolha label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} habilitado={livre} />
+          <IonTextarea
+            label="Observação"
+            labelPlacement="stacked"
+            rows={3}
+            maxlength={250}
+            value={provider.observacao}
+            onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
+          />
+        </div>
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'}>
+          <div className="transf-pesquisa">
+            <IonInput label="Quantidade" labelPlacement="stacked" inputmode="decimal" value={provider.quantidade} onIonInput={(e) => provider.setQuantidade(String(e.detail.value ?? ''))} />
+            <IonButton fill="clear" aria-label="Limpar quantidade" onClick={() => provider.setQuantidade('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
+            </IonButton>
+          </div>
+          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={tipoPesquisa} onChange={setTipoPesquisa} />
+          <CampoProduto
+            label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
+            numerico={app.idPesquisaProduto === 1}
+            value={provider.textoPesquisa}
+            onChange={(t) => provider.setTextoPesquisa(t)}
+            onEscanear={() => void escanear()}
+          />
+          <BotaoPesquisar onPressed={() => pesquisar(provider.leitor)} />
+          {c && (
+            <div style={{ paddingTop: 8 }}>
+              <Cartao
+                testId="card-produto-transferencia"
+                rotulo={c.produto.produto}
+                foto={c.produto.foto}
+                titulo={c.produto.produto}
+                subtitulo={`ID: ${c.produto.id_produto}`}
+                linhas={[
+                  linhaTexto('Marca: ', c.produto.marca),
+                  linhaTexto('Código Fabricante: ', c.produto.cod_fabrica),
+                  linhaTexto('Código de Barras: ', c.produto.cod_barra),
+                  linhaTexto('Estoque: ', c.produto.estoqueDoTipo(c.estoqueOrigem)),
+                ]}
+              >
+                <BotaoConfirmar onPressed={() => void provider.incluirProduto()} />
+              </Cartao>
+            </div>
+          )}
+        </div>
+        <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Lista'}>
+          {provider.listados.length > 0 && (
+            <BotaoConfirmar texto="Gravar" onPressed={() => void provider.gravarTransferencia(controllerData.text, idEmpresa, destino, origem)} />
+          )}
+          <div style={{ paddingTop: 8 }}>
+            {provider.listados.map((l) => (
+              <Cartao
+                key={l.id_produto}
+                testId="card-produto-listado"
+                rotulo={l.produto}
+                foto={l.foto}
+                titulo={l.produto}
+                subtitulo={`ID: ${l.id_produto}`}
+                acao={
+                  <IonButton fill="clear" size="small" aria-label={`Remover ${l.produto}`} onClick={() => provider.deletarProdutoLista(l)}>
+                    <IonIcon slot="icon-only" icon={removeCircle} style={{ color: '#D32F2F', fontSize: 22 }} aria-hidden="true" />
+                  </IonButton>
+                }
+                linhas={[
+                  linhaTexto('Marca: ', l.marca),
+                  linhaTexto('Código Fabricante: ', l.cod_fabrica),
+                  linhaTexto('Código de Barras: ', l.cod_barra),
+                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),
+                ]}
+              />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,186 @@
+import type { Navegacao } from '../../core/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { lerDataDigitada, unfocus } from '../../functions/funcoes';
+import type { ConfigSistema } from '../../model/permissao';
+import {
+  DadosTransferenciaEstoque,
+  nomeEstoqueGravacao,
+  ProdutoTransferencia,
+  TransferenciaEstoqueProduto,
+  type Retorno,
+} from '../../model/transferencia_estoque_produto';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { lerQuantidade, SEM_ESTOQUE } from './estoques';
+
+export interface ServicoTransferenciaEstoque {
+  pesquisaProdutoTransferenciaEstoque(
+    tipoPesquisa: number,
+    estoqueDestino: number,
+    estoqueOrigem: number,
+    idEmpresa: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+  ): Promise<Resposta>;
+  gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resposta>;
+}
+
+export interface ContextoTransferenciaEstoque {
+  ui: Ui;
+  navegacao: Navegacao;
+  config: ConfigSistema;
+  estoqueService: ServicoTransferenciaEstoque;
+  /** A success that closes by itself ("Adicionado"). */
+  sucessoBreve: (titulo: string, texto: string) => Promise<void>;
+}
+
+const somar = (a: number, b: number) => Math.round((a + b) * 1000) / 1000;
+
+/** A new transfer between two stock kinds of one company: products found one at a time, listed, saved together. */
+export class TransferenciaEstoqueProvider extends ChangeNotifier {
+  textoPesquisa = '';
+  quantidade = '1';
+  observacao = '';
+  /** The last scan returned a code: searches go with the reader's kind. */
+  leitor = false;
+  encontrados: Retorno[] = [];
+  listados: Retorno[] = [];
+  /** The product offered on the card, with the origin kind of its search. */
+  cartao: { produto: Retorno; estoqueOrigem: number } | null = null;
+  private chave = chaveIdempotencia();
+
+  constructor(private readonly ctx: ContextoTransferenciaEstoque) {
+    super();
+  }
+
+  setTextoPesquisa(t: string): void {
+    this.textoPesquisa = t;
+    this.notifyListeners();
+  }
+
+  setQuantidade(t: string): void {
+    this.quantidade = t;
+    this.notifyListeners();
+  }
+
+  setObservacao(t: string): void {
+    this.observacao = t;
+    this.notifyListeners();
+  }
+
+  barCode(codigo: string): void {
+    this.textoPesquisa = codigo;
+    this.leitor = codigo !== '';
+    this.notifyListeners();
+  }
+
+  async pesquisarProdutos(destino: number, origem: number, idEmpresa: number, leitor: boolean, { comboPesquisarProdutos = 0 } = {}): Promise<void> {
+    unfocus();
+    const texto = this.textoPesquisa;
+    const recusa =
+      texto === ''
+        ? 'Pesquise o Produto'
+        : destino === SEM_ESTOQUE
+          ? 'Preencha a Estoque Destino'
+          : origem === SEM_ESTOQUE
+            ? 'Preencha a Estoque Origem'
+            : origem === destino
+              ? 'Transferência não pode ser realizada para o mesmo estoque'
+              : null;
+    this.textoPesquisa = '';
+    if (recusa !== null) {
+      this.notifyListeners();
+      await this.ctx.ui.atencao(recusa);
+      return;
+    }
+    this.encontrados = [];
+    this.notifyListeners();
+    const pagina = await comCarregamento(this.ctx.ui, {
+      texto: 'Pesquisando Produto',
+      enviar: () => this.ctx.estoqueService.pesquisaProdutoTransferenciaEstoque(comboPesquisarProdutos, destino, origem, idEmpresa, leitor, 1, texto),
+      ler: TransferenciaEstoqueProduto.fromJson,
+      aoFechar: () => {
+        this.cartao = null;
+        this.notifyListeners();
+      },
+    });
+    if (pagina === undefined) return;
+    if (pagina.retorno.length === 0) {
+      await this.ctx.ui.info('Sem Resultados', 'Produto não encontrado');
+      return;
+    }
+    this.encontrados = pagina.retorno;
+    this.cartao = { produto: pagina.retorno[0], estoqueOrigem: origem };
+    this.notifyListeners();
+  }
+
+  /** Lists the card's product with the typed quantity, within the origin stock. */
+  async incluirProduto(): Promise<void> {
+    const c = this.cartao;
+    if (!c) return;
+    const q = lerQuantidade(this.quantidade);
+    if (q === null || q <= 0) {
+      await this.ctx.ui.atencao('Informe uma quantidade maior que zero');
+      return;
+    }
+    const estoque = lerQuantidade(c.produto.estoqueDoTipo(c.estoqueOrigem));
+    this.cartao = null;
+    this.notifyListeners();
+    if (estoque === null) {
+      await this.ctx.ui.atencao('Estoque do produto inválido para a transferência');
+      return;
+    }
+    const ja = this.listados.find((l) => l.id_produto === c.produto.id_produto);
+    const total = ja ? somar(ja.qtde_solicitada, q) : q;
+    if (total > estoque) {
+      await this.ctx.ui.atencao('Quantidade a transferir é maior que o estoque', 'Alerta');
+      return;
+    }
+    if (ja) ja.qtde_solicitada = total;
+    else {
+      c.produto.qtde_solicitada = q;
+      this.listados = [...this.listados, c.produto];
+    }
+    this.quantidade = '1';
+    this.notifyListeners();
+    await this.ctx.sucessoBreve('Adicionado', 'Produto adicionado na lista');
+  }
+
+  deletarProdutoLista(p: Retorno): void {
+    this.listados = this.listados.filter((l) => l.id_produto !== p.id_produto);
+    this.notifyListeners();
+  }
+
+  montarTransferencia(data: string, idEmpresa: number, destino: number, origem: number): DadosTransferenciaEstoque {
+    const d = new DadosTransferenciaEstoque();
+    d.idEmpresa = idEmpresa;
+    d.idEstoqueOrigem = origem;
+    d.idEstoqueDestino = destino;
+    d.dataTransferencia = lerDataDigitada(data);
+    d.observacao = this.observacao;
+    d.nomeEstoqueOrigem = nomeEstoqueGravacao(origem, this.ctx.config);
+    d.nomeEstoqueDestino = nomeEstoqueGravacao(destino, this.ctx.config);
+    d.produtos = this.listados.map((l) => new ProdutoTransferencia(l.id_produto, l.cod_barra, l.qtde_solicitada, l.qtde_solicitada));
+    return d;
+  }
+
+  async gravarTransferencia(data: string, idEmpresa: number, destino: number, origem: number): Promise<void> {
+    let dados: DadosTransferenciaEstoque;
+    try {
+      dados = this.montarTransferencia(data, idEmpresa, destino, origem);
+    } catch {
+      await this.ctx.ui.atencao('Informe a data da transferência');
+      return;
+    }
+    const r = await comCarregamento(this.ctx.ui, {
+      texto: 'Gravando Transferência',
+      enviar: () => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, this.chave),
+      status: 204,
+      outroStatus: (resp) => (ehTempoLimite(resp) ? this.ctx.ui.atencao(mensagemGravacaoIncerta('Gravar')) : erroResposta(this.ctx.ui, resp)),
+    });
+    if (r === undefined) return;
+    await this.ctx.ui.sucesso('Sucesso', 'Transferência Gravada');
+    this.ctx.navegacao.pop();
+  }
+}

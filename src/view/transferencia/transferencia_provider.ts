@@ -1,0 +1,315 @@
+import { inteiroValido, unfocus } from '../../functions/funcoes';
+import {
+  TransferenciaLocalizacaoProduto,
+  TransferenciaProduto,
+  type Localizacao,
+  type LocalizacaoDestino,
+  type Retorno,
+} from '../../model/transferencia_localizacao_produto';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { ChangeNotifier } from '../../core/provider';
+
+export interface ServicoTransferencia {
+  pesquisarTransferenciaLocalizacaoProduto(
+    tipoPesquisa: number,
+    leitor: boolean,
+    pagina: number,
+    pesquisar: string,
+    o?: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number },
+  ): Promise<Resposta>;
+  transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta>;
+}
+
+export interface EmpresaWms {
+  id_empresa: number;
+  fantasia: string;
+}
+
+export interface ContextoTransferencia {
+  ui: Ui;
+  estoqueService: ServicoTransferencia;
+  /** The login's companies that run the WMS module, in list order. */
+  empresas: readonly EmpresaWms[];
+  /** The device setting of the search kind a scanned code is sent with. */
+  tipoPesquisaLeitor: number;
+  /** The camera scanner; '' when cancelled or failed. */
+  escanear: () => Promise<string>;
+}
+
+/** A chooser's entry: the location name, shown with its quantity. */
+export interface ItemLocal {
+  valor: string;
+  texto: string;
+}
+
+const itemDe = (l: { localizacao: string; estoque: number }): ItemLocal => ({ valor: l.localizacao, texto: `${l.localizacao} (${l.estoque})` });
+
+/** Moving a quantity of one product between two locations of one stock of a WMS company. */
+export class TransferenciaProvider extends ChangeNotifier {
+  texto = '';
+  leitor = false;
+  leitorContinuo = false;
+  tipoPesquisa = 0;
+  idEmpresa: number;
+  idEstoque = 0;
+
+  produto: Retorno | null = null;
+  idProduto = 0;
+  private localizacoes: Localizacao[] = [];
+  private destinos: LocalizacaoDestino[] = [];
+  itensOrigem: ItemLocal[] = [];
+  itensDestino: ItemLocal[] = [];
+
+  localizacaoOrigem = '';
+  quantidadeOrigem = '';
+  localizacaoDestino = '';
+  quantidadeDestino = '';
+  quantidadeTransferir = '';
+  reserva = '0';
+  localizacaoPicking = '';
+  picking = false;
+
+  /** A move is on its way: further taps on "Confirmar" send nothing. */
+  salvando = false;
+  private chave = chaveIdempotencia();
+
+  constructor(private readonly ctx: ContextoTransferencia) {
+    super();
+    this.idEmpresa = ctx.empresas[0]?.id_empresa ?? 0;
+  }
+
+  get empresas(): ReadonlyMap<number, string> {
+    return new Map(this.ctx.empresas.map((e) => [e.id_empresa, e.fantasia]));
+  }
+
+  /** The switch and "Confirmar" show while a chooser has entries. */
+  get mostrarConfirmar(): boolean {
+    return this.produto !== null && (this.itensOrigem.length > 0 || this.itensDestino.length > 0);
+  }
+
+  private avisar(): void {
+    this.notifyListeners();
+  }
+
+  setTexto(t: string): void {
+    this.texto = t;
+    this.leitor = false;
+    this.avisar();
+  }
+
+  setTipoPesquisa(t: number): void {
+    this.tipoPesquisa = t;
+    this.avisar();
+  }
+
+  setQuantidadeTransferir(t: string): void {
+    this.quantidadeTransferir = t;
+    this.avisar();
+  }
+
+  marcarPicking(v: boolean): void {
+    this.picking = v;
+    this.avisar();
+  }
+
+  marcarUsarLeitorContinuo(v: boolean): void {
+    this.leitorContinuo = v;
+    this.avisar();
+  }
+
+  setEmpresa(id: number): void {
+    this.idEmpresa = id;
+    this.limparLocalizacoes();
+  }
+
+  setEstoque(id: number): void {
+    this.idEstoque = id;
+    this.limparLocalizacoes();
+  }
+
+  async barCode(codigo: string): Promise<void> {
+    this.texto = codigo;
+    this.leitor = codigo !== '';
+    this.avisar();
+    await this.pesquisar({ pesquisaProduto: true });
+  }
+
+  async scanBarcodeNormal(): Promise<void> {
+    await this.barCode(await this.ctx.escanear());
+  }
+
+  async pesquisar({ pesquisaProduto = false }: { pesquisaProduto?: boolean } = {}): Promise<void> {
+    unfocus();
+    if (pesquisaProduto) {
+      if (this.texto.trim() === '') {
+        await this.ctx.ui.atencao('Informe um produto');
+        return;
+      }
+      const texto = this.texto;
+      const leitor = this.leitor;
+      this.produto = null;
+      this.avisar();
+      this.texto = '';
+      this.leitor = false;
+      this.avisar();
+      const pagina = await comCarregamento(this.ctx.ui, {
+        texto: 'Pesquisando Produto',
+        enviar: () =>
+          this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {
+            idEstoque: this.idEstoque,
+            idEmpresaSelecionada: this.idEmpresa,
+          }),
+        ler: TransferenciaLocalizacaoProduto.fromJson,
+      });
+      if (pagina === undefined) return;
+      if (pagina.retorno.length === 0) {
+        await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
+        return;
+      }
+      this.listaProdutos(pagina.retorno[0]);
+      return;
+    }
+    this.leitor = false;
+    this.avisar();
+  }
+
+  private listaProdutos(p: Retorno): void {
+    this.quantidadeTransferir = '1';
+    this.localizacaoPicking = '';
+    this.produto = p;
+    this.localizacoes = p.localizacao;
+    this.destinos = p.localizacaodestino;
+    this.idProduto = p.id_produto;
+    this.localizacaoOrigem = this.quantidadeOrigem = this.localizacaoDestino = this.quantidadeDestino = '';
+    this.carregarItens();
+    this.localizaReserva();
+    this.localizaPicking();
+    this.avisar();
+  }
+
+  private origens(): Localizacao[] {
+    return this.localizacoes.filter((l) => l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque && l.id_produto === this.idProduto && l.estoque >= 1);
+  }
+
+  private destinosDaEscolha(): LocalizacaoDestino[] {
+    return this.destinos.filter((l) => l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque);
+  }
+
+  private carregarItens(): void {
+    this.itensOrigem = this.origens().map(itemDe);
+    this.itensDestino = this.destinosDaEscolha().map(itemDe);
+  }
+
+  private localizaReserva(): void {
+    this.reserva = '0';
+    for (const l of this.localizacoes) if (l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque) this.reserva = String(l.reserva);
+  }
+
+  private localizaPicking(): void {
+    this.localizacaoPicking = '';
+    for (const l of this.localizacoes) if (l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque && l.id_prioridade === 0) this.localizacaoPicking = l.localizacao;
+  }
+
+  /** A location chosen (or cleared, with undefined) in the origin or destination chooser. */
+  async escolherLocalizacao(lado: 'origem' | 'destino', nome: string | undefined): Promise<void> {
+    if (nome === undefined) {
+      if (lado === 'origem') this.localizacaoOrigem = this.quantidadeOrigem = '';
+      else this.localizacaoDestino = this.quantidadeDestino = '';
+      this.avisar();
+      return;
+    }
+    const itens = lado === 'origem' ? this.itensOrigem : this.itensDestino;
+    const lista: { localizacao: string; estoque: number }[] = lado === 'origem' ? this.origens() : this.destinos.filter((l) => l.id_empresa === this.idEmpresa);
+    const achada = lista.find((l) => l.localizacao === nome);
+    if (itens.length === 0 || !achada) {
+      await this.ctx.ui.info('Sem Localizações', 'Sem localização para essa empresa e estoque');
+      return;
+    }
+    if (lado === 'origem') {
+      this.localizacaoOrigem = achada.localizacao;
+      this.quantidadeOrigem = String(achada.estoque);
+    } else {
+      this.localizacaoDestino = achada.localizacao;
+      this.quantidadeDestino = String(achada.estoque);
+    }
+    this.avisar();
+  }
+
+  /** Another company or stock: the choices start over, for the new company and stock. */
+  private limparLocalizacoes(): void {
+    this.localizacaoOrigem = this.quantidadeOrigem = this.localizacaoDestino = this.quantidadeDestino = '';
+    if (this.produto) this.carregarItens();
+    this.leitor = false;
+    this.localizaReserva();
+    this.localizaPicking();
+    this.avisar();
+  }
+
+  /** The first refusal of the entries, or null when they can be sent. */
+  motivoRecusa(): string | null {
+    if (!inteiroValido(this.quantidadeTransferir)) return 'Quantidade com valor inválido';
+    if (this.localizacaoDestino === this.localizacaoOrigem) return 'Local de origem e destino iguais. Processo não permitido';
+    if (this.localizacaoDestino.trim() === '') return 'Local de destino não informado';
+    if (this.localizacaoOrigem.trim() === '') return 'Local de origem não informado';
+    if (Number(this.quantidadeOrigem) < Number(this.quantidadeTransferir.trim())) return 'Quantidade de origem menor que a quantidade a transferir';
+    return null;
+  }
+
+  async validarProcessamento(): Promise<boolean> {
+    const motivo = this.motivoRecusa();
+    if (motivo === null) return true;
+    await this.ctx.ui.info('Atenção', motivo);
+    return false;
+  }
+
+  async salvarNovoEstoque(): Promise<void> {
+    if (this.salvando) return;
+    const motivo = this.motivoRecusa();
+    if (motivo !== null) {
+      await this.ctx.ui.info('Atenção', motivo);
+      return;
+    }
+    this.salvando = true;
+    this.avisar();
+    const t = new TransferenciaProduto(
+      this.idProduto,
+      this.idEmpresa,
+      this.idEstoque,
+      this.idEstoque,
+      this.localizacaoOrigem,
+      this.localizacaoDestino,
+      Number(this.quantidadeTransferir.trim()),
+      0,
+      this.picking,
+    );
+    const r = await comCarregamento(this.ctx.ui, {
+      texto: 'Transferindo Produto',
+      enviar: () => this.ctx.estoqueService.transferirProdutoLocalizacao(t, this.chave),
+      status: 204,
+      outroStatus: async (resp) => {
+        if (ehTempoLimite(resp)) await this.ctx.ui.atencao(mensagemGravacaoIncerta('Confirmar'));
+        else await erroResposta(this.ctx.ui, resp);
+      },
+    });
+    this.salvando = false;
+    if (r === undefined) {
+      this.avisar();
+      return;
+    }
+    this.chave = chaveIdempotencia();
+    this.produto = null;
+    this.localizacoes = [];
+    this.destinos = [];
+    this.idProduto = 0;
+    this.texto = '';
+    this.itensOrigem = [];
+    this.itensDestino = [];
+    this.localizacaoOrigem = this.quantidadeOrigem = this.localizacaoDestino = this.quantidadeDestino = '';
+    this.localizaReserva();
+    this.localizaPicking();
+    this.picking = false;
+    this.avisar();
+    if (this.leitorContinuo) await this.scanBarcodeNormal();
+  }
+}
