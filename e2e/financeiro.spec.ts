@@ -73,7 +73,10 @@ test('Conta a Receber: os tipos de cobrança carregam; um CPF inválido é recus
 
   await tela.locator('ion-select').filter({ hasText: 'Por' }).click();
   await page.locator('ion-popover ion-radio', { hasText: 'CPF/CNPJ' }).click();
-  await tela.locator('ion-input', { hasText: 'Pesquisar' }).locator('input').pressSequentially('12345678900');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const campo = tela.locator('ion-input', { hasText: 'Pesquisar' }).locator('input');
+  await campo.pressSequentially('12345678900');
+  await expect(campo).toHaveValue('123.456.789-00');
   let pedidos = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/2.0/financeiro/contareceber')) pedidos++;
