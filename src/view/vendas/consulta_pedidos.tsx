@@ -73,8 +73,8 @@ export default function ConsultaPedidos() {
         ) : (
           <>
             <div style={{ padding: styles.estruturaBase() }}>
-              <div className="linha-pesquisa">
-                <div className="linha-pesquisa-tipo">
+              <div className="vendas-pesquisa">
+                <div className="vendas-pesquisa-tipo">
                   <ComboBoxSelect
                     label="Por"
                     options={TIPOS_PESQUISA}
@@ -85,7 +85,7 @@ export default function ConsultaPedidos() {
                     }}
                   />
                 </div>
-                <div className="linha-pesquisa-texto">
+                <div className="vendas-pesquisa-texto">
                   <IonInput
                     label="Pesquisar"
                     labelPlacement="stacked"
