@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { telaAtual } from './tela';
+import type { AppEmTeste } from './fixtures';
+import { prepararImpressaoDemo } from '../../server/routes/venda';
 
 /** The add dialog asks for the quantity: the device setting that skips it is turned off, from the home. */
 export async function pedirQuantidade(page: Page): Promise<void> {
@@ -81,4 +83,24 @@ export async function abrirCheckout(page: Page, cliente?: string): Promise<void>
 export async function totalCheckout(page: Page): Promise<number> {
   const texto = await tela(page).getByTestId('checkout-total').innerText();
   return Number(texto.replace(/[^\d,]/g, '').replace(',', '.'));
+}
+
+/** The stand-in as the print web service too, and the salesperson's terminal working with packages. */
+export function comImpressora(app: AppEmTeste): void {
+  prepararImpressaoDemo(app.servidor.estado, app.url);
+}
+
+/** "Finalizar" and "Sim"; with a printer terminal, priority "Não" and the first printer. */
+export async function finalizar(page: Page, impressora?: string): Promise<void> {
+  await telaAtual(page).getByRole('button', { name: 'Finalizar' }).click();
+  const confirma = page.getByRole('alertdialog', { name: 'Confirma?' });
+  await expect(confirma).toContainText('Deseja finalizar o pedido?');
+  await confirma.getByRole('button', { name: 'Sim' }).click();
+  if (!impressora) return;
+  const prioridade = page.getByRole('alertdialog', { name: 'Atenção' });
+  await expect(prioridade).toContainText('Pedido é prioritario?');
+  await prioridade.getByRole('button', { name: 'Não' }).click();
+  const escolha = page.getByRole('alertdialog', { name: 'Impressora' });
+  await escolha.getByRole('radio', { name: impressora }).click();
+  await escolha.getByRole('button', { name: 'Selecionar' }).click();
 }

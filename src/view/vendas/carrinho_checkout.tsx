@@ -31,6 +31,8 @@ import { useEscolher } from './escolha';
 import './vendas.css';
 
 const moeda = (n: number) => formatoMoeda.format(n);
+/** The blank choice needs a name a screen reader can say. */
+const OPCAO_VAZIA = 'Nenhum';
 /** Tax sums: two decimals after a comma, no currency and no grouping (1234,50). */
 const imposto = (n: number) => n.toFixed(2).replace('.', ',');
 
@@ -172,7 +174,7 @@ export default function CarrinhoCheckout() {
 
   const p = provider.pedido;
   const tipos = provider.tiposPedido;
-  const opcoesTipo = new Map<number, string>([[0, ''], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
+  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
   const grupos = configuracao.configuracaoApp.mostrarTotalizadorPorGrupo ? p.grupos : [];
   const itens = Math.trunc(p.quantidadeItens);
   const pg = p.pagamento;

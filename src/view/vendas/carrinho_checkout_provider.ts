@@ -514,14 +514,14 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     if (editado) {
       if (imprimir) await this.#imprimir(p.idImpressora, String(p.idNotaSaida));
       await ui.sucesso('Atualizado', 'Pedido atualizado com sucesso');
-      this._rotaPesquisaPedido();
+      await this._rotaPesquisaPedido();
       return;
     }
     const ids = lerIdsPedido(r.body);
     if (!ids) {
       // the server stored it (201): keeping the order would only invite a second copy
       await ui.sucesso('Pedido criado', 'Pedido criado com sucesso, mas o servidor não informou o número. Confira na consulta de pedidos.');
-      this._rotaPesquisaPedido();
+      await this._rotaPesquisaPedido();
       return;
     }
     if (this.d.configuracao.configuracaoApp.sempreManterVendedor) {
@@ -529,7 +529,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     }
     if (imprimir) await this.#imprimir(p.idImpressora, String(ids.idNotaSaida));
     await ui.sucesso(`ID ${ids.idNotaSaida}\n Nº ${ids.idPedidoVdaImportado}`, 'Pedido criado com sucesso');
-    this._rotaPesquisaPedido();
+    await this._rotaPesquisaPedido();
   }
 
   async #imprimir(idImpressora: number, idPedido: string): Promise<void> {
@@ -541,11 +541,17 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     }
   }
 
-  _rotaPesquisaPedido(): void {
+  /** The order is stored: a blank order, and the order list with the sales menu and the home under it. */
+  async _rotaPesquisaPedido(): Promise<void> {
     const { navegacao } = this.d;
     this.pedido.limpar();
+    // each push waits for the screen before it, or the router drops the stack reset
+    const home = navegacao.proximaTela?.();
     navegacao.pushNamedAndRemoveUntil('/home');
+    await home;
+    const menu = navegacao.proximaTela?.();
     void navegacao.pushNamed('/menuvenda');
+    await menu;
     void navegacao.pushNamed('/consultapedidos');
   }
 }

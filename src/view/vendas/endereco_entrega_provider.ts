@@ -32,6 +32,9 @@ export const CAMPOS_ENDERECO = [
 export type CampoEndereco = (typeof CAMPOS_ENDERECO)[number];
 export type FormEndereco = Record<CampoEndereco, string>;
 
+/** The blank place: typed by hand; it needs a name a screen reader can say. */
+export const SEM_LOCAL = 'Nenhum';
+
 /** No delivery date: the ERP writes this one. */
 const SEM_DATA = '01/01/1900';
 
@@ -60,7 +63,7 @@ function formVazio(): FormEndereco {
 export class EnderecoEntregaProvider extends ChangeNotifier {
   form: FormEndereco = formVazio();
   /** The place choice: blank (0) and the customer's places. */
-  opcoes = new Map<number, string>([[0, '']]);
+  opcoes = new Map<number, string>([[0, SEM_LOCAL]]);
   /** The picked place; saved with the form. */
   idLocalEntrega = 0;
   erroEmail: string | null = null;
@@ -90,10 +93,10 @@ export class EnderecoEntregaProvider extends ChangeNotifier {
     } catch {
       this.enderecos = [];
     }
-    const opcoes = new Map<number, string>([[0, '']]);
+    const opcoes = new Map<number, string>([[0, SEM_LOCAL]]);
     for (const e of this.enderecos) opcoes.set(e.idLocalEntrega, e.endereco);
     this.opcoes = opcoes;
-    if (!opcoes.has(this.idLocalEntrega)) opcoes.set(this.idLocalEntrega, '');
+    if (!opcoes.has(this.idLocalEntrega)) opcoes.set(this.idLocalEntrega, `Local ${this.idLocalEntrega}`);
     if (!this.disposed) this.notifyListeners();
   }
 
