@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from './index';
+import { prepararImpressaoDemo, tabelaPedidos } from './routes/venda';
 import { DEMO_LOGIN } from './seed/usuarios';
 
 const porta = Number(process.env.PORT || 3000);
@@ -9,11 +10,19 @@ const host = process.env.HOST || '127.0.0.1';
 const origens = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
 
 const { app, estado } = await createServer({ dist: 'dist', origens });
+// what the print web service received, for the person trying the demo
+app.addHook('onResponse', async (req, reply) => {
+  if (req.routeOptions.url === '/talvor/erp/ImprimirPedidoTermica' && reply.statusCode === 200) {
+    const ultima = tabelaPedidos(estado).impressoes.at(-1);
+    if (ultima) console.log(`Impressão térmica: pedido ${ultima.pedido} na impressora ${ultima.impressora}`);
+  }
+});
 await app.listen({ port: porta, host });
 
 // the port actually taken (PORT=0 picks a free one)
 const { port } = app.server.address() as AddressInfo;
 const endereco = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`;
+prepararImpressaoDemo(estado, endereco);
 const linhas = [
   '',
   'ERP Talvor: servidor de demonstração',

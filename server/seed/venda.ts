@@ -39,3 +39,98 @@ export const CONDICOES_PAGAMENTO: readonly CondicaoSeed[] = [
   { id_condpagto: 5, id_tb_preco: 2, descricao_tabela: 'Entrada + 30/60', descricao_pgto: '0/30/60', parcelas: 3, dias_entre_parcelas: 30, avista: 'F', padrao: false, fator: 1.03 },
   { id_condpagto: 6, id_tb_preco: 1, descricao_tabela: 'Cartão de Crédito até 6x', descricao_pgto: '30/60/90/120/150/180', parcelas: 6, dias_entre_parcelas: 30, avista: 'F', padrao: false, fator: 1.06 },
 ];
+
+/** A delivery place the ERP keeps for a customer: the keys of "venda/pedido/enderecoentrega". */
+export interface LocalEntregaSeed {
+  id_cliente: number;
+  endereco: string;
+  logra_bairro_ent: string;
+  logra_numero_ent: string;
+  logradouro_ent: string;
+  logra_cep_ent: string;
+  logra_complemento_ent: string;
+  cidade_ent: string;
+  id_uf_ent: number;
+  codigoibge: string;
+  id_local_entrega: number;
+  telefone_ent: string;
+  ponto_referencia_ent: string;
+  nome_entrega: string;
+  sigla: string;
+  insc_est_end_entrega: string;
+  cnpj_end_entrega: string;
+  email_end_entrega: string;
+  id_rota_ent: number;
+  data_proximo_dia_rota: string | null;
+}
+
+interface ClienteBase {
+  id_cliente: number;
+  razsocial: string;
+  documento: string;
+  logradouro: string;
+  logra_numero: string;
+  logra_bairro: string;
+  logra_complemento: string;
+  cep: string;
+  cidade: string;
+  sigla: string;
+  codigoibge: string;
+  telefone: string;
+  email: string;
+  insc_estadual: string;
+  data_proximo_dia_rota: string | null;
+}
+
+/** Each customer's places: the registered address, and a warehouse on the next route day for companies. */
+export function locaisDoCliente(c: ClienteBase): LocalEntregaSeed[] {
+  const base = {
+    id_cliente: c.id_cliente,
+    id_uf_ent: 35,
+    ponto_referencia_ent: '',
+    insc_est_end_entrega: c.insc_estadual,
+    cnpj_end_entrega: c.documento,
+    email_end_entrega: c.email,
+    telefone_ent: c.telefone,
+    sigla: c.sigla,
+    codigoibge: c.codigoibge,
+    cidade_ent: c.cidade,
+  };
+  const sede: LocalEntregaSeed = {
+    ...base,
+    endereco: `${c.logradouro}, ${c.logra_numero} - ${c.logra_bairro}`,
+    logra_bairro_ent: c.logra_bairro,
+    logra_numero_ent: c.logra_numero,
+    logradouro_ent: c.logradouro,
+    logra_cep_ent: c.cep,
+    logra_complemento_ent: c.logra_complemento,
+    id_local_entrega: c.id_cliente * 10 + 1,
+    nome_entrega: c.razsocial,
+    id_rota_ent: 0,
+    data_proximo_dia_rota: null,
+  };
+  if (c.documento.replace(/\D/g, '').length !== 14) return [sede];
+  const deposito: LocalEntregaSeed = {
+    ...base,
+    endereco: `Depósito - Rua das Indústrias, 500 - Distrito Industrial`,
+    logra_bairro_ent: 'Distrito Industrial',
+    logra_numero_ent: '500',
+    logradouro_ent: 'Rua das Indústrias',
+    logra_cep_ent: '13098-300',
+    logra_complemento_ent: 'Doca 3',
+    id_local_entrega: c.id_cliente * 10 + 2,
+    nome_entrega: `${c.razsocial} (Depósito)`,
+    id_rota_ent: 4,
+    data_proximo_dia_rota: c.data_proximo_dia_rota ?? '2030-01-15',
+  };
+  return [sede, deposito];
+}
+
+/** Taxes of the stand-in: IPI by the product's rate; ICMS ST only for companies (CNPJ). */
+export const MVA_ICMS_ST = 0.35;
+export const ALIQUOTA_ICMS_ST = 0.18;
+export const ALIQUOTA_ICMS_PROPRIO = 0.12;
+
+/** The first id of the orders stored on the stand-in, and of their ERP numbers. */
+export const PRIMEIRO_PEDIDO = 5001;
+export const PRIMEIRO_NUMERO_PEDIDO = 90001;

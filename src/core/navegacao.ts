@@ -15,6 +15,8 @@ export interface Navegacao {
   pop(resultado?: unknown): void;
   /** Goes back only when there is a screen behind this one. */
   canPop(): boolean;
+  /** Settles once the next screen is shown, for a push that must wait for a root change to land. */
+  proximaTela?(): Promise<void>;
 }
 
 /** What the bridge gives us of Ionic's router. */
@@ -52,12 +54,14 @@ export class NavegacaoApp implements Navegacao {
   private roteador?: RoteadorIonic;
   private chaveAtual = '';
   private pendentes: Pendente[] = [];
+  private aoMudar: (() => void)[] = [];
 
   /** Called by the bridge on every location change. */
   vincular(roteador: RoteadorIonic, chave: string): void {
     this.roteador = roteador;
     if (chave === this.chaveAtual) return;
     this.chaveAtual = chave;
+    for (const f of this.aoMudar.splice(0)) f();
     // back on a screen that pushed: hand it the result (undefined unless popped with one)
     const voltou = this.pendentes.filter((p) => p.origem === chave);
     if (voltou.length) {
@@ -103,6 +107,10 @@ export class NavegacaoApp implements Navegacao {
 
   canPop(): boolean {
     return this.roteador?.canGoBack() ?? false;
+  }
+
+  proximaTela(): Promise<void> {
+    return new Promise((resolve) => this.aoMudar.push(resolve));
   }
 }
 

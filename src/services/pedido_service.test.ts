@@ -79,3 +79,53 @@ describe('PedidoService against the stand-in server', () => {
     expect(condicoes.every((c) => c.idTbPreco === 2)).toBe(true);
   });
 });
+
+describe('PedidoService: order resources', () => {
+  it('asks a line taxes with the discount share as decimal texts', async () => {
+    const { Produto } = await import('../model/pedido/produto');
+    await servico().consultaImpostoProduto(1001, new Produto({ idProduto: 109, quantidade: 2, valorTotal: 100 }), 10);
+    expect(urls[0]).toBe('http://erp.local/2.0/venda/pedido/consultaimpostoproduto');
+    expect(Object.entries(headers[0]).slice(2)).toEqual([
+      ['id_produto', '109'],
+      ['id_terminal', '9'],
+      ['id_empresa_logada', '3'],
+      ['quantidade', '2'],
+      ['valor', '90.0'],
+      ['valor_desconto', '10.0'],
+      ['id_cliente', '1001'],
+    ]);
+  });
+
+  it('sends the order with its key and the compact body', async () => {
+    const { PedidoEstrutura } = await import('../model/pedido/pedido');
+    const bodies: string[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      urls.push(url);
+      headers.push(init.headers as Record<string, string>);
+      bodies.push(String(init.body));
+      return new Response('{}', { status: 201 });
+    });
+    const p = new PedidoEstrutura();
+    await servico({ hash: 'k' }).enviarPedido(p, 'chave-1');
+    expect(urls[0]).toBe('http://erp.local/2.0/venda/pedido/');
+    expect(headers[0]).toEqual({ 'Content-Type': 'application/json', 'x-api-key': 'k', idempotencykey: 'chave-1' });
+    expect(bodies[0]).toBe(p.pedidoToJson());
+  });
+});
+
+describe('thermal print address', () => {
+  it('encodes every value and keeps only Content-Type as a header', async () => {
+    const { urlImpressaoTermica } = await import('./pedido_service');
+    expect(urlImpressaoTermica('http://ws.erp:8080/', 'a&b=c d', '12', 3)).toBe(
+      'http://ws.erp:8080/talvor/erp/ImprimirPedidoTermica?token=a%26b%3Dc+d&pedido=12&impressora=3',
+    );
+    await servico().criarImpressaoPedidoTermica(3, '12', 'TOKEN', 'https://ws.erp');
+    expect(headers[0]).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://ws.erp', 'ws.erp', ''])('refuses %j as the web-service address', async (url) => {
+    const { urlImpressaoTermica } = await import('./pedido_service');
+    const { ValorRecusado } = await import('./requisicao');
+    expect(() => urlImpressaoTermica(url, 't', '1', 1)).toThrow(ValorRecusado);
+  });
+});

@@ -1,4 +1,37 @@
-import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+import { textoReal } from '../model/pedido/pedido_json';
+import type { PedidoEstrutura } from '../model/pedido/pedido';
+import type { Produto } from '../model/pedido/produto';
+import type { PesquisaPedido } from '../model/consulta_pedido';
+import { CABECALHO_IDEMPOTENCIA, requisitar, ServicoBase, ValorRecusado, type Parametros, type Resposta } from './requisicao';
+
+/** Sending an order may take the ERP a while: a minute before the local time-out reply. */
+export const TEMPO_LIMITE_ENVIO_PEDIDO = 60;
+
+/** A quantity as the tax query takes it: digits for a whole one, the decimal text for a real one. */
+function textoQuantidadeLinha(l: Produto): string {
+  return l.quantidadeReal || !Number.isInteger(l.quantidade) ? textoReal(l.quantidade) : String(l.quantidade);
+}
+
+/**
+ * The address of the thermal print job. The web service's contract takes the
+ * customer token in the query string, so it travels there, every value
+ * encoded; the address is never logged or shown.
+ */
+export function urlImpressaoTermica(urlServicoRest: string, token: string, idPedido: string, idImpressora: number): string {
+  let base: URL;
+  try {
+    base = new URL(urlServicoRest);
+  } catch {
+    throw new ValorRecusado('Endereço do serviço de impressão inválido. Entre em contato com o suporte');
+  }
+  if (base.protocol !== 'http:' && base.protocol !== 'https:') {
+    throw new ValorRecusado('Endereço do serviço de impressão inválido. Entre em contato com o suporte');
+  }
+  const caminho = base.pathname.replace(/\/+$/, '');
+  const url = new URL(`${base.origin}${caminho}/talvor/erp/ImprimirPedidoTermica`);
+  url.search = new URLSearchParams({ token, pedido: idPedido, impressora: String(idImpressora) }).toString();
+  return url.toString();
+}
 
 /** The ERP's sales-order resources. */
 export class PedidoService extends ServicoBase {
@@ -25,6 +58,68 @@ export class PedidoService extends ServicoBase {
       idtbprecovenda: idTbPrecoVenda,
       condicaopagamentopadrao: condicaoPagamentoPadrao,
       idempresa: this.configuracao.empresa.id_empresa,
+    });
+  }
+
+  /**
+   * The ICMS ST and IPI of one line: the line total less the order's discount
+   * share, and that share, go as decimal texts without rounding.
+   */
+  consultaImpostoProduto(idCliente: number, linha: Produto, percDescontoFatura: number): Promise<Resposta> {
+    const t = linha.valorTotal;
+    const desconto = (t * percDescontoFatura) / 100;
+    return this.get('venda/pedido/consultaimpostoproduto', {
+      id_produto: linha.idProduto,
+      id_terminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      id_empresa_logada: this.configuracao.empresa.id_empresa,
+      quantidade: textoQuantidadeLinha(linha),
+      valor: textoReal(t - desconto),
+      valor_desconto: textoReal(desconto),
+      id_cliente: idCliente,
+    });
+  }
+
+  /** The customer's stored delivery places: a JSON array of wrappers on 200. */
+  pesquisaEnderecoEntrega(idCliente: number): Promise<Resposta> {
+    return this.get('venda/pedido/enderecoentrega', { idcliente: idCliente });
+  }
+
+  /**
+   * Sends the order; 201 on success. The key is made once per order, so a
+   * resend after a time-out is answered with the first order's ids instead
+   * of storing a second one.
+   */
+  enviarPedido(pedido: PedidoEstrutura, chave: string): Promise<Resposta> {
+    return requisitar({
+      metodo: 'POST',
+      url: `${this.configuracao.urlBase}venda/pedido/`,
+      headers: { ...this.headers, [CABECALHO_IDEMPOTENCIA]: chave },
+      body: pedido.pedidoToJson(),
+      tempoLimiteMs: TEMPO_LIMITE_ENVIO_PEDIDO * 1000,
+      respostaTempoLimite: () => this.respostaTempoLimite(),
+    });
+  }
+
+  /** One page of stored orders; the search text goes exactly as typed. */
+  pesquisarPedidos(p: PesquisaPedido): Promise<Resposta> {
+    return this.get('venda/pedido/consulta', {
+      pagina: p.pagina,
+      idusuario: this.configuracao.idUsuario,
+      tipopesquisa: p.tipoPesquisa,
+      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      pesquisar: p.pesquisar,
+      idempresa: this.configuracao.empresa.id_empresa,
+    });
+  }
+
+  /** Asks the ERP's web service to print a stored order; only "Content-Type" goes as a header. */
+  criarImpressaoPedidoTermica(idImpressora: number, idPedido: string, token: string, urlServicoRest: string): Promise<Resposta> {
+    return requisitar({
+      metodo: 'GET',
+      url: urlImpressaoTermica(urlServicoRest, token, idPedido, idImpressora),
+      headers: { 'Content-Type': 'application/json' },
+      tempoLimiteMs: this.configuracao.tempoLimite * 1000,
+      respostaTempoLimite: () => this.respostaTempoLimite(),
     });
   }
 }

@@ -20,6 +20,8 @@ export interface OpcoesCarregamento<T> {
   buscar: (pagina: number) => Promise<Resposta>;
   /** Reads a 200 reply's decoded JSON; throws ErroFormato when it is not a page. */
   ler: (json: unknown) => PaginaLida<T>;
+  /** The alert of a reply other than 200; default the status-titled error alert. */
+  outroStatus?: (r: Resposta) => Promise<void>;
 }
 
 export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
@@ -83,6 +85,7 @@ export class ListaPaginada<T> {
         : undefined,
       enviar: () => o.buscar(pagina),
       ler: o.ler,
+      outroStatus: o.outroStatus,
       ativa: () => atual() && this.ativa(),
       calarSemTela: true,
       aoFechar: (d) => {

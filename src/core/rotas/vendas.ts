@@ -5,4 +5,5 @@ export interface RotasVendas {
   /** Development and test screen: the order's lines, and the product lookup in cart mode. */
   '/kit/produtos': undefined;
   '/carrinhocheckout': undefined;
+  '/enderecoentrega': undefined;
 }

@@ -3,12 +3,14 @@ import { ErroFormato } from '../json';
 import { precoFromJson } from '../preco';
 import { numeroDoProduto, precoLista, type Retorno } from '../produto';
 import { Cliente } from './cliente';
+import { ConsultaPedidoCompleto, dataBrasileira, dataPagamento } from './consulta_pedido_completo';
 import { EnderecoEntrega } from './endereco_entrega';
 import { repartirPrecoKit } from './kit';
 import { arredondar, finito, semResiduo } from './numeros';
-import { Pagamento } from './pagamento';
+import { FormaPagamento, Pagamento } from './pagamento';
+import { escreverJson, pedidoParaJson } from './pedido_json';
 import { COMPOSICAO_KIT, Grupo, KIT_CABECA, KIT_COMPONENTE, KIT_NAO, Produto, percentualDesconto } from './produto';
-import { comoQuantidade, textoQuantidade, tratarQuantidadeFracionada, type Quantidade } from './quantidade';
+import { comoQuantidade, inteira, real, textoQuantidade, tratarQuantidadeFracionada, type Quantidade } from './quantidade';
 
 /**
  * The values of a line to add: the line's own fields (those left out take the
@@ -127,6 +129,8 @@ export class PedidoEstrutura {
   baseIpi = 0;
   prioritario = 'F';
   idImpressora = 0;
+  /** The idempotency key of this order's send, made at its first "Finalizar"; a resend reuses it. */
+  chaveEnvio = '';
   readonly cliente = new Cliente();
   readonly enderecoEntrega = new EnderecoEntrega();
   readonly condicaoPagamento = new CondicaoPagamento();
@@ -474,6 +478,150 @@ export class PedidoEstrutura {
   limpar(): void {
     redefinir(this as unknown as Record<string, unknown>, new PedidoEstrutura() as unknown as Record<string, unknown>);
     this.#versaoPrecos++;
+  }
+
+  /** The body of POST "venda/pedido/": compact JSON, keys in the ERP's order. */
+  pedidoToJson(): string {
+    return escreverJson(pedidoParaJson(this));
+  }
+
+  /** Copies a delivery address into the order's, the date "yyyy-MM-dd" written "dd/MM/yyyy" (empty when it is none). */
+  setEnderecoEntrega(e: EnderecoEntrega): void {
+    const { idRotaEnt: _r, dataProximoDiaRota: _d, entregaData, ...campos } = e;
+    Object.assign(this.enderecoEntrega, campos);
+    this.enderecoEntrega.entregaData = dataBrasileira(entregaData);
+  }
+
+  /**
+   * Rebuilds the order from a stored one (the reply of GET "venda/pedido").
+   * Every stored line comes back as it was stored, two lines of one product
+   * included, so that saving the edit rewrites nothing the user did not
+   * change. Throws ErroFormato, leaving the order untouched, when the reply
+   * cannot be read.
+   */
+  carregarPedidoCompleto(corpo: string): void {
+    const r = ConsultaPedidoCompleto.fromTexto(corpo);
+    this.limpar();
+    const c = r.cliente;
+    this.setCliente(
+      new Cliente({
+        idCliente: c.idCliente,
+        razsocial: c.razsocial,
+        documento: c.documento,
+        telefone: c.telefone,
+        dataProximoDiaRota: c.dataProximoDiaRota,
+        idTbPrecoVenda: c.idTbPrecoVenda,
+        condicaoPagamentoPadrao: c.condicaoPagamento,
+      }),
+    );
+    const t = r.enderecoEntrega.textos;
+    this.setEnderecoEntrega(
+      new EnderecoEntrega({
+        idLocalEntrega: r.enderecoEntrega.idLocalEntrega,
+        logradouroEnt: t.logradouro_ent,
+        lograNumeroEnt: t.logra_numero_ent,
+        lograBairroEnt: t.logra_bairro_ent,
+        lograComplementoEnt: t.logra_complemento_ent,
+        cidadeEnt: t.cidade_ent,
+        telefoneEnt: t.telefone_ent,
+        lograCepEnt: t.logra_cep_ent,
+        cnpjEndEntrega: t.cnpj_end_entrega,
+        inscEstEndEntrega: t.insc_est_end_entrega,
+        nomeEntrega: t.nome_entrega,
+        codigoibge: t.codigoibge,
+        sigla: t.sigla,
+        emailEndEntrega: t.email_end_entrega,
+        entregaData: t.entrega_data,
+      }),
+    );
+    this.idVendedor = r.idVendedor;
+    this.nomeVendedor = r.vendedor;
+    this.idNotaSaida = r.idNotaSaida;
+    this.idPedidoVdaImportado = r.idPedidoVdaImportado;
+    this.obsPedido = r.obsPedido;
+    this.pagamento.obsPagto = r.obsPagto;
+    this.tipoPedido = r.idTpPedido;
+    this.descontoTotal = r.descontoTotal;
+    this.percDescontoFatura = r.percDescontoFatura;
+    this.condicaoPagamento.idCondpagto = r.idTabelaPrecoColuna;
+
+    let total = 0;
+    for (const i of r.itens) {
+      const kit = i.composicaoEstoque === COMPOSICAO_KIT ? KIT_CABECA : i.idItemKit < 1 ? KIT_NAO : KIT_COMPONENTE;
+      const q: Quantidade = i.naoAceitaFracao && Number.isInteger(i.qtde) ? inteira(i.qtde) : real(i.qtde);
+      const linha = new Produto({
+        foto: i.foto,
+        item: i.item,
+        idItemKit: i.idItemKit,
+        idProduto: i.idProduto,
+        codBarra: i.codBarra,
+        codigoAuxiliar: i.codigoAuxiliar,
+        descricao: i.descricao,
+        quantidade: q.valor,
+        quantidadeReal: q.real,
+        qtdeKit: i.qtdeKit,
+        valor: i.valorBruto,
+        idGrupo: i.idGrupo,
+        grupo: i.grupo,
+        naoAceitaFracao: i.naoAceitaFracao,
+        observacao: i.observacao,
+        estoque: i.estoque,
+        qtdeOriginal: i.qtdeOriginal,
+        valorDescontoItem: i.valorDescontoItem,
+        percDescontoItem: i.percDescontoItem,
+        porcDescontoKit: i.porcDescontoKit,
+        custoMedio: i.custoMedio,
+        baseIcmsSt: i.baseIcmsSt,
+        valorIcmsSt: i.valorIcmsSt,
+        baseIpi: i.baseIpi,
+        valorIpi: i.valorIpi,
+        composicaoEstoque: i.composicaoEstoque,
+        kit,
+        origemMercadoria: i.origemMercadoria,
+        precoComponente: i.valorBruto,
+        precoFinalKit: i.valorBruto,
+      });
+      linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
+      this.produtos.push(linha);
+      if (kit !== KIT_COMPONENTE) {
+        total += linha.valorTotal;
+        this.quantidadeItens += 1;
+      }
+    }
+
+    if (r.pagamentos.length > 0) {
+      const pg = this.pagamento;
+      const primeiro = r.pagamentos[0];
+      pg.idTipoCobranca = primeiro.idTipoCobranca;
+      pg.descricaoTipoCobranca = primeiro.descricaoTipoCobranca;
+      pg.cartaoCredito = primeiro.cartaoCredito;
+      pg.idCartaoCredito = primeiro.idCartaoCredito;
+      pg.parcCartaoCredito = primeiro.parcCartaoCredito;
+      pg.porcTaxa = primeiro.porcTaxaCartao;
+      for (const s of r.pagamentos) {
+        pg.pagamentos.push(
+          new FormaPagamento({
+            parcela: s.parcela,
+            idTipoCobranca: s.idTipoCobranca,
+            descricaoTipoCobranca: s.descricaoTipoCobranca,
+            valor: s.valor,
+            valorProdutos: s.valorProdutos,
+            valorTotal: s.valorTotal,
+            parcCartaoCredito: s.parcCartaoCredito,
+            idCartaoCredito: s.idCartaoCredito,
+            cartaoCredito: s.cartaoCredito,
+            idBancoConta: s.idBancoConta,
+            porcTaxa: s.porcTaxaCartao,
+            dataEmissao: dataPagamento(s.dataEmissao),
+            dataVencimento: dataPagamento(s.dtVencto),
+            prazos: s.prazos(primeiro.parcCartaoCredito),
+          }),
+        );
+      }
+      pg.prazos = pg.pagamentos[pg.pagamentos.length - 1].prazos;
+    }
+    this.valorTotal = finito(total - this.descontoTotal);
+    this.valorTotalOriginal = this.valorTotal;
   }
 
   #proximoItem(): number {

@@ -1,8 +1,10 @@
 import { telaSobDemanda } from '../carga';
-import { emConstrucao, type TabelaRotas } from '../tabela';
+import type { TabelaRotas } from '../tabela';
 
 const ConsultaPedidos = telaSobDemanda(() => import('../../view/vendas/consulta_pedidos'));
 const NovoPedido = telaSobDemanda(() => import('../../view/vendas/novo_pedido'));
+const CarrinhoCheckout = telaSobDemanda(() => import('../../view/vendas/carrinho_checkout'));
+const EnderecoEntrega = telaSobDemanda(() => import('../../view/vendas/endereco_entrega'));
 const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
 
 export const rotasVendas = {
@@ -10,5 +12,6 @@ export const rotasVendas = {
   '/novopedido': { tela: NovoPedido },
   // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
   '/kit/produtos': { tela: AberturaTesteProdutos },
-  '/carrinhocheckout': { tela: emConstrucao('Carrinho') },
+  '/carrinhocheckout': { tela: CarrinhoCheckout },
+  '/enderecoentrega': { tela: EnderecoEntrega },
 } satisfies TabelaRotas;

@@ -1,0 +1,62 @@
+import { booleano, comoLista, comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+
+/** Search kinds of the order query. */
+export const TIPO_PESQUISA_PEDIDO = 0;
+export const TIPO_PESQUISA_PEDIDO_NOME = 1;
+export const TIPO_PESQUISA_PEDIDO_DOCUMENTO = 2;
+
+/** The order query's parameters: page, text and kind stay while further pages load. */
+export class PesquisaPedido {
+  pagina = 1;
+  pesquisar = '';
+  tipoPesquisa = TIPO_PESQUISA_PEDIDO;
+}
+
+/** One stored order of the order query. */
+export class Retorno {
+  constructor(
+    readonly consumidorRazsocial: string,
+    readonly totalNotaFiscalLiq: string,
+    readonly idPedidoVdaImportado: string,
+    readonly idNotaSaida: string,
+    /** "yyyy-MM-dd…" as the server wrote it; empty when the order has none. */
+    readonly dataPedido: string,
+    readonly idEmpresa: number,
+    readonly idOsAndamento: number,
+    readonly relatorioCustomizado: boolean,
+    readonly tipoPedido: string,
+    readonly andamento: string,
+  ) {}
+
+  static fromJson(m: JsonMap): Retorno {
+    const data = m.data_pedido;
+    if (data !== undefined && data !== null && typeof data !== 'string') texto(m, 'data_pedido');
+    return new Retorno(
+      texto(m, 'consumidor_razsocial'),
+      texto(m, 'total_nota_fiscal_liq'),
+      texto(m, 'id_pedido_vda_importado'),
+      texto(m, 'id_nota_saida'),
+      typeof data === 'string' ? data : '',
+      inteiro(m, 'id_empresa'),
+      inteiro(m, 'id_os_andamento'),
+      booleano(m, 'relatorio_customizado'),
+      texto(m, 'tipo_pedido'),
+      texto(m, 'andamento'),
+    );
+  }
+}
+
+/** A page of the order query. */
+export class ConsultaPedido {
+  constructor(
+    readonly totalPaginas: number,
+    readonly retorno: Retorno[],
+  ) {}
+
+  static fromJson(json: unknown): ConsultaPedido {
+    const m = comoObjeto(json, 'pedidos');
+    inteiro(m, 'pagina');
+    comoLista(m.retorno, '"retorno"');
+    return new ConsultaPedido(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
+  }
+}

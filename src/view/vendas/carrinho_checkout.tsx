@@ -1,0 +1,264 @@
+import { useEffect, type ReactNode } from 'react';
+import { IonButton, IonChip, IonContent, IonFooter, IonIcon, IonPage, IonTextarea, IonToolbar } from '@ionic/react';
+import {
+  addCircleOutline,
+  bagHandleOutline,
+  bicycleOutline,
+  chatbubbleEllipsesOutline,
+  createOutline,
+  documentTextOutline,
+  megaphoneOutline,
+  personOutline,
+  refreshOutline,
+  remove,
+  add,
+  trashOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { formatoMoeda, formatarQuantidade, unfocus } from '../../functions/funcoes';
+import type { Produto } from '../../model/pedido/produto';
+import { PedidoService } from '../../services/pedido_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
+import { TextoFlex } from '../../widget/textolista';
+import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
+import { useEscolher } from './escolha';
+import './vendas.css';
+
+const moeda = (n: number) => formatoMoeda.format(n);
+/** The blank choice needs a name a screen reader can say. */
+const OPCAO_VAZIA = 'Nenhum';
+/** Tax sums: two decimals after a comma, no currency and no grouping (1234,50). */
+const imposto = (n: number) => n.toFixed(2).replace('.', ',');
+
+function Secao({ icone, titulo, children }: { icone: string; titulo: string; children?: ReactNode }) {
+  return (
+    <section className="checkout-cartao" aria-label={titulo}>
+      <div className="checkout-cabecalho">
+        <span className="checkout-icone">
+          <IonIcon icon={icone} aria-hidden="true" />
+        </span>
+        <h2>{titulo}</h2>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+const Linha = ({ titulo, valor }: { titulo: string; valor: string }) => <TextoFlex titulo={titulo} valor={valor} fontSize={12.5} />;
+
+function CartaoEndereco({ provider }: { provider: CarrinhoCheckoutProvider }) {
+  const e = provider.pedido.enderecoEntrega;
+  const linhas: [string, string][] = [
+    ['CPF / CNPJ: ', e.cnpjEndEntrega],
+    ['RG / IE: ', e.inscEstEndEntrega],
+    ['Entregar Para: ', e.nomeEntrega],
+    ['Data de Entrega: ', e.entregaData === '01/01/1900' ? '' : e.entregaData],
+    ['Endereço: ', e.logradouroEnt],
+    ['Número: ', e.lograNumeroEnt],
+    ['Bairro: ', e.lograBairroEnt],
+    ['CEP: ', e.lograCepEnt],
+    ['IBGE: ', e.codigoibge],
+    ['Cidade: ', e.cidadeEnt],
+    ['UF: ', e.sigla],
+    ['Complemento: ', e.lograComplementoEnt],
+    ['Telefone: ', e.telefoneEnt],
+    ['E-mail: ', e.emailEndEntrega],
+  ];
+  return (
+    <Secao icone={bicycleOutline} titulo="Endereço de Entrega">
+      <div data-testid="checkout-endereco">
+        {linhas.filter(([, v]) => v !== '').map(([t, v]) => (
+          <Linha key={t} titulo={t} valor={v} />
+        ))}
+      </div>
+      <IonButton expand="block" className="checkout-verde" onClick={() => void provider.abrirEnderecoEntrega()}>
+        <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+        Incluir/Alterar Endereço de Entrega
+      </IonButton>
+    </Secao>
+  );
+}
+
+function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutProvider; linha: Produto; indice: number }) {
+  const d = provider.decimais;
+  const qtde = (n: number) => formatarQuantidade(n, d);
+  const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
+  const editar = (rotulo: string, acao: () => void) => (
+    <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>
+      <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <article className="checkout-cartao" aria-label={linha.descricao} data-testid="linha-checkout">
+      <div style={{ display: 'flex', gap: 12 }}>
+        <FotoListTile foto={linha.foto} />
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <TituloFlex titulo={linha.descricao} />
+            <div style={{ display: 'flex' }}>
+              <IonButton fill="clear" size="small" aria-label="Observação" onClick={() => void provider.addObservacao(indice)}>
+                <IonIcon slot="icon-only" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+              </IonButton>
+              <IonButton fill="clear" size="small" color="danger" aria-label="Remover produto" onClick={() => void provider.excluirProduto(indice)}>
+                <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              </IonButton>
+            </div>
+          </div>
+          <div style={styles.textoConteudoCardList()}>ID: {linha.idProduto}</div>
+        </div>
+      </div>
+      {semEstoque && <div className="checkout-sem-estoque">Produto Sem Estoque</div>}
+      <Linha titulo="Item: " valor={String(linha.item)} />
+      <Linha titulo="Código de Barras: " valor={linha.codBarra} />
+      {linha.codigoAuxiliar !== '' && <Linha titulo="Código Auxiliar: " valor={linha.codigoAuxiliar} />}
+      {linha.grupo !== '' && <Linha titulo="Grupo: " valor={linha.grupo} />}
+      <Linha titulo="Valor Unitário: " valor={moeda(linha.valor)} />
+      <div className="checkout-editavel">
+        <Linha titulo="Valor Desconto: " valor={qtde(linha.valorDescontoItem)} />
+        {editar('Alterar valor do desconto', () => void provider.alterarDescontoItemProduto(indice))}
+      </div>
+      <div className="checkout-editavel">
+        <Linha titulo="Porcentagem Desconto: " valor={`${qtde(linha.percDescontoItem)} %`} />
+        {editar('Alterar porcentagem do desconto', () => void provider.alterarPorcDescontoItem(indice))}
+      </div>
+      <div className="checkout-editavel">
+        <span data-testid="quantidade-linha">
+          <Linha titulo="Quantidade: " valor={qtde(linha.quantidade)} />
+        </span>
+        <div style={{ display: 'flex' }}>
+          {editar('Alterar quantidade', () => void provider.alterarQuantidade(indice))}
+          <IonButton fill="clear" size="small" color="danger" aria-label="Diminuir quantidade" onClick={() => void provider.removerQuantidade(indice)}>
+            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
+          </IonButton>
+          <IonButton fill="clear" size="small" className="checkout-mais" aria-label="Aumentar quantidade" onClick={() => void provider.addQuantidade(indice)}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </div>
+      {linha.observacao !== '' && <Linha titulo="Observação: " valor={linha.observacao} />}
+      <Linha titulo="Total: " valor={moeda(linha.valorTotal)} />
+    </article>
+  );
+}
+
+/** The checkout: customer, address, order data and taxes, payment, the lines, and "Finalizar". */
+export default function CarrinhoCheckout() {
+  const { configuracao, permissao, pedido } = useApp();
+  const navegacao = useNavegacao();
+  const escolher = useEscolher();
+  const provider = useProvider(
+    () =>
+      new CarrinhoCheckoutProvider({
+        ui,
+        navegacao,
+        pedido: pedido.pedido,
+        permissao,
+        configuracao,
+        pedidoService: new PedidoService(configuracao, permissao),
+        escolher,
+        fecharTela: () => navegacao.pop(),
+      }),
+  );
+
+  useEffect(() => {
+    // a frame later, so StrictMode's rehearsal cancels its run instead of starting twice
+    const quadro = requestAnimationFrame(() => void provider.iniciar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider]);
+
+  const p = provider.pedido;
+  const tipos = provider.tiposPedido;
+  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
+  const grupos = configuracao.configuracaoApp.mostrarTotalizadorPorGrupo ? p.grupos : [];
+  const itens = Math.trunc(p.quantidadeItens);
+  const pg = p.pagamento;
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Carrinho" />
+      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          <Secao icone={personOutline} titulo="Cliente">
+            <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
+            <Linha titulo="Nome: " valor={p.cliente.razsocial} />
+          </Secao>
+          <CartaoEndereco provider={provider} />
+          <Secao icone={megaphoneOutline} titulo="Informações">
+            {p.idNotaSaida >= 1 && <Linha titulo="Pedido: " valor={String(p.idNotaSaida)} />}
+            {tipos.length > 0 && (
+              <ComboBoxSelect label="Tipo de Pedido" options={opcoesTipo} value={p.tipoPedido} onChange={(id) => provider.trocarTipoPedido(id)} />
+            )}
+            <IonTextarea
+              label="Observações"
+              labelPlacement="stacked"
+              rows={2}
+              maxlength={250}
+              counter
+              value={provider.obsPedido}
+              onIonInput={(e) => provider.preencherObsPedido(String(e.detail.value ?? ''))}
+            />
+          </Secao>
+          {provider.mostrarImpostos && (
+            <Secao icone={receiptOutline} titulo="Impostos">
+              <div data-testid="checkout-impostos">
+                <Linha titulo="Base ICMS ST: " valor={imposto(p.baseIcmsSt)} />
+                <Linha titulo="Valor ICMS ST: " valor={imposto(p.valorIcmsSt)} />
+                <div style={{ height: 16 }} />
+                <Linha titulo="Base IPI: " valor={imposto(p.baseIpi)} />
+                <Linha titulo="Valor IPI: " valor={imposto(p.valorIpi)} />
+              </div>
+            </Secao>
+          )}
+          {provider.impostosIncompletos && (
+            <div className="checkout-alerta" role="status">
+              <span>Impostos incompletos: alguns produtos não tiveram os impostos consultados.</span>
+              <IonButton size="small" onClick={() => void provider.consultarImpostosNovamente()}>
+                <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+                Consultar impostos novamente
+              </IonButton>
+            </div>
+          )}
+          <Secao icone={documentTextOutline} titulo="Pagamento">
+            <Linha titulo="Condição de Venda: " valor={p.condicaoPagamento.descricaoTabela} />
+            {pg.descricaoTipoCobranca !== '' && <Linha titulo="Tipo de Pagamento: " valor={pg.descricaoTipoCobranca} />}
+            <Linha titulo="Parcelamento: " valor={pg.obsPagto} />
+          </Secao>
+          {grupos.length > 0 && (
+            <div>
+              {grupos.map((g) => (
+                <IonChip key={g.idGrupo}>{`${g.quantidade.toFixed(provider.decimais).replace('.', ',')} - ${g.grupo}`}</IonChip>
+              ))}
+            </div>
+          )}
+          <h2 className="checkout-produtos">
+            <IonIcon icon={bagHandleOutline} aria-hidden="true" /> {`Produtos (${itens}${itens <= 1 ? ' item)' : ' itens)'}`}
+          </h2>
+          {provider.linhasVisiveis().map(({ linha, indice }) => (
+            <CartaoLinha key={`${linha.item}-${linha.idProduto}`} provider={provider} linha={linha} indice={indice} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <div className="checkout-rodape">
+            <div>
+              <div>Total:</div>
+              <div className="checkout-total" data-testid="checkout-total">
+                {moeda(provider.totalPedido > 0 ? provider.totalPedido : 0)}
+              </div>
+            </div>
+            <IonButton className="checkout-finalizar" disabled={!provider.podeFinalizar} onClick={() => void provider.finalizarPedido()}>
+              Finalizar
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,280 @@
+import { permissaoCompleta } from '../../../server/seed/permissao';
+import type { Navegacao } from '../../core/navegacao';
+import { PedidoEstrutura } from '../../model/pedido/pedido';
+import { Produto } from '../../model/pedido/produto';
+import { Permissao } from '../../model/permissao';
+import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { adiado, resposta } from '../../test/respostas';
+import { UiFalsa } from '../../test/ui_falsa';
+import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
+
+const IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '1.50', base_ipi: '10.00', valor_ipi: '1.00', aliq_icms_st: null, aliquota_ipi: '10.00' }];
+
+interface Opcoes {
+  permissao?: Record<string, unknown>;
+  salvarPagamento?: number;
+  imposto?: (linha: Produto) => Promise<Resposta>;
+  envio?: () => Promise<Resposta>;
+  escolher?: number | undefined;
+}
+
+function montar(o: Opcoes = {}) {
+  const ui = new UiFalsa();
+  const pedido = new PedidoEstrutura();
+  pedido.cliente.idCliente = 1001;
+  pedido.cliente.razsocial = 'Padaria São João';
+  pedido.condicaoPagamento.idCondpagto = 2;
+  pedido.produtos.push(
+    new Produto({ item: 1, idProduto: 109, descricao: 'Furadeira', quantidade: 2, valor: 100, estoque: 50, naoAceitaFracao: true }),
+    new Produto({ item: 2, idProduto: 115, descricao: 'Tubo', quantidade: 1.5, quantidadeReal: true, valor: 10, estoque: 50 }),
+  );
+  const permissao = new Permissao();
+  permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [], ...o.permissao })));
+  const navegacao = { pushNamed: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn() } as unknown as Navegacao;
+  const enviarPedido = vi.fn(o.envio ?? (async () => resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' })));
+  const consultaImpostoProduto = vi.fn(async (_c: number, l: Produto) => (o.imposto ? o.imposto(l) : resposta(200, IMPOSTO)));
+  const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
+  const setVendedor = vi.fn(async () => undefined);
+  const d: DependenciasCheckout = {
+    ui,
+    navegacao,
+    pedido,
+    permissao,
+    configuracao: {
+      configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 0, sempreManterVendedor: true },
+      empresa: { id_empresa: 1, ocultar_imposto_mobile: 'F' },
+      token: 'TOKEN',
+      setVendedor,
+    } as unknown as DependenciasCheckout['configuracao'],
+    pedidoService: { consultaImpostoProduto, enviarPedido, criarImpressaoPedidoTermica },
+    escolher: vi.fn(async () => ('escolher' in o ? o.escolher : 1)),
+    fecharTela: vi.fn(),
+    hoje: () => new Date(2024, 2, 1, 12),
+  };
+  return { provider: new CarrinhoCheckoutProvider(d), ui, pedido, d, enviarPedido, consultaImpostoProduto, criarImpressaoPedidoTermica, setVendedor };
+}
+
+describe('checkout re-sum', () => {
+  it('sums the lines at once, then the taxes of every line, and the payment text', async () => {
+    const { provider, pedido, ui } = montar();
+    const pronto = provider.iniciar();
+    expect(pedido.valorTotal).toBe(215);
+    expect(provider.podeFinalizar).toBe(false);
+    await pronto;
+    expect(pedido).toMatchObject({ valorIcmsSt: 3, valorIpi: 2, baseIpi: 20, baseIcmsSt: 0, totalImpostos: 5 });
+    expect(provider.totalPedido).toBe(220);
+    expect(pedido.pagamento.obsPagto).toContain('1x - À vista de');
+    expect(provider.podeFinalizar).toBe(true);
+    expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
+  });
+
+  it('drops the taxes of a re-sum overtaken by a newer one', async () => {
+    const pendentes: ReturnType<typeof adiado<Resposta>>[] = [];
+    const { provider, pedido } = montar({
+      imposto: () => {
+        const a = adiado<Resposta>();
+        pendentes.push(a);
+        return a.promessa;
+      },
+    });
+    const primeira = provider._alteracaoQtdePreco();
+    await Promise.resolve();
+    const segunda = provider._alteracaoQtdePreco();
+    await Promise.resolve();
+    expect(pendentes).toHaveLength(4);
+    // the newer one answers first, the older one late with other values
+    pendentes[2].resolver(resposta(200, IMPOSTO));
+    pendentes[3].resolver(resposta(200, IMPOSTO));
+    await segunda;
+    pendentes[0].resolver(resposta(200, [{ ...IMPOSTO[0], valor_ipi: '99.00' }]));
+    pendentes[1].resolver(resposta(200, IMPOSTO));
+    await primeira;
+    expect(pedido.valorIpi).toBe(2);
+    expect(provider.recalculando).toBe(0);
+  });
+
+  it('asks at most six lines at once', async () => {
+    let emCurso = 0;
+    let maximo = 0;
+    await emParalelo(Array.from({ length: 40 }, (_, i) => i), 6, async () => {
+      maximo = Math.max(maximo, ++emCurso);
+      await new Promise((r) => setTimeout(r, 1));
+      emCurso--;
+    });
+    expect(maximo).toBe(6);
+  });
+
+  it('a failed tax line leaves the taxes incomplete, blocks the send, and a retry completes them', async () => {
+    let falhar = true;
+    const { provider, ui, enviarPedido } = montar({
+      imposto: async (l) => (falhar && l.idProduto === 115 ? resposta(500, 'Falha no cálculo') : resposta(200, IMPOSTO)),
+    });
+    await provider.iniciar();
+    expect(provider.impostosIncompletos).toBe(true);
+    expect(ui.alertas()).toContainEqual(['erro', '500', 'Falha no cálculo']);
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)?.[2]).toContain('Consultar impostos novamente');
+    expect(enviarPedido).not.toHaveBeenCalled();
+    falhar = false;
+    await provider.consultarImpostosNovamente();
+    expect(provider.impostosIncompletos).toBe(false);
+    expect(provider.pedido.valorIpi).toBe(2);
+  });
+
+  it('a transport failure of a tax line counts as incomplete too', async () => {
+    const { provider, ui } = montar({ imposto: async () => Promise.reject(new FalhaRequisicao('sem rede')) });
+    await provider.iniciar();
+    expect(provider.impostosIncompletos).toBe(true);
+    expect(ui.alertas()).toContainEqual(['erro', 'Falha na comunicação', 'sem rede']);
+  });
+});
+
+describe('line edits', () => {
+  it.each([
+    ['', false, 'Informe uma quantidade'],
+    ['abc', false, 'Informe uma quantidade válida'],
+    ['0', false, 'Informe um valor maior que zero'],
+    ['-1', false, 'Valor negativo não é permitido'],
+    ['1,5', true, 'Informe um valor inteiro'],
+    ['1,5', false, null],
+    ['3', true, null],
+  ])('typed quantity %j (whole only %s) → %s', (texto, inteiros, esperado) => {
+    expect(validarQuantidade(texto, inteiros)).toBe(esperado);
+  });
+
+  it('"+" within 700 ms counts once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { provider, pedido } = montar();
+      const a = provider.addQuantidade(0);
+      const b = provider.addQuantidade(0);
+      await vi.runAllTimersAsync();
+      await Promise.all([a, b]);
+      expect(pedido.produtos[0].quantidade).toBe(3);
+      const c = provider.addQuantidade(0);
+      await vi.runAllTimersAsync();
+      await c;
+      expect(pedido.produtos[0].quantidade).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a typed whole quantity of a whole-only line goes as an int', async () => {
+    const { provider, ui, pedido } = montar();
+    ui.respostasEntrada.push(['4']);
+    await provider.alterarQuantidade(0);
+    expect(pedido.produtos[0]).toMatchObject({ quantidade: 4, quantidadeReal: false });
+    expect(pedido.pedidoToJson()).toContain('"id_produto":109,"descricao":"Furadeira","quantidade":4,');
+  });
+
+  it('removing the last line zeroes the totals and closes the checkout', async () => {
+    const { provider, pedido, d } = montar();
+    pedido.produtos.splice(1, 1);
+    await provider.excluirProduto(0);
+    expect(pedido.produtos).toHaveLength(0);
+    expect(pedido.valorTotal).toBe(0);
+    expect(d.fecharTela).toHaveBeenCalled();
+  });
+});
+
+describe('validation and sending', () => {
+  it.each<[string, (p: PedidoEstrutura) => void, Record<string, unknown>, string]>([
+    ['no customer', (p) => Object.assign(p.cliente, { idCliente: 0, razsocial: '' }), {}, 'Informe um cliente'],
+    ['no condition', (p) => (p.condicaoPagamento.idCondpagto = 0), {}, 'Informe uma condição de venda'],
+    ['a zero price', (p) => (p.produtos[0].valor = 0), {}, 'Há produtos com valor de venda zerado. Remova do carrinho!'],
+    ['no order type', () => undefined, { tipos_pedido_mobile: [{ id_tp_pedido: 1, descricao: 'Venda', reserva_estoque: 'T' }] }, 'Informe um tipo de pedido'],
+    ['a zero quantity', (p) => (p.produtos[1].quantidade = 0), {}, 'Quantidade inválida no produto Tubo'],
+    ['a fraction of a whole-only line', (p) => (p.produtos[0].quantidade = 1.5), {}, 'Quantidade inválida no produto Furadeira'],
+  ])('%s stops the send', async (_caso, mudar, permissao, mensagem) => {
+    const { provider, ui, pedido, enviarPedido } = montar({ permissao });
+    await provider.iniciar();
+    mudar(pedido);
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', mensagem]);
+    expect(enviarPedido).not.toHaveBeenCalled();
+  });
+
+  it('a stored order: the ids alert, the salesperson remembered, the order cleared, the list opened', async () => {
+    const { provider, ui, pedido, enviarPedido, setVendedor, d } = montar();
+    pedido.idVendedor = 10;
+    pedido.nomeVendedor = 'Carlos Andrade';
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(enviarPedido).toHaveBeenCalledTimes(1);
+    expect(ui.alertas()).toContainEqual(['sucesso', 'ID 5030\n Nº 90030', 'Pedido criado com sucesso']);
+    expect(setVendedor).toHaveBeenCalledWith(10, 'Carlos Andrade');
+    expect(pedido.produtos).toHaveLength(0);
+    expect(d.navegacao.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/home');
+  });
+
+  it('a 201 without a usable id still counts as stored: the order is cleared', async () => {
+    const { provider, ui, pedido } = montar({ envio: async () => resposta(201, { id_nota_saida: 0 }) });
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)?.[2]).toContain('não informou o número');
+    expect(pedido.produtos).toHaveLength(0);
+  });
+
+  it('a 500 keeps the order; the resend carries the same key', async () => {
+    let status = 500;
+    const { provider, ui, pedido, enviarPedido } = montar({ envio: async () => resposta(status, status === 201 ? { id_nota_saida: '7' } : 'Erro interno') });
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(ui.alertas()).toContainEqual(['erro', '500', 'Erro interno']);
+    expect(pedido.produtos).toHaveLength(2);
+    status = 201;
+    await provider.finalizarPedido();
+    const chaves = enviarPedido.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(chaves[0]).not.toBe('');
+    expect(chaves[1]).toBe(chaves[0]);
+  });
+
+  it('a time-out says the order may be stored and that a resend is safe', async () => {
+    const { provider, ui, pedido } = montar({ envio: async () => resposta(503, 'Tempo limite atingido') });
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    const [tipo, titulo, texto] = ui.alertas().at(-1)!;
+    expect([tipo, titulo]).toEqual(['erro', '503']);
+    expect(texto).toMatch(/^Tempo limite atingido\. .*"Finalizar"/);
+    expect(pedido.produtos).toHaveLength(2);
+  });
+
+  it('a printer terminal asks priority and printer, then prints the new order', async () => {
+    let corpo = '';
+    const { provider, ui, pedido, criarImpressaoPedidoTermica } = montar({
+      permissao: { url_servico_rest: 'http://erp.test', terminal: { ...(permissaoCompleta().terminal as object), controla_pacote: 'T' } },
+      envio: async () => {
+        corpo = pedido.pedidoToJson();
+        return resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' });
+      },
+    });
+    ui.respostasConfirmacao.push(true, true);
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(ui.alertas().map((a) => a[2])).toContain('Pedido é prioritario?');
+    expect(criarImpressaoPedidoTermica).toHaveBeenCalledWith(1, '5030', 'TOKEN', 'http://erp.test');
+    expect(corpo).toContain('"prioritario":"T","id_impressora":1,');
+  });
+
+  it('a cancelled printer choice sends nothing', async () => {
+    const { provider, enviarPedido } = montar({
+      escolher: undefined,
+      permissao: { url_servico_rest: 'http://erp.test', terminal: { ...(permissaoCompleta().terminal as object), controla_pacote: 'T' } },
+    });
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(enviarPedido).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['{"id_nota_saida":"12","id_pedido_vda_importado":"900"}', { idNotaSaida: 12, idPedidoVdaImportado: '900' }],
+    ['{"id_nota_saida":12}', { idNotaSaida: 12, idPedidoVdaImportado: '' }],
+    ['{"id_nota_saida":"0"}', undefined],
+    ['{"id_nota_saida":"x"}', undefined],
+    ['[]', undefined],
+    ['', undefined],
+  ])('the ids of %s', (corpo, esperado) => {
+    expect(lerIdsPedido(corpo)).toEqual(esperado);
+  });
+});

@@ -1,0 +1,558 @@
+import type { Configuracao } from '../../core/configuracao';
+import type { Navegacao } from '../../core/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import { formatarQuantidade } from '../../functions/funcoes';
+import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
+import { decodificarJson } from '../../model/json';
+import { lerDecimal } from '../../model/pedido/numeros';
+import { Parcelamento } from '../../model/pedido/parcelamento';
+import type { PedidoEstrutura } from '../../model/pedido/pedido';
+import { KIT_COMPONENTE, type Produto } from '../../model/pedido/produto';
+import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import type { PedidoService } from '../../services/pedido_service';
+import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
+import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
+
+/** One entry of a choice dialog. */
+export interface OpcaoEscolha {
+  valor: number;
+  rotulo: string;
+}
+
+/** Shows a choice dialog ("Selecionar"/"Cancelar"); the chosen key, or undefined when cancelled. */
+export type Escolher = (titulo: string, opcoes: readonly OpcaoEscolha[]) => Promise<number | undefined>;
+
+export interface DependenciasCheckout {
+  ui: Ui;
+  navegacao: Navegacao;
+  pedido: PedidoEstrutura;
+  permissao: Permissao;
+  configuracao: Pick<Configuracao, 'configuracaoApp' | 'empresa' | 'token' | 'setVendedor'>;
+  pedidoService: Pick<PedidoService, 'consultaImpostoProduto' | 'enviarPedido' | 'criarImpressaoPedidoTermica'>;
+  escolher: Escolher;
+  /** Closes the checkout (its last line was removed). */
+  fecharTela: () => void;
+  /** Today, for the payment lines; tests fix it. */
+  hoje?: () => Date;
+}
+
+/** Tax queries of one re-sum running at once: not one after another, nor all of a long order together. */
+export const CONSULTAS_IMPOSTO_SIMULTANEAS = 6;
+
+/** "+" and "−" ignore taps for this long after one. */
+export const TRAVA_TOQUE_MS = 700;
+
+/** Runs `tarefa` over every item with at most `limite` running at once. */
+export async function emParalelo<T>(itens: readonly T[], limite: number, tarefa: (item: T, indice: number) => Promise<void>): Promise<void> {
+  let proximo = 0;
+  const trabalhador = async () => {
+    while (proximo < itens.length) {
+      const i = proximo++;
+      await tarefa(itens[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limite, itens.length) }, trabalhador));
+}
+
+/** The typed quantity's check: a positive number, whole for a product sold only in whole units. */
+export function validarQuantidade(texto: string, somenteInteiros: boolean): string | null {
+  const t = texto.trim();
+  if (t === '') return 'Informe uma quantidade';
+  const n = lerDecimal(t.replace(/,/g, '.'));
+  if (n === null) return 'Informe uma quantidade válida';
+  if (n < 0) return 'Valor negativo não é permitido';
+  if (n === 0) return 'Informe um valor maior que zero';
+  if (somenteInteiros && !Number.isInteger(n)) return 'Informe um valor inteiro';
+  return null;
+}
+
+/** A line whose quantity cannot go out: not a positive number, or a fraction of a whole-only product. */
+export function quantidadeInvalida(l: Produto): boolean {
+  return !Number.isFinite(l.quantidade) || !(l.quantidade > 0) || (l.naoAceitaFracao && !Number.isInteger(l.quantidade));
+}
+
+/** A number as the discount dialogs show it: whole without decimals, else `decimais` with ",". */
+export function textoQuantidadeDialogo(n: number, decimais: number): string {
+  return formatarQuantidade(n, decimais);
+}
+
+/** The ids of a stored new order, from the 201 reply; undefined when the id is missing or not above 0. */
+export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaImportado: string } | undefined {
+  let json: unknown;
+  try {
+    json = decodificarJson(corpo);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const m = json as Record<string, unknown>;
+  const id = Number.parseInt(String(m.id_nota_saida ?? ''), 10);
+  if (!Number.isSafeInteger(id) || id < 1) return undefined;
+  const numero = Number.parseInt(String(m.id_pedido_vda_importado ?? ''), 10);
+  return { idNotaSaida: id, idPedidoVdaImportado: Number.isSafeInteger(numero) ? String(numero) : '' };
+}
+
+/**
+ * The checkout: the order's lines and their edits, the re-sum with the taxes
+ * of every line, the delivery address, and the validation and sending.
+ *
+ * Re-sums are serialised by a generation counter: each one takes a number,
+ * and the tax replies of an older one are dropped and leave the sums to the
+ * newest. "Finalizar" waits until no re-sum is running, and refuses an order
+ * whose taxes are incomplete, so an order never goes out with half-made sums.
+ */
+export class CarrinhoCheckoutProvider extends ChangeNotifier {
+  /** The next re-sum runs without the loading dialog (the typed quantity). */
+  semIndicador = false;
+  /** Some line's taxes did not arrive in the last re-sum: the order may not be sent until a retry brings them. */
+  impostosIncompletos = false;
+  /** Re-sums still running; "Finalizar" waits for none. */
+  recalculando = 0;
+  /** The order notes as typed. */
+  obsPedido = '';
+  /** "Finalizar" is running its questions and the send. */
+  enviando = false;
+
+  private readonly parcelamento: Parcelamento;
+  private geracao = 0;
+  private travado = false;
+
+  constructor(private readonly d: DependenciasCheckout) {
+    super();
+    this.parcelamento = new Parcelamento(d.pedido, d.hoje);
+  }
+
+  get pedido(): PedidoEstrutura {
+    return this.d.pedido;
+  }
+
+  private get permissao(): PermissaoEstrutura {
+    return this.d.permissao.permissao;
+  }
+
+  get decimais(): number {
+    return this.permissao.config_sistema.decimais_qtde;
+  }
+
+  get salvarPagamento(): number {
+    return this.d.configuracao.configuracaoApp.salvarPagamento;
+  }
+
+  /** What is to be paid: the net total plus the taxes. */
+  get totalPedido(): number {
+    return this.pedido.valorTotal + this.pedido.totalImpostos;
+  }
+
+  get podeFinalizar(): boolean {
+    return this.recalculando === 0 && !this.enviando;
+  }
+
+  get mostrarImpostos(): boolean {
+    return this.d.configuracao.empresa.ocultar_imposto_mobile === 'F';
+  }
+
+  get tiposPedido() {
+    return this.permissao.tipos_pedido_mobile;
+  }
+
+  /** The screen's first step, a frame after it opened. */
+  iniciar(): Promise<void> {
+    this.obsPedido = this.pedido.obsPedido;
+    return this._alteracaoQtdePreco();
+  }
+
+  /**
+   * The checkout re-sum: line totals and the net total at once, then the
+   * taxes of every line, the payment text and the default payment.
+   */
+  async _alteracaoQtdePreco(): Promise<void> {
+    const p = this.pedido;
+    const geracao = ++this.geracao;
+    this.recalculando++;
+    const comIndicador = !this.semIndicador;
+    this.semIndicador = false;
+    const fechar = comIndicador ? this.d.ui.mostrarCarregando('Atualizando Valores') : undefined;
+    try {
+      p.totalizar();
+      this.notifyListeners();
+      if (p.produtos.length === 0) return;
+      await this.consultaImpostoProduto(geracao);
+      if (geracao !== this.geracao) return;
+      if (p.valorTotal > 0) {
+        p.totalImpostos = p.valorIcmsSt + p.valorIpi;
+        const pg = p.pagamento;
+        pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
+          salvarPagamento: true,
+        });
+      }
+      this._preencherParcelamento();
+    } finally {
+      fechar?.();
+      this.recalculando--;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  _preencherParcelamento(): void {
+    const p = this.pedido;
+    const pg = p.pagamento;
+    if (pg.pagamentos.length > 0 && this.salvarPagamento !== 1) return;
+    pg.pagamentos.length = 0;
+    if (p.idNotaSaida !== 0 && this.salvarPagamento !== 1) return;
+    pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
+      salvarPagamento: true,
+    });
+  }
+
+  /**
+   * The taxes of every line, at most a few queries at once. The sums are made
+   * apart and land on the order only when this re-sum is still the newest; a
+   * line that fails leaves the taxes incomplete until a retry.
+   */
+  async consultaImpostoProduto(geracao = this.geracao): Promise<void> {
+    const p = this.pedido;
+    const linhas = [...p.produtos];
+    const idCliente = p.cliente.idCliente;
+    const perc = p.percDescontoFatura;
+    const resultados = new Map<Produto, ImpostoProduto>();
+    const falhas: { resposta?: Resposta; erro?: unknown }[] = [];
+    await emParalelo(linhas, CONSULTAS_IMPOSTO_SIMULTANEAS, async (linha) => {
+      if (geracao !== this.geracao) return;
+      try {
+        const r = await this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc);
+        if (r.status === 200) resultados.set(linha, impostoFromJson(r.body));
+        else falhas.push({ resposta: r });
+      } catch (erro) {
+        falhas.push({ erro });
+      }
+    });
+    if (geracao !== this.geracao || this.disposed) return;
+    let baseIcmsSt = 0;
+    let valorIcmsSt = 0;
+    let baseIpi = 0;
+    let valorIpi = 0;
+    for (const linha of p.produtos) {
+      const t = resultados.get(linha);
+      if (t) Object.assign(linha, t);
+      const efetivo = t ?? linha;
+      if (efetivo.baseIcmsSt > 0) baseIcmsSt += efetivo.baseIcmsSt;
+      if (efetivo.baseIpi > 0) baseIpi += efetivo.baseIpi;
+      valorIcmsSt += efetivo.valorIcmsSt;
+      valorIpi += efetivo.valorIpi;
+    }
+    Object.assign(p, { baseIcmsSt, valorIcmsSt, baseIpi, valorIpi });
+    this.impostosIncompletos = falhas.length > 0;
+    if (falhas.length === 0) return;
+    const primeira = falhas[0];
+    const outras = falhas.length > 1 ? ` (${falhas.length} produtos sem impostos)` : '';
+    if (primeira.resposta) {
+      await this.d.ui.erro(String(primeira.resposta.status), textoDoErro(primeira.resposta.status, primeira.resposta.body) + outras);
+    } else {
+      await mostrarFalha(this.d.ui, primeira.erro);
+    }
+  }
+
+  /** The "Impostos incompletos" retry: a fresh re-sum asks every line again. */
+  consultarImpostosNovamente(): Promise<void> {
+    return this._alteracaoQtdePreco();
+  }
+
+  /** Ignores a tap within 700 ms of the last; true when this one counts. */
+  private toque(): boolean {
+    if (this.travado) return false;
+    this.travado = true;
+    setTimeout(() => (this.travado = false), TRAVA_TOQUE_MS);
+    return true;
+  }
+
+  /** The line's discount percentage kept over its new quantity. */
+  private manterDesconto(indice: number): void {
+    const l = this.pedido.produtos[indice];
+    const perc = l.kit === KIT_COMPONENTE ? l.porcDescontoKit : l.percDescontoItem;
+    this.pedido.alterarDescontoItemProduto(this.decimais, (perc / 100) * l.valor * l.quantidade, indice);
+  }
+
+  private depoisDaEdicao(): Promise<void> {
+    const p = this.pedido;
+    p.pagamento.pagamentos.length = 0;
+    p.alterarDescontoTotal();
+    return this._alteracaoQtdePreco();
+  }
+
+  async addQuantidade(indice: number): Promise<void> {
+    if (!this.toque()) return;
+    this.pedido.addQuantidadeProduto(this.decimais, indice);
+    this.manterDesconto(indice);
+    await this.depoisDaEdicao();
+  }
+
+  async removerQuantidade(indice: number): Promise<void> {
+    if (!this.toque()) return;
+    const l = this.pedido.produtos[indice];
+    if (!(l.quantidade > 1)) return;
+    this.pedido.removerQuantidadeProduto(this.decimais, indice);
+    this.manterDesconto(indice);
+    await this.depoisDaEdicao();
+  }
+
+  /** The quantity dialog; 0, negatives and fractions of whole-only products are refused in it. */
+  async alterarQuantidade(indice: number): Promise<void> {
+    const l = this.pedido.produtos[indice];
+    const r = await this.d.ui.pedirTexto({
+      titulo: 'Quantidade',
+      confirmar: 'Confirmar',
+      campos: [
+        {
+          rotulo: 'Quantidade',
+          inicial: String(l.quantidade).replace('.', ','),
+          teclado: 'decimal',
+          validar: (t) => validarQuantidade(t, l.naoAceitaFracao),
+        },
+      ],
+    });
+    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    const q = Number(r[0].trim().replace(/,/g, '.'));
+    if (validarQuantidade(r[0], l.naoAceitaFracao) !== null) return;
+    this.pedido.alterarQuantidadeProduto(this.decimais, indice, q);
+    l.quantidadeReal = !(l.naoAceitaFracao && Number.isInteger(q));
+    this.manterDesconto(indice);
+    this.semIndicador = true;
+    await this.depoisDaEdicao();
+  }
+
+  private validarDesconto(texto: string, l: Produto, porcentagem: boolean): { valor?: number; erro?: string } {
+    const limpo = texto.replace(/[^0-9,.]/g, '');
+    if (limpo === '') return { erro: 'Informe o desconto' };
+    const n = lerDecimal(limpo.replace(/,/g, '.'));
+    const mensagem = porcentagem ? 'porcentagem desconto maior ' : 'valor desconto maior ';
+    if (n === null) return { erro: 'Informe o desconto' };
+    const bruto = l.valor * l.quantidade;
+    const valor = porcentagem ? (n / 100) * bruto : n;
+    if (valor > bruto) return { erro: mensagem };
+    if (valor > this.pedido.valorTotal + l.valorDescontoItem) return { erro: mensagem };
+    return { valor };
+  }
+
+  private async dialogoDesconto(indice: number, porcentagem: boolean): Promise<void> {
+    const l = this.pedido.produtos[indice];
+    const r = await this.d.ui.pedirTexto({
+      titulo: porcentagem ? 'Porcentagem de Desconto' : 'Desconto',
+      confirmar: 'Confirmar',
+      campos: [
+        {
+          rotulo: porcentagem ? 'Porcentagem de Desconto' : 'Desconto',
+          inicial: textoQuantidadeDialogo(porcentagem ? l.percDescontoItem : l.valorDescontoItem, this.decimais),
+          teclado: 'decimal',
+          validar: (t) => this.validarDesconto(t, l, porcentagem).erro ?? null,
+        },
+      ],
+    });
+    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    const { valor } = this.validarDesconto(r[0], l, porcentagem);
+    if (valor === undefined) return;
+    this.pedido.alterarDescontoItemProduto(this.decimais, valor, indice);
+    this.pedido.pagamento.pagamentos.length = 0;
+    await this._alteracaoQtdePreco();
+  }
+
+  alterarPorcDescontoItem(indice: number): Promise<void> {
+    return this.dialogoDesconto(indice, true);
+  }
+
+  alterarDescontoItemProduto(indice: number): Promise<void> {
+    return this.dialogoDesconto(indice, false);
+  }
+
+  async excluirProduto(indice: number): Promise<void> {
+    const l = this.pedido.produtos[indice];
+    const sim = await this.d.ui.confirmar('Excluir?', 'Remover produto do carrinho?');
+    if (!sim || this.disposed || this.pedido.produtos[indice] !== l) return;
+    const p = this.pedido;
+    p.removerProduto(indice);
+    if (p.produtos.length === 0) {
+      Object.assign(p, { percDescontoFatura: 0, descontoTotal: 0, totalImpostos: 0, valorIpi: 0, valorTotal: 0, baseIcmsSt: 0, baseIpi: 0, valorIcmsSt: 0 });
+      p.pagamento.pagamentos.length = 0;
+      this.geracao++;
+      this.d.fecharTela();
+      return;
+    }
+    await this._alteracaoQtdePreco();
+  }
+
+  async addObservacao(indice: number): Promise<void> {
+    const l = this.pedido.produtos[indice];
+    const r = await this.d.ui.pedirTexto({
+      titulo: 'Observação',
+      confirmar: 'Confirmar',
+      campos: [{ rotulo: 'Observação', inicial: l.observacao, teclado: 'text', tamanhoMaximo: 250, validar: (t) => (t.trim() === '' ? 'Informe uma observação' : null) }],
+    });
+    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    this.pedido.addObservacaoProduto(indice, r[0]);
+    this.notifyListeners();
+  }
+
+  trocarTipoPedido(id: number): void {
+    const p = this.pedido;
+    p.tipoPedido = id;
+    for (const t of this.tiposPedido) if (t.id_tp_pedido === id) p.reservaEstoque = t.reserva_estoque;
+    this.notifyListeners();
+  }
+
+  preencherObsPedido(texto: string): void {
+    this.obsPedido = texto;
+    this.pedido.obsPedido = texto;
+    this.notifyListeners();
+  }
+
+  async abrirEnderecoEntrega(): Promise<void> {
+    await this.d.navegacao.pushNamed('/enderecoentrega');
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The lines shown as cards: kit components are changed only through their head. */
+  linhasVisiveis(): { linha: Produto; indice: number }[] {
+    return this.pedido.produtos.flatMap((linha, indice) => (linha.kit === KIT_COMPONENTE ? [] : [{ linha, indice }]));
+  }
+
+  /** The stock check applies where stock is reserved and selling without it is not allowed. */
+  private verificaEstoque(): boolean {
+    const pm = this.permissao;
+    if (pm.terminal.trava_venda_produto !== 'T' || pm.venda_sem_estoque !== 'N') return false;
+    return pm.tipos_pedido_mobile.length === 0 ? pm.terminal.reserva_estoque === 'T' : this.pedido.reservaEstoque === 'T';
+  }
+
+  totalPagamento(): number {
+    return this.pedido.pagamento.pagamentos.reduce((s, f) => s + f.valor, 0);
+  }
+
+  /** The checks before sending; the first that fails shows its alert. */
+  async _validarPedido(): Promise<boolean> {
+    const { ui } = this.d;
+    const p = this.pedido;
+    const pm = this.permissao;
+    if (p.cliente.idCliente <= 0 && p.cliente.razsocial.trim() === '') return this.#recusar('Informe um cliente');
+    if (p.condicaoPagamento.idCondpagto <= 0) return this.#recusar('Informe uma condição de venda');
+    if (p.produtos.length === 0) return this.#recusar('Adicione um produto para continuar');
+    const invalida = p.produtos.find(quantidadeInvalida);
+    if (invalida) return this.#recusar(`Quantidade inválida no produto ${invalida.descricao}`);
+    if (pm.bloqueia_produtos_valor_zero === 'T' && p.existeProdutoValorZerado()) {
+      return this.#recusar('Há produtos com valor de venda zerado. Remova do carrinho!');
+    }
+    if (this.verificaEstoque() && p.existeProdutoSemEstoque()) {
+      await ui.info('Produto Sem Estoque', 'Há produtos sem estoque. Remova do carrinho!');
+      return false;
+    }
+    if (pm.tipos_pedido_mobile.length > 0 && p.tipoPedido === 0) return this.#recusar('Informe um tipo de pedido');
+    if (this.impostosIncompletos) {
+      return this.#recusar('Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.');
+    }
+    const pg = p.pagamento;
+    if (this.salvarPagamento === 1) {
+      if (pg.idTipoCobranca === 2 && pg.idCartaoCredito === 0 && pm.config_sistema.cartao_credito === 1) {
+        return this.#recusar('Informe o cartão de crédito e as parcelas');
+      }
+      const pago = Math.round(this.totalPagamento() * 100);
+      const total = Math.round(this.totalPedido * 100);
+      if (pago !== total) return this.#recusar('Valor total do pagamento, diferente do valor do pedido');
+      if (pg.idTipoCobranca === 0) {
+        await ui.atencao('Informe o tipo de pagamento', 'Pagamento');
+        return false;
+      }
+      return true;
+    }
+    if (this.salvarPagamento === 0 && pg.obsPagto === '') return this.#recusar('Informe um parcelamento');
+    return true;
+  }
+
+  async #recusar(texto: string): Promise<false> {
+    await this.d.ui.atencao(texto);
+    return false;
+  }
+
+  /** "Finalizar": validation, confirmation, priority and printer, the send and what follows it. */
+  async finalizarPedido(): Promise<void> {
+    if (!this.podeFinalizar) return;
+    this.enviando = true;
+    this.notifyListeners();
+    try {
+      await this.#finalizar();
+    } finally {
+      this.enviando = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  async #finalizar(): Promise<void> {
+    const { ui, pedidoService } = this.d;
+    const p = this.pedido;
+    if (!(await this._validarPedido())) return;
+    if (!(await ui.confirmar('Confirma?', 'Deseja finalizar o pedido?'))) return;
+    const imprimir = impressaoConfigurada(this.d.permissao);
+    if (imprimir) {
+      p.prioritario = (await ui.confirmar('Atenção', 'Pedido é prioritario?')) ? 'T' : 'F';
+      const impressora = await this.d.escolher(
+        'Impressora',
+        this.permissao.impressoras_api.map((i) => ({ valor: i.id_impressora, rotulo: i.nome_impressora })),
+      );
+      // without a printer nothing is sent: the order stays as it is for another try
+      if (impressora === undefined) return;
+      p.idImpressora = impressora;
+    }
+    if (this.salvarPagamento === 0) p.pagamento.pagamentos.length = 0;
+    if (p.chaveEnvio === '') p.chaveEnvio = chaveIdempotencia();
+    const chave = p.chaveEnvio;
+    const editado = p.idNotaSaida !== 0;
+    const r = await comCarregamento(ui, {
+      texto: 'Enviando pedido',
+      enviar: () => pedidoService.enviarPedido(p, chave),
+      status: 201,
+      outroStatus: (resposta) =>
+        ehTempoLimite(resposta) ? ui.erro(String(resposta.status), `${resposta.body}. ${mensagemGravacaoIncerta('Finalizar')}`) : erroResposta(ui, resposta),
+    });
+    if (r === undefined) return;
+    if (editado) {
+      if (imprimir) await this.#imprimir(p.idImpressora, String(p.idNotaSaida));
+      await ui.sucesso('Atualizado', 'Pedido atualizado com sucesso');
+      await this._rotaPesquisaPedido();
+      return;
+    }
+    const ids = lerIdsPedido(r.body);
+    if (!ids) {
+      // the server stored it (201): keeping the order would only invite a second copy
+      await ui.sucesso('Pedido criado', 'Pedido criado com sucesso, mas o servidor não informou o número. Confira na consulta de pedidos.');
+      await this._rotaPesquisaPedido();
+      return;
+    }
+    if (this.d.configuracao.configuracaoApp.sempreManterVendedor) {
+      void this.d.configuracao.setVendedor(p.idVendedor, p.nomeVendedor).catch(() => undefined);
+    }
+    if (imprimir) await this.#imprimir(p.idImpressora, String(ids.idNotaSaida));
+    await ui.sucesso(`ID ${ids.idNotaSaida}\n Nº ${ids.idPedidoVdaImportado}`, 'Pedido criado com sucesso');
+    await this._rotaPesquisaPedido();
+  }
+
+  async #imprimir(idImpressora: number, idPedido: string): Promise<void> {
+    const job = new GeradorPedidoTermica(this.d.ui, { configuracao: this.d.configuracao, permissao: this.d.permissao }, this.d.pedidoService);
+    try {
+      await job.gerarImpressao(idImpressora, idPedido);
+    } catch (e) {
+      await mostrarFalha(this.d.ui, e);
+    }
+  }
+
+  /** The order is stored: a blank order, and the order list with the sales menu and the home under it. */
+  async _rotaPesquisaPedido(): Promise<void> {
+    const { navegacao } = this.d;
+    this.pedido.limpar();
+    // each push waits for the screen before it, or the router drops the stack reset
+    const home = navegacao.proximaTela?.();
+    navegacao.pushNamedAndRemoveUntil('/home');
+    await home;
+    const menu = navegacao.proximaTela?.();
+    void navegacao.pushNamed('/menuvenda');
+    await menu;
+    void navegacao.pushNamed('/consultapedidos');
+  }
+}
+
