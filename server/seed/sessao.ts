@@ -43,7 +43,7 @@ function empresa(id: number, fantasia: string, razsocial: string, cnpj: string, 
 
 export const EMPRESAS: EmpresaSeed[] = [
   empresa(1, 'Talvor Matriz', 'Talvor Comércio de Materiais Ltda', '11.222.333/0001-81'),
-  empresa(2, 'Talvor Filial Campinas', 'Talvor Comércio de Materiais Ltda', '11.222.333/0002-62', { modulo_wms: 1 }),
+  empresa(2, 'Talvor Filial Campinas', 'Talvor Comércio de Materiais Ltda', '11.222.333/0002-62', { modulo_wms: 1, separacao_itenskit: 'T' }),
   empresa(3, 'Talvor Distribuição', 'Talvor Distribuidora S.A.', '44.555.666/0001-00', { modulo_wms: 1 }),
 ];
 
