@@ -131,7 +131,11 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
   const acoes = useMemo(
     () => ({
       separar: () => void provider.separarProduto(),
-      lote: (l: string | undefined) => provider.escolherLote(l),
+      lote: (l: string | undefined) => {
+        provider.escolherLote(l);
+        // once the batch sheet has closed and given its focus back, the next reading goes to the code field
+        setTimeout(() => void campoCodigo.current?.setFocus().catch(() => undefined), 400);
+      },
       ir: (item: number) => provider.localizaProduto(item),
     }),
     [provider],
