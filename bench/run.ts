@@ -7,6 +7,8 @@
 //   - after a login, the first and the second tap of home entries: tap to the
 //     first frame of the screen it opens.
 //
+//   Then the scan benchmark of order picking (bench/separacao.ts) on the same build.
+//
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
 //                     BENCH_API_PORT fix the ports (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
@@ -21,6 +23,7 @@ import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer as criarServidorErp } from '../server';
 import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
+import { benchSeparacao } from './separacao';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
@@ -436,3 +439,4 @@ function imprimir(
 }
 
 await main();
+await benchSeparacao({ construido: true });

@@ -1,4 +1,4 @@
-import { forwardRef, memo } from 'react';
+import { forwardRef, memo, useCallback, useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, closeCircle, keypadOutline, searchOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
@@ -28,6 +28,11 @@ export interface CampoCodigoProps {
   tipo: number;
   valor: string;
   onChange: (texto: string) => void;
+  /**
+   * With a version the field keeps its own text while the user types (only it
+   * redraws); `valor` is taken again each time the version changes.
+   */
+  versao?: number;
   /** The keyboard's submit key (a keyboard-wedge reader ends its reading with Enter), with the field's text. */
   onEnviar?: (texto: string) => void;
   onPesquisar: () => void;
@@ -36,8 +41,21 @@ export interface CampoCodigoProps {
 }
 
 /** The code field: its label and keyboard follow the code kind; search, camera, reader and clear icons. */
-export const CampoCodigo = forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
+export const CampoCodigo = memo(
+  forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, versao, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
   const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
+  const [proprio, setProprio] = useState({ texto: valor, versao });
+  if (versao !== undefined && versao !== proprio.versao) setProprio({ texto: valor, versao });
+  const texto = versao === undefined ? valor : proprio.texto;
+  const mudar = (t: string) => {
+    if (versao !== undefined) setProprio({ texto: t, versao });
+    onChange(t);
+  };
+  // stable while the parent's callbacks are: the icons need not redraw with each key
+  const limpar = useCallback(() => {
+    if (versao !== undefined) setProprio({ texto: '', versao });
+    onChange('');
+  }, [versao, onChange]);
   return (
     <div className="separacao-linha">
       <IonInput
@@ -48,15 +66,36 @@ export const CampoCodigo = forwardRef<HTMLIonInputElement, CampoCodigoProps>(fun
         inputmode={tipo === 1 ? 'numeric' : 'text'}
         enterkeyhint="done"
         autocapitalize="off"
-        value={valor}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        value={texto}
+        onIonInput={(e) => mudar(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || !onEnviar) return;
           e.preventDefault();
           // the text as typed now: a fast reader may be ahead of the last render
-          onEnviar((e.target as HTMLInputElement).value ?? valor);
+          onEnviar((e.target as HTMLInputElement).value ?? texto);
         }}
       />
+      <IconesCodigo onPesquisar={onPesquisar} onCamera={onCamera} onLeitor={onLeitor} onLimpar={limpar} />
+    </div>
+  );
+  }),
+);
+
+const VERMELHO_LEGIVEL = '#C62828';
+
+const IconesCodigo = memo(function IconesCodigo({
+  onPesquisar,
+  onCamera,
+  onLeitor,
+  onLimpar,
+}: {
+  onPesquisar: () => void;
+  onCamera: () => void;
+  onLeitor: () => void;
+  onLimpar: () => void;
+}) {
+  return (
+    <>
       <IonButton fill="clear" aria-label="Pesquisar código" onClick={onPesquisar}>
         <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
       </IonButton>
@@ -66,14 +105,12 @@ export const CampoCodigo = forwardRef<HTMLIonInputElement, CampoCodigoProps>(fun
       <IonButton fill="clear" aria-label="Ler com o leitor" onClick={onLeitor}>
         <IonIcon slot="icon-only" icon={keypadOutline} aria-hidden="true" />
       </IonButton>
-      <IonButton fill="clear" aria-label="Limpar código" onClick={() => onChange('')}>
+      <IonButton fill="clear" aria-label="Limpar código" onClick={onLimpar}>
         <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
       </IonButton>
-    </div>
+    </>
   );
 });
-
-const VERMELHO_LEGIVEL = '#C62828';
 
 /** "Separado: 3 / 5" in bold, red while `alerta`. */
 export const LinhaSeparado = memo(function LinhaSeparado({ separado, total, alerta }: { separado: string; total: string; alerta: boolean }) {

@@ -47,7 +47,9 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
   carregado = false;
   /** -1 after a code search found nothing. */
   indice = 0;
-  codigo = '';
+  /** Counts the changes of the code field made here (not by typing), so the field takes them. */
+  versaoCodigo = 0;
+  private _codigo = '';
   /** The batch sent with the next pick of the current line. */
   lote = '';
   quantidade = '1';
@@ -64,6 +66,20 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     readonly idNotaSaida: number,
   ) {
     super();
+  }
+
+  get codigo(): string {
+    return this._codigo;
+  }
+
+  set codigo(texto: string) {
+    this._codigo = texto;
+    this.versaoCodigo++;
+  }
+
+  /** A key typed in the code field: kept without redrawing the screen, so a fast reader is not slowed down. */
+  digitarCodigo(texto: string): void {
+    this._codigo = texto;
   }
 
   get atual(): SeparacaoPedidoItens | undefined {
@@ -330,8 +346,6 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
         const s = this._fila.shift()!;
         this._emVoo = s;
         const ok = await this._enviarSeparacao(s);
-        this._emVoo = null;
-        this._baixarPendente(s.item);
         if (!ok && this._fila.length > 0) {
           // what was read after a refused pick may depend on it: the picker reads it again
           const descartadas = this._fila.splice(0);
@@ -356,19 +370,27 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     else this._pendentes.delete(item);
   }
 
-  /** Sends one pick; on 204 the line it named counts the quantity. */
+  /** The pick is no longer on its way; the caller redraws. */
+  private _respondida(s: Separacao): void {
+    this._emVoo = null;
+    this._baixarPendente(s.item);
+  }
+
+  /** Sends one pick; on 204 the line it named counts the quantity. One redraw per reply. */
   private async _enviarSeparacao(s: Separacao): Promise<boolean> {
     const { ui, servico, beep } = this.ctx;
     let r: Resposta;
     try {
       r = await servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade);
     } catch (e) {
+      this._respondida(s);
       if (this.disposed) return false;
       beep.falhou();
       this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
       this.notifyListeners();
       return false;
     }
+    this._respondida(s);
     if (this.disposed) return false;
     if (r.status !== 204) {
       beep.falhou();
