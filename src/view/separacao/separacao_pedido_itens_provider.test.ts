@@ -175,6 +175,14 @@ describe('SeparacaoPedidoItensProvider', () => {
     expect(provider.atual?.item).toBe(1);
   });
 
+  it('an empty reading asks for the code and searches nothing', async () => {
+    const { ui, sons, provider } = montar();
+    await provider.iniciar();
+    provider.setTipoCodigo(4);
+    provider.pesquisarCodigo('');
+    expect([ui.alertas(), sons, provider.indice]).toEqual([[['atencao', 'Atenção', 'Informe o código auxiliar']], ['falhou'], 0]);
+  });
+
   it('the search icon only finds; a cancelled scan searches an empty code and never picks', async () => {
     const { enviadas, provider } = montar();
     await provider.iniciar();

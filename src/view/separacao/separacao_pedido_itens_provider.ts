@@ -291,6 +291,13 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
   /** Submitting the code field (a keyboard-wedge reading ends with Enter): find the line, then pick it. */
   pesquisarCodigo(codigo: string): void {
     this.ctx.focarCodigo?.();
+    if (codigo === '') {
+      // nothing read: an empty code would match lines without that code
+      this._avisar(this.ctx.ui.atencao(mensagemCodigoVazio(this.tipoCodigo)));
+      this.ctx.beep.falhou();
+      this.notifyListeners();
+      return;
+    }
     this.codigo = codigo;
     if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) this.separarProduto();
     // the text was this reading's: the next one must not be appended to it

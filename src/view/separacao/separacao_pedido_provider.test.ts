@@ -79,4 +79,19 @@ describe('SeparacaoPedidoProvider', () => {
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
   });
+
+  it('a failed "Carregar mais..." keeps the cards and the retry asks for the same page', async () => {
+    const { buscas, provider, ui } = montar(async () => resposta(204));
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
+    const servico = (provider as unknown as { ctx: { servico: { pesquisarSeparacaoPedido: ReturnType<typeof vi.fn> } } }).ctx.servico;
+    servico.pesquisarSeparacaoPedido.mockImplementationOnce(async (q: PesquisaSeparacaoPedido) => {
+      buscas.push({ ...q });
+      return resposta(503, 'Tempo limite atingido');
+    });
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '', true);
+    expect([provider.pedidos.length, provider.podeCarregarMais]).toEqual([1, true]);
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '', true);
+    expect(buscas.map((q) => q.pagina)).toEqual([1, 2, 2]);
+    expect(ui.alertas()).toEqual([['erro', '503', 'Tempo limite atingido']]);
+  });
 });
