@@ -9,6 +9,8 @@
 //   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
 //     block on screen (the grid is virtualized, so the two should be close).
 //
+//   Then the scan benchmark of order picking (bench/separacao.ts) on the same build.
+//
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
 //                     BENCH_API_PORT fix the ports (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
@@ -25,6 +27,7 @@ import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { tabelaGerencial } from '../server/routes/gerencial';
 import { notasIniciais } from '../server/seed/gerencial';
+import { benchSeparacao } from './separacao';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
@@ -489,3 +492,4 @@ function imprimir(
 }
 
 await main();
+await benchSeparacao({ construido: true });

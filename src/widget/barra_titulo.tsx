@@ -8,9 +8,22 @@ import { styles } from '../core/styles';
  *   <BarraTitulo titulo voltarPara? aoVoltar? acoes? />
  *   voltarPara: where back goes when nothing is behind (default "/home");
  *   aoVoltar: the arrow runs it instead of going back (a screen that asks first);
- *   acoes: buttons at the bar's end.
+ *   acoes: buttons at the bar's end;
+ *   abaixo: a second row of the header under the bar (the tabs of a screen).
  */
-export function BarraTitulo({ titulo, voltarPara = '/home', aoVoltar, acoes }: { titulo: ReactNode; voltarPara?: string; aoVoltar?: () => void; acoes?: ReactNode }) {
+export function BarraTitulo({
+  titulo,
+  voltarPara = '/home',
+  aoVoltar,
+  acoes,
+  abaixo,
+}: {
+  titulo: ReactNode;
+  voltarPara?: string;
+  aoVoltar?: () => void;
+  acoes?: ReactNode;
+  abaixo?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -26,6 +39,7 @@ export function BarraTitulo({ titulo, voltarPara = '/home', aoVoltar, acoes }: {
         <IonTitle style={styles.tituloAppBar()}>{titulo}</IonTitle>
         {acoes && <IonButtons slot="end">{acoes}</IonButtons>}
       </IonToolbar>
+      {abaixo}
     </IonHeader>
   );
 }

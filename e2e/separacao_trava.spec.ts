@@ -1,0 +1,54 @@
+import { test, expect, type Page } from './support/fixtures';
+import { DEMO, DEMO_LOGIN, entrar, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
+import { abrirSeparacao, fecharAlerta } from './support/separacao';
+
+/** The order's card on the picking list, after a search. */
+async function pesquisarPedido(page: Page, nota: string) {
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  const cartao = telaAtual(page).getByRole('article', { name: `Nota ${nota}` });
+  await expect(cartao).toBeVisible();
+  return cartao;
+}
+
+test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separa e entra depois que ele sai', async ({ app, page, browser }) => {
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirSeparacao(page, 'Separação de Pedido');
+  await (await pesquisarPedido(page, '50101')).getByRole('button', { name: 'Separação' }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Produtos da Separação');
+
+  // another phone, with its own session, on the same server
+  const outro = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true, isMobile: true });
+  try {
+    const page2 = await outro.newPage();
+    const travas: string[] = [];
+    page2.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/liberapedidoemseparacao')) travas.push(r.headers().inicioseparacao);
+    });
+    await page2.goto(`${app.url}/`);
+    await telaAtual(page2).getByRole('button', { name: 'Pular' }).click();
+    await telaAtual(page2).getByPlaceholder('Token').fill(DEMO.token);
+    await telaAtual(page2).getByRole('button', { name: 'Validar', exact: true }).click();
+    await preencherLogin(page2, DEMO_LOGIN.gerente);
+    await escolherEmpresa(page2);
+    await esperarHome(page2, DEMO_LOGIN.gerente.usuario);
+    await abrirSeparacao(page2, 'Separação de Pedido');
+
+    const cartao2 = await pesquisarPedido(page2, '50101');
+    await cartao2.getByRole('button', { name: 'Separação' }).click();
+    await fecharAlerta(page2, 'Separação em andamento', 'Separação iniciada em outro terminal');
+    await expect(telaAtual(page2).locator('ion-title')).toHaveText('Separação de Pedido');
+    // refused, so it has no lock to give back
+    expect(travas).toEqual(['T']);
+
+    await telaAtual(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(telaAtual(page).locator('ion-title')).toHaveText('Separação de Pedido');
+    await expect.poll(() => app.servidor.estado.areas.separacao && Object.keys((app.servidor.estado.areas.separacao as { travas: object }).travas)).toEqual([]);
+
+    await cartao2.getByRole('button', { name: 'Separação' }).click();
+    await expect(telaAtual(page2).locator('ion-title')).toHaveText('Produtos da Separação');
+    expect(travas).toEqual(['T', 'T']);
+  } finally {
+    await outro.close();
+  }
+  expect(app.errosConsole).toEqual([]);
+});

@@ -1,0 +1,220 @@
+import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { adiado, resposta } from '../../test/respostas';
+import { UiFalsa } from '../../test/ui_falsa';
+import { SeparacaoPedidoItensProvider } from './separacao_pedido_itens_provider';
+
+const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
+  foto: '', id_produto: id, item, id_estoque: 0, descr_reduzida: `Produto ${id}`, descricao: '', unidade: 'UN',
+  cod_barra: `789${id}`, cod_fabrica: `F${id}`, codigo_auxiliar: `A${id}`, marca: '', cor: '', tamanho: '', id_empresa: 1,
+  estoque: 10, local_armazenagem: '', qtde: 5, qtde_separada: 0, separado_total: false, associados: [], lote_produto: '',
+  controla_lote: 'F', ...extra,
+});
+
+const LINHAS = [linha(1, 101), linha(2, 129, { controla_lote: 'T', lote_produto: 'L1, L2', qtde: 2 }), linha(3, 105, { associados: [{ codigo: 'CX105' }], qtde: 3 })];
+
+interface Enviada {
+  item: number;
+  lote: string;
+  volume: string;
+  quantidade: string;
+}
+
+function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e: Enviada) => Promise<Resposta> } = {}) {
+  const ui = new UiFalsa();
+  const enviadas: Enviada[] = [];
+  const sons: string[] = [];
+  const servico = {
+    pesquisarSeparacaoPedidoItens: vi.fn(async () => resposta(200, opcoes.linhas ?? LINHAS)),
+    pesquisarVolume: vi.fn(async () => resposta(200, opcoes.volumes ?? [])),
+    adicionarVolume: vi.fn(async () => resposta(204)),
+    separarProduto: vi.fn((_nota: string, _id: number, volume: string, item: number, lote: string, quantidade: string) => {
+      const e = { item, lote, volume, quantidade };
+      enviadas.push(e);
+      return opcoes.separar ? opcoes.separar(e) : Promise.resolve(resposta(204));
+    }),
+  };
+  const navegacao = { pop: vi.fn() };
+  const provider = new SeparacaoPedidoItensProvider(
+    { ui, servico, navegacao, beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') } },
+    50101,
+  );
+  return { ui, enviadas, sons, servico, navegacao, provider };
+}
+
+/** Until every pick on its way has been answered. */
+async function assentar(p: SeparacaoPedidoItensProvider) {
+  await vi.waitFor(() => expect(p.linhas.every((l) => p.pendentes(l.item) === 0)).toBe(true));
+}
+
+describe('SeparacaoPedidoItensProvider', () => {
+  it('opens on line 0 with the last volume in both volume fields; a failed line list beeps and closes the screen', async () => {
+    const { provider } = montar({ volumes: [{ cubicagem: '0', id_embalagem: 1, id_volume: 1, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }, { cubicagem: '0', id_embalagem: 1, id_volume: 3, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }] });
+    await provider.iniciar();
+    expect([provider.indice, provider.atual?.item, provider.volume, provider.volumeTotal]).toEqual([0, 1, '3', '3']);
+
+    const falha = montar();
+    falha.servico.pesquisarSeparacaoPedidoItens.mockResolvedValue(resposta(500, 'Erro ao ler a nota'));
+    await falha.provider.iniciar();
+    expect(falha.ui.alertas()).toEqual([['erro', '500', 'Erro ao ler a nota']]);
+    expect(falha.sons).toEqual(['falhou']);
+    expect(falha.navegacao.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<Record<'quantidade' | 'volume' | 'volumeTotal' | 'codigo', string>> & { tipo?: number; indice?: number }, string]>([
+    ['no quantity', { quantidade: '', codigo: '789101' }, 'Informe a quantidade da separação'],
+    ['a volume above the total', { volume: '3', volumeTotal: '2', codigo: '789101' }, 'Volume selecionado, maior que o volume total'],
+    ['no code, by maker code', { tipo: 3, codigo: '' }, 'Informe o código do fabricante'],
+    ["another line's code", { tipo: 2, codigo: '789105' }, 'O código não é o mesmo do produto a separar'],
+    ['no line current', { tipo: 2, codigo: '789101', indice: -1 }, 'Nenhum produto selecionado. Localize o produto a separar'],
+    ['a batch-controlled line without a batch', { tipo: 2, codigo: '789129', indice: 1 }, 'Selecione o lote do produto'],
+  ])('"Separar" refuses %s with a warning and the failure sound, and sends nothing', async (_caso, campos, texto) => {
+    const { ui, sons, enviadas, provider } = montar();
+    await provider.iniciar();
+    Object.assign(provider, { volume: '1', volumeTotal: '1', ...campos, tipoCodigo: campos.tipo ?? 2 });
+    if (campos.indice !== undefined) provider.indice = campos.indice;
+    expect(provider.separarProduto()).toBe(false);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
+    expect([sons, enviadas]).toEqual([['falhou'], []]);
+  });
+
+  it('"Volume" equal to the total passes; an associated code of the current line is accepted by the button', async () => {
+    const { enviadas, provider } = montar();
+    await provider.iniciar();
+    provider.localizaProduto(3);
+    Object.assign(provider, { volume: '2', volumeTotal: '2', codigo: 'CX105' });
+    expect(provider.separarProduto()).toBe(true);
+    expect(provider.codigo).toBe('');
+    await assentar(provider);
+    expect(enviadas).toEqual([{ item: 3, lote: '', volume: '2', quantidade: '1' }]);
+    expect(provider.atual?.qtdeSeparada).toBe(1);
+  });
+
+  it('readings faster than the replies are all sent, one at a time, in order, none twice; a sixth is refused before it is sent', async () => {
+    const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
+    const { enviadas, sons, ui, provider } = montar({
+      separar: () => {
+        const r = adiado<Resposta>();
+        respostas.push(r);
+        return r.promessa;
+      },
+    });
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    for (let i = 0; i < 5; i++) provider.pesquisarCodigo('789101');
+    expect(provider.pendentes(1)).toBe(5);
+    // only one request at a time
+    expect(enviadas).toHaveLength(1);
+    provider.pesquisarCodigo('789101');
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Produto totalmente separado']]);
+    for (let i = 0; i < 5; i++) {
+      await vi.waitFor(() => expect(respostas).toHaveLength(i + 1));
+      respostas[i].resolver(resposta(204));
+    }
+    await assentar(provider);
+    expect(enviadas).toHaveLength(5);
+    expect([provider.atual?.qtdeSeparada, provider.atual?.separadoTotal]).toEqual([5, true]);
+    expect(sons).toEqual(['falhou', 'sucesso', 'sucesso', 'sucesso', 'sucesso', 'sucesso']);
+  });
+
+  it('a refused pick beeps and shows the reply; what was read behind it is not sent, and the user is told', async () => {
+    let n = 0;
+    const { enviadas, sons, ui, provider } = montar({ separar: async () => (++n === 1 ? resposta(400, 'Volume fechado') : resposta(204)) });
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    provider.pesquisarCodigo('789101');
+    provider.pesquisarCodigo('789101');
+    provider.pesquisarCodigo('789101');
+    await assentar(provider);
+    expect(enviadas).toHaveLength(1);
+    expect(provider.atual?.qtdeSeparada).toBe(0);
+    expect(ui.alertas()).toEqual([
+      ['erro', '400', 'Volume fechado'],
+      ['atencao', 'Atenção', '2 leituras seguintes não foram enviadas. Leia os produtos novamente.'],
+    ]);
+    expect(sons).toEqual(['falhou']);
+  });
+
+  it('a pick that gets no reply counts nothing and says so', async () => {
+    const { ui, provider } = montar({ separar: async () => { throw new FalhaRequisicao('Sem conexão'); } });
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    provider.pesquisarCodigo('789101');
+    await assentar(provider);
+    expect(provider.atual?.qtdeSeparada).toBe(0);
+    expect(ui.alertas()).toEqual([['erro', 'Falha na comunicação', 'Sem conexão']]);
+  });
+
+  it("a batch stays with its line: moving on clears it, and it is sent with that line's pick only", async () => {
+    const { enviadas, provider } = montar();
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    provider.proximoProduto();
+    provider.escolherLote('L2');
+    provider.proximoProduto();
+    expect(provider.lote).toBe('');
+    provider.pesquisarCodigo('789105');
+    provider.voltarProduto();
+    provider.escolherLote('L1');
+    provider.pesquisarCodigo('789129');
+    await assentar(provider);
+    expect(enviadas.map((e) => [e.item, e.lote])).toEqual([[3, ''], [2, 'L1']]);
+    // emptied after its pick succeeded
+    expect(provider.lote).toBe('');
+  });
+
+  it('a code of no line gives only "Produto não localizado", keeps the card shown and empties the field for the next reading', async () => {
+    const { ui, sons, enviadas, provider } = montar();
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    provider.proximoProduto();
+    provider.pesquisarCodigo('000');
+    expect(ui.alertas()).toEqual([['info', 'Atenção', 'Produto não localizado']]);
+    expect([sons, enviadas, provider.indice, provider.mostrada?.item, provider.codigo]).toEqual([['falhou'], [], -1, 2, '']);
+    expect([provider.podeVoltar, provider.podeAvancar]).toEqual([false, true]);
+    provider.proximoProduto();
+    expect(provider.atual?.item).toBe(1);
+  });
+
+  it('an empty reading asks for the code and searches nothing', async () => {
+    const { ui, sons, provider } = montar();
+    await provider.iniciar();
+    provider.setTipoCodigo(4);
+    provider.pesquisarCodigo('');
+    expect([ui.alertas(), sons, provider.indice]).toEqual([[['atencao', 'Atenção', 'Informe o código auxiliar']], ['falhou'], 0]);
+  });
+
+  it('the search icon only finds; a cancelled scan searches an empty code and never picks', async () => {
+    const { enviadas, provider } = montar();
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    expect(provider.localizaProdutoPedido('789105', 2)).toBe(true);
+    expect(provider.atual?.item).toBe(3);
+    provider.barCode('');
+    expect(enviadas).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 'Quantidade de volume não informado'],
+    [[''], 'Quantidade de volume não informado'],
+    [['0'], 'Número de volume inválida. Processo cancelado'],
+    [['-2'], 'Número de volume inválida. Processo cancelado'],
+    [['1,5'], 'Número de volume inválida. Processo cancelado'],
+  ])('adding volumes refuses %j', async (entrada, texto) => {
+    const { ui, servico, provider } = montar();
+    ui.respostasEntrada = [entrada];
+    await provider.adicionarVolume();
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
+    expect(servico.adicionarVolume).not.toHaveBeenCalled();
+  });
+
+  it('added volumes are read again, so both fields show the new last one', async () => {
+    const { ui, servico, provider } = montar();
+    await provider.iniciar();
+    ui.respostasEntrada = [['2']];
+    servico.pesquisarVolume.mockResolvedValue(resposta(200, [1, 2, 3].map((id) => ({ cubicagem: '0', id_embalagem: 1, id_volume: id, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }))));
+    await provider.adicionarVolume();
+    expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2');
+    expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Adicionado Volume']]);
+    expect([provider.volume, provider.volumeTotal]).toEqual(['3', '3']);
+  });
+});

@@ -1,0 +1,426 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { inteiroValido } from '../../functions/funcoes';
+import { comoLista } from '../../model/json';
+import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
+import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
+
+export interface ServicoSeparacaoPedidoItens {
+  pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resposta>;
+  pesquisarVolume(idNotaSaida: number): Promise<Resposta>;
+  adicionarVolume(idNotaSaida: number, qtdeVolume: string): Promise<Resposta>;
+  separarProduto(idNotaSaida: string, idProduto: number, idVolume: string, item: number, loteProduto: string, separado: string): Promise<Resposta>;
+}
+
+export interface DependenciasSeparacaoPedidoItens {
+  ui: Ui;
+  servico: ServicoSeparacaoPedidoItens;
+  navegacao: Pick<Navegacao, 'pop'>;
+  beep: { sucesso(): void; falhou(): void };
+  desfocar?: () => void;
+  /** Gives the code field the focus back, so the next reading lands in it. */
+  focarCodigo?: () => void;
+}
+
+/** One pick on its way: what was sent, fixed when the reading was accepted. */
+interface Separacao {
+  item: number;
+  idProduto: number;
+  volume: string;
+  lote: string;
+  quantidade: string;
+}
+
+export type Aba = 'produto' | 'lista';
+
+/**
+ * The lines of one order being picked: the current line, the fields a pick is
+ * made with, the volumes, and the picks themselves. Picks are sent one at a
+ * time in the order they were read, so rapid readings are all counted, in
+ * order, none twice.
+ */
+export class SeparacaoPedidoItensProvider extends ChangeNotifier {
+  linhas: SeparacaoPedidoItens[] = [];
+  volumes: Volume[] = [];
+  carregado = false;
+  /** -1 after a code search found nothing. */
+  indice = 0;
+  /** Counts the changes of the code field made here (not by typing), so the field takes them. */
+  versaoCodigo = 0;
+  private _codigo = '';
+  /** The batch sent with the next pick of the current line. */
+  lote = '';
+  quantidade = '1';
+  volume = '1';
+  volumeTotal = '1';
+  tipoCodigo = 1;
+  aba: Aba = 'produto';
+  private readonly _pendentes = new Map<number, number>();
+  private _fila: Separacao[] = [];
+  private _enviando = false;
+
+  constructor(
+    private readonly ctx: DependenciasSeparacaoPedidoItens,
+    readonly idNotaSaida: number,
+  ) {
+    super();
+  }
+
+  get codigo(): string {
+    return this._codigo;
+  }
+
+  set codigo(texto: string) {
+    this._codigo = texto;
+    this.versaoCodigo++;
+  }
+
+  /** A key typed in the code field: kept without redrawing the screen, so a fast reader is not slowed down. */
+  digitarCodigo(texto: string): void {
+    this._codigo = texto;
+  }
+
+  get atual(): SeparacaoPedidoItens | undefined {
+    return this.indice >= 0 ? this.linhas[this.indice] : undefined;
+  }
+
+  /** The line whose card shows: after a code search that found nothing, the one shown before. */
+  get mostrada(): SeparacaoPedidoItens | undefined {
+    return this.linhas[this._mostrado];
+  }
+
+  private _mostrado = 0;
+
+  /** Picks of a line read but not yet confirmed by the server. */
+  pendentes(item: number): number {
+    return this._pendentes.get(item) ?? 0;
+  }
+
+  get podeVoltar(): boolean {
+    return this.indice >= 1;
+  }
+
+  get podeAvancar(): boolean {
+    return this.indice < this.linhas.length - 1;
+  }
+
+  /** Loads the lines and the volumes at once; their replies may come in either order. */
+  iniciar(): Promise<unknown> {
+    return Promise.all([this.pesquisarProdutos(), this.pesquisarVolume()]);
+  }
+
+  async pesquisarProdutos(): Promise<void> {
+    const { ui, servico, beep, navegacao } = this.ctx;
+    this.ctx.desfocar?.();
+    const linhas = await comCarregamento(ui, {
+      texto: 'Carregando Produtos',
+      enviar: () => servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida),
+      ler: (json) => comoLista(json, 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e)),
+      outroStatus: (r) => {
+        beep.falhou();
+        return erroResposta(ui, r);
+      },
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+      // without its lines the screen has nothing to pick: back to the list, which frees the order
+      fecharTela: () => navegacao.pop(),
+    });
+    if (!linhas || this.disposed) return;
+    this.linhas = linhas;
+    this.carregado = true;
+    this.indice = 0;
+    this._mostrado = 0;
+    this.notifyListeners();
+    this.ctx.focarCodigo?.();
+  }
+
+  async pesquisarVolume(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    const volumes = await comCarregamento(ui, {
+      texto: '',
+      indicador: () => () => undefined,
+      enviar: () => servico.pesquisarVolume(this.idNotaSaida),
+      ler: (json) => comoLista(json, 'volumes').map((e) => Volume.fromJson(e)),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (!volumes || this.disposed) return;
+    this.volumes = volumes;
+    const ultimo = volumes[volumes.length - 1];
+    if (ultimo) {
+      this.volumeTotal = String(ultimo.idVolume);
+      this.volume = String(ultimo.idVolume);
+    }
+    this.notifyListeners();
+  }
+
+  setCodigo(codigo: string): void {
+    this.codigo = codigo;
+    this.notifyListeners();
+  }
+
+  setQuantidade(texto: string): void {
+    this.quantidade = texto;
+    this.notifyListeners();
+  }
+
+  setVolume(texto: string): void {
+    this.volume = texto;
+    this.notifyListeners();
+  }
+
+  setTipoCodigo(tipo: number): void {
+    this.tipoCodigo = tipo;
+    this.notifyListeners();
+  }
+
+  setAba(aba: Aba): void {
+    this.aba = aba;
+    this.notifyListeners();
+  }
+
+  /** The held batch; undefined clears the choice. */
+  escolherLote(lote: string | undefined): void {
+    if (lote === undefined) {
+      this.lote = '';
+    } else if (!this.atual || this.atual.lotes.length === 0) {
+      void this.ctx.ui.info('Sem Lotes', 'Sem Lotes para essa produto');
+      this.ctx.beep.falhou();
+    } else {
+      this.lote = lote;
+    }
+    this.notifyListeners();
+  }
+
+  /** Another line becomes current; a batch held for the previous one is not carried over. */
+  private _tornarAtual(indice: number): void {
+    if (indice !== this.indice) this.lote = '';
+    this.indice = indice;
+    if (indice >= 0) this._mostrado = indice;
+  }
+
+  proximoProduto(): void {
+    if (!this.podeAvancar) return;
+    this._tornarAtual(this.indice + 1);
+    this.notifyListeners();
+  }
+
+  voltarProduto(): void {
+    if (!this.podeVoltar) return;
+    this._tornarAtual(this.indice - 1);
+    this.notifyListeners();
+  }
+
+  /** The list's icon: that line becomes current and the "Produto" tab shows. */
+  localizaProduto(item: number): void {
+    const i = this.linhas.findIndex((l) => l.item === item);
+    if (i < 0) return;
+    this._tornarAtual(i);
+    this.aba = 'produto';
+    this.notifyListeners();
+  }
+
+  /** Makes the first line with that code current; true when one was found. */
+  localizaProdutoPedido(codigo: string, tipo: number): boolean {
+    this.tipoCodigo = tipo;
+    const i = indiceDoCodigo(this.linhas, (l) => l.idProduto, codigo, tipo);
+    this._tornarAtual(i);
+    if (i < 0) {
+      this._avisar(this.ctx.ui.info('Atenção', 'Produto não localizado'));
+      this.ctx.beep.falhou();
+    }
+    this.notifyListeners();
+    return i >= 0;
+  }
+
+  /** Asks how many volumes to add, then adds them. */
+  async adicionarVolume(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    const valores = await ui.pedirTexto({
+      titulo: 'Volume',
+      mensagem: 'Digite a quantidade de volume',
+      campos: [{ dica: 'Volume', rotulo: 'Volume', teclado: 'numeric' }],
+      confirmar: 'Continuar',
+    });
+    const texto = valores?.[0] ?? '';
+    if (texto === '') {
+      await ui.atencao('Quantidade de volume não informado');
+      return;
+    }
+    if (!inteiroValido(texto)) {
+      await ui.atencao('Número de volume inválida. Processo cancelado');
+      return;
+    }
+    const feito = await comCarregamento(ui, {
+      texto: 'Incluindo Volume',
+      enviar: () => servico.adicionarVolume(this.idNotaSaida, texto.trim()),
+      status: 204,
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (feito === undefined || this.disposed) return;
+    this.notifyListeners();
+    await ui.sucesso('Sucesso', 'Adicionado Volume');
+    await this.pesquisarVolume();
+  }
+
+  /**
+   * The green "Separar": checks the fields against the current line and, when
+   * they pass, queues the pick and empties the code field. Each refusal warns
+   * with the failure sound; true when the pick was queued.
+   */
+  separarProduto(): boolean {
+    const recusa = this._verificar();
+    if (recusa !== null) {
+      this._avisar(this.ctx.ui.atencao(recusa));
+      this.ctx.beep.falhou();
+      this.notifyListeners();
+      return false;
+    }
+    const linha = this.atual!;
+    this._fila.push({ item: linha.item, idProduto: linha.idProduto, volume: this.volume, lote: this.lote, quantidade: this.quantidade });
+    this._pendentes.set(linha.item, this.pendentes(linha.item) + 1);
+    this.codigo = '';
+    this.notifyListeners();
+    void this._bombear();
+    return true;
+  }
+
+  /** Submitting the code field (a keyboard-wedge reading ends with Enter): find the line, then pick it. */
+  pesquisarCodigo(codigo: string): void {
+    this.ctx.focarCodigo?.();
+    if (codigo === '') {
+      // nothing read: an empty code would match lines without that code
+      this._avisar(this.ctx.ui.atencao(mensagemCodigoVazio(this.tipoCodigo)));
+      this.ctx.beep.falhou();
+      this.notifyListeners();
+      return;
+    }
+    this.codigo = codigo;
+    if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) this.separarProduto();
+    // the text was this reading's: the next one must not be appended to it
+    this.codigo = '';
+    this.notifyListeners();
+  }
+
+  /** A camera or reader dialog reading: an empty text (cancelled) only searches. */
+  barCode(codigo: string): void {
+    this.codigo = codigo;
+    const achou = this.localizaProdutoPedido(codigo, this.tipoCodigo);
+    if (achou && this.codigo !== '') this.separarProduto();
+    this.codigo = '';
+    this.notifyListeners();
+  }
+
+  private _verificar(): string | null {
+    if (this.quantidade === '') return 'Informe a quantidade da separação';
+    const volume = inteiroDigitado(this.volume);
+    const total = inteiroDigitado(this.volumeTotal);
+    if (Number.isNaN(volume) || volume < 1) return 'Informe um volume válido';
+    if (!Number.isNaN(total) && volume > total) return 'Volume selecionado, maior que o volume total';
+    if (this.codigo === '') return mensagemCodigoVazio(this.tipoCodigo);
+    const linha = this.atual;
+    if (!linha) return 'Nenhum produto selecionado. Localize o produto a separar';
+    const codigo = codigoDoTipo(linha, linha.idProduto, this.tipoCodigo);
+    if (codigo !== this.codigo && !linha.associados.some((a) => a.codigo === this.codigo)) return 'O código não é o mesmo do produto a separar';
+    if (this._completa(linha)) return 'Produto totalmente separado';
+    if (linha.controlaLoteAtivo && this.lote === '') {
+      return linha.lotes.length === 0 ? 'Produto com controle de lote sem lotes disponíveis' : 'Selecione o lote do produto';
+    }
+    return null;
+  }
+
+  /** Complete, or complete once the picks on their way are confirmed. */
+  private _completa(linha: SeparacaoPedidoItens): boolean {
+    if (linha.separadoTotal) return true;
+    const aCaminho = this._fila.filter((s) => s.item === linha.item).reduce((t, s) => t + Math.max(0, inteiroDigitado(s.quantidade) || 0), 0);
+    return this.pendentes(linha.item) > 0 && linha.qtdeSeparada + aCaminho + this._emEnvio(linha.item) >= linha.qtde;
+  }
+
+  private _emVoo: Separacao | null = null;
+
+  private _emEnvio(item: number): number {
+    return this._emVoo && this._emVoo.item === item ? Math.max(0, inteiroDigitado(this._emVoo.quantidade) || 0) : 0;
+  }
+
+  private async _bombear(): Promise<void> {
+    if (this._enviando) return;
+    this._enviando = true;
+    try {
+      while (this._fila.length > 0 && !this.disposed) {
+        const s = this._fila.shift()!;
+        this._emVoo = s;
+        const ok = await this._enviarSeparacao(s);
+        if (!ok && this._fila.length > 0) {
+          // what was read after a refused pick may depend on it: the picker reads it again
+          const descartadas = this._fila.splice(0);
+          for (const d of descartadas) this._baixarPendente(d.item);
+          this.notifyListeners();
+          this._avisar(
+            this.ctx.ui.atencao(
+              descartadas.length === 1 ? '1 leitura seguinte não foi enviada. Leia o produto novamente.' : `${descartadas.length} leituras seguintes não foram enviadas. Leia os produtos novamente.`,
+            ),
+          );
+        }
+      }
+    } finally {
+      this._emVoo = null;
+      this._enviando = false;
+    }
+  }
+
+  private _baixarPendente(item: number): void {
+    const n = this.pendentes(item) - 1;
+    if (n > 0) this._pendentes.set(item, n);
+    else this._pendentes.delete(item);
+  }
+
+  /** The pick is no longer on its way; the caller redraws. */
+  private _respondida(s: Separacao): void {
+    this._emVoo = null;
+    this._baixarPendente(s.item);
+  }
+
+  /** Sends one pick; on 204 the line it named counts the quantity. One redraw per reply. */
+  private async _enviarSeparacao(s: Separacao): Promise<boolean> {
+    const { ui, servico, beep } = this.ctx;
+    let r: Resposta;
+    try {
+      r = await servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade);
+    } catch (e) {
+      this._respondida(s);
+      if (this.disposed) return false;
+      beep.falhou();
+      this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
+      this.notifyListeners();
+      return false;
+    }
+    this._respondida(s);
+    if (this.disposed) return false;
+    if (r.status !== 204) {
+      beep.falhou();
+      this._avisar(erroResposta(ui, r));
+      this.notifyListeners();
+      return false;
+    }
+    const linha = this.linhas.find((l) => l.item === s.item && l.idProduto === s.idProduto);
+    if (linha) {
+      linha.qtdeSeparada += Math.max(0, inteiroDigitado(s.quantidade) || 0);
+      linha.separadoTotal = linha.qtdeSeparada >= linha.qtde;
+    }
+    // a batch chosen since this pick left is the next pick's
+    if (this.atual === linha && this.lote === s.lote) this.lote = '';
+    beep.sucesso();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Once an alert is closed, the code field takes the next reading again. */
+  private _avisar(alerta: Promise<void>): void {
+    void alerta.then(() => {
+      if (!this.disposed) this.ctx.focarCodigo?.();
+    });
+  }
+}

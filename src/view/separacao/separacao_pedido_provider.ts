@@ -1,0 +1,106 @@
+import { format } from 'date-fns';
+import type { Navegacao } from '../../core/navegacao';
+import { dataPesquisa } from '../../functions/funcoes';
+import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ServicoSeparacaoPedido {
+  pesquisarSeparacaoPedido(q: PesquisaSeparacaoPedido): Promise<Resposta>;
+  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F'): Promise<Resposta>;
+}
+
+export interface DependenciasSeparacaoPedido {
+  ui: Ui;
+  servico: ServicoSeparacaoPedido;
+  navegacao: Pick<Navegacao, 'pushNamed'>;
+  desfocar?: () => void;
+}
+
+/** The search kinds of the order picking list. */
+export const TIPOS_PESQUISA_PEDIDO: ReadonlyMap<number, string> = new Map([
+  [0, 'ID Pedido/Nota'],
+  [1, 'Marketplace'],
+]);
+
+const textoData = (d: Date | null) => (d === null ? '' : format(d, 'dd/MM/yyyy'));
+
+/** Orders waiting to be picked, and the start of picking one under this terminal's lock. */
+export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, DependenciasSeparacaoPedido> {
+  readonly pesquisa = new PesquisaSeparacaoPedido();
+  /** The "Pesquisa" field. */
+  texto = '';
+
+  get pedidos(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  /**
+   * A new search takes the kind, the dates, the companies and the field's text;
+   * a next page repeats the last new search whatever the fields show now.
+   */
+  async pesquisar(tipo: string, dataFinal: string, dataInicial: string, empresas: string, proximaPagina = false): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    const q = this.pesquisa;
+    if (!proximaPagina) {
+      try {
+        q.dataInicio = dataPesquisa(dataInicial);
+        q.dataFim = dataPesquisa(dataFinal);
+      } catch (e) {
+        await mostrarFalha(ui, e);
+        return;
+      }
+      q.idEmpresa = empresas;
+      q.comboTipo = tipo;
+      q.pesquisar = this.texto;
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Pedido',
+      semResultados: 'Pedido não encontrado',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return servico.pesquisarSeparacaoPedido(q);
+      },
+      ler: (json) => SeparacaoPedido.fromJson(json),
+    });
+  }
+
+  /**
+   * Takes the order's lock and opens its lines. Only a lock this terminal got
+   * is released when the lines screen closes, however it closes; any refusal
+   * or failure leaves the order alone.
+   */
+  async separar(row: Retorno): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    const idNotaSaida = inteiroDeTexto(row.idNotaSaida);
+    if (idNotaSaida === null) {
+      await ui.atencao(`Nota de saída inválida: ${row.idNotaSaida}`);
+      return;
+    }
+    const obtida = await comCarregamento(ui, {
+      texto: 'Iniciando Separação',
+      enviar: () => servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T'),
+      status: [200, 204],
+      outroStatus: (r) => (r.status === 400 ? ui.atencao('Separação iniciada em outro terminal', 'Separação em andamento') : erroResposta(ui, r)),
+      ativa: () => !this.disposed,
+      calarSemTela: true,
+    });
+    if (obtida === undefined) return;
+    try {
+      await navegacao.pushNamed('/separacaopedidoitens', { idNotaSaida });
+    } finally {
+      servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
+    }
+    if (this.disposed) return;
+    const q = this.pesquisa;
+    await this.pesquisar(q.comboTipo, textoData(q.dataFim), textoData(q.dataInicio), q.idEmpresa);
+  }
+}

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { closeCircle, navigateCircleOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useApp, useNavegacao } from '../../core/app_context';
+import { useProvider } from '../../core/provider';
+import { styles } from '../../core/styles';
+import { unfocus } from '../../functions/funcoes';
+import type { Retorno } from '../../model/separacao_produto';
+import { VendaService } from '../../services/venda_service';
+import { ui } from '../../widget/alertas';
+import { BarraTitulo } from '../../widget/barra_titulo';
+import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { Cartao } from '../../widget/cartao';
+import { useControladorTexto } from '../../widget/controlador_texto';
+import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { linhaTexto } from '../../widget/linha_cartao';
+import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { SeparacaoProdutoProvider } from './separacao_produto_provider';
+import './separacao.css';
+
+function CartaoSeparacao({ separacao, onSeparar }: { separacao: Retorno; onSeparar: () => void }) {
+  return (
+    <Cartao
+      testId="cartao-separacao"
+      rotulo={separacao.descricaoCarga}
+      titulo={separacao.descricaoCarga}
+      subtitulo={`ID: ${separacao.idMontagemCarga}`}
+      linhas={[
+        linhaTexto('Status: ', separacao.status),
+        linhaTexto('Total de Pedidos: ', separacao.qtdePedidos),
+        linhaTexto('Total de Itens: ', separacao.qtde),
+        linhaTexto('Separado: ', separacao.qtdeSeparada),
+        linhaTexto('Data: ', separacao.dataHoraEmissao === null ? '' : format(separacao.dataHoraEmissao, 'dd/MM/yyyy')),
+      ]}
+    >
+      {separacao.podeSeparar && <BotaoConfirmar texto="Separação" icone={navigateCircleOutline} onPressed={onSeparar} />}
+    </Cartao>
+  );
+}
+
+function CampoComLimpar({ rotulo, valor, onChange, numerico, className }: { rotulo: string; valor: string; onChange: (t: string) => void; numerico?: boolean; className: string }) {
+  return (
+    <div className={`separacao-linha ${className}`}>
+      <IonInput
+        label={rotulo}
+        labelPlacement="stacked"
+        maxlength={TAMANHO_MAXIMO.pesquisa}
+        inputmode={numerico ? 'numeric' : 'text'}
+        value={valor}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      />
+      <IonButton fill="clear" aria-label={`Limpar ${rotulo}`} onClick={() => onChange('')}>
+        <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+/** Load assemblies of the current company to pick product by product. */
+export default function SeparacaoProduto() {
+  const { configuracao } = useApp();
+  const navegacao = useNavegacao();
+  const conteudo = useRef<HTMLIonContentElement>(null);
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(dataInicial, dataFinal);
+    p.main(configuracao.configuracaoApp.diasOrdemServico);
+    return p;
+  });
+  const provider = useProvider(() => new SeparacaoProdutoProvider({ ui, servico: new VendaService(configuracao), navegacao, desfocar: () => unfocus() }));
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
+
+  return (
+    <IonPage>
+      <BarraTitulo titulo="Separação de Produto" />
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+        <div style={{ padding: styles.estruturaBase() }}>
+          {periodo.criarDatas()}
+          <div className="separacao-metades">
+            <CampoComLimpar className="separacao-terco" rotulo="Nota Fiscal" numerico valor={provider.notaFiscal} onChange={(t) => provider.setNotaFiscal(t)} />
+            <CampoComLimpar className="separacao-dois-tercos" rotulo="Id ou Descr. Separação" valor={provider.texto} onChange={(t) => provider.setTexto(t)} />
+          </div>
+          <BotaoPesquisar onPressed={() => pesquisar()} />
+        </div>
+        <div style={{ padding: styles.estruturaResultCards() }}>
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.separacoes}
+            chave={(s) => s.idMontagemCarga}
+            cartao={(s) => <CartaoSeparacao separacao={s} onSeparar={() => void provider.separar(s)} />}
+          />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

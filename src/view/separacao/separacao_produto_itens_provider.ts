@@ -1,0 +1,299 @@
+import { ChangeNotifier } from '../../core/provider';
+import type { Navegacao } from '../../core/navegacao';
+import { apenasNumeros } from '../../functions/funcoes';
+import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separacao_produto_itens';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { indiceDoCodigo, inteiroDigitado } from './codigos';
+
+export interface ServicoSeparacaoProdutoItens {
+  pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resposta>;
+  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number): Promise<Resposta>;
+  pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta>;
+}
+
+export interface DependenciasSeparacaoProdutoItens {
+  ui: Ui;
+  servico: ServicoSeparacaoProdutoItens;
+  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  beep: { sucesso(): void; falhou(): void };
+  /** The current company picks kit lines component by component ("separacao_itenskit" "T"). */
+  separaItensKit: boolean;
+  /** The success alert that closes by itself after a second. */
+  sucessoBreve: (titulo: string, texto: string) => Promise<void>;
+  desfocar?: () => void;
+}
+
+export const MENSAGEM_OCUPADO = 'Aguarde: a separação anterior ainda está sendo gravada';
+
+/**
+ * The lines of one load assembly in a location: found by code, confirmed,
+ * typed or cancelled, each sent at once; kit lines first go through their
+ * components.
+ */
+export class SeparacaoProdutoItensProvider extends ChangeNotifier {
+  /** Empty: all locations. */
+  local = '';
+  linhas: Retorno[] = [];
+  /** The indices of the lines with a card, in order. */
+  cartoes: number[] = [];
+  indice = 0;
+  localizado = false;
+  contados = false;
+  tipoCodigo = 1;
+  quantidade = '';
+  codigo = '';
+  /** A send and its reload are under way: a further reading waits for them. */
+  ocupado = false;
+  private _geracao = 0;
+
+  constructor(
+    private readonly ctx: DependenciasSeparacaoProdutoItens,
+    readonly idSeparacao: number,
+  ) {
+    super();
+  }
+
+  get atual(): Retorno | undefined {
+    return this.linhas[this.indice];
+  }
+
+  setQuantidade(texto: string): void {
+    this.quantidade = texto;
+    this.notifyListeners();
+  }
+
+  setCodigo(texto: string): void {
+    this.codigo = texto;
+    this.notifyListeners();
+  }
+
+  setTipoCodigo(tipo: number): void {
+    this.tipoCodigo = tipo;
+    this.notifyListeners();
+  }
+
+  /** Asks for the location, then loads its lines; without one the screen closes. */
+  async iniciar(): Promise<void> {
+    const { ui, navegacao } = this.ctx;
+    const valores = await ui.pedirTexto({
+      titulo: 'Digite a localização',
+      mensagem: 'Para visualizar todos os produtos, digite TODOS',
+      campos: [{ dica: 'Localização', rotulo: 'Localização' }],
+      confirmar: 'Continuar',
+    });
+    if (this.disposed) return;
+    const texto = (valores?.[0] ?? '').trim();
+    if (texto === '') {
+      await ui.atencao('Rua/Andar informada. Processo cancelado');
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    this.local = texto.toUpperCase() === 'TODOS' ? '' : texto;
+    await this.pesquisar();
+  }
+
+  /** Loads the lines; silently (`mostraAlerta` false) after a send. */
+  async pesquisar(mostraAlerta = true): Promise<void> {
+    const { ui, servico, navegacao } = this.ctx;
+    this.ctx.desfocar?.();
+    const geracao = ++this._geracao;
+    const atual = () => geracao === this._geracao && !this.disposed;
+    this.cartoes = [];
+    this.notifyListeners();
+    const linhas = await comCarregamento(ui, {
+      texto: 'Pesquisando Produtos da Separação',
+      indicador: mostraAlerta ? undefined : () => () => undefined,
+      enviar: () => servico.pesquisarSeparacaoProdutoItens(this.idSeparacao, this.local),
+      ler: (json) => separacaoProdutoItensFromJson(json),
+      ativa: atual,
+      calarSemTela: true,
+      // a silent reload that fails leaves nothing to pick from
+      fecharTela: mostraAlerta ? undefined : () => navegacao.pop(),
+    });
+    if (!linhas || !atual()) return;
+    this.linhas = linhas;
+    if (linhas.length === 0) {
+      this.notifyListeners();
+      await ui.info('Sem Resultados', 'Produtos não encontado nessa separação');
+      if (!this.disposed) navegacao.pop();
+      return;
+    }
+    this._filtrar();
+    this.notifyListeners();
+  }
+
+  private _passa(l: Retorno): boolean {
+    return this.contados ? l.qtdeContada > 0 : l.qtdeContada === 0;
+  }
+
+  private _filtrar(): void {
+    this.cartoes = this.linhas.flatMap((l, i) => (this._passa(l) ? [i] : []));
+  }
+
+  /** A card built in located mode offers the line's whole quantity. */
+  private _mostrarLocalizada(i: number): void {
+    this.localizado = true;
+    this.cartoes = [i];
+    this.quantidade = String(this.linhas[i].qtde);
+  }
+
+  private _limparCampos(): void {
+    this.quantidade = '';
+    this.codigo = '';
+  }
+
+  /** Finds a line by code inside the counted filter; true when it shows alone. */
+  localizaProdutoPedido(texto: string, tipo: number): boolean {
+    const { ui, beep } = this.ctx;
+    this.tipoCodigo = tipo;
+    if (tipo >= 1 && tipo <= 4) this.indice = indiceDoCodigo(this.linhas, (l) => l.idProduto, texto, tipo);
+    const linha = this.indice >= 0 ? this.linhas[this.indice] : undefined;
+    this.cartoes = [];
+    if (!linha || !this._passa(linha)) {
+      void ui.atencao('Produto não localizado');
+      beep.falhou();
+      this.localizado = false;
+      this._limparCampos();
+      this.notifyListeners();
+      void this.pesquisar(linha !== undefined);
+      return false;
+    }
+    this._mostrarLocalizada(this.indice);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** "Confirmar": the card's line with its whole quantity. */
+  confirmar(indice: number): Promise<void> {
+    this.indice = indice;
+    return this.finalizar(false, false, indice, this.linhas[indice]);
+  }
+
+  /** "Separar": the located line with the typed quantity. */
+  separar(): Promise<void> {
+    return this.finalizar(false, true, this.indice, this.linhas[this.indice]);
+  }
+
+  /** "Cancelar": the card's line back to 0. */
+  cancelar(indice: number): Promise<void> {
+    this.indice = indice;
+    return this.finalizar(true, true, indice);
+  }
+
+  /** Checks a typed quantity, then records the line (through its components for a kit). */
+  async finalizar(reset: boolean, digitada: boolean, indice: number, itensKit?: Retorno): Promise<void> {
+    const { ui, servico, beep, navegacao } = this.ctx;
+    if (this.ocupado) {
+      void ui.atencao(MENSAGEM_OCUPADO);
+      beep.falhou();
+      return;
+    }
+    let recusa: string | null = null;
+    if (digitada) {
+      const n = inteiroDigitado(this.quantidade);
+      const pedida = inteiroDigitado(apenasNumeros(this.quantidade));
+      const linha = this.linhas[indice];
+      if (Number.isNaN(n) && Number.isNaN(pedida)) recusa = 'Informe uma quantidade válida';
+      else if (n < 0) recusa = 'Informe uma quantidade maior que zero';
+      else if (Number.isNaN(pedida)) recusa = 'Informe uma quantidade válida';
+      else if (linha && pedida > linha.qtde) recusa = 'Quantidade maior que a solicitada';
+    }
+    if (reset) this.quantidade = '0';
+    if (recusa !== null) {
+      this.notifyListeners();
+      beep.falhou();
+      await ui.atencao(recusa);
+      return;
+    }
+    if (this.ctx.separaItensKit && itensKit?.ehKit) {
+      const idProduto = itensKit.idProduto;
+      this.ocupado = true;
+      let legivel: Resposta | undefined;
+      try {
+        legivel = await comCarregamento(ui, {
+          texto: 'Pesquisando Produtos do kit',
+          enviar: () => servico.pesquisarItensKit(this.idSeparacao, idProduto),
+          outroStatus: async () => {
+            beep.falhou();
+            await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
+          },
+          ativa: () => !this.disposed,
+          calarSemTela: true,
+        });
+      } finally {
+        this.ocupado = false;
+      }
+      if (legivel === undefined || this.disposed) return;
+      const resultado = await navegacao.pushNamed('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
+      if (resultado === true && !this.disposed) await this.atualizaSeparacaoProduto(false);
+      return;
+    }
+    await this.atualizaSeparacaoProduto(digitada);
+  }
+
+  /** Sends the picked total of the current line, then reloads the lines silently. */
+  async atualizaSeparacaoProduto(digitada: boolean): Promise<void> {
+    const { ui, servico, beep, sucessoBreve } = this.ctx;
+    const linha = this.linhas[this.indice];
+    if (!linha) return;
+    const qtde = digitada ? Math.max(0, inteiroDigitado(apenasNumeros(this.quantidade)) || 0) : linha.qtde;
+    this.ocupado = true;
+    this.notifyListeners();
+    let r: Resposta;
+    try {
+      r = await servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde);
+    } catch (e) {
+      this.ocupado = false;
+      if (this.disposed) return;
+      beep.falhou();
+      this.notifyListeners();
+      await mostrarFalha(ui, e);
+      return;
+    }
+    if (this.disposed) return;
+    if (r.status !== 204) {
+      this.ocupado = false;
+      beep.falhou();
+      this.notifyListeners();
+      await erroResposta(ui, r);
+      return;
+    }
+    beep.sucesso();
+    void sucessoBreve('Sucesso', 'Atualizado com Sucesso');
+    this.linhas = [];
+    this.cartoes = [];
+    this._limparCampos();
+    this.localizado = false;
+    try {
+      await this.pesquisar(false);
+    } finally {
+      this.ocupado = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The "Produtos Separados" switch. */
+  marcarFiltro(valor: boolean): void {
+    this.contados = valor;
+    this.localizado = false;
+    void this.pesquisar();
+    this._limparCampos();
+    this.notifyListeners();
+  }
+
+  /** A camera or reader reading: a found line is recorded at once with its whole quantity. */
+  async barCode(codigo: string): Promise<void> {
+    if (codigo === '') return;
+    if (this.ocupado) {
+      void this.ctx.ui.atencao(MENSAGEM_OCUPADO);
+      this.ctx.beep.falhou();
+      return;
+    }
+    this.codigo = codigo;
+    if (this.localizaProdutoPedido(codigo, this.tipoCodigo) && this.codigo !== '') {
+      await this.finalizar(false, false, this.indice, this.linhas[this.indice]);
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,77 @@
+import type { Navegacao } from '../../core/navegacao';
+import { dataPesquisa } from '../../functions/funcoes';
+import { PesquisaSeparacaoProduto, SeparacaoProduto, type Retorno } from '../../model/separacao_produto';
+import type { Resposta } from '../../services/requisicao';
+import { mostrarFalha, type Ui } from '../../widget/alertas';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+
+export interface ServicoSeparacaoProduto {
+  pesquisarSeparacaoProduto(q: PesquisaSeparacaoProduto): Promise<Resposta>;
+}
+
+export interface DependenciasSeparacaoProduto {
+  ui: Ui;
+  servico: ServicoSeparacaoProduto;
+  navegacao: Pick<Navegacao, 'pushNamed'>;
+  desfocar?: () => void;
+}
+
+/** Load assemblies to pick, by period, invoice and assembly id or description. */
+export class SeparacaoProdutoProvider extends ProviderPaginado<Retorno, DependenciasSeparacaoProduto> {
+  readonly pesquisa = new PesquisaSeparacaoProduto();
+  /** "Id ou Descr. Separação" and "Nota Fiscal": read and emptied by a new search. */
+  texto = '';
+  notaFiscal = '';
+
+  get separacoes(): Retorno[] {
+    return this.itens;
+  }
+
+  setTexto(texto: string): void {
+    this.texto = texto;
+    this.notifyListeners();
+  }
+
+  setNotaFiscal(texto: string): void {
+    this.notaFiscal = texto;
+    this.notifyListeners();
+  }
+
+  async pesquisar(dataFinal: string, dataInicial: string, proximaPagina = false): Promise<void> {
+    const { ui, servico } = this.ctx;
+    this.ctx.desfocar?.();
+    const q = this.pesquisa;
+    if (!proximaPagina) {
+      try {
+        q.dataInicio = dataPesquisa(dataInicial);
+        q.dataFim = dataPesquisa(dataFinal);
+      } catch (e) {
+        await mostrarFalha(ui, e);
+        return;
+      }
+      q.pesquisar = this.texto;
+      q.idNrNf = this.notaFiscal;
+      // the query keeps them: further pages repeat this filter
+      this.texto = '';
+      this.notaFiscal = '';
+    }
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Separações',
+      semResultados: 'Separação não encontrada',
+      buscar: (pagina) => {
+        q.pagina = pagina;
+        return servico.pesquisarSeparacaoProduto(q);
+      },
+      ler: (json) => SeparacaoProduto.fromJson(json),
+    });
+  }
+
+  /** Opens the assembly's items; back here the list is empty until the next search. */
+  async separar(row: Retorno): Promise<void> {
+    await this.ctx.navegacao.pushNamed('/separacaoprodutoitens', { idSeparacao: row.idMontagemCarga, totalItens: row.totalItens });
+    if (this.disposed) return;
+    this.lista.limpar();
+    this.notifyListeners();
+  }
+}
