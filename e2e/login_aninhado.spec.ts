@@ -3,9 +3,10 @@ import { DEMO_LOGIN, entrar, escolherEmpresa, esperarHome, preencherLogin, telaA
 
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
-/** "Carrinho" has no screen yet: the route table opens the login in its place, above the home screen. */
+/** "Conta a Receber" has no screen yet: the route table opens the login in its place, above the finance menu. */
 async function abrirLoginAninhado(page: Page): Promise<void> {
-  await botao(page, 'Carrinho').click();
+  await botao(page, 'Financeiro').click();
+  await botao(page, 'Conta a Receber').click();
   await expect(botao(page, 'Login')).toBeVisible();
 }
 
@@ -34,6 +35,8 @@ test('com "MANTENHA-ME CONECTADO", o login aberto dentro da sessão não entra s
   await expect(botao(page, 'Login')).toBeVisible();
 
   await page.goBack();
+  await expect(botao(page, 'Conta a Receber')).toBeVisible();
+  await page.goBack();
   await esperarHome(page, 'vendedor');
   await expect(botao(page, 'Cliente')).toBeVisible();
   expect(app.errosConsole).toEqual([]);
@@ -52,6 +55,8 @@ test('"Voltar" na escolha de empresa do login aninhado mantém a sessão: os car
   await expect(botao(page, 'Login')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'MANTENHA-ME CONECTADO' })).not.toBeChecked();
 
+  await page.goBack();
+  await expect(botao(page, 'Conta a Receber')).toBeVisible();
   await page.goBack();
   await esperarHome(page, 'vendedor');
   await botao(page, 'Cliente').click();

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capturarFetch, configuracaoTeste } from '../test/servico';
+import { CarrinhoService } from './carrinho_service';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const comuns: [string, string][] = [
+  ['Content-Type', 'application/json'],
+  ['x-api-key', 'chave-teste'],
+];
+
+describe('CarrinhoService requests', () => {
+  const s = () => new CarrinhoService(configuracaoTeste());
+
+  it.each([
+    ['the carts page 3', (c: CarrinhoService) => c.pesquisarCarrinhos(3), 'GET', 'carrinho', [['idusuario', '7'], ['pagina', '3']]],
+    ['a new cart, named as typed', (c: CarrinhoService) => c.criarCarrinho('  Feira ', 'k1'), 'POST', 'carrinho/criar', [['idusuario', '7'], ['descricao', '  Feira '], ['idempotencykey', 'k1']]],
+    ['a cart deletion', (c: CarrinhoService) => c.excluirCarrinho('17'), 'DELETE', 'carrinho/excluir', [['idusuario', '7'], ['idcarrinho', '17']]],
+    ['the items page 1', (c: CarrinhoService) => c.pesquisarProdutosCarrinho(17, 1), 'GET', 'carrinho/produtoscarrinho', [['idusuario', '7'], ['id', '17'], ['pagina', '1']]],
+    ['one unit more', (c: CarrinhoService) => c.aumentarQuantidadeItemCarrinho(17, 105, 1), 'PUT', 'carrinho/aumentarquantidade', [['id', '17'], ['produtoid', '105'], ['quantidade', '1']]],
+    ['a typed quantity more', (c: CarrinhoService) => c.aumentarQuantidadeItemCarrinho(17, 105, '12'), 'PUT', 'carrinho/aumentarquantidade', [['id', '17'], ['produtoid', '105'], ['quantidade', '12']]],
+    ['one unit less', (c: CarrinhoService) => c.diminuirQuantidadeItemCarrinho(17, 105), 'PUT', 'carrinho/diminuirquantidade', [['id', '17'], ['produtoid', '105']]],
+    ['an item deletion', (c: CarrinhoService) => c.excluirProdutoCarrinho(17, 105), 'DELETE', 'carrinho/excluirproduto', [['id', '17'], ['produtoid', '105']]],
+    ['the existence check, in mixed case', (c: CarrinhoService) => c.validaProdutoExisteCarrinho(17, 105), 'GET', 'carrinho/validaprodutoexiste', [['idusuario', '7'], ['idProduto', '105'], ['idCarrinho', '17']]],
+    ['an inclusion', (c: CarrinhoService) => c.incluirProdutoCarrinho(17, 105, '3', '26.91'), 'POST', 'carrinho/incluirproduto', [['id', '17'], ['idusuario', '7'], ['produtoid', '105'], ['quantidade', '3'], ['valor', '26.91']]],
+  ] as const)('sends %s with its headers in order and no body', async (_, chamar, metodo, recurso, headers) => {
+    const enviados = capturarFetch(200, '{}');
+    await chamar(s());
+    expect(enviados).toHaveLength(1);
+    expect(enviados[0]).toMatchObject({ url: `http://erp.test/2.0/${recurso}`, metodo });
+    expect(enviados[0].headers).toEqual([...comuns, ...headers]);
+    expect(enviados[0].body).toBeUndefined();
+  });
+
+  it('answers the local time-out reply after 15 s', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    const r = s().pesquisarCarrinhos(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect(r).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+  });
+});

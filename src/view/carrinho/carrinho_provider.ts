@@ -1,0 +1,113 @@
+import type { Navegacao } from '../../core/navegacao';
+import { formatarNumero, unfocus } from '../../functions/funcoes';
+import { Carrinho, type Retorno } from '../../model/carrinho';
+import type { CarrinhoService } from '../../services/carrinho_service';
+import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { confirmarExclusao } from './envio';
+
+export interface ContextoCarrinho {
+  ui: Ui;
+  navegacao: Navegacao;
+  carrinhoService: Pick<CarrinhoService, 'pesquisarCarrinhos' | 'criarCarrinho' | 'excluirCarrinho'>;
+}
+
+/** A cart and the lines of its card. */
+export interface CartaoCarrinho {
+  carrinho: Retorno;
+  linhas: LinhaCartao[];
+}
+
+/** The card lines of a cart; a total that is no number makes the page unreadable. */
+export function linhasCarrinho(c: Retorno): LinhaCartao[] {
+  return [
+    linhaTexto('Nome do Carrinho: ', c.descricao),
+    linhaTexto('Valor Total: ', `R$${formatarNumero(c.valortotal)}`),
+    linhaTexto('Quantidade total de Produtos: ', String(c.quantidadeproduto)),
+  ];
+}
+
+/** The user's carts, page by page: create, delete, open one's items. */
+export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoCarrinho> {
+  /** A creation that timed out: the same name is sent again under the same key, so it is stored once. */
+  private _incerta?: { descricao: string; chave: string };
+
+  get cards(): CartaoCarrinho[] {
+    return this.itens;
+  }
+
+  private readonly ativa = () => !this.disposed;
+
+  async pesquisar(proximaPagina: boolean): Promise<void> {
+    unfocus();
+    const { carrinhoService } = this.ctx;
+    await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando Carrinho',
+      semResultados: 'Carrinho não encontrado',
+      buscar: (pagina) => carrinhoService.pesquisarCarrinhos(pagina),
+      ler: (json) => {
+        const pagina = Carrinho.fromJson(json);
+        return { totalPaginas: pagina.totalPaginas, retorno: pagina.retorno.map((carrinho) => ({ carrinho, linhas: linhasCarrinho(carrinho) })) };
+      },
+    });
+  }
+
+  /** The floating add button: asks the name, creates the cart and reads the list again from page 1. */
+  async criarCarrinho(): Promise<void> {
+    const { ui, carrinhoService } = this.ctx;
+    const incerta = this._incerta;
+    const respostas = await ui.pedirTexto({
+      titulo: 'Criar carrinho',
+      campos: [
+        {
+          // after a time-out the name comes back, so "Confirmar" again finishes the same creation
+          inicial: incerta?.descricao ?? '',
+          dica: 'Nome do carrinho',
+          tamanhoMaximo: TAMANHO_MAXIMO.entrada,
+          validar: (t) => (t === '' ? 'Informe um nome' : null),
+        },
+      ],
+      confirmar: 'Confirmar',
+      fecharAoTocarFora: false,
+    });
+    if (respostas === undefined || this.disposed) return;
+    const descricao = respostas[0] ?? '';
+    const chave = incerta && incerta.descricao === descricao ? incerta.chave : chaveIdempotencia();
+    let tempoLimite = false;
+    const criado = await comCarregamento(ui, {
+      texto: 'Criando carrinho',
+      enviar: () => carrinhoService.criarCarrinho(descricao, chave),
+      outroStatus: (r) => {
+        tempoLimite = ehTempoLimite(r);
+        return tempoLimite ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r);
+      },
+      ativa: this.ativa,
+    });
+    this._incerta = tempoLimite ? { descricao, chave } : undefined;
+    if (criado === undefined || this.disposed) return;
+    await this.pesquisar(false);
+  }
+
+  /** "Excluir carrinho": asks first; after the success alert the list is read again from page 1. */
+  async excluirCarrinho(id: string): Promise<void> {
+    unfocus();
+    const { ui, carrinhoService } = this.ctx;
+    const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', () => carrinhoService.excluirCarrinho(id), this.ativa);
+    if (!excluido || this.disposed) return;
+    await ui.sucesso('Carrinho excluido', 'Carrinho excluído com sucesso!');
+    if (!this.disposed) await this.pesquisar(false);
+  }
+
+  /**
+   * "Visualizar carrinho": the cart's items. Back from them lands here, and
+   * the list is read again so its totals show what changed there.
+   */
+  async visualizarCarrinho(id: string): Promise<void> {
+    await this.ctx.navegacao.pushNamed('/produtocarrinho', { idCarrinho: id });
+    if (!this.disposed) await this.pesquisar(false);
+  }
+}

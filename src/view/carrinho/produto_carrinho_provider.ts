@@ -1,0 +1,198 @@
+import type { Navegacao } from '../../core/navegacao';
+import { formatarNumero, unfocus } from '../../functions/funcoes';
+import { ProdutoCarrinho, type Retorno } from '../../model/carrinho_produtos';
+import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model/json';
+import { lerDecimal } from '../../model/pedido/numeros';
+import { Retorno as RetornoProduto } from '../../model/produto';
+import type { CarrinhoService } from '../../services/carrinho_service';
+import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
+import { ProviderPaginado } from '../../widget/provider_paginado';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { confirmarExclusao, enviarSemDialogo } from './envio';
+import { validarQuantidadeCarrinho } from './quantidade';
+
+export interface ContextoProdutoCarrinho {
+  ui: Ui;
+  navegacao: Navegacao;
+  carrinhoService: Pick<
+    CarrinhoService,
+    | 'pesquisarProdutosCarrinho'
+    | 'aumentarQuantidadeItemCarrinho'
+    | 'diminuirQuantidadeItemCarrinho'
+    | 'excluirProdutoCarrinho'
+    | 'validaProdutoExisteCarrinho'
+    | 'incluirProdutoCarrinho'
+  >;
+}
+
+/** An item and the lines of its card. */
+export interface CartaoItem {
+  item: Retorno;
+  linhas: LinhaCartao[];
+}
+
+/** The cart's totals, from the first row of the last page read. */
+export interface TotaisCarrinho {
+  valor: number;
+  quantidade: number;
+  linhas: LinhaCartao[];
+}
+
+function numeroDe(texto: string, chave: string): number {
+  const n = lerDecimal(texto);
+  if (n === null) throw new ErroFormato(`"${chave}": número inválido "${texto}"`);
+  return n;
+}
+
+/** The card lines of an item; a value that is no number makes the page unreadable. */
+export function linhasItem(i: Retorno): LinhaCartao[] {
+  return [
+    linhaTexto('Nome do Item: ', i.descricao),
+    linhaTexto('Preço: ', `R$ ${formatarNumero(i.valor)}`),
+    linhaTexto('Qtde de Produtos: ', String(i.quantidade)),
+    linhaTexto('Total: ', `R$ ${formatarNumero(i.total)}`),
+  ];
+}
+
+/** The totals card of a page, from its first row. */
+export function totaisDe(primeira: Retorno): TotaisCarrinho {
+  const valor = numeroDe(primeira.totalValorItens, 'total_valor_itens');
+  const quantidade = numeroDe(primeira.totalQuantidadeItens, 'total_quantidade_itens');
+  return {
+    valor,
+    quantidade,
+    linhas: [linhaTexto('Total: ', `R$${formatarNumero(primeira.totalValorItens)}`), linhaTexto('Quantidade Itens: ', String(Math.round(quantidade)))],
+  };
+}
+
+interface PaginaItens {
+  totalPaginas: number;
+  retorno: CartaoItem[];
+  totais?: TotaisCarrinho;
+}
+
+/** The items of one cart, page by page, under a card with the cart's totals. */
+export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, ContextoProdutoCarrinho> {
+  /** Null until a page with rows has been read, and while a page is on its way. */
+  totais: TotaisCarrinho | null = null;
+
+  constructor(
+    ctx: ContextoProdutoCarrinho,
+    readonly idCarrinho: number,
+  ) {
+    super(ctx);
+  }
+
+  get cards(): CartaoItem[] {
+    return this.itens;
+  }
+
+  private readonly ativa = () => !this.disposed;
+
+  async pesquisar(proximaPagina: boolean): Promise<void> {
+    unfocus();
+    const { carrinhoService } = this.ctx;
+    const anteriores = this.totais;
+    this.totais = null;
+    let lida: PaginaItens | undefined;
+    const desfecho = await this.carregar({
+      proximaPagina,
+      textoCarregando: 'Pesquisando itens do carrinho...',
+      semResultados: 'Nenhum item encontrado',
+      buscar: (pagina) => carrinhoService.pesquisarProdutosCarrinho(this.idCarrinho, pagina),
+      ler: (json) => {
+        const pagina = ProdutoCarrinho.fromJson(json);
+        const primeira = pagina.retorno[0];
+        lida = {
+          totalPaginas: pagina.totalPaginas,
+          retorno: pagina.retorno.map((item) => ({ item, linhas: linhasItem(item) })),
+          totais: primeira === undefined ? undefined : totaisDe(primeira),
+        };
+        return lida;
+      },
+    });
+    if (desfecho === 'superado') return;
+    // a further page that failed or came back empty leaves the totals shown before it
+    if (desfecho === 'ok') this.totais = lida?.totais ?? null;
+    else if (proximaPagina) this.totais = anteriores;
+    this.notifyListeners();
+  }
+
+  /** The green plus: one unit more, then the items again from page 1. */
+  async aumentarQuantidadeItemCarrinho(id: number, produtoid: number): Promise<void> {
+    unfocus();
+    const { ui, carrinhoService } = this.ctx;
+    if (await enviarSemDialogo(ui, () => carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1), this.ativa)) await this.reler();
+  }
+
+  /** The red minus: one unit less; the last unit only goes through the deletion's confirmation. */
+  async diminuirQuantidadeItemCarrinho(id: number, produtoid: number, quantidade: number): Promise<void> {
+    unfocus();
+    if (quantidade === 1) {
+      await this.excluirItemCarrinho(id, produtoid);
+      return;
+    }
+    const { ui, carrinhoService } = this.ctx;
+    if (await enviarSemDialogo(ui, () => carrinhoService.diminuirQuantidadeItemCarrinho(id, produtoid), this.ativa)) await this.reler();
+  }
+
+  async excluirItemCarrinho(id: number, produtoid: number): Promise<void> {
+    unfocus();
+    const { ui, carrinhoService } = this.ctx;
+    const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', () => carrinhoService.excluirProdutoCarrinho(id, produtoid), this.ativa);
+    if (!excluido || this.disposed) return;
+    await ui.sucesso('Item excluido', 'Item removido com sucesso!');
+    await this.reler();
+  }
+
+  /**
+   * The floating add button: a product picked in the lookup's cart mode and a
+   * whole quantity; a product not yet in the cart is included at its price,
+   * one already there gets the quantity added.
+   */
+  async visualizarProdutos(): Promise<void> {
+    const { ui, navegacao, carrinhoService } = this.ctx;
+    const escolhido = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
+    if (this.disposed || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
+    const respostas = await ui.pedirTexto({
+      titulo: 'Quantidade',
+      mensagem: 'Digite a quantidade',
+      campos: [{ dica: 'Quantidade', teclado: 'decimal', tamanhoMaximo: TAMANHO_MAXIMO.quantidade, validar: validarQuantidadeCarrinho }],
+      confirmar: 'Confirmar',
+      fecharAoTocarFora: false,
+    });
+    if (respostas === undefined || this.disposed) return;
+    const quantidade = respostas[0] ?? '';
+    const idCarrinho = this.idCarrinho;
+
+    const incluido = await comCarregamento(ui, {
+      texto: 'Incluindo no carrinho',
+      acao: async () => {
+        // an unreadable row or reply stops here with the "Resposta inválida" alert
+        const produto = RetornoProduto.fromJson(escolhido);
+        const existe = exigirStatus(ui, await carrinhoService.validaProdutoExisteCarrinho(idCarrinho, produto.idProduto));
+        const noCarrinho = comoLista(comoObjeto(decodificarJson(existe.body), 'resposta').retorno, '"retorno"').length > 0;
+        if (noCarrinho) {
+          exigirStatus(ui, await carrinhoService.aumentarQuantidadeItemCarrinho(idCarrinho, produto.idProduto, quantidade));
+          return false;
+        }
+        exigirStatus(ui, await carrinhoService.incluirProdutoCarrinho(idCarrinho, produto.idProduto, quantidade, produto.preco));
+        return true;
+      },
+      ativa: this.ativa,
+    });
+    if (incluido === undefined || this.disposed) return;
+    if (incluido) {
+      this.lista.limpar();
+      this.notifyListeners();
+      await ui.sucesso('Item incluido!', 'Item incluido com sucesso.');
+    }
+    await this.reler();
+  }
+
+  /** After a change: the items again from page 1. */
+  private async reler(): Promise<void> {
+    if (!this.disposed) await this.pesquisar(false);
+  }
+}
