@@ -3,10 +3,14 @@ import { DEMO_LOGIN, entrar, escolherEmpresa, esperarHome, preencherLogin, telaA
 
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
-/** "Conta a Receber" has no screen yet: the route table opens the login in its place, above the finance menu. */
+/** From the kit's test screen, a screen pushed without its argument: the route table opens the login in its place. */
 async function abrirLoginAninhado(page: Page): Promise<void> {
-  await botao(page, 'Financeiro').click();
-  await botao(page, 'Conta a Receber').click();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/kit');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page.getByText('Kit de componentes')).toBeVisible();
+  await page.getByRole('button', { name: 'Tela sem argumento' }).click();
   await expect(botao(page, 'Login')).toBeVisible();
 }
 
@@ -35,7 +39,7 @@ test('com "MANTENHA-ME CONECTADO", o login aberto dentro da sessão não entra s
   await expect(botao(page, 'Login')).toBeVisible();
 
   await page.goBack();
-  await expect(botao(page, 'Conta a Receber')).toBeVisible();
+  await expect(page.getByText('Kit de componentes')).toBeVisible();
   await page.goBack();
   await esperarHome(page, 'vendedor');
   await expect(botao(page, 'Cliente')).toBeVisible();
@@ -56,7 +60,7 @@ test('"Voltar" na escolha de empresa do login aninhado mantém a sessão: os car
   await expect(page.getByRole('switch', { name: 'MANTENHA-ME CONECTADO' })).not.toBeChecked();
 
   await page.goBack();
-  await expect(botao(page, 'Conta a Receber')).toBeVisible();
+  await expect(page.getByText('Kit de componentes')).toBeVisible();
   await page.goBack();
   await esperarHome(page, 'vendedor');
   await botao(page, 'Cliente').click();

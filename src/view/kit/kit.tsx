@@ -99,6 +99,8 @@ export default function KitComponentes() {
             icone={documentTextOutline}
             onPressed={() => relatorio(RELATORIO_SEM_RESPOSTA)}
           />
+          {/* a screen pushed without the argument it needs: the route table opens the login in its place */}
+          <BotaoProcessar texto="Tela sem argumento" icone={documentTextOutline} onPressed={() => void nav.pushNamed('/contatos', undefined as never)} />
         </div>
       </IonContent>
     </IonPage>
