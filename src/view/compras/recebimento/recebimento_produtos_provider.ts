@@ -573,7 +573,16 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       await this.ctx.ui.atencao('Informe todos os campos');
       return;
     }
-    if (lerDataDigitada(vencimento) <= lerDataDigitada(fabricacao)) {
+    let fab: Date;
+    let venc: Date;
+    try {
+      fab = lerDataDigitada(fabricacao);
+      venc = lerDataDigitada(vencimento);
+    } catch {
+      await this.ctx.ui.atencao('Data inválida: use dia/mês/ano');
+      return;
+    }
+    if (venc <= fab) {
       await this.ctx.ui.atencao('Data de fabricação não pode ser maior ou igual que a data de vencimento');
       return;
     }
