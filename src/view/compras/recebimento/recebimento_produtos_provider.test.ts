@@ -282,14 +282,20 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     expect(outra).not.toBe(primeira);
   });
 
-  it('a 201 whose body does not read is reported, with no reload', async () => {
-    const { provider, respostasReceber, ui, cargas } = await carregado();
-    respostasReceber.push(async () => resposta(201, 'ok'));
-    provider.set('codigoBarras', '789001');
-    await provider.receberProduto();
-    expect(ui.alertas()).toEqual([['erro', 'Resposta inválida', 'Resposta inesperada do servidor']]);
-    expect([cargas.length, ui.abertos]).toEqual([1, 0]);
-  });
+  it.each([['not JSON', 'ok'], ['without the ids', { id_controle: 9003 }]])(
+    'a 201 whose body is %s is reported with no reload, and pressing again resends with the same key',
+    async (_, corpo) => {
+      const { provider, respostasReceber, ui, cargas, recebidos } = await carregado();
+      respostasReceber.push(async () => resposta(201, corpo));
+      for (let i = 0; i < 2; i++) {
+        provider.set('codigoBarras', '789001');
+        await provider.receberProduto();
+      }
+      expect(ui.alertas()).toEqual([['erro', 'Resposta inválida', 'Resposta inesperada do servidor']]);
+      expect(recebidos[1].chave).toBe(recebidos[0].chave);
+      expect([cargas.length, ui.abertos]).toEqual([2, 0]);
+    },
+  );
 
   it('two quick scans on a new receipt: the second waits for the first and goes to the receipt it created', async () => {
     const { provider, comprasService, recebidos } = await carregado();

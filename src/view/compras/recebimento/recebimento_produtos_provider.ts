@@ -506,6 +506,10 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
         incerta = ehTempoLimite(r);
         return incerta ? ui.erro(String(r.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, r);
       },
+      aoFechar: (d) => {
+        // stored, but its ids cannot be read: a resend must not create the receipt again
+        if (!d.ok && d.resposta?.status === 201) incerta = true;
+      },
       ativa: () => !this.disposed,
     });
     if (!incerta) this._tentativa = undefined;
