@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, paginaFromJson, texto, textoOu, type JsonMap } from './json';
+import { comoObjeto, inteiro, paginaFromJson, texto, type JsonMap } from './json';
 import { dataHora, dataHoraOuNula, textoDataHora } from './compras_datas';
 
 /** One incoming invoice of the product-check list. */
@@ -58,7 +58,7 @@ export class Retorno {
       dt_conferencia: dataHoraOuNula(m, 'dt_conferencia'),
       quantidade: texto(m, 'quantidade'),
       quantidade_recebido: texto(m, 'quantidade_recebido'),
-      status: textoOu(m, 'status', ''),
+      status: texto(m, 'status'),
     });
   }
 

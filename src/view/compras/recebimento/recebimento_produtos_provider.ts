@@ -506,6 +506,10 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
         incerta = ehTempoLimite(r);
         return incerta ? ui.erro(String(r.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, r);
       },
+      aoFechar: (d) => {
+        // stored, but its ids cannot be read: a resend must not create the receipt again
+        if (!d.ok && d.resposta?.status === 201) incerta = true;
+      },
       ativa: () => !this.disposed,
     });
     if (!incerta) this._tentativa = undefined;
@@ -573,7 +577,16 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       await this.ctx.ui.atencao('Informe todos os campos');
       return;
     }
-    if (lerDataDigitada(vencimento) <= lerDataDigitada(fabricacao)) {
+    let fab: Date;
+    let venc: Date;
+    try {
+      fab = lerDataDigitada(fabricacao);
+      venc = lerDataDigitada(vencimento);
+    } catch {
+      await this.ctx.ui.atencao('Data inválida: use dia/mês/ano');
+      return;
+    }
+    if (venc <= fab) {
       await this.ctx.ui.atencao('Data de fabricação não pode ser maior ou igual que a data de vencimento');
       return;
     }

@@ -50,7 +50,7 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
 
   async abrirPesquisaCliente(): Promise<void> {
     const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (r === undefined || r === null || typeof r !== 'object') return;
+    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
     try {
       const c = Cliente.fromJson(r);
       this.idFornecedor = c.idCliente;
