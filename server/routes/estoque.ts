@@ -13,8 +13,8 @@ import {
   type ItemEstoque,
   type ProdutoLocalSeed,
 } from '../seed/estoque';
-import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
-import { tabelaProdutos } from './produto';
+import { cabecalho, exigir, inteiroDe, inteirosExigidos, paginar, texto } from '../util';
+import { tabelaProdutos, atende } from './produto';
 
 /** This instance's stock data. */
 export function tabelaEstoque(estado: Estado): EstadoEstoque {
@@ -29,20 +29,6 @@ function itens(estado: Estado): ItemEstoque[] {
 const DIGITOS = /^\d+$/;
 const dinheiro = (n: number) => n.toFixed(2);
 
-/** Whether a good answers a search text under a search kind (0 any code or the description). */
-function atende(p: ItemEstoque, pesquisar: string, tipo: number): boolean {
-  const codigo = pesquisar.toLowerCase();
-  const porCodigo = [
-    () => DIGITOS.test(pesquisar) && p.id_produto === Number(pesquisar),
-    () => p.cod_barra === pesquisar,
-    () => p.cod_fabrica.toLowerCase() === codigo,
-    () => p.codigo_auxiliar !== '' && p.codigo_auxiliar.toLowerCase() === codigo,
-  ];
-  if (tipo > 0) return porCodigo[tipo - 1]();
-  if (porCodigo.some((f) => f())) return true;
-  const descricao = normalizar(p.descricao);
-  return codigo.split(/\s+/).every((palavra) => descricao.includes(palavra));
-}
 
 function quantidade(e: EstadoEstoque, idProduto: number, idEmpresa: number, tipo: number): number {
   return e.estoque[idProduto]?.[idEmpresa]?.[tipo] ?? 0;

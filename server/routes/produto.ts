@@ -181,7 +181,7 @@ const FILTROS: [keyof ProdutoSeed, string][] = [
  * app strips accents before sending, so descriptions are compared with theirs
  * removed and the text as received.
  */
-function atende(p: ProdutoSeed, pesquisar: string, tipo: number): boolean {
+export function atende(p: Pick<ProdutoSeed, 'id_produto' | 'cod_barra' | 'cod_fabrica' | 'codigo_auxiliar' | 'descricao'>, pesquisar: string, tipo: number): boolean {
   const codigo = pesquisar.toLowerCase();
   const porCodigo = [
     () => DIGITOS.test(pesquisar) && p.id_produto === Number(pesquisar),

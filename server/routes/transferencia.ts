@@ -14,7 +14,7 @@ import {
   type TransferenciaEstoqueSeed,
 } from '../seed/transferencia';
 import { cabecalho, exigir, inteirosExigidos, normalizar, paginar, texto } from '../util';
-import { tabelaProdutos } from './produto';
+import { tabelaProdutos, atende } from './produto';
 import { permissaoDoUsuario } from './venda';
 
 const POR_PAGINA = 10;
@@ -63,22 +63,6 @@ function nomeEstoque(permissao: Record<string, unknown> | undefined, tipo: numbe
 
 const DIGITOS = /^\d+$/;
 
-/** Whether a product answers a search under a code kind; text matches every word of the description. */
-function atende(p: ProdutoSeed, pesquisar: string, tipo: number): boolean {
-  const codigo = pesquisar.toLowerCase();
-  const porCodigo = [
-    () => DIGITOS.test(pesquisar) && p.id_produto === Number(pesquisar),
-    () => p.cod_barra === pesquisar,
-    () => p.cod_fabrica.toLowerCase() === codigo,
-    () => p.codigo_auxiliar !== '' && p.codigo_auxiliar.toLowerCase() === codigo,
-  ];
-  if (tipo > 0) return porCodigo[tipo - 1]();
-  if (porCodigo.some((f) => f())) return true;
-  const descricao = normalizar(p.descricao);
-  return normalizar(codigo)
-    .split(/\s+/)
-    .every((palavra) => descricao.includes(palavra));
-}
 
 function buscarProdutos(estado: Estado, pesquisar: string, tipo: number): ProdutoSeed[] {
   const texto = pesquisar.trim();
