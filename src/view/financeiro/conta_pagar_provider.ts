@@ -1,7 +1,7 @@
-import { dataPesquisa, unfocus, validaDocumento } from '../../functions/funcoes';
+import { periodoDaPesquisa } from './filtros';
 import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type Retorno } from '../../model/financeiro_cp';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaPagar {
@@ -38,21 +38,12 @@ export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasCo
 
   /** A next page sends the filters of the last new search again, unchecked. */
   async pesquisar(f: FiltrosContaPagar, proximaPagina = false): Promise<void> {
-    const { ui } = this.ctx;
-    if (!proximaPagina && f.tipoPesquisa === 2 && validaDocumento(f.pesquisar) !== '') {
-      await ui.atencao('CPF/CNPJ inválido');
-      return;
-    }
-    unfocus();
-    if (!proximaPagina) {
+    const periodo = await periodoDaPesquisa(this.ctx.ui, f, proximaPagina);
+    if (periodo === null) return;
+    if (periodo) {
       const q = this.pesquisa;
-      try {
-        q.dataInicio = dataPesquisa(f.dataInicial);
-        q.dataFim = dataPesquisa(f.dataFinal);
-      } catch (e) {
-        await mostrarFalha(ui, e);
-        return;
-      }
+      q.dataInicio = periodo.dataInicio;
+      q.dataFim = periodo.dataFim;
       q.status = f.status;
       q.documento = f.documento;
       q.idEmpresa = f.empresas;

@@ -1,4 +1,4 @@
-import { dataPesquisa, unfocus, validaDocumento } from '../../functions/funcoes';
+import { periodoDaPesquisa } from './filtros';
 import { tiposCobrancaFromJson, type TiposCobranca } from '../../model/financeiro';
 import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
@@ -53,21 +53,12 @@ export class ContaReceberProvider extends ProviderPaginado<Retorno, Dependencias
 
   /** A next page sends the filters of the last new search again, unchecked. */
   async pesquisar(f: FiltrosContaReceber, proximaPagina = false): Promise<void> {
-    const { ui } = this.ctx;
-    if (!proximaPagina && f.tipoPesquisa === 2 && validaDocumento(f.pesquisar) !== '') {
-      await ui.atencao('CPF/CNPJ inválido');
-      return;
-    }
-    unfocus();
-    if (!proximaPagina) {
+    const periodo = await periodoDaPesquisa(this.ctx.ui, f, proximaPagina);
+    if (periodo === null) return;
+    if (periodo) {
       const q = this.pesquisa;
-      try {
-        q.dataInicio = dataPesquisa(f.dataInicial);
-        q.dataFim = dataPesquisa(f.dataFinal);
-      } catch (e) {
-        await mostrarFalha(ui, e);
-        return;
-      }
+      q.dataInicio = periodo.dataInicio;
+      q.dataFim = periodo.dataFim;
       q.documento = f.documento;
       q.idTipoCobranca = f.tipos;
       q.idEmpresa = f.empresas;
