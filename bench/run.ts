@@ -6,6 +6,7 @@
 //   - a returning user's start: the login screen's first contentful paint;
 //   - after a login, the first and the second tap of home entries: tap to the
 //     first frame of the screen it opens;
+//   - the product lookup: "Pesquisar" to its first card, against the blank page's first paint;
 //   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
 //     block on screen (the grid is virtualized, so the two should be close).
 //
@@ -318,6 +319,32 @@ async function grade(navegador: Browser, endereco: string, erp: Awaited<ReturnTy
   }
 }
 
+/** At 4×, on the product lookup: "Pesquisar" (every product, first page) to the first card on screen, `vezes` times. */
+async function pesquisaProdutos(navegador: Browser, endereco: string, vezes: number): Promise<number[]> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  const tempos: number[] = [];
+  try {
+    await entrar(pagina, endereco);
+    await pagina.locator('.tela-home').getByRole('button', { name: 'Produto', exact: true }).click();
+    await pagina.getByText('Consulta Produtos', { exact: true }).click();
+    const tela = pagina.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Consulta de Produtos' }).last();
+    const botao = tela.getByRole('button', { name: 'Pesquisar', exact: true });
+    await botao.waitFor();
+    for (let i = 0; i < vezes; i++) {
+      await pagina.waitForTimeout(300);
+      // a new search empties the list first, so the card waited for is this search's
+      const inicio = performance.now();
+      await botao.click();
+      await pagina.getByRole('alertdialog').waitFor({ state: 'hidden' });
+      await tela.locator('article').first().waitFor();
+      tempos.push(performance.now() - inicio);
+    }
+    return tempos;
+  } finally {
+    await contexto.close();
+  }
+}
+
 /** After a login at 4×: the first and the second tap of each timed home entry. */
 async function tocar(navegador: Browser, endereco: string): Promise<Record<string, [number, number]>> {
   const { contexto, pagina } = await contextoLento(navegador);
@@ -402,6 +429,7 @@ async function main() {
     appVolta: [] as number[],
     toques: Object.fromEntries(ENTRADAS_HOME.map((e) => [e, { primeiro: [] as number[], segundo: [] as number[] }])),
     grade: {} as Record<number, number[]>,
+    pesquisa: [] as number[],
   };
   let bytesBranco: Abertura['bytes'];
   let bytesApp: Abertura['bytes'];
@@ -433,6 +461,8 @@ async function main() {
         r.toques[e].segundo.push(tempos[e][1]);
       }
     }
+    process.stdout.write('\rConsulta de produtos...    ');
+    r.pesquisa = await pesquisaProdutos(navegador, app, Math.max(3, Math.min(RODADAS, 8)));
     process.stdout.write('\rGrade do relatório...      ');
     r.grade = await grade(navegador, app, erp, Math.max(3, Math.min(RODADAS, 8)));
   } finally {
@@ -453,6 +483,7 @@ function imprimir(
     appVolta: number[];
     toques: Record<string, { primeiro: number[]; segundo: number[] }>;
     grade: Record<number, number[]>;
+    pesquisa: number[];
   },
   bytesBranco: Record<Tipo, number>,
   bytesApp: Record<Tipo, number>,
@@ -474,6 +505,8 @@ function imprimir(
     const toque = razao(t.primeiro, t.segundo);
     linhas.push([`toque em "${entrada}": 1º / 2º`, '', `${ms(t.primeiro)} / ${ms(t.segundo)}`, toque.texto, meta(toque.m, METAS.toque, '×')]);
   }
+  const pesquisa = mediana(r.pesquisa) / mediana(r.brancoPintura);
+  linhas.push(['"Pesquisar" → 1º cartão de produto', ms(r.brancoPintura), ms(r.pesquisa), pesquisa.toFixed(2), '']);
   const [grande, pequena] = LINHAS_GRADE;
   const g = razao(r.grade[grande], r.grade[pequena]);
   linhas.push([`grade de ${grande} / ${pequena} linhas: 1º bloco`, '', `${ms(r.grade[grande])} / ${ms(r.grade[pequena])}`, g.texto, meta(g.m, METAS.grade, '×')]);
