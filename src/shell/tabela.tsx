@@ -29,6 +29,15 @@ export function comMapa<P>(ler: (m: Record<string, unknown>) => P | null) {
 
 export const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
 
+/**
+ * A pushed record, told by the keys it must have. Pushes are typed against the
+ * route's argument, so this only guards a stale address; importing the record's
+ * class here instead would put it in the start-up bundle.
+ */
+export function registroCom<T>(valor: unknown, ...chaves: (keyof T & string)[]): T | null {
+  return typeof valor === 'object' && valor !== null && chaves.every((k) => k in valor) ? (valor as T) : null;
+}
+
 // until the product action screens and the checkout are in the app
 const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
 export const emConstrucao = (titulo: string) => Object.assign(() => <EmConstrucao titulo={titulo} />, { precarregar: EmConstrucao.precarregar, esquecerFalha: EmConstrucao.esquecerFalha });

@@ -1,6 +1,6 @@
 import { telaSobDemanda } from '../carga';
-import { comMapa, inteiro, type TabelaRotas } from '../tabela';
-import { Retorno as RetornoEstoque } from '../../model/estoque';
+import { comMapa, inteiro, registroCom, type TabelaRotas } from '../tabela';
+import type { Retorno as RetornoEstoque } from '../../model/estoque';
 
 const AfericaoEstoque = telaSobDemanda(() => import('../../view/estoque/afericao_estoque/afericao_estoque'));
 const AlteracaoRapidaEstoque = telaSobDemanda(() => import('../../view/estoque/alteracao_rapida/alteracao_rapida_estoque'));
@@ -13,9 +13,10 @@ export const rotasEstoque = {
   '/alteracaorapidaestoque': { tela: AlteracaoRapidaEstoque },
   '/alteracaorapidaestoqueproduto': {
     tela: AlteracaoRapidaEstoqueProduto,
-    argumentos: comMapa(({ produto, idEstoque, idEmpresa }) =>
-      produto instanceof RetornoEstoque && inteiro(idEstoque) && inteiro(idEmpresa) ? { produto, idEstoque, idEmpresa } : null,
-    ),
+    argumentos: comMapa(({ produto, idEstoque, idEmpresa }) => {
+      const linha = registroCom<RetornoEstoque>(produto, 'idProduto', 'idEmpresa');
+      return linha && inteiro(idEstoque) && inteiro(idEmpresa) ? { produto: linha, idEstoque, idEmpresa } : null;
+    }),
   },
   '/localizacao': { tela: Localizacao },
   '/sugestaoreposicao': { tela: SugestaoReposicao },

@@ -1,6 +1,6 @@
 import { telaSobDemanda } from '../carga';
-import { comMapa, inteiro, type TabelaRotas } from '../tabela';
-import { Retorno } from '../../model/produto';
+import { registroCom, comMapa, inteiro, type TabelaRotas } from '../tabela';
+import type { Retorno } from '../../model/produto';
 import { argumentosConsultaProdutos } from '../../view/produto/argumentos';
 
 const ConsultaProdutos = telaSobDemanda(() => import('../../view/produto/consulta_produtos'));
@@ -11,7 +11,10 @@ const AjustaEstoqueMinimo = telaSobDemanda(() => import('../../view/produto/ajus
 const ConfereLocalizacao = telaSobDemanda(() => import('../../view/produto/confere_localizacao'));
 
 /** {"produto": a product row of the lookup}, the argument of the card's action screens. */
-const argumentoProduto = comMapa((m) => (m.produto instanceof Retorno ? { produto: m.produto } : null));
+const argumentoProduto = comMapa((m) => {
+  const produto = registroCom<Retorno>(m.produto, 'idProduto', 'descricao');
+  return produto ? { produto } : null;
+});
 
 export const rotasProduto = {
   '/consultaprodutos': { tela: ConsultaProdutos, argumentos: argumentosConsultaProdutos },
