@@ -3,6 +3,7 @@
  *   const periodo = new DataInicialFinal(controllerDataInicial, controllerDataFinal);
  *   periodo.main(dias)        // start = creation day - dias, end = creation day
  *   periodo.criarDatas({ ultimoDiaInicial?, ultimoDiaFinal? })   // in render
+ * In a screen, `usePeriodo(dias)` makes both controllers and the period once, already started.
  * The fields are read-only; a tap opens the date picker from 3652 days before the
  * creation day to `ultimo...` days after it (0: the creation day). Texts are "dd/MM/yyyy";
  * turn them into request dates with `dataPesquisa` from functions/funcoes. Everything counts from the
@@ -11,7 +12,7 @@
 import { useState, type ReactElement } from 'react';
 import { addDays, format, subDays } from 'date-fns';
 import { lerDataDigitada } from '../functions/funcoes';
-import type { ControladorTexto } from './controlador_texto';
+import { useControladorTexto, type ControladorTexto } from './controlador_texto';
 import { CampoSeletor, SeletorData } from './seletor_data';
 
 export const DIAS_ANTES = 3652;
@@ -60,6 +61,18 @@ export class DataInicialFinal {
   criarDatas(o: { ultimoDiaInicial?: number; ultimoDiaFinal?: number } = {}): ReactElement {
     return <CamposPeriodo periodo={this} ultimoDiaInicial={o.ultimoDiaInicial ?? 0} ultimoDiaFinal={o.ultimoDiaFinal ?? 0} />;
   }
+}
+
+/** The screen's period filter, started `dias` days back; `dias` is read on the first render only. */
+export function usePeriodo(dias: number): { periodo: DataInicialFinal; dataInicial: ControladorTexto; dataFinal: ControladorTexto } {
+  const dataInicial = useControladorTexto();
+  const dataFinal = useControladorTexto();
+  const [periodo] = useState(() => {
+    const p = new DataInicialFinal(dataInicial, dataFinal);
+    p.main(dias);
+    return p;
+  });
+  return { periodo, dataInicial, dataFinal };
 }
 
 function CampoDataFaixa({ label, controller, faixa, dataAtual }: { label: string; controller: ControladorTexto; faixa: FaixaDatas; dataAtual: Date }) {

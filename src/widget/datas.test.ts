@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ControladorTexto } from './controlador_texto';
-import { DataInicialFinal, dataDoCampo, textoData } from './datainicialfinal';
+import { renderHook } from '@testing-library/react';
+import { DataInicialFinal, dataDoCampo, textoData, usePeriodo } from './datainicialfinal';
 import { CampoData, CampoDataHora, horaDoCampo, textoDataHora } from './datahora';
 import { lerValorDatetime, limitarData } from './seletor_data';
 
@@ -50,6 +51,21 @@ describe('DataInicialFinal', () => {
     expect(periodo.controllerDataInicial.text).toBe('30/05/2024');
     expect(periodo.controllerDataFinal.text).toBe('31/05/2024');
     expect(textoData(periodo.faixa().max)).toBe('31/05/2024');
+  });
+});
+
+describe('usePeriodo', () => {
+  it('starts the period once and keeps it, and the typed dates, across renders', () => {
+    em('2024-05-31T10:00:00');
+    const { result, rerender } = renderHook(({ dias }) => usePeriodo(dias), { initialProps: { dias: 30 } });
+    const primeiro = result.current;
+    expect(primeiro.dataInicial.text).toBe('01/05/2024');
+    expect(primeiro.dataFinal.text).toBe('31/05/2024');
+    expect(primeiro.periodo.controllerDataInicial).toBe(primeiro.dataInicial);
+    primeiro.dataInicial.text = '10/05/2024';
+    rerender({ dias: 5 });
+    expect(result.current.periodo).toBe(primeiro.periodo);
+    expect(result.current.dataInicial.text).toBe('10/05/2024');
   });
 });
 

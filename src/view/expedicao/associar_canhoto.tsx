@@ -14,8 +14,7 @@ import { ScanBarcode } from '../../widget/barcode';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList } from '../../widget/check_list';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { Fotos } from '../../widget/fotos';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { ListaImagens } from '../../widget/listaimagens';
@@ -44,13 +43,7 @@ export default function AssociarCanhoto() {
   const escolher = useEscolherAcao();
   const [scanner] = useState(() => new ScanBarcode());
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const inicial = useControladorTexto();
-  const final = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(inicial, final);
-    p.main(configuracao.configuracaoApp.diasOrdemServico || 365);
-    return p;
-  });
+  const { periodo, dataInicial: inicial, dataFinal: final } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico || 365);
   const provider = useProvider(
     () =>
       new AssociarCanhotoProvider({

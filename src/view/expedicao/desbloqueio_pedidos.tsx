@@ -12,8 +12,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { SeletorData } from '../../widget/seletor_data';
 import { DesbloqueioPedidoProvider, linhasBloqueio } from './desbloqueio_pedidos_provider';
@@ -32,13 +31,7 @@ export default function DesbloqueioPedidos() {
   const { configuracao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [pedidoData, setPedidoData] = useState<PedidoData | null>(null);
-  const inicial = useControladorTexto();
-  const final = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(inicial, final);
-    p.main(configuracao.configuracaoApp.diasBloqueio);
-    return p;
-  });
+  const { periodo, dataInicial: inicial, dataFinal: final } = usePeriodo(configuracao.configuracaoApp.diasBloqueio);
   const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
   const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.id_empresa);
   const provider = useProvider(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -7,8 +7,7 @@ import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { CartaoDia } from './cartoes';
 import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provider';
@@ -17,13 +16,7 @@ import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provide
 export default function ContaCorrenteDetalhes({ idBancoConta }: { idBancoConta: number }) {
   const { configuracao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const provider = useProvider(() => new ContaCorrenteDetalhesProvider({ servico: new FinanceiroService(configuracao), ui }, idBancoConta));
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataInicial.text, dataFinal.text, proximaPagina);
 

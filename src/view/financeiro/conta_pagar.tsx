@@ -12,8 +12,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { PesquisaPor } from '../../widget/pesquisa_por';
 import { CampoLimpavel } from './campos';
@@ -30,13 +29,7 @@ const STATUS: ReadonlyMap<number, string> = new Map([
 export default function ContaPagar() {
   const { configuracao, permissao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [status, setStatus] = useState(99);
   const [tipo, setTipo] = useState(() => configuracao.configuracaoApp.idPesquisaCliente);

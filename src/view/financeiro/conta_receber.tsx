@@ -10,8 +10,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { PesquisaPor } from '../../widget/pesquisa_por';
 import { CampoLimpavel } from './campos';
@@ -22,13 +21,7 @@ import { ContaReceberProvider } from './conta_receber_provider';
 export default function ContaReceber() {
   const { configuracao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [tipos, setTipos] = useState(() => new FiltroCheck());
   const [tipo, setTipo] = useState(() => configuracao.configuracaoApp.idPesquisaCliente);

@@ -11,7 +11,7 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { GridRelatorios } from './grid_relatorios';
 import { RelatorioVendasProvider } from './relatorio_vendas_provider';
@@ -36,13 +36,7 @@ function opcoesOrdenar(rotuloEntidade: string): ReadonlyMap<number, string> {
 function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
   const { configuracao, permissao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [ordenacao, setOrdenacao] = useState(1);
   const [tipoFiscal, setTipoFiscal] = useState(0);

@@ -12,8 +12,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao, LinhasCartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto } from './cartoes';
@@ -69,13 +68,7 @@ export default function OrdemServico() {
       }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
   const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
   const [status, setStatus] = useState(0);

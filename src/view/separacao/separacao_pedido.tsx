@@ -15,8 +15,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -48,14 +47,8 @@ export default function SeparacaoPedido() {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasBloqueio);
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasBloqueio);
-    return p;
-  });
   const [tipo, setTipo] = useState(0);
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, navigateCircleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
@@ -12,8 +12,7 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/datainicialfinal';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -63,13 +62,7 @@ export default function SeparacaoProduto() {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const dataInicial = useControladorTexto();
-  const dataFinal = useControladorTexto();
-  const [periodo] = useState(() => {
-    const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(configuracao.configuracaoApp.diasOrdemServico);
-    return p;
-  });
+  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const provider = useProvider(() => new SeparacaoProdutoProvider({ ui, servico: new VendaService(configuracao), navegacao, desfocar: () => unfocus() }));
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
 
