@@ -11,7 +11,8 @@
  */
 import { useState, type ReactElement } from 'react';
 import { addDays, format, subDays } from 'date-fns';
-import { lerDataDigitada } from '../functions/funcoes';
+import { dataPesquisa, lerDataDigitada } from '../functions/funcoes';
+import { mostrarFalha, type Ui } from './alertas';
 import { useControladorTexto, type ControladorTexto } from './controlador_texto';
 import { CampoSeletor, SeletorData } from './seletor_data';
 
@@ -60,6 +61,19 @@ export class DataInicialFinal {
 
   criarDatas(o: { ultimoDiaInicial?: number; ultimoDiaFinal?: number } = {}): ReactElement {
     return <CamposPeriodo periodo={this} ultimoDiaInicial={o.ultimoDiaInicial ?? 0} ultimoDiaFinal={o.ultimoDiaFinal ?? 0} />;
+  }
+}
+
+/**
+ * The period of a new search from the two fields' texts; a text that is not a
+ * date shows the failure and answers undefined, leaving the last search's dates alone.
+ */
+export async function lerPeriodo(ui: Ui, dataInicial: string, dataFinal: string): Promise<{ dataInicio: Date; dataFim: Date } | undefined> {
+  try {
+    return { dataInicio: dataPesquisa(dataInicial), dataFim: dataPesquisa(dataFinal) };
+  } catch (e) {
+    await mostrarFalha(ui, e);
+    return undefined;
   }
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ControladorTexto } from './controlador_texto';
 import { renderHook } from '@testing-library/react';
-import { DataInicialFinal, dataDoCampo, textoData, usePeriodo } from './datainicialfinal';
+import { UiFalsa } from '../test/ui_falsa';
+import { DataInicialFinal, dataDoCampo, lerPeriodo, textoData, usePeriodo } from './datainicialfinal';
 import { CampoData, CampoDataHora, horaDoCampo, textoDataHora } from './datahora';
 import { lerValorDatetime, limitarData } from './seletor_data';
 
@@ -66,6 +67,24 @@ describe('usePeriodo', () => {
     rerender({ dias: 5 });
     expect(result.current.periodo).toBe(primeiro.periodo);
     expect(result.current.dataInicial.text).toBe('10/05/2024');
+  });
+});
+
+describe('lerPeriodo', () => {
+  it('answers both dates of the fields', async () => {
+    const ui = new UiFalsa();
+    const periodo = await lerPeriodo(ui, '01/05/2024', '31/05/2024');
+    expect(periodo && [textoData(periodo.dataInicio), textoData(periodo.dataFim)]).toEqual(['01/05/2024', '31/05/2024']);
+    expect(ui.eventos).toEqual([]);
+  });
+
+  it.each([
+    ['', '31/05/2024'],
+    ['01/05/2024', '31-05'],
+  ])('with %j and %j shows the failure and answers nothing', async (inicial, final) => {
+    const ui = new UiFalsa();
+    expect(await lerPeriodo(ui, inicial, final)).toBeUndefined();
+    expect(ui.eventos.map((e) => e.tipo)).toEqual(['erro']);
   });
 });
 

@@ -1,7 +1,8 @@
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type RetornoDetalhes } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaCorrenteDetalhes {
@@ -28,13 +29,9 @@ export class ContaCorrenteDetalhesProvider extends ProviderPaginado<RetornoDetal
   async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
     unfocus();
     if (!proximaPagina) {
-      try {
-        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
-        this.pesquisa.dataFim = dataPesquisa(dataFinal);
-      } catch (e) {
-        await mostrarFalha(this.ctx.ui, e);
-        return;
-      }
+      const periodo = await lerPeriodo(this.ctx.ui, dataInicial, dataFinal);
+      if (!periodo) return;
+      Object.assign(this.pesquisa, periodo);
       this.pesquisa.idBancoConta = this.idBancoConta;
     }
     await this.carregar({

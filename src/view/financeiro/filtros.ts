@@ -1,5 +1,6 @@
-import { dataPesquisa, unfocus, validaDocumento } from '../../functions/funcoes';
-import { mostrarFalha, type Ui } from '../../widget/alertas';
+import { unfocus, validaDocumento } from '../../functions/funcoes';
+import type { Ui } from '../../widget/alertas';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 
 /**
  * The checks before a new search of payables or receivables: a CPF/CNPJ that
@@ -17,10 +18,5 @@ export async function periodoDaPesquisa(
   }
   unfocus();
   if (proximaPagina) return undefined;
-  try {
-    return { dataInicio: dataPesquisa(f.dataInicial), dataFim: dataPesquisa(f.dataFinal) };
-  } catch (e) {
-    await mostrarFalha(ui, e);
-    return null;
-  }
+  return (await lerPeriodo(ui, f.dataInicial, f.dataFinal)) ?? null;
 }

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../core/provider';
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import { Serie, type RelatorioVendas } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
-import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 import { semLinhas, type ConfigRelatorio } from './relatorios';
 
 export interface DependenciasRelatorioVendas {
@@ -75,13 +76,9 @@ export class RelatorioVendasProvider extends ChangeNotifier {
     const { servico, ui, removerServico } = this.deps;
     unfocus();
     const q = this.pesquisa;
-    try {
-      q.dataInicio = dataPesquisa(f.dataInicial);
-      q.dataFim = dataPesquisa(f.dataFinal);
-    } catch (e) {
-      await mostrarFalha(ui, e);
-      return;
-    }
+    const periodo = await lerPeriodo(ui, f.dataInicial, f.dataFinal);
+    if (!periodo) return;
+    Object.assign(q, periodo);
     const comOrdem = this.config.rotuloEntidade !== null;
     q.ordenacao = comOrdem ? f.ordenacao : null;
     q.tipoFiscal = comOrdem ? f.tipoFiscal : 0;

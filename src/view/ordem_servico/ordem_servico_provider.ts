@@ -1,10 +1,11 @@
 import type { Navegacao } from '../../core/navegacao';
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import { ValorRecusado } from '../../services/requisicao';
-import { comCarregamento, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ContextoOrdemServico {
@@ -48,13 +49,9 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     unfocus();
     const digitado = this.texto;
     if (!proximaPagina) {
-      try {
-        this.pesquisa.dataInicio = dataPesquisa(dataInicial);
-        this.pesquisa.dataFim = dataPesquisa(dataFinal);
-      } catch (e) {
-        await mostrarFalha(this.ctx.ui, e);
-        return;
-      }
+      const periodo = await lerPeriodo(this.ctx.ui, dataInicial, dataFinal);
+      if (!periodo) return;
+      Object.assign(this.pesquisa, periodo);
       this.pesquisa.idEmpresa = empresa;
       this.pesquisa.status = status;
       this.pesquisa.pesquisar = this.texto;

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
-import { dataPesquisa } from '../../functions/funcoes';
 import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoSeparacaoPedido {
@@ -50,13 +50,9 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
     this.ctx.desfocar?.();
     const q = this.pesquisa;
     if (!proximaPagina) {
-      try {
-        q.dataInicio = dataPesquisa(dataInicial);
-        q.dataFim = dataPesquisa(dataFinal);
-      } catch (e) {
-        await mostrarFalha(ui, e);
-        return;
-      }
+      const periodo = await lerPeriodo(ui, dataInicial, dataFinal);
+      if (!periodo) return;
+      Object.assign(q, periodo);
       q.idEmpresa = empresas;
       q.comboTipo = tipo;
       q.pesquisar = this.texto;

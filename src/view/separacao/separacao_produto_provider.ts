@@ -1,8 +1,8 @@
 import type { Navegacao } from '../../core/navegacao';
-import { dataPesquisa } from '../../functions/funcoes';
 import { PesquisaSeparacaoProduto, SeparacaoProduto, type Retorno } from '../../model/separacao_produto';
 import type { Resposta } from '../../services/requisicao';
-import { mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoSeparacaoProduto {
@@ -42,13 +42,9 @@ export class SeparacaoProdutoProvider extends ProviderPaginado<Retorno, Dependen
     this.ctx.desfocar?.();
     const q = this.pesquisa;
     if (!proximaPagina) {
-      try {
-        q.dataInicio = dataPesquisa(dataInicial);
-        q.dataFim = dataPesquisa(dataFinal);
-      } catch (e) {
-        await mostrarFalha(ui, e);
-        return;
-      }
+      const periodo = await lerPeriodo(ui, dataInicial, dataFinal);
+      if (!periodo) return;
+      Object.assign(q, periodo);
       q.pesquisar = this.texto;
       q.idNrNf = this.notaFiscal;
       // the query keeps them: further pages repeat this filter
