@@ -41,7 +41,7 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Texto, TextoFlex, Valor } from '../../widget/textolista';
-import { sucessoBreve } from './alerta_breve';
+import { sucessoBreve } from '../../widget/alerta_breve';
 import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';
 import { ConsultaProdutosProvider, TIPOS_PESQUISA_PRODUTO, type NomeFiltro } from './consulta_produtos_provider';
 import './produto.css';

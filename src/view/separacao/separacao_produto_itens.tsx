@@ -14,7 +14,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
-import { sucessoBreve } from './alerta_breve';
+import { sucessoBreve } from '../../widget/alerta_breve';
 import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';

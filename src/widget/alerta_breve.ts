@@ -1,4 +1,4 @@
-import { overlays } from '../../widget/overlay_store';
+import { overlays } from './overlay_store';
 
 /**
  * A success alert that closes by itself after `ms`; its button only closes it
