@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonTextarea, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -12,6 +12,7 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { CheckListItemEstado } from './checklist_item_estado';
+import { ObservacaoAndamento } from './secoes';
 import './ordem_servico.css';
 
 /** The answer to one checklist item: tick, choice, observation and photos. */
@@ -50,16 +51,7 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
             </IonCheckbox>
           )}
           {estado.comObservacao && (
-            <IonTextarea
-              label="Observação do Andamento"
-              labelPlacement="floating"
-              rows={3}
-              maxlength={250}
-              counter
-              inputmode="text"
-              value={estado.observacao}
-              onIonInput={(e) => estado.setObservacao(String(e.detail.value ?? ''))}
-            />
+            <ObservacaoAndamento valor={estado.observacao} onChange={(t) => estado.setObservacao(t)} />
           )}
           {estado.comFotos && (
             <>

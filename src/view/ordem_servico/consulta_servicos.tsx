@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -11,8 +11,8 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { linhaValor } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { ConsultaServicoProvider } from './consulta_servicos_provider';
+import { CampoBusca } from './secoes';
 
 /** The service catalogue; "Selecionar" hands the service back. */
 export default function ConsultaServico() {
@@ -27,19 +27,7 @@ export default function ConsultaServico() {
       <BarraTitulo titulo="Consulta de Serviços" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          <IonInput
-            label="Código ou Serviço"
-            labelPlacement="stacked"
-            clearInput
-            maxlength={TAMANHO_MAXIMO.pesquisa}
-            value={provider.texto}
-            inputmode="text"
-            enterkeyhint="search"
-            onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') pesquisar();
-            }}
-          />
+          <CampoBusca label="Código ou Serviço" valor={provider.texto} onChange={(t) => provider.setTexto(t)} onEnter={() => pesquisar()} />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>

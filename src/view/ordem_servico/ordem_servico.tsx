@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import { add, camera, ellipsisHorizontal, flag, informationCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -14,9 +14,9 @@ import { Cartao, LinhasCartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto } from './cartoes';
 import { OPCAO_ANDAMENTOS, OPCAO_FOTOS, OrdemServicoProvider } from './ordem_servico_provider';
+import { CampoBusca } from './secoes';
 import './ordem_servico.css';
 
 const STATUS = new Map([
@@ -101,19 +101,7 @@ export default function OrdemServico() {
               <ComboBoxSelect label="Status" options={STATUS} value={status} onChange={setStatus} />
             </div>
             <div className="os-linha-pesquisa-texto">
-              <IonInput
-                label="Id da OS, Série, Nome"
-                labelPlacement="stacked"
-                clearInput
-                maxlength={TAMANHO_MAXIMO.pesquisa}
-                value={provider.texto}
-                inputmode="text"
-                enterkeyhint="search"
-                onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') pesquisar();
-                }}
-              />
+              <CampoBusca label="Id da OS, Série, Nome" valor={provider.texto} onChange={(t) => provider.setTexto(t)} onEnter={() => pesquisar()} />
             </div>
           </div>
           <BotaoPesquisar onPressed={() => pesquisar()} />

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 
 /** A section bar: its title (which begins with a blank) and one white action icon at its right. */
 export function Secao({ titulo, icone, rotulo, onPressed }: { titulo: string; icone: string; rotulo: string; onPressed: () => void }): ReactNode {
@@ -10,5 +11,40 @@ export function Secao({ titulo, icone, rotulo, onPressed }: { titulo: string; ic
         <IonIcon slot="icon-only" icon={icone} style={{ fontSize: 27 }} aria-hidden="true" />
       </IonButton>
     </div>
+  );
+}
+
+/** A free-text search field: Enter searches, the clear button empties it. */
+export function CampoBusca({ label, valor, onChange, onEnter }: { label: string; valor: string; onChange: (texto: string) => void; onEnter: () => void }): ReactNode {
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="stacked"
+      clearInput
+      maxlength={TAMANHO_MAXIMO.pesquisa}
+      value={valor}
+      inputmode="text"
+      enterkeyhint="search"
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onEnter();
+      }}
+    />
+  );
+}
+
+/** The note of a new progress entry, up to 250 characters. */
+export function ObservacaoAndamento({ valor, onChange }: { valor: string; onChange: (texto: string) => void }): ReactNode {
+  return (
+    <IonTextarea
+      label="Observação do Andamento"
+      labelPlacement="floating"
+      rows={3}
+      maxlength={250}
+      counter
+      inputmode="text"
+      value={valor}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
   );
 }
