@@ -10,12 +10,9 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { PesquisaPor } from '../../widget/pesquisa_por';
-import { CampoLimpavel } from './campos';
+import { CampoLimpavel, useFiltrosConta } from './campos';
 import { linhasContaPagar } from './cartoes';
 import { ContaPagarProvider } from './conta_pagar_provider';
 
@@ -29,11 +26,8 @@ const STATUS: ReadonlyMap<number, string> = new Map([
 export default function ContaPagar() {
   const { configuracao, permissao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
-  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
+  const filtros = useFiltrosConta(configuracao);
   const [status, setStatus] = useState(99);
-  const [tipo, setTipo] = useState(() => configuracao.configuracaoApp.idPesquisaCliente);
-  const [texto, setTexto] = useState('');
   const [documento, setDocumento] = useState('');
   const [parcela, setParcela] = useState('');
   const provider = useProvider(
@@ -46,29 +40,14 @@ export default function ContaPagar() {
       }),
   );
 
-  const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(
-      { dataInicial: dataInicial.text, dataFinal: dataFinal.text, empresas: empresas.idsSelecionados, status, tipoPesquisa: tipo, pesquisar: texto, documento, parcela },
-      proximaPagina,
-    );
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar({ ...filtros.valores(), status, documento, parcela }, proximaPagina);
 
   return (
     <IonPage>
       <BarraTitulo titulo="Conta a Pagar" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
-          <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
-          <PesquisaPor
-            tipo={tipo}
-            onTipo={(t) => {
-              setTipo(t);
-              setTexto('');
-            }}
-            texto={texto}
-            onTexto={setTexto}
-            onEnter={() => pesquisar()}
-          />
+          {filtros.campos(() => pesquisar())}
           <ComboBoxSelect label="Status" options={STATUS} value={status} onChange={setStatus} />
           <div style={{ display: 'flex', gap: 10 }}>
             <div style={{ flex: 3, minWidth: 0 }}>

@@ -10,10 +10,8 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
-import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { PesquisaPor } from '../../widget/pesquisa_por';
-import { CampoLimpavel } from './campos';
+import { CampoLimpavel, useFiltrosConta } from './campos';
 import { linhasContaReceber } from './cartoes';
 import { ContaReceberProvider } from './conta_receber_provider';
 
@@ -21,11 +19,8 @@ import { ContaReceberProvider } from './conta_receber_provider';
 export default function ContaReceber() {
   const { configuracao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
-  const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
+  const filtros = useFiltrosConta(configuracao);
   const [tipos, setTipos] = useState(() => new FiltroCheck());
-  const [tipo, setTipo] = useState(() => configuracao.configuracaoApp.idPesquisaCliente);
-  const [texto, setTexto] = useState('');
   const [documento, setDocumento] = useState('');
   const provider = useProvider(() => new ContaReceberProvider({ servico: new FinanceiroService(configuracao), ui }));
 
@@ -42,29 +37,14 @@ export default function ContaReceber() {
     };
   }, [provider]);
 
-  const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(
-      { dataInicial: dataInicial.text, dataFinal: dataFinal.text, empresas: empresas.idsSelecionados, tipos: tipos.idsSelecionados, tipoPesquisa: tipo, pesquisar: texto, documento },
-      proximaPagina,
-    );
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar({ ...filtros.valores(), tipos: tipos.idsSelecionados, documento }, proximaPagina);
 
   return (
     <IonPage>
       <BarraTitulo titulo="Conta a Receber" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
-          <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
-          <PesquisaPor
-            tipo={tipo}
-            onTipo={(t) => {
-              setTipo(t);
-              setTexto('');
-            }}
-            texto={texto}
-            onTexto={setTexto}
-            onEnter={() => pesquisar()}
-          />
+          {filtros.campos(() => pesquisar())}
           <CheckList titulo="Tipos" value={tipos} onChange={setTipos} />
           <CampoLimpavel label="Documento" value={documento} onChange={setDocumento} onEnter={() => pesquisar()} numerico />
           <BotaoPesquisar onPressed={() => pesquisar()} />
