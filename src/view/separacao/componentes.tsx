@@ -5,15 +5,29 @@ import { styles } from '../../core/styles';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { TIPOS_CODIGO } from './codigos';
 
-/** A numeric field with a clear icon ("Quantidade a Separar"). */
-export function CampoNumero({ rotulo, valor, onChange }: { rotulo: string; valor: string; onChange: (texto: string) => void }) {
+/** A text field with a clear icon at its end. */
+export function CampoComLimpar({
+  rotulo,
+  valor,
+  onChange,
+  numerico = false,
+  maximo = TAMANHO_MAXIMO.pesquisa,
+  className,
+}: {
+  rotulo: string;
+  valor: string;
+  onChange: (texto: string) => void;
+  numerico?: boolean;
+  maximo?: number;
+  className?: string;
+}) {
   return (
-    <div className="separacao-linha">
+    <div className={className ? `separacao-linha ${className}` : 'separacao-linha'}>
       <IonInput
         label={rotulo}
         labelPlacement="stacked"
-        inputmode="numeric"
-        maxlength={12}
+        inputmode={numerico ? 'numeric' : 'text'}
+        maxlength={maximo}
         value={valor}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       />
@@ -22,6 +36,11 @@ export function CampoNumero({ rotulo, valor, onChange }: { rotulo: string; valor
       </IonButton>
     </div>
   );
+}
+
+/** A numeric field with a clear icon ("Quantidade a Separar"). */
+export function CampoNumero({ rotulo, valor, onChange }: { rotulo: string; valor: string; onChange: (texto: string) => void }) {
+  return <CampoComLimpar rotulo={rotulo} valor={valor} onChange={onChange} numerico maximo={12} />;
 }
 
 export interface CampoCodigoProps {

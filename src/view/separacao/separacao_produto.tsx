@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { closeCircle, navigateCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { navigateCircleOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -15,7 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { usePeriodo } from '../../widget/datainicialfinal';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
-import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { CampoComLimpar } from './componentes';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
 import './separacao.css';
 
@@ -36,24 +36,6 @@ function CartaoSeparacao({ separacao, onSeparar }: { separacao: Retorno; onSepar
     >
       {separacao.podeSeparar && <BotaoConfirmar texto="Separação" icone={navigateCircleOutline} onPressed={onSeparar} />}
     </Cartao>
-  );
-}
-
-function CampoComLimpar({ rotulo, valor, onChange, numerico, className }: { rotulo: string; valor: string; onChange: (t: string) => void; numerico?: boolean; className: string }) {
-  return (
-    <div className={`separacao-linha ${className}`}>
-      <IonInput
-        label={rotulo}
-        labelPlacement="stacked"
-        maxlength={TAMANHO_MAXIMO.pesquisa}
-        inputmode={numerico ? 'numeric' : 'text'}
-        value={valor}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-      />
-      <IonButton fill="clear" aria-label={`Limpar ${rotulo}`} onClick={() => onChange('')}>
-        <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-      </IonButton>
-    </div>
   );
 }
 
