@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useRef, type Ref, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, scanOutline } from 'ionicons/icons';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -49,4 +49,14 @@ export function CampoPesquisa({ label, valor, onChange, onEnter, onScanner, nume
 /** Gives the field the keyboard focus again after a search. */
 export function focarCampo(campo: HTMLIonInputElement | null): void {
   void campo?.setFocus().catch(() => undefined);
+}
+
+/** The field's ref and the action that gives the field the focus back when it ends, ready for the next reading. */
+export function useAcaoComFoco(acao: () => Promise<void>): { campo: RefObject<HTMLIonInputElement | null>; executar: () => Promise<void> } {
+  const campo = useRef<HTMLIonInputElement>(null);
+  const executar = async () => {
+    await acao();
+    focarCampo(campo.current);
+  };
+  return { campo, executar };
 }

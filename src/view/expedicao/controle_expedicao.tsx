@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -15,7 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { CampoCanalAtendimento, CamposTransportadora } from './campos_transportadora';
-import { CampoPesquisa, focarCampo } from './campo_pesquisa';
+import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoProvider, TIPOS_PESQUISA_EXPEDICAO } from './controle_expedicao_provider';
 
 export function linhasExpedicao(n: Expedicao): LinhaCartao[] {
@@ -32,7 +32,6 @@ export default function ControleExpedicao() {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
-  const campo = useRef<HTMLIonInputElement>(null);
   const provider = useProvider(
     () =>
       new ControleExpedicaoProvider({
@@ -50,10 +49,7 @@ export default function ControleExpedicao() {
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const pesquisar = async () => {
-    await provider.pesquisar();
-    focarCampo(campo.current);
-  };
+  const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisar());
 
   return (
     <IonPage>

@@ -15,7 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { CampoCanalAtendimento, CamposTransportadora, Travado } from './campos_transportadora';
-import { CampoPesquisa, focarCampo } from './campo_pesquisa';
+import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
 
 type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
@@ -35,7 +35,6 @@ export default function ExpedicaoBox() {
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
   const pagina = useRef<HTMLElement>(null);
-  const campo = useRef<HTMLIonInputElement>(null);
   const provider = useProvider(() => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), desfocar: () => unfocus() }));
 
   useEffect(() => {
@@ -57,10 +56,7 @@ export default function ExpedicaoBox() {
     return () => document.removeEventListener('ionBackButton', aoVoltar);
   }, [sair]);
 
-  const pesquisar = async () => {
-    await provider.pesquisarDigitado();
-    focarCampo(campo.current);
-  };
+  const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisarDigitado());
 
   const transferencia = provider.tipo !== 0;
   const cartoes = [...provider.pendentes].reverse();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -12,7 +12,7 @@ import { ScanBarcode } from '../../widget/barcode';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { Texto } from '../../widget/textolista';
-import { CampoPesquisa, focarCampo } from './campo_pesquisa';
+import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoVolumeProvider } from './controle_expedicao_volume_provider';
 
 /** "Confere Volume": every volume of one invoice read before it joins the dispatch. */
@@ -20,7 +20,6 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
-  const campo = useRef<HTMLIonInputElement>(null);
   const provider = useProvider(
     () =>
       new ControleExpedicaoVolumeProvider(
@@ -34,10 +33,7 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const conferir = async () => {
-    await provider.confereVolume();
-    focarCampo(campo.current);
-  };
+  const { campo, executar: conferir } = useAcaoComFoco(() => provider.confereVolume());
 
   return (
     <IonPage>
