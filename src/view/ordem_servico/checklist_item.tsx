@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -9,10 +9,9 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { CheckListItemEstado } from './checklist_item_estado';
-import { ObservacaoAndamento } from './secoes';
+import { ObservacaoAndamento, useFotoDaCamera } from './secoes';
 import './ordem_servico.css';
 
 /** The answer to one checklist item: tick, choice, observation and photos. */
@@ -20,21 +19,11 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const estado = useProvider(() => new CheckListItemEstado({ ui, navegacao, servico: new VendaService(configuracao) }, checklist));
-  const [abrirAcoes] = useIonActionSheet();
+  const fotoDaCamera = useFotoDaCamera();
 
   const carregarFoto = async () => {
     if (!(await estado.podeAdicionarFoto())) return;
-    void abrirAcoes({
-      htmlAttributes: { 'aria-label': 'Adicionar foto' },
-      buttons: [
-        { text: 'Câmera', icon: camera, data: 'camera' },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-      onDidDismiss: async ({ detail }) => {
-        if (detail.data !== 'camera') return;
-        estado.adicionarFoto(await Fotos.abrirCamera(true));
-      },
-    });
+    fotoDaCamera((foto) => estado.adicionarFoto(foto));
   };
 
   return (

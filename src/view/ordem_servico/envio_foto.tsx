@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { camera, create } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -9,11 +9,10 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { linhasCabecalhoOS } from './cartoes';
 import { EnvioFotoProvider, type ListaFotos } from './envio_foto_provider';
-import { Secao } from './secoes';
+import { Secao, useFotoDaCamera } from './secoes';
 import './ordem_servico.css';
 
 /** Start and closing photos and a signature of a service order. */
@@ -21,21 +20,11 @@ export default function EnvioFotoOS({ os }: { os: Retorno }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new EnvioFotoProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os.idNotaSaida));
-  const [abrirAcoes] = useIonActionSheet();
+  const fotoDaCamera = useFotoDaCamera();
 
   const carregarFoto = async (lista: ListaFotos) => {
     if (!(await provider.podeAdicionarFoto(lista))) return;
-    void abrirAcoes({
-      htmlAttributes: { 'aria-label': 'Adicionar foto' },
-      buttons: [
-        { text: 'Câmera', icon: camera, data: 'camera' },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-      onDidDismiss: async ({ detail }) => {
-        if (detail.data !== 'camera') return;
-        provider.adicionarFoto(lista, await Fotos.abrirCamera(true));
-      },
-    });
+    fotoDaCamera((foto) => provider.adicionarFoto(lista, foto));
   };
 
   return (

@@ -1,5 +1,7 @@
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonTextarea, useIonActionSheet } from '@ionic/react';
+import { camera } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Fotos } from '../../widget/fotos';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 
 /** A section bar: its title (which begins with a blank) and one white action icon at its right. */
@@ -47,4 +49,21 @@ export function ObservacaoAndamento({ valor, onChange }: { valor: string; onChan
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
     />
   );
+}
+
+/** Offers the camera in an action sheet; a photo taken goes to `aoTirar`. */
+export function useFotoDaCamera(): (aoTirar: (foto: string) => void) => void {
+  const [abrirAcoes] = useIonActionSheet();
+  return (aoTirar) =>
+    void abrirAcoes({
+      htmlAttributes: { 'aria-label': 'Adicionar foto' },
+      buttons: [
+        { text: 'Câmera', icon: camera, data: 'camera' },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+      onDidDismiss: async ({ detail }) => {
+        if (detail.data !== 'camera') return;
+        aoTirar(await Fotos.abrirCamera(true));
+      },
+    });
 }
