@@ -11,7 +11,7 @@ import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { ListaImagens } from '../../widget/listaimagens';
 import { CheckListItemEstado } from './checklist_item_estado';
-import { ObservacaoAndamento, useFotoDaCamera } from './secoes';
+import { CampoNota, useFotoDaCamera } from './secoes';
 import './ordem_servico.css';
 
 /** The answer to one checklist item: tick, choice, observation and photos. */
@@ -40,7 +40,7 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
             </IonCheckbox>
           )}
           {estado.comObservacao && (
-            <ObservacaoAndamento valor={estado.observacao} onChange={(t) => estado.setObservacao(t)} />
+            <CampoNota label="Observação do Andamento" valor={estado.observacao} onChange={(t) => estado.setObservacao(t)} />
           )}
           {estado.comFotos && (
             <>

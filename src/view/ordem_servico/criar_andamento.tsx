@@ -10,7 +10,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { CriarAndamentoProvider, mapaDoisDigitos } from './criar_andamento_provider';
-import { ObservacaoAndamento } from './secoes';
+import { CampoNota } from './secoes';
 import './ordem_servico.css';
 
 /** A new progress entry of a service order. */
@@ -33,7 +33,7 @@ export default function CriarAndamento({ os }: { os: Retorno }) {
         <div style={{ padding: styles.estruturaBase() }}>
           <IonInput label="Serviço" labelPlacement="stacked" readonly disabled value={provider.servicoTexto} />
           <ComboBoxSelect label="Tipo de Andamento" options={provider.tipos} value={provider.tipos.size > 0 ? provider.tipoAndamento : -1} onChange={(id) => provider.setTipo(id)} />
-          <ObservacaoAndamento valor={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
+          <CampoNota label="Observação do Andamento" valor={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
           <div className="os-previsao">
             <ComboBoxSelect label="Hora(s)" options={horas} value={provider.horas} onChange={(h) => provider.setHoras(h)} />
             <ComboBoxSelect label="Minuto(s)" options={minutos} value={provider.minutos} onChange={(m) => provider.setMinutos(m)} />

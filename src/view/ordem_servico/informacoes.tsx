@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonPage } from '@ionic/react';
 import { create, timeOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -10,23 +10,8 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ListaImagens } from '../../widget/listaimagens';
 import { InformacoesProvider } from './informacoes_provider';
-import { Secao } from './secoes';
+import { CampoNota, Secao } from './secoes';
 import './ordem_servico.css';
-
-function Campo({ label, value, onChange }: { label: string; value: string; onChange: (t: string) => void }) {
-  return (
-    <IonTextarea
-      label={label}
-      labelPlacement="floating"
-      rows={3}
-      maxlength={250}
-      counter
-      inputmode="text"
-      value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-    />
-  );
-}
 
 /** Defect, technical note, a new solution and a signature of a service order. */
 export default function Informacoes({ os }: { os: Retorno }) {
@@ -39,9 +24,9 @@ export default function Informacoes({ os }: { os: Retorno }) {
       <BarraTitulo titulo="Informações da O.S." />
       <IonContent>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 80 }}>
-          <Campo label="Defeito" value={provider.defeito} onChange={(t) => provider.setDefeito(t)} />
-          <Campo label="Observação Técnica" value={provider.obsTecnica} onChange={(t) => provider.setObsTecnica(t)} />
-          <Campo label="Solução" value={provider.solucao} onChange={(t) => provider.setSolucao(t)} />
+          <CampoNota label="Defeito" valor={provider.defeito} onChange={(t) => provider.setDefeito(t)} />
+          <CampoNota label="Observação Técnica" valor={provider.obsTecnica} onChange={(t) => provider.setObsTecnica(t)} />
+          <CampoNota label="Solução" valor={provider.solucao} onChange={(t) => provider.setSolucao(t)} />
           <Secao titulo=" Assinatura" icone={create} rotulo="Assinar" onPressed={() => void provider.abrirTelaAssinatura()} />
           {provider.assinatura && <ListaImagens assinatura={provider.assinatura} onRemover={() => provider.removerAssinatura()} />}
           <BotaoConfirmar onPressed={() => void provider.salvarInfo()} />

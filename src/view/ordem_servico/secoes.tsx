@@ -35,11 +35,11 @@ export function CampoBusca({ label, valor, onChange, onEnter }: { label: string;
   );
 }
 
-/** The note of a new progress entry, up to 250 characters. */
-export function ObservacaoAndamento({ valor, onChange }: { valor: string; onChange: (texto: string) => void }): ReactNode {
+/** A note of the order, up to 250 characters with their count. */
+export function CampoNota({ label, valor, onChange }: { label: string; valor: string; onChange: (texto: string) => void }): ReactNode {
   return (
     <IonTextarea
-      label="Observação do Andamento"
+      label={label}
       labelPlacement="floating"
       rows={3}
       maxlength={250}
