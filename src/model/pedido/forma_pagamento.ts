@@ -22,7 +22,11 @@ export class TiposCobranca {
 
 /** The reply of "venda/cobranca", in reply order. */
 export function tiposCobrancaFromJson(corpo: string): TiposCobranca[] {
-  return comoLista(decodificarJson(corpo), 'tipos de cobrança').map((e) => TiposCobranca.fromJson(e));
+  return lerTiposCobranca(decodificarJson(corpo));
+}
+
+export function lerTiposCobranca(json: unknown): TiposCobranca[] {
+  return comoLista(json, 'tipos de cobrança').map((e) => TiposCobranca.fromJson(e));
 }
 
 /** A credit card of "venda/cartaocredito". */
@@ -33,7 +37,11 @@ export interface CartaoCredito {
 
 /** The cards, in reply order; a later card of the same id names the option. */
 export function cartoesFromJson(corpo: string): CartaoCredito[] {
-  return comoLista(decodificarJson(corpo), 'cartões').map((e) => {
+  return lerCartoes(decodificarJson(corpo));
+}
+
+export function lerCartoes(json: unknown): CartaoCredito[] {
+  return comoLista(json, 'cartões').map((e) => {
     const m = comoObjeto(e, 'cartão');
     return { idCartaoCredito: inteiro(m, 'id_cartao_credito'), descricao: texto(m, 'descricao') };
   });
@@ -41,12 +49,20 @@ export function cartoesFromJson(corpo: string): CartaoCredito[] {
 
 /** The instalment counts a card offers ("venda/cartaocredito/parcelas"). */
 export function parcelasCartaoFromJson(corpo: string): number[] {
-  return comoLista(decodificarJson(corpo), 'parcelas').map((e) => inteiro(comoObjeto(e, 'parcela'), 'parcelas'));
+  return lerParcelasCartao(decodificarJson(corpo));
+}
+
+export function lerParcelasCartao(json: unknown): number[] {
+  return comoLista(json, 'parcelas').map((e) => inteiro(comoObjeto(e, 'parcela'), 'parcelas'));
 }
 
 /** The first rate row of a card plan ("venda/cartaocredito/parcelas_taxa"); undefined when the reply has none. */
 export function taxaCartaoFromJson(corpo: string): DadosCartao | undefined {
-  const lista = comoLista(decodificarJson(corpo), 'taxas');
+  return lerTaxaCartao(decodificarJson(corpo));
+}
+
+export function lerTaxaCartao(json: unknown): DadosCartao | undefined {
+  const lista = comoLista(json, 'taxas');
   if (lista.length === 0) return undefined;
   const m = comoObjeto(lista[0], 'taxa');
   const textoTaxa = texto(m, 'taxa');
