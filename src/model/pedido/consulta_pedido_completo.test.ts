@@ -81,7 +81,7 @@ describe('rebuilding a stored order', () => {
       [1, '30/60/90', '01/03/2024', '31/03/2024'],
       [2, '45/60/75', '01/03/2024', '31/03/2024'],
     ]);
-    expect(p.pagamento.prazos).toBe('45/30/45');
+    expect(p.pagamento.prazos).toBe('45/60/75');
     expect(p.pagamento).toMatchObject({ idTipoCobranca: 2, idCartaoCredito: 4, porcTaxa: 2.5 });
   });
 
