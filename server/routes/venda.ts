@@ -4,6 +4,8 @@ import { areaDe, type Estado } from '../estado';
 import {
   ALIQUOTA_ICMS_PROPRIO,
   ALIQUOTA_ICMS_ST,
+  CARTOES,
+  cobrancasDaCondicao,
   CONDICOES_PAGAMENTO,
   locaisDoCliente,
   MVA_ICMS_ST,
@@ -55,6 +57,7 @@ export function empresaExiste(estado: Estado, reply: FastifyReply, idEmpresa: nu
 
 export function registrarVenda(app: FastifyInstance, estado: Estado): void {
   registrarPedidos(app, estado);
+  registrarPagamento(app, estado);
   /*
    * The conditions offered for an order. A customer with a price table of
    * their own gets every condition priced by it; their default condition (by
@@ -125,6 +128,8 @@ export interface TabelaPedidos {
   atrasoEnvioMs: number[];
   /** Test hooks: the next stored sends answer 201 with this body instead of the ids. */
   corpoEnvio: string[];
+  /** Test hooks: the next card-rate replies come only after this many ms. */
+  atrasoTaxaMs: number[];
 }
 
 export function tabelaPedidos(estado: Estado): TabelaPedidos {
@@ -137,6 +142,7 @@ export function tabelaPedidos(estado: Estado): TabelaPedidos {
     falharEnvio: [],
     atrasoEnvioMs: [],
     corpoEnvio: [],
+    atrasoTaxaMs: [],
   }));
 }
 
@@ -273,6 +279,21 @@ function totalDoPedido(p: Objeto): number {
 
 const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A customer with a CNPJ pays ICMS ST. */
+function clienteEmpresa(estado: Estado, idCliente: number): boolean {
+  const cliente = tabelaClientes(estado).clientes.find((c) => c.id_cliente === idCliente);
+  return cliente !== undefined && cliente.documento.replace(/\D/g, '').length === 14;
+}
+
+/** The stand-in's taxes of one line's value: IPI by the product's rate, ICMS ST for companies. */
+function impostoDaLinha(aliqIpi: number, empresaCliente: boolean, valor: number) {
+  const baseIpi = aliqIpi > 0 ? valor : 0;
+  const valorIpi = centavos((baseIpi * aliqIpi) / 100);
+  const baseSt = empresaCliente ? centavos((valor + valorIpi) * (1 + MVA_ICMS_ST)) : 0;
+  const valorSt = empresaCliente ? centavos(baseSt * ALIQUOTA_ICMS_ST - valor * ALIQUOTA_ICMS_PROPRIO) : 0;
+  return { baseIpi, valorIpi, baseSt, valorSt };
+}
+
 export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/venda/pedido/consultaimpostoproduto', async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id_produto', 'id_terminal', 'id_empresa_logada', 'id_cliente']);
@@ -290,12 +311,8 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     const produto = tabelaProdutos(estado).produtos.find((p) => p.id_produto === h.id_produto);
     if (!produto) return texto(reply, 404, `Produto não encontrado: ${h.id_produto}`);
     const valor = Number(n.valor);
-    const cliente = tabelaClientes(estado).clientes.find((c) => c.id_cliente === h.id_cliente);
-    const empresaCliente = cliente !== undefined && cliente.documento.replace(/\D/g, '').length === 14;
-    const baseIpi = produto.aliq_ipi > 0 ? valor : 0;
-    const valorIpi = centavos((baseIpi * produto.aliq_ipi) / 100);
-    const baseSt = empresaCliente ? centavos((valor + valorIpi) * (1 + MVA_ICMS_ST)) : 0;
-    const valorSt = empresaCliente ? centavos(baseSt * ALIQUOTA_ICMS_ST - valor * ALIQUOTA_ICMS_PROPRIO) : 0;
+    const empresaCliente = clienteEmpresa(estado, h.id_cliente);
+    const { baseIpi, valorIpi, baseSt, valorSt } = impostoDaLinha(produto.aliq_ipi, empresaCliente, valor);
     return [
       {
         base_icms_st: dinheiro(baseSt),
@@ -348,6 +365,8 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
       }
       if ((p.desconto_total as number) > 0) return texto(reply, 403, 'Desconto no pedido não permitido para o usuário');
     }
+    const pagamento = conferirPagamentos(estado, p);
+    if (pagamento) return texto(reply, 400, pagamento);
     const cliente = p.cliente as Objeto;
     const idEditado = p.id_nota_saida as number;
     if (idEditado > 0) {
@@ -432,4 +451,95 @@ export function prepararImpressaoDemo(estado: Estado, origem: string): void {
     if (u.permissao.url_servico_rest === '') u.permissao.url_servico_rest = origem;
     if (u.usuario === 'vendedor') (u.permissao.terminal as Record<string, unknown>).controla_pacote = 'T';
   }
+}
+
+// ---- payment: charge types, the credit-card tables and the payment lines of a received order ----
+
+/**
+ * What the stand-in charges for an order: its net total plus the taxes of
+ * every line, worked out as the tax query answers them.
+ */
+export function totalComImpostos(estado: Estado, p: Objeto): number {
+  const produtos = new Map(tabelaProdutos(estado).produtos.map((x) => [x.id_produto, x]));
+  const empresaCliente = clienteEmpresa(estado, (p.cliente as Objeto).id_cliente as number);
+  const perc = p.perc_desconto_fatura as number;
+  let impostos = 0;
+  for (const l of p.produtos as Objeto[]) {
+    const bruto = (l.valor as number) * (l.quantidade as number);
+    const linha = bruto - (bruto / 100) * ((l.kit === 'I' ? l.porc_desconto_kit : l.perc_desconto_item) as number);
+    const valor = linha - (linha * perc) / 100;
+    const t = impostoDaLinha(produtos.get(l.id_produto as number)?.aliq_ipi ?? 0, empresaCliente, valor);
+    impostos += t.valorIpi + t.valorSt;
+  }
+  return centavos(totalDoPedido(p) + impostos);
+}
+
+/** An order sent with payment lines must have them add up to what it costs; null when they do (or there are none). */
+export function conferirPagamentos(estado: Estado, p: Objeto): string | null {
+  const linhas = (p.pagamento as Objeto).pagamentos as Objeto[];
+  if (linhas.length === 0) return null;
+  const pago = Math.round(linhas.reduce((s, f) => s + (f.valor as number), 0) * 100);
+  const total = Math.round(totalComImpostos(estado, p) * 100);
+  if (Math.abs(pago - total) > 1) {
+    return `Pagamento inválido: a soma das parcelas (${dinheiro(pago / 100)}) difere do total do pedido (${dinheiro(total / 100)})`;
+  }
+  if (linhas.some((f) => !((f.valor as number) > 0))) return 'Pagamento inválido: parcela sem valor';
+  return null;
+}
+
+export function registrarPagamento(app: FastifyInstance, estado: Estado): void {
+  // the charge types a condition allows; "idcliente" is optional
+  app.get('/2.0/venda/cobranca', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idcondpagto', 'idtbpreco']);
+    if (!h) return reply;
+    const idCliente = inteiroOpcional(req, reply, 'idcliente');
+    if (idCliente === null) return reply;
+    if (idCliente !== undefined && !tabelaClientes(estado).clientes.some((c) => c.id_cliente === idCliente)) {
+      return texto(reply, 404, `Cliente não encontrado: ${idCliente}`);
+    }
+    const condicao = tabelaVenda(estado).condicoes.find((c) => c.id_condpagto === h.idcondpagto);
+    if (!condicao) return texto(reply, 404, `Condição de pagamento não encontrada: ${h.idcondpagto}`);
+    return cobrancasDaCondicao(condicao.avista);
+  });
+
+  const cartaoDe = (reply: FastifyReply, id: number) => {
+    const c = CARTOES.find((x) => x.id_cartao_credito === id);
+    if (!c) void texto(reply, 404, `Cartão de crédito não encontrado: ${id}`);
+    return c;
+  };
+
+  app.get('/2.0/venda/cartaocredito', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['id_empresa_logada']);
+    if (!h || !empresaExiste(estado, reply, h.id_empresa_logada)) return reply;
+    return CARTOES.map((c) => ({ id_cartao_credito: c.id_cartao_credito, descricao: c.descricao }));
+  });
+
+  // card 0 (none chosen yet) has no plans
+  app.get('/2.0/venda/cartaocredito/parcelas', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['id_empresa_logada', 'id_cartao_credito']);
+    if (!h || !empresaExiste(estado, reply, h.id_empresa_logada)) return reply;
+    if (h.id_cartao_credito === 0) return [];
+    const c = cartaoDe(reply, h.id_cartao_credito);
+    if (!c) return reply;
+    return c.planos.map((x) => ({ parcelas: x.parcelas }));
+  });
+
+  app.get('/2.0/venda/cartaocredito/parcelas_taxa', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['id_empresa_logada', 'id_cartao_credito', 'parcela']);
+    if (!h || !empresaExiste(estado, reply, h.id_empresa_logada)) return reply;
+    const c = cartaoDe(reply, h.id_cartao_credito);
+    if (!c) return reply;
+    const atraso = tabelaPedidos(estado).atrasoTaxaMs.shift();
+    if (atraso) await espera(atraso);
+    return c.planos
+      .filter((x) => x.parcelas === h.parcela)
+      .map((x) => ({
+        prazo_inicio: x.prazo_inicio,
+        prazo_entre_parcelas: x.prazo_entre_parcelas,
+        id_cartao_credito: c.id_cartao_credito,
+        descricao: c.descricao,
+        id_apelido: c.id_apelido,
+        taxa: x.taxa,
+      }));
+  });
 }

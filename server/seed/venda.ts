@@ -134,3 +134,52 @@ export const ALIQUOTA_ICMS_PROPRIO = 0.12;
 /** The first id of the orders stored on the stand-in, and of their ERP numbers. */
 export const PRIMEIRO_PEDIDO = 5001;
 export const PRIMEIRO_NUMERO_PEDIDO = 90001;
+
+// ---- payment: charge types and the credit-card tables ----
+
+export interface TipoCobrancaSeed {
+  id_tipo_cobranca: number;
+  descricao: string;
+  abrev: string;
+}
+
+/** 1 and 100 fall due at once; 2 is the credit card; 3 an ordinary boleto. */
+export const TIPOS_COBRANCA: readonly TipoCobrancaSeed[] = [
+  { id_tipo_cobranca: 1, descricao: 'Dinheiro', abrev: 'DIN' },
+  { id_tipo_cobranca: 2, descricao: 'Cartão de Crédito', abrev: 'CC' },
+  { id_tipo_cobranca: 3, descricao: 'Boleto', abrev: 'BOL' },
+  { id_tipo_cobranca: 100, descricao: 'Pix Instantâneo', abrev: 'PIX' },
+];
+
+/** The charge types a condition allows: cash conditions take money and PIX, the others boleto, card and PIX. */
+export function cobrancasDaCondicao(avista: 'T' | 'F'): TipoCobrancaSeed[] {
+  const ids = avista === 'T' ? [1, 100] : [3, 2, 100];
+  return ids.map((id) => TIPOS_COBRANCA.find((t) => t.id_tipo_cobranca === id)!);
+}
+
+export interface PlanoCartaoSeed {
+  parcelas: number;
+  prazo_inicio: number;
+  prazo_entre_parcelas: number;
+  /** Rate percentage, written with a point as the ERP sends it. */
+  taxa: string;
+}
+
+export interface CartaoSeed {
+  id_cartao_credito: number;
+  descricao: string;
+  id_apelido: number;
+  planos: PlanoCartaoSeed[];
+}
+
+export const CARTOES: readonly CartaoSeed[] = [
+  {
+    id_cartao_credito: 1,
+    descricao: 'Visa Crédito',
+    id_apelido: 11,
+    planos: [
+      { parcelas: 1, prazo_inicio: 30, prazo_entre_parcelas: 30, taxa: '2.49' },
+      { parcelas: 3, prazo_inicio: 30, prazo_entre_parcelas: 30, taxa: '3.99' },
+    ],
+  },
+];

@@ -129,3 +129,17 @@ describe('thermal print address', () => {
     expect(() => urlImpressaoTermica(url, 't', '1', 1)).toThrow(ValorRecusado);
   });
 });
+
+describe('PedidoService payment queries', () => {
+  it.each([
+    ['charge types of a customer', (s: PedidoService) => s.pesquisarCobrancas(12, 3, 1), 'venda/cobranca', [['idcondpagto', '3'], ['idcliente', '12'], ['idtbpreco', '1']]],
+    ['charge types without a customer send no "idcliente"', (s: PedidoService) => s.pesquisarCobrancas(0, 3, 1), 'venda/cobranca', [['idcondpagto', '3'], ['idtbpreco', '1']]],
+    ['cards', (s: PedidoService) => s.pesquisaCartaoCredito(), 'venda/cartaocredito', [['id_empresa_logada', '3']]],
+    ['plans', (s: PedidoService) => s.pesquisaParcelas(4), 'venda/cartaocredito/parcelas', [['id_empresa_logada', '3'], ['id_cartao_credito', '4']]],
+    ['rate', (s: PedidoService) => s.pesquisaParcelasTaxa(4, 6), 'venda/cartaocredito/parcelas_taxa', [['id_empresa_logada', '3'], ['id_cartao_credito', '4'], ['parcela', '6']]],
+  ])('%s', async (_nome, chamar, recurso, esperado) => {
+    await chamar(servico());
+    expect(urls[0]).toBe(`http://erp.local/2.0/${recurso}`);
+    expect(Object.entries(headers[0]).slice(2)).toEqual(esperado);
+  });
+});

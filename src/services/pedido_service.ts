@@ -122,4 +122,33 @@ export class PedidoService extends ServicoBase {
       respostaTempoLimite: () => this.respostaTempoLimite(),
     });
   }
+
+  // ---- payment: charge types and the card tables ----
+
+  /** The charge types of a sale condition (and customer, when there is one): a JSON array on 200. */
+  pesquisarCobrancas(idCliente: number, idCondpagto: number, idTbPreco: number): Promise<Resposta> {
+    const parametros: Parametros = { idcondpagto: idCondpagto };
+    if (idCliente > 0) parametros.idcliente = idCliente;
+    parametros.idtbpreco = idTbPreco;
+    return this.get('venda/cobranca', parametros);
+  }
+
+  /** The company's credit cards: a JSON array on 200. */
+  pesquisaCartaoCredito(): Promise<Resposta> {
+    return this.get('venda/cartaocredito', { id_empresa_logada: this.configuracao.empresa.id_empresa });
+  }
+
+  /** The instalment plans of a card. */
+  pesquisaParcelas(idCartaoCredito: number): Promise<Resposta> {
+    return this.get('venda/cartaocredito/parcelas', { id_empresa_logada: this.configuracao.empresa.id_empresa, id_cartao_credito: idCartaoCredito });
+  }
+
+  /** A card plan's terms and rate. */
+  pesquisaParcelasTaxa(idCartaoCredito: number, parcela: number): Promise<Resposta> {
+    return this.get('venda/cartaocredito/parcelas_taxa', {
+      id_empresa_logada: this.configuracao.empresa.id_empresa,
+      id_cartao_credito: idCartaoCredito,
+      parcela,
+    });
+  }
 }

@@ -79,9 +79,9 @@ describe('rebuilding a stored order', () => {
     const p = carregar({ pagamentos: [parcela(), parcela({ parcela: 2, prazo_inicio: 45, prazo_entre_parcelas: 15 })] });
     expect(p.pagamento.pagamentos.map((f) => [f.parcela, f.prazos, f.dataEmissao, f.dataVencimento])).toEqual([
       [1, '30/60/90', '01/03/2024', '31/03/2024'],
-      [2, '45/30/45', '01/03/2024', '31/03/2024'],
+      [2, '45/60/75', '01/03/2024', '31/03/2024'],
     ]);
-    expect(p.pagamento.prazos).toBe('45/30/45');
+    expect(p.pagamento.prazos).toBe('45/60/75');
     expect(p.pagamento).toMatchObject({ idTipoCobranca: 2, idCartaoCredito: 4, porcTaxa: 2.5 });
   });
 

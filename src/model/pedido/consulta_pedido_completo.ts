@@ -1,5 +1,6 @@
 import { booleano, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, numero, numeroOu, objeto, texto, textoOu, type JsonMap } from '../json';
 import { lerDecimal, lerInteiro } from './numeros';
+import { prazosCartao } from './pagamento';
 
 /** A date or date-time text of the ERP ("2024-03-05", "2024-03-05T10:00:00"). */
 const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -127,11 +128,9 @@ export class PagamentoCompleto {
     );
   }
 
-  /** The card days of this instalment alone: its first day, then n × the days between. */
+  /** The card days of this instalment: its first day, then each further one the days between later. */
   prazos(parcelas: number): string {
-    const dias: number[] = [];
-    for (let i = 1; i <= parcelas; i++) dias.push(i === 1 ? this.prazoInicio : i * this.prazoEntreParcelas);
-    return dias.join('/');
+    return prazosCartao(this.prazoInicio, this.prazoEntreParcelas, parcelas);
   }
 }
 

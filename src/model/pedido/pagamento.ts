@@ -1,3 +1,13 @@
+/**
+ * A card's due days: the first after `inicio` days, each further one
+ * `entre` days after the previous ("0/30/60" for 0 and 30 over three).
+ */
+export function prazosCartao(inicio: number, entre: number, parcelas: number): string {
+  const dias: number[] = [];
+  for (let k = 1; k <= parcelas; k++) dias.push(inicio + (k - 1) * entre);
+  return dias.join('/');
+}
+
 /** One payment line (instalment) of the order. Dates are "dd/MM/y" texts. */
 export class FormaPagamento {
   parcela = 0;

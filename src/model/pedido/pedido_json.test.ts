@@ -1,5 +1,6 @@
 import { PedidoEstrutura } from './pedido';
 import { escreverJson, Real, textoReal } from './pedido_json';
+import { FormaPagamento } from './pagamento';
 import { Produto } from './produto';
 
 function pedidoDeUmaLinha(linha: Partial<Produto> = {}): PedidoEstrutura {
@@ -57,5 +58,20 @@ describe('order JSON', () => {
   ])('real %d is written %s', (n, t) => {
     expect(textoReal(n)).toBe(t);
     expect(escreverJson([new Real(n)])).toBe(`[${t}]`);
+  });
+});
+
+describe('order JSON payment', () => {
+  it.each([
+    ['a card payment carries its card, account, instalments and rate', 2, [1, 11, 3], [3, 1, 11, 3.99]],
+    ['any other charge type sends none of them', 3, [0, 0, 0], [0, 0, 0, 0]],
+  ])('%s', (_nome, tipo, bloco, linha) => {
+    const p = pedidoDeUmaLinha();
+    Object.assign(p.pagamento, { idTipoCobranca: tipo, idCartaoCredito: 1, idBancoConta: 11, parcCartaoCredito: 3, porcTaxa: 3.99 });
+    p.pagamento.pagamentos.push(new FormaPagamento({ parcela: 1, idTipoCobranca: tipo, parcCartaoCredito: 3, idCartaoCredito: 1, idBancoConta: 11, porcTaxa: 3.99 }));
+    const pg = (JSON.parse(p.pedidoToJson()) as { pagamento: Record<string, unknown> & { pagamentos: Record<string, number>[] } }).pagamento;
+    expect([pg.id_cartao_credito, pg.id_banco_conta, pg.parc_cartao_credito]).toEqual(bloco);
+    const f = pg.pagamentos[0];
+    expect([f.parc_cartao_credito, f.id_cartao_credito, f.id_banco_conta, f.porc_taxa]).toEqual(linha);
   });
 });

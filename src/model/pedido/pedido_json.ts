@@ -59,6 +59,9 @@ export function pedidoParaJson(p: PedidoEstrutura): ValorJson {
   const c = p.cliente;
   const e = p.enderecoEntrega;
   const pg = p.pagamento;
+  // card values go out only with a card charge type: a rate left from another payment never reaches the ERP
+  const cartao = (id: number) => id === 2;
+  const doCartao = (id: number, n: number) => (cartao(id) ? n : 0);
   return {
     id_nota_saida: p.idNotaSaida,
     id_pedido_vda_importado: p.idPedidoVdaImportado,
@@ -110,9 +113,9 @@ export function pedidoParaJson(p: PedidoEstrutura): ValorJson {
       id_tipo_cobranca: pg.idTipoCobranca,
       id_condpagto: p.condicaoPagamento.idCondpagto,
       obs_pagto: pg.obsPagto,
-      id_cartao_credito: pg.idCartaoCredito,
-      id_banco_conta: pg.idBancoConta,
-      parc_cartao_credito: pg.parcCartaoCredito,
+      id_cartao_credito: doCartao(pg.idTipoCobranca, pg.idCartaoCredito),
+      id_banco_conta: doCartao(pg.idTipoCobranca, pg.idBancoConta),
+      parc_cartao_credito: doCartao(pg.idTipoCobranca, pg.parcCartaoCredito),
       pagamentos: pg.pagamentos.map((f) => ({
         data_emissao: f.dataEmissao,
         parcela: f.parcela,
@@ -121,10 +124,10 @@ export function pedidoParaJson(p: PedidoEstrutura): ValorJson {
         valor: real(f.valor),
         valor_produtos: real(f.valorProdutos),
         valor_total: real(f.valorTotal),
-        parc_cartao_credito: f.parcCartaoCredito,
-        id_cartao_credito: f.idCartaoCredito,
-        id_banco_conta: f.idBancoConta,
-        porc_taxa: real(f.porcTaxa),
+        parc_cartao_credito: doCartao(f.idTipoCobranca, f.parcCartaoCredito),
+        id_cartao_credito: doCartao(f.idTipoCobranca, f.idCartaoCredito),
+        id_banco_conta: doCartao(f.idTipoCobranca, f.idBancoConta),
+        porc_taxa: real(doCartao(f.idTipoCobranca, f.porcTaxa)),
       })),
     },
     produtos: p.produtos.map(linhaJson),

@@ -5,6 +5,7 @@ const ConsultaPedidos = telaSobDemanda(() => import('../../view/vendas/consulta_
 const NovoPedido = telaSobDemanda(() => import('../../view/vendas/novo_pedido'));
 const CarrinhoCheckout = telaSobDemanda(() => import('../../view/vendas/carrinho_checkout'));
 const EnderecoEntrega = telaSobDemanda(() => import('../../view/vendas/endereco_entrega'));
+const Parcelamento = telaSobDemanda(() => import('../../view/vendas/parcelamento'));
 const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
 
 export const rotasVendas = {
@@ -14,4 +15,5 @@ export const rotasVendas = {
   '/kit/produtos': { tela: AberturaTesteProdutos },
   '/carrinhocheckout': { tela: CarrinhoCheckout },
   '/enderecoentrega': { tela: EnderecoEntrega },
+  '/parcelamento': { tela: Parcelamento },
 } satisfies TabelaRotas;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { IonButton, IonChip, IonContent, IonFooter, IonIcon, IonPage, IonTextarea, IonToolbar } from '@ionic/react';
 import {
   addCircleOutline,
@@ -6,7 +6,6 @@ import {
   bicycleOutline,
   chatbubbleEllipsesOutline,
   createOutline,
-  documentTextOutline,
   megaphoneOutline,
   personOutline,
   refreshOutline,
@@ -21,6 +20,7 @@ import { styles } from '../../core/styles';
 import { formatoMoeda, formatarQuantidade, unfocus } from '../../functions/funcoes';
 import type { Produto } from '../../model/pedido/produto';
 import { PedidoService } from '../../services/pedido_service';
+import { ProdutoService } from '../../services/produto_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
@@ -28,6 +28,8 @@ import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
 import { TextoFlex } from '../../widget/textolista';
 import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
 import { useEscolher } from './escolha';
+import { CartaoPagamento, LinhasPagamento } from './pagamento';
+import { PagamentoCheckout } from './pagamento_provider';
 import './vendas.css';
 
 const moeda = (n: number) => formatoMoeda.format(n);
@@ -166,6 +168,23 @@ export default function CarrinhoCheckout() {
       }),
   );
 
+  const pagamento = useMemo(
+    () =>
+      new PagamentoCheckout({
+        ui,
+        navegacao,
+        pedido: pedido.pedido,
+        permissao,
+        configuracao,
+        pedidoService: new PedidoService(configuracao, permissao),
+        produtoService: new ProdutoService(configuracao, permissao),
+        escolher,
+        checkout: provider,
+        fecharTela: () => navegacao.pop(),
+      }),
+    [provider, navegacao, pedido, permissao, configuracao, escolher],
+  );
+
   useEffect(() => {
     // a frame later, so StrictMode's rehearsal cancels its run instead of starting twice
     const quadro = requestAnimationFrame(() => void provider.iniciar());
@@ -224,11 +243,8 @@ export default function CarrinhoCheckout() {
               </IonButton>
             </div>
           )}
-          <Secao icone={documentTextOutline} titulo="Pagamento">
-            <Linha titulo="Condição de Venda: " valor={p.condicaoPagamento.descricaoTabela} />
-            {pg.descricaoTipoCobranca !== '' && <Linha titulo="Tipo de Pagamento: " valor={pg.descricaoTipoCobranca} />}
-            <Linha titulo="Parcelamento: " valor={pg.obsPagto} />
-          </Secao>
+          <CartaoPagamento pagamento={pagamento} pedido={p} />
+          {provider.salvarPagamento === 1 && pg.descricaoTipoCobranca !== '' && <LinhasPagamento pagamento={pagamento} pedido={p} />}
           {grupos.length > 0 && (
             <div>
               {grupos.map((g) => (
