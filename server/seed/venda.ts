@@ -134,3 +134,15 @@ export const ALIQUOTA_ICMS_PROPRIO = 0.12;
 /** The first id of the orders stored on the stand-in, and of their ERP numbers. */
 export const PRIMEIRO_PEDIDO = 5001;
 export const PRIMEIRO_NUMERO_PEDIDO = 90001;
+
+/** The custom order reports each company keeps: one in the head office, two in the branch, none in the third. */
+export const RELATORIOS_PEDIDO: Readonly<Record<number, readonly { id_relatorio: number; nome_relatorio: string }[]>> = {
+  1: [{ id_relatorio: 31, nome_relatorio: 'Pedido de Venda' }],
+  2: [
+    { id_relatorio: 41, nome_relatorio: 'Pedido de Venda (Filial)' },
+    { id_relatorio: 42, nome_relatorio: 'Romaneio de Entrega' },
+  ],
+};
+
+/** The consumer of the demo's cash sale, with a valid CPF and a masked phone. */
+export const CONSUMIDOR_DEMO = { razsocial: 'Maria Aparecida Lopes', documento: '529.982.247-25', telefone: '(19) 99876-5432' } as const;
