@@ -6,4 +6,5 @@ export interface RotasVendas {
   '/kit/produtos': undefined;
   '/carrinhocheckout': undefined;
   '/enderecoentrega': undefined;
+  '/andamentopedido': { idNotaSaida: number; idOsAndamento: number };
 }
