@@ -19,6 +19,8 @@ export interface AndamentoPedidoProps {
 
 /** The longest note the ERP keeps for a step. */
 const TAMANHO_OBSERVACAO = 250;
+// the blank option needs a visible name to be read out
+const OPCAO_VAZIA = 'Nenhum';
 
 /** A stored order's progress step and a note. */
 export default function AndamentoPedido({ idNotaSaida, idOsAndamento }: AndamentoPedidoProps) {
@@ -27,7 +29,8 @@ export default function AndamentoPedido({ idNotaSaida, idOsAndamento }: Andament
   const provider = useProvider(() => new AndamentoPedidoProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) }));
   const [escolha] = useState(() => {
     const p = permissao.permissao;
-    return opcoesAndamento(p.tipos_andamentos ?? [], p.alterar_andamento, idOsAndamento);
+    const e = opcoesAndamento(p.tipos_andamentos ?? [], p.alterar_andamento, idOsAndamento);
+    return e && { ...e, opcoes: new Map([...e.opcoes].map(([k, v]) => [k, v === '' ? OPCAO_VAZIA : v])) };
   });
   const [andamento, setAndamento] = useState(() => escolha?.inicial ?? 0);
   const [observacao, setObservacao] = useState('');
