@@ -86,6 +86,13 @@ describe('the PDF of an order', () => {
     expect(m.ui.abertos).toBe(0);
     expect(m.chamadas).toEqual(['relatorios 2']);
   });
+
+  it('a list without a report name is told as unreadable, nothing started', async () => {
+    const m = montar([resposta(200, [{ id_relatorio: 31 }])]);
+    await m.acoes.abrirRelatorioPersonalizado(1, '7');
+    expect(m.ui.alertas().at(-1)?.[0]).toBe('erro');
+    expect(m.chamadas).toEqual(['relatorios 1']);
+  });
 });
 
 describe('editing an order', () => {
