@@ -37,6 +37,8 @@ export function usarServicoWeb() {
 
   return {
     permitir: (origemApp: string) => origens.splice(0, origens.length, origemApp),
+    /** The web service's own state. */
+    estado: () => servicoWeb!.estado,
     /** [report, polls] of each queued report. */
     consultas: () => Object.values(tabelaRelatorios(servicoWeb!.estado).filas).map((f) => [f.relatorio, f.consultas]),
   };

@@ -7,15 +7,19 @@ import {
   CARTOES,
   cobrancasDaCondicao,
   CONDICOES_PAGAMENTO,
+  CONSUMIDOR_DEMO,
   locaisDoCliente,
   MVA_ICMS_ST,
   PRIMEIRO_NUMERO_PEDIDO,
   PRIMEIRO_PEDIDO,
+  RELATORIOS_PEDIDO,
   TABELAS_PRECO,
   type CondicaoSeed,
   type TabelaPrecoSeed,
 } from '../seed/venda';
 import { exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
+import { VENDEDORES } from '../seed/cliente';
+import { nomeGrupo } from '../seed/produto';
 import { tabelaClientes } from './cliente';
 import { tabelaProdutos } from './produto';
 
@@ -58,6 +62,7 @@ export function empresaExiste(estado: Estado, reply: FastifyReply, idEmpresa: nu
 export function registrarVenda(app: FastifyInstance, estado: Estado): void {
   registrarPedidos(app, estado);
   registrarPagamento(app, estado);
+  registrarAcoesPedido(app, estado);
   /*
    * The conditions offered for an order. A customer with a price table of
    * their own gets every condition priced by it; their default condition (by
@@ -105,8 +110,19 @@ export interface PedidoGuardado {
   data_pedido: string;
   tipo_pedido: number;
   total: number;
+  /** The order's progress step. */
+  id_os_andamento: number;
+  /** The progress steps recorded, oldest first. */
+  andamentos: AndamentoRecebido[];
   /** The body as it came. */
   corpo: Record<string, unknown>;
+}
+
+/** A progress step recorded for an order. */
+export interface AndamentoRecebido {
+  id_os_andamento: number;
+  usuario: string;
+  observacao: string;
 }
 
 /** A print job the web service received. */
@@ -148,24 +164,74 @@ export function tabelaPedidos(estado: Estado): TabelaPedidos {
 
 const QTDE_PEDIDOS_DEMO = 25;
 
-/** Demo orders of the first customers, a few days apart, enough for more than one page. */
+/** Demo orders of the first customers, a few days apart, enough for more than one page; the newest is a consumer's cash sale. */
 function pedidosIniciais(estado: Estado): PedidoGuardado[] {
   const clientes = tabelaClientes(estado).clientes;
+  const produtos = tabelaProdutos(estado).produtos.filter((p) => p.kit.length === 0);
   return Array.from({ length: QTDE_PEDIDOS_DEMO }, (_, i) => {
     const c = clientes[i % Math.min(clientes.length, 8)];
+    const consumidor = i === QTDE_PEDIDOS_DEMO - 1;
     const dia = String((i % 27) + 1).padStart(2, '0');
+    const id = PRIMEIRO_PEDIDO + i;
+    const numero = PRIMEIRO_NUMERO_PEDIDO + i;
+    const condicao = CONDICOES_PAGAMENTO[consumidor ? 0 : 1];
+    const cliente = consumidor
+      ? { id_cliente: 0, ...CONSUMIDOR_DEMO, data_proximo_dia_rota: '', id_tb_preco_venda: 0 }
+      : { id_cliente: c.id_cliente, razsocial: c.razsocial, documento: c.documento, telefone: c.telefone, data_proximo_dia_rota: c.data_proximo_dia_rota ?? '', id_tb_preco_venda: c.id_tb_preco_venda };
+    const linhas = [produtos[i % produtos.length], produtos[(i + 5) % produtos.length]].map((p, k) => ({
+      item: k + 1,
+      id_item_kit: 0,
+      id_produto: p.id_produto,
+      descricao: p.descricao,
+      quantidade: k === 0 ? 1 + (i % 3) : 2,
+      valor: precoSob(p.preco, TABELAS_PRECO[0], condicao),
+      observacao: '',
+      valor_desconto_item: 0,
+      perc_desconto_item: 0,
+      porc_desconto_kit: 0,
+      custo_medio: p.custo_medio.toFixed(2),
+      composicao_estoque: p.composicao_estoque,
+      kit: 'N',
+      origem_mercadoria: p.origem_mercadoria,
+    }));
+    const corpo: Objeto = {
+      id_nota_saida: id,
+      id_pedido_vda_importado: String(numero),
+      id_terminal: 0,
+      id_empresa: 1,
+      data_pedido: `2026-11-${dia}`,
+      id_vendedor: 10,
+      id_usuario: 1,
+      tipo_pedido: 1,
+      obs_pedido: '',
+      versao: '',
+      ip: '',
+      desconto_total: 0,
+      perc_desconto_fatura: 0,
+      prioritario: 'F',
+      id_impressora: 0,
+      cliente,
+      endereco_entrega: Object.fromEntries(CHAVES_ENDERECO.map((k) => [k, ['id_uf_ent', 'id_local_entrega', 'id_rota_ent', 'id_cliente'].includes(k) ? 0 : ''])),
+      pagamento: {
+        id_tb_preco: condicao.id_tb_preco, id_tipo_cobranca: 0, id_condpagto: condicao.id_condpagto, obs_pagto: '',
+        id_cartao_credito: 0, id_banco_conta: 0, parc_cartao_credito: 0, pagamentos: [],
+      },
+      produtos: linhas,
+    };
     return {
-      id_nota_saida: PRIMEIRO_PEDIDO + i,
-      id_pedido_vda_importado: PRIMEIRO_NUMERO_PEDIDO + i,
+      id_nota_saida: id,
+      id_pedido_vda_importado: numero,
       id_empresa: 1,
       id_usuario: 1,
-      id_cliente: c.id_cliente,
-      consumidor_razsocial: c.razsocial,
-      documento: c.documento,
+      id_cliente: cliente.id_cliente,
+      consumidor_razsocial: cliente.razsocial,
+      documento: cliente.documento,
       data_pedido: `2026-11-${dia}T10:00:00`,
       tipo_pedido: 1,
-      total: Math.round((150 + i * 37.5) * 100) / 100,
-      corpo: {},
+      total: totalDoPedido(corpo),
+      id_os_andamento: 1,
+      andamentos: [],
+      corpo,
     };
   });
 }
@@ -372,7 +438,15 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (idEditado > 0) {
       const guardado = t.pedidos.find((x) => x.id_nota_saida === idEditado);
       if (!guardado) return texto(reply, 404, `Pedido não encontrado: ${idEditado}`);
-      Object.assign(guardado, { corpo: p, total: totalDoPedido(p), tipo_pedido: p.tipo_pedido });
+      if (permissao.ped_venda_a !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar pedidos');
+      Object.assign(guardado, {
+        corpo: p,
+        total: totalDoPedido(p),
+        tipo_pedido: p.tipo_pedido,
+        id_cliente: cliente.id_cliente as number,
+        consumidor_razsocial: cliente.razsocial as string,
+        documento: cliente.documento as string,
+      });
       return reply.code(201).send('');
     }
     const guardado: PedidoGuardado = {
@@ -386,6 +460,8 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
       data_pedido: new Date().toISOString().slice(0, 19),
       tipo_pedido: p.tipo_pedido as number,
       total: totalDoPedido(p),
+      id_os_andamento: 1,
+      andamentos: [],
       corpo: p,
     };
     t.pedidos.push(guardado);
@@ -403,6 +479,7 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (!q) return reply;
     if (!permissaoDoUsuario(estado, reply, h.idusuario) || !empresaExiste(estado, reply, h.idempresa)) return reply;
     const busca = q.pesquisar.trim();
+    const passos = new Map(andamentosDoUsuario(estado, h.idusuario).map((a) => [a.id_os_andamento, a.descricao_andamento]));
     const tipos = new Map(((estado.usuarios.find((u) => u.permissao.id_usuario === h.idusuario)?.permissao.tipos_pedido_mobile ?? []) as { id_tp_pedido: number; descricao: string }[]).map((x) => [x.id_tp_pedido, x.descricao]));
     const achados = tabelaPedidos(estado)
       .pedidos.filter((p) => p.id_empresa === h.idempresa)
@@ -421,10 +498,10 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
         id_nota_saida: String(p.id_nota_saida),
         data_pedido: p.data_pedido,
         id_empresa: p.id_empresa,
-        id_os_andamento: 1,
-        relatorio_customizado: false,
+        id_os_andamento: p.id_os_andamento,
+        relatorio_customizado: (RELATORIOS_PEDIDO[p.id_empresa] ?? []).length > 0,
         tipo_pedido: tipos.get(p.tipo_pedido) ?? '',
-        andamento: 'Aberto',
+        andamento: passos.get(p.id_os_andamento) ?? '',
       }));
     return paginar(achados, h.pagina, 10);
   });
@@ -541,5 +618,202 @@ export function registrarPagamento(app: FastifyInstance, estado: Estado): void {
         id_apelido: c.id_apelido,
         taxa: x.taxa,
       }));
+  });
+}
+
+// ---- order actions: the stored order for editing, delete, the order's custom reports and its progress ----
+
+interface PassoAndamento {
+  id_os_andamento: number;
+  descricao_andamento: string;
+}
+
+/** The progress steps the user's rights list. */
+function andamentosDoUsuario(estado: Estado, idUsuario: number): PassoAndamento[] {
+  const u = estado.usuarios.find((x) => x.permissao.id_usuario === idUsuario);
+  return (u?.permissao.tipos_andamentos ?? []) as PassoAndamento[];
+}
+
+const dataIso = (t: string) => (/^\d{4}-\d{2}-\d{2}/.test(t) ? t.slice(0, 10) : '1900-01-01');
+
+/** A stored order as GET "venda/pedido" answers it, rebuilt from the body it was stored with. */
+export function pedidoCompleto(estado: Estado, g: PedidoGuardado): Record<string, unknown> {
+  const p = g.corpo;
+  const cliente = p.cliente as Objeto;
+  const endereco = p.endereco_entrega as Objeto;
+  const pg = p.pagamento as Objeto;
+  const porId = new Map(tabelaProdutos(estado).produtos.map((x) => [x.id_produto, x]));
+  const vendedor = VENDEDORES.find((v) => v.id_cliente === p.id_vendedor);
+  const clienteSeed = tabelaClientes(estado).clientes.find((c) => c.id_cliente === cliente.id_cliente);
+  const itens = (p.produtos as Objeto[]).map((l) => {
+    const produto = porId.get(l.id_produto as number);
+    const bruto = (l.valor as number) * (l.quantidade as number);
+    const baseIpi = produto && produto.aliq_ipi > 0 ? centavos(bruto) : 0;
+    return {
+      id_produto: l.id_produto,
+      item: l.item,
+      id_item_kit: l.id_item_kit,
+      qtde: l.quantidade,
+      qtde_kit: 0,
+      valor_bruto: l.valor,
+      descricao: l.descricao,
+      nao_aceita_fracao: produto?.nao_aceita_fracao ?? 'F',
+      foto: '',
+      cod_barra: produto?.cod_barra ?? '',
+      codigo_auxiliar: produto?.codigo_auxiliar ?? '',
+      id_grupo: produto?.id_grupo ?? 0,
+      grupo: produto ? nomeGrupo(produto.id_grupo) : '',
+      observacao: l.observacao,
+      estoque: 0,
+      qtde_original: l.quantidade,
+      valor_desconto_item: l.valor_desconto_item,
+      porc_desconto_kit: l.porc_desconto_kit,
+      perc_desconto_item: l.perc_desconto_item,
+      custo_medio: l.custo_medio,
+      aliq_icms_st: 0,
+      base_icms_st: 0,
+      valor_icms_st: 0,
+      aliq_ipi: produto?.aliq_ipi ?? 0,
+      base_ipi: baseIpi,
+      valor_ipi: centavos((baseIpi * (produto?.aliq_ipi ?? 0)) / 100),
+      composicao_estoque: l.composicao_estoque,
+      qtde_itens_kit: produto?.kit.length ?? 0,
+      origem_mercadoria: l.origem_mercadoria,
+    };
+  });
+  const pagamentos = (pg.pagamentos as Objeto[]).map((f) => ({
+    data_emissao: dataIso(String(f.data_emissao).split('/').reverse().map((x) => x.padStart(2, '0')).join('-')),
+    dt_vencto: dataIso(String(f.data_vencimento).split('/').reverse().map((x) => x.padStart(2, '0')).join('-')),
+    parcela: f.parcela,
+    id_tipo_cobranca: f.id_tipo_cobranca,
+    descricao_tipo_cobranca: '',
+    valor: f.valor,
+    valor_produtos: f.valor_produtos,
+    valor_total: f.valor_total,
+    parc_cartao_credito: f.parc_cartao_credito,
+    id_cartao_credito: f.id_cartao_credito,
+    id_banco_conta: f.id_banco_conta,
+    cartao_credito: '',
+    prazo_inicio: 30,
+    prazo_entre_parcelas: 30,
+    porc_taxa_cartao: f.porc_taxa,
+  }));
+  return {
+    id_nota_saida: String(g.id_nota_saida),
+    id_pedido_vda_importado: String(g.id_pedido_vda_importado),
+    data_pedido: g.data_pedido,
+    venda_consumidor: cliente.id_cliente === 0,
+    id_vendedor: p.id_vendedor,
+    vendedor: vendedor?.razsocial ?? '',
+    id_tp_pedido: p.tipo_pedido,
+    id_tabela_preco_coluna: pg.id_condpagto,
+    obs_pedido: p.obs_pedido,
+    obs_pagto: pg.obs_pagto,
+    total_nota_fiscal_liq: dinheiro(g.total),
+    desconto_total: dinheiro(p.desconto_total as number),
+    perc_desconto_fatura: String(p.perc_desconto_fatura),
+    cliente: {
+      id_cliente: cliente.id_cliente,
+      razsocial: cliente.razsocial,
+      documento: cliente.documento,
+      telefone: cliente.telefone,
+      data_proximo_dia_rota: cliente.data_proximo_dia_rota === '' ? null : cliente.data_proximo_dia_rota,
+      id_tb_preco_venda: cliente.id_tb_preco_venda,
+      condicao_pagamento: clienteSeed?.condicao_pagamento_padrao ?? '',
+    },
+    endereco_entrega: {
+      id_local_entrega: endereco.id_local_entrega,
+      logradouro_ent: endereco.logradouro_ent,
+      logra_numero_ent: endereco.logra_numero_ent,
+      logra_bairro_ent: endereco.logra_bairro_ent,
+      logra_complemento_ent: endereco.logra_complemento_ent,
+      cidade_ent: endereco.cidade_ent,
+      telefone_ent: endereco.telefone_ent,
+      logra_cep_ent: endereco.logra_cep_ent,
+      cnpj_end_entrega: endereco.cnpj_end_entrega,
+      insc_est_end_entrega: endereco.insc_est_end_entrega,
+      nome_entrega: endereco.nome_entrega,
+      codigoibge: endereco.codigoibge,
+      sigla: endereco.sigla,
+      email_end_entrega: endereco.email_end_entrega,
+      entrega_data: endereco.entrega_data === '' ? '1900-01-01' : dataIso(String(endereco.entrega_data).split('/').reverse().join('-')),
+    },
+    itens,
+    pagamentos,
+  };
+}
+
+/** The user a request names by id, when they hold the right; else the refusal has been answered. */
+function comDireito(estado: Estado, reply: FastifyReply, idUsuario: number, direito: string, mensagem: string): boolean {
+  const permissao = permissaoDoUsuario(estado, reply, idUsuario);
+  if (!permissao) return false;
+  if (permissao[direito] !== 'T') {
+    void texto(reply, 403, mensagem);
+    return false;
+  }
+  return true;
+}
+
+export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void {
+  const guardado = (reply: FastifyReply, id: number) => {
+    const g = tabelaPedidos(estado).pedidos.find((x) => x.id_nota_saida === id);
+    if (!g) void texto(reply, 404, `Pedido não encontrado: ${id}`);
+    return g;
+  };
+
+  app.get('/2.0/venda/pedido', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idnotasaida']);
+    if (!h) return reply;
+    const g = guardado(reply, h.idnotasaida);
+    if (!g) return reply;
+    return pedidoCompleto(estado, g);
+  });
+
+  // the stand-in refuses a user without the delete right, whatever the app shows
+  app.delete('/2.0/venda/pedido', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idnotasaida', 'idusuario', 'idterminal']);
+    if (!h) return reply;
+    if (!exigir(req, reply, ['versao', 'ip'])) return reply;
+    if (!comDireito(estado, reply, h.idusuario, 'ped_venda_e', 'Usuário sem permissão para excluir pedidos')) return reply;
+    const g = guardado(reply, h.idnotasaida);
+    if (!g) return reply;
+    const t = tabelaPedidos(estado);
+    t.pedidos.splice(t.pedidos.indexOf(g), 1);
+    return reply.code(204).send();
+  });
+
+  app.get('/2.0/venda/pedido/relatoriospersonalizado', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idempresa']);
+    if (!h) return reply;
+    if (!empresaExiste(estado, reply, h.idempresa)) return reply;
+    return RELATORIOS_PEDIDO[h.idempresa] ?? [];
+  });
+
+  /*
+   * Records a progress step. The user is named by login; without the progress
+   * right, or going back without the right to change steps freely, it is 403.
+   */
+  app.put('/2.0/venda/pedido/atualizarandamento', async (req, reply) => {
+    const h = inteirosExigidos(req, reply, ['idnotasaida', 'idosandamento']);
+    if (!h) return reply;
+    const q = exigir(req, reply, ['usuario']);
+    if (!q) return reply;
+    const corpo = req.body as unknown;
+    const observacao = ehObjeto(corpo) ? corpo.observacao : undefined;
+    if (typeof observacao !== 'string') return texto(reply, 400, 'Corpo inválido: "observacao" esperada');
+    if (observacao.length > 250) return texto(reply, 400, 'Observação com mais de 250 caracteres');
+    const u = estado.usuarios.find((x) => x.usuario === q.usuario);
+    if (!u) return texto(reply, 404, `Usuário não encontrado: ${q.usuario}`);
+    if (u.permissao.andamento !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar o andamento');
+    const g = guardado(reply, h.idnotasaida);
+    if (!g) return reply;
+    const passos = andamentosDoUsuario(estado, u.permissao.id_usuario as number);
+    if (!passos.some((a) => a.id_os_andamento === h.idosandamento)) return texto(reply, 404, `Andamento não encontrado: ${h.idosandamento}`);
+    if (u.permissao.alterar_andamento !== 'T' && h.idosandamento < g.id_os_andamento) {
+      return texto(reply, 403, 'Usuário sem permissão para voltar o andamento do pedido');
+    }
+    g.id_os_andamento = h.idosandamento;
+    g.andamentos.push({ id_os_andamento: h.idosandamento, usuario: q.usuario, observacao });
+    return reply.code(204).send();
   });
 }

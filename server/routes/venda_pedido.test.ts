@@ -43,11 +43,12 @@ describe('POST /2.0/venda/pedido/', () => {
 
   it('refuses keys out of order or of the wrong kind', async () => {
     const s = await servidor();
+    const antes = s.tabela.pedidos.length;
     const trocado = JSON.parse(pedido()) as Record<string, unknown>;
     const { ip, ...resto } = trocado;
     expect((await s.enviar(JSON.stringify({ ip, ...resto }))).statusCode).toBe(400);
     expect((await s.enviar(pedido().replace('"id_empresa":1', '"id_empresa":"1"'))).statusCode).toBe(400);
-    expect(s.tabela.pedidos.filter((p) => p.id_usuario === 1 && p.corpo.produtos)).toHaveLength(0);
+    expect(s.tabela.pedidos).toHaveLength(antes);
   });
 
   it('without the price right, a price off the table or a discount is refused with 403', async () => {

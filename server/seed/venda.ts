@@ -183,3 +183,15 @@ export const CARTOES: readonly CartaoSeed[] = [
     ],
   },
 ];
+
+/** The custom order reports each company keeps: one in the head office, two in the branch, none in the third. */
+export const RELATORIOS_PEDIDO: Readonly<Record<number, readonly { id_relatorio: number; nome_relatorio: string }[]>> = {
+  1: [{ id_relatorio: 31, nome_relatorio: 'Pedido de Venda' }],
+  2: [
+    { id_relatorio: 41, nome_relatorio: 'Pedido de Venda (Filial)' },
+    { id_relatorio: 42, nome_relatorio: 'Romaneio de Entrega' },
+  ],
+};
+
+/** The consumer of the demo's cash sale, with a valid CPF and a masked phone. */
+export const CONSUMIDOR_DEMO = { razsocial: 'Maria Aparecida Lopes', documento: '529.982.247-25', telefone: '(19) 99876-5432' } as const;

@@ -60,3 +60,21 @@ export class ConsultaPedido {
     return new ConsultaPedido(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
   }
 }
+
+/** A custom report configured for orders. */
+export class RelatoriosPersonalizados {
+  constructor(
+    readonly idRelatorio: number,
+    readonly nomeRelatorio: string,
+  ) {}
+
+  static fromJson(m: JsonMap): RelatoriosPersonalizados {
+    return new RelatoriosPersonalizados(inteiro(m, 'id_relatorio'), texto(m, 'nome_relatorio'));
+  }
+}
+
+/** The reports of a JSON array reply. */
+export function relatoriosPersonalizadosFromJson(json: unknown): RelatoriosPersonalizados[] {
+  return comoLista(json, 'relatórios').map((x) => RelatoriosPersonalizados.fromJson(comoObjeto(x, 'relatório')));
+}
+

@@ -143,3 +143,48 @@ describe('PedidoService payment queries', () => {
     expect(Object.entries(headers[0]).slice(2)).toEqual(esperado);
   });
 });
+
+describe('PedidoService, stored-order actions', () => {
+  function comSessao() {
+    const c = new Configuracao({ urlBase: 'http://erp.local/2.0/' });
+    c.empresa = new Empresa(3);
+    c.idUsuario = 4;
+    c.versao = '2.1.0';
+    const p = new Permissao();
+    vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: 9, usuario: 'vendedor' } as Permissao['permissao']);
+    return new PedidoService(c, p);
+  }
+  const metodos: string[] = [];
+  const corpos: unknown[] = [];
+  beforeEach(() => {
+    metodos.length = 0;
+    corpos.length = 0;
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      urls.push(url);
+      headers.push(init.headers as Record<string, string>);
+      metodos.push(init.method ?? '');
+      corpos.push(init.body);
+      return new Response(null, { status: 204 });
+    });
+  });
+
+  it.each([
+    ['deletarPedido', (s: PedidoService) => s.deletarPedido('7'), 'DELETE', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4'], ['idterminal', '9'], ['versao', '2.1.0'], ['ip', '']], undefined],
+    ['pesquisarPedidoCompleto', (s: PedidoService) => s.pesquisarPedidoCompleto('7'), 'GET', 'venda/pedido', [['idnotasaida', '7']], undefined],
+    ['pesquisarRelatoriosPersonalizados', (s: PedidoService) => s.pesquisarRelatoriosPersonalizados(2), 'GET', 'venda/pedido/relatoriospersonalizado', [['idempresa', '2']], undefined],
+    [
+      'atualizarAndamento',
+      (s: PedidoService) => s.atualizarAndamento('7', 3, ''),
+      'PUT',
+      'venda/pedido/atualizarandamento',
+      [['idnotasaida', '7'], ['idosandamento', '3'], ['usuario', 'vendedor']],
+      '{"observacao":""}',
+    ],
+  ])('%s', async (_, chamar, metodo, recurso, esperados, corpo) => {
+    await chamar(comSessao());
+    expect([metodos[0], urls[0]]).toEqual([metodo, `http://erp.local/2.0/${recurso}`]);
+    expect(Object.entries(headers[0]).slice(0, 2).map(([k]) => k)).toEqual(['Content-Type', 'x-api-key']);
+    expect(Object.entries(headers[0]).slice(2)).toEqual(esperados);
+    expect(corpos[0]).toBe(corpo);
+  });
+});

@@ -151,4 +151,34 @@ export class PedidoService extends ServicoBase {
       parcela,
     });
   }
+
+  /** Deletes a stored order; 204 on success. */
+  deletarPedido(idNotaSaida: string): Promise<Resposta> {
+    return this.delete('venda/pedido', {
+      idnotasaida: idNotaSaida,
+      idusuario: this.configuracao.idUsuario,
+      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      versao: this.configuracao.versao,
+      ip: '',
+    });
+  }
+
+  /** One stored order, whole, for editing: 200 with the order. */
+  pesquisarPedidoCompleto(idNotaSaida: string): Promise<Resposta> {
+    return this.get('venda/pedido', { idnotasaida: idNotaSaida });
+  }
+
+  /** The custom reports configured for orders of a company (the order's own, not the current one). */
+  pesquisarRelatoriosPersonalizados(idEmpresa: number): Promise<Resposta> {
+    return this.get('venda/pedido/relatoriospersonalizado', { idempresa: idEmpresa });
+  }
+
+  /** Records a progress step with its note; 204 on success. The user goes by login name. */
+  atualizarAndamento(idNotaSaida: string, idOsAndamento: number, observacao: string): Promise<Resposta> {
+    return this.put(
+      'venda/pedido/atualizarandamento',
+      { idnotasaida: idNotaSaida, idosandamento: idOsAndamento, usuario: this.permissao?.permissao.usuario ?? '' },
+      { body: { observacao } },
+    );
+  }
 }

@@ -7,4 +7,5 @@ export interface RotasVendas {
   '/carrinhocheckout': undefined;
   '/enderecoentrega': undefined;
   '/parcelamento': undefined;
+  '/andamentopedido': { idNotaSaida: number; idOsAndamento: number };
 }

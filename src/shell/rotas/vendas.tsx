@@ -1,11 +1,12 @@
 import { telaSobDemanda } from '../carga';
-import type { TabelaRotas } from '../tabela';
+import { comMapa, inteiro, type TabelaRotas } from '../tabela';
 
 const ConsultaPedidos = telaSobDemanda(() => import('../../view/vendas/consulta_pedidos'));
 const NovoPedido = telaSobDemanda(() => import('../../view/vendas/novo_pedido'));
 const CarrinhoCheckout = telaSobDemanda(() => import('../../view/vendas/carrinho_checkout'));
 const EnderecoEntrega = telaSobDemanda(() => import('../../view/vendas/endereco_entrega'));
 const Parcelamento = telaSobDemanda(() => import('../../view/vendas/parcelamento'));
+const AndamentoPedido = telaSobDemanda(() => import('../../view/vendas/andamento_pedido'));
 const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
 
 export const rotasVendas = {
@@ -16,4 +17,8 @@ export const rotasVendas = {
   '/carrinhocheckout': { tela: CarrinhoCheckout },
   '/enderecoentrega': { tela: EnderecoEntrega },
   '/parcelamento': { tela: Parcelamento },
+  '/andamentopedido': {
+    tela: AndamentoPedido,
+    argumentos: comMapa((m) => (inteiro(m.idNotaSaida) && inteiro(m.idOsAndamento) ? { idNotaSaida: m.idNotaSaida, idOsAndamento: m.idOsAndamento } : null)),
+  },
 } satisfies TabelaRotas;

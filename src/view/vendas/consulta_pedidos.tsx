@@ -1,20 +1,24 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { add, ellipsisHorizontal } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { converterData, unfocus } from '../../functions/funcoes';
 import { TIPO_PESQUISA_PEDIDO_NOME, type Retorno } from '../../model/consulta_pedido';
+import { GerencialService } from '../../services/gerencial_service';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { GeradorPedidoTermica } from '../../widget/geradorpedidotermica';
+import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
 import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { useEscolherAcaoPedido, useEscolherOpcao } from './acoes_pedido_dialogos';
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
 import './vendas.css';
 
@@ -45,18 +49,25 @@ export function linhasPedido(r: Retorno): LinhaCartao[] {
 
 /** The stored orders, searched by id, name or document, and the start of a new order. */
 export default function ConsultaPedidos() {
-  const { configuracao, permissao, pedido } = useApp();
+  const app = useApp();
+  const { configuracao, permissao, pedido } = app;
   const navegacao = useNavegacao();
-  const provider = useProvider(
-    () =>
-      new ConsultaPedidosProvider({
-        ui,
-        navegacao,
-        permissao: permissao.permissao,
-        pedido: pedido.pedido,
-        pedidoService: new PedidoService(configuracao, permissao),
-      }),
-  );
+  const escolherAcao = useEscolherAcaoPedido();
+  const escolher = useEscolherOpcao();
+  const provider = useProvider(() => {
+    const pedidoService = new PedidoService(configuracao, permissao);
+    return new ConsultaPedidosProvider({
+      ui,
+      navegacao,
+      permissao: permissao.permissao,
+      pedido: pedido.pedido,
+      pedidoService,
+      escolherAcao,
+      escolher,
+      gerarRelatorio: (idRelatorio, idPedido) => new GeradorRelatoriosPersonalizado(app, new GerencialService(configuracao, permissao)).gerarRelatorio(idRelatorio, { idPedido }),
+      imprimir: (idImpressora, idPedido) => new GeradorPedidoTermica(ui, { configuracao, permissao }, pedidoService).gerarImpressao(idImpressora, idPedido),
+    });
+  });
   const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaPedido : 0));
   const conteudo = useRef<HTMLIonContentElement>(null);
 
@@ -109,7 +120,18 @@ export default function ConsultaPedidos() {
                 itens={provider.pedidos}
                 chave={(r, i) => `${r.idNotaSaida}-${i}`}
                 cartao={(r) => (
-                  <Cartao testId="card-pedido" rotulo={r.consumidorRazsocial} titulo={r.consumidorRazsocial} subtitulo={`Id: ${r.idNotaSaida}`} linhas={linhasPedido(r)} />
+                  <Cartao
+                    testId="card-pedido"
+                    rotulo={r.consumidorRazsocial}
+                    titulo={r.consumidorRazsocial}
+                    subtitulo={`Id: ${r.idNotaSaida}`}
+                    linhas={linhasPedido(r)}
+                    acao={
+                      <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do pedido" onClick={() => void provider._carregarOpcoes(r)}>
+                        <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
+                      </IonButton>
+                    }
+                  />
                 )}
               />
               <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />

@@ -12,22 +12,41 @@ const linha = (id: number, o: Record<string, unknown> = {}) => ({
   data_pedido: null, id_empresa: 1, id_os_andamento: 1, relatorio_customizado: false, tipo_pedido: 'Venda', andamento: '', ...o,
 });
 
-function montar(respostas: Resposta[]) {
+const DIREITOS = {
+  ped_venda_c: 'T', ped_venda_i: 'T', ped_venda_r: 'T', ped_venda_a: 'T', ped_venda_e: 'T', andamento: 'T',
+  terminal: { controla_pacote: 'F' }, impressoras_api: [],
+};
+
+function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
   const ui = new UiFalsa();
   const enviados: PesquisaPedido[] = [];
+  const chamadas: string[] = [];
+  const acoes: (number | undefined)[] = [];
+  const responder = (nome: string) => async (...args: unknown[]) => {
+    chamadas.push(`${nome} ${args.join(' ')}`);
+    return respostas.shift() ?? resposta(500, 'sem resposta');
+  };
+  const pushNamed = vi.fn(async (..._args: unknown[]) => undefined);
   const provider = new ConsultaPedidosProvider({
     ui,
-    navegacao: { pushNamed: vi.fn(async () => undefined) } as unknown as Navegacao,
-    permissao: { ped_venda_c: 'T', ped_venda_i: 'T' } as PermissaoEstrutura,
+    navegacao: { pushNamed } as unknown as Navegacao,
+    permissao: { ...DIREITOS, ...direitos } as unknown as PermissaoEstrutura,
     pedido: new PedidoEstrutura(),
     pedidoService: {
       pesquisarPedidos: async (p) => {
         enviados.push({ ...p });
         return respostas.shift() ?? resposta(500, 'sem resposta');
       },
+      deletarPedido: responder('excluir'),
+      pesquisarPedidoCompleto: responder('completo'),
+      pesquisarRelatoriosPersonalizados: responder('relatorios'),
     },
+    escolherAcao: async () => acoes.shift(),
+    escolher: async () => undefined,
+    gerarRelatorio: (id, pedido) => void chamadas.push(`gerar ${id} ${pedido}`),
+    imprimir: async (impressora, pedido) => chamadas.push(`imprimir ${impressora} ${pedido}`),
   });
-  return { provider, ui, enviados };
+  return { provider, ui, enviados, chamadas, acoes, pushNamed };
 }
 
 describe('order list', () => {
@@ -59,5 +78,52 @@ describe('order list', () => {
     const { provider, ui } = montar([resposta(200, pagina(1, 0, []))]);
     await provider.pesquisar(false, 0);
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Pedido não encontado']]);
+  });
+});
+
+describe('order options', () => {
+  it('a search, then "Excluir" confirmed: the list is emptied without another search', async () => {
+    const { provider, ui, acoes, chamadas, enviados } = montar([resposta(200, pagina(1, 3, [linha(7, { id_pedido_vda_importado: '90007' })])), resposta(204)]);
+    await provider.pesquisar(false, 0);
+    acoes.push(2);
+    await provider._carregarOpcoes(provider.pedidos[0]);
+    expect(ui.alertas()).toEqual([
+      ['confirmar', '   ID 7\nPedido 90007', 'Confirma a exclusão?'],
+      ['sucesso', 'Sucesso', 'Pedido excluído'],
+    ]);
+    expect(chamadas).toEqual(['excluir 7']);
+    expect(provider.pedidos).toEqual([]);
+    expect(provider.mostrarCarregarMais).toBe(false);
+    expect(enviados).toHaveLength(1);
+  });
+
+  it('a delete answered 200 instead of 204 is an error titled "200", the cards kept', async () => {
+    const { provider, ui, acoes } = montar([resposta(200, pagina(1, 1, [linha(7)])), resposta(200, 'ok')]);
+    await provider.pesquisar(false, 0);
+    acoes.push(2);
+    await provider._carregarOpcoes(provider.pedidos[0]);
+    expect(ui.alertas().at(-1)).toEqual(['erro', '200', 'ok']);
+    expect(provider.pedidos).toHaveLength(1);
+  });
+
+  it('"Andamento" opens the progress screen and searches the first page again with the last kind', async () => {
+    const { provider, acoes, pushNamed, enviados } = montar([resposta(200, pagina(1, 2, [linha(7, { id_os_andamento: 2 })])), resposta(200, pagina(1, 2, [linha(7)]))]);
+    provider.setTexto('7');
+    await provider.pesquisar(false, 2);
+    acoes.push(3);
+    await provider._carregarOpcoes(provider.pedidos[0]);
+    expect(pushNamed).toHaveBeenCalledWith('/andamentopedido', { idNotaSaida: 7, idOsAndamento: 2 });
+    expect(enviados.map((p) => [p.pagina, p.pesquisar, p.tipoPesquisa])).toEqual([
+      [1, '7', 2],
+      [1, '', 2],
+    ]);
+  });
+
+  it('cancelling the sheet does nothing', async () => {
+    const { provider, ui, chamadas } = montar([resposta(200, pagina(1, 1, [linha(7)]))]);
+    await provider.pesquisar(false, 0);
+    await provider._carregarOpcoes(provider.pedidos[0]);
+    expect(ui.eventos.filter((e) => e.tipo === 'confirmar')).toEqual([]);
+    expect(chamadas).toEqual([]);
   });
 });

@@ -7,13 +7,18 @@ import type { PedidoService } from '../../services/pedido_service';
 import { ValorRecusado } from '../../services/requisicao';
 import { textoDoErro, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
+import { AcoesPedido, OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, opcoesPedido, type DependenciasAcoes, type OpcaoPedido } from './acoes_pedido';
 
-export interface ContextoConsultaPedidos {
+/** The card's action sheet with "Cancelar": the chosen option's key, or undefined. */
+export type EscolherAcaoPedido = (opcoes: readonly OpcaoPedido[]) => Promise<number | undefined>;
+
+export interface ContextoConsultaPedidos extends Omit<DependenciasAcoes, 'pedidoService'> {
   ui: Ui;
   navegacao: Navegacao;
   permissao: PermissaoEstrutura;
   pedido: PedidoEstrutura;
-  pedidoService: Pick<PedidoService, 'pesquisarPedidos'>;
+  pedidoService: Pick<PedidoService, 'pesquisarPedidos'> & DependenciasAcoes['pedidoService'];
+  escolherAcao: EscolherAcaoPedido;
 }
 
 /** The order list: search, pages of stored orders, and the way to a new order. */
@@ -65,6 +70,44 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
       ler: ConsultaPedido.fromJson,
       outroStatus: (r) => ui.erro('Atenção', textoDoErro(r.status, r.body)),
     });
+  }
+
+  /** The options the user's rights allow on this order. */
+  opcoes(r: Retorno): OpcaoPedido[] {
+    return opcoesPedido(this.ctx.permissao, r);
+  }
+
+  /** The card's "…": the sheet of the order's options, then the chosen one. */
+  async _carregarOpcoes(r: Retorno): Promise<void> {
+    const escolhida = await this.ctx.escolherAcao(this.opcoes(r));
+    if (escolhida === undefined || this.disposed) return;
+    const acoes = new AcoesPedido(this.ctx);
+    switch (escolhida) {
+      case OPCAO_PDF:
+        await acoes.abrirRelatorioPersonalizado(r.idEmpresa, r.idNotaSaida);
+        break;
+      case OPCAO_EDITAR:
+        await acoes.editar(r.idNotaSaida, r.idPedidoVdaImportado);
+        break;
+      case OPCAO_EXCLUIR:
+        if (await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado)) await this._excluido();
+        break;
+      case OPCAO_ANDAMENTO:
+        await this.ctx.navegacao.pushNamed('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });
+        // back in whatever way: the list shows the order's new step
+        if (!this.disposed) await this.pesquisar(false, this.pesquisa.tipoPesquisa);
+        break;
+      case OPCAO_REIMPRIMIR:
+        await acoes.reimprimir(r.idNotaSaida);
+        break;
+    }
+  }
+
+  /** A deleted order empties the list, without searching again. */
+  private async _excluido(): Promise<void> {
+    this.lista.limpar();
+    this.notifyListeners();
+    await this.ctx.ui.sucesso('Sucesso', 'Pedido excluído');
   }
 
   /** "+": a new order starts blank on the header. */

@@ -1,0 +1,78 @@
+import type { Navegacao } from '../../core/navegacao';
+import type { Resposta } from '../../services/requisicao';
+import { resposta } from '../../test/respostas';
+import { UiFalsa } from '../../test/ui_falsa';
+import { AndamentoPedidoProvider, opcoesAndamento } from './andamento_pedido_provider';
+
+const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ id_os_andamento: id, descricao_andamento: `Passo ${id}` }));
+
+describe('the steps offered', () => {
+  it.each([
+    ['"F" offers no step before the current one', 'F', 5, [0, 5, 6], 5],
+    ['"T" offers every step, the current one first', 'T', 5, [0, 1, 2, 3, 5, 6], 5],
+    ['a current step the rights do not know starts blank', 'T', 4, [0, 1, 2, 3, 5, 6], 0],
+    ['"F" with an unknown current step', 'F', 4, [0, 5, 6], 0],
+    ['any other value offers only the blank', 'X', 5, [0], 0],
+  ])('%s', (_, alterar, atual, chaves, inicial) => {
+    const e = opcoesAndamento(TIPOS, alterar, atual)!;
+    expect([...e.opcoes.keys()]).toEqual(chaves);
+    expect(e.opcoes.get(0)).toBe('');
+    expect(e.inicial).toBe(inicial);
+  });
+
+  it('no steps in the rights: no choice', () => {
+    expect(opcoesAndamento([], 'T', 1)).toBeUndefined();
+  });
+});
+
+function montar(respostas: Resposta[]) {
+  const ui = new UiFalsa();
+  const enviados: unknown[][] = [];
+  const pop = vi.fn();
+  const provider = new AndamentoPedidoProvider({
+    ui,
+    navegacao: { pop } as unknown as Navegacao,
+    pedidoService: {
+      atualizarAndamento: async (...args) => {
+        enviados.push(args);
+        return respostas.shift() ?? resposta(500, 'sem resposta');
+      },
+    },
+  });
+  return { provider, ui, enviados, pop };
+}
+
+describe('confirming a step', () => {
+  it.each([
+    ['no step', 0, '', 'Informe um andamento'],
+    ['the current step without a note', 2, '', 'Andamento do pedido é o mesmo que foi selecionado'],
+  ])('%s is warned and nothing is sent', async (_, escolhido, observacao, aviso) => {
+    const m = montar([]);
+    expect(await m.provider.atualizarAndamento('7', escolhido, 2, observacao)).toBe(false);
+    expect(m.ui.alertas()).toEqual([['atencao', 'Atenção', aviso]]);
+    expect(m.enviados).toEqual([]);
+  });
+
+  it('the current step with a note is sent; 204 tells the success and closes the screen', async () => {
+    const m = montar([resposta(204)]);
+    expect(await m.provider.atualizarAndamento('7', 2, 2, 'Cliente ligou')).toBe(true);
+    expect(m.enviados).toEqual([['7', 2, 'Cliente ligou']]);
+    expect(m.ui.alertas()).toEqual([
+      ['confirmar', 'Confimar?', 'Atualizar o andamento?'],
+      ['sucesso', 'Sucesso', 'Andamento atualizado com sucesso'],
+    ]);
+    expect(m.ui.eventos).toContainEqual({ tipo: 'carregando', texto: 'Atualizando o andamento' });
+    expect(m.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Não" sends nothing; a reply 200 is an error titled "200" and the screen stays', async () => {
+    const m = montar([resposta(200, 'ok')]);
+    m.ui.respostasConfirmacao.push(false);
+    await m.provider.atualizarAndamento('7', 3, 2, '');
+    expect(m.enviados).toEqual([]);
+    expect(await m.provider.atualizarAndamento('7', 3, 2, '')).toBe(false);
+    expect(m.ui.alertas().at(-1)).toEqual(['erro', '200', 'ok']);
+    expect(m.ui.abertos).toBe(0);
+    expect(m.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,64 @@
+import type { Navegacao } from '../../core/navegacao';
+import { ChangeNotifier } from '../../core/provider';
+import type { TiposAndamentos } from '../../model/permissao';
+import type { PedidoService } from '../../services/pedido_service';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+
+/** The steps offered and the one chosen first; undefined when the rights list no steps. */
+export interface EscolhaAndamento {
+  opcoes: ReadonlyMap<number, string>;
+  inicial: number;
+}
+
+/**
+ * The progress choice: a blank option, then the steps the user may set. With
+ * "T" every step; with "F" none before the order's current one; else none.
+ * The current step is chosen first when the rights know it.
+ */
+export function opcoesAndamento(tipos: readonly TiposAndamentos[], alterarAndamento: string, idOsAndamento: number): EscolhaAndamento | undefined {
+  if (tipos.length === 0) return undefined;
+  const opcoes = new Map<number, string>([[0, '']]);
+  for (const t of tipos) {
+    if (alterarAndamento === 'T' || (alterarAndamento === 'F' && t.id_os_andamento >= idOsAndamento)) opcoes.set(t.id_os_andamento, t.descricao_andamento);
+  }
+  const conhecido = tipos.some((t) => t.id_os_andamento === idOsAndamento);
+  // a current step that cannot be offered starts on the blank one
+  return { opcoes, inicial: conhecido && opcoes.has(idOsAndamento) ? idOsAndamento : 0 };
+}
+
+export interface DependenciasAndamento {
+  ui: Ui;
+  navegacao: Navegacao;
+  pedidoService: Pick<PedidoService, 'atualizarAndamento'>;
+}
+
+/** Sets a stored order's progress step, with a note. */
+export class AndamentoPedidoProvider extends ChangeNotifier {
+  constructor(private readonly d: DependenciasAndamento) {
+    super();
+  }
+
+  /** True when the step was recorded (the screen then closes). */
+  async atualizarAndamento(idNotaSaida: string, idEscolhido: number, idAtual: number, observacao: string): Promise<boolean> {
+    const { ui, pedidoService, navegacao } = this.d;
+    if (idEscolhido === 0) {
+      await ui.atencao('Informe um andamento');
+      return false;
+    }
+    if (idEscolhido === idAtual && observacao === '') {
+      await ui.atencao('Andamento do pedido é o mesmo que foi selecionado');
+      return false;
+    }
+    if (!(await ui.confirmar('Confimar?', 'Atualizar o andamento?'))) return false;
+    const r = await comCarregamento(ui, {
+      texto: 'Atualizando o andamento',
+      enviar: () => pedidoService.atualizarAndamento(idNotaSaida, idEscolhido, observacao),
+      status: 204,
+      ativa: () => !this.disposed,
+    });
+    if (r === undefined) return false;
+    await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
+    if (!this.disposed) navegacao.pop();
+    return true;
+  }
+}
