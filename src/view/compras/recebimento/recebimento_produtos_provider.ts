@@ -2,7 +2,6 @@ import { format, parse } from 'date-fns';
 import { ChangeNotifier } from '../../../core/provider';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
-import { Retorno as Cliente } from '../../../model/cliente';
 import { comoObjeto, inteiro } from '../../../model/json';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
@@ -17,6 +16,7 @@ import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Respost
 import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../compras/fila';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
+import { escolherFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoRecebimentoProdutos {
   pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
@@ -269,16 +269,10 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
-    let cliente: Cliente;
-    try {
-      cliente = Cliente.fromJson(r);
-    } catch {
-      return this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
-    }
-    this.idFornecedor = cliente.idCliente;
-    this.nomeFornecedor = cliente.razsocial;
+    const c = await escolherFornecedor(this.ctx);
+    if (!c) return;
+    this.idFornecedor = c.idCliente;
+    this.nomeFornecedor = c.razsocial;
     this.notifyListeners();
   }
 
