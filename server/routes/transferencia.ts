@@ -102,6 +102,19 @@ function lerDataBr(t: string, fimDoDia: boolean): Date | null {
   return fimDoDia ? new Date(ano, mes - 1, dia, 23, 59, 59, 999) : new Date(ano, mes - 1, dia);
 }
 
+/** A search's period from its date headers; null once the reply says what is wrong. */
+function periodoExigido(req: FastifyRequest, reply: FastifyReply): { inicio: Date; fim: Date } | null {
+  const datas = exigir(req, reply, ['datainicio', 'datafim']);
+  if (!datas) return null;
+  const inicio = lerDataBr(datas.datainicio, false);
+  const fim = lerDataBr(datas.datafim, true);
+  if (!inicio || !fim) {
+    texto(reply, 400, 'Período inválido');
+    return null;
+  }
+  return { inicio, fim };
+}
+
 function lerIsoLocal(t: unknown): Date | null {
   if (typeof t !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/.exec(t);
@@ -383,11 +396,9 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/estoque/transferenciaempresaestoque', async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['pagina', 'nrtransferencia', 'status']);
     if (!h) return reply;
-    const datas = exigir(req, reply, ['datainicio', 'datafim']);
-    if (!datas) return reply;
-    const inicio = lerDataBr(datas.datainicio, false);
-    const fim = lerDataBr(datas.datafim, true);
-    if (!inicio || !fim) return texto(reply, 400, 'Período inválido');
+    const periodo = periodoExigido(req, reply);
+    if (!periodo) return reply;
+    const { inicio, fim } = periodo;
     const lista = tabela(estado)
       .empresas.filter((t) => {
         if (h.nrtransferencia > 0) return t.id === h.nrtransferencia;
@@ -472,11 +483,9 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/estoque/transferenciaestoque', async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['pagina', 'idempresa', 'estoqueorigem', 'estoquedestino', 'nrtransferencia']);
     if (!h) return reply;
-    const datas = exigir(req, reply, ['datainicio', 'datafim']);
-    if (!datas) return reply;
-    const inicio = lerDataBr(datas.datainicio, false);
-    const fim = lerDataBr(datas.datafim, true);
-    if (!inicio || !fim) return texto(reply, 400, 'Período inválido');
+    const periodo = periodoExigido(req, reply);
+    if (!periodo) return reply;
+    const { inicio, fim } = periodo;
     const lista = tabela(estado)
       .estoques.filter((t) => {
         if (h.nrtransferencia > 0 && t.id !== h.nrtransferencia) return false;

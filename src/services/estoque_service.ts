@@ -102,6 +102,13 @@ export class EstoqueService extends ServicoBase {
     return this.get('estoque/carregatransferenciaempresaestoque', { idtransferencia: idTransferencia, idempresaorigem: idEmpresaOrigem });
   }
 
+  /** A transfer's product search starts with these headers, in this order: a scan searches by the reader's kind. */
+  private _pesquisaProduto(tipoPesquisa: number, leitor: boolean, pagina: number, pesquisar: string): Parametros {
+    const p: Parametros = { pagina, tipopesquisa: this.tipoPesquisaEstoque(leitor, tipoPesquisa) };
+    if (pesquisar !== '') p.pesquisar = removeAcentos(pesquisar);
+    return p;
+  }
+
   /** One product between two companies' stocks, by a code kind or by text. */
   pesquisaProdutoTransferenciaEmpresaEstoque(
     tipoPesquisa: number,
@@ -113,8 +120,7 @@ export class EstoqueService extends ServicoBase {
     pagina: number,
     pesquisar: string,
   ): Promise<Resposta> {
-    const p: Parametros = { pagina, tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa };
-    if (pesquisar !== '') p.pesquisar = removeAcentos(pesquisar);
+    const p = this._pesquisaProduto(tipoPesquisa, leitor, pagina, pesquisar);
     p.id_empresa_origem = idEmpresaOrigem;
     p.id_empresa_destino = idEmpresaDestino;
     p.id_estoque_origem = idEstoqueOrigem;
@@ -186,8 +192,7 @@ export class EstoqueService extends ServicoBase {
     pagina: number,
     pesquisar: string,
   ): Promise<Resposta> {
-    const p: Parametros = { pagina, tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa };
-    if (pesquisar !== '') p.pesquisar = removeAcentos(pesquisar);
+    const p = this._pesquisaProduto(tipoPesquisa, leitor, pagina, pesquisar);
     p.idempresa = idEmpresa;
     p.estoqueorigem = estoqueOrigem;
     p.estoquedestino = estoqueDestino;
@@ -221,7 +226,7 @@ export class EstoqueService extends ServicoBase {
       {
         pagina,
         pesquisar: removeAcentos(pesquisar),
-        tipopesquisa: leitor ? this.configuracao.configuracaoApp.idPesquisaProdutoLeitor : tipoPesquisa,
+        tipopesquisa: this.tipoPesquisaEstoque(leitor, tipoPesquisa),
         idempresa: idEmpresa !== 0 ? String(idEmpresa) : this.acrescentarIdEmpresa(),
         idestoque: idEstoque,
         idempresaselecionada: idEmpresaSelecionada,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage, useIonActionSheet } from '@ionic/react';
-import { add, checkmarkCircle, closeCircle, createOutline, ellipsisVertical, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { checkmarkCircle, createOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -18,6 +18,7 @@ import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { ConsultaTransferenciaEmpresaEstoqueProvider } from './consulta_transferencia_empresa_estoque_provider';
+import { BotaoNovaTransferencia, CampoNumeroTransferencia } from './campo_produto';
 import './transferencia.css';
 
 const ICONES = [createOutline, trash, checkmarkCircle];
@@ -94,19 +95,7 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
             {campos.data.criarData()}
             {campos.dataHora.criarDataHora()}
           </div>
-          <div className="transf-pesquisa">
-            <IonInput
-              label="Nº da Transferência"
-              labelPlacement="stacked"
-              inputmode="numeric"
-              maxlength={10}
-              value={provider.textoNumero}
-              onIonInput={(e) => provider.setTextoNumero(String(e.detail.value ?? ''))}
-            />
-            <IonButton fill="clear" aria-label="Limpar número da transferência" onClick={() => provider.setTextoNumero('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
-            </IonButton>
-          </div>
+          <CampoNumeroTransferencia value={provider.textoNumero} onChange={(t) => provider.setTextoNumero(t)} />
           <ComboBoxSelect label="Status" options={OPCOES_STATUS} value={status} onChange={setStatus} />
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
@@ -114,13 +103,7 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
           <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.id_trans_estoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => abrirOpcoes(t)} />} />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
         </div>
-        {provider.podeIncluir && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="success" aria-label="Nova transferência" onClick={() => void provider.criarTransferencia()}>
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {provider.podeIncluir && <BotaoNovaTransferencia onClick={() => void provider.criarTransferencia()} />}
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { add, closeCircle, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trash } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -19,6 +19,7 @@ import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { ConsultaTransferenciaEstoqueProvider } from './consulta_transferencia_estoque_provider';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
+import { BotaoNovaTransferencia, CampoNumeroTransferencia } from './campo_produto';
 import './transferencia.css';
 
 function CartaoTransferencia({ t, podeEstornar, onEstornar }: { t: Retorno; podeEstornar: boolean; onEstornar: () => void }) {
@@ -85,19 +86,7 @@ export default function ConsultaTransferenciaEstoque() {
           {periodo.criarDatas({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
           <ComboBoxSelect label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} />
           <ComboBoxSelect label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} />
-          <div className="transf-pesquisa">
-            <IonInput
-              label="Nº da Transferência"
-              labelPlacement="stacked"
-              inputmode="numeric"
-              maxlength={10}
-              value={provider.textoNumero}
-              onIonInput={(e) => provider.setTextoNumero(String(e.detail.value ?? ''))}
-            />
-            <IonButton fill="clear" aria-label="Limpar número da transferência" onClick={() => provider.setTextoNumero('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} style={{ color: styles.corBase() }} aria-hidden="true" />
-            </IonButton>
-          </div>
+          <CampoNumeroTransferencia value={provider.textoNumero} onChange={(t) => provider.setTextoNumero(t)} corLimpar="base" />
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
@@ -109,13 +98,7 @@ export default function ConsultaTransferenciaEstoque() {
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
         </div>
-        {provider.podeIncluir && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="success" aria-label="Nova transferência" onClick={() => void provider.criarTransferencia()}>
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
+        {provider.podeIncluir && <BotaoNovaTransferencia onClick={() => void provider.criarTransferencia()} />}
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { closeCircle, removeCircle, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
@@ -9,16 +9,15 @@ import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
 import { sucessoBreve } from './alerta_breve';
-import { CampoProduto } from './campo_produto';
+import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque } from './estoques';
 import { CUSTOS, STATUS_TRANSFERENCIA, TIPOS_TRANSFERENCIA, TransferenciaEmpresaEstoqueProvider, type ArgumentosTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
 import './transferencia.css';
@@ -85,34 +84,24 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
               <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
             </IonButton>
           </div>
-          <IonTextarea
-            label="Observação"
-            labelPlacement="stacked"
-            rows={3}
-            maxlength={250}
-            value={provider.observacao}
-            onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
-          />
+          <CampoObservacao value={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
           <Escolha label="Status" options={STATUS_TRANSFERENCIA} value={provider.status} onChange={() => undefined} habilitado={false} />
           <Escolha label="Custo a Ser Utilizado" options={CUSTOS} value={provider.custo} onChange={() => undefined} habilitado={false} />
           <Escolha label="Tipo de Transferência" options={TIPOS_TRANSFERENCIA} value={provider.tipo} onChange={(k) => provider.setTipo(k)} habilitado={!provider.alterando} />
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-          <div className="transf-pesquisa">
-            <IonInput label="Quantidade" labelPlacement="stacked" inputmode="decimal" value={provider.quantidade} onIonInput={(e) => provider.setQuantidade(String(e.detail.value ?? ''))} />
-            <IonButton fill="clear" aria-label="Limpar quantidade" onClick={() => provider.setQuantidade('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
-            </IonButton>
-          </div>
-          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={tipoPesquisa} onChange={setTipoPesquisa} />
-          <CampoProduto
-            label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
+          <CampoQuantidade value={provider.quantidade} onChange={(t) => provider.setQuantidade(t)} />
+          <PesquisaProdutos
+            opcoes={app.opcoesPesquisaProduto}
+            tipoPesquisa={tipoPesquisa}
+            setTipoPesquisa={setTipoPesquisa}
+            tipoEmUso={tipoEmUso}
             numerico={app.idPesquisaProduto === 1}
             value={provider.textoPesquisa}
             onChange={(t) => provider.setTextoPesquisa(t)}
             onEscanear={() => void escanear()}
+            onPesquisar={() => pesquisar(provider.leitor)}
           />
-          <BotaoPesquisar onPressed={() => pesquisar(provider.leitor)} />
           {c && (
             <div style={{ paddingTop: 8 }}>
               <Cartao
@@ -122,9 +111,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
                 titulo={c.produto.produto}
                 subtitulo={`ID: ${c.produto.id_produto}`}
                 linhas={[
-                  linhaTexto('Marca: ', c.produto.marca),
-                  linhaTexto('Código Fabricante: ', c.produto.cod_fabrica),
-                  linhaTexto('Código de Barras: ', c.produto.cod_barra),
+                  ...linhasProduto(c.produto),
                   ...(c.linhaEstoqueOrigem ? [linhaTexto('Estoque Origem: ', c.produto.estoque_origem)] : []),
                   ...(c.linhaEstoqueDestino ? [linhaTexto('Estoque Destino: ', c.produto.estoque_destino)] : []),
                 ]}
@@ -165,15 +152,9 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
                 foto={l.foto}
                 titulo={l.produto}
                 subtitulo={`ID: ${l.id_produto}`}
-                acao={
-                  <IonButton fill="clear" size="small" aria-label={`Remover ${l.produto}`} onClick={() => provider.deletarProdutoLista(l)}>
-                    <IonIcon slot="icon-only" icon={removeCircle} style={{ color: '#D32F2F', fontSize: 22 }} aria-hidden="true" />
-                  </IonButton>
-                }
+                acao={<BotaoRemover produto={l.produto} onClick={() => provider.deletarProdutoLista(l)} />}
                 linhas={[
-                  linhaTexto('Marca: ', l.marca),
-                  linhaTexto('Código Fabricante: ', l.cod_fabrica),
-                  linhaTexto('Código de Barras: ', l.cod_barra),
+                  ...linhasProduto(l),
                   linhaTexto('Localização Origem: ', l.localizacao_origem),
                   linhaTexto('Localização Destino: ', l.localizacao_destino),
                   linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
-import { closeCircle, removeCircle } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
@@ -8,9 +7,8 @@ import { formatarQuantidade, unfocus } from '../../functions/funcoes';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
+import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { CampoData } from '../../widget/datahora';
 import { linhaTexto } from '../../widget/linha_cartao';
@@ -18,7 +16,7 @@ import { EstoqueService } from '../../services/estoque_service';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
 import { sucessoBreve } from './alerta_breve';
-import { CampoProduto } from './campo_produto';
+import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
 import './transferencia.css';
@@ -70,31 +68,21 @@ export default function TransferenciaEstoque() {
           <Escolha label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} habilitado={livre} />
           <Escolha label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} habilitado={livre} />
           <Escolha label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} habilitado={livre} />
-          <IonTextarea
-            label="Observação"
-            labelPlacement="stacked"
-            rows={3}
-            maxlength={250}
-            value={provider.observacao}
-            onIonInput={(e) => provider.setObservacao(String(e.detail.value ?? ''))}
-          />
+          <CampoObservacao value={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'}>
-          <div className="transf-pesquisa">
-            <IonInput label="Quantidade" labelPlacement="stacked" inputmode="decimal" value={provider.quantidade} onIonInput={(e) => provider.setQuantidade(String(e.detail.value ?? ''))} />
-            <IonButton fill="clear" aria-label="Limpar quantidade" onClick={() => provider.setQuantidade('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
-            </IonButton>
-          </div>
-          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={tipoPesquisa} onChange={setTipoPesquisa} />
-          <CampoProduto
-            label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
+          <CampoQuantidade value={provider.quantidade} onChange={(t) => provider.setQuantidade(t)} />
+          <PesquisaProdutos
+            opcoes={app.opcoesPesquisaProduto}
+            tipoPesquisa={tipoPesquisa}
+            setTipoPesquisa={setTipoPesquisa}
+            tipoEmUso={tipoEmUso}
             numerico={app.idPesquisaProduto === 1}
             value={provider.textoPesquisa}
             onChange={(t) => provider.setTextoPesquisa(t)}
             onEscanear={() => void escanear()}
+            onPesquisar={() => pesquisar(provider.leitor)}
           />
-          <BotaoPesquisar onPressed={() => pesquisar(provider.leitor)} />
           {c && (
             <div style={{ paddingTop: 8 }}>
               <Cartao
@@ -104,9 +92,7 @@ export default function TransferenciaEstoque() {
                 titulo={c.produto.produto}
                 subtitulo={`ID: ${c.produto.id_produto}`}
                 linhas={[
-                  linhaTexto('Marca: ', c.produto.marca),
-                  linhaTexto('Código Fabricante: ', c.produto.cod_fabrica),
-                  linhaTexto('Código de Barras: ', c.produto.cod_barra),
+                  ...linhasProduto(c.produto),
                   linhaTexto('Estoque: ', c.produto.estoqueDoTipo(c.estoqueOrigem)),
                 ]}
               >
@@ -128,15 +114,9 @@ export default function TransferenciaEstoque() {
                 foto={l.foto}
                 titulo={l.produto}
                 subtitulo={`ID: ${l.id_produto}`}
-                acao={
-                  <IonButton fill="clear" size="small" aria-label={`Remover ${l.produto}`} onClick={() => provider.deletarProdutoLista(l)}>
-                    <IonIcon slot="icon-only" icon={removeCircle} style={{ color: '#D32F2F', fontSize: 22 }} aria-hidden="true" />
-                  </IonButton>
-                }
+                acao={<BotaoRemover produto={l.produto} onClick={() => provider.deletarProdutoLista(l)} />}
                 linhas={[
-                  linhaTexto('Marca: ', l.marca),
-                  linhaTexto('Código Fabricante: ', l.cod_fabrica),
-                  linhaTexto('Código de Barras: ', l.cod_barra),
+                  ...linhasProduto(l),
                   linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),
                 ]}
               />

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
-import { createOutline, ellipsisHorizontal, playOutline, search, trashOutline } from 'ionicons/icons';
+import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { createOutline, playOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
@@ -13,6 +13,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
 import { Cartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
+import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
 import { ConferenciaProdutosProvider, linhasConferencia } from './conferencia_produtos_provider';
@@ -42,13 +43,7 @@ export default function ConferenciaProdutos() {
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { idEmpresa, status });
 
   const abrirOpcoes = (r: Retorno) => {
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções da conferência' },
-      buttons: [
-        ...(provider.podeExcluir ? [{ text: 'Excluir', icon: trashOutline, handler: () => void provider.excluir(r.chave) }] : []),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+    void apresentarOpcoes(opcoesExcluir('Opções da conferência', provider.podeExcluir, () => void provider.excluir(r.chave)));
   };
 
   return (
@@ -57,13 +52,7 @@ export default function ConferenciaProdutos() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} />
-          <CampoCompras
-            label="Fornecedor"
-            value={provider.nomeFornecedor}
-            somenteLeitura
-            icones={[{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void provider.abrirPesquisaCliente() }]}
-            limpar={() => provider.limparFornecedor()}
-          />
+          <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />
           <div className="compras-linha">
             <CampoCompras label="Série" value={provider.serie} numerico onChange={(v) => provider.set('serie', v)} limpar={() => provider.set('serie', '')} />
             <CampoCompras label="Número Nota" value={provider.nrNota} numerico onChange={(v) => provider.set('nrNota', v)} limpar={() => provider.set('nrNota', '')} />
@@ -89,9 +78,7 @@ export default function ConferenciaProdutos() {
                 linhas={linhasConferencia(r)}
                 acao={
                   provider.p.conferencia_e !== 'F' && (
-                    <IonButton fill="clear" size="small" aria-label="Opções da conferência" onClick={() => abrirOpcoes(r)}>
-                      <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
-                    </IonButton>
+                    <BotaoOpcoes rotulo="Opções da conferência" onClick={() => abrirOpcoes(r)} />
                   )
                 }
               >

@@ -1,6 +1,5 @@
 import { format, subDays } from 'date-fns';
 import type { Navegacao } from '../../../core/navegacao';
-import { Retorno as Cliente } from '../../../model/cliente';
 import { ConferenciaProdutos, PesquisaConferenciaProdutos, type Retorno } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
@@ -8,6 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
+import { escolherFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoConferencia {
   pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;
@@ -61,15 +61,10 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
-    try {
-      const c = Cliente.fromJson(r);
-      this.idFornecedor = c.idCliente;
-      this.nomeFornecedor = c.razsocial;
-    } catch {
-      await this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
-    }
+    const c = await escolherFornecedor(this.ctx);
+    if (!c) return;
+    this.idFornecedor = c.idCliente;
+    this.nomeFornecedor = c.razsocial;
     this.notifyListeners();
   }
 

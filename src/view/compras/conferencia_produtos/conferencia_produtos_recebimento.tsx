@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, arrowForward, arrowUndoOutline, barcodeOutline, keypadOutline, refreshCircleOutline, search } from 'ionicons/icons';
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToggle, IonToolbar } from '@ionic/react';
+import { barcodeOutline, keypadOutline, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
@@ -17,6 +17,7 @@ import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { linhaTexto } from '../../../widget/linha_cartao';
+import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
 import { lerDecimal } from '../../compras/numeros';
@@ -123,9 +124,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
               <article className="compras-cartao" aria-label={l.produto} data-testid="card-conferir">
                 <div className="compras-titulo">
                   <TituloFlex titulo={l.produto} />
-                  <IonButton fill="clear" size="small" aria-label="Reiniciar produto" onClick={() => void provider.reiniciarRecebimentoProduto()}>
-                    <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
-                  </IonButton>
+                  <BotaoReiniciarProduto onClick={() => void provider.reiniciarRecebimentoProduto()} />
                 </div>
                 <LinhasCartao
                   linhas={[
@@ -147,9 +146,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
               <article key={x.item} className="compras-cartao" aria-label={x.produto} data-testid="card-lista">
                 <div className="compras-titulo">
                   <TituloFlex titulo={x.produto} />
-                  <IonButton fill="clear" size="small" aria-label={`Abrir item ${x.item}`} onClick={() => provider.abrirDaLista(x.item)}>
-                    <IonIcon slot="icon-only" icon={arrowUndoOutline} style={{ color: styles.corBase(), fontSize: 30 }} aria-hidden="true" />
-                  </IonButton>
+                  <BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />
                 </div>
                 <LinhasCartao linhas={[linhaTexto('Item: ', String(x.item)), linhaTexto('Código: ', x.cod_produto), linhaTexto('Código EAN: ', x.cod_ean)]} />
                 <Recebido l={x} cego={cego} lista />
@@ -159,16 +156,12 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
         )}
       </IonContent>
       {provider.aba === ABA_PRODUTO && (
-        <IonFooter>
-          <div className="compras-navegacao">
-            <IonButton aria-label="Produto anterior" disabled={!provider.podeVoltar} onClick={() => provider.voltarProduto()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-            <IonButton aria-label="Próximo produto" disabled={!provider.podeAvancar} onClick={() => provider.proximoProduto()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </div>
-        </IonFooter>
+        <RodapeProdutos
+          podeVoltar={provider.podeVoltar}
+          podeAvancar={provider.podeAvancar}
+          voltar={() => provider.voltarProduto()}
+          avancar={() => provider.proximoProduto()}
+        />
       )}
     </IonPage>
   );

@@ -5,10 +5,12 @@ import { formatarQuantidade } from '../../../functions/funcoes';
 import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
 import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, exigirStatus, type Ui } from '../../../widget/alertas';
+import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../compras/fila';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
+import { ChaveReenvio } from '../../compras/reenvio';
+import { reiniciarProduto } from '../../compras/reiniciar';
 
 export interface ServicoConferenciaRecebimento {
   pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
@@ -59,7 +61,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   aba = ABA_PRODUTO;
   private _indice = 0;
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
-  private _tentativa?: { assinatura: string; chave: string };
+  private readonly _reenvio = new ChaveReenvio();
 
   constructor(
     private readonly ctx: ContextoConferenciaRecebimento,
@@ -229,9 +231,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
     if (!Number.isInteger(qtde)) return recusar(`A quantidade conferida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
     if (this.dataConferencia.trim() === '') return recusar('Informe a data da conferência!');
     const args = [this.botao, l.chave, this.dataConferencia, l.item, String(qtde)] as const;
-    const assinatura = JSON.stringify(args);
-    const chave = this._tentativa?.assinatura === assinatura ? this._tentativa.chave : chaveIdempotencia();
-    this._tentativa = { assinatura, chave };
+    const chave = this._reenvio.para(args);
     let incerta = false;
     const r = await comCarregamento(ui, {
       texto: 'Enviando Conferência',
@@ -243,7 +243,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
       },
       ativa: () => !this.disposed,
     });
-    if (!incerta) this._tentativa = undefined;
+    this._reenvio.encerrar(incerta);
     if (!r) {
       this.ctx.beep.falhou();
       return;
@@ -260,30 +260,14 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
       const { ui, comprasService } = this.ctx;
       const l = this.atual;
       if (!l) return;
-      let resposta: Resposta | undefined;
-      let falha: unknown;
-      const sim = await ui.confirmar('Reiniciar Produto', 'Deseja reiniciar a conferência do produto?', {
-        sim: 'Sim',
-        nao: 'Não',
-        acao: async () => {
-          try {
-            resposta = await comprasService.reiniciarConferenciaProduto(l.item, l.chave);
-          } catch (e) {
-            falha = e;
-          }
-        },
-      });
-      if (!sim || this.disposed) return;
-      const ok = await comCarregamento(ui, {
-        texto: 'Reiniciando Produto',
-        indicador: () => () => undefined,
-        acao: async () => {
-          if (falha) throw falha;
-          return exigirStatus(ui, resposta!, 201);
-        },
-      });
+      const ok = await reiniciarProduto(
+        ui,
+        'Deseja reiniciar a conferência do produto?',
+        () => comprasService.reiniciarConferenciaProduto(l.item, l.chave),
+        201,
+        () => !this.disposed,
+      );
       if (!ok) return;
-      await ui.sucesso('Sucesso', 'Produto Reiniciado');
       this.botao = 1;
       this.limpaCampos();
       await this.pesquisarProdutos();

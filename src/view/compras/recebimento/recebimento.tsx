@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
-import { add, checkboxOutline, ellipsisHorizontal, search, trashOutline } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { add, checkboxOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
@@ -15,6 +15,7 @@ import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { useControladorTexto } from '../../../widget/controlador_texto';
 import { DataInicialFinal } from '../../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
+import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
 import '../../compras/compras.css';
@@ -49,13 +50,7 @@ export default function Recebimento() {
     void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
 
   const abrirOpcoes = (r: Retorno) => {
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções do recebimento' },
-      buttons: [
-        ...(provider.podeExcluir ? [{ text: 'Excluir', icon: trashOutline, handler: () => void provider.excluir(r.id_controle) }] : []),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+    void apresentarOpcoes(opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.id_controle)));
   };
 
   return (
@@ -64,13 +59,7 @@ export default function Recebimento() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas({ ultimoDiaFinal: 3652 })}
-          <CampoCompras
-            label="Fornecedor"
-            value={provider.nomeFornecedor}
-            somenteLeitura
-            icones={[{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void provider.abrirPesquisaCliente() }]}
-            limpar={() => provider.limparFornecedor()}
-          />
+          <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />
           <CampoCompras
             label="ID Recebimento"
             value={provider.idRecebimentoTexto}
@@ -95,9 +84,7 @@ export default function Recebimento() {
                 linhas={linhasRecebimento(r)}
                 acao={
                   p.recebimento_e !== 'F' && (
-                    <IonButton fill="clear" size="small" aria-label="Opções do recebimento" onClick={() => abrirOpcoes(r)}>
-                      <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
-                    </IonButton>
+                    <BotaoOpcoes rotulo="Opções do recebimento" onClick={() => abrirOpcoes(r)} />
                   )
                 }
               >

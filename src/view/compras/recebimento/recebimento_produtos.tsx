@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonContent,
-  IonFooter,
   IonIcon,
   IonLabel,
   IonModal,
@@ -13,14 +12,10 @@ import {
 } from '@ionic/react';
 import {
   addCircleOutline,
-  arrowBack,
-  arrowForward,
-  arrowUndoOutline,
   barcodeOutline,
   cameraOutline,
   closeCircle,
   keypadOutline,
-  refreshCircleOutline,
   search,
 } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
@@ -40,6 +35,7 @@ import { FotoListTile, TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { LinhasCartao } from '../../../widget/cartao';
+import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
 import { ABA_FILTRO, ABA_LISTA, ABA_PRODUTO, ESTOQUES, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
@@ -243,11 +239,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                 )}
                 <CabecaLinha
                   l={l}
-                  acao={
-                    <IonButton fill="clear" size="small" aria-label="Reiniciar produto" onClick={() => void provider.reiniciarRecebimentoProduto()}>
-                      <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
-                    </IonButton>
-                  }
+                  acao={<BotaoReiniciarProduto onClick={() => void provider.reiniciarRecebimentoProduto()} />}
                 />
                 <LinhasCartao linhas={linhasCartao(l)} />
                 <Recebido l={l} cego={cego} />
@@ -291,11 +283,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
               <article key={`${x.id_compra}-${x.item}`} className="compras-cartao" aria-label={x.descricao} data-testid="card-lista">
                 <CabecaLinha
                   l={x}
-                  acao={
-                    <IonButton fill="clear" size="small" aria-label={`Abrir item ${x.item}`} onClick={() => provider.abrirDaLista(x.item)}>
-                      <IonIcon slot="icon-only" icon={arrowUndoOutline} style={{ color: styles.corBase(), fontSize: 30 }} aria-hidden="true" />
-                    </IonButton>
-                  }
+                  acao={<BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />}
                 />
                 <LinhasCartao
                   linhas={[
@@ -314,16 +302,12 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
         <DialogoLote provider={provider} />
       </IonContent>
       {provider.aba === ABA_PRODUTO && (
-        <IonFooter>
-          <div className="compras-navegacao">
-            <IonButton aria-label="Produto anterior" disabled={!provider.podeVoltar} onClick={() => provider.voltarProduto()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-            <IonButton aria-label="Próximo produto" disabled={!provider.podeAvancar} onClick={() => provider.proximoProduto()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-            </IonButton>
-          </div>
-        </IonFooter>
+        <RodapeProdutos
+          podeVoltar={provider.podeVoltar}
+          podeAvancar={provider.podeAvancar}
+          voltar={() => provider.voltarProduto()}
+          avancar={() => provider.proximoProduto()}
+        />
       )}
     </IonPage>
   );

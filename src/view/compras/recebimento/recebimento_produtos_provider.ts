@@ -2,7 +2,6 @@ import { format, parse } from 'date-fns';
 import { ChangeNotifier } from '../../../core/provider';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
-import { Retorno as Cliente } from '../../../model/cliente';
 import { comoObjeto, inteiro } from '../../../model/json';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
@@ -13,10 +12,13 @@ import {
   type RecebimentoProdutos,
 } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../compras/fila';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
+import { ChaveReenvio } from '../../compras/reenvio';
+import { reiniciarProduto } from '../../compras/reiniciar';
+import { escolherFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoRecebimentoProdutos {
   pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
@@ -125,7 +127,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   /** Codes waiting for their receipt, the running one first. */
   filaCodigos: string[] = [];
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
-  private _tentativa?: { assinatura: string; chave: string };
+  private readonly _reenvio = new ChaveReenvio();
 
   constructor(
     private readonly ctx: ContextoRecebimentoProdutos,
@@ -269,16 +271,10 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
-    let cliente: Cliente;
-    try {
-      cliente = Cliente.fromJson(r);
-    } catch {
-      return this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
-    }
-    this.idFornecedor = cliente.idCliente;
-    this.nomeFornecedor = cliente.razsocial;
+    const c = await escolherFornecedor(this.ctx);
+    if (!c) return;
+    this.idFornecedor = c.idCliente;
+    this.nomeFornecedor = c.razsocial;
     this.notifyListeners();
   }
 
@@ -493,9 +489,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     dados.numeroNf = String(numeroNf);
     const serie = [...this.numerosSerie];
     // a resend of the very same receipt after a time-out keeps its key, so the server stores it once
-    const assinatura = JSON.stringify([dados, linha.toJson(), serie]);
-    const chave = this._tentativa?.assinatura === assinatura ? this._tentativa.chave : chaveIdempotencia();
-    this._tentativa = { assinatura, chave };
+    const chave = this._reenvio.para([dados, linha.toJson(), serie]);
     let incerta = false;
     const gravado = await comCarregamento(ui, {
       texto: 'Recebendo Produto',
@@ -512,7 +506,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       },
       ativa: () => !this.disposed,
     });
-    if (!incerta) this._tentativa = undefined;
+    this._reenvio.encerrar(incerta);
     if (!gravado) {
       this.ctx.beep.falhou();
       return;
@@ -675,30 +669,14 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       const { ui, comprasService } = this.ctx;
       const linha = this.produtoAtual;
       if (!linha) return;
-      let resposta: Resposta | undefined;
-      let falha: unknown;
-      const sim = await ui.confirmar('Reiniciar Produto', 'Deseja reiniciar recebimento do produto?', {
-        sim: 'Sim',
-        nao: 'Não',
-        acao: async () => {
-          try {
-            resposta = await comprasService.reiniciarProduto(this.idControle, linha.id_produto, linha.id_recebimento);
-          } catch (e) {
-            falha = e;
-          }
-        },
-      });
-      if (!sim || this.disposed) return;
-      const ok = await comCarregamento(ui, {
-        texto: 'Reiniciando Produto',
-        indicador: () => () => undefined,
-        acao: async () => {
-          if (falha) throw falha;
-          return exigirStatus(ui, resposta!, 200);
-        },
-      });
+      const ok = await reiniciarProduto(
+        ui,
+        'Deseja reiniciar recebimento do produto?',
+        () => comprasService.reiniciarProduto(this.idControle, linha.id_produto, linha.id_recebimento),
+        200,
+        () => !this.disposed,
+      );
       if (!ok) return;
-      await ui.sucesso('Sucesso', 'Produto Reiniciado');
       this.botao = 1;
       this.limpaCampos();
       await this.pesquisarProdutos();

@@ -1,6 +1,5 @@
 import type { Navegacao } from '../../../core/navegacao';
 import { converterData } from '../../../functions/funcoes';
-import { Retorno as Cliente } from '../../../model/cliente';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { novoRecebimento, PesquisaRecebimento, Recebimento, type Retorno } from '../../../model/recebimento';
 import type { Resposta } from '../../../services/requisicao';
@@ -8,6 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
+import { escolherFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
@@ -49,15 +49,10 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const r = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (r === undefined || r === null || typeof r !== 'object' || Object.keys(r).length === 0) return;
-    try {
-      const c = Cliente.fromJson(r);
-      this.idFornecedor = c.idCliente;
-      this.nomeFornecedor = c.razsocial;
-    } catch {
-      await this.ctx.ui.atencao('Não foi possível ler o fornecedor escolhido');
-    }
+    const c = await escolherFornecedor(this.ctx);
+    if (!c) return;
+    this.idFornecedor = c.idCliente;
+    this.nomeFornecedor = c.razsocial;
     this.notifyListeners();
   }
 
