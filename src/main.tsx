@@ -29,17 +29,21 @@ function prepararAparelho(): void {
 }
 
 async function iniciar(): Promise<void> {
-  let temChave = false;
   try {
     prepararAparelho();
-    // the read began before the rest of the code was evaluated: by now it is all but done
-    [, temChave] = await Promise.all([carregarAjustes(), chaveInicial]);
   } catch {
-    // whatever failed, the app still opens (the introduction or login says the rest)
+    // the device's bars are cosmetic
   }
-  definirFlagInicio(temChave);
-  // the shell mounts even if the first screen's code is still arriving; "/" waits for it
-  escolherTelaInicial(temChave);
+  // the read of the stored key began before the rest of the code was evaluated; once it is known
+  // the first screen's code is fetched, while the settings are still being read
+  const temChave = chaveInicial.catch(() => false);
+  const [, tem] = await Promise.all([
+    carregarAjustes().catch(() => undefined),
+    // the shell mounts once the first screen's code is in too, so its first render already holds
+    // the screen: a shell mounted first would make the router settle twice before anything shows
+    escolherTelaInicial(temChave),
+  ]);
+  definirFlagInicio(tem);
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
   createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
 }

@@ -22,11 +22,10 @@ import { rotasCarrinho } from './rotas/carrinho';
 
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
-// The first screen is one of these two: both are fetched while start-up reads the stored key.
+// The first screen is one of these two. index.html has already asked for the code of the one a
+// stored key points to; the other is fetched only if the key's read says otherwise.
 const Login = telaSobDemanda(() => import('../view/login/login'));
 const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
-void Login.precarregar();
-void Tutorial.precarregar();
 
 /** The login's first paint is its header picture: a CSS background, fetched only once the page shows unless asked for earlier. */
 const IMAGEM_LOGIN = '/assets/images/background.png';
@@ -41,13 +40,17 @@ function precarregarImagem(endereco: string): void {
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
 let temChaveInicial: boolean | undefined;
 
-/** "/" opens the login when an API key is stored, else the introduction. */
-export function escolherTelaInicial(temChave: boolean): void {
-  if (temChave) precarregarImagem(IMAGEM_LOGIN);
-  inicioPronto = (temChave ? Login : Tutorial).precarregar().then(() => {
-    temChaveInicial = temChave;
-    return temChave;
-  });
+/**
+ * "/" opens the login when an API key is stored, else the introduction.
+ * Resolves once that screen's code is in (or failed to arrive).
+ */
+export function escolherTelaInicial(temChave: Promise<boolean>): Promise<boolean> {
+  return (inicioPronto = temChave.then(async (tem) => {
+    if (tem) precarregarImagem(IMAGEM_LOGIN);
+    await (tem ? Login : Tutorial).precarregar();
+    temChaveInicial = tem;
+    return tem;
+  }));
 }
 
 const Token = telaSobDemanda(() => import('../view/login/token'));
