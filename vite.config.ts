@@ -46,6 +46,7 @@ const HASH_GUARDADO = 'cofre.hash';
  * that will open (of both on a device, whose store that line cannot read), so
  * it arrives while the main script is still being parsed instead of a round
  * trip after it runs, without the other's code competing with the main script.
+ * It leaves its guess in `window.__telaInicial` for the app to import the same.
  */
 function precarregarTelasIniciais(telas: { comChave: string; semChave: string }, fontes: string[]): Plugin {
   return {
@@ -53,9 +54,9 @@ function precarregarTelasIniciais(telas: { comChave: string; semChave: string },
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        if (!bundle) return html;
         const estilos = new Set<string>();
         const scriptsDe = (modulo: string): string[] => {
           const scripts = new Set<string>();
@@ -81,15 +82,21 @@ function precarregarTelasIniciais(telas: { comChave: string; semChave: string },
           `(function (comChave, semChave) {` +
           `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
           `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
+          `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
           `(nativo ? comChave.concat(semChave) : guardado ? comChave : semChave).forEach(function (f) {` +
           `var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = f; document.head.appendChild(l); });` +
           `})(${JSON.stringify(comChave)}, ${JSON.stringify(semChave)});`;
-        return [
-          ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
-          ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
-          // ahead of the stylesheets, which an inline script would wait for
-          { tag: 'script', children: escolher, injectTo: 'head-prepend' as const },
-        ];
+        // right after the charset, which must come within the first bytes, and ahead of the
+        // stylesheets, which an inline script would wait for
+        const charset = /<meta charset="UTF-8"\s*\/?>/i;
+        if (!charset.test(html)) this.error('index.html sem <meta charset="UTF-8">');
+        return {
+          html: html.replace(charset, (m) => `${m}\n    <script>${escolher}</script>`),
+          tags: [
+            ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
+            ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
+          ],
+        };
       },
     },
   };

@@ -10,7 +10,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fontes.css';
 import './theme/tema.css';
-import App from './App';
+import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
 import { escolherTelaInicial } from './shell/rotas';
@@ -28,7 +28,7 @@ function prepararAparelho(): void {
     .catch(() => undefined);
 }
 
-async function iniciar(): Promise<void> {
+function iniciar(): void {
   try {
     prepararAparelho();
   } catch {
@@ -36,16 +36,18 @@ async function iniciar(): Promise<void> {
   }
   // the read of the stored key began before the rest of the code was evaluated; once it is known
   // the first screen's code is fetched, while the settings are still being read
-  const temChave = chaveInicial.catch(() => false);
-  const [, tem] = await Promise.all([
-    carregarAjustes().catch(() => undefined),
-    // the shell mounts once the first screen's code is in too, so its first render already holds
-    // the screen: a shell mounted first would make the router settle twice before anything shows
-    escolherTelaInicial(temChave),
-  ]);
-  definirFlagInicio(tem);
+  escolherTelaInicial(chaveInicial);
+  const inicio = acompanharInicio(
+    Promise.all([carregarAjustes(), chaveInicial]).then(
+      ([, temChave]) => definirFlagInicio(temChave),
+      // whatever failed, the app still opens (the introduction or login says the rest)
+      () => definirFlagInicio(false),
+    ),
+  );
+  // the shell mounts at once; the screens wait for the reads
+  const app = <App inicio={inicio} />;
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
-  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
+  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
-void iniciar();
+iniciar();
