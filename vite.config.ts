@@ -118,35 +118,10 @@ function componentesIonicSemEfeitos(): Plugin {
   };
 }
 
-/**
- * Ionic's React wrappers register their element with the browser when they
- * are created, at start-up, for every component any screen uses. Here each
- * one registers it when first rendered instead, still before React creates
- * the element, so the first screen pays only for its own components.
- */
-function componentesIonicAoRenderizar(): Plugin {
-  const definirJa = 'typeof s < "u" && s();';
-  const renderizar = 'e = n.forwardRef((N, a) => {';
-  return {
-    name: 'componentes-ionic-ao-renderizar',
-    transform: {
-      filter: { id: /[\\/]@stencil[\\/]react-output-target[\\/]dist[\\/]create-component-[\w-]+\.js$/ },
-      handler(codigo) {
-        // a new version of the wrapper must be looked at again, not silently left eager
-        if (!codigo.includes(definirJa) || !codigo.includes(renderizar)) this.error('os componentes do Ionic mudaram: revise componentesIonicAoRenderizar');
-        return codigo
-          .replace(definirJa, 'let definir = s;')
-          .replace(renderizar, `${renderizar}\n    if (definir) { const d = definir; definir = void 0; d(); }`);
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     componentesIonicSemEfeitos(),
-    componentesIonicAoRenderizar(),
     importacoesRepetiveis(),
     precarregarTelasIniciais(
       { comChave: 'src/view/login/login.tsx', semChave: 'src/view/login/tutorial.tsx' },
