@@ -36,43 +36,84 @@ function importacoesRepetiveis(): Plugin {
   };
 }
 
+/** Where the browser's key store keeps the API key's hash (see platform/cofre.ts): present once a token was validated. */
+const HASH_GUARDADO = 'cofre.hash';
+
 /**
- * The first screen is the login or the introduction: their chunks and their
- * stylesheets are named in index.html, so they arrive while the main script is
- * still being parsed instead of a round trip after it runs, and so do the font
- * files their text is set in.
+ * The first screen is the login when an API key is stored, else the
+ * introduction. Their stylesheets and the font files their text is set in are
+ * named in index.html, and a line of script there asks for the code of the one
+ * that will open (of both on a device, whose store that line cannot read), so
+ * it arrives while the main script is still being parsed instead of a round
+ * trip after it runs, without the other's code competing with the main script.
+ * It leaves its guess in `window.__telaInicial` for the app to import the same.
  */
-function precarregarTelasIniciais(modulos: string[], fontes: string[]): Plugin {
+function precarregarTelasIniciais(telas: { comChave: string; semChave: string }, fontes: string[]): Plugin {
   return {
     name: 'precarregar-telas-iniciais',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const scripts = new Set<string>();
+        if (!bundle) return html;
         const estilos = new Set<string>();
-        const incluir = (nome: string) => {
-          const c = bundle[nome];
-          if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(nome)) return;
-          scripts.add(nome);
-          c.viteMetadata?.importedCss.forEach((css) => estilos.add(css));
-          c.imports.forEach(incluir);
+        const scriptsDe = (modulo: string): string[] => {
+          const scripts = new Set<string>();
+          const incluir = (nome: string) => {
+            const c = bundle[nome];
+            if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(nome)) return;
+            scripts.add(nome);
+            c.viteMetadata?.importedCss.forEach((css) => estilos.add(css));
+            c.imports.forEach(incluir);
+          };
+          const tela = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(modulo));
+          if (!tela) this.error(`tela inicial fora do build: ${modulo}`);
+          incluir(tela.fileName);
+          return [...scripts].map((f) => `/${f}`);
         };
-        for (const c of Object.values(bundle)) {
-          if (c.type === 'chunk' && c.facadeModuleId && modulos.some((m) => c.facadeModuleId!.endsWith(m))) incluir(c.fileName);
-        }
+        const comChave = scriptsDe(telas.comChave);
+        const semChave = scriptsDe(telas.semChave);
         const arquivosFonte = Object.values(bundle)
           .filter((a) => a.type === 'asset' && a.originalFileNames.some((o) => fontes.some((f) => o.endsWith(f))))
           .map((a) => a.fileName);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return [
-          ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
-          ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
-          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
-        ];
+        const escolher =
+          `(function (comChave, semChave) {` +
+          `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
+          `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
+          `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
+          `(nativo ? comChave.concat(semChave) : guardado ? comChave : semChave).forEach(function (f) {` +
+          `var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = f; document.head.appendChild(l); });` +
+          `})(${JSON.stringify(comChave)}, ${JSON.stringify(semChave)});`;
+        // right after the charset, which must come within the first bytes, and ahead of the
+        // stylesheets, which an inline script would wait for
+        const charset = /<meta charset="UTF-8"\s*\/?>/i;
+        if (!charset.test(html)) this.error('index.html sem <meta charset="UTF-8">');
+        return {
+          html: html.replace(charset, (m) => `${m}\n    <script>${escolher}</script>`),
+          tags: [
+            ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
+            ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
+          ],
+        };
       },
+    },
+  };
+}
+
+/**
+ * Ionic's component modules define their element classes when evaluated, and
+ * the package does not say they are free of side effects, so every one of
+ * them was bundled and evaluated at start-up, used or not. Only the ones some
+ * screen renders are kept.
+ */
+function componentesIonicSemEfeitos(): Plugin {
+  return {
+    name: 'componentes-ionic-sem-efeitos',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/ },
+      handler: () => ({ moduleSideEffects: false }),
     },
   };
 }
@@ -80,9 +121,10 @@ function precarregarTelasIniciais(modulos: string[], fontes: string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    componentesIonicSemEfeitos(),
     importacoesRepetiveis(),
     precarregarTelasIniciais(
-      ['src/view/login/login.tsx', 'src/view/login/tutorial.tsx'],
+      { comChave: 'src/view/login/login.tsx', semChave: 'src/view/login/tutorial.tsx' },
       // the regular and bold text of both entry screens
       ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
     ),

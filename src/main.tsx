@@ -10,7 +10,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fontes.css';
 import './theme/tema.css';
-import App from './App';
+import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
 import { escolherTelaInicial } from './shell/rotas';
@@ -28,20 +28,26 @@ function prepararAparelho(): void {
     .catch(() => undefined);
 }
 
-async function iniciar(): Promise<void> {
-  let temChave = false;
+function iniciar(): void {
   try {
     prepararAparelho();
-    // the read began before the rest of the code was evaluated: by now it is all but done
-    [, temChave] = await Promise.all([carregarAjustes(), chaveInicial]);
   } catch {
-    // whatever failed, the app still opens (the introduction or login says the rest)
+    // the device's bars are cosmetic
   }
-  definirFlagInicio(temChave);
-  // the shell mounts even if the first screen's code is still arriving; "/" waits for it
-  escolherTelaInicial(temChave);
+  // the read of the stored key began before the rest of the code was evaluated; once it is known
+  // the first screen's code is fetched, while the settings are still being read
+  escolherTelaInicial(chaveInicial);
+  const inicio = acompanharInicio(
+    Promise.all([carregarAjustes(), chaveInicial]).then(
+      ([, temChave]) => definirFlagInicio(temChave),
+      // whatever failed, the app still opens (the introduction or login says the rest)
+      () => definirFlagInicio(false),
+    ),
+  );
+  // the shell mounts at once; the screens wait for the reads
+  const app = <App inicio={inicio} />;
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
-  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode><App /></StrictMode> : <App />);
+  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
-void iniciar();
+iniciar();

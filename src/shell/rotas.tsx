@@ -22,11 +22,14 @@ import { rotasCarrinho } from './rotas/carrinho';
 
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
-// The first screen is one of these two: both are fetched while start-up reads the stored key.
+// The first screen is one of these two. index.html has already asked for the code of the one a
+// stored key points to, and it is imported now, so it is in as soon as the rest is evaluated; the
+// other is fetched only if the key's read says otherwise.
 const Login = telaSobDemanda(() => import('../view/login/login'));
 const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
-void Login.precarregar();
-void Tutorial.precarregar();
+const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' }).__telaInicial;
+if (palpite !== 'tutorial') void Login.precarregar();
+if (palpite !== 'login') void Tutorial.precarregar();
 
 /** The login's first paint is its header picture: a CSS background, fetched only once the page shows unless asked for earlier. */
 const IMAGEM_LOGIN = '/assets/images/background.png';
@@ -41,12 +44,13 @@ function precarregarImagem(endereco: string): void {
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
 let temChaveInicial: boolean | undefined;
 
-/** "/" opens the login when an API key is stored, else the introduction. */
-export function escolherTelaInicial(temChave: boolean): void {
-  if (temChave) precarregarImagem(IMAGEM_LOGIN);
-  inicioPronto = (temChave ? Login : Tutorial).precarregar().then(() => {
-    temChaveInicial = temChave;
-    return temChave;
+/** "/" opens the login when an API key is stored, else the introduction: its code is fetched once that is known. */
+export function escolherTelaInicial(temChave: Promise<boolean>): void {
+  inicioPronto = temChave.then(async (tem) => {
+    if (tem) precarregarImagem(IMAGEM_LOGIN);
+    await (tem ? Login : Tutorial).precarregar();
+    temChaveInicial = tem;
+    return tem;
   });
 }
 
