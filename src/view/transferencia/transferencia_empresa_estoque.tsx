@@ -16,7 +16,7 @@ import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
-import { sucessoBreve } from './alerta_breve';
+import { sucessoBreve } from '../../widget/alerta_breve';
 import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque } from './estoques';
 import { CUSTOS, STATUS_TRANSFERENCIA, TIPOS_TRANSFERENCIA, TransferenciaEmpresaEstoqueProvider, type ArgumentosTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';

@@ -15,7 +15,7 @@ import { linhaTexto } from '../../widget/linha_cartao';
 import { EstoqueService } from '../../services/estoque_service';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
-import { sucessoBreve } from './alerta_breve';
+import { sucessoBreve } from '../../widget/alerta_breve';
 import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
