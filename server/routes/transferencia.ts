@@ -26,6 +26,12 @@ interface TabelaTransferencia {
   conteudo: ConteudoLocalSeed[];
   /** Product id → company id → quantity per stock kind; what transfers move. */
   estoque: Record<number, Record<number, number[]>>;
+  /**
+   * The last day the phone searched up to ("dd/MM/yyyy"). A reversal is dated
+   * on it, so the phone finds it in its own today whatever this server's clock
+   * and zone say.
+   */
+  diaDoCliente?: string;
 }
 
 /** This instance's transfers, locations and stock, the stock copied from the product table on first use. */
@@ -124,6 +130,13 @@ function lerIsoLocal(t: unknown): Date | null {
 
 function textoIso(d: Date): string {
   return momento(d, 0, d.getHours(), d.getMinutes());
+}
+
+/** Now, on the phone's last searched day when there is one. */
+function agoraNoCliente(t: TabelaTransferencia): string {
+  const agora = new Date();
+  const dia = t.diaDoCliente === undefined ? null : lerDataBr(t.diaDoCliente, false);
+  return dia ? momento(dia, 0, agora.getHours(), agora.getMinutes()) : textoIso(agora);
 }
 
 const STATUS = ['Aguardando Transferência', 'Produto Enviado', 'Transferência Parcial Realizada', 'Transferência Total Realizada', 'Aguardando Lote/Nr Série Transferência'];
@@ -486,6 +499,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     const periodo = periodoExigido(req, reply);
     if (!periodo) return reply;
     const { inicio, fim } = periodo;
+    tabela(estado).diaDoCliente = cabecalho(req, 'datafim');
     const lista = tabela(estado)
       .estoques.filter((t) => {
         if (h.nrtransferencia > 0 && t.id !== h.nrtransferencia) return false;
@@ -530,7 +544,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
       id_empresa: original.id_empresa,
       id_estoque_origem: original.id_estoque_destino,
       id_estoque_destino: original.id_estoque_origem,
-      data: textoIso(new Date()),
+      data: agoraNoCliente(t),
       observacao: `Estorno da transferência ${original.id}`,
       usuario: String(permissao.usuario ?? ''),
       itens: original.itens.map((i) => ({ ...i })),
