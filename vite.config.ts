@@ -1,6 +1,7 @@
 import { posix } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { COFRE_NAVEGADOR, lerChaveDoCofre } from './src/platform/cofre_adiantado.ts';
 
 /**
  * The browser keeps a failed import() of a URL as failed for the life of the
@@ -37,7 +38,8 @@ function importacoesRepetiveis(): Plugin {
 }
 
 /** Where the browser's key store keeps the API key's hash (see platform/cofre.ts): present once a token was validated. */
-const HASH_GUARDADO = 'cofre.hash';
+const HASH_GUARDADO = `${COFRE_NAVEGADOR.prefixo}hash`;
+const LER_CHAVE_COFRE = `(${lerChaveDoCofre.toString()})(${[COFRE_NAVEGADOR.banco, COFRE_NAVEGADOR.loja, COFRE_NAVEGADOR.chave].map((t) => JSON.stringify(t)).join(', ')})`;
 
 /**
  * The first screen is the login when an API key is stored, else the
@@ -46,7 +48,9 @@ const HASH_GUARDADO = 'cofre.hash';
  * that will open (of both on a device, whose store that line cannot read), so
  * it arrives while the main script is still being parsed instead of a round
  * trip after it runs, without the other's code competing with the main script.
- * It leaves its guess in `window.__telaInicial` for the app to import the same.
+ * It leaves its guess in `window.__telaInicial` for the app to import the same,
+ * and for a returning user in a browser starts reading the key store's key
+ * (`window.__cofreChave`), which tells the login from the introduction.
  */
 function precarregarTelasIniciais(telas: { comChave: string; semChave: string }, fontes: string[]): Plugin {
   return {
@@ -83,6 +87,7 @@ function precarregarTelasIniciais(telas: { comChave: string; semChave: string },
           `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
           `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
           `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
+          `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
           `(nativo ? comChave.concat(semChave) : guardado ? comChave : semChave).forEach(function (f) {` +
           `var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = f; document.head.appendChild(l); });` +
           `})(${JSON.stringify(comChave)}, ${JSON.stringify(semChave)});`;

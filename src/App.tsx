@@ -26,8 +26,8 @@ function PonteNavegacao() {
 }
 
 /**
- * The app-wide objects. The session is built on its first use, by a screen,
- * which the settings' read precedes: it takes the server's address from them.
+ * The app-wide objects. The session is built on its first use, by a screen;
+ * it reads the server's address from the settings at each request.
  */
 function criarObjetos(): ObjetosApp {
   let configuracao: Configuracao | undefined;
@@ -40,7 +40,7 @@ function criarObjetos(): ObjetosApp {
   };
 }
 
-/** The settings' read and the stored key's, which every screen waits for; `lido` once it settled. */
+/** The stored key's read, which every screen waits for; `lido` once it settled. */
 export interface Inicio {
   promessa: Promise<unknown>;
   lido: boolean;

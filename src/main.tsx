@@ -35,11 +35,13 @@ function iniciar(): void {
     // the device's bars are cosmetic
   }
   // the read of the stored key began before the rest of the code was evaluated; once it is known
-  // the first screen's code is fetched, while the settings are still being read
+  // the first screen's code is fetched. The settings are not waited for: the first screens
+  // read none while they draw, and requests wait for them (see comAjustes).
+  void carregarAjustes();
   escolherTelaInicial(chaveInicial);
   const inicio = acompanharInicio(
-    Promise.all([carregarAjustes(), chaveInicial]).then(
-      ([, temChave]) => definirFlagInicio(temChave),
+    chaveInicial.then(
+      (temChave) => definirFlagInicio(temChave),
       // whatever failed, the app still opens (the introduction or login says the rest)
       () => definirFlagInicio(false),
     ),

@@ -2,8 +2,12 @@
 const COR = '#4E54C8';
 const COR2 = '#8F94FB';
 
-/** 390×350 header behind the entry screens and the home screen. */
-export const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 350" width="390" height="350">
+/**
+ * 390×350 header behind the entry screens and the home screen. Shipped as this
+ * SVG, which the stylesheet inlines: the login's first paint is this picture,
+ * and a PNG of it weighed 188 KB. It stretches to the box it fills.
+ */
+export const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 350" width="390" height="350" preserveAspectRatio="none">
 <defs>
   <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${COR}"/><stop offset="1" stop-color="${COR2}"/>

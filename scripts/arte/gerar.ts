@@ -1,6 +1,7 @@
 // Writes the app's artwork under public/assets/: menu icons and header images as
 // PNG (rendered from the SVG drawn here, at 3× for sharp phone screens) and the
-// Lottie animations as JSON. Run: npx tsx scripts/arte/gerar.ts
+// Lottie animations as JSON; the header backdrop stays SVG, in src/theme/, for
+// the stylesheets to inline. Run: npx tsx scripts/arte/gerar.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,6 +21,7 @@ async function main() {
     writeFileSync(join(raiz, 'introduction', `${nome}.json`), JSON.stringify(gerar()));
   }
   writeFileSync(join(raiz, 'loading.json'), JSON.stringify(carregando()));
+  writeFileSync(join(import.meta.dirname, '../../src/theme/fundo_cabecalho.svg'), `${background}\n`);
 
   const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const pagina = await navegador.newPage({ deviceScaleFactor: ESCALA });
@@ -28,10 +30,6 @@ async function main() {
     await pagina.locator('svg').screenshot({ path: destino, omitBackground: true });
   };
   for (const nome of NOMES_ICONES) await desenhar(svgIcone(nome), join(raiz, 'menu', `${nome}.png`));
-  // The gradient compresses poorly; 2× is sharp enough for a soft backdrop.
-  const fundo = await navegador.newPage({ deviceScaleFactor: 2 });
-  await fundo.setContent(`<body style="margin:0">${background}</body>`);
-  await fundo.locator('svg').screenshot({ path: join(raiz, 'background.png') });
   await desenhar(light1, join(raiz, 'light-1.png'));
   await desenhar(light2, join(raiz, 'light-2.png'));
   await desenhar(clock, join(raiz, 'clock.png'));

@@ -40,8 +40,37 @@ function comBarra(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+let leitura: Promise<unknown> = Promise.resolve();
+let lidos = true;
+
+/**
+ * Runs `usar` once config.json has been read: at once when it has, else after.
+ * The first screen does not wait for the file, so whatever reads a setting
+ * (a request's address, the chat link) goes through here.
+ */
+export function comAjustes<T>(usar: (ajustes: AjustesApp) => T | Promise<T>): Promise<T> {
+  if (lidos) {
+    try {
+      return Promise.resolve(usar(ajustes));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  return leitura.then(() => usar(ajustes));
+}
+
 /** Reads config.json; a missing or broken file keeps the built-in defaults. */
-export async function carregarAjustes(url = './config.json'): Promise<AjustesApp> {
+export function carregarAjustes(url = './config.json'): Promise<AjustesApp> {
+  lidos = false;
+  // a later read takes over; only the last one marks the settings as read
+  const lendo: Promise<AjustesApp> = lerAjustes(url).finally(() => {
+    if (leitura === lendo) lidos = true;
+  });
+  leitura = lendo;
+  return lendo;
+}
+
+async function lerAjustes(url: string): Promise<AjustesApp> {
   try {
     // index.html starts this fetch before the app's script has even been parsed
     const adiantado = (globalThis as { __configApp?: Promise<unknown> }).__configApp;

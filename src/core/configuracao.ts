@@ -26,7 +26,7 @@ export interface OpcoesConfiguracao {
 
 /** The app-wide session: request constants, keys, user, company, device settings. */
 export class Configuracao {
-  readonly urlBase: string;
+  private readonly urlFixa?: string;
   readonly tempoLimite: number;
   readonly statusTempoLimite = STATUS_TEMPO_LIMITE;
   readonly mensagemTempoLimite = MENSAGEM_TEMPO_LIMITE;
@@ -39,8 +39,13 @@ export class Configuracao {
   empresas: Empresa[] = [];
 
   constructor(opcoes: OpcoesConfiguracao = {}) {
-    this.urlBase = opcoes.urlBase ?? getAjustes().urlBase;
+    this.urlFixa = opcoes.urlBase;
     this.tempoLimite = opcoes.tempoLimite ?? 15;
+  }
+
+  /** The ERP's REST API; read when a request is built, since config.json may arrive after the session was made. */
+  get urlBase(): string {
+    return this.urlFixa ?? getAjustes().urlBase;
   }
 
   get configuracaoApp(): ConfiguracaoGeralApp {

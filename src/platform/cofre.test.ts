@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { CofreNavegador } from './cofre';
+import { COFRE_NAVEGADOR, lerChaveDoCofre } from './cofre_adiantado';
 
 const memoria = new Map<string, string>();
 globalThis.localStorage = {
@@ -43,5 +44,32 @@ describe('CofreNavegador', () => {
     expect(await cofre.get('nada')).toBeNull();
     memoria.set('cofre.estragado', 'AAAA.BBBB');
     expect(await cofre.get('estragado')).toBeNull();
+  });
+
+  describe('the key read that index.html starts for a returning user', () => {
+    const global = globalThis as { __cofreChave?: Promise<CryptoKey | undefined> };
+    const ler = () => lerChaveDoCofre(COFRE_NAVEGADOR.banco, COFRE_NAVEGADOR.loja, COFRE_NAVEGADOR.chave);
+    afterEach(() => {
+      global.__cofreChave = undefined;
+    });
+
+    it('is what the store then decrypts with, once', async () => {
+      await new CofreNavegador().set('hash', 'chave-api');
+      const chave = await ler();
+      expect(chave).toBeDefined();
+      global.__cofreChave = Promise.resolve(chave);
+      expect(await new CofreNavegador().get('hash')).toBe('chave-api');
+      expect(global.__cofreChave).toBeUndefined();
+    });
+
+    it('on a profile without a key store makes it as the app would, so the app still stores and reads', async () => {
+      memoria.set('cofre.hash', 'restou.do-perfil-antigo');
+      global.__cofreChave = ler();
+      expect(await global.__cofreChave).toBeUndefined();
+      const cofre = new CofreNavegador();
+      expect(await cofre.get('hash')).toBeNull();
+      await cofre.set('hash', 'nova');
+      expect(await new CofreNavegador().get('hash')).toBe('nova');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { Armazenamento } from './armazenamento';
+import { COFRE_NAVEGADOR, tomarChaveAdiantada } from './cofre_adiantado';
 
 /** Device keystore/keychain through the secure-storage plugin. */
 export class CofreNativo implements Armazenamento {
@@ -25,9 +26,7 @@ export class CofreNativo implements Armazenamento {
   }
 }
 
-const BANCO = 'talvor-cofre';
-const LOJA = 'chaves';
-const PREFIXO = 'cofre.';
+const { banco: BANCO, loja: LOJA, chave: CHAVE_AES, prefixo: PREFIXO } = COFRE_NAVEGADOR;
 
 function abrirBanco(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -90,12 +89,14 @@ export class CofreNavegador implements Armazenamento {
 
   private obterChave(): Promise<CryptoKey> {
     this.chave ??= (async () => {
+      const adiantada = await tomarChaveAdiantada();
+      if (adiantada) return adiantada;
       const db = await abrirBanco();
-      const existente = await ler<CryptoKey>(db, 'aes');
+      const existente = await ler<CryptoKey>(db, CHAVE_AES);
       if (existente) return existente;
       const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      if (await acrescentar(db, 'aes', nova)) return nova;
-      const outra = await ler<CryptoKey>(db, 'aes');
+      if (await acrescentar(db, CHAVE_AES, nova)) return nova;
+      const outra = await ler<CryptoKey>(db, CHAVE_AES);
       if (!outra) throw new Error('chave do cofre não encontrada');
       return outra;
     })().catch((e: unknown) => {

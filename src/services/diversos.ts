@@ -1,4 +1,4 @@
-import { getAjustes } from '../core/ajustes';
+import { comAjustes } from '../core/ajustes';
 import { requisitar, type Resposta } from './requisicao';
 
 const TEMPO_LIMITE_CEP_MS = 10_000;
@@ -11,12 +11,14 @@ export class DiversosService {
    */
   buscaCEP(cep: string): Promise<Resposta> {
     const digitos = cep.replace(/\D/g, '');
-    return requisitar({
-      metodo: 'GET',
-      url: `${getAjustes().urlCep}${digitos}/json/`,
-      headers: {},
-      tempoLimiteMs: TEMPO_LIMITE_CEP_MS,
-      respostaTempoLimite: () => ({ status: 503, body: 'Tempo limite atingido', headers: {} }),
-    });
+    return comAjustes(({ urlCep }) =>
+      requisitar({
+        metodo: 'GET',
+        url: `${urlCep}${digitos}/json/`,
+        headers: {},
+        tempoLimiteMs: TEMPO_LIMITE_CEP_MS,
+        respostaTempoLimite: () => ({ status: 503, body: 'Tempo limite atingido', headers: {} }),
+      }),
+    );
   }
 }

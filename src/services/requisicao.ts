@@ -1,4 +1,5 @@
 import { MENSAGEM_TEMPO_LIMITE, STATUS_TEMPO_LIMITE, type Configuracao } from '../core/configuracao';
+import { comAjustes } from '../core/ajustes';
 import type { Permissao } from '../model/permissao';
 
 export interface Resposta {
@@ -215,14 +216,16 @@ export abstract class ServicoBase {
     for (const [nome, valor] of Object.entries(parametros)) headers[nome] = textoParametro(valor);
     if (opcoes.chaveIdempotencia !== undefined) headers[CABECALHO_IDEMPOTENCIA] = opcoes.chaveIdempotencia;
     const segundos = opcoes.tempoLimite === undefined ? this.configuracao.tempoLimite : opcoes.tempoLimite;
-    return requisitar({
-      metodo,
-      url: this.configuracao.urlBase + recurso,
-      headers,
-      body: opcoes.corpoJson ?? (opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body)),
-      tempoLimiteMs: segundos === null ? null : segundos * 1000,
-      respostaTempoLimite: () => this.respostaTempoLimite(),
-    });
+    return comAjustes(() =>
+      requisitar({
+        metodo,
+        url: this.configuracao.urlBase + recurso,
+        headers,
+        body: opcoes.corpoJson ?? (opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body)),
+        tempoLimiteMs: segundos === null ? null : segundos * 1000,
+        respostaTempoLimite: () => this.respostaTempoLimite(),
+      }),
+    );
   }
 
   protected get(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {

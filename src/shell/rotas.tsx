@@ -31,15 +31,6 @@ const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' 
 if (palpite !== 'tutorial') void Login.precarregar();
 if (palpite !== 'login') void Tutorial.precarregar();
 
-/** The login's first paint is its header picture: a CSS background, fetched only once the page shows unless asked for earlier. */
-const IMAGEM_LOGIN = '/assets/images/background.png';
-
-function precarregarImagem(endereco: string): void {
-  const img = new Image();
-  img.src = endereco;
-  void img.decode?.().catch(() => undefined);
-}
-
 /** Whether an API key is stored, known once the chosen first screen's code is in. */
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
 let temChaveInicial: boolean | undefined;
@@ -47,7 +38,6 @@ let temChaveInicial: boolean | undefined;
 /** "/" opens the login when an API key is stored, else the introduction: its code is fetched once that is known. */
 export function escolherTelaInicial(temChave: Promise<boolean>): void {
   inicioPronto = temChave.then(async (tem) => {
-    if (tem) precarregarImagem(IMAGEM_LOGIN);
     await (tem ? Login : Tutorial).precarregar();
     temChaveInicial = tem;
     return tem;
