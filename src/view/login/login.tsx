@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle, useIonAlert, useIonRouter } from '@ionic/react';
-import { closeCircle, eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import { IonContent, IonPage, useIonAlert, useIonRouter } from '@ionic/react';
+import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import type { Empresa } from '../../model/empresa';
@@ -8,6 +8,7 @@ import { lerVersaoApp } from '../../platform/app_info';
 import { ui } from '../../widget/alertas';
 import { FadeAnimation } from '../../widget/fade_animation';
 import { CabecalhoEntrada } from './cabecalho_entrada';
+import { CampoEntrada } from './campo_entrada';
 import { LoginProvider, type EscolherEmpresa } from './login_provider';
 import { useVoltouLogado } from './sem_voltar';
 import './entrada.css';
@@ -82,10 +83,6 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
 
   if (voltou) return <IonPage />;
 
-  const aoEnter = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter') void p.entrar();
-  };
-
   return (
     <IonPage className="tela-entrada">
       <IonContent>
@@ -93,56 +90,38 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
         <div className="entrada-corpo">
           <FadeAnimation delay={1.8}>
             <div className="entrada-cartao">
-              <IonInput
-                aria-label="Usuário"
-                placeholder="Usuário"
-                value={p.campoUsuario}
-                autocomplete="off"
-                enterkeyhint="next"
-                onIonInput={(e) => (p.campoUsuario = e.detail.value ?? '')}
-                onKeyDown={aoEnter}
-              >
-                <IonIcon slot="start" icon={person} aria-hidden="true" />
-                <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar usuário" onClick={() => (p.campoUsuario = '')}>
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
-                </button>
-              </IonInput>
-              <IonInput
-                aria-label="Senha"
-                placeholder="Senha"
-                type={p.senhaVisivel ? 'text' : 'password'}
-                value={p.campoSenha}
-                autocomplete="off"
-                enterkeyhint="go"
-                onIonInput={(e) => (p.campoSenha = e.detail.value ?? '')}
-                onKeyDown={aoEnter}
-              >
-                <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-                <button
-                  slot="end"
-                  type="button"
-                  className="entrada-icone-botao"
-                  aria-label={p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
-                  onClick={() => p.mostrarSenha()}
-                >
-                  <IonIcon icon={p.senhaVisivel ? eye : eyeOff} aria-hidden="true" />
-                </button>
-              </IonInput>
+              <CampoEntrada
+                rotulo="Usuário"
+                icone={person}
+                valor={p.campoUsuario}
+                enterKeyHint="next"
+                aoMudar={(v) => (p.campoUsuario = v)}
+                aoConfirmar={() => void p.entrar()}
+              />
+              <CampoEntrada
+                rotulo="Senha"
+                icone={lockClosed}
+                tipo={p.senhaVisivel ? 'text' : 'password'}
+                valor={p.campoSenha}
+                enterKeyHint="go"
+                aoMudar={(v) => (p.campoSenha = v)}
+                aoConfirmar={() => void p.entrar()}
+                fim={{ rotulo: p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha', icone: p.senhaVisivel ? eye : eyeOff, aoTocar: () => p.mostrarSenha() }}
+              />
             </div>
           </FadeAnimation>
           <FadeAnimation delay={2}>
-            <IonButton expand="block" className="entrada-botao" onClick={() => void p.entrar()}>
+            <button type="button" className="entrada-botao" onClick={() => void p.entrar()}>
               Login
-            </IonButton>
+            </button>
           </FadeAnimation>
           <FadeAnimation delay={2}>
             <div className="entrada-opcoes">
               <label className="entrada-manter">
-                <IonToggle
-                  checked={p.manterConectado}
-                  aria-label="MANTENHA-ME CONECTADO"
-                  onIonChange={(e) => p.setManterConectado(e.detail.checked)}
-                />
+                <span className="entrada-chave">
+                  <input type="checkbox" role="switch" checked={p.manterConectado} onChange={(e) => p.setManterConectado(e.target.checked)} />
+                  <span className="entrada-chave-trilho" aria-hidden="true" />
+                </span>
                 MANTENHA-ME CONECTADO
               </label>
               <button type="button" className="entrada-link" onClick={() => void p.revalidarToken()}>

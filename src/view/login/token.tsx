@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { closeCircle, key } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { key } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { ui } from '../../widget/alertas';
 import { FadeAnimation } from '../../widget/fade_animation';
 import { CabecalhoEntrada } from './cabecalho_entrada';
+import { CampoEntrada } from './campo_entrada';
 import { abrirChat } from './chat';
 import { useVoltouLogado } from './sem_voltar';
 import { TokenProvider } from './token_provider';
@@ -25,28 +26,20 @@ export default function Token() {
         <div className="entrada-corpo">
           <FadeAnimation delay={1.8}>
             <div className="entrada-cartao">
-              <IonInput
-                aria-label="Token"
-                placeholder="Token"
-                value={p.token}
-                autocomplete="off"
-                enterkeyhint="go"
-                onIonInput={(e) => (p.token = e.detail.value ?? '')}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void p.validarToken();
-                }}
-              >
-                <IonIcon slot="start" icon={key} aria-hidden="true" />
-                <button slot="end" type="button" className="entrada-icone-botao" aria-label="Limpar token" onClick={() => (p.token = '')}>
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
-                </button>
-              </IonInput>
+              <CampoEntrada
+                rotulo="Token"
+                icone={key}
+                valor={p.token}
+                enterKeyHint="go"
+                aoMudar={(v) => (p.token = v)}
+                aoConfirmar={() => void p.validarToken()}
+              />
             </div>
           </FadeAnimation>
           <FadeAnimation delay={2}>
-            <IonButton expand="block" className="entrada-botao" onClick={() => void p.validarToken()}>
+            <button type="button" className="entrada-botao" onClick={() => void p.validarToken()}>
               Validar
-            </IonButton>
+            </button>
           </FadeAnimation>
           <FadeAnimation delay={2.2}>
             <button type="button" className="entrada-nao-cliente" onClick={abrirChat}>
