@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
+import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual, validarToken } from './support/login';
 
 /** The page colour behind the entry screen on top. */
 const fundoDaTela = (page: Page) =>
@@ -42,4 +42,23 @@ test('primeiro acesso: introdução, token, login e escolha da empresa até a te
   await expect(telaAtual(page).getByRole('button', { name: 'Cliente', exact: true })).toBeVisible();
   // the refused token and password show up as failed requests, nothing else
   expect(app.errosConsole.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('uma chave guardada que não se lê mais (os dados do site apagados em parte) leva ao token, e um token novo volta ao login', async ({ app, page }) => {
+  await validarToken(page, app);
+  // the key store's key goes; the ciphertext beside it stays
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) => {
+        const apagar = indexedDB.deleteDatabase('talvor-cofre');
+        apagar.onsuccess = apagar.onerror = apagar.onblocked = () => ok();
+      }),
+  );
+  await page.reload();
+  await expect(telaAtual(page).getByRole('button', { name: 'Validar', exact: true })).toBeVisible();
+  await telaAtual(page).getByPlaceholder('Token').fill(app.servidor.estado.demo.token);
+  await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await preencherLogin(page, DEMO_LOGIN.estoquista);
+  await esperarHome(page, 'estoquista');
 });

@@ -6,7 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AppContext, type ObjetosApp } from './core/app_context';
 import { Configuracao } from './core/configuracao';
 import { navegacao } from './core/navegacao';
-import { TelaInicial, TelaRota, tabelaRotas } from './shell/rotas';
+import { inicioSemEspera, TelaInicial, TelaRota, tabelaRotas } from './shell/rotas';
 import { Permissao } from './model/permissao';
 import { Pedido } from './model/pedido/pedido';
 import { OverlayHost } from './widget/OverlayHost';
@@ -129,9 +129,13 @@ export default function App({ inicio }: { inicio: Inicio }) {
             <Route
               path="/"
               element={
-                <AposInicio inicio={inicio}>
+                inicioSemEspera ? (
                   <TelaInicial />
-                </AposInicio>
+                ) : (
+                  <AposInicio inicio={inicio}>
+                    <TelaInicial />
+                  </AposInicio>
+                )
               }
             />
             {rotas.map((nome) => (

@@ -35,6 +35,16 @@ if (palpite !== 'login') void Tutorial.precarregar();
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
 let temChaveInicial: boolean | undefined;
 
+/**
+ * In a browser index.html already knows whether a key's ciphertext is stored,
+ * and that is the answer unless a stored key can no longer be read; the login
+ * then finds no key itself and asks for a new token. So "/" opens at once,
+ * while the read finishes behind the app's first render, which would keep it
+ * waiting. A device's store is native: there "/" waits for the read.
+ */
+const palpiteInicial: boolean | undefined = palpite === 'login' ? true : palpite === 'tutorial' ? false : undefined;
+export const inicioSemEspera = palpiteInicial !== undefined;
+
 /** "/" opens the login when an API key is stored, else the introduction: its code is fetched once that is known. */
 export function escolherTelaInicial(temChave: Promise<boolean>): void {
   inicioPronto = temChave.then(async (tem) => {
@@ -77,17 +87,18 @@ const quandoOcioso = (f: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
-type Barra = (typeof import('../widget/barra_titulo'))['BarraTitulo'];
+type Aquecimento = (typeof import('../widget/aquecimento'))['Aquecimento'];
 
 /**
- * The pushed screens' shared app bar, built once out of sight: Ionic's first
- * header, toolbar and back button cost a first visit a good share of its time.
+ * The pushed screens' shared app bar and controls, built once out of sight:
+ * Ionic's first header, toolbar, back button, list and field cost a first
+ * visit a good share of its time.
  */
-function AquecerBarra({ Barra, feito }: { Barra: Barra; feito: () => void }) {
+function Aquecer({ Pecas, feito }: { Pecas: Aquecimento; feito: () => void }) {
   useEffect(() => quandoOcioso(feito), [feito]);
   return createPortal(
     <div className="aquecimento" aria-hidden="true" inert>
-      <Barra titulo="" />
+      <Pecas />
     </div>,
     document.querySelector('ion-app') ?? document.body,
   );
@@ -103,7 +114,7 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
   function HomeComAreas(props: Record<string, unknown>) {
     const app = useApp();
     // a component in state must be wrapped, or React would call it
-    const [aquecer, setAquecer] = useState<{ Barra: Barra }>();
+    const [aquecer, setAquecer] = useState<{ Pecas: Aquecimento }>();
     const terminar = useCallback(() => {
       aquecida = true;
       setAquecer(undefined);
@@ -115,8 +126,8 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
         cancelar = quandoOcioso(() => {
           precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota));
           if (aquecida) return;
-          import('../widget/barra_titulo').then(
-            (m) => ativo && setAquecer({ Barra: m.BarraTitulo }),
+          import('../widget/aquecimento').then(
+            (m) => ativo && setAquecer({ Pecas: m.Aquecimento }),
             () => undefined,
           );
         });
@@ -131,7 +142,7 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
     return (
       <>
         <Tela {...props} />
-        {aquecer ? <AquecerBarra Barra={aquecer.Barra} feito={terminar} /> : null}
+        {aquecer ? <Aquecer Pecas={aquecer.Pecas} feito={terminar} /> : null}
       </>
     );
   }
@@ -248,7 +259,10 @@ const telaInicial = (temChave: boolean) => Rotas.generateRoute(temChave ? '/logi
  * suspended screen for a while after its fallback shows.
  */
 export function TelaInicial() {
-  const [tela, setTela] = useState(() => (temChaveInicial === undefined ? null : telaInicial(temChaveInicial)));
+  const [tela, setTela] = useState(() => {
+    const temChave = temChaveInicial ?? palpiteInicial;
+    return temChave === undefined ? null : telaInicial(temChave);
+  });
   useEffect(() => {
     if (tela) return;
     let ativo = true;

@@ -1,0 +1,24 @@
+import { IonInput, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { BarraTitulo } from './barra_titulo';
+
+/**
+ * What the pushed screens are mostly built of: the app bar and the list,
+ * field and switch components. Each of Ionic's components pays for its
+ * styles and set-up on its first instance, which a first visit to an area
+ * would pay; built once, out of sight, while the home is idle.
+ */
+export function Aquecimento() {
+  return (
+    <>
+      <BarraTitulo titulo="" />
+      <IonList>
+        <IonItem>
+          <IonLabel>-</IonLabel>
+          <IonToggle aria-label="-" />
+        </IonItem>
+        <IonInput aria-label="-" label="-" labelPlacement="floating" fill="outline" />
+        <IonInput aria-label="-" />
+      </IonList>
+    </>
+  );
+}
