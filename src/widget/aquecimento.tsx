@@ -1,9 +1,9 @@
-import { IonInput, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { BarraTitulo } from './barra_titulo';
 
 /**
  * What the pushed screens are mostly built of: the app bar and the list,
- * field and switch components. Each of Ionic's components pays for its
+ * field, choice and switch components. Each of Ionic's components pays for its
  * styles and set-up on its first instance, which a first visit to an area
  * would pay; built once, out of sight, while the home is idle.
  */
@@ -14,10 +14,14 @@ export function Aquecimento() {
       <IonList>
         <IonItem>
           <IonLabel>-</IonLabel>
-          <IonToggle aria-label="-" />
+          <IonToggle justify="space-between">-</IonToggle>
         </IonItem>
-        <IonInput aria-label="-" label="-" labelPlacement="floating" fill="outline" />
+        <IonInput label="-" labelPlacement="floating" fill="outline" />
+        <IonInput label="-" labelPlacement="stacked" />
         <IonInput aria-label="-" />
+        <IonSelect aria-label="-" interface="popover" value={0}>
+          <IonSelectOption value={0}>-</IonSelectOption>
+        </IonSelect>
       </IonList>
     </>
   );
