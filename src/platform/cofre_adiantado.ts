@@ -19,7 +19,7 @@ export function lerChaveDoCofre(banco: string, loja: string, chave: string): Pro
         const db = abertura.result;
         try {
           const leitura = db.transaction(loja, 'readonly').objectStore(loja).get(chave);
-          leitura.onsuccess = () => ok((leitura.result as CryptoKey | undefined) ?? undefined);
+          leitura.onsuccess = () => ok(leitura.result as CryptoKey | undefined);
           leitura.onerror = () => ok(undefined);
         } catch {
           ok(undefined);

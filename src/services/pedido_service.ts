@@ -2,8 +2,7 @@ import { textoReal } from '../model/pedido/pedido_json';
 import type { PedidoEstrutura } from '../model/pedido/pedido';
 import type { Produto } from '../model/pedido/produto';
 import type { PesquisaPedido } from '../model/consulta_pedido';
-import { comAjustes } from '../core/ajustes';
-import { CABECALHO_IDEMPOTENCIA, requisitar, ServicoBase, ValorRecusado, type Parametros, type Resposta } from './requisicao';
+import { requisitar, ServicoBase, ValorRecusado, type Parametros, type Resposta } from './requisicao';
 
 /** Sending an order may take the ERP a while: a minute before the local time-out reply. */
 export const TEMPO_LIMITE_ENVIO_PEDIDO = 60;
@@ -91,17 +90,7 @@ export class PedidoService extends ServicoBase {
    * of storing a second one.
    */
   enviarPedido(pedido: PedidoEstrutura, chave: string): Promise<Resposta> {
-    const body = pedido.pedidoToJson();
-    return comAjustes(() =>
-      requisitar({
-        metodo: 'POST',
-        url: `${this.configuracao.urlBase}venda/pedido/`,
-        headers: { ...this.headers, [CABECALHO_IDEMPOTENCIA]: chave },
-        body,
-        tempoLimiteMs: TEMPO_LIMITE_ENVIO_PEDIDO * 1000,
-        respostaTempoLimite: () => this.respostaTempoLimite(),
-      }),
-    );
+    return this.post('venda/pedido/', {}, { corpoJson: pedido.pedidoToJson(), tempoLimite: TEMPO_LIMITE_ENVIO_PEDIDO, chaveIdempotencia: chave });
   }
 
   /** One page of stored orders; the search text goes exactly as typed. */
