@@ -62,3 +62,21 @@ test('uma chave guardada que não se lê mais (os dados do site apagados em part
   await preencherLogin(page, DEMO_LOGIN.estoquista);
   await esperarHome(page, 'estoquista');
 });
+
+test('voltar do token mostra a introdução na página em que estava, e ela segue respondendo aos toques', async ({ app, page }) => {
+  await app.abrir('/');
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByRole('heading', { name: 'Tenha um Token' })).toBeInViewport();
+  // the outlet joins under the introduction once it is up and the browser idle
+  await expect(page.locator('ion-router-outlet > .marca-primeira-tela')).toHaveCount(1);
+  await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tenha um Token' })).toBeHidden();
+
+  await page.goBack();
+  await expect(telaAtual(page).getByRole('heading', { name: 'Tenha um Token' })).toBeInViewport();
+  await telaAtual(page).getByRole('button', { name: 'Próxima' }).click();
+  await expect(telaAtual(page).getByRole('heading', { name: 'Login' })).toBeInViewport();
+  await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
+});

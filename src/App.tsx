@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { useLocation } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
@@ -6,10 +6,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AppContext, type ObjetosApp } from './core/app_context';
 import { Configuracao } from './core/configuracao';
 import { navegacao } from './core/navegacao';
+import { quandoOcioso } from './core/ocioso';
 import { inicioSemEspera, TelaInicial, TelaRota, tabelaRotas } from './shell/rotas';
 import { Permissao } from './model/permissao';
 import { Pedido } from './model/pedido/pedido';
 import { OverlayHost } from './widget/OverlayHost';
+import { anunciarEntrada, CamadaPrimeiraTela, MarcaPrimeiraTela, type EventosPrimeiraTela } from './shell/primeira_tela';
 
 /**
  * Hands Ionic's router and the current history entry to the navigation helper.
@@ -85,22 +87,14 @@ const ESPERA_MAXIMA_TABELA_MS = 3000;
  * every route on each of its passes, which on start-up made the first screen
  * wait. The rest joins when the first page has entered and the browser is idle.
  */
-function useTabelaCompleta(): boolean {
+function useTabelaCompleta(comOutlet: boolean): boolean {
   const [completa, setCompleta] = useState(() => window.location.pathname !== '/');
   useEffect(() => {
-    if (completa) return;
+    // the first screen beside the outlet enters first: the outlet's own first page counts
+    if (completa || !comOutlet) return;
     let cancelarOcioso: (() => void) | undefined;
     const completar = () => {
-      if (cancelarOcioso) return;
-      const juntar = () => setCompleta(true);
-      // iOS's web view has no idle callback
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(juntar, { timeout: 500 });
-        cancelarOcioso = () => cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(juntar, 200);
-        cancelarOcioso = () => clearTimeout(id);
-      }
+      cancelarOcioso ??= quandoOcioso(() => setCompleta(true), 500);
     };
     // Ionic's page events do not bubble: a listener on the way down sees them
     document.addEventListener('ionViewDidEnter', completar, { capture: true, once: true });
@@ -110,54 +104,100 @@ function useTabelaCompleta(): boolean {
       clearTimeout(espera);
       cancelarOcioso?.();
     };
-  }, [completa]);
+  }, [completa, comOutlet]);
   return completa;
+}
+
+/** How long the outlet may wait for an idle moment after the first screen is up. */
+const ESPERA_MAXIMA_OUTLET_MS = 1000;
+
+/**
+ * The first screen of a start at "/" beside the outlet (see shell/primeira_tela),
+ * then the outlet with every route.
+ */
+function Telas({ inicio }: { inicio: Inicio }) {
+  const local = useLocation();
+  const [primeiraFora, setPrimeiraFora] = useState(() => local.pathname === '/');
+  const [comOutlet, setComOutlet] = useState(() => !primeiraFora);
+  const [coberta, setCoberta] = useState(false);
+  const [apareceu, setApareceu] = useState(false);
+  const camada = useRef<HTMLDivElement>(null);
+  const completa = useTabelaCompleta(comOutlet);
+  const rotas = completa ? Object.keys(tabelaRotas) : Object.keys(tabelaRotas).filter((nome) => ROTAS_DO_INICIO.includes(nome));
+
+  useEffect(() => {
+    if (comOutlet) return;
+    // a navigation before the outlet joined: its screen opens at once, without the slide
+    if (local.pathname !== '/') {
+      setPrimeiraFora(false);
+      setComOutlet(true);
+      return;
+    }
+    if (apareceu) return quandoOcioso(() => setComOutlet(true), ESPERA_MAXIMA_OUTLET_MS);
+  }, [comOutlet, apareceu, local.pathname]);
+
+  const eventos = useMemo<EventosPrimeiraTela>(
+    () => ({
+      aoDescobrir: () => setCoberta(false),
+      aoEntrar: () => anunciarEntrada(camada.current),
+      aoCobrir: () => setCoberta(true),
+      aoSair: () => setPrimeiraFora(false),
+    }),
+    [],
+  );
+  const aoAparecer = useCallback(() => setApareceu(true), []);
+
+  const primeira = inicioSemEspera ? (
+    <TelaInicial />
+  ) : (
+    <AposInicio inicio={inicio}>
+      <TelaInicial />
+    </AposInicio>
+  );
+  return (
+    <>
+      {primeiraFora ? (
+        <CamadaPrimeiraTela coberta={coberta} aoAparecer={aoAparecer} camada={camada}>
+          {primeira}
+        </CamadaPrimeiraTela>
+      ) : null}
+      {comOutlet ? (
+        <IonRouterOutlet className={primeiraFora ? 'sobre-primeira-tela' : undefined}>
+          <Route path="/" element={primeiraFora ? <MarcaPrimeiraTela eventos={eventos} /> : primeira} />
+          {rotas.map((nome) => (
+            <Route
+              key={nome}
+              path={nome}
+              element={
+                <AposInicio inicio={inicio}>
+                  <TelaRota nome={nome} />
+                </AposInicio>
+              }
+            />
+          ))}
+          <Route
+            path="*"
+            element={
+              <AposInicio inicio={inicio}>
+                <TelaRota nome="" />
+              </AposInicio>
+            }
+          />
+        </IonRouterOutlet>
+      ) : null}
+    </>
+  );
 }
 
 export default function App({ inicio }: { inicio: Inicio }) {
   // created once, for the app's whole life
   const [objetos] = useState(criarObjetos);
-  const completa = useTabelaCompleta();
-  const rotas = completa ? Object.keys(tabelaRotas) : Object.keys(tabelaRotas).filter((nome) => ROTAS_DO_INICIO.includes(nome));
-
   return (
     <AppContext.Provider value={objetos}>
       <IonApp>
         <IonReactRouter>
           <PonteNavegacao />
-          <IonRouterOutlet>
-            <Route
-              path="/"
-              element={
-                inicioSemEspera ? (
-                  <TelaInicial />
-                ) : (
-                  <AposInicio inicio={inicio}>
-                    <TelaInicial />
-                  </AposInicio>
-                )
-              }
-            />
-            {rotas.map((nome) => (
-              <Route
-                key={nome}
-                path={nome}
-                element={
-                  <AposInicio inicio={inicio}>
-                    <TelaRota nome={nome} />
-                  </AposInicio>
-                }
-              />
-            ))}
-            <Route
-              path="*"
-              element={
-                <AposInicio inicio={inicio}>
-                  <TelaRota nome="" />
-                </AposInicio>
-              }
-            />
-          </IonRouterOutlet>
+          <Telas inicio={inicio} />
         </IonReactRouter>
         <OverlayHost />
       </IonApp>

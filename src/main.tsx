@@ -13,7 +13,7 @@ import './theme/tema.css';
 import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
-import { escolherTelaInicial } from './shell/rotas';
+import { escolherTelaInicial, telaPalpitePronta } from './shell/rotas';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -49,7 +49,8 @@ function iniciar(): void {
   // the shell mounts at once; the screens wait for the reads
   const app = <App inicio={inicio} />;
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
-  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const raiz = createRoot(document.getElementById('root')!);
+  void telaPalpitePronta().then(() => raiz.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 }
 
 iniciar();

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { TELAS } from './tela';
 
 /** Marks what the next scan covers: the screen on top and the overlays shown over it. */
 const ALVO = 'data-a11y-alvo';
@@ -51,7 +52,7 @@ interface Estado {
  * What the user sees now, as a key that changes when another screen, overlay or kind of
  * content shows; null before the app shows any screen. Runs in the page.
  */
-function estadoDaTela(alvo: string): Estado | null {
+function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: string }): Estado | null {
   const animando = () =>
     document.getAnimations().some((a) => {
       const fim = a.effect?.getComputedTiming().endTime;
@@ -62,7 +63,7 @@ function estadoDaTela(alvo: string): Estado | null {
     [...document.querySelectorAll('.ion-activatable')].some((b) =>
       [...(b.shadowRoot ?? b).querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
     );
-  const telas = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+  const telas = [...document.querySelectorAll(seletorTelas)];
   const tela = telas[telas.length - 1];
   if (!tela) return null;
   // the address changes before a lazily loaded screen arrives: until it has entered, the previous one still shows
@@ -130,7 +131,7 @@ export class VerificadorAcessibilidade {
     let estado: Estado | null;
     for (;;) {
       try {
-        estado = await this.page.evaluate(estadoDaTela, ALVO);
+        estado = await this.page.evaluate(estadoDaTela, { alvo: ALVO, seletorTelas: TELAS });
       } catch {
         // the page is navigating or closed: nothing to scan now
         return;

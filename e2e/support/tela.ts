@@ -6,5 +6,13 @@ import type { Locator, Page } from '@playwright/test';
  * stays in the page at opacity 0: assert on this locator to catch that.
  */
 export function telaAtual(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  return page.locator(TELAS_VISIVEIS).last();
 }
+
+/**
+ * The pages that show, in stacking order: a start at "/" draws its screen in a layer
+ * under the outlet, whose "/" page is then an empty window onto it.
+ */
+export const TELAS = ':is(.camada-primeira-tela:not([hidden]), ion-router-outlet) > .ion-page:not(.ion-page-hidden):not(.marca-primeira-tela)';
+/** Of those, the ones Ionic has finished showing. */
+export const TELAS_VISIVEIS = `${TELAS}:not(.ion-page-invisible)`;

@@ -7,13 +7,11 @@ const COR2 = '#8F94FB';
  * SVG, which the stylesheet inlines: the login's first paint is this picture,
  * and a PNG of it weighed 188 KB. It stretches to the box it fills.
  */
+/**
+ * The header backdrop's shapes, drawn over its gradient (COR to COR2, top left to bottom
+ * right), which the page paints itself: the SVG goes inline, where ids would be shared.
+ */
 export const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 350" width="390" height="350" preserveAspectRatio="none">
-<defs>
-  <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="${COR}"/><stop offset="1" stop-color="${COR2}"/>
-  </linearGradient>
-</defs>
-<rect width="390" height="350" fill="url(#g)"/>
 <circle cx="340" cy="40" r="120" fill="#FFFFFF" opacity="0.07"/>
 <circle cx="40" cy="300" r="90" fill="#FFFFFF" opacity="0.06"/>
 <circle cx="250" cy="260" r="50" fill="#FFFFFF" opacity="0.05"/>

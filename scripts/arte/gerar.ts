@@ -1,7 +1,7 @@
 // Writes the app's artwork under public/assets/: menu icons and header images as
 // PNG (rendered from the SVG drawn here, at 3× for sharp phone screens) and the
-// Lottie animations as JSON; the header backdrop stays SVG, in src/theme/, for
-// the stylesheets to inline. Run: npx tsx scripts/arte/gerar.ts
+// Lottie animations as JSON; the header backdrop's shapes stay SVG, in src/theme/,
+// which the app draws inline (widget/fundo_cabecalho). Run: npx tsx scripts/arte/gerar.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';

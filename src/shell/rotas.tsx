@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
+import { quandoOcioso } from '../core/ocioso';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
@@ -45,6 +46,21 @@ let temChaveInicial: boolean | undefined;
 const palpiteInicial: boolean | undefined = palpite === 'login' ? true : palpite === 'tutorial' ? false : undefined;
 export const inicioSemEspera = palpiteInicial !== undefined;
 
+/** How long the shell's first render waits for the guessed screen's code. */
+const ESPERA_TELA_PALPITE_MS = 300;
+
+/**
+ * Settles once the guessed first screen's code is in (or failed), or after a
+ * short wait: the shell's first render then draws that screen too, in one
+ * pass, instead of an empty shell first and the screen a frame later. On a
+ * device, with no guess, it settles at once.
+ */
+export function telaPalpitePronta(): Promise<void> {
+  if (palpiteInicial === undefined) return Promise.resolve();
+  const carga = (palpiteInicial ? Login : Tutorial).precarregar();
+  return Promise.race([carga, new Promise<void>((ok) => setTimeout(ok, ESPERA_TELA_PALPITE_MS))]);
+}
+
 /** "/" opens the login when an API key is stored, else the introduction: its code is fetched once that is known. */
 export function escolherTelaInicial(temChave: Promise<boolean>): void {
   inicioPronto = temChave.then(async (tem) => {
@@ -77,15 +93,6 @@ const ProdutosAdquiridos = telaSobDemanda(() => import('../view/cliente/produtos
 export function precarregarTelas(rotas: readonly string[]): void {
   for (const nome of new Set(rotas)) void (rotasPorNome[nome]?.tela as Partial<TelaSobDemanda> | undefined)?.precarregar?.();
 }
-
-const quandoOcioso = (f: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(f);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(f, 200);
-  return () => clearTimeout(id);
-};
 
 type Aquecimento = (typeof import('../widget/aquecimento'))['Aquecimento'];
 

@@ -4,6 +4,7 @@ import { logOutOutline, personCircle } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { Dashboard } from '../../core/menus';
 import { ui } from '../../widget/alertas';
+import { FundoCabecalho } from '../../widget/fundo_cabecalho';
 import { Menu } from '../../widget/menu';
 import { sair } from './sair';
 import './home.css';
@@ -20,7 +21,7 @@ export default function Home() {
     <IonPage className="tela-home">
       {/* the header row stays put; only the grid scrolls */}
       <IonContent scrollY={false}>
-        <div className="home-fundo" />
+        <FundoCabecalho classe="home-fundo" />
         <div className="home-conteudo">
           <div className="home-usuario">
             <IonIcon icon={personCircle} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FadeAnimation } from '../../widget/fade_animation';
+import { FundoCabecalho } from '../../widget/fundo_cabecalho';
 
 function Peca({ classe, delay, children }: { classe: string; delay: number; children: ReactNode }) {
   return (
@@ -13,6 +14,7 @@ function Peca({ classe, delay, children }: { classe: string; delay: number; chil
 export function CabecalhoEntrada({ logo = false, versao }: { logo?: boolean; versao?: string }) {
   return (
     <div className="entrada-topo">
+      <FundoCabecalho classe="entrada-fundo" />
       <Peca classe="entrada-luz1" delay={1}>
         <img src="/assets/images/light-1.png" alt="" />
       </Peca>

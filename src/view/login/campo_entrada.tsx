@@ -7,10 +7,13 @@ import { closeCircle } from 'ionicons/icons';
  * their own, and the page is shown only once every one of them has.
  */
 
-/** An ionicons picture in the text's colour, drawn as a mask. */
+/**
+ * An ionicons picture in the text's colour, drawn inline: as a CSS image each
+ * one would be an SVG document of its own, built before the first paint. The
+ * markup is the icon package's own constant.
+ */
 export function IconeEntrada({ icone }: { icone: string }) {
-  const mascara = `url("${icone}")`;
-  return <span className="entrada-icone" aria-hidden="true" style={{ WebkitMaskImage: mascara, maskImage: mascara }} />;
+  return <span className="entrada-icone" aria-hidden="true" dangerouslySetInnerHTML={{ __html: icone.slice(icone.indexOf(',') + 1) }} />;
 }
 
 interface PropsCampo {

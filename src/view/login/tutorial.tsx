@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavegacao } from '../../core/app_context';
+import { quandoOcioso } from '../../core/ocioso';
 import { Animacao } from '../../widget/animacao';
 import { FadeAnimation } from '../../widget/fade_animation';
 import { useVoltouLogado } from './sem_voltar';
@@ -38,10 +39,7 @@ const PAGINAS = [
 function useDepoisDoPrimeiroQuadro(): boolean {
   const [pronto, setPronto] = useState(false);
   useEffect(() => {
-    const ocioso = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200));
-    const cancelar = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = ocioso(() => setPronto(true));
-    return () => cancelar(id);
+    return quandoOcioso(() => setPronto(true));
   }, []);
   return pronto;
 }
