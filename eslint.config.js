@@ -11,10 +11,19 @@ import globals from 'globals';
  * points down; src/test/ is the test kit, for tests only.
  */
 const TESTES = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+/**
+ * Ionic components only area screens show: their wrappers in widget/ionic/ keep
+ * their code out of the start-up (see widget/ionic/componente.ts).
+ */
+const IONIC_DAS_TELAS = {
+  name: '@ionic/react',
+  importNames: ['IonInput', 'IonTextarea', 'IonSelect', 'IonSelectOption', 'IonSearchbar', 'IonToggle', 'IonSegment', 'IonSegmentButton', 'IonChip', 'IonFab', 'IonFooter', 'IonDatetime', 'IonCheckbox'],
+  message: 'Importe de widget/ionic/: o de @ionic/react entra no início do app.',
+};
 function camada(pasta, proibidas, mensagem, extra = '') {
   const regra = (lista) => {
     const regex = `(^|/)(${lista.join('|')})/|(^|/)(App|main)$${extra}`;
-    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }] }] };
+    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }], paths: [IONIC_DAS_TELAS] }] };
   };
   return [
     { files: [`src/${pasta}/**`], ignores: TESTES, rules: regra([...proibidas, 'test']) },
@@ -52,5 +61,11 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    files: ['src/shell/**', 'src/App.tsx', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS] }] },
+  },
   ...camadas,
+  // the wrappers take @ionic/react's types
+  { files: ['src/widget/ionic/**'], rules: { 'no-restricted-imports': 'off' } },
 );

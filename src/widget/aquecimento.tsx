@@ -1,4 +1,8 @@
-import { IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonInput } from './ionic/input';
+import { IonSelect } from './ionic/select';
+import { IonSelectOption } from './ionic/select_option';
+import { IonToggle } from './ionic/toggle';
 import { BarraTitulo } from './barra_titulo';
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter } from './ionic/footer';
 import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
 import type SignaturePad from 'signature_pad';
 import { useNavegacao } from '../core/app_context';

@@ -10,24 +10,12 @@
  * carregarMarcaProduto, ...), and sends its `idsSelecionados` ("1, 3, 7") or its `texto`.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonChip,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox } from './ionic/checkbox';
+import { IonChip } from './ionic/chip';
+import { IonFooter } from './ionic/footer';
+import { IonInput } from './ionic/input';
+import { IonSearchbar } from './ionic/searchbar';
 import { close, closeCircle, search } from 'ionicons/icons';
 import { Styles } from '../core/styles';
 import type { Configuracao } from '../core/configuracao';

@@ -7,7 +7,8 @@
  *   habilitado false shows the field disabled (default true)
  * A screen starts its state with valorInicialCombo(options, inicial?) and sets it in onChange.
  */
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect } from './ionic/select';
+import { IonSelectOption } from './ionic/select_option';
 import { caretDown } from 'ionicons/icons';
 import { Styles } from '../core/styles';
 import './combo_box_select.css';

@@ -8,7 +8,9 @@
  * `tituloPesquisa`, a search box, "OK" and "Fechar".
  */
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from './ionic/footer';
+import { IonSearchbar } from './ionic/searchbar';
 import { caretDown, closeCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { Styles } from '../core/styles';
 import { contem, focar } from './busca';

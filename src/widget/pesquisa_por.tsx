@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic/input';
 import { TIPO_PESQUISA_DOCUMENTO, TIPO_PESQUISA_NOME } from '../model/cliente';
 import { ComboBoxSelect } from './combo_box_select';
 import { mascaraCpfCnpj, somenteDigitos, useMascara } from './mascaras';

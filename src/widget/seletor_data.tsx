@@ -6,7 +6,9 @@
  *   min/max: the selectable days (date picker only).
  */
 import { useRef } from 'react';
-import { IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic/datetime';
+import { IonInput } from './ionic/input';
 import { calendarOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { styles } from '../core/styles';

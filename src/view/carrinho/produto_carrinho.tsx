@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab } from '../../widget/ionic/fab';
 import { add, addCircle, removeCircle, trash } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

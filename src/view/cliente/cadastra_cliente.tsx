@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { calendarOutline, caretDown, saveOutline, search } from 'ionicons/icons';
 import { parse, isValid } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';

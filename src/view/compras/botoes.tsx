@@ -1,4 +1,5 @@
-import { IonButton, IonFooter, IonIcon, type ActionSheetOptions } from '@ionic/react';
+import { IonButton, IonIcon, type ActionSheetOptions } from '@ionic/react';
+import { IonFooter } from '../../widget/ionic/footer';
 import { arrowBack, arrowForward, arrowUndoOutline, ellipsisHorizontal, refreshCircleOutline, search, trashOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
 import { CampoCompras } from './campos';

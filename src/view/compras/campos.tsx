@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { closeCircle } from 'ionicons/icons';
 import { styles } from '../../core/styles';
 

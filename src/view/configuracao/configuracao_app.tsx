@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonInput, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, gameControllerOutline, scanOutline, searchOutline } from 'ionicons/icons';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 

@@ -1,5 +1,6 @@
 import { useRef, type Ref, type RefObject } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, scanOutline } from 'ionicons/icons';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import './expedicao.css';

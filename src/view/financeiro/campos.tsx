@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { closeCircle } from 'ionicons/icons';
 import type { Configuracao } from '../../core/configuracao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';

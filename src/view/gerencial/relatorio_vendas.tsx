@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonToggle } from '../../widget/ionic/toggle';
 import { closeCircle } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

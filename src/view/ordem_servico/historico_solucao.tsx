@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { styles } from '../../core/styles';
 import { BarraTitulo } from '../../widget/barra_titulo';
 

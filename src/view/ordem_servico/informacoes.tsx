@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonFab } from '../../widget/ionic/fab';
 import { create, timeOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonInput, IonTextarea, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { camera } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Fotos } from '../../widget/fotos';

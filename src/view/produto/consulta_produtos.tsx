@@ -1,15 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonAlert,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonModal,
-  IonPage,
-  IonToggle,
-  useIonActionSheet,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonModal, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonToggle } from '../../widget/ionic/toggle';
 import {
 
   barcodeOutline,

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

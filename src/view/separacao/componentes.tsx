@@ -1,5 +1,6 @@
 import { forwardRef, memo, useCallback, useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { barcodeOutline, closeCircle, keypadOutline, searchOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';

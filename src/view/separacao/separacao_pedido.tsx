@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { barcodeOutline, closeCircle, cubeOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';

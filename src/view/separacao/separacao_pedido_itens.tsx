@@ -1,5 +1,9 @@
 import { forwardRef, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../widget/ionic/footer';
+import { IonInput } from '../../widget/ionic/input';
+import { IonSegment } from '../../widget/ionic/segment';
+import { IonSegmentButton } from '../../widget/ionic/segment_button';
 import { arrowBack, arrowForward, arrowUndo } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

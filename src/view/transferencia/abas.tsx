@@ -1,4 +1,6 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSegment } from '../../widget/ionic/segment';
+import { IonSegmentButton } from '../../widget/ionic/segment_button';
 import { unfocus } from '../../functions/funcoes';
 
 /** The tab bar of the transfer editors; a change of tab also dismisses the keyboard. */

@@ -1,4 +1,7 @@
-import { IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab } from '../../widget/ionic/fab';
+import { IonInput } from '../../widget/ionic/input';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { add, closeCircle, removeCircle, scanOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
 import { BotaoPesquisar } from '../../widget/botao';

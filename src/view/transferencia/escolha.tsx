@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 
 /**

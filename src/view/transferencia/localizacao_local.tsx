@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, scanOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

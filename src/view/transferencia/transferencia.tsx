@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonContent, IonInput, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';

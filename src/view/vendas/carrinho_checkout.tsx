@@ -1,5 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { IonButton, IonChip, IonContent, IonFooter, IonIcon, IonPage, IonTextarea, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonChip } from '../../widget/ionic/chip';
+import { IonFooter } from '../../widget/ionic/footer';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import {
   addCircleOutline,
   bagHandleOutline,

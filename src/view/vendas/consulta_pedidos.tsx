@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab } from '../../widget/ionic/fab';
+import { IonInput } from '../../widget/ionic/input';
 import { add, ellipsisHorizontal } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../widget/ionic/input';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { calendarOutline } from 'ionicons/icons';
 import { addDays, subDays } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';

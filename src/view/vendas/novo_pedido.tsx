@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonInput,
-  IonPage,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonFab } from '../../widget/ionic/fab';
+import { IonInput } from '../../widget/ionic/input';
 import { arrowForward, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonToolbar } from '@ionic/react';
+import { IonSegment } from '../../../widget/ionic/segment';
+import { IonSegmentButton } from '../../../widget/ionic/segment_button';
+import { IonToggle } from '../../../widget/ionic/toggle';
 import { barcodeOutline, keypadOutline, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';

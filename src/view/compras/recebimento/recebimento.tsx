@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonFab } from '../../../widget/ionic/fab';
 import { add, checkboxOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';

@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonModal,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonSegment } from '../../../widget/ionic/segment';
+import { IonSegmentButton } from '../../../widget/ionic/segment_button';
 import {
   addCircleOutline,
   barcodeOutline,
