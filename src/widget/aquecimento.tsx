@@ -4,12 +4,19 @@ import { IonSelect } from './ionic/select';
 import { IonSelectOption } from './ionic/select_option';
 import { IonToggle } from './ionic/toggle';
 import { BarraTitulo } from './barra_titulo';
+import { BotaoConfirmar } from './botao';
+import { ComboBoxSelect } from './combo_box_select';
+
+const OPCAO = new Map([[0, '-']]);
+const nada = () => undefined;
 
 /**
  * What the pushed screens are mostly built of: the app bar and the list,
- * field, choice and switch components. Each of Ionic's components pays for its
- * styles and set-up on its first instance, which a first visit to an area
- * would pay; built once, out of sight, while the home is idle.
+ * field, choice and switch components, the kit's drop-down (a stacked choice
+ * with its own label and arrow icon) and a form button. Each of Ionic's
+ * components pays for its styles and set-up on its first instance, and each
+ * variant of it for its own parts, which a first visit to an area would pay;
+ * built once, out of sight, while the home is idle.
  */
 export function Aquecimento() {
   return (
@@ -26,7 +33,9 @@ export function Aquecimento() {
         <IonSelect aria-label="-" interface="popover" value={0}>
           <IonSelectOption value={0}>-</IonSelectOption>
         </IonSelect>
+        <ComboBoxSelect label="-" options={OPCAO} value={0} onChange={nada} />
       </IonList>
+      <BotaoConfirmar onPressed={nada} />
     </>
   );
 }
