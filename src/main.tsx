@@ -52,7 +52,8 @@ function iniciar(): void {
       () => definirFlagInicio(false),
     ),
   );
-  // the shell mounts at once; the screens wait for the reads
+  // the screens wait for the key's read; the shell mounts once the guessed screen's code is in
+  // (300 ms at most), so its first render draws that screen too
   const app = <App inicio={inicio} />;
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
   const raiz = createRoot(document.getElementById('root')!);
