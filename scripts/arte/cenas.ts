@@ -70,3 +70,9 @@ export const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 14
 <path d="M30 96 C48 104 92 104 110 86" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="6" stroke-linecap="round"/>
 <circle cx="110" cy="86" r="5" fill="#FFFFFF"/>
 </svg>`;
+
+/**
+ * The browser tab's icon. Drawn to a PNG: an SVG icon is a document of its own, which the page
+ * builds on its main thread while the first screen is being drawn.
+ */
+export const iconeAba = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="32" height="32"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${COR}"/><stop offset="1" stop-color="${COR2}"/></linearGradient></defs><rect width="64" height="64" rx="14" fill="url(#g)"/><path d="M16 18h32v7H35.5v23h-7V25H16z" fill="#fff"/></svg>`;

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { NOMES_ICONES, svgIcone } from './icones';
-import { background, clock, light1, light2, logo } from './cenas';
+import { background, clock, iconeAba, light1, light2, logo } from './cenas';
 import { bemvindo, carregando, empresas, login, suporte, token } from './animacoes';
 
 const raiz = join(import.meta.dirname, '../../public/assets/images');
@@ -34,6 +34,7 @@ async function main() {
   await desenhar(light2, join(raiz, 'light-2.png'));
   await desenhar(clock, join(raiz, 'clock.png'));
   await desenhar(logo, join(raiz, 'logo.png'));
+  await desenhar(iconeAba, join(raiz, 'favicon.png'));
   await navegador.close();
 }
 
