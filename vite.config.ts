@@ -43,16 +43,18 @@ const LER_CHAVE_COFRE = `(${lerChaveDoCofre.toString()})(${[COFRE_NAVEGADOR.banc
 
 /**
  * The first screen is the login when an API key is stored, else the
- * introduction. Their stylesheets and the font files their text is set in are
- * named in index.html, and a line of script there asks for the code of the one
- * that will open (of both on a device, whose store that line cannot read), so
- * it arrives while the main script is still being parsed instead of a round
- * trip after it runs, without the other's code competing with the main script.
- * It leaves its guess in `window.__telaInicial` for the app to import the same,
+ * introduction. The login's code is part of the main script: a returning user
+ * starts on it, and its few modules as chunks of their own cost a request and
+ * a module each before its first paint. The introduction's stylesheets and the
+ * font files the entry screens' text is set in are named in index.html, and a
+ * line of script there asks for the introduction's code when no key is stored
+ * (and on a device, whose store that line cannot read), so it arrives while the
+ * main script is still being parsed instead of a round trip after it runs. It
+ * leaves its guess in `window.__telaInicial` for the app to import the same,
  * and for a returning user in a browser starts reading the key store's key
  * (`window.__cofreChave`), which tells the login from the introduction.
  */
-function precarregarTelasIniciais(telas: { comChave: string; semChave: string }, fontes: string[]): Plugin {
+function precarregarTelasIniciais(introducao: string, fontes: string[]): Plugin {
   return {
     name: 'precarregar-telas-iniciais',
     apply: 'build',
@@ -76,21 +78,20 @@ function precarregarTelasIniciais(telas: { comChave: string; semChave: string },
           incluir(tela.fileName);
           return [...scripts].map((f) => `/${f}`);
         };
-        const comChave = scriptsDe(telas.comChave);
-        const semChave = scriptsDe(telas.semChave);
+        const semChave = scriptsDe(introducao);
         const arquivosFonte = Object.values(bundle)
           .filter((a) => a.type === 'asset' && a.originalFileNames.some((o) => fontes.some((f) => o.endsWith(f))))
           .map((a) => a.fileName);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
         const escolher =
-          `(function (comChave, semChave) {` +
+          `(function (semChave) {` +
           `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
           `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
           `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
           `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
-          `(nativo ? comChave.concat(semChave) : guardado ? comChave : semChave).forEach(function (f) {` +
+          `(nativo || !guardado ? semChave : []).forEach(function (f) {` +
           `var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = f; document.head.appendChild(l); });` +
-          `})(${JSON.stringify(comChave)}, ${JSON.stringify(semChave)});`;
+          `})(${JSON.stringify(semChave)});`;
         // right after the charset, which must come within the first bytes, and ahead of the
         // stylesheets, which an inline script would wait for
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
@@ -129,7 +130,7 @@ export default defineConfig({
     componentesIonicSemEfeitos(),
     importacoesRepetiveis(),
     precarregarTelasIniciais(
-      { comChave: 'src/view/login/login.tsx', semChave: 'src/view/login/tutorial.tsx' },
+      'src/view/login/tutorial.tsx',
       // the regular and bold text of both entry screens
       ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
     ),

@@ -7,6 +7,7 @@ import { argumentosDe } from '../core/navegacao';
 import { quandoOcioso } from '../core/ocioso';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
+import TelaLogin from '../view/login/login';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 import { comMapa, inteiro, type TabelaRotas } from './tabela';
 import { rotasVendas } from './rotas/vendas';
@@ -23,10 +24,10 @@ import { rotasCarrinho } from './rotas/carrinho';
 
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
-// The first screen is one of these two. index.html has already asked for the code of the one a
-// stored key points to, and it is imported now, so it is in as soon as the rest is evaluated; the
-// other is fetched only if the key's read says otherwise.
-const Login = telaSobDemanda(() => import('../view/login/login'));
+// The first screen is one of these two. The login's code is part of the main script, where a
+// returning user's start finds it; index.html has already asked for the introduction's when no key
+// is stored, and it is imported now, so it is in as soon as the rest is evaluated.
+const Login = telaSobDemanda(() => Promise.resolve({ default: TelaLogin }));
 const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
 const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' }).__telaInicial;
 if (palpite !== 'tutorial') void Login.precarregar();

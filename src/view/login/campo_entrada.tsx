@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { closeCircle } from 'ionicons/icons';
+import closeCircle from '#icones/close-circle.svg?raw';
 
 /**
  * The entry screens are the first a start shows, and their controls are plain
@@ -10,10 +10,11 @@ import { closeCircle } from 'ionicons/icons';
 /**
  * An ionicons picture in the text's colour, drawn inline: as a CSS image each
  * one would be an SVG document of its own, built before the first paint. The
- * markup is the icon package's own constant.
+ * markup is the icon package's own file (`#icones/<name>.svg?raw`), not its
+ * `ionicons/icons` module, whose one chunk holds every icon the app uses.
  */
 export function IconeEntrada({ icone }: { icone: string }) {
-  return <span className="entrada-icone" aria-hidden="true" dangerouslySetInnerHTML={{ __html: icone.slice(icone.indexOf(',') + 1) }} />;
+  return <span className="entrada-icone" aria-hidden="true" dangerouslySetInnerHTML={{ __html: icone }} />;
 }
 
 interface PropsCampo {

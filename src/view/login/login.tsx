@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonAlert, useIonRouter } from '@ionic/react';
-import { eye, eyeOff, lockClosed, person } from 'ionicons/icons';
+import eye from '#icones/eye.svg?raw';
+import eyeOff from '#icones/eye-off.svg?raw';
+import lockClosed from '#icones/lock-closed.svg?raw';
+import person from '#icones/person.svg?raw';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import type { Empresa } from '../../model/empresa';

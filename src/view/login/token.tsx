@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { key } from 'ionicons/icons';
+import key from '#icones/key.svg?raw';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { ui } from '../../widget/alertas';
