@@ -43,65 +43,45 @@ const LER_CHAVE_COFRE = `(${lerChaveDoCofre.toString()})(${[COFRE_NAVEGADOR.banc
 
 /**
  * The first screen is the login when an API key is stored, else the
- * introduction. The login's code is part of the main script: a returning user
- * starts on it, and its few modules as chunks of their own cost a request and
- * a module each before its first paint. The introduction's stylesheets and the
- * font files the entry screens' text is set in are named in index.html, and a
- * line of script there asks for the introduction's code when no key is stored
- * (and on a device, whose store that line cannot read), so it arrives while the
- * main script is still being parsed instead of a round trip after it runs. It
- * leaves its guess in `window.__telaInicial` for the app to import the same,
- * and for a returning user in a browser starts reading the key store's key
- * (`window.__cofreChave`), which tells the login from the introduction.
+ * introduction. Both are part of the main script (see shell/rotas.tsx), whose
+ * styles carry theirs. A line of script at the top of index.html makes the
+ * guess from localStorage and leaves it in `window.__telaInicial` (on a device,
+ * whose store it cannot read, 'ambas'), and for a returning user in a browser
+ * starts reading the key store's key (`window.__cofreChave`), which tells the
+ * login from the introduction. The font files the entry screens' text is set in
+ * are asked for at once.
  */
-function precarregarTelasIniciais(introducao: string, fontes: string[]): Plugin {
+function escolherPrimeiraTela(fontes: string[]): Plugin {
   return {
-    name: 'precarregar-telas-iniciais',
+    name: 'escolher-primeira-tela',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const estilos = new Set<string>();
-        const scriptsDe = (modulo: string): string[] => {
-          const scripts = new Set<string>();
-          const incluir = (nome: string) => {
-            const c = bundle[nome];
-            if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(nome)) return;
-            scripts.add(nome);
-            c.viteMetadata?.importedCss.forEach((css) => estilos.add(css));
-            c.imports.forEach(incluir);
-          };
-          const tela = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(modulo));
-          if (!tela) this.error(`tela inicial fora do build: ${modulo}`);
-          incluir(tela.fileName);
-          return [...scripts].map((f) => `/${f}`);
-        };
-        const semChave = scriptsDe(introducao);
         const arquivosFonte = Object.values(bundle)
           .filter((a) => a.type === 'asset' && a.originalFileNames.some((o) => fontes.some((f) => o.endsWith(f))))
           .map((a) => a.fileName);
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        if (arquivosFonte.length !== fontes.length) this.error(`fontes fora do build: ${fontes.join(', ')}`);
         const escolher =
-          `(function (semChave) {` +
+          `(function () {` +
           `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
           `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
           `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
           `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
-          `(nativo || !guardado ? semChave : []).forEach(function (f) {` +
-          `var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = f; document.head.appendChild(l); });` +
-          `})(${JSON.stringify(semChave)});`;
+          `})();`;
         // right after the charset, which must come within the first bytes, and ahead of the
-        // stylesheets, which an inline script would wait for
+        // stylesheet, which an inline script would wait for
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
         if (!charset.test(html)) this.error('index.html sem <meta charset="UTF-8">');
         return {
           html: html.replace(charset, (m) => `${m}\n    <script>${escolher}</script>`),
-          tags: [
-            ...arquivosFonte.map((f) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` })),
-            ...[...estilos].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: `/${f}` })),
-          ],
+          tags: arquivosFonte.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },
@@ -129,8 +109,7 @@ export default defineConfig({
     react(),
     componentesIonicSemEfeitos(),
     importacoesRepetiveis(),
-    precarregarTelasIniciais(
-      'src/view/login/tutorial.tsx',
+    escolherPrimeiraTela(
       // the regular and bold text of both entry screens
       ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
     ),

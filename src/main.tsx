@@ -19,7 +19,7 @@ import './view/login/tutorial.css';
 import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
-import { escolherTelaInicial, telaPalpitePronta } from './shell/rotas';
+import { escolherTelaInicial } from './shell/rotas';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -40,9 +40,9 @@ function iniciar(): void {
   } catch {
     // the device's bars are cosmetic
   }
-  // the read of the stored key began before the rest of the code was evaluated; once it is known
-  // the first screen's code is fetched. The settings are not waited for: the first screens
-  // read none while they draw, and requests wait for them (see comAjustes).
+  // the read of the stored key began before the rest of the code was evaluated. The settings are
+  // not waited for: the first screens read none while they draw, and requests wait for them (see
+  // comAjustes).
   void carregarAjustes();
   escolherTelaInicial(chaveInicial);
   const inicio = acompanharInicio(
@@ -52,12 +52,10 @@ function iniciar(): void {
       () => definirFlagInicio(false),
     ),
   );
-  // the screens wait for the key's read; the shell mounts once the guessed screen's code is in
-  // (300 ms at most), so its first render draws that screen too
+  // the screens wait for the key's read where index.html could not guess it (on a device)
   const app = <App inicio={inicio} />;
   // in development every screen rehearses unmount and remount, which shows effects that assume one run
-  const raiz = createRoot(document.getElementById('root')!);
-  void telaPalpitePronta().then(() => raiz.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
+  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 iniciar();

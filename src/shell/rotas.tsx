@@ -8,7 +8,8 @@ import { quandoOcioso } from '../core/ocioso';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import TelaLogin from '../view/login/login';
-import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
+import TelaTutorial from '../view/login/tutorial';
+import { CargaTela, telaNoInicio, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 import { comMapa, inteiro, type TabelaRotas } from './tabela';
 import { rotasVendas } from './rotas/vendas';
 import { rotasProduto } from './rotas/produto';
@@ -24,16 +25,13 @@ import { rotasCarrinho } from './rotas/carrinho';
 
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
-// The first screen is one of these two. The login's code is part of the main script, where a
-// returning user's start finds it; index.html has already asked for the introduction's when no key
-// is stored, and it is imported now, so it is in as soon as the rest is evaluated.
-const Login = telaSobDemanda(() => Promise.resolve({ default: TelaLogin }));
-const Tutorial = telaSobDemanda(() => import('../view/login/tutorial'));
+// The first screen is one of these two, and both are part of the main script: as chunks of their
+// own, their few modules cost a request and a module each before the first paint.
+const Login = telaNoInicio(TelaLogin);
+const Tutorial = telaNoInicio(TelaTutorial);
 const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' }).__telaInicial;
-if (palpite !== 'tutorial') void Login.precarregar();
-if (palpite !== 'login') void Tutorial.precarregar();
 
-/** Whether an API key is stored, known once the chosen first screen's code is in. */
+/** Whether an API key is stored, once the key's read says so. */
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
 let temChaveInicial: boolean | undefined;
 
@@ -47,25 +45,9 @@ let temChaveInicial: boolean | undefined;
 const palpiteInicial: boolean | undefined = palpite === 'login' ? true : palpite === 'tutorial' ? false : undefined;
 export const inicioSemEspera = palpiteInicial !== undefined;
 
-/** How long the shell's first render waits for the guessed screen's code. */
-const ESPERA_TELA_PALPITE_MS = 300;
-
-/**
- * Settles once the guessed first screen's code is in (or failed), or after a
- * short wait: the shell's first render then draws that screen too, in one
- * pass, instead of an empty shell first and the screen a frame later. On a
- * device, with no guess, it settles at once.
- */
-export function telaPalpitePronta(): Promise<void> {
-  if (palpiteInicial === undefined) return Promise.resolve();
-  const carga = (palpiteInicial ? Login : Tutorial).precarregar();
-  return Promise.race([carga, new Promise<void>((ok) => setTimeout(ok, ESPERA_TELA_PALPITE_MS))]);
-}
-
-/** "/" opens the login when an API key is stored, else the introduction: its code is fetched once that is known. */
+/** "/" opens the login when an API key is stored, else the introduction. */
 export function escolherTelaInicial(temChave: Promise<boolean>): void {
-  inicioPronto = temChave.then(async (tem) => {
-    await (tem ? Login : Tutorial).precarregar();
+  inicioPronto = temChave.then((tem) => {
     temChaveInicial = tem;
     return tem;
   });
@@ -262,9 +244,10 @@ export function TelaRota({ nome }: { nome: string }) {
 const telaInicial = (temChave: boolean) => Rotas.generateRoute(temChave ? '/login' : '/tutorial', undefined, false);
 
 /**
- * "/": the login when an API key is stored, else the introduction. Until its
- * code is in it renders nothing, without suspending: React holds back a
- * suspended screen for a while after its fallback shows.
+ * "/": the login when an API key is stored, else the introduction. On a
+ * device it renders nothing until the key's read says which, without
+ * suspending: React holds back a suspended screen for a while after its
+ * fallback shows.
  */
 export function TelaInicial() {
   const [tela, setTela] = useState(() => {
