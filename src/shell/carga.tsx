@@ -67,14 +67,6 @@ export function telaSobDemanda<P extends object = any>(importar: () => Promise<{
   });
 }
 
-/** A screen whose code is part of the main script, behind the same interface as the others. */
-export function telaNoInicio<P extends object = any>(Componente: ComponentType<P>): TelaSobDemanda<P> {
-  function Pronta(props: P) {
-    return <Componente {...props} />;
-  }
-  return Object.assign(Pronta, { precarregar: () => Promise.resolve(), esquecerFalha: () => undefined });
-}
-
 /** Shown only when a screen's code takes longer than this, so a quick one does not flash. */
 export const ESPERA_INDICADOR_MS = 300;
 

@@ -9,7 +9,7 @@ import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import TelaLogin from '../view/login/login';
 import TelaTutorial from '../view/login/tutorial';
-import { CargaTela, telaNoInicio, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
+import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
 import { comMapa, inteiro, type TabelaRotas } from './tabela';
 import { rotasVendas } from './rotas/vendas';
 import { rotasProduto } from './rotas/produto';
@@ -26,9 +26,8 @@ import { rotasCarrinho } from './rotas/carrinho';
 export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from './tabela';
 
 // The first screen is one of these two, and both are part of the main script: as chunks of their
-// own, their few modules cost a request and a module each before the first paint.
-const Login = telaNoInicio(TelaLogin);
-const Tutorial = telaNoInicio(TelaTutorial);
+// own, their few modules cost a request and a module each before the first paint. The route
+// table takes them as they are (what loads on demand is optional there).
 const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' }).__telaInicial;
 
 /** Whether an API key is stored, once the key's read says so. */
@@ -144,8 +143,8 @@ const argumentoIdCliente = comMapa((m) => (inteiro(m.idCliente) ? { idCliente: m
 
 /** Every named route whose screen exists; each screen is its own chunk. Each area's entries live in shell/rotas/. */
 export const tabelaRotas = {
-  '/login': { tela: Login, publica: true },
-  '/tutorial': { tela: Tutorial, publica: true },
+  '/login': { tela: TelaLogin, publica: true },
+  '/tutorial': { tela: TelaTutorial, publica: true },
   '/token': { tela: Token, publica: true },
   '/home': { tela: Home },
   '/configuracaoapp': { tela: ConfiguracaoApp },
@@ -207,7 +206,7 @@ export const Rotas = {
     let props: Record<string, unknown> | null = {};
     if (rota?.argumentos) props = rota.argumentos(args);
     const valida = rota !== undefined && props !== null && (rota.publica || logado);
-    const TelaEscolhida = valida ? rota.tela : Login;
+    const TelaEscolhida = valida ? rota.tela : TelaLogin;
     return (
       <CargaTela tela={TelaEscolhida}>
         <TelaEscolhida {...(valida ? props : { naSessao: logado })} />
