@@ -46,7 +46,7 @@ const LER_CHAVE_COFRE = `(${lerChaveDoCofre.toString()})(${[COFRE_NAVEGADOR.banc
  * introduction. Both are part of the main script (see shell/rotas.tsx), whose
  * styles carry theirs. A line of script at the top of index.html makes the
  * guess from localStorage and leaves it in `window.__telaInicial` (on a device,
- * whose store it cannot read, 'ambas'), and for a returning user in a browser
+ * whose store it cannot read, 'nativo': no guess), and for a returning user in a browser
  * starts reading the key store's key (`window.__cofreChave`), which tells the
  * login from the introduction. The font files the entry screens' text is set in
  * are asked for at once.
@@ -68,7 +68,7 @@ function escolherPrimeiraTela(fontes: string[]): Plugin {
           `(function () {` +
           `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
           `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
-          `window.__telaInicial = nativo ? 'ambas' : guardado ? 'login' : 'tutorial';` +
+          `window.__telaInicial = nativo ? 'nativo' : guardado ? 'login' : 'tutorial';` +
           `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
           `})();`;
         // right after the charset, which must come within the first bytes, and ahead of the

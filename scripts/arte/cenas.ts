@@ -3,13 +3,10 @@ const COR = '#4E54C8';
 const COR2 = '#8F94FB';
 
 /**
- * 390×350 header behind the entry screens and the home screen. Shipped as this
- * SVG, which the stylesheet inlines: the login's first paint is this picture,
- * and a PNG of it weighed 188 KB. It stretches to the box it fills.
- */
-/**
- * The header backdrop's shapes, drawn over its gradient (COR to COR2, top left to bottom
- * right), which the page paints itself: the SVG goes inline, where ids would be shared.
+ * 390×350 header behind the entry screens and the home screen, as SVG (a PNG of
+ * it weighed 188 KB); it stretches to the box it fills. Only its shapes: the
+ * page paints the gradient under them (COR to COR2, top left to bottom right),
+ * since the SVG goes inline, where ids would be shared.
  */
 export const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 350" width="390" height="350" preserveAspectRatio="none">
 <circle cx="340" cy="40" r="120" fill="#FFFFFF" opacity="0.07"/>

@@ -28,7 +28,7 @@ export { comMapa, type DefinicaoRota, type PropsDaRota, type TabelaRotas } from 
 // The first screen is one of these two, and both are part of the main script: as chunks of their
 // own, their few modules cost a request and a module each before the first paint. The route
 // table takes them as they are (what loads on demand is optional there).
-const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'ambas' }).__telaInicial;
+const palpite = (globalThis as { __telaInicial?: 'login' | 'tutorial' | 'nativo' }).__telaInicial;
 
 /** Whether an API key is stored, once the key's read says so. */
 let inicioPronto: Promise<boolean> = Promise.resolve(false);
