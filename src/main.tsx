@@ -10,12 +10,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fontes.css';
 import './theme/tema.css';
-// the entry screens' styles ride in the main stylesheet: one request and one sheet to parse
-// before the first paint, instead of one per chunk
-import './widget/fade_animation.css';
-import './widget/fundo_cabecalho.css';
-import './view/login/entrada.css';
-import './view/login/tutorial.css';
 import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
