@@ -4,7 +4,11 @@ import { DEMO_LOGIN, entrar, esperarHome, preencherLogin, telaAtual, validarToke
 
 const CHUNK_HOME = '**/assets/home-*.js*';
 
-/** Ways a screen's script can fail to arrive, each tried on the first request only. */
+/**
+ * Ways a screen's script can fail to arrive. Every request fails until the
+ * message shows: the login may already have fetched the code early, and the
+ * route asks again for a fetch that failed before it opened.
+ */
 const FALHAS: [string, (r: Route) => Promise<void>][] = [
   ['recusado', (r) => r.abort('connectionrefused')],
   ['erro 500', (r) => r.fulfill({ status: 500, body: 'erro' })],
@@ -22,14 +26,15 @@ const FALHAS: [string, (r: Route) => Promise<void>][] = [
 test.describe('uma tela cujo script não chega', () => {
   for (const [caso, falhar] of FALHAS) {
     test(`${caso}: mostra a mensagem e "Tentar novamente" abre a tela`, async ({ app, page }) => {
-      let pedidos = 0;
-      await page.route(CHUNK_HOME, (r) => (++pedidos === 1 ? falhar(r) : r.continue()));
+      let falhando = true;
+      await page.route(CHUNK_HOME, (r) => (falhando ? falhar(r) : r.continue()));
       await validarToken(page, app);
       await preencherLogin(page, DEMO_LOGIN.estoquista);
 
       const falha = page.getByRole('alert').filter({ hasText: 'Não foi possível abrir a tela.' });
       await expect(falha).toBeVisible();
       await expect(falha).toContainText('Verifique a conexão e tente novamente.');
+      falhando = false;
       await falha.getByRole('button', { name: 'Tentar novamente' }).click();
 
       await esperarHome(page, DEMO_LOGIN.estoquista.usuario);
