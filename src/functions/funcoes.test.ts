@@ -35,6 +35,39 @@ describe('formatoMoeda and formatarValor', () => {
   });
 });
 
+describe('centavos', () => {
+  it.each([
+    [1062.945, 1062.95],
+    [100.555, 100.56],
+    [24.745, 24.75],
+    [354.315, 354.32],
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [-0.125, -0.13],
+    [1062.94, 1062.94],
+    [0.1 + 0.2, 0.3],
+    [-0.001, 0],
+    [Number.NaN, 0],
+  ])('%s rounds to %s, the cents the currency format shows', (valor, esperado) => {
+    const c = f.centavos(valor);
+    expect(c).toBe(esperado);
+    expect(Object.is(c, -0)).toBe(false);
+    if (Number.isFinite(valor)) expect(formatoMoeda.format(c)).toBe(formatoMoeda.format(valor));
+  });
+});
+
+describe('decimaisFixos', () => {
+  it.each([
+    [0, 2, '0,00'],
+    [2, 2, '2,00'],
+    [3.5, 3, '3,500'],
+    [10, 0, '10'],
+    [Number.NaN, 2, '0,00'],
+  ])('decimaisFixos(%s, %s) = %j', (valor, casas, esperado) => {
+    expect(f.decimaisFixos(valor, casas)).toBe(esperado);
+  });
+});
+
 describe('formatarNumero', () => {
   it.each([
     ['1234.5', '1,234.50'],

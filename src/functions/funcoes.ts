@@ -27,6 +27,24 @@ export const formatoMoeda: Intl.NumberFormat = new Intl.NumberFormat('pt-BR', {
 
 // The server writes numbers with a decimal point; grouping follows en-US on purpose.
 const formatoNumero = new Intl.NumberFormat('en-US', duasCasas());
+const formatoCentavos = new Intl.NumberFormat('en-US', { ...duasCasas(), useGrouping: false });
+
+/**
+ * An amount rounded to the cents `formatoMoeda` shows for it. The format rounds
+ * the number's shortest decimal text, so 1062.945 (stored a hair below) shows
+ * and rounds to 1062.95; splitting or comparing with these cents keeps the sums
+ * equal to the totals on screen. Not finite gives 0.
+ */
+export function centavos(valor: number): number {
+  if (!Number.isFinite(valor)) return 0;
+  const n = Number(formatoCentavos.format(valor));
+  return n === 0 ? 0 : n;
+}
+
+/** `valor` with exactly `casas` decimals and a comma (2 → "2,00"). */
+export function decimaisFixos(valor: number, casas: number): string {
+  return (Number.isFinite(valor) ? valor : 0).toFixed(casas).replace('.', ',');
+}
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

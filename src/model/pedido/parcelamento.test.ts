@@ -1,3 +1,4 @@
+import { centavos, formatoMoeda } from '../../functions/funcoes';
 import { PedidoEstrutura } from './pedido';
 import { FormaPagamento } from './pagamento';
 import { ajustarParaDiaUtil, alterarValorPagamento, lerPrazos, Parcelamento, prazosCartao, SEM_CARTAO } from './parcelamento';
@@ -117,6 +118,57 @@ describe('instalment lines', () => {
       }),
     ]);
     expect(p.pagamento).toMatchObject({ idBancoConta: 8, cartaoCredito: 'Visa', porcTaxa: 2.99, parcCartaoCredito: 4, idCartaoCredito: 3 });
+  });
+});
+
+describe('half-cent totals', () => {
+  const centavosDe = (n: number) => Math.round(n * 100);
+
+  it.each([
+    ['without down payment', 1062.945, 3, false, 0, 'Sem entrada - 1x de R$ 354,31 e 2x de R$ 354,32'],
+    ['first instalment as down payment', 1062.945, 3, true, 0, 'Entrada de R$ 354,31 e 2x de R$ 354,32'],
+    ['a typed down payment with half a cent', 1062.945, 3, false, 100.555, 'Entrada de R$ 100,56 e 1x de R$ 481,19 e 1x de R$ 481,20'],
+    ['a total stored a hair above the half', 100.555, 2, false, 0, 'Sem entrada - 2x de R$ 50,28'],
+    ['a total stored a hair below the half', 1.005, 2, false, 0, 'Sem entrada - 1x de R$ 0,50 e 1x de R$ 0,51'],
+    ['cash', 1062.945, 1, true, 0, '1x - À vista de R$ 1.062,95'],
+  ])('%s: the lines add up to the total shown', (_nome, total, n, igual, entrada, texto) => {
+    const { p, c } = calculadora((p) => {
+      p.valorTotal = total;
+      p.pagamento.idTipoCobranca = 7;
+      p.condicaoPagamento.diasEntreParcelas = 30;
+    });
+    expect(nbsp(c.textoParcelamento(n, igual, total, entrada))).toBe(texto);
+    c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
+    const valores = p.pagamento.pagamentos.map((f) => f.valor);
+    expect(valores).toHaveLength(n);
+    expect(valores.every((v) => Number.isInteger(Math.round(v * 100)) && v === Math.round(v * 100) / 100)).toBe(true);
+    expect(valores.reduce((s, v) => s + centavosDe(v), 0)).toBe(centavosDe(centavos(total)));
+    expect(nbsp(formatoMoeda.format(total))).toBe(nbsp(formatoMoeda.format(centavos(total))));
+  });
+
+  it.each([
+    ['kept with the description', () => {
+      const { p, c } = calculadora();
+      c.textoParcelamento(1, true, 1062.945, 0, { salvarPagamento: true });
+      return p.pagamento.pagamentos;
+    }],
+    ['a card with the card tables', () => {
+      const { p, c } = calculadora((p) => {
+        p.valorTotal = 1062.945;
+        p.pagamento.idTipoCobranca = 2;
+      });
+      c.textoParcelamento(3, true, 1062.945, 0);
+      c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: { ...SEM_CARTAO, idCartaoCredito: 3 }, quantidade: 3 });
+      return p.pagamento.pagamentos;
+    }],
+  ])('one line for the whole total carries its cents: %s', (_nome, linhas) => {
+    expect(linhas().map((f) => [f.valor, f.valorProdutos, f.valorTotal])).toEqual([[1062.95, 1062.95, 1062.95]]);
+  });
+
+  it('spreading an edited line keeps the sum on the total shown', () => {
+    const l = [33.34, 33.33, 33.33].map((valor, i) => new FormaPagamento({ parcela: i + 1, valor, valorProdutos: valor, valorTotal: valor }));
+    alterarValorPagamento(l, 0, 10, 100.005);
+    expect(l.map((f) => f.valor)).toEqual([10, 45.01, 45]);
   });
 });
 

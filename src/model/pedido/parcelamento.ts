@@ -1,6 +1,5 @@
 import { addDays, format, getDay } from 'date-fns';
-import { formatoMoeda } from '../../functions/funcoes';
-import { arredondar } from './numeros';
+import { centavos, formatoMoeda } from '../../functions/funcoes';
 import { FormaPagamento, prazosCartao } from './pagamento';
 
 export { prazosCartao };
@@ -63,9 +62,12 @@ export class Parcelamento {
   /**
    * The description of `n` instalments of `total`. With `salvarPagamento` the
    * choice is also kept in the order's payment, with one payment line carrying
-   * the whole total.
+   * the whole total. The total is split as the screen shows it, in cents, so
+   * the instalments add up to it even when the lines' sum carries half a cent.
    */
-  textoParcelamento(n: number, entradaIgual: boolean, total: number, entrada: number, opcoes: { salvarPagamento?: boolean } = {}): string {
+  textoParcelamento(n: number, entradaIgual: boolean, valorTotal: number, valorEntrada: number, opcoes: { salvarPagamento?: boolean } = {}): string {
+    const total = centavos(valorTotal);
+    const entrada = centavos(valorEntrada);
     this.quantidadeParcelas = n;
     this.entradaIgualParcela = entradaIgual;
     let texto: string;
@@ -77,25 +79,25 @@ export class Parcelamento {
     } else {
       const a = entradaIgual ? 0 : entrada;
       const m = a > 0 ? n - 1 : n;
-      const v = arredondar((total - a) / m, 2);
+      const v = centavos((total - a) / m);
       this.valorParcela = v;
       this.valorParcelaAjustada = v;
       this.valorEntrada = entradaIgual ? v : a;
-      const r = arredondar(total - a - v * m, 2);
+      const r = centavos(total - a - v * m);
       if (this.valorEntrada > 0) {
         let k = n - 1;
         if (entradaIgual || r === 0) {
-          this.valorEntrada = arredondar(this.valorEntrada + r, 2);
+          this.valorEntrada = centavos(this.valorEntrada + r);
           texto = `Entrada de ${moeda(this.valorEntrada)}`;
         } else {
-          this.valorParcelaAjustada = arredondar(v + r, 2);
+          this.valorParcelaAjustada = centavos(v + r);
           texto = `Entrada de ${moeda(this.valorEntrada)} e 1x de ${moeda(this.valorParcelaAjustada)}`;
           k = n - 2;
         }
         texto += ` e ${k}x de ${moeda(v)}`;
       } else {
-        this.valorParcelaAjustada = arredondar(v + r, 2);
-        texto = r === 0 ? `Sem entrada - ${m}x de ${moeda(v)}` : `Sem entrada - 1x de ${moeda(v + r)} e ${m - 1}x de ${moeda(v)}`;
+        this.valorParcelaAjustada = centavos(v + r);
+        texto = r === 0 ? `Sem entrada - ${m}x de ${moeda(v)}` : `Sem entrada - 1x de ${moeda(this.valorParcelaAjustada)} e ${m - 1}x de ${moeda(v)}`;
       }
     }
     this.texto = texto;
@@ -115,7 +117,7 @@ export class Parcelamento {
     const { cartao, quantidade } = opcoes;
     const diaUtil = opcoes.financeiroDiaUtil === 'T';
     const ajustar = (d: Date) => (diaUtil ? ajustarParaDiaUtil(d) : d);
-    const total = p.valorTotal + p.totalImpostos;
+    const total = centavos(p.valorTotal + p.totalImpostos);
     const n = this.quantidadeParcelas;
     const hoje = this.hoje();
     const emissao = dataPagamento(hoje);
@@ -220,24 +222,25 @@ export class Parcelamento {
  * A rest of 0 or less removes the following lines; the edited last line
  * changes alone. The sending check compares the sum with the total.
  */
-export function alterarValorPagamento(pagamentos: FormaPagamento[], indice: number, valor: number, total: number): void {
+export function alterarValorPagamento(pagamentos: FormaPagamento[], indice: number, valor: number, valorTotal: number): void {
   const linha = pagamentos[indice];
   if (!linha) return;
   Object.assign(linha, { valor, valorProdutos: valor, valorTotal: valor });
   const k = pagamentos.length - indice - 1;
   if (k <= 0) return;
+  const total = centavos(valorTotal);
   const pagos = pagamentos.filter((f) => f.parcela <= linha.parcela).reduce((s, f) => s + f.valor, 0);
-  const parte = arredondar((total - pagos) / k, 2);
+  const parte = centavos((total - pagos) / k);
   if (!(parte > 0)) {
     pagamentos.splice(indice + 1);
     return;
   }
   for (const f of pagamentos.slice(indice + 1)) Object.assign(f, { valor: parte, valorProdutos: parte, valorTotal: parte });
   const soma = pagamentos.reduce((s, f) => s + f.valor, 0);
-  const resto = arredondar(total - soma, 2);
+  const resto = centavos(total - soma);
   if (resto !== 0) {
     const ultima = pagamentos[pagamentos.length - 1];
-    const corrigido = arredondar(ultima.valor + resto, 2);
+    const corrigido = centavos(ultima.valor + resto);
     Object.assign(ultima, { valor: corrigido, valorProdutos: corrigido, valorTotal: corrigido });
   }
 }

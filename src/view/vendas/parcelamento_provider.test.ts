@@ -126,6 +126,10 @@ describe('card rate and confirmation', () => {
     // above the net total but within the taxes: it is the whole total that is split
     ['95', 100, { valor: 95 }],
     ['20,125', 100, { valor: 20.13 }],
+    // rounded as the screen shows it, not from the stored number just below the half
+    ['1,005', 100, { valor: 1.01 }],
+    ['100,555', 1062.945, { valor: 100.56 }],
+    ['1062,95', 1062.945, { erro: 'Entrada igual ao valor do pedido' }],
   ])('down payment "%s" of %d', (texto, total, esperado) => {
     expect(validarEntrada(texto, total)).toEqual(esperado);
   });
