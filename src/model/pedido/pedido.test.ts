@@ -446,6 +446,39 @@ describe('price re-query', () => {
     expect(p.produtos.map((l) => l.valor)).toEqual(precos);
   });
 
+  describe('changing the condition', () => {
+    const falhou = async (): Promise<RespostaPreco> => ({ status: 500, body: 'Falha' });
+
+    it.each<[string, ConsultarPreco, number, number]>([
+      ['prices that came keep the new condition', async () => ok([[4, '11.00']]), 7, 11],
+      ['an error status brings the previous condition back', falhou, 3, 10],
+      ['no reply brings it back too', () => Promise.reject(new Error('sem rede')), 3, 10],
+    ])('%s', async (_caso, consultar, condicaoFinal, preco) => {
+      const p = pedidoComLinhas();
+      const r = await p.trocarCondicao(condicao(7, 9), consultar);
+      expect(p.condicaoPagamento).toMatchObject({ idCondpagto: condicaoFinal, descricaoTabela: `COND ${condicaoFinal}` });
+      expect(p.produtos[0].valor).toBe(preco);
+      expect(r.tipo === 'aplicados').toBe(preco === 11);
+    });
+
+    it('overlapping changes that fail go back to the condition the lines are priced under', async () => {
+      const p = pedidoComLinhas();
+      const respostas: ((r: RespostaPreco) => void)[] = [];
+      const consultar: ConsultarPreco = () => new Promise((ok) => respostas.push(ok));
+      const primeira = p.trocarCondicao(condicao(7, 9), consultar);
+      const segunda = p.trocarCondicao(condicao(8, 9), consultar);
+      respostas[0](ok([[4, '99.00']]));
+      respostas[1]({ status: 503, body: 'Tempo limite atingido' });
+      expect(await primeira).toEqual({ tipo: 'descartada' });
+      expect(await segunda).toMatchObject({ tipo: 'erro', status: 503 });
+      expect(p.condicaoPagamento.idCondpagto).toBe(3);
+      expect(p.produtos[0].valor).toBe(10);
+      // the next change starts from the condition that came back
+      await p.trocarCondicao(condicao(8, 9), falhou);
+      expect(p.condicaoPagamento.idCondpagto).toBe(3);
+    });
+  });
+
   it('drops a reply that arrives after the order was cleared', async () => {
     const p = pedidoComLinhas();
     let responder!: (r: RespostaPreco) => void;

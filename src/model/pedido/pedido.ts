@@ -57,6 +57,11 @@ export type ResultadoPrecos =
   /** No reply at all; prices unchanged. */
   | { tipo: 'falha'; erro: unknown };
 
+/** The results where no price came: the lines keep the prices they had. */
+export function precosFalharam(r: ResultadoPrecos): r is Extract<ResultadoPrecos, { tipo: 'erro' | 'ilegivel' | 'falha' }> {
+  return r.tipo === 'erro' || r.tipo === 'ilegivel' || r.tipo === 'falha';
+}
+
 /** Sets every field of `alvo` back to `novo`'s, keeping its nested records and lists in place. */
 function redefinir(alvo: Record<string, unknown>, novo: Record<string, unknown>): void {
   for (const [chave, valor] of Object.entries(novo)) {
@@ -131,6 +136,12 @@ export class PedidoEstrutura {
   idImpressora = 0;
   /** The idempotency key of this order's send, made at its first "Finalizar"; a resend reuses it. */
   chaveEnvio = '';
+  /**
+   * The payment is the stored order's, as loaded. The reload cannot bring back
+   * the instalment choice it was made from, so the checkout keeps it as it is
+   * until a change of the lines, a discount or the condition makes it anew.
+   */
+  pagamentoGravado = false;
   readonly cliente = new Cliente();
   readonly enderecoEntrega = new EnderecoEntrega();
   readonly condicaoPagamento = new CondicaoPagamento();
@@ -140,6 +151,8 @@ export class PedidoEstrutura {
 
   /** Raised by every price query, condition change and reset; a reply from an older one is dropped. */
   #versaoPrecos = 0;
+  /** While a condition change waits for its prices: the condition the lines are still priced under. */
+  #condicaoDosPrecos: CondicaoPagamento | undefined;
 
   /** One total per product group present in the lines, in the order the groups first appear. */
   get grupos(): Grupo[] {
@@ -456,6 +469,31 @@ export class PedidoEstrutura {
   definirCondicao(condicao: CondicaoPagamento): void {
     Object.assign(this.condicaoPagamento, condicao);
     this.#versaoPrecos++;
+    this.#condicaoDosPrecos = undefined;
+  }
+
+  /**
+   * Another sale condition with the lines priced under it. When its prices
+   * cannot be had, the condition the lines are priced under comes back (that
+   * of before the first of overlapping changes), so no line keeps one
+   * condition's price under another's name.
+   */
+  async trocarCondicao(condicao: CondicaoPagamento, consultarPreco: ConsultarPreco): Promise<ResultadoPrecos> {
+    const anterior = this.#condicaoDosPrecos ?? new CondicaoPagamento({ ...this.condicaoPagamento });
+    this.definirCondicao(condicao);
+    this.#condicaoDosPrecos = anterior;
+    const r = await this.atualizarPrecos(consultarPreco);
+    // a newer change or a reset took over: what stays is theirs to decide
+    if (r.tipo === 'descartada') return r;
+    this.#condicaoDosPrecos = undefined;
+    if (precosFalharam(r)) this.definirCondicao(anterior);
+    return r;
+  }
+
+  /** The total changes: the payment lines go, and a stored order's payment is made anew. */
+  refazerPagamento(): void {
+    this.pagamento.pagamentos.length = 0;
+    this.pagamentoGravado = false;
   }
 
   /** Copies a customer into the order's customer; a blank name becomes "Consumidor". */
@@ -478,6 +516,7 @@ export class PedidoEstrutura {
   limpar(): void {
     redefinir(this as unknown as Record<string, unknown>, new PedidoEstrutura() as unknown as Record<string, unknown>);
     this.#versaoPrecos++;
+    this.#condicaoDosPrecos = undefined;
   }
 
   /** The body of POST "venda/pedido/": compact JSON, keys in the ERP's order. */
@@ -540,6 +579,7 @@ export class PedidoEstrutura {
     this.idPedidoVdaImportado = r.idPedidoVdaImportado;
     this.obsPedido = r.obsPedido;
     this.pagamento.obsPagto = r.obsPagto;
+    this.pagamentoGravado = true;
     this.tipoPedido = r.idTpPedido;
     this.descontoTotal = r.descontoTotal;
     this.percDescontoFatura = r.percDescontoFatura;

@@ -1,7 +1,7 @@
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ChangeNotifier } from '../../core/provider';
-import { formatarQuantidade } from '../../functions/funcoes';
+import { centavos, formatarQuantidade } from '../../functions/funcoes';
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
@@ -182,7 +182,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       if (p.valorTotal > 0) {
         p.totalImpostos = p.valorIcmsSt + p.valorIpi;
         const pg = p.pagamento;
-        pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
+        if (!p.pagamentoGravado) pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
           salvarPagamento: true,
         });
       }
@@ -197,6 +197,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   _preencherParcelamento(): void {
     const p = this.pedido;
     const pg = p.pagamento;
+    if (p.pagamentoGravado) return;
     if (pg.pagamentos.length > 0 && this.salvarPagamento !== 1) return;
     pg.pagamentos.length = 0;
     if (p.idNotaSaida !== 0 && this.salvarPagamento !== 1) return;
@@ -275,7 +276,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
 
   private depoisDaEdicao(): Promise<void> {
     const p = this.pedido;
-    p.pagamento.pagamentos.length = 0;
+    p.refazerPagamento();
     p.alterarDescontoTotal();
     return this._alteracaoQtdePreco();
   }
@@ -352,7 +353,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     const { valor } = this.validarDesconto(r[0], l, porcentagem);
     if (valor === undefined) return;
     this.pedido.alterarDescontoItemProduto(this.decimais, valor, indice);
-    this.pedido.pagamento.pagamentos.length = 0;
+    this.pedido.refazerPagamento();
     await this._alteracaoQtdePreco();
   }
 
@@ -377,6 +378,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       this.d.fecharTela();
       return;
     }
+    p.pagamentoGravado = false;
     await this._alteracaoQtdePreco();
   }
 
@@ -452,8 +454,9 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       if (pg.idTipoCobranca === 2 && pg.idCartaoCredito === 0 && pm.config_sistema.cartao_credito === 1) {
         return this.#recusar('Informe o cartão de crédito e as parcelas');
       }
-      const pago = Math.round(this.totalPagamento() * 100);
-      const total = Math.round(this.totalPedido * 100);
+      // in the cents the screen shows: a total with half a cent reads as its rounded value
+      const pago = Math.round(centavos(this.totalPagamento()) * 100);
+      const total = Math.round(centavos(this.totalPedido) * 100);
       if (pago !== total) return this.#recusar('Valor total do pagamento, diferente do valor do pedido');
       if (pg.idTipoCobranca === 0) {
         await ui.atencao('Informe o tipo de pagamento', 'Pagamento');

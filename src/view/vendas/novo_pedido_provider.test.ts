@@ -332,8 +332,10 @@ describe('sale condition choice', () => {
     ['an error status', () => Promise.resolve(resposta(500, 'Falha no servidor')), ['erro', '500', 'Falha no servidor']],
     ['a body that is not a price list', () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }])), ['erro', 'Resposta inválida', expect.any(String)]],
     ['no reply at all', () => Promise.reject(new FalhaRequisicao('rede indisponível')), ['erro', 'Falha na comunicação', 'rede indisponível']],
-  ])('%s keeps the previous prices and payment lines and says why', async (_caso, responder, alerta) => {
-    const m = await comVendedorECliente({ condicoesEscolhidas: [3] });
+  ])('%s keeps the previous condition, prices and payment lines and says why', async (_caso, responder, alerta) => {
+    const m = await comVendedorECliente({ condicoesEscolhidas: [2, 3] });
+    await m.provider.abrirCondicaoPagamento();
+    await assentar();
     m.pedido.addCarrinho({ idProduto: 50, quantidade: 2, valor: 5 });
     m.pedido.pagamento.pagamentos.push({} as never);
     m.pesquisarPrecoProdutos.mockImplementationOnce(responder);
@@ -344,7 +346,25 @@ describe('sale condition choice', () => {
     expect(m.pedido.valorTotal).toBe(10);
     expect(m.pedido.pagamento.pagamentos).toHaveLength(1);
     expect(m.ui.alertas()).toEqual([alerta]);
+    expect(m.pedido.condicaoPagamento).toMatchObject({ idCondpagto: 2, descricaoTabela: '30 Dias' });
+    expect(m.provider.cardCondicaoVenda).toEqual({ titulo: '30 Dias' });
+  });
+
+  it('a stored order keeps its payment until another condition is chosen', async () => {
+    const m = await comVendedorECliente({ condicoesEscolhidas: [2, 2, 3] });
+    await m.provider.abrirCondicaoPagamento();
+    await assentar();
+    m.pedido.addCarrinho({ idProduto: 50, quantidade: 2, valor: 5 });
+    Object.assign(m.pedido, { idNotaSaida: 512, pagamentoGravado: true });
+    const gravado = [];
+    for (let i = 0; i < 2; i++) {
+      await m.provider.abrirCondicaoPagamento();
+      await assentar();
+      gravado.push(m.pedido.pagamentoGravado);
+    }
+    expect(gravado).toEqual([true, false]);
     expect(m.provider.cardCondicaoVenda).toEqual({ titulo: '30/60/90' });
+    expect(m.pesquisarPrecoProdutos).not.toHaveBeenCalled();
   });
 });
 

@@ -292,19 +292,32 @@ export class NovoPedidoProvider extends ChangeNotifier {
     // a preset that the server no longer offers: the user chooses one
     if (!condicao) return;
     const mudou = pedido.condicaoPagamento.idCondpagto !== idCondicao;
-    pedido.definirCondicao(condicao);
-    if (pedido.produtos.length > 0) {
-      void pedido
-        .atualizarPrecos((id, produtos, tabela) => produtoService.pesquisarPrecoProdutos(id, produtos, tabela))
-        .then((r) => {
-          if (r.tipo === 'aplicados') this._alteracaoQtdePreco();
-          else this.notifyListeners();
-          // the lines keep their previous prices; the user is told why they did not change
-          if (r.tipo === 'erro') void erroResposta(this.d.ui, { status: r.status, body: r.corpo, headers: {} });
-          else if (r.tipo === 'ilegivel') void mostrarFalha(this.d.ui, new ErroFormato(r.mensagem));
-          else if (r.tipo === 'falha') void mostrarFalha(this.d.ui, r.erro);
-        });
+    if (pedido.produtos.length === 0) {
+      pedido.definirCondicao(condicao);
+      this.#mostrarCondicao(condicao, mudou);
+      return;
     }
+    // the card shows the condition once its prices are on the lines; without them the previous one stays
+    void pedido
+      .trocarCondicao(condicao, (id, produtos, tabela) => produtoService.pesquisarPrecoProdutos(id, produtos, tabela))
+      .then((r) => {
+        if (this.disposed || r.tipo === 'descartada') return;
+        if (r.tipo === 'erro') void erroResposta(this.d.ui, { status: r.status, body: r.corpo, headers: {} });
+        else if (r.tipo === 'ilegivel') void mostrarFalha(this.d.ui, new ErroFormato(r.mensagem));
+        else if (r.tipo === 'falha') void mostrarFalha(this.d.ui, r.erro);
+        else {
+          this.#mostrarCondicao(condicao, mudou);
+          if (r.tipo === 'aplicados') this._alteracaoQtdePreco();
+        }
+        this.notifyListeners();
+      });
+  }
+
+  /** The condition card, and the customer card arranged for a cash or credit condition. */
+  #mostrarCondicao(condicao: CondicaoPagamento, mudou: boolean): void {
+    const { pedido } = this.d;
+    // a stored order's payment was made for its own condition
+    if (mudou) pedido.pagamentoGravado = false;
     this.cardCondicaoVenda = { titulo: condicao.descricaoTabela };
     if (condicao.avista !== this.avistaAtual || (pedido.cliente.idCliente <= 0 && mudou)) {
       this.avistaAtual = condicao.avista;

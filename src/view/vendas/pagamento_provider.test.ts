@@ -232,4 +232,20 @@ describe('instalment screen and sale condition', () => {
     expect(falha.fecharTela).toHaveBeenCalled();
     expect(falha.ui.abertos).toBe(0);
   });
+
+  it.each([
+    ['an error status', async () => resposta(500, 'Falha no servidor')],
+    ['no reply', () => Promise.reject(new Error('sem rede'))],
+  ])('%s on the prices keeps the previous condition, prices and payment', async (_caso, precos: () => Promise<Resposta>) => {
+    const { pagamento, pedido, checkout } = montar({ precos });
+    Object.assign(pedido.condicaoPagamento, { idCondpagto: 2, idTbPreco: 1, descricaoTabela: '30 Dias' });
+    Object.assign(pedido.pagamento, { idTipoCobranca: 3, descricaoTipoCobranca: 'Boleto', quantidadeParcelas: 3, obsPagto: 'Sem entrada - 3x de R$ 66,67' });
+    pedido.pagamento.pagamentos.push(linha(1, 3), linha(2, 3), linha(3, 3));
+    await pagamento.abrirCondicaoPagamento();
+    expect(pedido.condicaoPagamento).toMatchObject({ idCondpagto: 2, descricaoTabela: '30 Dias' });
+    expect(pedido.produtos[0].valor).toBe(100);
+    expect(pedido.pagamento).toMatchObject({ idTipoCobranca: 3, quantidadeParcelas: 3, obsPagto: 'Sem entrada - 3x de R$ 66,67' });
+    expect(pedido.pagamento.pagamentos).toHaveLength(3);
+    expect(checkout._alteracaoQtdePreco).not.toHaveBeenCalled();
+  });
 });

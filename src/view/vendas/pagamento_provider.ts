@@ -7,7 +7,7 @@ import { comoLista, ErroFormato } from '../../model/json';
 import { lerTiposCobranca } from '../../model/pedido/forma_pagamento';
 import { arredondar, finito, lerDecimal } from '../../model/pedido/numeros';
 import { alterarValorPagamento } from '../../model/pedido/parcelamento';
-import type { PedidoEstrutura } from '../../model/pedido/pedido';
+import { precosFalharam, type PedidoEstrutura } from '../../model/pedido/pedido';
 import type { Permissao } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
@@ -141,7 +141,7 @@ export class PagamentoCheckout {
   async _trocarTiposCobrancas(descricao: string, idTipoCobranca: number): Promise<void> {
     const pg = this.pedido.pagamento;
     const antes = pg.quantidadeParcelas;
-    pg.pagamentos.length = 0;
+    this.pedido.refazerPagamento();
     Object.assign(pg, {
       obsPagto: '',
       cartaoCredito: '',
@@ -226,7 +226,7 @@ export class PagamentoCheckout {
     if (valor === undefined) return;
     p.descontoTotal = arredondar((this.bruto() * valor) / 100, 2);
     p.percDescontoFatura = valor;
-    p.pagamento.pagamentos.length = 0;
+    p.refazerPagamento();
     await this.d.checkout._alteracaoQtdePreco();
   }
 
@@ -252,7 +252,7 @@ export class PagamentoCheckout {
     p.descontoTotal = valor;
     // without a value before discount there is no percentage to derive
     p.percDescontoFatura = bruto > 0 ? finito((valor / bruto) * 100) : 0;
-    p.pagamento.pagamentos.length = 0;
+    p.refazerPagamento();
     await this.d.checkout._alteracaoQtdePreco();
   }
 
@@ -302,9 +302,9 @@ export class PagamentoCheckout {
     const fechar = ui.mostrarCarregando('Atualizando Preços');
     let resultado;
     try {
-      await this._trocarTiposCobrancas('', 0);
-      p.definirCondicao(condicao);
-      resultado = await p.atualizarPrecos((idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
+      // without the new prices the condition goes back, and the payment made for it stays
+      resultado = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
+      if (!precosFalharam(resultado) && resultado.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
     } finally {
       fechar();
     }
