@@ -52,7 +52,7 @@ test('editar: o pedido gravado volta ao cabeçalho com o consumidor, e salvo mos
   await expect(telaAtual(page).getByTestId('linha-checkout')).toHaveCount(linhas.length);
   const primeira = telaAtual(page).getByRole('article', { name: linhas[0].descricao });
   await primeira.getByRole('button', { name: 'Aumentar quantidade' }).click();
-  await expect(primeira.getByTestId('quantidade-linha')).toHaveText(`Quantidade: ${linhas[0].quantidade + 1}`);
+  await expect(primeira.getByTestId('quantidade-linha')).toHaveText(`Quantidade: ${(linhas[0].quantidade + 1).toFixed(2).replace('.', ',')}`);
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toHaveCount(0);
   await telaAtual(page).getByRole('button', { name: 'Finalizar' }).click();
   const finaliza = page.getByRole('alertdialog', { name: 'Confirma?' });

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirCheckout, FURADEIRA, KIT_PINTURA, pedirQuantidade, totalCheckout } from './support/pedido';
+import { abrirCheckout, FURADEIRA, KIT_PINTURA, pedirQuantidade, totalCheckout, TUBO } from './support/pedido';
 
 test('checkout: valores e impostos do servidor, "+" no kit leva os componentes, quantidades inválidas recusadas', async ({ app, page }) => {
   const impostos: Record<string, string>[] = [];
@@ -19,13 +19,19 @@ test('checkout: valores e impostos do servidor, "+" no kit leva os componentes, 
   const linhas = telaAtual(page).getByTestId('linha-checkout');
   await expect(linhas).toHaveCount(3);
   await expect(telaAtual(page).getByText('Produtos (3 itens)')).toBeVisible();
+  // quantities and discounts with the system's decimals and a comma, whole or not
+  const tubo = telaAtual(page).getByRole('article', { name: TUBO });
+  await expect(tubo.getByTestId('quantidade-linha')).toHaveText('Quantidade: 3,50');
+  await expect(tubo).toContainText('Valor Desconto: 0,00');
+  await expect(tubo).toContainText('Porcentagem Desconto: 0,00 %');
+  await expect(telaAtual(page).getByRole('article', { name: FURADEIRA }).getByTestId('quantidade-linha')).toHaveText('Quantidade: 2,00');
 
   // "+" on the kit: the kit and its hidden components go up, the total with them
   const antes = await totalCheckout(page);
   impostos.length = 0;
   const kit = telaAtual(page).getByRole('article', { name: KIT_PINTURA });
   await kit.getByRole('button', { name: 'Aumentar quantidade' }).click();
-  await expect(kit.getByTestId('quantidade-linha')).toHaveText('Quantidade: 2');
+  await expect(kit.getByTestId('quantidade-linha')).toHaveText('Quantidade: 2,00');
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toHaveCount(0);
   await expect.poll(() => totalCheckout(page)).toBeGreaterThan(antes);
   const componentes = impostos.filter((h) => ['134', '137'].includes(h.id_produto)).map((h) => [h.id_produto, h.quantidade]);
@@ -51,7 +57,7 @@ test('checkout: valores e impostos do servidor, "+" no kit leva os componentes, 
   await campo.fill('3');
   await dialogo.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogo).toHaveCount(0);
-  await expect(furadeira.getByTestId('quantidade-linha')).toHaveText('Quantidade: 3');
+  await expect(furadeira.getByTestId('quantidade-linha')).toHaveText('Quantidade: 3,00');
   await expect(telaAtual(page).getByRole('button', { name: 'Finalizar' })).toBeEnabled();
   expect(app.errosConsole).toEqual([]);
 });

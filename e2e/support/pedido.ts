@@ -66,8 +66,8 @@ export const KIT_PINTURA = 'Kit Pintura Fácil';
  * From the home: a header, two plain lines (a whole-only drill and a pipe sold
  * by the metre) and a kit, then the checkout once its first re-sum is over.
  */
-export async function abrirCheckout(page: Page, cliente?: string): Promise<void> {
-  await cabecalhoPedido(page, cliente);
+export async function abrirCheckout(page: Page, cliente?: string, condicao?: string): Promise<void> {
+  await cabecalhoPedido(page, cliente, condicao);
   await tela(page).getByRole('button', { name: 'Avançar' }).click();
   await expect(tela(page).locator('ion-title')).toHaveText('Produtos');
   await adicionarProduto(page, FURADEIRA, '2');

@@ -14,6 +14,7 @@ import {
   PRIMEIRO_PEDIDO,
   RELATORIOS_PEDIDO,
   TABELAS_PRECO,
+  TIPOS_COBRANCA,
   type CondicaoSeed,
   type TabelaPrecoSeed,
 } from '../seed/venda';
@@ -686,7 +687,8 @@ export function pedidoCompleto(estado: Estado, g: PedidoGuardado): Record<string
     dt_vencto: dataIso(String(f.data_vencimento).split('/').reverse().map((x) => x.padStart(2, '0')).join('-')),
     parcela: f.parcela,
     id_tipo_cobranca: f.id_tipo_cobranca,
-    descricao_tipo_cobranca: '',
+    // the ERP names the charge type of a stored instalment; the order sent only gives its id
+    descricao_tipo_cobranca: TIPOS_COBRANCA.find((t) => t.id_tipo_cobranca === f.id_tipo_cobranca)?.descricao ?? '',
     valor: f.valor,
     valor_produtos: f.valor_produtos,
     valor_total: f.valor_total,

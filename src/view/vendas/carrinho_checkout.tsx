@@ -20,7 +20,7 @@ import {
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatoMoeda, formatarQuantidade, unfocus } from '../../functions/funcoes';
+import { decimaisFixos, formatoMoeda, unfocus } from '../../functions/funcoes';
 import type { Produto } from '../../model/pedido/produto';
 import { PedidoService } from '../../services/pedido_service';
 import { ProdutoService } from '../../services/produto_service';
@@ -92,7 +92,7 @@ function CartaoEndereco({ provider }: { provider: CarrinhoCheckoutProvider }) {
 
 function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutProvider; linha: Produto; indice: number }) {
   const d = provider.decimais;
-  const qtde = (n: number) => formatarQuantidade(n, d);
+  const qtde = (n: number) => decimaisFixos(n, d);
   const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
   const editar = (rotulo: string, acao: () => void) => (
     <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>

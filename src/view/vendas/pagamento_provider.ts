@@ -1,7 +1,7 @@
 import { format, addDays } from 'date-fns';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { formatarQuantidade } from '../../functions/funcoes';
+import { decimaisFixos, formatarQuantidade } from '../../functions/funcoes';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
 import { comoLista, ErroFormato } from '../../model/json';
 import { lerTiposCobranca } from '../../model/pedido/forma_pagamento';
@@ -105,7 +105,7 @@ export class PagamentoCheckout {
 
   /** "Porcentagem Desconto": the percentage with the configured decimals, e.g. "10,00 %". */
   textoPorcentagem(): string {
-    return `${finito(this.pedido.percDescontoFatura).toFixed(this.decimais).replace('.', ',')} %`;
+    return `${decimaisFixos(this.pedido.percDescontoFatura, this.decimais)} %`;
   }
 
   /** The sum of the payment lines. */
