@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { BASE } from '../index';
 import { tabelaClientes } from './cliente';
+import { autorizado } from '../direitos';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';
 import {
   clienteFinanceiroInicial,
@@ -92,6 +93,8 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
     if (!/^\d+$/.test(idTexto) || !/^\d+$/.test(m.id_usuario as string)) return texto(reply, 400, 'Cliente ou usuário inválido');
     const id = Number(idTexto);
     if (!clienteExiste(estado, id)) return texto(reply, 404, 'Cliente não encontrado');
+    const exigencias = { direitos: ['cliente', 'cliente_aba_financeiro'], mensagem: 'Usuário sem permissão para o financeiro do cliente' };
+    if (!autorizado(estado, reply, Number(m.id_usuario), exigencias, 'id_usuario')) return reply;
     const novo = {} as FinanceiroSeed;
     for (const chave of CHAVES_FINANCEIRO) novo[chave] = m[chave] as string;
     dados(estado).financeiro[id] = novo;
