@@ -207,8 +207,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
     const tabela = t();
-    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole && u.empresas.includes(x.id_empresa));
+    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
     if (!r) return texto(reply, 404, `Recebimento não encontrado: ${h.idcontrole}`);
+    if (!cumpre(reply, u, { empresas: [r.id_empresa] })) return reply;
     if (r.importado) return texto(reply, 409, 'Recebimento já importado não pode ser excluído');
     tabela.recebimentos = tabela.recebimentos.filter((x) => x !== r);
     return texto(reply, 200, 'Recebimento excluído');
@@ -269,7 +270,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!n) return reply;
     const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
-    if (!u.empresas.includes(n.idempresa)) return texto(reply, 403, 'Empresa não liberada para o usuário');
+    if (!cumpre(reply, u, { empresas: [n.idempresa] })) return reply;
     if (!/^\d+$/.test(h.qtdereceber.trim()) || Number(h.qtdereceber) <= 0) return texto(reply, 400, `Quantidade inválida: ${h.qtdereceber}`);
     const qtde = Number(h.qtdereceber);
     const corpo = req.body as Record<string, unknown> | undefined;
@@ -277,7 +278,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     const tabela = t();
     const linha = tabela.linhas.find((l) => l.id_compra === corpo.id_compra && l.item === corpo.item);
     if (!linha) return texto(reply, 404, 'Produto não encontrado na compra');
-    if (!u.empresas.includes(linha.id_empresa)) return texto(reply, 403, 'Empresa não liberada para o usuário');
+    if (!cumpre(reply, u, { empresas: [linha.id_empresa] })) return reply;
 
     let receb: RecebimentoSeed | undefined;
     if (n.idcontrole !== 0) {
@@ -362,8 +363,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
     const tabela = t();
-    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole && u.empresas.includes(x.id_empresa));
+    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
     if (!r) return texto(reply, 404, `Recebimento não encontrado: ${h.idcontrole}`);
+    if (!cumpre(reply, u, { empresas: [r.id_empresa] })) return reply;
     if (r.importado) return texto(reply, 409, 'Recebimento já importado');
     const aqui = r.linhas.find((x) => x.id_recebimento === h.idrecebimento && tabela.linhas.some((l) => mesmaLinha(l, x) && l.id_produto === h.idproduto));
     if (aqui) {
@@ -406,8 +408,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, CONFERENCIA);
     if (!u) return reply;
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Conferência não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada não pode ser excluída');
     nota.dt_conferencia = null;
     nota.us_alteracao = u.usuario;
@@ -434,8 +437,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!NUMERO.test(h.qtderecebido) || !/^\d+$/.test(h.qtderecebido.trim())) return texto(reply, 400, `Quantidade inválida: ${h.qtderecebido}`);
     const data = dataIso(h.data_conferencia);
     if (!data) return texto(reply, 400, 'Informe a data da conferência!');
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Nota não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada');
     const item = nota.itens.find((i) => i.item === n.item);
     if (!item) return texto(reply, 404, `Item não encontrado: ${n.item}`);
@@ -464,8 +468,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, CONFERENCIA);
     if (!u) return reply;
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Nota não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada');
     const data = dataIso(h.data_conferencia);
     if (!data) return texto(reply, 400, 'Informe a data da conferência!');
