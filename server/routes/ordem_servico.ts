@@ -384,9 +384,12 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
   });
 
   /*
-   * An order's update. Empty texts and lists change nothing, so a sender that
-   * leaves a field out never wipes it; a solution joins the history; status 2
-   * closes an order whose entries are all finished (again: no change).
+   * An order's update. The information screen (status 0, no photos and no
+   * closing signature) sends the defect and technical note as the user left
+   * them, so they are stored as sent, an empty one clearing; the photo screen
+   * and the automatic close send them empty and leave them alone. A solution
+   * joins the history; status 2 closes an order whose entries are all
+   * finished (again: no change).
    */
   app.put('/2.0/venda/os', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'da ordem de serviço');
@@ -409,8 +412,11 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
       if (o.andamentos.length === 0 || o.andamentos.some((a) => a.andamento !== 'F')) return texto(reply, 409, 'Existem andamentos não finalizados nesta Ordem de Serviço');
     }
     if (m.status === 2) o.id_status = 2;
-    if ((m.defeito as string).trim() !== '') o.defeito = m.defeito as string;
-    if ((m.obs_tecnica as string).trim() !== '') o.obs_tecnica = m.obs_tecnica as string;
+    const vazia = (chave: 'fotos_inicio' | 'fotos_fim' | 'assinaturas_fim') => (m[chave] as string[]).length === 0;
+    if (m.status === 0 && vazia('fotos_inicio') && vazia('fotos_fim') && vazia('assinaturas_fim')) {
+      o.defeito = m.defeito as string;
+      o.obs_tecnica = m.obs_tecnica as string;
+    }
     const solucao = (m.solucao as string).trim();
     if (solucao !== '') {
       const linha = `${format(new Date(), 'dd/MM/yyyy HH:mm')} - ${String(usuario.permissao.nome_funcionario)}: ${solucao}`;
