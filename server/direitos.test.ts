@@ -12,6 +12,7 @@ import { tabelaExpedicao } from './routes/expedicao';
 import { tabelaOrdemServico } from './routes/ordem_servico';
 import { tabelaProdutos } from './routes/produto';
 import { tabelaSeparacao } from './routes/separacao';
+import { tabela as tabelaTransferencias } from './routes/transferencia';
 import { tabelaPedidos } from './routes/venda';
 
 type Servidor = Awaited<ReturnType<typeof createServer>>;
@@ -101,6 +102,17 @@ const familias: Record<string, Record<string, Caso>> = {
     'a new volume': {
       usuario: 'gerente', direito: 'separacao_mercadoria', empresa: (e) => notaSeparacao(e).id_empresa, guardado: (e) => notaSeparacao(e).volumes,
       pedido: () => cabecalhos('PUT', '/2.0/venda/separacao/pedido/adicionarvolume', { idnotasaida: '50101', qtdevolume: '1', idusuario: '5' }),
+    },
+  },
+  transferencia: {
+    'an inter-company transfer saved': {
+      usuario: 'gerente', direito: 'transf_estoque_i', empresa: () => 1, guardado: (e) => tabelaTransferencias(e),
+      pedido: () =>
+        json('PUT', '/2.0/estoque/transferenciaempresaestoque/produto', {
+          id_transferencia: 0, id_empresa_origem: 1, id_empresa_destino: 2, tipo_transferencia: 2, data_transferencia: '2024-03-05T10:00:00.000', previsao_entrega: '2024-03-07T00:00:00.000',
+          registro_processado: '0', ajusta_custo_emp_destino: 'F', observacao: '', id_estoque_origem: 0, id_estoque_destino: 0, id_vendedor: 10, id_transferencia_origem: 0,
+          produtos: [{ id_produto: 110, cod_barra: '', qtde_solicitada: 4, qtde_transf: 4, custo_transf: 394.63, custo_medio_transf: 0, observacao: '', item_kit: 0, estoque_empresa_origem: 0, estoque_empresa_destino: 0, localizacao_origem: '', localizacao_destino: '', controla_lote: 'F', controla_nrserie: 'F', cubagem_total: 0 }],
+        }, { idusuario: '5' }),
     },
   },
   expedicao: {
