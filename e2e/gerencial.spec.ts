@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { DEMO_LOGIN, entrar, esperarHome, telaAtual } from './support/login';
 import { usarServicoWeb } from './support/servico_web';
 
 const servicoWeb = usarServicoWeb();
@@ -11,6 +11,25 @@ async function abrirRelatorio(page: Page, entrada: string, titulo: string) {
   await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
   return telaAtual(page);
 }
+
+/** The paths of the app's private files, as the browser build keeps them (IndexedDB "Disc"); only once one was written. */
+const arquivosPrivados = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((ok, falha) => {
+        const pedido = indexedDB.open('Disc');
+        pedido.onerror = () => falha(pedido.error);
+        pedido.onsuccess = () => {
+          const db = pedido.result;
+          const chaves = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          chaves.onerror = () => falha(chaves.error);
+          chaves.onsuccess = () => {
+            db.close();
+            ok(chaves.result.map(String).filter((c) => c.startsWith('/DATA/')));
+          };
+        };
+      }),
+  );
 
 const campo = (tela: ReturnType<typeof telaAtual>, rotulo: string) => tela.locator('ion-input', { hasText: rotulo }).locator('input');
 const dinheiro = (texto: string) => Number(texto.replace(/[^\d,-]/g, '').replace(',', '.'));
@@ -67,7 +86,7 @@ test('Pedidos Pendentes: sem ordenação e com tipo fiscal 0', async ({ app, pag
   expect(app.errosConsole).toEqual([]);
 });
 
-test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas consultas 204', async ({ app, page }) => {
+test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas consultas 204; "Sair" apaga o PDF baixado', async ({ app, page }) => {
   servicoWeb.permitir(app.url);
   await entrar(page, app, DEMO_LOGIN.gerente);
   const tela = await abrirRelatorio(page, 'Personalizado', 'Relatório Personalizado');
@@ -92,5 +111,16 @@ test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas co
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
   expect(visualizador.url()).toMatch(/^blob:/);
   expect(servicoWeb.consultas()).toEqual([[300, 3]]);
+  expect(await arquivosPrivados(page)).toEqual(['/DATA/300.pdf']);
+
+  await visualizador.close();
+  await telaAtual(page).locator('ion-back-button').click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Gerencial');
+  await telaAtual(page).locator('ion-back-button').click();
+  await esperarHome(page, 'gerente');
+  await telaAtual(page).getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await arquivosPrivados(page)).toEqual([]);
   expect(app.errosConsole).toEqual([]);
 });

@@ -72,7 +72,7 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   await esperarTela(page, 'Ordem de Serviço');
   await expect(telaAtual(page).getByTestId('card-os')).toHaveCount(0);
   expect(os.defeito).toBe('Geladeira não gela e faz ruído');
-  // the untouched note was not sent over the stored one
+  // the untouched note goes as it was, and stays
   expect(os.obs_tecnica).toBe('Verificar o termostato');
 
   await pesquisarOrdens(page, 'Aberto', '5003');
@@ -81,5 +81,30 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   await telaAtual(page).getByRole('button', { name: 'Histórico' }).click();
   await esperarTela(page, 'Histórico de Soluções');
   await expect(telaAtual(page).getByRole('textbox', { name: 'Histórico' })).toHaveValue(/Sérgio Moura: Troca do sensor de degelo/);
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('informações da OS: um defeito apagado é gravado vazio e volta vazio', async ({ app, page }) => {
+  await abrirOrdensDeServico(page, app);
+  await pesquisarOrdens(page, 'Aberto', '5003');
+  await opcaoDaOS(page, '5003', 'Informações');
+  await esperarTela(page, 'Informações da O.S.');
+  const defeito = telaAtual(page).getByRole('textbox', { name: 'Defeito' });
+  await expect(defeito).toHaveValue('Geladeira não gela no congelador');
+  await defeito.fill('');
+  const envio = page.waitForRequest((r) => new URL(r.url()).pathname === '/2.0/venda/os' && r.method() === 'PUT');
+  await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
+  await responder(page, 'Enviar as Informações e vincular com a Ordem de Serviço?', 'Sim');
+  expect(JSON.parse((await envio).postData()!)).toMatchObject({ defeito: '', obs_tecnica: 'Verificar o termostato', solucao: '' });
+  await responder(page, 'Informações enviada com sucesso');
+  await esperarTela(page, 'Ordem de Serviço');
+  const os = ordens(app).ordens.find((o) => o.id_nota_saida === '5003')!;
+  expect([os.defeito, os.obs_tecnica]).toEqual(['', 'Verificar o termostato']);
+
+  await pesquisarOrdens(page, 'Aberto', '5003');
+  await opcaoDaOS(page, '5003', 'Informações');
+  await esperarTela(page, 'Informações da O.S.');
+  await expect(telaAtual(page).getByRole('textbox', { name: 'Defeito' })).toHaveValue('');
+  await expect(telaAtual(page).getByRole('textbox', { name: 'Observação Técnica' })).toHaveValue('Verificar o termostato');
   expect(app.errosConsole).toEqual([]);
 });

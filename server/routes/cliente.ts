@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { clientesIniciais, RAMOS_PROFISSAO, TAMANHO_PAGINA_CLIENTES, VENDEDORES, type ClienteSeed, type VendedorSeed } from '../seed/cliente';
+import { autorizado } from '../direitos';
 import { cabecalho, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 
 export interface TabelaClientes {
@@ -93,7 +94,9 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
 
   /** Registration: stored so that later searches find it; a resend under the same idempotency key is stored once. */
   app.post('/2.0/cliente', { config: { idempotente: true } }, async (req, reply) => {
-    if (!inteirosExigidos(req, reply, ['idempresa', 'idusuario'])) return reply;
+    const h = inteirosExigidos(req, reply, ['idempresa', 'idusuario']);
+    if (!h) return reply;
+    if (!autorizado(estado, reply, h.idusuario, { direitos: ['cliente'], mensagem: 'Usuário sem permissão para cadastrar clientes', empresas: [h.idempresa] })) return reply;
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo do cliente ausente ou inválido');
     const m = corpo as Record<string, unknown>;

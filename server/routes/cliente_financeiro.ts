@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { BASE } from '../index';
 import { tabelaClientes } from './cliente';
+import { autorizado } from '../direitos';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';
 import {
   clienteFinanceiroInicial,
@@ -17,7 +18,7 @@ import {
 const AREA = 'cliente_financeiro';
 const CHAVES_FINANCEIRO: (keyof FinanceiroSeed)[] = ['aut_promissoria', 'aut_duplicata', 'aut_cartao', 'aut_cheque', 'aut_dinheiro', 'aut_pix'];
 
-function dados(estado: Estado): ClienteFinanceiroSeed {
+export function tabelaClienteFinanceiro(estado: Estado): ClienteFinanceiroSeed {
   return areaDe(estado, AREA, () => clienteFinanceiroInicial());
 }
 
@@ -71,13 +72,13 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
   app.get(`${BASE}cliente/contatos`, async (req, reply) => {
     const id = clienteDoCabecalho(req, reply, estado);
     if (id === null) return reply;
-    return reply.send(dados(estado).contatos[id] ?? []);
+    return reply.send(tabelaClienteFinanceiro(estado).contatos[id] ?? []);
   });
 
   app.get(`${BASE}cliente/financeiro`, async (req, reply) => {
     const id = clienteDoCabecalho(req, reply, estado);
     if (id === null) return reply;
-    return reply.send(dados(estado).financeiro[id] ?? { ...FINANCEIRO_PADRAO });
+    return reply.send(tabelaClienteFinanceiro(estado).financeiro[id] ?? { ...FINANCEIRO_PADRAO });
   });
 
   // Purchase authorisation update: the six flags plus user and customer, all as text.
@@ -92,9 +93,11 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
     if (!/^\d+$/.test(idTexto) || !/^\d+$/.test(m.id_usuario as string)) return texto(reply, 400, 'Cliente ou usuário inválido');
     const id = Number(idTexto);
     if (!clienteExiste(estado, id)) return texto(reply, 404, 'Cliente não encontrado');
+    const exigencias = { direitos: ['cliente', 'cliente_aba_financeiro'], mensagem: 'Usuário sem permissão para o financeiro do cliente' };
+    if (!autorizado(estado, reply, Number(m.id_usuario), exigencias, 'id_usuario')) return reply;
     const novo = {} as FinanceiroSeed;
     for (const chave of CHAVES_FINANCEIRO) novo[chave] = m[chave] as string;
-    dados(estado).financeiro[id] = novo;
+    tabelaClienteFinanceiro(estado).financeiro[id] = novo;
     return reply.code(204).send();
   });
 
@@ -128,7 +131,7 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
     const pesquisar = cabecalho(req, 'pesquisar');
 
     const hoje = diaRelativo(new Date(), 0);
-    const linhas = dados(estado).receber.filter((c) => {
+    const linhas = tabelaClienteFinanceiro(estado).receber.filter((c) => {
       // a receivable without a due date is placed by its issue date
       const dia = c.dt_vencto ?? c.dt_emissao;
       if (dia < inicio || dia > fim) return false;
@@ -158,7 +161,7 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
     const empresas = idsDe(reply, 'idempresa', h.idempresa);
     if (empresas === null) return reply;
 
-    const linhas = dados(estado)
+    const linhas = tabelaClienteFinanceiro(estado)
       .produtos.filter((p) => p.id_cliente === idCliente && empresas.includes(p.id_empresa) && p.data_emissao >= inicio && p.data_emissao <= fim)
       .sort((a, b) => b.data_emissao.localeCompare(a.data_emissao) || a.id_nr_nf - b.id_nr_nf);
     const pag = paginar(linhas, pagina, TAMANHO_PAGINA_FINANCEIRO);

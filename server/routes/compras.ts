@@ -11,6 +11,7 @@ import {
   type RecebimentoSeed,
   type TabelaComprasSeed,
 } from '../seed/compras';
+import { cumpre, usuarioPorId, type Exigencias } from '../direitos';
 import { cabecalho, exigir, inteirosExigidos, paginar, texto } from '../util';
 
 /** This instance's purchases, receipts and NF-e checks. */
@@ -32,9 +33,8 @@ function dataIso(br: string): string | undefined {
   return `${m[3]}-${m[2]}-${m[1]}`;
 }
 
-function usuarioPorId(estado: Estado, id: number) {
-  return estado.usuarios.find((u) => u.permissao.id_usuario === id);
-}
+const RECEBIMENTO: Exigencias = { direitos: ['menu_compras_ped', 'recebimento'], mensagem: 'Usuário sem permissão para o recebimento de compras' };
+const CONFERENCIA: Exigencias = { direitos: ['menu_compras_ped', 'conferencia_produtos'], mensagem: 'Usuário sem permissão para a conferência de produtos' };
 
 /** The companies released to the user of the "idusuario" header; null once an error has been answered, undefined without the header. */
 function empresasDoUsuario(estado: Estado, req: FastifyRequest, reply: FastifyReply): number[] | null | undefined {
@@ -46,13 +46,13 @@ function empresasDoUsuario(estado: Estado, req: FastifyRequest, reply: FastifyRe
   return u.empresas;
 }
 
-/** The user a write is made by; refused without one. */
-function usuarioExigido(estado: Estado, req: FastifyRequest, reply: FastifyReply) {
+/** The user a write is made by, with the screen's rights; refused without one. */
+function usuarioExigido(estado: Estado, req: FastifyRequest, reply: FastifyReply, exigencias: Exigencias) {
   const v = cabecalho(req, 'idusuario');
   if (v === undefined || !/^\d+$/.test(v.trim()) || Number(v) === 0) return (void texto(reply, 401, 'Usuário não identificado'), null);
   const u = usuarioPorId(estado, Number(v));
   if (!u) return (void texto(reply, 401, 'Usuário não identificado'), null);
-  return u;
+  return cumpre(reply, u, exigencias) ? u : null;
 }
 
 const nomeFornecedor = (id: number) => FORNECEDORES.find((f) => f.id === id)?.nome ?? `Fornecedor ${id}`;
@@ -204,11 +204,12 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   app.delete('/2.0/compras/recebimento', async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idempresa']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
     const tabela = t();
-    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole && u.empresas.includes(x.id_empresa));
+    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
     if (!r) return texto(reply, 404, `Recebimento não encontrado: ${h.idcontrole}`);
+    if (!cumpre(reply, u, { empresas: [r.id_empresa] })) return reply;
     if (r.importado) return texto(reply, 409, 'Recebimento já importado não pode ser excluído');
     tabela.recebimentos = tabela.recebimentos.filter((x) => x !== r);
     return texto(reply, 200, 'Recebimento excluído');
@@ -267,9 +268,9 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['idcontrole', 'idfornecedor', 'numeronf', 'idestoque', 'idempresa']);
     if (!n) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
-    if (!u.empresas.includes(n.idempresa)) return texto(reply, 403, 'Empresa não liberada para o usuário');
+    if (!cumpre(reply, u, { empresas: [n.idempresa] })) return reply;
     if (!/^\d+$/.test(h.qtdereceber.trim()) || Number(h.qtdereceber) <= 0) return texto(reply, 400, `Quantidade inválida: ${h.qtdereceber}`);
     const qtde = Number(h.qtdereceber);
     const corpo = req.body as Record<string, unknown> | undefined;
@@ -277,7 +278,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     const tabela = t();
     const linha = tabela.linhas.find((l) => l.id_compra === corpo.id_compra && l.item === corpo.item);
     if (!linha) return texto(reply, 404, 'Produto não encontrado na compra');
-    if (!u.empresas.includes(linha.id_empresa)) return texto(reply, 403, 'Empresa não liberada para o usuário');
+    if (!cumpre(reply, u, { empresas: [linha.id_empresa] })) return reply;
 
     let receb: RecebimentoSeed | undefined;
     if (n.idcontrole !== 0) {
@@ -359,11 +360,12 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   app.delete('/2.0/compras/recebimento/reiniciarproduto', async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idproduto', 'idrecebimento', 'idempresa']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
     if (!u) return reply;
     const tabela = t();
-    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole && u.empresas.includes(x.id_empresa));
+    const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
     if (!r) return texto(reply, 404, `Recebimento não encontrado: ${h.idcontrole}`);
+    if (!cumpre(reply, u, { empresas: [r.id_empresa] })) return reply;
     if (r.importado) return texto(reply, 409, 'Recebimento já importado');
     const aqui = r.linhas.find((x) => x.id_recebimento === h.idrecebimento && tabela.linhas.some((l) => mesmaLinha(l, x) && l.id_produto === h.idproduto));
     if (aqui) {
@@ -404,10 +406,11 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   app.delete('/2.0/compras/conferenciaprodutos', async (req, reply) => {
     const h = exigir(req, reply, ['chave']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
     if (!u) return reply;
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Conferência não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada não pode ser excluída');
     nota.dt_conferencia = null;
     nota.us_alteracao = u.usuario;
@@ -429,13 +432,14 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['item', 'botao']);
     if (!n) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
     if (!u) return reply;
     if (!NUMERO.test(h.qtderecebido) || !/^\d+$/.test(h.qtderecebido.trim())) return texto(reply, 400, `Quantidade inválida: ${h.qtderecebido}`);
     const data = dataIso(h.data_conferencia);
     if (!data) return texto(reply, 400, 'Informe a data da conferência!');
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Nota não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada');
     const item = nota.itens.find((i) => i.item === n.item);
     if (!item) return texto(reply, 404, `Item não encontrado: ${n.item}`);
@@ -462,10 +466,11 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   app.put('/2.0/compras/processarconferenciaprodutos', async (req, reply) => {
     const h = exigir(req, reply, ['chave', 'data_conferencia']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply);
+    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
     if (!u) return reply;
-    const nota = t().notas.find((x) => x.chave === h.chave && u.empresas.includes(x.id_empresa));
+    const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Nota não encontrada');
+    if (!cumpre(reply, u, { empresas: [nota.id_empresa] })) return reply;
     if (nota.processado) return texto(reply, 409, 'Conferência já processada');
     const data = dataIso(h.data_conferencia);
     if (!data) return texto(reply, 400, 'Informe a data da conferência!');

@@ -28,7 +28,7 @@ describe('stand-in stock resources', () => {
 
   it('a quick change shows in the next search; going below zero or a negative quantity is refused', async () => {
     const { pedir } = await servidor();
-    const buscar = async () => (await pedir('GET', '/2.0/estoque/', { pesquisar: '101', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '1' })).json().retorno[0].estoque.estoque_deposito;
+    const buscar = async () => (await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '101', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '1' })).json().retorno[0].estoque.estoque_deposito;
     const antes = Number(await buscar());
     const corpo = { id_produto: 101, id_empresa: 2, id_estoque: 1, tipo_alteracao_estoque: 1, estoque: 5, id_usuario: 2, localizacao: '' };
     expect((await pedir('PUT', '/2.0/estoque', {}, corpo)).statusCode).toBe(200);
@@ -41,7 +41,7 @@ describe('stand-in stock resources', () => {
 
   it('a warehouse-module product changes at one of its locations only', async () => {
     const { pedir } = await servidor();
-    const linha = (await pedir('GET', '/2.0/estoque/', { pesquisar: '109', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '0' })).json().retorno[0];
+    const linha = (await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '109', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '0' })).json().retorno[0];
     expect(linha.modulo_wms).toBe(1);
     const corpo = { id_produto: 109, id_empresa: 2, id_estoque: 0, tipo_alteracao_estoque: 3, estoque: 1, id_usuario: 2, localizacao: '' };
     expect((await pedir('PUT', '/2.0/estoque', {}, corpo)).statusCode).toBe(400);

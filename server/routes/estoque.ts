@@ -13,6 +13,7 @@ import {
   type ItemEstoque,
   type ProdutoLocalSeed,
 } from '../seed/estoque';
+import { autorizado } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, paginar, texto } from '../util';
 import { tabelaProdutos, atende } from './produto';
 
@@ -70,9 +71,8 @@ function listaEmpresas(req: FastifyRequest, reply: FastifyReply): number[] | nul
   return partes.map(Number);
 }
 
-function usuarioExiste(estado: Estado, idUsuario: unknown): boolean {
-  return estado.usuarios.some((u) => u.permissao.id_usuario === idUsuario);
-}
+const CONTAGEM = { direitos: ['estoque', 'afericao_estoque'], mensagem: 'Usuário sem permissão para a aferição de estoque' };
+const ALTERACAO = { direitos: ['estoque', 'requisicao_es'], mensagem: 'Usuário sem permissão para alterar o estoque' };
 
 function empresaExiste(estado: Estado, reply: FastifyReply, idEmpresa: number): boolean {
   if (estado.empresas.some((e) => e.id_empresa === idEmpresa)) return true;
@@ -167,7 +167,7 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
     const a = e.afericoes.find((x) => x.id_afericao === b.id_afericao);
     if (!a) return texto(reply, 404, `Aferição não encontrada: ${b.id_afericao}`);
     if (!a.produtos.includes(b.id_produto)) return texto(reply, 404, `Produto ${b.id_produto} não pertence à aferição ${b.id_afericao}`);
-    if (!usuarioExiste(estado, b.id_usuario)) return texto(reply, 404, `Usuário não encontrado: ${b.id_usuario}`);
+    if (!autorizado(estado, reply, b.id_usuario, { ...CONTAGEM, empresas: [a.id_empresa] }, 'id_usuario')) return reply;
     if (b.estoque < 1) return texto(reply, 400, `Quantidade inválida: ${b.estoque}`);
     const lotes = a.lotes.split(',').map((s) => s.trim()).filter((s) => s !== '');
     if (b.lote !== '' && !lotes.includes(b.lote)) return texto(reply, 400, `Lote não pertence à aferição: ${b.lote}`);
@@ -214,11 +214,16 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
     };
   });
 
+  const SEM_REPOSICAO = 'Usuário sem permissão para a sugestão de reposição';
+
   /** Brings the main stock of each product up to its minimum, taking from the deposit what it has. */
   app.put('/2.0/estoque/ajustasugestaoreposicao', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idusuario']);
     if (!h) return reply;
-    if (!usuarioExiste(estado, h.idusuario)) return texto(reply, 404, `Usuário não encontrado: ${h.idusuario}`);
+    const u = autorizado(estado, reply, h.idusuario, { direitos: ['estoque'], mensagem: SEM_REPOSICAO, empresas: [EMPRESA_SUGESTAO] });
+    if (!u) return reply;
+    // the screen is a terminal setting, not a right of the record's top level
+    if ((u.permissao.terminal as Record<string, unknown> | undefined)?.habilitar_sugestao_reposicao !== 'T') return texto(reply, 403, SEM_REPOSICAO);
     const ids = req.body;
     if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return texto(reply, 400, 'Informe os produtos a ajustar');
     const porId = new Map(sugestoes().map((s) => [s.p.id_produto, s]));
@@ -237,10 +242,11 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
   // ── quick stock change ────────────────────────────────────────────────────
 
   app.get('/2.0/estoque/', async (req, reply) => {
-    const h = inteirosExigidos(req, reply, ['pagina', 'idempresa', 'tipopesquisa']);
+    const h = inteirosExigidos(req, reply, ['pagina', 'idempresa', 'tipopesquisa', 'idusuario']);
     if (!h) return reply;
     const v = exigir(req, reply, ['pesquisar']);
     if (!v || !pagina(reply, h.pagina) || !tipoPesquisa(reply, h.tipopesquisa) || !empresaExiste(estado, reply, h.idempresa)) return reply;
+    if (!autorizado(estado, reply, h.idusuario, { ...ALTERACAO, empresas: [h.idempresa] })) return reply;
     for (const nome of ['idestoque', 'idtbpreco']) {
       const valor = cabecalho(req, nome);
       if (valor === undefined) continue;
@@ -303,7 +309,7 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
       estoque: 'inteiro', id_usuario: 'inteiro', localizacao: 'texto',
     });
     if (!b || !tipoEstoque(reply, b.id_estoque) || !empresaExiste(estado, reply, b.id_empresa)) return reply;
-    if (!usuarioExiste(estado, b.id_usuario)) return texto(reply, 404, `Usuário não encontrado: ${b.id_usuario}`);
+    if (!autorizado(estado, reply, b.id_usuario, { ...ALTERACAO, empresas: [b.id_empresa] }, 'id_usuario')) return reply;
     const item = itens(estado).find((p) => p.id_produto === b.id_produto);
     if (!item) return texto(reply, 404, `Produto não encontrado: ${b.id_produto}`);
     if (b.tipo_alteracao_estoque < 0 || b.tipo_alteracao_estoque > 4) return texto(reply, 400, `Tipo de alteração inválido: ${b.tipo_alteracao_estoque}`);

@@ -9,6 +9,7 @@ import {
   type NotaSaidaSeed,
   type TabelaExpedicao,
 } from '../seed/expedicao';
+import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { cabecalho, exigir, inteiroDe, paginar, texto } from '../util';
 
 /** This instance's dispatch data. */
@@ -157,9 +158,10 @@ function diaDeBr(v: string): string | null {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
 }
 
+const EXPEDICAO = { direitos: ['expedicao'], mensagem: 'Usuário sem permissão para a expedição' };
+
 export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
   const dados = () => tabelaExpedicao(estado);
-  const usuarioExiste = (id: number) => estado.usuarios.some((u) => u.permissao.id_usuario === id);
 
   app.get('/2.0/venda/notafiscal/expedicaofiltro', async () => [{ grupo_transportadora: GRUPOS_TRANSPORTADORA, transportadora: TRANSPORTADORAS }]);
 
@@ -195,9 +197,9 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
       if (typeof i !== 'object' || i === null || !inteiroJson(i.id_nota_saida) || !inteiroJson(i.id_usuario) || typeof i.tipo_documento !== 'string') {
         return texto(reply, 400, 'Item de expedição inválido');
       }
-      if (!usuarioExiste(i.id_usuario)) return texto(reply, 404, `Usuário não encontrado: ${i.id_usuario}`);
       const n = dados().notas.find((x) => x.id_nota_saida === i.id_nota_saida);
       if (!n) return texto(reply, 404, `Nota Fiscal não encontrada: ${i.id_nota_saida}`);
+      if (!autorizado(estado, reply, i.id_usuario, { ...EXPEDICAO, empresas: [n.id_empresa] }, 'id_usuario')) return reply;
       if (n.id_expedicao > 0) return texto(reply, 409, `Nota Fiscal ${n.id_nota_saida} já expedida na expedição ${n.id_expedicao}`);
       notas.push(n);
     }
@@ -270,11 +272,12 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const idBloqueio = inteiroDe(reply, 'idbloqueio', h.idbloqueio);
     if (idBloqueio === null) return reply;
-    const idUsuario = inteiroDe(reply, 'idusuario', h.idusuario);
-    if (idUsuario === null) return reply;
-    if (!usuarioExiste(idUsuario)) return texto(reply, 404, `Usuário não encontrado: ${idUsuario}`);
+    const u = usuarioDe(estado, reply, h.idusuario);
+    if (!u) return reply;
+    const idUsuario = u.permissao.id_usuario as number;
     const b = dados().bloqueios.find((x) => x.id_nota_saida === h.idnotasaida && x.id_bloqueio === idBloqueio && !x.liberado);
     if (!b) return texto(reply, 404, 'Bloqueio não encontrado');
+    if (!cumpre(reply, u, { direitos: ['bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
     const data = cabecalho(req, 'dataconfirmacao');
     if (idBloqueio === 61 || idBloqueio === 78) {
       if (!data) return texto(reply, 400, `Informe a data do ${idBloqueio === 61 ? 'depósito' : 'pix'}`);
@@ -328,16 +331,18 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const tipo = inteiroDe(reply, 'tipotransferencia', h.tipotransferencia);
     if (tipo === null) return reply;
     if (tipo < 0 || tipo > 2) return texto(reply, 400, `Tipo de transferência inválido: ${tipo}`);
-    const idUsuario = inteiroDe(reply, 'idusuario', h.idusuario);
-    if (idUsuario === null) return reply;
-    if (!usuarioExiste(idUsuario)) return texto(reply, 404, `Usuário não encontrado: ${idUsuario}`);
+    const u = autorizado(estado, reply, h.idusuario, EXPEDICAO);
+    if (!u) return reply;
+    const idUsuario = u.permissao.id_usuario as number;
     const corpo = corpoLista(req);
     if (!corpo || corpo.length === 0) return texto(reply, 400, 'Nenhuma Nota Incluida');
     const itens: { id_nota_saida: number; id_sequencia: number }[] = [];
     for (const item of corpo) {
       const i = item as Record<string, unknown>;
       if (typeof i !== 'object' || i === null || !inteiroJson(i.id_nota_saida) || !inteiroJson(i.id_sequencia)) return texto(reply, 400, 'Item de transferência inválido');
-      if (!dados().notas.some((n) => n.id_nota_saida === i.id_nota_saida)) return texto(reply, 404, `Nota Fiscal não encontrada: ${i.id_nota_saida}`);
+      const n = dados().notas.find((x) => x.id_nota_saida === i.id_nota_saida);
+      if (!n) return texto(reply, 404, `Nota Fiscal não encontrada: ${i.id_nota_saida}`);
+      if (!cumpre(reply, u, { empresas: [n.id_empresa] })) return reply;
       itens.push({ id_nota_saida: i.id_nota_saida, id_sequencia: i.id_sequencia });
     }
     const t = dados();

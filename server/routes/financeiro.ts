@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { contasIniciais, contasPagarIniciais, lancamentosIniciais, TIPOS_DESPESA, viagensIniciais } from '../seed/financeiro';
+import { usuarioDe } from '../direitos';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';
 
 const POR_PAGINA = 10;
@@ -15,22 +16,6 @@ export function tabelaFinanceiro(estado: Estado) {
     pagar: contasPagarIniciais(),
     viagens: viagensIniciais(),
   }));
-}
-
-/** The user named by "idusuario" (or the body's id), with the companies released to them; null once answered. */
-function usuarioDe(estado: Estado, reply: FastifyReply, valor: string | number | undefined) {
-  if (valor === undefined) {
-    void texto(reply, 400, 'Cabeçalho obrigatório ausente: idusuario');
-    return null;
-  }
-  const id = typeof valor === 'number' ? valor : inteiroDe(reply, 'idusuario', valor);
-  if (id === null) return null;
-  const u = estado.usuarios.find((x) => x.permissao.id_usuario === id);
-  if (!u) {
-    void texto(reply, 404, `Usuário não encontrado: ${id}`);
-    return null;
-  }
-  return u;
 }
 
 const dia = (fim: string, diasAtras: number) => new Date(Date.parse(fim) - diasAtras * 86_400_000).toISOString().slice(0, 10);

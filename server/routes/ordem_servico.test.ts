@@ -74,10 +74,15 @@ describe('stand-in service orders', () => {
     expect((await pedir('PUT', 'venda/os', {}, atualizacao('5001', { status: 2 }))).statusCode).toBe(204);
   });
 
-  it('an update with empty texts and lists changes nothing; a solution joins the history', async () => {
+  it('the information update stores the texts as sent, an empty one clearing; photos leave them; a solution joins the history', async () => {
     const antes = { defeito: ordem('5003').defeito, obs: ordem('5003').obs_tecnica };
-    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003'))).statusCode).toBe(204);
+    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { fotos_fim: ['/9j/AA'] }))).statusCode).toBe(204);
+    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { assinaturas_fim: ['iVBOR'] }))).statusCode).toBe(204);
     expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual([antes.defeito, antes.obs]);
+    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { defeito: '', obs_tecnica: antes.obs, assinaturas_inicio: ['iVBOR'] }))).statusCode).toBe(204);
+    expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual(['', antes.obs]);
+    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { defeito: 'Não gela', obs_tecnica: '' }))).statusCode).toBe(204);
+    expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual(['Não gela', '']);
     await pedir('PUT', 'venda/os', {}, atualizacao('5003', { solucao: 'Sensor trocado', fotos_inicio: ['/9j/AA'] }));
     expect(ordem('5003').solucao).toMatch(new RegExp(`^${format(new Date(), 'dd/MM/yyyy')} \\d\\d:\\d\\d - Sérgio Moura: Sensor trocado$`));
     expect(ordem('5003').fotos_inicio).toEqual(['/9j/AA']);

@@ -15,6 +15,7 @@ import {
   type ItemModeloSeed,
   type ServicoCatalogoSeed,
 } from '../seed/ordem_servico';
+import { cumpre, usuarioPorId, type Usuario } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 
 export interface EntradaGuardada {
@@ -313,28 +314,19 @@ function conferir(reply: FastifyReply, m: Record<string, unknown>, chaves: Recor
   return true;
 }
 
-type Permissao = Record<string, unknown>;
-
 /**
  * The user a write names: a known user with the service-order right; a write
  * in someone else's name or without the right is refused (403).
  */
-function usuarioDaEscrita(estado: Estado, reply: FastifyReply, idUsuario: number, direito?: string): Permissao | null {
-  const usuario = estado.usuarios.find((u) => u.permissao.id_usuario === idUsuario);
+function usuarioDaEscrita(estado: Estado, reply: FastifyReply, idUsuario: number, direito?: string): Usuario | null {
+  const usuario = usuarioPorId(estado, idUsuario);
   if (!usuario) {
     void texto(reply, 403, 'Usuário não autorizado');
     return null;
   }
-  const p = usuario.permissao;
-  if (p.ordem_servico !== 'T') {
-    void texto(reply, 403, 'Usuário sem permissão para ordens de serviço');
-    return null;
-  }
-  if (direito && p[direito] !== 'T') {
-    void texto(reply, 403, 'Usuário sem permissão para esta ação');
-    return null;
-  }
-  return p;
+  if (!cumpre(reply, usuario, { direitos: ['ordem_servico'], mensagem: 'Usuário sem permissão para ordens de serviço' })) return null;
+  if (direito && !cumpre(reply, usuario, { direitos: [direito], mensagem: 'Usuário sem permissão para esta ação' })) return null;
+  return usuario;
 }
 
 function ordemDe(t: TabelaOrdemServico, reply: FastifyReply, idNotaSaida: string): OrdemGuardada | null {
@@ -392,9 +384,12 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
   });
 
   /*
-   * An order's update. Empty texts and lists change nothing, so a sender that
-   * leaves a field out never wipes it; a solution joins the history; status 2
-   * closes an order whose entries are all finished (again: no change).
+   * An order's update. The information screen (status 0, no photos and no
+   * closing signature) sends the defect and technical note as the user left
+   * them, so they are stored as sent, an empty one clearing; the photo screen
+   * and the automatic close send them empty and leave them alone. A solution
+   * joins the history; status 2 closes an order whose entries are all
+   * finished (again: no change).
    */
   app.put('/2.0/venda/os', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'da ordem de serviço');
@@ -405,7 +400,7 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
     const o = ordemDe(t, reply, m.id_nota_saida as string);
     if (!o) return reply;
     const usuario = usuarioDaEscrita(estado, reply, m.id_usuario as number);
-    if (!usuario) return reply;
+    if (!usuario || !cumpre(reply, usuario, { empresas: [o.id_empresa] })) return reply;
     if (m.status !== 0 && m.status !== 2) return texto(reply, 400, `Status inválido: ${String(m.status)}`);
     for (const lista of ['fotos_inicio', 'fotos_fim'] as const) {
       const fotos = m[lista] as string[];
@@ -417,11 +412,14 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
       if (o.andamentos.length === 0 || o.andamentos.some((a) => a.andamento !== 'F')) return texto(reply, 409, 'Existem andamentos não finalizados nesta Ordem de Serviço');
     }
     if (m.status === 2) o.id_status = 2;
-    if ((m.defeito as string).trim() !== '') o.defeito = m.defeito as string;
-    if ((m.obs_tecnica as string).trim() !== '') o.obs_tecnica = m.obs_tecnica as string;
+    const vazia = (chave: 'fotos_inicio' | 'fotos_fim' | 'assinaturas_fim') => (m[chave] as string[]).length === 0;
+    if (m.status === 0 && vazia('fotos_inicio') && vazia('fotos_fim') && vazia('assinaturas_fim')) {
+      o.defeito = m.defeito as string;
+      o.obs_tecnica = m.obs_tecnica as string;
+    }
     const solucao = (m.solucao as string).trim();
     if (solucao !== '') {
-      const linha = `${format(new Date(), 'dd/MM/yyyy HH:mm')} - ${String(usuario.nome_funcionario)}: ${solucao}`;
+      const linha = `${format(new Date(), 'dd/MM/yyyy HH:mm')} - ${String(usuario.permissao.nome_funcionario)}: ${solucao}`;
       o.solucao = o.solucao === '' ? linha : `${linha}\n${o.solucao}`;
     }
     o.fotos_inicio.push(...(m.fotos_inicio as string[]));
@@ -448,9 +446,8 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
     if (!conferir(reply, m, chaves)) return reply;
     const usuario = usuarioDaEscrita(estado, reply, m.id_usuario as number);
     if (!usuario) return reply;
-    if (m.id_funcionario !== usuario.id_funcionario) return texto(reply, 403, 'Funcionário diferente do usuário logado');
-    const dono = estado.usuarios.find((u) => u.permissao.id_usuario === m.id_usuario)!;
-    if (!dono.empresas.includes(m.id_empresa as number)) return texto(reply, 403, `Empresa não liberada para o usuário: ${String(m.id_empresa)}`);
+    if (m.id_funcionario !== usuario.permissao.id_funcionario) return texto(reply, 403, 'Funcionário diferente do usuário logado');
+    if (!cumpre(reply, usuario, { empresas: [m.id_empresa as number] })) return reply;
     const canal = m.id_canal_venda as number;
     if (canal !== 0 && !(CANAIS_VENDA[m.id_empresa as number] ?? []).some((c) => c.id_sequencia === canal)) {
       return texto(reply, 400, `Canal de venda ${canal} não pertence à empresa ${String(m.id_empresa)}`);
@@ -484,7 +481,7 @@ function registrarListaEAtualizacoes(app: FastifyInstance, estado: Estado): void
       numero_serie: '',
       label_equipamento_serie: '',
       celular_contato: '',
-      us_cadastro: String(usuario.nome_funcionario),
+      us_cadastro: String(usuario.permissao.nome_funcionario),
       defeito: '',
       solucao: '',
       obs_tecnica: '',
@@ -569,10 +566,10 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
     if (!direito) return texto(reply, 400, `Andamento inválido: ${estadoNovo}`);
     const usuario = usuarioDaEscrita(estado, reply, m.id_usuario_autorizacao as number, direito);
     if (!usuario) return reply;
-    if (m.id_tecnico !== usuario.id_funcionario) return texto(reply, 403, 'Técnico diferente do usuário logado');
+    if (m.id_tecnico !== usuario.permissao.id_funcionario) return texto(reply, 403, 'Técnico diferente do usuário logado');
     const t = tabelaOrdemServico(estado);
     const o = ordemDe(t, reply, m.id_nota_saida as string);
-    if (!o) return reply;
+    if (!o || !cumpre(reply, usuario, { empresas: [o.id_empresa] })) return reply;
     const a = o.andamentos.find((x) => x.id_sequencia === m.id_sequencia);
     if (!a) return texto(reply, 404, `Andamento não encontrado: ${String(m.id_sequencia)}`);
     if (o.id_status !== 1) return texto(reply, 409, 'Ordem de Serviço não está aberta');
@@ -604,7 +601,8 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
     if (!m) return reply;
     const chaves = { id_nota_saida: 't', id_usuario: 'i', id_os_andamento: 'i', andamento: 't', observacao: 't', previsao_tempo_servico: 't' } as const;
     if (!conferir(reply, m, chaves)) return reply;
-    if (!usuarioDaEscrita(estado, reply, m.id_usuario as number)) return reply;
+    const usuario = usuarioDaEscrita(estado, reply, m.id_usuario as number);
+    if (!usuario) return reply;
     if (!TIPOS_ANDAMENTO.some((x) => x.id_os_andamento === m.id_os_andamento)) return texto(reply, 404, `Andamento não encontrado: ${String(m.id_os_andamento)}`);
     if (m.andamento !== '') return texto(reply, 400, 'Um andamento novo não pode estar iniciado');
     const previsao = m.previsao_tempo_servico as string;
@@ -612,7 +610,7 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
     if (!p || Number(p[2]) > 59) return texto(reply, 400, `Previsão inválida: ${previsao}`);
     const t = tabelaOrdemServico(estado);
     const o = ordemDe(t, reply, m.id_nota_saida as string);
-    if (!o) return reply;
+    if (!o || !cumpre(reply, usuario, { empresas: [o.id_empresa] })) return reply;
     if (o.id_status !== 1) return texto(reply, 409, 'Ordem de Serviço não está aberta');
     const linha = o.servicos[0];
     if (!linha) return texto(reply, 409, 'Ordem de Serviço sem serviços');

@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_ESTOQUE, type ProdutoSeed } from '../seed/produto';
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
+import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
-import { empresaExiste, inteiroOpcional, permissaoDoUsuario, precoSob, tabelaVenda } from './venda';
+import { empresaExiste, inteiroOpcional, precoSob, tabelaVenda } from './venda';
 import { tabelaClientes } from './cliente';
 import { inteirosExigidos } from '../util';
 
@@ -126,13 +127,16 @@ function listaIds(req: FastifyRequest, reply: FastifyReply, nome: string): numbe
   return partes.map(Number);
 }
 
+const PRODUTO = { direitos: ['produto'], mensagem: 'Usuário sem permissão para produtos' };
+
 /**
  * The price table and condition of a request, checked; null once an error has
  * been answered. Without a table the company's sale table applies.
  */
 function contexto(estado: Estado, req: FastifyRequest, reply: FastifyReply, idEmpresa: number, idUsuario: number, tipoEstoque: number): Contexto | null {
-  const permissao = permissaoDoUsuario(estado, reply, idUsuario);
-  if (!permissao || !empresaExiste(estado, reply, idEmpresa)) return null;
+  const usuario = usuarioDe(estado, reply, idUsuario);
+  if (!usuario || !empresaExiste(estado, reply, idEmpresa) || !cumpre(reply, usuario, { empresas: [idEmpresa] })) return null;
+  const permissao = usuario.permissao;
   const idTabela = inteiroOpcional(req, reply, 'idtbpreco');
   if (idTabela === null) return null;
   const idCondicao = inteiroOpcional(req, reply, 'idcondicaopagamento');
@@ -334,7 +338,7 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
     const fotos = m.fotos;
     if (!Array.isArray(fotos) || fotos.length === 0 || fotos.length > 3) return texto(reply, 400, 'Envie de uma a três fotos');
     if (fotos.some((f) => typeof f !== 'string' || f === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(f))) return texto(reply, 400, 'Foto inválida: imagem em Base64 esperada');
-    if (!permissaoDoUsuario(estado, reply, m.id_usuario as number)) return reply;
+    if (!autorizado(estado, reply, m.id_usuario, PRODUTO, 'id_usuario')) return reply;
     if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
     tabelaProdutos(estado).fotos.push({ id_produto: m.id_produto as number, id_usuario: m.id_usuario as number, fotos: fotos as string[] });
     return reply.code(204).send();
@@ -407,7 +411,7 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
     if (typeof m.observacao !== 'string') return texto(reply, 400, 'Campo "observacao" ausente ou inválido');
     if (!DECIMAL_PONTO.test(m.qtde.trim()) || !(Number(m.qtde) > 0)) return texto(reply, 400, `Quantidade inválida: ${m.qtde}`);
     if (m.observacao.length > 250) return texto(reply, 400, 'Observação acima de 250 caracteres');
-    if (!permissaoDoUsuario(estado, reply, h.idusuario)) return reply;
+    if (!autorizado(estado, reply, h.idusuario, PRODUTO)) return reply;
     if (!tabelaClientes(estado).vendedores.some((v) => v.id_cliente === m.id_vendedor)) return texto(reply, 404, `Vendedor não encontrado: ${String(m.id_vendedor)}`);
     if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
     const t = tabelaProdutos(estado);

@@ -10,6 +10,7 @@ import {
   type PedidoSeparacaoSeed,
   type TabelaSeparacao,
 } from '../seed/separacao';
+import { autorizado } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { tabelaProdutos } from './produto';
 
@@ -92,6 +93,8 @@ function empresasDe(reply: FastifyReply, valor: string): number[] | null {
   return partes.map(Number);
 }
 
+const SEPARACAO = { direitos: ['separacao_mercadoria'], mensagem: 'Usuário sem permissão para a separação de mercadorias' };
+
 function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/venda/separacao/pedido', async (req, reply) => {
     const h = exigir(req, reply, ['pagina', 'datainicio', 'datafim', 'idusuario', 'combotipo', 'idempresa']);
@@ -103,8 +106,10 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (!inicio) return reply;
     const fim = dataDe(reply, 'datafim', h.datafim);
     if (!fim) return reply;
-    const empresas = empresasDe(reply, h.idempresa);
-    if (!empresas) return reply;
+    const u = autorizado(estado, reply, h.idusuario, SEPARACAO);
+    const pedidas = u && empresasDe(reply, h.idempresa);
+    if (!u || !pedidas) return reply;
+    const empresas = pedidas.filter((e) => u.empresas.includes(e));
     const pesquisar = (cabecalho(req, 'pesquisar') ?? '').trim().toUpperCase();
     const t = tabelaSeparacao(estado);
     const achados = t.pedidos.filter((p) => {
@@ -190,7 +195,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (qtde === null) return reply;
     if (qtde < 1 || qtde > 50) return texto(reply, 400, `Quantidade de volumes inválida: ${qtde}`);
     const p = pedidoDe(tabelaSeparacao(estado), reply, h.idnotasaida);
-    if (!p) return reply;
+    if (!p || !autorizado(estado, reply, h.idusuario, { ...SEPARACAO, empresas: [p.id_empresa] })) return reply;
     const ultimo = p.volumes.reduce((m, v) => Math.max(m, v.id_volume), 0);
     for (let i = 1; i <= qtde; i++) {
       p.volumes.push({ id_volume: ultimo + i, id_embalagem: 1, cubicagem: '0.060', peso_bruto: '0.000', peso_liquido: '0.000', qtde_itens: 0 });
@@ -206,7 +211,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (!n) return reply;
     const t = tabelaSeparacao(estado);
     const p = pedidoDe(t, reply, h.idnotasaida);
-    if (!p) return reply;
+    if (!p || !autorizado(estado, reply, n.idusuario, { ...SEPARACAO, empresas: [p.id_empresa] })) return reply;
     const l = p.linhas.find((x) => x.item === n.item);
     if (!l || l.id_produto !== n.idproduto) return texto(reply, 404, `Item ${n.item} do produto ${n.idproduto} não está na nota ${p.id_nota_saida}`);
     if (!/^\s*\d+\s*$/.test(h.separado) || Number(h.separado) < 1) return texto(reply, 400, `Quantidade separada inválida: ${h.separado}`);
@@ -308,7 +313,7 @@ function registrarMontagens(app: FastifyInstance, estado: Estado): void {
     const n = inteirosExigidos(req, reply, ['idmontagemcarga', 'qtdecontada', 'idproduto', 'item', 'idusuario']);
     if (!n) return reply;
     const m = montagemDe(tabelaSeparacao(estado), reply, n.idmontagemcarga);
-    if (!m) return reply;
+    if (!m || !autorizado(estado, reply, n.idusuario, { ...SEPARACAO, empresas: [m.id_empresa] })) return reply;
     const l = m.linhas.find((x) => x.item === n.item);
     if (!l || l.id_produto !== n.idproduto) return texto(reply, 404, `Item ${n.item} do produto ${n.idproduto} não está na montagem ${m.id_montagem_carga}`);
     if (n.qtdecontada < 0 || n.qtdecontada > l.qtde) return texto(reply, 400, `Quantidade contada inválida: ${n.qtdecontada} (solicitado ${l.qtde})`);
@@ -321,7 +326,7 @@ function registrarMontagens(app: FastifyInstance, estado: Estado): void {
     if (!n) return reply;
     const t = tabelaSeparacao(estado);
     const m = montagemDe(t, reply, n.idmontagemcarga);
-    if (!m) return reply;
+    if (!m || !autorizado(estado, reply, n.idusuario, { ...SEPARACAO, empresas: [m.id_empresa] })) return reply;
     const l = m.linhas.find((x) => x.id_produto === n.idproduto);
     const componentes = t.kits[n.idproduto];
     if (!l || !componentes) return texto(reply, 404, `Kit ${n.idproduto} não está na montagem ${m.id_montagem_carga}`);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import { areaDe, type Estado } from '../estado';
 import { sementeTarefas, type TarefaSemente } from '../seed/tarefa';
+import { cumpre } from '../direitos';
 import { texto } from '../util';
 
 export const TAREFAS_POR_PAGINA = 10;
@@ -196,5 +197,15 @@ export function registrarTarefa(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/tarefa', async (req, reply) => responder(reply, pesquisarTarefas(tabelaTarefas(estado), req.headers)));
   app.get('/2.0/tarefa/finalizartarefa', async (req, reply) =>
     responder(reply, pesquisarFinalizarTarefa(tabelaTarefas(estado), req.headers)));
-  app.put('/2.0/tarefa/finalizartarefa', async (req, reply) => responder(reply, finalizarTarefa(tabelaTarefas(estado), req.body)));
+  app.put('/2.0/tarefa/finalizartarefa', async (req, reply) => {
+    // the employee who finishes is the one the body names: a user of the ERP with the agenda rights and the task's company
+    const c = req.body as Record<string, unknown> | null;
+    if (typeof c === 'object' && c !== null && typeof c.id_funcionario === 'string' && typeof c.id_empresa === 'string') {
+      const u = estado.usuarios.find((x) => String(x.permissao.id_funcionario) === c.id_funcionario);
+      if (!u) return texto(reply, 404, `Funcionário não encontrado: ${c.id_funcionario}`);
+      const exigencias = { direitos: ['agenda', 'agenda_finalizar'], mensagem: 'Usuário sem permissão para finalizar tarefas', empresas: [Number(c.id_empresa)] };
+      if (!cumpre(reply, u, exigencias)) return reply;
+    }
+    return responder(reply, finalizarTarefa(tabelaTarefas(estado), req.body));
+  });
 }

@@ -16,6 +16,7 @@ import {
 import { cabecalho, exigir, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { tabelaProdutos, atende } from './produto';
 import { permissaoDoUsuario } from './venda';
+import { cumpre, usuarioPorId } from '../direitos';
 
 const POR_PAGINA = 10;
 
@@ -35,7 +36,7 @@ interface TabelaTransferencia {
 }
 
 /** This instance's transfers, locations and stock, the stock copied from the product table on first use. */
-function tabela(estado: Estado): TabelaTransferencia {
+export function tabela(estado: Estado): TabelaTransferencia {
   return areaDe(estado, 'transferencia', () => {
     const s = sementeTransferencias();
     const estoque: TabelaTransferencia['estoque'] = {};
@@ -77,6 +78,11 @@ function buscarProdutos(estado: Estado, pesquisar: string, tipo: number): Produt
 
 function usuarioDe(estado: Estado, reply: FastifyReply, idUsuario: number): Record<string, unknown> | undefined {
   return permissaoDoUsuario(estado, reply, idUsuario);
+}
+
+/** Whether the company is released to the user, a known one; 403 once refused. */
+function liberada(estado: Estado, reply: FastifyReply, idUsuario: number, idEmpresa: number): boolean {
+  return cumpre(reply, usuarioPorId(estado, idUsuario)!, { empresas: [idEmpresa] });
 }
 
 const sim = (p: Record<string, unknown>, chave: string) => p[chave] === 'T';
@@ -350,6 +356,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     const destino = empresaDe(estado, idDestino);
     if (!origem) return texto(reply, 400, 'Empresa de origem não informada');
     if (!destino) return texto(reply, 400, 'Empresa de destino não informada');
+    if (!liberada(estado, reply, h.idusuario, idOrigem)) return reply;
     if (!autorizada(permissao.empresas_origem_autorizadas, idOrigem)) return semPermissao(reply, `Empresa de origem não autorizada: ${origem.fantasia}`);
     if (!autorizada(permissao.empresas_destino_autorizadas, idDestino)) return semPermissao(reply, `Empresa de destino não autorizada: ${destino.fantasia}`);
     const eo = b.id_estoque_origem as number;
@@ -436,6 +443,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     const t = tabela(estado);
     const pedido = t.empresas.find((x) => x.id === primeiro.id_trans_estoque);
     if (!pedido) return texto(reply, 404, `Transferência não encontrada: ${primeiro.id_trans_estoque}`);
+    if (!liberada(estado, reply, h.id_usuario, pedido.id_empresa_origem)) return reply;
     if (pedido.status === '4') return texto(reply, 400, 'Existem produtos sem lotes e/ou série definidos');
     if (pedido.status !== '0') return texto(reply, 400, 'Transferência já realizada');
     for (const i of pedido.itens) {
@@ -460,6 +468,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     const t = tabela(estado);
     const n = t.empresas.findIndex((x) => x.id === h.idtransferencia);
     if (n < 0) return texto(reply, 404, `Transferência não encontrada: ${h.idtransferencia}`);
+    if (!liberada(estado, reply, h.idusuario, t.empresas[n].id_empresa_origem)) return reply;
     const status = t.empresas[n].status;
     if (status !== '0' && status !== '4' && !sim(permissao, 'transf_estoque_ef')) {
       return semPermissao(reply, 'Usuário sem permissão, para excluir solicitação já processada');
@@ -527,6 +536,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     const t = tabela(estado);
     const original = t.estoques.find((x) => x.id === h.idtransferencia && x.id_empresa === h.idempresa);
     if (!original) return texto(reply, 404, `Transferência não encontrada: ${h.idtransferencia}`);
+    if (!liberada(estado, reply, h.idusuario, original.id_empresa)) return reply;
     if (original.estornada_por !== null) return texto(reply, 409, `Transferência já estornada (estorno ${original.estornada_por})`);
     if (original.estorno_de !== null) return texto(reply, 409, 'Transferência de estorno não pode ser estornada');
     for (const i of original.itens) {
@@ -613,6 +623,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     if (!data) return texto(reply, 400, 'Data da transferência inválida');
     const idEmpresa = b.id_empresa as number;
     if (!empresaDe(estado, idEmpresa)) return texto(reply, 404, `Empresa não encontrada: ${idEmpresa}`);
+    if (!liberada(estado, reply, h.idusuario, idEmpresa)) return reply;
     const eo = b.id_estoque_origem as number;
     const ed = b.id_estoque_destino as number;
     if (eo < 0 || eo >= TIPOS_ESTOQUE || ed < 0 || ed >= TIPOS_ESTOQUE) return texto(reply, 400, 'Estoque inválido');
@@ -760,6 +771,7 @@ function registrarEntreLocais(app: FastifyInstance, estado: Estado): void {
     if (!usuarioDe(estado, reply, b.id_usuario as number)) return reply;
     const empresa = empresaDe(estado, b.id_empresa as number);
     if (!empresa) return texto(reply, 404, `Empresa não encontrada: ${b.id_empresa}`);
+    if (!liberada(estado, reply, b.id_usuario as number, empresa.id_empresa)) return reply;
     if (empresa.modulo_wms !== 1) return texto(reply, 400, 'Empresa não trabalha com localização');
     if (b.id_estoque_origem !== b.id_estoque_destino) return texto(reply, 400, 'Estoques de origem e destino diferentes');
     const qtde = b.estoque as number;

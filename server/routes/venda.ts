@@ -18,6 +18,7 @@ import {
   type CondicaoSeed,
   type TabelaPrecoSeed,
 } from '../seed/venda';
+import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { VENDEDORES } from '../seed/cliente';
 import { nomeGrupo } from '../seed/produto';
@@ -48,10 +49,11 @@ export function inteiroOpcional(req: FastifyRequest, reply: FastifyReply, nome: 
 
 /** The logged user's rights, or a 404 answered and undefined. */
 export function permissaoDoUsuario(estado: Estado, reply: FastifyReply, idUsuario: number): Record<string, unknown> | undefined {
-  const usuario = estado.usuarios.find((u) => u.permissao.id_usuario === idUsuario);
-  if (!usuario) void texto(reply, 404, `Usuário não encontrado: ${idUsuario}`);
-  return usuario?.permissao;
+  return usuarioDe(estado, reply, idUsuario)?.permissao;
 }
+
+/** What reading the stored orders takes. */
+const CONSULTA = { direitos: ['pedido_venda'], mensagem: 'Usuário sem permissão para consultar pedidos' };
 
 /** Whether the company exists; answers 404 when it does not. */
 export function empresaExiste(estado: Estado, reply: FastifyReply, idEmpresa: number): boolean {
@@ -413,9 +415,12 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     const p = corpo as Objeto;
     const falha = t.falharEnvio.shift();
     if (falha) return texto(reply, falha, 'Erro interno ao gravar o pedido');
-    const permissao = permissaoDoUsuario(estado, reply, p.id_usuario as number);
-    if (!permissao) return reply;
-    if (!empresaExiste(estado, reply, p.id_empresa as number)) return reply;
+    const usuario = usuarioDe(estado, reply, p.id_usuario, 'id_usuario');
+    if (!usuario || !empresaExiste(estado, reply, p.id_empresa as number)) return reply;
+    const editado = (p.id_nota_saida as number) > 0;
+    const exigido = editado ? { direitos: ['pedido_venda', 'ped_venda_a'], mensagem: 'Usuário sem permissão para alterar pedidos' } : { direitos: ['pedido_venda', 'ped_venda_i'], mensagem: 'Usuário sem permissão para incluir pedidos' };
+    if (!cumpre(reply, usuario, { ...exigido, empresas: [p.id_empresa as number] })) return reply;
+    const permissao = usuario.permissao;
     const pg = p.pagamento as Objeto;
     const linhas = p.produtos as Objeto[];
     if (permissao.alterar_valor_venda !== 'T') {
@@ -439,7 +444,7 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (idEditado > 0) {
       const guardado = t.pedidos.find((x) => x.id_nota_saida === idEditado);
       if (!guardado) return texto(reply, 404, `Pedido não encontrado: ${idEditado}`);
-      if (permissao.ped_venda_a !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar pedidos');
+      if (!cumpre(reply, usuario, { empresas: [guardado.id_empresa] })) return reply;
       Object.assign(guardado, {
         corpo: p,
         total: totalDoPedido(p),
@@ -478,7 +483,8 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const q = exigir(req, reply, ['pesquisar']);
     if (!q) return reply;
-    if (!permissaoDoUsuario(estado, reply, h.idusuario) || !empresaExiste(estado, reply, h.idempresa)) return reply;
+    const u = usuarioDe(estado, reply, h.idusuario);
+    if (!u || !empresaExiste(estado, reply, h.idempresa) || !cumpre(reply, u, { ...CONSULTA, empresas: [h.idempresa] })) return reply;
     const busca = q.pesquisar.trim();
     const passos = new Map(andamentosDoUsuario(estado, h.idusuario).map((a) => [a.id_os_andamento, a.descricao_andamento]));
     const tipos = new Map(((estado.usuarios.find((u) => u.permissao.id_usuario === h.idusuario)?.permissao.tipos_pedido_mobile ?? []) as { id_tp_pedido: number; descricao: string }[]).map((x) => [x.id_tp_pedido, x.descricao]));
@@ -745,17 +751,6 @@ export function pedidoCompleto(estado: Estado, g: PedidoGuardado): Record<string
   };
 }
 
-/** The user a request names by id, when they hold the right; else the refusal has been answered. */
-function comDireito(estado: Estado, reply: FastifyReply, idUsuario: number, direito: string, mensagem: string): boolean {
-  const permissao = permissaoDoUsuario(estado, reply, idUsuario);
-  if (!permissao) return false;
-  if (permissao[direito] !== 'T') {
-    void texto(reply, 403, mensagem);
-    return false;
-  }
-  return true;
-}
-
 export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void {
   const guardado = (reply: FastifyReply, id: number) => {
     const g = tabelaPedidos(estado).pedidos.find((x) => x.id_nota_saida === id);
@@ -764,10 +759,11 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
   };
 
   app.get('/2.0/venda/pedido', async (req, reply) => {
-    const h = inteirosExigidos(req, reply, ['idnotasaida']);
+    const h = inteirosExigidos(req, reply, ['idnotasaida', 'idusuario']);
     if (!h) return reply;
-    const g = guardado(reply, h.idnotasaida);
-    if (!g) return reply;
+    const u = autorizado(estado, reply, h.idusuario, CONSULTA);
+    const g = u && guardado(reply, h.idnotasaida);
+    if (!u || !g || !cumpre(reply, u, { empresas: [g.id_empresa] })) return reply;
     return pedidoCompleto(estado, g);
   });
 
@@ -776,9 +772,9 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
     const h = inteirosExigidos(req, reply, ['idnotasaida', 'idusuario', 'idterminal']);
     if (!h) return reply;
     if (!exigir(req, reply, ['versao', 'ip'])) return reply;
-    if (!comDireito(estado, reply, h.idusuario, 'ped_venda_e', 'Usuário sem permissão para excluir pedidos')) return reply;
-    const g = guardado(reply, h.idnotasaida);
-    if (!g) return reply;
+    const u = autorizado(estado, reply, h.idusuario, { direitos: ['pedido_venda', 'ped_venda_e'], mensagem: 'Usuário sem permissão para excluir pedidos' });
+    const g = u && guardado(reply, h.idnotasaida);
+    if (!u || !g || !cumpre(reply, u, { empresas: [g.id_empresa] })) return reply;
     const t = tabelaPedidos(estado);
     t.pedidos.splice(t.pedidos.indexOf(g), 1);
     return reply.code(204).send();
@@ -808,7 +804,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
     if (!u) return texto(reply, 404, `Usuário não encontrado: ${q.usuario}`);
     if (u.permissao.andamento !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar o andamento');
     const g = guardado(reply, h.idnotasaida);
-    if (!g) return reply;
+    if (!g || !cumpre(reply, u, { empresas: [g.id_empresa] })) return reply;
     const passos = andamentosDoUsuario(estado, u.permissao.id_usuario as number);
     if (!passos.some((a) => a.id_os_andamento === h.idosandamento)) return texto(reply, 404, `Andamento não encontrado: ${h.idosandamento}`);
     if (u.permissao.alterar_andamento !== 'T' && h.idosandamento < g.id_os_andamento) {

@@ -24,7 +24,7 @@ describe('stored-order actions on the stand-in', () => {
   it('answers a stored order the app rebuilds, and a save of it, unchanged, keeps the total', async () => {
     const s = await servidor();
     const g = s.tabela.pedidos[3];
-    const r = await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida) });
+    const r = await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' });
     expect(r.statusCode).toBe(200);
     const p = new PedidoEstrutura();
     p.carregarPedidoCompleto(r.body);
@@ -36,14 +36,14 @@ describe('stored-order actions on the stand-in', () => {
     const total = g.total;
     expect((await s.pedir('POST', 'venda/pedido/', {}, p.pedidoToJson())).statusCode).toBe(201);
     expect(g.total).toBeCloseTo(total);
-    expect((await s.pedir('GET', 'venda/pedido', { idnotasaida: '1' })).statusCode).toBe(404);
+    expect((await s.pedir('GET', 'venda/pedido', { idnotasaida: '1', idusuario: '1' })).statusCode).toBe(404);
   });
 
   it('the consumer sale comes back with its consumer', async () => {
     const s = await servidor();
     const g = s.tabela.pedidos.find((x) => x.id_cliente === 0)!;
     const p = new PedidoEstrutura();
-    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida) })).body);
+    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body);
     expect(p.cliente).toMatchObject({ idCliente: 0, razsocial: 'Maria Aparecida Lopes', documento: '529.982.247-25' });
     expect(p.condicaoPagamento.idCondpagto).toBe(1);
   });
@@ -52,7 +52,7 @@ describe('stored-order actions on the stand-in', () => {
     const s = await servidor();
     const g = s.tabela.pedidos[0];
     const p = new PedidoEstrutura();
-    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida) })).body);
+    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body);
     Object.assign(p, { idEmpresa: 1, idUsuario: 1 });
     s.semDireito('ped_venda_a');
     const r = await s.pedir('POST', 'venda/pedido/', {}, p.pedidoToJson());

@@ -5,6 +5,8 @@ export interface Arquivos {
   gravarPrivado(nome: string, bytes: Uint8Array): Promise<string>;
   /** Shows a file written by gravarPrivado in the platform's viewer for its type. */
   abrir(caminho: string, tipo: string): Promise<void>;
+  /** Deletes every file gravarPrivado wrote: they belong to the session that downloaded them. */
+  apagarPrivados(): Promise<void>;
 }
 
 export function bytesParaBase64(bytes: Uint8Array): string {

@@ -17,6 +17,24 @@ export class ArquivosCapacitor implements Arquivos {
     return uri;
   }
 
+  async apagarPrivados(): Promise<void> {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    let entradas;
+    try {
+      ({ files: entradas } = await Filesystem.readdir({ path: '', directory: Directory.Data }));
+    } catch {
+      // nothing was ever written: the folder does not exist
+      return;
+    }
+    await Promise.all(
+      entradas.map((e) =>
+        e.type === 'directory'
+          ? Filesystem.rmdir({ path: e.name, directory: Directory.Data, recursive: true })
+          : Filesystem.deleteFile({ path: e.name, directory: Directory.Data }),
+      ),
+    );
+  }
+
   async abrir(caminho: string, tipo: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       const { FileOpener } = await import('@capacitor-community/file-opener');

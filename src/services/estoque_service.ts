@@ -54,12 +54,13 @@ export class EstoqueService extends ServicoBase {
     return this.put('estoque/ajustasugestaoreposicao', { idusuario: this.configuracao.idUsuario }, { body: [...idsProdutos], chaveIdempotencia: opcoes.chaveIdempotencia });
   }
 
-  /** One page of products of one company with their stock; "pesquisar" goes also when empty. */
+  /** One page of products of one company with their stock; "pesquisar" goes also when empty, the user for the server's check of their rights. */
   pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta> {
     const parametros: Parametros = {
       pesquisar: removeAcentos(q.pesquisar),
       pagina: q.pagina,
       idempresa: q.idEmpresa,
+      idusuario: this.configuracao.idUsuario,
       tipopesquisa: this.tipoPesquisaEstoque(q.lidoPeloLeitor, q.tipoPesquisa),
     };
     if (q.idEstoque >= 0) parametros.idestoque = q.idEstoque;

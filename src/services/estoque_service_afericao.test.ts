@@ -68,7 +68,7 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
   ])('the quick change search sends stock kind %i, and the price table %i only above 0', async (estoque, tabela, extra) => {
     const enviados = capturarFetch(200, '{}');
     await servico().pesquisarEstoque(Object.assign(new PesquisaEstoque(), { idEmpresa: 2, idEstoque: estoque, idTbPreco: tabela }));
-    expect(proprios(enviados[0])).toEqual({ pesquisar: '', pagina: '1', idempresa: '2', tipopesquisa: '0', ...extra });
+    expect(proprios(enviados[0])).toEqual({ pesquisar: '', pagina: '1', idempresa: '2', idusuario: '7', tipopesquisa: '0', ...extra });
   });
 
   it('changes the stock by PUT "estoque" with the body in its key order', async () => {

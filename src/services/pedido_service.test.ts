@@ -170,7 +170,7 @@ describe('PedidoService, stored-order actions', () => {
 
   it.each([
     ['deletarPedido', (s: PedidoService) => s.deletarPedido('7'), 'DELETE', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4'], ['idterminal', '9'], ['versao', '2.1.0'], ['ip', '']], undefined],
-    ['pesquisarPedidoCompleto', (s: PedidoService) => s.pesquisarPedidoCompleto('7'), 'GET', 'venda/pedido', [['idnotasaida', '7']], undefined],
+    ['pesquisarPedidoCompleto', (s: PedidoService) => s.pesquisarPedidoCompleto('7'), 'GET', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4']], undefined],
     ['pesquisarRelatoriosPersonalizados', (s: PedidoService) => s.pesquisarRelatoriosPersonalizados(2), 'GET', 'venda/pedido/relatoriospersonalizado', [['idempresa', '2']], undefined],
     [
       'atualizarAndamento',

@@ -156,9 +156,9 @@ export class PedidoService extends ServicoBase {
     });
   }
 
-  /** One stored order, whole, for editing: 200 with the order. */
+  /** One stored order, whole, for editing: 200 with the order. The user goes along so the server can check their rights. */
   pesquisarPedidoCompleto(idNotaSaida: string): Promise<Resposta> {
-    return this.get('venda/pedido', { idnotasaida: idNotaSaida });
+    return this.get('venda/pedido', { idnotasaida: idNotaSaida, idusuario: this.configuracao.idUsuario });
   }
 
   /** The custom reports configured for orders of a company (the order's own, not the current one). */

@@ -49,6 +49,10 @@ export class ArquivosFalsos implements Arquivos {
   async abrir(caminho: string, tipo: string): Promise<void> {
     this.aberturas.push({ caminho, tipo });
   }
+
+  async apagarPrivados(): Promise<void> {
+    this.arquivos.clear();
+  }
 }
 
 export class CameraFalsa implements Camera {

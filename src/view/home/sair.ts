@@ -1,14 +1,21 @@
 import type { ObjetosApp } from '../../core/app_context';
 import type { Navegacao } from '../../core/navegacao';
+import { getPlataforma } from '../../platform';
 import type { Ui } from '../../widget/alertas';
 
 /**
- * Logout: forgets the remembered login, the order under construction and the
- * user's rights; the API key and token stay, so the login screen opens next.
+ * Logout: forgets the remembered login, the files the session downloaded, the
+ * order under construction and the user's rights; the API key and token stay,
+ * so the login screen opens next.
  */
 export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'pushNamedAndRemoveUntil'>): Promise<boolean> {
   const sim = await ui.confirmar('Sair?', 'Deseja deslogar da sua conta?', {
-    acao: () => app.configuracao.esquecerLogin().catch(() => undefined),
+    acao: () =>
+      Promise.all([
+        app.configuracao.esquecerLogin().catch(() => undefined),
+        // a report left behind could be read by whoever logs in next
+        getPlataforma().arquivos.apagarPrivados().catch(() => undefined),
+      ]),
   });
   if (!sim) return false;
   app.pedido.pedido.limpar();

@@ -64,7 +64,7 @@ describe('EnvioFotoProvider', () => {
 describe('InformacoesProvider', () => {
   const os = () => Retorno.fromJson(ordemJson({ defeito: 'Pingando', obs_tecnica: 'Ver dreno', solucao: '' }));
 
-  it('sends what was typed, the untouched prefill as "" so a newer stored text stays, and a signature in "assinaturas_inicio"', async () => {
+  it('sends the texts as typed: the untouched prefill repeats the stored value, and a signature goes in "assinaturas_inicio"', async () => {
     const ctx = contexto();
     const p = new InformacoesProvider(ctx, os());
     expect([p.defeito, p.obsTecnica, p.solucao]).toEqual(['Pingando', 'Ver dreno', '']);
@@ -74,9 +74,17 @@ describe('InformacoesProvider', () => {
     await p.abrirTelaAssinatura();
     await p.salvarInfo();
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
-      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: '', solucao: 'Dreno desentupido', defeito: 'Pingando muito', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: ['iVBORw=='], assinaturas_fim: [],
+      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: 'Ver dreno', solucao: 'Dreno desentupido', defeito: 'Pingando muito', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: ['iVBORw=='], assinaturas_fim: [],
     });
     expect(ctx.ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Informações enviada com sucesso']);
+  });
+
+  it('an emptied field goes empty, so the server clears it', async () => {
+    const ctx = contexto();
+    const p = new InformacoesProvider(ctx, os());
+    p.setDefeito('');
+    await p.salvarInfo();
+    expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toMatchObject({ defeito: '', obs_tecnica: 'Ver dreno', solucao: '' });
   });
 
   it('an empty history is refused; a failed send keeps what was typed', async () => {

@@ -63,19 +63,15 @@ export class InformacoesProvider extends ChangeNotifier {
     await this.ctx.navegacao.pushNamed('/historicosolucao', { solucao });
   }
 
-  /**
-   * The prefilled defect and note come from the list's row and may be older
-   * than what the server holds now: left untouched, they go empty, which the
-   * server reads as "no change", so they never overwrite a newer text.
-   */
+  /** The texts go as the user left them: an untouched one repeats the stored value, an emptied one clears it. */
   corpo(): AtualizarOS {
     return new AtualizarOS({
       idNotaSaida: this.os.idNotaSaida,
       idUsuario: this.ctx.idUsuario,
       status: 0,
-      obsTecnica: this.obsTecnica === this.os.obsTecnica ? '' : this.obsTecnica,
+      obsTecnica: this.obsTecnica,
       solucao: this.solucao,
-      defeito: this.defeito === this.os.defeito ? '' : this.defeito,
+      defeito: this.defeito,
       assinaturasInicio: this.assinatura ? [bytesParaBase64(this.assinatura)] : [],
     });
   }
