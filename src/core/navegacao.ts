@@ -70,6 +70,11 @@ export class NavegacaoApp implements Navegacao {
     }
   }
 
+  /** The history entry shown now. */
+  get chave(): string {
+    return this.chaveAtual;
+  }
+
   private get r(): RoteadorIonic {
     if (!this.roteador) throw new Error('navegação usada antes do roteador');
     return this.roteador;
