@@ -28,7 +28,7 @@ function PonteNavegacao() {
     navegacao.vincular(roteador, local.key);
   }, [roteador, local.key]);
   useLayoutEffect(() => {
-    const posicao = posicaoNoHistorico();
+    const posicao = navegacao.posicao;
     const antes = anterior.current;
     anterior.current = { chave: local.key, posicao };
     if (!antes || antes.chave === local.key) return;
@@ -36,12 +36,6 @@ function PonteNavegacao() {
     if (tipo === 'REPLACE' || (tipo === 'POP' && posicao < antes.posicao)) overlays.descartarDaTela(antes.chave);
   }, [local.key, tipo]);
   return null;
-}
-
-/** The router's index of the history entry shown now. */
-function posicaoNoHistorico(): number {
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : 0;
 }
 
 /**
