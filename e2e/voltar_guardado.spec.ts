@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual, type Credenciais } from './support/login';
 import type { AppEmTeste } from './support/fixtures';
+import { cabecalhoPedido } from './support/pedido';
 import { tabelaExpedicao } from '../server/routes/expedicao';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
@@ -30,20 +31,12 @@ const TELAS: Guardada[] = [
   {
     tela: '/novopedido',
     quem: DEMO_LOGIN.vendedor,
-    async preparar(page) {
-      await telaAtual(page).getByText('Venda', { exact: true }).click();
-      await telaAtual(page).getByText('Pedido', { exact: true }).click();
-      await expect(titulo(page)).toHaveText('Consulta de Pedidos');
-      await telaAtual(page).getByRole('button', { name: 'Novo pedido' }).click();
-      await expect(titulo(page)).toHaveText('Pedido');
-      await telaAtual(page).getByRole('button', { name: 'Pesquisar vendedor' }).click();
-      await expect(titulo(page)).toHaveText('Vendedores');
-      await telaAtual(page).locator('ion-input', { hasText: 'Id ou Nome' }).locator('input').fill('Carlos');
-      await telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' }).click();
-      await telaAtual(page).getByTestId('card-vendedor').filter({ hasText: 'Carlos Andrade' }).locator('ion-button', { hasText: 'Selecionar' }).click();
-      await expect(titulo(page)).toHaveText('Pedido');
+    preparar: (page) => cabecalhoPedido(page),
+    async dados(page) {
+      await expect(telaAtual(page).getByTestId('card-vendedor-pedido')).toContainText('Carlos Andrade');
+      await expect(telaAtual(page).getByTestId('card-cliente-pedido')).toContainText('Padaria São João');
+      await expect(telaAtual(page).getByTestId('card-condicao-venda')).toHaveText('30 Dias');
     },
-    dados: (page) => expect(telaAtual(page).getByTestId('card-vendedor-pedido')).toContainText('Carlos Andrade'),
     pergunta: (page) => page.getByRole('alertdialog', { name: 'Cancelar pedido?' }),
     nao: (page) => page.getByRole('alertdialog', { name: 'Cancelar pedido?' }).getByRole('button', { name: 'Não' }).click(),
     sim: (page) => page.getByRole('alertdialog', { name: 'Cancelar pedido?' }).getByRole('button', { name: 'Sim' }).click(),
