@@ -82,7 +82,6 @@ async function abrirTransferenciaLocalizacao(page: Page, app: Parameters<typeof 
 
 test('uma pesquisa de local que não responde: voltar leva o "Aguarde..." junto com a tela, e a resposta tardia não mostra nada', async ({ app, page }) => {
   const presas: import('@playwright/test').Route[] = [];
-  await page.route('**/2.0/estoque/transferencia/localizacao?**', (r) => void presas.push(r));
   await page.route('**/2.0/estoque/transferencia/localizacao', (r) => void presas.push(r));
   await abrirTransferenciaLocalizacao(page, app, 'Localização', 'Localização');
   await telaAtual(page).getByRole('textbox', { name: 'Localização' }).fill('A1');
