@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { esquecerTelasVistas } from './support/acessibilidade';
 import { DEMO_LOGIN, escolherEmpresa, esperarHome, preencherLogin, telaAtual, validarToken } from './support/login';
 
 /** The page colour behind the entry screen on top. */
@@ -79,4 +80,39 @@ test('voltar do token mostra a introdução na página em que estava, e ela segu
   await expect(telaAtual(page).getByRole('heading', { name: 'Login' })).toBeInViewport();
   await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
   await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
+});
+
+test('a verificação de acessibilidade mede o contraste das telas de entrada depois que aparecem, também a primeira tela ao lado do outlet', async ({ app, page, acessibilidade }) => {
+  // the faded colours these texts were once measured at, as if they were the steady ones
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const estilo = document.createElement('style');
+      estilo.textContent = '.entrada-nao-cliente { color: #989dfb !important; } .entrada-link, .entrada-manter { color: #b2b5e7 !important; }';
+      document.head.append(estilo);
+    });
+  });
+  esquecerTelasVistas();
+  await validarToken(page, app);
+  await acessibilidade.verificar();
+  // a returning user starts on the login, drawn beside the outlet under its see-through "/" page
+  await app.abrir('/');
+  await expect(telaAtual(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await acessibilidade.verificar();
+
+  const contraste = acessibilidade.violacoes.filter((v) => v.regra === 'color-contrast');
+  const onde = (tela: string) => contraste.filter((v) => v.tela === tela).flatMap((v) => v.alvos.map((a) => a.split('\n')[0]));
+  expect(onde('/token')).toEqual(['.entrada-nao-cliente']);
+  expect(onde('/login').sort()).toEqual(['.entrada-link', 'label']);
+  expect(onde('/').sort()).toEqual(['.entrada-link', 'label']);
+  // what this scenario planted is not a fault of the app
+  acessibilidade.violacoes.splice(0);
+});
+
+test('a página deixa o usuário ampliar, e começa na escala 1', async ({ app, page }) => {
+  await app.abrir('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('initial-scale=1.0');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  await expect(page.getByRole('heading', { name: 'Novo por aqui?' })).toBeVisible();
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
 });

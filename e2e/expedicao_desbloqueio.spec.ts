@@ -34,7 +34,11 @@ test('desbloquear pedidos: o pedido à espera do depósito é liberado com a dat
     .filter({ hasText: 'Desbloquear esse pedido? Será obrigatório informar a data do depósito' })
     .getByRole('button', { name: 'Sim' })
     .click();
-  await page.locator('ion-modal.seletor-data.show-modal ion-datetime').getByRole('button', { name: 'Confirmar' }).click();
+  // the picker says which date it asks for
+  const seletor = page.locator('ion-modal.seletor-data.show-modal');
+  await expect(seletor).toHaveAttribute('aria-label', 'Data do depósito');
+  await expect(seletor.getByRole('heading', { name: 'Data do depósito' })).toBeVisible();
+  await seletor.locator('ion-datetime').getByRole('button', { name: 'Confirmar' }).click();
   await fecharAlerta(page, 'Pedido desbloqueado');
   await expect(telaAtual(page).getByTestId('card-bloqueio')).toHaveCount(0);
   expect(deposito.liberado).toEqual({ id_usuario: 2, data_confirmacao: hoje });
@@ -43,5 +47,14 @@ test('desbloquear pedidos: o pedido à espera do depósito é liberado com a dat
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(telaAtual(page).getByRole('article', { name: 'Pedido 91001' })).toBeVisible();
   await expect(telaAtual(page).getByRole('article', { name: `Pedido ${deposito.id_nota_saida}` })).toHaveCount(0);
+
+  // the pix block asks for the pix's date; cancelling the picker sends nothing
+  const pix = bloqueios.find((b) => b.id_bloqueio === 78)!;
+  await telaAtual(page).getByRole('article', { name: `Pedido ${pix.id_nota_saida}` }).getByRole('button', { name: 'Desbloquear' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: 'Será obrigatório informar a data do pix' }).getByRole('button', { name: 'Sim' }).click();
+  await expect(seletor.getByRole('heading', { name: 'Data do pix' })).toBeVisible();
+  await seletor.locator('ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(seletor).toHaveCount(0);
+  expect(pix.liberado).toBeUndefined();
   expect(app.errosConsole).toEqual([]);
 });

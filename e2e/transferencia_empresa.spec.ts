@@ -133,3 +133,25 @@ test('entre empresas: alterar um pedido gravado mantém os custos das suas linha
   ]);
   expect(app.errosConsole).toEqual([]);
 });
+
+test('entre empresas: um pedido alterado volta a "Aguardando Transferência" com o tipo da empresa de origem', async ({ app, page }) => {
+  const guardado = () => (app.servidor.estado.areas.transferencia as { empresas: { id: number; status: string; tipo_transferencia: number }[] }).empresas.find((t) => t.id === 2)!;
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirConsulta(page);
+  await telaAtual(page).getByLabel('Nº da Transferência').fill('2');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect(telaAtual(page).getByRole('article', { name: 'Transferência 2' })).toContainText('Aguardando Lote/Nr Série Transferência');
+  // saved as "Debitar e Creditar" (2) and awaiting batches; Talvor Matriz's own type is 0
+  expect([guardado().status, guardado().tipo_transferencia]).toEqual(['4', 2]);
+  await opcao(page, 2, 'Alterar');
+  await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Empresas');
+  await abrirAba(page, 'Lista');
+  await expect(telaAtual(page).getByTestId('card-produto-listado')).toHaveCount(1);
+
+  const gravacao = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/2.0/estoque/transferenciaempresaestoque/produto'));
+  await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
+  expect(JSON.parse((await gravacao).postData() ?? '{}')).toMatchObject({ id_transferencia_origem: 2, registro_processado: '0', tipo_transferencia: 0 });
+  await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
+  expect([guardado().status, guardado().tipo_transferencia]).toEqual(['0', 0]);
+  expect(app.errosConsole).toEqual([]);
+});

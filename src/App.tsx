@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigationType } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppContext, type ObjetosApp } from './core/app_context';
@@ -11,6 +11,7 @@ import { inicioSemEspera, TelaInicial, TelaRota, tabelaRotas } from './shell/rot
 import { Permissao } from './model/permissao';
 import { Pedido } from './model/pedido/pedido';
 import { OverlayHost } from './widget/OverlayHost';
+import { overlays } from './widget/overlay_store';
 import { anunciarEntrada, CamadaPrimeiraTela, MarcaPrimeiraTela, type EventosPrimeiraTela } from './shell/primeira_tela';
 
 /**
@@ -21,9 +22,19 @@ import { anunciarEntrada, CamadaPrimeiraTela, MarcaPrimeiraTela, type EventosPri
 function PonteNavegacao() {
   const roteador = useIonRouter();
   const local = useLocation();
+  const tipo = useNavigationType();
+  const anterior = useRef<{ chave: string; posicao: number } | null>(null);
   useLayoutEffect(() => {
     navegacao.vincular(roteador, local.key);
   }, [roteador, local.key]);
+  useLayoutEffect(() => {
+    const posicao = navegacao.posicao;
+    const antes = anterior.current;
+    anterior.current = { chave: local.key, posicao };
+    if (!antes || antes.chave === local.key) return;
+    // a screen left by back or replaced is gone: its loading dialog must not cover the one now shown
+    if (tipo === 'REPLACE' || (tipo === 'POP' && posicao < antes.posicao)) overlays.descartarDaTela(antes.chave);
+  }, [local.key, tipo]);
   return null;
 }
 

@@ -14,6 +14,7 @@ import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
 import { definirFlagInicio } from './core/inicio';
 import { escolherTelaInicial } from './shell/rotas';
+import { instalarGuardaVoltar } from './shell/guarda_voltar';
 
 setupIonicReact({ mode: 'md', animated: true });
 
@@ -39,6 +40,7 @@ function iniciar(): void {
   // comAjustes).
   void carregarAjustes();
   escolherTelaInicial(chaveInicial);
+  instalarGuardaVoltar();
   const inicio = acompanharInicio(
     chaveInicial.then(
       (temChave) => definirFlagInicio(temChave),

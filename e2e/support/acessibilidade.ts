@@ -6,6 +6,9 @@ import { TELAS } from './tela';
 /** Marks what the next scan covers: the screen on top and the overlays shown over it. */
 const ALVO = 'data-a11y-alvo';
 
+/** Set aside (hidden) for the length of one scan. */
+const FORA_DA_VERIFICACAO = 'data-a11y-fora';
+
 /** Impacts that fail a scenario. */
 const GRAVES = new Set(['serious', 'critical']);
 
@@ -98,6 +101,11 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
 /** Screens already scanned by this worker: a screen seen again in another scenario is not scanned again. */
 const vistas = new Set<string>();
 
+/** For a scenario about the check itself: the screens it shows are scanned even if another scenario saw them. */
+export function esquecerTelasVistas(): void {
+  vistas.clear();
+}
+
 /**
  * Checks each screen a scenario shows with axe, once per worker: before every action and
  * assertion (a Playwright locator handler, so the test waits for it) and at the end of the
@@ -143,6 +151,17 @@ export class VerificadorAcessibilidade {
     vistas.add(estado.chave);
     let violacoes: Result[];
     try {
+      // the outlet's see-through "/" page lies over a first screen drawn beside it: axe would take every
+      // text there as overlapped and leave its contrast unmeasured, so it is set aside while axe runs
+      await this.page.evaluate(
+        ({ alvo, atributo }) => {
+          const sobre = document.querySelector<HTMLElement>('ion-router-outlet.sobre-primeira-tela');
+          if (!sobre || !document.querySelector(`.camada-primeira-tela > [${alvo}]`)) return;
+          sobre.setAttribute(atributo, '');
+          sobre.style.setProperty('visibility', 'hidden', 'important');
+        },
+        { alvo: ALVO, atributo: FORA_DA_VERIFICACAO },
+      );
       const resultado = await new AxeBuilder({ page: this.page })
         // one page, no frames: axe runs in it directly instead of opening a blank page per scan
         .setLegacyMode()
@@ -157,6 +176,14 @@ export class VerificadorAcessibilidade {
         return;
       }
       throw erro;
+    } finally {
+      await this.page
+        .evaluate((atributo) => {
+          const fora = document.querySelector<HTMLElement>(`[${atributo}]`);
+          fora?.style.removeProperty('visibility');
+          fora?.removeAttribute(atributo);
+        }, FORA_DA_VERIFICACAO)
+        .catch(() => undefined);
     }
     for (const v of violacoes) {
       if (!GRAVES.has(v.impact ?? '')) continue;

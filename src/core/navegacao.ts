@@ -50,9 +50,18 @@ function endereco(nome: string, args: unknown): string {
   return `${nome}?n=${n}`;
 }
 
+/** The router's index of the history entry shown now (0 where it wrote none). */
+export function posicaoNoHistorico(estado: unknown = window.history.state): number {
+  const idx = (estado as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
 export class NavegacaoApp implements Navegacao {
   private roteador?: RoteadorIonic;
   private chaveAtual = '';
+  private posicaoAtual = 0;
+  /** A back of the app's own (pop) is under way, not the browser's. */
+  private voltaPropria = false;
   private pendentes: Pendente[] = [];
   private aoMudar: (() => void)[] = [];
 
@@ -61,6 +70,8 @@ export class NavegacaoApp implements Navegacao {
     this.roteador = roteador;
     if (chave === this.chaveAtual) return;
     this.chaveAtual = chave;
+    this.posicaoAtual = posicaoNoHistorico();
+    this.voltaPropria = false;
     for (const f of this.aoMudar.splice(0)) f();
     // back on a screen that pushed: hand it the result (undefined unless popped with one)
     const voltou = this.pendentes.filter((p) => p.origem === chave);
@@ -68,6 +79,21 @@ export class NavegacaoApp implements Navegacao {
       this.pendentes = this.pendentes.filter((p) => p.origem !== chave);
       for (const p of voltou) p.resolver(p.resultado);
     }
+  }
+
+  /** The history entry shown now. */
+  get chave(): string {
+    return this.chaveAtual;
+  }
+
+  /** Its index in the history. */
+  get posicao(): number {
+    return this.posicaoAtual;
+  }
+
+  /** Whether the history's back now is the app's own pop (then it is not asked about again). */
+  ehVoltaPropria(): boolean {
+    return this.voltaPropria;
   }
 
   private get r(): RoteadorIonic {
@@ -102,6 +128,7 @@ export class NavegacaoApp implements Navegacao {
   pop(resultado?: unknown): void {
     const topo = this.pendentes[this.pendentes.length - 1];
     if (topo && resultado !== undefined) topo.resultado = resultado;
+    this.voltaPropria = true;
     this.r.goBack();
   }
 

@@ -11,6 +11,12 @@ import type { DadosTransferenciaEstoque } from '../model/transferencia_estoque_p
 import { transferenciaProdutoToJson, type TransferenciaProduto } from '../model/transferencia_localizacao_produto';
 import { ServicoBase, type Parametros, type Resposta } from './requisicao';
 
+/**
+ * Seconds the location requests may take: a whole location can hold many products, so
+ * far longer than the usual, but a reply that never comes still ends in the time-out.
+ */
+export const TEMPO_LIMITE_LOCALIZACAO = 60;
+
 /** Options of a write that may be resent after a time-out. */
 export interface OpcoesGravacao {
   chaveIdempotencia?: string;
@@ -205,16 +211,16 @@ export class EstoqueService extends ServicoBase {
     return this.put('estoque/transferenciaestoque/produto', { idusuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia });
   }
 
-  /** The products stored in a location, over every company of the login; no time-out. */
+  /** The products stored in a location, over every company of the login; a long time-out. */
   pesquisarTransferenciaLocalizacao(localizacao: string, pagina: number): Promise<Resposta> {
     return this.get(
       'estoque/transferencia/localizacao',
       { pagina, localizacao: removeAcentos(localizacao), idempresa: this.acrescentarIdEmpresa() },
-      { tempoLimite: null },
+      { tempoLimite: TEMPO_LIMITE_LOCALIZACAO },
     );
   }
 
-  /** Products with their locations; company 0 covers every company of the login; no time-out. */
+  /** Products with their locations; company 0 covers every company of the login; a long time-out. */
   pesquisarTransferenciaLocalizacaoProduto(
     tipoPesquisa: number,
     leitor: boolean,
@@ -232,14 +238,14 @@ export class EstoqueService extends ServicoBase {
         idestoque: idEstoque,
         idempresaselecionada: idEmpresaSelecionada,
       },
-      { tempoLimite: null },
+      { tempoLimite: TEMPO_LIMITE_LOCALIZACAO },
     );
   }
 
-  /** Moves a quantity between two locations; 204; no time-out. */
+  /** Moves a quantity between two locations; 204; a long time-out. */
   transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta> {
     t.id_usuario = this.configuracao.idUsuario;
-    return this.put('estoque/transferencia/localizacao/produto', {}, { corpoJson: transferenciaProdutoToJson(t), tempoLimite: null, chaveIdempotencia });
+    return this.put('estoque/transferencia/localizacao/produto', {}, { corpoJson: transferenciaProdutoToJson(t), tempoLimite: TEMPO_LIMITE_LOCALIZACAO, chaveIdempotencia });
   }
 
   // ── Product card: detailed stock ────────────────────────────────────────

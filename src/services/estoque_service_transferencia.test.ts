@@ -6,7 +6,7 @@ import { PesquisaTransferenciaEstoque } from '../model/consulta_transferencia_es
 import { Empresa } from '../model/empresa';
 import { TransferenciaProduto } from '../model/transferencia_localizacao_produto';
 import { capturarFetch } from '../test/servico';
-import { EstoqueService } from './estoque_service';
+import { EstoqueService, TEMPO_LIMITE_LOCALIZACAO } from './estoque_service';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -63,5 +63,25 @@ describe('EstoqueService transfers', () => {
     expect(enviados[0].body).toBe('{"id_produto":101,"id_empresa":2,"id_estoque_origem":0,"id_estoque_destino":0,"localizacao_origem":"A1","localizacao_destino":"B2","estoque":2,"id_usuario":7,"picking":false}');
     expect(semComuns(enviados[0].headers)).toEqual([['idempotencykey', 'k']]);
     expect([enviados[1].metodo, enviados[1].body, semComuns(enviados[1].headers)]).toEqual(['DELETE', undefined, [['idtransferencia', '6'], ['idusuario', '7'], ['idempresa', '3']]]);
+  });
+
+  it.each([
+    ['the location search', (s: EstoqueService) => s.pesquisarTransferenciaLocalizacao('A-1', 1)],
+    ['the product search', (s: EstoqueService) => s.pesquisarTransferenciaLocalizacaoProduto(1, false, 1, 'Martelo')],
+    ['the move', (s: EstoqueService) => s.transferirProdutoLocalizacao(new TransferenciaProduto(101, 2, 0, 0, 'A1', 'B2', 2, 0, false), 'k')],
+  ])('%s waits far longer than the usual 15 s, but a reply that never comes still ends in the time-out', async (_nome, enviar) => {
+    vi.useFakeTimers();
+    try {
+      // a server that never answers; the request base aborts it at its time-out
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_ok, falhar) => init.signal?.addEventListener('abort', () => falhar(new DOMException('abortado', 'AbortError')))));
+      let resposta: unknown;
+      void enviar(servico()).then((r) => (resposta = r));
+      await vi.advanceTimersByTimeAsync((TEMPO_LIMITE_LOCALIZACAO - 1) * 1000);
+      expect(resposta).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(resposta).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
 import { comCarregamento, erroResposta, mostrarFalha, Parada, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui, type DesfechoCarregamento } from './alertas';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
+import { overlays } from './overlay_store';
+import { navegacao } from '../core/navegacao';
 import { DialogBuilder } from './loadingindicator';
 import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
@@ -158,6 +160,29 @@ describe('comCarregamento', () => {
     });
     expect(r).toBe(42);
     expect(u.abertos).toBe(0);
+  });
+
+  it('o carregamento vai embora com a tela que o abriu; a falha que chega depois não mostra nada nem fecha outra tela', async () => {
+    const telaAntes = navegacao.chave;
+    let falhar!: (e: unknown) => void;
+    const fecharTela = vi.fn();
+    const pendente = comCarregamento(ui, {
+      texto: 'Pesquisando Produtos',
+      enviar: () => new Promise<Resposta>((_ok, f) => (falhar = f)),
+      fecharTela,
+    });
+    // a dialog of another screen, opened over it, stays
+    const outro = ui.mostrarCarregando('Outro');
+    overlays.atualizar(overlays.topo()!.id, { tela: 'outra' });
+    expect(overlays.atual().map((o) => o.tipo === 'carregando' && o.texto)).toEqual(['Pesquisando Produtos', 'Outro']);
+    overlays.descartarDaTela(telaAntes);
+    expect(overlays.atual().map((o) => o.tipo === 'carregando' && o.texto)).toEqual(['Outro']);
+    falhar(new FalhaRequisicao('Sem conexão'));
+    expect(await pendente).toBeUndefined();
+    expect(overlays.atual().map((o) => o.tipo === 'carregando' && o.texto)).toEqual(['Outro']);
+    expect(fecharTela).not.toHaveBeenCalled();
+    outro();
+    expect(overlays.atual()).toEqual([]);
   });
 });
 

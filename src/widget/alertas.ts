@@ -1,6 +1,7 @@
 import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
+import { navegacao } from '../core/navegacao';
 
 export interface OpcoesConfirmacao {
   sim?: string;
@@ -24,8 +25,11 @@ export interface OpcoesEntrada {
 
 /** What a provider needs to talk to the user; tests pass a fake. */
 export interface Ui {
-  /** Opens the non-dismissible loading dialog; returns the function that closes it. Requests go through comCarregamento. */
-  mostrarCarregando(texto: string, fecharDialogAberto?: boolean): () => void;
+  /**
+   * Opens the non-dismissible loading dialog; returns the function that closes it. Requests go
+   * through comCarregamento. The dialog goes with its screen; `aoDescartar` is told when it did.
+   */
+  mostrarCarregando(texto: string, fecharDialogAberto?: boolean, aoDescartar?: () => void): () => void;
   sucesso(titulo: string, texto: string): Promise<void>;
   erro(titulo: string, texto: string): Promise<void>;
   atencao(texto: string, titulo?: string): Promise<void>;
@@ -51,9 +55,9 @@ function alerta(tipo: TipoAlerta, titulo: string, texto: string): Promise<void> 
 
 /** The app's dialogs on the overlay host. */
 export const ui: Ui = {
-  mostrarCarregando(texto, fecharDialogAberto = false) {
+  mostrarCarregando(texto, fecharDialogAberto = false, aoDescartar) {
     if (fecharDialogAberto) fecharTopo();
-    const id = overlays.abrir({ tipo: 'carregando', texto });
+    const id = overlays.abrir({ tipo: 'carregando', texto, tela: navegacao.chave, aoDescartar });
     return () => overlays.fechar(id);
   },
   sucesso: (titulo, texto) => alerta('sucesso', titulo, texto),
@@ -245,7 +249,13 @@ export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { ler: (json:
 export function comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
 export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
 export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
-  const terminar = o.indicador ? o.indicador() : u.mostrarCarregando(o.texto, o.fecharDialogAberto);
+  // the user left the screen while its request was out: what comes back is for nobody
+  let descartado = false;
+  const terminar = o.indicador
+    ? o.indicador()
+    : u.mostrarCarregando(o.texto, o.fecharDialogAberto, () => {
+        descartado = true;
+      });
   let aberto = true;
   const fechar = () => {
     if (!aberto) return;
@@ -270,8 +280,8 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
   fechar();
   o.aoFechar?.(desfecho);
   if (desfecho.ok) return desfecho.valor;
-  const ativa = o.ativa ?? (() => true);
-  if (!o.calarSemTela || ativa()) {
+  const ativa = descartado ? () => false : (o.ativa ?? (() => true));
+  if (!descartado && (!o.calarSemTela || ativa())) {
     const e = desfecho.erro;
     if (e instanceof Parada) await e.mostrar?.();
     else await mostrarFalha(u, e);

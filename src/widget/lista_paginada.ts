@@ -22,6 +22,8 @@ export interface OpcoesCarregamento<T> {
   ler: (json: unknown) => PaginaLida<T>;
   /** The alert of a reply other than 200; default the status-titled error alert. */
   outroStatus?: (r: Resposta) => Promise<void>;
+  /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
+  aoFalhar?: () => void;
 }
 
 export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
@@ -92,6 +94,7 @@ export class ListaPaginada<T> {
         // a reply overtaken by a newer search leaves the list to it
         superado = !atual();
         if (!superado && !d.ok && o.proximaPagina) this.pagina = pagina - 1;
+        if (!superado && !d.ok) o.aoFalhar?.();
         if (!superado && d.ok && d.valor.retorno.length > 0) {
           this.totalPaginas = d.valor.totalPaginas;
           this.itens = [...this.itens, ...d.valor.retorno];

@@ -24,7 +24,15 @@ export interface BotaoDialogo {
 }
 
 export type Overlay =
-  | { id: number; tipo: 'carregando'; texto: string }
+  | {
+      id: number;
+      tipo: 'carregando';
+      texto: string;
+      /** The history entry of the screen it was opened over. */
+      tela?: string;
+      /** Told when the dialog goes with its screen, before its request ended. */
+      aoDescartar?: () => void;
+    }
   | {
       id: number;
       tipo: TipoAlerta;
@@ -87,6 +95,17 @@ export const overlays = {
     const antes = pilha.length;
     pilha = pilha.filter((o) => o.id !== id);
     if (pilha.length !== antes) avisar();
+  },
+  /**
+   * Closes the loading dialogs opened over a screen that is gone (back, replaced):
+   * nothing the user can reach is left under them.
+   */
+  descartarDaTela(tela: string): void {
+    const daTela = pilha.filter((o) => o.tipo === 'carregando' && o.tela === tela);
+    if (!daTela.length) return;
+    pilha = pilha.filter((o) => !daTela.includes(o));
+    avisar();
+    for (const o of daTela) if (o.tipo === 'carregando') o.aoDescartar?.();
   },
   topo(): Overlay | undefined {
     return pilha[pilha.length - 1];

@@ -1,21 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderPaginado } from './provider_paginado';
 import { UiFalsa } from '../test/ui_falsa';
-import type { Resposta } from '../services/requisicao';
+import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { adiado, pagina, resposta } from '../test/respostas';
 
+const OPCOES = {
+  textoCarregando: 'Pesquisando Números',
+  semResultados: 'Nenhum número',
+  ler: (json: unknown) => {
+    const j = json as { total_paginas: number; retorno: number[] };
+    return { totalPaginas: j.total_paginas, retorno: j.retorno };
+  },
+};
+
 class Numeros extends ProviderPaginado<number, { ui: UiFalsa; buscar: (p: number) => Promise<Resposta> }> {
+  texto = '';
+  /** The field's text when each alert showed. */
+  textoNosAlertas: string[] = [];
+
   pesquisar(proximaPagina: boolean) {
-    return this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Números',
-      semResultados: 'Nenhum número',
-      buscar: this.ctx.buscar,
-      ler: (json) => {
-        const j = json as { total_paginas: number; retorno: number[] };
-        return { totalPaginas: j.total_paginas, retorno: j.retorno };
-      },
-    });
+    return this.carregar({ ...OPCOES, proximaPagina, buscar: this.ctx.buscar });
+  }
+
+  /** A search of the typed text, which the field gives up as it starts. */
+  pesquisarDigitado(proximaPagina: boolean) {
+    const digitado = this.texto;
+    if (!proximaPagina) this.texto = '';
+    return this.carregarDigitado({ ...OPCOES, proximaPagina, buscar: this.ctx.buscar }, digitado, (t) => (this.texto = t));
   }
 }
 
@@ -53,5 +64,53 @@ describe('ProviderPaginado', () => {
     await pesquisa;
     expect(ui.abertos).toBe(0);
     expect(ui.alertas()).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve(resposta(500, 'falhou')), 'Parafuso'],
+    ['a time-out', () => Promise.resolve(resposta(503, 'Tempo limite atingido')), 'Parafuso'],
+    ['no connection', () => Promise.reject(new FalhaRequisicao('sem conexão')), 'Parafuso'],
+    ['a value refused before sending', () => Promise.reject(new ValorRecusado('Corrija')), 'Parafuso'],
+    ['an unreadable reply', () => Promise.resolve(resposta(200, '<html>')), 'Parafuso'],
+    ['a search that found', () => Promise.resolve(resposta(200, pagina(1, 1, [7]))), ''],
+    ['a search that found nothing', () => Promise.resolve(resposta(200, pagina(1, 0, []))), ''],
+  ])('a new search of the typed text after %s leaves the field with %j', async (_caso, buscar, campo) => {
+    const ui = new UiFalsa();
+    const p = new Numeros({ ui, buscar });
+    const [erro, atencao] = [ui.erro.bind(ui), ui.atencao.bind(ui)];
+    ui.erro = async (titulo, texto) => {
+      p.textoNosAlertas.push(p.texto);
+      return erro(titulo, texto);
+    };
+    ui.atencao = async (texto, titulo) => {
+      p.textoNosAlertas.push(p.texto);
+      return atencao(texto, titulo);
+    };
+    p.texto = 'Parafuso';
+    await p.pesquisarDigitado(false);
+    expect(p.texto).toBe(campo);
+    // a failure gives it back before its alert, which then shows over the restored field
+    expect(p.textoNosAlertas).toEqual(campo === '' ? [] : ['Parafuso']);
+  });
+
+  it('a failed next page, or a search overtaken by a newer one, leaves the field as it is', async () => {
+    const ui = new UiFalsa();
+    const primeira = adiado<Resposta>();
+    const respostas = [() => Promise.resolve(resposta(200, pagina(1, 2, [10]))), () => Promise.resolve(resposta(500, 'falhou')), () => primeira.promessa, () => Promise.resolve(resposta(200, pagina(1, 1, [5])))];
+    const p = new Numeros({ ui, buscar: () => respostas.shift()!() });
+    p.texto = 'A';
+    await p.pesquisarDigitado(false);
+    p.texto = 'digitando';
+    await p.pesquisarDigitado(true);
+    expect(p.texto).toBe('digitando');
+
+    p.texto = 'B';
+    const velha = p.pesquisarDigitado(false);
+    p.texto = 'C';
+    await p.pesquisarDigitado(false);
+    primeira.resolver(resposta(500, 'falhou'));
+    await velha;
+    expect(p.texto).toBe('');
+    expect(p.itens).toEqual([5]);
   });
 });

@@ -49,4 +49,15 @@ export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNo
   protected carregar(o: Omit<OpcoesCarregamento<T>, 'ui'>): Promise<Desfecho> {
     return this.lista.carregar({ ...o, ui: this.ctx.ui });
   }
+
+  /**
+   * A new search of what was typed in the screen's search field, which the screen
+   * empties as the search starts: when it fails (refused before sending, an error
+   * status, a time-out, no connection) `devolver` puts the typed text back before
+   * the failure's alert, so the user corrects or repeats it instead of typing it
+   * again. A next page leaves the field alone.
+   */
+  protected carregarDigitado(o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar'>, digitado: string, devolver: (texto: string) => void): Promise<Desfecho> {
+    return this.carregar({ ...o, aoFalhar: o.proximaPagina ? undefined : () => devolver(digitado) });
+  }
 }

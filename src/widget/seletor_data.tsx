@@ -3,7 +3,7 @@
  * "Cancelar" and "Confirmar". Keep it mounted and open it with `aberto`;
  * `onFim` gets the picked moment, or undefined when the user cancels or closes it.
  *   presentation: 'date' | 'time'; inicial: the moment it opens on;
- *   min/max: the selectable days (date picker only).
+ *   min/max: the selectable days (date picker only); titulo: what the date is for, above the calendar.
  */
 import { useRef } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
@@ -21,6 +21,7 @@ export interface SeletorDataProps {
   inicial: Date;
   min?: Date;
   max?: Date;
+  titulo?: string;
   onFim: (escolhida: Date | undefined) => void;
 }
 
@@ -56,7 +57,7 @@ export function limitarData(data: Date, min?: Date, max?: Date): Date {
   return data;
 }
 
-export function SeletorData({ aberto, presentation, inicial, min, max, onFim }: SeletorDataProps) {
+export function SeletorData({ aberto, presentation, inicial, min, max, titulo, onFim }: SeletorDataProps) {
   const escolhida = useRef<Date | undefined>(undefined);
   const abertura = presentation === 'date' ? limitarData(inicial, min, max) : inicial;
   // Ionic keeps inline overlays in the page: mounted always, opened by isOpen.
@@ -64,7 +65,7 @@ export function SeletorData({ aberto, presentation, inicial, min, max, onFim }: 
     <IonModal
       isOpen={aberto}
       className="seletor-data"
-      aria-label={presentation === 'time' ? 'Escolher hora' : 'Escolher data'}
+      aria-label={titulo ?? (presentation === 'time' ? 'Escolher hora' : 'Escolher data')}
       onWillPresent={() => (escolhida.current = undefined)}
       onDidDismiss={() => onFim(escolhida.current)}
     >
@@ -85,7 +86,9 @@ export function SeletorData({ aberto, presentation, inicial, min, max, onFim }: 
               const v = e.detail.value;
               if (typeof v === 'string') escolhida.current = lerValorDatetime(v, abertura);
             }}
-          />
+          >
+            {titulo && <h2 slot="title">{titulo}</h2>}
+          </IonDatetime>
         )}
       </div>
     </IonModal>

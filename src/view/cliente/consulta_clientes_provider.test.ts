@@ -99,7 +99,9 @@ describe('ConsultaClientesProvider search', () => {
 
   it.each([
     ['a value refused before sending keeps', new ValorRecusado('Corrija'), 'Padaria 😀', ['atencao', 'Atenção', 'Corrija']],
-    ['a failure on the way empties', new FalhaRequisicao('sem conexão'), '', ['erro', 'Falha na comunicação', 'sem conexão']],
+    ['a failure on the way keeps', new FalhaRequisicao('sem conexão'), 'Padaria 😀', ['erro', 'Falha na comunicação', 'sem conexão']],
+    ['an error status keeps', { status: 500, body: 'Banco fora do ar', headers: {} }, 'Padaria 😀', ['erro', '500', 'Banco fora do ar']],
+    ['a search that found nothing empties', { status: 200, body: '{"pagina":1,"total_paginas":0,"retorno":[]}', headers: {} }, '', ['info', 'Sem Resultados', 'Cliente não encontado']],
   ])('%s the field', async (_, falha, campo, alerta) => {
     const { provider, ui, servico } = montar();
     servico.respostas.push(falha);

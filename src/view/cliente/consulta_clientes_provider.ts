@@ -4,7 +4,7 @@ import type { RotaCom } from '../../core/rotas_tipos';
 import { unfocus, validaDocumento } from '../../functions/funcoes';
 import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { ValorRecusado, type Resposta } from '../../services/requisicao';
+import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 
 export interface ServicoConsultaClientes {
@@ -86,22 +86,20 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
       this.pesquisa.tipoPesquisa = tipo;
       this.texto = '';
     }
-    await this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Clientes',
-      semResultados: 'Cliente não encontado',
-      buscar: async (pagina) => {
-        this.pesquisa.pagina = pagina;
-        try {
-          return await clienteService.pesquisarCliente(this.pesquisa);
-        } catch (e) {
-          // refused before sending: the field keeps the text to correct
-          if (e instanceof ValorRecusado && !proximaPagina) this.texto = digitado;
-          throw e;
-        }
+    await this.carregarDigitado(
+      {
+        proximaPagina,
+        textoCarregando: 'Pesquisando Clientes',
+        semResultados: 'Cliente não encontado',
+        buscar: (pagina) => {
+          this.pesquisa.pagina = pagina;
+          return clienteService.pesquisarCliente(this.pesquisa);
+        },
+        ler: DadosCliente.fromJson,
       },
-      ler: DadosCliente.fromJson,
-    });
+      digitado,
+      (t) => (this.texto = t),
+    );
   }
 
   /** The options of a customer's sheet; "Financeiro" only with its permission. */

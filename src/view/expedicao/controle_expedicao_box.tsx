@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
+import { useSaidaGuardada } from '../../core/guarda_saida';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
@@ -18,8 +19,6 @@ import { CampoCanalAtendimento, CamposTransportadora, Travado } from './campos_t
 import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
 
-type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
-
 export function linhasNotaBox(n: Retorno): LinhaCartao[] {
   const linhas = [linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.uf_cliente), linhaTexto('CEP: ', n.cep_cliente)];
   if (n.qtde_volumes !== '') linhas.push(linhaTexto('Volumes: ', n.qtde_volumes));
@@ -34,7 +33,6 @@ export default function ExpedicaoBox() {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
-  const pagina = useRef<HTMLElement>(null);
   const provider = useProvider(() => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), desfocar: () => unfocus() }));
 
   useEffect(() => {
@@ -42,19 +40,9 @@ export default function ExpedicaoBox() {
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const sair = useCallback(async () => {
+  const sair = useSaidaGuardada(async () => {
     if (await provider.mensagemSair()) navegacao.pop();
-  }, [provider, navegacao]);
-
-  useEffect(() => {
-    const aoVoltar = (e: Event) => {
-      const el = pagina.current;
-      if (!el || el.classList.contains('ion-page-hidden')) return;
-      (e as VoltarDoAparelho).detail.register(50, () => void sair());
-    };
-    document.addEventListener('ionBackButton', aoVoltar);
-    return () => document.removeEventListener('ionBackButton', aoVoltar);
-  }, [sair]);
+  });
 
   const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisarDigitado());
 
@@ -62,8 +50,8 @@ export default function ExpedicaoBox() {
   const cartoes = [...provider.pendentes].reverse();
 
   return (
-    <IonPage ref={pagina}>
-      <BarraTitulo titulo="Expedição BOX" aoVoltar={() => void sair()} />
+    <IonPage>
+      <BarraTitulo titulo="Expedição BOX" aoVoltar={sair} />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           <CamposTransportadora filtros={provider.filtros} bloqueado={provider.bloqueado} />

@@ -82,6 +82,7 @@ export default function DesbloqueioPedidos() {
           <SeletorData
             aberto
             presentation="date"
+            titulo={pedidoData.rotulo}
             inicial={pedidoData.agora}
             min={subDays(pedidoData.agora, DIAS_DATA_CONFIRMACAO)}
             max={pedidoData.agora}

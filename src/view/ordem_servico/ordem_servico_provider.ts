@@ -3,7 +3,6 @@ import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { ValorRecusado } from '../../services/requisicao';
 import { comCarregamento, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -57,22 +56,20 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
       this.pesquisa.pesquisar = this.texto;
       this.texto = '';
     }
-    await this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Ordem de Serviço',
-      semResultados: 'Ordem de Serviço não encontado',
-      buscar: async (pagina) => {
-        this.pesquisa.pagina = pagina;
-        try {
-          return await this.ctx.servico.pesquisarOrdemServico(this.pesquisa);
-        } catch (e) {
-          // refused before sending: the field keeps the text to correct
-          if (e instanceof ValorRecusado && !proximaPagina) this.texto = digitado;
-          throw e;
-        }
+    await this.carregarDigitado(
+      {
+        proximaPagina,
+        textoCarregando: 'Pesquisando Ordem de Serviço',
+        semResultados: 'Ordem de Serviço não encontado',
+        buscar: (pagina) => {
+          this.pesquisa.pagina = pagina;
+          return this.ctx.servico.pesquisarOrdemServico(this.pesquisa);
+        },
+        ler: (json) => OrdemServico.fromJson(json),
       },
-      ler: (json) => OrdemServico.fromJson(json),
-    });
+      digitado,
+      (t) => (this.texto = t),
+    );
   }
 
   /** Empties the cards; the filters stay for the next search. */

@@ -206,6 +206,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   async pesquisar(proximaPagina = false): Promise<void> {
     this.ctx.desfocar?.();
     const q = this.pesquisa;
+    const digitado = this.texto;
     if (!proximaPagina) {
       q.pesquisar = this.texto;
       q.lidoPeloLeitor = this.lidoPeloLeitor;
@@ -221,21 +222,28 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       this.texto = '';
       this.lidoPeloLeitor = false;
     }
-    await this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Produtos',
-      semResultados: 'Produto não encontado',
-      buscar: (pagina) => {
-        q.pagina = pagina;
-        return this.ctx.produtoService.pesquisarProduto(q);
+    await this.carregarDigitado(
+      {
+        proximaPagina,
+        textoCarregando: 'Pesquisando Produtos',
+        semResultados: 'Produto não encontado',
+        buscar: (pagina) => {
+          q.pagina = pagina;
+          return this.ctx.produtoService.pesquisarProduto(q);
+        },
+        ler: (json) => {
+          const pagina = Produto.fromJson(json);
+          if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
+          else this.ctx.beep.falhou();
+          return pagina;
+        },
       },
-      ler: (json) => {
-        const pagina = Produto.fromJson(json);
-        if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
-        else this.ctx.beep.falhou();
-        return pagina;
+      digitado,
+      (t) => {
+        this.texto = t;
+        this.lidoPeloLeitor = q.lidoPeloLeitor;
       },
-    });
+    );
   }
 
   /** In order mode the order's sale condition; otherwise the terminal's table, else the company's. */

@@ -137,18 +137,20 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
     expect(vazio.provider.idVendedor).toBe(4);
   });
 
-  it('loads a saved transfer and saves it again with the loaded costs, type and status', async () => {
+  it('loads a saved transfer and saves it again with the loaded costs, the origin company\'s type and the waiting status', async () => {
+    // saved as type 2 and awaiting batches ("4"); the origin company's type is 1
     const salvo = [itemSalvo({ registro_processado: '4', vendedor: 'Carlos Andrade', id_vendedor: 10 }), itemSalvo({ id_produto: 105, custo_transf: '20.03', custo_medio_transf: '19.63', qtde_solicitada: '2' })];
     const { provider, servico, ui, navegacao } = montar({ args: { idNrTransferencia: 7, idEmpresaOrigem: 1 }, respostas: [resposta(200, salvo), resposta(204)] });
     await provider.carregaTransferencia();
     expect(servico.carregaTransferenciaEmpresaEstoque).toHaveBeenCalledWith(1, 7);
-    expect([provider.idEmpresaOrigem, provider.idEmpresaDestino, provider.tipo, provider.status, provider.custo]).toEqual([1, 2, 2, 4, 2]);
+    expect([provider.idEmpresaOrigem, provider.idEmpresaDestino, provider.tipo, provider.status, provider.custo]).toEqual([1, 2, 1, 0, 2]);
     expect(provider.previsao.text).toBe('07/03/2024');
     expect(provider.dataHora.text).toBe('05/03/2024 10:30');
     expect(provider.origemLivre).toBe(false);
     await provider.gravarTransferencia();
     const corpo = escreverJson(servico.gravarTransferenciaEmpresaEstoque.mock.calls[0][0].toJson());
-    expect(corpo).toContain('"registro_processado":"4"');
+    expect(corpo).toContain('"registro_processado":"0"');
+    expect(corpo).toContain('"tipo_transferencia":1');
     expect(corpo).toContain('"id_transferencia_origem":7');
     expect(corpo).toContain('"qtde_solicitada":4.0,"qtde_transf":4.0,"custo_transf":394.63,"custo_medio_transf":390.1');
     expect(corpo).toContain('"id_produto":105,"cod_barra":"789","qtde_solicitada":2.0,"qtde_transf":2.0,"custo_transf":20.03,"custo_medio_transf":19.63');

@@ -321,12 +321,14 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
     this.idVendedor = p.id_vendedor;
     this.nomeVendedor = p.vendedor;
     this.observacao = p.observacao;
+    // an altered request takes the origin company's cost basis and type, whatever it was saved with,
+    // and goes back to "Aguardando Transferência": the server tells again what it still awaits
     const e = this.ctx.empresas.find((x) => x.id_empresa === p.id_empresa_origem);
-    if (e) this.custo = e.transferencia_custo;
-    // the request keeps its own type and status when it is altered
-    this.tipo = TIPOS_TRANSFERENCIA.has(p.tipo_transferencia) ? p.tipo_transferencia : (e?.tipo_transferencia ?? 0);
-    const status = Number(p.registro_processado);
-    this.status = STATUS_TRANSFERENCIA.has(status) ? status : 0;
+    if (e) {
+      this.custo = e.transferencia_custo;
+      this.tipo = e.tipo_transferencia;
+    }
+    this.status = 0;
     this.avisar();
   }
 

@@ -4,7 +4,6 @@ import { ConsultaPedido, PesquisaPedido, type Retorno } from '../../model/consul
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import { ValorRecusado } from '../../services/requisicao';
 import { textoDoErro, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { AcoesPedido, OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, opcoesPedido, type DependenciasAcoes, type OpcaoPedido } from './acoes_pedido';
@@ -54,22 +53,21 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
       this.pesquisa.tipoPesquisa = tipo;
       this.texto = '';
     }
-    await this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Pedidos',
-      semResultados: 'Pedido não encontado',
-      buscar: async (pagina) => {
-        this.pesquisa.pagina = pagina;
-        try {
-          return await pedidoService.pesquisarPedidos(this.pesquisa);
-        } catch (e) {
-          if (e instanceof ValorRecusado && !proximaPagina) this.texto = digitado;
-          throw e;
-        }
+    await this.carregarDigitado(
+      {
+        proximaPagina,
+        textoCarregando: 'Pesquisando Pedidos',
+        semResultados: 'Pedido não encontado',
+        buscar: (pagina) => {
+          this.pesquisa.pagina = pagina;
+          return pedidoService.pesquisarPedidos(this.pesquisa);
+        },
+        ler: ConsultaPedido.fromJson,
+        outroStatus: (r) => ui.erro('Atenção', textoDoErro(r.status, r.body)),
       },
-      ler: ConsultaPedido.fromJson,
-      outroStatus: (r) => ui.erro('Atenção', textoDoErro(r.status, r.body)),
-    });
+      digitado,
+      (t) => (this.texto = t),
+    );
   }
 
   /** The options the user's rights allow on this order. */

@@ -4,6 +4,7 @@ import { IonFab } from '../../widget/ionic/fab';
 import { IonInput } from '../../widget/ionic/input';
 import { arrowForward, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
+import { useSaidaGuardada } from '../../core/guarda_saida';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
@@ -17,8 +18,6 @@ import { mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { NovoPedidoProvider, type CardCliente, type Consumidor, type EscolherCondicao } from './novo_pedido_provider';
 import './vendas.css';
-
-type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
 
 /** The "Condição de Venda" choice on Ionic's alert: radio choices, not closed by a tap outside. */
 function useEscolherCondicao(): EscolherCondicao {
@@ -97,7 +96,6 @@ export default function NovoPedido() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
   const escolherCondicao = useEscolherCondicao();
-  const pagina = useRef<HTMLDivElement>(null);
   const provider = useProvider(
     () =>
       new NovoPedidoProvider({
@@ -120,30 +118,17 @@ export default function NovoPedido() {
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const sair = useCallback(async () => {
+  const sair = useSaidaGuardada(async () => {
+    // the condition choice stays until it is answered
+    if (document.querySelector('ion-alert:not(.overlay-hidden)')) return;
     if (!(await provider.mensagemSair())) return;
     if (navegacao.canPop()) navegacao.pop();
     else navegacao.pushNamedAndRemoveUntil('/home');
-  }, [provider, navegacao]);
-
-  useEffect(() => {
-    // below the kit's dialogs (140) and Ionic's overlays (100), above the router (0); only while this screen is shown
-    const aoVoltar = (e: Event) => {
-      const el = pagina.current;
-      if (!el || el.classList.contains('ion-page-hidden')) return;
-      (e as VoltarDoAparelho).detail.register(50, () => {
-        // the condition choice stays until it is answered
-        if (document.querySelector('ion-alert:not(.overlay-hidden)')) return;
-        void sair();
-      });
-    };
-    document.addEventListener('ionBackButton', aoVoltar);
-    return () => document.removeEventListener('ionBackButton', aoVoltar);
-  }, [sair]);
+  });
 
   return (
-    <IonPage ref={pagina}>
-      <BarraTitulo titulo="Pedido" aoVoltar={() => void sair()} />
+    <IonPage>
+      <BarraTitulo titulo="Pedido" aoVoltar={sair} />
       <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
           <Secao

@@ -61,6 +61,7 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
   async pesquisar(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
     this.ctx.desfocar?.();
     const q = this.pesquisa;
+    const digitado = this.texto;
     if (!proximaPagina) {
       q.idEmpresa = idEmpresa;
       q.idEstoque = idEstoque;
@@ -71,20 +72,24 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
       this.texto = '';
     }
     const estoque = q.idEstoque;
-    await this.carregar({
-      proximaPagina,
-      textoCarregando: 'Pesquisando Produtos',
-      semResultados: 'Produto não encontado',
-      buscar: (pagina) => {
-        q.pagina = pagina;
-        return this.ctx.servico.pesquisarEstoque(q);
+    await this.carregarDigitado(
+      {
+        proximaPagina,
+        textoCarregando: 'Pesquisando Produtos',
+        semResultados: 'Produto não encontado',
+        buscar: (pagina) => {
+          q.pagina = pagina;
+          return this.ctx.servico.pesquisarEstoque(q);
+        },
+        ler: (json) => {
+          const e = Estoque.fromJson(json);
+          if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
+          return e;
+        },
       },
-      ler: (json) => {
-        const e = Estoque.fromJson(json);
-        if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
-        return e;
-      },
-    });
+      digitado,
+      (t) => (this.texto = t),
+    );
   }
 
   /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */
