@@ -15,6 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { NovoPedidoProvider, type CardCliente, type Consumidor, type EscolherCondicao } from './novo_pedido_provider';
 import './vendas.css';
 
@@ -144,7 +145,7 @@ export default function NovoPedido() {
   return (
     <IonPage ref={pagina}>
       <BarraTitulo titulo="Pedido" aoVoltar={() => void sair()} />
-      <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
           <Secao
             titulo=" Vendedor"
