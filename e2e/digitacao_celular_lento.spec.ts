@@ -67,11 +67,9 @@ for (const { parceiro, nome, casos, cep } of CADASTROS) {
     await page.getByRole('button', { name: 'Incluir cliente' }).click();
     await expect(telaAtual(page).locator('ion-title')).toHaveText('Cadastro de Cliente');
     if (parceiro === 'Pessoa Jurídica') {
-      await telaAtual(page).locator('ion-select').filter({ hasText: 'Tipo do Parceiro' }).click();
-      await page.locator('ion-popover ion-radio', { hasText: parceiro }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await escolherCampo(page, 'Tipo do Parceiro', parceiro);
     }
-    await campoIon(page, 'Nome').pressSequentially(nome);
+    await campoIon(page, 'Nome').fill(nome);
 
     for (const c of casos) await campoIon(page, c.rotulo).pressSequentially(c.errado);
     let envios = 0;
@@ -259,14 +257,9 @@ test('despesa de viagem a 6x: o valor recusado, esvaziado e redigitado e a data 
   await telaAtual(page).getByRole('button', { name: 'Lançar Gastos' }).click();
   const form = telaAtual(page);
   await expect(form.locator('ion-title')).toHaveText('Lançar Despesa');
-  const escolher = async (campo: string, opcao: string) => {
-    await form.locator('ion-select').filter({ hasText: campo }).click();
-    await page.locator('ion-popover ion-radio', { hasText: opcao }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-  };
-  await escolher('Despesa', 'Hospedagem');
-  await form.locator('ion-textarea', { hasText: 'Observação' }).locator('textarea').pressSequentially('Hotel no centro');
-  await escolher('Tipo Cobrança', 'Cartão de Crédito');
+  await escolherCampo(page, 'Despesa', 'Hospedagem');
+  await form.locator('ion-textarea', { hasText: 'Observação' }).locator('textarea').fill('Hotel no centro');
+  await escolherCampo(page, 'Tipo Cobrança', 'Cartão de Crédito');
 
   // the date: today at first, then a day picked in the calendar (the 1st, or the 2nd on a 1st)
   const hoje = await hojeNoNavegador(page);
