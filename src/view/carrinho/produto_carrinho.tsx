@@ -5,12 +5,12 @@ import { add, addCircle, removeCircle, trash } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { CarrinhoService } from '../../services/carrinho_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { Cartao } from '../../widget/cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { ProdutoCarrinhoProvider } from './produto_carrinho_provider';
 import './carrinho.css';
 
@@ -31,7 +31,7 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
   return (
     <IonPage>
       <BarraTitulo titulo="Itens Carrinho" voltarPara="/carrinho" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {totais && <Cartao testId="card-totais-carrinho" rotulo="Totais do carrinho" linhas={totais.linhas} />}
           <ListaCartoes

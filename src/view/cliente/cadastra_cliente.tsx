@@ -6,7 +6,6 @@ import { parse, isValid } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { ClienteService } from '../../services/cliente_service';
 import { DiversosService } from '../../services/diversos';
 import { ui } from '../../widget/alertas';
@@ -18,6 +17,7 @@ import { CadastraClienteProvider, PESSOA_JURIDICA, type Campo } from './cadastra
 import { mascaraCep, mascaraCnpj, mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
 const TIPOS = new Map([[0, 'Cliente'], [1, 'Prospect']]);
 const PARCEIROS = new Map([[0, 'Pessoa Física'], [1, 'Pessoa Jurídica']]);
@@ -107,7 +107,7 @@ export default function CadastraCliente() {
   return (
     <IonPage>
       <BarraTitulo titulo="Cadastro de Cliente" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <form
           style={{ padding: styles.estruturaBase(), paddingBottom: 24 }}
           noValidate

@@ -5,7 +5,6 @@ import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHor
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
@@ -17,6 +16,7 @@ import { PesquisaPor } from '../../widget/pesquisa_por';
 import { linhasCliente } from './cartoes';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
 
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
@@ -85,7 +85,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   return (
     <IonPage>
       <BarraTitulo titulo="Consulta de Clientes" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <PesquisaPor tipo={tipo} onTipo={mudarTipo} texto={provider.texto} onTexto={(t) => provider.setTexto(t)} onEnter={() => pesquisar()} />
           <BotaoPesquisar onPressed={() => pesquisar()} />

@@ -5,7 +5,6 @@ import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
@@ -15,6 +14,7 @@ import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { VendedorProvider } from './vendedor_provider';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
 /** Salesperson picker: closes with the chosen {"id_cliente", "razsocial"}. */
 export default function Vendedor() {
@@ -30,7 +30,7 @@ export default function Vendedor() {
   return (
     <IonPage>
       <BarraTitulo titulo="Vendedores" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <IonInput
             label="Id ou Nome"

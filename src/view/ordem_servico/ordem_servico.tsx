@@ -5,7 +5,6 @@ import { add, camera, ellipsisHorizontal, flag, informationCircleOutline, play, 
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { STATUS_FECHADO, type Retorno } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
@@ -15,6 +14,7 @@ import { Cartao, LinhasCartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { usePeriodo } from '../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto } from './cartoes';
 import { OPCAO_ANDAMENTOS, OPCAO_FOTOS, OrdemServicoProvider } from './ordem_servico_provider';
 import { CampoBusca } from './secoes';
@@ -93,7 +93,7 @@ export default function OrdemServico() {
   return (
     <IonPage>
       <BarraTitulo titulo="Ordem de Serviço" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas()}
           <ComboBoxSelect label="Empresa" options={empresas} value={empresa} onChange={setEmpresa} />

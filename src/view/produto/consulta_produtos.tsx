@@ -34,6 +34,7 @@ import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Texto, TextoFlex, Valor } from '../../widget/textolista';
 import { sucessoBreve } from '../../widget/alerta_breve';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';
 import { ConsultaProdutosProvider, TIPOS_PESQUISA_PRODUTO, type NomeFiltro } from './consulta_produtos_provider';
 import './produto.css';
@@ -219,7 +220,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
           )
         }
       />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="produto-centro">
             <IonToggle checked={provider.pesquisa.mostrarFiltros} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>

@@ -15,6 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
 import { linhaTexto } from '../../widget/linha_cartao';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
 import { SeparacaoItensKitProvider } from './separacao_itens_kit_provider';
@@ -91,7 +92,7 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
   return (
     <IonPage>
       <BarraTitulo titulo="Separação Itens do Kit" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="separacao-centro">
             <IonToggle checked={provider.contados} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>

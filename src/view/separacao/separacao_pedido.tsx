@@ -20,6 +20,7 @@ import { usePeriodo } from '../../widget/datainicialfinal';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { SeparacaoPedidoProvider, TIPOS_PESQUISA_PEDIDO } from './separacao_pedido_provider';
 import './separacao.css';
 
@@ -62,7 +63,7 @@ export default function SeparacaoPedido() {
   return (
     <IonPage>
       <BarraTitulo titulo="Separação de Pedido" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas()}
           <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />

@@ -21,6 +21,7 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { LeitorBuilder } from '../../widget/leitor';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
 import { SeparacaoPedidoItensProvider, type Aba } from './separacao_pedido_itens_provider';
@@ -248,8 +249,6 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
     </IonPage>
   );
 }
-
-const desfocarAoRolar = () => unfocus();
 
 interface Acoes {
   separar: () => void;

@@ -15,6 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { usePeriodo } from '../../widget/datainicialfinal';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoComLimpar } from './componentes';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
 import './separacao.css';
@@ -51,7 +52,7 @@ export default function SeparacaoProduto() {
   return (
     <IonPage>
       <BarraTitulo titulo="Separação de Produto" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas()}
           <div className="separacao-metades">

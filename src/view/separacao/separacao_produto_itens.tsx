@@ -16,6 +16,7 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { sucessoBreve } from '../../widget/alerta_breve';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';
@@ -98,7 +99,7 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
   return (
     <IonPage>
       <BarraTitulo titulo="Produtos da Separação" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="separacao-centro">
             <IonToggle checked={provider.contados} onIonChange={(e) => provider.marcarFiltro(e.detail.checked)}>

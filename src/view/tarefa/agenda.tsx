@@ -4,7 +4,6 @@ import { checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
@@ -15,6 +14,7 @@ import { Cartao } from '../../widget/cartao';
 import { AgendaProvider } from './agenda_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
 /** The logged employee's tasks in a date window; each card opens the task's completion. */
 export default function Agenda() {
@@ -37,7 +37,7 @@ export default function Agenda() {
   return (
     <IonPage className="tela-agenda">
       <BarraTitulo titulo="Agenda de Tarefas" voltarPara="/menutarefa" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {dataInicialFinal.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
           <BotaoPesquisar onPressed={() => pesquisar()} />

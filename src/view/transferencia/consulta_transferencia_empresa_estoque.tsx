@@ -5,7 +5,6 @@ import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { STATUS_TODOS, STATUS_TRANSFERENCIA, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
@@ -17,6 +16,7 @@ import { useControladorTexto } from '../../widget/controlador_texto';
 import { CampoData, CampoDataHora } from '../../widget/datahora';
 import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { ConsultaTransferenciaEmpresaEstoqueProvider } from './consulta_transferencia_empresa_estoque_provider';
 import { BotaoNovaTransferencia, CampoNumeroTransferencia } from './campo_produto';
 import './transferencia.css';
@@ -89,7 +89,7 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
   return (
     <IonPage>
       <BarraTitulo titulo="Transferência de Estoque Entre Empresas" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="transf-linha">
             {campos.data.criarData()}

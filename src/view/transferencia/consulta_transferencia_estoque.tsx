@@ -5,7 +5,6 @@ import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/consulta_transferencia_estoque';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
@@ -17,6 +16,7 @@ import { useControladorTexto } from '../../widget/controlador_texto';
 import { DataInicialFinal } from '../../widget/datainicialfinal';
 import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { ConsultaTransferenciaEstoqueProvider } from './consulta_transferencia_estoque_provider';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { BotaoNovaTransferencia, CampoNumeroTransferencia } from './campo_produto';
@@ -80,7 +80,7 @@ export default function ConsultaTransferenciaEstoque() {
   return (
     <IonPage>
       <BarraTitulo titulo="Transferência de Estoque Entre Estoque" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} />
           {periodo.criarDatas({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}

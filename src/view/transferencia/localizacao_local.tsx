@@ -5,7 +5,6 @@ import { closeCircle, scanOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/transferencia_localizacao';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
@@ -14,6 +13,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import './transferencia.css';
 
@@ -71,7 +71,7 @@ export default function LocalizacaoLocal() {
   return (
     <IonPage>
       <BarraTitulo titulo="Localização" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="transf-pesquisa">
             <IonInput

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatarQuantidade, unfocus } from '../../functions/funcoes';
+import { formatarQuantidade } from '../../functions/funcoes';
 import type { Retorno } from '../../model/transferencia_localizacao_produto';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
@@ -12,6 +12,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoProduto } from './campo_produto';
 import { estoqueTotal, LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import './transferencia.css';
@@ -66,7 +67,7 @@ export default function LocalizacaoProduto() {
   return (
     <IonPage>
       <BarraTitulo titulo="Localização do Produto" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
           <CampoProduto

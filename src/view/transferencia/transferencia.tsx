@@ -5,7 +5,6 @@ import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -15,6 +14,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoProduto } from './campo_produto';
 import { ESTOQUES_FIXOS } from './estoques';
 import { TransferenciaProvider } from './transferencia_provider';
@@ -47,7 +47,7 @@ export default function Transferencia() {
   return (
     <IonPage>
       <BarraTitulo titulo="Transferência de Localização" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="transf-centro">
             <IonToggle checked={provider.leitorContinuo} onIonChange={(e) => provider.marcarUsarLeitorContinuo(e.detail.checked)}>

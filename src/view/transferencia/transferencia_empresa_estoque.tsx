@@ -18,6 +18,7 @@ import { linhaTexto } from '../../widget/linha_cartao';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
 import { sucessoBreve } from '../../widget/alerta_breve';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque } from './estoques';
 import { CUSTOS, STATUS_TRANSFERENCIA, TIPOS_TRANSFERENCIA, TransferenciaEmpresaEstoqueProvider, type ArgumentosTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
@@ -61,7 +62,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   return (
     <IonPage>
       <BarraTitulo titulo="Transferência de Estoque Entre Empresas" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <Abas abas={ABAS} valor={aba} onChange={setAba} />
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
           <div className="transf-linha">

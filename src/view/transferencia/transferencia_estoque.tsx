@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatarQuantidade, unfocus } from '../../functions/funcoes';
+import { formatarQuantidade } from '../../functions/funcoes';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -16,6 +16,7 @@ import { EstoqueService } from '../../services/estoque_service';
 import { Abas } from './abas';
 import { Escolha } from './escolha';
 import { sucessoBreve } from '../../widget/alerta_breve';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
@@ -61,7 +62,7 @@ export default function TransferenciaEstoque() {
   return (
     <IonPage>
       <BarraTitulo titulo="Transferência de Estoque Entre Estoque" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <Abas abas={ABAS} valor={aba} onChange={setAba} />
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
           {campoData.criarData()}

@@ -10,6 +10,7 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { AndamentoPedidoProvider, opcoesAndamento } from './andamento_pedido_provider';
 import './vendas.css';
 
@@ -44,7 +45,7 @@ export default function AndamentoPedido({ idNotaSaida, idOsAndamento }: Andament
   return (
     <IonPage>
       <BarraTitulo titulo="Andamento Pedido" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {escolha ? (
             <ComboBoxSelect label="Andamento" options={escolha.opcoes} value={andamento} onChange={setAndamento} />

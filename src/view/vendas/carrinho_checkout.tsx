@@ -20,7 +20,7 @@ import {
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { decimaisFixos, formatoMoeda, unfocus } from '../../functions/funcoes';
+import { decimaisFixos, formatoMoeda } from '../../functions/funcoes';
 import type { Produto } from '../../model/pedido/produto';
 import { PedidoService } from '../../services/pedido_service';
 import { ProdutoService } from '../../services/produto_service';
@@ -29,6 +29,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
 import { TextoFlex } from '../../widget/textolista';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
 import { useEscolher } from './escolha';
 import { CartaoPagamento, LinhasPagamento } from './pagamento';
@@ -204,7 +205,7 @@ export default function CarrinhoCheckout() {
   return (
     <IonPage>
       <BarraTitulo titulo="Carrinho" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <Secao icone={personOutline} titulo="Cliente">
             <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />

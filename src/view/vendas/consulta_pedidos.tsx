@@ -6,7 +6,7 @@ import { add, ellipsisHorizontal } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { converterData, unfocus } from '../../functions/funcoes';
+import { converterData } from '../../functions/funcoes';
 import { TIPO_PESQUISA_PEDIDO_NOME, type Retorno } from '../../model/consulta_pedido';
 import { GerencialService } from '../../services/gerencial_service';
 import { PedidoService } from '../../services/pedido_service';
@@ -20,6 +20,7 @@ import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospe
 import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { useEscolherAcaoPedido, useEscolherOpcao } from './acoes_pedido_dialogos';
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
 import './vendas.css';
@@ -78,7 +79,7 @@ export default function ConsultaPedidos() {
   return (
     <IonPage>
       <BarraTitulo titulo="Consulta de Pedidos" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         {!provider.podeConsultar ? (
           <div className="vendas-nota" style={{ marginTop: 32 }}>
             (Sem permissão para consulta de pedido)

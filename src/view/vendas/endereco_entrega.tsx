@@ -7,7 +7,6 @@ import { addDays, subDays } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { DiversosService } from '../../services/diversos';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
@@ -16,6 +15,7 @@ import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { SeletorData } from '../../widget/seletor_data';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { EnderecoEntregaProvider, type CampoEndereco } from './endereco_entrega_provider';
 import './vendas.css';
 
@@ -85,7 +85,7 @@ export default function EnderecoEntrega() {
   return (
     <IonPage>
       <BarraTitulo titulo="Endereço de Entrega" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect
             label="Endereço de Entrega"

@@ -16,6 +16,7 @@ import { Cartao } from '../../widget/cartao';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { NovoPedidoProvider, type CardCliente, type Consumidor, type EscolherCondicao } from './novo_pedido_provider';
 import './vendas.css';
 
@@ -129,7 +130,7 @@ export default function NovoPedido() {
   return (
     <IonPage>
       <BarraTitulo titulo="Pedido" aoVoltar={sair} />
-      <IonContent scrollEvents onIonScrollStart={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 88 }}>
           <Secao
             titulo=" Vendedor"

@@ -4,11 +4,12 @@ import { cashOutline, checkmarkCircle, closeCircleOutline } from 'ionicons/icons
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatoMoeda, unfocus } from '../../functions/funcoes';
+import { formatoMoeda } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
+import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { ParcelamentoProvider } from './parcelamento_provider';
 import './vendas.css';
 import './pagamento.css';
@@ -41,7 +42,7 @@ export default function Parcelamento() {
   return (
     <IonPage>
       <BarraTitulo titulo="Parcelamento" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="parcelamento-total" data-testid="parcelamento-total">
             <div>Total:</div>

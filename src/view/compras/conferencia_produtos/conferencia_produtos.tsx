@@ -13,6 +13,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
 import { Cartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
+import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
@@ -49,7 +50,7 @@ export default function ConferenciaProdutos() {
   return (
     <IonPage>
       <BarraTitulo titulo="Conferência de Produtos" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} />
           <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />

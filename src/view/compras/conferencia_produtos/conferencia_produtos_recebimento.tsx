@@ -20,6 +20,7 @@ import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { linhaTexto } from '../../../widget/linha_cartao';
+import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
@@ -93,7 +94,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
           </IonSegmentButton>
         </IonSegment>
       </IonToolbar>
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         {provider.aba === ABA_PRODUTO ? (
           <div style={{ padding: styles.estruturaBase() }}>
             <BotaoProcessar texto="Processar" onPressed={() => void provider.processarRecebimento()} />

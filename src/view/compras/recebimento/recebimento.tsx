@@ -16,6 +16,7 @@ import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { useControladorTexto } from '../../../widget/controlador_texto';
 import { DataInicialFinal } from '../../../widget/datainicialfinal';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
+import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
@@ -57,7 +58,7 @@ export default function Recebimento() {
   return (
     <IonPage>
       <BarraTitulo titulo="Recebimento" />
-      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas({ ultimoDiaFinal: 3652 })}
           <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />

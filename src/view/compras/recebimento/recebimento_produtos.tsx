@@ -27,6 +27,7 @@ import { FotoListTile, TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { LinhasCartao } from '../../../widget/cartao';
+import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
@@ -147,7 +148,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
           </IonSegmentButton>
         </IonSegment>
       </IonToolbar>
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         {provider.aba === ABA_FILTRO && (
           <div style={{ padding: styles.estruturaBase() }}>
             <CampoCompras
