@@ -40,6 +40,18 @@ const LENTIDAO = 4;
 const PAUSA_ANTES_DO_TOQUE_MS = 1000;
 /** Home entries timed after the login: an area menu and a screen with its own chunk. */
 const ENTRADAS_HOME = ['Cliente', 'Configuração'];
+/**
+ * Screens inside areas, timed like the home's entries: the taps from the home
+ * to the menu or list that leads to it (not timed), then the tap on its entry.
+ */
+const TELAS_AREA: readonly { nome: string; caminho: readonly string[]; entrada: string; sair?: (pagina: Page) => Promise<void> }[] = [
+  { nome: 'Novo pedido', caminho: ['Venda', 'Pedido'], entrada: 'Novo pedido' },
+  { nome: 'Consulta Produtos', caminho: ['Produto'], entrada: 'Consulta Produtos' },
+  { nome: 'Separação de Pedido', caminho: ['Venda'], entrada: 'Separação de Pedido' },
+  { nome: 'Aferição de Estoque', caminho: ['Estoque'], entrada: 'Aferição de Estoque', sair: cancelarAfericao },
+  { nome: 'Conta a Pagar', caminho: ['Financeiro'], entrada: 'Conta a Pagar' },
+  { nome: 'Venda por Canal', caminho: ['Gerencial'], entrada: 'Canal' },
+];
 const USUARIO = DEMO_LOGIN.gerente;
 
 const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60, grade: 1.5 };
@@ -254,14 +266,23 @@ async function voltar(navegador: Browser, endereco: string): Promise<number> {
   }
 }
 
-async function medirToque(pagina: Page, entrada: string): Promise<number> {
+/** The page on top of the outlet, once shown. */
+const telaNoTopo = (pagina: Page) => pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+
+/** A tap on an entry of the page on top, the first time it is seen, then back to that page. */
+async function medirToque(pagina: Page, entrada: string, sair: (pagina: Page) => Promise<void> = voltar1): Promise<number> {
   await pagina.waitForTimeout(PAUSA_ANTES_DO_TOQUE_MS);
+  const origem = telaNoTopo(pagina);
+  const marca = `toque-${Date.now()}`;
+  await origem.evaluate((el, m) => el.setAttribute('data-bench', m), marca);
   await pagina.evaluate(MEDIR_TOQUE);
   const medida = pagina.evaluate(() => (window as Janela).__medirToque!());
-  await pagina.locator('.tela-home').getByRole('button', { name: entrada, exact: true }).click();
+  // a failed tap closes the page: its own error is the one to report
+  medida.catch(() => undefined);
+  await origem.getByRole('button', { name: entrada, exact: true }).click();
   const ms = await medida;
-  // back to the home, once the screen left is hidden or gone
-  await pagina.goBack();
+  await sair(pagina);
+  // back where the tap was, once the screen left is hidden or gone
   await pagina.waitForFunction(
     () => {
       const tela = (window as Janela).__telaAberta;
@@ -270,8 +291,22 @@ async function medirToque(pagina: Page, entrada: string): Promise<number> {
     null,
     { timeout: 30_000 },
   );
-  await pagina.locator('.tela-home:not(.ion-page-hidden):not(.ion-page-invisible)').waitFor();
+  await pagina.locator(`[data-bench="${marca}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).waitFor();
   return ms;
+}
+
+/** Back one screen once its loading dialog is gone, answering "Sim" where the screen asks before leaving. */
+async function voltar1(pagina: Page): Promise<void> {
+  await pagina.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+  await pagina.goBack();
+  const pergunta = pagina.getByRole('alertdialog').getByRole('button', { name: 'Sim', exact: true });
+  await pergunta.click({ timeout: 1500 }).catch(() => undefined);
+}
+
+/** The stock count opens asking for its number and sector: cancelled, it says so and closes itself. */
+async function cancelarAfericao(pagina: Page): Promise<void> {
+  await pagina.getByRole('dialog', { name: 'Aferição de Estoque' }).getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await pagina.getByRole('alertdialog', { name: 'Atenção' }).getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** A fresh start and a login, ending on the home. */
@@ -358,6 +393,27 @@ async function tocar(navegador: Browser, endereco: string): Promise<Record<strin
   }
 }
 
+/** After a login at 4×: the first and the second tap on each screen inside an area. */
+async function tocarNasAreas(navegador: Browser, endereco: string): Promise<Record<string, [number, number]>> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  try {
+    await entrar(pagina, endereco);
+    const tempos: Record<string, [number, number]> = {};
+    for (const { nome, caminho, entrada, sair } of TELAS_AREA) {
+      for (const passo of caminho) {
+        await telaNoTopo(pagina).getByRole('button', { name: passo, exact: true }).click();
+        await pagina.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+      }
+      tempos[nome] = [await medirToque(pagina, entrada, sair), await medirToque(pagina, entrada, sair)];
+      for (let i = 0; i < caminho.length; i++) await voltar1(pagina);
+      await pagina.locator('.tela-home:not(.ion-page-hidden):not(.ion-page-invisible)').waitFor();
+    }
+    return tempos;
+  } finally {
+    await contexto.close();
+  }
+}
+
 function falta(): never {
   throw new Error(MENSAGEM_SEM_CHROMIUM);
 }
@@ -427,7 +483,7 @@ async function main() {
     brancoPintura: [] as number[],
     appPronto: [] as number[],
     appVolta: [] as number[],
-    toques: Object.fromEntries(ENTRADAS_HOME.map((e) => [e, { primeiro: [] as number[], segundo: [] as number[] }])),
+    toques: Object.fromEntries([...ENTRADAS_HOME, ...TELAS_AREA.map((t) => t.nome)].map((e) => [e, { primeiro: [] as number[], segundo: [] as number[] }])),
     grade: {} as Record<number, number[]>,
     pesquisa: [] as number[],
   };
@@ -455,8 +511,8 @@ async function main() {
           r.appVolta.push(await voltar(navegador, app));
         }
       }
-      const tempos = await tocar(navegador, app);
-      for (const e of ENTRADAS_HOME) {
+      const tempos = { ...(await tocar(navegador, app)), ...(await tocarNasAreas(navegador, app)) };
+      for (const e of Object.keys(tempos)) {
         r.toques[e].primeiro.push(tempos[e][0]);
         r.toques[e].segundo.push(tempos[e][1]);
       }

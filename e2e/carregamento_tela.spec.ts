@@ -75,3 +75,29 @@ test('depois que a home aparece, o código das áreas do menu chega sem toque; o
   await expect(telaAtual(page).getByText('Configurações', { exact: true })).toBeVisible();
   expect(pedidos.slice(antes).filter((p) => areas.test(p))).toEqual([]);
 });
+
+test('um menu de área, depois de aberto, busca sem toque o código das suas telas; a lista de pedidos, o do novo pedido', async ({ app, page }) => {
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname.split('/').pop()!.replace(/-[^-]+\.js$/, '')));
+  await entrar(page, app, DEMO_LOGIN.gerente);
+
+  await telaAtual(page).getByRole('button', { name: 'Estoque' }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Aferição de Estoque' })).toBeVisible();
+  const doEstoque = ['afericao_estoque', 'alteracao_rapida_estoque', 'localizacao', 'consulta_transferencia_empresa_estoque'];
+  await expect.poll(() => doEstoque.filter((c) => !pedidos.includes(c))).toEqual([]);
+  // the first tap asks for nothing more of its own screen
+  const antes = pedidos.length;
+  await telaAtual(page).getByRole('button', { name: 'Aferição de Estoque' }).click();
+  const abertura = page.getByRole('dialog', { name: 'Aferição de Estoque' });
+  await expect(abertura).toBeVisible();
+  expect(pedidos.slice(antes)).not.toContain('afericao_estoque');
+  await abertura.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('alertdialog', { name: 'Atenção' }).getByRole('button', { name: 'OK' }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Aferição de Estoque' })).toBeVisible();
+
+  await page.goBack();
+  await telaAtual(page).getByRole('button', { name: 'Venda' }).click();
+  await telaAtual(page).getByRole('button', { name: 'Pedido', exact: true }).click();
+  await expect(telaAtual(page).getByRole('button', { name: 'Novo pedido' })).toBeVisible();
+  await expect.poll(() => pedidos.includes('novo_pedido')).toBe(true);
+});

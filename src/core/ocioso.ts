@@ -10,3 +10,18 @@ export function quandoOcioso(f: () => void, espera?: number): () => void {
   const id = setTimeout(f, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `f` once the frame being drawn is out and the browser is idle after it;
+ * returns its cancel. What a screen does for later belongs after its own first frame.
+ */
+export function depoisDoQuadroOcioso(f: () => void): () => void {
+  let cancelar: (() => void) | undefined;
+  const quadro = requestAnimationFrame(() => {
+    cancelar = quandoOcioso(f);
+  });
+  return () => {
+    cancelAnimationFrame(quadro);
+    cancelar?.();
+  };
+}

@@ -4,13 +4,13 @@ import { useLocation } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { useApp } from '../core/app_context';
 import { argumentosDe } from '../core/navegacao';
-import { quandoOcioso } from '../core/ocioso';
+import { depoisDoQuadroOcioso, quandoOcioso } from '../core/ocioso';
 import { carregaMenus, Dashboard } from '../core/menus';
 import { argumentosConsultaClientes } from '../view/cliente/argumentos';
 import TelaLogin from '../view/login/login';
 import TelaTutorial from '../view/login/tutorial';
 import { CargaTela, telaSobDemanda, type Tela, type TelaSobDemanda } from './carga';
-import { comMapa, inteiro, type TabelaRotas } from './tabela';
+import { comMapa, inteiro, type Seguintes, type TabelaRotas } from './tabela';
 import { rotasVendas } from './rotas/vendas';
 import { rotasProduto } from './rotas/produto';
 import { rotasEstoque } from './rotas/estoque';
@@ -53,7 +53,7 @@ export function escolherTelaInicial(temChave: Promise<boolean>): void {
 }
 
 const Token = telaSobDemanda(() => import('../view/login/token'));
-const Home = comAreasAdiantadas(telaSobDemanda(() => import('../view/home/home')));
+const Home = comAquecimento(telaSobDemanda(() => import('../view/home/home')));
 const ConfiguracaoApp = telaSobDemanda(() => import('../view/configuracao/configuracao_app'));
 const Assinatura = telaSobDemanda(() => import('../widget/assinatura'));
 const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
@@ -61,6 +61,12 @@ const KitComponentes = telaSobDemanda(() => import('../view/kit/kit'));
 /** The area menus share one small chunk. */
 const menu = (nome: keyof typeof import('../view/menu/menus')) =>
   telaSobDemanda<object>(() => import('../view/menu/menus').then((m) => ({ default: m[nome] })));
+
+/** A grid's entries that the logged user sees: what its screen leads to. */
+const doMenu =
+  (dashboard: Dashboard): Seguintes =>
+  (app) =>
+    carregaMenus(app, dashboard).map((i) => i.rota);
 
 const ConsultaClientes = telaSobDemanda(() => import('../view/cliente/consulta_clientes'));
 const CadastraCliente = telaSobDemanda(() => import('../view/cliente/cadastra_cliente'));
@@ -94,14 +100,13 @@ function Aquecer({ Pecas, feito }: { Pecas: Aquecimento; feito: () => void }) {
 }
 
 /**
- * The home, which once its first frame is out and the browser is idle fetches
- * the code of the areas its menu shows and builds their app bar once, so the
- * first tap on an area is as quick as the next.
+ * The home, which once its first frame is out and the browser is idle builds
+ * the pushed screens' app bar and controls once, so the first tap on an area
+ * is as quick as the next.
  */
-function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
+function comAquecimento(home: TelaSobDemanda): TelaSobDemanda {
   let aquecida = false;
-  function HomeComAreas(props: Record<string, unknown>) {
-    const app = useApp();
+  function HomeAquecida(props: Record<string, unknown>) {
     // a component in state must be wrapped, or React would call it
     const [aquecer, setAquecer] = useState<{ Pecas: Aquecimento }>();
     const terminar = useCallback(() => {
@@ -109,24 +114,19 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
       setAquecer(undefined);
     }, []);
     useEffect(() => {
+      if (aquecida) return;
       let ativo = true;
-      let cancelar: (() => void) | undefined;
-      const quadro = requestAnimationFrame(() => {
-        cancelar = quandoOcioso(() => {
-          precarregarTelas(carregaMenus(app, Dashboard.principal).map((i) => i.rota));
-          if (aquecida) return;
-          import('../widget/aquecimento').then(
-            (m) => ativo && setAquecer({ Pecas: m.Aquecimento }),
-            () => undefined,
-          );
-        });
+      const cancelar = depoisDoQuadroOcioso(() => {
+        import('../widget/aquecimento').then(
+          (m) => ativo && setAquecer({ Pecas: m.Aquecimento }),
+          () => undefined,
+        );
       });
       return () => {
         ativo = false;
-        cancelAnimationFrame(quadro);
-        cancelar?.();
+        cancelar();
       };
-    }, [app]);
+    }, []);
     const Tela = home;
     return (
       <>
@@ -135,7 +135,7 @@ function comAreasAdiantadas(home: TelaSobDemanda): TelaSobDemanda {
       </>
     );
   }
-  return Object.assign(HomeComAreas, { precarregar: home.precarregar, esquecerFalha: home.esquecerFalha });
+  return Object.assign(HomeAquecida, { precarregar: home.precarregar, esquecerFalha: home.esquecerFalha });
 }
 
 /** {"idCliente": an integer}, the argument of the customer's detail screens. */
@@ -146,20 +146,20 @@ export const tabelaRotas = {
   '/login': { tela: TelaLogin, publica: true },
   '/tutorial': { tela: TelaTutorial, publica: true },
   '/token': { tela: Token, publica: true },
-  '/home': { tela: Home },
+  '/home': { tela: Home, seguintes: doMenu(Dashboard.principal) },
   '/configuracaoapp': { tela: ConfiguracaoApp },
   '/assinatura': { tela: Assinatura },
   // development and test screen of the shared kit; no menu leads to it
   '/kit': { tela: KitComponentes },
-  '/menucliente': { tela: menu('MenuCliente') },
-  '/menuProduto': { tela: menu('MenuProduto') },
-  '/menuEstoque': { tela: menu('MenuEstoque') },
-  '/menutransferencialocalizacao': { tela: menu('MenuTransferenciaLocalizacao') },
-  '/menuvenda': { tela: menu('MenuVenda') },
-  '/menufinanceiro': { tela: menu('MenuFinanceiro') },
-  '/menuexpedicao': { tela: menu('MenuExpedicao') },
-  '/menugerencial': { tela: menu('MenuGerencial') },
-  '/menutarefa': { tela: menu('MenuTarefa') },
+  '/menucliente': { tela: menu('MenuCliente'), seguintes: doMenu(Dashboard.clientes) },
+  '/menuProduto': { tela: menu('MenuProduto'), seguintes: doMenu(Dashboard.produtos) },
+  '/menuEstoque': { tela: menu('MenuEstoque'), seguintes: doMenu(Dashboard.estoque) },
+  '/menutransferencialocalizacao': { tela: menu('MenuTransferenciaLocalizacao'), seguintes: doMenu(Dashboard.transferencia_localizacao) },
+  '/menuvenda': { tela: menu('MenuVenda'), seguintes: doMenu(Dashboard.vendas) },
+  '/menufinanceiro': { tela: menu('MenuFinanceiro'), seguintes: doMenu(Dashboard.financeiro) },
+  '/menuexpedicao': { tela: menu('MenuExpedicao'), seguintes: doMenu(Dashboard.expedicao) },
+  '/menugerencial': { tela: menu('MenuGerencial'), seguintes: doMenu(Dashboard.gerencial) },
+  '/menutarefa': { tela: menu('MenuTarefa'), seguintes: doMenu(Dashboard.tarefa) },
   '/agenda': { tela: Agenda },
   '/agenda/finalizartarefa': {
     tela: FinalizarTarefa,
@@ -167,7 +167,7 @@ export const tabelaRotas = {
       inteiro(idSequencia) && inteiro(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
     ),
   },
-  '/compras': { tela: menu('MenuCompras') },
+  '/compras': { tela: menu('MenuCompras'), seguintes: doMenu(Dashboard.compras) },
   '/consultaclientes': { tela: ConsultaClientes, argumentos: argumentosConsultaClientes },
   '/cadastracliente': { tela: CadastraCliente },
   '/vendedor': { tela: Vendedor },
@@ -191,6 +191,7 @@ export const tabelaRotas = {
 /** What generateRoute needs of an entry, for a name that came from an address. */
 interface RotaLida {
   tela: Tela;
+  seguintes?: Seguintes;
   argumentos?: (args: unknown) => Record<string, unknown> | null;
   publica?: boolean;
 }
@@ -228,8 +229,14 @@ function chaveDaVisita(busca: string | undefined): string {
  */
 export function TelaRota({ nome }: { nome: string }) {
   const local = useLocation();
-  const { permissao } = useApp();
+  const app = useApp();
+  const { permissao } = app;
   const { routeInfo } = useIonRouter();
+  useEffect(() => {
+    const seguintes = rotasPorNome[nome]?.seguintes;
+    if (!seguintes) return;
+    return depoisDoQuadroOcioso(() => precarregarTelas(typeof seguintes === 'function' ? seguintes(app) : seguintes));
+  }, [nome, app]);
   const criar = (busca: string | undefined) => ({ chave: chaveDaVisita(busca), tela: Rotas.generateRoute(nome, argumentosDe(busca ?? ''), permissao.logado) });
   const [vista, setVista] = useState(() => criar(local.search));
   let atual = vista;

@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
+import type { ObjetosApp } from '../core/app_context';
 import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
 import { telaSobDemanda } from './carga';
 
 /** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
 export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
 
+/** The routes a screen leads to, or a reading of them for the logged user (a menu's entries). */
+export type Seguintes = readonly NomeRota[] | ((app: ObjetosApp) => readonly string[]);
+
 export type DefinicaoRota<N extends NomeRota> = {
   tela: ComponentType<PropsDaRota<N>>;
   /** Opens without a logged user (entry screens, settings). */
   publica?: boolean;
+  /** Whose code is fetched once this screen is up and the browser idle, so a first tap on them costs what a second does. */
+  seguintes?: Seguintes;
 } & ([ArgumentosRotas[N]] extends [undefined]
   ? { argumentos?: undefined }
   : {

@@ -10,12 +10,12 @@ const SeparacaoItensKit = telaSobDemanda(() => import('../../view/separacao/sepa
 const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export const rotasSeparacao = {
-  '/separacaopedido': { tela: SeparacaoPedido },
+  '/separacaopedido': { tela: SeparacaoPedido, seguintes: ['/separacaopedidoitens'] },
   '/separacaopedidoitens': {
     tela: SeparacaoPedidoItens,
     argumentos: comMapa((m) => (inteiro(m.idNotaSaida) ? { idNotaSaida: m.idNotaSaida } : null)),
   },
-  '/separacaoproduto': { tela: SeparacaoProduto },
+  '/separacaoproduto': { tela: SeparacaoProduto, seguintes: ['/separacaoprodutoitens'] },
   '/separacaoprodutoitens': {
     tela: SeparacaoProdutoItens,
     argumentos: comMapa((m) => (inteiro(m.idSeparacao) && numero(m.totalItens) ? { idSeparacao: m.idSeparacao, totalItens: m.totalItens } : null)),

@@ -10,8 +10,8 @@ const AndamentoPedido = telaSobDemanda(() => import('../../view/vendas/andamento
 const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
 
 export const rotasVendas = {
-  '/consultapedidos': { tela: ConsultaPedidos },
-  '/novopedido': { tela: NovoPedido },
+  '/consultapedidos': { tela: ConsultaPedidos, seguintes: ['/novopedido'] },
+  '/novopedido': { tela: NovoPedido, seguintes: ['/consultaprodutos', '/carrinhocheckout'] },
   // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
   '/kit/produtos': { tela: AberturaTesteProdutos },
   '/carrinhocheckout': { tela: CarrinhoCheckout },
