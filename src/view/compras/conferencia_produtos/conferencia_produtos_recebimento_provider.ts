@@ -7,7 +7,7 @@ import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebim
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
-import { FilaSerial } from '../../compras/fila';
+import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
 import { ChaveReenvio } from '../../compras/reenvio';
 import { reiniciarProduto } from '../../compras/reiniciar';

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * A keyboard-wedge reader types its code and Enter faster than a screen
+ * answers. Whatever has the focus when the keys arrive (the page after a
+ * dialog took it, a button, nothing), one listener gathers them for the
+ * screen on top, so no reading is cut between two places or lost.
+ */
+export interface LeitorTeclado {
+  /** A reading ended with Enter (never empty). */
+  aoLer: (codigo: string) => void;
+  /** Enter with nothing read; without it the Enter does what it would. */
+  aoEnterVazio?: () => void;
+  /** The reading field (an `ion-input` or `input`): keys typed outside any field go into it, and its Enter ends the reading. */
+  campo?: () => HTMLElement | null;
+  /** Takes readings now; a screen under another page never does. */
+  ativo: () => boolean;
+}
+
+const leitores: LeitorTeclado[] = [];
+let lido = '';
+
+/** The text a key adds: its character (letters in upper case); keys without one add nothing. */
+export function textoDaTecla(tecla: string): string {
+  return [...tecla].length === 1 ? tecla.toUpperCase() : '';
+}
+
+/** What was typed for the reader and not yet ended with Enter; emptied. */
+export function tomarLido(): string {
+  const t = lido;
+  lido = '';
+  return t;
+}
+
+// dialogs that wait for the user: their buttons and fields keep their keys
+const DIALOGOS = '[role=alertdialog]:not([aria-busy=true]), form.dialogo, ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
+
+function editavel(e: Element): boolean {
+  return e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement || e instanceof HTMLSelectElement || (e instanceof HTMLElement && e.isContentEditable);
+}
+
+function entradaDe(campo: HTMLElement): HTMLInputElement | null {
+  return campo instanceof HTMLInputElement ? campo : campo.querySelector('input');
+}
+
+/** As if typed: the field's own input handlers (Ionic's ionInput) hear it. */
+function escrever(entrada: HTMLInputElement, texto: string): void {
+  entrada.value = texto;
+  entrada.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function naPaginaVisivel(e: Element): boolean {
+  return e.isConnected && e.closest('.ion-page-hidden') === null;
+}
+
+function aoTeclar(e: KeyboardEvent): void {
+  const leitor = leitores[leitores.length - 1];
+  if (!leitor || !leitor.ativo() || e.ctrlKey || e.metaKey || e.altKey || e.isComposing) return;
+  const alvo = e.target instanceof Element ? e.target : null;
+  const campo = leitor.campo?.() ?? null;
+  if (campo && !naPaginaVisivel(campo)) return;
+  const entrada = campo ? entradaDe(campo) : null;
+  if (alvo && entrada && (alvo === entrada || campo!.contains(alvo))) {
+    if (e.key !== 'Enter') return;
+    const codigo = entrada.value;
+    if (codigo === '') return;
+    // the screen's own Enter handler would take the same reading again
+    e.preventDefault();
+    e.stopPropagation();
+    escrever(entrada, '');
+    leitor.aoLer(codigo);
+    return;
+  }
+  if (alvo && (editavel(alvo) || alvo.closest(DIALOGOS))) return;
+  if (e.key === 'Enter') {
+    if (lido === '') {
+      if (!leitor.aoEnterVazio) return;
+      e.preventDefault();
+      e.stopPropagation();
+      leitor.aoEnterVazio();
+      return;
+    }
+    e.preventDefault();
+    e.stopPropagation();
+    leitor.aoLer(tomarLido());
+    return;
+  }
+  const texto = textoDaTecla(e.key);
+  if (texto === '') return;
+  e.preventDefault();
+  e.stopPropagation();
+  if (entrada) {
+    // into the field, which keeps the focus for the rest of this reading and the next
+    entrada.focus({ preventScroll: true });
+    escrever(entrada, entrada.value + e.key);
+    return;
+  }
+  lido += texto;
+}
+
+/** Takes the keys for `leitor` until the returned function is called; the last one registered is served. */
+export function registrarLeitor(leitor: LeitorTeclado): () => void {
+  if (leitores.length === 0) {
+    lido = '';
+    document.addEventListener('keydown', aoTeclar, true);
+  }
+  leitores.push(leitor);
+  return () => {
+    const i = leitores.indexOf(leitor);
+    if (i >= 0) leitores.splice(i, 1);
+    // what was typed stays for the one who closed the dialog to take
+    if (leitores.length === 0) document.removeEventListener('keydown', aoTeclar, true);
+  };
+}
+
+/**
+ * A scan screen's keyboard-wedge reader: each reading typed on the screen
+ * (in its reading field, or anywhere no other field has the focus) reaches
+ * `aoLer` whole and once, at Enter. Give the returned ref to the reading
+ * field; with `ativo` false (a mode the screen is not in) keys are left alone.
+ * With `redirecionar` false the field only marks where the screen is: keys
+ * typed outside it are gathered out of sight (the reader dialog's way).
+ */
+export function useLeitorTeclado(
+  aoLer: (codigo: string) => void,
+  { ativo = true, redirecionar = true }: { ativo?: boolean | (() => boolean); redirecionar?: boolean } = {},
+): (e: HTMLElement | null) => void {
+  const campo = useRef<HTMLElement | null>(null);
+  const atual = useRef({ aoLer, ativo, redirecionar });
+  atual.current = { aoLer, ativo, redirecionar };
+  useEffect(
+    () =>
+      registrarLeitor({
+        aoLer: (codigo) => atual.current.aoLer(codigo),
+        campo: () => (atual.current.redirecionar ? campo.current : null),
+        // without its field on show (another tab, a page above) the screen takes no reading
+        ativo: () => {
+          const { ativo: a } = atual.current;
+          return (typeof a === 'function' ? a() : a) && campo.current !== null && naPaginaVisivel(campo.current);
+        },
+      }),
+    [],
+  );
+  return useCallback((e: HTMLElement | null) => {
+    campo.current = e;
+  }, []);
+}
