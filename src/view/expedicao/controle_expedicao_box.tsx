@@ -56,7 +56,11 @@ export default function ExpedicaoBox() {
     return () => document.removeEventListener('ionBackButton', aoVoltar);
   }, [sair]);
 
-  const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisarDigitado());
+  const { campo, executar: pesquisar } = useAcaoComFoco(
+    () => provider.pesquisarDigitado(),
+    // readings typed while a search is under way wait their turn
+    (codigo) => void provider.lerCodigo(codigo),
+  );
 
   const transferencia = provider.tipo !== 0;
   const cartoes = [...provider.pendentes].reverse();

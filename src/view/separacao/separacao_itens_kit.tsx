@@ -14,6 +14,7 @@ import { BotaoCancelar, BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
@@ -80,6 +81,9 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
+  // the field is emptied as each reading is taken, so the next one starts clean
+  const campoLeitura = useLeitorTeclado((codigo) => provider.localizaProdutoPedido(codigo, provider.tipoCodigo));
+
   const lerCamera = async () => {
     provider.setCodigo('');
     provider.barCode(await scanner.scanBarcodeValida());
@@ -100,6 +104,7 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
           </div>
           <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_CODIGO} value={provider.tipoCodigo} onChange={(k) => provider.setTipoCodigo(k)} />
           <CampoCodigo
+            ref={campoLeitura}
             tipo={provider.tipoCodigo}
             valor={provider.codigo}
             onChange={(t) => provider.setCodigo(t)}
