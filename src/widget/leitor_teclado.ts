@@ -73,6 +73,15 @@ function aoTeclar(e: KeyboardEvent): void {
   }
   if (alvo && (editavel(alvo) || alvo.closest(DIALOGOS))) return;
   if (e.key === 'Enter') {
+    if (lido === '' && entrada && entrada.value !== '') {
+      // the field lost the focus halfway through the reading (a scroll, a redraw): its text is the reading
+      e.preventDefault();
+      e.stopPropagation();
+      const codigo = entrada.value;
+      escrever(entrada, '');
+      leitor.aoLer(codigo);
+      return;
+    }
     if (lido === '') {
       if (!leitor.aoEnterVazio) return;
       e.preventDefault();
