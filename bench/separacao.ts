@@ -186,15 +186,18 @@ export async function benchSeparacao({ construido = false }: { construido?: bool
     const lidos: number[] = [];
     await pagina.evaluate(() => ((window as unknown as { __esperado: string }).__esperado = 'nenhum'));
     const inicio = Date.now();
+    const enviadas: Promise<unknown>[] = [];
     for (let i = 0; i < RAJADA; i++) {
       const linha = i % 2 ? 2 : 1;
       lidos.push(linha);
-      await teclarCru(cdp, linha === 2 ? codigo2 : codigo1);
+      // sent on the reader's clock, whether or not the page has taken the keys before
+      enviadas.push(teclarCru(cdp, linha === 2 ? codigo2 : codigo1));
       const proxima = inicio + ((i + 1) * JANELA_RAJADA_MS) / RAJADA;
       const espera = proxima - Date.now();
-      if (espera > 0 && i < RAJADA - 1) await pagina.waitForTimeout(espera);
+      if (espera > 0 && i < RAJADA - 1) await new Promise((r) => setTimeout(r, espera));
     }
     const duracao = Date.now() - inicio;
+    await Promise.all(enviadas);
     await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, { timeout: 30_000 });
     // the screen settles: nothing changes for half a second
     await pagina.waitForFunction(() => performance.now() - (window as unknown as { __ultimaMudanca: number }).__ultimaMudanca > 500, null, { timeout: 30_000, polling: 100 });

@@ -15,14 +15,18 @@ function Tela({ aoLer, redirecionar = true, ativo = true }: { aoLer: (c: string)
   );
 }
 
-/** Keys as a reader sends them to whatever has the focus now; a key the listener left alone is typed into a focused field. */
+/** One key to whatever has the focus now; one the listener left alone is typed into a focused field, as the browser would. */
+function tecla(key: string, timeStamp?: number) {
+  const alvo = document.activeElement ?? document.body;
+  const seguiu = fireEvent.keyDown(alvo, timeStamp === undefined ? { key } : { key, timeStamp });
+  const agora = document.activeElement;
+  if (seguiu && key.length === 1 && agora instanceof HTMLInputElement) fireEvent.input(agora, { target: { value: agora.value + key } });
+  return seguiu;
+}
+
+/** A reading as a reader sends it: its keys, then Enter. */
 function teclar(texto: string) {
-  for (const key of [...texto, 'Enter']) {
-    const alvo = document.activeElement ?? document.body;
-    const seguiu = fireEvent.keyDown(alvo, { key });
-    const agora = document.activeElement;
-    if (seguiu && key !== 'Enter' && agora instanceof HTMLInputElement) fireEvent.input(agora, { target: { value: agora.value + key } });
-  }
+  for (const key of [...texto, 'Enter']) tecla(key);
 }
 
 const campo = (nome: string) => screen.getByRole('textbox', { name: nome }) as HTMLInputElement;
@@ -50,6 +54,21 @@ describe('useLeitorTeclado', () => {
     act(() => campo('leitura').blur());
     teclar('4001016');
     expect(lidas).toEqual(['7891234001016']);
+  });
+
+  it("a reader's keys reach the field once a frame; a person's key or an edit finds them already there", async () => {
+    const lidas: string[] = [];
+    render(<Tela aoLer={(c) => lidas.push(c)} />);
+    campo('leitura').focus();
+    for (const key of '789') tecla(key);
+    expect(campo('leitura').value).toBe('');
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(campo('leitura').value).toBe('789');
+    for (const key of '12') tecla(key);
+    // Backspace is the field's own: it acts on the whole text
+    expect(tecla('Backspace', performance.now() + 1000)).toBe(true);
+    expect(campo('leitura').value).toBe('78912');
+    expect(lidas).toEqual([]);
   });
 
   it('without redirecting, keys typed outside any field are gathered out of sight', () => {

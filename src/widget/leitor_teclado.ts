@@ -49,6 +49,44 @@ function escrever(entrada: HTMLInputElement, texto: string): void {
   entrada.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** Keys closer together than this come from a reader, not from a person typing. */
+const INTERVALO_LEITOR_MS = 35;
+let ultimaTecla = -Infinity;
+/**
+ * A reader's keys for the field, not yet in it: they are written once a frame,
+ * so the field (and whatever listens to it) works once a frame, not once a key.
+ */
+let aEscrever: { entrada: HTMLInputElement; texto: string } | null = null;
+let quadro = 0;
+
+function escreverPendente(): void {
+  if (quadro) cancelAnimationFrame(quadro);
+  quadro = 0;
+  const p = aEscrever;
+  aEscrever = null;
+  if (p && p.entrada.isConnected) escrever(p.entrada, p.entrada.value + p.texto);
+}
+
+function guardarParaOCampo(entrada: HTMLInputElement, tecla: string): void {
+  if (aEscrever && aEscrever.entrada !== entrada) escreverPendente();
+  aEscrever ??= { entrada, texto: '' };
+  aEscrever.texto += tecla;
+  if (!quadro) quadro = requestAnimationFrame(escreverPendente);
+}
+
+/** The field's whole reading (what is in it and what is on its way), the field emptied. */
+function tomarDoCampo(entrada: HTMLInputElement): string {
+  const pendente = aEscrever?.entrada === entrada ? aEscrever.texto : '';
+  if (pendente !== '') {
+    if (quadro) cancelAnimationFrame(quadro);
+    quadro = 0;
+    aEscrever = null;
+  }
+  const codigo = entrada.value + pendente;
+  if (entrada.value !== '') escrever(entrada, '');
+  return codigo;
+}
+
 function naPaginaVisivel(e: Element): boolean {
   return e.isConnected && e.closest('.ion-page-hidden') === null;
 }
@@ -60,26 +98,33 @@ function aoTeclar(e: KeyboardEvent): void {
   const campo = leitor.campo?.() ?? null;
   if (campo && !naPaginaVisivel(campo)) return;
   const entrada = campo ? entradaDe(campo) : null;
+  const texto = textoDaTecla(e.key);
+  const rapida = e.timeStamp - ultimaTecla < INTERVALO_LEITOR_MS;
+  ultimaTecla = e.timeStamp;
   if (alvo && entrada && (alvo === entrada || campo!.contains(alvo))) {
-    if (e.key !== 'Enter') return;
-    const codigo = entrada.value;
-    if (codigo === '') return;
-    // the screen's own Enter handler would take the same reading again
-    e.preventDefault();
-    e.stopPropagation();
-    escrever(entrada, '');
-    leitor.aoLer(codigo);
+    if (e.key === 'Enter') {
+      if (entrada.value === '' && aEscrever?.entrada !== entrada) return;
+      // the screen's own Enter handler would take the same reading again
+      e.preventDefault();
+      e.stopPropagation();
+      leitor.aoLer(tomarDoCampo(entrada));
+    } else if (texto !== '' && (rapida || aEscrever?.entrada === entrada)) {
+      e.preventDefault();
+      e.stopPropagation();
+      guardarParaOCampo(entrada, e.key);
+    } else {
+      // a person's key (or an edit): what the reader left goes in first
+      escreverPendente();
+    }
     return;
   }
   if (alvo && (editavel(alvo) || alvo.closest(DIALOGOS))) return;
   if (e.key === 'Enter') {
-    if (lido === '' && entrada && entrada.value !== '') {
+    if (lido === '' && entrada && (entrada.value !== '' || aEscrever?.entrada === entrada)) {
       // the field lost the focus halfway through the reading (a scroll, a redraw): its text is the reading
       e.preventDefault();
       e.stopPropagation();
-      const codigo = entrada.value;
-      escrever(entrada, '');
-      leitor.aoLer(codigo);
+      leitor.aoLer(tomarDoCampo(entrada));
       return;
     }
     if (lido === '') {
@@ -94,14 +139,13 @@ function aoTeclar(e: KeyboardEvent): void {
     leitor.aoLer(tomarLido());
     return;
   }
-  const texto = textoDaTecla(e.key);
   if (texto === '') return;
   e.preventDefault();
   e.stopPropagation();
   if (entrada) {
     // into the field, which keeps the focus for the rest of this reading and the next
     entrada.focus({ preventScroll: true });
-    escrever(entrada, entrada.value + e.key);
+    guardarParaOCampo(entrada, e.key);
     return;
   }
   lido += texto;
