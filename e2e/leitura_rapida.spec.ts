@@ -1,4 +1,6 @@
 import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
+import { novoRecebimento } from './support/compras';
+import { abrirAfericao } from './support/estoque';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { EAN } from '../server/seed/compras';
 import { ean13 } from '../server/seed/produto';
@@ -81,20 +83,9 @@ const telas: Tela[] = [
     nome: 'recebimento de compra',
     usuario: 'comprador',
     abrir: async (page, app) => {
-      const linha = tabelaCompras(app.servidor.estado).linhas.find((l) => l.cod_barra === EAN.acucar)!;
-      linha.qtde_pedido = LEITURAS;
-      const tela = () => telaAtual(page);
-      await tela().getByText('Compras', { exact: true }).click();
-      await tela().getByText('Recebimento', { exact: true }).click();
-      await tela().getByRole('button', { name: 'Novo recebimento' }).click();
-      await tela().getByRole('button', { name: 'Pesquisar fornecedor' }).click();
-      await tela().locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('cacula');
-      await tela().locator('ion-button', { hasText: 'Pesquisar' }).click();
-      await tela().getByTestId('card-cliente').filter({ hasText: 'Distribuidora Caçula' }).getByRole('button', { name: 'Selecionar' }).click();
-      await expect(tela().locator('ion-title')).toHaveText('Recebimento de Pedidos');
-      await tela().getByRole('button', { name: 'Pesquisar', exact: true }).click();
-      await expect(tela().getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');
-      await tela().locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
+      tabelaCompras(app.servidor.estado).linhas.find((l) => l.cod_barra === EAN.acucar)!.qtde_pedido = LEITURAS;
+      await novoRecebimento(page);
+      await campoCodigo(page, 'Código de Barras').focus();
     },
     codigos: () => vezes(EAN.acucar),
     guardado: (app) =>
@@ -109,13 +100,7 @@ const telas: Tela[] = [
     nome: 'aferição de estoque com o leitor',
     usuario: 'estoquista',
     abrir: async (page) => {
-      await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
-      await telaAtual(page).getByText('Aferição de Estoque').click();
-      const abertura = page.getByRole('dialog', { name: 'Aferição de Estoque' });
-      await abertura.getByLabel('Código da Aferição').fill('55');
-      await abertura.getByLabel('Setor').fill('B2');
-      await abertura.getByRole('button', { name: 'Continuar' }).click();
-      await expect(telaAtual(page).getByTestId('cabecalho-afericao')).toContainText('Setor: B2');
+      await abrirAfericao(page);
       await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
       await expect(page.getByRole('dialog', { name: 'Leitor' })).toBeVisible();
     },
