@@ -13,7 +13,7 @@
 //   Then the scan benchmark of order picking (bench/separacao.ts) on the same build.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
-//                     BENCH_API_PORT fix the ports (a free one each by default)
+//                     BENCH_API_PORT and BENCH_SEPARACAO_PORT fix the ports (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -28,6 +28,7 @@ import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { tabelaGerencial } from '../server/routes/gerencial';
 import { notasIniciais } from '../server/seed/gerencial';
+import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -57,14 +58,6 @@ const USUARIO = DEMO_LOGIN.gerente;
 const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60, grade: 1.5 };
 /** Rows of the large and the small report grid. */
 const LINHAS_GRADE = [5000, 50] as const;
-
-function porta(nome: string): number {
-  const valor = process.env[nome];
-  if (valor === undefined || valor === '') return 0;
-  const n = Number(valor);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${nome} não é uma porta: ${valor}`);
-  return n;
-}
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

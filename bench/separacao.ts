@@ -6,16 +6,20 @@
 //     success sound starting;
 //   - for a code of no line, to the frame that shows the warning, and to the
 //     failure sound;
-//   - a burst of twenty readings in two seconds over two lines: every one
-//     counted, in the order read, none twice.
+//   - a burst of twenty readings in two seconds over two lines, sent as raw
+//     key events the way a reader's keyboard does: every one counted, in the
+//     order read, none twice, and the time from the last reading to the
+//     screen's last update.
 //
-//   npx tsx bench/separacao.ts     BENCH_SCANS=n single readings (20); also run by `npm run bench`
+//   npx tsx bench/separacao.ts     BENCH_SCANS=n single readings (20); BENCH_SEPARACAO_PORT
+//                                  fixes the stand-in's port (a free one by default); also run by `npm run bench`
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer } from '../server';
+import { porta } from './porta';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
 import { DEMO } from '../server/seed/sessao';
@@ -27,6 +31,8 @@ const LEITURAS = Number(process.env.BENCH_SCANS ?? 20);
 const RAJADA = 20;
 const JANELA_RAJADA_MS = 2000;
 const META_MS = 100;
+/** From the burst's last reading to the screen's last update. */
+const META_RAJADA_MS = 1000;
 /** The order the benchmark picks, made large enough for every reading. */
 const NOTA = '50102';
 
@@ -49,8 +55,13 @@ const VIGIA = `(() => {
     return el ? el.textContent : '';
   };
   const alerta = () => document.querySelector('[role="alertdialog"]') !== null;
+  // the last time anything on the screen changed, for the burst's catch-up
+  window.__ultimaMudanca = 0;
+  new MutationObserver(() => (window.__ultimaMudanca = performance.now())).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  window.__ultimoEnter = 0;
   document.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
+    window.__ultimoEnter = e.timeStamp;
     // the count this reading must show; none for a code of no line (the warning shows)
     const m = { inicio: e.timeStamp, esperado: window.__esperado, tela: undefined, som: undefined };
     medidas.push(m);
@@ -89,6 +100,19 @@ async function medidasAte(pagina: Page, n: number): Promise<Medida[]> {
   return pagina.evaluate(() => (window as unknown as Janela).__medidas);
 }
 
+/** One reading as a reader's keyboard sends it: each key's down and up, then Enter, straight into the browser's input. */
+async function teclarCru(cdp: CDPSession, codigo: string): Promise<void> {
+  const envios: Promise<unknown>[] = [];
+  for (const c of codigo) {
+    const codigoTecla = c.charCodeAt(0);
+    envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: c, code: `Digit${c}`, text: c, unmodifiedText: c, windowsVirtualKeyCode: codigoTecla }));
+    envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: c, code: `Digit${c}`, windowsVirtualKeyCode: codigoTecla }));
+  }
+  envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', text: '\r', unmodifiedText: '\r', windowsVirtualKeyCode: 13 }));
+  envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }));
+  await Promise.all(envios);
+}
+
 /** Builds the app unless `construido`, runs the readings and prints the table. */
 export async function benchSeparacao({ construido = false }: { construido?: boolean } = {}): Promise<void> {
   if (!construido) await build({ root: raiz, configFile: join(raiz, 'vite.config.ts'), logLevel: 'warn' });
@@ -102,7 +126,7 @@ export async function benchSeparacao({ construido = false }: { construido?: bool
       }
     },
   });
-  await servidor.app.listen({ port: 0, host: '127.0.0.1' });
+  await servidor.app.listen({ port: porta('BENCH_SEPARACAO_PORT'), host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}`;
   const pedido = tabelaSeparacao(servidor.estado).pedidos.find((p) => p.id_nota_saida === NOTA)!;
   const produtos = tabelaProdutos(servidor.estado).produtos;
@@ -157,22 +181,30 @@ export async function benchSeparacao({ construido = false }: { construido?: bool
     await pagina.getByRole('alertdialog').waitFor({ state: 'detached' });
     await campo.focus();
 
-    // twenty readings in two seconds, alternating two lines
+    // twenty readings in two seconds, alternating two lines, as raw key events (no waiting on the page between keys)
     const antes = pedido.separacoes.length;
     const lidos: number[] = [];
     await pagina.evaluate(() => ((window as unknown as { __esperado: string }).__esperado = 'nenhum'));
     const inicio = Date.now();
+    const enviadas: Promise<unknown>[] = [];
     for (let i = 0; i < RAJADA; i++) {
       const linha = i % 2 ? 2 : 1;
       lidos.push(linha);
-      await pagina.keyboard.type(linha === 2 ? codigo2 : codigo1);
-      await pagina.keyboard.press('Enter');
+      // sent on the reader's clock, whether or not the page has taken the keys before
+      enviadas.push(teclarCru(cdp, linha === 2 ? codigo2 : codigo1));
       const proxima = inicio + ((i + 1) * JANELA_RAJADA_MS) / RAJADA;
       const espera = proxima - Date.now();
-      if (espera > 0) await pagina.waitForTimeout(espera);
+      if (espera > 0 && i < RAJADA - 1) await new Promise((r) => setTimeout(r, espera));
     }
     const duracao = Date.now() - inicio;
+    await Promise.all(enviadas);
     await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, { timeout: 30_000 });
+    // the screen settles: nothing changes for half a second
+    await pagina.waitForFunction(() => performance.now() - (window as unknown as { __ultimaMudanca: number }).__ultimaMudanca > 500, null, { timeout: 30_000, polling: 100 });
+    const atraso = await pagina.evaluate(() => {
+      const w = window as unknown as { __ultimaMudanca: number; __ultimoEnter: number };
+      return w.__ultimaMudanca - w.__ultimoEnter;
+    });
     const gravados = pedido.separacoes.slice(antes).map((s) => s.item);
 
     const tempos = certas.map((m) => m.tela!);
@@ -191,8 +223,9 @@ export async function benchSeparacao({ construido = false }: { construido?: bool
     for (const l of linhas) console.log(l.map((c, i) => (i === 0 ? c.padEnd(larguras[i]) : c.padStart(larguras[i]))).join('  '));
     const emOrdem = gravados.length === lidos.length && gravados.every((item, i) => item === lidos[i]);
     console.log(
-      `\nrajada: ${RAJADA} leituras em ${(duracao / 1000).toFixed(1)} s · gravadas ${gravados.length} de ${RAJADA} · ${emOrdem ? 'na ordem lida, nenhuma em dobro' : `FORA DE ORDEM OU EM DOBRO: ${gravados.join(',')}`}`,
+      `\nrajada (teclas cruas): ${RAJADA} leituras em ${(duracao / 1000).toFixed(1)} s · gravadas ${gravados.length} de ${RAJADA} · ${emOrdem ? 'na ordem lida, nenhuma em dobro · ok' : `FORA DE ORDEM OU EM DOBRO: ${gravados.join(',')} · NÃO`}`,
     );
+    console.log(`rajada: última leitura → última mudança na tela ${ms(atraso)} · meta ≤ ${META_RAJADA_MS} ms · ${atraso <= META_RAJADA_MS ? 'ok' : 'NÃO'}`);
   } finally {
     await navegador.close();
     servidor.app.server.closeAllConnections();

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { novoRecebimento } from './support/compras';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { hojeNoNavegador, dataBr } from './support/datas';
 import { EAN } from '../server/seed/compras';
@@ -12,15 +13,7 @@ async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
 test('lote e série: sem lote não recebe; lote novo, série conhecida recusada, recebe; reiniciar zera', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
   const tela = () => telaAtual(page);
-  await tela().getByText('Compras', { exact: true }).click();
-  await tela().getByText('Recebimento', { exact: true }).click();
-  await tela().getByRole('button', { name: 'Novo recebimento' }).click();
-  await tela().getByRole('button', { name: 'Pesquisar fornecedor' }).click();
-  await tela().locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('cacula');
-  await tela().locator('ion-button', { hasText: 'Pesquisar' }).click();
-  await tela().getByTestId('card-cliente').filter({ hasText: 'Distribuidora Caçula' }).getByRole('button', { name: 'Selecionar' }).click();
-  await tela().getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await expect(tela().getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');
+  await novoRecebimento(page);
   const card = tela().getByTestId('card-receber');
   const codigo = tela().locator('ion-input', { hasText: 'Código de Barras' }).locator('input');
 

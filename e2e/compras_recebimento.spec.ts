@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { novoRecebimento } from './support/compras';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { EAN } from '../server/seed/compras';
 import { tabelaCompras } from '../server/routes/compras';
@@ -7,23 +8,6 @@ async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
   const a = page.getByRole('alertdialog', { name: titulo });
   await expect(a).toContainText(texto);
   await a.getByRole('button', { name: botao }).click();
-}
-
-async function novoRecebimento(page: Page) {
-  const tela = () => telaAtual(page);
-  await tela().getByText('Compras', { exact: true }).click();
-  await tela().getByText('Recebimento', { exact: true }).click();
-  await expect(tela().locator('ion-title')).toHaveText('Recebimento');
-  await tela().getByRole('button', { name: 'Novo recebimento' }).click();
-  await expect(tela().locator('ion-title')).toHaveText('Recebimento de Pedidos');
-  await tela().getByRole('button', { name: 'Pesquisar fornecedor' }).click();
-  await expect(tela().locator('ion-title')).toHaveText('Consulta de Clientes');
-  await tela().locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('cacula');
-  await tela().locator('ion-button', { hasText: 'Pesquisar' }).click();
-  await tela().getByTestId('card-cliente').filter({ hasText: 'Distribuidora Caçula' }).getByRole('button', { name: 'Selecionar' }).click();
-  await expect(tela().locator('ion-title')).toHaveText('Recebimento de Pedidos');
-  await tela().getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await expect(tela().getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');
 }
 
 test('recebimento novo: fornecedor, produtos, leitura com quantidade 1 cria o recebimento; 20 pergunta se recebe a mais', async ({ app, page }) => {

@@ -1,9 +1,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { gravarVideoCodigo } from './support/codigo_barras';
 import { cameraFalsa } from './support/kit';
+import { abrirAfericao } from './support/estoque';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { ean13 } from '../server/seed/produto';
 
@@ -13,16 +14,6 @@ const TRENA = ean13('789123400105');
 const video = join(mkdtempSync(join(tmpdir(), 'camera-')), 'trena.y4m');
 gravarVideoCodigo(video, TRENA);
 test.use(cameraFalsa(video));
-
-async function abrirAfericao(page: Page) {
-  await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
-  await telaAtual(page).getByText('Aferição de Estoque').click();
-  const abertura = page.getByRole('dialog', { name: 'Aferição de Estoque' });
-  await abertura.getByLabel('Código da Aferição').fill('55');
-  await abertura.getByLabel('Setor').fill('B2');
-  await abertura.getByRole('button', { name: 'Continuar' }).click();
-  await expect(telaAtual(page).getByTestId('cabecalho-afericao')).toContainText('Setor: B2');
-}
 
 test('aferição pelos leitores: o leitor de teclado conta 1 a cada leitura e a câmera preenche a pesquisa', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);

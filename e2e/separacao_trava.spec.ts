@@ -52,3 +52,46 @@ test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separ
   }
   expect(app.errosConsole).toEqual([]);
 });
+
+test('trava do pedido: um pedido de trava sem resposta é devolvido, e a nova tentativa abre o pedido', async ({ app, page }) => {
+  // the app's 15 s time-out is reached by moving the page's clock, not by waiting
+  await page.clock.install();
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirSeparacao(page, 'Separação de Pedido');
+  const cartao = await pesquisarPedido(page, '50101');
+  const travasDoServidor = () => Object.keys((app.servidor.estado.areas.separacao as { travas: object }).travas);
+
+  // the first lock reaches the server, which grants it; its reply comes only after the app gave up
+  const travas: string[] = [];
+  let travada!: () => void;
+  const primeiraTravada = new Promise<void>((r) => (travada = r));
+  let soltar!: () => void;
+  const respostaLiberada = new Promise<void>((r) => (soltar = r));
+  await page.route('**/liberapedidoemseparacao', async (route) => {
+    const inicio = route.request().headers().inicioseparacao;
+    travas.push(inicio);
+    if (inicio !== 'T' || travas.length > 1) return route.continue();
+    const resposta = await route.fetch();
+    travada();
+    await respostaLiberada;
+    await route.fulfill({ response: resposta }).catch(() => undefined);
+  });
+
+  await cartao.getByRole('button', { name: 'Separação' }).click();
+  await primeiraTravada;
+  expect(travasDoServidor()).toEqual(['50101']);
+  await page.clock.fastForward(16_000);
+  await fecharAlerta(page, '503', 'Tempo limite atingido');
+  // the lock that may be ours is given back
+  await expect.poll(travasDoServidor).toEqual([]);
+  expect(travas).toEqual(['T', 'F']);
+
+  await cartao.getByRole('button', { name: 'Separação' }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Produtos da Separação');
+  expect(travasDoServidor()).toEqual(['50101']);
+  soltar();
+  await telaAtual(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Separação de Pedido');
+  await expect.poll(travasDoServidor).toEqual([]);
+  expect(travas).toEqual(['T', 'F', 'T', 'F']);
+});

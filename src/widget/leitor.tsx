@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { unfocus } from '../functions/funcoes';
 import { abrirDialogo } from './dialogo';
+import { registrarLeitor, textoDaTecla, tomarLido } from './leitor_teclado';
 import './leitor.css';
 
 export const ANIMACAO_LEITOR = '/assets/images/leitor.gif';
@@ -14,10 +15,7 @@ export function LeitorIndicator() {
   );
 }
 
-/** The text a key adds: its character (letters in upper case); keys without one add nothing. */
-export function textoDaTecla(tecla: string): string {
-  return [...tecla].length === 1 ? tecla.toUpperCase() : '';
-}
+export { textoDaTecla };
 
 type HardwareBack = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
 
@@ -25,18 +23,20 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
   const caixa = useRef<HTMLDivElement>(null);
   useEffect(() => {
     caixa.current?.focus();
-    const tecla = (e: KeyboardEvent) => {
-      e.preventDefault();
-      e.stopPropagation();
-      if (e.key === 'Enter') fechar();
-      else aoLer(textoDaTecla(e.key));
-    };
+    // the keys go through the screen's reader, so those typed just before the dialog opened belong to this reading too
+    const soltar = registrarLeitor({
+      aoLer: (texto) => {
+        aoLer(texto);
+        fechar();
+      },
+      aoEnterVazio: fechar,
+      ativo: () => true,
+    });
     // above the router and Ionic's own overlays
     const voltar = (e: Event) => (e as HardwareBack).detail.register(150, fechar);
-    document.addEventListener('keydown', tecla, true);
     document.addEventListener('ionBackButton', voltar);
     return () => {
-      document.removeEventListener('keydown', tecla, true);
+      soltar();
       document.removeEventListener('ionBackButton', voltar);
     };
   }, [aoLer, fechar]);
@@ -54,11 +54,12 @@ export class LeitorBuilder {
   /** Completes with the text read (empty when nothing came) once the dialog closes. */
   async showLeitor(): Promise<string> {
     unfocus();
-    let texto = '';
-    const aoLer = (parte: string) => {
-      texto += parte;
+    let texto: string | undefined;
+    const aoLer = (lido: string) => {
+      texto = lido;
     };
     await abrirDialogo('Leitor', (fechar) => <LeitorDialogo aoLer={aoLer} fechar={fechar} />);
-    return texto;
+    // closed before Enter (back, a tap outside): what was read so far
+    return texto ?? tomarLido();
   }
 }

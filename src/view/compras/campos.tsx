@@ -23,6 +23,7 @@ export function CampoCompras({
   maxlength = 100,
   onClick,
   extra,
+  campoRef,
 }: {
   label: string;
   value: string;
@@ -36,10 +37,13 @@ export function CampoCompras({
   maxlength?: number;
   onClick?: () => void;
   extra?: ReactNode;
+  /** The field itself, e.g. for a keyboard-wedge reader (`useLeitorTeclado`). */
+  campoRef?: (e: HTMLElement | null) => void;
 }) {
   return (
     <div className="compras-campo">
       <IonInput
+        ref={campoRef}
         value={value}
         readonly={somenteLeitura}
         labelPlacement="stacked"

@@ -18,6 +18,7 @@ export function CampoPesquisa({
   onCamera,
   onLupa,
   rotuloLupa = 'Pesquisar',
+  campoRef,
 }: {
   label: string;
   value: string;
@@ -29,10 +30,13 @@ export function CampoPesquisa({
   onCamera?: () => void;
   onLupa?: () => void;
   rotuloLupa?: string;
+  /** The field itself, e.g. for a keyboard-wedge reader (`useLeitorTeclado`). */
+  campoRef?: (e: HTMLElement | null) => void;
 }) {
   return (
     <div className={`estoque-pesquisa${habilitado ? '' : ' inativo'}`}>
       <IonInput
+        ref={campoRef}
         label={label}
         labelPlacement="stacked"
         aria-label={label || 'Pesquisar'}

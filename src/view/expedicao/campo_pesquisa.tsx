@@ -1,7 +1,8 @@
-import { useRef, type Ref, type RefObject } from 'react';
+import { useCallback, useRef, type Ref } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, scanOutline } from 'ionicons/icons';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import './expedicao.css';
 
@@ -52,12 +53,27 @@ export function focarCampo(campo: HTMLIonInputElement | null): void {
   void campo?.setFocus().catch(() => undefined);
 }
 
-/** The field's ref and the action that gives the field the focus back when it ends, ready for the next reading. */
-export function useAcaoComFoco(acao: () => Promise<void>): { campo: RefObject<HTMLIonInputElement | null>; executar: () => Promise<void> } {
+/**
+ * The field's ref and the action that gives the field the focus back when it
+ * ends, ready for the next reading. With `aoLer`, the field is also a
+ * keyboard-wedge reader's: each reading ended with Enter goes there instead.
+ */
+export function useAcaoComFoco(
+  acao: () => Promise<void>,
+  aoLer?: (codigo: string) => void,
+): { campo: (e: HTMLIonInputElement | null) => void; executar: () => Promise<void> } {
   const campo = useRef<HTMLIonInputElement>(null);
+  const leitor = useLeitorTeclado((codigo) => aoLer?.(codigo), { ativo: aoLer !== undefined });
+  const ref = useCallback(
+    (e: HTMLIonInputElement | null) => {
+      campo.current = e;
+      leitor(e);
+    },
+    [leitor],
+  );
   const executar = async () => {
     await acao();
     focarCampo(campo.current);
   };
-  return { campo, executar };
+  return { campo: ref, executar };
 }

@@ -44,7 +44,11 @@ export default function ExpedicaoBox() {
     if (await provider.mensagemSair()) navegacao.pop();
   });
 
-  const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisarDigitado());
+  const { campo, executar: pesquisar } = useAcaoComFoco(
+    () => provider.pesquisarDigitado(),
+    // readings typed while a search is under way wait their turn
+    (codigo) => void provider.lerCodigo(codigo),
+  );
 
   const transferencia = provider.tipo !== 0;
   const cartoes = [...provider.pendentes].reverse();

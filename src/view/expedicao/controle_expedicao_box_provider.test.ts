@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../../model/expedicao_box';
 import type { Resposta } from '../../services/requisicao';
 import { canais, filtroExpedicao, notaBox } from '../../test/expedicao';
-import { pagina, resposta } from '../../test/respostas';
+import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ExpedicaoBoxProvider } from './controle_expedicao_box_provider';
 
@@ -72,6 +72,28 @@ describe('ExpedicaoBoxProvider', () => {
     expect(digitada).toMatchObject({ idGrupoTransportadora: 1, idTransportadora: 10, idBox: 2, chave: 'RN1', tipoTransferencia: 0 });
     expect({ ...lida, chave: 'RN1' }).toEqual(digitada);
     expect(p.chave).toBe('');
+  });
+
+  it('wedge readings typed while a search is on its way are each searched in turn, none dropped, the field left to the next one', async () => {
+    const { p, servico, ui } = await montar();
+    await prontoSaida(p);
+    const primeira = adiado<Resposta>();
+    const pesquisar = servico.pesquisarExpedicaoBox.bind(servico);
+    servico.pesquisarExpedicaoBox = async (q: PesquisaExpedicaoBox) => {
+      if (servico.buscas.length > 0) return pesquisar(q);
+      servico.buscas.push({ ...q });
+      return primeira.promessa;
+    };
+    servico.notas = [resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '2' })]))];
+    const leituras = [p.lerCodigo('RN1'), p.lerCodigo('RN2')];
+    await Promise.resolve();
+    p.setChave('RN');
+    primeira.resolver(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '1' })])));
+    await Promise.all(leituras);
+    expect(servico.buscas.map((b) => b.chave)).toEqual(['RN1', 'RN2']);
+    expect(p.pendentes.map((n) => n.nota.id_nota_saida)).toEqual(['1', '2']);
+    expect(p.chave).toBe('RN');
+    expect(ui.alertas()).toEqual([]);
   });
 
   it('gathers each invoice once and locks the choices while invoices are shown', async () => {

@@ -3,6 +3,7 @@ import { comoObjeto, inteiro } from '../../model/json';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { FilaSerial } from '../../widget/fila_serial';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
@@ -59,6 +60,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
   bloqueado = false;
   private _chaveGravacao = chaveIdempotencia();
   private _ocupado = false;
+  private readonly _leituras = new FilaSerial();
 
   constructor(private readonly ctx: ContextoExpedicaoBox) {
     super();
@@ -165,11 +167,25 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     return true;
   }
 
-  async pesquisar(): Promise<void> {
+  /**
+   * A keyboard-wedge reading ended in the key field (emptied by then):
+   * searched like a camera's, in turn after the readings before it, leaving
+   * the field to the next one.
+   */
+  lerCodigo(codigo: string): Promise<void> {
+    return this._leituras.executar(async () => {
+      if (this.disposed) return;
+      if (await this.validarEscolhas(false)) await this.pesquisar(codigo);
+    });
+  }
+
+  /** Searches the key field's text, or `lida` (a reading) without touching the field. */
+  async pesquisar(lida?: string): Promise<void> {
     const { ui, servico } = this.ctx;
-    this.ctx.desfocar?.();
+    if (lida === undefined) this.ctx.desfocar?.();
     this.chaveOculta = false;
-    if (this.tipo === TIPO_SAIDA && this.chave === '') {
+    const chave = lida ?? this.chave;
+    if (this.tipo === TIPO_SAIDA && chave === '') {
       // after a transfer was made here, an empty read is just the next idle scan
       if (this.idUltimaTransferencia === 0) await ui.atencao('Informe a chave ou rastreio');
       this.notifyListeners();
@@ -180,18 +196,18 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     const f = this.filtros.valores();
     const q = this.pesquisa;
     q.pagina = 1;
-    q.chave = this.chave;
+    q.chave = chave;
     q.idGrupoTransportadora = f.idGrupoTransportadora;
     q.idTransportadora = f.idTransportadora;
     q.tipoTransferencia = this.tipo;
     q.idBox = this.idBox;
     q.nrTransferencia = this.nrTransferencia;
     q.canalAtendimento = f.canalAtendimento;
-    const confirmar = this.tipo !== TIPO_SAIDA && this.pendentes.length > 0 && this.chave !== '';
+    const confirmar = this.tipo !== TIPO_SAIDA && this.pendentes.length > 0 && chave !== '';
     q.consultaEntrada = confirmar;
     this.ultimaBusca = { idBox: String(this.idBox), tipo: String(this.tipo), nrTransferencia: this.nrTransferencia };
     const enviada = { ...q } as PesquisaExpedicaoBox;
-    this.chave = '';
+    if (lida === undefined) this.chave = '';
     this.notifyListeners();
     const pagina = await comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',

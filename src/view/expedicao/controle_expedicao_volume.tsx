@@ -33,7 +33,10 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const { campo, executar: conferir } = useAcaoComFoco(() => provider.confereVolume());
+  const { campo, executar: conferir } = useAcaoComFoco(
+    () => provider.confereVolume(),
+    (codigo) => void provider.barCode(codigo),
+  );
 
   return (
     <IonPage>

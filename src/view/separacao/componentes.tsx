@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useState } from 'react';
+import { forwardRef, memo, useCallback, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { barcodeOutline, closeCircle, keypadOutline, searchOutline } from 'ionicons/icons';
@@ -64,16 +64,21 @@ export interface CampoCodigoProps {
 export const CampoCodigo = memo(
   forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, versao, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
   const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
-  const [proprio, setProprio] = useState({ texto: valor, versao });
-  if (versao !== undefined && versao !== proprio.versao) setProprio({ texto: valor, versao });
-  const texto = versao === undefined ? valor : proprio.texto;
+  // what was typed lives in a ref, not in state: a key redraws nothing, so a fast reader's keys cost only the input's own work
+  const proprio = useRef({ texto: valor, versao });
+  if (versao !== undefined && versao !== proprio.current.versao) proprio.current = { texto: valor, versao };
+  const texto = versao === undefined ? valor : proprio.current.texto;
   const mudar = (t: string) => {
-    if (versao !== undefined) setProprio({ texto: t, versao });
+    if (versao !== undefined) proprio.current = { texto: t, versao };
     onChange(t);
   };
+  const [, redesenhar] = useState(0);
   // stable while the parent's callbacks are: the icons need not redraw with each key
   const limpar = useCallback(() => {
-    if (versao !== undefined) setProprio({ texto: '', versao });
+    if (versao !== undefined) {
+      proprio.current = { texto: '', versao };
+      redesenhar((n) => n + 1);
+    }
     onChange('');
   }, [versao, onChange]);
   return (

@@ -14,6 +14,7 @@ import { BotaoCancelar, BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { TIPOS_CODIGO } from './codigos';
@@ -81,6 +82,9 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
+  // the field is emptied as each reading is taken, so the next one starts clean
+  const campoLeitura = useLeitorTeclado((codigo) => provider.localizaProdutoPedido(codigo, provider.tipoCodigo));
+
   const lerCamera = async () => {
     provider.setCodigo('');
     provider.barCode(await scanner.scanBarcodeValida());
@@ -101,6 +105,7 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
           </div>
           <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_CODIGO} value={provider.tipoCodigo} onChange={(k) => provider.setTipoCodigo(k)} />
           <CampoCodigo
+            ref={campoLeitura}
             tipo={provider.tipoCodigo}
             valor={provider.codigo}
             onChange={(t) => provider.setCodigo(t)}

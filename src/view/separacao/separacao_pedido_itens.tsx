@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { IonFooter } from '../../widget/ionic/footer';
 import { IonInput } from '../../widget/ionic/input';
@@ -20,6 +20,7 @@ import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { LeitorBuilder } from '../../widget/leitor';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { TIPOS_CODIGO } from './codigos';
@@ -169,6 +170,15 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
         idNotaSaida,
       ),
   );
+  // a reading typed while an alert had the focus, or after a tap elsewhere, still lands in the code field
+  const campoLeitura = useLeitorTeclado((codigo) => provider.pesquisarCodigo(codigo));
+  const refCodigo = useCallback(
+    (e: HTMLIonInputElement | null) => {
+      campoCodigo.current = e;
+      campoLeitura(e);
+    },
+    [campoLeitura],
+  );
   const [rolagem, setRolagem] = useState(0);
   // stable, so a keystroke in the code field does not redraw the cards
   const acoes = useMemo<Acoes>(
@@ -216,7 +226,7 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
         {provider.aba === 'produto' ? (
           <div style={{ padding: styles.estruturaBase(), paddingBottom: 16 }}>
             <Campos
-              ref={campoCodigo}
+              ref={refCodigo}
               quantidade={provider.quantidade}
               tipoCodigo={provider.tipoCodigo}
               codigo={provider.codigo}

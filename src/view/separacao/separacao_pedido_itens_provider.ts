@@ -272,18 +272,23 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
    * with the failure sound; true when the pick was queued.
    */
   separarProduto(): boolean {
+    const separou = this._separar();
+    if (separou) this.codigo = '';
+    this.notifyListeners();
+    return separou;
+  }
+
+  /** Checks and queues the pick; the caller empties the field and redraws. */
+  private _separar(): boolean {
     const recusa = this._verificar();
     if (recusa !== null) {
       this._avisar(this.ctx.ui.atencao(recusa));
       this.ctx.beep.falhou();
-      this.notifyListeners();
       return false;
     }
     const linha = this.atual!;
     this._fila.push({ item: linha.item, idProduto: linha.idProduto, volume: this.volume, lote: this.lote, quantidade: this.quantidade });
     this._pendentes.set(linha.item, this.pendentes(linha.item) + 1);
-    this.codigo = '';
-    this.notifyListeners();
     void this._bombear();
     return true;
   }
@@ -298,10 +303,10 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.codigo = codigo;
-    if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) this.separarProduto();
-    // the text was this reading's: the next one must not be appended to it
-    this.codigo = '';
+    // the field was emptied as the reading was taken: the code only passes through, and the field is not redrawn
+    this._codigo = codigo;
+    if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) this._separar();
+    this._codigo = '';
     this.notifyListeners();
   }
 

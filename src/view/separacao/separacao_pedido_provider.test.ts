@@ -67,9 +67,7 @@ describe('SeparacaoPedidoProvider', () => {
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
     ['another terminal holds it (400)', async () => resposta(400, 'ocupado'), ['atencao', 'Separação em andamento', 'Separação iniciada em outro terminal']],
     ['a server error', async () => resposta(500, 'Falha interna'), ['erro', '500', 'Falha interna']],
-    ['a time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['no key accepted', async () => resposta(401, 'Chave de acesso inválida'), ['erro', '401', 'Chave de acesso inválida']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
   ])('when %s nothing opens and no release is sent: the lock is not ours', async (_caso, lock, alerta) => {
     const { travas, provider, navegacao, ui } = montar(lock);
     await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
@@ -78,6 +76,30 @@ describe('SeparacaoPedidoProvider', () => {
     expect(travas).toEqual(['50101:T']);
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
+  });
+
+  it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
+    ['a time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
+    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+  ])('after %s the lock may be ours: nothing opens, it is released, and the retry opens the lines', async (_caso, lock, alerta) => {
+    const { travas, provider, navegacao, ui, volta } = montar(lock);
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
+    await provider.separar(provider.pedidos[0]);
+    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(travas).toEqual(['50101:T', '50101:F']);
+    expect(ui.alertas()).toEqual([alerta]);
+    expect(ui.abertos).toBe(0);
+
+    const servico = (provider as unknown as { ctx: { servico: { liberaPedidoEmSeparacao: ReturnType<typeof vi.fn> } } }).ctx.servico;
+    servico.liberaPedidoEmSeparacao.mockImplementation(async (nota: string, inicio: string) => {
+      travas.push(`${nota}:${inicio}`);
+      return resposta(204);
+    });
+    const separando = provider.separar(provider.pedidos[0]);
+    await vi.waitFor(() => expect(navegacao.pushNamed).toHaveBeenCalledWith('/separacaopedidoitens', { idNotaSaida: 50101 }));
+    volta.resolver(undefined);
+    await separando;
+    expect(travas).toEqual(['50101:T', '50101:F', '50101:T', '50101:F']);
   });
 
   it('a failed "Carregar mais..." keeps the cards and the retry asks for the same page', async () => {

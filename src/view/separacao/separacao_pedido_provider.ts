@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
-import type { Resposta } from '../../services/requisicao';
+import { ehTempoLimite, FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -71,8 +71,12 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
 
   /**
    * Takes the order's lock and opens its lines. Only a lock this terminal got
-   * is released when the lines screen closes, however it closes; any refusal
-   * or failure leaves the order alone.
+   * is released when the lines screen closes, however it closes; a refusal or
+   * an error reply leaves the order alone. A lock request without an answer
+   * (time-out, lost connection) may have been granted: the server cannot tell
+   * this terminal from another, so the lock is given back at once, and the
+   * next "Separação" finds the order free instead of held by nobody for half
+   * an hour.
    */
   async separar(row: Retorno): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
@@ -86,6 +90,11 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
       enviar: () => servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T'),
       status: [200, 204],
       outroStatus: (r) => (r.status === 400 ? ui.atencao('Separação iniciada em outro terminal', 'Separação em andamento') : erroResposta(ui, r)),
+      aoFechar: (d) => {
+        if (d.ok) return;
+        const semResposta = d.resposta ? ehTempoLimite(d.resposta) : d.erro instanceof FalhaRequisicao;
+        if (semResposta) servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
+      },
       ativa: () => !this.disposed,
       calarSemTela: true,
     });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -14,6 +14,7 @@ import { BotaoCancelar, BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { LeitorBuilder } from '../../widget/leitor';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { sucessoBreve } from '../../widget/alerta_breve';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
@@ -66,7 +67,6 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
-  const campoCodigo = useRef<HTMLIonInputElement>(null);
   const provider = useProvider(
     () =>
       new SeparacaoProdutoItensProvider(
@@ -87,6 +87,8 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
     const quadro = requestAnimationFrame(() => void provider.iniciar());
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
+
+  const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));
 
   const lerCamera = async () => {
     const codigo = await scanner.scanBarcodeValida();
@@ -109,7 +111,7 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
           <CampoNumero rotulo="Quantidade a Separar" valor={provider.quantidade} onChange={(t) => provider.setQuantidade(t)} />
           <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_CODIGO} value={provider.tipoCodigo} onChange={(k) => provider.setTipoCodigo(k)} />
           <CampoCodigo
-            ref={campoCodigo}
+            ref={campoLeitura}
             tipo={provider.tipoCodigo}
             valor={provider.codigo}
             onChange={(t) => provider.setCodigo(t)}

@@ -1,5 +1,5 @@
 import type { Resposta } from '../../services/requisicao';
-import { resposta } from '../../test/respostas';
+import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';
 
@@ -120,6 +120,25 @@ describe('SeparacaoProdutoItensProvider', () => {
     await provider.barCode('789101');
     expect(gravadas).toEqual([[101, 1, 5]]);
     expect([provider.localizado, provider.codigo, provider.ocupado]).toEqual([false, '', false]);
+  });
+
+  it('wedge readings typed while a send is on its way wait their turn instead of being refused, and leave the field to the next one', async () => {
+    const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
+    provider.setTipoCodigo(2);
+    const primeira = adiado<Resposta>();
+    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
+      gravadas.push([idProduto, item, qtde]);
+      return primeira.promessa;
+    });
+    const leituras = [provider.lerCodigo('789101'), provider.lerCodigo('789102')];
+    await vi.waitFor(() => expect(gravadas).toHaveLength(1));
+    // the reader types the next code into the field meanwhile
+    provider.setCodigo('7891');
+    primeira.resolver(resposta(204));
+    await Promise.all(leituras);
+    expect(gravadas).toEqual([[101, 1, 5], [102, 2, 5]]);
+    expect(ui.alertas()).toEqual([]);
+    expect(provider.codigo).toBe('7891');
   });
 
   it.each<[string, boolean, number, unknown, [number, number, number][], boolean]>([

@@ -4,6 +4,7 @@ import { apenasNumeros } from '../../functions/funcoes';
 import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separacao_produto_itens';
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { FilaSerial } from '../../widget/fila_serial';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
 
 export interface ServicoSeparacaoProdutoItens {
@@ -46,6 +47,9 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
   /** A send and its reload are under way: a further reading waits for them. */
   ocupado = false;
   private _geracao = 0;
+  private readonly _leituras = new FilaSerial();
+  /** A reading of the code field is being handled: the field holds the next one, not this. */
+  private _lendoCampo = false;
 
   constructor(
     private readonly ctx: DependenciasSeparacaoProdutoItens,
@@ -140,7 +144,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
 
   private _limparCampos(): void {
     this.quantidade = '';
-    this.codigo = '';
+    if (!this._lendoCampo) this.codigo = '';
   }
 
   /** Finds a line by code inside the counted filter; true when it shows alone. */
@@ -290,10 +294,27 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       this.ctx.beep.falhou();
       return;
     }
-    this.codigo = codigo;
-    if (this.localizaProdutoPedido(codigo, this.tipoCodigo) && this.codigo !== '') {
+    if (!this._lendoCampo) this.codigo = codigo;
+    if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) {
       await this.finalizar(false, false, this.indice, this.linhas[this.indice]);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A keyboard-wedge reading ended in the code field: recorded like a camera
+   * reading, in turn after those read before it (each waits for the previous
+   * send and reload instead of being refused as busy).
+   */
+  lerCodigo(codigo: string): Promise<void> {
+    return this._leituras.executar(async () => {
+      if (this.disposed) return;
+      this._lendoCampo = true;
+      try {
+        await this.barCode(codigo);
+      } finally {
+        this._lendoCampo = false;
+      }
+    });
   }
 }

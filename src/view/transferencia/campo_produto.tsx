@@ -17,6 +17,7 @@ export function CampoProduto({
   onChange,
   onEscanear,
   onEnter,
+  campoRef,
 }: {
   label: string;
   numerico: boolean;
@@ -24,10 +25,13 @@ export function CampoProduto({
   onChange: (texto: string) => void;
   onEscanear: () => void;
   onEnter?: () => void;
+  /** The field itself, e.g. for a keyboard-wedge reader (`useLeitorTeclado`). */
+  campoRef?: (e: HTMLElement | null) => void;
 }) {
   return (
     <div className="transf-pesquisa">
       <IonInput
+        ref={campoRef}
         label={label}
         labelPlacement="stacked"
         maxlength={TAMANHO_MAXIMO.pesquisa}

@@ -7,6 +7,7 @@ import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
+import { useLeitorTeclado } from '../../widget/leitor_teclado';
 import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
@@ -39,6 +40,8 @@ export default function Transferencia() {
       }),
   );
   const [empresas] = useState(() => provider.empresas);
+  // a reader's code ends with Enter: searched, each in turn
+  const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));
   const p = provider.produto;
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : provider.tipoPesquisa;
   const numerico = (provider.leitor ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;
@@ -56,6 +59,7 @@ export default function Transferencia() {
           </div>
           <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
           <CampoProduto
+            campoRef={campoLeitura}
             label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
             numerico={numerico}
             value={provider.texto}

@@ -8,6 +8,7 @@ import {
 } from '../../model/transferencia_localizacao_produto';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { FilaSerial } from '../../widget/fila_serial';
 import { ChangeNotifier } from '../../core/provider';
 
 export interface ServicoTransferencia {
@@ -50,6 +51,7 @@ export class TransferenciaProvider extends ChangeNotifier {
   texto = '';
   leitor = false;
   leitorContinuo = false;
+  private readonly _leituras = new FilaSerial();
   tipoPesquisa = 0;
   idEmpresa: number;
   idEstoque = 0;
@@ -148,30 +150,44 @@ export class TransferenciaProvider extends ChangeNotifier {
       }
       const texto = this.texto;
       const leitor = this.leitor;
-      this.produto = null;
-      this.avisar();
       this.texto = '';
-      this.leitor = false;
-      this.avisar();
-      const pagina = await comCarregamento(this.ctx.ui, {
-        texto: 'Pesquisando Produto',
-        enviar: () =>
-          this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {
-            idEstoque: this.idEstoque,
-            idEmpresaSelecionada: this.idEmpresa,
-          }),
-        ler: TransferenciaLocalizacaoProduto.fromJson,
-      });
-      if (pagina === undefined) return;
-      if (pagina.retorno.length === 0) {
-        await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
-        return;
-      }
-      this.listaProdutos(pagina.retorno[0]);
-      return;
+      return this._pesquisarProduto(texto, leitor);
     }
     this.leitor = false;
     this.avisar();
+  }
+
+  /**
+   * Enter in the product field (a keyboard-wedge reading, the field emptied by
+   * then): searched in turn after the readings before it, leaving the field
+   * to the next one.
+   */
+  lerCodigo(codigo: string): Promise<void> {
+    return this._leituras.executar(async () => {
+      unfocus();
+      await this._pesquisarProduto(codigo, false);
+    });
+  }
+
+  private async _pesquisarProduto(texto: string, leitor: boolean): Promise<void> {
+    this.produto = null;
+    this.leitor = false;
+    this.avisar();
+    const pagina = await comCarregamento(this.ctx.ui, {
+      texto: 'Pesquisando Produto',
+      enviar: () =>
+        this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {
+          idEstoque: this.idEstoque,
+          idEmpresaSelecionada: this.idEmpresa,
+        }),
+      ler: TransferenciaLocalizacaoProduto.fromJson,
+    });
+    if (pagina === undefined) return;
+    if (pagina.retorno.length === 0) {
+      await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
+      return;
+    }
+    this.listaProdutos(pagina.retorno[0]);
   }
 
   private listaProdutos(p: Retorno): void {

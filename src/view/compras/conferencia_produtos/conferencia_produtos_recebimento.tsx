@@ -19,6 +19,7 @@ import { LinhasCartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
+import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto } from '../../../widget/linha_cartao';
 import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
@@ -76,6 +77,8 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
+  // readings typed while the last one is being sent queue behind it
+  const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));
   const lerCamera = async () => provider.barCode(await scanner.scanBarcode());
   const lerLeitor = async () => provider.barCode(await new LeitorBuilder().showLeitor());
   const l = provider.atual;
@@ -110,6 +113,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
             </div>
             <CampoCompras
               label="Pesquisa"
+              campoRef={campoLeitura}
               value={provider.pesquisa}
               onChange={(v) => provider.set('pesquisa', v)}
               onEnter={() => void provider.barCode(provider.pesquisa)}

@@ -7,7 +7,7 @@ import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebim
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
-import { FilaSerial } from '../../compras/fila';
+import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
 import { ChaveReenvio } from '../../compras/reenvio';
 import { reiniciarProduto } from '../../compras/reiniciar';
@@ -61,6 +61,8 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   aba = ABA_PRODUTO;
   private _indice = 0;
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
+  /** A reading of the search field is being handled: the field holds the next one, not this. */
+  private _lendoCampo = false;
   private readonly _reenvio = new ChaveReenvio();
 
   constructor(
@@ -124,7 +126,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   }
 
   limpaCampos(): void {
-    this.pesquisa = '';
+    if (!this._lendoCampo) this.pesquisa = '';
     this.quantidade = '1';
   }
 
@@ -195,10 +197,25 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
     const quantidade = this.quantidade;
     this.pesquisa = codigo;
     this.notifyListeners();
+    return this._fila.executar(() => this._conferir(codigo, quantidade));
+  }
+
+  /** A keyboard-wedge reading ended in the search field (emptied by then): like a scan, but the field is left to the next reading. */
+  lerCodigo(codigo: string): Promise<void> {
+    const quantidade = this.quantidade;
     return this._fila.executar(async () => {
-      await this.localizaProdutoRecebimento(codigo);
-      if (codigo !== '') await this._receber(codigo, quantidade);
+      this._lendoCampo = true;
+      try {
+        await this._conferir(codigo, quantidade);
+      } finally {
+        this._lendoCampo = false;
+      }
     });
+  }
+
+  private async _conferir(codigo: string, quantidade: string): Promise<void> {
+    await this.localizaProdutoRecebimento(codigo);
+    if (codigo !== '') await this._receber(codigo, quantidade);
   }
 
   receberProduto(): Promise<void> {
@@ -219,7 +236,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
     if (!this._confere(l, codigo)) return recusar('O código não é o mesmo do produto a receber');
     if (semQuantidade(qtdeTexto)) return recusar('Informe a quantidade do recebimento');
     // the code is taken once the send step runs, whatever it decides
-    if (this.pesquisa === codigo) this.pesquisa = '';
+    if (!this._lendoCampo && this.pesquisa === codigo) this.pesquisa = '';
     this.notifyListeners();
     const qtde = lerDecimal(qtdeTexto);
     if (qtde === null) return recusar(`Quantidade inválida: "${qtdeTexto}". Use somente números.`);

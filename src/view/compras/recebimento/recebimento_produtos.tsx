@@ -25,6 +25,7 @@ import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../../widget/dropdown_pesquisavel';
 import { FotoListTile, TituloFlex } from '../../../widget/infolisttile';
 import { LeitorBuilder } from '../../../widget/leitor';
+import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { LinhasCartao } from '../../../widget/cartao';
 import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
@@ -129,6 +130,9 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
     await provider.barCode(codigo);
   };
 
+  // readings typed while the last one is being received queue behind it
+  const campoLeitura = useLeitorTeclado((codigo) => void provider.barCode(codigo));
+
   const l = provider.produtoAtual;
   const cego = provider.cego;
 
@@ -187,6 +191,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
             </div>
             <CampoCompras
               label="Código de Barras"
+              campoRef={campoLeitura}
               value={provider.codigoBarras}
               numerico
               onChange={(v) => provider.set('codigoBarras', v)}

@@ -14,7 +14,7 @@ import {
 import type { DadosRecebimento } from '../../../services/compras_service';
 import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
-import { FilaSerial } from '../../compras/fila';
+import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { ChaveReenvio } from '../../compras/reenvio';
 import { reiniciarProduto } from '../../compras/reiniciar';

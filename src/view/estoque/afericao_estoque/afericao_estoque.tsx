@@ -16,6 +16,7 @@ import { Cartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../../widget/dropdown_pesquisavel';
 import { LeitorBuilder } from '../../../widget/leitor';
+import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
 import { CampoPesquisa } from '../../estoque/campo_pesquisa';
@@ -54,6 +55,8 @@ export default function AfericaoEstoque() {
       }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
+  // between two openings of the reader's dialog, what the reader types is the next reading
+  const campoPesquisa = useLeitorTeclado((codigo) => void provider.lerDoLeitor(codigo), { ativo: () => provider.lendo, redirecionar: false });
   const mostrarEstoque = permissao.permissao.mostrar_grid_estoque_sistema === 'T';
 
   useEffect(() => {
@@ -79,6 +82,7 @@ export default function AfericaoEstoque() {
         <div style={{ padding: '0 20px' }}>
           <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
           <CampoPesquisa
+            campoRef={campoPesquisa}
             label={TIPOS_PESQUISA.get(provider.tipoDoCampo) ?? ''}
             value={provider.texto}
             numerico={provider.campoNumerico}

@@ -1,5 +1,5 @@
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
-import { pagina, resposta } from '../../../test/respostas';
+import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { AfericaoEstoqueProvider } from './afericao_estoque_provider';
 
@@ -140,6 +140,26 @@ describe('AfericaoEstoqueProvider', () => {
     expect(ui.alertas()).toEqual([]);
     expect(ui.eventos.filter((e) => e.tipo === 'entrada')).toEqual([]);
     expect(provider.leitor).toBe(false);
+  });
+
+  it('readings typed while the first count is on its way are each searched and counted once, in order; the dialog opens again after the last', async () => {
+    const { ui, provider, servico, showLeitor } = await aberto();
+    const primeira = adiado<Resposta>();
+    servico.atualizarAfericaoProduto.mockImplementationOnce(() => primeira.promessa);
+    const buscado = () => (servico.pesquisarProdutoAfericao.mock.calls.at(-1) as unknown as [{ pesquisar: string }])[0].pesquisar;
+    servico.pesquisarProdutoAfericao.mockImplementation(async () => resposta(200, pagina(1, 1, [linha(Number(buscado()))])));
+    showLeitor.mockResolvedValueOnce('10').mockResolvedValueOnce('');
+    const lendo = provider.leitorContinuo();
+    await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
+    // the reader goes on typing while the dialog is closed
+    const seguintes = [provider.lerDoLeitor('11'), provider.lerDoLeitor('12')];
+    expect(showLeitor).toHaveBeenCalledTimes(1);
+    primeira.resolver(resposta(204));
+    await Promise.all([lendo, ...seguintes]);
+    await vi.waitFor(() => expect(showLeitor).toHaveBeenCalledTimes(2));
+    expect(servico.atualizarAfericaoProduto.mock.calls.map((_c, i) => (corpo(servico, i) as { id_produto: number }).id_produto)).toEqual([10, 11, 12]);
+    expect(ui.alertas()).toEqual([]);
+    expect(provider.lendo).toBe(false);
   });
 
   it('a read that finds two products counts nothing and ends the reader loop', async () => {

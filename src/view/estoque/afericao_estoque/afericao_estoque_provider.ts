@@ -4,6 +4,7 @@ import { inteiroValido } from '../../../functions/funcoes';
 import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import { comCarregamento, exigirStatus, mostrarFalha, textoDoErro, type Ui } from '../../../widget/alertas';
+import { FilaSerial } from '../../../widget/fila_serial';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { ChaveEnvio } from '../../estoque/chave_envio';
 
@@ -53,6 +54,9 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   opcoesLote: string[] = [];
   loteSelecionado = '';
   private readonly chave = new ChaveEnvio();
+  private _lendo = false;
+  private _dialogoAberto = false;
+  private readonly _leituras = new FilaSerial();
 
   get produtos(): Retorno[] {
     return this.itens;
@@ -176,10 +180,11 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         this.opcoesLocalizacao = pedacos(primeira.localizacoes);
       }
       this.notifyListeners();
-      void this._gravarQuantidade(primeira, { leitor: true });
-      if (!this.continuo) void this.leitorContinuo();
+      await this._gravarQuantidade(primeira, { leitor: true });
       return;
     }
+    // a reading that counted nothing puts the reader away; those already read still go
+    if (leitor) this._lendo = false;
     if (primeira.idTipoLocalizacao === 1) {
       this.tipoLocalizacao = 1;
       this.opcoesLocalizacao = pedacos(primeira.localizacoes);
@@ -312,14 +317,39 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     this.notifyListeners();
   }
 
-  /** The keyboard-wedge reader: a read code is searched and, when it finds one product, counted. */
+  /** "Ler com o leitor" is on: the screen's readings are searched and counted. */
+  get lendo(): boolean {
+    return this._lendo;
+  }
+
+  /**
+   * The keyboard-wedge reader: its dialog takes a reading, which is searched
+   * and, when it finds one product, counted; the dialog opens again once the
+   * readings typed meanwhile have been counted. Closed with nothing read, the
+   * reader is put away.
+   */
   async leitorContinuo(): Promise<void> {
-    this.leitor = true;
+    this._lendo = true;
+    this._dialogoAberto = true;
     const lido = await this.ctx.showLeitor();
+    this._dialogoAberto = false;
     if (this.disposed) return;
-    this.codigoLido = lido;
-    this.leitor = lido !== '';
+    if (lido !== '') return this.lerDoLeitor(lido);
+    this._lendo = false;
+    if (this._leituras.pendentes > 0) return;
+    this.leitor = false;
     await this.pesquisar(false, 0);
+  }
+
+  /** One reading of the wedge reader, in turn after those read before it. */
+  async lerDoLeitor(codigo: string): Promise<void> {
+    await this._leituras.executar(async () => {
+      if (this.disposed) return;
+      this.leitor = true;
+      this.codigoLido = codigo;
+      await this.pesquisar(false, 0);
+    });
+    if (!this.disposed && this._lendo && !this.continuo && !this._dialogoAberto && this._leituras.pendentes === 0) await this.leitorContinuo();
   }
 
   /** A search started from the screen ends the camera's hold on the field's kind. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { adiado } from '../../test/respostas';
-import { FilaSerial } from './fila';
+import { adiado } from '../test/respostas';
+import { FilaSerial } from './fila_serial';
 
 describe('FilaSerial', () => {
   it('runs jobs one after another in order; a failing one does not stop the next', async () => {

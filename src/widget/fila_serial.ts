@@ -1,6 +1,7 @@
 /**
- * Runs jobs one after another: a receipt waits for the one before it, so a
- * new receipt is created once and later scans send its id.
+ * Runs jobs one after another, in the order they came: a reading waits for the
+ * one before it, so a fast reader's codes are each handled once and in order
+ * (and a receipt's first reading creates it before the next sends its id).
  */
 export class FilaSerial {
   private _cauda: Promise<void> = Promise.resolve();
