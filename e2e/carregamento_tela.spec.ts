@@ -78,7 +78,8 @@ test('depois que a home aparece, o código das áreas do menu chega sem toque; o
 
 test('um menu de área, depois de aberto, busca sem toque o código das suas telas; a lista de pedidos, o do novo pedido', async ({ app, page }) => {
   const pedidos: string[] = [];
-  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname.split('/').pop()!.replace(/-[^-]+\.js$/, '')));
+  // a chunk's name without its hash, which may itself hold a "-"
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname.split('/').pop()!.replace(/-[A-Za-z0-9_-]{8}\.js$/, '')));
   await entrar(page, app, DEMO_LOGIN.gerente);
 
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).click();
