@@ -123,3 +123,19 @@ test('as telas que fazem algo ao sair fazem o mesmo no voltar do navegador: a se
   await expect.poll(travas).toEqual([]);
   expect(app.errosConsole).toEqual([]);
 });
+
+test('o voltar do navegador leva a pergunta da tela que abria: o menu fica livre e nada responde por ela', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.estoquista);
+  await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
+  await telaAtual(page).getByRole('button', { name: 'Aferição de Estoque' }).click();
+  const abertura = page.getByRole('dialog', { name: 'Aferição de Estoque' });
+  await expect(abertura).toBeVisible();
+
+  await page.goBack();
+  await expect(abertura).toHaveCount(0);
+  await expect(titulo(page)).toHaveText('Estoque');
+  // the question went unanswered: no "Aferição não informada", and no second close took the menu away
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await telaAtual(page).getByRole('button', { name: 'Localização Produto' }).click();
+  await expect(titulo(page)).not.toHaveText('Estoque');
+});

@@ -184,6 +184,25 @@ describe('comCarregamento', () => {
     outro();
     expect(overlays.atual()).toEqual([]);
   });
+
+  it('as perguntas e avisos de uma tela que se foi saem com ela sem resposta, que agiria pela tela agora mostrada', async () => {
+    const tela = navegacao.chave;
+    const respostas: unknown[] = [];
+    void ui.pedirTexto({ titulo: 'Aferição de Estoque', campos: [{ dica: 'Setor' }] }).then((r) => respostas.push(r));
+    void ui.confirmar('Gravar?', 'Confirma?').then((r) => respostas.push(r));
+    void ui.sucesso('Sucesso', 'Gravado').then(() => respostas.push('ok'));
+    const outra = ui.atencao('da outra tela');
+    overlays.atualizar(overlays.topo()!.id, { tela: 'outra' });
+    overlays.descartarDaTela(tela);
+    await Promise.resolve();
+    expect(overlays.atual().map((o) => ('texto' in o ? o.texto : o.tipo))).toEqual(['da outra tela']);
+    expect(respostas).toEqual([]);
+    const aviso = overlays.topo()!;
+    if (aviso.tipo !== 'atencao') throw new Error(aviso.tipo);
+    aviso.responder(true);
+    await outra;
+    expect(overlays.atual()).toEqual([]);
+  });
 });
 
 describe('textoDoErro', () => {

@@ -1,7 +1,6 @@
 import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
-import { navegacao } from '../core/navegacao';
 
 export interface OpcoesConfirmacao {
   sim?: string;
@@ -57,7 +56,7 @@ function alerta(tipo: TipoAlerta, titulo: string, texto: string): Promise<void> 
 export const ui: Ui = {
   mostrarCarregando(texto, fecharDialogAberto = false, aoDescartar) {
     if (fecharDialogAberto) fecharTopo();
-    const id = overlays.abrir({ tipo: 'carregando', texto, tela: navegacao.chave, aoDescartar });
+    const id = overlays.abrir({ tipo: 'carregando', texto, aoDescartar });
     return () => overlays.fechar(id);
   },
   sucesso: (titulo, texto) => alerta('sucesso', titulo, texto),

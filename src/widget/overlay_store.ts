@@ -3,6 +3,7 @@
  * renders this stack; the topmost entry is the one the user sees.
  */
 import type { ReactNode } from 'react';
+import { navegacao } from '../core/navegacao';
 
 export type TipoAlerta = 'sucesso' | 'erro' | 'atencao' | 'info' | 'confirmar';
 
@@ -23,13 +24,18 @@ export interface BotaoDialogo {
   destaque?: boolean;
 }
 
-export type Overlay =
+/** What every dialog has: its id, and the history entry of the screen it was opened over. */
+interface Comum {
+  id: number;
+  tela?: string;
+}
+
+export type Overlay = Comum &
+  (
   | {
       id: number;
       tipo: 'carregando';
       texto: string;
-      /** The history entry of the screen it was opened over. */
-      tela?: string;
       /** Told when the dialog goes with its screen, before its request ended. */
       aoDescartar?: () => void;
     }
@@ -61,7 +67,8 @@ export type Overlay =
       fecharAoTocarFora: boolean;
       /** Closes it; the value is ignored. */
       responder: (valor?: boolean) => void;
-    };
+    }
+  );
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -83,7 +90,7 @@ export const overlays = {
   },
   abrir(o: SemId<Overlay>): number {
     const id = proximoId++;
-    pilha = [...pilha, { ...o, id } as Overlay];
+    pilha = [...pilha, { tela: navegacao.chave, ...o, id } as Overlay];
     avisar();
     return id;
   },
@@ -97,11 +104,13 @@ export const overlays = {
     if (pilha.length !== antes) avisar();
   },
   /**
-   * Closes the loading dialogs opened over a screen that is gone (back, replaced):
-   * nothing the user can reach is left under them.
+   * Closes the dialogs opened over a screen that is gone (back, replaced): nothing
+   * the user can reach is left under them. A question is left unanswered: its
+   * answer would act for a screen no longer shown (close it, and so the one now
+   * on top). A loading dialog tells its request, whose reply is then for nobody.
    */
   descartarDaTela(tela: string): void {
-    const daTela = pilha.filter((o) => o.tipo === 'carregando' && o.tela === tela);
+    const daTela = pilha.filter((o) => o.tela === tela);
     if (!daTela.length) return;
     pilha = pilha.filter((o) => !daTela.includes(o));
     avisar();
