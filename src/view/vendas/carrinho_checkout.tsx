@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonChip } from '../../widget/ionic/chip';
 import { IonFooter } from '../../widget/ionic/footer';
@@ -28,6 +28,7 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
+import { ListaCartoes } from '../../widget/lista';
 import { TextoFlex } from '../../widget/textolista';
 import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
 import { useEscolher } from './escolha';
@@ -36,6 +37,8 @@ import { PagamentoCheckout } from './pagamento_provider';
 import './vendas.css';
 
 const moeda = (n: number) => formatoMoeda.format(n);
+/** The lines start under the order's cards, about a screen down: the first few are drawn before a scroll reaches them. */
+const MARGEM_LINHAS = { top: 600, bottom: 1600 };
 /** The blank choice needs a name a screen reader can say. */
 const OPCAO_VAZIA = 'Nenhum';
 /** Tax sums: two decimals after a comma, no currency and no grouping (1234,50). */
@@ -94,6 +97,7 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
   const d = provider.decimais;
   const qtde = (n: number) => formatarQuantidade(n, d);
   const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
+  const imposto = provider.estadoImposto(linha);
   const editar = (rotulo: string, acao: () => void) => (
     <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>
       <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -148,6 +152,11 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
       </div>
       {linha.observacao !== '' && <Linha titulo="Observação: " valor={linha.observacao} />}
       <Linha titulo="Total: " valor={moeda(linha.valorTotal)} />
+      {imposto !== 'ok' && (
+        <div className={imposto === 'falhou' ? 'checkout-sem-estoque' : 'checkout-imposto-pendente'} data-testid="imposto-linha">
+          {imposto === 'falhou' ? 'Impostos não consultados' : 'Consultando impostos...'}
+        </div>
+      )}
     </article>
   );
 }
@@ -157,6 +166,7 @@ export default function CarrinhoCheckout() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
   const escolher = useEscolher();
+  const conteudo = useRef<HTMLIonContentElement>(null);
   const provider = useProvider(
     () =>
       new CarrinhoCheckoutProvider({
@@ -204,7 +214,7 @@ export default function CarrinhoCheckout() {
   return (
     <IonPage>
       <BarraTitulo titulo="Carrinho" />
-      <IonContent scrollEvents onIonScrollStart={() => unfocus()}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
           <Secao icone={personOutline} titulo="Cliente">
             <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
@@ -258,9 +268,14 @@ export default function CarrinhoCheckout() {
           <h2 className="checkout-produtos">
             <IonIcon icon={bagHandleOutline} aria-hidden="true" /> {`Produtos (${itens}${itens <= 1 ? ' item)' : ' itens)'}`}
           </h2>
-          {provider.linhasVisiveis().map(({ linha, indice }) => (
-            <CartaoLinha key={`${linha.item}-${linha.idProduto}`} provider={provider} linha={linha} indice={indice} />
-          ))}
+          {/* a stored order may hold hundreds of lines: only those near the screen are drawn */}
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.linhasVisiveis()}
+            margem={MARGEM_LINHAS}
+            chave={({ linha }) => `${linha.item}-${linha.idProduto}`}
+            cartao={({ linha, indice }) => <CartaoLinha provider={provider} linha={linha} indice={indice} />}
+          />
         </div>
       </IonContent>
       <IonFooter>
@@ -270,6 +285,9 @@ export default function CarrinhoCheckout() {
               <div>Total:</div>
               <div className="checkout-total" data-testid="checkout-total">
                 {moeda(provider.totalPedido > 0 ? provider.totalPedido : 0)}
+              </div>
+              <div className="checkout-imposto-pendente" role="status">
+                {provider.consultandoImpostos ? 'Consultando impostos...' : ''}
               </div>
             </div>
             <IonButton className="checkout-finalizar" disabled={!provider.podeFinalizar} onClick={() => void provider.finalizarPedido()}>
