@@ -286,7 +286,7 @@ export default function CarrinhoCheckout() {
               <div className="checkout-total" data-testid="checkout-total">
                 {moeda(provider.totalPedido > 0 ? provider.totalPedido : 0)}
               </div>
-              <div className="checkout-imposto-pendente" role="status">
+              <div className="checkout-consultando" role="status">
                 {provider.consultandoImpostos ? 'Consultando impostos...' : ''}
               </div>
             </div>
