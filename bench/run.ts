@@ -10,7 +10,8 @@
 //   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
 //     block on screen (the grid is virtualized, so the two should be close).
 //
-//   Then the scan benchmark of order picking (bench/separacao.ts) on the same build.
+//   Then the scan benchmark of order picking (bench/separacao.ts) and the
+//   300-line checkout (bench/pedido_checkout.ts) on the same build.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
 //                     BENCH_API_PORT fix the ports (a free one each by default)
@@ -28,6 +29,8 @@ import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { tabelaGerencial } from '../server/routes/gerencial';
 import { notasIniciais } from '../server/seed/gerencial';
+import { benchCheckout } from './pedido_checkout';
+import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -45,14 +48,6 @@ const USUARIO = DEMO_LOGIN.gerente;
 const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60, grade: 1.5 };
 /** Rows of the large and the small report grid. */
 const LINHAS_GRADE = [5000, 50] as const;
-
-function porta(nome: string): number {
-  const valor = process.env[nome];
-  if (valor === undefined || valor === '') return 0;
-  const n = Number(valor);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${nome} não é uma porta: ${valor}`);
-  return n;
-}
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -526,3 +521,4 @@ function imprimir(
 
 await main();
 await benchSeparacao({ construido: true });
+await benchCheckout({ construido: true });

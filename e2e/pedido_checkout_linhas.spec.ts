@@ -1,21 +1,9 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { totalCheckout } from './support/pedido';
-import { encherPedido, impostosDoPedido, tabelaPedidos, totalComImpostos } from '../server/routes/venda';
-import { tabelaClientes } from '../server/routes/cliente';
-import type { Estado } from '../server/estado';
+import { encherPedido, impostosDoPedido, pedidoDeEmpresa, totalComImpostos } from '../server/routes/venda';
 
 const LINHAS = 300;
-
-/** The first stored order of a company customer (ICMS ST as well as IPI). */
-function pedidoDeEmpresa(estado: Estado) {
-  const empresas = new Set(
-    tabelaClientes(estado)
-      .clientes.filter((c) => c.documento.replace(/\D/g, '').length === 14)
-      .map((c) => c.id_cliente),
-  );
-  return tabelaPedidos(estado).pedidos.find((p) => empresas.has(p.id_cliente))!;
-}
 
 test.use({ opcoesServidor: { ajustarEstado: (estado) => void encherPedido(estado, pedidoDeEmpresa(estado).id_nota_saida, LINHAS) } });
 

@@ -184,6 +184,13 @@ function linhaGuardada(p: ProdutoSeed, item: number, quantidade: number, condica
   };
 }
 
+/** The first stored order of a company customer, who pays ICMS ST as well as IPI. */
+export function pedidoDeEmpresa(estado: Estado): PedidoGuardado {
+  const g = tabelaPedidos(estado).pedidos.find((p) => clienteEmpresa(estado, p.id_cliente));
+  if (!g) throw new Error('Nenhum pedido de cliente com CNPJ');
+  return g;
+}
+
 /**
  * Test and benchmark hook: a stored order given `n` plain lines, the products
  * in turn at their table price. Each round of the products takes two units
