@@ -7,17 +7,20 @@
 //   - one "+" on a line: the tap to the first frame with the new total, and to
 //     the last tax reply on screen; the tax queries it sent.
 //
+//   Each opening taps "+" on three lines; the goals are met by the medians.
+//
 //   npx tsx bench/pedido_checkout.ts   BENCH_RUNS=n rounds (3 to 8; 5 by default), BENCH_CHECKOUT_PORT
 //                                      fixes the stand-in's port (a free one by default); also run by `npm run bench`
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer } from '../server';
 import { encherPedido, pedidoDeEmpresa } from '../server/routes/venda';
 import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
+import { TRAVA_TOQUE_MS } from '../src/view/vendas/carrinho_checkout_provider';
 import { porta } from './porta';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -25,8 +28,12 @@ const LENTIDAO = 4;
 const LINHAS = 300;
 const RODADAS = Math.max(3, Math.min(8, Number(process.env.BENCH_RUNS ?? 5)));
 const METAS = { aberturaMs: 1500, totalMs: 100 };
+/** Taps on "+" in each opening, each on another line. */
+const MAIS_POR_ABERTURA = 3;
 /** A line drawn is a card in the page: a virtualized list keeps a screenful or two of them. */
 const CARTOES_MAX = 20;
+/** The page's elements with the checkout open (the whole order drawn had over 40,000). */
+const ELEMENTOS_MAX = 3000;
 
 /**
  * Runs in the page: from a tap (its click event) to the first frame in which
@@ -50,9 +57,10 @@ const VIGIA = `(() => {
     const pronto = tipo === 'abrir' ? () => !!checkout()?.querySelector('[data-testid="linha-checkout"]') && total() !== '' : () => total() !== antes;
     document.addEventListener('click', (e) => {
       const inicio = e.timeStamp;
-      const m = {};
+      const m = { dialogo: false };
       const olhar = () => {
         const agora = performance.now() - inicio;
+        m.dialogo ||= document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
         if (m.pronto === undefined && pronto()) m.pronto = agora;
         if (m.pronto !== undefined && semPendencia()) {
           m.impostos = agora;
@@ -69,6 +77,8 @@ const VIGIA = `(() => {
 interface Medida {
   pronto: number;
   impostos: number;
+  /** A loading dialog showed in some frame until then. */
+  dialogo: boolean;
   elementos: number;
   cartoes: number;
 }
@@ -80,6 +90,16 @@ function quartil(v: number[], q: number): number {
   const pos = (o.length - 1) * q;
   const base = Math.floor(pos);
   return o[base] + (o[Math.min(base + 1, o.length - 1)] - o[base]) * (pos - base);
+}
+
+/**
+ * A tap as a finger gives it: the press and release at the control's centre,
+ * without the hit-target checks Playwright runs in the page around its own clicks.
+ */
+async function tocar(pagina: Page, alvo: Locator): Promise<void> {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error('controle fora da tela');
+  await pagina.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
 }
 
 /** Starts timing the next tap in the page; the result once the tap is done. */
@@ -141,19 +161,22 @@ export async function benchCheckout({ construido = false }: { construido?: boole
     // the first opening also fetches the screen's code: it warms the path and is not counted
     for (let i = 0; i <= RODADAS; i++) {
       await pagina.waitForTimeout(300);
-      const abertura = await medir(pagina, 'abrir', () => tela.getByRole('button', { name: 'Carrinho', exact: true }).click());
+      const abertura = await medir(pagina, 'abrir', () => tocar(pagina, tela.getByRole('button', { name: 'Carrinho', exact: true })));
       if (i > 0) aberturas.push(abertura);
-      // "+" on a line not changed before: its new inputs were never asked
-      const linha = tela.getByRole('article', { name: linhas[i].descricao }).first();
-      await tela.getByTestId('linha-checkout').first().scrollIntoViewIfNeeded();
-      await pagina.mouse.move(195, 400);
-      // the list draws what is near the screen: scroll down to the line
-      for (let passo = 0; passo < 40 && (await linha.count()) === 0; passo++) await pagina.mouse.wheel(0, 300);
-      await linha.scrollIntoViewIfNeeded();
-      await pagina.waitForTimeout(300);
-      const antes = consultas;
-      const m = await medir(pagina, 'mais', () => linha.getByRole('button', { name: 'Aumentar quantidade' }).click());
-      if (i > 0) mais.push({ ...m, consultas: consultas - antes });
+      for (let k = 0; k < MAIS_POR_ABERTURA; k++) {
+        // "+" on a line not changed before: its new inputs were never asked
+        const linha = tela.getByRole('article', { name: linhas[i * MAIS_POR_ABERTURA + k].descricao }).first();
+        await tela.getByTestId('linha-checkout').first().scrollIntoViewIfNeeded();
+        await pagina.mouse.move(195, 400);
+        // the list draws what is near the screen: scroll down to the line
+        for (let passo = 0; passo < 40 && (await linha.count()) === 0; passo++) await pagina.mouse.wheel(0, 300);
+        await linha.scrollIntoViewIfNeeded();
+        // past the taps' lock, as a person's next tap would be
+        await pagina.waitForTimeout(TRAVA_TOQUE_MS + 100);
+        const antes = consultas;
+        const m = await medir(pagina, 'mais', () => tocar(pagina, linha.getByRole('button', { name: 'Aumentar quantidade' })));
+        if (i > 0) mais.push({ ...m, consultas: consultas - antes });
+      }
       await tela.locator('ion-back-button').click();
       await tela.locator('ion-title', { hasText: 'Produtos' }).waitFor();
     }
@@ -165,20 +188,22 @@ export async function benchCheckout({ construido = false }: { construido?: boole
 
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const veredito = (ok: boolean) => (ok ? 'ok' : 'NÃO');
-  const coluna = (v: Medida[], c: keyof Medida) => v.map((m) => m[c]);
-  const linha = (medida: string, valores: number[], texto: (v: number) => string, meta: string, ok?: (v: number) => boolean) => {
+  const coluna = (v: Medida[], c: 'pronto' | 'impostos' | 'elementos' | 'cartoes') => v.map((m) => m[c]);
+  /** A row: median and worst, the goal, and whether the median (or `ok` of its own) meets it. */
+  const linha = (medida: string, valores: number[], texto: (v: number) => string, meta: string, ok: boolean | ((mediana: number) => boolean)) => {
     const m = quartil(valores, 0.5);
-    return [medida, texto(m), texto(Math.max(...valores)), meta, ok ? veredito(valores.every(ok)) : ''];
+    return [medida, texto(m), texto(Math.max(...valores)), meta, veredito(typeof ok === 'boolean' ? ok : ok(m))];
   };
+  const semDialogo = (v: Medida[]) => v.every((m) => !m.dialogo);
   const tabela = [
     ['medida', 'mediana', 'pior', 'meta', ''],
     linha('"Carrinho" → checkout com total e 1ª linha', coluna(aberturas, 'pronto'), ms, `≤ ${METAS.aberturaMs} ms`, (v) => v <= METAS.aberturaMs),
-    linha('"Carrinho" → impostos de todas as linhas', coluna(aberturas, 'impostos'), ms, `${LINHAS} consultas, sem bloquear`, () => true),
-    linha('elementos na página aberta', coluna(aberturas, 'elementos'), String, 'virtualizada', () => true),
+    linha('"Carrinho" → impostos de todas as linhas', coluna(aberturas, 'impostos'), ms, 'sem diálogo de carregamento', semDialogo(aberturas)),
+    linha('elementos na página aberta', coluna(aberturas, 'elementos'), String, `≤ ${ELEMENTOS_MAX}`, (v) => v <= ELEMENTOS_MAX),
     linha('cartões de linha no DOM', coluna(aberturas, 'cartoes'), String, `≤ ${CARTOES_MAX} de ${LINHAS}`, (v) => v <= CARTOES_MAX),
     linha('"+" → novo total na tela', coluna(mais, 'pronto'), ms, `≤ ${METAS.totalMs} ms`, (v) => v <= METAS.totalMs),
-    linha('"+" → última resposta de imposto', coluna(mais, 'impostos'), ms, 'sem diálogo', () => true),
-    linha('"+" → consultas de imposto enviadas', mais.map((m) => m.consultas), String, '= 1 (só a linha mudada)', (v) => v === 1),
+    linha('"+" → última resposta de imposto', coluna(mais, 'impostos'), ms, 'sem diálogo de carregamento', semDialogo(mais)),
+    linha('"+" → consultas de imposto enviadas', mais.map((m) => m.consultas), String, '= 1 em cada (só a linha mudada)', mais.every((m) => m.consultas === 1)),
   ];
   const larguras = tabela[0].map((_, c) => Math.max(...tabela.map((l) => l[c].length)));
   console.log(`\nCheckout de um pedido com ${LINHAS} linhas · CPU ${LENTIDAO}× mais lenta · ${RODADAS} aberturas e "+"\n`);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonChip } from '../../widget/ionic/chip';
 import { IonFooter } from '../../widget/ionic/footer';
@@ -30,7 +30,7 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
 import { ListaCartoes } from '../../widget/lista';
 import { TextoFlex } from '../../widget/textolista';
-import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
+import { CarrinhoCheckoutProvider, type EstadoImposto } from './carrinho_checkout_provider';
 import { useEscolher } from './escolha';
 import { CartaoPagamento, LinhasPagamento } from './pagamento';
 import { PagamentoCheckout } from './pagamento_provider';
@@ -93,11 +93,22 @@ function CartaoEndereco({ provider }: { provider: CarrinhoCheckoutProvider }) {
   );
 }
 
-function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutProvider; linha: Produto; indice: number }) {
+interface PropsLinha {
+  provider: CarrinhoCheckoutProvider;
+  linha: Produto;
+  indice: number;
+  imposto: EstadoImposto;
+  /** What a card shows that an edit changes, as one text: the line is changed in place, so a card redraws when this does. */
+  versao: string;
+}
+
+const versaoLinha = (l: Produto) => [l.quantidade, l.valor, l.valorDescontoItem, l.percDescontoItem, l.valorTotal, l.observacao, l.estoque].join('|');
+
+/** One line's card; a tap redraws only the cards whose line it changed. */
+const CartaoLinha = memo(function CartaoLinha({ provider, linha, indice, imposto }: PropsLinha) {
   const d = provider.decimais;
   const qtde = (n: number) => formatarQuantidade(n, d);
   const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
-  const imposto = provider.estadoImposto(linha);
   const editar = (rotulo: string, acao: () => void) => (
     <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>
       <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -159,7 +170,58 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
       )}
     </article>
   );
+});
+
+/** What the header shows, as one text: the order is changed in place, so the header redraws when this does. */
+function versaoCabecalho(provider: CarrinhoCheckoutProvider): string {
+  const p = provider.pedido;
+  return JSON.stringify([p.cliente.idCliente, p.cliente.razsocial, p.idNotaSaida, p.tipoPedido, provider.obsPedido, p.enderecoEntrega]);
 }
+
+/** Customer, delivery address and order data: a tap on a line changes none of them. */
+const Cabecalho = memo(function Cabecalho({ provider }: { provider: CarrinhoCheckoutProvider; versao: string }) {
+  const p = provider.pedido;
+  const tipos = provider.tiposPedido;
+  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
+  return (
+    <>
+      <Secao icone={personOutline} titulo="Cliente">
+        <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
+        <Linha titulo="Nome: " valor={p.cliente.razsocial} />
+      </Secao>
+      <CartaoEndereco provider={provider} />
+      <Secao icone={megaphoneOutline} titulo="Informações">
+        {p.idNotaSaida >= 1 && <Linha titulo="Pedido: " valor={String(p.idNotaSaida)} />}
+        {tipos.length > 0 && (
+          <ComboBoxSelect label="Tipo de Pedido" options={opcoesTipo} value={p.tipoPedido} onChange={(id) => provider.trocarTipoPedido(id)} />
+        )}
+        <IonTextarea
+          label="Observações"
+          labelPlacement="stacked"
+          rows={2}
+          maxlength={250}
+          counter
+          value={provider.obsPedido}
+          onIonInput={(e) => provider.preencherObsPedido(String(e.detail.value ?? ''))}
+        />
+      </Secao>
+    </>
+  );
+});
+
+const SecaoImpostos = memo(function SecaoImpostos(t: { baseIcmsSt: number; valorIcmsSt: number; baseIpi: number; valorIpi: number }) {
+  return (
+    <Secao icone={receiptOutline} titulo="Impostos">
+      <div data-testid="checkout-impostos">
+        <Linha titulo="Base ICMS ST: " valor={imposto(t.baseIcmsSt)} />
+        <Linha titulo="Valor ICMS ST: " valor={imposto(t.valorIcmsSt)} />
+        <div style={{ height: 16 }} />
+        <Linha titulo="Base IPI: " valor={imposto(t.baseIpi)} />
+        <Linha titulo="Valor IPI: " valor={imposto(t.valorIpi)} />
+      </div>
+    </Secao>
+  );
+});
 
 /** The checkout: customer, address, order data and taxes, payment, the lines, and "Finalizar". */
 export default function CarrinhoCheckout() {
@@ -205,8 +267,6 @@ export default function CarrinhoCheckout() {
   }, [provider]);
 
   const p = provider.pedido;
-  const tipos = provider.tiposPedido;
-  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
   const grupos = configuracao.configuracaoApp.mostrarTotalizadorPorGrupo ? p.grupos : [];
   const itens = Math.trunc(p.quantidadeItens);
   const pg = p.pagamento;
@@ -216,37 +276,8 @@ export default function CarrinhoCheckout() {
       <BarraTitulo titulo="Carrinho" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={() => unfocus()}>
         <div style={{ padding: styles.estruturaBase() }}>
-          <Secao icone={personOutline} titulo="Cliente">
-            <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
-            <Linha titulo="Nome: " valor={p.cliente.razsocial} />
-          </Secao>
-          <CartaoEndereco provider={provider} />
-          <Secao icone={megaphoneOutline} titulo="Informações">
-            {p.idNotaSaida >= 1 && <Linha titulo="Pedido: " valor={String(p.idNotaSaida)} />}
-            {tipos.length > 0 && (
-              <ComboBoxSelect label="Tipo de Pedido" options={opcoesTipo} value={p.tipoPedido} onChange={(id) => provider.trocarTipoPedido(id)} />
-            )}
-            <IonTextarea
-              label="Observações"
-              labelPlacement="stacked"
-              rows={2}
-              maxlength={250}
-              counter
-              value={provider.obsPedido}
-              onIonInput={(e) => provider.preencherObsPedido(String(e.detail.value ?? ''))}
-            />
-          </Secao>
-          {provider.mostrarImpostos && (
-            <Secao icone={receiptOutline} titulo="Impostos">
-              <div data-testid="checkout-impostos">
-                <Linha titulo="Base ICMS ST: " valor={imposto(p.baseIcmsSt)} />
-                <Linha titulo="Valor ICMS ST: " valor={imposto(p.valorIcmsSt)} />
-                <div style={{ height: 16 }} />
-                <Linha titulo="Base IPI: " valor={imposto(p.baseIpi)} />
-                <Linha titulo="Valor IPI: " valor={imposto(p.valorIpi)} />
-              </div>
-            </Secao>
-          )}
+          <Cabecalho provider={provider} versao={versaoCabecalho(provider)} />
+          {provider.mostrarImpostos && <SecaoImpostos baseIcmsSt={p.baseIcmsSt} valorIcmsSt={p.valorIcmsSt} baseIpi={p.baseIpi} valorIpi={p.valorIpi} />}
           {provider.impostosIncompletos && (
             <div className="checkout-alerta" role="status">
               <span>Impostos incompletos: alguns produtos não tiveram os impostos consultados.</span>
@@ -274,7 +305,9 @@ export default function CarrinhoCheckout() {
             itens={provider.linhasVisiveis()}
             margem={MARGEM_LINHAS}
             chave={({ linha }) => `${linha.item}-${linha.idProduto}`}
-            cartao={({ linha, indice }) => <CartaoLinha provider={provider} linha={linha} indice={indice} />}
+            cartao={({ linha, indice }) => (
+              <CartaoLinha provider={provider} linha={linha} indice={indice} imposto={provider.estadoImposto(linha)} versao={versaoLinha(linha)} />
+            )}
           />
         </div>
       </IonContent>

@@ -20,6 +20,9 @@ export interface OpcaoEscolha {
   rotulo: string;
 }
 
+/** A line's taxes for its current inputs: arrived, still to arrive, or failed in the last query. */
+export type EstadoImposto = 'ok' | 'pendente' | 'falhou';
+
 /** A line's tax query that did not bring its taxes. */
 interface FalhaImposto {
   resposta?: Resposta;
@@ -133,6 +136,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   private readonly consultando = new Map<string, Promise<FalhaImposto | undefined>>();
   /** Keys whose last query failed. */
   private readonly falharam = new Set<string>();
+  private visiveis?: { fonte: Produto[]; linhas: { linha: Produto; indice: number }[] };
 
   constructor(private readonly d: DependenciasCheckout) {
     super();
@@ -174,7 +178,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   }
 
   /** The line's taxes for its current inputs: 'ok', still to arrive, or failed in the last query. */
-  estadoImposto(linha: Produto): 'ok' | 'pendente' | 'falhou' {
+  estadoImposto(linha: Produto): EstadoImposto {
     const k = this.chaveLinha(linha);
     if (this.impostos.has(k)) return 'ok';
     return this.falharam.has(k) && !this.consultando.has(k) ? 'falhou' : 'pendente';
@@ -467,9 +471,18 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** The lines shown as cards: kit components are changed only through their head. */
+  /**
+   * The lines shown as cards: kit components are changed only through their
+   * head. The same list while the lines are the same ones, so the virtualized
+   * list does not take every line afresh on each tap.
+   */
   linhasVisiveis(): { linha: Produto; indice: number }[] {
-    return this.pedido.produtos.flatMap((linha, indice) => (linha.kit === KIT_COMPONENTE ? [] : [{ linha, indice }]));
+    const produtos = this.pedido.produtos;
+    const v = this.visiveis;
+    if (v && v.fonte.length === produtos.length && v.fonte.every((l, i) => l === produtos[i])) return v.linhas;
+    const linhas = produtos.flatMap((linha, indice) => (linha.kit === KIT_COMPONENTE ? [] : [{ linha, indice }]));
+    this.visiveis = { fonte: [...produtos], linhas };
+    return linhas;
   }
 
   /** The stock check applies where stock is reserved and selling without it is not allowed. */
