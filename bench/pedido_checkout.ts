@@ -18,9 +18,9 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer } from '../server';
 import { encherPedido, pedidoDeEmpresa } from '../server/routes/venda';
-import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { TRAVA_TOQUE_MS } from '../src/view/vendas/carrinho_checkout_provider';
+import { entrarComo } from './entrada';
 import { porta } from './porta';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -135,17 +135,7 @@ export async function benchCheckout({ construido = false }: { construido?: boole
       if (new URL(r.url()).pathname === '/2.0/venda/pedido/consultaimpostoproduto') consultas++;
     });
     // login and the way to the order's products at full speed
-    const tela = pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-    await pagina.goto(`${url}/`);
-    await pagina.getByRole('button', { name: 'Pular' }).click();
-    await pagina.getByPlaceholder('Token').fill(DEMO.token);
-    await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
-    await tela.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    await tela.getByPlaceholder('Usuário').fill(DEMO_LOGIN.vendedor.usuario);
-    await tela.getByPlaceholder('Senha').fill(DEMO_LOGIN.vendedor.senha);
-    await tela.getByRole('button', { name: 'Login', exact: true }).click();
-    await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
-    await tela.getByRole('button', { name: 'Sair' }).waitFor();
+    const tela = await entrarComo(pagina, url, DEMO_LOGIN.vendedor);
     await tela.getByText('Venda', { exact: true }).click();
     await tela.getByText('Pedido', { exact: true }).click();
     await tela.getByRole('textbox', { name: 'Pesquisar' }).fill(String(guardado.id_nota_saida));
