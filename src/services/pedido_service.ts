@@ -87,11 +87,7 @@ export class PedidoService extends ServicoBase {
    * share, and that share, go as decimal texts without rounding.
    */
   consultaImpostoProduto(idCliente: number, linha: Produto, percDescontoFatura: number): Promise<Resposta> {
-    return this.consultaImposto(entradasImposto(idCliente, linha, percDescontoFatura));
-  }
-
-  /** The tax query of inputs taken earlier: what is sent is exactly what a reply is kept under. */
-  consultaImposto(e: EntradasImposto): Promise<Resposta> {
+    const e = entradasImposto(idCliente, linha, percDescontoFatura);
     return this.get('venda/pedido/consultaimpostoproduto', {
       id_produto: e.idProduto,
       id_terminal: this.permissao?.permissao.id_terminal_app ?? 0,

@@ -93,22 +93,11 @@ function CartaoEndereco({ provider }: { provider: CarrinhoCheckoutProvider }) {
   );
 }
 
-interface PropsLinha {
-  provider: CarrinhoCheckoutProvider;
-  linha: Produto;
-  indice: number;
-  imposto: EstadoImposto;
-  /** What a card shows that an edit changes, as one text: the line is changed in place, so a card redraws when this does. */
-  versao: string;
-}
-
-const versaoLinha = (l: Produto) => [l.quantidade, l.valor, l.valorDescontoItem, l.percDescontoItem, l.valorTotal, l.observacao, l.estoque].join('|');
-
-/** One line's card; a tap redraws only the cards whose line it changed. */
-const CartaoLinha = memo(function CartaoLinha({ provider, linha, indice, imposto }: PropsLinha) {
+function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutProvider; linha: Produto; indice: number }) {
   const d = provider.decimais;
   const qtde = (n: number) => formatarQuantidade(n, d);
   const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
+  const imposto = provider.estadoImposto(linha);
   const editar = (rotulo: string, acao: () => void) => (
     <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>
       <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -170,7 +159,21 @@ const CartaoLinha = memo(function CartaoLinha({ provider, linha, indice, imposto
       )}
     </article>
   );
-});
+}
+
+interface PropsLinha {
+  provider: CarrinhoCheckoutProvider;
+  linha: Produto;
+  indice: number;
+  imposto: EstadoImposto;
+  /** What a card shows that an edit changes, as one text: the line is changed in place, so a card redraws when this does. */
+  versao: string;
+}
+
+const versaoLinha = (l: Produto) => [l.quantidade, l.valor, l.valorDescontoItem, l.percDescontoItem, l.valorTotal, l.observacao, l.estoque].join('|');
+
+/** A line's card that a tap redraws only when it changed that line. */
+const CartaoLinhaMemo = memo<PropsLinha>(CartaoLinha);
 
 /** What the header shows, as one text: the order is changed in place, so the header redraws when this does. */
 function versaoCabecalho(provider: CarrinhoCheckoutProvider): string {
@@ -306,7 +309,7 @@ export default function CarrinhoCheckout() {
             margem={MARGEM_LINHAS}
             chave={({ linha }) => `${linha.item}-${linha.idProduto}`}
             cartao={({ linha, indice }) => (
-              <CartaoLinha provider={provider} linha={linha} indice={indice} imposto={provider.estadoImposto(linha)} versao={versaoLinha(linha)} />
+              <CartaoLinhaMemo provider={provider} linha={linha} indice={indice} imposto={provider.estadoImposto(linha)} versao={versaoLinha(linha)} />
             )}
           />
         </div>

@@ -3,7 +3,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Produto } from '../../model/pedido/produto';
 import { Permissao } from '../../model/permissao';
-import type { EntradasImposto } from '../../services/pedido_service';
+import { entradasImposto, type EntradasImposto } from '../../services/pedido_service';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -39,7 +39,7 @@ function montar(o: Opcoes = {}) {
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [], ...o.permissao })));
   const navegacao = { pushNamed: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn() } as unknown as Navegacao;
   const enviarPedido = vi.fn(o.envio ?? (async () => resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' })));
-  const consultaImposto = vi.fn(async (e: EntradasImposto) => (o.imposto ? o.imposto(e) : resposta(200, IMPOSTO)));
+  const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) => (o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO)));
   const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
   const setVendedor = vi.fn(async () => undefined);
   const d: DependenciasCheckout = {
@@ -53,12 +53,12 @@ function montar(o: Opcoes = {}) {
       token: 'TOKEN',
       setVendedor,
     } as unknown as DependenciasCheckout['configuracao'],
-    pedidoService: { consultaImposto, enviarPedido, criarImpressaoPedidoTermica },
+    pedidoService: { consultaImpostoProduto, enviarPedido, criarImpressaoPedidoTermica },
     escolher: vi.fn(async () => ('escolher' in o ? o.escolher : 1)),
     fecharTela: vi.fn(),
     hoje: () => new Date(2024, 2, 1, 12),
   };
-  return { provider: new CarrinhoCheckoutProvider(d), ui, pedido, d, enviarPedido, consultaImposto, criarImpressaoPedidoTermica, setVendedor };
+  return { provider: new CarrinhoCheckoutProvider(d), ui, pedido, d, enviarPedido, consultaImpostoProduto, criarImpressaoPedidoTermica, setVendedor };
 }
 
 describe('checkout re-sum', () => {
@@ -150,7 +150,7 @@ describe('taxes of the changed lines only', () => {
   async function aberto(o: Opcoes = {}) {
     const m = montar({ imposto: async (e) => resposta(200, impostoDe(e)), ...o });
     await m.provider.iniciar();
-    m.consultaImposto.mockClear();
+    m.consultaImpostoProduto.mockClear();
     return m;
   }
   async function tocar(acao: () => Promise<void>) {
@@ -163,13 +163,15 @@ describe('taxes of the changed lines only', () => {
       vi.useRealTimers();
     }
   }
-  const pedidos = (c: { mock: { calls: unknown[][] } }) => c.mock.calls.map((x) => [(x[0] as EntradasImposto).idProduto, (x[0] as EntradasImposto).quantidade]);
+  /** What each query sent. */
+  const enviadas = (c: { mock: { calls: [number, Produto, number][] } }) => c.mock.calls.map(([cliente, l, perc]) => entradasImposto(cliente, l, perc));
+  const pedidos = (c: { mock: { calls: [number, Produto, number][] } }) => enviadas(c).map((e) => [e.idProduto, e.quantidade]);
 
   it('one "+" asks that line once; the new total shows before its reply, the sums right after it', async () => {
-    const { provider, pedido, consultaImposto, ui } = await aberto();
+    const { provider, pedido, consultaImpostoProduto, ui } = await aberto();
     expect(pedido.valorIpi).toBeCloseTo(21.5);
     const adiada = adiado<Resposta>();
-    consultaImposto.mockImplementationOnce(() => adiada.promessa);
+    consultaImpostoProduto.mockImplementationOnce(() => adiada.promessa);
     vi.useFakeTimers();
     const mais = provider.addQuantidade(0);
     vi.useRealTimers();
@@ -179,8 +181,8 @@ describe('taxes of the changed lines only', () => {
     expect(provider.estadoImposto(pedido.produtos[1])).toBe('ok');
     expect(provider.podeFinalizar).toBe(false);
     await Promise.resolve();
-    expect(pedidos(consultaImposto)).toEqual([[109, '3']]);
-    adiada.resolver(resposta(200, impostoDe(consultaImposto.mock.calls[0][0])));
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
+    adiada.resolver(resposta(200, impostoDe(enviadas(consultaImpostoProduto)[0])));
     await mais;
     expect(pedido.valorIpi).toBeCloseTo(31.5);
     expect(provider.totalPedido).toBeCloseTo(315 + 31.5);
@@ -189,24 +191,24 @@ describe('taxes of the changed lines only', () => {
   });
 
   it('back to inputs answered before, nothing is asked and the sums are made at once', async () => {
-    const { provider, pedido, consultaImposto } = await aberto();
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
     await tocar(() => provider.addQuantidade(0));
     await tocar(() => provider.removerQuantidade(0));
-    expect(pedidos(consultaImposto)).toEqual([[109, '3']]);
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
     expect(pedido.valorIpi).toBeCloseTo(21.5);
     // a re-sum with no input changed asks nothing
     await provider.consultarImpostosNovamente();
-    expect(consultaImposto).toHaveBeenCalledTimes(1);
+    expect(consultaImpostoProduto).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (p: PedidoEstrutura) => void, number]>([
     ['an order discount spreads over every line', (p) => Object.assign(p, { percDescontoFatura: 10, descontoTotal: 21.5 }), 19.35],
     ['another customer', (p) => (p.cliente.idCliente = 1002), 21.5],
   ])('%s: every line is asked again', async (_caso, mudar, ipi) => {
-    const { provider, pedido, consultaImposto } = await aberto();
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
     mudar(pedido);
     await provider._alteracaoQtdePreco();
-    expect(pedidos(consultaImposto).sort()).toEqual([
+    expect(pedidos(consultaImpostoProduto).sort()).toEqual([
       [109, '2'],
       [115, '1.5'],
     ]);
@@ -214,23 +216,23 @@ describe('taxes of the changed lines only', () => {
   });
 
   it('"+" on a kit asks the head and its components, not the other lines', async () => {
-    const { provider, pedido, consultaImposto } = await aberto();
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
     pedido.produtos.push(
       new Produto({ item: 3, idProduto: 200, descricao: 'Kit', quantidade: 1, valor: 50, estoque: 50, kit: 'S', composicaoEstoque: 50 }),
       new Produto({ item: 4, idProduto: 201, idItemKit: 3, descricao: 'Rolo', quantidade: 2, qtdeKit: 2, valor: 10, estoque: 50, kit: 'I' }),
     );
     await provider._alteracaoQtdePreco();
-    consultaImposto.mockClear();
+    consultaImpostoProduto.mockClear();
     await tocar(() => provider.addQuantidade(2));
-    expect(pedidos(consultaImposto).sort()).toEqual([
+    expect(pedidos(consultaImpostoProduto).sort()).toEqual([
       [200, '2.0'],
       [201, '4.0'],
     ]);
   });
 
   it('a failed query after a "+" keeps "Finalizar" from sending, says why, and the retry asks that line only', async () => {
-    const { provider, pedido, consultaImposto, ui, enviarPedido } = await aberto();
-    consultaImposto.mockImplementationOnce(async () => resposta(503, 'Tempo limite atingido'));
+    const { provider, pedido, consultaImpostoProduto, ui, enviarPedido } = await aberto();
+    consultaImpostoProduto.mockImplementationOnce(async () => resposta(503, 'Tempo limite atingido'));
     await tocar(() => provider.addQuantidade(0));
     expect(ui.alertas()).toContainEqual(['erro', '503', 'Tempo limite atingido']);
     expect(provider.estadoImposto(pedido.produtos[0])).toBe('falhou');
@@ -239,9 +241,9 @@ describe('taxes of the changed lines only', () => {
     await provider.finalizarPedido();
     expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.']);
     expect(enviarPedido).not.toHaveBeenCalled();
-    consultaImposto.mockClear();
+    consultaImpostoProduto.mockClear();
     await provider.consultarImpostosNovamente();
-    expect(pedidos(consultaImposto)).toEqual([[109, '3']]);
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
     expect(provider.impostosIncompletos).toBe(false);
     expect(pedido.valorIpi).toBeCloseTo(31.5);
     ui.respostasConfirmacao.push(true);
@@ -250,15 +252,15 @@ describe('taxes of the changed lines only', () => {
   });
 
   it('"Finalizar" while a tax is on its way sends nothing', async () => {
-    const { provider, consultaImposto, enviarPedido } = await aberto();
+    const { provider, consultaImpostoProduto, enviarPedido } = await aberto();
     const adiada = adiado<Resposta>();
-    consultaImposto.mockImplementationOnce(() => adiada.promessa);
+    consultaImpostoProduto.mockImplementationOnce(() => adiada.promessa);
     vi.useFakeTimers();
     const mais = provider.addQuantidade(0);
     vi.useRealTimers();
     await provider.finalizarPedido();
     expect(enviarPedido).not.toHaveBeenCalled();
-    adiada.resolver(resposta(200, impostoDe(consultaImposto.mock.calls[0][0])));
+    adiada.resolver(resposta(200, impostoDe(enviadas(consultaImpostoProduto)[0])));
     await mais;
     expect(provider.podeFinalizar).toBe(true);
   });

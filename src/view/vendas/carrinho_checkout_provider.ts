@@ -7,10 +7,10 @@ import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
 import { Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { KIT_COMPONENTE, type Produto } from '../../model/pedido/produto';
+import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { chaveImposto, entradasImposto, type EntradasImposto, type PedidoService } from '../../services/pedido_service';
+import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
 import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
 
@@ -38,7 +38,7 @@ export interface DependenciasCheckout {
   pedido: PedidoEstrutura;
   permissao: Permissao;
   configuracao: Pick<Configuracao, 'configuracaoApp' | 'empresa' | 'token' | 'setVendedor'>;
-  pedidoService: Pick<PedidoService, 'consultaImposto' | 'enviarPedido' | 'criarImpressaoPedidoTermica'>;
+  pedidoService: Pick<PedidoService, 'consultaImpostoProduto' | 'enviarPedido' | 'criarImpressaoPedidoTermica'>;
   escolher: Escolher;
   /** Closes the checkout (its last line was removed). */
   fecharTela: () => void;
@@ -248,17 +248,17 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     const idCliente = p.cliente.idCliente;
     const perc = p.percDescontoFatura;
     const chaves = new Map<Produto, string>();
-    const faltam = new Map<string, EntradasImposto>();
+    // each query goes out with the line as it is now: what is sent is what the reply is kept under
+    const faltam = new Map<string, Produto>();
     for (const linha of p.produtos) {
-      const e = entradasImposto(idCliente, linha, perc);
-      const k = chaveImposto(e);
+      const k = chaveImposto(entradasImposto(idCliente, linha, perc));
       chaves.set(linha, k);
-      if (!this.impostos.has(k)) faltam.set(k, e);
+      if (!this.impostos.has(k) && !faltam.has(k)) faltam.set(k, new Produto({ ...linha }));
     }
     const falhas: FalhaImposto[] = [];
-    await emParalelo([...faltam], CONSULTAS_IMPOSTO_SIMULTANEAS, async ([k, e]) => {
+    await emParalelo([...faltam], CONSULTAS_IMPOSTO_SIMULTANEAS, async ([k, linha]) => {
       if (geracao !== this.geracao) return;
-      const falha = await this.obterImposto(k, e);
+      const falha = await this.obterImposto(k, () => this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc));
       if (falha) falhas.push(falha);
     });
     if (geracao !== this.geracao || this.disposed) return;
@@ -289,19 +289,19 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   }
 
   /** One key's taxes: a query already in flight is shared, a reply kept. */
-  private obterImposto(k: string, e: EntradasImposto): Promise<FalhaImposto | undefined> {
+  private obterImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
     if (this.impostos.has(k)) return Promise.resolve(undefined);
     let consulta = this.consultando.get(k);
     if (!consulta) {
-      consulta = this.consultarImposto(k, e).finally(() => this.consultando.delete(k));
+      consulta = this.consultarImposto(k, enviar).finally(() => this.consultando.delete(k));
       this.consultando.set(k, consulta);
     }
     return consulta;
   }
 
-  private async consultarImposto(k: string, e: EntradasImposto): Promise<FalhaImposto | undefined> {
+  private async consultarImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
     try {
-      const r = await this.d.pedidoService.consultaImposto(e);
+      const r = await enviar();
       if (r.status !== 200) {
         this.falharam.add(k);
         return { resposta: r };
