@@ -50,7 +50,7 @@ const VIGIA = `(() => {
   const semPendencia = () => {
     const t = checkout();
     const botao = t?.querySelector('ion-button.checkout-finalizar');
-    return !!botao && !botao.hasAttribute('disabled') && !t.querySelector('[data-testid="imposto-linha"]');
+    return !!botao && !botao.hasAttribute('disabled') && [...t.querySelectorAll('[data-testid="imposto-linha"]')].every((e) => e.textContent === '');
   };
   window.__medir = (tipo) => new Promise((fim) => {
     const antes = total();

@@ -152,11 +152,10 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
       </div>
       {linha.observacao !== '' && <Linha titulo="Observação: " valor={linha.observacao} />}
       <Linha titulo="Total: " valor={moeda(linha.valorTotal)} />
-      {imposto !== 'ok' && (
-        <div className={imposto === 'falhou' ? 'checkout-sem-estoque' : 'checkout-imposto-pendente'} data-testid="imposto-linha">
-          {imposto === 'falhou' ? 'Impostos não consultados' : 'Consultando impostos...'}
-        </div>
-      )}
+      {/* always there, so the card keeps its height when the taxes come and go */}
+      <div className={imposto === 'falhou' ? 'checkout-imposto-linha checkout-imposto-falhou' : 'checkout-imposto-linha'} data-testid="imposto-linha">
+        {imposto === 'falhou' ? 'Impostos não consultados' : imposto === 'pendente' ? 'Consultando impostos...' : ''}
+      </div>
     </article>
   );
 }
