@@ -28,6 +28,8 @@ const LENTIDAO = 4;
 const LINHAS = 300;
 const RODADAS = Math.max(3, Math.min(8, Number(process.env.BENCH_RUNS ?? 5)));
 const METAS = { aberturaMs: 1500, totalMs: 100 };
+/** How long a finger rests on the screen in a tap. */
+const CONTATO_MS = 80;
 /** Taps on "+" in each opening, each on another line. */
 const MAIS_POR_ABERTURA = 3;
 /** A line drawn is a card in the page: a virtualized list keeps a screenful or two of them. */
@@ -93,13 +95,18 @@ function quartil(v: number[], q: number): number {
 }
 
 /**
- * A tap as a finger gives it: the press and release at the control's centre,
- * without the hit-target checks Playwright runs in the page around its own clicks.
+ * A tap as a finger gives it: pressed at the control's centre and lifted a
+ * moment later (a press and release sent back to back would land the release
+ * on the press's own redraw), without the hit-target checks Playwright runs in
+ * the page around its own clicks. Timed from the release's click.
  */
 async function tocar(pagina: Page, alvo: Locator): Promise<void> {
   const caixa = await alvo.boundingBox();
   if (!caixa) throw new Error('controle fora da tela');
-  await pagina.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await pagina.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await pagina.mouse.down();
+  await pagina.waitForTimeout(CONTATO_MS);
+  await pagina.mouse.up();
 }
 
 /** Starts timing the next tap in the page; the result once the tap is done. */
