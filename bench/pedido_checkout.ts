@@ -203,7 +203,7 @@ export async function benchCheckout({ construido = false }: { construido?: boole
     linha('"+" → consultas de imposto enviadas', mais.map((m) => m.consultas), String, '= 1 em cada (só a linha mudada)', mais.every((m) => m.consultas === 1)),
   ];
   const larguras = tabela[0].map((_, c) => Math.max(...tabela.map((l) => l[c].length)));
-  console.log(`\nCheckout de um pedido com ${LINHAS} linhas · CPU ${LENTIDAO}× mais lenta · ${RODADAS} aberturas e "+"\n`);
+  console.log(`\nCheckout de um pedido com ${LINHAS} linhas · CPU ${LENTIDAO}× mais lenta · ${RODADAS} aberturas, ${mais.length} toques em "+" · meta: pela mediana\n`);
   for (const l of tabela) console.log(l.map((c, i) => (i === 0 || i === 3 ? c.padEnd(larguras[i]) : c.padStart(larguras[i]))).join('  '));
 }
 
