@@ -10,10 +10,12 @@
 //   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
 //     block on screen (the grid is virtualized, so the two should be close).
 //
-//   Then the scan benchmark of order picking (bench/separacao.ts) on the same build.
+//   Then the scan benchmark of order picking (bench/separacao.ts) and the
+//   300-line checkout (bench/pedido_checkout.ts) on the same build.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
-//                     BENCH_API_PORT and BENCH_SEPARACAO_PORT fix the ports (a free one each by default)
+//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT and BENCH_CHECKOUT_PORT fix the ports
+//                     (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -28,6 +30,7 @@ import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { tabelaGerencial } from '../server/routes/gerencial';
 import { notasIniciais } from '../server/seed/gerencial';
+import { benchCheckout } from './pedido_checkout';
 import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 
@@ -575,3 +578,4 @@ function imprimir(
 
 await main();
 await benchSeparacao({ construido: true });
+await benchCheckout({ construido: true });

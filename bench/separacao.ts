@@ -22,8 +22,8 @@ import { createServer } from '../server';
 import { porta } from './porta';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
-import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
+import { entrarComo } from './entrada';
 
 const raiz = resolve(import.meta.dirname, '..');
 const LENTIDAO = 4;
@@ -139,17 +139,7 @@ export async function benchSeparacao({ construido = false }: { construido?: bool
     const pagina = await contexto.newPage();
     await pagina.addInitScript({ content: VIGIA });
     // login and the way to the order at full speed; only the readings are slowed down
-    await pagina.goto(`${url}/`);
-    await pagina.getByRole('button', { name: 'Pular' }).click();
-    await pagina.getByPlaceholder('Token').fill(DEMO.token);
-    await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
-    const tela = pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-    await tela.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    await tela.getByPlaceholder('Usuário').fill(DEMO_LOGIN.gerente.usuario);
-    await tela.getByPlaceholder('Senha').fill(DEMO_LOGIN.gerente.senha);
-    await tela.getByRole('button', { name: 'Login', exact: true }).click();
-    await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
-    await tela.getByRole('button', { name: 'Sair' }).waitFor();
+    const tela = await entrarComo(pagina, url, DEMO_LOGIN.gerente);
     await tela.getByText('Venda', { exact: true }).click();
     await tela.getByText('Separação de Pedido', { exact: true }).click();
     await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();

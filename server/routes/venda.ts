@@ -21,7 +21,7 @@ import {
 import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { VENDEDORES } from '../seed/cliente';
-import { nomeGrupo } from '../seed/produto';
+import { nomeGrupo, type ProdutoSeed } from '../seed/produto';
 import { tabelaClientes } from './cliente';
 import { tabelaProdutos } from './produto';
 
@@ -167,6 +167,50 @@ export function tabelaPedidos(estado: Estado): TabelaPedidos {
 
 const QTDE_PEDIDOS_DEMO = 25;
 
+/** A plain line of a stored order at the first table's price under the condition. */
+function linhaGuardada(p: ProdutoSeed, item: number, quantidade: number, condicao: CondicaoSeed): Objeto {
+  return {
+    item,
+    id_item_kit: 0,
+    id_produto: p.id_produto,
+    descricao: p.descricao,
+    quantidade,
+    valor: precoSob(p.preco, TABELAS_PRECO[0], condicao),
+    observacao: '',
+    valor_desconto_item: 0,
+    perc_desconto_item: 0,
+    porc_desconto_kit: 0,
+    custo_medio: p.custo_medio.toFixed(2),
+    composicao_estoque: p.composicao_estoque,
+    kit: 'N',
+    origem_mercadoria: p.origem_mercadoria,
+  };
+}
+
+/** The first stored order of a company customer, who pays ICMS ST as well as IPI. */
+export function pedidoDeEmpresa(estado: Estado): PedidoGuardado {
+  const g = tabelaPedidos(estado).pedidos.find((p) => clienteEmpresa(estado, p.id_cliente));
+  if (!g) throw new Error('Nenhum pedido de cliente com CNPJ');
+  return g;
+}
+
+/**
+ * Test and benchmark hook: a stored order given `n` plain lines, the products
+ * in turn at their table price. Each round of the products takes two units
+ * more (1, 3, 5…), so no two lines ask the same taxes, nor does a line given
+ * one more unit.
+ */
+export function encherPedido(estado: Estado, idNotaSaida: number, n: number): PedidoGuardado {
+  const g = tabelaPedidos(estado).pedidos.find((p) => p.id_nota_saida === idNotaSaida);
+  if (!g) throw new Error(`Pedido não encontrado: ${idNotaSaida}`);
+  const produtos = tabelaProdutos(estado).produtos.filter((p) => p.kit.length === 0);
+  const idCondicao = (g.corpo.pagamento as Objeto).id_condpagto;
+  const condicao = CONDICOES_PAGAMENTO.find((c) => c.id_condpagto === idCondicao) ?? CONDICOES_PAGAMENTO[0];
+  g.corpo.produtos = Array.from({ length: n }, (_, i) => linhaGuardada(produtos[i % produtos.length], i + 1, 1 + 2 * Math.floor(i / produtos.length), condicao));
+  g.total = totalDoPedido(g.corpo);
+  return g;
+}
+
 /** Demo orders of the first customers, a few days apart, enough for more than one page; the newest is a consumer's cash sale. */
 function pedidosIniciais(estado: Estado): PedidoGuardado[] {
   const clientes = tabelaClientes(estado).clientes;
@@ -181,22 +225,7 @@ function pedidosIniciais(estado: Estado): PedidoGuardado[] {
     const cliente = consumidor
       ? { id_cliente: 0, ...CONSUMIDOR_DEMO, data_proximo_dia_rota: '', id_tb_preco_venda: 0 }
       : { id_cliente: c.id_cliente, razsocial: c.razsocial, documento: c.documento, telefone: c.telefone, data_proximo_dia_rota: c.data_proximo_dia_rota ?? '', id_tb_preco_venda: c.id_tb_preco_venda };
-    const linhas = [produtos[i % produtos.length], produtos[(i + 5) % produtos.length]].map((p, k) => ({
-      item: k + 1,
-      id_item_kit: 0,
-      id_produto: p.id_produto,
-      descricao: p.descricao,
-      quantidade: k === 0 ? 1 + (i % 3) : 2,
-      valor: precoSob(p.preco, TABELAS_PRECO[0], condicao),
-      observacao: '',
-      valor_desconto_item: 0,
-      perc_desconto_item: 0,
-      porc_desconto_kit: 0,
-      custo_medio: p.custo_medio.toFixed(2),
-      composicao_estoque: p.composicao_estoque,
-      kit: 'N',
-      origem_mercadoria: p.origem_mercadoria,
-    }));
+    const linhas = [produtos[i % produtos.length], produtos[(i + 5) % produtos.length]].map((p, k) => linhaGuardada(p, k + 1, k === 0 ? 1 + (i % 3) : 2, condicao));
     const corpo: Objeto = {
       id_nota_saida: id,
       id_pedido_vda_importado: String(numero),
@@ -539,23 +568,28 @@ export function prepararImpressaoDemo(estado: Estado, origem: string): void {
 
 // ---- payment: charge types, the credit-card tables and the payment lines of a received order ----
 
-/**
- * What the stand-in charges for an order: its net total plus the taxes of
- * every line, worked out as the tax query answers them.
- */
-export function totalComImpostos(estado: Estado, p: Objeto): number {
+/** The taxes of every line of an order body, worked out as the tax query answers them. */
+export function impostosDoPedido(estado: Estado, p: Objeto): { valorIpi: number; valorIcmsSt: number } {
   const produtos = new Map(tabelaProdutos(estado).produtos.map((x) => [x.id_produto, x]));
   const empresaCliente = clienteEmpresa(estado, (p.cliente as Objeto).id_cliente as number);
   const perc = p.perc_desconto_fatura as number;
-  let impostos = 0;
+  let valorIpi = 0;
+  let valorIcmsSt = 0;
   for (const l of p.produtos as Objeto[]) {
     const bruto = (l.valor as number) * (l.quantidade as number);
     const linha = bruto - (bruto / 100) * ((l.kit === 'I' ? l.porc_desconto_kit : l.perc_desconto_item) as number);
     const valor = linha - (linha * perc) / 100;
     const t = impostoDaLinha(produtos.get(l.id_produto as number)?.aliq_ipi ?? 0, empresaCliente, valor);
-    impostos += t.valorIpi + t.valorSt;
+    valorIpi += t.valorIpi;
+    valorIcmsSt += t.valorSt;
   }
-  return centavos(totalDoPedido(p) + impostos);
+  return { valorIpi: centavos(valorIpi), valorIcmsSt: centavos(valorIcmsSt) };
+}
+
+/** What the stand-in charges for an order: its net total plus the taxes of every line. */
+export function totalComImpostos(estado: Estado, p: Objeto): number {
+  const t = impostosDoPedido(estado, p);
+  return centavos(totalDoPedido(p) + t.valorIpi + t.valorIcmsSt);
 }
 
 /** An order sent with payment lines must have them add up to what it costs; null when they do (or there are none). */

@@ -12,6 +12,27 @@ function textoQuantidadeLinha(l: Produto): string {
   return l.quantidadeReal || !Number.isInteger(l.quantidade) ? textoReal(l.quantidade) : String(l.quantidade);
 }
 
+/** What a line's taxes depend on, as the tax query sends it (terminal and company aside, fixed for a session). */
+export interface EntradasImposto {
+  idProduto: number;
+  quantidade: string;
+  valor: string;
+  valorDesconto: string;
+  idCliente: number;
+}
+
+/** A line's tax inputs: its total less the order's discount share, and that share. */
+export function entradasImposto(idCliente: number, linha: Produto, percDescontoFatura: number): EntradasImposto {
+  const t = linha.valorTotal;
+  const desconto = (t * percDescontoFatura) / 100;
+  return { idProduto: linha.idProduto, quantidade: textoQuantidadeLinha(linha), valor: textoReal(t - desconto), valorDesconto: textoReal(desconto), idCliente };
+}
+
+/** The same text for the same inputs: the key a tax reply is kept under. */
+export function chaveImposto(e: EntradasImposto): string {
+  return `${e.idProduto}|${e.quantidade}|${e.valor}|${e.valorDesconto}|${e.idCliente}`;
+}
+
 /**
  * The address of the thermal print job. The web service's contract takes the
  * customer token in the query string, so it travels there, every value
@@ -66,16 +87,15 @@ export class PedidoService extends ServicoBase {
    * share, and that share, go as decimal texts without rounding.
    */
   consultaImpostoProduto(idCliente: number, linha: Produto, percDescontoFatura: number): Promise<Resposta> {
-    const t = linha.valorTotal;
-    const desconto = (t * percDescontoFatura) / 100;
+    const e = entradasImposto(idCliente, linha, percDescontoFatura);
     return this.get('venda/pedido/consultaimpostoproduto', {
-      id_produto: linha.idProduto,
+      id_produto: e.idProduto,
       id_terminal: this.permissao?.permissao.id_terminal_app ?? 0,
       id_empresa_logada: this.configuracao.empresa.id_empresa,
-      quantidade: textoQuantidadeLinha(linha),
-      valor: textoReal(t - desconto),
-      valor_desconto: textoReal(desconto),
-      id_cliente: idCliente,
+      quantidade: e.quantidade,
+      valor: e.valor,
+      valor_desconto: e.valorDesconto,
+      id_cliente: e.idCliente,
     });
   }
 

@@ -18,11 +18,14 @@ export function ListaCartoes<T>({
   itens,
   chave,
   cartao,
+  margem,
 }: {
   conteudo: RefObject<HTMLIonContentElement | null>;
   itens: T[];
   chave: (item: T, indice: number) => string | number;
   cartao: (item: T) => ReactNode;
+  /** Pixels above and below the screen drawn as well: a list under a tall header starts below the screen. */
+  margem?: { top: number; bottom: number };
 }) {
   const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -35,7 +38,15 @@ export function ListaCartoes<T>({
     };
   }, [conteudo]);
   if (!rolagem) return null;
-  return <Virtuoso customScrollParent={rolagem} data={itens} computeItemKey={(i, item) => chave(item, i)} itemContent={(_i, item) => cartao(item)} />;
+  return (
+    <Virtuoso
+      customScrollParent={rolagem}
+      data={itens}
+      increaseViewportBy={margem ?? 0}
+      computeItemKey={(i, item) => chave(item, i)}
+      itemContent={(_i, item) => cartao(item)}
+    />
+  );
 }
 
 /** The load-more row: a spinner while a next page loads, else the button while pages are left. */

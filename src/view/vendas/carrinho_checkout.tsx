@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonChip } from '../../widget/ionic/chip';
 import { IonFooter } from '../../widget/ionic/footer';
@@ -28,15 +28,18 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
+import { ListaCartoes } from '../../widget/lista';
 import { TextoFlex } from '../../widget/textolista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
-import { CarrinhoCheckoutProvider } from './carrinho_checkout_provider';
+import { CarrinhoCheckoutProvider, type EstadoImposto } from './carrinho_checkout_provider';
 import { useEscolher } from './escolha';
 import { CartaoPagamento, LinhasPagamento } from './pagamento';
 import { PagamentoCheckout } from './pagamento_provider';
 import './vendas.css';
 
 const moeda = (n: number) => formatoMoeda.format(n);
+/** The lines start under the order's cards, about a screen down: the first few are drawn before a scroll reaches them. */
+const MARGEM_LINHAS = { top: 600, bottom: 1600 };
 /** The blank choice needs a name a screen reader can say. */
 const OPCAO_VAZIA = 'Nenhum';
 /** Tax sums: two decimals after a comma, no currency and no grouping (1234,50). */
@@ -95,6 +98,7 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
   const d = provider.decimais;
   const qtde = (n: number) => decimaisFixos(n, d);
   const semEstoque = linha.estoque <= 0 || linha.estoque < linha.quantidade;
+  const imposto = provider.estadoImposto(linha);
   const editar = (rotulo: string, acao: () => void) => (
     <IonButton fill="clear" size="small" aria-label={rotulo} onClick={acao}>
       <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -149,15 +153,85 @@ function CartaoLinha({ provider, linha, indice }: { provider: CarrinhoCheckoutPr
       </div>
       {linha.observacao !== '' && <Linha titulo="Observação: " valor={linha.observacao} />}
       <Linha titulo="Total: " valor={moeda(linha.valorTotal)} />
+      {/* always there, so the card keeps its height when the taxes come and go */}
+      <div className={imposto === 'falhou' ? 'checkout-imposto-linha checkout-imposto-falhou' : 'checkout-imposto-linha'} data-testid="imposto-linha">
+        {imposto === 'falhou' ? 'Impostos não consultados' : imposto === 'pendente' ? 'Consultando impostos...' : ''}
+      </div>
     </article>
   );
 }
+
+interface PropsLinha {
+  provider: CarrinhoCheckoutProvider;
+  linha: Produto;
+  indice: number;
+  imposto: EstadoImposto;
+  /** What a card shows that an edit changes, as one text: the line is changed in place, so a card redraws when this does. */
+  versao: string;
+}
+
+const versaoLinha = (l: Produto) => [l.quantidade, l.valor, l.valorDescontoItem, l.percDescontoItem, l.valorTotal, l.observacao, l.estoque].join('|');
+
+/** A line's card that a tap redraws only when it changed that line. */
+const CartaoLinhaMemo = memo<PropsLinha>(CartaoLinha);
+
+/** What the header shows, as one text: the order is changed in place, so the header redraws when this does. */
+function versaoCabecalho(provider: CarrinhoCheckoutProvider): string {
+  const p = provider.pedido;
+  return JSON.stringify([p.cliente.idCliente, p.cliente.razsocial, p.idNotaSaida, p.tipoPedido, provider.obsPedido, p.enderecoEntrega]);
+}
+
+/** Customer, delivery address and order data: a tap on a line changes none of them. */
+const Cabecalho = memo(function Cabecalho({ provider }: { provider: CarrinhoCheckoutProvider; versao: string }) {
+  const p = provider.pedido;
+  const tipos = provider.tiposPedido;
+  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
+  return (
+    <>
+      <Secao icone={personOutline} titulo="Cliente">
+        <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
+        <Linha titulo="Nome: " valor={p.cliente.razsocial} />
+      </Secao>
+      <CartaoEndereco provider={provider} />
+      <Secao icone={megaphoneOutline} titulo="Informações">
+        {p.idNotaSaida >= 1 && <Linha titulo="Pedido: " valor={String(p.idNotaSaida)} />}
+        {tipos.length > 0 && (
+          <ComboBoxSelect label="Tipo de Pedido" options={opcoesTipo} value={p.tipoPedido} onChange={(id) => provider.trocarTipoPedido(id)} />
+        )}
+        <IonTextarea
+          label="Observações"
+          labelPlacement="stacked"
+          rows={2}
+          maxlength={250}
+          counter
+          value={provider.obsPedido}
+          onIonInput={(e) => provider.preencherObsPedido(String(e.detail.value ?? ''))}
+        />
+      </Secao>
+    </>
+  );
+});
+
+const SecaoImpostos = memo(function SecaoImpostos(t: { baseIcmsSt: number; valorIcmsSt: number; baseIpi: number; valorIpi: number }) {
+  return (
+    <Secao icone={receiptOutline} titulo="Impostos">
+      <div data-testid="checkout-impostos">
+        <Linha titulo="Base ICMS ST: " valor={imposto(t.baseIcmsSt)} />
+        <Linha titulo="Valor ICMS ST: " valor={imposto(t.valorIcmsSt)} />
+        <div style={{ height: 16 }} />
+        <Linha titulo="Base IPI: " valor={imposto(t.baseIpi)} />
+        <Linha titulo="Valor IPI: " valor={imposto(t.valorIpi)} />
+      </div>
+    </Secao>
+  );
+});
 
 /** The checkout: customer, address, order data and taxes, payment, the lines, and "Finalizar". */
 export default function CarrinhoCheckout() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
   const escolher = useEscolher();
+  const conteudo = useRef<HTMLIonContentElement>(null);
   const provider = useProvider(
     () =>
       new CarrinhoCheckoutProvider({
@@ -196,8 +270,6 @@ export default function CarrinhoCheckout() {
   }, [provider]);
 
   const p = provider.pedido;
-  const tipos = provider.tiposPedido;
-  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
   const grupos = configuracao.configuracaoApp.mostrarTotalizadorPorGrupo ? p.grupos : [];
   const itens = Math.trunc(p.quantidadeItens);
   const pg = p.pagamento;
@@ -205,39 +277,10 @@ export default function CarrinhoCheckout() {
   return (
     <IonPage>
       <BarraTitulo titulo="Carrinho" />
-      <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
+      <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          <Secao icone={personOutline} titulo="Cliente">
-            <Linha titulo="ID: " valor={String(p.cliente.idCliente)} />
-            <Linha titulo="Nome: " valor={p.cliente.razsocial} />
-          </Secao>
-          <CartaoEndereco provider={provider} />
-          <Secao icone={megaphoneOutline} titulo="Informações">
-            {p.idNotaSaida >= 1 && <Linha titulo="Pedido: " valor={String(p.idNotaSaida)} />}
-            {tipos.length > 0 && (
-              <ComboBoxSelect label="Tipo de Pedido" options={opcoesTipo} value={p.tipoPedido} onChange={(id) => provider.trocarTipoPedido(id)} />
-            )}
-            <IonTextarea
-              label="Observações"
-              labelPlacement="stacked"
-              rows={2}
-              maxlength={250}
-              counter
-              value={provider.obsPedido}
-              onIonInput={(e) => provider.preencherObsPedido(String(e.detail.value ?? ''))}
-            />
-          </Secao>
-          {provider.mostrarImpostos && (
-            <Secao icone={receiptOutline} titulo="Impostos">
-              <div data-testid="checkout-impostos">
-                <Linha titulo="Base ICMS ST: " valor={imposto(p.baseIcmsSt)} />
-                <Linha titulo="Valor ICMS ST: " valor={imposto(p.valorIcmsSt)} />
-                <div style={{ height: 16 }} />
-                <Linha titulo="Base IPI: " valor={imposto(p.baseIpi)} />
-                <Linha titulo="Valor IPI: " valor={imposto(p.valorIpi)} />
-              </div>
-            </Secao>
-          )}
+          <Cabecalho provider={provider} versao={versaoCabecalho(provider)} />
+          {provider.mostrarImpostos && <SecaoImpostos baseIcmsSt={p.baseIcmsSt} valorIcmsSt={p.valorIcmsSt} baseIpi={p.baseIpi} valorIpi={p.valorIpi} />}
           {provider.impostosIncompletos && (
             <div className="checkout-alerta" role="status">
               <span>Impostos incompletos: alguns produtos não tiveram os impostos consultados.</span>
@@ -259,9 +302,16 @@ export default function CarrinhoCheckout() {
           <h2 className="checkout-produtos">
             <IonIcon icon={bagHandleOutline} aria-hidden="true" /> {`Produtos (${itens}${itens <= 1 ? ' item)' : ' itens)'}`}
           </h2>
-          {provider.linhasVisiveis().map(({ linha, indice }) => (
-            <CartaoLinha key={`${linha.item}-${linha.idProduto}`} provider={provider} linha={linha} indice={indice} />
-          ))}
+          {/* a stored order may hold hundreds of lines: only those near the screen are drawn */}
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.linhasVisiveis()}
+            margem={MARGEM_LINHAS}
+            chave={({ linha }) => `${linha.item}-${linha.idProduto}`}
+            cartao={({ linha, indice }) => (
+              <CartaoLinhaMemo provider={provider} linha={linha} indice={indice} imposto={provider.estadoImposto(linha)} versao={versaoLinha(linha)} />
+            )}
+          />
         </div>
       </IonContent>
       <IonFooter>
@@ -271,6 +321,9 @@ export default function CarrinhoCheckout() {
               <div>Total:</div>
               <div className="checkout-total" data-testid="checkout-total">
                 {moeda(provider.totalPedido > 0 ? provider.totalPedido : 0)}
+              </div>
+              <div className="checkout-consultando" role="status">
+                {provider.consultandoImpostos ? 'Consultando impostos...' : ''}
               </div>
             </div>
             <IonButton className="checkout-finalizar" disabled={!provider.podeFinalizar} onClick={() => void provider.finalizarPedido()}>

@@ -3,17 +3,24 @@ import type { Navegacao } from '../../core/navegacao';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Produto } from '../../model/pedido/produto';
 import { Permissao } from '../../model/permissao';
+import { entradasImposto, type EntradasImposto } from '../../services/pedido_service';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
+
+/** The stand-in's rule in small: 10% IPI on the value sent. */
+function impostoDe(e: EntradasImposto) {
+  const valor = Number(e.valor);
+  return [{ base_icms_st: '0.00', valor_icms_st: '0.00', base_ipi: valor.toFixed(2), valor_ipi: (valor / 10).toFixed(2), aliq_icms_st: null, aliquota_ipi: '10.00' }];
+}
 
 const IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '1.50', base_ipi: '10.00', valor_ipi: '1.00', aliq_icms_st: null, aliquota_ipi: '10.00' }];
 
 interface Opcoes {
   permissao?: Record<string, unknown>;
   salvarPagamento?: number;
-  imposto?: (linha: Produto) => Promise<Resposta>;
+  imposto?: (e: EntradasImposto) => Promise<Resposta>;
   envio?: () => Promise<Resposta>;
   escolher?: number | undefined;
 }
@@ -32,7 +39,7 @@ function montar(o: Opcoes = {}) {
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [], ...o.permissao })));
   const navegacao = { pushNamed: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn() } as unknown as Navegacao;
   const enviarPedido = vi.fn(o.envio ?? (async () => resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' })));
-  const consultaImpostoProduto = vi.fn(async (_c: number, l: Produto) => (o.imposto ? o.imposto(l) : resposta(200, IMPOSTO)));
+  const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) => (o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO)));
   const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
   const setVendedor = vi.fn(async () => undefined);
   const d: DependenciasCheckout = {
@@ -55,42 +62,51 @@ function montar(o: Opcoes = {}) {
 }
 
 describe('checkout re-sum', () => {
-  it('sums the lines at once, then the taxes of every line, and the payment text', async () => {
+  it('sums the lines at once, then the taxes of every line, and the payment text, without a blocking dialog', async () => {
     const { provider, pedido, ui } = montar();
     const pronto = provider.iniciar();
     expect(pedido.valorTotal).toBe(215);
     expect(provider.podeFinalizar).toBe(false);
+    expect(provider.estadoImposto(pedido.produtos[0])).toBe('pendente');
     await pronto;
     expect(pedido).toMatchObject({ valorIcmsSt: 3, valorIpi: 2, baseIpi: 20, baseIcmsSt: 0, totalImpostos: 5 });
     expect(provider.totalPedido).toBe(220);
     expect(pedido.pagamento.obsPagto).toContain('1x - À vista de');
     expect(provider.podeFinalizar).toBe(true);
-    expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
+    expect(provider.estadoImposto(pedido.produtos[0])).toBe('ok');
+    expect(ui.eventos).toEqual([]);
   });
 
-  it('drops the taxes of a re-sum overtaken by a newer one', async () => {
-    const pendentes: ReturnType<typeof adiado<Resposta>>[] = [];
+  it('a reply of a re-sum overtaken by an edit is kept for its own inputs and does not reach the sums', async () => {
+    const pendentes: { e: EntradasImposto; a: ReturnType<typeof adiado<Resposta>> }[] = [];
     const { provider, pedido } = montar({
-      imposto: () => {
+      imposto: (e) => {
         const a = adiado<Resposta>();
-        pendentes.push(a);
+        pendentes.push({ e, a });
         return a.promessa;
       },
     });
-    const primeira = provider._alteracaoQtdePreco();
+    const primeira = provider.iniciar();
     await Promise.resolve();
-    const segunda = provider._alteracaoQtdePreco();
+    vi.useFakeTimers();
+    const segunda = provider.addQuantidade(0);
+    vi.useRealTimers();
     await Promise.resolve();
-    expect(pendentes).toHaveLength(4);
-    // the newer one answers first, the older one late with other values
-    pendentes[2].resolver(resposta(200, IMPOSTO));
-    pendentes[3].resolver(resposta(200, IMPOSTO));
+    // the drill at 3 is new; the pipe is already being asked and is not asked twice
+    expect(pendentes.map((x) => [x.e.idProduto, x.e.quantidade])).toEqual([
+      [109, '2'],
+      [115, '1.5'],
+      [109, '3'],
+    ]);
+    pendentes[2].a.resolver(resposta(200, impostoDe(pendentes[2].e)));
+    pendentes[1].a.resolver(resposta(200, impostoDe(pendentes[1].e)));
     await segunda;
-    pendentes[0].resolver(resposta(200, [{ ...IMPOSTO[0], valor_ipi: '99.00' }]));
-    pendentes[1].resolver(resposta(200, IMPOSTO));
+    // the old quantity's reply comes last, with other values
+    pendentes[0].a.resolver(resposta(200, [{ ...IMPOSTO[0], valor_ipi: '99.00' }]));
     await primeira;
-    expect(pedido.valorIpi).toBe(2);
+    expect(pedido.valorIpi).toBeCloseTo(30 + 1.5);
     expect(provider.recalculando).toBe(0);
+    expect(provider.podeFinalizar).toBe(true);
   });
 
   it('asks at most six lines at once', async () => {
@@ -126,6 +142,127 @@ describe('checkout re-sum', () => {
     await provider.iniciar();
     expect(provider.impostosIncompletos).toBe(true);
     expect(ui.alertas()).toContainEqual(['erro', 'Falha na comunicação', 'sem rede']);
+  });
+});
+
+describe('taxes of the changed lines only', () => {
+  /** Opened with the 10% rule, the calls counted from here on; "+"/"−" with the tap lock run out. */
+  async function aberto(o: Opcoes = {}) {
+    const m = montar({ imposto: async (e) => resposta(200, impostoDe(e)), ...o });
+    await m.provider.iniciar();
+    m.consultaImpostoProduto.mockClear();
+    return m;
+  }
+  async function tocar(acao: () => Promise<void>) {
+    vi.useFakeTimers();
+    try {
+      const feito = acao();
+      await vi.runAllTimersAsync();
+      await feito;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+  /** What each query sent. */
+  const enviadas = (c: { mock: { calls: [number, Produto, number][] } }) => c.mock.calls.map(([cliente, l, perc]) => entradasImposto(cliente, l, perc));
+  const pedidos = (c: { mock: { calls: [number, Produto, number][] } }) => enviadas(c).map((e) => [e.idProduto, e.quantidade]);
+
+  it('one "+" asks that line once; the new total shows before its reply, the sums right after it', async () => {
+    const { provider, pedido, consultaImpostoProduto, ui } = await aberto();
+    expect(pedido.valorIpi).toBeCloseTo(21.5);
+    const adiada = adiado<Resposta>();
+    consultaImpostoProduto.mockImplementationOnce(() => adiada.promessa);
+    vi.useFakeTimers();
+    const mais = provider.addQuantidade(0);
+    vi.useRealTimers();
+    // the net total at once, the line waiting for its taxes, "Finalizar" held
+    expect(pedido.valorTotal).toBe(315);
+    expect(provider.estadoImposto(pedido.produtos[0])).toBe('pendente');
+    expect(provider.estadoImposto(pedido.produtos[1])).toBe('ok');
+    expect(provider.podeFinalizar).toBe(false);
+    await Promise.resolve();
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
+    adiada.resolver(resposta(200, impostoDe(enviadas(consultaImpostoProduto)[0])));
+    await mais;
+    expect(pedido.valorIpi).toBeCloseTo(31.5);
+    expect(provider.totalPedido).toBeCloseTo(315 + 31.5);
+    expect(provider.podeFinalizar).toBe(true);
+    expect(ui.eventos).toEqual([]);
+  });
+
+  it('back to inputs answered before, nothing is asked and the sums are made at once', async () => {
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
+    await tocar(() => provider.addQuantidade(0));
+    await tocar(() => provider.removerQuantidade(0));
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
+    expect(pedido.valorIpi).toBeCloseTo(21.5);
+    // a re-sum with no input changed asks nothing
+    await provider.consultarImpostosNovamente();
+    expect(consultaImpostoProduto).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (p: PedidoEstrutura) => void, number]>([
+    ['an order discount spreads over every line', (p) => Object.assign(p, { percDescontoFatura: 10, descontoTotal: 21.5 }), 19.35],
+    ['another customer', (p) => (p.cliente.idCliente = 1002), 21.5],
+  ])('%s: every line is asked again', async (_caso, mudar, ipi) => {
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
+    mudar(pedido);
+    await provider._alteracaoQtdePreco();
+    expect(pedidos(consultaImpostoProduto).sort()).toEqual([
+      [109, '2'],
+      [115, '1.5'],
+    ]);
+    expect(pedido.valorIpi).toBeCloseTo(ipi);
+  });
+
+  it('"+" on a kit asks the head and its components, not the other lines', async () => {
+    const { provider, pedido, consultaImpostoProduto } = await aberto();
+    pedido.produtos.push(
+      new Produto({ item: 3, idProduto: 200, descricao: 'Kit', quantidade: 1, valor: 50, estoque: 50, kit: 'S', composicaoEstoque: 50 }),
+      new Produto({ item: 4, idProduto: 201, idItemKit: 3, descricao: 'Rolo', quantidade: 2, qtdeKit: 2, valor: 10, estoque: 50, kit: 'I' }),
+    );
+    await provider._alteracaoQtdePreco();
+    consultaImpostoProduto.mockClear();
+    await tocar(() => provider.addQuantidade(2));
+    expect(pedidos(consultaImpostoProduto).sort()).toEqual([
+      [200, '2.0'],
+      [201, '4.0'],
+    ]);
+  });
+
+  it('a failed query after a "+" keeps "Finalizar" from sending, says why, and the retry asks that line only', async () => {
+    const { provider, pedido, consultaImpostoProduto, ui, enviarPedido } = await aberto();
+    consultaImpostoProduto.mockImplementationOnce(async () => resposta(503, 'Tempo limite atingido'));
+    await tocar(() => provider.addQuantidade(0));
+    expect(ui.alertas()).toContainEqual(['erro', '503', 'Tempo limite atingido']);
+    expect(provider.estadoImposto(pedido.produtos[0])).toBe('falhou');
+    expect(provider.estadoImposto(pedido.produtos[1])).toBe('ok');
+    expect(provider.podeFinalizar).toBe(true);
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.']);
+    expect(enviarPedido).not.toHaveBeenCalled();
+    consultaImpostoProduto.mockClear();
+    await provider.consultarImpostosNovamente();
+    expect(pedidos(consultaImpostoProduto)).toEqual([[109, '3']]);
+    expect(provider.impostosIncompletos).toBe(false);
+    expect(pedido.valorIpi).toBeCloseTo(31.5);
+    ui.respostasConfirmacao.push(true);
+    await provider.finalizarPedido();
+    expect(enviarPedido).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Finalizar" while a tax is on its way sends nothing', async () => {
+    const { provider, consultaImpostoProduto, enviarPedido } = await aberto();
+    const adiada = adiado<Resposta>();
+    consultaImpostoProduto.mockImplementationOnce(() => adiada.promessa);
+    vi.useFakeTimers();
+    const mais = provider.addQuantidade(0);
+    vi.useRealTimers();
+    await provider.finalizarPedido();
+    expect(enviarPedido).not.toHaveBeenCalled();
+    adiada.resolver(resposta(200, impostoDe(enviadas(consultaImpostoProduto)[0])));
+    await mais;
+    expect(provider.podeFinalizar).toBe(true);
   });
 });
 

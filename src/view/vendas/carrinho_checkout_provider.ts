@@ -7,10 +7,10 @@ import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
 import { Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { KIT_COMPONENTE, type Produto } from '../../model/pedido/produto';
+import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import type { PedidoService } from '../../services/pedido_service';
+import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
 import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
 
@@ -18,6 +18,15 @@ import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador
 export interface OpcaoEscolha {
   valor: number;
   rotulo: string;
+}
+
+/** A line's taxes for its current inputs: arrived, still to arrive, or failed in the last query. */
+export type EstadoImposto = 'ok' | 'pendente' | 'falhou';
+
+/** A line's tax query that did not bring its taxes. */
+interface FalhaImposto {
+  resposta?: Resposta;
+  erro?: unknown;
 }
 
 /** Shows a choice dialog ("Selecionar"/"Cancelar"); the chosen key, or undefined when cancelled. */
@@ -97,14 +106,18 @@ export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaI
  * The checkout: the order's lines and their edits, the re-sum with the taxes
  * of every line, the delivery address, and the validation and sending.
  *
+ * A line's taxes are kept by what its query sends (product, quantity, value,
+ * discount share, customer), so a re-sum asks only the lines whose inputs
+ * changed: one "+" asks one line (a kit its components too), an order
+ * discount every line. Nothing blocks the screen meanwhile; the lines still
+ * waiting show it.
+ *
  * Re-sums are serialised by a generation counter: each one takes a number,
- * and the tax replies of an older one are dropped and leave the sums to the
- * newest. "Finalizar" waits until no re-sum is running, and refuses an order
- * whose taxes are incomplete, so an order never goes out with half-made sums.
+ * and only the newest puts the sums on the order. "Finalizar" waits until no
+ * re-sum is running, and refuses an order whose taxes are incomplete, so an
+ * order never goes out with half-made or stale sums.
  */
 export class CarrinhoCheckoutProvider extends ChangeNotifier {
-  /** The next re-sum runs without the loading dialog (the typed quantity). */
-  semIndicador = false;
   /** Some line's taxes did not arrive in the last re-sum: the order may not be sent until a retry brings them. */
   impostosIncompletos = false;
   /** Re-sums still running; "Finalizar" waits for none. */
@@ -117,6 +130,13 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   private readonly parcelamento: Parcelamento;
   private geracao = 0;
   private travado = false;
+  /** Tax replies by their inputs' key. */
+  private readonly impostos = new Map<string, ImpostoProduto>();
+  /** Queries in flight by key, shared by the re-sums that need them. */
+  private readonly consultando = new Map<string, Promise<FalhaImposto | undefined>>();
+  /** Keys whose last query failed. */
+  private readonly falharam = new Set<string>();
+  private visiveis?: { fonte: Produto[]; linhas: { linha: Produto; indice: number }[] };
 
   constructor(private readonly d: DependenciasCheckout) {
     super();
@@ -148,6 +168,22 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     return this.recalculando === 0 && !this.enviando;
   }
 
+  /** Some line's taxes are still on their way. */
+  get consultandoImpostos(): boolean {
+    return this.recalculando > 0;
+  }
+
+  private chaveLinha(linha: Produto): string {
+    return chaveImposto(entradasImposto(this.pedido.cliente.idCliente, linha, this.pedido.percDescontoFatura));
+  }
+
+  /** The line's taxes for its current inputs: 'ok', still to arrive, or failed in the last query. */
+  estadoImposto(linha: Produto): EstadoImposto {
+    const k = this.chaveLinha(linha);
+    if (this.impostos.has(k)) return 'ok';
+    return this.falharam.has(k) && !this.consultando.has(k) ? 'falhou' : 'pendente';
+  }
+
   get mostrarImpostos(): boolean {
     return this.d.configuracao.empresa.ocultar_imposto_mobile === 'F';
   }
@@ -170,9 +206,6 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     const p = this.pedido;
     const geracao = ++this.geracao;
     this.recalculando++;
-    const comIndicador = !this.semIndicador;
-    this.semIndicador = false;
-    const fechar = comIndicador ? this.d.ui.mostrarCarregando('Atualizando Valores') : undefined;
     try {
       p.totalizar();
       this.notifyListeners();
@@ -188,7 +221,6 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       }
       this._preencherParcelamento();
     } finally {
-      fechar?.();
       this.recalculando--;
       if (!this.disposed) this.notifyListeners();
     }
@@ -207,26 +239,28 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   }
 
   /**
-   * The taxes of every line, at most a few queries at once. The sums are made
-   * apart and land on the order only when this re-sum is still the newest; a
-   * line that fails leaves the taxes incomplete until a retry.
+   * The taxes of every line: the ones whose inputs were answered before are
+   * taken as they are, the others asked, at most a few at once. The sums land
+   * on the order only when this re-sum is still the newest; a line that fails
+   * leaves the taxes incomplete until a retry.
    */
   async consultaImpostoProduto(geracao = this.geracao): Promise<void> {
     const p = this.pedido;
-    const linhas = [...p.produtos];
     const idCliente = p.cliente.idCliente;
     const perc = p.percDescontoFatura;
-    const resultados = new Map<Produto, ImpostoProduto>();
-    const falhas: { resposta?: Resposta; erro?: unknown }[] = [];
-    await emParalelo(linhas, CONSULTAS_IMPOSTO_SIMULTANEAS, async (linha) => {
+    const chaves = new Map<Produto, string>();
+    // each query goes out with the line as it is now: what is sent is what the reply is kept under
+    const faltam = new Map<string, Produto>();
+    for (const linha of p.produtos) {
+      const k = chaveImposto(entradasImposto(idCliente, linha, perc));
+      chaves.set(linha, k);
+      if (!this.impostos.has(k) && !faltam.has(k)) faltam.set(k, new Produto({ ...linha }));
+    }
+    const falhas: FalhaImposto[] = [];
+    await emParalelo([...faltam], CONSULTAS_IMPOSTO_SIMULTANEAS, async ([k, linha]) => {
       if (geracao !== this.geracao) return;
-      try {
-        const r = await this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc);
-        if (r.status === 200) resultados.set(linha, impostoFromJson(r.body));
-        else falhas.push({ resposta: r });
-      } catch (erro) {
-        falhas.push({ erro });
-      }
+      const falha = await this.obterImposto(k, () => this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc));
+      if (falha) falhas.push(falha);
     });
     if (geracao !== this.geracao || this.disposed) return;
     let baseIcmsSt = 0;
@@ -234,7 +268,8 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     let baseIpi = 0;
     let valorIpi = 0;
     for (const linha of p.produtos) {
-      const t = resultados.get(linha);
+      const k = chaves.get(linha);
+      const t = k === undefined ? undefined : this.impostos.get(k);
       if (t) Object.assign(linha, t);
       const efetivo = t ?? linha;
       if (efetivo.baseIcmsSt > 0) baseIcmsSt += efetivo.baseIcmsSt;
@@ -251,6 +286,33 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       await this.d.ui.erro(String(primeira.resposta.status), textoDoErro(primeira.resposta.status, primeira.resposta.body) + outras);
     } else {
       await mostrarFalha(this.d.ui, primeira.erro);
+    }
+  }
+
+  /** One key's taxes: a query already in flight is shared, a reply kept. */
+  private obterImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
+    if (this.impostos.has(k)) return Promise.resolve(undefined);
+    let consulta = this.consultando.get(k);
+    if (!consulta) {
+      consulta = this.consultarImposto(k, enviar).finally(() => this.consultando.delete(k));
+      this.consultando.set(k, consulta);
+    }
+    return consulta;
+  }
+
+  private async consultarImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
+    try {
+      const r = await enviar();
+      if (r.status !== 200) {
+        this.falharam.add(k);
+        return { resposta: r };
+      }
+      this.impostos.set(k, impostoFromJson(r.body));
+      this.falharam.delete(k);
+      return undefined;
+    } catch (erro) {
+      this.falharam.add(k);
+      return { erro };
     }
   }
 
@@ -318,7 +380,6 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     this.pedido.alterarQuantidadeProduto(this.decimais, indice, q);
     l.quantidadeReal = !(l.naoAceitaFracao && Number.isInteger(q));
     this.manterDesconto(indice);
-    this.semIndicador = true;
     await this.depoisDaEdicao();
   }
 
@@ -412,9 +473,18 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** The lines shown as cards: kit components are changed only through their head. */
+  /**
+   * The lines shown as cards: kit components are changed only through their
+   * head. The same list while the lines are the same ones, so the virtualized
+   * list does not take every line afresh on each tap.
+   */
   linhasVisiveis(): { linha: Produto; indice: number }[] {
-    return this.pedido.produtos.flatMap((linha, indice) => (linha.kit === KIT_COMPONENTE ? [] : [{ linha, indice }]));
+    const produtos = this.pedido.produtos;
+    const v = this.visiveis;
+    if (v && v.fonte.length === produtos.length && v.fonte.every((l, i) => l === produtos[i])) return v.linhas;
+    const linhas = produtos.flatMap((linha, indice) => (linha.kit === KIT_COMPONENTE ? [] : [{ linha, indice }]));
+    this.visiveis = { fonte: [...produtos], linhas };
+    return linhas;
   }
 
   /** The stock check applies where stock is reserved and selling without it is not allowed. */

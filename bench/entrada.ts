@@ -1,0 +1,23 @@
+import type { Locator, Page } from 'playwright-core';
+import { DEMO } from '../server/seed/sessao';
+
+/** The screen on top of the outlet, once Ionic has shown it. */
+export function telaDe(pagina: Page): Locator {
+  return pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+}
+
+/** A fresh start up to the home at full speed: the introduction, the token, the login and the company choice. */
+export async function entrarComo(pagina: Page, url: string, quem: { usuario: string; senha: string }): Promise<Locator> {
+  const tela = telaDe(pagina);
+  await pagina.goto(`${url}/`);
+  await pagina.getByRole('button', { name: 'Pular' }).click();
+  await pagina.getByPlaceholder('Token').fill(DEMO.token);
+  await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
+  await tela.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await tela.getByPlaceholder('Usuário').fill(quem.usuario);
+  await tela.getByPlaceholder('Senha').fill(quem.senha);
+  await tela.getByRole('button', { name: 'Login', exact: true }).click();
+  await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
+  await tela.getByRole('button', { name: 'Sair' }).waitFor();
+  return tela;
+}
