@@ -58,7 +58,7 @@ const TELAS_AREA: readonly { nome: string; caminho: readonly string[]; entrada: 
 ];
 const USUARIO = DEMO_LOGIN.gerente;
 
-const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, chunkKb: 60, grade: 1.5 };
+const METAS = { inicio: 1.15, volta: 1.2, toque: 1.3, pesquisa: 1, bytes: 1, chunkKb: 60, grade: 1.5 };
 /** Rows of the large and the small report grid. */
 const LINHAS_GRADE = [5000, 50] as const;
 
@@ -558,14 +558,18 @@ function imprimir(
     linhas.push([`toque em "${entrada}": 1º / 2º`, '', `${ms(t.primeiro)} / ${ms(t.segundo)}`, toque.texto, meta(toque.m, METAS.toque, '×')]);
   }
   const pesquisa = mediana(r.pesquisa) / mediana(r.brancoPintura);
-  linhas.push(['"Pesquisar" → 1º cartão de produto', ms(r.brancoPintura), ms(r.pesquisa), pesquisa.toFixed(2), '']);
+  linhas.push(['"Pesquisar" → 1º cartão de produto', ms(r.brancoPintura), ms(r.pesquisa), pesquisa.toFixed(2), meta(pesquisa, METAS.pesquisa, '×')]);
   const [grande, pequena] = LINHAS_GRADE;
   const g = razao(r.grade[grande], r.grade[pequena]);
   linhas.push([`grade de ${grande} / ${pequena} linhas: 1º bloco`, '', `${ms(r.grade[grande])} / ${ms(r.grade[pequena])}`, g.texto, meta(g.m, METAS.grade, '×')]);
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   for (const tipo of ['JS', 'CSS', 'fontes'] as const) {
-    linhas.push([`bytes até o controle: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, kb(bytesBranco[tipo]), kb(bytesApp[tipo]), '', '']);
+    linhas.push([`bytes até o controle: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, kb(bytesBranco[tipo]), kb(bytesApp[tipo]), '', '(parte do total)']);
   }
+  // what a first start downloads, against the blank page's
+  const total = (b: Record<Tipo, number>) => b.JS + b.CSS + b.fontes;
+  const bytes = total(bytesApp) / total(bytesBranco);
+  linhas.push(['bytes até o controle: total', kb(total(bytesBranco)), kb(total(bytesApp)), bytes.toFixed(2), meta(bytes, METAS.bytes, '×')]);
   linhas.push(['maior chunk de tela (gzip)', '', kb(chunk.kb * 1024), chunk.nome, meta(Number(chunk.kb.toFixed(1)), METAS.chunkKb, ' KB')]);
 
   const larguras = linhas[0].map((_, c) => Math.max(...linhas.map((l) => l[c].length)));
