@@ -31,6 +31,8 @@ test('Gerencial → Canal: as séries seguem as empresas; um bloco por canal e o
   await folha.getByRole('button', { name: 'Confirmar' }).click();
   expect((await recarga).headers()['idempresa']).toBe('2');
   await expect(campo(tela, 'Série')).toHaveValue('1, 3');
+  // typing while the sheet still slides away loses the text: the sheet keeps the focus until it is gone
+  await expect(folha).toBeHidden();
 
   await campo(tela, 'Qualquer Código').fill('101');
   const consulta = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/relatorio/canal'));
