@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from './scripts/chromium';
 
@@ -9,7 +10,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // a scenario mostly waits on its page; half the cores leaves room for the busy moments (start-up,
+  // accessibility scans) and for other work on the machine, the same count on CI and off it
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list']],
   use: {

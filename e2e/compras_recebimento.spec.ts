@@ -43,19 +43,23 @@ test('duas leituras seguidas num recebimento novo: um recebimento, dois lançame
   await novoRecebimento(page);
   const tela = telaAtual(page);
   const puts: string[] = [];
-  // the server answers slowly: the second scan arrives while the first is on its way
+  // the first scan's request is held until the second scan has been read: it arrives while the first is on its way
+  let soltar!: () => void;
+  const primeiroSolto = new Promise<void>((r) => (soltar = r));
   await page.route('**/2.0/compras/recebimento', async (rota) => {
     if (rota.request().method() === 'PUT') {
       puts.push(rota.request().headers().idcontrole);
-      await new Promise((r) => setTimeout(r, 600));
+      if (puts.length === 1) await primeiroSolto;
     }
     await rota.continue();
   });
   const codigo = tela.locator('ion-input', { hasText: 'Código de Barras' }).locator('input');
   await codigo.fill(EAN.acucar);
   await codigo.press('Enter');
+  await expect.poll(() => puts.length).toBe(1);
   await codigo.fill(EAN.acucar);
   await codigo.press('Enter');
+  soltar();
   await expect(tela.getByTestId('card-receber').getByTestId('recebido')).toHaveText('Recebido: 2 / 10');
   const criados = tabelaCompras(app.servidor.estado).recebimentos.filter((r) => r.id_controle >= 9003);
   expect(criados).toHaveLength(1);

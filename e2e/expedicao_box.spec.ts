@@ -27,8 +27,6 @@ async function processar(page: Page) {
 }
 
 test('expedição box: saída com duas notas gera o número; a entrada com esse número confere cada nota e finaliza', async ({ app, page }) => {
-  // two transfers through eight choice popovers, each checked for accessibility as it opens
-  test.setTimeout(120_000);
   const dados = tabelaExpedicao(app.servidor.estado);
   const [primeira, segunda] = [81001, 81002].map((id) => dados.notas.find((n) => n.id_nota_saida === id)!);
   await entrar(page, app, DEMO_LOGIN.estoquista);

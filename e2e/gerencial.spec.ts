@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, esperarHome, telaAtual } from './support/login';
-import { usarServicoWeb } from './support/servico_web';
+import { consultarAte, usarServicoWeb } from './support/servico_web';
 
 const servicoWeb = usarServicoWeb();
 
@@ -50,6 +50,8 @@ test('Gerencial → Canal: as séries seguem as empresas; um bloco por canal e o
   await folha.getByRole('button', { name: 'Confirmar' }).click();
   expect((await recarga).headers()['idempresa']).toBe('2');
   await expect(campo(tela, 'Série')).toHaveValue('1, 3');
+  // typing while the sheet still slides away loses the text: the sheet keeps the focus until it is gone
+  await expect(folha).toBeHidden();
 
   await campo(tela, 'Qualquer Código').fill('101');
   const consulta = page.waitForRequest((r) => r.url().endsWith('/2.0/gerencial/relatorio/canal'));
@@ -87,6 +89,8 @@ test('Pedidos Pendentes: sem ordenação e com tipo fiscal 0', async ({ app, pag
 });
 
 test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas consultas 204; "Sair" apaga o PDF baixado', async ({ app, page }) => {
+  // the polls 3 s apart run on the page's clock
+  await page.clock.install();
   servicoWeb.permitir(app.url);
   await entrar(page, app, DEMO_LOGIN.gerente);
   const tela = await abrirRelatorio(page, 'Personalizado', 'Relatório Personalizado');
@@ -104,10 +108,12 @@ test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas co
 
   const cartao = cartoes.filter({ hasText: 'Curva ABC de Produtos' }).first();
   await expect(cartao).toContainText('Código do Relatório: 300');
-  const aberto = page.waitForEvent('popup', { timeout: 30_000 });
+  const abertos: Page[] = [];
+  page.on('popup', (p) => abertos.push(p));
   await cartao.getByRole('button', { name: 'Baixar Curva ABC de Produtos' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toContainText('Gerando Relatório...');
-  const visualizador = await aberto;
+  await consultarAte(page, () => abertos.length > 0);
+  const [visualizador] = abertos;
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
   expect(visualizador.url()).toMatch(/^blob:/);
   expect(servicoWeb.consultas()).toEqual([[300, 3]]);

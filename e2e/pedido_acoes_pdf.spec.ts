@@ -1,12 +1,14 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { usarServicoWeb } from './support/servico_web';
+import { consultarAte, usarServicoWeb } from './support/servico_web';
 import { tabelaPedidos } from '../server/routes/venda';
 import { tabelaRelatorios } from '../server/routes/relatorio_personalizado';
 
 const servicoWeb = usarServicoWeb();
 
 test('pdf: o relatório personalizado da empresa do pedido é gerado e aberto', async ({ app, page }) => {
+  // the polls 3 s apart run on the page's clock
+  await page.clock.install();
   servicoWeb.permitir(app.url);
   const guardado = tabelaPedidos(app.servidor.estado).pedidos.at(-1)!;
   const id = guardado.id_nota_saida;
@@ -25,10 +27,12 @@ test('pdf: o relatório personalizado da empresa do pedido é gerado e aberto', 
   await expect(confirma).toContainText('Realizar o download em pdf?');
 
   // the company's only report starts at once, without a choice
-  const aberto = page.waitForEvent('popup', { timeout: 30_000 });
+  const abertos: Page[] = [];
+  page.on('popup', (p) => abertos.push(p));
   await confirma.getByRole('button', { name: 'Sim' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toContainText('Gerando Relatório...');
-  const visualizador = await aberto;
+  await consultarAte(page, () => abertos.length > 0);
+  const [visualizador] = abertos;
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
   const texto = await visualizador.evaluate(async () => new TextDecoder('latin1').decode(new Uint8Array(await (await fetch(location.href)).arrayBuffer())));
   expect(texto.startsWith('%PDF-')).toBe(true);

@@ -4,8 +4,8 @@ import { abrirCheckout, finalizar, pedirQuantidade } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda';
 
 test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o tempo limite não grava em dobro', async ({ app, page }) => {
-  // the 60 s time-out of sending, waited for once
-  test.setTimeout(180_000);
+  // the send's 60 s time-out is reached by moving the page's clock, not by waiting
+  await page.clock.install();
   const tabela = tabelaPedidos(app.servidor.estado);
   const antes = tabela.pedidos.length;
   const envios: string[] = [];
@@ -38,18 +38,21 @@ test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o 
   expect(tabela.pedidos.length).toBe(antes);
 
   // the server stores it but answers too late: "Tempo limite atingido"
-  tabela.atrasoEnvioMs.push(63_000);
+  let responder!: () => void;
+  tabela.reterEnvio.push(new Promise<void>((r) => (responder = r)));
   await finalizar(page);
+  await expect.poll(() => tabela.pedidos.length).toBe(antes + 1);
+  await page.clock.fastForward(60_000);
   const tempo = page.getByRole('alertdialog', { name: '503' });
-  await expect(tempo).toContainText('Tempo limite atingido', { timeout: 75_000 });
-  expect(tabela.pedidos.length).toBe(antes + 1);
+  await expect(tempo).toContainText('Tempo limite atingido');
+  responder();
   await tempo.getByRole('button', { name: 'OK' }).click();
   await expect(linhas).toHaveCount(3);
 
   // "Finalizar" again: the same key, answered with the first order's ids, nothing stored twice
   await finalizar(page);
   const sucesso = page.getByRole('alertdialog', { name: /^ID \d+/ });
-  await expect(sucesso).toContainText('Pedido criado com sucesso', { timeout: 20_000 });
+  await expect(sucesso).toContainText('Pedido criado com sucesso');
   await expect(sucesso).toContainText(`ID ${tabela.pedidos.at(-1)!.id_nota_saida}`);
   expect(tabela.pedidos.length).toBe(antes + 1);
   expect(envios).toHaveLength(3);

@@ -32,15 +32,20 @@ test('cartão de crédito: cartão, plano e taxa carregados, um plano lento não
 
   await escolherCampo(page, 'Cartão de Crédito', 'Visa Crédito');
   await expect.poll(texto).toBe(`1x - À vista de ${moeda(total)}`);
-  // the 1x rate answers slowly; 3x is picked meanwhile and its rate is the one kept
-  tabela.atrasoTaxaMs.push(2500);
+  // the 1x rate answers only after 3x was picked and answered: the 3x rate is the one kept
+  let responder!: () => void;
+  tabela.reterTaxa[1] = new Promise<void>((r) => (responder = r));
+  const tardia = page.waitForResponse((r) => new URL(r.url()).pathname === '/2.0/venda/cartaocredito/parcelas_taxa' && r.request().headers().parcela === '1');
   await escolherCampo(page, 'Número de Parcelas', '1');
   await expect(tela.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
   await escolherCampo(page, 'Número de Parcelas', '3');
   await expect(tela.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   const v = Math.round(total / 3);
-  await expect.poll(texto).toBe(`Entrada de ${moeda(total - 2 * v)} e 2x de ${moeda(v)}`);
-  await page.waitForTimeout(3000);
+  const tres = `Entrada de ${moeda(total - 2 * v)} e 2x de ${moeda(v)}`;
+  await expect.poll(texto).toBe(tres);
+  responder();
+  await (await tardia).finished();
+  expect(await texto()).toBe(tres);
   await tela.getByRole('button', { name: 'Confirmar' }).click();
 
   // one line for the whole total, due today, with the card and its terms

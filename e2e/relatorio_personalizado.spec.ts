@@ -1,12 +1,12 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
 import { abrirKit } from './support/kit';
-import { usarServicoWeb } from './support/servico_web';
+import { consultarAte, usarServicoWeb } from './support/servico_web';
 
 const servicoWeb = usarServicoWeb();
 
 test('relatório personalizado: gera, consulta e abre o PDF; sem resposta desiste depois de dez tentativas', async ({ app, page }) => {
-  // ten polls of 3 s each before giving up
-  test.setTimeout(120_000);
+  // the polls 3 s apart run on the page's clock
+  await page.clock.install();
   servicoWeb.permitir(app.url);
   await abrirKit(page, app);
   const { consultas } = servicoWeb;
@@ -14,15 +14,18 @@ test('relatório personalizado: gera, consulta e abre o PDF; sem resposta desist
   await page.getByRole('button', { name: 'Relatório sem resposta' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toContainText('Gerando Relatório...');
   const semResposta = page.getByRole('alertdialog', { name: 'Sem Resposta' });
-  await expect(semResposta).toContainText('Limite de tentativas para carregar relatório atingido', { timeout: 60_000 });
+  await consultarAte(page, () => semResposta.isVisible());
+  await expect(semResposta).toContainText('Limite de tentativas para carregar relatório atingido');
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
   expect(consultas()).toEqual([[99, 10]]);
   await semResposta.getByRole('button', { name: 'OK' }).click();
 
-  const aberto = page.waitForEvent('popup', { timeout: 30_000 });
+  const abertos: Page[] = [];
+  page.on('popup', (p) => abertos.push(p));
   await page.getByRole('button', { name: 'Relatório personalizado' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toContainText('Gerando Relatório...');
-  const visualizador = await aberto;
+  await consultarAte(page, () => abertos.length > 0);
+  const [visualizador] = abertos;
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
   expect(visualizador.url()).toMatch(/^blob:/);
   const inicio = await visualizador.evaluate(async () => {

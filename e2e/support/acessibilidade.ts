@@ -118,10 +118,12 @@ export class VerificadorAcessibilidade {
 
   async instalar(): Promise<void> {
     await this.page.addInitScript(() => {
-      // Ionic announces a screen that finished entering on the page element itself (no bubbling)
+      // Ionic announces a screen that finished entering on the page element itself (no bubbling);
+      // a modal announces itself the same way, and the screen under it is still the one entered
       addEventListener(
         'ionViewDidEnter',
         (e) => {
+          if (!(e.target instanceof Element) || e.target.closest('ion-modal, ion-popover')) return;
           (window as unknown as Record<string, unknown>).__a11yEntrou = { tela: e.target, caminho: location.pathname };
         },
         true,

@@ -1,7 +1,28 @@
 import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from '../../server';
 import { tabelaRelatorios } from '../../server/routes/relatorio_personalizado';
-import { test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+
+/** How often the app polls a queued report, in ms. */
+const INTERVALO_CONSULTA_MS = 3000;
+
+/**
+ * Runs the report's polls on the page's clock (installed with `page.clock.install()` before the
+ * app opens): moves it one poll interval at a time until `feito` holds. A tick that finds the
+ * previous poll still on its way does nothing, and the clock is simply moved again.
+ */
+export async function consultarAte(page: Page, feito: () => boolean | Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await feito()) return true;
+        await page.clock.fastForward(INTERVALO_CONSULTA_MS);
+        return feito();
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
 
 /**
  * The ERP's web service for a spec file, on its own server apart from the REST

@@ -143,12 +143,12 @@ export interface TabelaPedidos {
   falharImposto: Record<number, number>;
   /** Test hooks: the next sends answer these statuses, one each, without storing. */
   falharEnvio: number[];
-  /** Test hooks: the next stored sends answer only after this many ms (the order is stored at once). */
-  atrasoEnvioMs: number[];
+  /** Test hooks: the next stored sends answer only once these settle (the order is stored at once). */
+  reterEnvio: Promise<unknown>[];
   /** Test hooks: the next stored sends answer 201 with this body instead of the ids. */
   corpoEnvio: string[];
-  /** Test hooks: the next card-rate replies come only after this many ms. */
-  atrasoTaxaMs: number[];
+  /** Test hooks: the next card-rate reply for a number of instalments comes only once its promise settles. */
+  reterTaxa: Record<number, Promise<unknown>>;
 }
 
 export function tabelaPedidos(estado: Estado): TabelaPedidos {
@@ -159,9 +159,9 @@ export function tabelaPedidos(estado: Estado): TabelaPedidos {
     impressoes: [],
     falharImposto: {},
     falharEnvio: [],
-    atrasoEnvioMs: [],
+    reterEnvio: [],
     corpoEnvio: [],
-    atrasoTaxaMs: [],
+    reterTaxa: {},
   }));
 }
 
@@ -375,8 +375,6 @@ function totalDoPedido(p: Objeto): number {
   return centavos(bruto - (p.desconto_total as number));
 }
 
-const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** A customer with a CNPJ pays ICMS ST. */
 function clienteEmpresa(estado: Estado, idCliente: number): boolean {
   const cliente = tabelaClientes(estado).clientes.find((c) => c.id_cliente === idCliente);
@@ -500,8 +498,8 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
       corpo: p,
     };
     t.pedidos.push(guardado);
-    const atraso = t.atrasoEnvioMs.shift();
-    if (atraso) await espera(atraso);
+    const retido = t.reterEnvio.shift();
+    if (retido) await retido;
     const outro = t.corpoEnvio.shift();
     if (outro !== undefined) return reply.code(201).type('application/json').send(outro);
     return reply.code(201).send({ id_nota_saida: String(guardado.id_nota_saida), id_pedido_vda_importado: String(guardado.id_pedido_vda_importado) });
@@ -647,8 +645,10 @@ export function registrarPagamento(app: FastifyInstance, estado: Estado): void {
     if (!h || !empresaExiste(estado, reply, h.id_empresa_logada)) return reply;
     const c = cartaoDe(reply, h.id_cartao_credito);
     if (!c) return reply;
-    const atraso = tabelaPedidos(estado).atrasoTaxaMs.shift();
-    if (atraso) await espera(atraso);
+    const { reterTaxa } = tabelaPedidos(estado);
+    const retida = reterTaxa[h.parcela];
+    delete reterTaxa[h.parcela];
+    if (retida) await retida;
     return c.planos
       .filter((x) => x.parcelas === h.parcela)
       .map((x) => ({

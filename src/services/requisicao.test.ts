@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
@@ -10,6 +10,13 @@ import { chaveIdempotencia, ehTempoLimite, FalhaRequisicao, pontuacaoSimples, Se
 let servidor: Server;
 let base = '';
 let recebido: { metodo?: string; headers: IncomingHttpHeaders; corpo: string } = { headers: {}, corpo: '' };
+/** Requests to "lento" are held until the test answers them. */
+const lentos: ServerResponse[] = [];
+let aoChegarLento = () => {};
+const lentoChegou = () => new Promise<void>((r) => (lentos.length > 0 ? r() : (aoChegarLento = r)));
+const responderLentos = () => {
+  for (const res of lentos.splice(0)) res.end('tarde demais');
+};
 
 beforeAll(async () => {
   servidor = createServer((req, res) => {
@@ -19,7 +26,8 @@ beforeAll(async () => {
       recebido = { metodo: req.method, headers: req.headers, corpo };
       switch (req.url) {
         case '/2.0/lento':
-          setTimeout(() => res.end('tarde demais'), 1500);
+          lentos.push(res);
+          aoChegarLento();
           return;
         case '/2.0/utf8-sem-charset':
           res.setHeader('Content-Type', 'application/json');
@@ -103,18 +111,22 @@ describe('requisição', () => {
   });
 
   it('o tempo limite responde 503 "Tempo limite atingido" e ignora a resposta tardia', async () => {
-    const s = new ServicoTeste(configuracao('k', 0.3));
+    const s = new ServicoTeste(configuracao('k', 0.1));
     const r = await s.chamar('GET', 'lento');
     expect(r).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
     expect(ehTempoLimite(r)).toBe(true);
     expect(ehTempoLimite({ status: 503, body: 'Serviço indisponível', headers: {} })).toBe(false);
-    await new Promise((ok) => setTimeout(ok, 1400));
+    responderLentos();
   });
 
   it('sem tempo limite espera a resposta lenta', async () => {
-    const s = new ServicoTeste(configuracao('k', 0.3));
-    const r = await s.chamar('GET', 'lento', {}, undefined, null);
-    expect(r.body).toBe('tarde demais');
+    const s = new ServicoTeste(configuracao('k', 0.1));
+    const semLimite = s.chamar('GET', 'lento', {}, undefined, null);
+    await lentoChegou();
+    // the server answers only once the same request under the configured limit has given up
+    expect((await s.chamar('GET', 'lento')).status).toBe(503);
+    responderLentos();
+    expect((await semLimite).body).toBe('tarde demais');
   });
 
   it.each([
