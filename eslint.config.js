@@ -6,7 +6,7 @@ import globals from 'globals';
 
 /**
  * Layers, from the bottom: functions and model (pure), platform (device), core (app-wide
- * objects, provider base, navigation, paged list), services (requests), widget (shared kit),
+ * objects, provider base, navigation), services (requests), widget (shared kit, the paged list),
  * view/<area> (screens), then the shell (route table) with App and main. An import only
  * points down; src/test/ is the test kit, for tests only.
  */

@@ -11,20 +11,21 @@ beforeAll(() => {
 });
 
 describe('ListaImagens', () => {
-  it('numera as fotos e, sem onRemover, tira a foto tocada da própria lista', () => {
-    const fotos = ['QQ==', 'Qg==', 'Qw=='];
-    render(<ListaImagens fotos={fotos} />);
+  it('numera as fotos, e a lista que o chamador tira uma delas mostra o que sobrou', () => {
+    let fotos = ['QQ==', 'Qg==', 'Qw=='];
+    const { rerender } = render(<ListaImagens fotos={fotos} onRemover={(i) => (fotos = fotos.filter((_, j) => j !== i))} />);
     expect(titulos()).toEqual(['Foto 1', 'Foto 2', 'Foto 3']);
     fireEvent.click(screen.getByRole('button', { name: 'Remover Foto 2' }));
+    rerender(<ListaImagens fotos={fotos} onRemover={() => undefined} />);
     expect(titulos()).toEqual(['Foto 1', 'Foto 2']);
     expect(fotos).toEqual(['QQ==', 'Qw==']);
   });
 
-  it('remove a linha tocada mesmo quando há fotos iguais', () => {
-    const fotos = ['QQ==', 'Qg==', 'QQ=='];
-    render(<ListaImagens fotos={fotos} />);
+  it('dá a posição da linha tocada mesmo quando há fotos iguais', () => {
+    const onRemover = vi.fn();
+    render(<ListaImagens fotos={['QQ==', 'Qg==', 'QQ==']} onRemover={onRemover} />);
     fireEvent.click(screen.getByRole('button', { name: 'Remover Foto 3' }));
-    expect(fotos).toEqual(['QQ==', 'Qg==']);
+    expect(onRemover).toHaveBeenCalledWith(2);
   });
 
   it('passa a posição da linha para onRemover e não mexe na lista', () => {
@@ -39,7 +40,7 @@ describe('ListaImagens', () => {
   it('um toque na miniatura amplia a foto', async () => {
     render(
       <>
-        <ListaImagens fotos={['QQ==', 'Qg==']} />
+        <ListaImagens fotos={['QQ==', 'Qg==']} onRemover={() => undefined} />
         <OverlayHost />
       </>,
     );
@@ -69,7 +70,7 @@ describe('ListaImagens', () => {
     const revogados: string[] = [];
     vi.mocked(URL.createObjectURL).mockImplementation(() => `blob:${++n}`);
     vi.mocked(URL.revokeObjectURL).mockImplementation((u) => void revogados.push(u));
-    const { unmount } = render(<ListaImagens assinatura={new Uint8Array([137, 80, 78, 71])} />);
+    const { unmount } = render(<ListaImagens assinatura={new Uint8Array([137, 80, 78, 71])} onRemover={() => undefined} />);
     const src = screen.getByRole('button', { name: 'Ampliar Assinatura' }).querySelector('img')!.getAttribute('src')!;
     expect(src).toMatch(/^blob:/);
     expect(revogados).not.toContain(src);

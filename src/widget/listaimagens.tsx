@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { styles } from '../core/styles';
@@ -6,9 +6,9 @@ import { Imagem, srcFoto } from './fotos';
 import './fotos.css';
 
 export interface ListaImagensProps {
-  /** Called with the position (from 0) of the row whose remove icon was tapped. */
-  onRemover?: (indice: number) => void;
-  /** Base64 photos. Without onRemover a removal takes the photo out of this same list. */
+  /** Called with the position (from 0) of the row whose remove icon was tapped; the caller owns the list. */
+  onRemover: (indice: number) => void;
+  /** Base64 photos. */
   fotos?: string[];
   /** PNG bytes of a signature; when given, the list shows only that. */
   assinatura?: Uint8Array;
@@ -38,7 +38,7 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
   );
 }
 
-function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover?: (indice: number) => void }) {
+function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover: (indice: number) => void }) {
   // made and revoked by the same effect: StrictMode's rehearsal revokes the first address and makes another
   const [url, setUrl] = useState('');
   useEffect(() => {
@@ -47,12 +47,11 @@ function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; on
     return () => URL.revokeObjectURL(endereco);
   }, [assinatura]);
   // the pad is as tall as the screen: cropped to a square, the signature would fall outside
-  return <Linha src={url} titulo="Assinatura" inteira aoRemover={() => onRemover?.(0)} />;
+  return <Linha src={url} titulo="Assinatura" inteira aoRemover={() => onRemover(0)} />;
 }
 
 /** Attached photos (or one signature), sized to its rows inside the screen's scrolling content. */
 export function ListaImagens({ onRemover, fotos, assinatura }: ListaImagensProps) {
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   if (assinatura) {
     return (
       <ul className="lista-imagens">
@@ -69,15 +68,7 @@ export function ListaImagens({ onRemover, fotos, assinatura }: ListaImagensProps
           src={srcFoto(foto)}
           titulo={`Foto ${i + 1}`}
           aoTocar={() => void new Imagem(foto).expandir()}
-          aoRemover={() => {
-            if (onRemover) {
-              onRemover(i);
-              return;
-            }
-            // the caller owns this list: the removal must show in it, not only here
-            lista.splice(i, 1);
-            redesenhar();
-          }}
+          aoRemover={() => onRemover(i)}
         />
       ))}
     </ul>

@@ -12,7 +12,7 @@ const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/ab
 export const rotasVendas = {
   '/consultapedidos': { tela: ConsultaPedidos, seguintes: ['/novopedido'] },
   '/novopedido': { tela: NovoPedido, seguintes: ['/consultaprodutos', '/carrinhocheckout'] },
-  // development and test screen until the cart screens: the order's lines and the lookup in cart mode; no menu leads to it
+  // development and test screen: the order's lines and the lookup in cart mode; no menu leads to it
   '/kit/produtos': { tela: AberturaTesteProdutos },
   '/carrinhocheckout': { tela: CarrinhoCheckout },
   '/enderecoentrega': { tela: EnderecoEntrega },

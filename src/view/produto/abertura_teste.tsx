@@ -14,10 +14,9 @@ interface Linha {
 }
 
 /**
- * Development and test screen, until the cart screens are in the app: lists
- * the order's lines with their unit prices (nothing else shows them before the
- * checkout) and opens the product lookup in cart mode, as the cart screen
- * will. Reached by its address only; no menu leads here.
+ * Development and test screen: lists the order's lines with their unit prices
+ * (nothing else shows them before the checkout) and opens the product lookup
+ * in cart mode. Reached by its address only; no menu leads here.
  */
 export default function AberturaTesteProdutos() {
   const { pedido } = useApp();
