@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/provider';
 import { comoObjeto, inteiro } from '../../model/json';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
@@ -271,7 +271,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
       enviar: () => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, this.chave, tipo, this._chaveGravacao),
       status: 201,
       ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
-      outroStatus: (r) => ui.info(String(r.status), ehTempoLimite(r) ? mensagemGravacaoIncerta('Processar Transferência') : textoDoErro(r.status, r.body)),
+      outroStatus: (r) => ui.info(String(r.status), ehTempoLimite(r) ? mensagemGravacaoIncerta('Processar Transferência') : textoDaResposta(r)),
       aoFechar: () => (this._ocupado = false),
     });
     if (id === undefined || this.disposed) return;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/provider';
 import { AtualizarExpedicao, Expedicao } from '../../model/expedicao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import type { FiltroTransportadora } from '../../services/venda_service';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
 import { FiltrosTransportadora, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoControleExpedicao extends ServicoFiltrosTransportadora {
@@ -92,7 +92,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarNotaSaidaExpedicao(this.tipoPesquisa, texto, filtros),
       ler: (json) => Expedicao.fromJson(json),
-      outroStatus: (r) => ui.info('Atenção', textoDoErro(r.status, r.body)),
+      outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       aoFechar: () => {
         this._ocupado = false;
         // empty after every reply, found or not
@@ -144,7 +144,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
       enviar: () => servico.criarExpedicao(itens, status, this._chave),
       status: 204,
       outroStatus: (r) =>
-        ehTempoLimite(r) ? ui.info(String(r.status), mensagemGravacaoIncerta(status === 0 ? 'Criar Expedição' : 'Processar Prévia')) : ui.info(String(r.status), textoDoErro(r.status, r.body)),
+        ehTempoLimite(r) ? ui.info(String(r.status), mensagemGravacaoIncerta(status === 0 ? 'Criar Expedição' : 'Processar Prévia')) : ui.info(String(r.status), textoDaResposta(r)),
       aoFechar: () => (this._ocupado = false),
     });
     if (!criada) return;

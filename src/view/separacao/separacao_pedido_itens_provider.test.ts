@@ -213,7 +213,7 @@ describe('SeparacaoPedidoItensProvider', () => {
     ui.respostasEntrada = [['2']];
     servico.pesquisarVolume.mockResolvedValue(resposta(200, [1, 2, 3].map((id) => ({ cubicagem: '0', id_embalagem: 1, id_volume: id, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }))));
     await provider.adicionarVolume();
-    expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2');
+    expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Adicionado Volume']]);
     expect([provider.volume, provider.volumeTotal]).toEqual(['3', '3']);
   });

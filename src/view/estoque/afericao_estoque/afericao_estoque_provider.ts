@@ -3,7 +3,7 @@ import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, tot
 import { inteiroValido } from '../../../functions/funcoes';
 import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { comCarregamento, exigirStatus, mostrarFalha, textoDoErro, type Ui } from '../../../widget/alertas';
+import { comCarregamento, exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { ChaveEnvio } from '../../estoque/chave_envio';
 
@@ -282,7 +282,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     }
     if (this.disposed) return;
     if (r.status !== 204) {
-      await ui.erro('', ehTempoLimite(r) ? mensagemGravacaoIncerta('Quantidade') : textoDoErro(r.status, r.body));
+      await ui.erro('', ehTempoLimite(r) ? mensagemGravacaoIncerta('Quantidade') : textoDaResposta(r));
       return;
     }
     this.chave.renovar();
