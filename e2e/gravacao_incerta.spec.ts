@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { reterPrimeiraResposta } from './support/gravacao';
 import { abrirOpcaoDoProduto } from './support/produto';
 import { abrirSeparacao, escolherTipoCodigo, lerNoCampo } from './support/separacao';
 import { tabelaEstoque } from '../server/routes/estoque';
@@ -71,27 +72,13 @@ test('separação de pedido: uma leitura cuja resposta passa do tempo limite é 
   await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
 
   // the first pick reaches the server, which stores it; its reply is lost once the app gave up
-  const chaves: string[] = [];
-  let gravada!: () => void;
-  const primeiraGravada = new Promise<void>((r) => (gravada = r));
-  let soltar!: () => void;
-  const respostaLiberada = new Promise<void>((r) => (soltar = r));
-  await page.route('**/2.0/venda/separacao/pedido/produtos', async (route) => {
-    if (route.request().method() !== 'PUT') return route.continue();
-    chaves.push(route.request().headers()['idempotencykey']);
-    if (chaves.length > 1) return route.continue();
-    const resposta = await route.fetch();
-    gravada();
-    await respostaLiberada;
-    // the app aborted this request when its time-out expired
-    await route.fulfill({ response: resposta }).catch(() => undefined);
-  });
+  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
   const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
 
   await escolherTipoCodigo(page, 'Código de Barras');
   await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
   await lerNoCampo(page, MARTELO);
-  await primeiraGravada;
+  await gravada;
   expect(separado()).toBe(1);
   await page.clock.fastForward(16_000);
 
