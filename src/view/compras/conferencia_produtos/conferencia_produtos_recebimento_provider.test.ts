@@ -205,7 +205,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     provider.marcarFiltro(validar);
     ui.respostasEntrada = entradas as (string[] | undefined)[];
     await provider.processarRecebimento();
-    expect(comprasService.processarConferenciaProduto.mock.calls).toEqual(envia ? [[CHAVE, '05/03/2024']] : []);
+    expect(comprasService.processarConferenciaProduto.mock.calls).toEqual(envia ? [[CHAVE, '05/03/2024', expect.stringMatching(/^[0-9a-f-]{36}$/)]] : []);
     expect(avisos(ui)).toEqual(alertas);
     expect(navegacao.pop).toHaveBeenCalledTimes(envia ? 1 : 0);
     if (envia) expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Conferência de Produtos Processado']);

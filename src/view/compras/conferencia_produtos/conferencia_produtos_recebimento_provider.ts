@@ -16,7 +16,7 @@ export interface ServicoConferenciaRecebimento {
   pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
   receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta>;
   reiniciarConferenciaProduto(item: number, chave: string): Promise<Resposta>;
-  processarConferenciaProduto(chave: string, dataConferencia: string): Promise<Resposta>;
+  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoConferenciaRecebimento {
@@ -290,9 +290,9 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
         return;
       }
     }
-    const r = await comCarregamento(ui, {
+    const r = await gravarAcao(ui, {
       texto: 'Processando Conferência',
-      enviar: () => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia),
+      enviar: (chave) => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia, chave),
       status: 201,
       ativa: () => !this.disposed,
     });
