@@ -126,7 +126,9 @@ describe('ExpedicaoBoxProvider', () => {
     const pedidos = servico.pedidosFiltro;
     await p.salvarExpedicaoBox();
     expect(servico.salvos.at(-1)).toMatchObject({ itens: [{ id_nota_saida: 81001, id_sequencia: 7 }], idBox: '2', nr: '', tipo: '0' });
-    expect(servico.salvos[0].idem).toBe(servico.salvos[1].idem);
+    // a tap after a refusal is an action of its own, with its own key
+    expect(servico.salvos[1].idem).toMatch(/^[0-9a-f-]{36}$/);
+    expect(servico.salvos[0].idem).not.toBe(servico.salvos[1].idem);
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência criada nº 3001']);
     expect(p.pendentes).toEqual([]);
     expect(p.bloqueado).toBe(false);

@@ -5,11 +5,12 @@ import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separac
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
+import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
 
 export interface ServicoSeparacaoProdutoItens {
   pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resposta>;
-  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number): Promise<Resposta>;
+  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number, chaveIdempotencia?: string): Promise<Resposta>;
   pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta>;
 }
 
@@ -236,7 +237,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     await this.atualizaSeparacaoProduto(digitada);
   }
 
-  /** Sends the picked total of the current line, then reloads the lines silently. */
+  /** Sends the picked total of the current line under a key of its own, then reloads the lines silently. */
   async atualizaSeparacaoProduto(digitada: boolean): Promise<void> {
     const { ui, servico, beep, sucessoBreve } = this.ctx;
     const linha = this.linhas[this.indice];
@@ -244,9 +245,20 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     const qtde = digitada ? Math.max(0, inteiroDigitado(apenasNumeros(this.quantidade)) || 0) : linha.qtde;
     this.ocupado = true;
     this.notifyListeners();
-    let r: Resposta;
+    let feita: AcaoGravada<Resposta> | undefined;
     try {
-      r = await servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde);
+      feita = await gravarAcao(ui, {
+        enviar: (chave) => servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde, chave),
+        status: 204,
+        outroStatus: (r) => {
+          this.ocupado = false;
+          beep.falhou();
+          this.notifyListeners();
+          return erroResposta(ui, r);
+        },
+        aoIncerto: async () => beep.falhou(),
+        ativa: () => !this.disposed,
+      });
     } catch (e) {
       this.ocupado = false;
       if (this.disposed) return;
@@ -256,11 +268,9 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       return;
     }
     if (this.disposed) return;
-    if (r.status !== 204) {
+    if (!feita) {
       this.ocupado = false;
-      beep.falhou();
       this.notifyListeners();
-      await erroResposta(ui, r);
       return;
     }
     beep.sucesso();

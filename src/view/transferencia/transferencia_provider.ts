@@ -6,9 +6,10 @@ import {
   type LocalizacaoDestino,
   type Retorno,
 } from '../../model/transferencia_localizacao_produto';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
+import { gravarAcao } from '../../widget/gravacao';
 import { ChangeNotifier } from '../../core/provider';
 
 export interface ServicoTransferencia {
@@ -74,7 +75,6 @@ export class TransferenciaProvider extends ChangeNotifier {
 
   /** A move is on its way: further taps on "Confirmar" send nothing. */
   salvando = false;
-  private chave = chaveIdempotencia();
 
   constructor(private readonly ctx: ContextoTransferencia) {
     super();
@@ -299,21 +299,16 @@ export class TransferenciaProvider extends ChangeNotifier {
       0,
       this.picking,
     );
-    const r = await comCarregamento(this.ctx.ui, {
+    const r = await gravarAcao(this.ctx.ui, {
       texto: 'Transferindo Produto',
-      enviar: () => this.ctx.estoqueService.transferirProdutoLocalizacao(t, this.chave),
+      enviar: (chave) => this.ctx.estoqueService.transferirProdutoLocalizacao(t, chave),
       status: 204,
-      outroStatus: async (resp) => {
-        if (ehTempoLimite(resp)) await this.ctx.ui.atencao(mensagemGravacaoIncerta('Confirmar'));
-        else await erroResposta(this.ctx.ui, resp);
-      },
     });
     this.salvando = false;
     if (r === undefined) {
       this.avisar();
       return;
     }
-    this.chave = chaveIdempotencia();
     this.produto = null;
     this.localizacoes = [];
     this.destinos = [];
