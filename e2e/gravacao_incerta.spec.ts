@@ -34,17 +34,19 @@ test('aferição pelo leitor: três leituras do mesmo produto com as respostas a
   await abertura.getByRole('button', { name: 'Continuar' }).click();
   await expect(telaAtual(page).getByTestId('cabecalho-afericao')).toContainText('Setor: S1');
 
-  // no count is answered until all three readings have sent theirs
+  // the three readings come back to back while the first count's reply is held; each count waits for the one before
   const { chaves, retidas } = await reterGravacoes(page, '/2.0/estoque/afericao/produtos', 'PUT');
   await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
   const leitor = page.getByRole('dialog', { name: 'Leitor' });
+  await expect(leitor).toBeVisible();
   for (let i = 0; i < 3; i++) {
-    await expect(leitor).toBeVisible();
     await page.keyboard.type(MARTELO);
     await page.keyboard.press('Enter');
-    await expect.poll(() => retidas.length).toBe(i + 1);
   }
-  for (const r of retidas) await r.continue();
+  for (let i = 0; i < 3; i++) {
+    await expect.poll(() => retidas.length).toBe(i + 1);
+    await retidas[i].continue();
+  }
   await expect(leitor).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(leitor).toBeHidden();
