@@ -269,17 +269,28 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _itensGravar(): readonly AtualizarExpedicaoBox[] {
+    return this.ultimaBusca.tipo === '0' ? this.pendentes.map((p) => p.item) : this.confirmados;
+  }
+
   /** "Processar Transferência". */
   async salvarExpedicaoBox(): Promise<void> {
-    const { ui, servico } = this.ctx;
+    const { ui } = this.ctx;
     if (this._ocupado) return;
-    const saida = this.ultimaBusca.tipo === '0';
-    const itens = saida ? this.pendentes.map((p) => p.item) : this.confirmados;
-    if (itens.length === 0) {
+    if (this._itensGravar().length === 0) {
       await ui.atencao('Nenhuma Nota Incluida');
       return;
     }
     if (!(await ui.confirmar('Confirma?', 'Confirmar a transferência?'))) return;
+    // readings taken from now on wait for this save and its answer (a resend included) instead of being dropped as busy
+    await this._leituras.executar(() => this._criarTransferencia());
+  }
+
+  private async _criarTransferencia(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._ocupado || this.disposed) return;
+    // readings read before the tap, searched since, belong to this transfer
+    const itens = this._itensGravar();
     this._ocupado = true;
     const { idBox, nrTransferencia, tipo } = this.ultimaBusca;
     let feita;
