@@ -75,6 +75,7 @@ export class TransferenciaProvider extends ChangeNotifier {
 
   /** A move is on its way: further taps on "Confirmar" send nothing. */
   salvando = false;
+  private _movimento: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly ctx: ContextoTransferencia) {
     super();
@@ -164,6 +165,9 @@ export class TransferenciaProvider extends ChangeNotifier {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
+      // a move under way, its resend question included, is answered first: its end empties the product
+      await this._movimento;
+      if (this.disposed) return;
       unfocus();
       await this._pesquisarProduto(codigo, false);
     });
@@ -299,15 +303,22 @@ export class TransferenciaProvider extends ChangeNotifier {
       0,
       this.picking,
     );
+    const movimento = this._mover(t);
+    this._movimento = movimento.catch(() => undefined);
+    if (!(await movimento)) return;
+    if (this.leitorContinuo) await this.scanBarcodeNormal();
+  }
+
+  /** Sends the move; once it is stored the screen starts over for the next product. */
+  private async _mover(t: TransferenciaProduto): Promise<boolean> {
     const r = await gravarAcao(this.ctx.ui, {
       texto: 'Transferindo Produto',
       enviar: (chave) => this.ctx.estoqueService.transferirProdutoLocalizacao(t, chave),
       status: 204,
-    });
-    this.salvando = false;
+    }).finally(() => (this.salvando = false));
     if (r === undefined) {
       this.avisar();
-      return;
+      return false;
     }
     this.produto = null;
     this.localizacoes = [];
@@ -321,6 +332,6 @@ export class TransferenciaProvider extends ChangeNotifier {
     this.localizaPicking();
     this.picking = false;
     this.avisar();
-    if (this.leitorContinuo) await this.scanBarcodeNormal();
+    return true;
   }
 }
