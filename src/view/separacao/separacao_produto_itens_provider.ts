@@ -49,6 +49,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
   ocupado = false;
   private _geracao = 0;
   private readonly _leituras = new FilaSerial();
+  private _toques: Promise<unknown> = Promise.resolve();
   /** A reading of the code field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;
 
@@ -172,18 +173,24 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
   /** "Confirmar": the card's line with its whole quantity. */
   confirmar(indice: number): Promise<void> {
     this.indice = indice;
-    return this.finalizar(false, false, indice, this.linhas[indice]);
+    return this._tocar(this.finalizar(false, false, indice, this.linhas[indice]));
   }
 
   /** "Separar": the located line with the typed quantity. */
   separar(): Promise<void> {
-    return this.finalizar(false, true, this.indice, this.linhas[this.indice]);
+    return this._tocar(this.finalizar(false, true, this.indice, this.linhas[this.indice]));
   }
 
   /** "Cancelar": the card's line back to 0. */
   cancelar(indice: number): Promise<void> {
     this.indice = indice;
-    return this.finalizar(true, true, indice);
+    return this._tocar(this.finalizar(true, true, indice));
+  }
+
+  /** A tap's send, its resend question included: the wedge readings taken meanwhile wait for it. */
+  private _tocar(envio: Promise<void>): Promise<void> {
+    this._toques = Promise.all([this._toques, envio.catch(() => undefined)]);
+    return envio;
   }
 
   /** Checks a typed quantity, then records the line (through its components for a kit). */
@@ -318,6 +325,8 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
+      // a tap's send under way is answered first, instead of the reading being refused as busy
+      await this._toques;
       if (this.disposed) return;
       this._lendoCampo = true;
       try {
