@@ -142,6 +142,29 @@ describe('SeparacaoPedidoItensProvider', () => {
     expect(servico.separarProduto.mock.calls.at(-1)![6]).not.toBe(chaves[0]);
   });
 
+  it.each([
+    ['resent', true, 4],
+    ['declined', false, 3],
+  ])('readings taken while a pick waits on "Resultado desconhecido" are sent after the answer (%s), each under a key of its own', async (_caso, reenviar, envios) => {
+    let n = 0;
+    const { ui, provider, servico } = montar({ separar: async () => (++n === 1 ? resposta(503, 'Tempo limite atingido') : resposta(204)) });
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+    provider.pesquisarCodigo('789101');
+    const responder = await pergunta;
+    provider.pesquisarCodigo('789101');
+    provider.pesquisarCodigo('789101');
+    expect(servico.separarProduto).toHaveBeenCalledTimes(1);
+    responder(reenviar);
+    await assentar(provider);
+    const chaves = servico.separarProduto.mock.calls.map((c) => c[6]);
+    expect(chaves).toHaveLength(envios);
+    expect(new Set(chaves).size).toBe(3);
+    if (reenviar) expect(chaves[1]).toBe(chaves[0]);
+    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+  });
+
   it('a refused pick beeps and shows the reply; what was read behind it is not sent, and the user is told', async () => {
     let n = 0;
     const { enviadas, sons, ui, provider } = montar({ separar: async () => (++n === 1 ? resposta(400, 'Volume fechado') : resposta(204)) });

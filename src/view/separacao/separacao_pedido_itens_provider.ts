@@ -393,15 +393,18 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
    * Sends one pick under a key of its own; on 204 the line it named counts the
    * quantity. After an unknown outcome the lines are read again and the pick
    * may be resent with the same key; the queue waits for that answer.
+   * False when the picks read behind it must not go: it was refused or failed.
    */
   private async _enviarSeparacao(s: Separacao): Promise<boolean> {
     const { ui, servico, beep } = this.ctx;
     let feita: AcaoGravada<Resposta> | undefined;
+    let recusada = false;
     try {
       feita = await gravarAcao(ui, {
         enviar: (chave) => servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade, chave),
         status: 204,
         outroStatus: (r) => {
+          recusada = true;
           beep.falhou();
           this._avisar(erroResposta(ui, r));
           return Promise.resolve();
@@ -424,7 +427,8 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     if (this.disposed) return false;
     if (!feita) {
       this.notifyListeners();
-      return false;
+      // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
+      return !recusada;
     }
     const linha = this.linhas.find((l) => l.item === s.item && l.idProduto === s.idProduto);
     // after an unknown outcome only the server knows whether the first send counted
