@@ -108,6 +108,43 @@ test('separação de pedido: uma leitura cuja resposta passa do tempo limite é 
   expect(app.errosConsole).toEqual([]);
 });
 
+test('separação de pedido: uma leitura feita com o "Resultado desconhecido" aberto espera a resposta e vai com a sua chave, também depois de "Cancelar"', async ({ app, page }) => {
+  await page.clock.install();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirSeparacao(page, 'Separação de Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await telaAtual(page).getByRole('article', { name: 'Nota 50101' }).getByRole('button', { name: 'Separação' }).click();
+  const cartao = telaAtual(page).getByTestId('cartao-atual');
+  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
+
+  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
+  const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
+  await escolherTipoCodigo(page, 'Código de Barras');
+  await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
+  await lerNoCampo(page, MARTELO);
+  await gravada;
+  await page.clock.fastForward(16_000);
+  const incerto = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
+  await expect(incerto).toBeVisible();
+  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 1 / 5');
+
+  // the reader goes on while the question is open: the reading waits for the answer
+  await lerNoCampo(page, MARTELO);
+  expect(chaves).toHaveLength(1);
+  await incerto.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(incerto).toBeHidden();
+  await expect.poll(() => chaves.length).toBe(2);
+  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 2 / 5');
+  expect(separado()).toBe(2);
+  expect(chaves[1]).toMatch(CHAVE);
+  expect(chaves[1]).not.toBe(chaves[0]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  soltar();
+  expect(app.errosConsole).toEqual([]);
+});
+
 const CORTADO = '{"retorno": [{"id": 1, "descricao": "abc';
 
 async function escolher(page: Page, combo: string, opcao: string) {
