@@ -24,6 +24,26 @@ async function reterGravacoes(page: Page, caminho: string, metodo: string) {
   return { chaves, retidas };
 }
 
+/**
+ * Order 50101 on the picking screen, its first pick read by barcode: that pick reaches
+ * the server, which stores it, and its reply is held until the app gave up on it.
+ */
+async function primeiraSeparacaoRetida(app: Parameters<typeof entrar>[1], page: Page) {
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirSeparacao(page, 'Separação de Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await telaAtual(page).getByRole('article', { name: 'Nota 50101' }).getByRole('button', { name: 'Separação' }).click();
+  const cartao = telaAtual(page).getByTestId('cartao-atual');
+  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
+  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
+  const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
+  await escolherTipoCodigo(page, 'Código de Barras');
+  await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
+  await lerNoCampo(page, MARTELO);
+  await gravada;
+  return { cartao, chaves, soltar, separado };
+}
+
 test('aferição pelo leitor: três leituras do mesmo produto com as respostas atrasadas contam 3', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
@@ -66,21 +86,7 @@ test('aferição pelo leitor: três leituras do mesmo produto com as respostas a
 test('separação de pedido: uma leitura cuja resposta passa do tempo limite é relida e reenviada com a mesma chave, e conta uma vez', async ({ app, page }) => {
   // the app's 15 s time-out is reached by moving the page's clock, not by waiting
   await page.clock.install();
-  await entrar(page, app, DEMO_LOGIN.gerente);
-  await abrirSeparacao(page, 'Separação de Pedido');
-  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await telaAtual(page).getByRole('article', { name: 'Nota 50101' }).getByRole('button', { name: 'Separação' }).click();
-  const cartao = telaAtual(page).getByTestId('cartao-atual');
-  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
-
-  // the first pick reaches the server, which stores it; its reply is lost once the app gave up
-  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
-  const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
-
-  await escolherTipoCodigo(page, 'Código de Barras');
-  await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
-  await lerNoCampo(page, MARTELO);
-  await gravada;
+  const { cartao, chaves, soltar, separado } = await primeiraSeparacaoRetida(app, page);
   expect(separado()).toBe(1);
   await page.clock.fastForward(16_000);
 
@@ -112,19 +118,7 @@ test('separação de pedido: uma leitura feita com o "Resultado desconhecido" ab
   await page.clock.install();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await entrar(page, app, DEMO_LOGIN.gerente);
-  await abrirSeparacao(page, 'Separação de Pedido');
-  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await telaAtual(page).getByRole('article', { name: 'Nota 50101' }).getByRole('button', { name: 'Separação' }).click();
-  const cartao = telaAtual(page).getByTestId('cartao-atual');
-  await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
-
-  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
-  const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
-  await escolherTipoCodigo(page, 'Código de Barras');
-  await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
-  await lerNoCampo(page, MARTELO);
-  await gravada;
+  const { cartao, chaves, soltar, separado } = await primeiraSeparacaoRetida(app, page);
   await page.clock.fastForward(16_000);
   const incerto = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
   await expect(incerto).toBeVisible();
