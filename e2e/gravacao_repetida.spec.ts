@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { reterPrimeiraResposta } from './support/gravacao';
 import { DEMO_LOGIN, entrar } from './support/login';
 import { tabelaClientes } from '../server/routes/cliente';
 
@@ -16,25 +17,11 @@ test('cadastro de cliente: a gravação que passa do tempo limite, salva de novo
   await campo(page, 'Tel/Cel 1').pressSequentially('11987654321');
 
   // the first save reaches the server, which stores it; its reply comes only after the app gave up
-  const chaves: string[] = [];
-  let gravada!: () => void;
-  const primeiraGravada = new Promise<void>((r) => (gravada = r));
-  let soltar!: () => void;
-  const respostaLiberada = new Promise<void>((r) => (soltar = r));
-  await page.route('**/2.0/cliente', async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    chaves.push(route.request().headers()['idempotencykey']);
-    if (chaves.length > 1) return route.continue();
-    const resposta = await route.fetch();
-    gravada();
-    await respostaLiberada;
-    // the app aborted this request when its time-out expired
-    await route.fulfill({ response: resposta }).catch(() => undefined);
-  });
+  const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/cliente', 'POST');
   const guardados = () => tabelaClientes(app.servidor.estado).clientes.filter((c) => c.razsocial === 'Otília Repetida').length;
 
   await page.locator('ion-button', { hasText: 'Salvar' }).click();
-  await primeiraGravada;
+  await gravada;
   expect(guardados()).toBe(1);
   await page.clock.fastForward(16_000);
   const aviso = page.getByRole('alertdialog', { name: 'Tempo limite atingido' });

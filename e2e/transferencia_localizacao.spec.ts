@@ -106,7 +106,7 @@ test('uma pesquisa de local que não responde: voltar leva o "Aguarde..." junto 
 
 for (const caso of [
   { nome: 'a pesquisa de produtos com locais', rota: '**/2.0/estoque/transferencia/localizacao/produto', metodo: 'GET', tela: 'Localização Produto', titulo: 'Localização do Produto', aviso: 'Tempo limite atingido' },
-  { nome: 'a transferência entre locais', rota: '**/2.0/estoque/transferencia/localizacao/produto', metodo: 'PUT', tela: 'Transferência', titulo: 'Transferência de Localização', aviso: 'Não foi possível saber se a gravação foi concluída' },
+  { nome: 'a transferência entre locais', rota: '**/2.0/estoque/transferencia/localizacao/produto', metodo: 'PUT', tela: 'Transferência', titulo: 'Transferência de Localização', aviso: 'O servidor não respondeu a tempo', botao: 'Cancelar' },
 ]) {
   test(`${caso.nome} sem resposta espera bem mais que os 15 s de costume, mas termina no tempo limite`, async ({ app, page }) => {
     await page.clock.install();
@@ -133,7 +133,7 @@ for (const caso of [
     const alerta = page.getByRole('alertdialog').filter({ hasText: caso.aviso });
     await expect(alerta).toBeVisible();
     await expect(aguarde).toHaveCount(0);
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await alerta.getByRole('button', { name: caso.botao ?? 'OK' }).click();
     await expect(alerta).toBeHidden();
     await expect(titulo(page)).toHaveText(caso.titulo);
     // the held request never reached the stand-in

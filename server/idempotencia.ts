@@ -6,9 +6,23 @@ export const CABECALHO_IDEMPOTENCIA = 'idempotencykey';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A creating write: a resend with the same idempotency key gets the first result. */
+    /** A write that creates or changes a quantity: a resend with the same idempotency key gets the first result. */
     idempotente?: boolean;
   }
+}
+
+// what the transport adds: every other header of a request is one of its parameters
+const CABECALHOS_TRANSPORTE = new Set([
+  'host', 'connection', 'keep-alive', 'content-length', 'content-type', 'user-agent', 'origin', 'referer', 'cache-control',
+  'pragma', 'cookie', 'dnt', 'priority', 'te', 'upgrade-insecure-requests', 'x-api-key', CABECALHO_IDEMPOTENCIA,
+]);
+
+/** What a request asks for: its body and, for the resources that take their parameters as headers, those. */
+function conteudo(req: FastifyRequest): string {
+  const parametros = Object.entries(req.headers)
+    .filter(([nome]) => !CABECALHOS_TRANSPORTE.has(nome) && !nome.startsWith('sec-') && !nome.startsWith('accept') && !nome.startsWith('x-forwarded-'))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([req.body ?? null, parametros]);
 }
 
 interface Resultado {
@@ -18,7 +32,7 @@ interface Resultado {
 }
 
 interface Gravacao {
-  /** The first request's body, to tell a resend from another record under the same key. */
+  /** The first request's content, to tell a resend from another record under the same key. */
   corpo: string;
   /** Settles when the first request has answered: its result when it succeeded, else undefined. */
   pronta: Promise<Resultado | undefined>;
@@ -30,12 +44,13 @@ const DONA = Symbol('gravacao idempotente');
 type ComGravacao = FastifyRequest & { [DONA]?: { escopo: string; gravacao: Gravacao } };
 
 /**
- * Idempotent creating writes. A route with `config: { idempotente: true }`
- * and a request carrying "idempotencykey" is run once per (API key, route,
- * key): a resend gets the first success's status and body again, and one
- * that arrives while the first is still running waits for it. A failed first
- * attempt (any status but 2xx) leaves the key unused, so a corrected form can
- * be sent with it. The same key with another body answers 422: replaying the
+ * Idempotent writes (those that create a record or change a quantity). A
+ * route with `config: { idempotente: true }` and a request carrying
+ * "idempotencykey" is run once per (API key, route, key): a resend gets the
+ * first success's status and body again, and one that arrives while the first
+ * is still running waits for it. A failed first attempt (any status but 2xx)
+ * leaves the key unused, so a corrected form can be sent with it. The same key
+ * with another body or other parameter headers answers 422: replaying the
  * first record would silently drop the user's changes.
  */
 export function registrarIdempotencia(app: FastifyInstance): void {
@@ -55,7 +70,7 @@ export function registrarIdempotencia(app: FastifyInstance): void {
     const chave = cabecalho(req, CABECALHO_IDEMPOTENCIA)?.trim();
     if (!chave) return;
     const escopo = JSON.stringify([cabecalho(req, 'x-api-key') ?? '', req.method, req.routeOptions.url, chave]);
-    const corpo = JSON.stringify(req.body ?? null);
+    const corpo = conteudo(req);
 
     for (;;) {
       const anterior = gravacoes.get(escopo);

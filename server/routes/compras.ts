@@ -463,7 +463,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 201, 'Produto reiniciado');
   });
 
-  app.put('/2.0/compras/processarconferenciaprodutos', async (req, reply) => {
+  app.put('/2.0/compras/processarconferenciaprodutos', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['chave', 'data_conferencia']);
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, CONFERENCIA);

@@ -15,11 +15,12 @@ async function servidor() {
   const pedir = (method: 'GET' | 'PUT', recurso: string, h: Record<string, string>) =>
     s.app.inject({ method, url: `/2.0/venda/separacao/${recurso}`, headers: { 'x-api-key': s.estado.demo.apiKey, ...h } });
   const travar = (nota: string, inicio: 'T' | 'F') => pedir('PUT', 'pedido/liberapedidoemseparacao', { idNotaSaida: nota, inicioSeparacao: inicio });
-  const separar = (h: Partial<Record<'item' | 'separado' | 'idproduto' | 'loteproduto' | 'idvolume', string>>) =>
+  const separar = (h: Partial<Record<'item' | 'separado' | 'idproduto' | 'loteproduto' | 'idvolume' | 'idempotencykey', string>>) =>
     pedir('PUT', 'pedido/produtos', { idnotasaida: '50101', item: '1', separado: '1', idproduto: '101', loteproduto: '', idvolume: '1', idusuario: '5', ...h });
   const linhas = async (nota = '50101') => separacaoPedidoItensFromJson((await pedir('GET', 'pedido/produtos', { idnotasaida: nota })).body);
   return { ...s, pedir, travar, separar, linhas };
 }
+type Servidor = Awaited<ReturnType<typeof servidor>>;
 
 describe('order picking on the stand-in', () => {
   it('lists the waiting orders of the companies asked, in the period, by number or marketplace', async () => {
@@ -84,6 +85,33 @@ describe('order picking on the stand-in', () => {
     const volumes = JSON.parse((await s.pedir('GET', 'volume', { idnotasaida: '50101' })).body) as { id_volume: number }[];
     expect(volumes.map((v) => v.id_volume)).toEqual([1, 2, 3]);
     expect((await s.separar({ idvolume: '3' })).statusCode).toBe(204);
+  });
+});
+
+describe('picking writes under an idempotency key', () => {
+  const comChave = (chave: string, h: Record<string, string> = {}): Record<string, string> => ({ idempotencykey: chave, ...h });
+
+  it.each([
+    ['a pick', (s: Servidor, h: Record<string, string>) => s.separar(h), async (s: Servidor) => (await s.linhas())[0].qtdeSeparada, 1],
+    ['added volumes', (s: Servidor, h: Record<string, string>) => s.pedir('PUT', 'pedido/adicionarvolume', { idnotasaida: '50101', qtdevolume: '2', idusuario: '5', ...h }),
+      async (s: Servidor) => JSON.parse((await s.pedir('GET', 'volume', { idnotasaida: '50101' })).body).length, 3],
+  ])('%s resent with its key is stored once; a new key is a new write', async (_caso, gravar, medir, depoisDeUma) => {
+    const s = await servidor();
+    const antes = await medir(s);
+    const primeira = await gravar(s, comChave('k-1'));
+    expect(primeira.statusCode, primeira.body).toBe(204);
+    expect((await gravar(s, comChave('k-1'))).statusCode).toBe(204);
+    expect(await medir(s)).toBe(depoisDeUma);
+    expect((await gravar(s, comChave('k-2'))).statusCode).toBe(204);
+    expect(await medir(s)).toBe(antes + 2 * (depoisDeUma - antes));
+  });
+
+  it('the same key with other parameters is refused: they are not a resend of that pick', async () => {
+    const s = await servidor();
+    expect((await s.separar(comChave('k-1'))).statusCode).toBe(204);
+    const outra = await s.separar(comChave('k-1', { separado: '2' }));
+    expect([outra.statusCode, outra.body]).toEqual([422, 'Esta chave de idempotência já foi usada com outro conteúdo']);
+    expect((await s.linhas())[0].qtdeSeparada).toBe(1);
   });
 });
 

@@ -188,7 +188,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     return reply.send(p.volumes);
   });
 
-  app.put('/2.0/venda/separacao/pedido/adicionarvolume', async (req, reply) => {
+  app.put('/2.0/venda/separacao/pedido/adicionarvolume', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idnotasaida', 'qtdevolume', 'idusuario']);
     if (!h) return reply;
     const qtde = inteiroDe(reply, 'qtdevolume', h.qtdevolume);
@@ -204,7 +204,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   });
 
   // A pick adds to the line; the server refuses what the line cannot take.
-  app.put('/2.0/venda/separacao/pedido/produtos', async (req, reply) => {
+  app.put('/2.0/venda/separacao/pedido/produtos', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idnotasaida', 'item', 'separado', 'idproduto', 'loteproduto', 'idvolume', 'idusuario']);
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['item', 'idproduto', 'idusuario']);
@@ -309,7 +309,7 @@ function registrarMontagens(app: FastifyInstance, estado: Estado): void {
   });
 
   // The picked total of a line, not an increment: 0 undoes it.
-  app.put('/2.0/venda/separacao/montagem', async (req, reply) => {
+  app.put('/2.0/venda/separacao/montagem', { config: { idempotente: true } }, async (req, reply) => {
     const n = inteirosExigidos(req, reply, ['idmontagemcarga', 'qtdecontada', 'idproduto', 'item', 'idusuario']);
     if (!n) return reply;
     const m = montagemDe(tabelaSeparacao(estado), reply, n.idmontagemcarga);

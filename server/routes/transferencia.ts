@@ -431,7 +431,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
   });
 
   /** Processes a waiting request with its loaded items: the origin is debited and, by the type, the destination credited. */
-  app.put('/2.0/estoque/processatransferenciaempresaestoque', async (req, reply) => {
+  app.put('/2.0/estoque/processatransferenciaempresaestoque', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id_usuario']);
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.id_usuario);
@@ -526,7 +526,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
   });
 
   /** Reverses a transfer once: the quantities go back from the destination to the origin as a new transfer. */
-  app.put('/2.0/estoque/estornotransferenciaestoque', async (req, reply) => {
+  app.put('/2.0/estoque/estornotransferenciaestoque', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idtransferencia', 'idusuario', 'idempresa']);
     if (!h) return reply;
     if (!exigir(req, reply, ['estoqueorigem', 'estoquedestino'])) return reply;

@@ -153,7 +153,7 @@ export class ComprasService extends ServicoBase {
     return this.put('compras/reiniciarconferenciaproduto', { item, chave });
   }
 
-  processarConferenciaProduto(chave: string, dataConferencia: string): Promise<Resposta> {
-    return this.put('compras/processarconferenciaprodutos', { chave, data_conferencia: dataConferencia, idusuario: this.idUsuario });
+  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('compras/processarconferenciaprodutos', { chave, data_conferencia: dataConferencia, idusuario: this.idUsuario }, { chaveIdempotencia });
   }
 }

@@ -151,9 +151,13 @@ export class EstoqueService extends ServicoBase {
     });
   }
 
-  /** Processes a request: its loaded items go back whole; 204. */
-  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[]): Promise<Resposta> {
-    return this.put('estoque/processatransferenciaempresaestoque', { id_usuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(itens.map((i) => i.toJson())) });
+  /** Processes a request: its loaded items go back whole; 204. The key is the tap's. */
+  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put(
+      'estoque/processatransferenciaempresaestoque',
+      { id_usuario: this.configuracao.idUsuario },
+      { corpoJson: escreverJson(itens.map((i) => i.toJson())), chaveIdempotencia },
+    );
   }
 
   /** Deletes a request; 201. */
@@ -178,15 +182,19 @@ export class EstoqueService extends ServicoBase {
     });
   }
 
-  /** Reverses a stock-to-stock transfer of `idEmpresa`; the stock names go without accents; 204. */
-  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number): Promise<Resposta> {
-    return this.put('estoque/estornotransferenciaestoque', {
-      idtransferencia: idTransferencia,
-      idusuario: this.configuracao.idUsuario,
-      idempresa: idEmpresa,
-      estoqueorigem: removeAcentos(estoqueOrigem),
-      estoquedestino: removeAcentos(estoqueDestino),
-    });
+  /** Reverses a stock-to-stock transfer of `idEmpresa`; the stock names go without accents; 204. The key is the tap's. */
+  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put(
+      'estoque/estornotransferenciaestoque',
+      {
+        idtransferencia: idTransferencia,
+        idusuario: this.configuracao.idUsuario,
+        idempresa: idEmpresa,
+        estoqueorigem: removeAcentos(estoqueOrigem),
+        estoquedestino: removeAcentos(estoqueDestino),
+      },
+      { chaveIdempotencia },
+    );
   }
 
   /** One product of a company with its stock in every kind. */

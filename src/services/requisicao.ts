@@ -6,6 +6,13 @@ export interface Resposta {
   status: number;
   body: string;
   headers: Record<string, string>;
+  /** The verb of the request answered (absent on local replies), so a write's reply can be told from a read's. */
+  metodo?: Metodo;
+}
+
+/** The reply of a request that may have changed something on the server. */
+export function ehGravacao(r: Resposta): boolean {
+  return r.metodo !== undefined && r.metodo !== 'GET';
 }
 
 /** The request never got a reply (refused connection, network down, bad header value). */
@@ -156,7 +163,7 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
     }
     const headers: Record<string, string> = {};
     r.headers.forEach((v, k) => (headers[k] = v));
-    return { status: r.status, body: decodificarCorpo(bytes, r.headers.get('content-type')), headers };
+    return { status: r.status, body: decodificarCorpo(bytes, r.headers.get('content-type')), headers, metodo: op.metodo };
   })();
 
   if (op.tempoLimiteMs === null) return envio;

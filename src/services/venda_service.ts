@@ -68,26 +68,30 @@ export class VendaService extends ServicoBase {
     return this.get('venda/separacao/volume', { idnotasaida: idNotaSaida });
   }
 
-  /** Adds volumes to the order; 204. */
-  adicionarVolume(idNotaSaida: number, qtdeVolume: string): Promise<Resposta> {
-    return this.put('venda/separacao/pedido/adicionarvolume', {
-      idnotasaida: idNotaSaida,
-      qtdevolume: qtdeVolume,
-      idusuario: this.configuracao.idUsuario,
-    });
+  /** Adds volumes to the order; 204. The key is the action's, so a resend is not added twice. */
+  adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put(
+      'venda/separacao/pedido/adicionarvolume',
+      { idnotasaida: idNotaSaida, qtdevolume: qtdeVolume, idusuario: this.configuracao.idUsuario },
+      { chaveIdempotencia },
+    );
   }
 
-  /** Records a picked quantity of a line, into a volume and from a batch; 204. */
-  separarProduto(idNotaSaida: string, idProduto: number, idVolume: string, item: number, loteProduto: string, separado: string): Promise<Resposta> {
-    return this.put('venda/separacao/pedido/produtos', {
-      idnotasaida: idNotaSaida,
-      item,
-      separado,
-      idproduto: idProduto,
-      loteproduto: loteProduto,
-      idvolume: idVolume,
-      idusuario: this.configuracao.idUsuario,
-    });
+  /** Records a picked quantity of a line, into a volume and from a batch; 204. The key is the reading's. */
+  separarProduto(
+    idNotaSaida: string,
+    idProduto: number,
+    idVolume: string,
+    item: number,
+    loteProduto: string,
+    separado: string,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta> {
+    return this.put(
+      'venda/separacao/pedido/produtos',
+      { idnotasaida: idNotaSaida, item, separado, idproduto: idProduto, loteproduto: loteProduto, idvolume: idVolume, idusuario: this.configuracao.idUsuario },
+      { chaveIdempotencia },
+    );
   }
 
   /** One page of the load assemblies of the current company. */
@@ -113,14 +117,12 @@ export class VendaService extends ServicoBase {
   }
 
   /** Sets the picked total of an assembly line (not an increment); 204. */
-  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number): Promise<Resposta> {
-    return this.put('venda/separacao/montagem', {
-      idmontagemcarga: idMontagemCarga,
-      qtdecontada: qtdeContada,
-      idproduto: idProduto,
-      item,
-      idusuario: this.configuracao.idUsuario,
-    });
+  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put(
+      'venda/separacao/montagem',
+      { idmontagemcarga: idMontagemCarga, qtdecontada: qtdeContada, idproduto: idProduto, item, idusuario: this.configuracao.idUsuario },
+      { chaveIdempotencia },
+    );
   }
 
   /** The components of a kit line of an assembly. */

@@ -39,9 +39,16 @@ export class UiFalsa implements Ui {
   async info(titulo: string, texto: string) {
     this.eventos.push({ tipo: 'info', titulo, texto });
   }
+  private _seguras: { titulo: string; perguntou: (responder: (sim: boolean) => void) => void }[] = [];
+  /** The next confirmation with this title stays open until the test answers it: yields the answer, once it is asked. */
+  segurarConfirmacao(titulo: string): Promise<(sim: boolean) => void> {
+    return new Promise((perguntou) => this._seguras.push({ titulo, perguntou }));
+  }
   async confirmar(titulo: string, texto: string, opcoes: OpcoesConfirmacao = {}) {
     this.eventos.push({ tipo: 'confirmar', titulo, texto });
-    const sim = this.respostasConfirmacao.shift() ?? true;
+    const i = this._seguras.findIndex((s) => s.titulo === titulo);
+    const segura = i >= 0 ? this._seguras.splice(i, 1)[0] : undefined;
+    const sim = segura ? await new Promise<boolean>((r) => segura.perguntou(r)) : (this.respostasConfirmacao.shift() ?? true);
     if (sim && opcoes.acao) await opcoes.acao();
     return sim;
   }

@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost } from './OverlayHost';
-import { comCarregamento, erroResposta, mostrarFalha, Parada, TAMANHO_MAXIMO_MENSAGEM, textoDoErro, ui, type DesfechoCarregamento } from './alertas';
+import {
+  comCarregamento,
+  erroResposta,
+  MENSAGEM_GRAVACAO_ILEGIVEL,
+  mostrarFalha,
+  Parada,
+  TAMANHO_MAXIMO_MENSAGEM,
+  textoDoErro,
+  ui,
+  type DesfechoCarregamento,
+  type OpcoesRequisicao,
+} from './alertas';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
 import { overlays } from './overlay_store';
 import { navegacao } from '../core/navegacao';
@@ -231,6 +242,22 @@ describe('textoDoErro', () => {
     expect(textoDoErro(status, body)).toBe(esperado);
   });
 
+  const cortado = '{"retorno": [{"id": 1, "descricao": "abc';
+  const generico200 = 'Resposta inesperada do servidor (200). Tente novamente mais tarde.';
+  it.each([
+    ['JSON cortado numa leitura', 200, cortado, false, generico200],
+    ['JSON cortado numa gravação', 200, cortado, true, MENSAGEM_GRAVACAO_ILEGIVEL],
+    ['lista cortada numa gravação', 201, '[{"id_nota_saida": 7', true, MENSAGEM_GRAVACAO_ILEGIVEL],
+    ['números cortados numa gravação', 200, '[1, 2', true, MENSAGEM_GRAVACAO_ILEGIVEL],
+    ['JSON cortado num erro de gravação', 500, cortado, true, 'Erro no servidor (500). Tente novamente mais tarde.'],
+    ['JSON cortado numa recusa', 400, '{"mensagem": "Produto', true, 'O servidor recusou a solicitação (400). Tente novamente mais tarde.'],
+    ['texto do ERP numa gravação', 200, 'Estoque atualizado', true, 'Estoque atualizado'],
+    ['texto do ERP que abre com chaves', 400, '{idproduto} inválido', true, '{idproduto} inválido'],
+    ['texto do ERP que abre com colchetes', 400, '[Estoque] sem saldo', true, '[Estoque] sem saldo'],
+  ])('resposta ilegível: %s', (_, status, body, gravacao, esperado) => {
+    expect(textoDoErro(status, body, gravacao)).toBe(esperado);
+  });
+
   it('o alerta de uma resposta leva o status no título e o texto legível', async () => {
     const u = new UiFalsa();
     await erroResposta(u, { status: 500, body: '<html><body>Erro</body></html>', headers: {} });
@@ -310,6 +337,27 @@ describe('comCarregamento de uma requisição', () => {
     expect(u.abertos).toBe(0);
     expect(u.alertas()).toEqual(alertas);
     expect(fecharTela).not.toHaveBeenCalled();
+  });
+
+  const gravacao = (status: number, body: string) => async (): Promise<Resposta> => ({ status, body, headers: {}, metodo: 'PUT' });
+  it.each<[string, Omit<OpcoesRequisicao<unknown>, 'texto'>, [string, string, string][]]>([
+    ['200 esperado, sem leitor', { enviar: gravacao(200, '{"retorno": [{"id": 1, "descricao": "abc') }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+    ['200 esperado, com leitor', { enviar: gravacao(200, '{"id": 1'), ler: (j) => j }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+    ['registro sem a chave lida', { enviar: gravacao(200, '{"outro": 1}'), ler: lerNome }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+    ['201 esperado, veio 200', { enviar: gravacao(200, '{"retorno": [{"id": 1'), status: 201 }, [['erro', '200', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+  ])('gravação com resposta ilegível (%s): o resultado é incerto, e repetir é seguro', async (_caso, o, alertas) => {
+    const u = new UiFalsa();
+    expect(await comCarregamento(u, { ...(o as OpcoesRequisicao<Resposta>), texto: 'Salvando' })).toBeUndefined();
+    expect(u.alertas()).toEqual(alertas);
+    expect(u.abertos).toBe(0);
+  });
+
+  it('uma leitura com JSON cortado segue sendo uma resposta inválida', async () => {
+    const u = new UiFalsa();
+    const leitura = async (): Promise<Resposta> => ({ status: 200, body: '{"id": 1', headers: {}, metodo: 'GET' });
+    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: leitura, ler: (j) => j })).toBeUndefined();
+    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: leitura })).toEqual(await leitura());
+    expect(u.alertas()).toEqual([['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]);
   });
 
   it('aceita os status pedidos, devolve a própria resposta sem leitor e usa o alerta próprio dos outros', async () => {

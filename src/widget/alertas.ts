@@ -1,5 +1,5 @@
 import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
-import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
+import { ehGravacao, FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
 export interface OpcoesConfirmacao {
@@ -147,6 +147,25 @@ function mensagemDeJson(corpo: string): string | null | undefined {
   return null;
 }
 
+// how a JSON object or list starts, unlike an ERP text that opens with a bracket ("{idproduto} inválido")
+const INICIO_JSON = /^(\{\s*["}]|\[\s*[[{"\]\d-]|\[\s*(true|false|null)\b)/;
+
+/** A body meant as JSON that does not parse: a reply cut short or garbled on its way. */
+export function jsonIlegivel(body: string): boolean {
+  const texto = body.trim();
+  if (!INICIO_JSON.test(texto)) return false;
+  try {
+    JSON.parse(texto);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** A write was answered but its reply cannot be read: it may or may not have been stored. */
+export const MENSAGEM_GRAVACAO_ILEGIVEL =
+  'O servidor respondeu, mas a resposta não pôde ser lida: não é possível saber se a gravação foi concluída. Repetir a mesma ação é seguro: ela não é gravada em duplicidade.';
+
 function textoGenerico(status: number): string {
   if (status >= 500) return `Erro no servidor (${status}). Tente novamente mais tarde.`;
   if (status >= 400) return `O servidor recusou a solicitação (${status}). Tente novamente mais tarde.`;
@@ -156,9 +175,11 @@ function textoGenerico(status: number): string {
 /**
  * The text of a reply's error alert: the ERP's plain-text message as it came,
  * the message of a JSON error object, or a short text in place of an HTML
- * page, an empty body or a dump too long to read.
+ * page, an empty body, a dump too long to read or JSON that cannot be read.
+ * A write's success status with an unreadable body says the outcome is unknown.
  */
-export function textoDoErro(status: number, body: string): string {
+export function textoDoErro(status: number, body: string, gravacao = false): string {
+  if (jsonIlegivel(body)) return gravacao && status >= 200 && status < 300 ? MENSAGEM_GRAVACAO_ILEGIVEL : textoGenerico(status);
   let texto = body.trim();
   const deJson = mensagemDeJson(texto);
   if (deJson === null) return textoGenerico(status);
@@ -167,9 +188,14 @@ export function textoDoErro(status: number, body: string): string {
   return deJson === undefined ? body : texto;
 }
 
+/** `textoDoErro` of a reply, knowing whether it answers a write. */
+export function textoDaResposta(r: Resposta): string {
+  return textoDoErro(r.status, r.body, ehGravacao(r));
+}
+
 /** The usual error alert of a reply: title the status code, text the body's message. */
 export function erroResposta(u: Ui, r: Resposta): Promise<void> {
-  return u.erro(String(r.status), textoDoErro(r.status, r.body));
+  return u.erro(String(r.status), textoDaResposta(r));
 }
 
 /** Turns any failure of a request flow into a clear alert; a value refused before sending is a warning. */
@@ -270,7 +296,10 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
     } else {
       resposta = await o.enviar();
       exigirStatus(u, resposta, o.status, o.outroStatus);
-      valor = o.ler ? o.ler(decodificarJson(resposta.body)) : (resposta as T);
+      if (o.ler) valor = o.ler(decodificarJson(resposta.body));
+      // a write's success is only one when its reply can be read
+      else if (ehGravacao(resposta) && jsonIlegivel(resposta.body)) throw new ErroFormato('JSON inválido');
+      else valor = resposta as T;
     }
     desfecho = { ok: true, valor, resposta };
   } catch (erro) {
@@ -283,6 +312,7 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
   if (!descartado && (!o.calarSemTela || ativa())) {
     const e = desfecho.erro;
     if (e instanceof Parada) await e.mostrar?.();
+    else if (e instanceof ErroFormato && desfecho.resposta && ehGravacao(desfecho.resposta)) await u.erro('Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL);
     else await mostrarFalha(u, e);
   }
   if (o.fecharTela && ativa()) o.fecharTela();

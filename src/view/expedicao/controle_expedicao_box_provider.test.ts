@@ -96,6 +96,32 @@ describe('ExpedicaoBoxProvider', () => {
     expect(ui.alertas()).toEqual([]);
   });
 
+  it.each([
+    // a saved transfer starts the choices over: the reading then asks for them
+    ['resent', true, 2, ['RN1'], [], ['atencao', 'Informe uma transportadora']],
+    ['declined', false, 1, ['RN1', 'RN2'], ['81001', '2'], undefined],
+  ])('a reading taken while a save waits on "Resultado desconhecido" waits for the answer; %s', async (_caso, reenviar, envios, buscas, pendentes, aviso) => {
+    const { p, servico, ui } = await montar();
+    await prontoSaida(p);
+    await p.lerCodigo('RN1');
+    servico.gravacoes.push(resposta(503, 'Tempo limite atingido'));
+    servico.notas = [resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '2' })]))];
+    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+    const salvo = p.salvarExpedicaoBox();
+    const responder = await pergunta;
+    const lida = p.lerCodigo('RN2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(servico.buscas.map((b) => b.chave)).toEqual(['RN1']);
+    responder(reenviar);
+    await Promise.all([salvo, lida]);
+    expect(servico.salvos).toHaveLength(envios);
+    expect(new Set(servico.salvos.map((s) => s.idem)).size).toBe(1);
+    expect(servico.buscas.map((b) => b.chave)).toEqual(buscas);
+    expect(p.pendentes.map((n) => n.nota.id_nota_saida)).toEqual(pendentes);
+    const depois = ui.alertas().slice(2).map(([tipo, , texto]) => [tipo, texto]);
+    expect(depois.filter(([tipo]) => tipo !== 'sucesso')).toEqual(aviso ? [aviso] : []);
+  });
+
   it('gathers each invoice once and locks the choices while invoices are shown', async () => {
     const { p, ui } = await montar();
     await prontoSaida(p);
@@ -126,7 +152,9 @@ describe('ExpedicaoBoxProvider', () => {
     const pedidos = servico.pedidosFiltro;
     await p.salvarExpedicaoBox();
     expect(servico.salvos.at(-1)).toMatchObject({ itens: [{ id_nota_saida: 81001, id_sequencia: 7 }], idBox: '2', nr: '', tipo: '0' });
-    expect(servico.salvos[0].idem).toBe(servico.salvos[1].idem);
+    // a tap after a refusal is an action of its own, with its own key
+    expect(servico.salvos[1].idem).toMatch(/^[0-9a-f-]{36}$/);
+    expect(servico.salvos[0].idem).not.toBe(servico.salvos[1].idem);
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência criada nº 3001']);
     expect(p.pendentes).toEqual([]);
     expect(p.bloqueado).toBe(false);

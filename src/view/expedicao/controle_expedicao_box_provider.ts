@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../core/provider';
 import { comoObjeto, inteiro } from '../../model/json';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
+import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
@@ -58,7 +59,6 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
   chaveOculta = false;
   /** While a transfer's invoices are shown, the choice fields stay as they are. */
   bloqueado = false;
-  private _chaveGravacao = chaveIdempotencia();
   private _ocupado = false;
   private readonly _leituras = new FilaSerial();
 
@@ -269,29 +269,45 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _itensGravar(): readonly AtualizarExpedicaoBox[] {
+    return this.ultimaBusca.tipo === '0' ? this.pendentes.map((p) => p.item) : this.confirmados;
+  }
+
   /** "Processar Transferência". */
   async salvarExpedicaoBox(): Promise<void> {
-    const { ui, servico } = this.ctx;
+    const { ui } = this.ctx;
     if (this._ocupado) return;
-    const saida = this.ultimaBusca.tipo === '0';
-    const itens = saida ? this.pendentes.map((p) => p.item) : this.confirmados;
-    if (itens.length === 0) {
+    if (this._itensGravar().length === 0) {
       await ui.atencao('Nenhuma Nota Incluida');
       return;
     }
     if (!(await ui.confirmar('Confirma?', 'Confirmar a transferência?'))) return;
+    // readings taken from now on wait for this save and its answer (a resend included) instead of being dropped as busy
+    await this._leituras.executar(() => this._criarTransferencia());
+  }
+
+  private async _criarTransferencia(): Promise<void> {
+    const { ui, servico } = this.ctx;
+    if (this._ocupado || this.disposed) return;
+    // readings read before the tap, searched since, belong to this transfer
+    const itens = this._itensGravar();
     this._ocupado = true;
     const { idBox, nrTransferencia, tipo } = this.ultimaBusca;
-    const id = await comCarregamento(ui, {
-      texto: 'Criando Transferência',
-      enviar: () => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, this.chave, tipo, this._chaveGravacao),
-      status: 201,
-      ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
-      outroStatus: (r) => ui.info(String(r.status), ehTempoLimite(r) ? mensagemGravacaoIncerta('Processar Transferência') : textoDoErro(r.status, r.body)),
-      aoFechar: () => (this._ocupado = false),
-    });
+    let feita;
+    try {
+      feita = await gravarAcao(ui, {
+        texto: 'Criando Transferência',
+        enviar: (chave) => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, this.chave, tipo, chave),
+        status: 201,
+        ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
+        outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
+        ativa: () => !this.disposed,
+      });
+    } finally {
+      this._ocupado = false;
+    }
+    const id = feita?.valor;
     if (id === undefined || this.disposed) return;
-    this._chaveGravacao = chaveIdempotencia();
     this.idUltimaTransferencia = id;
     this.chave = '';
     this.pendentes = [];

@@ -115,9 +115,10 @@ describe('ControleExpedicaoProvider', () => {
     await p.salvarExpedicao(0);
     expect(p.lista).toHaveLength(0);
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Expedição criada']);
-    // the resend after a failure carries the same key
+    // a tap after a refusal is an action of its own, with its own key
     expect(servico.envios.map((e) => e.status)).toEqual([0, 0]);
-    expect(servico.envios[0].chave).toBe(servico.envios[1].chave);
+    expect(servico.envios[1].chave).toMatch(/^[0-9a-f-]{36}$/);
+    expect(servico.envios[0].chave).not.toBe(servico.envios[1].chave);
   });
 
   it('sends nothing when the confirmation is refused', async () => {

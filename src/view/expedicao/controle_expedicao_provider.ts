@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../core/provider';
 import { AtualizarExpedicao, Expedicao } from '../../model/expedicao';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import type { Resposta } from '../../services/requisicao';
 import type { FiltroTransportadora } from '../../services/venda_service';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoControleExpedicao extends ServicoFiltrosTransportadora {
@@ -43,7 +44,6 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
   lista: ItemExpedicao[] = [];
   /** The preview id of the invoice added last. */
   idPrevia = 0;
-  private _chave = chaveIdempotencia();
   private _ocupado = false;
 
   constructor(private readonly ctx: ContextoControleExpedicao) {
@@ -92,7 +92,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarNotaSaidaExpedicao(this.tipoPesquisa, texto, filtros),
       ler: (json) => Expedicao.fromJson(json),
-      outroStatus: (r) => ui.info('Atenção', textoDoErro(r.status, r.body)),
+      outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       aoFechar: () => {
         this._ocupado = false;
         // empty after every reply, found or not
@@ -139,16 +139,18 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
     if (!(await ui.confirmar('Confirma?', `${acao} com as notas fiscais selecionadas?`))) return;
     this._ocupado = true;
     const itens = this.lista.map((e) => e.item);
-    const criada = await comCarregamento(ui, {
-      texto: 'Criando Expedição',
-      enviar: () => servico.criarExpedicao(itens, status, this._chave),
-      status: 204,
-      outroStatus: (r) =>
-        ehTempoLimite(r) ? ui.info(String(r.status), mensagemGravacaoIncerta(status === 0 ? 'Criar Expedição' : 'Processar Prévia')) : ui.info(String(r.status), textoDoErro(r.status, r.body)),
-      aoFechar: () => (this._ocupado = false),
-    });
+    let criada;
+    try {
+      criada = await gravarAcao(ui, {
+        texto: 'Criando Expedição',
+        enviar: (chave) => servico.criarExpedicao(itens, status, chave),
+        status: 204,
+        outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
+      });
+    } finally {
+      this._ocupado = false;
+    }
     if (!criada) return;
-    this._chave = chaveIdempotencia();
     this.lista = [];
     this.notifyListeners();
     await ui.sucesso('Sucesso', 'Expedição criada');

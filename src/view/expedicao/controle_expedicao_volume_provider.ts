@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/provider';
 import { lerVolumes, type ExpedicaoVolume } from '../../model/expedicao_volume';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
 
 export interface ContextoConfereVolume {
   ui: Ui;
@@ -36,7 +36,7 @@ export class ControleExpedicaoVolumeProvider extends ChangeNotifier {
       texto: 'Pesquisando Volume',
       enviar: () => servico.pesquisaExpedicaoVolume(this.idNotaSaida),
       ler: lerVolumes,
-      outroStatus: (r) => ui.info('Atenção', textoDoErro(r.status, r.body)),
+      outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       ativa: () => !this.disposed,
       calarSemTela: true,
     });

@@ -8,7 +8,7 @@ import { objetoDeTexto } from '../../model/json';
 import { getPlataforma } from '../../platform';
 import { LoginService } from '../../services/login_service';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, Parada, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, Parada, textoDaResposta, type Ui } from '../../widget/alertas';
 import { verificarPeriodo } from './verificar_periodo';
 
 /** The "Empresas" choice; resolves undefined when the user goes back. */
@@ -185,7 +185,7 @@ export class LoginProvider extends ChangeNotifier {
       this._esquecerPar();
       // a refused password must not be retried by the next start
       await this._esquecerSenhaGuardada();
-      await pare(() => ui.atencao(textoDoErro(r.status, r.body)));
+      await pare(() => ui.atencao(textoDaResposta(r)));
     }
     if (r.status !== 200) await pare(() => erroResposta(ui, r));
 

@@ -6,10 +6,9 @@ import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type 
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { Retorno as Servico } from '../../model/servico';
 import { decodificarJson } from '../../model/json';
-import { ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
-import { ChavePorConteudo } from './chave_conteudo';
+import { mostrarFalha, type Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 
 export interface ContextoCriarOrdemServico {
   ui: Ui;
@@ -46,7 +45,6 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
   cliente: Cliente | undefined = undefined;
   servicos: Servico[] = [];
   private _enviando = false;
-  private readonly _chave = new ChavePorConteudo();
 
   constructor(
     private readonly ctx: ContextoCriarOrdemServico,
@@ -203,13 +201,12 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
     if (!(await ui.confirmar('Confimar?', 'Criar a Ordem de Serviço?'))) return;
     this._enviando = true;
     const corpo = this.corpo(idEmpresa);
-    const feito = await comCarregamento(ui, {
+    // one tap on "Sim" is one order; only the resend offered after an unknown outcome keeps its key
+    const feito = await gravarAcao(ui, {
       texto: 'Criando Ordem de Serviço',
-      enviar: () => servico.criarOrdemServico(corpo, this._chave.para(corpo.toJson())),
+      enviar: (chave) => servico.criarOrdemServico(corpo, chave),
       status: 201,
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Incluir Ordem de Serviço'), r.body) : erroResposta(ui, r)),
-      aoFechar: () => (this._enviando = false),
-    });
+    }).finally(() => (this._enviando = false));
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
     if (!this.disposed) navegacao.pop();

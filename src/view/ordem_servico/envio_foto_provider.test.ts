@@ -2,6 +2,7 @@ import { Retorno } from '../../model/ordem_servico';
 import { ordemJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import type { AtualizarOS } from '../../model/ordem_servico';
 import { EnvioFotoProvider } from './envio_foto_provider';
 import { InformacoesProvider } from './informacoes_provider';
@@ -44,20 +45,28 @@ describe('EnvioFotoProvider', () => {
     expect(ctx.navegacao.pop).toHaveBeenCalledOnce();
   });
 
-  it('a resend after a time-out keeps the key of the same content; new content gets another', async () => {
-    const ctx = contexto(503);
-    ctx.servico.atualizarOrdemServico.mockResolvedValue(resposta(503, 'Tempo limite atingido'));
+  it('after a time-out the offered resend keeps the key; declined, a new tap is a send of its own', async () => {
+    const ctx = contexto();
+    ctx.servico.atualizarOrdemServico.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    // "Confirma?", then "Reenviar" after the first time-out and "Cancelar" after the second; "Confirma?" again
+    ctx.ui.respostasConfirmacao = [true, true, false, true];
     const p = new EnvioFotoProvider(ctx, '5001');
     p.adicionarFoto('fim', 'x');
     await p.salvarFotos();
-    await p.salvarFotos();
-    p.adicionarFoto('fim', 'y');
+    expect(ctx.navegacao.pop).not.toHaveBeenCalled();
     await p.salvarFotos();
     const chaves = ctx.servico.atualizarOrdemServico.mock.calls.map(([, chave]) => chave);
-    expect(chaves[0]).toBe(chaves[1]);
+    expect(chaves).toHaveLength(3);
+    expect(chaves[1]).toBe(chaves[0]);
     expect(chaves[2]).not.toBe(chaves[0]);
-    expect(p.fotosFim).toEqual(['x', 'y']);
-    expect(ctx.ui.alertas().filter(([t]) => t === 'atencao')).toHaveLength(3);
+    expect(ctx.ui.alertas().map(([t, titulo]) => [t, titulo])).toEqual([
+      ['confirmar', 'Confirma?'],
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO],
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO],
+      ['confirmar', 'Confirma?'],
+      ['sucesso', 'Sucesso'],
+    ]);
+    expect(ctx.navegacao.pop).toHaveBeenCalledOnce();
   });
 });
 

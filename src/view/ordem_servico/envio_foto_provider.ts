@@ -2,10 +2,9 @@ import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
 import { AtualizarOS } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
-import { ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
-import { ChavePorConteudo } from './chave_conteudo';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 
 export interface ContextoEnvioOS {
   ui: Ui;
@@ -16,20 +15,10 @@ export interface ContextoEnvioOS {
 
 export const MAXIMO_FOTOS_OS = 3;
 
-/** Sends an update of the order under the loading dialog; true on 204. */
-export async function enviarAtualizacaoOS(
-  ctx: Pick<ContextoEnvioOS, 'ui' | 'servico'>,
-  texto: string,
-  corpo: AtualizarOS,
-  chave: ChavePorConteudo,
-): Promise<boolean> {
+/** Sends an update of the order under the loading dialog, as one action with its own key; true on 204. */
+export async function enviarAtualizacaoOS(ctx: Pick<ContextoEnvioOS, 'ui' | 'servico'>, texto: string, corpo: AtualizarOS): Promise<boolean> {
   const { ui, servico } = ctx;
-  const feito = await comCarregamento(ui, {
-    texto,
-    enviar: () => servico.atualizarOrdemServico(corpo, chave.para(corpo.toJson())),
-    status: 204,
-    outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Confirmar'), r.body) : erroResposta(ui, r)),
-  });
+  const feito = await gravarAcao(ui, { texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave), status: 204 });
   return feito !== undefined;
 }
 
@@ -41,7 +30,6 @@ export class EnvioFotoProvider extends ChangeNotifier {
   fotosInicio: string[] = [];
   fotosFim: string[] = [];
   private _enviando = false;
-  private readonly _chave = new ChavePorConteudo();
 
   constructor(
     private readonly ctx: ContextoEnvioOS,
@@ -108,7 +96,7 @@ export class EnvioFotoProvider extends ChangeNotifier {
     }
     if (!(await ui.confirmar('Confirma?', 'Enviar e vincular imagens a Ordem de Serviço?'))) return;
     this._enviando = true;
-    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Imagens', this.corpo(), this._chave).finally(() => (this._enviando = false));
+    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Imagens', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Enviada com Sucesso');
     if (!this.disposed) navegacao.pop();

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../core/provider';
 import { AtualizarOS, type Retorno } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
-import { ChavePorConteudo } from './chave_conteudo';
 import { enviarAtualizacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
 
 /** Defect, technical note, a new solution and a signature of a service order, sent as one update. */
@@ -11,7 +10,6 @@ export class InformacoesProvider extends ChangeNotifier {
   obsTecnica: string;
   solucao = '';
   private _enviando = false;
-  private readonly _chave = new ChavePorConteudo();
 
   constructor(
     private readonly ctx: ContextoEnvioOS,
@@ -81,7 +79,7 @@ export class InformacoesProvider extends ChangeNotifier {
     if (this._enviando) return;
     if (!(await ui.confirmar('Confirma?', 'Enviar as Informações e vincular com a Ordem de Serviço?'))) return;
     this._enviando = true;
-    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo(), this._chave).finally(() => (this._enviando = false));
+    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
     if (!this.disposed) navegacao.pop();

@@ -27,7 +27,7 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
     pesquisarSeparacaoPedidoItens: vi.fn(async () => resposta(200, opcoes.linhas ?? LINHAS)),
     pesquisarVolume: vi.fn(async () => resposta(200, opcoes.volumes ?? [])),
     adicionarVolume: vi.fn(async () => resposta(204)),
-    separarProduto: vi.fn((_nota: string, _id: number, volume: string, item: number, lote: string, quantidade: string) => {
+    separarProduto: vi.fn((_nota: string, _id: number, volume: string, item: number, lote: string, quantidade: string, _chave?: string) => {
       const e = { item, lote, volume, quantidade };
       enviadas.push(e);
       return opcoes.separar ? opcoes.separar(e) : Promise.resolve(resposta(204));
@@ -114,6 +114,55 @@ describe('SeparacaoPedidoItensProvider', () => {
     expect(enviadas).toHaveLength(5);
     expect([provider.atual?.qtdeSeparada, provider.atual?.separadoTotal]).toEqual([5, true]);
     expect(sons).toEqual(['falhou', 'sucesso', 'sucesso', 'sucesso', 'sucesso', 'sucesso']);
+  });
+
+  it.each([
+    ['resent', true, 1],
+    ['not resent', false, 1],
+  ])('a pick whose reply timed out re-reads the lines before the offer; %s, the line shows what the server holds', async (_caso, reenviar, guardado) => {
+    let n = 0;
+    const { ui, sons, provider, servico } = montar({ separar: async () => (++n === 1 ? resposta(503, 'Tempo limite atingido') : resposta(204)) });
+    await provider.iniciar();
+    // the server stored the first send: a re-read shows it counted once
+    servico.pesquisarSeparacaoPedidoItens.mockResolvedValue(resposta(200, [linha(1, 101, { qtde_separada: guardado }), ...LINHAS.slice(1)]));
+    ui.respostasConfirmacao = [reenviar];
+    provider.setTipoCodigo(2);
+    provider.pesquisarCodigo('789101');
+    await assentar(provider);
+    const chaves = servico.separarProduto.mock.calls.map((c) => c[6]);
+    expect(chaves).toHaveLength(reenviar ? 2 : 1);
+    expect(new Set(chaves).size).toBe(1);
+    expect(chaves[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+    expect([provider.indice, provider.atual?.qtdeSeparada]).toEqual([0, guardado]);
+    expect(sons).toEqual(reenviar ? ['falhou', 'sucesso'] : ['falhou']);
+    // the next reading is a pick of its own
+    provider.pesquisarCodigo('789101');
+    await assentar(provider);
+    expect(servico.separarProduto.mock.calls.at(-1)![6]).not.toBe(chaves[0]);
+  });
+
+  it.each([
+    ['resent', true, 4],
+    ['declined', false, 3],
+  ])('readings taken while a pick waits on "Resultado desconhecido" are sent after the answer (%s), each under a key of its own', async (_caso, reenviar, envios) => {
+    let n = 0;
+    const { ui, provider, servico } = montar({ separar: async () => (++n === 1 ? resposta(503, 'Tempo limite atingido') : resposta(204)) });
+    await provider.iniciar();
+    provider.setTipoCodigo(2);
+    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+    provider.pesquisarCodigo('789101');
+    const responder = await pergunta;
+    provider.pesquisarCodigo('789101');
+    provider.pesquisarCodigo('789101');
+    expect(servico.separarProduto).toHaveBeenCalledTimes(1);
+    responder(reenviar);
+    await assentar(provider);
+    const chaves = servico.separarProduto.mock.calls.map((c) => c[6]);
+    expect(chaves).toHaveLength(envios);
+    expect(new Set(chaves).size).toBe(3);
+    if (reenviar) expect(chaves[1]).toBe(chaves[0]);
+    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
   });
 
   it('a refused pick beeps and shows the reply; what was read behind it is not sent, and the user is told', async () => {
@@ -213,7 +262,7 @@ describe('SeparacaoPedidoItensProvider', () => {
     ui.respostasEntrada = [['2']];
     servico.pesquisarVolume.mockResolvedValue(resposta(200, [1, 2, 3].map((id) => ({ cubicagem: '0', id_embalagem: 1, id_volume: id, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }))));
     await provider.adicionarVolume();
-    expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2');
+    expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Adicionado Volume']]);
     expect([provider.volume, provider.volumeTotal]).toEqual(['3', '3']);
   });

@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroValido } from '../../functions/funcoes';
-import { comoLista } from '../../model/json';
+import { comoLista, decodificarJson } from '../../model/json';
 import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
 
 export interface ServicoSeparacaoPedidoItens {
   pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resposta>;
   pesquisarVolume(idNotaSaida: number): Promise<Resposta>;
-  adicionarVolume(idNotaSaida: number, qtdeVolume: string): Promise<Resposta>;
-  separarProduto(idNotaSaida: string, idProduto: number, idVolume: string, item: number, loteProduto: string, separado: string): Promise<Resposta>;
+  adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resposta>;
+  separarProduto(idNotaSaida: string, idProduto: number, idVolume: string, item: number, loteProduto: string, separado: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface DependenciasSeparacaoPedidoItens {
@@ -253,12 +254,12 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
       await ui.atencao('Número de volume inválida. Processo cancelado');
       return;
     }
-    const feito = await comCarregamento(ui, {
+    const feito = await gravarAcao(ui, {
       texto: 'Incluindo Volume',
-      enviar: () => servico.adicionarVolume(this.idNotaSaida, texto.trim()),
+      enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, texto.trim(), chave),
       status: 204,
+      aoIncerto: () => this.pesquisarVolume(),
       ativa: () => !this.disposed,
-      calarSemTela: true,
     });
     if (feito === undefined || this.disposed) return;
     this.notifyListeners();
@@ -388,12 +389,32 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     this._baixarPendente(s.item);
   }
 
-  /** Sends one pick; on 204 the line it named counts the quantity. One redraw per reply. */
+  /**
+   * Sends one pick under a key of its own; on 204 the line it named counts the
+   * quantity. After an unknown outcome the lines are read again and the pick
+   * may be resent with the same key; the queue waits for that answer.
+   * False when the picks read behind it must not go: it was refused or failed.
+   */
   private async _enviarSeparacao(s: Separacao): Promise<boolean> {
     const { ui, servico, beep } = this.ctx;
-    let r: Resposta;
+    let feita: AcaoGravada<Resposta> | undefined;
+    let recusada = false;
     try {
-      r = await servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade);
+      feita = await gravarAcao(ui, {
+        enviar: (chave) => servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade, chave),
+        status: 204,
+        outroStatus: (r) => {
+          recusada = true;
+          beep.falhou();
+          this._avisar(erroResposta(ui, r));
+          return Promise.resolve();
+        },
+        aoIncerto: () => {
+          beep.falhou();
+          return this._relerLinhas();
+        },
+        ativa: () => !this.disposed,
+      });
     } catch (e) {
       this._respondida(s);
       if (this.disposed) return false;
@@ -404,22 +425,44 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     }
     this._respondida(s);
     if (this.disposed) return false;
-    if (r.status !== 204) {
-      beep.falhou();
-      this._avisar(erroResposta(ui, r));
+    if (!feita) {
       this.notifyListeners();
-      return false;
+      // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
+      return !recusada;
     }
     const linha = this.linhas.find((l) => l.item === s.item && l.idProduto === s.idProduto);
-    if (linha) {
+    // after an unknown outcome only the server knows whether the first send counted
+    if (feita.incerta) await this._relerLinhas();
+    else if (linha) {
       linha.qtdeSeparada += Math.max(0, inteiroDigitado(s.quantidade) || 0);
       linha.separadoTotal = linha.qtdeSeparada >= linha.qtde;
     }
+    if (this.disposed) return false;
     // a batch chosen since this pick left is the next pick's
     if (this.atual === linha && this.lote === s.lote) this.lote = '';
     beep.sucesso();
     this.notifyListeners();
     return true;
+  }
+
+  /** The picked quantities as the server holds them, staying on the current line; a failed read leaves them as they were. */
+  private async _relerLinhas(): Promise<void> {
+    let lidas: SeparacaoPedidoItens[];
+    try {
+      const r = await this.ctx.servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida);
+      if (r.status !== 200) return;
+      lidas = comoLista(decodificarJson(r.body), 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e));
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    for (const l of this.linhas) {
+      const lida = lidas.find((x) => x.item === l.item && x.idProduto === l.idProduto);
+      if (!lida) continue;
+      l.qtdeSeparada = lida.qtdeSeparada;
+      l.separadoTotal = lida.separadoTotal;
+    }
+    this.notifyListeners();
   }
 
   /** Once an alert is closed, the code field takes the next reading again. */

@@ -141,6 +141,31 @@ describe('SeparacaoProdutoItensProvider', () => {
     expect(provider.codigo).toBe('7891');
   });
 
+  it.each([
+    ['resent', true, [[101, 1, 5], [101, 1, 5], [102, 2, 5]]],
+    ['declined', false, [[101, 1, 5], [102, 2, 5]]],
+  ])('a reading taken while a tap waits on "Resultado desconhecido" is recorded after the answer (%s), under a key of its own', async (_caso, reenviar, enviadas) => {
+    const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
+    provider.setTipoCodigo(2);
+    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
+      gravadas.push([idProduto, item, qtde]);
+      return resposta(503, 'Tempo limite atingido');
+    });
+    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+    const tocado = provider.confirmar(0);
+    const responder = await pergunta;
+    const lida = provider.lerCodigo('789102');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(gravadas).toHaveLength(1);
+    responder(reenviar);
+    await Promise.all([tocado, lida]);
+    expect(gravadas).toEqual(enviadas);
+    const chaves = servico.atualizarSeparacaoProduto.mock.calls.map((c) => (c as unknown[])[4]);
+    expect(new Set(chaves).size).toBe(2);
+    expect(chaves.at(-1)).not.toBe(chaves[0]);
+    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+  });
+
   it.each<[string, boolean, number, unknown, [number, number, number][], boolean]>([
     ['kit picking on, kit accepted', true, 53, true, [[148, 2, 1]], true],
     ['kit picking on, back from the kit screen', true, 53, undefined, [], true],

@@ -5,11 +5,12 @@ import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separac
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
+import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
 
 export interface ServicoSeparacaoProdutoItens {
   pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resposta>;
-  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number): Promise<Resposta>;
+  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number, chaveIdempotencia?: string): Promise<Resposta>;
   pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta>;
 }
 
@@ -48,6 +49,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
   ocupado = false;
   private _geracao = 0;
   private readonly _leituras = new FilaSerial();
+  private _toques: Promise<unknown> = Promise.resolve();
   /** A reading of the code field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;
 
@@ -171,18 +173,24 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
   /** "Confirmar": the card's line with its whole quantity. */
   confirmar(indice: number): Promise<void> {
     this.indice = indice;
-    return this.finalizar(false, false, indice, this.linhas[indice]);
+    return this._tocar(this.finalizar(false, false, indice, this.linhas[indice]));
   }
 
   /** "Separar": the located line with the typed quantity. */
   separar(): Promise<void> {
-    return this.finalizar(false, true, this.indice, this.linhas[this.indice]);
+    return this._tocar(this.finalizar(false, true, this.indice, this.linhas[this.indice]));
   }
 
   /** "Cancelar": the card's line back to 0. */
   cancelar(indice: number): Promise<void> {
     this.indice = indice;
-    return this.finalizar(true, true, indice);
+    return this._tocar(this.finalizar(true, true, indice));
+  }
+
+  /** A tap's send, its resend question included: the wedge readings taken meanwhile wait for it. */
+  private _tocar(envio: Promise<void>): Promise<void> {
+    this._toques = Promise.all([this._toques, envio.catch(() => undefined)]);
+    return envio;
   }
 
   /** Checks a typed quantity, then records the line (through its components for a kit). */
@@ -236,7 +244,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     await this.atualizaSeparacaoProduto(digitada);
   }
 
-  /** Sends the picked total of the current line, then reloads the lines silently. */
+  /** Sends the picked total of the current line under a key of its own, then reloads the lines silently. */
   async atualizaSeparacaoProduto(digitada: boolean): Promise<void> {
     const { ui, servico, beep, sucessoBreve } = this.ctx;
     const linha = this.linhas[this.indice];
@@ -244,9 +252,20 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     const qtde = digitada ? Math.max(0, inteiroDigitado(apenasNumeros(this.quantidade)) || 0) : linha.qtde;
     this.ocupado = true;
     this.notifyListeners();
-    let r: Resposta;
+    let feita: AcaoGravada<Resposta> | undefined;
     try {
-      r = await servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde);
+      feita = await gravarAcao(ui, {
+        enviar: (chave) => servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde, chave),
+        status: 204,
+        outroStatus: (r) => {
+          this.ocupado = false;
+          beep.falhou();
+          this.notifyListeners();
+          return erroResposta(ui, r);
+        },
+        aoIncerto: async () => beep.falhou(),
+        ativa: () => !this.disposed,
+      });
     } catch (e) {
       this.ocupado = false;
       if (this.disposed) return;
@@ -256,11 +275,9 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       return;
     }
     if (this.disposed) return;
-    if (r.status !== 204) {
+    if (!feita) {
       this.ocupado = false;
-      beep.falhou();
       this.notifyListeners();
-      await erroResposta(ui, r);
       return;
     }
     beep.sucesso();
@@ -308,6 +325,8 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
+      // a tap's send under way is answered first, instead of the reading being refused as busy
+      await this._toques;
       if (this.disposed) return;
       this._lendoCampo = true;
       try {

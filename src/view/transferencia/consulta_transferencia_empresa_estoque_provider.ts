@@ -5,12 +5,13 @@ import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoqu
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoConsultaTransferenciaEmpresaEstoque {
   pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta>;
   carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
-  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[]): Promise<Resposta>;
+  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resposta>;
   excluirTransferencia(idTransferencia: string): Promise<Resposta>;
 }
 
@@ -124,21 +125,22 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       return;
     }
     const { ui, estoqueService } = this.ctx;
-    const feito = await comCarregamento(ui, {
+    const itens = await comCarregamento(ui, {
       texto: 'Processando Transferência',
       acao: async () => {
         unfocus();
         this.itensCarregados = [];
         const carga = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.id_empresa_origem, row.id_trans_estoque));
         this.notifyListeners();
-        const itens = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
-        if (itens.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
-        this.itensCarregados = itens;
+        const lidos = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
+        if (lidos.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
+        this.itensCarregados = lidos;
         this.notifyListeners();
-        exigirStatus(ui, await estoqueService.processaTransferenciaEmpresaEstoque(itens), 204);
-        return true;
+        return lidos;
       },
     });
+    // the processing is the action: a resend after an unknown outcome keeps its key
+    const feito = itens && (await gravarAcao(ui, { texto: 'Processando Transferência', enviar: (chave) => estoqueService.processaTransferenciaEmpresaEstoque(itens, chave), status: 204 }));
     this.itensCarregados = [];
     if (!feito) return;
     await ui.sucesso('Sucesso', 'Transferência Processada');

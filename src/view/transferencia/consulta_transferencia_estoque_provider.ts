@@ -3,12 +3,13 @@ import { unfocus } from '../../functions/funcoes';
 import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type Retorno } from '../../model/consulta_transferencia_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoConsultaTransferenciaEstoque {
   pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta>;
-  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number): Promise<Resposta>;
+  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoConsultaTransferenciaEstoque {
@@ -85,18 +86,15 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Retor
     const id = String(row.id_trans_estoque_estoque);
     const sim = await this.ctx.ui.confirmar('Confirma a estorno?', `ID Transferência: ${id}`, { sim: 'Sim', nao: 'Não' });
     if (!sim) return;
-    const r = await comCarregamento(this.ctx.ui, {
+    const r = await gravarAcao(this.ctx.ui, {
       texto: 'Estornado transferência',
-      enviar: () => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoque_destino, row.estoque_origem, id, row.id_empresa),
+      enviar: (chave) => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoque_destino, row.estoque_origem, id, row.id_empresa, chave),
       status: 204,
-      aoFechar: (d) => {
-        if (d.ok) {
-          this.lista.limpar();
-          this.notifyListeners();
-        }
-      },
     });
-    if (r !== undefined) await this.ctx.ui.sucesso('Sucesso', 'Estorno realizado');
+    if (r === undefined) return;
+    this.lista.limpar();
+    this.notifyListeners();
+    await this.ctx.ui.sucesso('Sucesso', 'Estorno realizado');
   }
 
   /** Opens the editor; whatever it ends with, the current search runs again. */

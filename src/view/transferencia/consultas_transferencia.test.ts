@@ -142,7 +142,7 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
     const { provider, ui, servico } = montar({ estornar_trans_estoque_estoque: 'T' }, [paginaPedidos(transferencia(4, 3)), resposta(204)]);
     await provider.pesquisar(false);
     await provider.estornarTransferencia(provider.itens[0]);
-    expect(servico.estornarTransferenciaEstoque).toHaveBeenCalledWith('Avaliação', 'Principal', '4', 3);
+    expect(servico.estornarTransferenciaEstoque).toHaveBeenCalledWith('Avaliação', 'Principal', '4', 3, expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(ui.alertas()).toEqual([['confirmar', 'Confirma a estorno?', 'ID Transferência: 4'], ['sucesso', 'Sucesso', 'Estorno realizado']]);
     expect(provider.itens).toEqual([]);
   });

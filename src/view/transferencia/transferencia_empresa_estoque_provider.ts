@@ -8,8 +8,9 @@ import type { Empresa } from '../../model/empresa';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { DadosTransferencia, ProdutoTransferencia, Retorno, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
 import { Retorno as Vendedor } from '../../model/vendedor';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/datahora';
 import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
@@ -158,7 +159,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
   localDestino = '';
   itens: Retorno[] = [];
   itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
-  private chave = chaveIdempotencia();
 
   constructor(
     private readonly ctx: ContextoTransferenciaEmpresaEstoque,
@@ -511,11 +511,11 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
       await ui.atencao(e instanceof Error ? e.message : 'Transferência inválida');
       return;
     }
-    const r = await comCarregamento(ui, {
+    // each tap on "Gravar" is a transfer of its own; only the resend offered after an unknown outcome keeps its key
+    const r = await gravarAcao(ui, {
       texto: 'Gravando Transferência',
-      enviar: () => estoqueService.gravarTransferenciaEmpresaEstoque(dados, this.chave),
+      enviar: (chave) => estoqueService.gravarTransferenciaEmpresaEstoque(dados, chave),
       status: 204,
-      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.atencao(mensagemGravacaoIncerta('Gravar')) : erroResposta(ui, resp)),
     });
     this.avisar();
     if (r === undefined) return;

@@ -9,8 +9,9 @@ import {
   TransferenciaEstoqueProduto,
   type Retorno,
 } from '../../model/transferencia_estoque_produto';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
+import { gravarAcao } from '../../widget/gravacao';
 import { lerQuantidade, SEM_ESTOQUE } from './estoques';
 
 export interface ServicoTransferenciaEstoque {
@@ -48,7 +49,6 @@ export class TransferenciaEstoqueProvider extends ChangeNotifier {
   listados: Retorno[] = [];
   /** The product offered on the card, with the origin kind of its search. */
   cartao: { produto: Retorno; estoqueOrigem: number } | null = null;
-  private chave = chaveIdempotencia();
 
   constructor(private readonly ctx: ContextoTransferenciaEstoque) {
     super();
@@ -173,11 +173,11 @@ export class TransferenciaEstoqueProvider extends ChangeNotifier {
       await this.ctx.ui.atencao('Informe a data da transferência');
       return;
     }
-    const r = await comCarregamento(this.ctx.ui, {
+    // each tap on "Gravar" is a transfer of its own; only the resend offered after an unknown outcome keeps its key
+    const r = await gravarAcao(this.ctx.ui, {
       texto: 'Gravando Transferência',
-      enviar: () => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, this.chave),
+      enviar: (chave) => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, chave),
       status: 204,
-      outroStatus: (resp) => (ehTempoLimite(resp) ? this.ctx.ui.atencao(mensagemGravacaoIncerta('Gravar')) : erroResposta(this.ctx.ui, resp)),
     });
     if (r === undefined) return;
     await this.ctx.ui.sucesso('Sucesso', 'Transferência Gravada');

@@ -6,9 +6,10 @@ import {
   type LocalizacaoDestino,
   type Retorno,
 } from '../../model/transferencia_localizacao_produto';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
+import { gravarAcao } from '../../widget/gravacao';
 import { ChangeNotifier } from '../../core/provider';
 
 export interface ServicoTransferencia {
@@ -74,7 +75,7 @@ export class TransferenciaProvider extends ChangeNotifier {
 
   /** A move is on its way: further taps on "Confirmar" send nothing. */
   salvando = false;
-  private chave = chaveIdempotencia();
+  private _movimento: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly ctx: ContextoTransferencia) {
     super();
@@ -164,6 +165,9 @@ export class TransferenciaProvider extends ChangeNotifier {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
+      // a move under way, its resend question included, is answered first: its end empties the product
+      await this._movimento;
+      if (this.disposed) return;
       unfocus();
       await this._pesquisarProduto(codigo, false);
     });
@@ -299,21 +303,23 @@ export class TransferenciaProvider extends ChangeNotifier {
       0,
       this.picking,
     );
-    const r = await comCarregamento(this.ctx.ui, {
+    const movimento = this._mover(t);
+    this._movimento = movimento.catch(() => undefined);
+    if (!(await movimento)) return;
+    if (this.leitorContinuo) await this.scanBarcodeNormal();
+  }
+
+  /** Sends the move; once it is stored the screen starts over for the next product. */
+  private async _mover(t: TransferenciaProduto): Promise<boolean> {
+    const r = await gravarAcao(this.ctx.ui, {
       texto: 'Transferindo Produto',
-      enviar: () => this.ctx.estoqueService.transferirProdutoLocalizacao(t, this.chave),
+      enviar: (chave) => this.ctx.estoqueService.transferirProdutoLocalizacao(t, chave),
       status: 204,
-      outroStatus: async (resp) => {
-        if (ehTempoLimite(resp)) await this.ctx.ui.atencao(mensagemGravacaoIncerta('Confirmar'));
-        else await erroResposta(this.ctx.ui, resp);
-      },
-    });
-    this.salvando = false;
+    }).finally(() => (this.salvando = false));
     if (r === undefined) {
       this.avisar();
-      return;
+      return false;
     }
-    this.chave = chaveIdempotencia();
     this.produto = null;
     this.localizacoes = [];
     this.destinos = [];
@@ -326,6 +332,6 @@ export class TransferenciaProvider extends ChangeNotifier {
     this.localizaPicking();
     this.picking = false;
     this.avisar();
-    if (this.leitorContinuo) await this.scanBarcodeNormal();
+    return true;
   }
 }

@@ -182,6 +182,31 @@ describe('TransferenciaProvider', () => {
     expect(ui.abertos).toBe(0);
   });
 
+  it.each([
+    ['resent', true, 2],
+    ['declined', false, 1],
+  ])('a reading taken while a move waits on "Resultado desconhecido" is searched after the answer (%s), and its product stays', async (_caso, reenviar, envios) => {
+    const { provider, servico, ui } = await montar();
+    servico.transferirProdutoLocalizacao.mockReset();
+    servico.transferirProdutoLocalizacao.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValue(resposta(204));
+    servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValue(pagina([{ ...produto, id_produto: 102, descricao: 'Serrote' }]));
+    await provider.escolherLocalizacao('origem', 'A1');
+    await provider.escolherLocalizacao('destino', 'B2');
+    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+    const movido = provider.salvarNovoEstoque();
+    const responder = await pergunta;
+    const lida = provider.lerCodigo('790');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(servico.pesquisarTransferenciaLocalizacaoProduto).toHaveBeenCalledTimes(1);
+    responder(reenviar);
+    await Promise.all([movido, lida]);
+    const chaves = servico.transferirProdutoLocalizacao.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(chaves).toHaveLength(envios);
+    expect(new Set(chaves).size).toBe(1);
+    expect((servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.at(-1) as unknown[])[3]).toBe('790');
+    expect(provider.produto?.descricao).toBe('Serrote');
+  });
+
   it('another stock rebuilds the choices for it', async () => {
     const { provider, ui } = await montar();
     await provider.escolherLocalizacao('origem', 'A1');

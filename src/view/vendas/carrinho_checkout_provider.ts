@@ -11,7 +11,7 @@ import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
 
 /** One entry of a choice dialog. */
@@ -283,7 +283,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     const primeira = falhas[0];
     const outras = falhas.length > 1 ? ` (${falhas.length} produtos sem impostos)` : '';
     if (primeira.resposta) {
-      await this.d.ui.erro(String(primeira.resposta.status), textoDoErro(primeira.resposta.status, primeira.resposta.body) + outras);
+      await this.d.ui.erro(String(primeira.resposta.status), textoDaResposta(primeira.resposta) + outras);
     } else {
       await mostrarFalha(this.d.ui, primeira.erro);
     }

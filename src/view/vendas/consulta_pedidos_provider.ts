@@ -4,7 +4,7 @@ import { ConsultaPedido, PesquisaPedido, type Retorno } from '../../model/consul
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import { textoDoErro, type Ui } from '../../widget/alertas';
+import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { AcoesPedido, OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, opcoesPedido, type DependenciasAcoes, type OpcaoPedido } from './acoes_pedido';
 
@@ -63,7 +63,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
           return pedidoService.pesquisarPedidos(this.pesquisa);
         },
         ler: ConsultaPedido.fromJson,
-        outroStatus: (r) => ui.erro('Atenção', textoDoErro(r.status, r.body)),
+        outroStatus: (r) => ui.erro('Atenção', textoDaResposta(r)),
       },
       digitado,
       (t) => (this.texto = t),

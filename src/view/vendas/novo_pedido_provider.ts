@@ -12,7 +12,7 @@ import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDoErro, type Ui } from '../../widget/alertas';
+import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 
 /** One entry of the sale-condition choice. */
 export interface OpcaoCondicao {
@@ -171,7 +171,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
       texto: 'Carregando Cliente',
       enviar: () => clienteService.pesquisarCliente(pesquisa),
       ler: DadosCliente.fromJson,
-      outroStatus: (r) => ui.erro('Erro Cliente Aut.', textoDoErro(r.status, r.body)),
+      outroStatus: (r) => ui.erro('Erro Cliente Aut.', textoDaResposta(r)),
       ativa,
       fecharTela: this.d.fecharTela,
     });

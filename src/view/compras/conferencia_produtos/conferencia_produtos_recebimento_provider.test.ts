@@ -3,7 +3,8 @@ import type { Navegacao } from '../../../core/navegacao';
 import { Retorno } from '../../../model/conferencia_produtos';
 import { ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { FalhaRequisicao, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
+import { mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { ABA_LISTA, ABA_PRODUTO, ConferenciaProdutosRecebimentoProvider, quantidadeConferencia } from './conferencia_produtos_recebimento_provider';
@@ -137,7 +138,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     expect(avisos(ui)).toEqual([['Atenção', 'Informe o código de barras']]);
   });
 
-  it('a time-out says the count may be stored and the resend carries the same key', async () => {
+  it('a time-out offers the resend of that check with its key; the next reading is a check of its own', async () => {
     const { provider, ui, enviados, comprasService } = await aberto();
     comprasService.receberConferenciaProduto.mockImplementationOnce(async (...a: Enviado) => {
       enviados.push(a);
@@ -147,8 +148,10 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
       provider.set('pesquisa', '201');
       await provider.receberProduto();
     }
-    expect(ui.alertas()).toEqual([['erro', '503', mensagemGravacaoIncerta('Receber')]]);
+    expect(ui.alertas().filter(([tipo]) => tipo === 'confirmar')).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
+    expect(enviados).toHaveLength(3);
     expect(enviados[1][5]).toBe(enviados[0][5]);
+    expect(enviados[2][5]).not.toBe(enviados[0][5]);
   });
 
   it('a scan finds the line and counts the quantity in the field; a cancelled one counts nothing', async () => {
@@ -202,7 +205,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     provider.marcarFiltro(validar);
     ui.respostasEntrada = entradas as (string[] | undefined)[];
     await provider.processarRecebimento();
-    expect(comprasService.processarConferenciaProduto.mock.calls).toEqual(envia ? [[CHAVE, '05/03/2024']] : []);
+    expect(comprasService.processarConferenciaProduto.mock.calls).toEqual(envia ? [[CHAVE, '05/03/2024', expect.stringMatching(/^[0-9a-f-]{36}$/)]] : []);
     expect(avisos(ui)).toEqual(alertas);
     expect(navegacao.pop).toHaveBeenCalledTimes(envia ? 1 : 0);
     if (envia) expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Conferência de Produtos Processado']);

@@ -5,18 +5,18 @@ import { formatarQuantidade } from '../../../functions/funcoes';
 import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
 import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
+import type { Resposta } from '../../../services/requisicao';
+import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
+import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
-import { ChaveReenvio } from '../../compras/reenvio';
 import { reiniciarProduto } from '../../compras/reiniciar';
 
 export interface ServicoConferenciaRecebimento {
   pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
   receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta>;
   reiniciarConferenciaProduto(item: number, chave: string): Promise<Resposta>;
-  processarConferenciaProduto(chave: string, dataConferencia: string): Promise<Resposta>;
+  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoConferenciaRecebimento {
@@ -63,7 +63,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
   /** A reading of the search field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;
-  private readonly _reenvio = new ChaveReenvio();
 
   constructor(
     private readonly ctx: ContextoConferenciaRecebimento,
@@ -248,19 +247,13 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
     if (!Number.isInteger(qtde)) return recusar(`A quantidade conferida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
     if (this.dataConferencia.trim() === '') return recusar('Informe a data da conferência!');
     const args = [this.botao, l.chave, this.dataConferencia, l.item, String(qtde)] as const;
-    const chave = this._reenvio.para(args);
-    let incerta = false;
-    const r = await comCarregamento(ui, {
+    // each reading is a check of its own; only its resend after an unknown outcome keeps the key
+    const r = await gravarAcao(ui, {
       texto: 'Enviando Conferência',
-      enviar: () => comprasService.receberConferenciaProduto(...args, chave),
+      enviar: (chave) => comprasService.receberConferenciaProduto(...args, chave),
       status: 201,
-      outroStatus: (resp) => {
-        incerta = ehTempoLimite(resp);
-        return incerta ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, resp);
-      },
       ativa: () => !this.disposed,
     });
-    this._reenvio.encerrar(incerta);
     if (!r) {
       this.ctx.beep.falhou();
       return;
@@ -314,9 +307,9 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
         return;
       }
     }
-    const r = await comCarregamento(ui, {
+    const r = await gravarAcao(ui, {
       texto: 'Processando Conferência',
-      enviar: () => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia),
+      enviar: (chave) => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia, chave),
       status: 201,
       ativa: () => !this.disposed,
     });

@@ -4,7 +4,8 @@ import type { PermissaoEstrutura } from '../../../model/permissao';
 import { novoRecebimento, Retorno } from '../../../model/recebimento';
 import { RecebimentoProdutos } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
-import { FalhaRequisicao, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
+import { mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { adiado, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { ABA_FILTRO, ABA_PRODUTO, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
@@ -266,7 +267,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     expect([provider.loteSelecionado, provider.idControle, cargas.length, ui.abertos]).toEqual(['L2', 0, 1, 0]);
   });
 
-  it('after a time-out says the receipt may be stored; the resend carries the same key, another receipt a new one', async () => {
+  it('after a time-out offers the resend of that receipt with its key; another tap on "Receber" is a receipt of its own', async () => {
     const { provider, respostasReceber, recebidos, ui } = await carregado();
     respostasReceber.push(async () => resposta(503, 'Tempo limite atingido'));
     const receber = async () => {
@@ -274,25 +275,32 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
       await provider.receberProduto();
     };
     await receber();
-    expect(ui.alertas()).toEqual([['erro', '503', mensagemGravacaoIncerta('Receber')]]);
-    await receber();
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
     await receber();
     const [primeira, reenvio, outra] = recebidos.map((r) => r.chave);
+    expect(recebidos).toHaveLength(3);
     expect(reenvio).toBe(primeira);
     expect(outra).not.toBe(primeira);
   });
 
   it.each([['not JSON', 'ok'], ['without the ids', { id_controle: 9003 }]])(
-    'a 201 whose body is %s is reported with no reload, and pressing again resends with the same key',
+    'a 201 whose body is %s leaves the outcome unknown: nothing reloads until the offered resend, which keeps the key',
     async (_, corpo) => {
       const { provider, respostasReceber, ui, cargas, recebidos } = await carregado();
       respostasReceber.push(async () => resposta(201, corpo));
-      for (let i = 0; i < 2; i++) {
-        provider.set('codigoBarras', '789001');
-        await provider.receberProduto();
-      }
-      expect(ui.alertas()).toEqual([['erro', 'Resposta inválida', 'Resposta inesperada do servidor']]);
-      expect(recebidos[1].chave).toBe(recebidos[0].chave);
+      ui.respostasConfirmacao = [false];
+      provider.set('codigoBarras', '789001');
+      await provider.receberProduto();
+      expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('ilegivel')]]);
+      expect([recebidos.length, cargas.length, ui.abertos]).toEqual([1, 1, 0]);
+
+      respostasReceber.push(async () => resposta(201, corpo));
+      ui.respostasConfirmacao = [true];
+      provider.set('codigoBarras', '789001');
+      await provider.receberProduto();
+      expect(recebidos).toHaveLength(3);
+      expect(recebidos[2].chave).toBe(recebidos[1].chave);
+      expect(recebidos[1].chave).not.toBe(recebidos[0].chave);
       expect([cargas.length, ui.abertos]).toEqual([2, 0]);
     },
   );

@@ -12,11 +12,11 @@ import {
   type RecebimentoProdutos,
 } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
+import type { Resposta } from '../../../services/requisicao';
+import { comCarregamento, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
+import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
-import { ChaveReenvio } from '../../compras/reenvio';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { escolherFornecedor } from '../../compras/fornecedor';
 
@@ -127,7 +127,6 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   /** Codes waiting for their receipt, the running one first. */
   filaCodigos: string[] = [];
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
-  private readonly _reenvio = new ChaveReenvio();
 
   constructor(
     private readonly ctx: ContextoRecebimentoProdutos,
@@ -488,25 +487,15 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     if (numeroNf === null || numeroNf < 0) return recusar('Número Nota inválido: informe somente dígitos');
     dados.numeroNf = String(numeroNf);
     const serie = [...this.numerosSerie];
-    // a resend of the very same receipt after a time-out keeps its key, so the server stores it once
-    const chave = this._reenvio.para([dados, linha.toJson(), serie]);
-    let incerta = false;
-    const gravado = await comCarregamento(ui, {
+    // each tap on "Receber" is a receipt of its own; only its resend after an unknown outcome keeps the key
+    const feita = await gravarAcao(ui, {
       texto: 'Recebendo Produto',
-      enviar: () => comprasService.receberProduto(dados, linha, serie, chave),
+      enviar: (chave) => comprasService.receberProduto(dados, linha, serie, chave),
       status: 201,
       ler: gravadoFromJson,
-      outroStatus: (r) => {
-        incerta = ehTempoLimite(r);
-        return incerta ? ui.erro(String(r.status), mensagemGravacaoIncerta('Receber')) : erroResposta(ui, r);
-      },
-      aoFechar: (d) => {
-        // stored, but its ids cannot be read: a resend must not create the receipt again
-        if (!d.ok && d.resposta?.status === 201) incerta = true;
-      },
       ativa: () => !this.disposed,
     });
-    this._reenvio.encerrar(incerta);
+    const gravado = feita?.valor;
     if (!gravado) {
       this.ctx.beep.falhou();
       return;

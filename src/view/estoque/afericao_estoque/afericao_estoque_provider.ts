@@ -1,12 +1,12 @@
 import type { ConfiguracaoGeralApp } from '../../../model/configuracao_geral_app';
 import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, totalItensAfericao, type Retorno } from '../../../model/afericao';
 import { inteiroValido } from '../../../functions/funcoes';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
+import type { Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { comCarregamento, exigirStatus, mostrarFalha, textoDoErro, type Ui } from '../../../widget/alertas';
+import { comCarregamento, exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
+import { gravarAcao, type AcaoGravada } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
-import { ChaveEnvio } from '../../estoque/chave_envio';
 
 export interface ServicoAfericao {
   pesquisarAfericao(idAfericao: number): Promise<Resposta>;
@@ -53,7 +53,6 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   localizacaoSelecionada = '';
   opcoesLote: string[] = [];
   loteSelecionado = '';
-  private readonly chave = new ChaveEnvio();
   private _lendo = false;
   private _dialogoAberto = false;
   private readonly _leituras = new FilaSerial();
@@ -272,25 +271,21 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       lote,
       this.tipoLocalizacao,
     );
-    const enviar = () => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: this.chave.para(corpo.toJson()) });
-    let r: Resposta | undefined;
-    if (leitor) {
-      try {
-        r = await enviar();
-      } catch (e) {
-        await mostrarFalha(ui, e);
-        return;
-      }
-    } else {
-      r = await comCarregamento(ui, { texto: 'Atualizando Quantidade', acao: enviar, ativa: () => !this.disposed });
-      if (r === undefined) return;
-    }
-    if (this.disposed) return;
-    if (r.status !== 204) {
-      await ui.erro('', ehTempoLimite(r) ? mensagemGravacaoIncerta('Quantidade') : textoDoErro(r.status, r.body));
+    let feita: AcaoGravada<Resposta> | undefined;
+    try {
+      // each count is an action of its own: two readings of one product are two counts
+      feita = await gravarAcao(ui, {
+        texto: leitor ? undefined : 'Atualizando Quantidade',
+        enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
+        status: 204,
+        outroStatus: (r) => ui.erro('', textoDaResposta(r)),
+        ativa: () => !this.disposed,
+      });
+    } catch (e) {
+      await mostrarFalha(ui, e);
       return;
     }
-    this.chave.renovar();
+    if (!feita || this.disposed) return;
     if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
     if (this.disposed) return;
     this.lista.limpar();

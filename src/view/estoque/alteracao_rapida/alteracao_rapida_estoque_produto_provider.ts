@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../../core/provider';
 import { AtualizarEstoqueEstrutura, type Localizacao, type Retorno } from '../../../model/estoque';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
+import type { Resposta } from '../../../services/requisicao';
+import type { Ui } from '../../../widget/alertas';
+import { gravarAcao } from '../../../widget/gravacao';
 import type { OpcaoPesquisavel } from '../../../widget/dropdown_pesquisavel';
-import { ChaveEnvio } from '../../estoque/chave_envio';
 
 export interface ServicoAjusteEstoque {
   atualizarEstoque(corpo: AtualizarEstoqueEstrutura, opcoes?: OpcoesGravacao): Promise<Resposta>;
@@ -27,7 +27,6 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
   localizacao = '';
   locaisCorrespondentes: Localizacao[] = [];
   opcoesLocalizacao: OpcaoPesquisavel<string>[] = [];
-  private readonly chave = new ChaveEnvio();
 
   constructor(
     private readonly ctx: ContextoAjusteEstoque,
@@ -100,14 +99,13 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
       this.pedeLocalizacao ? this.localizacao : '',
     );
     if (!(await ui.confirmar('Confirma?', 'Atualizar Estoque do Produto?')) || this.disposed) return;
-    const r = await comCarregamento(ui, {
+    // a tap on "Sim" is one change: "add 5" twice adds 10, while a resend after an unknown outcome adds once
+    const feita = await gravarAcao(ui, {
       texto: 'Salvando Atualização',
-      enviar: () => this.ctx.servico.atualizarEstoque(corpo, { chaveIdempotencia: this.chave.para(corpo.toJson()) }),
-      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, resp)),
+      enviar: (chave) => this.ctx.servico.atualizarEstoque(corpo, { chaveIdempotencia: chave }),
+      ativa: () => !this.disposed,
     });
-    const salvo = r !== undefined;
-    if (!salvo) return;
-    this.chave.renovar();
+    if (feita === undefined) return;
     await ui.sucesso('Sucesso', 'Atualizado com Sucesso');
     if (!this.disposed) this.ctx.fecharTela();
   }

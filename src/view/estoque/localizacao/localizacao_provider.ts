@@ -9,10 +9,10 @@ import {
   type Retorno,
 } from '../../../model/estoque_localizacao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, exigirStatus, type Ui } from '../../../widget/alertas';
+import type { Resposta } from '../../../services/requisicao';
+import { comCarregamento, exigirStatus, type Ui } from '../../../widget/alertas';
+import { gravarAcao } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
-import { ChaveEnvio } from '../../estoque/chave_envio';
 
 export interface ServicoLocalizacao {
   pesquisarLocalizacao(q: PesquisaLocalizacao): Promise<Resposta>;
@@ -38,7 +38,6 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
   lidoPeloLeitor = false;
   localizacao = new Localizacao();
   readonly pesquisa = new PesquisaProdutoLocalizacao();
-  private readonly chave = new ChaveEnvio();
 
   get produtos(): Retorno[] {
     return this.itens;
@@ -119,15 +118,13 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
     if (!(await ui.confirmar('Confirma?', texto)) || this.disposed) return;
     const corpo = new AtualizarProdutoLocalizacao(this.idEmpresa, this.textoLocalizacao.toUpperCase(), row.idProduto, this.idEstoque, 0.0, botao);
-    const r = await comCarregamento(ui, {
+    const feita = await gravarAcao(ui, {
       texto: 'Ajustando Localizações',
-      enviar: () => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: this.chave.para(corpo.toJson()) }),
+      enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
       status: 204,
-      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Sim')) : erroResposta(ui, resp)),
       ativa: () => !this.disposed,
     });
-    if (r === undefined || this.disposed) return;
-    this.chave.renovar();
+    if (feita === undefined || this.disposed) return;
     await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');
     if (this.disposed) return;
     this.textoProduto = '';

@@ -2,11 +2,11 @@ import { comoLista } from '../../../model/json';
 import { Caracteristica } from '../../../model/produto';
 import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../../widget/alertas';
+import type { Resposta } from '../../../services/requisicao';
+import { comCarregamento, type Ui } from '../../../widget/alertas';
+import { gravarAcao } from '../../../widget/gravacao';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
-import { ChaveEnvio } from '../../estoque/chave_envio';
 
 export interface ServicoSugestao {
   pesquisaSugestaoReposicao(tipoPesquisa: number, idMarca: string, pagina: number, pesquisar: string): Promise<Resposta>;
@@ -27,7 +27,6 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
   marca = new FiltroCheck();
   selecionados: Retorno[] = [];
   ids: number[] = [];
-  private readonly chave = new ChaveEnvio();
 
   get produtos(): Retorno[] {
     return this.itens;
@@ -116,15 +115,13 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
   async ajustarEstoque(): Promise<void> {
     const { ui } = this.ctx;
     const ids = [...this.ids];
-    const r = await comCarregamento(ui, {
+    const feita = await gravarAcao(ui, {
       texto: 'Atualizando Estoque',
-      enviar: () => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: this.chave.para(ids) }),
+      enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
       status: 204,
-      outroStatus: (resp) => (ehTempoLimite(resp) ? ui.erro(String(resp.status), mensagemGravacaoIncerta('Ajustar Estoque')) : erroResposta(ui, resp)),
       ativa: () => !this.disposed,
     });
-    if (r === undefined || this.disposed) return;
-    this.chave.renovar();
+    if (feita === undefined || this.disposed) return;
     await ui.sucesso('Sucesso', 'Estoque atualizado');
     if (!this.disposed) this.ctx.fecharTela();
   }
