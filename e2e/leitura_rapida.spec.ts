@@ -2,6 +2,7 @@ import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
 import { novoRecebimento } from './support/compras';
 import { abrirAfericao } from './support/estoque';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { abrirSaidaBox, escolher } from './support/expedicao';
 import { EAN } from '../server/seed/compras';
 import { ean13 } from '../server/seed/produto';
 import { tabelaCompras } from '../server/routes/compras';
@@ -40,12 +41,6 @@ async function rajada(page: Page, codigos: string[]): Promise<void> {
 
 const vezes = (codigo: string) => Array.from({ length: LEITURAS }, () => codigo);
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-async function escolher(page: Page, campo: string | RegExp, opcao: string) {
-  await telaAtual(page).locator('ion-select').filter({ hasText: campo }).click();
-  await page.locator('ion-popover ion-radio', { hasText: opcao }).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
 
 /** Products of the demo with a barcode, for readings of as many different products. */
 function produtos(app: AppEmTeste): { id: number; codigo: string }[] {
@@ -226,12 +221,7 @@ const telas: Tela[] = [
       for (let i = 1; i <= LEITURAS; i++) {
         dados.notas.push({ ...structuredClone(modelo), id_nota_saida: 82000 + i, id_nr_nf: 22000 + i, chavenfe: modelo.chavenfe.slice(0, -4) + String(9000 + i), nrconhecimento: `BX${82000 + i}BR` });
       }
-      await telaAtual(page).getByText('Venda', { exact: true }).click();
-      await telaAtual(page).getByText('Expedição Box', { exact: true }).click();
-      await expect(titulo(page)).toHaveText('Expedição BOX');
-      await escolher(page, 'Grupo Transportadora', 'Rodoviário');
-      await escolher(page, /^Transportadora/, 'Rodonaves Transportes Ltda');
-      await escolher(page, 'Enviar BOX', 'BOX 02 - Doca Sul');
+      await abrirSaidaBox(page);
       await telaAtual(page).getByRole('textbox', { name: 'Chave da NF-e ou Nº de Rastreio' }).focus();
     },
     codigos: (app) => tabelaExpedicao(app.servidor.estado).notas.filter((n) => n.id_nota_saida > 82000).map((n) => n.chavenfe),

@@ -1,16 +1,11 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual, type Credenciais } from './support/login';
+import { abrirSaidaBox } from './support/expedicao';
 import type { AppEmTeste } from './support/fixtures';
 import { cabecalhoPedido } from './support/pedido';
 import { tabelaExpedicao } from '../server/routes/expedicao';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-async function escolher(page: Page, campo: string | RegExp, opcao: string) {
-  await telaAtual(page).locator('ion-select').filter({ hasText: campo }).click();
-  await page.locator('ion-popover ion-radio', { hasText: opcao }).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
 
 interface Guardada {
   tela: string;
@@ -53,12 +48,7 @@ const TELAS: Guardada[] = [
     quem: DEMO_LOGIN.estoquista,
     async preparar(page, app) {
       const nota = tabelaExpedicao(app.servidor.estado).notas.find((n) => n.id_nota_saida === 81001)!;
-      await telaAtual(page).getByText('Venda', { exact: true }).click();
-      await telaAtual(page).getByText('Expedição Box', { exact: true }).click();
-      await expect(titulo(page)).toHaveText('Expedição BOX');
-      await escolher(page, 'Grupo Transportadora', 'Rodoviário');
-      await escolher(page, /^Transportadora/, 'Rodonaves Transportes Ltda');
-      await escolher(page, 'Enviar BOX', 'BOX 02 - Doca Sul');
+      await abrirSaidaBox(page);
       const campo = telaAtual(page).getByRole('textbox', { name: 'Chave da NF-e ou Nº de Rastreio' });
       await campo.fill(nota.chavenfe);
       await campo.press('Enter');
