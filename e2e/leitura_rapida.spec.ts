@@ -27,8 +27,6 @@ interface Tela {
   primeira?: (page: Page) => Promise<void>;
   /** What the screen shows (and the stand-in holds) once every reading was taken. */
   mostra?: (page: Page, app: AppEmTeste) => Promise<void>;
-  /** Many choice popovers and screens, each scanned for accessibility as it opens. */
-  demorado?: boolean;
 }
 
 /** A keyboard-wedge reader: each code's keys and an Enter, back to back, waiting for nothing. */
@@ -214,7 +212,6 @@ const telas: Tela[] = [
   {
     nome: 'expedição box',
     usuario: 'estoquista',
-    demorado: true,
     abrir: async (page, app) => {
       const dados = tabelaExpedicao(app.servidor.estado);
       const modelo = nota81001(app);
@@ -264,7 +261,6 @@ const telas: Tela[] = [
 for (const t of telas) {
   test(`${t.nome}: ${LEITURAS} leituras seguidas do leitor de teclado, cada uma tomada uma vez e na ordem`, async ({ app, page }) => {
     // as the box's own scenario: its choices and twenty cards are each checked for accessibility
-    if (t.demorado) test.setTimeout(120_000);
     await entrar(page, app, DEMO_LOGIN[t.usuario]);
     await t.abrir(page, app);
     const antes = t.guardado?.(app) ?? 0;
