@@ -72,7 +72,13 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
   // the address changes before a lazily loaded screen arrives: until it has entered, the previous one still shows
   const entrou = (window as unknown as Record<string, { tela: Element; caminho: string } | undefined>).__a11yEntrou;
   const chegou = entrou?.tela === tela && entrou.caminho === location.pathname;
-  const parado = chegou && !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') && !animando() && !ondulando();
+  // a screen Ionic is fading in or out shows its colours blended with what lies under it, whether
+  // or not its animation is already reported as running
+  const opaca = () => {
+    for (let e: Element | null = tela; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+    return true;
+  };
+  const parado = chegou && !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') && opaca() && !animando() && !ondulando();
   const overlays = [
     ...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast'),
   ].filter((o) => !o.classList.contains('overlay-hidden'));
