@@ -32,7 +32,7 @@ function PonteNavegacao() {
     const antes = anterior.current;
     anterior.current = { chave: local.key, posicao };
     if (!antes || antes.chave === local.key) return;
-    // a screen left by back or replaced is gone: its loading dialog must not cover the one now shown
+    // a screen left by back or replaced is gone: its dialogs must not cover the one now shown
     if (tipo === 'REPLACE' || (tipo === 'POP' && posicao < antes.posicao)) overlays.descartarDaTela(antes.chave);
   }, [local.key, tipo]);
   return null;

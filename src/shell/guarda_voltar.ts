@@ -1,7 +1,6 @@
 import { guardaSaida } from '../core/guarda_saida';
 import { navegacao, posicaoNoHistorico } from '../core/navegacao';
-
-type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: (proximo: () => void) => void) => void }>;
+import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 
 /** Below the kit's dialogs (140) and Ionic's overlays (100), above the router (0). */
 const PRIORIDADE_GUARDA = 50;
@@ -40,18 +39,17 @@ export function instalarGuardaVoltar(): () => void {
     window.history.go(passos);
   };
 
-  const aoVoltarNoAparelho = (e: Event) => {
-    const tela = navegacao.chave;
-    if (!guardaSaida.guardada(tela)) return;
-    (e as VoltarDoAparelho).detail.register(PRIORIDADE_GUARDA, () => void guardaSaida.pedirSaida(tela));
-  };
-
   // before the app is drawn: the router's listener on the window comes later, and listeners
   // there run in the order they were added
   window.addEventListener('popstate', aoVoltarNoNavegador);
-  document.addEventListener('ionBackButton', aoVoltarNoAparelho);
+  // Ionic runs the chosen offer as soon as every listener has made its own: the screen is the same then
+  const soltarAparelho = ouvirVoltarDoAparelho(
+    PRIORIDADE_GUARDA,
+    () => void guardaSaida.pedirSaida(navegacao.chave),
+    () => guardaSaida.guardada(navegacao.chave),
+  );
   return () => {
     window.removeEventListener('popstate', aoVoltarNoNavegador);
-    document.removeEventListener('ionBackButton', aoVoltarNoAparelho);
+    soltarAparelho();
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { overlays, type Overlay, type TipoAlerta } from './overlay_store';
+import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { Animacao } from './animacao';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
 import './overlay.css';
@@ -106,8 +107,6 @@ function Dialogo({ o }: { o: Overlay }) {
   );
 }
 
-type VoltarDoAparelho = CustomEvent<{ register: (prioridade: number, acao: (proximo: () => void) => void) => void }>;
-
 /**
  * The device's back button closes the dialog on top (a confirmation answers "Não",
  * a text input cancels) instead of leaving the screen beneath it; the loading
@@ -125,12 +124,8 @@ function voltarNoDialogo(proximo: () => void): void {
 /** Renders the open dialogs above every page. */
 export function OverlayHost() {
   const pilha = useSyncExternalStore(overlays.assinar, overlays.atual);
-  useEffect(() => {
-    // above the router (0) and Ionic's overlays (100); the reader dialog takes 150 itself
-    const aoVoltar = (e: Event) => (e as VoltarDoAparelho).detail.register(140, voltarNoDialogo);
-    document.addEventListener('ionBackButton', aoVoltar);
-    return () => document.removeEventListener('ionBackButton', aoVoltar);
-  }, []);
+  // above the router (0) and Ionic's overlays (100); the reader dialog takes 150 itself
+  useEffect(() => ouvirVoltarDoAparelho(140, voltarNoDialogo), []);
   return (
     <>
       {pilha.map((o) => (

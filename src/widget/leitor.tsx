@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { unfocus } from '../functions/funcoes';
+import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { abrirDialogo } from './dialogo';
 import { registrarLeitor, textoDaTecla, tomarLido } from './leitor_teclado';
 import './leitor.css';
@@ -17,7 +18,6 @@ export function LeitorIndicator() {
 
 export { textoDaTecla };
 
-type HardwareBack = CustomEvent<{ register: (prioridade: number, acao: () => void) => void }>;
 
 function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fechar: () => void }) {
   const caixa = useRef<HTMLDivElement>(null);
@@ -33,11 +33,10 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
       ativo: () => true,
     });
     // above the router and Ionic's own overlays
-    const voltar = (e: Event) => (e as HardwareBack).detail.register(150, fechar);
-    document.addEventListener('ionBackButton', voltar);
+    const soltarVoltar = ouvirVoltarDoAparelho(150, fechar);
     return () => {
       soltar();
-      document.removeEventListener('ionBackButton', voltar);
+      soltarVoltar();
     };
   }, [aoLer, fechar]);
   return (

@@ -59,11 +59,17 @@ let ultimaTecla = -Infinity;
 let aEscrever: { entrada: HTMLInputElement; texto: string } | null = null;
 let quadro = 0;
 
-function escreverPendente(): void {
+/** The reader's keys on their way to the field, taken out of the frame's write. */
+function tirarPendente(): { entrada: HTMLInputElement; texto: string } | null {
   if (quadro) cancelAnimationFrame(quadro);
   quadro = 0;
   const p = aEscrever;
   aEscrever = null;
+  return p;
+}
+
+function escreverPendente(): void {
+  const p = tirarPendente();
   if (p && p.entrada.isConnected) escrever(p.entrada, p.entrada.value + p.texto);
 }
 
@@ -76,12 +82,7 @@ function guardarParaOCampo(entrada: HTMLInputElement, tecla: string): void {
 
 /** The field's whole reading (what is in it and what is on its way), the field emptied. */
 function tomarDoCampo(entrada: HTMLInputElement): string {
-  const pendente = aEscrever?.entrada === entrada ? aEscrever.texto : '';
-  if (pendente !== '') {
-    if (quadro) cancelAnimationFrame(quadro);
-    quadro = 0;
-    aEscrever = null;
-  }
+  const pendente = aEscrever?.entrada === entrada ? (tirarPendente()?.texto ?? '') : '';
   const codigo = entrada.value + pendente;
   if (entrada.value !== '') escrever(entrada, '');
   return codigo;
