@@ -16,3 +16,24 @@ export async function escolherFornecedor(ctx: { navegacao: Navegacao; ui: Ui }):
     return undefined;
   }
 }
+
+/** A screen's supplier filter: the id sent and the name shown. */
+export interface CamposFornecedor {
+  idFornecedor: number;
+  nomeFornecedor: string;
+}
+
+/** The supplier search icon: true once a picked supplier fills the fields. */
+export async function trocarFornecedor(campos: CamposFornecedor, ctx: { navegacao: Navegacao; ui: Ui }): Promise<boolean> {
+  const c = await escolherFornecedor(ctx);
+  if (!c) return false;
+  campos.idFornecedor = c.idCliente;
+  campos.nomeFornecedor = c.razsocial;
+  return true;
+}
+
+/** The supplier field's clear icon. */
+export function esvaziarFornecedor(campos: CamposFornecedor): void {
+  campos.idFornecedor = 0;
+  campos.nomeFornecedor = '';
+}

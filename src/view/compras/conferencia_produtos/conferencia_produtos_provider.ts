@@ -7,7 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
-import { escolherFornecedor } from '../../compras/fornecedor';
+import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoConferencia {
   pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;
@@ -61,16 +61,11 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const c = await escolherFornecedor(this.ctx);
-    if (!c) return;
-    this.idFornecedor = c.idCliente;
-    this.nomeFornecedor = c.razsocial;
-    this.notifyListeners();
+    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
   }
 
   limparFornecedor(): void {
-    this.idFornecedor = 0;
-    this.nomeFornecedor = '';
+    esvaziarFornecedor(this);
     this.notifyListeners();
   }
 

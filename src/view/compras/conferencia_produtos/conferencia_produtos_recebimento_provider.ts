@@ -11,6 +11,7 @@ import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
+import { CursorLinhas } from '../../compras/cursor';
 
 export interface ServicoConferenciaRecebimento {
   pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
@@ -59,7 +60,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   validarVolume = false;
   linhas: ConferenciaProdutosRecebimento[] = [];
   aba = ABA_PRODUTO;
-  private _indice = 0;
+  private readonly _cursor = new CursorLinhas(() => this.linhas, () => this.limpaCampos());
   private readonly _fila = new FilaSerial(() => this.notifyListeners());
   /** A reading of the search field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;
@@ -81,19 +82,19 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   }
 
   get indice(): number {
-    return this._indice;
+    return this._cursor.indice;
   }
 
   get atual(): ConferenciaProdutosRecebimento | undefined {
-    return this.linhas[this._indice];
+    return this._cursor.atual;
   }
 
   get podeVoltar(): boolean {
-    return this._indice > 0;
+    return this._cursor.podeVoltar;
   }
 
   get podeAvancar(): boolean {
-    return this._indice < this.linhas.length - 1;
+    return this._cursor.podeAvancar;
   }
 
   get cego(): string {
@@ -145,8 +146,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
     });
     if (linhas === undefined || this.disposed) return;
     this.linhas = linhas;
-    // a reload may bring fewer lines: stay within them
-    this._indice = Math.max(0, Math.min(this._indice, linhas.length - 1));
+    this._cursor.ajustar();
     this.limpaCampos();
     this.notifyListeners();
   }
@@ -162,33 +162,23 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
       i = this.linhas.findIndex((l) => l.cod_produto === codigo);
       if (i < 0) i = this.linhas.findIndex((l) => l.cod_ean === codigo);
     }
-    this._indice = i >= 0 ? i : 0;
+    this._cursor.indice = i >= 0 ? i : 0;
     this.notifyListeners();
     if (i < 0) await this.ctx.ui.atencao('Não localizado', 'Produto');
   }
 
   abrirDaLista(item: number): void {
-    if (this.atual?.item === item) return;
-    const i = this.linhas.findIndex((l) => l.item === item);
-    if (i < 0) return;
-    this._indice = i;
-    this.limpaCampos();
+    if (!this._cursor.abrir((l) => l.item === item)) return;
     this.aba = ABA_PRODUTO;
     this.notifyListeners();
   }
 
   proximoProduto(): void {
-    if (!this.podeAvancar) return;
-    this._indice++;
-    this.limpaCampos();
-    this.notifyListeners();
+    if (this._cursor.avancar()) this.notifyListeners();
   }
 
   voltarProduto(): void {
-    if (!this.podeVoltar) return;
-    this._indice--;
-    this.limpaCampos();
-    this.notifyListeners();
+    if (this._cursor.voltar()) this.notifyListeners();
   }
 
   /** A scan: finds the line and counts the field's quantity of it, in turn after any count under way. */

@@ -18,7 +18,8 @@ import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
-import { escolherFornecedor } from '../../compras/fornecedor';
+import { CursorLinhas } from '../../compras/cursor';
+import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoRecebimentoProdutos {
   pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
@@ -88,7 +89,7 @@ function gravadoFromJson(json: unknown): RecebimentoGravado {
 /** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
 export class RecebimentoProdutosProvider extends ChangeNotifier {
   listaProdutos: RecebimentoProdutos[] = [];
-  private _indice = 0;
+  private readonly _cursor = new CursorLinhas(() => this.listaProdutos, () => this.limpaCampos());
   idControle: number;
   idFornecedor: number;
   nomeFornecedor: string;
@@ -147,20 +148,20 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   }
 
   get indiceProduto(): number {
-    return this._indice;
+    return this._cursor.indice;
   }
 
   /** The current line; undefined while there is none. */
   get produtoAtual(): RecebimentoProdutos | undefined {
-    return this.listaProdutos[this._indice];
+    return this._cursor.atual;
   }
 
   get podeVoltar(): boolean {
-    return this._indice >= 1;
+    return this._cursor.podeVoltar;
   }
 
   get podeAvancar(): boolean {
-    return this._indice < this.listaProdutos.length - 1;
+    return this._cursor.podeAvancar;
   }
 
   /** Receipts queued or being sent. */
@@ -192,11 +193,6 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private set indice(i: number) {
-    // a reload may bring fewer lines than before: stay on the last one
-    this._indice = Math.max(0, Math.min(i, this.listaProdutos.length - 1));
-  }
-
   /** After the first frame: the lines of an existing receipt load at once. */
   iniciar(): Promise<void> {
     return this.pesquisarProdutos();
@@ -226,13 +222,14 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     if (lista === undefined || this.disposed) return;
     this.listaProdutos = lista;
     if (lista.length > 0) {
-      this.indice = this.manterProduto ? this._indice : 0;
+      if (this.manterProduto) this._cursor.ajustar();
+      else this._cursor.indice = 0;
       this.limpaCampos();
       this.aba = ABA_PRODUTO;
       this.notifyListeners();
       return;
     }
-    this._indice = 0;
+    this._cursor.indice = 0;
     this.notifyListeners();
     if (this.idSolicitacao !== 0) await ui.atencao('Solicitação não encontrada!');
   }
@@ -270,16 +267,11 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const c = await escolherFornecedor(this.ctx);
-    if (!c) return;
-    this.idFornecedor = c.idCliente;
-    this.nomeFornecedor = c.razsocial;
-    this.notifyListeners();
+    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
   }
 
   limparFornecedor(): void {
-    this.idFornecedor = 0;
-    this.nomeFornecedor = '';
+    esvaziarFornecedor(this);
     this.notifyListeners();
   }
 
@@ -296,26 +288,16 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   }
 
   proximoProduto(): void {
-    if (!this.podeAvancar) return;
-    this._indice++;
-    this.limpaCampos();
-    this.notifyListeners();
+    if (this._cursor.avancar()) this.notifyListeners();
   }
 
   voltarProduto(): void {
-    if (!this.podeVoltar) return;
-    this._indice--;
-    this.limpaCampos();
-    this.notifyListeners();
+    if (this._cursor.voltar()) this.notifyListeners();
   }
 
   /** From the Lista: the line of that item becomes current on the Produto tab. */
   abrirDaLista(item: string): void {
-    if (this.produtoAtual?.item === item) return;
-    const i = this.listaProdutos.findIndex((l) => l.item === item);
-    if (i < 0) return;
-    this._indice = i;
-    this.limpaCampos();
+    if (!this._cursor.abrir((l) => l.item === item)) return;
     this.aba = ABA_PRODUTO;
     this.notifyListeners();
   }
@@ -324,14 +306,14 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   private _localizar(codigo: string): boolean {
     const porBarra = this.listaProdutos.findIndex((l) => l.cod_barra === codigo);
     if (porBarra >= 0) {
-      this._indice = porBarra;
+      this._cursor.indice = porBarra;
       this.fatorConversao = this.listaProdutos[porBarra].embalagem_compra;
       return true;
     }
     for (let i = 0; i < this.listaProdutos.length; i++) {
       const a = this.listaProdutos[i].associados.find((x) => x.codigo === codigo);
       if (a) {
-        this._indice = i;
+        this._cursor.indice = i;
         if (a.conversao !== 0) this.fatorConversao = a.conversao;
         return true;
       }

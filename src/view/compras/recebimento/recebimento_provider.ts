@@ -7,7 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
-import { escolherFornecedor } from '../../compras/fornecedor';
+import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
@@ -49,16 +49,11 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const c = await escolherFornecedor(this.ctx);
-    if (!c) return;
-    this.idFornecedor = c.idCliente;
-    this.nomeFornecedor = c.razsocial;
-    this.notifyListeners();
+    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
   }
 
   limparFornecedor(): void {
-    this.idFornecedor = 0;
-    this.nomeFornecedor = '';
+    esvaziarFornecedor(this);
     this.notifyListeners();
   }
 
