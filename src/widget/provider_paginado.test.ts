@@ -28,6 +28,21 @@ class Numeros extends ProviderPaginado<number, { ui: UiFalsa; buscar: (p: number
     if (!proximaPagina) this.texto = '';
     return this.carregarDigitado({ ...OPCOES, proximaPagina, buscar: this.ctx.buscar }, digitado, (t) => (this.texto = t));
   }
+
+  readonly consulta = { pagina: 1, pesquisar: '', tipo: 0 };
+  /** The queries as sent. */
+  enviadas: { pagina: number; pesquisar: string; tipo: number }[] = [];
+
+  pesquisarPorTipo(proximaPagina: boolean, tipo: number) {
+    return this.pesquisarTexto(this.consulta, () => (this.consulta.tipo = tipo), {
+      ...OPCOES,
+      proximaPagina,
+      buscar: (q) => {
+        this.enviadas.push({ ...q });
+        return this.ctx.buscar(q.pagina);
+      },
+    });
+  }
 }
 
 describe('ProviderPaginado', () => {
@@ -112,5 +127,27 @@ describe('ProviderPaginado', () => {
     await velha;
     expect(p.texto).toBe('');
     expect(p.itens).toEqual([5]);
+  });
+
+  it('a search of the field pages its query as it was sent, and gets the text back only when a new search fails', async () => {
+    const ui = new UiFalsa();
+    const respostas = [resposta(200, pagina(1, 3, [1])), resposta(200, pagina(2, 3, [2])), resposta(500, 'falhou'), resposta(500, 'falhou')];
+    const p = new Numeros({ ui, buscar: async () => respostas.shift()! });
+    p.texto = 'Parafuso';
+    await p.pesquisarPorTipo(false, 2);
+    expect(p.texto).toBe('');
+    p.texto = 'outro';
+    // the next pages keep the first search's text and kind, whatever the field holds now
+    await p.pesquisarPorTipo(true, 5);
+    await p.pesquisarPorTipo(true, 5);
+    expect(p.texto).toBe('outro');
+    await p.pesquisarPorTipo(false, 1);
+    expect(p.texto).toBe('outro');
+    expect(p.enviadas).toEqual([
+      { pagina: 1, pesquisar: 'Parafuso', tipo: 2 },
+      { pagina: 2, pesquisar: 'Parafuso', tipo: 2 },
+      { pagina: 3, pesquisar: 'Parafuso', tipo: 2 },
+      { pagina: 1, pesquisar: 'outro', tipo: 1 },
+    ]);
   });
 });

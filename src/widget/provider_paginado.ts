@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/provider';
+import type { Resposta } from '../services/requisicao';
 import type { Ui } from './alertas';
 import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_paginada';
 
@@ -59,5 +60,31 @@ export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNo
    */
   protected carregarDigitado(o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar'>, digitado: string, devolver: (texto: string) => void): Promise<Desfecho> {
     return this.carregar({ ...o, aoFalhar: o.proximaPagina ? undefined : () => devolver(digitado) });
+  }
+
+  /**
+   * A search of the screen's search field (`texto`) over a query that pages:
+   * a new search puts the typed text into the query's `pesquisar`, lets
+   * `preparar` set the rest of it, empties the field and gives the text back
+   * when it fails, as `carregarDigitado` does. A next page sends the same query
+   * with its `pagina` raised.
+   */
+  protected pesquisarTexto<Q extends { pagina: number; pesquisar: string }>(
+    this: ProviderPaginado<T, D> & { texto: string },
+    consulta: Q,
+    preparar: () => void,
+    o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar' | 'buscar'> & { buscar: (q: Q) => Promise<Resposta> },
+  ): Promise<Desfecho> {
+    const digitado = this.texto;
+    if (!o.proximaPagina) {
+      consulta.pesquisar = digitado;
+      preparar();
+      this.texto = '';
+    }
+    const buscar = (pagina: number) => {
+      consulta.pagina = pagina;
+      return o.buscar(consulta);
+    };
+    return this.carregarDigitado({ ...o, buscar }, digitado, (t) => (this.texto = t));
   }
 }

@@ -80,26 +80,13 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
       return;
     }
     unfocus();
-    const digitado = this.texto;
-    if (!proximaPagina) {
-      this.pesquisa.pesquisar = this.texto;
-      this.pesquisa.tipoPesquisa = tipo;
-      this.texto = '';
-    }
-    await this.carregarDigitado(
-      {
-        proximaPagina,
-        textoCarregando: 'Pesquisando Clientes',
-        semResultados: 'Cliente não encontado',
-        buscar: (pagina) => {
-          this.pesquisa.pagina = pagina;
-          return clienteService.pesquisarCliente(this.pesquisa);
-        },
-        ler: DadosCliente.fromJson,
-      },
-      digitado,
-      (t) => (this.texto = t),
-    );
+    await this.pesquisarTexto(this.pesquisa, () => (this.pesquisa.tipoPesquisa = tipo), {
+      proximaPagina,
+      textoCarregando: 'Pesquisando Clientes',
+      semResultados: 'Cliente não encontado',
+      buscar: (q) => clienteService.pesquisarCliente(q),
+      ler: DadosCliente.fromJson,
+    });
   }
 
   /** The options of a customer's sheet; "Financeiro" only with its permission. */

@@ -47,27 +47,14 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
   async pesquisar(proximaPagina: boolean, tipo: number): Promise<void> {
     const { ui, pedidoService } = this.ctx;
     unfocus();
-    const digitado = this.texto;
-    if (!proximaPagina) {
-      this.pesquisa.pesquisar = this.texto;
-      this.pesquisa.tipoPesquisa = tipo;
-      this.texto = '';
-    }
-    await this.carregarDigitado(
-      {
-        proximaPagina,
-        textoCarregando: 'Pesquisando Pedidos',
-        semResultados: 'Pedido não encontado',
-        buscar: (pagina) => {
-          this.pesquisa.pagina = pagina;
-          return pedidoService.pesquisarPedidos(this.pesquisa);
-        },
-        ler: ConsultaPedido.fromJson,
-        outroStatus: (r) => ui.erro('Atenção', textoDaResposta(r)),
-      },
-      digitado,
-      (t) => (this.texto = t),
-    );
+    await this.pesquisarTexto(this.pesquisa, () => (this.pesquisa.tipoPesquisa = tipo), {
+      proximaPagina,
+      textoCarregando: 'Pesquisando Pedidos',
+      semResultados: 'Pedido não encontado',
+      buscar: (q) => pedidoService.pesquisarPedidos(q),
+      ler: ConsultaPedido.fromJson,
+      outroStatus: (r) => ui.erro('Atenção', textoDaResposta(r)),
+    });
   }
 
   /** The options the user's rights allow on this order. */
