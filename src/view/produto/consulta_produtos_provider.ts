@@ -2,14 +2,15 @@ import { format, isValid, parseISO } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import type { Empresa } from '../../model/empresa';
 import type { ConfiguracaoGeralApp } from '../../model/configuracao_geral_app';
-import { comoLista, decodificarJson } from '../../model/json';
+import { decodificarJson } from '../../model/json';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { tratarQuantidadeFracionada, type Quantidade } from '../../model/pedido/quantidade';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Caracteristica, Produto, type Retorno } from '../../model/produto';
+import { Produto, type Retorno } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { PesquisaProduto } from '../../services/produto_service';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { carregarCaracteristicas } from '../../widget/caracteristicas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -147,14 +148,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   }
 
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await comCarregamento(this.ctx.ui, {
-      texto: 'Carregando Caracteristica',
-      enviar: () => this.ctx.produtoService.pesquisaCaracteristicaProdutos(),
-      // only the first element counts; an empty array leaves the filters empty
-      ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
-      ativa: () => !this.disposed,
-      calarSemTela: true,
-    });
+    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, () => !this.disposed);
     if (!lidas || this.disposed) return;
     this.filtros = {
       marca: new FiltroCheck().carregarMarcaProduto(lidas),

@@ -1,9 +1,8 @@
-import { comoLista } from '../../../model/json';
-import { Caracteristica } from '../../../model/produto';
 import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
+import { carregarCaracteristicas } from '../../../widget/caracteristicas';
 import { gravarAcao } from '../../../widget/gravacao';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -49,13 +48,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
 
   /** The brands of the filter; without them the screen still searches. */
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await comCarregamento(this.ctx.ui, {
-      texto: 'Carregando Caracteristica',
-      enviar: () => this.ctx.produtoService.pesquisaCaracteristicaProdutos(),
-      ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
-      ativa: () => !this.disposed,
-      calarSemTela: true,
-    });
+    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, () => !this.disposed);
     if (!lidas || this.disposed) return;
     this.setMarca(new FiltroCheck().carregarMarcaProduto(lidas));
   }

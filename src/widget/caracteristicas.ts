@@ -1,0 +1,22 @@
+import { caracteristicasDosFiltros, type Caracteristica } from '../model/produto';
+import type { Resposta } from '../services/requisicao';
+import { comCarregamento, type Ui } from './alertas';
+
+/**
+ * The product filters' brands, groups, categories and classifications under the
+ * loading dialog; undefined once a failure was shown, or with nothing shown when
+ * the screen is gone.
+ */
+export function carregarCaracteristicas(
+  ui: Ui,
+  produtoService: { pesquisaCaracteristicaProdutos(): Promise<Resposta> },
+  ativa: () => boolean,
+): Promise<Caracteristica[] | undefined> {
+  return comCarregamento(ui, {
+    texto: 'Carregando Caracteristica',
+    enviar: () => produtoService.pesquisaCaracteristicaProdutos(),
+    ler: caracteristicasDosFiltros,
+    ativa,
+    calarSemTela: true,
+  });
+}
