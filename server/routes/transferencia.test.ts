@@ -106,6 +106,6 @@ describe('stand-in locations', () => {
     for (let i = 0; i < 2; i++) expect((await s.pedir('PUT', 'estoque/transferencia/localizacao/produto', { idempotencykey: 'k1' }, mover)).statusCode).toBe(204);
     expect((await s.pedir('PUT', 'estoque/transferencia/localizacao/produto', {}, { ...mover, estoque: 4 })).body).toBe('Quantidade de origem menor que a quantidade a transferir');
     const depois = await buscar();
-    expect(depois.localizacao.map((l) => [l.localizacao, l.estoque, l.id_prioridade])).toEqual([['A1', 3, 1], ['C1', 7, 1], ['DEP-01', 3, 1], ['B2', 2, 0]]);
+    expect(depois.localizacao.map((l) => [l.localizacao, l.estoque, l.idPrioridade])).toEqual([['A1', 3, 1], ['C1', 7, 1], ['DEP-01', 3, 1], ['B2', 2, 0]]);
   });
 });

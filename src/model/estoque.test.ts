@@ -41,6 +41,8 @@ describe('stock records', () => {
     const r = Estoque.fromJson({ pagina: 1, total_paginas: 1, retorno: [linhaEstoque] }).retorno[0];
     expect([0, 1, 2, 9].map((k) => r.estoque.doTipo(k))).toEqual(['10', null, '0', '10']);
     expect(r.localizacao[0].estoque).toBe(6);
+    // one location record for the quick change and the transfer: what it writes back keeps the keys and their order
+    expect(JSON.stringify(r.localizacao[0].toJson())).toBe(JSON.stringify(linhaEstoque.localizacao[0]));
     expect(EstoqueClass.fromJson(linhaEstoque.estoque).toJson()).toEqual(linhaEstoque.estoque);
     expect(() => Estoque.fromJson({ pagina: 1, total_paginas: 1, retorno: [{ ...linhaEstoque, modulo_wms: 'sim' }] })).toThrow(ErroFormato);
   });

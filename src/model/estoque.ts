@@ -80,13 +80,14 @@ export class EstoqueClass {
   }
 }
 
-/** One stock location of a product. */
+/** One stock location of a product (in a transfer, an origin of a move). */
 export class Localizacao {
   constructor(
     readonly idEmpresa: number,
     readonly fantasia: string,
     readonly localizacao: string,
     readonly localizacaoEstoque: string,
+    /** 0 marks the product's picking location. */
     readonly idPrioridade: number,
     readonly idEstoque: number,
     readonly estoque: number,

@@ -1,39 +1,5 @@
+import { Localizacao } from './estoque';
 import { comoObjeto, escreverJson, inteiro, listaDe, texto, type JsonMap } from './json';
-
-/** A location that holds the product (an origin of a move). */
-export class Localizacao {
-  constructor(
-    readonly id_empresa: number,
-    readonly fantasia: string,
-    readonly localizacao: string,
-    readonly localizacao_estoque: string,
-    /** 0 marks the product's picking location. */
-    readonly id_prioridade: number,
-    readonly id_estoque: number,
-    readonly estoque: number,
-    readonly reserva: number,
-    readonly id_produto: number,
-  ) {}
-
-  static fromJson(json: unknown): Localizacao {
-    const m = comoObjeto(json, 'localização');
-    return new Localizacao(
-      inteiro(m, 'id_empresa'),
-      texto(m, 'fantasia'),
-      texto(m, 'localizacao'),
-      texto(m, 'localizacao_estoque'),
-      inteiro(m, 'id_prioridade'),
-      inteiro(m, 'id_estoque'),
-      inteiro(m, 'estoque'),
-      inteiro(m, 'reserva'),
-      inteiro(m, 'id_produto'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { ...this } as unknown as JsonMap;
-  }
-}
 
 /** A location that may receive the product. */
 export class LocalizacaoDestino {

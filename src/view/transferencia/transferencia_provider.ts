@@ -2,10 +2,10 @@ import { inteiroValido, unfocus } from '../../functions/funcoes';
 import {
   TransferenciaLocalizacaoProduto,
   TransferenciaProduto,
-  type Localizacao,
   type LocalizacaoDestino,
   type Retorno,
 } from '../../model/transferencia_localizacao_produto';
+import type { Localizacao } from '../../model/estoque';
 import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
@@ -209,7 +209,7 @@ export class TransferenciaProvider extends ChangeNotifier {
   }
 
   private origens(): Localizacao[] {
-    return this.localizacoes.filter((l) => l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque && l.id_produto === this.idProduto && l.estoque >= 1);
+    return this.localizacoes.filter((l) => l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idProduto === this.idProduto && l.estoque >= 1);
   }
 
   private destinosDaEscolha(): LocalizacaoDestino[] {
@@ -223,12 +223,12 @@ export class TransferenciaProvider extends ChangeNotifier {
 
   private localizaReserva(): void {
     this.reserva = '0';
-    for (const l of this.localizacoes) if (l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque) this.reserva = String(l.reserva);
+    for (const l of this.localizacoes) if (l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque) this.reserva = String(l.reserva);
   }
 
   private localizaPicking(): void {
     this.localizacaoPicking = '';
-    for (const l of this.localizacoes) if (l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque && l.id_prioridade === 0) this.localizacaoPicking = l.localizacao;
+    for (const l of this.localizacoes) if (l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idPrioridade === 0) this.localizacaoPicking = l.localizacao;
   }
 
   /** A location chosen (or cleared, with undefined) in the origin or destination chooser. */
