@@ -1,4 +1,4 @@
-import { comoObjeto, decodificarJson, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, decodificarJson, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** The count's product search: kept by the count screen for its whole life. */
 export class PesquisaAfericaoProduto {
@@ -73,22 +73,8 @@ export class Retorno {
 }
 
 /** One page of the count's products. */
-export class AfericaoProduto {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): AfericaoProduto {
-    const m = comoObjeto(json, 'resposta');
-    return new AfericaoProduto(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const AfericaoProduto = leitorPagina(Retorno.fromJson);
+export type AfericaoProduto = PaginaLista<Retorno>;
 
 /** The body of one counted quantity. */
 export class AtualizarAfericaoProduto {

@@ -1,4 +1,4 @@
-import { booleano, comoLista, comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { booleano, comoLista, comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** Search kinds of the order query. */
 export const TIPO_PESQUISA_PEDIDO = 0;
@@ -47,19 +47,8 @@ export class Retorno {
 }
 
 /** A page of the order query. */
-export class ConsultaPedido {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): ConsultaPedido {
-    const m = comoObjeto(json, 'pedidos');
-    inteiro(m, 'pagina');
-    comoLista(m.retorno, '"retorno"');
-    return new ConsultaPedido(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const ConsultaPedido = leitorPagina(Retorno.fromJson);
+export type ConsultaPedido = PaginaLista<Retorno>;
 
 /** A custom report configured for orders. */
 export class RelatoriosPersonalizados {

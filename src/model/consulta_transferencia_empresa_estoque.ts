@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import { dataHora, type DataHoraIso } from './transferencia_data_hora';
 
 /** The status of an inter-company transfer request ("registro_processado"); 5 filters every status. */
@@ -74,22 +74,8 @@ export class Retorno {
 }
 
 /** One page of the inter-company transfer query. */
-export class ConsultaTransferenciaEmpresaEstoque {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): ConsultaTransferenciaEmpresaEstoque {
-    const m = comoObjeto(json, 'resposta');
-    return new ConsultaTransferenciaEmpresaEstoque(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const ConsultaTransferenciaEmpresaEstoque = leitorPagina(Retorno.fromJson);
+export type ConsultaTransferenciaEmpresaEstoque = PaginaLista<Retorno>;
 
 /** The filter of the last search: further pages and the reload after the editor repeat it. */
 export class PesquisaTransferenciaEmpresaEstoque {

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import { dataHora, qualquer, type DataHoraIso } from './transferencia_data_hora';
 
 /** One stock-to-stock transfer of the query. */
@@ -50,22 +50,8 @@ export class Retorno {
 }
 
 /** One page of the stock-to-stock transfer query. */
-export class ConsultaTransferenciaEstoque {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): ConsultaTransferenciaEstoque {
-    const m = comoObjeto(json, 'resposta');
-    return new ConsultaTransferenciaEstoque(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const ConsultaTransferenciaEstoque = leitorPagina(Retorno.fromJson);
+export type ConsultaTransferenciaEstoque = PaginaLista<Retorno>;
 
 /** The query being paged; "Carregar mais..." and the reload after the editor repeat it. */
 export class PesquisaTransferenciaEstoque {

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, objeto, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, listaDe, objeto, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** The quick change's product search; "Carregar mais..." sends it again with the next page. */
 export class PesquisaEstoque {
@@ -170,18 +170,8 @@ export class Retorno {
 }
 
 /** One page of the quick change's search. */
-export class Estoque {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): Estoque {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new Estoque(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const Estoque = leitorPagina(Retorno.fromJson);
+export type Estoque = PaginaLista<Retorno>;
 
 /** The operations of the quick adjustment, by the key the server reads. */
 export const OPERACOES_ESTOQUE: ReadonlyMap<number, string> = new Map([

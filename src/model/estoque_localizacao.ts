@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** The lookup of a location by its code. */
 export class PesquisaLocalizacao {
@@ -71,18 +71,8 @@ export class Retorno {
 }
 
 /** One page of the products of a location. */
-export class ProdutoLocalizacao {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): ProdutoLocalizacao {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new ProdutoLocalizacao(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const ProdutoLocalizacao = leitorPagina(Retorno.fromJson);
+export type ProdutoLocalizacao = PaginaLista<Retorno>;
 
 /** "L": the product's other locations are cleared and this one included; "A": this one is added. */
 export type BotaoLocalizacao = 'L' | 'A';

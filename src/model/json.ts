@@ -133,6 +133,30 @@ export function paginaFromJson<T>(valor: unknown, ler: (m: JsonMap) => T): Pagin
   };
 }
 
+/** A page as the paged lists hold it: the envelope's page count as `totalPaginas`. */
+export class PaginaLista<T> {
+  constructor(
+    readonly pagina: number,
+    readonly totalPaginas: number,
+    readonly retorno: T[],
+  ) {}
+
+  /** The envelope as the server writes it, each row by its own `toJson`. */
+  toJson(this: PaginaLista<{ toJson(): unknown }>): JsonMap {
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
+  }
+}
+
+/** The reader of one resource's pages over `paginaFromJson`, called as a record's: `X.fromJson(json)`. */
+export function leitorPagina<T>(ler: (m: JsonMap) => T): { fromJson(json: unknown): PaginaLista<T> } {
+  return {
+    fromJson(json: unknown): PaginaLista<T> {
+      const p = paginaFromJson(json, ler);
+      return new PaginaLista(p.pagina, p.total_paginas, p.retorno);
+    },
+  };
+}
+
 /**
  * A number the ERP reads as floating-point: written with a fraction even when
  * whole (3 → 3.0), as its own JSON encoder writes doubles.

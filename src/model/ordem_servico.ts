@@ -1,7 +1,7 @@
 // Service orders: the list page and its rows, progress entries, checklists, and the bodies the app writes.
 import { format } from 'date-fns';
 import { lerDataServidor } from './datas';
-import { comoLista, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, numero, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, numero, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** Order statuses, as the status filter offers them. */
 export const STATUS_ABERTO = 1;
@@ -220,18 +220,8 @@ export class Retorno {
 }
 
 /** One page of the list. */
-export class OrdemServico {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): OrdemServico {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new OrdemServico(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const OrdemServico = leitorPagina(Retorno.fromJson);
+export type OrdemServico = PaginaLista<Retorno>;
 
 /** A progress entry's status change. */
 export class AtualizarAndamento {

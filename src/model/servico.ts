@@ -1,5 +1,5 @@
 // The service catalogue: the query, the reply page and its rows.
-import { comoObjeto, inteiro, listaDe, numero, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, numero, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** The catalogue query; "Carregar mais..." sends the one of the last new search again. */
 export class PesquisaServico {
@@ -30,15 +30,5 @@ export class Retorno {
 }
 
 /** One page of the catalogue. */
-export class Servico {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): Servico {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new Servico(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const Servico = leitorPagina(Retorno.fromJson);
+export type Servico = PaginaLista<Retorno>;

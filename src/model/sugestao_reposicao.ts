@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** One replenishment suggestion; the stock figures stay the texts the server sends. */
 export class Retorno {
@@ -48,19 +48,5 @@ export class Retorno {
 }
 
 /** One page of suggestions. */
-export class SugestaoReposicaoProdutos {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): SugestaoReposicaoProdutos {
-    const m = comoObjeto(json, 'resposta');
-    return new SugestaoReposicaoProdutos(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const SugestaoReposicaoProdutos = leitorPagina(Retorno.fromJson);
+export type SugestaoReposicaoProdutos = PaginaLista<Retorno>;

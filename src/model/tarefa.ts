@@ -1,5 +1,5 @@
 // Task agenda: the search parameters, the reply page and its rows.
-import { comoObjeto, inteiro, listaDe, texto } from './json';
+import { comoObjeto, inteiro, texto, leitorPagina, type PaginaLista } from './json';
 
 export class PesquisaTarefa {
   pagina = 1;
@@ -84,27 +84,5 @@ export class Retorno {
   }
 }
 
-export class Tarefa {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): Tarefa {
-    const o = comoObjeto(json);
-    return new Tarefa(
-      inteiro(o, 'pagina'),
-      inteiro(o, 'total_paginas'),
-      listaDe(o, 'retorno', (linha) => Retorno.fromJson(linha)),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      pagina: this.pagina,
-      total_paginas: this.totalPaginas,
-      retorno: this.retorno.map((linha) => linha.toJson()),
-    };
-  }
-}
+export const Tarefa = leitorPagina((m) => Retorno.fromJson(m));
+export type Tarefa = PaginaLista<Retorno>;

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, numero, Real, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, numero, Real, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import { qualquer, textoIsoLocal } from './transferencia_data_hora';
 
 type Tipo = 'texto' | 'inteiro' | 'numero' | 'qualquer';
@@ -103,22 +103,8 @@ export class Retorno {
 }
 
 /** The product search's reply page. */
-export class TransferenciaEmpresaEstoqueProduto {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): TransferenciaEmpresaEstoqueProduto {
-    const m = comoObjeto(json, 'resposta');
-    return new TransferenciaEmpresaEstoqueProduto(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const TransferenciaEmpresaEstoqueProduto = leitorPagina(Retorno.fromJson);
+export type TransferenciaEmpresaEstoqueProduto = PaginaLista<Retorno>;
 
 /** The save body of an inter-company transfer. */
 export class DadosTransferencia {

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, numero, Real, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, numero, Real, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import type { ConfigSistema } from './permissao';
 import { qualquer, textoIsoLocal } from './transferencia_data_hora';
 
@@ -89,22 +89,8 @@ export class Retorno {
 }
 
 /** The product search's reply page. */
-export class TransferenciaEstoqueProduto {
-  constructor(
-    readonly pagina: number,
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): TransferenciaEstoqueProduto {
-    const m = comoObjeto(json, 'resposta');
-    return new TransferenciaEstoqueProduto(inteiro(m, 'pagina'), inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
-  }
-}
+export const TransferenciaEstoqueProduto = leitorPagina(Retorno.fromJson);
+export type TransferenciaEstoqueProduto = PaginaLista<Retorno>;
 
 /** One product line of a stock-to-stock transfer. */
 export class ProdutoTransferencia {

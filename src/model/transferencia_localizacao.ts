@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, listaDe, texto } from './json';
+import { comoObjeto, inteiro, texto, leitorPagina, type PaginaLista } from './json';
 
 /** One product stored in a location. */
 export class Retorno {
@@ -41,15 +41,5 @@ export class Retorno {
 }
 
 /** One page of a location's contents. */
-export class TransferenciaLocalizacao {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): TransferenciaLocalizacao {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new TransferenciaLocalizacao(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const TransferenciaLocalizacao = leitorPagina(Retorno.fromJson);
+export type TransferenciaLocalizacao = PaginaLista<Retorno>;

@@ -1,5 +1,5 @@
 import { Localizacao } from './estoque';
-import { comoObjeto, escreverJson, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoObjeto, escreverJson, inteiro, listaDe, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** A location that may receive the product. */
 export class LocalizacaoDestino {
@@ -51,18 +51,8 @@ export class Retorno {
 }
 
 /** One page of the product-locations query. */
-export class TransferenciaLocalizacaoProduto {
-  constructor(
-    readonly totalPaginas: number,
-    readonly retorno: Retorno[],
-  ) {}
-
-  static fromJson(json: unknown): TransferenciaLocalizacaoProduto {
-    const m = comoObjeto(json, 'resposta');
-    inteiro(m, 'pagina');
-    return new TransferenciaLocalizacaoProduto(inteiro(m, 'total_paginas'), listaDe(m, 'retorno', Retorno.fromJson));
-  }
-}
+export const TransferenciaLocalizacaoProduto = leitorPagina(Retorno.fromJson);
+export type TransferenciaLocalizacaoProduto = PaginaLista<Retorno>;
 
 /** A move of a quantity between two locations of one stock. */
 export class TransferenciaProduto {
