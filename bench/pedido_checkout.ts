@@ -17,7 +17,7 @@ import { build } from 'vite';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer } from '../server';
-import { encherPedido, pedidoDeEmpresa } from '../server/routes/venda';
+import { encherPedido, pedidoDeEmpresa } from '../server/routes/venda_pedido';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { TRAVA_TOQUE_MS } from '../src/view/vendas/carrinho_checkout_provider';
 import { entrarComo } from './entrada';

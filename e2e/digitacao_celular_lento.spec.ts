@@ -7,7 +7,7 @@ import { escolherCampo } from './support/pagamento';
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, pedirQuantidade, TUBO } from './support/pedido';
 import { tabelaClientes } from '../server/routes/cliente';
 import { tabelaFinanceiro } from '../server/routes/financeiro';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 // Every field typed, refused, emptied and typed again on a phone-speed CPU:
 // what the stand-in stores is the last text typed.

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 import type { Page } from '@playwright/test';
 
 /** From the home to the order list, searching one order by its id. */

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 import type { Page } from '@playwright/test';
 
 async function pesquisarPedido(page: Page, id: number): Promise<void> {

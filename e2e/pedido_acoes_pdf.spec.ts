@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { consultarAte, usarServicoWeb } from './support/servico_web';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 import { tabelaRelatorios } from '../server/routes/relatorio_personalizado';
 
 const servicoWeb = usarServicoWeb();

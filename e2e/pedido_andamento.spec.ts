@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('andamento: o mesmo passo sem observação é recusado; um novo passo é gravado e o cartão o mostra', async ({ app, page }) => {
   // the newest order: on the first page the list comes back to

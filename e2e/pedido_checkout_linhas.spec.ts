@@ -1,7 +1,7 @@
 import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { totalCheckout } from './support/pedido';
-import { encherPedido, impostosDoPedido, pedidoDeEmpresa, tabelaPedidos, totalComImpostos } from '../server/routes/venda';
+import { encherPedido, impostosDoPedido, pedidoDeEmpresa, tabelaPedidos, totalComImpostos } from '../server/routes/venda_pedido';
 
 const LINHAS = 300;
 

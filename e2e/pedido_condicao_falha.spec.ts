@@ -2,7 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { escolher } from './support/pagamento';
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, pedirQuantidade } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 const tela = telaAtual;
 const PRECOS = '**/2.0/produto/precos';

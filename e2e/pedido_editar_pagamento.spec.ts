@@ -2,7 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { centavosDe, configurarPagamento, escolher, escolherCampo, parcelas } from './support/pagamento';
 import { abrirCheckout, finalizar, pedirQuantidade } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 const tela = telaAtual;
 /** A condition of three instalments. */

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirCheckout, finalizar, pedirQuantidade } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o tempo limite não grava em dobro', async ({ app, page }) => {
   // the send's 60 s time-out is reached by moving the page's clock, not by waiting

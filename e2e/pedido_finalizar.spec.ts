@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirCheckout, comImpressora, finalizar, pedirQuantidade } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('finalizar: pedido gravado no servidor, impresso, e encontrado na consulta de pedidos', async ({ app, page }) => {
   comImpressora(app);

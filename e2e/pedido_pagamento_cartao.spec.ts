@@ -3,7 +3,7 @@ import { dataBr, hojeNoNavegador } from './support/datas';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { centavosDe, configurarPagamento, escolher, escolherCampo, moeda, parcelas } from './support/pagamento';
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('cartão de crédito: cartão, plano e taxa carregados, um plano lento não vale depois de outro, e uma linha com o total', async ({ app, page }) => {
   const tabela = tabelaPedidos(app.servidor.estado);

@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { centavosDe, escolher, escolherCampo, moeda } from './support/pagamento';
 import { abrirCheckout, finalizar, pedirQuantidade, totalCheckout } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('condição de venda trocada no checkout: todas as linhas com o novo preço, total e parcelamento acompanham', async ({ app, page }) => {
   const tabela = tabelaPedidos(app.servidor.estado);

@@ -3,7 +3,7 @@ import { dataBr, hojeNoNavegador } from './support/datas';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { centavosDe, configurarPagamento, digitar, escolher, escolherCampo, moeda, parcelas } from './support/pagamento';
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar } from './support/pedido';
-import { tabelaPedidos } from '../server/routes/venda';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alterada reparte o resto, e o servidor aceita a soma', async ({ app, page }) => {
   const tabela = tabelaPedidos(app.servidor.estado);

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createServer, type ServidorTalvor } from './index';
-import { prepararImpressaoDemo, tabelaPedidos } from './routes/venda';
+import { prepararImpressaoDemo, tabelaPedidos } from './routes/venda_pedido';
 import { DEMO_LOGIN } from './seed/usuarios';
 
 /** The demo server npm start runs, listening, and the banner to print. */

@@ -13,7 +13,7 @@ import { tabelaOrdemServico } from './routes/ordem_servico';
 import { tabelaProdutos } from './routes/produto';
 import { tabelaSeparacao } from './routes/separacao';
 import { tabela as tabelaTransferencias } from './routes/transferencia';
-import { tabelaPedidos } from './routes/venda';
+import { tabelaPedidos } from './routes/venda_pedido';
 
 type Servidor = Awaited<ReturnType<typeof createServer>>;
 

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { telaAtual } from './tela';
 import type { AppEmTeste } from './fixtures';
-import { prepararImpressaoDemo } from '../../server/routes/venda';
+import { prepararImpressaoDemo } from '../../server/routes/venda_pedido';
 
 /** The add dialog asks for the quantity: the device setting that skips it is turned off, from the home. */
 export async function pedirQuantidade(page: Page): Promise<void> {

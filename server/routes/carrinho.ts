@@ -4,7 +4,7 @@ import { areaDe, type Estado } from '../estado';
 import { carrinhosIniciais, CARRINHOS_POR_PAGINA, ITENS_POR_PAGINA, type CarrinhoSeed, type ItemCarrinhoSeed } from '../seed/carrinho';
 import { exigir, inteirosExigidos, paginar, texto } from '../util';
 import { tabelaProdutos } from './produto';
-import { permissaoDoUsuario } from './venda';
+import { permissaoDoUsuario } from './venda_comum';
 
 export interface TabelaCarrinhos {
   carrinhos: CarrinhoSeed[];

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { notasIniciais, pendentesIniciais, relatoriosPersonalizadosIniciais, type NotaSeed } from '../seed/gerencial';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, paginar, texto } from '../util';
-import { permissaoDoUsuario } from './venda';
+import { permissaoDoUsuario } from './venda_comum';
 
 export const CHAVES_ENTIDADE = ['empresa', 'vendedor', 'canal', 'regiao', 'grupo', 'cliente'] as const;
 type Chave = (typeof CHAVES_ENTIDADE)[number];

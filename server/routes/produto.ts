@@ -6,7 +6,7 @@ import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
 import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
-import { empresaExiste, inteiroOpcional, precoSob, tabelaVenda } from './venda';
+import { empresaExiste, inteiroOpcional, precoSob, tabelaVenda } from './venda_comum';
 import { tabelaClientes } from './cliente';
 import { inteirosExigidos } from '../util';
 

@@ -15,7 +15,7 @@ import {
 } from '../seed/transferencia';
 import { cabecalho, exigir, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { tabelaProdutos, atende } from './produto';
-import { permissaoDoUsuario } from './venda';
+import { permissaoDoUsuario } from './venda_comum';
 import { cumpre, usuarioPorId } from '../direitos';
 
 const POR_PAGINA = 10;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ConsultaPedido } from '../../src/model/consulta_pedido';
 import { PedidoEstrutura } from '../../src/model/pedido/pedido';
 import { createServer } from '../index';
-import { tabelaPedidos } from './venda';
+import { tabelaPedidos } from './venda_pedido';
 
 async function servidor() {
   const s = await createServer();

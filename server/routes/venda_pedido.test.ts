@@ -6,7 +6,7 @@ import { enderecoEntregaPedidoFromJson } from '../../src/model/pedido/endereco_e
 import { PedidoEstrutura } from '../../src/model/pedido/pedido';
 import { Produto } from '../../src/model/pedido/produto';
 import { createServer } from '../index';
-import { tabelaPedidos } from './venda';
+import { tabelaPedidos } from './venda_pedido';
 
 /** An order the app would send: a drill at its list price under "30 Dias", table 1. */
 function pedido(alterar: (p: PedidoEstrutura) => void = () => undefined): string {
