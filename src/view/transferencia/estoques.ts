@@ -23,16 +23,6 @@ export function opcoesEstoque(c: ConfigSistema): ReadonlyMap<number, string> {
   ]);
 }
 
-/** The fixed stock names of the location move. */
-export const ESTOQUES_FIXOS: ReadonlyMap<number, string> = new Map([
-  [0, 'Principal'],
-  [1, 'Depósito'],
-  [2, 'Perda'],
-  [3, 'Avaliação'],
-  [4, 'Terceiro'],
-  [5, 'Assistência'],
-]);
-
 /**
  * A typed quantity: digits with "," or "." as the decimal separator. Null for
  * anything else (letters, blanks, two separators).

@@ -5,6 +5,7 @@ import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
+import { TIPOS_ESTOQUE } from '../../model/estoque';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { useLeitorTeclado } from '../../widget/leitor_teclado';
@@ -17,7 +18,6 @@ import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoProduto } from './campo_produto';
-import { ESTOQUES_FIXOS } from './estoques';
 import { TransferenciaProvider } from './transferencia_provider';
 import './transferencia.css';
 
@@ -84,7 +84,7 @@ export default function Transferencia() {
               ]}
             >
               <ComboBoxSelect label="Empresa" options={empresas} value={provider.idEmpresa} onChange={(k) => provider.setEmpresa(k)} />
-              <ComboBoxSelect label="Estoque" options={ESTOQUES_FIXOS} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
+              <ComboBoxSelect label="Estoque" options={TIPOS_ESTOQUE} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
               <CampoLeitura label="Reserva" value={provider.reserva} />
               <CampoLeitura label="Localização Picking" value={provider.localizacaoPicking} />
               <div className="transf-linha">

@@ -14,6 +14,7 @@ import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { formatarQuantidade, unfocus } from '../../../functions/funcoes';
+import { TIPOS_ESTOQUE } from '../../../model/estoque';
 import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
 import type { RecebimentoProdutos as Linha } from '../../../model/recebimento_produtos';
 import { ComprasService } from '../../../services/compras_service';
@@ -32,7 +33,7 @@ import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
-import { ABA_FILTRO, ABA_LISTA, ABA_PRODUTO, ESTOQUES, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
+import { ABA_FILTRO, ABA_LISTA, ABA_PRODUTO, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
 import '../../compras/compras.css';
 
 export interface RecebimentoProdutosProps {
@@ -187,7 +188,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
           <div style={{ padding: styles.estruturaBase() }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
             <div className="compras-linha">
               <CampoCompras label="Quantidade" value={provider.quantidade} numerico onChange={(v) => provider.set('quantidade', v)} limpar={() => provider.set('quantidade', '')} />
-              <ComboBoxSelect label="Estoque" options={ESTOQUES} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
+              <ComboBoxSelect label="Estoque" options={TIPOS_ESTOQUE} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
             </div>
             <CampoCompras
               label="Código de Barras"

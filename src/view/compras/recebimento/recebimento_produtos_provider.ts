@@ -51,16 +51,6 @@ export const ABA_FILTRO = 0;
 export const ABA_PRODUTO = 1;
 export const ABA_LISTA = 2;
 
-/** The "Estoque" combo. */
-export const ESTOQUES: ReadonlyMap<number, string> = new Map([
-  [0, 'Principal'],
-  [1, 'Depósito'],
-  [2, 'Perda'],
-  [3, 'Avaliação'],
-  [4, 'Terceiro'],
-  [5, 'Assistência'],
-]);
-
 export interface LoteNovo {
   lote: string;
   fabricacao: string;
