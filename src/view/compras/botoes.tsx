@@ -3,16 +3,17 @@ import { IonFooter } from '../../widget/ionic/footer';
 import { arrowBack, arrowForward, arrowUndoOutline, ellipsisHorizontal, refreshCircleOutline, search, trashOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
 import { CampoCompras } from './campos';
+import type { FornecedorEscolhido } from './fornecedor';
 
-/** The read-only supplier of a search, picked in the client lookup. */
-export function CampoFornecedor({ nome, pesquisar, limpar }: { nome: string; pesquisar: () => void; limpar: () => void }) {
+/** The read-only supplier of a search or a receipt, picked in the client lookup while `editavel`. */
+export function CampoFornecedor({ fornecedor, editavel = true }: { fornecedor: FornecedorEscolhido; editavel?: boolean }) {
   return (
     <CampoCompras
       label="Fornecedor"
-      value={nome}
+      value={fornecedor.nome}
       somenteLeitura
-      icones={[{ icone: search, rotulo: 'Pesquisar fornecedor', acao: pesquisar }]}
-      limpar={limpar}
+      icones={editavel ? [{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void fornecedor.escolher() }] : []}
+      limpar={editavel ? () => fornecedor.limpar() : undefined}
     />
   );
 }
@@ -46,25 +47,23 @@ export function BotaoAbrirItem({ item, onClick }: { item: string | number; onCli
   return <BotaoIcone rotulo={`Abrir item ${item}`} icone={arrowUndoOutline} tamanho={30} onClick={onClick} />;
 }
 
+/** A provider that walks its lines one at a time. */
+export interface LinhasNavegaveis {
+  readonly podeVoltar: boolean;
+  readonly podeAvancar: boolean;
+  voltarProduto(): void;
+  proximoProduto(): void;
+}
+
 /** The Produto tab's footer: previous and next line. */
-export function RodapeProdutos({
-  podeVoltar,
-  podeAvancar,
-  voltar,
-  avancar,
-}: {
-  podeVoltar: boolean;
-  podeAvancar: boolean;
-  voltar: () => void;
-  avancar: () => void;
-}) {
+export function RodapeProdutos({ linhas }: { linhas: LinhasNavegaveis }) {
   return (
     <IonFooter>
       <div className="compras-navegacao">
-        <IonButton aria-label="Produto anterior" disabled={!podeVoltar} onClick={voltar}>
+        <IonButton aria-label="Produto anterior" disabled={!linhas.podeVoltar} onClick={() => linhas.voltarProduto()}>
           <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
-        <IonButton aria-label="Próximo produto" disabled={!podeAvancar} onClick={avancar}>
+        <IonButton aria-label="Próximo produto" disabled={!linhas.podeAvancar} onClick={() => linhas.proximoProduto()}>
           <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       </div>

@@ -17,23 +17,29 @@ export async function escolherFornecedor(ctx: { navegacao: Navegacao; ui: Ui }):
   }
 }
 
-/** A screen's supplier filter: the id sent and the name shown. */
-export interface CamposFornecedor {
-  idFornecedor: number;
-  nomeFornecedor: string;
-}
+/** A screen's supplier: picked in the client lookup by the search icon, emptied by the clear icon. */
+export class FornecedorEscolhido {
+  /** The id sent; 0: none. */
+  id = 0;
+  /** The name the field shows. */
+  nome = '';
 
-/** The supplier search icon: true once a picked supplier fills the fields. */
-export async function trocarFornecedor(campos: CamposFornecedor, ctx: { navegacao: Navegacao; ui: Ui }): Promise<boolean> {
-  const c = await escolherFornecedor(ctx);
-  if (!c) return false;
-  campos.idFornecedor = c.idCliente;
-  campos.nomeFornecedor = c.razsocial;
-  return true;
-}
+  constructor(
+    private readonly ctx: { navegacao: Navegacao; ui: Ui },
+    private readonly aoMudar: () => void,
+  ) {}
 
-/** The supplier field's clear icon. */
-export function esvaziarFornecedor(campos: CamposFornecedor): void {
-  campos.idFornecedor = 0;
-  campos.nomeFornecedor = '';
+  async escolher(): Promise<void> {
+    const c = await escolherFornecedor(this.ctx);
+    if (!c) return;
+    this.id = c.idCliente;
+    this.nome = c.razsocial;
+    this.aoMudar();
+  }
+
+  limpar(): void {
+    this.id = 0;
+    this.nome = '';
+    this.aoMudar();
+  }
 }

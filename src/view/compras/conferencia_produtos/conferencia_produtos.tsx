@@ -53,7 +53,7 @@ export default function ConferenciaProdutos() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} />
-          <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />
+          <CampoFornecedor fornecedor={provider.fornecedor} />
           <div className="compras-linha">
             <CampoCompras label="Série" value={provider.serie} numerico onChange={(v) => provider.set('serie', v)} limpar={() => provider.set('serie', '')} />
             <CampoCompras label="Número Nota" value={provider.nrNota} numerico onChange={(v) => provider.set('nrNota', v)} limpar={() => provider.set('nrNota', '')} />

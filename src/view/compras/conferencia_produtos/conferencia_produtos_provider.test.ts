@@ -85,9 +85,9 @@ describe('ConferenciaProdutosProvider', () => {
     const { provider, consultas, navegacao } = montar();
     navegacao.pushNamed.mockResolvedValueOnce({ id_cliente: 1029, razsocial: 'Auto Peças', pessoafj: 'J', documento: '', logradouro: '', logra_numero: '',
       logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' } as never);
-    await provider.abrirPesquisaCliente();
+    await provider.fornecedor.escolher();
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
-    provider.limparFornecedor();
+    provider.fornecedor.limpar();
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
     expect(consultas.map((q) => q.idFornecedor)).toEqual([1029, 0]);
   });

@@ -7,7 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
-import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../compras/fornecedor';
 
 export interface ServicoConferencia {
   pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;
@@ -33,8 +33,7 @@ export interface FiltrosConferencia {
 /** The NF-e check list. */
 export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, ContextoConferencia> {
   readonly pesquisa = new PesquisaConferenciaProdutos();
-  idFornecedor = 0;
-  nomeFornecedor = '';
+  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notifyListeners());
   serie = '';
   nrNota = '';
   chave = '';
@@ -60,15 +59,6 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
     this.notifyListeners();
   }
 
-  async abrirPesquisaCliente(): Promise<void> {
-    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
-  }
-
-  limparFornecedor(): void {
-    esvaziarFornecedor(this);
-    this.notifyListeners();
-  }
-
   /**
    * A new search with the fields' filters, the next page, or (`atualizaPesquisa`)
    * page 1 of the stored filters after a change.
@@ -85,7 +75,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
       q.idEmpresa = filtros?.idEmpresa ?? 0;
       q.dataInicio = this.dataInicial;
       q.dataFim = this.dataFinal;
-      q.idFornecedor = this.idFornecedor;
+      q.idFornecedor = this.fornecedor.id;
       q.serie = this.serie.trim();
       q.nrNota = nr;
       q.status = filtros?.status ?? 0;

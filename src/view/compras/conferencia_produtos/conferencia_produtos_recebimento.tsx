@@ -163,14 +163,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
           </div>
         )}
       </IonContent>
-      {provider.aba === ABA_PRODUTO && (
-        <RodapeProdutos
-          podeVoltar={provider.podeVoltar}
-          podeAvancar={provider.podeAvancar}
-          voltar={() => provider.voltarProduto()}
-          avancar={() => provider.proximoProduto()}
-        />
-      )}
+      {provider.aba === ABA_PRODUTO && <RodapeProdutos linhas={provider} />}
     </IonPage>
   );
 }

@@ -61,7 +61,7 @@ export default function Recebimento() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           {periodo.criarDatas({ ultimoDiaFinal: 3652 })}
-          <CampoFornecedor nome={provider.nomeFornecedor} pesquisar={() => void provider.abrirPesquisaCliente()} limpar={() => provider.limparFornecedor()} />
+          <CampoFornecedor fornecedor={provider.fornecedor} />
           <CampoCompras
             label="ID Recebimento"
             value={provider.idRecebimentoTexto}

@@ -30,7 +30,7 @@ import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { LinhasCartao } from '../../../widget/cartao';
 import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
-import { BotaoAbrirItem, BotaoReiniciarProduto, RodapeProdutos } from '../../compras/botoes';
+import { BotaoAbrirItem, BotaoReiniciarProduto, CampoFornecedor, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
 import { ABA_FILTRO, ABA_LISTA, ABA_PRODUTO, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
@@ -173,13 +173,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
               <CampoDataCompras label="Emissão" value={provider.emissao} onChange={(v) => provider.set('emissao', v)} />
               <CampoDataCompras label="Recebimento" value={provider.recebimento} onChange={(v) => provider.set('recebimento', v)} />
             </div>
-            <CampoCompras
-              label="Fornecedor"
-              value={provider.nomeFornecedor}
-              somenteLeitura
-              icones={provider.fornecedorEditavel ? [{ icone: search, rotulo: 'Pesquisar fornecedor', acao: () => void provider.abrirPesquisaCliente() }] : []}
-              limpar={provider.fornecedorEditavel ? () => provider.limparFornecedor() : undefined}
-            />
+            <CampoFornecedor fornecedor={provider.fornecedor} editavel={provider.fornecedorEditavel} />
             <CampoCompras label="Nr Solicitação" value={provider.nrSolicitacao} numerico onChange={(v) => provider.set('nrSolicitacao', v)} limpar={() => provider.set('nrSolicitacao', '')} />
             <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
           </div>
@@ -300,14 +294,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
         )}
         <DialogoLote provider={provider} />
       </IonContent>
-      {provider.aba === ABA_PRODUTO && (
-        <RodapeProdutos
-          podeVoltar={provider.podeVoltar}
-          podeAvancar={provider.podeAvancar}
-          voltar={() => provider.voltarProduto()}
-          avancar={() => provider.proximoProduto()}
-        />
-      )}
+      {provider.aba === ABA_PRODUTO && <RodapeProdutos linhas={provider} />}
     </IonPage>
   );
 }

@@ -105,7 +105,7 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
     ['a request number with letters', { nome: 'Luz', nr: '30a' }, 'Informe um número de solicitação válido (somente dígitos)'],
   ])('"Pesquisar" with %s warns and loads nothing', async (_, { nome, nr }, aviso) => {
     const { provider, comprasService, ui } = montar();
-    provider.nomeFornecedor = nome;
+    provider.fornecedor.nome = nome;
     provider.set('nrSolicitacao', nr);
     await provider.pesquisar();
     expect(comprasService.pesquisarRecebimentoProdutos).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
     provider.set('chave', ` ${CHAVE} `);
     await provider.pesquisarChave();
     expect(comprasService.pesquisarChave).toHaveBeenCalledWith(CHAVE);
-    expect([provider.idFornecedor, provider.nomeFornecedor, provider.numeroNota, provider.emissao, provider.codigoBarras]).toEqual([1029, 'Auto Peças', '884', '02/03/2024', '']);
+    expect([provider.fornecedor.id, provider.fornecedor.nome, provider.numeroNota, provider.emissao, provider.codigoBarras]).toEqual([1029, 'Auto Peças', '884', '02/03/2024', '']);
     expect(ui.alertas()).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
     const { provider, comprasService, ui } = montar();
     comprasService.pesquisarChave.mockImplementationOnce(r as () => Promise<Resposta>);
     await provider.barCodeChave(CHAVE);
-    expect([provider.numeroNota, provider.nomeFornecedor, ui.abertos]).toEqual(['456', 'Distribuidora Caçula', 0]);
+    expect([provider.numeroNota, provider.fornecedor.nome, ui.abertos]).toEqual(['456', 'Distribuidora Caçula', 0]);
     expect(ui.alertas()).toEqual([alerta]);
   });
 });

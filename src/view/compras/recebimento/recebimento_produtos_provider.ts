@@ -19,7 +19,7 @@ import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
-import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../compras/fornecedor';
 
 export interface ServicoRecebimentoProdutos {
   pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
@@ -81,8 +81,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
   listaProdutos: RecebimentoProdutos[] = [];
   private readonly _cursor = new CursorLinhas(() => this.listaProdutos, () => this.limpaCampos());
   idControle: number;
-  idFornecedor: number;
-  nomeFornecedor: string;
+  readonly fornecedor: FornecedorEscolhido;
   idSolicitacao = 0;
   idAba: number;
   botao: number;
@@ -129,8 +128,9 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     this.botao = botao;
     this.aba = idAba === ABA_FILTRO ? ABA_FILTRO : ABA_PRODUTO;
     this.idControle = lerInteiro(rec.id_controle) ?? 0;
-    this.idFornecedor = rec.id_fabrica;
-    this.nomeFornecedor = rec.fornecedor;
+    this.fornecedor = new FornecedorEscolhido(ctx, () => this.notifyListeners());
+    this.fornecedor.id = rec.id_fabrica;
+    this.fornecedor.nome = rec.fornecedor;
     this.chave = rec.chave_nf;
     this.numeroNota = String(rec.numero_nf);
     this.emissao = dataOuHoje(rec.dt_emissao_nf, hoje);
@@ -190,7 +190,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
 
   async pesquisar(): Promise<void> {
     const { ui } = this.ctx;
-    if (this.nomeFornecedor === '') return ui.atencao('Informe um fornecedor');
+    if (this.fornecedor.nome === '') return ui.atencao('Informe um fornecedor');
     const id = lerInteiro(this.nrSolicitacao);
     if (id === null || id < 0) return ui.atencao('Informe um número de solicitação válido (somente dígitos)');
     this.idSolicitacao = id;
@@ -204,7 +204,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     const { ui, navegacao, comprasService } = this.ctx;
     const lista = await comCarregamento(ui, {
       texto: 'Carregando Produtos',
-      enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.idFornecedor, this.botao === 0),
+      enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
       ler: recebimentoProdutosFromJson,
       ativa: () => !this.disposed,
       fecharTela: () => navegacao.pop(),
@@ -242,8 +242,8 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       },
     });
     if (!nota) return;
-    this.idFornecedor = nota.id_fabrica;
-    this.nomeFornecedor = nota.razsocial;
+    this.fornecedor.id = nota.id_fabrica;
+    this.fornecedor.nome = nota.razsocial;
     this.numeroNota = String(nota.nr_nf);
     this.emissao = diaBr(nota.dtemissao);
     this.notifyListeners();
@@ -254,15 +254,6 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     this.chave = texto;
     this.notifyListeners();
     return this.pesquisarChave();
-  }
-
-  async abrirPesquisaCliente(): Promise<void> {
-    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
-  }
-
-  limparFornecedor(): void {
-    esvaziarFornecedor(this);
-    this.notifyListeners();
   }
 
   /** Per-line entries: serial numbers, batches and package values. */
@@ -443,7 +434,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     }
     const dados: DadosRecebimento = {
       idControle: this.idControle,
-      idFornecedor: this.idFornecedor,
+      idFornecedor: this.fornecedor.id,
       qtdeReceber: String(qtde),
       chave: this.chave,
       numeroNf: this.numeroNota.trim(),

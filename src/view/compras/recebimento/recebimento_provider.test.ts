@@ -61,21 +61,21 @@ describe('RecebimentoProvider', () => {
   it('a chosen supplier and its clearing: the id travels, then 0 again', async () => {
     const { provider, consultas, navegacao } = montar([], { id_cliente: 1013, razsocial: 'Distribuidora Caçula', pessoafj: 'J', documento: '', logradouro: '',
       logra_numero: '', logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' });
-    await provider.abrirPesquisaCliente();
+    await provider.fornecedor.escolher();
     expect(navegacao.pushNamed).toHaveBeenCalledWith('/consultaclientes', { botaoSelecionar: true });
-    expect(provider.nomeFornecedor).toBe('Distribuidora Caçula');
+    expect(provider.fornecedor.nome).toBe('Distribuidora Caçula');
     await provider.pesquisar(false, filtros);
-    provider.limparFornecedor();
+    provider.fornecedor.limpar();
     await provider.pesquisar(false, filtros);
     expect(consultas.map((q) => q.idFornecedor)).toEqual([1013, 0]);
   });
 
   it.each([[undefined], [{}]])('a picker that returns %j keeps the supplier', async (r) => {
     const { provider, ui } = montar([], r);
-    provider.idFornecedor = 5;
-    provider.nomeFornecedor = 'Antigo';
-    await provider.abrirPesquisaCliente();
-    expect([provider.idFornecedor, provider.nomeFornecedor, ui.alertas()]).toEqual([5, 'Antigo', []]);
+    provider.fornecedor.id = 5;
+    provider.fornecedor.nome = 'Antigo';
+    await provider.fornecedor.escolher();
+    expect([provider.fornecedor.id, provider.fornecedor.nome, ui.alertas()]).toEqual([5, 'Antigo', []]);
   });
 
   it.each([

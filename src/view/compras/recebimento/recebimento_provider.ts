@@ -7,7 +7,7 @@ import { comCarregamento, type Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
-import { esvaziarFornecedor, trocarFornecedor } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../compras/fornecedor';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
@@ -31,8 +31,7 @@ export interface FiltrosRecebimento {
 /** The receipt list: search, paging, delete, and the way into receiving. */
 export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoRecebimento> {
   readonly pesquisa = new PesquisaRecebimento();
-  idFornecedor = 0;
-  nomeFornecedor = '';
+  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notifyListeners());
   idRecebimentoTexto = '';
 
   get recebimentos(): Retorno[] {
@@ -48,15 +47,6 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
     this.notifyListeners();
   }
 
-  async abrirPesquisaCliente(): Promise<void> {
-    if (await trocarFornecedor(this, this.ctx)) this.notifyListeners();
-  }
-
-  limparFornecedor(): void {
-    esvaziarFornecedor(this);
-    this.notifyListeners();
-  }
-
   /** "Pesquisar" (a new search with these filters) or "Carregar mais..." (the stored ones). */
   async pesquisar(proximaPagina: boolean, filtros?: FiltrosRecebimento): Promise<void> {
     this.ctx.desfocar();
@@ -68,7 +58,7 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
       }
       this.pesquisa.dataInicio = filtros?.dataInicio ?? '';
       this.pesquisa.dataFim = filtros?.dataFim ?? '';
-      this.pesquisa.idFornecedor = this.idFornecedor;
+      this.pesquisa.idFornecedor = this.fornecedor.id;
       this.pesquisa.idRecebimento = id;
       this.pesquisa.status = filtros?.status ?? 0;
     }
