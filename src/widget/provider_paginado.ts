@@ -73,7 +73,11 @@ export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNo
     this: ProviderPaginado<T, D> & { texto: string },
     consulta: Q,
     preparar: () => void,
-    o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar' | 'buscar'> & { buscar: (q: Q) => Promise<Resposta> },
+    o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar' | 'buscar'> & {
+      buscar: (q: Q) => Promise<Resposta>;
+      /** After the text went back: what else of the field returns with it. */
+      aoDevolver?: () => void;
+    },
   ): Promise<Desfecho> {
     const digitado = this.texto;
     if (!o.proximaPagina) {
@@ -85,6 +89,9 @@ export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNo
       consulta.pagina = pagina;
       return o.buscar(consulta);
     };
-    return this.carregarDigitado({ ...o, buscar }, digitado, (t) => (this.texto = t));
+    return this.carregarDigitado({ ...o, buscar }, digitado, (t) => {
+      this.texto = t;
+      o.aoDevolver?.();
+    });
   }
 }

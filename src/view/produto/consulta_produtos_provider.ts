@@ -200,9 +200,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   async pesquisar(proximaPagina = false): Promise<void> {
     this.ctx.desfocar?.();
     const q = this.pesquisa;
-    const digitado = this.texto;
-    if (!proximaPagina) {
-      q.pesquisar = this.texto;
+    const preparar = () => {
       q.lidoPeloLeitor = this.lidoPeloLeitor;
       const { idTbPreco, idCondicao } = this.precoECondicao();
       q.idTbPreco = idTbPreco;
@@ -213,31 +211,21 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       q.idCategoria = this.filtros.categoria.idsSelecionados;
       q.idClassificacao = this.filtros.classificacao.idsSelecionados;
       q.idEstoque = this.idEstoque;
-      this.texto = '';
       this.lidoPeloLeitor = false;
-    }
-    await this.carregarDigitado(
-      {
-        proximaPagina,
-        textoCarregando: 'Pesquisando Produtos',
-        semResultados: 'Produto não encontado',
-        buscar: (pagina) => {
-          q.pagina = pagina;
-          return this.ctx.produtoService.pesquisarProduto(q);
-        },
-        ler: (json) => {
-          const pagina = Produto.fromJson(json);
-          if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
-          else this.ctx.beep.falhou();
-          return pagina;
-        },
+    };
+    await this.pesquisarTexto(q, preparar, {
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: (consulta) => this.ctx.produtoService.pesquisarProduto(consulta),
+      ler: (json) => {
+        const pagina = Produto.fromJson(json);
+        if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
+        else this.ctx.beep.falhou();
+        return pagina;
       },
-      digitado,
-      (t) => {
-        this.texto = t;
-        this.lidoPeloLeitor = q.lidoPeloLeitor;
-      },
-    );
+      aoDevolver: () => (this.lidoPeloLeitor = q.lidoPeloLeitor),
+    });
   }
 
   /** In order mode the order's sale condition; otherwise the terminal's table, else the company's. */

@@ -61,35 +61,26 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
   async pesquisar(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
     this.ctx.desfocar?.();
     const q = this.pesquisa;
-    const digitado = this.texto;
-    if (!proximaPagina) {
+    // the stock kind of the cards: this search's, even when a newer one changes the query meanwhile
+    let estoque = q.idEstoque;
+    const preparar = () => {
       q.idEmpresa = idEmpresa;
-      q.idEstoque = idEstoque;
+      q.idEstoque = estoque = idEstoque;
       q.idTbPreco = this.ctx.tabelaPreco;
-      q.pesquisar = this.texto;
       q.lidoPeloLeitor = this.lidoPeloLeitor;
       q.tipoPesquisa = tipoPesquisa;
-      this.texto = '';
-    }
-    const estoque = q.idEstoque;
-    await this.carregarDigitado(
-      {
-        proximaPagina,
-        textoCarregando: 'Pesquisando Produtos',
-        semResultados: 'Produto não encontado',
-        buscar: (pagina) => {
-          q.pagina = pagina;
-          return this.ctx.servico.pesquisarEstoque(q);
-        },
-        ler: (json) => {
-          const e = Estoque.fromJson(json);
-          if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
-          return e;
-        },
+    };
+    await this.pesquisarTexto(q, preparar, {
+      proximaPagina,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: (consulta) => this.ctx.servico.pesquisarEstoque(consulta),
+      ler: (json) => {
+        const e = Estoque.fromJson(json);
+        if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
+        return e;
       },
-      digitado,
-      (t) => (this.texto = t),
-    );
+    });
   }
 
   /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */
