@@ -112,6 +112,21 @@ describe('ConsultaProdutosProvider search', () => {
     expect(provider.mostrarComEstoque).toBe(mostrar);
   });
 
+  it('a failed search of a scanned code gives back the code and its reader kind; a typed retry searches by the field', async () => {
+    const { provider, servico } = montar();
+    servico.respostas.push({ status: 500, body: 'falhou', headers: {} });
+    provider.barCode('789');
+    await provider.pesquisar();
+    expect([provider.texto, provider.lidoPeloLeitor]).toEqual(['789', true]);
+    provider.setTexto('78');
+    provider.lidoPeloLeitor = false;
+    await provider.pesquisar();
+    expect(servico.pedidos.map((q) => [q.pesquisar, q.lidoPeloLeitor])).toEqual([
+      ['789', true],
+      ['78', false],
+    ]);
+  });
+
   it('an empty page says "Sem Resultados"', async () => {
     const { provider, ui } = montar();
     await provider.pesquisar();
