@@ -77,7 +77,9 @@ function Escolha({ o }: { o: Extract<Overlay, { tipo: 'escolha' }> }) {
   const [marcada, setMarcada] = useState(o.marcada);
   const lista = useRef<HTMLDivElement>(null);
   // a long list (the states) opens where its marked choice is
-  useEffect(() => lista.current?.querySelector('[aria-checked=true]')?.scrollIntoView?.({ block: 'nearest' }), []);
+  useEffect(() => {
+    lista.current?.querySelector('[aria-checked=true]')?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
     <div className="dialogo dialogo-escolha" role="alertdialog" aria-modal="true" aria-label={o.titulo}>
       <h2 className="dialogo-titulo">{o.titulo}</h2>
