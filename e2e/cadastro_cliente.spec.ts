@@ -1,15 +1,20 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
 import { tabelaClientes } from '../server/routes/cliente';
 
 const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
 
-test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravação e o novo cliente achado pelo código', async ({ app, page }) => {
+/** Logged in as the salesperson, from the customer lookup to an empty registration form. */
+async function abrirCadastro(page: Page, app: AppEmTeste) {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await page.getByText('Cliente', { exact: true }).click();
   await page.getByText('Consulta Clientes', { exact: true }).click();
   await page.getByRole('button', { name: 'Incluir cliente' }).click();
   await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+}
+
+test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravação e o novo cliente achado pelo código', async ({ app, page }) => {
+  await abrirCadastro(page, app);
 
   await campo(page, 'Nome').fill('Zélia Teste');
   await campo(page, 'CPF').pressSequentially('52998224726');
@@ -81,11 +86,7 @@ test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravaç
 test('cadastro de cliente: a UF do CEP vem marcada, o voltar do aparelho e "Cancelar" a mantêm, e a escolhida é a gravada', async ({ app, page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await entrar(page, app, DEMO_LOGIN.vendedor);
-  await page.getByText('Cliente', { exact: true }).click();
-  await page.getByText('Consulta Clientes', { exact: true }).click();
-  await page.getByRole('button', { name: 'Incluir cliente' }).click();
-  await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+  await abrirCadastro(page, app);
   await campo(page, 'Nome').fill('Ulisses da Escolha');
   await campo(page, 'Tel/Cel 1').pressSequentially('11987654321');
   await campo(page, 'CEP').pressSequentially('01001000');
