@@ -20,10 +20,16 @@ const IONIC_DAS_TELAS = {
   importNames: ['IonInput', 'IonTextarea', 'IonSelect', 'IonSelectOption', 'IonSearchbar', 'IonToggle', 'IonSegment', 'IonSegmentButton', 'IonChip', 'IonFab', 'IonFooter', 'IonDatetime', 'IonCheckbox'],
   message: 'Importe de widget/ionic/: o de @ionic/react entra no início do app.',
 };
+/** One dialog system: the kit's overlay host (`ui` of widget/alertas.ts), which the fake UI stands in for in tests. */
+const OVERLAYS_IONIC = {
+  name: '@ionic/react',
+  importNames: ['useIonAlert', 'useIonActionSheet', 'useIonPopover', 'useIonModal', 'useIonLoading', 'useIonToast'],
+  message: 'Os diálogos vêm de ui (widget/alertas.ts): escolher, acoes, confirmar, pedirTexto e os alertas.',
+};
 function camada(pasta, proibidas, mensagem, extra = '') {
   const regra = (lista) => {
     const regex = `(^|/)(${lista.join('|')})/|(^|/)(App|main)$${extra}`;
-    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }], paths: [IONIC_DAS_TELAS] }] };
+    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }], paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] };
   };
   return [
     { files: [`src/${pasta}/**`], ignores: TESTES, rules: regra([...proibidas, 'test']) },
@@ -63,7 +69,7 @@ export default tseslint.config(
   },
   {
     files: ['src/shell/**', 'src/App.tsx', 'src/main.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] },
   },
   ...camadas,
   // the wrappers take @ionic/react's types

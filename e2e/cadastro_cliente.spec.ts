@@ -1,14 +1,20 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
+import { tabelaClientes } from '../server/routes/cliente';
 
 const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
 
-test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravação e o novo cliente achado pelo código', async ({ app, page }) => {
+/** Logged in as the salesperson, from the customer lookup to an empty registration form. */
+async function abrirCadastro(page: Page, app: AppEmTeste) {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await page.getByText('Cliente', { exact: true }).click();
   await page.getByText('Consulta Clientes', { exact: true }).click();
   await page.getByRole('button', { name: 'Incluir cliente' }).click();
   await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+}
+
+test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravação e o novo cliente achado pelo código', async ({ app, page }) => {
+  await abrirCadastro(page, app);
 
   await campo(page, 'Nome').fill('Zélia Teste');
   await campo(page, 'CPF').pressSequentially('52998224726');
@@ -74,5 +80,51 @@ test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravaç
   await expect(novo).toContainText('Zélia Teste');
   await expect(novo).toContainText(`ID: ${id_cliente}`);
   expect(envios).toBe(1);
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('cadastro de cliente: a UF do CEP vem marcada, o voltar do aparelho e "Cancelar" a mantêm, e a escolhida é a gravada', async ({ app, page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await abrirCadastro(page, app);
+  await campo(page, 'Nome').fill('Ulisses da Escolha');
+  await campo(page, 'Tel/Cel 1').pressSequentially('11987654321');
+  await campo(page, 'CEP').pressSequentially('01001000');
+  await page.getByRole('button', { name: 'Pesquisar CEP' }).click();
+  await expect(campo(page, 'UF')).toHaveValue('SP');
+
+  const uf = page.getByRole('alertdialog', { name: 'UF' });
+  const abrir = async () => {
+    await campo(page, 'UF').click();
+    await expect(uf).toBeVisible();
+    await expect(uf.getByRole('radio', { checked: true })).toHaveText(['São Paulo']);
+  };
+  await abrir();
+  // the device's back button, as Ionic runs it on a phone: the highest offer wins; it closes the choice, not the form
+  await page.evaluate(() => {
+    const ofertas: { prioridade: number; acao: (proximo: () => void) => void }[] = [];
+    const registrar = (prioridade: number, acao: (proximo: () => void) => void) => ofertas.push({ prioridade, acao });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: registrar } }));
+    ofertas.sort((a, b) => b.prioridade - a.prioridade)[0]?.acao(() => undefined);
+  });
+  await expect(uf).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
+  await abrir();
+  await uf.getByRole('radio', { name: 'Minas Gerais' }).click();
+  await uf.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(uf).toHaveCount(0);
+  await expect(campo(page, 'UF')).toHaveValue('SP');
+  await abrir();
+  await uf.getByRole('radio', { name: 'Rio de Janeiro' }).click();
+  await expect(uf.getByRole('radio', { checked: true })).toHaveText(['Rio de Janeiro']);
+  await uf.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(uf).toHaveCount(0);
+  await expect(campo(page, 'UF')).toHaveValue('RJ');
+
+  await campo(page, 'Número').fill('100');
+  const resposta = page.waitForResponse((r) => r.url().endsWith('/2.0/cliente') && r.request().method() === 'POST');
+  await page.locator('ion-button', { hasText: 'Salvar' }).click();
+  expect((await resposta).status()).toBe(201);
+  expect(tabelaClientes(app.servidor.estado).clientes.find((c) => c.razsocial === 'Ulisses da Escolha')?.sigla).toBe('RJ');
   expect(app.errosConsole).toEqual([]);
 });

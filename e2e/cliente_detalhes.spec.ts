@@ -19,7 +19,7 @@ async function fecharAlerta(page: Page, titulo: string, texto: string) {
 async function abrirOpcao(page: Page, opcao: string) {
   const consulta = await tela(page, 'Consulta de Clientes');
   await consulta.getByTestId('card-cliente').first().getByRole('button', { name: 'Opções do cliente' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: opcao }).click();
+  await page.locator('.dialogo-folha').getByRole('button', { name: opcao }).click();
 }
 
 async function pesquisar(consulta: Awaited<ReturnType<typeof tela>>, texto: string) {

@@ -47,7 +47,7 @@ test('CT-e: a chave mostra o documento; comprovante com nome, CPF e assinatura e
   await expect(documento).toHaveValue('529.982.247-25');
 
   await telaAtual(page).getByRole('button', { name: 'Escolher foto ou assinatura' }).click();
-  await page.getByRole('button', { name: 'Assinatura' }).click();
+  await page.getByRole('dialog', { name: 'Escolher imagem' }).getByRole('button', { name: 'Assinatura' }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Assinatura');
   await rabiscar(page);
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();

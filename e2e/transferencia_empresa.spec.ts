@@ -29,8 +29,8 @@ async function abrirConsulta(page: Page) {
 
 async function opcao(page: Page, id: number, entrada: string) {
   await telaAtual(page).getByRole('button', { name: `Opções da transferência ${id}` }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: entrada }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.locator('.dialogo-folha').getByRole('button', { name: entrada }).click();
+  await expect(page.locator('.dialogo-folha')).toHaveCount(0);
 }
 
 test.describe('sem o direito de excluir transferência processada', () => {

@@ -80,7 +80,7 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
   };
   const parado = chegou && !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') && opaca() && !animando() && !ondulando();
   const overlays = [
-    ...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast'),
+    ...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast, .dialogo-fundo:has(.dialogo-escolha, .dialogo-folha)'),
   ].filter((o) => !o.classList.contains('overlay-hidden'));
   for (const marcado of document.querySelectorAll(`[${alvo}]`)) marcado.removeAttribute(alvo);
   const alvos = [tela, ...overlays];

@@ -43,9 +43,9 @@ export const cartaoOS = (page: Page, idNotaSaida: string) => telaAtual(page).get
  * covers the screen, so the tap waits for it to be gone.
  */
 export async function opcaoDoFolheto(page: Page, botao: Locator, opcao: string): Promise<void> {
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.locator('.dialogo-folha')).toHaveCount(0);
   await botao.click();
-  const folheto = page.locator('ion-action-sheet');
+  const folheto = page.locator('.dialogo-folha');
   await expect(folheto).toBeVisible();
   await folheto.getByRole('button', { name: opcao, exact: true }).click();
 }

@@ -19,7 +19,7 @@ export async function pesquisarEAbrirOpcao(page: Page, busca: string, produto: s
   await tela.getByRole('textbox', { name: 'Qualquer Código' }).fill(busca);
   await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await tela.getByRole('article', { name: produto }).getByRole('button', { name: 'Opções do produto' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: opcao }).click();
+  await page.locator('.dialogo-folha').getByRole('button', { name: opcao }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
 }
 

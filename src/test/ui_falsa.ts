@@ -1,20 +1,29 @@
-import type { OpcoesConfirmacao, OpcoesEntrada, Ui } from '../widget/alertas';
+import type { AcaoFolha, OpcaoEscolha, OpcoesConfirmacao, OpcoesEntrada, OpcoesEscolha, Ui } from '../widget/alertas';
 
 export type EventoUi =
   | { tipo: 'carregando'; texto: string }
   | { tipo: 'fechou-carregando'; texto: string }
   | { tipo: 'sucesso' | 'erro' | 'info' | 'atencao' | 'confirmar'; titulo: string; texto: string }
-  | { tipo: 'entrada'; titulo: string };
+  | { tipo: 'entrada'; titulo: string }
+  | { tipo: 'escolha'; titulo: string; opcoes: string[]; marcada?: string; confirmar: string; cancelar: string }
+  | { tipo: 'acoes'; rotulo: string; acoes: string[] };
+
+/** The answer queued for a choice or a sheet: the label tapped, or undefined for cancel. */
+export type RespostaEscolha = string | undefined;
 
 /**
- * Records what a provider shows. Confirmations and text inputs answer from
- * the queues `respostasConfirmacao` and `respostasEntrada` (default: yes / cancel).
+ * Records what a provider shows. Confirmations, text inputs, choices and action
+ * sheets answer from the queues `respostasConfirmacao`, `respostasEntrada`,
+ * `respostasEscolha` and `respostasAcoes` (default: yes / cancel / the marked
+ * choice / cancel). A choice or sheet answered with a label it does not show fails.
  */
 export class UiFalsa implements Ui {
   eventos: EventoUi[] = [];
   abertos = 0;
   respostasConfirmacao: boolean[] = [];
   respostasEntrada: (string[] | undefined)[] = [];
+  respostasEscolha: RespostaEscolha[] = [];
+  respostasAcoes: RespostaEscolha[] = [];
 
   mostrarCarregando(texto: string): () => void {
     this.eventos.push({ tipo: 'carregando', texto });
@@ -57,8 +66,33 @@ export class UiFalsa implements Ui {
     return this.respostasEntrada.shift();
   }
 
+  async escolher<T>(titulo: string, opcoes: readonly OpcaoEscolha<T>[], o: OpcoesEscolha<T> = {}) {
+    const marcada = 'marcada' in o ? opcoes.find((x) => x.valor === o.marcada) : opcoes[0];
+    this.eventos.push({
+      tipo: 'escolha',
+      titulo,
+      opcoes: opcoes.map((x) => x.rotulo),
+      ...(marcada ? { marcada: marcada.rotulo } : {}),
+      confirmar: o.confirmar ?? 'Selecionar',
+      cancelar: o.cancelar ?? 'Cancelar',
+    });
+    const rotulo = this.respostasEscolha.length ? this.respostasEscolha.shift() : marcada?.rotulo;
+    return rotulo === undefined ? undefined : tocada(titulo, opcoes.map((x) => ({ texto: x.rotulo, valor: x.valor })), rotulo);
+  }
+  async acoes<T>(rotulo: string, acoes: readonly AcaoFolha<T>[]) {
+    this.eventos.push({ tipo: 'acoes', rotulo, acoes: acoes.map((a) => a.texto) });
+    const texto = this.respostasAcoes.shift();
+    return texto === undefined ? undefined : tocada(rotulo, acoes, texto);
+  }
+
   /** Alerts only, as [tipo, titulo, texto]. */
   alertas(): [string, string, string][] {
     return this.eventos.flatMap((e) => ('texto' in e && 'titulo' in e ? [[e.tipo, e.titulo, e.texto] as [string, string, string]] : []));
   }
+}
+
+function tocada<T>(dialogo: string, itens: readonly { texto: string; valor: T }[], texto: string): T {
+  const item = itens.find((i) => i.texto === texto);
+  if (!item) throw new Error(`"${dialogo}" não mostra "${texto}": ${itens.map((i) => i.texto).join(', ')}`);
+  return item.valor;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { overlays, type Overlay, type TipoAlerta } from './overlay_store';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cancelarDialogo, overlays, type Overlay, type TipoAlerta } from './overlay_store';
 import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { Animacao } from './animacao';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
@@ -72,6 +73,52 @@ function Entrada({ o }: { o: Extract<Overlay, { tipo: 'entrada' }> }) {
   );
 }
 
+function Escolha({ o }: { o: Extract<Overlay, { tipo: 'escolha' }> }) {
+  const [marcada, setMarcada] = useState(o.marcada);
+  const lista = useRef<HTMLDivElement>(null);
+  // a long list (the states) opens where its marked choice is
+  useEffect(() => {
+    lista.current?.querySelector('[aria-checked=true]')?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  return (
+    <div className="dialogo dialogo-escolha" role="alertdialog" aria-modal="true" aria-label={o.titulo}>
+      <h2 className="dialogo-titulo">{o.titulo}</h2>
+      <div ref={lista} className="escolha-opcoes" role="radiogroup" aria-label={o.titulo}>
+        {o.itens.map((item, i) => (
+          <button key={i} type="button" role="radio" aria-checked={marcada === i} className="escolha-opcao" onClick={() => setMarcada(i)}>
+            <span className="escolha-marca" aria-hidden="true" />
+            <span>{item.texto}</span>
+          </button>
+        ))}
+      </div>
+      <div className="dialogo-botoes">
+        <button type="button" className="dialogo-botao" onClick={() => o.responder(undefined)}>
+          {o.cancelar}
+        </button>
+        <button type="button" className="dialogo-botao destaque" disabled={marcada === undefined} onClick={() => marcada !== undefined && o.responder(marcada)}>
+          {o.confirmar}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Folha({ o }: { o: Extract<Overlay, { tipo: 'folha' }> }) {
+  return (
+    <div className="dialogo-folha" role="dialog" aria-modal="true" aria-label={o.rotulo}>
+      {o.itens.map((item, i) => (
+        <button key={i} type="button" className="folha-botao" onClick={() => o.responder(i)}>
+          {item.icone ? <IonIcon icon={item.icone} aria-hidden="true" /> : null}
+          <span>{item.texto}</span>
+        </button>
+      ))}
+      <button type="button" className="folha-botao folha-cancelar" onClick={() => o.responder(undefined)}>
+        Cancelar
+      </button>
+    </div>
+  );
+}
+
 function Dialogo({ o }: { o: Overlay }) {
   if (o.tipo === 'carregando') {
     return (
@@ -85,6 +132,8 @@ function Dialogo({ o }: { o: Overlay }) {
   }
   if (o.tipo === 'entrada') return <Entrada o={o} />;
   if (o.tipo === 'conteudo') return <>{o.conteudo()}</>;
+  if (o.tipo === 'escolha') return <Escolha o={o} />;
+  if (o.tipo === 'folha') return <Folha o={o} />;
   return (
     <div className={`dialogo alerta-${o.tipo}`} role="alertdialog" aria-modal="true" aria-label={o.titulo}>
       <IconeAlerta tipo={o.tipo} />
@@ -109,16 +158,14 @@ function Dialogo({ o }: { o: Overlay }) {
 
 /**
  * The device's back button closes the dialog on top (a confirmation answers "Não",
- * a text input cancels) instead of leaving the screen beneath it; the loading
- * dialog stays, as it does for a tap outside.
+ * a text input, a choice or an action sheet cancels) instead of leaving the screen
+ * beneath it; the loading dialog stays, as it does for a tap outside.
  */
 function voltarNoDialogo(proximo: () => void): void {
   const topo = overlays.topo();
   if (!topo) return proximo();
-  if (topo.tipo === 'carregando') return;
-  if (topo.tipo === 'entrada') return topo.responder(undefined);
-  if (topo.tipo !== 'conteudo' && topo.ocupado) return;
-  topo.responder(false);
+  if ('ocupado' in topo && topo.ocupado) return;
+  cancelarDialogo(topo);
 }
 
 /** Renders the open dialogs above every page. */
@@ -131,10 +178,11 @@ export function OverlayHost() {
       {pilha.map((o) => (
         <div
           key={o.id}
-          className="dialogo-fundo"
+          className={o.tipo === 'folha' ? 'dialogo-fundo dialogo-fundo-folha' : 'dialogo-fundo'}
           onClick={(e) => {
             if (e.target !== e.currentTarget) return;
             if (o.tipo === 'entrada' && o.fecharAoTocarFora) o.responder(undefined);
+            if (o.tipo === 'folha') o.responder(undefined);
             if (o.tipo === 'conteudo' && o.fecharAoTocarFora) o.responder();
           }}
         >

@@ -412,3 +412,150 @@ describe('comCarregamento de um fluxo', () => {
     expect(u.eventos.map((e) => e.tipo)).toEqual(['erro']);
   });
 });
+
+describe('escolha e folha de ações', () => {
+  const UFS = [
+    { rotulo: 'Paraná', valor: 'PR' },
+    { rotulo: 'São Paulo', valor: 'SP' },
+    { rotulo: 'Santa Catarina', valor: 'SC' },
+  ];
+  const ACOES = [
+    { texto: 'Câmera', icone: 'data:image/svg+xml;utf8,<svg/>', valor: 'camera' },
+    { texto: 'Album', valor: 'galeria' },
+  ];
+
+  /** What Ionic does on a hardware back: the highest registered handler runs. */
+  function voltar(): void {
+    act(() => voltarAgora());
+  }
+  function voltarAgora(): void {
+    let maior: { p: number; acao: (proximo: () => void) => void } | undefined;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (p: number, acao: (proximo: () => void) => void) => (!maior || p > maior.p ? (maior = { p, acao }) : undefined) },
+      }),
+    );
+    maior?.acao(() => undefined);
+  }
+  const fundo = () => document.querySelector('.dialogo-fundo')!;
+  const marcadas = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.textContent);
+
+  it.each<[string, Parameters<typeof ui.escolher<string>>[2], string[], () => void, string | undefined]>([
+    ['marca a primeira e a confirma', undefined, ['Paraná'], () => fireEvent.click(screen.getByRole('button', { name: 'Selecionar' })), 'PR'],
+    ['marca a pedida; outra tocada é a escolhida', { marcada: 'SP' }, ['São Paulo'], () => {
+      fireEvent.click(screen.getByRole('radio', { name: 'Santa Catarina' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
+    }, 'SC'],
+    ['sem a pedida entre as opções não marca nenhuma, e confirmar espera uma escolha', { marcada: 'RS', confirmar: 'Entrar', cancelar: 'Voltar' }, [], () => {
+      expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
+      fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+      expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('radio', { name: 'Paraná' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    }, 'PR'],
+    ['"Cancelar" não escolhe nada', { marcada: 'SP' }, ['São Paulo'], () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), undefined],
+    ['um toque fora não a fecha; o botão voltar do aparelho cancela', undefined, ['Paraná'], () => {
+      fireEvent.click(fundo());
+      expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
+      voltar();
+    }, undefined],
+    ['responde uma vez só: o que chega depois da resposta não a troca', undefined, ['Paraná'], () => {
+      const aberta = overlays.topo()!;
+      if (aberta.tipo !== 'escolha') throw new Error(aberta.tipo);
+      act(() => {
+        aberta.responder(1);
+        aberta.responder(undefined);
+        aberta.responder(2);
+      });
+    }, 'SP'],
+  ])('a escolha %s', async (_caso, opcoes, marcadasAoAbrir, responder, esperado) => {
+    render(<OverlayHost />);
+    let r!: Promise<string | undefined>;
+    act(() => {
+      r = ui.escolher('UF', UFS, opcoes);
+    });
+    expect(screen.getAllByRole('radio').map((b) => b.textContent)).toEqual(['Paraná', 'São Paulo', 'Santa Catarina']);
+    expect(marcadas()).toEqual(marcadasAoAbrir);
+    // each tap its own event, as a user's: fireEvent runs in act itself
+    responder();
+    expect(await r).toBe(esperado);
+    expect(overlays.atual()).toEqual([]);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['a ação tocada', () => fireEvent.click(screen.getByRole('button', { name: 'Album' })), 'galeria'],
+    ['"Cancelar"', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), undefined],
+    ['um toque fora', () => fireEvent.click(fundo()), undefined],
+    ['o botão voltar do aparelho', voltar, undefined],
+  ])('a folha de ações responde %s', async (_caso, responder, esperado) => {
+    render(<OverlayHost />);
+    let r!: Promise<string | undefined>;
+    act(() => {
+      r = ui.acoes('Origem da foto', ACOES);
+    });
+    const folha = screen.getByRole('dialog', { name: 'Origem da foto' });
+    expect([...folha.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Câmera', 'Album', 'Cancelar']);
+    expect(folha.querySelectorAll('ion-icon')).toHaveLength(1);
+    // each tap its own event, as a user's: fireEvent runs in act itself
+    responder();
+    expect(await r).toBe(esperado);
+    expect(overlays.atual()).toEqual([]);
+  });
+
+  it('saem com a tela que as abriu sem resposta; as de outra tela ficam; limpar as cancela', async () => {
+    const tela = navegacao.chave;
+    const respostas: unknown[] = [];
+    void ui.escolher('UF', UFS).then((v) => respostas.push(v));
+    void ui.acoes('Origem da foto', ACOES).then((v) => respostas.push(v));
+    void ui.escolher('Motivos', UFS).then((v) => respostas.push(v));
+    overlays.atualizar(overlays.topo()!.id, { tela: 'outra' });
+    overlays.descartarDaTela(tela);
+    await Promise.resolve();
+    expect(overlays.atual().map((o) => o.tipo === 'escolha' && o.titulo)).toEqual(['Motivos']);
+    expect(respostas).toEqual([]);
+    overlays.limpar();
+    await Promise.resolve();
+    expect(respostas).toEqual([undefined]);
+  });
+
+  it('o carregamento que fecha o diálogo aberto cancela a escolha e a folha', async () => {
+    for (const abrir of [() => ui.escolher('Impressora', [{ rotulo: 'Balcão', valor: 3 }]), () => ui.acoes('Opções', [{ texto: 'Excluir', valor: 1 }])]) {
+      const r = abrir();
+      const fechar = ui.mostrarCarregando('Excluindo', true);
+      expect(await r).toBeUndefined();
+      expect(overlays.atual().map((o) => o.tipo)).toEqual(['carregando']);
+      fechar();
+    }
+  });
+});
+
+describe('UiFalsa: escolha e folha', () => {
+  const OPCOES = [
+    { rotulo: 'À vista', valor: 1 },
+    { rotulo: '30 dias', valor: 2 },
+  ];
+  it.each<[string, (string | undefined)[], Parameters<typeof ui.escolher<number>>[2], number | undefined, string | undefined]>([
+    ['sem resposta na fila confirma a marcada', [], undefined, 1, 'À vista'],
+    ['a marcada pedida', [], { marcada: 2 }, 2, '30 dias'],
+    ['sem marcada entre as opções, sem resposta, cancela', [], { marcada: 9 }, undefined, undefined],
+    ['o rótulo da fila', ['30 dias'], undefined, 2, 'À vista'],
+    ['undefined na fila cancela', [undefined], { marcada: 2 }, undefined, '30 dias'],
+  ])('a escolha: %s', async (_caso, fila, opcoes, esperado, marcada) => {
+    const u = new UiFalsa();
+    u.respostasEscolha = fila;
+    expect(await u.escolher('Condição de Venda', OPCOES, opcoes)).toBe(esperado);
+    expect(u.eventos).toEqual([
+      { tipo: 'escolha', titulo: 'Condição de Venda', opcoes: ['À vista', '30 dias'], ...(marcada ? { marcada } : {}), confirmar: opcoes?.confirmar ?? 'Selecionar', cancelar: 'Cancelar' },
+    ]);
+  });
+
+  it('a folha cancela sem resposta na fila, e recusa um rótulo que não mostra', async () => {
+    const u = new UiFalsa();
+    const acoes = [{ texto: 'Excluir', valor: 'x' }];
+    expect(await u.acoes('Opções do recebimento', acoes)).toBeUndefined();
+    u.respostasAcoes = ['Excluir', 'Editar'];
+    expect(await u.acoes('Opções do recebimento', acoes)).toBe('x');
+    await expect(u.acoes('Opções do recebimento', acoes)).rejects.toThrow('"Opções do recebimento" não mostra "Editar"');
+    expect(u.eventos).toContainEqual({ tipo: 'acoes', rotulo: 'Opções do recebimento', acoes: ['Excluir'] });
+  });
+});

@@ -1,4 +1,4 @@
-import { overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
+import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { ehGravacao, FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
@@ -22,6 +22,31 @@ export interface OpcoesEntrada {
   fecharAoTocarFora?: boolean;
 }
 
+/** A choice of `escolher`: the label shown and the value it answers. */
+export interface OpcaoEscolha<T> {
+  rotulo: string;
+  valor: T;
+}
+
+export interface OpcoesEscolha<T> {
+  /** Confirm label; default "Selecionar". */
+  confirmar?: string;
+  /** Cancel label; default "Cancelar". */
+  cancelar?: string;
+  /**
+   * The choice marked when it opens; default the first. A value none of the
+   * choices has marks none, and confirming waits for a choice.
+   */
+  marcada?: T;
+}
+
+/** An entry of an action sheet (`acoes`): its text, an ionicons icon, the value it answers. */
+export interface AcaoFolha<T> {
+  texto: string;
+  icone?: string;
+  valor: T;
+}
+
 /** What a provider needs to talk to the user; tests pass a fake. */
 export interface Ui {
   /**
@@ -35,6 +60,13 @@ export interface Ui {
   info(titulo: string, texto: string): Promise<void>;
   confirmar(titulo: string, texto: string, opcoes?: OpcoesConfirmacao): Promise<boolean>;
   pedirTexto(opcoes: OpcoesEntrada): Promise<string[] | undefined>;
+  /** A single choice among radio options; the chosen value, or undefined when cancelled. */
+  escolher<T>(titulo: string, opcoes: readonly OpcaoEscolha<T>[], o?: OpcoesEscolha<T>): Promise<T | undefined>;
+  /**
+   * An action sheet named `rotulo` (for assistive technology; it shows no title), its actions
+   * and "Cancelar": the tapped action's value, or undefined when cancelled.
+   */
+  acoes<T>(rotulo: string, acoes: readonly AcaoFolha<T>[]): Promise<T | undefined>;
 }
 
 function alerta(tipo: TipoAlerta, titulo: string, texto: string): Promise<void> {
@@ -111,14 +143,53 @@ export const ui: Ui = {
       });
     });
   },
+  escolher(titulo, opcoes, o = {}) {
+    const marcada = 'marcada' in o ? opcoes.findIndex((x) => x.valor === o.marcada) : 0;
+    return umaResposta((responder) => ({
+      tipo: 'escolha',
+      titulo,
+      itens: opcoes.map((x) => ({ texto: x.rotulo })),
+      marcada: marcada >= 0 ? marcada : undefined,
+      confirmar: o.confirmar ?? 'Selecionar',
+      cancelar: o.cancelar ?? 'Cancelar',
+      responder: (i) => responder(i === undefined ? undefined : opcoes[i]?.valor),
+    }));
+  },
+  acoes(rotulo, acoes) {
+    return umaResposta((responder) => ({
+      tipo: 'folha',
+      rotulo,
+      itens: acoes.map((a) => ({ texto: a.texto, icone: a.icone })),
+      responder: (i) => responder(i === undefined ? undefined : acoes[i]?.valor),
+    }));
+  },
 };
+
+/**
+ * Opens a dialog that answers once: a second tap (or a back press) while it
+ * closes is ignored, and the dialog closes with its first answer.
+ */
+function umaResposta<T>(
+  dialogo: (responder: (valor: T | undefined) => void) => Extract<Parameters<typeof overlays.abrir>[0], { tipo: 'escolha' | 'folha' }>,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let respondido = false;
+    const id = overlays.abrir(
+      dialogo((valor) => {
+        if (respondido) return;
+        respondido = true;
+        overlays.fechar(id);
+        resolve(valor);
+      }),
+    );
+  });
+}
 
 function fecharTopo(): void {
   const topo = overlays.topo();
   if (!topo) return;
   if (topo.tipo === 'carregando' || ('ocupado' in topo && topo.ocupado)) overlays.fechar(topo.id);
-  else if (topo.tipo === 'entrada') topo.responder(undefined);
-  else topo.responder(false);
+  else cancelarDialogo(topo);
 }
 
 /** Longer than this, a body is a page or a dump rather than a message for the user. */

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { format } from 'date-fns';
 import { getPlataforma } from '../platform';
 import { bytesParaBase64 } from '../platform/arquivos';
+import { camera as iconeCamera } from 'ionicons/icons';
 import { abrirDialogo } from './dialogo';
+import { ui } from './alertas';
 import './fotos.css';
 
 // absolute: screens at nested addresses ("/agenda/finalizartarefa") resolve relative paths below them
@@ -24,6 +26,12 @@ function sufixoUnico(): string {
  */
 export function nomeFoto(momento: Date, sufixo: string = sufixoUnico()): string {
   return `IMG_${format(momento, 'yyyy-MM-dd-HHmmss')}-${sufixo}.jpg`;
+}
+
+/** The "Adicionar foto" sheet with the camera only: the photo taken (see `Fotos.abrirCamera`), or undefined when cancelled. */
+export async function fotoDaCamera(): Promise<string | undefined> {
+  if ((await ui.acoes('Adicionar foto', [{ texto: 'Câmera', icone: iconeCamera, valor: 'camera' }])) !== 'camera') return undefined;
+  return Fotos.abrirCamera(true);
 }
 
 export class Fotos {

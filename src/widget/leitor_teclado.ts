@@ -33,7 +33,7 @@ export function tomarLido(): string {
 }
 
 // dialogs that wait for the user: their buttons and fields keep their keys
-const DIALOGOS = '[role=alertdialog]:not([aria-busy=true]), form.dialogo, ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
+const DIALOGOS = '[role=alertdialog]:not([aria-busy=true]), form.dialogo, .dialogo-folha, ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
 
 function editavel(e: Element): boolean {
   return e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement || e instanceof HTMLSelectElement || (e instanceof HTMLElement && e.isContentEditable);

@@ -18,6 +18,12 @@ export interface CampoTexto {
   validar?: (texto: string) => string | null;
 }
 
+/** One entry of a choice dialog or of an action sheet; `icone` is an ionicons icon (sheet only). */
+export interface ItemDialogo {
+  texto: string;
+  icone?: string;
+}
+
 export interface BotaoDialogo {
   texto: string;
   valor: boolean;
@@ -59,6 +65,27 @@ export type Overlay = Comum &
       responder: (valores: string[] | undefined) => void;
     }
   | {
+      /** Radio choices under a title, with cancel and confirm; a tap outside does not close it. */
+      id: number;
+      tipo: 'escolha';
+      titulo: string;
+      itens: ItemDialogo[];
+      /** Position of the choice marked when it opens; none when absent. */
+      marcada?: number;
+      confirmar: string;
+      cancelar: string;
+      /** The chosen position, or undefined for cancel. */
+      responder: (indice: number | undefined) => void;
+    }
+  | {
+      /** An action sheet: one button per action, then "Cancelar"; a tap outside cancels. */
+      id: number;
+      tipo: 'folha';
+      rotulo: string;
+      itens: ItemDialogo[];
+      responder: (indice: number | undefined) => void;
+    }
+  | {
       /** A kit dialog that draws its own box (reader, enlarged photo). */
       id: number;
       tipo: 'conteudo';
@@ -69,6 +96,12 @@ export type Overlay = Comum &
       responder: (valor?: boolean) => void;
     }
   );
+
+/** Answers a dialog as its cancel does (a question "Não", a text or choice nothing); a loading dialog has no answer. */
+export function cancelarDialogo(o: Overlay): void {
+  if (o.tipo === 'entrada' || o.tipo === 'escolha' || o.tipo === 'folha') o.responder(undefined);
+  else if (o.tipo !== 'carregando') o.responder(false);
+}
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -121,10 +154,7 @@ export const overlays = {
   },
   /** Closes everything (a new screen root, tests). */
   limpar(): void {
-    for (const o of pilha) {
-      if (o.tipo === 'entrada') o.responder(undefined);
-      else if (o.tipo !== 'carregando') o.responder(false);
-    }
+    for (const o of pilha) cancelarDialogo(o);
     pilha = [];
     avisar();
   },

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { calendarOutline, caretDown, saveOutline, search } from 'ionicons/icons';
 import { parse, isValid } from 'date-fns';
@@ -57,7 +57,6 @@ export default function CadastraCliente() {
         vincularVendedor,
       }),
   );
-  const [apresentarAlerta] = useIonAlert();
   const [calendario, setCalendario] = useState(false);
   const [tipo, setTipo] = useState(0);
   const [pfPj, setPfPj] = useState(0);
@@ -83,17 +82,14 @@ export default function CadastraCliente() {
     if (provider.validar(pfPj)) void provider.salvar(tipo, pfPj);
   };
 
-  const escolherUF = () => {
+  const escolherUF = async () => {
     if (!provider.enderecoHabilitado) return;
-    void apresentarAlerta({
-      header: 'UF',
-      backdropDismiss: false,
-      inputs: provider.carregarUFs().map((e) => ({ type: 'radio' as const, label: e.texto, value: e.valor, checked: e.valor === provider.campos.uf })),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Selecionar', handler: (valor: unknown) => void (typeof valor === 'string' && provider.setCampo('uf', valor)) },
-      ],
-    });
+    const uf = await ui.escolher(
+      'UF',
+      provider.carregarUFs().map((e) => ({ rotulo: e.texto, valor: e.valor })),
+      { marcada: provider.campos.uf },
+    );
+    if (uf !== undefined) provider.setCampo('uf', uf);
   };
 
   const nascimentoInicial = () => {
@@ -181,7 +177,7 @@ export default function CadastraCliente() {
           <CampoTexto provider={provider} campo="bairro" label="Bairro" maxlength={TAMANHO_MAXIMO.bairro} disabled={endereco} />
           <CampoTexto provider={provider} campo="cidade" label="Cidade" maxlength={TAMANHO_MAXIMO.cidade} disabled={endereco} />
           <div className="linha-campos">
-            <div onClick={escolherUF}>
+            <div onClick={() => void escolherUF()}>
               <CampoTexto provider={provider} campo="uf" label="UF" maxlength={TAMANHO_MAXIMO.uf} readonly disabled={endereco}>
                 <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
               </CampoTexto>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHorizontal, peopleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -55,7 +55,6 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     () => new ConsultaClientesProvider({ ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, { botaoSelecionar, idVendedor }),
   );
   const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1));
-  const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   // another kind of search starts from an empty one
@@ -68,18 +67,9 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     void provider.pesquisar(proximaPagina, tipo);
   };
 
-  const abrirOpcoes = (cliente: Retorno) => {
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções do cliente' },
-      buttons: [
-        ...provider.opcoes().map((o) => ({
-          text: o.texto,
-          icon: ICONES_OPCOES[o.valor],
-          handler: () => provider.abrirOpcao(o.valor, cliente.idCliente),
-        })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+  const abrirOpcoes = async (cliente: Retorno) => {
+    const opcao = await ui.acoes('Opções do cliente', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
+    if (opcao !== undefined) provider.abrirOpcao(opcao, cliente.idCliente);
   };
 
   return (
@@ -99,7 +89,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
               <CardCliente
                 cliente={cliente}
                 picker={provider.botaoSelecionar}
-                onOpcoes={() => abrirOpcoes(cliente)}
+                onOpcoes={() => void abrirOpcoes(cliente)}
                 onSelecionar={() => provider.selecionarCliente(cliente)}
                 />
               )}

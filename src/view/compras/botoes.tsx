@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, type ActionSheetOptions } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonFooter } from '../../widget/ionic/footer';
 import { arrowBack, arrowForward, arrowUndoOutline, ellipsisHorizontal, refreshCircleOutline, search, trashOutline } from 'ionicons/icons';
 import { styles } from '../../core/styles';
+import { ui } from '../../widget/alertas';
 import { CampoCompras } from './campos';
 import type { FornecedorEscolhido } from './fornecedor';
 
@@ -18,12 +19,10 @@ export function CampoFornecedor({ fornecedor, editavel = true }: { fornecedor: F
   );
 }
 
-/** A card's options: "Excluir" where the user may delete, and "Cancelar". */
-export function opcoesExcluir(rotulo: string, podeExcluir: boolean, excluir: () => void): ActionSheetOptions {
-  return {
-    htmlAttributes: { 'aria-label': rotulo },
-    buttons: [...(podeExcluir ? [{ text: 'Excluir', icon: trashOutline, handler: excluir }] : []), { text: 'Cancelar', role: 'cancel' }],
-  };
+/** A card's options: "Excluir" where the user may delete, and "Cancelar"; a tap on "Excluir" runs `excluir`. */
+export async function opcoesExcluir(rotulo: string, podeExcluir: boolean, excluir: () => void): Promise<void> {
+  const opcao = await ui.acoes(rotulo, podeExcluir ? [{ texto: 'Excluir', icone: trashOutline, valor: 'excluir' }] : []);
+  if (opcao === 'excluir') excluir();
 }
 
 function BotaoIcone({ rotulo, icone, tamanho, onClick }: { rotulo: string; icone: string; tamanho: number; onClick: () => void }) {

@@ -1,5 +1,5 @@
-import { useIonActionSheet } from '@ionic/react';
 import { cameraOutline, imagesOutline, createOutline } from 'ionicons/icons';
+import { ui } from '../../widget/alertas';
 
 export interface AcaoFolha {
   texto: string;
@@ -13,18 +13,9 @@ export const ACAO_CAMERA: AcaoFolha = { texto: 'Câmera', icone: cameraOutline }
 export const ACAO_ALBUM: AcaoFolha = { texto: 'Album', icone: imagesOutline };
 export const ACAO_ASSINATURA: AcaoFolha = { texto: 'Assinatura', icone: createOutline };
 
-export function useEscolherAcao(): EscolherAcao {
-  const [apresentar] = useIonActionSheet();
-  return (acoes, titulo = 'Escolher imagem') =>
-    new Promise((resolve) => {
-      let escolhida: number | undefined;
-      void apresentar({
-        htmlAttributes: { 'aria-label': titulo },
-        buttons: [
-          ...acoes.map((a, i) => ({ text: a.texto, icon: a.icone, handler: () => void (escolhida = i) })),
-          { text: 'Cancelar', role: 'cancel' },
-        ],
-        onDidDismiss: () => resolve(escolhida),
-      });
-    });
-}
+/** The photo sources as an action sheet named `titulo`. */
+export const escolherAcao: EscolherAcao = (acoes, titulo = 'Escolher imagem') =>
+  ui.acoes(
+    titulo,
+    acoes.map((a, i) => ({ texto: a.texto, icone: a.icone, valor: i })),
+  );

@@ -19,7 +19,7 @@ import { Fotos } from '../../widget/fotos';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { ListaImagens } from '../../widget/listaimagens';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
-import { useEscolherAcao } from './acoes';
+import { escolherAcao } from './acoes';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
 import { CampoPesquisa } from './campo_pesquisa';
 import './expedicao.css';
@@ -40,7 +40,6 @@ export function linhasCanhoto(n: Retorno): LinhaCartao[] {
 /** "Associar Canhoto NF-e": the photo of a signed delivery stub attached to its invoice. */
 export default function AssociarCanhoto() {
   const { configuracao, permissao } = useApp();
-  const escolher = useEscolherAcao();
   const [scanner] = useState(() => new ScanBarcode());
   const conteudo = useRef<HTMLIonContentElement>(null);
   const { periodo, dataInicial: inicial, dataFinal: final } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico || 365);
@@ -51,7 +50,7 @@ export default function AssociarCanhoto() {
         servico: new VendaService(configuracao),
         gerencial: new GerencialService(configuracao, permissao),
         configuracao,
-        escolher,
+        escolher: escolherAcao,
         abrirCamera: (camera) => Fotos.abrirCamera(camera),
         desfocar: () => unfocus(),
       }),

@@ -14,7 +14,7 @@ import { Fotos } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { mascaraCpf, useMascara } from '../../widget/mascaras';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { useEscolherAcao } from './acoes';
+import { escolherAcao } from './acoes';
 import { CteComprovanteProvider, TIPO_CPF, TIPOS_DOCUMENTO } from './cte_comprovante_provider';
 import './expedicao.css';
 
@@ -22,14 +22,13 @@ import './expedicao.css';
 export default function CTeComprovante({ cte }: { cte: CTe }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const escolher = useEscolherAcao();
   const provider = useProvider(
     () =>
       new CteComprovanteProvider(
         {
           ui,
           servico: new ExpedicaoService(configuracao),
-          escolher,
+          escolher: escolherAcao,
           abrirCamera: (camera) => Fotos.abrirCamera(camera),
           abrirAssinatura: () => navegacao.pushNamed('/assinatura'),
           fecharTela: () => navegacao.pop(),

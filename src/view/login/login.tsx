@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import eye from '#icones/eye.svg?raw';
 import eyeOff from '#icones/eye-off.svg?raw';
 import lockClosed from '#icones/lock-closed.svg?raw';
 import person from '#icones/person.svg?raw';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
-import type { Empresa } from '../../model/empresa';
 import { lerVersaoApp } from '../../platform/app_info';
 import { ui } from '../../widget/alertas';
 import { FadeAnimation } from '../../widget/fade_animation';
@@ -16,39 +15,18 @@ import { LoginProvider, type EscolherEmpresa } from './login_provider';
 import { useVoltouLogado } from './sem_voltar';
 import './entrada.css';
 
-/** The "Empresas" dialog on Ionic's alert: radio choices, no dismissal by a tap outside. */
-function useEscolherEmpresa(): EscolherEmpresa {
-  const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
-  return (empresas, preselecionada) =>
-    new Promise<Empresa | undefined>((resolve) => {
-      void atual.current({
-        header: 'Empresas',
-        backdropDismiss: false,
-        // the hardware back button also closes it: that counts as "Voltar"
-        onDidDismiss: () => resolve(undefined),
-        inputs: empresas.map((e) => ({
-          type: 'radio' as const,
-          label: e.fantasia,
-          value: e.id_empresa,
-          checked: e.id_empresa === preselecionada,
-        })),
-        buttons: [
-          { text: 'Voltar', role: 'cancel', handler: () => resolve(undefined) },
-          {
-            text: 'Entrar',
-            handler: (id: number | undefined) => {
-              // nothing chosen yet: the dialog stays open
-              if (id === undefined) return false;
-              resolve(empresas[empresas.findIndex((e) => e.id_empresa === id)]);
-              return true;
-            },
-          },
-        ],
-      });
-    });
-}
+/**
+ * The "Empresas" dialog: radio choices, no dismissal by a tap outside; "Entrar" waits for a
+ * choice. The device's back button also closes it: that counts as "Voltar".
+ */
+const escolherEmpresa: EscolherEmpresa = async (empresas, preselecionada) => {
+  const id = await ui.escolher(
+    'Empresas',
+    empresas.map((e) => ({ rotulo: e.fantasia, valor: e.id_empresa })),
+    { confirmar: 'Entrar', cancelar: 'Voltar', marcada: preselecionada },
+  );
+  return id === undefined ? undefined : empresas[empresas.findIndex((e) => e.id_empresa === id)];
+};
 
 /**
  * Login: remembered and automatic login, keep-me-connected, token renewal.
@@ -59,7 +37,6 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
   const app = useApp();
   const nav = useNavegacao();
   const voltou = useVoltouLogado();
-  const escolherEmpresa = useEscolherEmpresa();
   const p = useProvider(() => new LoginProvider({ app, ui, nav, escolherEmpresa, lerVersao: lerVersaoApp, naSessao }));
   const iniciado = useRef(false);
 

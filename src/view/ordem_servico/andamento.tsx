@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet, useIonAlert } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumbsUp } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -26,27 +26,7 @@ export function iconeEstado(andamento: string): { icone: string; cor: string } |
 }
 
 /** "Motivos": radio choices, "Confirmar" and "Cancelar". */
-function useEscolherMotivo(): EscolherMotivo {
-  const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
-  return useCallback(
-    (opcoes) =>
-      new Promise<number | undefined>((resolve) => {
-        void atual.current({
-          header: 'Motivos',
-          backdropDismiss: false,
-          onDidDismiss: () => resolve(undefined),
-          inputs: opcoes.map((o) => ({ type: 'radio' as const, label: o.rotulo, value: o.valor })),
-          buttons: [
-            { text: 'Cancelar', role: 'cancel', handler: () => resolve(undefined) },
-            { text: 'Confirmar', handler: (chave: number | undefined) => resolve(chave) },
-          ],
-        });
-      }),
-    [],
-  );
-}
+const escolherMotivo: EscolherMotivo = (opcoes) => ui.escolher('Motivos', opcoes, { confirmar: 'Confirmar' });
 
 function CartaoAndamento({ a, opcoes, onOpcoes }: { a: Entrada; opcoes: boolean; onOpcoes: () => void }) {
   const estado = iconeEstado(a.andamento);
@@ -80,7 +60,6 @@ function CartaoAndamento({ a, opcoes, onOpcoes }: { a: Entrada; opcoes: boolean;
 export default function Andamento({ os }: { os: Retorno }) {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
-  const escolherMotivo = useEscolherMotivo();
   const provider = useProvider(
     () =>
       new AndamentoProvider(
@@ -88,21 +67,19 @@ export default function Andamento({ os }: { os: Retorno }) {
         os,
       ),
   );
-  const [apresentarOpcoes] = useIonActionSheet();
 
   useEffect(() => {
     const quadro = requestAnimationFrame(() => void provider.carregarAndamentos(false));
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const abrirOpcoes = (a: Entrada) =>
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções do andamento' },
-      buttons: [
-        ...ACOES_ANDAMENTO.map((o) => ({ text: o.texto, icon: ICONES_ACOES[o.valor], handler: () => void provider.executarAcao(o.valor, a) })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+  const abrirOpcoes = async (a: Entrada) => {
+    const acao = await ui.acoes(
+      'Opções do andamento',
+      ACOES_ANDAMENTO.map((o) => ({ texto: o.texto, icone: ICONES_ACOES[o.valor], valor: o.valor })),
+    );
+    if (acao !== undefined) void provider.executarAcao(acao, a);
+  };
 
   return (
     <IonPage>
@@ -113,7 +90,7 @@ export default function Andamento({ os }: { os: Retorno }) {
             <BotaoProcessar texto="Novo Andamento" icone={add} onPressed={() => void provider.abrirCriarAndamento()} />
           </Cartao>
           {provider.andamentos.map((a, i) => (
-            <CartaoAndamento key={`${a.idSequencia}-${i}`} a={a} opcoes={provider.temOpcoes(a)} onOpcoes={() => abrirOpcoes(a)} />
+            <CartaoAndamento key={`${a.idSequencia}-${i}`} a={a} opcoes={provider.temOpcoes(a)} onOpcoes={() => void abrirOpcoes(a)} />
           ))}
         </div>
       </IonContent>

@@ -12,7 +12,8 @@ import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { ListaImagens } from '../../widget/listaimagens';
 import { CheckListItemEstado } from './checklist_item_estado';
-import { CampoNota, useFotoDaCamera } from './secoes';
+import { CampoNota } from './secoes';
+import { fotoDaCamera } from '../../widget/fotos';
 import './ordem_servico.css';
 
 /** The answer to one checklist item: tick, choice, observation and photos. */
@@ -20,11 +21,11 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const estado = useProvider(() => new CheckListItemEstado({ ui, navegacao, servico: new VendaService(configuracao) }, checklist));
-  const fotoDaCamera = useFotoDaCamera();
 
   const carregarFoto = async () => {
     if (!(await estado.podeAdicionarFoto())) return;
-    fotoDaCamera((foto) => estado.adicionarFoto(foto));
+    const foto = await fotoDaCamera();
+    if (foto !== undefined) estado.adicionarFoto(foto);
   };
 
   return (

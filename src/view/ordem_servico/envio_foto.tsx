@@ -12,7 +12,8 @@ import { Cartao } from '../../widget/cartao';
 import { ListaImagens } from '../../widget/listaimagens';
 import { linhasCabecalhoOS } from './cartoes';
 import { EnvioFotoProvider, type ListaFotos } from './envio_foto_provider';
-import { Secao, useFotoDaCamera } from './secoes';
+import { Secao } from './secoes';
+import { fotoDaCamera } from '../../widget/fotos';
 import './ordem_servico.css';
 
 /** Start and closing photos and a signature of a service order. */
@@ -20,11 +21,11 @@ export default function EnvioFotoOS({ os }: { os: Retorno }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new EnvioFotoProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os.idNotaSaida));
-  const fotoDaCamera = useFotoDaCamera();
 
   const carregarFoto = async (lista: ListaFotos) => {
     if (!(await provider.podeAdicionarFoto(lista))) return;
-    fotoDaCamera((foto) => provider.adicionarFoto(lista, foto));
+    const foto = await fotoDaCamera();
+    if (foto !== undefined) provider.adicionarFoto(lista, foto);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { add, camera, ellipsisHorizontal, flag, informationCircleOutline, play, timerOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -73,22 +73,20 @@ export default function OrdemServico() {
   const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
   const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
   const [status, setStatus] = useState(0);
-  const [apresentarOpcoes] = useIonActionSheet();
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, String(empresa), status, proximaPagina);
 
-  const abrirOpcoes = (os: Retorno) =>
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções da ordem de serviço' },
-      buttons: [
-        ...provider.opcoes(os).map((o) => ({
-          text: o.texto,
-          icon: o.valor === OPCAO_ANDAMENTOS ? timerOutline : o.valor === OPCAO_FOTOS ? camera : informationCircleOutline,
-          handler: () => void provider.abrirOpcao(o.valor, os),
-        })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+  const abrirOpcoes = async (os: Retorno) => {
+    const opcao = await ui.acoes(
+      'Opções da ordem de serviço',
+      provider.opcoes(os).map((o) => ({
+        texto: o.texto,
+        icone: o.valor === OPCAO_ANDAMENTOS ? timerOutline : o.valor === OPCAO_FOTOS ? camera : informationCircleOutline,
+        valor: o.valor,
+      })),
+    );
+    if (opcao !== undefined) void provider.abrirOpcao(opcao, os);
+  };
 
   return (
     <IonPage>
@@ -112,7 +110,7 @@ export default function OrdemServico() {
             conteudo={conteudo}
             itens={provider.ordens}
             chave={(os, i) => `${os.idNotaSaida}-${i}`}
-            cartao={(os) => <CartaoOS os={os} onOpcoes={() => abrirOpcoes(os)} onIniciar={() => void provider.iniciarAndamento(os)} />}
+            cartao={(os) => <CartaoOS os={os} onOpcoes={() => void abrirOpcoes(os)} onIniciar={() => void provider.iniciarAndamento(os)} />}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
         </div>

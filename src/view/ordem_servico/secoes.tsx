@@ -1,9 +1,7 @@
-import { IonButton, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonTextarea } from '../../widget/ionic/textarea';
-import { camera } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Fotos } from '../../widget/fotos';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 
 /** A section bar: its title (which begins with a blank) and one white action icon at its right. */
@@ -51,21 +49,4 @@ export function CampoNota({ label, valor, onChange }: { label: string; valor: st
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
     />
   );
-}
-
-/** Offers the camera in an action sheet; a photo taken goes to `aoTirar`. */
-export function useFotoDaCamera(): (aoTirar: (foto: string) => void) => void {
-  const [abrirAcoes] = useIonActionSheet();
-  return (aoTirar) =>
-    void abrirAcoes({
-      htmlAttributes: { 'aria-label': 'Adicionar foto' },
-      buttons: [
-        { text: 'Câmera', icon: camera, data: 'camera' },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-      onDidDismiss: async ({ detail }) => {
-        if (detail.data !== 'camera') return;
-        aoTirar(await Fotos.abrirCamera(true));
-      },
-    });
 }

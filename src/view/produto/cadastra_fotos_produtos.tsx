@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera, cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
@@ -20,7 +20,6 @@ import './produto.css';
 export default function CadastrarFotosProdutos({ produto }: { produto: Retorno }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const [apresentarOrigem] = useIonActionSheet();
   const provider = useProvider(
     () =>
       new CadastraFotosProdutosProvider(
@@ -30,17 +29,10 @@ export default function CadastrarFotosProdutos({ produto }: { produto: Retorno }
           produtoService: new ProdutoService(configuracao),
           idUsuario: configuracao.idUsuario,
           escolherOrigem: () =>
-            new Promise<OrigemFoto | undefined>((resolve) => {
-              void apresentarOrigem({
-                htmlAttributes: { 'aria-label': 'Origem da foto' },
-                buttons: [
-                  { text: 'Câmera', icon: cameraOutline, data: 'camera' },
-                  { text: 'Album', icon: imagesOutline, data: 'galeria' },
-                  { text: 'Cancelar', role: 'cancel' },
-                ],
-                onDidDismiss: ({ detail }) => resolve(detail.data === 'camera' || detail.data === 'galeria' ? detail.data : undefined),
-              });
-            }),
+            ui.acoes<OrigemFoto>('Origem da foto', [
+              { texto: 'Câmera', icone: cameraOutline, valor: 'camera' },
+              { texto: 'Album', icone: imagesOutline, valor: 'galeria' },
+            ]),
           tirarFoto: (comCamera) => Fotos.abrirCamera(comCamera),
         },
         produto.idProduto,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAlert, IonButton, IonContent, IonIcon, IonModal, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonToggle } from '../../widget/ionic/toggle';
 import {
@@ -171,7 +171,6 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
         { addCarrinho, moduloCarrinho },
       ),
   );
-  const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [fonteGrade] = useState(() => window.innerWidth / 35);
   const p = permissao.permissao;
@@ -182,14 +181,9 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const abrirOpcoes = (row: Retorno) => {
-    void apresentarOpcoes({
-      htmlAttributes: { 'aria-label': 'Opções do produto' },
-      buttons: [
-        ...provider.opcoes().map((o) => ({ text: o.texto, icon: ICONES_OPCOES[o.valor], handler: () => void provider.abrirOpcao(o.valor, row) })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+  const abrirOpcoes = async (row: Retorno) => {
+    const opcao = await ui.acoes('Opções do produto', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
+    if (opcao !== undefined) void provider.abrirOpcao(opcao, row);
   };
 
   const lerCodigo = async () => {
@@ -282,7 +276,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
                 modoPedido={addCarrinho}
                 modoCarrinho={moduloCarrinho}
                 onInfo={() => provider.abrirDetalhes(row)}
-                onOpcoes={() => abrirOpcoes(row)}
+                onOpcoes={() => void abrirOpcoes(row)}
                 onAdicionar={() => (addCarrinho ? void provider.incluirCarrinho(row) : provider.incluirModuloCarrinho(row))}
               />
             )}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { camera, checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -8,7 +8,7 @@ import { styles } from '../../core/styles';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
-import { Fotos } from '../../widget/fotos';
+import { fotoDaCamera } from '../../widget/fotos';
 import { ListaImagens } from '../../widget/listaimagens';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Cartao } from '../../widget/cartao';
@@ -27,26 +27,16 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
   const navegacao = useNavegacao();
   const provider = useProvider(() => new FinalizarTarefaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, { idSequencia, tipoFinalizacao }));
   const [mensagem, setMensagem] = useState('');
-  const [abrirAcoes] = useIonActionSheet();
 
   useEffect(() => {
     const quadro = requestAnimationFrame(() => void provider.pesquisarTarefa());
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
 
-  const carregarFoto = () =>
-    void abrirAcoes({
-      htmlAttributes: { 'aria-label': 'Adicionar foto' },
-      buttons: [
-        { text: 'Câmera', icon: camera, data: 'camera' },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-      onDidDismiss: async ({ detail }) => {
-        if (detail.data !== 'camera') return;
-        const foto = await Fotos.abrirCamera(true);
-        if (!provider.disposed) provider.adicionarFoto(foto);
-      },
-    });
+  const carregarFoto = async () => {
+    const foto = await fotoDaCamera();
+    if (foto !== undefined && !provider.disposed) provider.adicionarFoto(foto);
+  };
 
   return (
     <IonPage className="tela-finalizar-tarefa">
@@ -60,7 +50,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
             <>
               <div className="fotos-cabecalho">
                 <span style={{ whiteSpace: 'pre' }}> Fotos</span>
-                <IonButton fill="clear" aria-label="Adicionar foto" onClick={carregarFoto}>
+                <IonButton fill="clear" aria-label="Adicionar foto" onClick={() => void carregarFoto()}>
                   <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
                 </IonButton>
               </div>

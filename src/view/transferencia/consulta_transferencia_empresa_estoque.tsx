@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, createOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -53,7 +53,6 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
     () => new ConsultaTransferenciaEmpresaEstoqueProvider({ ui, navegacao, permissao: permissao.permissao, estoqueService: new EstoqueService(configuracao) }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const [apresentar] = useIonActionSheet();
   const controllerData = useControladorTexto();
   const controllerDataHora = useControladorTexto();
   const [campos] = useState(() => {
@@ -76,14 +75,9 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
     await provider.pesquisar(false, { dataInicio: controllerData.text, dataFim: controllerDataHora.text, nrTransferencia: nr, status });
   };
 
-  const abrirOpcoes = (t: Retorno) => {
-    void apresentar({
-      htmlAttributes: { 'aria-label': `Opções da transferência ${t.id_trans_estoque}` },
-      buttons: [
-        ...provider.opcoes().map((o) => ({ text: o.texto, icon: ICONES[o.valor], handler: () => void provider.abrirOpcao(o.valor, t) })),
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+  const abrirOpcoes = async (t: Retorno) => {
+    const opcao = await ui.acoes(`Opções da transferência ${t.id_trans_estoque}`, provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })));
+    if (opcao !== undefined) void provider.abrirOpcao(opcao, t);
   };
 
   return (
@@ -100,7 +94,7 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.id_trans_estoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => abrirOpcoes(t)} />} />
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.id_trans_estoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => void abrirOpcoes(t)} />} />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
         </div>
         {provider.podeIncluir && <BotaoNovaTransferencia onClick={() => void provider.criarTransferencia()} />}

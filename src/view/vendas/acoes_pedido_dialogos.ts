@@ -1,6 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { useIonActionSheet, useIonAlert } from '@ionic/react';
 import { documentTextOutline, pencilOutline, printOutline, syncOutline, trashOutline } from 'ionicons/icons';
+import { ui } from '../../widget/alertas';
 import { OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, type EscolherOpcao } from './acoes_pedido';
 import type { EscolherAcaoPedido } from './consulta_pedidos_provider';
 
@@ -13,52 +12,11 @@ const ICONES: Record<number, string> = {
 };
 
 /** The order card's options as an action sheet with "Cancelar". */
-export function useEscolherAcaoPedido(): EscolherAcaoPedido {
-  const [apresentar] = useIonActionSheet();
-  const atual = useRef(apresentar);
-  atual.current = apresentar;
-  return useCallback(
-    (opcoes) =>
-      new Promise((resolve) => {
-        let escolhida: number | undefined;
-        void atual.current({
-          htmlAttributes: { 'aria-label': 'Opções do pedido' },
-          buttons: [
-            ...opcoes.map((o) => ({ text: o.texto, icon: ICONES[o.valor], handler: () => void (escolhida = o.valor) })),
-            { text: 'Cancelar', role: 'cancel' },
-          ],
-          onDidDismiss: () => resolve(escolhida),
-        });
-      }),
-    [],
+export const escolherAcaoPedido: EscolherAcaoPedido = (opcoes) =>
+  ui.acoes(
+    'Opções do pedido',
+    opcoes.map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })),
   );
-}
 
-/** A radio choice on Ionic's alert: "Cancelar" and the confirm label, not closed by a tap outside. */
-export function useEscolherOpcao(): EscolherOpcao {
-  const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
-  return useCallback(
-    (titulo, opcoes, confirmar) =>
-      new Promise<number | undefined>((resolve) => {
-        let respondido = false;
-        const responder = (v: number | undefined) => {
-          if (respondido) return;
-          respondido = true;
-          resolve(v);
-        };
-        void atual.current({
-          header: titulo,
-          backdropDismiss: false,
-          onDidDismiss: () => responder(undefined),
-          inputs: opcoes.map((o, i) => ({ type: 'radio' as const, label: o.rotulo, value: o.valor, checked: i === 0 })),
-          buttons: [
-            { text: 'Cancelar', role: 'cancel', handler: () => responder(undefined) },
-            { text: confirmar, handler: (id: number | undefined) => responder(id) },
-          ],
-        });
-      }),
-    [],
-  );
-}
+/** A radio choice: "Cancelar" and the confirm label, not closed by a tap outside. */
+export const escolherOpcao: EscolherOpcao = (titulo, opcoes, confirmar) => ui.escolher(titulo, opcoes, { confirmar });

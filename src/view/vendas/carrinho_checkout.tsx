@@ -32,7 +32,6 @@ import { ListaCartoes } from '../../widget/lista';
 import { TextoFlex } from '../../widget/textolista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CarrinhoCheckoutProvider, type EstadoImposto } from './carrinho_checkout_provider';
-import { useEscolher } from './escolha';
 import { CartaoPagamento, LinhasPagamento } from './pagamento';
 import { PagamentoCheckout } from './pagamento_provider';
 import './vendas.css';
@@ -230,7 +229,6 @@ const SecaoImpostos = memo(function SecaoImpostos(t: { baseIcmsSt: number; valor
 export default function CarrinhoCheckout() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
-  const escolher = useEscolher();
   const conteudo = useRef<HTMLIonContentElement>(null);
   const provider = useProvider(
     () =>
@@ -241,7 +239,7 @@ export default function CarrinhoCheckout() {
         permissao,
         configuracao,
         pedidoService: new PedidoService(configuracao, permissao),
-        escolher,
+        escolher: (titulo, opcoes) => ui.escolher(titulo, opcoes),
         fecharTela: () => navegacao.pop(),
       }),
   );
@@ -256,11 +254,11 @@ export default function CarrinhoCheckout() {
         configuracao,
         pedidoService: new PedidoService(configuracao, permissao),
         produtoService: new ProdutoService(configuracao, permissao),
-        escolher,
+        escolher: (titulo, opcoes) => ui.escolher(titulo, opcoes),
         checkout: provider,
         fecharTela: () => navegacao.pop(),
       }),
-    [provider, navegacao, pedido, permissao, configuracao, escolher],
+    [provider, navegacao, pedido, permissao, configuracao],
   );
 
   useEffect(() => {

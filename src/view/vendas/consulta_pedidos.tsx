@@ -21,7 +21,7 @@ import { linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_car
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
-import { useEscolherAcaoPedido, useEscolherOpcao } from './acoes_pedido_dialogos';
+import { escolherAcaoPedido, escolherOpcao } from './acoes_pedido_dialogos';
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
 import './vendas.css';
 
@@ -55,8 +55,6 @@ export default function ConsultaPedidos() {
   const app = useApp();
   const { configuracao, permissao, pedido } = app;
   const navegacao = useNavegacao();
-  const escolherAcao = useEscolherAcaoPedido();
-  const escolher = useEscolherOpcao();
   const provider = useProvider(() => {
     const pedidoService = new PedidoService(configuracao, permissao);
     return new ConsultaPedidosProvider({
@@ -65,8 +63,8 @@ export default function ConsultaPedidos() {
       permissao: permissao.permissao,
       pedido: pedido.pedido,
       pedidoService,
-      escolherAcao,
-      escolher,
+      escolherAcao: escolherAcaoPedido,
+      escolher: escolherOpcao,
       gerarRelatorio: (idRelatorio, idPedido) => new GeradorRelatoriosPersonalizado(app, new GerencialService(configuracao, permissao)).gerarRelatorio(idRelatorio, { idPedido }),
       imprimir: (idImpressora, idPedido) => new GeradorPedidoTermica(ui, { configuracao, permissao }, pedidoService).gerarImpressao(idImpressora, idPedido),
     });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonFabButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { IonInput } from '../../widget/ionic/input';
 import { arrowForward, search } from 'ionicons/icons';
@@ -12,6 +12,7 @@ import { PedidoService } from '../../services/pedido_service';
 import { ProdutoService } from '../../services/produto_service';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { ui } from '../../widget/alertas';
+import { overlays } from '../../widget/overlay_store';
 import { Cartao } from '../../widget/cartao';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { mascaraCpf, mascaraTelefone, useMascara } from '../../widget/mascaras';
@@ -20,28 +21,8 @@ import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { NovoPedidoProvider, type CardCliente, type Consumidor, type EscolherCondicao } from './novo_pedido_provider';
 import './vendas.css';
 
-/** The "Condição de Venda" choice on Ionic's alert: radio choices, not closed by a tap outside. */
-function useEscolherCondicao(): EscolherCondicao {
-  const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
-  return useCallback(
-    (opcoes) =>
-      new Promise<number | undefined>((resolve) => {
-        void atual.current({
-          header: 'Condição de Venda',
-          backdropDismiss: false,
-          onDidDismiss: () => resolve(undefined),
-          inputs: opcoes.map((o) => ({ type: 'radio' as const, label: o.rotulo, value: o.valor })),
-          buttons: [
-            { text: 'Cancelar', role: 'cancel', handler: () => resolve(undefined) },
-            { text: 'Selecionar', handler: (id: number | undefined) => resolve(id) },
-          ],
-        });
-      }),
-    [],
-  );
-}
+/** The "Condição de Venda" choice: radio choices, not closed by a tap outside. */
+const escolherCondicao: EscolherCondicao = (opcoes) => ui.escolher('Condição de Venda', opcoes);
 
 function Secao({ titulo, onPesquisar, rotulo }: { titulo: string; onPesquisar?: () => void; rotulo: string }) {
   return (
@@ -96,7 +77,6 @@ function CartaoCliente({ card, provider }: { card: CardCliente; provider: NovoPe
 export default function NovoPedido() {
   const { configuracao, permissao, pedido } = useApp();
   const navegacao = useNavegacao();
-  const escolherCondicao = useEscolherCondicao();
   const provider = useProvider(
     () =>
       new NovoPedidoProvider({
@@ -121,7 +101,7 @@ export default function NovoPedido() {
 
   const sair = useSaidaGuardada(async () => {
     // the condition choice stays until it is answered
-    if (document.querySelector('ion-alert:not(.overlay-hidden)')) return;
+    if (overlays.atual().some((o) => o.tipo === 'escolha')) return;
     if (!(await provider.mensagemSair())) return;
     if (navegacao.canPop()) navegacao.pop();
     else navegacao.pushNamedAndRemoveUntil('/home');

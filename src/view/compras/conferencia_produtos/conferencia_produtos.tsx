@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { createOutline, playOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
@@ -38,13 +38,12 @@ export default function ConferenciaProdutos() {
   const [empresas] = useState(() => new Map<number, string>([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])]));
   const [idEmpresa, setIdEmpresa] = useState(0);
   const [status, setStatus] = useState(0);
-  const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { idEmpresa, status });
 
   const abrirOpcoes = (r: Retorno) => {
-    void apresentarOpcoes(opcoesExcluir('Opções da conferência', provider.podeExcluir, () => void provider.excluir(r.chave)));
+    void opcoesExcluir('Opções da conferência', provider.podeExcluir, () => void provider.excluir(r.chave));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFabButton, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../../widget/ionic/fab';
 import { add, checkboxOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
@@ -44,7 +44,6 @@ export default function Recebimento() {
     return d;
   });
   const [status, setStatus] = useState(0);
-  const [apresentarOpcoes] = useIonActionSheet();
   const conteudo = useRef<HTMLIonContentElement>(null);
   const p = permissao.permissao;
 
@@ -52,7 +51,7 @@ export default function Recebimento() {
     void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
 
   const abrirOpcoes = (r: Retorno) => {
-    void apresentarOpcoes(opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.id_controle)));
+    void opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.id_controle));
   };
 
   return (
