@@ -6,6 +6,7 @@ import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
 import { autorizado, cumpre, usuarioDe } from '../direitos';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
+// eslint-disable-next-line import-x/no-cycle -- splitting venda.ts removes this cycle
 import { empresaExiste, inteiroOpcional, precoSob, tabelaVenda } from './venda';
 import { tabelaClientes } from './cliente';
 import { inteirosExigidos } from '../util';

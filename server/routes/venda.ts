@@ -23,6 +23,7 @@ import { exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from 
 import { VENDEDORES } from '../seed/cliente';
 import { nomeGrupo, type ProdutoSeed } from '../seed/produto';
 import { tabelaClientes } from './cliente';
+// eslint-disable-next-line import-x/no-cycle -- splitting venda.ts removes this cycle
 import { tabelaProdutos } from './produto';
 
 export interface TabelaVenda {
