@@ -19,11 +19,9 @@ import './entrada.css';
 /** The "Empresas" dialog on Ionic's alert: radio choices, no dismissal by a tap outside. */
 function useEscolherEmpresa(): EscolherEmpresa {
   const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
   return (empresas, preselecionada) =>
     new Promise<Empresa | undefined>((resolve) => {
-      void atual.current({
+      void mostrar({
         header: 'Empresas',
         backdropDismiss: false,
         // the hardware back button also closes it: that counts as "Voltar"
@@ -68,9 +66,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
   const [endereco] = useState(() => routeInfo.pathname + (routeInfo.search ?? ''));
   useEffect(() => {
     if (!p.aoSair || routeInfo.pathname + (routeInfo.search ?? '') === endereco) return;
-    const depois = p.aoSair;
-    p.aoSair = undefined;
-    depois();
+    p.executarAoSair();
   }, [p, routeInfo, endereco]);
 
   useEffect(() => {
@@ -98,7 +94,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
                 icone={person}
                 valor={p.campoUsuario}
                 enterKeyHint="next"
-                aoMudar={(v) => (p.campoUsuario = v)}
+                aoMudar={(v) => p.setCampoUsuario(v)}
                 aoConfirmar={() => void p.entrar()}
               />
               <CampoEntrada
@@ -107,7 +103,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
                 tipo={p.senhaVisivel ? 'text' : 'password'}
                 valor={p.campoSenha}
                 enterKeyHint="go"
-                aoMudar={(v) => (p.campoSenha = v)}
+                aoMudar={(v) => p.setCampoSenha(v)}
                 aoConfirmar={() => void p.entrar()}
                 fim={{ rotulo: p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha', icone: p.senhaVisivel ? eye : eyeOff, aoTocar: () => p.mostrarSenha() }}
               />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet, useIonAlert } from '@ionic/react';
 import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumbsUp } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
@@ -28,12 +28,10 @@ export function iconeEstado(andamento: string): { icone: string; cor: string } |
 /** "Motivos": radio choices, "Confirmar" and "Cancelar". */
 function useEscolherMotivo(): EscolherMotivo {
   const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
   return useCallback(
     (opcoes) =>
       new Promise<number | undefined>((resolve) => {
-        void atual.current({
+        void mostrar({
           header: 'Motivos',
           backdropDismiss: false,
           onDidDismiss: () => resolve(undefined),
@@ -44,7 +42,7 @@ function useEscolherMotivo(): EscolherMotivo {
           ],
         });
       }),
-    [],
+    [mostrar],
   );
 }
 

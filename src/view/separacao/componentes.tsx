@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { barcodeOutline, closeCircle, keypadOutline, searchOutline } from 'ionicons/icons';
@@ -64,40 +64,36 @@ export interface CampoCodigoProps {
 export const CampoCodigo = memo(
   forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, versao, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
   const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
-  // what was typed lives in a ref, not in state: a key redraws nothing, so a fast reader's keys cost only the input's own work
-  const proprio = useRef({ texto: valor, versao });
-  if (versao !== undefined && versao !== proprio.current.versao) proprio.current = { texto: valor, versao };
-  const texto = versao === undefined ? valor : proprio.current.texto;
-  const mudar = (t: string) => {
-    if (versao !== undefined) proprio.current = { texto: t, versao };
-    onChange(t);
-  };
-  const [, redesenhar] = useState(0);
+  // with `versao`, what is typed stays in the field, not in state: a key redraws nothing, so a fast reader's
+  // keys cost only the input's own work; a new version, or a clear, is written into the field
+  const campo = useRef<HTMLIonInputElement | null>(null);
+  useImperativeHandle(ref, () => campo.current as HTMLIonInputElement, []);
+  const textoDaVersao = useEffectEvent(() => valor);
+  useLayoutEffect(() => {
+    if (versao !== undefined && campo.current) campo.current.value = textoDaVersao();
+  }, [versao]);
   // stable while the parent's callbacks are: the icons need not redraw with each key
   const limpar = useCallback(() => {
-    if (versao !== undefined) {
-      proprio.current = { texto: '', versao };
-      redesenhar((n) => n + 1);
-    }
+    if (versao !== undefined && campo.current) campo.current.value = '';
     onChange('');
   }, [versao, onChange]);
   return (
     <div className="separacao-linha">
       <IonInput
-        ref={ref}
+        ref={campo}
         label={rotulo}
         labelPlacement="stacked"
         maxlength={TAMANHO_MAXIMO.pesquisa}
         inputmode={tipo === 1 ? 'numeric' : 'text'}
         enterkeyhint="done"
         autocapitalize="off"
-        value={texto}
-        onIonInput={(e) => mudar(String(e.detail.value ?? ''))}
+        value={versao === undefined ? valor : undefined}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || !onEnviar) return;
           e.preventDefault();
           // the text as typed now: a fast reader may be ahead of the last render
-          onEnviar((e.target as HTMLInputElement).value ?? texto);
+          onEnviar((e.target as HTMLInputElement).value ?? valor);
         }}
       />
       <IconesCodigo onPesquisar={onPesquisar} onCamera={onCamera} onLeitor={onLeitor} onLimpar={limpar} />

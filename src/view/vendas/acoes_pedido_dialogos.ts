@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useIonActionSheet, useIonAlert } from '@ionic/react';
 import { documentTextOutline, pencilOutline, printOutline, syncOutline, trashOutline } from 'ionicons/icons';
 import { OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, type EscolherOpcao } from './acoes_pedido';
@@ -15,13 +15,11 @@ const ICONES: Record<number, string> = {
 /** The order card's options as an action sheet with "Cancelar". */
 export function useEscolherAcaoPedido(): EscolherAcaoPedido {
   const [apresentar] = useIonActionSheet();
-  const atual = useRef(apresentar);
-  atual.current = apresentar;
   return useCallback(
     (opcoes) =>
       new Promise((resolve) => {
         let escolhida: number | undefined;
-        void atual.current({
+        void apresentar({
           htmlAttributes: { 'aria-label': 'Opções do pedido' },
           buttons: [
             ...opcoes.map((o) => ({ text: o.texto, icon: ICONES[o.valor], handler: () => void (escolhida = o.valor) })),
@@ -30,15 +28,13 @@ export function useEscolherAcaoPedido(): EscolherAcaoPedido {
           onDidDismiss: () => resolve(escolhida),
         });
       }),
-    [],
+    [apresentar],
   );
 }
 
 /** A radio choice on Ionic's alert: "Cancelar" and the confirm label, not closed by a tap outside. */
 export function useEscolherOpcao(): EscolherOpcao {
   const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
   return useCallback(
     (titulo, opcoes, confirmar) =>
       new Promise<number | undefined>((resolve) => {
@@ -48,7 +44,7 @@ export function useEscolherOpcao(): EscolherOpcao {
           respondido = true;
           resolve(v);
         };
-        void atual.current({
+        void mostrar({
           header: titulo,
           backdropDismiss: false,
           onDidDismiss: () => responder(undefined),
@@ -59,6 +55,6 @@ export function useEscolherOpcao(): EscolherOpcao {
           ],
         });
       }),
-    [],
+    [mostrar],
   );
 }

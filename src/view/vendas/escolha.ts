@@ -1,12 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useIonAlert } from '@ionic/react';
 import type { Escolher } from './carrinho_checkout_provider';
 
 /** A choice dialog on Ionic's alert: radio options, "Selecionar"/"Cancelar", not closed by a tap outside. */
 export function useEscolher(): Escolher {
   const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
   return useCallback(
     (titulo, opcoes) =>
       new Promise<number | undefined>((resolve) => {
@@ -16,7 +14,7 @@ export function useEscolher(): Escolher {
           respondido = true;
           resolve(v);
         };
-        void atual.current({
+        void mostrar({
           header: titulo,
           backdropDismiss: false,
           onDidDismiss: () => responder(undefined),
@@ -27,6 +25,6 @@ export function useEscolher(): Escolher {
           ],
         });
       }),
-    [],
+    [mostrar],
   );
 }

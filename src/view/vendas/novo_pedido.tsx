@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonButton, IonContent, IonFabButton, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { IonInput } from '../../widget/ionic/input';
@@ -23,12 +23,10 @@ import './vendas.css';
 /** The "Condição de Venda" choice on Ionic's alert: radio choices, not closed by a tap outside. */
 function useEscolherCondicao(): EscolherCondicao {
   const [mostrar] = useIonAlert();
-  const atual = useRef(mostrar);
-  atual.current = mostrar;
   return useCallback(
     (opcoes) =>
       new Promise<number | undefined>((resolve) => {
-        void atual.current({
+        void mostrar({
           header: 'Condição de Venda',
           backdropDismiss: false,
           onDidDismiss: () => resolve(undefined),
@@ -39,7 +37,7 @@ function useEscolherCondicao(): EscolherCondicao {
           ],
         });
       }),
-    [],
+    [mostrar],
   );
 }
 

@@ -71,6 +71,8 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
       q.tipoPesquisa = tipoPesquisa;
       this.texto = '';
     }
+    // the next search is typed unless a reading comes first
+    this.lidoPeloLeitor = false;
     const estoque = q.idEstoque;
     await this.carregarDigitado(
       {
