@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffectEvent, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { barcodeOutline, closeCircle, keypadOutline, searchOutline } from 'ionicons/icons';
@@ -64,17 +64,29 @@ export interface CampoCodigoProps {
 export const CampoCodigo = memo(
   forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, versao, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
   const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
-  // with `versao`, what is typed stays in the field, not in state: a key redraws nothing, so a fast reader's
-  // keys cost only the input's own work; a new version, or a clear, is written into the field
+  // with `versao`, what is typed lives in a ref, not in state: a key redraws nothing, so a fast reader's keys
+  // cost only the input's own work. After each render the field is given that text, written only when it
+  // differs from what it was given the time before, as React does with a prop.
   const campo = useRef<HTMLIonInputElement | null>(null);
   useImperativeHandle(ref, () => campo.current as HTMLIonInputElement, []);
-  const textoDaVersao = useEffectEvent(() => valor);
+  const proprio = useRef<{ texto: string; versao?: number; dado?: string }>({ texto: valor, versao });
   useLayoutEffect(() => {
-    if (versao !== undefined && campo.current) campo.current.value = textoDaVersao();
-  }, [versao]);
+    const p = proprio.current;
+    if (versao === undefined || !campo.current) return;
+    if (versao !== p.versao) Object.assign(p, { texto: valor, versao });
+    if (p.texto !== p.dado) campo.current.value = p.dado = p.texto;
+  });
+  const mudar = (t: string) => {
+    if (versao !== undefined) proprio.current.texto = t;
+    onChange(t);
+  };
+  const [, redesenhar] = useState(0);
   // stable while the parent's callbacks are: the icons need not redraw with each key
   const limpar = useCallback(() => {
-    if (versao !== undefined && campo.current) campo.current.value = '';
+    if (versao !== undefined) {
+      proprio.current.texto = '';
+      redesenhar((n) => n + 1);
+    }
     onChange('');
   }, [versao, onChange]);
   return (
@@ -88,12 +100,12 @@ export const CampoCodigo = memo(
         enterkeyhint="done"
         autocapitalize="off"
         value={versao === undefined ? valor : undefined}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonInput={(e) => mudar(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || !onEnviar) return;
           e.preventDefault();
           // the text as typed now: a fast reader may be ahead of the last render
-          onEnviar((e.target as HTMLInputElement).value ?? valor);
+          onEnviar((e.target as HTMLInputElement).value ?? proprio.current.texto);
         }}
       />
       <IconesCodigo onPesquisar={onPesquisar} onCamera={onCamera} onLeitor={onLeitor} onLimpar={limpar} />
