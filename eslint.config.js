@@ -27,6 +27,31 @@ const IONIC_DAS_TELAS = {
   importNames: ['IonInput', 'IonTextarea', 'IonSelect', 'IonSelectOption', 'IonSearchbar', 'IonToggle', 'IonSegment', 'IonSegmentButton', 'IonChip', 'IonFab', 'IonFooter', 'IonDatetime', 'IonCheckbox'],
   message: 'Importe de widget/ionic/: o de @ionic/react entra no início do app.',
 };
+/**
+ * File and folder names are snake_case (`lista_imagens.tsx`, `overlay_store.test.ts`): checked on each
+ * linted file's path and on the stylesheets and pictures it imports. Words run together
+ * (`listaimagens`) pass the pattern: keep them apart by hand.
+ */
+const SNAKE_CASE = /^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z0-9]+)*$/;
+const regrasLocais = {
+  rules: {
+    'nome-de-arquivo': {
+      meta: { type: 'suggestion', schema: [], messages: { nome: 'Nome fora do padrão snake_case: "{{nome}}" (ex.: lista_imagens.tsx).' } },
+      create(context) {
+        const conferir = (node, nomes) => {
+          for (const nome of nomes) if (!SNAKE_CASE.test(nome)) context.report({ node, messageId: 'nome', data: { nome } });
+        };
+        return {
+          Program: (node) => conferir(node, path.relative(RAIZ, context.physicalFilename).split(path.sep).slice(1)),
+          ImportDeclaration(node) {
+            const origem = String(node.source.value);
+            if (origem.startsWith('.') && !/\.[jt]sx?$/.test(origem.split('?')[0]) && /\.\w+(\?|$)/.test(origem)) conferir(node.source, [path.basename(origem.split('?')[0])]);
+          },
+        };
+      },
+    },
+  },
+};
 const RAIZ_APP = ['src/shell', 'src/App.tsx', 'src/main.tsx'];
 const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => RAIZ_APP.includes(p) ? p : `src/${p}`), message });
 const ACIMA_DO_CORE = ['services', 'widget', 'view', ...RAIZ_APP];
@@ -79,6 +104,11 @@ export default tseslint.config(
       // type-only imports too: a cycle of types still ties two modules into one
       'import-x/no-cycle': ['error', { includeTypes: true }],
     },
+  },
+  {
+    files: ['{src,server,e2e,bench,scripts}/**/*.{ts,tsx,js}'],
+    plugins: { local: regrasLocais },
+    rules: { 'local/nome-de-arquivo': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*'],
