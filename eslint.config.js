@@ -52,6 +52,8 @@ const regrasLocais = {
     },
   },
 };
+// import-x's TypeScript extensions and parser; the resolver is the one below, on this tsconfig
+const AJUSTES_TS = Object.fromEntries(Object.entries(importX.flatConfigs.typescript.settings).filter(([chave]) => chave !== 'import-x/resolver'));
 const RAIZ_APP = ['src/shell', 'src/App.tsx', 'src/main.tsx'];
 const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => RAIZ_APP.includes(p) ? p : `src/${p}`), message });
 const ACIMA_DO_CORE = ['services', 'widget', 'view', ...RAIZ_APP];
@@ -93,11 +95,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
-    settings: {
-      ...importX.flatConfigs.typescript.settings,
-      'import-x/resolver': undefined,
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(RAIZ, 'tsconfig.json') })],
-    },
+    settings: { ...AJUSTES_TS, 'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(RAIZ, 'tsconfig.json') })] },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
