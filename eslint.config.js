@@ -2,14 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Layers, from the bottom: functions and model (pure), platform (device), core (app-wide
  * objects, provider base, navigation), services (requests), widget (shared kit, the paged list),
  * view/<area> (screens), then the shell (route table) with App and main. An import only
- * points down; src/test/ is the test kit, for tests only.
+ * points down; src/test/ is the test kit, for tests only. Checked on the resolved file, so a
+ * path that climbs out and back in (`../../view/...`) is caught as well.
  */
+const RAIZ = path.dirname(fileURLToPath(import.meta.url));
 const TESTES = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 /**
  * Ionic components only area screens show: their wrappers in widget/ionic/ keep
@@ -26,50 +32,90 @@ const OVERLAYS_IONIC = {
   importNames: ['useIonAlert', 'useIonActionSheet', 'useIonPopover', 'useIonModal', 'useIonLoading', 'useIonToast'],
   message: 'Os diálogos vêm de ui (widget/alertas.ts): escolher, acoes, confirmar, pedirTexto e os alertas.',
 };
-function camada(pasta, proibidas, mensagem, extra = '') {
-  const regra = (lista) => {
-    const regex = `(^|/)(${lista.join('|')})/|(^|/)(App|main)$${extra}`;
-    return { 'no-restricted-imports': ['error', { patterns: [{ regex, message: mensagem }], paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] };
-  };
-  return [
-    { files: [`src/${pasta}/**`], ignores: TESTES, rules: regra([...proibidas, 'test']) },
-    { files: [`src/${pasta}/**/*.test.{ts,tsx}`], rules: regra(proibidas) },
-  ];
-}
+/**
+ * File and folder names are snake_case (`lista_imagens.tsx`, `overlay_store.test.ts`): checked on each
+ * linted file's path and on the stylesheets and pictures it imports. Words run together
+ * (`listaimagens`) pass the pattern: keep them apart by hand.
+ */
+const SNAKE_CASE = /^[a-z0-9]+(_[a-z0-9]+)*(\.[a-z0-9]+)*$/;
+const regrasLocais = {
+  rules: {
+    'nome-de-arquivo': {
+      meta: { type: 'suggestion', schema: [], messages: { nome: 'Nome fora do padrão snake_case: "{{nome}}" (ex.: lista_imagens.tsx).' } },
+      create(context) {
+        const conferir = (node, nomes) => {
+          for (const nome of nomes) if (!SNAKE_CASE.test(nome)) context.report({ node, messageId: 'nome', data: { nome } });
+        };
+        return {
+          Program: (node) => conferir(node, path.relative(RAIZ, context.physicalFilename).split(path.sep).slice(1)),
+          ImportDeclaration(node) {
+            const origem = String(node.source.value);
+            if (origem.startsWith('.') && !/\.[jt]sx?$/.test(origem.split('?')[0]) && /\.\w+(\?|$)/.test(origem)) conferir(node.source, [path.basename(origem.split('?')[0])]);
+          },
+        };
+      },
+    },
+  },
+};
+// import-x's TypeScript extensions and parser; the resolver is the one below, on this tsconfig
+const AJUSTES_TS = Object.fromEntries(Object.entries(importX.flatConfigs.typescript.settings).filter(([chave]) => chave !== 'import-x/resolver'));
+const RAIZ_APP = ['src/shell', 'src/App.tsx', 'src/main.tsx'];
+const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => RAIZ_APP.includes(p) ? p : `src/${p}`), message });
+const ACIMA_DO_CORE = ['services', 'widget', 'view', ...RAIZ_APP];
+const zonasCamadas = [
+  camada('functions', ['platform', 'core', ...ACIMA_DO_CORE], 'functions/ importa só de model/.'),
+  camada('model', ['platform', 'core', ...ACIMA_DO_CORE], 'model/ importa só de functions/.'),
+  camada('platform', ['core', ...ACIMA_DO_CORE], 'platform/ não importa camadas acima dela.'),
+  camada('core', ACIMA_DO_CORE, 'core/ não importa serviços, widgets, telas nem o shell.'),
+  camada('services', ['widget', 'view', ...RAIZ_APP], 'services/ não importa widgets, telas nem o shell.'),
+  camada('widget', ['view', ...RAIZ_APP], 'widget/ não importa telas nem o shell.'),
+  { target: 'src/widget', from: 'src/services', except: ['./requisicao.ts'], message: 'widget/ não importa serviços de área (receba o serviço como parâmetro).' },
+  camada('view', RAIZ_APP, 'view/ não importa o shell.'),
+  // each area of view/ against every other one
+  ...fs.readdirSync(path.join(RAIZ, 'src/view'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => ({
+    target: `src/view/${d.name}`, from: 'src/view', except: [`./${d.name}`],
+    message: 'Uma área de view/ não importa outra área; o que duas áreas usam desce para widget/ ou core/.',
+  })),
+  camada('test', RAIZ_APP, 'O kit de testes não importa o shell.'),
+];
+const zonaKitDeTestes = { target: 'src', from: 'src/test', message: 'src/test/ é o kit de testes: só testes o importam.' };
 const camadas = [
-  ...camada('functions', ['core', 'platform', 'services', 'widget', 'view', 'shell'], 'functions/ importa só de model/.'),
-  ...camada('model', ['core', 'platform', 'services', 'widget', 'view', 'shell'], 'model/ importa só de functions/.'),
-  ...camada('platform', ['core', 'services', 'widget', 'view', 'shell'], 'platform/ não importa camadas acima dela.'),
-  ...camada('core', ['services', 'widget', 'view', 'shell'], 'core/ não importa serviços, widgets, telas nem o shell.'),
-  ...camada('services', ['widget', 'view', 'shell'], 'services/ não importa widgets, telas nem o shell.'),
-  ...camada('widget', ['view', 'shell'], 'widget/ não importa telas, o shell nem serviços de área (receba o serviço como parâmetro).', '|(^|/)services/(?!requisicao$)'),
-  // from a screen's folder, "../x" is another area
-  ...camada('view', ['shell'], 'Uma área de view/ não importa outra área nem o shell; o que duas áreas usam desce para widget/ ou core/.', '|^\\.\\./[^./]'),
-  ...camada('test', ['shell'], 'O kit de testes não importa o shell.'),
+  {
+    files: ['src/**/*.{ts,tsx}'], ignores: TESTES,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: RAIZ, zones: [...zonasCamadas, zonaKitDeTestes] }] },
+  },
+  {
+    files: TESTES,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: RAIZ, zones: zonasCamadas }] },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] } },
 ];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/blank/dist', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['**/*.{ts,tsx}'], ...reactHooks.configs.flat['recommended-latest'] },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'import-x': importX },
+    settings: { ...AJUSTES_TS, 'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(RAIZ, 'tsconfig.json') })] },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn'] }],
+      // type-only imports too: a cycle of types still ties two modules into one
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
+  },
+  {
+    files: ['{src,server,e2e,bench,scripts}/**/*.{ts,tsx,js}'],
+    plugins: { local: regrasLocais },
+    rules: { 'local/nome-de-arquivo': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
-    files: ['src/shell/**', 'src/App.tsx', 'src/main.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] },
   },
   ...camadas,
   // the wrappers take @ionic/react's types

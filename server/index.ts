@@ -2,12 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { BASE } from './base';
 import { criarEstado, type Estado } from './estado';
 import { registrarIdempotencia } from './idempotencia';
 import { modulos } from './routes';
 import { cabecalho, texto } from './util';
 
-export const BASE = '/2.0/';
 /** Resources a client may call before it has an API key. */
 const SEM_CHAVE = new Set([`${BASE}login/hash`]);
 

@@ -136,16 +136,16 @@ function Telas({ inicio }: { inicio: Inicio }) {
   const completa = useTabelaCompleta(comOutlet);
   const rotas = completa ? Object.keys(tabelaRotas) : Object.keys(tabelaRotas).filter((nome) => ROTAS_DO_INICIO.includes(nome));
 
+  // a navigation before the outlet joined: its screen opens at once, without the slide
+  const navegouAntes = !comOutlet && local.pathname !== '/';
+  if (navegouAntes) {
+    setPrimeiraFora(false);
+    setComOutlet(true);
+  }
   useEffect(() => {
-    if (comOutlet) return;
-    // a navigation before the outlet joined: its screen opens at once, without the slide
-    if (local.pathname !== '/') {
-      setPrimeiraFora(false);
-      setComOutlet(true);
-      return;
-    }
+    if (comOutlet || navegouAntes) return;
     if (apareceu) return quandoOcioso(() => setComOutlet(true), ESPERA_MAXIMA_OUTLET_MS);
-  }, [comOutlet, apareceu, local.pathname]);
+  }, [comOutlet, apareceu, navegouAntes]);
 
   const eventos = useMemo<EventosPrimeiraTela>(
     () => ({

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
-import { BASE } from '../index';
+import { BASE } from '../base';
 import { tabelaClientes } from './cliente';
 import { autorizado } from '../direitos';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Estado } from '../estado';
 import { cabecalho, exigir, inteiroDe, texto } from '../util';
-import { BASE } from '../index';
+import { BASE } from '../base';
 
 /** Token exchange, login and the user's companies. */
 export function rotasLogin(app: FastifyInstance, estado: Estado): void {

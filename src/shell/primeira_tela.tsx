@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import './primeira_tela.css';
 
@@ -69,7 +69,10 @@ export function CamadaPrimeiraTela({
   children: ReactNode;
 }) {
   const avisar = useRef(aoAparecer);
-  avisar.current = aoAparecer;
+  // after each commit, so the frame's callback calls the latest one
+  useLayoutEffect(() => {
+    avisar.current = aoAparecer;
+  });
   useEffect(() => {
     const el = camada.current;
     if (!el) return;

@@ -23,6 +23,11 @@ export class ControladorTexto {
     for (const ouvinte of [...this._ouvintes]) ouvinte();
   }
 
+  /** The setter as a call, for a screen's handlers (a controller it got from a hook or its props). */
+  setText(valor: string): void {
+    this.text = valor;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -60,7 +60,7 @@ function CampoUmaData({ campo }: { campo: CampoData }) {
           max={addDays(campo.dataAtual, DIAS_ANTES)}
           onFim={(data) => {
             setAberto(false);
-            if (data) campo.controllerData.text = textoData(data);
+            if (data) campo.controllerData.setText(textoData(data));
           }}
         />
       </div>
@@ -122,7 +122,7 @@ function CampoComHora({ campo }: { campo: CampoDataHora }) {
             if (hora && etapa.passo === 'hora') {
               const d = new Date(etapa.data);
               d.setHours(hora.getHours(), hora.getMinutes(), 0, 0);
-              controller.text = textoDataHora(d);
+              controller.setText(textoDataHora(d));
             }
             setEtapa({ passo: 'fechado' });
           }}

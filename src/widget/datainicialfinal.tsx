@@ -102,7 +102,7 @@ function CampoDataFaixa({ label, controller, faixa, dataAtual }: { label: string
         max={faixa.max}
         onFim={(data) => {
           setAberto(false);
-          if (data) controller.text = textoData(data);
+          if (data) controller.setText(textoData(data));
         }}
       />
     </div>

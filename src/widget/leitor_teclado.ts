@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * A keyboard-wedge reader types its code and Enter faster than a screen
@@ -181,7 +181,10 @@ export function useLeitorTeclado(
 ): (e: HTMLElement | null) => void {
   const campo = useRef<HTMLElement | null>(null);
   const atual = useRef({ aoLer, ativo, redirecionar });
-  atual.current = { aoLer, ativo, redirecionar };
+  // after each commit: the reader's callbacks, called from key events, see the latest ones
+  useLayoutEffect(() => {
+    atual.current = { aoLer, ativo, redirecionar };
+  });
   useEffect(
     () =>
       registrarLeitor({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircleOutline } from 'ionicons/icons';
 import { styles } from '../core/styles';
@@ -15,7 +15,7 @@ export interface ListaImagensProps {
 }
 
 
-function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void; inteira?: boolean }) {
+function Linha({ imagem, ...props }: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void; inteira?: boolean; imagem?: RefObject<HTMLImageElement | null> }) {
   return (
     <li className="lista-imagens-linha">
       <button
@@ -26,7 +26,7 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
         disabled={!props.aoTocar}
         onClick={props.aoTocar}
       >
-        <img src={props.src || undefined} alt="" />
+        <img ref={imagem} src={props.src || undefined} alt="" />
       </button>
       <span className="lista-imagens-titulo" style={{ ...styles.tituloCardList(), maxWidth: 'calc(100vh - 390px)' }}>
         {props.titulo}
@@ -39,15 +39,15 @@ function Linha(props: { src: string; titulo: string; aoTocar?: () => void; aoRem
 }
 
 function AssinaturaLinha({ assinatura, onRemover }: { assinatura: Uint8Array; onRemover: (indice: number) => void }) {
-  // made and revoked by the same effect: StrictMode's rehearsal revokes the first address and makes another
-  const [url, setUrl] = useState('');
+  // made, shown and revoked by the same effect: StrictMode's rehearsal revokes the first address and shows another
+  const imagem = useRef<HTMLImageElement | null>(null);
   useEffect(() => {
     const endereco = URL.createObjectURL(new Blob([assinatura as BlobPart], { type: 'image/png' }));
-    setUrl(endereco);
+    imagem.current?.setAttribute('src', endereco);
     return () => URL.revokeObjectURL(endereco);
   }, [assinatura]);
   // the pad is as tall as the screen: cropped to a square, the signature would fall outside
-  return <Linha src={url} titulo="Assinatura" inteira aoRemover={() => onRemover(0)} />;
+  return <Linha src="" imagem={imagem} titulo="Assinatura" inteira aoRemover={() => onRemover(0)} />;
 }
 
 /** Attached photos (or one signature), sized to its rows inside the screen's scrolling content. */

@@ -1,4 +1,7 @@
-import type { PedidoEstrutura } from './pedido';
+import type { CondicaoPagamento } from '../condicao_pagamento';
+import type { Cliente } from './cliente';
+import type { EnderecoEntrega } from './endereco_entrega';
+import type { Pagamento } from './pagamento';
 import type { Produto } from './produto';
 
 /**
@@ -54,8 +57,30 @@ function linhaJson(l: Produto): ValorJson {
   };
 }
 
+/** What the body reads of the order: `PedidoEstrutura` has it all, and this module needs nothing else of it. */
+export type PedidoDoCorpo = Readonly<{
+  idNotaSaida: number;
+  idPedidoVdaImportado: string;
+  idTerminal: number;
+  idEmpresa: number;
+  idVendedor: number;
+  idUsuario: number;
+  tipoPedido: number;
+  obsPedido: string;
+  versao: string;
+  descontoTotal: number;
+  percDescontoFatura: number;
+  prioritario: string;
+  idImpressora: number;
+  cliente: Cliente;
+  enderecoEntrega: EnderecoEntrega;
+  condicaoPagamento: CondicaoPagamento;
+  pagamento: Pagamento;
+  produtos: readonly Produto[];
+}>;
+
 /** The order as the body of POST "venda/pedido/"; reads the order and changes nothing. */
-export function pedidoParaJson(p: PedidoEstrutura): ValorJson {
+export function pedidoParaJson(p: PedidoDoCorpo): ValorJson {
   const c = p.cliente;
   const e = p.enderecoEntrega;
   const pg = p.pagamento;

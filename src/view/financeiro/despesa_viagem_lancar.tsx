@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { cameraOutline, closeCircle } from 'ionicons/icons';
@@ -15,6 +15,13 @@ import { CampoData } from '../../widget/datahora';
 import { Fotos, srcFoto } from '../../widget/fotos';
 import { CampoLimpavel } from './campos';
 import { DespesaViagemLancarProvider, type IdsViagem } from './despesa_viagem_lancar_provider';
+
+/** The id chosen from `lista`; a list that arrives (another array) starts the choice again on the empty entry. */
+function useEscolhaDaLista(lista: unknown): [number, (id: number) => void] {
+  const [escolha, setEscolha] = useState({ lista, id: 0 });
+  const escolher = useCallback((id: number) => setEscolha({ lista, id }), [lista]);
+  return [escolha.lista === lista ? escolha.id : 0, escolher];
+}
 
 /** One expense of a trip: date, history, kind, note, charge type, value and a photo. */
 export default function DespesaViagemLancar(ids: IdsViagem) {
@@ -36,17 +43,14 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
   const [historico, setHistorico] = useState(() => provider.historicoInicial);
   const [observacao, setObservacao] = useState('');
   const [valor, setValor] = useState('');
-  const [idDespesa, setIdDespesa] = useState(0);
-  const [idTipoCobranca, setIdTipoCobranca] = useState(0);
   const { tiposCobranca, tiposDespesa } = provider;
+  const [idDespesa, setIdDespesa] = useEscolhaDaLista(tiposDespesa);
+  const [idTipoCobranca, setIdTipoCobranca] = useEscolhaDaLista(tiposCobranca);
 
   useEffect(() => {
     const quadro = requestAnimationFrame(() => provider.carregarTipos());
     return () => cancelAnimationFrame(quadro);
   }, [provider]);
-  // a list that arrives starts its choice again on the empty entry
-  useEffect(() => setIdTipoCobranca(0), [tiposCobranca]);
-  useEffect(() => setIdDespesa(0), [tiposDespesa]);
 
   return (
     <IonPage>

@@ -101,7 +101,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
               // the device setting decides the keyboard, not the kind chosen here
               inputmode={configuracao.configuracaoApp.idPesquisaProduto === 1 ? 'numeric' : 'text'}
               enterkeyhint="search"
-              onIonInput={(e) => (codProduto.text = String(e.detail.value ?? ''))}
+              onIonInput={(e) => codProduto.setText(String(e.detail.value ?? ''))}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') pesquisar();
               }}

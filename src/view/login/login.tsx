@@ -45,9 +45,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
   const [endereco] = useState(() => routeInfo.pathname + (routeInfo.search ?? ''));
   useEffect(() => {
     if (!p.aoSair || routeInfo.pathname + (routeInfo.search ?? '') === endereco) return;
-    const depois = p.aoSair;
-    p.aoSair = undefined;
-    depois();
+    p.executarAoSair();
   }, [p, routeInfo, endereco]);
 
   useEffect(() => {
@@ -75,7 +73,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
                 icone={person}
                 valor={p.campoUsuario}
                 enterKeyHint="next"
-                aoMudar={(v) => (p.campoUsuario = v)}
+                aoMudar={(v) => p.setCampoUsuario(v)}
                 aoConfirmar={() => void p.entrar()}
               />
               <CampoEntrada
@@ -84,7 +82,7 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
                 tipo={p.senhaVisivel ? 'text' : 'password'}
                 valor={p.campoSenha}
                 enterKeyHint="go"
-                aoMudar={(v) => (p.campoSenha = v)}
+                aoMudar={(v) => p.setCampoSenha(v)}
                 aoConfirmar={() => void p.entrar()}
                 fim={{ rotulo: p.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha', icone: p.senhaVisivel ? eye : eyeOff, aoTocar: () => p.mostrarSenha() }}
               />

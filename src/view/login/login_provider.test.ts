@@ -60,8 +60,8 @@ function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefin
 }
 
 async function digitarEEntrar(p: LoginProvider, usuario: string, senha: string) {
-  p.campoUsuario = usuario;
-  p.campoSenha = senha;
+  p.setCampoUsuario(usuario);
+  p.setCampoSenha(senha);
   await p.entrar();
 }
 

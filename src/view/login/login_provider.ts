@@ -46,6 +46,13 @@ export class LoginProvider extends ChangeNotifier {
    */
   aoSair?: () => void;
 
+  /** Runs what `aoSair` holds, once. */
+  executarAoSair(): void {
+    const depois = this.aoSair;
+    this.aoSair = undefined;
+    depois?.();
+  }
+
   constructor(private readonly d: DependenciasLogin) {
     super();
   }
@@ -57,14 +64,14 @@ export class LoginProvider extends ChangeNotifier {
   get campoUsuario(): string {
     return this._campoUsuario;
   }
-  set campoUsuario(texto: string) {
+  setCampoUsuario(texto: string): void {
     this._campoUsuario = texto;
     this.notifyListeners();
   }
   get campoSenha(): string {
     return this._campoSenha;
   }
-  set campoSenha(texto: string) {
+  setCampoSenha(texto: string): void {
     this._campoSenha = texto;
     this.notifyListeners();
   }

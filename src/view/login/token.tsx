@@ -31,7 +31,7 @@ export default function Token() {
                 icone={key}
                 valor={p.token}
                 enterKeyHint="go"
-                aoMudar={(v) => (p.token = v)}
+                aoMudar={(v) => p.setToken(v)}
                 aoConfirmar={() => void p.validarToken()}
               />
             </div>

@@ -40,7 +40,7 @@ afterEach(async () => {
 describe('TokenProvider.validarToken', () => {
   it('a token of blanks sends nothing and opens no dialog', async () => {
     const { p, ui } = await montar();
-    p.token = '   ';
+    p.setToken('   ');
     await p.validarToken();
     expect(chaves).toEqual([]);
     expect(ui.eventos).toEqual([]);
@@ -48,7 +48,7 @@ describe('TokenProvider.validarToken', () => {
 
   it('sends the token trimmed, stores key and token and replaces itself with the login', async () => {
     const { p, ui, rotas, configuracao } = await montar();
-    p.token = `  ${servidor.estado.demo.token} `;
+    p.setToken(`  ${servidor.estado.demo.token} `);
     await p.validarToken();
     expect(chaves).toEqual([servidor.estado.demo.token]);
     expect(cofre.dados.get('hash')).toBe(servidor.estado.demo.apiKey);
@@ -65,7 +65,7 @@ describe('TokenProvider.validarToken', () => {
     ['a reply that is not JSON', { status: 200, corpo: 'ok' }, ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
   ])('%s: the alert, the token stays for correction', async (_caso, resposta, alerta) => {
     const { p, ui, rotas } = await montar(resposta);
-    p.token = 'ERRADO';
+    p.setToken('ERRADO');
     await p.validarToken();
     expect(ui.alertas()).toEqual([alerta]);
     expect(p.token).toBe('ERRADO');
@@ -77,7 +77,7 @@ describe('TokenProvider.validarToken', () => {
   it('a key that cannot be stored: "Não foi possível salvar hash no aparelho"', async () => {
     const { p, ui, rotas } = await montar();
     cofre.falhar = true;
-    p.token = servidor.estado.demo.token;
+    p.setToken(servidor.estado.demo.token);
     await p.validarToken();
     expect(ui.alertas()).toEqual([['erro', 'Erro', 'Não foi possível salvar hash no aparelho']]);
     expect(rotas).toEqual([]);

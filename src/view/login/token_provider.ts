@@ -22,7 +22,7 @@ export class TokenProvider extends ChangeNotifier {
   get token(): string {
     return this._token;
   }
-  set token(valor: string) {
+  setToken(valor: string): void {
     this._token = valor;
     this.notifyListeners();
   }

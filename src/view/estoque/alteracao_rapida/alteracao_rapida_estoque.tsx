@@ -46,7 +46,6 @@ export default function AlteracaoRapidaEstoque() {
 
   const pesquisar = (proximaPagina = false) => {
     void provider.pesquisar(tipo, empresa, estoque, proximaPagina);
-    provider.lidoPeloLeitor = false;
   };
   const rotulo = TIPOS_PESQUISA.get(provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : tipo) ?? '';
   const numerico = (provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;

@@ -70,7 +70,7 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
       q.lidoPeloLeitor = this.lidoPeloLeitor;
       q.tipoPesquisa = tipoPesquisa;
     };
-    await this.pesquisarTexto(q, preparar, {
+    const busca = this.pesquisarTexto(q, preparar, {
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
@@ -81,6 +81,9 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
         return e;
       },
     });
+    // the next search is typed unless a reading comes first
+    this.lidoPeloLeitor = false;
+    await busca;
   }
 
   /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */

@@ -48,7 +48,6 @@ export default function Localizacao() {
   const ler = (campo: CampoLocalizacao) => void scanner.scanBarcode().then((c) => provider.barCode(c, campo));
   const pesquisarProduto = (proximaPagina = false) => {
     void provider.pesquisarProduto(tipo, empresa, estoque, proximaPagina);
-    provider.lidoPeloLeitor = false;
   };
   const tipoCampo = provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : tipo;
 

@@ -100,6 +100,8 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
       q.tipoPesquisa = tipoPesquisa;
       this.textoProduto = '';
     }
+    // the next search is typed unless a reading comes first
+    this.lidoPeloLeitor = false;
     await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
