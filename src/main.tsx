@@ -12,7 +12,6 @@ import './theme/fontes.css';
 import './theme/tema.css';
 import App, { acompanharInicio } from './App';
 import { carregarAjustes } from './core/ajustes';
-import { definirFlagInicio } from './core/inicio';
 import { escolherTelaInicial } from './shell/rotas';
 import { instalarGuardaVoltar } from './shell/guarda_voltar';
 
@@ -43,9 +42,9 @@ function iniciar(): void {
   instalarGuardaVoltar();
   const inicio = acompanharInicio(
     chaveInicial.then(
-      (temChave) => definirFlagInicio(temChave),
+      () => undefined,
       // whatever failed, the app still opens (the introduction or login says the rest)
-      () => definirFlagInicio(false),
+      () => undefined,
     ),
   );
   // the screens wait for the key's read where index.html could not guess it (on a device)

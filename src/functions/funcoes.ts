@@ -220,13 +220,3 @@ export function dataPesquisa(data: string): Date {
 export function textoDataPesquisa(data: Date): string {
   return format(data, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
-
-/** `valor` scaled from a 375-unit reference width to the screen width. */
-export function getProportionateScreenWidth(valor: number): number {
-  return (valor / 375) * window.innerWidth;
-}
-
-/** 5 units of an 812-unit reference height, scaled to the screen height. */
-export function getProportionateScreenHeight(): number {
-  return (5 / 812) * window.innerHeight;
-}

@@ -3,7 +3,6 @@ import { booleano, comoLista, comoObjeto, inteiro, texto, type JsonMap, leitorPa
 /** Search kinds of the order query. */
 export const TIPO_PESQUISA_PEDIDO = 0;
 export const TIPO_PESQUISA_PEDIDO_NOME = 1;
-export const TIPO_PESQUISA_PEDIDO_DOCUMENTO = 2;
 
 /** The order query's parameters: page, text and kind stay while further pages load. */
 export class PesquisaPedido {

@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { comoLista, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, ErroFormato, inteiro, listaDe, texto, type JsonMap } from './json';
 
 /** A carrier group of the dispatch filters. */
 export class GrupoTransportadora {
@@ -54,10 +54,6 @@ export class ExpedicaoFiltro {
   }
 }
 
-/** The "venda/notafiscal/expedicaofiltro" reply: a JSON array, of which the screens use the first element. */
-export function expedicaoFiltroFromJson(corpo: string): ExpedicaoFiltro[] {
-  return lerListaFiltro(decodificarJson(corpo));
-}
 
 export function lerListaFiltro(json: unknown): ExpedicaoFiltro[] {
   return comoLista(json, 'filtros de expedição').map((e) => ExpedicaoFiltro.fromJson(e));

@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, inteiro, texto, type JsonMap } from './json';
 
 /** One volume of an invoice, ticked once its code has been read. */
 export class ExpedicaoVolume {
@@ -46,9 +46,4 @@ export class ExpedicaoVolume {
 
 export function lerVolumes(json: unknown): ExpedicaoVolume[] {
   return comoLista(json, 'volumes').map((e) => ExpedicaoVolume.fromJson(e));
-}
-
-/** The "venda/notafiscal/expedicaovolume" reply text. */
-export function expedicaoVolumeFromJson(corpo: string): ExpedicaoVolume[] {
-  return lerVolumes(decodificarJson(corpo));
 }

@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, inteiro, inteiroOu, numero, objetoDeTexto, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, inteiro, inteiroOu, numero, texto, type JsonMap } from './json';
 import { dataHora, textoDataHora } from './compras_datas';
 
 /** A further code of a product: "codigo" and "conversao" (units per package of that code, 0 = none). */
@@ -192,7 +192,3 @@ export interface RecebimentoGravado {
   id_recebimento: number;
 }
 
-export function recebimentoGravadoFromTexto(corpo: string): RecebimentoGravado {
-  const m = objetoDeTexto(corpo);
-  return { id_controle: inteiro(m, 'id_controle'), id_recebimento: inteiro(m, 'id_recebimento') };
-}

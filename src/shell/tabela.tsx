@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ObjetosApp } from '../core/app_context';
 import type { ArgumentosRotas, NomeRota } from '../core/rotas_tipos';
-import { telaSobDemanda } from './carga';
 
 /** The props of a route's screen: none, or its argument with the optional keys filled in by the reader. */
 export type PropsDaRota<N extends NomeRota> = [ArgumentosRotas[N]] extends [undefined] ? object : Required<NonNullable<ArgumentosRotas[N]>>;
@@ -43,13 +42,4 @@ export const inteiro = (valor: unknown): valor is number => Number.isInteger(val
 export function registroCom<T>(valor: unknown, ...chaves: (keyof T & string)[]): T | null {
   return typeof valor === 'object' && valor !== null && chaves.every((k) => k in valor) ? (valor as T) : null;
 }
-
-// until the product action screens and the checkout are in the app
-const EmConstrucao = telaSobDemanda(() => import('../view/produto/em_construcao'));
-export const emConstrucao = (titulo: string) => Object.assign(() => <EmConstrucao titulo={titulo} />, { precarregar: EmConstrucao.precarregar, esquecerFalha: EmConstrucao.esquecerFalha });
-/** A placeholder shows only its title; what the push brings is not read. */
-export const emConstrucaoCom = <N extends NomeRota>(titulo: string) => ({
-  tela: emConstrucao(titulo) as ComponentType<PropsDaRota<N>>,
-  argumentos: (args: unknown) => (typeof args === 'object' && args !== null ? (args as PropsDaRota<N>) : null),
-});
 

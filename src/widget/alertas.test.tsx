@@ -16,7 +16,6 @@ import {
 import { TAMANHO_MAXIMO } from './tamanho_campos';
 import { overlays } from './overlay_store';
 import { navegacao } from '../core/navegacao';
-import { DialogBuilder } from './loadingindicator';
 import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
@@ -25,30 +24,34 @@ import type { Resposta } from '../services/requisicao';
 describe('diálogos', () => {
   it('o carregamento não fecha com toque fora e fecha pelo fluxo que o abriu', () => {
     render(<OverlayHost />);
-    const d = new DialogBuilder();
-    act(() => d.showLoadingIndicator('Pesquisando Clientes'));
+    let fechar!: () => void;
+    act(() => {
+      fechar = ui.mostrarCarregando('Pesquisando Clientes');
+    });
     expect(screen.getByText('Aguarde...')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Pesquisando Clientes').closest('.dialogo-fundo')!);
     expect(screen.getByText('Pesquisando Clientes')).toBeInTheDocument();
-    act(() => d.hideOpenDialog());
-    act(() => d.hideOpenDialog());
+    act(() => fechar());
+    act(() => fechar());
     expect(screen.queryByText('Aguarde...')).not.toBeInTheDocument();
   });
 
-  it('showLoadingIndicator(texto, true) fecha a confirmação aberta; sem a flag os dois ficam', async () => {
+  it('mostrarCarregando(texto, true) fecha a confirmação aberta; sem a flag os dois ficam', async () => {
     render(<OverlayHost />);
     let resposta: Promise<boolean>;
     act(() => {
       resposta = ui.confirmar('Excluir?', 'Confirma a exclusão?');
     });
-    const d = new DialogBuilder();
-    act(() => d.showLoadingIndicator('Excluindo', true));
+    let fechar!: () => void;
+    act(() => {
+      fechar = ui.mostrarCarregando('Excluindo', true);
+    });
     expect(screen.queryByText('Confirma a exclusão?')).not.toBeInTheDocument();
     expect(await resposta!).toBe(false);
-    act(() => d.hideOpenDialog());
+    act(() => fechar());
     act(() => {
       void ui.confirmar('Excluir?', 'Outra vez?');
-      d.showLoadingIndicator('Excluindo');
+      ui.mostrarCarregando('Excluindo');
     });
     expect(screen.getByText('Outra vez?')).toBeInTheDocument();
     expect(screen.getByText('Excluindo')).toBeInTheDocument();
@@ -87,13 +90,13 @@ describe('diálogos', () => {
 
   it('a ação que troca a confirmação pelo carregamento ainda conta como "Sim"', async () => {
     render(<OverlayHost />);
-    const d = new DialogBuilder();
+    let fechar!: () => void;
     let terminar!: () => void;
     let r: Promise<boolean>;
     act(() => {
       r = ui.confirmar('Excluir', 'Excluir o item?', {
         acao: () => {
-          d.showLoadingIndicator('Excluindo', true);
+          fechar = ui.mostrarCarregando('Excluindo', true);
           return new Promise<void>((ok) => (terminar = ok));
         },
       });
@@ -102,7 +105,7 @@ describe('diálogos', () => {
     expect(screen.queryByText('Excluir o item?')).not.toBeInTheDocument();
     expect(screen.getByText('Excluindo')).toBeInTheDocument();
     await act(async () => {
-      d.hideOpenDialog();
+      fechar();
       terminar();
     });
     expect(await r!).toBe(true);
@@ -137,11 +140,13 @@ describe('botão voltar do aparelho', () => {
     });
     act(() => void voltar());
     expect(await t!).toBeUndefined();
-    const d = new DialogBuilder();
-    act(() => d.showLoadingIndicator('Enviando pedido'));
+    let fechar!: () => void;
+    act(() => {
+      fechar = ui.mostrarCarregando('Enviando pedido');
+    });
     act(() => void voltar());
     expect(screen.getByText('Enviando pedido')).toBeInTheDocument();
-    act(() => d.hideOpenDialog());
+    act(() => fechar());
     expect(voltar()).toBe(true);
   });
 });

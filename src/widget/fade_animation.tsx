@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import './fade_animation.css';
 
-export enum AnimationType {
-  opacity = 'opacity',
-  translateX = 'translateX',
-}
-
 /**
  * Entrance of the entry screens' parts: fades in and slides 30 px to 1 px
  * over 500 ms, starting delay × 500 ms after it is first shown.

@@ -140,7 +140,7 @@ describe('ConferenciaProdutosProvider', () => {
     expect([comprasService.excluirConferenciaProdutos.mock.calls.length, consultas.length]).toEqual([0, 2]);
   });
 
-  it.each([
+  it.each<[string, Partial<Retorno>, Partial<PermissaoEstrutura>, boolean[]]>([
     ['not begun', {}, { conferencia_i: 'T' }, [true, false]],
     ['not begun, without the right', {}, { conferencia_i: 'F' }, [false, false]],
     ['begun', { dt_conferencia: new Date(2024, 2, 4) }, { conferencia_a: 'T' }, [false, true]],
@@ -148,7 +148,7 @@ describe('ConferenciaProdutosProvider', () => {
     ['processed', { processado: 'T' }, {}, [false, false]],
     ['processed and begun', { processado: 'T', dt_conferencia: new Date(2024, 2, 4) }, {}, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
-    const { provider } = montar([], p as Partial<PermissaoEstrutura>);
+    const { provider } = montar([], p);
     const r = nota(1, o);
     expect([provider.podeIniciar(r), provider.podeAlterar(r)]).toEqual(esperado);
   });

@@ -144,7 +144,7 @@ describe('RecebimentoProvider', () => {
     const r = Retorno.fromJson(linha('9001'));
     provider.receber(r);
     expect(navegacao.pushNamed.mock.calls).toEqual([
-      ['/recebimentoprodutos', { idAba: 0, botao: 0, rec: expect.objectContaining({ id_controle: '0', id_fabrica: 0, fornecedor: '' }) }],
+      ['/recebimentoprodutos', { idAba: 0, botao: 0, rec: expect.objectContaining<Partial<Retorno>>({ id_controle: '0', id_fabrica: 0, fornecedor: '' }) }],
       ['/recebimentoprodutos', { idAba: 1, botao: 1, rec: r }],
     ]);
   });
