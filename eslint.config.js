@@ -59,7 +59,7 @@ const regrasLocais = {
 };
 // import-x's TypeScript extensions and parser; the resolver is the one below, on this tsconfig
 const AJUSTES_TS = Object.fromEntries(Object.entries(importX.flatConfigs.typescript.settings).filter(([chave]) => chave !== 'import-x/resolver'));
-const RAIZ_APP = ['src/shell', 'src/App.tsx', 'src/main.tsx'];
+const RAIZ_APP = ['src/shell', 'src/app.tsx', 'src/main.tsx'];
 const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => RAIZ_APP.includes(p) ? p : `src/${p}`), message });
 const ACIMA_DO_CORE = ['services', 'widget', 'view', ...RAIZ_APP];
 const zonasCamadas = [

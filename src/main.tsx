@@ -10,7 +10,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fontes.css';
 import './theme/tema.css';
-import App, { acompanharInicio } from './App';
+import App, { acompanharInicio } from './app';
 import { carregarAjustes } from './core/ajustes';
 import { escolherTelaInicial } from './shell/rotas';
 import { instalarGuardaVoltar } from './shell/guarda_voltar';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost } from './overlay_host';
 import {
   comCarregamento,
   erroResposta,

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BotaoCancelar, BotaoConfirmar, BotaoPesquisar, BotaoPrevia, BotaoProcessar } from './botao';
-import { Texto, TextoFlex, Valor } from './textolista';
-import { Titulo, TituloFlex } from './infolisttile';
+import { Texto, TextoFlex, Valor } from './texto_lista';
+import { Titulo, TituloFlex } from './info_list_tile';
 
 describe('buttons', () => {
   it.each([

@@ -13,9 +13,9 @@
  */
 import type { ReactNode } from 'react';
 import { styles } from '../core/styles';
-import { FotoListTile, TituloFlex } from './infolisttile';
+import { FotoListTile, TituloFlex } from './info_list_tile';
 import type { LinhaCartao } from './linha_cartao';
-import { Texto, TextoFlex, Valor } from './textolista';
+import { Texto, TextoFlex, Valor } from './texto_lista';
 
 export interface CartaoProps {
   titulo?: string;

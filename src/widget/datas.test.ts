@@ -2,8 +2,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { ControladorTexto } from './controlador_texto';
 import { renderHook } from '@testing-library/react';
 import { UiFalsa } from '../test/ui_falsa';
-import { DataInicialFinal, dataDoCampo, lerPeriodo, textoData, usePeriodo } from './datainicialfinal';
-import { CampoData, CampoDataHora, horaDoCampo, textoDataHora } from './datahora';
+import { DataInicialFinal, dataDoCampo, lerPeriodo, textoData, usePeriodo } from './data_inicial_final';
+import { CampoData, CampoDataHora, horaDoCampo, textoDataHora } from './data_hora';
 import { lerValorDatetime, limitarData } from './seletor_data';
 
 function em(data: string) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { usarPlataforma } from '../platform';
 import { CameraFalsa, CompressorFalso, GaleriaFalsa } from '../test/plataforma_falsa';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost } from './overlay_host';
 import { Fotos, Imagem, nomeFoto, SEM_FOTO } from './fotos';
-import { FotoListTile } from './infolisttile';
+import { FotoListTile } from './info_list_tile';
 
 describe('nomeFoto', () => {
   it.each([

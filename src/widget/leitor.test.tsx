@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost } from './overlay_host';
 import { overlays } from './overlay_store';
 import { LeitorBuilder, textoDaTecla } from './leitor';
 

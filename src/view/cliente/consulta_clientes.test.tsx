@@ -8,7 +8,7 @@ import { Empresa } from '../../model/empresa';
 import { Pedido } from '../../model/pedido/pedido';
 import { Permissao } from '../../model/permissao';
 import { Retorno } from '../../model/cliente';
-import { OverlayHost } from '../../widget/OverlayHost';
+import { OverlayHost } from '../../widget/overlay_host';
 import { permissaoCompleta } from '../../../server/seed/permissao';
 import ConsultaClientes from './consulta_clientes';
 

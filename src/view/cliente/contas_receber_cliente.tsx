@@ -7,7 +7,7 @@ import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { DataInicialFinal } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { Cartao } from '../../widget/cartao';

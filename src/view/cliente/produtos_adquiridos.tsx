@@ -7,7 +7,7 @@ import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { DataInicialFinal } from '../../widget/data_inicial_final';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BarraTitulo } from '../../widget/barra_titulo';

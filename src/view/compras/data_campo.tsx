@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { addDays, format, subDays } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { SeletorData } from '../../widget/seletor_data';
-import { dataDoCampo } from '../../widget/datainicialfinal';
+import { dataDoCampo } from '../../widget/data_inicial_final';
 import { CampoCompras } from './campos';
 
 /** A read-only date field whose tap opens the date picker; the chosen day is written "dd/MM/y". */

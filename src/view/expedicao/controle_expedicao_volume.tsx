@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { ScanBarcode } from '../../widget/barcode';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { Texto } from '../../widget/textolista';
+import { Texto } from '../../widget/texto_lista';
 import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoVolumeProvider } from './controle_expedicao_volume_provider';
 

@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { Fotos } from '../../widget/fotos';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { mascaraCpf, useMascara } from '../../widget/mascaras';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { escolherAcao } from './acoes';

@@ -12,7 +12,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { SeletorData } from '../../widget/seletor_data';
 import { DesbloqueioPedidoProvider, linhasBloqueio } from './desbloqueio_pedidos_provider';

@@ -4,7 +4,7 @@ import { IonInput } from '../../widget/ionic/input';
 import { closeCircle } from 'ionicons/icons';
 import type { Configuracao } from '../../core/configuracao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { PesquisaPor } from '../../widget/pesquisa_por';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 

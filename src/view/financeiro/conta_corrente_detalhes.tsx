@@ -7,7 +7,7 @@ import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { CartaoDia } from './cartoes';
 import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provider';

@@ -2,7 +2,7 @@ import { unfocus } from '../../functions/funcoes';
 import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type RetornoDetalhes } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaCorrenteDetalhes {

@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoProcessar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { CampoData } from '../../widget/datahora';
+import { CampoData } from '../../widget/data_hora';
 import { Fotos, srcFoto } from '../../widget/fotos';
 import { CampoLimpavel } from './campos';
 import { DespesaViagemLancarProvider, type IdsViagem } from './despesa_viagem_lancar_provider';

@@ -1,6 +1,6 @@
 import { unfocus, validaDocumento } from '../../functions/funcoes';
 import type { Ui } from '../../widget/alertas';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 
 /**
  * The checks before a new search of payables or receivables: a CPF/CNPJ that

@@ -10,7 +10,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
-import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
+import { GeradorRelatoriosPersonalizado } from '../../widget/gerador_relatorios_personalizados';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { RelatorioPersonalizadoProvider } from './relatorio_personalizado_provider';

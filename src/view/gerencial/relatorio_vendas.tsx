@@ -13,7 +13,7 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { GridRelatorios } from './grid_relatorios';
 import { RelatorioVendasProvider } from './relatorio_vendas_provider';

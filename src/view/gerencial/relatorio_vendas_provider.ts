@@ -5,7 +5,7 @@ import { comoLista } from '../../model/json';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
 import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 import { semLinhas, type ConfigRelatorio } from './relatorios';
 
 export interface DependenciasRelatorioVendas {

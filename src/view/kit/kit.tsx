@@ -5,13 +5,13 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { styles } from '../../core/styles';
 import { ScanBarcode } from '../../widget/barcode';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { CampoData, CampoDataHora } from '../../widget/datahora';
+import { CampoData, CampoDataHora } from '../../widget/data_hora';
 import { BotaoProcessar } from '../../widget/botao';
 import { Fotos } from '../../widget/fotos';
 import { GerencialService } from '../../services/gerencial_service';
-import { GeradorRelatoriosPersonalizado } from '../../widget/geradorrelatoriospersonalizados';
+import { GeradorRelatoriosPersonalizado } from '../../widget/gerador_relatorios_personalizados';
 import { LeitorBuilder } from '../../widget/leitor';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { Retorno as Cliente } from '../../model/cliente';
 

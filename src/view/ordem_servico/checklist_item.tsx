@@ -10,7 +10,7 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { CheckListItemEstado } from './checklist_item_estado';
 import { CampoNota } from './secoes';
 import { fotoDaCamera } from '../../widget/fotos';

@@ -12,7 +12,7 @@ import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaFlex, linhaTexto } from '../../widget/linha_cartao';
-import { Valor } from '../../widget/textolista';
+import { Valor } from '../../widget/texto_lista';
 import { CriarOrdemServicoProvider } from './criar_ordem_servico_provider';
 import { Secao } from './secoes';
 import './ordem_servico.css';

@@ -9,7 +9,7 @@ import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { linhasCabecalhoOS } from './cartoes';
 import { EnvioFotoProvider, type ListaFotos } from './envio_foto_provider';
 import { Secao } from './secoes';

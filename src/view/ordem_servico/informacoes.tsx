@@ -9,7 +9,7 @@ import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { InformacoesProvider } from './informacoes_provider';
 import { CampoNota, Secao } from './secoes';
 import './ordem_servico.css';

@@ -12,7 +12,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao, LinhasCartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto } from './cartoes';

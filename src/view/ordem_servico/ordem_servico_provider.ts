@@ -4,7 +4,7 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import { comCarregamento, type Ui } from '../../widget/alertas';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ContextoOrdemServico {

@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { Fotos } from '../../widget/fotos';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { CadastraFotosProdutosProvider, type OrigemFoto } from './cadastra_fotos_produtos_provider';
 import { linhasIdentificacao } from './cartao_produto';
 import './produto.css';

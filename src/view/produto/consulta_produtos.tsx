@@ -32,7 +32,7 @@ import { CheckList } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { Texto, TextoFlex, Valor } from '../../widget/textolista';
+import { Texto, TextoFlex, Valor } from '../../widget/texto_lista';
 import { sucessoBreve } from '../../widget/alerta_breve';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';

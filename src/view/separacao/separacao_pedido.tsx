@@ -16,7 +16,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { CheckList, FiltroCheck } from '../../widget/check_list';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import { usePeriodo } from '../../widget/datainicialfinal';
+import { usePeriodo } from '../../widget/data_inicial_final';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';

@@ -16,7 +16,7 @@ import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoProcessar } from '../../widget/botao';
 import { Cartao, LinhasCartao } from '../../widget/cartao';
-import { FotoListTile, TituloFlex } from '../../widget/infolisttile';
+import { FotoListTile, TituloFlex } from '../../widget/info_list_tile';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { LeitorBuilder } from '../../widget/leitor';

@@ -3,7 +3,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
 import { ehTempoLimite, FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoSeparacaoPedido {

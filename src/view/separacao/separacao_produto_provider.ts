@@ -2,7 +2,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { PesquisaSeparacaoProduto, SeparacaoProduto, type Retorno } from '../../model/separacao_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
-import { lerPeriodo } from '../../widget/datainicialfinal';
+import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoSeparacaoProduto {

@@ -9,7 +9,7 @@ import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { BotaoConfirmar, BotaoPesquisar } from '../../widget/botao';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { DataInicialFinal } from '../../widget/data_inicial_final';
 import { Cartao } from '../../widget/cartao';
 import { AgendaProvider } from './agenda_provider';
 import './tarefa.css';

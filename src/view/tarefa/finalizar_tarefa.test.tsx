@@ -4,7 +4,7 @@ import { AppContext } from '../../core/app_context';
 import { Configuracao } from '../../core/configuracao';
 import { Pedido } from '../../model/pedido/pedido';
 import { Permissao } from '../../model/permissao';
-import { OverlayHost } from '../../widget/OverlayHost';
+import { OverlayHost } from '../../widget/overlay_host';
 import { dadosFinalizar } from '../../test/tarefas';
 import FinalizarTarefa from './finalizar_tarefa';
 

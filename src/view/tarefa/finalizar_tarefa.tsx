@@ -9,7 +9,7 @@ import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
 import { fotoDaCamera } from '../../widget/fotos';
-import { ListaImagens } from '../../widget/listaimagens';
+import { ListaImagens } from '../../widget/lista_imagens';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Cartao } from '../../widget/cartao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';

@@ -13,7 +13,7 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { CampoData, CampoDataHora } from '../../widget/datahora';
+import { CampoData, CampoDataHora } from '../../widget/data_hora';
 import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';

@@ -13,7 +13,7 @@ import { BotaoPesquisar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { DataInicialFinal } from '../../widget/datainicialfinal';
+import { DataInicialFinal } from '../../widget/data_inicial_final';
 import { linhaFlex } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';

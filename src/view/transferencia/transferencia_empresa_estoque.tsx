@@ -12,7 +12,7 @@ import { ScanBarcode } from '../../widget/barcode';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
-import { CampoData, CampoDataHora } from '../../widget/datahora';
+import { CampoData, CampoDataHora } from '../../widget/data_hora';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { Abas } from './abas';

@@ -12,7 +12,7 @@ import type { Resposta } from '../../services/requisicao';
 import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { ControladorTexto } from '../../widget/controlador_texto';
-import { textoDataHora } from '../../widget/datahora';
+import { textoDataHora } from '../../widget/data_hora';
 import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
 
 export interface ServicoTransferenciaEmpresaEstoque {

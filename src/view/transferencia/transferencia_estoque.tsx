@@ -10,7 +10,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { useControladorTexto } from '../../widget/controlador_texto';
-import { CampoData } from '../../widget/datahora';
+import { CampoData } from '../../widget/data_hora';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { EstoqueService } from '../../services/estoque_service';
 import { Abas } from './abas';

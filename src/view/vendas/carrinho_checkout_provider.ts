@@ -12,7 +12,7 @@ import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
 import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
-import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
+import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador_pedido_termica';
 
 /** One entry of a choice dialog. */
 export interface OpcaoEscolha {

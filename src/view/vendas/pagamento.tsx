@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cardOutline, cashOutline, createOutline, syncOutline } from 'ionicons/icons';
 import { formatoMoeda } from '../../functions/funcoes';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { TextoFlex } from '../../widget/textolista';
+import { TextoFlex } from '../../widget/texto_lista';
 import { COBRANCA_PIX, type PagamentoCheckout } from './pagamento_provider';
 import './pagamento.css';
 

@@ -17,7 +17,7 @@ import { BarraTitulo } from '../../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoProcessar } from '../../../widget/botao';
 import { LinhasCartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
-import { TituloFlex } from '../../../widget/infolisttile';
+import { TituloFlex } from '../../../widget/info_list_tile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto } from '../../../widget/linha_cartao';

@@ -14,7 +14,7 @@ import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
 import { Cartao } from '../../../widget/cartao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { useControladorTexto } from '../../../widget/controlador_texto';
-import { DataInicialFinal } from '../../../widget/datainicialfinal';
+import { DataInicialFinal } from '../../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../../widget/lista';
 import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
 import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoes';

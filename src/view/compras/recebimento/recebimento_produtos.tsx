@@ -24,7 +24,7 @@ import { BarraTitulo } from '../../../widget/barra_titulo';
 import { BotaoConfirmar, BotaoPesquisar } from '../../../widget/botao';
 import { ComboBoxSelect } from '../../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../../widget/dropdown_pesquisavel';
-import { FotoListTile, TituloFlex } from '../../../widget/infolisttile';
+import { FotoListTile, TituloFlex } from '../../../widget/info_list_tile';
 import { LeitorBuilder } from '../../../widget/leitor';
 import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';

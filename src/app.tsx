@@ -10,7 +10,7 @@ import { quandoOcioso } from './core/ocioso';
 import { inicioSemEspera, TelaInicial, TelaRota, tabelaRotas } from './shell/rotas';
 import { Permissao } from './model/permissao';
 import { Pedido } from './model/pedido/pedido';
-import { OverlayHost } from './widget/OverlayHost';
+import { OverlayHost } from './widget/overlay_host';
 import { overlays } from './widget/overlay_store';
 import { anunciarEntrada, CamadaPrimeiraTela, MarcaPrimeiraTela, type EventosPrimeiraTela } from './shell/primeira_tela';
 

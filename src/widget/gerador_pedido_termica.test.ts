@@ -2,7 +2,7 @@ import { permissaoCompleta } from '../../server/seed/permissao';
 import { Permissao } from '../model/permissao';
 import { resposta } from '../test/respostas';
 import { UiFalsa } from '../test/ui_falsa';
-import { GeradorPedidoTermica } from './geradorpedidotermica';
+import { GeradorPedidoTermica } from './gerador_pedido_termica';
 
 function montar(token: string, url: string, status = 200) {
   const ui = new UiFalsa();

@@ -11,7 +11,7 @@ import { useState, type ReactElement } from 'react';
 import { addDays, format, subDays } from 'date-fns';
 import type { ControladorTexto } from './controlador_texto';
 import { CampoSeletor, SeletorData } from './seletor_data';
-import { DIAS_ANTES, dataDoCampo, textoData } from './datainicialfinal';
+import { DIAS_ANTES, dataDoCampo, textoData } from './data_inicial_final';
 
 const DIAS_DATA_HORA = 36500;
 const DATA_HORA = /^(\d+)\/(\d+)\/(\d+) (\d+):(\d+)/;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { OverlayHost } from './OverlayHost';
-import { ListaImagens } from './listaimagens';
+import { OverlayHost } from './overlay_host';
+import { ListaImagens } from './lista_imagens';
 
 const titulos = () => screen.getAllByRole('listitem').map((l) => l.textContent);
 

@@ -3,7 +3,7 @@ import type { Permissao } from '../model/permissao';
 import { ArquivosFalsos } from '../test/plataforma_falsa';
 import { FalhaRequisicao } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
-import { GeradorRelatoriosPersonalizado, INTERVALO_CONSULTA_MS, type ServicoRelatorio } from './geradorrelatoriospersonalizados';
+import { GeradorRelatoriosPersonalizado, INTERVALO_CONSULTA_MS, type ServicoRelatorio } from './gerador_relatorios_personalizados';
 
 interface RespostaRelatorio {
   status: number;
