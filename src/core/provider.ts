@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 /** Only useProvider may take a provider back after disposing it. */
 const retomar = Symbol('retomar');
@@ -38,6 +38,12 @@ export class ChangeNotifier {
     return this._descartado;
   }
 
+  /**
+   * The screen is still open: what a reply does after an await is for nobody once
+   * this is false. Bound, so it can be handed on as it is.
+   */
+  readonly ativa = (): boolean => !this._descartado;
+
   get versao(): number {
     return this._versao;
   }
@@ -68,4 +74,23 @@ export function useProvider<T extends ChangeNotifier>(criar: () => T): T {
     () => provider.versao,
   );
   return provider;
+}
+
+/**
+ * The screen's first work when it opens (`useAoAbrir(provider, (p) => p.iniciar())`),
+ * run once per provider a frame after the first mount, so the screen paints before
+ * its first request. Unmounting before that frame cancels it, and so StrictMode's
+ * rehearsal unmount leaves one run. `pronta` false holds it back until it turns true.
+ */
+export function useAoAbrir<T extends ChangeNotifier>(provider: T, abrir: (p: T) => unknown, pronta = true): void {
+  const aberta = useRef<T | undefined>(undefined);
+  const executar = useEffectEvent(() => {
+    aberta.current = provider;
+    void abrir(provider);
+  });
+  useEffect(() => {
+    if (!pronta || aberta.current === provider) return;
+    const quadro = requestAnimationFrame(() => executar());
+    return () => cancelAnimationFrame(quadro);
+  }, [provider, pronta]);
 }

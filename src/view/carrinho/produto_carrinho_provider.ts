@@ -5,7 +5,7 @@ import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model
 import { lerDecimal } from '../../model/pedido/numeros';
 import { Retorno as RetornoProduto } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
-import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { exigirStatus, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -88,7 +88,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     return this.itens;
   }
 
-  private readonly ativa = () => !this.disposed;
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
     unfocus();
@@ -166,7 +165,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     const quantidade = respostas[0] ?? '';
     const idCarrinho = this.idCarrinho;
 
-    const incluido = await comCarregamento(ui, {
+    const incluido = await this.comCarregamento(ui, {
       texto: 'Incluindo no carrinho',
       acao: async () => {
         // an unreadable row or reply stops here with the "Resposta inválida" alert
@@ -180,7 +179,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
         exigirStatus(ui, await carrinhoService.incluirProdutoCarrinho(idCarrinho, produto.idProduto, quantidade, produto.preco));
         return true;
       },
-      ativa: this.ativa,
     });
     if (incluido === undefined || this.disposed) return;
     if (incluido) {

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { comoObjeto, inteiro } from '../../model/json';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
+import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
@@ -43,7 +43,7 @@ export interface PendenteBox {
  * Box transfers: invoices gathered for a box ("Saída"), or the invoices of a
  * transfer confirmed one scan at a time ("Entrada", "Cancelamento").
  */
-export class ExpedicaoBoxProvider extends ChangeNotifier {
+export class ExpedicaoBoxProvider extends ProviderTela {
   readonly filtros: FiltrosTransportadora;
   tipo = TIPO_SAIDA;
   boxes: ReadonlyMap<number, string> = new Map();
@@ -64,7 +64,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
 
   constructor(private readonly ctx: ContextoExpedicaoBox) {
     super();
-    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), () => !this.disposed);
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), this.ativa);
   }
 
   async iniciar(): Promise<void> {
@@ -209,12 +209,11 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     const enviada = { ...q } as PesquisaExpedicaoBox;
     if (lida === undefined) this.chave = '';
     this.notifyListeners();
-    const pagina = await comCarregamento(ui, {
+    const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarExpedicaoBox(enviada),
       ler: lerExpedicaoBox,
       aoFechar: () => (this._ocupado = false),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (!pagina || this.disposed) return;
@@ -301,7 +300,6 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
         status: 201,
         ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
         outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
-        ativa: () => !this.disposed,
       });
     } finally {
       this._ocupado = false;

@@ -1,9 +1,9 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { AtualizarComprovanteCTe } from '../../model/expedicao';
 import { bytesParaBase64 } from '../../platform/arquivos';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import { type Ui } from '../../widget/alertas';
 import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './acoes';
 
 export interface ContextoComprovante {
@@ -32,7 +32,7 @@ export function cpfAceito(texto: string): boolean {
 }
 
 /** The receiver's name and document and one image (a photo or a signature) of a freight document. */
-export class CteComprovanteProvider extends ChangeNotifier {
+export class CteComprovanteProvider extends ProviderTela {
   nome = '';
   documento = '';
   tipo = TIPO_RG;
@@ -132,7 +132,7 @@ export class CteComprovanteProvider extends ChangeNotifier {
     const imagem = this.fotos.length > 0 ? this.fotos[0] : bytesParaBase64(this.assinatura!);
     const corpo = new AtualizarComprovanteCTe(this.idCte, documento, this.nome, imagem);
     this._enviando = true;
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Comprovante',
       enviar: () => servico.atualizarComprovanteCTe(corpo),
       status: 204,

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
@@ -40,10 +40,7 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
   const [idTipoCobranca, setIdTipoCobranca] = useState(0);
   const { tiposCobranca, tiposDespesa } = provider;
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => provider.carregarTipos());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarTipos());
   // a list that arrives starts its choice again on the empty entry
   useEffect(() => setIdTipoCobranca(0), [tiposCobranca]);
   useEffect(() => setIdDespesa(0), [tiposDespesa]);

@@ -1,12 +1,12 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerNumeroDigitado, unfocus } from '../../functions/funcoes';
 import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
 import { tiposCobrancaFromJson } from '../../model/financeiro';
 import { decodificarJson } from '../../model/json';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 
 export interface DependenciasDespesaViagemLancar {
   servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
@@ -36,7 +36,7 @@ export interface FormularioGasto {
 const VAZIO: [number, string] = [0, 'Selecione'];
 
 /** One expense of a trip: its choices, its photo and the sending. */
-export class DespesaViagemLancarProvider extends ChangeNotifier {
+export class DespesaViagemLancarProvider extends ProviderTela {
   fotos: string[] = [];
   tiposCobranca: ReadonlyMap<number, string> = new Map([VAZIO]);
   tiposDespesa: ReadonlyMap<number, string> = new Map([VAZIO]);
@@ -136,12 +136,11 @@ export class DespesaViagemLancarProvider extends ChangeNotifier {
       f.observacao,
       this.fotos,
     );
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Gasto de Despesa',
       enviar: () => servico.enviaGasto(gasto, this.chave),
       status: 204,
       outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Enviar Despesa')) : erroResposta(ui, r)),
-      ativa: () => !this.disposed,
     });
     if (enviado === undefined || this.disposed) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');

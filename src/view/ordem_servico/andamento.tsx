@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet, useIonAlert } from '@ionic/react';
 import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumbsUp } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import type { Andamento as Entrada, Retorno } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
@@ -90,10 +90,7 @@ export default function Andamento({ os }: { os: Retorno }) {
   );
   const [apresentarOpcoes] = useIonActionSheet();
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarAndamentos(false));
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarAndamentos(false));
 
   const abrirOpcoes = (a: Entrada) =>
     void apresentarOpcoes({

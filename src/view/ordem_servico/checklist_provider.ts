@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { checkListFromJson, type CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import { type Ui } from '../../widget/alertas';
 
 export interface ContextoCheckList {
   ui: Ui;
@@ -11,7 +11,7 @@ export interface ContextoCheckList {
 }
 
 /** The checklist of one service type of an order; incomplete items show in red. */
-export class CheckListProvider extends ChangeNotifier {
+export class CheckListProvider extends ProviderTela {
   itens: CheckList[] = [];
 
   constructor(
@@ -26,11 +26,10 @@ export class CheckListProvider extends ChangeNotifier {
     const { ui, servico, navegacao } = this.ctx;
     this.itens = [];
     this.notifyListeners();
-    const itens = await comCarregamento(ui, {
+    const itens = await this.comCarregamento(ui, {
       texto: 'Carregando CheckList',
       enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
       ler: checkListFromJson,
-      ativa: () => !this.disposed,
     });
     if (itens === undefined || this.disposed) return;
     if (itens.length === 0) {

@@ -3,7 +3,7 @@ import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import { type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -111,7 +111,7 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     if (!entrada || os.servicos.length === 0) return;
     if (!(await ui.confirmar('Confirma?', 'Deseja iniciar o andamento do serviço?'))) return;
     const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.id_funcionario, idUsuario, false);
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Iniciando andamento',
       enviar: () => servico.atualizarAndamento(corpo),
       status: 204,

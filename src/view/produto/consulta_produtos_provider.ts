@@ -9,7 +9,7 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import { Caracteristica, Produto, type Retorno } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { PesquisaProduto } from '../../services/produto_service';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -147,12 +147,11 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   }
 
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await comCarregamento(this.ctx.ui, {
+    const lidas = await this.comCarregamento(this.ctx.ui, {
       texto: 'Carregando Caracteristica',
       enviar: () => this.ctx.produtoService.pesquisaCaracteristicaProdutos(),
       // only the first element counts; an empty array leaves the filters empty
       ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (!lidas || this.disposed) return;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroValido } from '../../functions/funcoes';
 import { comoLista, decodificarJson } from '../../model/json';
 import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
 
@@ -42,7 +42,7 @@ export type Aba = 'produto' | 'lista';
  * time in the order they were read, so rapid readings are all counted, in
  * order, none twice.
  */
-export class SeparacaoPedidoItensProvider extends ChangeNotifier {
+export class SeparacaoPedidoItensProvider extends ProviderTela {
   linhas: SeparacaoPedidoItens[] = [];
   volumes: Volume[] = [];
   carregado = false;
@@ -115,7 +115,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
   async pesquisarProdutos(): Promise<void> {
     const { ui, servico, beep, navegacao } = this.ctx;
     this.ctx.desfocar?.();
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida),
       ler: (json) => comoLista(json, 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e)),
@@ -123,7 +123,6 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
         beep.falhou();
         return erroResposta(ui, r);
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
       // without its lines the screen has nothing to pick: back to the list, which frees the order
       fecharTela: () => navegacao.pop(),
@@ -139,12 +138,11 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
 
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
-    const volumes = await comCarregamento(ui, {
+    const volumes = await this.comCarregamento(ui, {
       texto: '',
       indicador: () => () => undefined,
       enviar: () => servico.pesquisarVolume(this.idNotaSaida),
       ler: (json) => comoLista(json, 'volumes').map((e) => Volume.fromJson(e)),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (!volumes || this.disposed) return;
@@ -259,7 +257,6 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
       enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, texto.trim(), chave),
       status: 204,
       aoIncerto: () => this.pesquisarVolume(),
-      ativa: () => !this.disposed,
     });
     if (feito === undefined || this.disposed) return;
     this.notifyListeners();
@@ -413,7 +410,6 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
           beep.falhou();
           return this._relerLinhas();
         },
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       this._respondida(s);

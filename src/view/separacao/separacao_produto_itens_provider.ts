@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
 import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separacao_produto_itens';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
@@ -33,7 +33,7 @@ export const MENSAGEM_OCUPADO = 'Aguarde: a separação anterior ainda está sen
  * typed or cancelled, each sent at once; kit lines first go through their
  * components.
  */
-export class SeparacaoProdutoItensProvider extends ChangeNotifier {
+export class SeparacaoProdutoItensProvider extends ProviderTela {
   /** Empty: all locations. */
   local = '';
   linhas: Retorno[] = [];
@@ -107,7 +107,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     const atual = () => geracao === this._geracao && !this.disposed;
     this.cartoes = [];
     this.notifyListeners();
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produtos da Separação',
       indicador: mostraAlerta ? undefined : () => () => undefined,
       enviar: () => servico.pesquisarSeparacaoProdutoItens(this.idSeparacao, this.local),
@@ -223,14 +223,13 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       this.ocupado = true;
       let legivel: Resposta | undefined;
       try {
-        legivel = await comCarregamento(ui, {
+        legivel = await this.comCarregamento(ui, {
           texto: 'Pesquisando Produtos do kit',
           enviar: () => servico.pesquisarItensKit(this.idSeparacao, idProduto),
           outroStatus: async () => {
             beep.falhou();
             await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
           },
-          ativa: () => !this.disposed,
           calarSemTela: true,
         });
       } finally {
@@ -264,7 +263,6 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
           return erroResposta(ui, r);
         },
         aoIncerto: async () => beep.falhou(),
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       this.ocupado = false;

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, useIonActionSheet } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { camera, checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
@@ -29,10 +29,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
   const [mensagem, setMensagem] = useState('');
   const [abrirAcoes] = useIonActionSheet();
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisarTarefa());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisarTarefa());
 
   const carregarFoto = () =>
     void abrirAcoes({

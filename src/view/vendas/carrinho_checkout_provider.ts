@@ -1,6 +1,6 @@
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { centavos, formatarQuantidade } from '../../functions/funcoes';
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
@@ -11,7 +11,7 @@ import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/geradorpedidotermica';
 
 /** One entry of a choice dialog. */
@@ -117,7 +117,7 @@ export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaI
  * re-sum is running, and refuses an order whose taxes are incomplete, so an
  * order never goes out with half-made or stale sums.
  */
-export class CarrinhoCheckoutProvider extends ChangeNotifier {
+export class CarrinhoCheckoutProvider extends ProviderTela {
   /** Some line's taxes did not arrive in the last re-sum: the order may not be sent until a retry brings them. */
   impostosIncompletos = false;
   /** Re-sums still running; "Finalizar" waits for none. */
@@ -576,7 +576,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     if (p.chaveEnvio === '') p.chaveEnvio = chaveIdempotencia();
     const chave = p.chaveEnvio;
     const editado = p.idNotaSaida !== 0;
-    const r = await comCarregamento(ui, {
+    const r = await this.comCarregamento(ui, {
       texto: 'Enviando pedido',
       enviar: () => pedidoService.enviarPedido(p, chave),
       status: 201,

@@ -1,7 +1,7 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { DadosCliente, PesquisaCliente, Retorno as RetornoCliente, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
 import { comoLista, ErroFormato } from '../../model/json';
@@ -12,7 +12,7 @@ import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 
 /** One entry of the sale-condition choice. */
 export interface OpcaoCondicao {
@@ -87,7 +87,7 @@ function lerVendedorGuardado(texto: string): { id: number; nome: string } | unde
  * The order header: salesperson, customer and sale condition of the app-wide
  * order, and the way on to the products.
  */
-export class NovoPedidoProvider extends ChangeNotifier {
+export class NovoPedidoProvider extends ProviderTela {
   cardVendedor?: CardVendedor;
   cardCliente?: CardCliente;
   cardCondicaoVenda?: CardCondicao;
@@ -166,18 +166,16 @@ export class NovoPedidoProvider extends ChangeNotifier {
     pesquisa.pesquisar = String(this.terminal.id_cliente);
     pesquisa.tipoPesquisa = TIPO_PESQUISA_CODIGO;
     pesquisa.idVendedor = 0;
-    const ativa = () => !this.disposed;
-    const dados = await comCarregamento(ui, {
+    const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Cliente',
       enviar: () => clienteService.pesquisarCliente(pesquisa),
       ler: DadosCliente.fromJson,
       outroStatus: (r) => ui.erro('Erro Cliente Aut.', textoDaResposta(r)),
-      ativa,
       fecharTela: this.d.fecharTela,
     });
     // no such customer: the header stays without one
     const primeiro = dados?.retorno[0];
-    if (primeiro && ativa()) this._carregarCardCliente(primeiro.toJson());
+    if (primeiro && this.ativa()) this._carregarCardCliente(primeiro.toJson());
   }
 
   _carregarCardVendedor(id: number, nome: string): void {
@@ -259,16 +257,14 @@ export class NovoPedidoProvider extends ChangeNotifier {
       void this._mostrarCondicaoPagamento();
       return;
     }
-    const ativa = () => !this.disposed;
-    const condicoes = await comCarregamento(ui, {
+    const condicoes = await this.comCarregamento(ui, {
       texto: 'Carregando Condição de Pagamento',
       enviar: () => pedidoService.pesquisarCondicaoPagamento(pedido.cliente.condicaoPagamentoPadrao, pedido.cliente.idTbPrecoVenda),
       ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
-      ativa,
       calarSemTela: true,
       fecharTela: this.d.fecharTela,
     });
-    if (condicoes === undefined || !ativa()) return;
+    if (condicoes === undefined || !this.ativa()) return;
     this._condicoes = condicoes;
     this.opcoesCondicao = condicoes.map((c) => ({ valor: c.idCondpagto, rotulo: c.descricaoTabela }));
     let preset = idCondPagtoPadrao;

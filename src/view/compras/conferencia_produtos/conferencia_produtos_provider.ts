@@ -3,7 +3,7 @@ import type { Navegacao } from '../../../core/navegacao';
 import { ConferenciaProdutos, PesquisaConferenciaProdutos, type Retorno } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import { type Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
@@ -133,7 +133,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
     const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
     if (sim) {
-      const r = await comCarregamento(ui, {
+      const r = await this.comCarregamento(ui, {
         texto: 'Excluindo confêrencia de produtos',
         enviar: () => comprasService.excluirConferenciaProdutos(chave),
         status: 201,

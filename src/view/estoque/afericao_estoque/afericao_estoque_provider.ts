@@ -3,7 +3,7 @@ import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, tot
 import { inteiroValido } from '../../../functions/funcoes';
 import type { Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { comCarregamento, exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
+import { exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao, type AcaoGravada } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -107,10 +107,9 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     if (!r || r[0].trim() === '') return this.recusar('Aferição não informada. Processo cancelado');
     if (!inteiroValido(r[0])) return this.recusar('ID da Aferição inválida. Processo cancelado');
     const numero = Number(r[0].trim());
-    const total = await comCarregamento(ui, {
+    const total = await this.comCarregamento(ui, {
       texto: 'Carregando Aferição',
       acao: async () => totalItensAfericao(exigirStatus(ui, await this.ctx.servico.pesquisarAfericao(numero)).body),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (total === undefined || this.disposed) return;
@@ -279,7 +278,6 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
         status: 204,
         outroStatus: (r) => ui.erro('', textoDaResposta(r)),
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       await mostrarFalha(ui, e);

@@ -103,7 +103,7 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
     const feita = await gravarAcao(ui, {
       texto: 'Salvando Atualização',
       enviar: (chave) => this.ctx.servico.atualizarEstoque(corpo, { chaveIdempotencia: chave }),
-      ativa: () => !this.disposed,
+      ativa: this.ativa,
     });
     if (feita === undefined) return;
     await ui.sucesso('Sucesso', 'Atualizado com Sucesso');

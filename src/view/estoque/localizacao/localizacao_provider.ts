@@ -10,7 +10,7 @@ import {
 } from '../../../model/estoque_localizacao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, exigirStatus, type Ui } from '../../../widget/alertas';
+import { exigirStatus, type Ui } from '../../../widget/alertas';
 import { gravarAcao } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
@@ -63,10 +63,9 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     this.idEstoque = idEstoque;
     if (this.textoLocalizacao === '') return ui.atencao('Informe uma localização');
     const q = new PesquisaLocalizacao(this.textoLocalizacao, idEmpresa, idEstoque);
-    const achadas = await comCarregamento(ui, {
+    const achadas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Localização',
       acao: async () => localizacaoFromJson(exigirStatus(ui, await servico.pesquisarLocalizacao(q)).body),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (achadas === undefined || this.disposed) return;
@@ -122,7 +121,6 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
       texto: 'Ajustando Localizações',
       enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
       status: 204,
-      ativa: () => !this.disposed,
     });
     if (feita === undefined || this.disposed) return;
     await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');

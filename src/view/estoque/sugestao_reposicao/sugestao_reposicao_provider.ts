@@ -3,7 +3,7 @@ import { Caracteristica } from '../../../model/produto';
 import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import { type Ui } from '../../../widget/alertas';
 import { gravarAcao } from '../../../widget/gravacao';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -49,11 +49,10 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
 
   /** The brands of the filter; without them the screen still searches. */
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await comCarregamento(this.ctx.ui, {
+    const lidas = await this.comCarregamento(this.ctx.ui, {
       texto: 'Carregando Caracteristica',
       enviar: () => this.ctx.produtoService.pesquisaCaracteristicaProdutos(),
       ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (!lidas || this.disposed) return;
@@ -119,7 +118,6 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
       texto: 'Atualizando Estoque',
       enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
       status: 204,
-      ativa: () => !this.disposed,
     });
     if (feita === undefined || this.disposed) return;
     await ui.sucesso('Sucesso', 'Estoque atualizado');
