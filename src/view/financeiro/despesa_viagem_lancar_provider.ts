@@ -2,11 +2,10 @@ import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { lerNumeroDigitado, unfocus } from '../../functions/funcoes';
 import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
-import { tiposCobrancaFromJson } from '../../model/financeiro';
-import { decodificarJson } from '../../model/json';
+import { tiposCobrancaDoJson } from '../../model/financeiro';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 
 export interface DependenciasDespesaViagemLancar {
   servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
@@ -59,30 +58,21 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTiposCobranca(),
       // the expense account takes cash (1) or card (2) only
-      (corpo) => tiposCobrancaFromJson(corpo).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
+      (json) => tiposCobrancaDoJson(json).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
       (m) => (this.tiposCobranca = m),
     );
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTipoDespesa(),
-      (corpo) => tipoDespesaFromJson(decodificarJson(corpo)).map((t) => [t.idDespesa, t.despesa] as [number, string]),
+      (json) => tipoDespesaFromJson(json).map((t) => [t.idDespesa, t.despesa] as [number, string]),
       (m) => (this.tiposDespesa = m),
     );
   }
 
-  private async carregarLista(pedir: () => Promise<Resposta>, ler: (corpo: string) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
-    const { ui } = this.ctx;
-    try {
-      const r = await pedir();
-      if (this.disposed) return;
-      if (r.status !== 200) {
-        await erroResposta(ui, r);
-        return;
-      }
-      guardar(new Map([VAZIO, ...ler(r.body)]));
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.disposed) await mostrarFalha(ui, e);
-    }
+  private async carregarLista(pedir: () => Promise<Resposta>, ler: (json: unknown) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
+    const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir, ler });
+    if (lidas === undefined) return;
+    guardar(new Map([VAZIO, ...lidas]));
+    this.notifyListeners();
   }
 
   async carregarFoto(): Promise<void> {

@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { Retorno as Cliente } from '../../model/cliente';
 import { ErroFormato } from '../../model/json';
 import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { Retorno as Servico } from '../../model/servico';
-import { decodificarJson } from '../../model/json';
 import type { VendaService } from '../../services/venda_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
@@ -30,7 +29,7 @@ export function valorDigitado(texto: string): string | undefined {
 }
 
 /** A new service order: company, channel, customer and services. */
-export class CriarOrdemServicoProvider extends ChangeNotifier {
+export class CriarOrdemServicoProvider extends ProviderTela {
   /** The company whose channels the field shows (or is waiting for). */
   idEmpresa: number;
   canais: CanalVenda[] = [];
@@ -81,18 +80,14 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
     this._canalEscolhido = undefined;
     this._canalLimpo = false;
     this.notifyListeners();
-    let canais: CanalVenda[];
-    try {
-      const r = await servico.pesquisaCanalVenda(idEmpresa);
-      if (this.disposed || idEmpresa !== this.idEmpresa) return;
+    const canais = await this.semCarregamento(ui, {
+      enviar: () => servico.pesquisaCanalVenda(idEmpresa),
+      ler: canaisVendaFromJson,
       // a refused channel query leaves the field as it is
-      if (r.status !== 200) return;
-      canais = canaisVendaFromJson(decodificarJson(r.body));
-    } catch (e) {
-      if (this.disposed || idEmpresa !== this.idEmpresa) return;
-      await mostrarFalha(ui, e);
-      return;
-    }
+      outroStatus: async () => undefined,
+      ativa: () => idEmpresa === this.idEmpresa,
+    });
+    if (canais === undefined) return;
     this.canais = canais;
     this.canalPadrao = canais[0]?.canalVendaPadrao ?? '';
     this.canaisCarregados = true;

@@ -3,7 +3,7 @@ import { formatarQuantidade } from '../../functions/funcoes';
 import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
 import type { Retorno } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { semCarregamento, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
@@ -111,16 +111,12 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
       return;
     }
     this.ajustando = true;
-    let r: Resposta;
-    try {
-      r = await produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto);
-    } catch (e) {
-      await mostrarFalha(ui, e);
-      return;
-    } finally {
-      this.ajustando = false;
-    }
-    if (r.status === 204) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
-    else await erroResposta(ui, r);
+    // a change sent is told of even once the screen is left
+    const r = await semCarregamento(ui, {
+      enviar: () => produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto),
+      status: 204,
+      aoFechar: () => (this.ajustando = false),
+    });
+    if (r) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
   }
 }

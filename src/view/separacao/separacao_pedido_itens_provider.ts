@@ -138,14 +138,11 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
 
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
-    const volumes = await this.comCarregamento(ui, {
-      texto: '',
-      indicador: () => () => undefined,
+    const volumes = await this.semCarregamento(ui, {
       enviar: () => servico.pesquisarVolume(this.idNotaSaida),
       ler: (json) => comoLista(json, 'volumes').map((e) => Volume.fromJson(e)),
-      calarSemTela: true,
     });
-    if (!volumes || this.disposed) return;
+    if (!volumes) return;
     this.volumes = volumes;
     const ultimo = volumes[volumes.length - 1];
     if (ultimo) {

@@ -28,7 +28,7 @@ export interface DependenciasPagamento {
   produtoService: Pick<ProdutoService, 'pesquisarPrecoProdutos'>;
   escolher: Escolher;
   /** The checkout whose totals and default payment follow every change here. */
-  checkout: Pick<CarrinhoCheckoutProvider, '_alteracaoQtdePreco' | '_preencherParcelamento' | 'notifyListeners' | 'disposed' | 'totalPedido'>;
+  checkout: Pick<CarrinhoCheckoutProvider, '_alteracaoQtdePreco' | '_preencherParcelamento' | 'notifyListeners' | 'disposed' | 'ativa' | 'totalPedido'>;
   /** Closes the checkout after a failed load. */
   fecharTela: () => void;
   hoje?: () => Date;
@@ -121,7 +121,7 @@ export class PagamentoCheckout {
       texto: 'Carregando Formas de Pagamentos',
       enviar: () => pedidoService.pesquisarCobrancas(p.cliente.idCliente, p.condicaoPagamento.idCondpagto, p.condicaoPagamento.idTbPreco),
       ler: lerTiposCobranca,
-      ativa: () => !this.d.checkout.disposed,
+      ativa: this.d.checkout.ativa,
       fecharTela: this.d.fecharTela,
     });
     if (tipos === undefined) return;
@@ -286,7 +286,7 @@ export class PagamentoCheckout {
         texto: 'Carregando Condição de Pagamento',
         enviar: () => pedidoService.pesquisarCondicaoPagamento(p.cliente.condicaoPagamentoPadrao, p.cliente.idTbPrecoVenda),
         ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
-        ativa: () => !this.d.checkout.disposed,
+        ativa: this.d.checkout.ativa,
         fecharTela: this.d.fecharTela,
       });
       if (lidas === undefined) return;
@@ -299,16 +299,17 @@ export class PagamentoCheckout {
     if (id === undefined || !(id > 0) || this.d.checkout.disposed) return;
     const condicao = this.condicoes.find((c) => c.idCondpagto === id);
     if (!condicao) return;
-    const fechar = ui.mostrarCarregando('Atualizando Preços');
-    let resultado;
-    try {
-      // without the new prices the condition goes back, and the payment made for it stays
-      resultado = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
-      if (!precosFalharam(resultado) && resultado.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
-    } finally {
-      fechar();
-    }
-    if (this.d.checkout.disposed) return;
+    const resultado = await comCarregamento(ui, {
+      texto: 'Atualizando Preços',
+      acao: async () => {
+        // without the new prices the condition goes back, and the payment made for it stays
+        const r = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
+        if (!precosFalharam(r) && r.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
+        return r;
+      },
+      ativa: this.d.checkout.ativa,
+    });
+    if (resultado === undefined || this.d.checkout.disposed) return;
     switch (resultado.tipo) {
       case 'erro':
         await ui.erro(String(resultado.status), textoDoErro(resultado.status, resultado.corpo));
