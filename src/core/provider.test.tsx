@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier, useAoAbrir, useProvider } from './provider';
+import { navegacao, type RoteadorIonic } from './navegacao';
 
 class Contador extends ChangeNotifier {
   valor = 0;
@@ -56,6 +57,29 @@ describe('ChangeNotifier e useProvider', () => {
     expect(provider.disposed).toBe(true);
     // the extra instance StrictMode builds is never subscribed
     expect(criados.filter((c) => c !== provider).every((c) => c.versao === 0)).toBe(true);
+  });
+
+  it('ativa cai quando a tela é deixada, mesmo ainda montada, e volta se a mesma entrada é mostrada de novo', () => {
+    const roteador = {} as RoteadorIonic;
+    navegacao.vincular(roteador, 'tela-a');
+    let criado: Contador | undefined;
+    function Tela() {
+      criado = useProvider(() => new Contador());
+      return null;
+    }
+    const { unmount } = render(<Tela />);
+    const ativa = criado!.ativa;
+    expect(ativa()).toBe(true);
+    // back: Ionic keeps the page hidden a while, but its replies are for nobody
+    navegacao.vincular(roteador, 'tela-b');
+    navegacao.deixar('tela-a');
+    expect(ativa()).toBe(false);
+    expect(criado!.disposed).toBe(false);
+    // the browser's forward shows that entry again
+    navegacao.vincular(roteador, 'tela-a');
+    expect(ativa()).toBe(true);
+    unmount();
+    expect(ativa()).toBe(false);
   });
 
   it('ouvintes removidos não são chamados', () => {

@@ -1,13 +1,17 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { navegacao } from './navegacao';
 
-/** Only useProvider may take a provider back after disposing it. */
+/** Only useProvider may take a provider back after disposing it, or tie it to its screen. */
 const retomar = Symbol('retomar');
+const naTela = Symbol('naTela');
 
 /** Observable model base for screen providers; knows nothing of React. */
 export class ChangeNotifier {
   private _ouvintes = new Set<() => void>();
   private _versao = 0;
   private _descartado = false;
+  /** The history entry of the screen that holds it. */
+  private _tela?: string;
 
   addListener(ouvinte: () => void): void {
     if (!this._descartado) this._ouvintes.add(ouvinte);
@@ -34,15 +38,20 @@ export class ChangeNotifier {
     this._descartado = false;
   }
 
+  [naTela](chave: string): void {
+    this._tela = chave;
+  }
+
   get disposed(): boolean {
     return this._descartado;
   }
 
   /**
    * The screen is still open: what a reply does after an await is for nobody once
-   * this is false. Bound, so it can be handed on as it is.
+   * this is false, from the moment its screen is left by back or replaced (Ionic may
+   * unmount it much later). Bound, so it can be handed on as it is.
    */
-  readonly ativa = (): boolean => !this._descartado;
+  readonly ativa = (): boolean => !this._descartado && (this._tela === undefined || !navegacao.deixada(this._tela));
 
   get versao(): number {
     return this._versao;
@@ -64,6 +73,8 @@ export function useProvider<T extends ChangeNotifier>(criar: () => T): T {
   // before the subscription: on the second mount the provider must be live again when it subscribes
   useEffect(() => {
     if (provider.disposed) provider[retomar]();
+    // the bridge has moved to this screen's entry before any effect of the screen runs
+    provider[naTela](navegacao.chave);
     return () => provider.dispose();
   }, [provider]);
   useSyncExternalStore(
