@@ -2,7 +2,7 @@ import { ProviderTela } from '../../widget/provider_tela';
 import { ClienteContatos } from '../../model/cliente';
 import { comoLista } from '../../model/json';
 import type { ClienteService } from '../../services/cliente_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface DependenciasContatos {
   servico: Pick<ClienteService, 'pesquisarContatosCliente'>;

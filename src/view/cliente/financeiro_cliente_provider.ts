@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { FinanceiroCliente } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The screen's working copy of the six flags; cash is authorised until the server says otherwise. */
 export class AutorizadoComprar {

@@ -4,7 +4,7 @@ import { Serie } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { lerNotaFiscal, PesquisaNF, type Retorno } from '../../model/expedicao_nota_fiscal';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { ACAO_ALBUM, ACAO_CAMERA, type EscolherAcao } from './acoes';

@@ -3,7 +3,7 @@ import { ProviderTela } from '../../widget/provider_tela';
 import { AtualizarComprovanteCTe } from '../../model/expedicao';
 import { bytesParaBase64 } from '../../platform/arquivos';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './acoes';
 
 export interface ContextoComprovante {

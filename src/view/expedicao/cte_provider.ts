@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { CTe } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCTe {
   ui: Ui;

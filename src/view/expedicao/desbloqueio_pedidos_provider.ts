@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { converterData, dataPesquisa } from '../../functions/funcoes';
 import { lerBloqueio, PesquisaBloqueios, type Retorno } from '../../model/expedicao_bloqueio';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 

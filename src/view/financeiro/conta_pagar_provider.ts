@@ -1,7 +1,7 @@
 import { periodoDaPesquisa } from './filtros';
 import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type Retorno } from '../../model/financeiro_cp';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaPagar {

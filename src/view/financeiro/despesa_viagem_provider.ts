@@ -2,7 +2,7 @@ import { unfocus } from '../../functions/funcoes';
 import type { Navegacao } from '../../core/navegacao';
 import { despesaViagemFromJson, type DespesaViagem } from '../../model/despesa_viagem';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ProviderTela } from '../../widget/provider_tela';
 
 export interface DependenciasDespesaViagem {

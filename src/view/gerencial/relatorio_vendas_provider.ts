@@ -3,7 +3,7 @@ import { unfocus } from '../../functions/funcoes';
 import { Serie, type RelatorioVendas } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { lerPeriodo } from '../../widget/datainicialfinal';
 import { semLinhas, type ConfigRelatorio } from './relatorios';

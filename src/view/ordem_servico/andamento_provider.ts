@@ -16,7 +16,7 @@ import {
   type Retorno,
 } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The single-choice dialog of the pause motives: answers the chosen key, or undefined. */
 export type EscolherMotivo = (opcoes: { valor: number; rotulo: string }[]) => Promise<number | undefined>;

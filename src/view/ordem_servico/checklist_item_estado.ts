@@ -2,7 +2,7 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { AtualizarCheckList, CAMPO_CHECKBOX, CAMPO_COMBO, type CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCheckListItem {
   ui: Ui;

@@ -3,7 +3,7 @@ import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/datainicialfinal';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 

@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { conferirLocalizacaoFromJson, type ConferirLocalizacao, type Localizacao } from '../../model/produto_localizacao';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 
 export interface ServicoLocalizacao {

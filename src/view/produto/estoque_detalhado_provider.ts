@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { estoqueDetalhadoFromJson, type ChaveEstoqueDetalhado, type EstoqueDetalhado } from '../../model/estoque_detalhado';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ServicoEstoqueDetalhado {
   pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number): Promise<Resposta>;

@@ -4,7 +4,7 @@ import { unfocus } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import type { LinhaCartao } from '../../widget/linha_cartao';
 import { linhasFinalizarTarefa } from './linhas_tarefa';
 

@@ -10,7 +10,7 @@ import {
   type Retorno,
 } from '../../model/transferencia_estoque_produto';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { lerQuantidade, SEM_ESTOQUE } from './estoques';
 

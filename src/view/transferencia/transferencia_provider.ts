@@ -7,7 +7,7 @@ import {
   type Retorno,
 } from '../../model/transferencia_localizacao_produto';
 import type { Resposta } from '../../services/requisicao';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao } from '../../widget/gravacao';
 import { ProviderTela } from '../../widget/provider_tela';

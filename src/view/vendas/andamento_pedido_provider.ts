@@ -2,7 +2,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import type { TiposAndamentos } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import { type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The steps offered and the one chosen first; undefined when the rights list no steps. */
 export interface EscolhaAndamento {

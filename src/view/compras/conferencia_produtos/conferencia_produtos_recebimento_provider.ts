@@ -6,7 +6,7 @@ import type { Retorno as RetornoConferencia } from '../../../model/conferencia_p
 import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
-import { type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';

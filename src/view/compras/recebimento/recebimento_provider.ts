@@ -3,7 +3,7 @@ import { converterData } from '../../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { novoRecebimento, PesquisaRecebimento, Recebimento, type Retorno } from '../../../model/recebimento';
 import type { Resposta } from '../../../services/requisicao';
-import { type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';

@@ -3,7 +3,7 @@ import { Caracteristica } from '../../../model/produto';
 import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
-import { type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { gravarAcao } from '../../../widget/gravacao';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
