@@ -73,7 +73,7 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
       confirmar: 'Confirmar',
       fecharAoTocarFora: false,
     });
-    if (respostas === undefined || this.disposed) return;
+    if (respostas === undefined || !this.ativa()) return;
     const descricao = respostas[0] ?? '';
     const chave = incerta && incerta.descricao === descricao ? incerta.chave : chaveIdempotencia();
     let tempoLimite = false;
@@ -86,7 +86,7 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
       },
     });
     this._incerta = tempoLimite ? { descricao, chave } : undefined;
-    if (criado === undefined || this.disposed) return;
+    if (criado === undefined || !this.ativa()) return;
     await this.pesquisar(false);
   }
 
@@ -95,9 +95,9 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     unfocus();
     const { ui, carrinhoService } = this.ctx;
     const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', () => carrinhoService.excluirCarrinho(id), this.ativa);
-    if (!excluido || this.disposed) return;
+    if (!excluido || !this.ativa()) return;
     await ui.sucesso('Carrinho excluido', 'Carrinho excluído com sucesso!');
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 
   /**
@@ -106,6 +106,6 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
    */
   async visualizarCarrinho(id: string): Promise<void> {
     await this.ctx.navegacao.pushNamed('/produtocarrinho', { idCarrinho: id });
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 }

@@ -140,7 +140,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     unfocus();
     const { ui, carrinhoService } = this.ctx;
     const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', () => carrinhoService.excluirProdutoCarrinho(id, produtoid), this.ativa);
-    if (!excluido || this.disposed) return;
+    if (!excluido || !this.ativa()) return;
     await ui.sucesso('Item excluido', 'Item removido com sucesso!');
     await this.reler();
   }
@@ -153,7 +153,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   async visualizarProdutos(): Promise<void> {
     const { ui, navegacao, carrinhoService } = this.ctx;
     const escolhido = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
-    if (this.disposed || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
+    if (!this.ativa() || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
     const respostas = await ui.pedirTexto({
       titulo: 'Quantidade',
       mensagem: 'Digite a quantidade',
@@ -161,7 +161,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       confirmar: 'Confirmar',
       fecharAoTocarFora: false,
     });
-    if (respostas === undefined || this.disposed) return;
+    if (respostas === undefined || !this.ativa()) return;
     const quantidade = respostas[0] ?? '';
     const idCarrinho = this.idCarrinho;
 
@@ -180,7 +180,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
         return true;
       },
     });
-    if (incluido === undefined || this.disposed) return;
+    if (incluido === undefined || !this.ativa()) return;
     if (incluido) {
       this.lista.limpar();
       this.notifyListeners();
@@ -191,6 +191,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
 
   /** After a change: the items again from page 1. */
   private async reler(): Promise<void> {
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 }

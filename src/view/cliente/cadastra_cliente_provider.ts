@@ -312,6 +312,6 @@ export class CadastraClienteProvider extends ProviderTela {
       id = undefined;
     }
     // the user may have gone back meanwhile: closing now would close the screen below
-    if (!this.disposed) navegacao.pop(id === null ? undefined : id);
+    if (this.ativa()) navegacao.pop(id === null ? undefined : id);
   }
 }

@@ -72,7 +72,7 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
       ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
       calarSemTela: true,
     });
-    if (!series || this.disposed) return;
+    if (!series || !this.ativa()) return;
     this.series = new FiltroCheck().carregarSeries(series);
     this.notifyListeners();
   }
@@ -118,9 +118,9 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
       return;
     }
     const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM]);
-    if (acao === undefined || this.disposed) return;
+    if (acao === undefined || !this.ativa()) return;
     const foto = await this.ctx.abrirCamera(acao === 0);
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.lista.limpar();
     this.escolhida = nota;
     this.idEscolhido = nota.id_nota_saida;

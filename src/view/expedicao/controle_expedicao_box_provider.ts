@@ -116,7 +116,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   async carregarBoxes(): Promise<void> {
     try {
       const r = await this.ctx.servico.pesquisaExpedicaoFiltroBox();
-      if (r.status !== 200 || this.disposed) return;
+      if (r.status !== 200 || !this.ativa()) return;
       const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
       if (!filtro) return;
       this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
@@ -174,7 +174,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       if (await this.validarEscolhas(false)) await this.pesquisar(codigo);
     });
   }
@@ -216,7 +216,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       aoFechar: () => (this._ocupado = false),
       calarSemTela: true,
     });
-    if (!pagina || this.disposed) return;
+    if (!pagina || !this.ativa()) return;
     this.bloqueado = pagina.retorno.length > 0;
     this.notifyListeners();
     if (confirmar) await this.confirmarNota(pagina.retorno);
@@ -287,7 +287,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
 
   private async _criarTransferencia(): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._ocupado || this.disposed) return;
+    if (this._ocupado || !this.ativa()) return;
     // readings read before the tap, searched since, belong to this transfer
     const itens = this._itensGravar();
     this._ocupado = true;
@@ -305,7 +305,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       this._ocupado = false;
     }
     const id = feita?.valor;
-    if (id === undefined || this.disposed) return;
+    if (id === undefined || !this.ativa()) return;
     this.idUltimaTransferencia = id;
     this.chave = '';
     this.pendentes = [];

@@ -101,7 +101,7 @@ export class ControleExpedicaoProvider extends ProviderTela {
       },
       calarSemTela: true,
     });
-    if (!nota || this.disposed) return;
+    if (!nota || !this.ativa()) return;
     await this.adicionar(nota);
   }
 
@@ -114,7 +114,7 @@ export class ControleExpedicaoProvider extends ProviderTela {
     let conferida = true;
     if (this.ctx.modoBipagem === 4) conferida = (await this.ctx.conferirVolumes(id)) === true;
     // the volume check left without finishing: the invoice stays out, without a message
-    if (!conferida || this.disposed) return;
+    if (!conferida || !this.ativa()) return;
     // the same invoice may have been added by another search while its volumes were checked
     if (this.lista.some((e) => e.item.id_nota_saida === id)) return;
     this.lista = [...this.lista, { nota, item: AtualizarExpedicao.deExpedicao(nota, this.ctx.idUsuario) }];

@@ -39,14 +39,14 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
       outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       calarSemTela: true,
     });
-    if (!volumes || this.disposed) return;
+    if (!volumes || !this.ativa()) return;
     this.volumes = volumes;
     this.carregado = true;
     this.notifyListeners();
     if (volumes.length === 0) {
       // nothing to scan would keep the invoice out for good: say why and go back
       await ui.info('Atenção', 'Nota Fiscal sem volumes para conferir');
-      if (!this.disposed) this.ctx.fecharTela();
+      if (this.ativa()) this.ctx.fecharTela();
     }
   }
 

@@ -82,7 +82,7 @@ export class CteComprovanteProvider extends ProviderTela {
   async carregarFotoAssinatura(): Promise<void> {
     const { ui } = this.ctx;
     const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM, ACAO_ASSINATURA]);
-    if (acao === undefined || this.disposed) return;
+    if (acao === undefined || !this.ativa()) return;
     if (acao === 2) {
       if (this.fotos.length > 0 && !(await ui.confirmar('Sobrescrever?', 'A foto atual será atualizada pela assintatura, continuar?'))) return;
       await this.carregarAssinatura();
@@ -98,7 +98,7 @@ export class CteComprovanteProvider extends ProviderTela {
       return;
     }
     const foto = await this.ctx.abrirCamera(camera);
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.assinatura = null;
     this.fotos = [foto];
     this.notifyListeners();
@@ -107,7 +107,7 @@ export class CteComprovanteProvider extends ProviderTela {
   private async carregarAssinatura(): Promise<void> {
     const bytes = await this.ctx.abrirAssinatura();
     // the held photo goes only once a signature replaces it: leaving the pad keeps it
-    if (!(bytes instanceof Uint8Array) || bytes.length === 0 || this.disposed) return;
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0 || !this.ativa()) return;
     this.fotos = [];
     this.assinatura = bytes;
     this.notifyListeners();
@@ -140,6 +140,6 @@ export class CteComprovanteProvider extends ProviderTela {
     });
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Enviado com Sucesso');
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 }

@@ -59,7 +59,7 @@ export class CteProvider extends ProviderTela {
       },
       calarSemTela: true,
     });
-    if (!cte || this.disposed) return;
+    if (!cte || !this.ativa()) return;
     if (cte.chave === '') {
       await ui.info('Sem Resultados', 'CT-e não encontrada');
       return;

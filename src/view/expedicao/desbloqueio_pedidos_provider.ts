@@ -79,7 +79,7 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, Context
     let data: string | undefined;
     if (tipoData) {
       const escolhida = await this.ctx.pedirData(`Data do ${tipoData}`);
-      if (!escolhida || this.disposed) return;
+      if (!escolhida || !this.ativa()) return;
       data = format(escolhida, 'y-MM-dd');
     }
     this._enviando = true;

@@ -74,7 +74,7 @@ export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasCo
       enviar: () => servico.atualizarContaPagar(AtualizarContaPagar.alternar(idUsuario, r)),
       status: 204,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Status Atualizado com Sucesso');
     // the list no longer matches its filters: it waits for a new search
     this.lista.limpar();

@@ -81,7 +81,7 @@ export class DespesaViagemLancarProvider extends ProviderTela {
       return;
     }
     const foto = await this.ctx.abrirCamera();
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.fotos = [foto];
     this.notifyListeners();
   }
@@ -132,9 +132,9 @@ export class DespesaViagemLancarProvider extends ProviderTela {
       status: 204,
       outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Enviar Despesa')) : erroResposta(ui, r)),
     });
-    if (enviado === undefined || this.disposed) return;
+    if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');
     this.chave = chaveIdempotencia();
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

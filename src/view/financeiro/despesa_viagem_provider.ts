@@ -30,10 +30,10 @@ export class DespesaViagemProvider extends ProviderTela {
       enviar: () => servico.pesquisarDespesaViagem(),
       ler: despesaViagemFromJson,
     });
-    if (viagens === undefined || this.disposed) return;
+    if (viagens === undefined || !this.ativa()) return;
     if (viagens.length === 0) {
       await ui.info('Sem Resultados', 'Despesa de Viagem não encontado');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.viagem = viagens[0];

@@ -67,7 +67,7 @@ export class RelatorioVendasProvider extends ProviderTela {
       enviar: () => this.deps.servico.pesquisarSeries(empresas),
       ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
     });
-    if (series === undefined || this.disposed) return;
+    if (series === undefined || !this.ativa()) return;
     this.setSeries(this.series.carregarSeries(series));
   }
 
@@ -92,7 +92,7 @@ export class RelatorioVendasProvider extends ProviderTela {
       enviar: () => servico.pesquisarRelatorio(this.config.recurso, q),
       ler: (json) => this.config.ler(json),
     });
-    if (body === undefined || this.disposed) return;
+    if (body === undefined || !this.ativa()) return;
     this.body = body;
     this.notifyListeners();
     if (semLinhas(body)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');

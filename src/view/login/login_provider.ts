@@ -104,7 +104,7 @@ export class LoginProvider extends ProviderTela {
     const ultSenha = await ler(cofre.get(CHAVES.ultsenha));
     const manter = (await ler(preferencias.get(CHAVES.manterconectado))) === 'true';
 
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.manterConectado = manter;
     if (manter) {
       this._campoUsuario = ultUsuario;

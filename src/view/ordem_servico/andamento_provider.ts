@@ -75,7 +75,7 @@ export class AndamentoProvider extends ProviderTela {
       enviar: () => servico.pesquisarAndamentos(this.os.idNotaSaida),
       ler: andamentosFromJson,
     });
-    if (lista === undefined || this.disposed) return;
+    if (lista === undefined || !this.ativa()) return;
     this.andamentos = lista;
     this.andamentosFinalizados = lista.every((a) => a.andamento === ANDAMENTO_FINALIZADO);
     this.notifyListeners();
@@ -92,13 +92,13 @@ export class AndamentoProvider extends ProviderTela {
         enviar: () => servico.atualizarOrdemServico(new AtualizarOS({ idNotaSaida: this.os.idNotaSaida, idUsuario, status: STATUS_FECHADO })),
         status: 204,
       });
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       if (feito !== undefined) break;
       const repetir = await ui.confirmar('Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?', { sim: 'Tentar novamente', nao: 'Depois' });
-      if (!repetir || this.disposed) return;
+      if (!repetir || !this.ativa()) return;
     }
     await ui.sucesso('Sucesso', 'Ordem de Serviço Finalizada Automaticamente');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 
   /** The action sheet is offered on entries not finished. */
@@ -171,7 +171,7 @@ export class AndamentoProvider extends ProviderTela {
       enviar: () => servico.pesquisaListaMotivos(),
       ler: motivoFromJson,
     });
-    if (motivos === undefined || this.disposed) return undefined;
+    if (motivos === undefined || !this.ativa()) return undefined;
     if (motivos.length === 0) {
       await ui.atencao('Pausa não será realizada por não haver motivos cadastrados');
       return undefined;
@@ -188,9 +188,9 @@ export class AndamentoProvider extends ProviderTela {
       enviar: () => servico.atualizarAndamento(corpo),
       status: 204,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
-    if (!this.disposed) await this.carregarAndamentos(true);
+    if (this.ativa()) await this.carregarAndamentos(true);
   }
 
   /** Has the server prepare the entry's checklist, then opens it. */
@@ -201,13 +201,13 @@ export class AndamentoProvider extends ProviderTela {
       enviar: () => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico),
       status: 201,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await navegacao.pushNamed('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });
   }
 
   /** "Novo Andamento": reloads when an entry was created. */
   async abrirCriarAndamento(): Promise<void> {
     const criado = await this.ctx.navegacao.pushNamed('/criarandamento', { os: this.os });
-    if (criado === true && !this.disposed) await this.carregarAndamentos(false);
+    if (criado === true && this.ativa()) await this.carregarAndamentos(false);
   }
 }

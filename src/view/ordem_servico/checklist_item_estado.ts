@@ -93,7 +93,7 @@ export class CheckListItemEstado extends ProviderTela {
   }
 
   adicionarFoto(foto: string): void {
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.fotos = [...this.fotos, foto];
     this.notifyListeners();
   }
@@ -135,6 +135,6 @@ export class CheckListItemEstado extends ProviderTela {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'CheckList Atualizado');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -31,10 +31,10 @@ export class CheckListProvider extends ProviderTela {
       enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
       ler: checkListFromJson,
     });
-    if (itens === undefined || this.disposed) return;
+    if (itens === undefined || !this.ativa()) return;
     if (itens.length === 0) {
       await ui.atencao('Sem itens para carregar o checklist');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.itens = itens;
@@ -44,6 +44,6 @@ export class CheckListProvider extends ProviderTela {
   /** Opens an item; a save there reloads the list. */
   async abrirDetalhesCheckList(item: CheckList): Promise<void> {
     const resultado = await this.ctx.navegacao.pushNamed('/checklistitem', { checklist: item });
-    if (resultado !== undefined && resultado !== null && String(resultado) !== '' && !this.disposed) await this.carregarCheckList();
+    if (resultado !== undefined && resultado !== null && String(resultado) !== '' && this.ativa()) await this.carregarCheckList();
   }
 }

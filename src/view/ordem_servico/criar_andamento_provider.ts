@@ -47,10 +47,10 @@ export class CriarAndamentoProvider extends ProviderTela {
       ler: tiposAndamentoFromJson,
       fecharTela: () => navegacao.pop(),
     });
-    if (tipos === undefined || this.disposed) return;
+    if (tipos === undefined || !this.ativa()) return;
     if (tipos.length === 0) {
       await ui.info('Sem Resultados', 'Sem andamentos autorizados para esse usuário');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     const mapa = new Map<number, string>();
@@ -111,6 +111,6 @@ export class CriarAndamentoProvider extends ProviderTela {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -111,7 +111,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
 
   async abrirPesquisaCliente(): Promise<void> {
     const mapa = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (mapa === undefined || mapa === null || this.disposed) return;
+    if (mapa === undefined || mapa === null || !this.ativa()) return;
     try {
       this.cliente = Cliente.fromJson(mapa);
     } catch (e) {
@@ -123,7 +123,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
 
   async abrirPesquisaServico(): Promise<void> {
     const mapa = await this.ctx.navegacao.pushNamed('/consultaservico');
-    if (mapa === undefined || mapa === null || this.disposed) return;
+    if (mapa === undefined || mapa === null || !this.ativa()) return;
     let servico: Servico;
     try {
       servico = Servico.fromJson(mapa);
@@ -151,7 +151,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Valor', inicial: servico.valor.replace(/\./g, ','), teclado: 'decimal', validar: (t) => (t.trim() === '' ? 'Informe um valor' : null) }],
     });
-    if (valores === undefined || this.disposed) return;
+    if (valores === undefined || !this.ativa()) return;
     const valor = valorDigitado(valores[0] ?? '');
     if (valor === undefined) {
       await ui.atencao('Informe um valor válido, como 150 ou 12,50');
@@ -165,7 +165,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
   async removerServicoLista(servico: Servico): Promise<void> {
     if (!(await this.ctx.ui.confirmar('Remover?', 'Apagar serviço da lista?'))) return;
     const i = this.servicos.findIndex((s) => s.idTpServico === servico.idTpServico);
-    if (i < 0 || this.disposed) return;
+    if (i < 0 || !this.ativa()) return;
     this.servicos = this.servicos.filter((_, j) => j !== i);
     this.notifyListeners();
   }
@@ -204,6 +204,6 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     }).finally(() => (this._enviando = false));
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

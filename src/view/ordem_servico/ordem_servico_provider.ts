@@ -91,10 +91,10 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     const { navegacao } = this.ctx;
     if (valor === OPCAO_ANDAMENTOS && os.servicos.length > 0) {
       await navegacao.pushNamed('/andamento', { os });
-      if (!this.disposed) this.limparLista();
+      if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_INFORMACOES) {
       await navegacao.pushNamed('/informacao', { os });
-      if (!this.disposed) this.limparLista();
+      if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_FOTOS) {
       await navegacao.pushNamed('/enviofotoos', { os });
     }
@@ -118,6 +118,6 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Andamento iniciado');
-    if (!this.disposed) this.limparLista();
+    if (this.ativa()) this.limparLista();
   }
 }

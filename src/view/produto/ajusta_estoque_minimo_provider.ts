@@ -87,7 +87,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
       },
       calarSemTela: true,
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     if (linhas.length === 0) {
       await ui.info('Sem Resultados', 'Produto não encontrado');
       return;

@@ -47,9 +47,9 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
       return;
     }
     const origem = await this.ctx.escolherOrigem();
-    if (origem === undefined || this.disposed) return;
+    if (origem === undefined || !this.ativa()) return;
     const foto = await this.ctx.tirarFoto(origem === 'camera');
-    if (foto === '' || this.disposed || this.fotos.length >= MAXIMO_FOTOS) return;
+    if (foto === '' || !this.ativa() || this.fotos.length >= MAXIMO_FOTOS) return;
     this.fotos = [...this.fotos, foto];
     this.chave = chaveIdempotencia();
     this.notifyListeners();
@@ -81,6 +81,6 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
     });
     if (enviado === undefined) return;
     await ui.sucesso('Sucesso', 'Fotos Cadastradas');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

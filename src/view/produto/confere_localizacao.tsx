@@ -34,7 +34,7 @@ export default function ConfereLocalizacao({ produto }: { produto: Retorno }) {
 
   const lerCodigo = async () => {
     const codigo = await scanner.scanBarcode();
-    if (!provider.disposed) await provider.barCode(codigo);
+    if (provider.ativa()) await provider.barCode(codigo);
   };
 
   return (

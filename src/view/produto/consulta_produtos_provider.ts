@@ -154,7 +154,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
       calarSemTela: true,
     });
-    if (!lidas || this.disposed) return;
+    if (!lidas || !this.ativa()) return;
     this.filtros = {
       marca: new FiltroCheck().carregarMarcaProduto(lidas),
       grupo: new FiltroCheck().carregarGrupoProduto(lidas),
@@ -278,7 +278,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       return;
     }
     await this.ctx.navegacao.pushNamed(ROTAS_COM_PRODUTO[valor], { produto: row });
-    if (!this.disposed) this.limparResultado();
+    if (this.ativa()) this.limparResultado();
   }
 
   abrirCondicoes(row: Retorno | null): void {
@@ -405,7 +405,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       pedido.enderecoEntrega.entregaData = dia && isValid(dia) ? format(dia, 'dd/MM/yyyy') : '';
     }
     await navegacao.pushNamed('/carrinhocheckout');
-    if (!this.disposed) this.totalItensCarrinho();
+    if (this.ativa()) this.totalItensCarrinho();
   }
 
   totalItensCarrinho(): void {

@@ -91,7 +91,7 @@ export class EstoqueDetalhadoProvider extends ProviderTela {
       ler: estoqueDetalhadoFromJson,
       calarSemTela: true,
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     if (linhas.length === 0) {
       // another company's blocks must not stay under this one's name
       this.carregarGridEstoque(null, 0);

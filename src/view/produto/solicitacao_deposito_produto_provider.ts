@@ -56,7 +56,7 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
 
   async abrirPesquisaVendedor(): Promise<void> {
     const resultado = await this.ctx.navegacao.pushNamed('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     let vendedor: RetornoVendedor;
     try {
       vendedor = RetornoVendedor.fromJson(resultado);

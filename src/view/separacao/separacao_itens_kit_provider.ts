@@ -75,11 +75,11 @@ export class SeparacaoItensKitProvider extends ProviderTela {
       calarSemTela: true,
       fecharTela: () => navegacao.pop(),
     });
-    if (!itens || this.disposed) return;
+    if (!itens || !this.ativa()) return;
     if (itens.length === 0) {
       // nothing to count: the kit is not reported as picked
       await erroResposta(ui, vazia!);
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.itens = itens;

@@ -127,7 +127,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       // without its lines the screen has nothing to pick: back to the list, which frees the order
       fecharTela: () => navegacao.pop(),
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     this.linhas = linhas;
     this.carregado = true;
     this.indice = 0;
@@ -255,7 +255,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       status: 204,
       aoIncerto: () => this.pesquisarVolume(),
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     this.notifyListeners();
     await ui.sucesso('Sucesso', 'Adicionado Volume');
     await this.pesquisarVolume();
@@ -349,7 +349,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     if (this._enviando) return;
     this._enviando = true;
     try {
-      while (this._fila.length > 0 && !this.disposed) {
+      while (this._fila.length > 0 && this.ativa()) {
         const s = this._fila.shift()!;
         this._emVoo = s;
         const ok = await this._enviarSeparacao(s);
@@ -410,14 +410,14 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       });
     } catch (e) {
       this._respondida(s);
-      if (this.disposed) return false;
+      if (!this.ativa()) return false;
       beep.falhou();
       this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
       this.notifyListeners();
       return false;
     }
     this._respondida(s);
-    if (this.disposed) return false;
+    if (!this.ativa()) return false;
     if (!feita) {
       this.notifyListeners();
       // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
@@ -430,7 +430,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       linha.qtdeSeparada += Math.max(0, inteiroDigitado(s.quantidade) || 0);
       linha.separadoTotal = linha.qtdeSeparada >= linha.qtde;
     }
-    if (this.disposed) return false;
+    if (!this.ativa()) return false;
     // a batch chosen since this pick left is the next pick's
     if (this.atual === linha && this.lote === s.lote) this.lote = '';
     beep.sucesso();
@@ -448,7 +448,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     for (const l of this.linhas) {
       const lida = lidas.find((x) => x.item === l.item && x.idProduto === l.idProduto);
       if (!lida) continue;
@@ -461,7 +461,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   /** Once an alert is closed, the code field takes the next reading again. */
   private _avisar(alerta: Promise<void>): void {
     void alerta.then(() => {
-      if (!this.disposed) this.ctx.focarCodigo?.();
+      if (this.ativa()) this.ctx.focarCodigo?.();
     });
   }
 }

@@ -103,7 +103,7 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
     } finally {
       servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const q = this.pesquisa;
     await this.pesquisar(q.comboTipo, textoData(q.dataFim), textoData(q.dataInicio), q.idEmpresa);
   }

@@ -88,11 +88,11 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       campos: [{ dica: 'Localização', rotulo: 'Localização' }],
       confirmar: 'Continuar',
     });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const texto = (valores?.[0] ?? '').trim();
     if (texto === '') {
       await ui.atencao('Rua/Andar informada. Processo cancelado');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.local = texto.toUpperCase() === 'TODOS' ? '' : texto;
@@ -104,7 +104,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     const { ui, servico, navegacao } = this.ctx;
     this.ctx.desfocar?.();
     const geracao = ++this._geracao;
-    const atual = () => geracao === this._geracao && !this.disposed;
+    const atual = () => geracao === this._geracao && this.ativa();
     this.cartoes = [];
     this.notifyListeners();
     const linhas = await this.comCarregamento(ui, {
@@ -122,7 +122,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     if (linhas.length === 0) {
       this.notifyListeners();
       await ui.info('Sem Resultados', 'Produtos não encontado nessa separação');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this._filtrar();
@@ -235,9 +235,9 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       } finally {
         this.ocupado = false;
       }
-      if (legivel === undefined || this.disposed) return;
+      if (legivel === undefined || !this.ativa()) return;
       const resultado = await navegacao.pushNamed('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
-      if (resultado === true && !this.disposed) await this.atualizaSeparacaoProduto(false);
+      if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false);
       return;
     }
     await this.atualizaSeparacaoProduto(digitada);
@@ -266,13 +266,13 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       });
     } catch (e) {
       this.ocupado = false;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       beep.falhou();
       this.notifyListeners();
       await mostrarFalha(ui, e);
       return;
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (!feita) {
       this.ocupado = false;
       this.notifyListeners();
@@ -325,7 +325,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     return this._leituras.executar(async () => {
       // a tap's send under way is answered first, instead of the reading being refused as busy
       await this._toques;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       this._lendoCampo = true;
       try {
         await this.barCode(codigo);

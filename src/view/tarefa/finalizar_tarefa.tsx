@@ -41,7 +41,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
       onDidDismiss: async ({ detail }) => {
         if (detail.data !== 'camera') return;
         const foto = await Fotos.abrirCamera(true);
-        if (!provider.disposed) provider.adicionarFoto(foto);
+        if (provider.ativa()) provider.adicionarFoto(foto);
       },
     });
 

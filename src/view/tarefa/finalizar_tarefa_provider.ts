@@ -118,6 +118,6 @@ export class FinalizarTarefaProvider extends ProviderTela {
     });
     if (finalizada === undefined) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -167,7 +167,7 @@ export class TransferenciaProvider extends ProviderTela {
     return this._leituras.executar(async () => {
       // a move under way, its resend question included, is answered first: its end empties the product
       await this._movimento;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       unfocus();
       await this._pesquisarProduto(codigo, false);
     });

@@ -222,7 +222,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       this._preencherParcelamento();
     } finally {
       this.recalculando--;
-      if (!this.disposed) this.notifyListeners();
+      if (this.ativa()) this.notifyListeners();
     }
   }
 
@@ -262,7 +262,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       const falha = await this.obterImposto(k, () => this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc));
       if (falha) falhas.push(falha);
     });
-    if (geracao !== this.geracao || this.disposed) return;
+    if (geracao !== this.geracao || !this.ativa()) return;
     let baseIcmsSt = 0;
     let valorIcmsSt = 0;
     let baseIpi = 0;
@@ -374,7 +374,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
         },
       ],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const q = Number(r[0].trim().replace(/,/g, '.'));
     if (validarQuantidade(r[0], l.naoAceitaFracao) !== null) return;
     this.pedido.alterarQuantidadeProduto(this.decimais, indice, q);
@@ -410,7 +410,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
         },
       ],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const { valor } = this.validarDesconto(r[0], l, porcentagem);
     if (valor === undefined) return;
     this.pedido.alterarDescontoItemProduto(this.decimais, valor, indice);
@@ -429,7 +429,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   async excluirProduto(indice: number): Promise<void> {
     const l = this.pedido.produtos[indice];
     const sim = await this.d.ui.confirmar('Excluir?', 'Remover produto do carrinho?');
-    if (!sim || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!sim || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const p = this.pedido;
     p.removerProduto(indice);
     if (p.produtos.length === 0) {
@@ -450,7 +450,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Observação', inicial: l.observacao, teclado: 'text', tamanhoMaximo: 250, validar: (t) => (t.trim() === '' ? 'Informe uma observação' : null) }],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     this.pedido.addObservacaoProduto(indice, r[0]);
     this.notifyListeners();
   }
@@ -470,7 +470,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
 
   async abrirEnderecoEntrega(): Promise<void> {
     await this.d.navegacao.pushNamed('/enderecoentrega');
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   /**
@@ -552,7 +552,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       await this.#finalizar();
     } finally {
       this.enviando = false;
-      if (!this.disposed) this.notifyListeners();
+      if (this.ativa()) this.notifyListeners();
     }
   }
 

@@ -87,7 +87,7 @@ export class EnderecoEntregaProvider extends ProviderTela {
   async pesquisarEnderecoEntrega(): Promise<void> {
     try {
       const r = await this.d.pedidoService.pesquisaEnderecoEntrega(this.d.pedido.cliente.idCliente);
-      if (r.status !== 200 || this.disposed) return;
+      if (r.status !== 200 || !this.ativa()) return;
       const lista = enderecoEntregaPedidoFromJson(r.body);
       this.enderecos = lista[0]?.enderecoEntrega ?? [];
     } catch {
@@ -97,7 +97,7 @@ export class EnderecoEntregaProvider extends ProviderTela {
     for (const e of this.enderecos) opcoes.set(e.idLocalEntrega, e.endereco);
     this.opcoes = opcoes;
     if (!opcoes.has(this.idLocalEntrega)) opcoes.set(this.idLocalEntrega, `Local ${this.idLocalEntrega}`);
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   setCampo(campo: CampoEndereco, valor: string): void {
@@ -166,7 +166,7 @@ export class EnderecoEntregaProvider extends ProviderTela {
         };
       },
     });
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   /** Validates and writes the form into the order's address, then closes the screen. */

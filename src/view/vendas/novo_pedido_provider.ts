@@ -148,7 +148,7 @@ export class NovoPedidoProvider extends ProviderTela {
     if (t.id_vendedor < 1) await this._sempreManterVendedor();
     else this._carregarCardVendedor(t.id_vendedor, t.razsocial_vendedor);
     if (t.id_cond_pagto > 0) await this.abrirCondicaoPagamento(t.id_cond_pagto);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (t.id_cliente > 0) await this._carregarClienteAutomaticoTravaTerminal();
   }
 
@@ -156,7 +156,7 @@ export class NovoPedidoProvider extends ProviderTela {
     const { configuracao } = this.d;
     if (!configuracao.configuracaoApp.sempreManterVendedor) return;
     const vendedor = lerVendedorGuardado(await configuracao.getVendedor());
-    if (vendedor && !this.disposed) this._carregarCardVendedor(vendedor.id, vendedor.nome);
+    if (vendedor && this.ativa()) this._carregarCardVendedor(vendedor.id, vendedor.nome);
   }
 
   private async _carregarClienteAutomaticoTravaTerminal(): Promise<void> {
@@ -222,7 +222,7 @@ export class NovoPedidoProvider extends ProviderTela {
 
   async abrirPesquisaVendedor(): Promise<void> {
     const resultado = await this.d.navegacao.pushNamed('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     let vendedor: RetornoVendedor;
     try {
       vendedor = RetornoVendedor.fromJson(resultado);
@@ -238,7 +238,7 @@ export class NovoPedidoProvider extends ProviderTela {
       return;
     }
     const resultado = await this.d.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor });
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     this._carregarCardCliente(resultado);
   }
 
@@ -279,7 +279,7 @@ export class NovoPedidoProvider extends ProviderTela {
 
   private async _mostrarCondicaoPagamento(): Promise<void> {
     const id = await this.d.escolherCondicao(this.opcoesCondicao);
-    if (id !== undefined && id > 0 && !this.disposed) this._carregarCardCondicaoVenda(id);
+    if (id !== undefined && id > 0 && this.ativa()) this._carregarCardCondicaoVenda(id);
   }
 
   _carregarCardCondicaoVenda(idCondicao: number): void {
@@ -297,7 +297,7 @@ export class NovoPedidoProvider extends ProviderTela {
     void pedido
       .trocarCondicao(condicao, (id, produtos, tabela) => produtoService.pesquisarPrecoProdutos(id, produtos, tabela))
       .then((r) => {
-        if (this.disposed || r.tipo === 'descartada') return;
+        if (!this.ativa() || r.tipo === 'descartada') return;
         if (r.tipo === 'erro') void erroResposta(this.d.ui, { status: r.status, body: r.corpo, headers: {} });
         else if (r.tipo === 'ilegivel') void mostrarFalha(this.d.ui, new ErroFormato(r.mensagem));
         else if (r.tipo === 'falha') void mostrarFalha(this.d.ui, r.erro);

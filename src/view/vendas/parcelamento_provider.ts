@@ -102,9 +102,9 @@ export class ParcelamentoProvider extends ProviderTela {
   /** The opening: cards, the instalment choice for no card, and the description of the current payment. */
   async iniciar(): Promise<void> {
     await this.pesquisaCartaoCredito();
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     await this._carregarParcelas(OPCAO_EM_BRANCO);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const pg = this.pedido.pagamento;
     this.textoDescritivoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, pg.valorEntrada);
   }
@@ -136,7 +136,7 @@ export class ParcelamentoProvider extends ProviderTela {
     this.carregandoTaxa = false;
     this.notifyListeners();
     await this._carregarParcelas(idCartao);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.textoDescritivoParcelamento(1, this.pedido.pagamento.entradaIgualParcela, this.valorEntrada);
   }
 
@@ -181,7 +181,7 @@ export class ParcelamentoProvider extends ProviderTela {
     this.notifyListeners();
     const taxa = await this.pedir(() => this.d.pedidoService.pesquisaParcelasTaxa(idCartao, parcelas), lerTaxaCartao);
     // a reply for a plan that is no longer the chosen one is dropped
-    if (vez !== this.pedidoTaxa || this.disposed) return;
+    if (vez !== this.pedidoTaxa || !this.ativa()) return;
     if (taxa) {
       this.cartao = taxa;
       this.taxaDe = { idCartao, parcelas };
@@ -203,7 +203,7 @@ export class ParcelamentoProvider extends ProviderTela {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Valor de Entrada', inicial: '', teclado: 'decimal', validar: (t) => validarEntrada(t, total).erro ?? null }],
     });
-    if (!r || this.disposed) return;
+    if (!r || !this.ativa()) return;
     const { valor } = validarEntrada(r[0], total);
     if (valor === undefined) return;
     this.valorEntrada = valor;

@@ -126,7 +126,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
   /** Opens the item check; whatever closes it, the stored search runs again. */
   async receber(r: Retorno): Promise<void> {
     await this.ctx.navegacao.pushNamed('/conferenciaprodutosrecebimento', { conf: r, botao: r.dt_conferencia === null ? 1 : 2 });
-    if (!this.disposed) await this.pesquisar(false, undefined, true);
+    if (this.ativa()) await this.pesquisar(false, undefined, true);
   }
 
   async excluir(chave: string): Promise<void> {
@@ -145,7 +145,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
       });
       if (r) await ui.sucesso('Sucesso', 'Confêrencia de produtos excluído');
     }
-    if (!this.disposed) await this.pesquisar(false, undefined, true);
+    if (this.ativa()) await this.pesquisar(false, undefined, true);
   }
 }
 

@@ -142,7 +142,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       ler: conferenciaProdutosRecebimentoFromJson,
       fecharTela: () => navegacao.pop(),
     });
-    if (linhas === undefined || this.disposed) return;
+    if (linhas === undefined || !this.ativa()) return;
     this.linhas = linhas;
     // a reload may bring fewer lines: stay within them
     this._indice = Math.max(0, Math.min(this._indice, linhas.length - 1));
@@ -312,6 +312,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     });
     if (!r) return;
     await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

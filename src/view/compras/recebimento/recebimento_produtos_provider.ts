@@ -222,7 +222,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       ler: recebimentoProdutosFromJson,
       fecharTela: () => navegacao.pop(),
     });
-    if (lista === undefined || this.disposed) return;
+    if (lista === undefined || !this.ativa()) return;
     this.listaProdutos = lista;
     if (lista.length > 0) {
       this.indice = this.manterProduto ? this._indice : 0;

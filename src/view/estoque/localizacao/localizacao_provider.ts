@@ -68,7 +68,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
       acao: async () => localizacaoFromJson(exigirStatus(ui, await servico.pesquisarLocalizacao(q)).body),
       calarSemTela: true,
     });
-    if (achadas === undefined || this.disposed) return;
+    if (achadas === undefined || !this.ativa()) return;
     if (achadas.length === 0) return ui.info('Sem Resultados', 'Localização não encontrada');
     this.localizacao = achadas[0];
     this.localizacaoCarregada = this.localizacao.localizacao !== '';
@@ -77,7 +77,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
 
   /** "Deseja uma nova localização?": back to the lookup, with company and stock free again. */
   async atualizarLocalizacao(): Promise<void> {
-    if (!(await this.ctx.ui.confirmar('Confirmar?', 'Deseja uma nova localização?')) || this.disposed) return;
+    if (!(await this.ctx.ui.confirmar('Confirmar?', 'Deseja uma nova localização?')) || !this.ativa()) return;
     this.localizacaoCarregada = false;
     this.textoLocalizacao = '';
     this.textoProduto = '';
@@ -115,16 +115,16 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
   async _abrirAjuste(botao: BotaoLocalizacao, row: Retorno): Promise<void> {
     const { ui, servico } = this.ctx;
     const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
-    if (!(await ui.confirmar('Confirma?', texto)) || this.disposed) return;
+    if (!(await ui.confirmar('Confirma?', texto)) || !this.ativa()) return;
     const corpo = new AtualizarProdutoLocalizacao(this.idEmpresa, this.textoLocalizacao.toUpperCase(), row.idProduto, this.idEstoque, 0.0, botao);
     const feita = await gravarAcao(ui, {
       texto: 'Ajustando Localizações',
       enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
       status: 204,
     });
-    if (feita === undefined || this.disposed) return;
+    if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.textoProduto = '';
     this.lista.limpar();
     this.notifyListeners();

@@ -55,7 +55,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
       ler: (json) => comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e)),
       calarSemTela: true,
     });
-    if (!lidas || this.disposed) return;
+    if (!lidas || !this.ativa()) return;
     this.setMarca(new FiltroCheck().carregarMarcaProduto(lidas));
   }
 
@@ -74,7 +74,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
         return p;
       },
     });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.texto = '';
     this.notifyListeners();
   }
@@ -119,8 +119,8 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
       enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
       status: 204,
     });
-    if (feita === undefined || this.disposed) return;
+    if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Estoque atualizado');
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 }
