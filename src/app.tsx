@@ -33,7 +33,10 @@ function PonteNavegacao() {
     anterior.current = { chave: local.key, posicao };
     if (!antes || antes.chave === local.key) return;
     // a screen left by back or replaced is gone: its dialogs must not cover the one now shown
-    if (tipo === 'REPLACE' || (tipo === 'POP' && posicao < antes.posicao)) overlays.descartarDaTela(antes.chave);
+    if (tipo === 'REPLACE' || (tipo === 'POP' && posicao < antes.posicao)) {
+      navegacao.deixar(antes.chave);
+      overlays.descartarDaTela(antes.chave);
+    }
   }, [local.key, tipo]);
   return null;
 }

@@ -64,12 +64,15 @@ export class NavegacaoApp implements Navegacao {
   private voltaPropria = false;
   private pendentes: Pendente[] = [];
   private aoMudar: (() => void)[] = [];
+  /** Entries left by back or replaced; an entry shown again (the browser's forward) leaves the set. */
+  private deixadas = new Set<string>();
 
   /** Called by the bridge on every location change. */
   vincular(roteador: RoteadorIonic, chave: string): void {
     this.roteador = roteador;
     if (chave === this.chaveAtual) return;
     this.chaveAtual = chave;
+    this.deixadas.delete(chave);
     this.posicaoAtual = posicaoNoHistorico();
     this.voltaPropria = false;
     for (const f of this.aoMudar.splice(0)) f();
@@ -84,6 +87,16 @@ export class NavegacaoApp implements Navegacao {
   /** The history entry shown now. */
   get chave(): string {
     return this.chaveAtual;
+  }
+
+  /** Told by the bridge: the screen of this entry was left by back or replaced. */
+  deixar(chave: string): void {
+    this.deixadas.add(chave);
+  }
+
+  /** The screen of this entry was left: Ionic may keep it mounted, hidden, but it is gone for the user. */
+  deixada(chave: string): boolean {
+    return this.deixadas.has(chave);
   }
 
   /** Its index in the history. */

@@ -22,5 +22,10 @@ export class TiposCobranca {
 
 /** The "financeiro/tipocobranca" reply: a JSON array of charge types. */
 export function tiposCobrancaFromJson(corpo: string): TiposCobranca[] {
-  return comoLista(decodificarJson(corpo), 'tipos de cobrança').map((e) => TiposCobranca.fromJson(e));
+  return tiposCobrancaDoJson(decodificarJson(corpo));
+}
+
+/** The same reply already decoded. */
+export function tiposCobrancaDoJson(json: unknown): TiposCobranca[] {
+  return comoLista(json, 'tipos de cobrança').map((e) => TiposCobranca.fromJson(e));
 }

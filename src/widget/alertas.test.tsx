@@ -7,6 +7,7 @@ import {
   MENSAGEM_GRAVACAO_ILEGIVEL,
   mostrarFalha,
   Parada,
+  semCarregamento,
   TAMANHO_MAXIMO_MENSAGEM,
   textoDoErro,
   ui,
@@ -20,6 +21,7 @@ import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 import type { Resposta } from '../services/requisicao';
+import { adiado } from '../test/respostas';
 
 describe('diálogos', () => {
   it('o carregamento não fecha com toque fora e fecha pelo fluxo que o abriu', () => {
@@ -562,5 +564,49 @@ describe('UiFalsa: escolha e folha', () => {
     expect(await u.acoes('Opções do recebimento', acoes)).toBe('x');
     await expect(u.acoes('Opções do recebimento', acoes)).rejects.toThrow('"Opções do recebimento" não mostra "Editar"');
     expect(u.eventos).toContainEqual({ tipo: 'acoes', rotulo: 'Opções do recebimento', acoes: ['Excluir'] });
+  });
+});
+
+describe('semCarregamento', () => {
+  const lerNome = (json: unknown) => {
+    const nome = (json as { nome?: unknown }).nome;
+    if (typeof nome !== 'string') throw new ErroFormato('"nome": texto esperado');
+    return nome;
+  };
+  const casos: [string, (p: ReturnType<typeof adiado<Resposta>>) => void, string | undefined, [string, string, string][]][] = [
+    ['sucesso', (p) => p.resolver({ status: 200, body: '{"nome":"Ana"}', headers: {} }), 'Ana', []],
+    ['outro status', (p) => p.resolver({ status: 500, body: 'falhou', headers: {} }), undefined, [['erro', '500', 'falhou']]],
+    ['falha de transporte', (p) => p.rejeitar(new FalhaRequisicao('Sem conexão')), undefined, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+    ['registro ilegível', (p) => p.resolver({ status: 200, body: '{"nome":1}', headers: {} }), undefined, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+  ];
+
+  it.each(casos)('%s com a tela aberta: o resultado ou o alerta, sem diálogo de carregamento', async (_caso, responder, valor, alertas) => {
+    const u = new UiFalsa();
+    const envio = adiado<Resposta>();
+    const r = semCarregamento(u, { enviar: () => envio.promessa, ler: lerNome, ativa: () => true });
+    responder(envio);
+    expect(await r).toBe(valor);
+    expect(u.alertas()).toEqual(alertas);
+    expect(u.eventos.some((e) => e.tipo === 'carregando')).toBe(false);
+  });
+
+  it.each(casos)('%s depois que a tela se foi: nada aparece e nada volta', async (_caso, responder) => {
+    const u = new UiFalsa();
+    const envio = adiado<Resposta>();
+    let aberta = true;
+    const r = semCarregamento(u, { enviar: () => envio.promessa, ler: lerNome, ativa: () => aberta });
+    aberta = false;
+    responder(envio);
+    expect(await r).toBeUndefined();
+    expect(u.eventos).toEqual([]);
+  });
+
+  it('sem ativa a resposta é sempre de alguém: o alerta do status pedido e o próprio dos outros', async () => {
+    const u = new UiFalsa();
+    const vazio: Resposta = { status: 204, body: '', headers: {} };
+    expect(await semCarregamento(u, { enviar: async () => vazio, status: 204 })).toBe(vazio);
+    const recusado = { status: 400, body: 'x', headers: {} };
+    expect(await semCarregamento(u, { enviar: async () => recusado, outroStatus: () => u.atencao('Recusado') })).toBeUndefined();
+    expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Recusado']]);
   });
 });

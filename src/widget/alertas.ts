@@ -389,3 +389,20 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
   if (o.fecharTela && ativa()) o.fecharTela();
   return undefined;
 }
+
+/** One request without the loading dialog: a silent load, a reading's write, a list's side query. */
+export type OpcoesSemCarregamento<T> = Omit<OpcoesRequisicao<T>, 'texto' | 'fecharDialogAberto' | 'indicador' | 'calarSemTela'>;
+
+const SEM_INDICADOR = () => () => undefined;
+
+/**
+ * `comCarregamento` without any indication: a failure shows its alert and gives
+ * undefined, as there. Once `ativa` is false the reply is for nobody: nothing is
+ * shown and the result is undefined too, success or not.
+ */
+export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
+export function semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
+export async function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {
+  const valor = await comCarregamento<T>(u, { ...o, texto: '', indicador: SEM_INDICADOR, calarSemTela: true } as OpcoesRequisicao<T> & { ler: (json: unknown) => T });
+  return o.ativa && !o.ativa() ? undefined : valor;
+}

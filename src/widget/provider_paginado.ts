@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/provider';
 import type { Resposta } from '../services/requisicao';
+import { ProviderTela } from './provider_tela';
 import type { Ui } from './alertas';
 import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_paginada';
 
@@ -8,10 +8,10 @@ import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_p
  * state, gets the screen's dependencies at construction, and loads a page
  * under the screen's dialogs.
  */
-export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ChangeNotifier {
+export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ProviderTela {
   protected readonly lista = new ListaPaginada<T>(
     () => this.notifyListeners(),
-    () => !this.disposed,
+    this.ativa,
   );
 
   constructor(protected readonly ctx: D) {

@@ -3,7 +3,7 @@ import { formatarNumero, unfocus } from '../../functions/funcoes';
 import { Carrinho, type Retorno } from '../../model/carrinho';
 import type { CarrinhoService } from '../../services/carrinho_service';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -39,7 +39,6 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     return this.itens;
   }
 
-  private readonly ativa = () => !this.disposed;
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
     unfocus();
@@ -74,21 +73,20 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
       confirmar: 'Confirmar',
       fecharAoTocarFora: false,
     });
-    if (respostas === undefined || this.disposed) return;
+    if (respostas === undefined || !this.ativa()) return;
     const descricao = respostas[0] ?? '';
     const chave = incerta && incerta.descricao === descricao ? incerta.chave : chaveIdempotencia();
     let tempoLimite = false;
-    const criado = await comCarregamento(ui, {
+    const criado = await this.comCarregamento(ui, {
       texto: 'Criando carrinho',
       enviar: () => carrinhoService.criarCarrinho(descricao, chave),
       outroStatus: (r) => {
         tempoLimite = ehTempoLimite(r);
         return tempoLimite ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r);
       },
-      ativa: this.ativa,
     });
     this._incerta = tempoLimite ? { descricao, chave } : undefined;
-    if (criado === undefined || this.disposed) return;
+    if (criado === undefined || !this.ativa()) return;
     await this.pesquisar(false);
   }
 
@@ -97,9 +95,9 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     unfocus();
     const { ui, carrinhoService } = this.ctx;
     const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', () => carrinhoService.excluirCarrinho(id), this.ativa);
-    if (!excluido || this.disposed) return;
+    if (!excluido || !this.ativa()) return;
     await ui.sucesso('Carrinho excluido', 'Carrinho excluído com sucesso!');
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 
   /**
@@ -108,6 +106,6 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
    */
   async visualizarCarrinho(id: string): Promise<void> {
     await this.ctx.navegacao.pushNamed('/produtocarrinho', { idCarrinho: id });
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 }

@@ -1,5 +1,5 @@
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import { semCarregamento, type Ui } from '../../widget/alertas';
 
 /**
  * A cart write without the loading dialog (the list re-read after it shows
@@ -7,8 +7,7 @@ import { comCarregamento, type Ui } from '../../widget/alertas';
  * shows its alert and gives false.
  */
 export async function enviarSemDialogo(ui: Ui, enviar: () => Promise<Resposta>, ativa: () => boolean): Promise<boolean> {
-  const r = await comCarregamento(ui, { texto: '', indicador: () => () => undefined, enviar, ativa, calarSemTela: true });
-  return r !== undefined;
+  return (await semCarregamento(ui, { enviar, ativa })) !== undefined;
 }
 
 /**

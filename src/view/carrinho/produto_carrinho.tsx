@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { add, addCircle, removeCircle, trash } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { CarrinhoService } from '../../services/carrinho_service';
 import { ui } from '../../widget/alertas';
@@ -21,11 +21,7 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
   const provider = useProvider(() => new ProdutoCarrinhoProvider({ ui, navegacao, carrinhoService: new CarrinhoService(configuracao) }, Number(idCarrinho)));
   const conteudo = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
-    const quadro = requestAnimationFrame(() => void provider.pesquisar(false));
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar(false));
 
   const totais = provider.totais;
   return (

@@ -5,7 +5,7 @@ import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model
 import { lerDecimal } from '../../model/pedido/numeros';
 import { Retorno as RetornoProduto } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
-import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { exigirStatus, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -88,7 +88,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     return this.itens;
   }
 
-  private readonly ativa = () => !this.disposed;
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
     unfocus();
@@ -141,7 +140,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     unfocus();
     const { ui, carrinhoService } = this.ctx;
     const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', () => carrinhoService.excluirProdutoCarrinho(id, produtoid), this.ativa);
-    if (!excluido || this.disposed) return;
+    if (!excluido || !this.ativa()) return;
     await ui.sucesso('Item excluido', 'Item removido com sucesso!');
     await this.reler();
   }
@@ -154,7 +153,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   async visualizarProdutos(): Promise<void> {
     const { ui, navegacao, carrinhoService } = this.ctx;
     const escolhido = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
-    if (this.disposed || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
+    if (!this.ativa() || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
     const respostas = await ui.pedirTexto({
       titulo: 'Quantidade',
       mensagem: 'Digite a quantidade',
@@ -162,11 +161,11 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       confirmar: 'Confirmar',
       fecharAoTocarFora: false,
     });
-    if (respostas === undefined || this.disposed) return;
+    if (respostas === undefined || !this.ativa()) return;
     const quantidade = respostas[0] ?? '';
     const idCarrinho = this.idCarrinho;
 
-    const incluido = await comCarregamento(ui, {
+    const incluido = await this.comCarregamento(ui, {
       texto: 'Incluindo no carrinho',
       acao: async () => {
         // an unreadable row or reply stops here with the "Resposta inválida" alert
@@ -180,9 +179,8 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
         exigirStatus(ui, await carrinhoService.incluirProdutoCarrinho(idCarrinho, produto.idProduto, quantidade, produto.preco));
         return true;
       },
-      ativa: this.ativa,
     });
-    if (incluido === undefined || this.disposed) return;
+    if (incluido === undefined || !this.ativa()) return;
     if (incluido) {
       this.lista.limpar();
       this.notifyListeners();
@@ -193,6 +191,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
 
   /** After a change: the items again from page 1. */
   private async reler(): Promise<void> {
-    if (!this.disposed) await this.pesquisar(false);
+    if (this.ativa()) await this.pesquisar(false);
   }
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { calendarOutline, caretDown, saveOutline, search } from 'ionicons/icons';
 import { parse, isValid } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { DiversosService } from '../../services/diversos';
@@ -72,10 +72,7 @@ export default function CadastraCliente() {
   const refTelefone2 = useMascara(mascaraTelefone);
   const refCep = useMascara(mascaraCep);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarRamos());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarRamos());
 
   const salvar = () => {
     if (provider.salvando) return;

@@ -1,6 +1,6 @@
 import { format, subDays } from 'date-fns';
 import { isValidEmail } from '@brazilian-utils/brazilian-utils';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { estadosBrasileiro, unfocus, validaDocumento } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
@@ -9,7 +9,7 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 
 export interface ServicoCadastroCliente {
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
@@ -105,7 +105,7 @@ export function validarCadastro(campos: Campos, pessoa: number, permissao: Permi
 }
 
 /** Form state, lookups and sending of the customer registration. */
-export class CadastraClienteProvider extends ChangeNotifier {
+export class CadastraClienteProvider extends ProviderTela {
   campos: Campos = { ...CAMPOS_VAZIOS };
   erros: Erros = {};
   labelDocumento = 'CPF';
@@ -223,7 +223,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
       return;
     }
     unfocus();
-    const corpo = await comCarregamento(ui, {
+    const corpo = await this.comCarregamento(ui, {
       texto: 'Pesquisando CEP',
       enviar: () => this.ctx.diversosService().buscaCEP(cep),
       ler: (json) => comoObjeto(json),
@@ -291,7 +291,7 @@ export class CadastraClienteProvider extends ChangeNotifier {
     const { ui, navegacao, clienteService } = this.ctx;
     this.salvando = true;
     this.notifyListeners();
-    const resposta = await comCarregamento(ui, {
+    const resposta = await this.comCarregamento(ui, {
       texto: 'Salvando Cliente',
       enviar: () => clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia),
       status: 201,
@@ -312,6 +312,6 @@ export class CadastraClienteProvider extends ChangeNotifier {
       id = undefined;
     }
     // the user may have gone back meanwhile: closing now would close the screen below
-    if (!this.disposed) navegacao.pop(id === null ? undefined : id);
+    if (this.ativa()) navegacao.pop(id === null ? undefined : id);
   }
 }

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
@@ -16,11 +15,7 @@ export default function FinanceiroCliente({ idCliente }: { idCliente: number }) 
   const navegacao = useNavegacao();
   const provider = useProvider(() => new FinanceiroClienteProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
-    const quadro = requestAnimationFrame(() => void provider.pesquisar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar());
 
   const autorizado = provider.autorizado;
   return (

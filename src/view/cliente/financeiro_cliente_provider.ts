@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { FinanceiroCliente } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The screen's working copy of the six flags; cash is authorised until the server says otherwise. */
 export class AutorizadoComprar {
@@ -60,7 +60,7 @@ export interface DependenciasFinanceiroCliente {
 }
 
 /** Loads and saves the forms of payment a customer may buy with. */
-export class FinanceiroClienteProvider extends ChangeNotifier {
+export class FinanceiroClienteProvider extends ProviderTela {
   autorizado = new AutorizadoComprar();
   private _salvando = false;
 
@@ -71,17 +71,13 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
     super();
   }
 
-  /** A reply that comes after the user left must not close the screen now on top. */
-  private readonly _ativa = () => !this.disposed;
-
   async pesquisar(): Promise<void> {
     const { servico, ui } = this.d;
-    const autorizado = await comCarregamento(ui, {
+    const autorizado = await this.comCarregamento(ui, {
       texto: 'Pesquisando Informações',
       enviar: () => servico.pesquisarFinanceiroCliente(this.idCliente),
       ler: (json) => AutorizadoComprar.de(FinanceiroCliente.fromJson(json)),
       // without the customer's flags the switches would lie: leave the screen
-      ativa: this._ativa,
       fecharTela: this.d.fecharTela,
     });
     if (autorizado === undefined) return;
@@ -99,14 +95,15 @@ export class FinanceiroClienteProvider extends ChangeNotifier {
     this._salvando = true;
     const { servico, ui } = this.d;
     try {
-      const salvo = await comCarregamento(ui, {
+      const salvo = await this.comCarregamento(ui, {
         texto: 'Salvando Financeiro',
         enviar: () => servico.atualizarFinanceiroCliente(this.autorizado.paraFinanceiro().toJson(), this.idCliente),
         status: 204,
       });
       if (salvo === undefined) return;
       await ui.sucesso('Sucesso', 'Financeiro Atualizado');
-      if (this._ativa()) this.d.fecharTela();
+      // a reply that comes after the user left must not close the screen now on top
+      if (this.ativa()) this.d.fecharTela();
     } finally {
       this._salvando = false;
     }

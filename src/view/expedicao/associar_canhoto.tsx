@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/expedicao_nota_fiscal';
@@ -56,10 +56,7 @@ export default function AssociarCanhoto() {
       }),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarSeries());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarSeries());
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(inicial.text, final.text, proximaPagina);
 

@@ -4,7 +4,7 @@ import { Serie } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { lerNotaFiscal, PesquisaNF, type Retorno } from '../../model/expedicao_nota_fiscal';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { ACAO_ALBUM, ACAO_CAMERA, type EscolherAcao } from './acoes';
@@ -66,14 +66,13 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
   }
 
   async carregarSeries(): Promise<void> {
-    const series = await comCarregamento(this.ctx.ui, {
+    const series = await this.comCarregamento(this.ctx.ui, {
       texto: 'Carregando Séries',
       enviar: () => this.ctx.gerencial.pesquisarSeries(this.empresas.idsSelecionados),
       ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!series || this.disposed) return;
+    if (!series || !this.ativa()) return;
     this.series = new FiltroCheck().carregarSeries(series);
     this.notifyListeners();
   }
@@ -119,9 +118,9 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
       return;
     }
     const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM]);
-    if (acao === undefined || this.disposed) return;
+    if (acao === undefined || !this.ativa()) return;
     const foto = await this.ctx.abrirCamera(acao === 0);
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.lista.limpar();
     this.escolhida = nota;
     this.idEscolhido = nota.id_nota_saida;
@@ -147,7 +146,7 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
     const foto = this.fotos[0];
     const id = this.idEscolhido;
     this._enviando = true;
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Canhoto',
       enviar: () => servico.atualizarCanhoto(foto, id),
       status: 204,

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Expedicao } from '../../model/expedicao';
@@ -44,10 +44,7 @@ export default function ControleExpedicao() {
       }),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisar());
 

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useSaidaGuardada } from '../../core/guarda_saida';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/expedicao_box';
@@ -35,10 +35,7 @@ export default function ExpedicaoBox() {
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(() => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), desfocar: () => unfocus() }));
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const sair = useSaidaGuardada(async () => {
     if (await provider.mensagemSair()) navegacao.pop();

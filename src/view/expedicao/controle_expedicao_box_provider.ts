@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { comoObjeto, inteiro } from '../../model/json';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
+import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
@@ -43,7 +43,7 @@ export interface PendenteBox {
  * Box transfers: invoices gathered for a box ("Saída"), or the invoices of a
  * transfer confirmed one scan at a time ("Entrada", "Cancelamento").
  */
-export class ExpedicaoBoxProvider extends ChangeNotifier {
+export class ExpedicaoBoxProvider extends ProviderTela {
   readonly filtros: FiltrosTransportadora;
   tipo = TIPO_SAIDA;
   boxes: ReadonlyMap<number, string> = new Map();
@@ -64,7 +64,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
 
   constructor(private readonly ctx: ContextoExpedicaoBox) {
     super();
-    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), () => !this.disposed);
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), this.ativa);
   }
 
   async iniciar(): Promise<void> {
@@ -116,7 +116,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
   async carregarBoxes(): Promise<void> {
     try {
       const r = await this.ctx.servico.pesquisaExpedicaoFiltroBox();
-      if (r.status !== 200 || this.disposed) return;
+      if (r.status !== 200 || !this.ativa()) return;
       const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
       if (!filtro) return;
       this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
@@ -174,7 +174,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
    */
   lerCodigo(codigo: string): Promise<void> {
     return this._leituras.executar(async () => {
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       if (await this.validarEscolhas(false)) await this.pesquisar(codigo);
     });
   }
@@ -209,15 +209,14 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
     const enviada = { ...q } as PesquisaExpedicaoBox;
     if (lida === undefined) this.chave = '';
     this.notifyListeners();
-    const pagina = await comCarregamento(ui, {
+    const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarExpedicaoBox(enviada),
       ler: lerExpedicaoBox,
       aoFechar: () => (this._ocupado = false),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!pagina || this.disposed) return;
+    if (!pagina || !this.ativa()) return;
     this.bloqueado = pagina.retorno.length > 0;
     this.notifyListeners();
     if (confirmar) await this.confirmarNota(pagina.retorno);
@@ -288,7 +287,7 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
 
   private async _criarTransferencia(): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._ocupado || this.disposed) return;
+    if (this._ocupado || !this.ativa()) return;
     // readings read before the tap, searched since, belong to this transfer
     const itens = this._itensGravar();
     this._ocupado = true;
@@ -301,13 +300,12 @@ export class ExpedicaoBoxProvider extends ChangeNotifier {
         status: 201,
         ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
         outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
-        ativa: () => !this.disposed,
       });
     } finally {
       this._ocupado = false;
     }
     const id = feita?.valor;
-    if (id === undefined || this.disposed) return;
+    if (id === undefined || !this.ativa()) return;
     this.idUltimaTransferencia = id;
     this.chave = '';
     this.pendentes = [];

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { AtualizarExpedicao, Expedicao } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
 import type { FiltroTransportadora } from '../../services/venda_service';
-import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
+import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
@@ -37,7 +37,7 @@ export interface ItemExpedicao {
 }
 
 /** Gathers invoices, one per search, into a dispatch and sends it. */
-export class ControleExpedicaoProvider extends ChangeNotifier {
+export class ControleExpedicaoProvider extends ProviderTela {
   readonly filtros: FiltrosTransportadora;
   tipoPesquisa = 0;
   pesquisa = '';
@@ -48,7 +48,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
 
   constructor(private readonly ctx: ContextoControleExpedicao) {
     super();
-    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), () => !this.disposed);
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), this.ativa);
   }
 
   iniciar(): Promise<void> {
@@ -88,7 +88,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
     this._ocupado = true;
     const texto = this.pesquisa;
     const filtros = this.filtros.valores();
-    const nota = await comCarregamento(ui, {
+    const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarNotaSaidaExpedicao(this.tipoPesquisa, texto, filtros),
       ler: (json) => Expedicao.fromJson(json),
@@ -99,10 +99,9 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
         this.pesquisa = '';
         this.notifyListeners();
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!nota || this.disposed) return;
+    if (!nota || !this.ativa()) return;
     await this.adicionar(nota);
   }
 
@@ -115,7 +114,7 @@ export class ControleExpedicaoProvider extends ChangeNotifier {
     let conferida = true;
     if (this.ctx.modoBipagem === 4) conferida = (await this.ctx.conferirVolumes(id)) === true;
     // the volume check left without finishing: the invoice stays out, without a message
-    if (!conferida || this.disposed) return;
+    if (!conferida || !this.ativa()) return;
     // the same invoice may have been added by another search while its volumes were checked
     if (this.lista.some((e) => e.item.id_nota_saida === id)) return;
     this.lista = [...this.lista, { nota, item: AtualizarExpedicao.deExpedicao(nota, this.ctx.idUsuario) }];

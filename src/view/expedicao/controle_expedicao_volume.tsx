@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import { VendaService } from '../../services/venda_service';
@@ -28,10 +28,7 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisarVolume());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisarVolume());
 
   const { campo, executar: conferir } = useAcaoComFoco(
     () => provider.confereVolume(),

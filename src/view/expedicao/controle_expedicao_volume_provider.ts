@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerVolumes, type ExpedicaoVolume } from '../../model/expedicao_volume';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, textoDaResposta, type Ui } from '../../widget/alertas';
+import { textoDaResposta, type Ui } from '../../widget/alertas';
 
 export interface ContextoConfereVolume {
   ui: Ui;
@@ -12,7 +12,7 @@ export interface ContextoConfereVolume {
 }
 
 /** The volumes of one invoice, ticked one code at a time until all are found. */
-export class ControleExpedicaoVolumeProvider extends ChangeNotifier {
+export class ControleExpedicaoVolumeProvider extends ProviderTela {
   volumes: ExpedicaoVolume[] = [];
   pesquisa = '';
   carregado = false;
@@ -32,22 +32,21 @@ export class ControleExpedicaoVolumeProvider extends ChangeNotifier {
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
     this.ctx.desfocar?.();
-    const volumes = await comCarregamento(ui, {
+    const volumes = await this.comCarregamento(ui, {
       texto: 'Pesquisando Volume',
       enviar: () => servico.pesquisaExpedicaoVolume(this.idNotaSaida),
       ler: lerVolumes,
       outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!volumes || this.disposed) return;
+    if (!volumes || !this.ativa()) return;
     this.volumes = volumes;
     this.carregado = true;
     this.notifyListeners();
     if (volumes.length === 0) {
       // nothing to scan would keep the invoice out for good: say why and go back
       await ui.info('Atenção', 'Nota Fiscal sem volumes para conferir');
-      if (!this.disposed) this.ctx.fecharTela();
+      if (this.ativa()) this.ctx.fecharTela();
     }
   }
 

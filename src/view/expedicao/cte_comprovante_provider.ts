@@ -1,9 +1,9 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { AtualizarComprovanteCTe } from '../../model/expedicao';
 import { bytesParaBase64 } from '../../platform/arquivos';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './acoes';
 
 export interface ContextoComprovante {
@@ -32,7 +32,7 @@ export function cpfAceito(texto: string): boolean {
 }
 
 /** The receiver's name and document and one image (a photo or a signature) of a freight document. */
-export class CteComprovanteProvider extends ChangeNotifier {
+export class CteComprovanteProvider extends ProviderTela {
   nome = '';
   documento = '';
   tipo = TIPO_RG;
@@ -82,7 +82,7 @@ export class CteComprovanteProvider extends ChangeNotifier {
   async carregarFotoAssinatura(): Promise<void> {
     const { ui } = this.ctx;
     const acao = await this.ctx.escolher([ACAO_CAMERA, ACAO_ALBUM, ACAO_ASSINATURA]);
-    if (acao === undefined || this.disposed) return;
+    if (acao === undefined || !this.ativa()) return;
     if (acao === 2) {
       if (this.fotos.length > 0 && !(await ui.confirmar('Sobrescrever?', 'A foto atual será atualizada pela assintatura, continuar?'))) return;
       await this.carregarAssinatura();
@@ -98,7 +98,7 @@ export class CteComprovanteProvider extends ChangeNotifier {
       return;
     }
     const foto = await this.ctx.abrirCamera(camera);
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.assinatura = null;
     this.fotos = [foto];
     this.notifyListeners();
@@ -107,7 +107,7 @@ export class CteComprovanteProvider extends ChangeNotifier {
   private async carregarAssinatura(): Promise<void> {
     const bytes = await this.ctx.abrirAssinatura();
     // the held photo goes only once a signature replaces it: leaving the pad keeps it
-    if (!(bytes instanceof Uint8Array) || bytes.length === 0 || this.disposed) return;
+    if (!(bytes instanceof Uint8Array) || bytes.length === 0 || !this.ativa()) return;
     this.fotos = [];
     this.assinatura = bytes;
     this.notifyListeners();
@@ -132,7 +132,7 @@ export class CteComprovanteProvider extends ChangeNotifier {
     const imagem = this.fotos.length > 0 ? this.fotos[0] : bytesParaBase64(this.assinatura!);
     const corpo = new AtualizarComprovanteCTe(this.idCte, documento, this.nome, imagem);
     this._enviando = true;
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Comprovante',
       enviar: () => servico.atualizarComprovanteCTe(corpo),
       status: 204,
@@ -140,6 +140,6 @@ export class CteComprovanteProvider extends ChangeNotifier {
     });
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Enviado com Sucesso');
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 }

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { CTe } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCTe {
   ui: Ui;
@@ -12,7 +12,7 @@ export interface ContextoCTe {
 }
 
 /** The freight-document lookup: one key, one card. */
-export class CteProvider extends ChangeNotifier {
+export class CteProvider extends ProviderTela {
   chave = '';
   cte: CTe | null = null;
   private _ocupado = false;
@@ -48,7 +48,7 @@ export class CteProvider extends ChangeNotifier {
     this._ocupado = true;
     this.cte = null;
     this.notifyListeners();
-    const cte = await comCarregamento(ui, {
+    const cte = await this.comCarregamento(ui, {
       texto: 'Pesquisando CTe',
       enviar: () => servico.pesquisarCTe(chave),
       ler: (json) => CTe.fromJson(json),
@@ -57,10 +57,9 @@ export class CteProvider extends ChangeNotifier {
         this.chave = '';
         this.notifyListeners();
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!cte || this.disposed) return;
+    if (!cte || !this.ativa()) return;
     if (cte.chave === '') {
       await ui.info('Sem Resultados', 'CT-e não encontrada');
       return;

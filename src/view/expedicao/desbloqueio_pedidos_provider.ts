@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { converterData, dataPesquisa } from '../../functions/funcoes';
 import { lerBloqueio, PesquisaBloqueios, type Retorno } from '../../model/expedicao_bloqueio';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -79,11 +79,11 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, Context
     let data: string | undefined;
     if (tipoData) {
       const escolhida = await this.ctx.pedirData(`Data do ${tipoData}`);
-      if (!escolhida || this.disposed) return;
+      if (!escolhida || !this.ativa()) return;
       data = format(escolhida, 'y-MM-dd');
     }
     this._enviando = true;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Desbloqueando',
       enviar: () => servico.desbloquearPedido(b.id_bloqueio, b.id_nota_saida, data),
       status: 204,

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
@@ -17,10 +17,7 @@ export default function ContaCorrente() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   const provider = useProvider(() => new ContaCorrenteProvider({ servico: new FinanceiroService(configuracao), ui, navegacao }));
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar());
 
   return (
     <IonPage>

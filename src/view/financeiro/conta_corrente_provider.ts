@@ -25,6 +25,6 @@ export class ContaCorrenteProvider extends ProviderPaginado<Retorno, Dependencia
       ler: (json) => ContaCorrente.fromJson(json),
     });
     // no account at all leaves nothing to do here; an empty further page keeps the accounts shown
-    if (desfecho === 'vazio' && !proximaPagina && !this.disposed) this.ctx.navegacao.pop();
+    if (desfecho === 'vazio' && !proximaPagina && this.ativa()) this.ctx.navegacao.pop();
   }
 }

@@ -1,7 +1,7 @@
 import { periodoDaPesquisa } from './filtros';
 import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type Retorno } from '../../model/financeiro_cp';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaPagar {
@@ -69,13 +69,12 @@ export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasCo
     if (!this.ctx.podeAprovar || !r.alternavel) return;
     const alvo = r.statusAprovacao === '0' ? 'Liberado Pagamento' : 'Aguardando Pagamento';
     if (!(await ui.confirmar('Confirmar', `Alterar status para "${alvo}"?`))) return;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Atualizando Status',
       enviar: () => servico.atualizarContaPagar(AtualizarContaPagar.alternar(idUsuario, r)),
       status: 204,
-      ativa: () => !this.disposed,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Status Atualizado com Sucesso');
     // the list no longer matches its filters: it waits for a new search
     this.lista.limpar();

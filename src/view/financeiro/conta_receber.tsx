@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { formatoMoeda } from '../../functions/funcoes';
 import { FinanceiroService } from '../../services/financeiro_service';
@@ -24,18 +24,12 @@ export default function ContaReceber() {
   const [documento, setDocumento] = useState('');
   const provider = useProvider(() => new ContaReceberProvider({ servico: new FinanceiroService(configuracao), ui }));
 
-  useEffect(() => {
-    let ativo = true;
-    const quadro = requestAnimationFrame(() => {
-      void provider.carregarTipos().then((lista) => {
-        if (ativo && lista) setTipos((t) => t.carregarTiposCobranca(lista));
-      });
-    });
-    return () => {
-      ativo = false;
-      cancelAnimationFrame(quadro);
-    };
-  }, [provider]);
+  // the types of a screen already left come back as undefined
+  useAoAbrir(provider, (p) =>
+    p.carregarTipos().then((lista) => {
+      if (lista) setTipos((t) => t.carregarTiposCobranca(lista));
+    }),
+  );
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar({ ...filtros.valores(), tipos: tipos.idsSelecionados, documento }, proximaPagina);
 

@@ -1,8 +1,8 @@
 import { periodoDaPesquisa } from './filtros';
-import { tiposCobrancaFromJson, type TiposCobranca } from '../../model/financeiro';
+import { tiposCobrancaDoJson, type TiposCobranca } from '../../model/financeiro';
 import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface DependenciasContaReceber {
@@ -31,24 +31,7 @@ export class ContaReceberProvider extends ProviderPaginado<Retorno, Dependencias
   /** The charge types for the "Tipos" filter, without the loading dialog; a failure leaves them out. */
   async carregarTipos(): Promise<TiposCobranca[] | undefined> {
     const { servico, ui } = this.ctx;
-    let r;
-    try {
-      r = await servico.pesquisarTiposCobranca();
-    } catch (e) {
-      if (!this.disposed) await mostrarFalha(ui, e);
-      return undefined;
-    }
-    if (this.disposed) return undefined;
-    if (r.status !== 200) {
-      await erroResposta(ui, r);
-      return undefined;
-    }
-    try {
-      return tiposCobrancaFromJson(r.body);
-    } catch (e) {
-      await mostrarFalha(ui, e);
-      return undefined;
-    }
+    return this.semCarregamento(ui, { enviar: () => servico.pesquisarTiposCobranca(), ler: tiposCobrancaDoJson });
   }
 
   /** A next page sends the filters of the last new search again, unchecked. */

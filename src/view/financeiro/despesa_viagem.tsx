@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
@@ -17,10 +16,7 @@ export default function DespesaViagem() {
   const navegacao = useNavegacao();
   const provider = useProvider(() => new DespesaViagemProvider({ servico: new FinanceiroService(configuracao), ui, navegacao }));
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar());
 
   const v = provider.viagem;
   return (

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { cameraOutline, closeCircle } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
@@ -47,10 +47,7 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
   const [idDespesa, setIdDespesa] = useEscolhaDaLista(tiposDespesa);
   const [idTipoCobranca, setIdTipoCobranca] = useEscolhaDaLista(tiposCobranca);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => provider.carregarTipos());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarTipos());
 
   return (
     <IonPage>

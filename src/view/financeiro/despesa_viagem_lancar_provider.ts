@@ -1,12 +1,11 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerNumeroDigitado, unfocus } from '../../functions/funcoes';
 import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
-import { tiposCobrancaFromJson } from '../../model/financeiro';
-import { decodificarJson } from '../../model/json';
+import { tiposCobrancaDoJson } from '../../model/financeiro';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 
 export interface DependenciasDespesaViagemLancar {
   servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
@@ -36,7 +35,7 @@ export interface FormularioGasto {
 const VAZIO: [number, string] = [0, 'Selecione'];
 
 /** One expense of a trip: its choices, its photo and the sending. */
-export class DespesaViagemLancarProvider extends ChangeNotifier {
+export class DespesaViagemLancarProvider extends ProviderTela {
   fotos: string[] = [];
   tiposCobranca: ReadonlyMap<number, string> = new Map([VAZIO]);
   tiposDespesa: ReadonlyMap<number, string> = new Map([VAZIO]);
@@ -59,30 +58,21 @@ export class DespesaViagemLancarProvider extends ChangeNotifier {
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTiposCobranca(),
       // the expense account takes cash (1) or card (2) only
-      (corpo) => tiposCobrancaFromJson(corpo).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
+      (json) => tiposCobrancaDoJson(json).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
       (m) => (this.tiposCobranca = m),
     );
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTipoDespesa(),
-      (corpo) => tipoDespesaFromJson(decodificarJson(corpo)).map((t) => [t.idDespesa, t.despesa] as [number, string]),
+      (json) => tipoDespesaFromJson(json).map((t) => [t.idDespesa, t.despesa] as [number, string]),
       (m) => (this.tiposDespesa = m),
     );
   }
 
-  private async carregarLista(pedir: () => Promise<Resposta>, ler: (corpo: string) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
-    const { ui } = this.ctx;
-    try {
-      const r = await pedir();
-      if (this.disposed) return;
-      if (r.status !== 200) {
-        await erroResposta(ui, r);
-        return;
-      }
-      guardar(new Map([VAZIO, ...ler(r.body)]));
-      this.notifyListeners();
-    } catch (e) {
-      if (!this.disposed) await mostrarFalha(ui, e);
-    }
+  private async carregarLista(pedir: () => Promise<Resposta>, ler: (json: unknown) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
+    const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir, ler });
+    if (lidas === undefined) return;
+    guardar(new Map([VAZIO, ...lidas]));
+    this.notifyListeners();
   }
 
   async carregarFoto(): Promise<void> {
@@ -91,7 +81,7 @@ export class DespesaViagemLancarProvider extends ChangeNotifier {
       return;
     }
     const foto = await this.ctx.abrirCamera();
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.fotos = [foto];
     this.notifyListeners();
   }
@@ -136,16 +126,15 @@ export class DespesaViagemLancarProvider extends ChangeNotifier {
       f.observacao,
       this.fotos,
     );
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Gasto de Despesa',
       enviar: () => servico.enviaGasto(gasto, this.chave),
       status: 204,
       outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Enviar Despesa')) : erroResposta(ui, r)),
-      ativa: () => !this.disposed,
     });
-    if (enviado === undefined || this.disposed) return;
+    if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');
     this.chave = chaveIdempotencia();
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -2,8 +2,8 @@ import { unfocus } from '../../functions/funcoes';
 import type { Navegacao } from '../../core/navegacao';
 import { despesaViagemFromJson, type DespesaViagem } from '../../model/despesa_viagem';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
-import { ChangeNotifier } from '../../core/provider';
+import type { Ui } from '../../widget/alertas';
+import { ProviderTela } from '../../widget/provider_tela';
 
 export interface DependenciasDespesaViagem {
   servico: Pick<FinanceiroService, 'pesquisarDespesaViagem'>;
@@ -12,7 +12,7 @@ export interface DependenciasDespesaViagem {
 }
 
 /** The user's trip, whose expenses the next screen records. */
-export class DespesaViagemProvider extends ChangeNotifier {
+export class DespesaViagemProvider extends ProviderTela {
   /** The first trip of the reply; the others are not shown. */
   viagem: DespesaViagem | undefined;
 
@@ -25,16 +25,15 @@ export class DespesaViagemProvider extends ChangeNotifier {
     unfocus();
     this.viagem = undefined;
     this.notifyListeners();
-    const viagens = await comCarregamento(ui, {
+    const viagens = await this.comCarregamento(ui, {
       texto: 'Pesquisando Despesa de Viagem',
       enviar: () => servico.pesquisarDespesaViagem(),
       ler: despesaViagemFromJson,
-      ativa: () => !this.disposed,
     });
-    if (viagens === undefined || this.disposed) return;
+    if (viagens === undefined || !this.ativa()) return;
     if (viagens.length === 0) {
       await ui.info('Sem Resultados', 'Despesa de Viagem não encontado');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.viagem = viagens[0];

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonToggle } from '../../widget/ionic/toggle';
 import { closeCircle } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { GerencialService } from '../../services/gerencial_service';
 import { ui } from '../../widget/alertas';
@@ -57,12 +57,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarSeries(empresas.idsSelecionados));
-    return () => cancelAnimationFrame(quadro);
-    // the first load only; later loads follow a confirmed choice of companies
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarSeries(empresas.idsSelecionados));
 
   const pesquisar = () =>
     void provider.pesquisar({

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { unfocus } from '../../functions/funcoes';
 import { Serie, type RelatorioVendas } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { lerPeriodo } from '../../widget/data_inicial_final';
 import { semLinhas, type ConfigRelatorio } from './relatorios';
@@ -30,7 +30,7 @@ export interface FiltrosRelatorio {
 }
 
 /** One standard sales report: its filters' state, the series and the last reply. */
-export class RelatorioVendasProvider extends ChangeNotifier {
+export class RelatorioVendasProvider extends ProviderTela {
   readonly pesquisa = new PesquisarRelBase();
   body: RelatorioVendas;
   freteFaturamento = false;
@@ -62,13 +62,12 @@ export class RelatorioVendasProvider extends ChangeNotifier {
 
   /** The series of the given companies, all chosen; a failure keeps the ones shown. */
   async carregarSeries(empresas: string): Promise<void> {
-    const series = await comCarregamento(this.deps.ui, {
+    const series = await this.comCarregamento(this.deps.ui, {
       texto: 'Carregando Séries',
       enviar: () => this.deps.servico.pesquisarSeries(empresas),
       ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
-      ativa: () => !this.disposed,
     });
-    if (series === undefined || this.disposed) return;
+    if (series === undefined || !this.ativa()) return;
     this.setSeries(this.series.carregarSeries(series));
   }
 
@@ -88,13 +87,12 @@ export class RelatorioVendasProvider extends ChangeNotifier {
     q.codProduto = f.codProduto;
     q.freteFaturamento = this.freteFaturamento;
     q.tipoPesquisa = this.tipoPesquisa;
-    const body = await comCarregamento(ui, {
+    const body = await this.comCarregamento(ui, {
       texto: 'Carregando Relatório',
       enviar: () => servico.pesquisarRelatorio(this.config.recurso, q),
       ler: (json) => this.config.ler(json),
-      ativa: () => !this.disposed,
     });
-    if (body === undefined || this.disposed) return;
+    if (body === undefined || !this.ativa()) return;
     this.body = body;
     this.notifyListeners();
     if (semLinhas(body)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');

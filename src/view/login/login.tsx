@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import eye from '#icones/eye.svg?raw';
 import eyeOff from '#icones/eye-off.svg?raw';
 import lockClosed from '#icones/lock-closed.svg?raw';
 import person from '#icones/person.svg?raw';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { lerVersaoApp } from '../../platform/app_info';
 import { ui } from '../../widget/alertas';
 import { FadeAnimation } from '../../widget/fade_animation';
@@ -38,7 +38,6 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
   const nav = useNavegacao();
   const voltou = useVoltouLogado();
   const p = useProvider(() => new LoginProvider({ app, ui, nav, escolherEmpresa, lerVersao: lerVersaoApp, naSessao }));
-  const iniciado = useRef(false);
 
   // Ionic keeps this screen (hidden) after back, so it sees the change of address
   const { routeInfo } = useIonRouter();
@@ -48,16 +47,8 @@ export default function Login({ naSessao = false }: { naSessao?: boolean }) {
     p.executarAoSair();
   }, [p, routeInfo, endereco]);
 
-  useEffect(() => {
-    if (voltou || iniciado.current) return;
-    // after the first frame, as the screen's opening sequence expects; marked only once it runs,
-    // since StrictMode's rehearsal cancels the first frame
-    const quadro = requestAnimationFrame(() => {
-      iniciado.current = true;
-      void p.createProvider();
-    });
-    return () => cancelAnimationFrame(quadro);
-  }, [p, voltou]);
+  // back to the login while logged in goes on to the home: nothing to start
+  useAoAbrir(p, (p) => p.createProvider(), !voltou);
 
   if (voltou) return <IonPage />;
 

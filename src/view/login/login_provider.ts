@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { CHAVES } from '../../core/configuracao';
 import type { ObjetosApp } from '../../core/app_context';
 import type { Navegacao } from '../../core/navegacao';
@@ -8,7 +8,7 @@ import { objetoDeTexto } from '../../model/json';
 import { getPlataforma } from '../../platform';
 import { LoginService } from '../../services/login_service';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, Parada, textoDaResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, Parada, textoDaResposta, type Ui } from '../../widget/alertas';
 import { verificarPeriodo } from './verificar_periodo';
 
 /** The "Empresas" choice; resolves undefined when the user goes back. */
@@ -28,7 +28,7 @@ export interface DependenciasLogin {
   naSessao?: boolean;
 }
 
-export class LoginProvider extends ChangeNotifier {
+export class LoginProvider extends ProviderTela {
   private _campoUsuario = '';
   private _campoSenha = '';
   /** The app version shown on the screen. */
@@ -111,7 +111,7 @@ export class LoginProvider extends ChangeNotifier {
     const ultSenha = await ler(cofre.get(CHAVES.ultsenha));
     const manter = (await ler(preferencias.get(CHAVES.manterconectado))) === 'true';
 
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.manterConectado = manter;
     if (manter) {
       this._campoUsuario = ultUsuario;
@@ -171,7 +171,7 @@ export class LoginProvider extends ChangeNotifier {
 
     this._entrando = true;
     try {
-      await comCarregamento(ui, {
+      await this.comCarregamento(ui, {
         texto: 'Entrando',
         acao: (fechar) => this._login(fechar),
       });

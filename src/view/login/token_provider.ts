@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { comoObjeto, decodificarJson, texto } from '../../model/json';
 import { LoginService } from '../../services/login_service';
-import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { exigirStatus, type Ui } from '../../widget/alertas';
 
 export interface DependenciasToken {
   configuracao: Configuracao;
@@ -12,7 +12,7 @@ export interface DependenciasToken {
 }
 
 /** The token field and its exchange for the API key. */
-export class TokenProvider extends ChangeNotifier {
+export class TokenProvider extends ProviderTela {
   private _token = '';
 
   constructor(private readonly d: DependenciasToken) {
@@ -31,7 +31,7 @@ export class TokenProvider extends ChangeNotifier {
     const token = this._token.trim();
     if (token === '') return;
     const { ui, configuracao } = this.d;
-    const salvo = await comCarregamento(ui, {
+    const salvo = await this.comCarregamento(ui, {
       texto: 'Validando Token',
       // the key is stored under the dialog too
       acao: async () => {

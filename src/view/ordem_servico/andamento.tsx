@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumbsUp } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import type { Andamento as Entrada, Retorno } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
@@ -68,10 +67,7 @@ export default function Andamento({ os }: { os: Retorno }) {
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarAndamentos(false));
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarAndamentos(false));
 
   const abrirOpcoes = async (a: Entrada) => {
     const acao = await ui.acoes(

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { booleano, comoObjeto } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -16,7 +16,7 @@ import {
   type Retorno,
 } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The single-choice dialog of the pause motives: answers the chosen key, or undefined. */
 export type EscolherMotivo = (opcoes: { valor: number; rotulo: string }[]) => Promise<number | undefined>;
@@ -49,7 +49,7 @@ export const ACOES_ANDAMENTO: readonly { valor: number; texto: string }[] = [
 const EM_BRANCO = (t: string) => t.trim() === '';
 
 /** The progress entries of one service order: start, pause with a motive, finish, checklist, new entry and the automatic close. */
-export class AndamentoProvider extends ChangeNotifier {
+export class AndamentoProvider extends ProviderTela {
   andamentos: Andamento[] = [];
   /** Every loaded entry is finished (true while none is loaded). */
   andamentosFinalizados = true;
@@ -61,10 +61,6 @@ export class AndamentoProvider extends ChangeNotifier {
     super();
   }
 
-  private get ativa(): () => boolean {
-    return () => !this.disposed;
-  }
-
   /**
    * Loads the entries; once every one of them is finished the order is closed:
    * after an update of this screen, and also on opening an order still open
@@ -74,13 +70,12 @@ export class AndamentoProvider extends ChangeNotifier {
     const { ui, servico } = this.ctx;
     this.andamentos = [];
     this.notifyListeners();
-    const lista = await comCarregamento(ui, {
+    const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Andamentos',
       enviar: () => servico.pesquisarAndamentos(this.os.idNotaSaida),
       ler: andamentosFromJson,
-      ativa: this.ativa,
     });
-    if (lista === undefined || this.disposed) return;
+    if (lista === undefined || !this.ativa()) return;
     this.andamentos = lista;
     this.andamentosFinalizados = lista.every((a) => a.andamento === ANDAMENTO_FINALIZADO);
     this.notifyListeners();
@@ -92,19 +87,18 @@ export class AndamentoProvider extends ChangeNotifier {
   async finalizarOrdemServico(): Promise<void> {
     const { ui, servico, navegacao, idUsuario } = this.ctx;
     for (;;) {
-      const feito = await comCarregamento(ui, {
+      const feito = await this.comCarregamento(ui, {
         texto: 'Finalizando Ordem de Serviço',
         enviar: () => servico.atualizarOrdemServico(new AtualizarOS({ idNotaSaida: this.os.idNotaSaida, idUsuario, status: STATUS_FECHADO })),
         status: 204,
-        ativa: this.ativa,
       });
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       if (feito !== undefined) break;
       const repetir = await ui.confirmar('Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?', { sim: 'Tentar novamente', nao: 'Depois' });
-      if (!repetir || this.disposed) return;
+      if (!repetir || !this.ativa()) return;
     }
     await ui.sucesso('Sucesso', 'Ordem de Serviço Finalizada Automaticamente');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 
   /** The action sheet is offered on entries not finished. */
@@ -143,11 +137,10 @@ export class AndamentoProvider extends ChangeNotifier {
     else if (a.andamento === ANDAMENTO_PAUSADO) recusa = 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo';
     else if (a.idTecnico !== permissao.id_funcionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';
     else if (a.nfinalizarservicocl === 'T') {
-      const preenchido = await comCarregamento(ui, {
+      const preenchido = await this.comCarregamento(ui, {
         texto: 'Conferindo CheckList',
         enviar: () => servico.pesquisaCheckListPreenchido(this.os.idNotaSaida, a.idTpServico),
         ler: (json) => booleano(comoObjeto(json), 'preenchido'),
-        ativa: this.ativa,
       });
       // without a completeness answer the finish cannot be allowed: the failure was shown
       if (preenchido === undefined) return;
@@ -173,13 +166,12 @@ export class AndamentoProvider extends ChangeNotifier {
   /** The motive of a pause, or undefined when there is none to choose or none was chosen. */
   private async carregarMotivosPausaAndamento(): Promise<string | undefined> {
     const { ui, servico, escolherMotivo } = this.ctx;
-    const motivos = await comCarregamento(ui, {
+    const motivos = await this.comCarregamento(ui, {
       texto: 'Carregando Motivos',
       enviar: () => servico.pesquisaListaMotivos(),
       ler: motivoFromJson,
-      ativa: this.ativa,
     });
-    if (motivos === undefined || this.disposed) return undefined;
+    if (motivos === undefined || !this.ativa()) return undefined;
     if (motivos.length === 0) {
       await ui.atencao('Pausa não será realizada por não haver motivos cadastrados');
       return undefined;
@@ -191,33 +183,31 @@ export class AndamentoProvider extends ChangeNotifier {
 
   private async atualizarAndamento(corpo: AtualizarAndamento): Promise<void> {
     const { ui, servico } = this.ctx;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Atualizando Andamento',
       enviar: () => servico.atualizarAndamento(corpo),
       status: 204,
-      ativa: this.ativa,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
-    if (!this.disposed) await this.carregarAndamentos(true);
+    if (this.ativa()) await this.carregarAndamentos(true);
   }
 
   /** Has the server prepare the entry's checklist, then opens it. */
   async abrirCheckListAndamento(a: Andamento): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Carregando CheckList',
       enviar: () => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico),
       status: 201,
-      ativa: this.ativa,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     await navegacao.pushNamed('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });
   }
 
   /** "Novo Andamento": reloads when an entry was created. */
   async abrirCriarAndamento(): Promise<void> {
     const criado = await this.ctx.navegacao.pushNamed('/criarandamento', { os: this.os });
-    if (criado === true && !this.disposed) await this.carregarAndamentos(false);
+    if (criado === true && this.ativa()) await this.carregarAndamentos(false);
   }
 }

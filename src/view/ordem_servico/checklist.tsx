@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
@@ -16,10 +15,7 @@ export default function CheckList({ idNotaSaida, idTpPedido }: { idNotaSaida: st
   const navegacao = useNavegacao();
   const provider = useProvider(() => new CheckListProvider({ ui, navegacao, servico: new VendaService(configuracao) }, idNotaSaida, idTpPedido));
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarCheckList());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarCheckList());
 
   return (
     <IonPage>

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { AtualizarCheckList, CAMPO_CHECKBOX, CAMPO_COMBO, type CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCheckListItem {
   ui: Ui;
@@ -32,7 +32,7 @@ export function opcoesCombo(item: Pick<CheckList, 'comboValues' | 'comboTexto'>)
 }
 
 /** The answer to one checklist item while it is edited. */
-export class CheckListItemEstado extends ChangeNotifier {
+export class CheckListItemEstado extends ProviderTela {
   readonly opcoes: Map<number, string>;
   /** The chosen option; undefined while none is chosen (never sent as a real choice). */
   escolhida: number | undefined;
@@ -93,7 +93,7 @@ export class CheckListItemEstado extends ChangeNotifier {
   }
 
   adicionarFoto(foto: string): void {
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     this.fotos = [...this.fotos, foto];
     this.notifyListeners();
   }
@@ -127,7 +127,7 @@ export class CheckListItemEstado extends ChangeNotifier {
       return;
     }
     this._enviando = true;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Enviando CheckList',
       enviar: () => servico.atualizarCheckList(this.corpo()),
       status: 204,
@@ -135,6 +135,6 @@ export class CheckListItemEstado extends ChangeNotifier {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'CheckList Atualizado');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { checkListFromJson, type CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCheckList {
   ui: Ui;
@@ -11,7 +11,7 @@ export interface ContextoCheckList {
 }
 
 /** The checklist of one service type of an order; incomplete items show in red. */
-export class CheckListProvider extends ChangeNotifier {
+export class CheckListProvider extends ProviderTela {
   itens: CheckList[] = [];
 
   constructor(
@@ -26,16 +26,15 @@ export class CheckListProvider extends ChangeNotifier {
     const { ui, servico, navegacao } = this.ctx;
     this.itens = [];
     this.notifyListeners();
-    const itens = await comCarregamento(ui, {
+    const itens = await this.comCarregamento(ui, {
       texto: 'Carregando CheckList',
       enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
       ler: checkListFromJson,
-      ativa: () => !this.disposed,
     });
-    if (itens === undefined || this.disposed) return;
+    if (itens === undefined || !this.ativa()) return;
     if (itens.length === 0) {
       await ui.atencao('Sem itens para carregar o checklist');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.itens = itens;
@@ -45,6 +44,6 @@ export class CheckListProvider extends ChangeNotifier {
   /** Opens an item; a save there reloads the list. */
   async abrirDetalhesCheckList(item: CheckList): Promise<void> {
     const resultado = await this.ctx.navegacao.pushNamed('/checklistitem', { checklist: item });
-    if (resultado !== undefined && resultado !== null && String(resultado) !== '' && !this.disposed) await this.carregarCheckList();
+    if (resultado !== undefined && resultado !== null && String(resultado) !== '' && this.ativa()) await this.carregarCheckList();
   }
 }

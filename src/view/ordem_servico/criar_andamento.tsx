@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import type { Retorno } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
@@ -22,10 +22,7 @@ export default function CriarAndamento({ os }: { os: Retorno }) {
   const [horas] = useState(() => mapaDoisDigitos(99));
   const [minutos] = useState(() => mapaDoisDigitos(59));
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarDadosAndamentos());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarDadosAndamentos());
 
   return (
     <IonPage>

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type Retorno } from '../../model/ordem_servico';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 
 export interface ContextoCriarAndamento {
   ui: Ui;
@@ -17,7 +17,7 @@ export function mapaDoisDigitos(ate: number): Map<number, string> {
 }
 
 /** A new progress entry of a service order: its type, observation and forecast. */
-export class CriarAndamentoProvider extends ChangeNotifier {
+export class CriarAndamentoProvider extends ProviderTela {
   /** The authorised progress types, id → description, in reply order. */
   tipos = new Map<number, string>();
   /** The read-only "Serviço" field. */
@@ -41,17 +41,16 @@ export class CriarAndamentoProvider extends ChangeNotifier {
   /** The authorised types; the screen closes when none can be offered. */
   async carregarDadosAndamentos(): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    const tipos = await comCarregamento(ui, {
+    const tipos = await this.comCarregamento(ui, {
       texto: 'Pesquisando Andamentos',
       enviar: () => servico.pesquisarAndamentosAutorizados(),
       ler: tiposAndamentoFromJson,
-      ativa: () => !this.disposed,
       fecharTela: () => navegacao.pop(),
     });
-    if (tipos === undefined || this.disposed) return;
+    if (tipos === undefined || !this.ativa()) return;
     if (tipos.length === 0) {
       await ui.info('Sem Resultados', 'Sem andamentos autorizados para esse usuário');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     const mapa = new Map<number, string>();
@@ -103,7 +102,7 @@ export class CriarAndamentoProvider extends ChangeNotifier {
     if (this._enviando || !this.carregado) return;
     if (!(await ui.confirmar('Confirma?', 'Criar novo andamento?'))) return;
     this._enviando = true;
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Incluindo Andamento',
       enviar: () => servico.criarAndamento(this.corpo(), this._chave),
       status: 201,
@@ -112,6 +111,6 @@ export class CriarAndamentoProvider extends ChangeNotifier {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, documentTextOutline, listOutline, personAddOutline, removeCircleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';
 import { VendaService } from '../../services/venda_service';
@@ -31,10 +31,7 @@ export default function CriarOrdemServico() {
   const [empresas] = useState(() => new Map(configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])));
   const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregaCanalVenda(configuracao.empresa.id_empresa));
-    return () => cancelAnimationFrame(quadro);
-  }, [provider, configuracao]);
+  useAoAbrir(provider, (p) => p.carregaCanalVenda(configuracao.empresa.id_empresa));
 
   const mudarEmpresa = (id: number) => {
     setEmpresa(id);

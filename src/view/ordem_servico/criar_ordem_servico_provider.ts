@@ -1,11 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { Retorno as Cliente } from '../../model/cliente';
 import { ErroFormato } from '../../model/json';
 import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { Retorno as Servico } from '../../model/servico';
-import { decodificarJson } from '../../model/json';
 import type { VendaService } from '../../services/venda_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
@@ -30,7 +29,7 @@ export function valorDigitado(texto: string): string | undefined {
 }
 
 /** A new service order: company, channel, customer and services. */
-export class CriarOrdemServicoProvider extends ChangeNotifier {
+export class CriarOrdemServicoProvider extends ProviderTela {
   /** The company whose channels the field shows (or is waiting for). */
   idEmpresa: number;
   canais: CanalVenda[] = [];
@@ -81,18 +80,14 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
     this._canalEscolhido = undefined;
     this._canalLimpo = false;
     this.notifyListeners();
-    let canais: CanalVenda[];
-    try {
-      const r = await servico.pesquisaCanalVenda(idEmpresa);
-      if (this.disposed || idEmpresa !== this.idEmpresa) return;
+    const canais = await this.semCarregamento(ui, {
+      enviar: () => servico.pesquisaCanalVenda(idEmpresa),
+      ler: canaisVendaFromJson,
       // a refused channel query leaves the field as it is
-      if (r.status !== 200) return;
-      canais = canaisVendaFromJson(decodificarJson(r.body));
-    } catch (e) {
-      if (this.disposed || idEmpresa !== this.idEmpresa) return;
-      await mostrarFalha(ui, e);
-      return;
-    }
+      outroStatus: async () => undefined,
+      ativa: () => idEmpresa === this.idEmpresa,
+    });
+    if (canais === undefined) return;
     this.canais = canais;
     this.canalPadrao = canais[0]?.canalVendaPadrao ?? '';
     this.canaisCarregados = true;
@@ -116,7 +111,7 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
 
   async abrirPesquisaCliente(): Promise<void> {
     const mapa = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    if (mapa === undefined || mapa === null || this.disposed) return;
+    if (mapa === undefined || mapa === null || !this.ativa()) return;
     try {
       this.cliente = Cliente.fromJson(mapa);
     } catch (e) {
@@ -128,7 +123,7 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
 
   async abrirPesquisaServico(): Promise<void> {
     const mapa = await this.ctx.navegacao.pushNamed('/consultaservico');
-    if (mapa === undefined || mapa === null || this.disposed) return;
+    if (mapa === undefined || mapa === null || !this.ativa()) return;
     let servico: Servico;
     try {
       servico = Servico.fromJson(mapa);
@@ -156,7 +151,7 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Valor', inicial: servico.valor.replace(/\./g, ','), teclado: 'decimal', validar: (t) => (t.trim() === '' ? 'Informe um valor' : null) }],
     });
-    if (valores === undefined || this.disposed) return;
+    if (valores === undefined || !this.ativa()) return;
     const valor = valorDigitado(valores[0] ?? '');
     if (valor === undefined) {
       await ui.atencao('Informe um valor válido, como 150 ou 12,50');
@@ -170,7 +165,7 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
   async removerServicoLista(servico: Servico): Promise<void> {
     if (!(await this.ctx.ui.confirmar('Remover?', 'Apagar serviço da lista?'))) return;
     const i = this.servicos.findIndex((s) => s.idTpServico === servico.idTpServico);
-    if (i < 0 || this.disposed) return;
+    if (i < 0 || !this.ativa()) return;
     this.servicos = this.servicos.filter((_, j) => j !== i);
     this.notifyListeners();
   }
@@ -209,6 +204,6 @@ export class CriarOrdemServicoProvider extends ChangeNotifier {
     }).finally(() => (this._enviando = false));
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

@@ -50,7 +50,7 @@ export class EnvioFotoProvider extends ChangeNotifier {
   }
 
   adicionarFoto(lista: ListaFotos, foto: string): void {
-    if (foto === '' || this.disposed) return;
+    if (foto === '' || !this.ativa()) return;
     if (lista === 'inicio') this.fotosInicio = [...this.fotosInicio, foto];
     else this.fotosFim = [...this.fotosFim, foto];
     this.notifyListeners();
@@ -65,7 +65,7 @@ export class EnvioFotoProvider extends ChangeNotifier {
   /** A confirmed signature replaces the one held; leaving the pad keeps it. */
   async abrirTelaAssinatura(): Promise<void> {
     const bytes = await this.ctx.navegacao.pushNamed('/assinatura');
-    if (bytes instanceof Uint8Array && !this.disposed) {
+    if (bytes instanceof Uint8Array && this.ativa()) {
       this.assinatura = bytes;
       this.notifyListeners();
     }
@@ -99,6 +99,6 @@ export class EnvioFotoProvider extends ChangeNotifier {
     const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Imagens', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Enviada com Sucesso');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

@@ -41,7 +41,7 @@ export class InformacoesProvider extends ChangeNotifier {
 
   async abrirTelaAssinatura(): Promise<void> {
     const bytes = await this.ctx.navegacao.pushNamed('/assinatura');
-    if (bytes instanceof Uint8Array && !this.disposed) {
+    if (bytes instanceof Uint8Array && this.ativa()) {
       this.assinatura = bytes;
       this.notifyListeners();
     }
@@ -82,6 +82,6 @@ export class InformacoesProvider extends ChangeNotifier {
     const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

@@ -3,7 +3,7 @@ import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -91,10 +91,10 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     const { navegacao } = this.ctx;
     if (valor === OPCAO_ANDAMENTOS && os.servicos.length > 0) {
       await navegacao.pushNamed('/andamento', { os });
-      if (!this.disposed) this.limparLista();
+      if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_INFORMACOES) {
       await navegacao.pushNamed('/informacao', { os });
-      if (!this.disposed) this.limparLista();
+      if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_FOTOS) {
       await navegacao.pushNamed('/enviofotoos', { os });
     }
@@ -111,13 +111,13 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
     if (!entrada || os.servicos.length === 0) return;
     if (!(await ui.confirmar('Confirma?', 'Deseja iniciar o andamento do serviço?'))) return;
     const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.id_funcionario, idUsuario, false);
-    const feito = await comCarregamento(ui, {
+    const feito = await this.comCarregamento(ui, {
       texto: 'Iniciando andamento',
       enviar: () => servico.atualizarAndamento(corpo),
       status: 204,
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Andamento iniciado');
-    if (!this.disposed) this.limparLista();
+    if (this.ativa()) this.limparLista();
   }
 }

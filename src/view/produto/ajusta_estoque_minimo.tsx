@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/produto';
@@ -24,11 +24,7 @@ export default function AjustaEstoqueMinimo({ produto }: { produto: Retorno }) {
   const [idEmpresa, setIdEmpresa] = useState(escolha.inicial);
   const provider = useProvider(() => new AjustaEstoqueMinimoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto));
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of searching twice
-    const quadro = requestAnimationFrame(() => void provider.pesquisar(escolha.inicial));
-    return () => cancelAnimationFrame(quadro);
-  }, [provider, escolha]);
+  useAoAbrir(provider, (p) => p.pesquisar(escolha.inicial));
 
   const mudarEmpresa = (id: number) => {
     setIdEmpresa(id);

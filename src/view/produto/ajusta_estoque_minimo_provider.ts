@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { formatarQuantidade } from '../../functions/funcoes';
 import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
 import type { Retorno } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { semCarregamento, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
@@ -50,7 +50,7 @@ export function cartaoEstoqueMinimo(row: EstoqueMinimoProduto): CartaoEstoqueMin
  * card always belongs to the company last searched, and "Ajustar" adjusts that
  * company: choosing another company searches again first.
  */
-export class AjustaEstoqueMinimoProvider extends ChangeNotifier {
+export class AjustaEstoqueMinimoProvider extends ProviderTela {
   readonly idProduto: number;
   private readonly somenteInteiros: boolean;
   /** At most one card. */
@@ -76,7 +76,7 @@ export class AjustaEstoqueMinimoProvider extends ChangeNotifier {
 
   async pesquisar(idEmpresa: number): Promise<void> {
     const { ui, produtoService } = this.ctx;
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => produtoService.pesquisarEstoqueMinimo(idEmpresa, this.idProduto),
       ler: estoqueMinimoFromJson,
@@ -85,10 +85,9 @@ export class AjustaEstoqueMinimoProvider extends ChangeNotifier {
         this.idEmpresaCartao = 0;
         this.notifyListeners();
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     if (linhas.length === 0) {
       await ui.info('Sem Resultados', 'Produto não encontrado');
       return;
@@ -112,16 +111,12 @@ export class AjustaEstoqueMinimoProvider extends ChangeNotifier {
       return;
     }
     this.ajustando = true;
-    let r: Resposta;
-    try {
-      r = await produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto);
-    } catch (e) {
-      await mostrarFalha(ui, e);
-      return;
-    } finally {
-      this.ajustando = false;
-    }
-    if (r.status === 204) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
-    else await erroResposta(ui, r);
+    // a change sent is told of even once the screen is left
+    const r = await semCarregamento(ui, {
+      enviar: () => produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto),
+      status: 204,
+      aoFechar: () => (this.ajustando = false),
+    });
+    if (r) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { IncluirFotoProduto } from '../../model/produto_fotos';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 
 /** At most this many photos go in one registration. */
 export const MAXIMO_FOTOS = 3;
@@ -26,7 +26,7 @@ export interface ContextoCadastraFotos {
 }
 
 /** Up to three photos of a product, taken or picked, sent in one registration. */
-export class CadastraFotosProdutosProvider extends ChangeNotifier {
+export class CadastraFotosProdutosProvider extends ProviderTela {
   /** Base64 texts, in the order taken. */
   fotos: string[] = [];
   // one per set of photos: a resend after a time-out is stored once, another set is a new registration
@@ -47,9 +47,9 @@ export class CadastraFotosProdutosProvider extends ChangeNotifier {
       return;
     }
     const origem = await this.ctx.escolherOrigem();
-    if (origem === undefined || this.disposed) return;
+    if (origem === undefined || !this.ativa()) return;
     const foto = await this.ctx.tirarFoto(origem === 'camera');
-    if (foto === '' || this.disposed || this.fotos.length >= MAXIMO_FOTOS) return;
+    if (foto === '' || !this.ativa() || this.fotos.length >= MAXIMO_FOTOS) return;
     this.fotos = [...this.fotos, foto];
     this.chave = chaveIdempotencia();
     this.notifyListeners();
@@ -72,7 +72,7 @@ export class CadastraFotosProdutosProvider extends ChangeNotifier {
     if (!(await ui.confirmar('Confirma?', 'Cadastrar fotos no produto?'))) return;
     this.enviando = true;
     const corpo = new IncluirFotoProduto(this.idProduto, idUsuario, this.fotos);
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Enviando Fotos',
       enviar: () => produtoService.incluirFotosProduto(corpo, this.chave),
       status: 204,
@@ -81,6 +81,6 @@ export class CadastraFotosProdutosProvider extends ChangeNotifier {
     });
     if (enviado === undefined) return;
     await ui.sucesso('Sucesso', 'Fotos Cadastradas');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, scanOutline, searchOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/produto';
@@ -25,10 +25,7 @@ export default function ConfereLocalizacao({ produto }: { produto: Retorno }) {
     () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao), idEmpresa: configuracao.empresa.id_empresa }, produto.idProduto),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar());
 
   const conferir = () => {
     unfocus();
@@ -37,7 +34,7 @@ export default function ConfereLocalizacao({ produto }: { produto: Retorno }) {
 
   const lerCodigo = async () => {
     const codigo = await scanner.scanBarcode();
-    if (!provider.disposed) await provider.barCode(codigo);
+    if (provider.ativa()) await provider.barCode(codigo);
   };
 
   return (

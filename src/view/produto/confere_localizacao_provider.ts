@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { conferirLocalizacaoFromJson, type ConferirLocalizacao, type Localizacao } from '../../model/produto_localizacao';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 
 export interface ServicoLocalizacao {
@@ -40,7 +40,7 @@ export function localizacaoCorreta(digitada: string, localizacoes: readonly Loca
 }
 
 /** Loads a product's registered locations once, then answers whether a typed or scanned one is right. */
-export class ConfereLocalizacaoProvider extends ChangeNotifier {
+export class ConfereLocalizacaoProvider extends ProviderTela {
   cartoes: CartaoLocalizacao[] = [];
   localizacoes: Localizacao[] = [];
   texto = '';
@@ -59,7 +59,7 @@ export class ConfereLocalizacaoProvider extends ChangeNotifier {
 
   async pesquisar(): Promise<void> {
     const { ui, produtoService } = this.ctx;
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => produtoService.pesquisarLocalizacaoProduto(this.idProduto),
       ler: conferirLocalizacaoFromJson,
@@ -67,10 +67,9 @@ export class ConfereLocalizacaoProvider extends ChangeNotifier {
         this.cartoes = [];
         this.notifyListeners();
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     if (linhas.length === 0) {
       await ui.info('Sem Resultados', 'Produto não encontrado');
       return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonAlert, IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonToggle } from '../../widget/ionic/toggle';
@@ -17,7 +17,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/produto';
@@ -175,11 +175,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
   const [fonteGrade] = useState(() => window.innerWidth / 35);
   const p = permissao.permissao;
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of loading twice
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const abrirOpcoes = async (row: Retorno) => {
     const opcao = await ui.acoes('Opções do produto', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));

@@ -2,14 +2,13 @@ import { format, isValid, parseISO } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import type { Empresa } from '../../model/empresa';
 import type { ConfiguracaoGeralApp } from '../../model/configuracao_geral_app';
-import { decodificarJson } from '../../model/json';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { tratarQuantidadeFracionada, type Quantidade } from '../../model/pedido/quantidade';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { Produto, type Retorno } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { PesquisaProduto } from '../../services/produto_service';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { mostrarFalha, semCarregamento, type Ui } from '../../widget/alertas';
 import { carregarCaracteristicas } from '../../widget/caracteristicas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -148,8 +147,8 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   }
 
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, () => !this.disposed);
-    if (!lidas || this.disposed) return;
+    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, this.ativa);
+    if (!lidas || !this.ativa()) return;
     this.filtros = {
       marca: new FiltroCheck().carregarMarcaProduto(lidas),
       grupo: new FiltroCheck().carregarGrupoProduto(lidas),
@@ -261,7 +260,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       return;
     }
     await this.ctx.navegacao.pushNamed(ROTAS_COM_PRODUTO[valor], { produto: row });
-    if (!this.disposed) this.limparResultado();
+    if (this.ativa()) this.limparResultado();
   }
 
   abrirCondicoes(row: Retorno | null): void {
@@ -367,20 +366,12 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
     const { ui, pedido, produtoService } = this.ctx;
     this.ctx.desfocar?.();
     this.pesquisa.idProdutoKit = idProduto;
-    try {
-      const r = await produtoService.pesquisarProdutoKit(this.pesquisa);
-      if (r.status !== 200) {
-        await erroResposta(ui, r);
-        return;
-      }
-      const pagina = Produto.fromJson(decodificarJson(r.body));
-      if (pagina.retorno.length === 0) return;
-      this.qtdeTotalItensKit = pagina.retorno.reduce((s, c) => s + Number(c.qtdeKit), 0);
-      pedido.expandirKit(idProduto, pagina.retorno);
-      this.notifyListeners();
-    } catch (e) {
-      await mostrarFalha(ui, e);
-    }
+    // the order outlives this screen: a kit added just before leaving still gets its components
+    const pagina = await semCarregamento(ui, { enviar: () => produtoService.pesquisarProdutoKit(this.pesquisa), ler: Produto.fromJson });
+    if (!pagina || pagina.retorno.length === 0) return;
+    this.qtdeTotalItensKit = pagina.retorno.reduce((s, c) => s + Number(c.qtdeKit), 0);
+    pedido.expandirKit(idProduto, pagina.retorno);
+    this.notifyListeners();
   }
 
   /** The cart icon: the checkout, once the order has a line; the badge is refreshed on return. */
@@ -396,7 +387,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       pedido.enderecoEntrega.entregaData = dia && isValid(dia) ? format(dia, 'dd/MM/yyyy') : '';
     }
     await navegacao.pushNamed('/carrinhocheckout');
-    if (!this.disposed) this.totalItensCarrinho();
+    if (this.ativa()) this.totalItensCarrinho();
   }
 
   totalItensCarrinho(): void {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { estoqueDetalhadoFromJson, type ChaveEstoqueDetalhado, type EstoqueDetalhado } from '../../model/estoque_detalhado';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ServicoEstoqueDetalhado {
   pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number): Promise<Resposta>;
@@ -71,7 +71,7 @@ export function blocosEstoque(row: EstoqueDetalhado): BlocoEstoque[] {
 }
 
 /** A product's stock per stock kind in the chosen company; nothing is asked before "Pesquisar". */
-export class EstoqueDetalhadoProvider extends ChangeNotifier {
+export class EstoqueDetalhadoProvider extends ProviderTela {
   blocos: BlocoEstoque[] = [];
   /** The company of the blocks shown; 0 while none are. */
   idEmpresaBlocos = 0;
@@ -85,14 +85,13 @@ export class EstoqueDetalhadoProvider extends ChangeNotifier {
 
   async pesquisar(idEmpresa: number): Promise<void> {
     const { ui, estoqueService } = this.ctx;
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Estoque',
       enviar: () => estoqueService.pesquisarEstoqueDetalhado(idEmpresa, this.idProduto),
       ler: estoqueDetalhadoFromJson,
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     if (linhas.length === 0) {
       // another company's blocks must not stay under this one's name
       this.carregarGridEstoque(null, 0);

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import type { Retorno } from '../../model/produto';
 import { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
 import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
 export interface ServicoSolicitacaoDeposito {
@@ -18,7 +18,7 @@ export interface ContextoSolicitacaoDeposito {
 }
 
 /** A deposit request for a quantity of one product, naming a salesperson and an optional note. */
-export class SolicitacaoDepositoProdutoProvider extends ChangeNotifier {
+export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
   readonly idProduto: number;
   private readonly somenteInteiros: boolean;
   idVendedor = 0;
@@ -56,7 +56,7 @@ export class SolicitacaoDepositoProdutoProvider extends ChangeNotifier {
 
   async abrirPesquisaVendedor(): Promise<void> {
     const resultado = await this.ctx.navegacao.pushNamed('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     let vendedor: RetornoVendedor;
     try {
       vendedor = RetornoVendedor.fromJson(resultado);
@@ -82,7 +82,7 @@ export class SolicitacaoDepositoProdutoProvider extends ChangeNotifier {
     }
     this.enviando = true;
     const corpo = new GerarSolicitacaoDepositoProduto(this.idProduto, this.idVendedor, lida.texto, this.observacao);
-    const enviado = await comCarregamento(ui, {
+    const enviado = await this.comCarregamento(ui, {
       texto: 'Gerando Solicitação Depósito',
       enviar: () => produtoService.gerarSolicitacaoDepositoProduto(corpo, this.chave),
       status: 204,

@@ -1,8 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/separacao_itens_kit';
@@ -77,10 +77,7 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisar());
 
   // the field is emptied as each reading is taken, so the next one starts clean
   const campoLeitura = useLeitorTeclado((codigo) => provider.localizaProdutoPedido(codigo, provider.tipoCodigo));

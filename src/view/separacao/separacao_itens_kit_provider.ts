@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
 import { itensKitFromJson, type Retorno } from '../../model/separacao_itens_kit';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 import { codigoDoTipo, inteiroDigitado } from './codigos';
 
 export interface ServicoSeparacaoItensKit {
@@ -22,7 +22,7 @@ export interface DependenciasSeparacaoItensKit {
  * The components of one kit line, counted on the device; the screen closes
  * with true once every component is counted in full.
  */
-export class SeparacaoItensKitProvider extends ChangeNotifier {
+export class SeparacaoItensKitProvider extends ProviderTela {
   itens: Retorno[] = [];
   /** Indices of the components with a card, in order. */
   cartoes: number[] = [];
@@ -64,7 +64,7 @@ export class SeparacaoItensKitProvider extends ChangeNotifier {
     const { ui, servico, navegacao } = this.ctx;
     this.ctx.desfocar?.();
     let vazia: Resposta | undefined;
-    const itens = await comCarregamento(ui, {
+    const itens = await this.comCarregamento(ui, {
       texto: 'Pesquisando Itens do Kit',
       enviar: async () => {
         const r = await servico.pesquisarItensKit(this.idMontagemCarga, this.idProduto);
@@ -72,15 +72,14 @@ export class SeparacaoItensKitProvider extends ChangeNotifier {
         return r;
       },
       ler: (json) => itensKitFromJson(json),
-      ativa: () => !this.disposed,
       calarSemTela: true,
       fecharTela: () => navegacao.pop(),
     });
-    if (!itens || this.disposed) return;
+    if (!itens || !this.ativa()) return;
     if (itens.length === 0) {
       // nothing to count: the kit is not reported as picked
       await erroResposta(ui, vazia!);
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.itens = itens;

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { IonFooter } from '../../widget/ionic/footer';
 import { IonInput } from '../../widget/ionic/input';
@@ -6,7 +6,7 @@ import { IonSegment } from '../../widget/ionic/segment';
 import { IonSegmentButton } from '../../widget/ionic/segment_button';
 import { arrowBack, arrowForward, arrowUndo } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { SeparacaoPedidoItens as Linha } from '../../model/separacao_pedido_itens';
@@ -209,11 +209,7 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
     [provider, scanner],
   );
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of loading twice
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const atual = provider.atual;
   const mostrada = provider.mostrada;

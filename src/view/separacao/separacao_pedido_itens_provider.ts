@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroValido } from '../../functions/funcoes';
 import { comoLista, decodificarJson } from '../../model/json';
 import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
 
@@ -42,7 +42,7 @@ export type Aba = 'produto' | 'lista';
  * time in the order they were read, so rapid readings are all counted, in
  * order, none twice.
  */
-export class SeparacaoPedidoItensProvider extends ChangeNotifier {
+export class SeparacaoPedidoItensProvider extends ProviderTela {
   linhas: SeparacaoPedidoItens[] = [];
   volumes: Volume[] = [];
   carregado = false;
@@ -115,7 +115,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
   async pesquisarProdutos(): Promise<void> {
     const { ui, servico, beep, navegacao } = this.ctx;
     this.ctx.desfocar?.();
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida),
       ler: (json) => comoLista(json, 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e)),
@@ -123,12 +123,11 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
         beep.falhou();
         return erroResposta(ui, r);
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
       // without its lines the screen has nothing to pick: back to the list, which frees the order
       fecharTela: () => navegacao.pop(),
     });
-    if (!linhas || this.disposed) return;
+    if (!linhas || !this.ativa()) return;
     this.linhas = linhas;
     this.carregado = true;
     this.indice = 0;
@@ -139,15 +138,11 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
 
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
-    const volumes = await comCarregamento(ui, {
-      texto: '',
-      indicador: () => () => undefined,
+    const volumes = await this.semCarregamento(ui, {
       enviar: () => servico.pesquisarVolume(this.idNotaSaida),
       ler: (json) => comoLista(json, 'volumes').map((e) => Volume.fromJson(e)),
-      ativa: () => !this.disposed,
-      calarSemTela: true,
     });
-    if (!volumes || this.disposed) return;
+    if (!volumes) return;
     this.volumes = volumes;
     const ultimo = volumes[volumes.length - 1];
     if (ultimo) {
@@ -259,9 +254,8 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
       enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, texto.trim(), chave),
       status: 204,
       aoIncerto: () => this.pesquisarVolume(),
-      ativa: () => !this.disposed,
     });
-    if (feito === undefined || this.disposed) return;
+    if (feito === undefined || !this.ativa()) return;
     this.notifyListeners();
     await ui.sucesso('Sucesso', 'Adicionado Volume');
     await this.pesquisarVolume();
@@ -355,7 +349,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     if (this._enviando) return;
     this._enviando = true;
     try {
-      while (this._fila.length > 0 && !this.disposed) {
+      while (this._fila.length > 0 && this.ativa()) {
         const s = this._fila.shift()!;
         this._emVoo = s;
         const ok = await this._enviarSeparacao(s);
@@ -413,18 +407,17 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
           beep.falhou();
           return this._relerLinhas();
         },
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       this._respondida(s);
-      if (this.disposed) return false;
+      if (!this.ativa()) return false;
       beep.falhou();
       this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
       this.notifyListeners();
       return false;
     }
     this._respondida(s);
-    if (this.disposed) return false;
+    if (!this.ativa()) return false;
     if (!feita) {
       this.notifyListeners();
       // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
@@ -437,7 +430,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
       linha.qtdeSeparada += Math.max(0, inteiroDigitado(s.quantidade) || 0);
       linha.separadoTotal = linha.qtdeSeparada >= linha.qtde;
     }
-    if (this.disposed) return false;
+    if (!this.ativa()) return false;
     // a batch chosen since this pick left is the next pick's
     if (this.atual === linha && this.lote === s.lote) this.lote = '';
     beep.sucesso();
@@ -455,7 +448,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     for (const l of this.linhas) {
       const lida = lidas.find((x) => x.item === l.item && x.idProduto === l.idProduto);
       if (!lida) continue;
@@ -468,7 +461,7 @@ export class SeparacaoPedidoItensProvider extends ChangeNotifier {
   /** Once an alert is closed, the code field takes the next reading again. */
   private _avisar(alerta: Promise<void>): void {
     void alerta.then(() => {
-      if (!this.disposed) this.ctx.focarCodigo?.();
+      if (this.ativa()) this.ctx.focarCodigo?.();
     });
   }
 }

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
 import { ehTempoLimite, FalhaRequisicao, type Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -85,7 +85,7 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
       await ui.atencao(`Nota de saída inválida: ${row.idNotaSaida}`);
       return;
     }
-    const obtida = await comCarregamento(ui, {
+    const obtida = await this.comCarregamento(ui, {
       texto: 'Iniciando Separação',
       enviar: () => servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T'),
       status: [200, 204],
@@ -95,7 +95,6 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
         const semResposta = d.resposta ? ehTempoLimite(d.resposta) : d.erro instanceof FalhaRequisicao;
         if (semResposta) servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
       },
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
     if (obtida === undefined) return;
@@ -104,7 +103,7 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
     } finally {
       servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const q = this.pesquisa;
     await this.pesquisar(q.comboTipo, textoData(q.dataFim), textoData(q.dataInicio), q.idEmpresa);
   }

@@ -1,8 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
 import type { Retorno } from '../../model/separacao_produto_itens';
@@ -83,10 +83,7 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
 import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separacao_produto_itens';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
@@ -33,7 +33,7 @@ export const MENSAGEM_OCUPADO = 'Aguarde: a separação anterior ainda está sen
  * typed or cancelled, each sent at once; kit lines first go through their
  * components.
  */
-export class SeparacaoProdutoItensProvider extends ChangeNotifier {
+export class SeparacaoProdutoItensProvider extends ProviderTela {
   /** Empty: all locations. */
   local = '';
   linhas: Retorno[] = [];
@@ -88,11 +88,11 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       campos: [{ dica: 'Localização', rotulo: 'Localização' }],
       confirmar: 'Continuar',
     });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const texto = (valores?.[0] ?? '').trim();
     if (texto === '') {
       await ui.atencao('Rua/Andar informada. Processo cancelado');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this.local = texto.toUpperCase() === 'TODOS' ? '' : texto;
@@ -104,10 +104,10 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     const { ui, servico, navegacao } = this.ctx;
     this.ctx.desfocar?.();
     const geracao = ++this._geracao;
-    const atual = () => geracao === this._geracao && !this.disposed;
+    const atual = () => geracao === this._geracao && this.ativa();
     this.cartoes = [];
     this.notifyListeners();
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produtos da Separação',
       indicador: mostraAlerta ? undefined : () => () => undefined,
       enviar: () => servico.pesquisarSeparacaoProdutoItens(this.idSeparacao, this.local),
@@ -122,7 +122,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     if (linhas.length === 0) {
       this.notifyListeners();
       await ui.info('Sem Resultados', 'Produtos não encontado nessa separação');
-      if (!this.disposed) navegacao.pop();
+      if (this.ativa()) navegacao.pop();
       return;
     }
     this._filtrar();
@@ -223,22 +223,21 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
       this.ocupado = true;
       let legivel: Resposta | undefined;
       try {
-        legivel = await comCarregamento(ui, {
+        legivel = await this.comCarregamento(ui, {
           texto: 'Pesquisando Produtos do kit',
           enviar: () => servico.pesquisarItensKit(this.idSeparacao, idProduto),
           outroStatus: async () => {
             beep.falhou();
             await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
           },
-          ativa: () => !this.disposed,
           calarSemTela: true,
         });
       } finally {
         this.ocupado = false;
       }
-      if (legivel === undefined || this.disposed) return;
+      if (legivel === undefined || !this.ativa()) return;
       const resultado = await navegacao.pushNamed('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
-      if (resultado === true && !this.disposed) await this.atualizaSeparacaoProduto(false);
+      if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false);
       return;
     }
     await this.atualizaSeparacaoProduto(digitada);
@@ -264,17 +263,16 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
           return erroResposta(ui, r);
         },
         aoIncerto: async () => beep.falhou(),
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       this.ocupado = false;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       beep.falhou();
       this.notifyListeners();
       await mostrarFalha(ui, e);
       return;
     }
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (!feita) {
       this.ocupado = false;
       this.notifyListeners();
@@ -327,7 +325,7 @@ export class SeparacaoProdutoItensProvider extends ChangeNotifier {
     return this._leituras.executar(async () => {
       // a tap's send under way is answered first, instead of the reading being refused as busy
       await this._toques;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       this._lendoCampo = true;
       try {
         await this.barCode(codigo);

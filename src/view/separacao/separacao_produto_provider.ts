@@ -66,7 +66,7 @@ export class SeparacaoProdutoProvider extends ProviderPaginado<Retorno, Dependen
   /** Opens the assembly's items; back here the list is empty until the next search. */
   async separar(row: Retorno): Promise<void> {
     await this.ctx.navegacao.pushNamed('/separacaoprodutoitens', { idSeparacao: row.idMontagemCarga, totalItens: row.totalItens });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.lista.limpar();
     this.notifyListeners();
   }

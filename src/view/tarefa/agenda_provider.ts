@@ -85,7 +85,7 @@ export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda>
       this._abrindo = false;
     }
     const { dataInicio, dataFim } = this.pesquisa;
-    if (this.disposed || !dataInicio || !dataFim) return;
+    if (!this.ativa() || !dataInicio || !dataFim) return;
     await this.pesquisar(format(dataFim, 'dd/MM/yyyy'), format(dataInicio, 'dd/MM/yyyy'), false);
   }
 }

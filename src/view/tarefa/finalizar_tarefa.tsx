@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { camera, checkmark } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { TarefaService } from '../../services/tarefa_service';
 import { ui } from '../../widget/alertas';
@@ -28,14 +28,11 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
   const provider = useProvider(() => new FinalizarTarefaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, { idSequencia, tipoFinalizacao }));
   const [mensagem, setMensagem] = useState('');
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.pesquisarTarefa());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.pesquisarTarefa());
 
   const carregarFoto = async () => {
     const foto = await fotoDaCamera();
-    if (foto !== undefined && !provider.disposed) provider.adicionarFoto(foto);
+    if (foto !== undefined && provider.ativa()) provider.adicionarFoto(foto);
   };
 
   return (

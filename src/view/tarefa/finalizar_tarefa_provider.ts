@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import type { LinhaCartao } from '../../widget/linha_cartao';
 import { linhasFinalizarTarefa } from './linhas_tarefa';
 
@@ -28,7 +28,7 @@ export interface ArgumentosFinalizarTarefa {
 }
 
 /** Loads a task's completion data, keeps the photos taken and sends the completion. */
-export class FinalizarTarefaProvider extends ChangeNotifier {
+export class FinalizarTarefaProvider extends ProviderTela {
   readonly idSequencia: number;
   readonly tipoFinalizacao: number;
   /** The loaded completion data; unset until a load succeeds. */
@@ -61,12 +61,11 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
   async pesquisarTarefa(): Promise<void> {
     const { ui, navegacao, tarefaService } = this.ctx;
     unfocus();
-    const dados = await comCarregamento(ui, {
+    const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Tarefa',
       enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),
       ler: (json) => FinalizarTarefa.fromJson(json),
       // nothing to complete without the task's data: back to the agenda
-      ativa: () => !this.disposed,
       fecharTela: () => navegacao.pop(),
     });
     if (dados === undefined) return;
@@ -111,7 +110,7 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
     }
 
     this._enviando = true;
-    const finalizada = await comCarregamento(ui, {
+    const finalizada = await this.comCarregamento(ui, {
       texto: 'Finalizando Tarefa',
       enviar: () => tarefaService.finalizarTarefa(FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : [])),
       status: 204,
@@ -119,6 +118,6 @@ export class FinalizarTarefaProvider extends ChangeNotifier {
     });
     if (finalizada === undefined) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
-    if (!this.disposed) navegacao.pop(true);
+    if (this.ativa()) navegacao.pop(true);
   }
 }

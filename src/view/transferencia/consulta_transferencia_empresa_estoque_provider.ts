@@ -4,7 +4,7 @@ import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEm
 import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoque, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
@@ -125,7 +125,7 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       return;
     }
     const { ui, estoqueService } = this.ctx;
-    const itens = await comCarregamento(ui, {
+    const itens = await this.comCarregamento(ui, {
       texto: 'Processando Transferência',
       acao: async () => {
         unfocus();
@@ -154,7 +154,7 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       return;
     }
     if (!(await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' }))) return;
-    const r = await comCarregamento(ui, {
+    const r = await this.comCarregamento(ui, {
       texto: 'Excluindo transferência',
       enviar: () => estoqueService.excluirTransferencia(String(row.id_trans_estoque)),
       status: 201,

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { closeCircle, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { formatarQuantidade, unfocus } from '../../functions/funcoes';
 import { EstoqueService } from '../../services/estoque_service';
@@ -49,9 +49,8 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : tipoPesquisa;
   const c = provider.cartao;
 
-  useEffect(() => {
-    if (provider.alterando) void provider.carregaTransferencia();
-  }, [provider]);
+  // a transfer opened to be changed loads its lines; a new one starts empty
+  useAoAbrir(provider, (p) => (p.alterando ? p.carregaTransferencia() : undefined));
 
   const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa });
 

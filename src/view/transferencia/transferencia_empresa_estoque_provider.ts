@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerDataDigitada, unfocus } from '../../functions/funcoes';
 import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
 import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
@@ -9,7 +9,7 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import { DadosTransferencia, ProdutoTransferencia, Retorno, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
 import { Retorno as Vendedor } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/data_hora';
@@ -132,7 +132,7 @@ function decimal(t: string): number | null {
 }
 
 /** The inter-company transfer editor: header, product search and listing, save. */
-export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
+export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   readonly dataHora = new ControladorTexto();
   readonly previsao = new ControladorTexto();
   idEmpresaOrigem = 0;
@@ -293,7 +293,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
   async carregaTransferencia(): Promise<void> {
     unfocus();
     const { ui, estoqueService } = this.ctx;
-    const itens = await comCarregamento(ui, {
+    const itens = await this.comCarregamento(ui, {
       texto: 'Carregando Transferência',
       acao: async () => {
         const r = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(this.args.idEmpresaOrigem, this.args.idNrTransferencia));
@@ -359,7 +359,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ChangeNotifier {
     this.avisar();
     this.textoPesquisa = '';
     const [destino, origem, eDestino, eOrigem] = [this.idEmpresaDestino, this.idEmpresaOrigem, this.estoqueDestino, this.estoqueOrigem];
-    const pagina = await comCarregamento(ui, {
+    const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => estoqueService.pesquisaProdutoTransferenciaEmpresaEstoque(comboPesquisarProdutos, destino, origem, eDestino, eOrigem, leitor, 1, texto),
       ler: TransferenciaEmpresaEstoqueProduto.fromJson,

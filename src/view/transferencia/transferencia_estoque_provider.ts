@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerDataDigitada, unfocus } from '../../functions/funcoes';
 import type { ConfigSistema } from '../../model/permissao';
 import {
@@ -10,7 +10,7 @@ import {
   type Retorno,
 } from '../../model/transferencia_estoque_produto';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 import { lerQuantidade, SEM_ESTOQUE } from './estoques';
 
@@ -39,7 +39,7 @@ export interface ContextoTransferenciaEstoque {
 const somar = (a: number, b: number) => Math.round((a + b) * 1000) / 1000;
 
 /** A new transfer between two stock kinds of one company: products found one at a time, listed, saved together. */
-export class TransferenciaEstoqueProvider extends ChangeNotifier {
+export class TransferenciaEstoqueProvider extends ProviderTela {
   textoPesquisa = '';
   quantidade = '1';
   observacao = '';
@@ -96,7 +96,7 @@ export class TransferenciaEstoqueProvider extends ChangeNotifier {
     }
     this.encontrados = [];
     this.notifyListeners();
-    const pagina = await comCarregamento(this.ctx.ui, {
+    const pagina = await this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
       enviar: () => this.ctx.estoqueService.pesquisaProdutoTransferenciaEstoque(comboPesquisarProdutos, destino, origem, idEmpresa, leitor, 1, texto),
       ler: TransferenciaEstoqueProduto.fromJson,

@@ -7,10 +7,10 @@ import {
 } from '../../model/transferencia_localizacao_produto';
 import type { Localizacao } from '../../model/estoque';
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { gravarAcao } from '../../widget/gravacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 
 export interface ServicoTransferencia {
   pesquisarTransferenciaLocalizacaoProduto(
@@ -48,7 +48,7 @@ export interface ItemLocal {
 const itemDe = (l: { localizacao: string; estoque: number }): ItemLocal => ({ valor: l.localizacao, texto: `${l.localizacao} (${l.estoque})` });
 
 /** Moving a quantity of one product between two locations of one stock of a WMS company. */
-export class TransferenciaProvider extends ChangeNotifier {
+export class TransferenciaProvider extends ProviderTela {
   texto = '';
   leitor = false;
   leitorContinuo = false;
@@ -167,7 +167,7 @@ export class TransferenciaProvider extends ChangeNotifier {
     return this._leituras.executar(async () => {
       // a move under way, its resend question included, is answered first: its end empties the product
       await this._movimento;
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       unfocus();
       await this._pesquisarProduto(codigo, false);
     });
@@ -177,7 +177,7 @@ export class TransferenciaProvider extends ChangeNotifier {
     this.produto = null;
     this.leitor = false;
     this.avisar();
-    const pagina = await comCarregamento(this.ctx.ui, {
+    const pagina = await this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
       enviar: () =>
         this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {

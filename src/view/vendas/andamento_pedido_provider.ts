@@ -1,8 +1,8 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import type { TiposAndamentos } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import { comCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 /** The steps offered and the one chosen first; undefined when the rights list no steps. */
 export interface EscolhaAndamento {
@@ -33,7 +33,7 @@ export interface DependenciasAndamento {
 }
 
 /** Sets a stored order's progress step, with a note. */
-export class AndamentoPedidoProvider extends ChangeNotifier {
+export class AndamentoPedidoProvider extends ProviderTela {
   constructor(private readonly d: DependenciasAndamento) {
     super();
   }
@@ -50,15 +50,14 @@ export class AndamentoPedidoProvider extends ChangeNotifier {
       return false;
     }
     if (!(await ui.confirmar('Confimar?', 'Atualizar o andamento?'))) return false;
-    const r = await comCarregamento(ui, {
+    const r = await this.comCarregamento(ui, {
       texto: 'Atualizando o andamento',
       enviar: () => pedidoService.atualizarAndamento(idNotaSaida, idEscolhido, observacao),
       status: 204,
-      ativa: () => !this.disposed,
     });
     if (r === undefined) return false;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
     return true;
   }
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonChip } from '../../widget/ionic/chip';
 import { IonFooter } from '../../widget/ionic/footer';
@@ -18,7 +18,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { decimaisFixos, formatoMoeda } from '../../functions/funcoes';
 import type { Produto } from '../../model/pedido/produto';
@@ -261,11 +261,7 @@ export default function CarrinhoCheckout() {
     [provider, navegacao, pedido, permissao, configuracao],
   );
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of starting twice
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const p = provider.pedido;
   const grupos = configuracao.configuracaoApp.mostrarTotalizadorPorGrupo ? p.grupos : [];

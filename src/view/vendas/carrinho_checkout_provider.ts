@@ -1,6 +1,6 @@
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { centavos, formatarQuantidade } from '../../functions/funcoes';
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
@@ -11,7 +11,7 @@ import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador_pedido_termica';
 
 /** One entry of a choice dialog. */
@@ -117,7 +117,7 @@ export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaI
  * re-sum is running, and refuses an order whose taxes are incomplete, so an
  * order never goes out with half-made or stale sums.
  */
-export class CarrinhoCheckoutProvider extends ChangeNotifier {
+export class CarrinhoCheckoutProvider extends ProviderTela {
   /** Some line's taxes did not arrive in the last re-sum: the order may not be sent until a retry brings them. */
   impostosIncompletos = false;
   /** Re-sums still running; "Finalizar" waits for none. */
@@ -222,7 +222,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       this._preencherParcelamento();
     } finally {
       this.recalculando--;
-      if (!this.disposed) this.notifyListeners();
+      if (this.ativa()) this.notifyListeners();
     }
   }
 
@@ -262,7 +262,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       const falha = await this.obterImposto(k, () => this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc));
       if (falha) falhas.push(falha);
     });
-    if (geracao !== this.geracao || this.disposed) return;
+    if (geracao !== this.geracao || !this.ativa()) return;
     let baseIcmsSt = 0;
     let valorIcmsSt = 0;
     let baseIpi = 0;
@@ -374,7 +374,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
         },
       ],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const q = Number(r[0].trim().replace(/,/g, '.'));
     if (validarQuantidade(r[0], l.naoAceitaFracao) !== null) return;
     this.pedido.alterarQuantidadeProduto(this.decimais, indice, q);
@@ -410,7 +410,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
         },
       ],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const { valor } = this.validarDesconto(r[0], l, porcentagem);
     if (valor === undefined) return;
     this.pedido.alterarDescontoItemProduto(this.decimais, valor, indice);
@@ -429,7 +429,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
   async excluirProduto(indice: number): Promise<void> {
     const l = this.pedido.produtos[indice];
     const sim = await this.d.ui.confirmar('Excluir?', 'Remover produto do carrinho?');
-    if (!sim || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!sim || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     const p = this.pedido;
     p.removerProduto(indice);
     if (p.produtos.length === 0) {
@@ -450,7 +450,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Observação', inicial: l.observacao, teclado: 'text', tamanhoMaximo: 250, validar: (t) => (t.trim() === '' ? 'Informe uma observação' : null) }],
     });
-    if (!r || this.disposed || this.pedido.produtos[indice] !== l) return;
+    if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     this.pedido.addObservacaoProduto(indice, r[0]);
     this.notifyListeners();
   }
@@ -470,7 +470,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
 
   async abrirEnderecoEntrega(): Promise<void> {
     await this.d.navegacao.pushNamed('/enderecoentrega');
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   /**
@@ -552,7 +552,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
       await this.#finalizar();
     } finally {
       this.enviando = false;
-      if (!this.disposed) this.notifyListeners();
+      if (this.ativa()) this.notifyListeners();
     }
   }
 
@@ -576,7 +576,7 @@ export class CarrinhoCheckoutProvider extends ChangeNotifier {
     if (p.chaveEnvio === '') p.chaveEnvio = chaveIdempotencia();
     const chave = p.chaveEnvio;
     const editado = p.idNotaSaida !== 0;
-    const r = await comCarregamento(ui, {
+    const r = await this.comCarregamento(ui, {
       texto: 'Enviando pedido',
       enviar: () => pedidoService.enviarPedido(p, chave),
       status: 201,

@@ -65,7 +65,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
   /** The card's "…": the sheet of the order's options, then the chosen one. */
   async _carregarOpcoes(r: Retorno): Promise<void> {
     const escolhida = await this.ctx.escolherAcao(this.opcoes(r));
-    if (escolhida === undefined || this.disposed) return;
+    if (escolhida === undefined || !this.ativa()) return;
     const acoes = new AcoesPedido(this.ctx);
     switch (escolhida) {
       case OPCAO_PDF:
@@ -80,7 +80,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
       case OPCAO_ANDAMENTO:
         await this.ctx.navegacao.pushNamed('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });
         // back in whatever way: the list shows the order's new step
-        if (!this.disposed) await this.pesquisar(false, this.pesquisa.tipoPesquisa);
+        if (this.ativa()) await this.pesquisar(false, this.pesquisa.tipoPesquisa);
         break;
       case OPCAO_REIMPRIMIR:
         await acoes.reimprimir(r.idNotaSaida);

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { calendarOutline } from 'ionicons/icons';
 import { addDays, subDays } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { DiversosService } from '../../services/diversos';
 import { PedidoService } from '../../services/pedido_service';
@@ -60,10 +60,7 @@ export default function EnderecoEntrega() {
   );
   const [calendario, setCalendario] = useState(false);
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const campo = ({ campo: c, rotulo, teclado, max }: { campo: CampoEndereco; rotulo: string; teclado: Teclado; max: number }) => (
     <IonInput

@@ -1,7 +1,7 @@
 import { isValidEmail } from '@brazilian-utils/brazilian-utils';
 import { format, isValid, parse } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { unfocus } from '../../functions/funcoes';
 import { comoObjeto } from '../../model/json';
 import { dataBrasileira } from '../../model/pedido/consulta_pedido_completo';
@@ -9,7 +9,7 @@ import { enderecoEntregaPedidoFromJson, type EnderecoEntrega } from '../../model
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { DiversosService } from '../../services/diversos';
 import type { PedidoService } from '../../services/pedido_service';
-import { comCarregamento, Parada, type Ui } from '../../widget/alertas';
+import { Parada, type Ui } from '../../widget/alertas';
 
 /** The form's fields, top to bottom, each saved into the address field of the same name. */
 export const CAMPOS_ENDERECO = [
@@ -60,7 +60,7 @@ function formVazio(): FormEndereco {
  * Endereço de Entrega": a picked place only fills the form, so leaving with
  * back keeps the order's address as it was.
  */
-export class EnderecoEntregaProvider extends ChangeNotifier {
+export class EnderecoEntregaProvider extends ProviderTela {
   form: FormEndereco = formVazio();
   /** The place choice: blank (0) and the customer's places. */
   opcoes = new Map<number, string>([[0, SEM_LOCAL]]);
@@ -87,7 +87,7 @@ export class EnderecoEntregaProvider extends ChangeNotifier {
   async pesquisarEnderecoEntrega(): Promise<void> {
     try {
       const r = await this.d.pedidoService.pesquisaEnderecoEntrega(this.d.pedido.cliente.idCliente);
-      if (r.status !== 200 || this.disposed) return;
+      if (r.status !== 200 || !this.ativa()) return;
       const lista = enderecoEntregaPedidoFromJson(r.body);
       this.enderecos = lista[0]?.enderecoEntrega ?? [];
     } catch {
@@ -97,7 +97,7 @@ export class EnderecoEntregaProvider extends ChangeNotifier {
     for (const e of this.enderecos) opcoes.set(e.idLocalEntrega, e.endereco);
     this.opcoes = opcoes;
     if (!opcoes.has(this.idLocalEntrega)) opcoes.set(this.idLocalEntrega, `Local ${this.idLocalEntrega}`);
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   setCampo(campo: CampoEndereco, valor: string): void {
@@ -139,7 +139,7 @@ export class EnderecoEntregaProvider extends ChangeNotifier {
       return;
     }
     unfocus();
-    await comCarregamento(ui, {
+    await this.comCarregamento(ui, {
       texto: 'Pesquisando CEP',
       acao: async () => {
         const r = await this.d.diversosService.buscaCEP(cep);
@@ -166,7 +166,7 @@ export class EnderecoEntregaProvider extends ChangeNotifier {
         };
       },
     });
-    if (!this.disposed) this.notifyListeners();
+    if (this.ativa()) this.notifyListeners();
   }
 
   /** Validates and writes the form into the order's address, then closes the screen. */

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { IonFab } from '../../widget/ionic/fab';
 import { IonInput } from '../../widget/ionic/input';
 import { arrowForward, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useSaidaGuardada } from '../../core/guarda_saida';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { ClienteService } from '../../services/cliente_service';
 import { PedidoService } from '../../services/pedido_service';
@@ -93,11 +92,7 @@ export default function NovoPedido() {
       }),
   );
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of starting twice
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const sair = useSaidaGuardada(async () => {
     // the condition choice stays until it is answered

@@ -1,7 +1,7 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { ChangeNotifier } from '../../core/provider';
+import { ProviderTela } from '../../widget/provider_tela';
 import { DadosCliente, PesquisaCliente, Retorno as RetornoCliente, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
 import { comoLista, ErroFormato } from '../../model/json';
@@ -12,7 +12,7 @@ import { Retorno as RetornoVendedor } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
-import { comCarregamento, erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 
 /** One entry of the sale-condition choice. */
 export interface OpcaoCondicao {
@@ -87,7 +87,7 @@ function lerVendedorGuardado(texto: string): { id: number; nome: string } | unde
  * The order header: salesperson, customer and sale condition of the app-wide
  * order, and the way on to the products.
  */
-export class NovoPedidoProvider extends ChangeNotifier {
+export class NovoPedidoProvider extends ProviderTela {
   cardVendedor?: CardVendedor;
   cardCliente?: CardCliente;
   cardCondicaoVenda?: CardCondicao;
@@ -148,7 +148,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
     if (t.id_vendedor < 1) await this._sempreManterVendedor();
     else this._carregarCardVendedor(t.id_vendedor, t.razsocial_vendedor);
     if (t.id_cond_pagto > 0) await this.abrirCondicaoPagamento(t.id_cond_pagto);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (t.id_cliente > 0) await this._carregarClienteAutomaticoTravaTerminal();
   }
 
@@ -156,7 +156,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
     const { configuracao } = this.d;
     if (!configuracao.configuracaoApp.sempreManterVendedor) return;
     const vendedor = lerVendedorGuardado(await configuracao.getVendedor());
-    if (vendedor && !this.disposed) this._carregarCardVendedor(vendedor.id, vendedor.nome);
+    if (vendedor && this.ativa()) this._carregarCardVendedor(vendedor.id, vendedor.nome);
   }
 
   private async _carregarClienteAutomaticoTravaTerminal(): Promise<void> {
@@ -166,18 +166,16 @@ export class NovoPedidoProvider extends ChangeNotifier {
     pesquisa.pesquisar = String(this.terminal.id_cliente);
     pesquisa.tipoPesquisa = TIPO_PESQUISA_CODIGO;
     pesquisa.idVendedor = 0;
-    const ativa = () => !this.disposed;
-    const dados = await comCarregamento(ui, {
+    const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Cliente',
       enviar: () => clienteService.pesquisarCliente(pesquisa),
       ler: DadosCliente.fromJson,
       outroStatus: (r) => ui.erro('Erro Cliente Aut.', textoDaResposta(r)),
-      ativa,
       fecharTela: this.d.fecharTela,
     });
     // no such customer: the header stays without one
     const primeiro = dados?.retorno[0];
-    if (primeiro && ativa()) this._carregarCardCliente(primeiro.toJson());
+    if (primeiro && this.ativa()) this._carregarCardCliente(primeiro.toJson());
   }
 
   _carregarCardVendedor(id: number, nome: string): void {
@@ -224,7 +222,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
 
   async abrirPesquisaVendedor(): Promise<void> {
     const resultado = await this.d.navegacao.pushNamed('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     let vendedor: RetornoVendedor;
     try {
       vendedor = RetornoVendedor.fromJson(resultado);
@@ -240,7 +238,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
       return;
     }
     const resultado = await this.d.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor });
-    if (typeof resultado !== 'object' || resultado === null || this.disposed) return;
+    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
     this._carregarCardCliente(resultado);
   }
 
@@ -259,16 +257,14 @@ export class NovoPedidoProvider extends ChangeNotifier {
       void this._mostrarCondicaoPagamento();
       return;
     }
-    const ativa = () => !this.disposed;
-    const condicoes = await comCarregamento(ui, {
+    const condicoes = await this.comCarregamento(ui, {
       texto: 'Carregando Condição de Pagamento',
       enviar: () => pedidoService.pesquisarCondicaoPagamento(pedido.cliente.condicaoPagamentoPadrao, pedido.cliente.idTbPrecoVenda),
       ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
-      ativa,
       calarSemTela: true,
       fecharTela: this.d.fecharTela,
     });
-    if (condicoes === undefined || !ativa()) return;
+    if (condicoes === undefined || !this.ativa()) return;
     this._condicoes = condicoes;
     this.opcoesCondicao = condicoes.map((c) => ({ valor: c.idCondpagto, rotulo: c.descricaoTabela }));
     let preset = idCondPagtoPadrao;
@@ -283,7 +279,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
 
   private async _mostrarCondicaoPagamento(): Promise<void> {
     const id = await this.d.escolherCondicao(this.opcoesCondicao);
-    if (id !== undefined && id > 0 && !this.disposed) this._carregarCardCondicaoVenda(id);
+    if (id !== undefined && id > 0 && this.ativa()) this._carregarCardCondicaoVenda(id);
   }
 
   _carregarCardCondicaoVenda(idCondicao: number): void {
@@ -301,7 +297,7 @@ export class NovoPedidoProvider extends ChangeNotifier {
     void pedido
       .trocarCondicao(condicao, (id, produtos, tabela) => produtoService.pesquisarPrecoProdutos(id, produtos, tabela))
       .then((r) => {
-        if (this.disposed || r.tipo === 'descartada') return;
+        if (!this.ativa() || r.tipo === 'descartada') return;
         if (r.tipo === 'erro') void erroResposta(this.d.ui, { status: r.status, body: r.corpo, headers: {} });
         else if (r.tipo === 'ilegivel') void mostrarFalha(this.d.ui, new ErroFormato(r.mensagem));
         else if (r.tipo === 'falha') void mostrarFalha(this.d.ui, r.erro);

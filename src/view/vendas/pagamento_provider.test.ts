@@ -35,7 +35,7 @@ function montar(o: Opcoes = {}) {
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ config_sistema: { ...permissaoCompleta({}).config_sistema as object, cartao_credito: o.cartaoCredito ?? 1 } })));
   const escolhas = [...(o.escolher ?? [3])];
   const checkout = {
-    disposed: false,
+    ativa: () => true,
     totalPedido: 0,
     notifyListeners: vi.fn(),
     _preencherParcelamento: vi.fn(),

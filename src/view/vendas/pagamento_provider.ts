@@ -28,7 +28,7 @@ export interface DependenciasPagamento {
   produtoService: Pick<ProdutoService, 'pesquisarPrecoProdutos'>;
   escolher: Escolher;
   /** The checkout whose totals and default payment follow every change here. */
-  checkout: Pick<CarrinhoCheckoutProvider, '_alteracaoQtdePreco' | '_preencherParcelamento' | 'notifyListeners' | 'disposed' | 'totalPedido'>;
+  checkout: Pick<CarrinhoCheckoutProvider, '_alteracaoQtdePreco' | '_preencherParcelamento' | 'notifyListeners' | 'ativa' | 'totalPedido'>;
   /** Closes the checkout after a failed load. */
   fecharTela: () => void;
   hoje?: () => Date;
@@ -100,7 +100,7 @@ export class PagamentoCheckout {
   }
 
   private notificar(): void {
-    if (!this.d.checkout.disposed) this.d.checkout.notifyListeners();
+    if (this.d.checkout.ativa()) this.d.checkout.notifyListeners();
   }
 
   /** "Porcentagem Desconto": the percentage with the configured decimals, e.g. "10,00 %". */
@@ -121,7 +121,7 @@ export class PagamentoCheckout {
       texto: 'Carregando Formas de Pagamentos',
       enviar: () => pedidoService.pesquisarCobrancas(p.cliente.idCliente, p.condicaoPagamento.idCondpagto, p.condicaoPagamento.idTbPreco),
       ler: lerTiposCobranca,
-      ativa: () => !this.d.checkout.disposed,
+      ativa: this.d.checkout.ativa,
       fecharTela: this.d.fecharTela,
     });
     if (tipos === undefined) return;
@@ -131,7 +131,7 @@ export class PagamentoCheckout {
     }
     const escolhas: OpcaoEscolha[] = tipos.map((t) => ({ valor: t.idTipoCobranca, rotulo: t.descricao }));
     const id = await this.d.escolher('Pagamento com', escolhas);
-    if (id === undefined || !(id > 0) || this.d.checkout.disposed) return;
+    if (id === undefined || !(id > 0) || !this.d.checkout.ativa()) return;
     const rotulo = escolhas.find((e) => e.valor === id)?.rotulo ?? '';
     if (opcoes.alterarTipoCobranca) await this._trocarTiposCobrancasPosicionada(rotulo, id, opcoes.index ?? 0);
     else await this._trocarTiposCobrancas(rotulo, id);
@@ -194,7 +194,7 @@ export class PagamentoCheckout {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Valor', inicial: linha.valor.toFixed(2).replace('.', ','), teclado: 'decimal', validar: (t) => validarValorLinha(t).erro ?? null }],
     });
-    if (!r || this.d.checkout.disposed || this.pedido.pagamento.pagamentos[index] !== linha) return;
+    if (!r || !this.d.checkout.ativa() || this.pedido.pagamento.pagamentos[index] !== linha) return;
     const { valor } = validarValorLinha(r[0]);
     if (valor === undefined) return;
     alterarValorPagamento(this.pedido.pagamento.pagamentos, index, valor, this.d.checkout.totalPedido);
@@ -221,7 +221,7 @@ export class PagamentoCheckout {
         },
       ],
     });
-    if (!r || this.d.checkout.disposed) return;
+    if (!r || !this.d.checkout.ativa()) return;
     const { valor } = validarPorcDesconto(r[0]);
     if (valor === undefined) return;
     p.descontoTotal = arredondar((this.bruto() * valor) / 100, 2);
@@ -246,7 +246,7 @@ export class PagamentoCheckout {
         },
       ],
     });
-    if (!r || this.d.checkout.disposed) return;
+    if (!r || !this.d.checkout.ativa()) return;
     const { valor } = validarValorDesconto(r[0], bruto);
     if (valor === undefined) return;
     p.descontoTotal = valor;
@@ -286,7 +286,7 @@ export class PagamentoCheckout {
         texto: 'Carregando Condição de Pagamento',
         enviar: () => pedidoService.pesquisarCondicaoPagamento(p.cliente.condicaoPagamentoPadrao, p.cliente.idTbPrecoVenda),
         ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
-        ativa: () => !this.d.checkout.disposed,
+        ativa: this.d.checkout.ativa,
         fecharTela: this.d.fecharTela,
       });
       if (lidas === undefined) return;
@@ -296,19 +296,20 @@ export class PagamentoCheckout {
       'Condição de Venda',
       this.condicoes.map((c) => ({ valor: c.idCondpagto, rotulo: c.descricaoTabela })),
     );
-    if (id === undefined || !(id > 0) || this.d.checkout.disposed) return;
+    if (id === undefined || !(id > 0) || !this.d.checkout.ativa()) return;
     const condicao = this.condicoes.find((c) => c.idCondpagto === id);
     if (!condicao) return;
-    const fechar = ui.mostrarCarregando('Atualizando Preços');
-    let resultado;
-    try {
-      // without the new prices the condition goes back, and the payment made for it stays
-      resultado = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
-      if (!precosFalharam(resultado) && resultado.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
-    } finally {
-      fechar();
-    }
-    if (this.d.checkout.disposed) return;
+    const resultado = await comCarregamento(ui, {
+      texto: 'Atualizando Preços',
+      acao: async () => {
+        // without the new prices the condition goes back, and the payment made for it stays
+        const r = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
+        if (!precosFalharam(r) && r.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
+        return r;
+      },
+      ativa: this.d.checkout.ativa,
+    });
+    if (resultado === undefined || !this.d.checkout.ativa()) return;
     switch (resultado.tipo) {
       case 'erro':
         await ui.erro(String(resultado.status), textoDoErro(resultado.status, resultado.corpo));

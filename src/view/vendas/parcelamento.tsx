@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cashOutline, checkmarkCircle, closeCircleOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
-import { useProvider } from '../../core/provider';
+import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { formatoMoeda } from '../../functions/funcoes';
 import { PedidoService } from '../../services/pedido_service';
@@ -33,10 +32,7 @@ export default function Parcelamento() {
       }),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const habilitado = provider.entradaHabilitada;
   return (

@@ -1,6 +1,5 @@
 import type { Configuracao } from '../../core/configuracao';
-import { ChangeNotifier } from '../../core/provider';
-import { decodificarJson } from '../../model/json';
+import { ProviderTela } from '../../widget/provider_tela';
 import { lerCartoes, lerParcelasCartao, lerTaxaCartao } from '../../model/pedido/forma_pagamento';
 import { centavos } from '../../functions/funcoes';
 import { lerDecimal } from '../../model/pedido/numeros';
@@ -9,7 +8,7 @@ import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { Permissao } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface DependenciasParcelamento {
   ui: Ui;
@@ -44,7 +43,7 @@ export const OPCAO_EM_BRANCO = 0;
  * card tables), the number of instalments and the down payment, the
  * description of the choice, and its confirmation into the order's payment.
  */
-export class ParcelamentoProvider extends ChangeNotifier {
+export class ParcelamentoProvider extends ProviderTela {
   textoDescritivo = '';
   /** Card options, the blank one first. */
   cartoes: ReadonlyMap<number, string> = new Map([[OPCAO_EM_BRANCO, '']]);
@@ -103,9 +102,9 @@ export class ParcelamentoProvider extends ChangeNotifier {
   /** The opening: cards, the instalment choice for no card, and the description of the current payment. */
   async iniciar(): Promise<void> {
     await this.pesquisaCartaoCredito();
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     await this._carregarParcelas(OPCAO_EM_BRANCO);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     const pg = this.pedido.pagamento;
     this.textoDescritivoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, pg.valorEntrada);
   }
@@ -116,19 +115,8 @@ export class ParcelamentoProvider extends ChangeNotifier {
   }
 
   /** One request of the card tables; undefined once its failure has been shown. */
-  private async pedir<T>(enviar: () => Promise<Resposta>, ler: (json: unknown) => T): Promise<T | undefined> {
-    try {
-      const r = await enviar();
-      if (this.disposed) return undefined;
-      if (r.status !== 200) {
-        await erroResposta(this.d.ui, r);
-        return undefined;
-      }
-      return ler(decodificarJson(r.body));
-    } catch (e) {
-      if (!this.disposed) await mostrarFalha(this.d.ui, e);
-      return undefined;
-    }
+  private pedir<T>(enviar: () => Promise<Resposta>, ler: (json: unknown) => T): Promise<T | undefined> {
+    return this.semCarregamento(this.d.ui, { enviar, ler });
   }
 
   async pesquisaCartaoCredito(): Promise<void> {
@@ -148,7 +136,7 @@ export class ParcelamentoProvider extends ChangeNotifier {
     this.carregandoTaxa = false;
     this.notifyListeners();
     await this._carregarParcelas(idCartao);
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.textoDescritivoParcelamento(1, this.pedido.pagamento.entradaIgualParcela, this.valorEntrada);
   }
 
@@ -193,7 +181,7 @@ export class ParcelamentoProvider extends ChangeNotifier {
     this.notifyListeners();
     const taxa = await this.pedir(() => this.d.pedidoService.pesquisaParcelasTaxa(idCartao, parcelas), lerTaxaCartao);
     // a reply for a plan that is no longer the chosen one is dropped
-    if (vez !== this.pedidoTaxa || this.disposed) return;
+    if (vez !== this.pedidoTaxa || !this.ativa()) return;
     if (taxa) {
       this.cartao = taxa;
       this.taxaDe = { idCartao, parcelas };
@@ -215,7 +203,7 @@ export class ParcelamentoProvider extends ChangeNotifier {
       confirmar: 'Confirmar',
       campos: [{ rotulo: 'Valor de Entrada', inicial: '', teclado: 'decimal', validar: (t) => validarEntrada(t, total).erro ?? null }],
     });
-    if (!r || this.disposed) return;
+    if (!r || !this.ativa()) return;
     const { valor } = validarEntrada(r[0], total);
     if (valor === undefined) return;
     this.valorEntrada = valor;

@@ -3,7 +3,7 @@ import type { Navegacao } from '../../../core/navegacao';
 import { ConferenciaProdutos, PesquisaConferenciaProdutos, type Retorno } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
@@ -111,14 +111,14 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
   /** Opens the item check; whatever closes it, the stored search runs again. */
   async receber(r: Retorno): Promise<void> {
     await this.ctx.navegacao.pushNamed('/conferenciaprodutosrecebimento', { conf: r, botao: r.dt_conferencia === null ? 1 : 2 });
-    if (!this.disposed) await this.pesquisar(false, undefined, true);
+    if (this.ativa()) await this.pesquisar(false, undefined, true);
   }
 
   async excluir(chave: string): Promise<void> {
     const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
     if (sim) {
-      const r = await comCarregamento(ui, {
+      const r = await this.comCarregamento(ui, {
         texto: 'Excluindo confêrencia de produtos',
         enviar: () => comprasService.excluirConferenciaProdutos(chave),
         status: 201,
@@ -130,7 +130,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
       });
       if (r) await ui.sucesso('Sucesso', 'Confêrencia de produtos excluído');
     }
-    if (!this.disposed) await this.pesquisar(false, undefined, true);
+    if (this.ativa()) await this.pesquisar(false, undefined, true);
   }
 }
 

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { IonSegment } from '../../../widget/ionic/segment';
 import { IonSegmentButton } from '../../../widget/ionic/segment_button';
 import { IonToggle } from '../../../widget/ionic/toggle';
 import { barcodeOutline, keypadOutline, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
-import { useProvider } from '../../../core/provider';
+import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
 import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
@@ -72,10 +72,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   // readings typed while the last one is being sent queue behind it
   const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));

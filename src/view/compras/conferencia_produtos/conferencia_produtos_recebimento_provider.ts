@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../../core/provider';
+import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade } from '../../../functions/funcoes';
 import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
 import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
@@ -45,7 +45,7 @@ export function quantidadeConferencia(texto: string): string {
 }
 
 /** The item check of one incoming invoice. */
-export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
+export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
   readonly chave: string;
   readonly fornecedor: string;
   readonly numeroNota: string;
@@ -137,14 +137,13 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
   async pesquisarProdutos(): Promise<void> {
     this.ctx.desfocar();
     const { ui, navegacao, comprasService } = this.ctx;
-    const linhas = await comCarregamento(ui, {
+    const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
       ler: conferenciaProdutosRecebimentoFromJson,
-      ativa: () => !this.disposed,
       fecharTela: () => navegacao.pop(),
     });
-    if (linhas === undefined || this.disposed) return;
+    if (linhas === undefined || !this.ativa()) return;
     this.linhas = linhas;
     this._cursor.ajustar();
     this.limpaCampos();
@@ -242,7 +241,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
       texto: 'Enviando Conferência',
       enviar: (chave) => comprasService.receberConferenciaProduto(...args, chave),
       status: 201,
-      ativa: () => !this.disposed,
     });
     if (!r) {
       this.ctx.beep.falhou();
@@ -265,7 +263,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
         'Deseja reiniciar a conferência do produto?',
         () => comprasService.reiniciarConferenciaProduto(l.item, l.chave),
         201,
-        () => !this.disposed,
+        this.ativa,
       );
       if (!ok) return;
       this.botao = 1;
@@ -301,10 +299,9 @@ export class ConferenciaProdutosRecebimentoProvider extends ChangeNotifier {
       texto: 'Processando Conferência',
       enviar: (chave) => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia, chave),
       status: 201,
-      ativa: () => !this.disposed,
     });
     if (!r) return;
     await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
-    if (!this.disposed) navegacao.pop();
+    if (this.ativa()) navegacao.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonModal, IonPage, IonToolbar } from '@ionic/react';
 import { IonSegment } from '../../../widget/ionic/segment';
 import { IonSegmentButton } from '../../../widget/ionic/segment_button';
@@ -11,7 +11,7 @@ import {
   search,
 } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
-import { useProvider } from '../../../core/provider';
+import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { formatarQuantidade, unfocus } from '../../../functions/funcoes';
 import { TIPOS_ESTOQUE } from '../../../model/estoque';
@@ -112,11 +112,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
       ),
   );
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of loading twice
-    const quadro = requestAnimationFrame(() => void provider.iniciar());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.iniciar());
 
   const lerChave = async () => {
     const codigo = await scanner.scanBarcode();

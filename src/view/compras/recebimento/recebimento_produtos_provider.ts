@@ -1,5 +1,5 @@
 import { format, parse } from 'date-fns';
-import { ChangeNotifier } from '../../../core/provider';
+import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
 import { comoObjeto, inteiro } from '../../../model/json';
@@ -13,7 +13,7 @@ import {
 } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, exigirStatus, Parada, type Ui } from '../../../widget/alertas';
+import { exigirStatus, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
@@ -77,7 +77,7 @@ function gravadoFromJson(json: unknown): RecebimentoGravado {
 }
 
 /** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
-export class RecebimentoProdutosProvider extends ChangeNotifier {
+export class RecebimentoProdutosProvider extends ProviderTela {
   listaProdutos: RecebimentoProdutos[] = [];
   private readonly _cursor = new CursorLinhas(() => this.listaProdutos, () => this.limpaCampos());
   idControle: number;
@@ -202,14 +202,13 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     this.ctx.desfocar();
     if (this.idAba !== 1) return;
     const { ui, navegacao, comprasService } = this.ctx;
-    const lista = await comCarregamento(ui, {
+    const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
       ler: recebimentoProdutosFromJson,
-      ativa: () => !this.disposed,
       fecharTela: () => navegacao.pop(),
     });
-    if (lista === undefined || this.disposed) return;
+    if (lista === undefined || !this.ativa()) return;
     this.listaProdutos = lista;
     if (lista.length > 0) {
       if (this.manterProduto) this._cursor.ajustar();
@@ -230,7 +229,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     const chave = this.chave.trim();
     if (chave === '') return ui.atencao('Informe a Chave');
     if (chave.length < TAMANHO_CHAVE) return ui.info('Atenção', `Chave NF-e inválida (${chave.length} de 44 caracteres)`);
-    const nota = await comCarregamento(ui, {
+    const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Chave',
       enviar: () => comprasService.pesquisarChave(chave),
       ler: ConsultaChaveNfe.fromJson,
@@ -456,7 +455,6 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
       enviar: (chave) => comprasService.receberProduto(dados, linha, serie, chave),
       status: 201,
       ler: gravadoFromJson,
-      ativa: () => !this.disposed,
     });
     const gravado = feita?.valor;
     if (!gravado) {
@@ -583,7 +581,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
     }
     this.ctx.desfocar();
     // only an explicit "not found" frees a number: a failure must not let a duplicate through
-    const livre = await comCarregamento(ui, {
+    const livre = await this.comCarregamento(ui, {
       texto: 'Consultando Número de Série',
       acao: async () => {
         const r = await comprasService.pesquisaNrSerie(serie, linha.id_produto);
@@ -626,7 +624,7 @@ export class RecebimentoProdutosProvider extends ChangeNotifier {
         'Deseja reiniciar recebimento do produto?',
         () => comprasService.reiniciarProduto(this.idControle, linha.id_produto, linha.id_recebimento),
         200,
-        () => !this.disposed,
+        this.ativa,
       );
       if (!ok) return;
       this.botao = 1;

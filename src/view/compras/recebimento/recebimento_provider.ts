@@ -3,7 +3,7 @@ import { converterData } from '../../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { novoRecebimento, PesquisaRecebimento, Recebimento, type Retorno } from '../../../model/recebimento';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, type Ui } from '../../../widget/alertas';
+import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
@@ -95,7 +95,7 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
     const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
     if (!sim) return;
-    const r = await comCarregamento(ui, {
+    const r = await this.comCarregamento(ui, {
       texto: 'Excluindo recebimento',
       enviar: () => comprasService.excluirRecebimento(idControle),
       aoFechar: (d) => {

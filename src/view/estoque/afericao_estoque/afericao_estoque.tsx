@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonToggle } from '../../../widget/ionic/toggle';
 import { refreshCircleOutline, clipboardOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
-import { useProvider } from '../../../core/provider';
+import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
 import type { Retorno } from '../../../model/afericao';
@@ -59,11 +59,7 @@ export default function AfericaoEstoque() {
   const campoPesquisa = useLeitorTeclado((codigo) => void provider.lerDoLeitor(codigo), { ativo: () => provider.lendo, redirecionar: false });
   const mostrarEstoque = permissao.permissao.mostrar_grid_estoque_sistema === 'T';
 
-  useEffect(() => {
-    // a frame later, so StrictMode's rehearsal cancels its run instead of asking twice
-    const quadro = requestAnimationFrame(() => void provider.createProvider());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.createProvider());
 
   const pesquisar = (proximaPagina = false) => {
     void provider.pesquisar(proximaPagina, provider.tipoPesquisa);

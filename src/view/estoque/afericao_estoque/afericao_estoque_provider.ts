@@ -3,7 +3,7 @@ import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, tot
 import { inteiroValido } from '../../../functions/funcoes';
 import type { Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { comCarregamento, exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
+import { exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { gravarAcao, type AcaoGravada } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -103,17 +103,16 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       campos: [{ dica: 'Código da Aferição', teclado: 'numeric' }, { dica: 'Setor' }],
       confirmar: 'Continuar',
     });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (!r || r[0].trim() === '') return this.recusar('Aferição não informada. Processo cancelado');
     if (!inteiroValido(r[0])) return this.recusar('ID da Aferição inválida. Processo cancelado');
     const numero = Number(r[0].trim());
-    const total = await comCarregamento(ui, {
+    const total = await this.comCarregamento(ui, {
       texto: 'Carregando Aferição',
       acao: async () => totalItensAfericao(exigirStatus(ui, await this.ctx.servico.pesquisarAfericao(numero)).body),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (total === undefined || this.disposed) return;
+    if (total === undefined || !this.ativa()) return;
     if (total <= 0) return this.recusar('Aferição não encontrada ou sem produtos vinculado');
     this.numeroAfericao = numero;
     this.setor = r[1] ?? '';
@@ -123,13 +122,13 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
 
   private async recusar(texto: string): Promise<void> {
     await this.ctx.ui.atencao(texto);
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 
   /** "Novo Setor": a new sector empties the cards; the search field keeps its text. */
   async atualizarSetor(): Promise<void> {
     const r = await this.ctx.ui.pedirTexto({ titulo: 'Novo Setor', mensagem: 'Digite o nome do setor', campos: [{ dica: 'Setor' }], confirmar: 'Continuar' });
-    if (!r || this.disposed) return;
+    if (!r || !this.ativa()) return;
     this.setor = r[0];
     this.lista.limpar();
     this.notifyListeners();
@@ -167,7 +166,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     // a reader's flag lives for one search, whatever its reply
     this.leitor = false;
     this.codigoLido = '';
-    if (desfecho !== 'ok' || !pagina || this.disposed) {
+    if (desfecho !== 'ok' || !pagina || !this.ativa()) {
       this.notifyListeners();
       return;
     }
@@ -243,7 +242,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         campos: [{ dica: 'Quantidade', teclado: 'numeric' }],
         confirmar: 'Enviar',
       });
-      if (!r || this.disposed) return;
+      if (!r || !this.ativa()) return;
       if (r[0].trim() === '') {
         await ui.atencao('Quantidade não informada');
         continue;
@@ -279,15 +278,14 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
         status: 204,
         outroStatus: (r) => ui.erro('', textoDaResposta(r)),
-        ativa: () => !this.disposed,
       });
     } catch (e) {
       await mostrarFalha(ui, e);
       return;
     }
-    if (!feita || this.disposed) return;
+    if (!feita || !this.ativa()) return;
     if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.lista.limpar();
     this.loteSelecionado = '';
     this.notifyListeners();
@@ -298,7 +296,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   /** The camera: with the continuous switch on, the code is searched at once. */
   async scanBarcodeNormal(): Promise<void> {
     const codigo = await this.ctx.scanBarcode();
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.barCode(codigo);
   }
 
@@ -328,7 +326,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     this._dialogoAberto = true;
     const lido = await this.ctx.showLeitor();
     this._dialogoAberto = false;
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     if (lido !== '') return this.lerDoLeitor(lido);
     this._lendo = false;
     if (this._leituras.pendentes > 0) return;
@@ -339,12 +337,12 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   /** One reading of the wedge reader, in turn after those read before it. */
   async lerDoLeitor(codigo: string): Promise<void> {
     await this._leituras.executar(async () => {
-      if (this.disposed) return;
+      if (!this.ativa()) return;
       this.leitor = true;
       this.codigoLido = codigo;
       await this.pesquisar(false, 0);
     });
-    if (!this.disposed && this._lendo && !this.continuo && !this._dialogoAberto && this._leituras.pendentes === 0) await this.leitorContinuo();
+    if (this.ativa() && this._lendo && !this.continuo && !this._dialogoAberto && this._leituras.pendentes === 0) await this.leitorContinuo();
   }
 
   /** A search started from the screen ends the camera's hold on the field's kind. */

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '../../../widget/ionic/input';
 import { useApp, useNavegacao } from '../../../core/app_context';
-import { useProvider } from '../../../core/provider';
+import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { OPERACOES_ESTOQUE, TIPOS_ESTOQUE, type Retorno } from '../../../model/estoque';
 import { EstoqueService } from '../../../services/estoque_service';
@@ -31,10 +30,7 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
       ),
   );
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => provider.createProvider());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.createProvider());
 
   const linhas = [
     ...linhasEstoque(produto, idEstoque, permissao.permissao.nao_mostrar_info_estoque_app !== 'T'),

@@ -98,15 +98,15 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
       this.ctx.idUsuario,
       this.pedeLocalizacao ? this.localizacao : '',
     );
-    if (!(await ui.confirmar('Confirma?', 'Atualizar Estoque do Produto?')) || this.disposed) return;
+    if (!(await ui.confirmar('Confirma?', 'Atualizar Estoque do Produto?')) || !this.ativa()) return;
     // a tap on "Sim" is one change: "add 5" twice adds 10, while a resend after an unknown outcome adds once
     const feita = await gravarAcao(ui, {
       texto: 'Salvando Atualização',
       enviar: (chave) => this.ctx.servico.atualizarEstoque(corpo, { chaveIdempotencia: chave }),
-      ativa: () => !this.disposed,
+      ativa: this.ativa,
     });
     if (feita === undefined) return;
     await ui.sucesso('Sucesso', 'Atualizado com Sucesso');
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 }

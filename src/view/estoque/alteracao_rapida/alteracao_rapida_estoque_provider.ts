@@ -89,6 +89,6 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
   /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */
   async abrirAjusteEstoque(row: Retorno): Promise<void> {
     await this.ctx.navegacao.pushNamed('/alteracaorapidaestoqueproduto', { produto: row, idEstoque: this.idEstoqueCartoes, idEmpresa: row.idEmpresa });
-    if (!this.disposed) this.limparTela();
+    if (this.ativa()) this.limparTela();
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '../../../model/estoque_localizacao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
-import { comCarregamento, exigirStatus, type Ui } from '../../../widget/alertas';
+import { exigirStatus, type Ui } from '../../../widget/alertas';
 import { gravarAcao } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
@@ -63,13 +63,12 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     this.idEstoque = idEstoque;
     if (this.textoLocalizacao === '') return ui.atencao('Informe uma localização');
     const q = new PesquisaLocalizacao(this.textoLocalizacao, idEmpresa, idEstoque);
-    const achadas = await comCarregamento(ui, {
+    const achadas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Localização',
       acao: async () => localizacaoFromJson(exigirStatus(ui, await servico.pesquisarLocalizacao(q)).body),
-      ativa: () => !this.disposed,
       calarSemTela: true,
     });
-    if (achadas === undefined || this.disposed) return;
+    if (achadas === undefined || !this.ativa()) return;
     if (achadas.length === 0) return ui.info('Sem Resultados', 'Localização não encontrada');
     this.localizacao = achadas[0];
     this.localizacaoCarregada = this.localizacao.localizacao !== '';
@@ -78,7 +77,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
 
   /** "Deseja uma nova localização?": back to the lookup, with company and stock free again. */
   async atualizarLocalizacao(): Promise<void> {
-    if (!(await this.ctx.ui.confirmar('Confirmar?', 'Deseja uma nova localização?')) || this.disposed) return;
+    if (!(await this.ctx.ui.confirmar('Confirmar?', 'Deseja uma nova localização?')) || !this.ativa()) return;
     this.localizacaoCarregada = false;
     this.textoLocalizacao = '';
     this.textoProduto = '';
@@ -118,17 +117,16 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
   async _abrirAjuste(botao: BotaoLocalizacao, row: Retorno): Promise<void> {
     const { ui, servico } = this.ctx;
     const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
-    if (!(await ui.confirmar('Confirma?', texto)) || this.disposed) return;
+    if (!(await ui.confirmar('Confirma?', texto)) || !this.ativa()) return;
     const corpo = new AtualizarProdutoLocalizacao(this.idEmpresa, this.textoLocalizacao.toUpperCase(), row.idProduto, this.idEstoque, 0.0, botao);
     const feita = await gravarAcao(ui, {
       texto: 'Ajustando Localizações',
       enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
       status: 204,
-      ativa: () => !this.disposed,
     });
-    if (feita === undefined || this.disposed) return;
+    if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.textoProduto = '';
     this.lista.limpar();
     this.notifyListeners();

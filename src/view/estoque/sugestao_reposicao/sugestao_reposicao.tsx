@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkboxOutline, removeCircle, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
-import { useProvider } from '../../../core/provider';
+import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import type { Retorno } from '../../../model/sugestao_reposicao';
 import { EstoqueService } from '../../../services/estoque_service';
@@ -57,10 +57,7 @@ export default function SugestaoReposicao() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   const numerico = configuracao.configuracaoApp.idPesquisaProduto === 1;
 
-  useEffect(() => {
-    const quadro = requestAnimationFrame(() => void provider.carregarCaracteristicas());
-    return () => cancelAnimationFrame(quadro);
-  }, [provider]);
+  useAoAbrir(provider, (p) => p.carregarCaracteristicas());
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar({ marca: provider.marca.idsSelecionados, proximaPagina });
   const botao = (row: Retorno, marcado: boolean) => (

@@ -48,8 +48,8 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
 
   /** The brands of the filter; without them the screen still searches. */
   async carregarCaracteristicas(): Promise<void> {
-    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, () => !this.disposed);
-    if (!lidas || this.disposed) return;
+    const lidas = await carregarCaracteristicas(this.ctx.ui, this.ctx.produtoService, this.ativa);
+    if (!lidas || !this.ativa()) return;
     this.setMarca(new FiltroCheck().carregarMarcaProduto(lidas));
   }
 
@@ -68,7 +68,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
         return p;
       },
     });
-    if (this.disposed) return;
+    if (!this.ativa()) return;
     this.texto = '';
     this.notifyListeners();
   }
@@ -112,10 +112,9 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
       texto: 'Atualizando Estoque',
       enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
       status: 204,
-      ativa: () => !this.disposed,
     });
-    if (feita === undefined || this.disposed) return;
+    if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Estoque atualizado');
-    if (!this.disposed) this.ctx.fecharTela();
+    if (this.ativa()) this.ctx.fecharTela();
   }
 }

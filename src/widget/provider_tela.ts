@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../core/provider';
+import type { Resposta } from '../services/requisicao';
+import { comCarregamento, semCarregamento, type OpcoesFluxo, type OpcoesRequisicao, type OpcoesSemCarregamento, type Ui } from './alertas';
+
+type ComLeitura<O, T> = O & { ler: (json: unknown) => T };
+
+/**
+ * A screen's provider whose requests live as long as its screen: the loading
+ * dialog's forms take the provider's `ativa` themselves, joined to the call's own
+ * `ativa` when it has one (a newer search that made this one stale).
+ */
+export abstract class ProviderTela extends ChangeNotifier {
+  private enquantoAtiva(propria?: () => boolean): () => boolean {
+    return propria ? () => this.ativa() && propria() : this.ativa;
+  }
+
+  /** `comCarregamento` under this screen's lifetime. */
+  protected comCarregamento<T>(u: Ui, o: ComLeitura<OpcoesRequisicao<T>, T>): Promise<T | undefined>;
+  protected comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
+  protected comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
+  protected comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
+    return comCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) } as OpcoesFluxo<T>);
+  }
+
+  /** `semCarregamento` under this screen's lifetime: a reply after the screen closed shows nothing and gives undefined. */
+  protected semCarregamento<T>(u: Ui, o: ComLeitura<OpcoesSemCarregamento<T>, T>): Promise<T | undefined>;
+  protected semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
+  protected semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {
+    return semCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) } as ComLeitura<OpcoesSemCarregamento<T>, T>);
+  }
+}
