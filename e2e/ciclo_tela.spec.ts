@@ -47,7 +47,7 @@ async function pesquisar(page: Page, texto: string, cliente: string) {
 
 async function abrirContatos(page: Page) {
   await telaAtual(page).getByTestId('card-cliente').first().getByRole('button', { name: 'Opções do cliente' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Contatos' }).click();
+  await page.locator('.dialogo-folha').getByRole('button', { name: 'Contatos' }).click();
 }
 
 test.describe('o tempo de vida de uma tela', () => {
