@@ -1,6 +1,21 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { pedirQuantidade } from './support/pedido';
+import { cartoesCheckout, escolherTipoPedido, finalizar, irAoCheckout, pedirQuantidade } from './support/pedido';
+import { tabelaCarrinhos } from '../server/routes/carrinho';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
+
+const CARRINHO = 'Obra Vila Nova';
+
+// the salesperson keeps a cart with one item, to open the lookup in cart mode from
+test.use({
+  opcoesServidor: {
+    ajustarEstado: (estado) => {
+      const t = tabelaCarrinhos(estado);
+      const vendedor = estado.usuarios.find((u) => u.usuario === DEMO_LOGIN.vendedor.usuario)!;
+      t.carrinhos.push({ id: t.proximoId++, id_usuario: Number(vendedor.permissao.id_usuario), descricao: CARRINHO, itens: [{ produtoid: 101, valor: 39.9, quantidade: 1 }] });
+    },
+  },
+});
 
 /** A new order with a salesperson, a customer and a credit condition, ready to go forward. */
 async function abrirPedidoComCondicao(page: Page) {
@@ -26,20 +41,6 @@ async function abrirPedidoComCondicao(page: Page) {
   await dialogo.getByRole('radio', { name: '30 Dias' }).click();
   await dialogo.getByRole('button', { name: 'Selecionar' }).click();
   await expect(telaAtual(page).getByTestId('card-condicao-venda')).toHaveText('30 Dias');
-}
-
-/**
- * No menu leads to the development screen: the address changes inside the
- * running app (a reload would lose the session), as a browser "forward" onto
- * `saida`, the history entry of the screen last left by back, so that the
- * router pushes it instead of going back.
- */
-async function abrirTelaDeTeste(page: Page, saida: unknown) {
-  await page.evaluate((estado) => {
-    history.pushState(estado, '', '/kit/produtos');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, saida);
-  await expect(telaAtual(page).locator('ion-title')).toHaveText('Teste de Produtos');
 }
 
 async function pesquisar(page: Page, texto: string) {
@@ -142,25 +143,54 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await expect(adicionado).toHaveCount(0);
   await expect(badge).toHaveText('2');
 
-  const produtos = await page.evaluate(() => history.state as unknown);
-  await telaAtual(page).locator('ion-back-button').click();
-  await expect(telaAtual(page).locator('ion-title')).toHaveText('Pedido');
-  // nothing lists the order's lines before the checkout: the development screen does
-  await abrirTelaDeTeste(page, produtos);
-  // item|kit|product|quantity|description; the kit's items are 1 can, 2 rollers and 10 sheets per kit
-  await expect(telaAtual(page).getByTestId('linha-pedido')).toHaveText([
+  // the checkout has a card for the plain line and the kit; the kit's items go with it
+  await irAoCheckout(page);
+  const linhas = await cartoesCheckout(page, 2);
+  expect(linhas.map((l) => [l.item, l.idProduto, l.quantidade, l.descricao])).toEqual([
+    [1, 101, 2, 'Martelo de Unha 27mm Cabo de Madeira'],
+    [2, 148, 3, 'Kit Pintura Fácil'],
+  ]);
+  const pedidos = tabelaPedidos(app.servidor.estado).pedidos;
+  const guardados = pedidos.length;
+  await escolherTipoPedido(page, 'Venda');
+  await finalizar(page);
+  const criado = page.getByRole('alertdialog', { name: /^ID \d+/ });
+  await expect(criado).toContainText('Pedido criado com sucesso');
+  expect(pedidos).toHaveLength(guardados + 1);
+  // item|kit|product|quantity|description as stored; the kit's items are 1 can, 2 rollers and 10 sheets per kit,
+  // and the order goes out with the quotes of descriptions dropped
+  const gravadas = pedidos.at(-1)!.corpo.produtos as { item: number; kit: string; id_produto: number; quantidade: number; descricao: string }[];
+  expect(gravadas.map((l) => `${l.item}|${l.kit}|${l.id_produto}|${l.quantidade}|${l.descricao}`)).toEqual([
     '1|N|101|2|Martelo de Unha 27mm Cabo de Madeira',
     '2|S|148|3|Kit Pintura Fácil',
     '3|I|129|3|Tinta Acrílica Fosca Branco Neve 18L',
     '4|I|134|6|Rolo de Lã 23cm com Cabo',
-    "5|I|137|30|Lixa d'Água Grão 220",
+    '5|I|137|30|Lixa dÁgua Grão 220',
   ]);
+  await criado.getByRole('button', { name: 'OK' }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Pedidos');
 
-  // cart mode hands the chosen row back
-  await telaAtual(page).getByRole('button', { name: 'Produtos do carrinho' }).click();
+  // cart mode, from a cart's items: the chosen row goes back to them, and into the cart
+  await telaAtual(page).locator('ion-back-button').click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Venda');
+  await telaAtual(page).locator('ion-back-button').click();
+  await page.getByRole('button', { name: 'Carrinho' }).click();
+  await telaAtual(page).getByRole('article', { name: CARRINHO }).getByRole('button', { name: 'Visualizar carrinho' }).click();
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Itens Carrinho');
+  await telaAtual(page).getByRole('button', { name: 'Adicionar produto' }).click();
   await expect(telaAtual(page).getByText('Consulta de Produtos')).toBeVisible();
   await pesquisar(page, '105');
   await cartao(page, 'Trena Emborrachada 5m').getByRole('button', { name: 'Adicionar ao Carrinho' }).click();
-  await expect(telaAtual(page).getByTestId('escolhido')).toHaveText('Trena Emborrachada 5m');
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Itens Carrinho');
+  const quantidade = page.getByRole('dialog', { name: 'Quantidade' });
+  await quantidade.getByLabel('Quantidade').fill('1');
+  await quantidade.getByRole('button', { name: 'Confirmar' }).click();
+  await fecharAlerta(page, 'Item incluido!', 'Item incluido com sucesso.');
+  await expect(telaAtual(page).getByRole('article', { name: 'Trena Emborrachada 5m' })).toBeVisible();
+  const carrinho = tabelaCarrinhos(app.servidor.estado).carrinhos.find((c) => c.descricao === CARRINHO);
+  expect(carrinho?.itens.map((i) => [i.produtoid, i.quantidade])).toEqual([
+    [101, 1],
+    [105, 1],
+  ]);
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { pedirQuantidade } from './support/pedido';
+import { cartoesCheckout, escolherTipoPedido, finalizar, irAoCheckout, pedirQuantidade } from './support/pedido';
+import { tabelaPedidos } from '../server/routes/venda_pedido';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
 
@@ -39,53 +40,53 @@ async function adicionar(page: Page, nome: string, quantidade: string) {
   await expect(adicionado).toHaveCount(0);
 }
 
-interface LinhaLida {
+/** A line of the order the stand-in stored. */
+interface LinhaGravada {
   item: number;
   kit: string;
-  idProduto: number;
+  id_produto: number;
   quantidade: number;
   valor: number;
 }
 
-/** The browser history entry of the screen on top, for `linhasDoPedido`. */
-const entradaAtual = (page: Page) => page.evaluate(() => history.state as unknown);
-
-/**
- * The order's lines, read on the development screen (nothing else lists them
- * before the checkout), then back to the screen it was opened from. No menu
- * leads there: the address changes inside the running app (a reload would lose
- * the session), as a browser "forward" onto `saida`, the entry of the screen
- * last left by back, so that the router pushes it instead of going back.
- */
-async function linhasDoPedido(page: Page, saida: unknown): Promise<LinhaLida[]> {
-  const antes = await titulo(page).innerText();
-  await page.evaluate((estado) => {
-    history.pushState(estado, '', '/kit/produtos');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, saida);
-  await expect(titulo(page)).toHaveText('Teste de Produtos');
-  const lidas = await telaAtual(page)
-    .getByTestId('linha-pedido')
-    .evaluateAll((els) => els.map((e) => ({ texto: e.textContent ?? '', valor: e.getAttribute('data-valor') ?? '' })));
-  await telaAtual(page).locator('ion-back-button').click();
-  await expect(titulo(page)).toHaveText(antes);
-  return lidas.map(({ texto, valor }) => {
-    const [item, kit, idProduto, quantidade] = texto.split('|');
-    return { item: Number(item), kit, idProduto: Number(idProduto), quantidade: Number(quantidade), valor: Number(valor) };
-  });
+/** A line's tax query: what the checkout sends for each line as it opens, a kit's components too. */
+interface LinhaConsultada {
+  idProduto: number;
+  quantidade: number;
+  /** The line total: its unit price times its quantity. */
+  total: number;
 }
+
+/** Records the tax queries of the checkouts opened from here on. */
+function consultasDeImposto(page: Page): LinhaConsultada[] {
+  const consultas: LinhaConsultada[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/2.0/venda/pedido/consultaimpostoproduto') return;
+    const h = r.headers();
+    consultas.push({ idProduto: Number(h.id_produto), quantidade: Number(h.quantidade), total: Number(h.valor) });
+  });
+  return consultas;
+}
+
+/** Product and quantity, in a fixed order: the queries go out several at once. */
+const porProduto = (linhas: LinhaConsultada[]) =>
+  linhas.map((l) => [l.idProduto, l.quantidade]).sort(([a, x], [b, y]) => a - b || x - y);
 
 const TINTA = 'Tinta Acrílica Fosca Branco Neve 18L';
 const KIT = 'Kit Pintura Fácil';
+const KITS = 3;
 // per kit: the can (129), 2 rollers (134) and 10 sheets (137)
 const QTDE_KIT: Record<number, number> = { 129: 1, 134: 2, 137: 10 };
+const centavos = (n: number) => Math.round(n * 100) / 100;
+
+/** The queried lines of the kit's products at their per-kit quantities: its components. */
+const componentesConsultados = (consultas: LinhaConsultada[]) => consultas.filter((l) => QTDE_KIT[l.idProduto] * KITS === l.quantidade);
+
+/** A stored component as its tax query went. */
+const comoConsultada = (l: LinhaGravada): LinhaConsultada => ({ idProduto: l.id_produto, quantidade: l.quantidade, total: l.valor * l.quantidade });
 
 /** A kit's components carry its unit price between them. */
-function somaDoKit(linhas: LinhaLida[], itemKit: number): number {
-  const cabeca = linhas.findIndex((l) => l.item === itemKit);
-  const componentes = linhas.slice(cabeca + 1).filter((l) => l.kit === 'I');
-  return Math.round(componentes.reduce((s, l) => s + l.valor * QTDE_KIT[l.idProduto], 0) * 100) / 100;
-}
+const somaDoKit = (componentes: LinhaConsultada[]) => centavos(componentes.reduce((s, l) => s + l.total, 0) / KITS);
 
 test('pedido até os produtos: vendedor, cliente e condição, produto e kit no pedido, e a troca de condição refaz os preços', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -132,23 +133,35 @@ test('pedido até os produtos: vendedor, cliente e condição, produto e kit no 
   await adicionar(page, KIT, '3');
   await expect(badge).toHaveText('2');
 
-  // back to the header: the order and its cards stay
-  const lookup1 = await entradaAtual(page);
+  // the cart icon: the checkout's cards are the plain line and the kit, and it asks the taxes of every line, the kit's components too
+  const consultas = consultasDeImposto(page);
+  await irAoCheckout(page);
+  const antes = await cartoesCheckout(page, 2);
+  expect(antes.map((l) => [l.item, l.idProduto, l.quantidade])).toEqual([
+    [1, 129, 2],
+    [2, 148, 3],
+  ]);
+  expect(antes.map((l) => l.valorUnitario)).toEqual([tinta30, kit30]);
+  const consultadasAntes = porProduto(consultas);
+  expect(consultadasAntes).toEqual([
+    [129, 2],
+    [129, 3],
+    [134, 6],
+    [137, 30],
+    [148, 3],
+  ]);
+  const componentesAntes = componentesConsultados(consultas);
+  expect(somaDoKit(componentesAntes)).toBe(kit30);
+  consultas.length = 0;
+
+  // back through the lookup to the header: the order and its cards stay
+  await telaAtual(page).locator('ion-back-button').click();
+  await expect(titulo(page)).toHaveText('Produtos');
+  await expect(badge).toHaveText('2');
   await telaAtual(page).locator('ion-back-button').click();
   await expect(titulo(page)).toHaveText('Pedido');
   await expect(telaAtual(page).getByTestId('card-cliente-pedido')).toContainText('Padaria São João');
   await expect(telaAtual(page).getByTestId('card-condicao-venda')).toHaveText('30 Dias');
-  const antes = await linhasDoPedido(page, lookup1);
-  expect(antes.map((l) => [l.item, l.kit, l.idProduto, l.quantidade])).toEqual([
-    [1, 'N', 129, 2],
-    [2, 'S', 148, 3],
-    [3, 'I', 129, 3],
-    [4, 'I', 134, 6],
-    [5, 'I', 137, 30],
-  ]);
-  expect(antes[0].valor).toBe(tinta30);
-  expect(antes[1].valor).toBe(kit30);
-  expect(somaDoKit(antes, 2)).toBe(kit30);
 
   // another condition re-prices every line: one query with each line's product
   const precos = page.waitForResponse((r) => new URL(r.url()).pathname === '/2.0/produto/precos');
@@ -157,7 +170,7 @@ test('pedido até os produtos: vendedor, cliente e condição, produto e kit no 
   expect(resposta.request().headers()).toMatchObject({ idcondicaopagamento: '3', idproduto: '129,148,129,134,137' });
   expect(resposta.status()).toBe(200);
 
-  // forward again: the cards show the new condition's prices, and so do the lines
+  // forward again: the cards show the new condition's prices
   await telaAtual(page).getByRole('button', { name: 'Avançar' }).click();
   await expect(titulo(page)).toHaveText('Produtos');
   await expect(badge).toHaveText('2');
@@ -169,15 +182,35 @@ test('pedido até os produtos: vendedor, cliente e condição, produto e kit no 
   expect(tinta90).toBeGreaterThan(tinta30);
   expect(kit90).toBeGreaterThan(kit30);
 
-  const lookup2 = await entradaAtual(page);
-  await telaAtual(page).locator('ion-back-button').click();
-  await expect(titulo(page)).toHaveText('Pedido');
-  const depois = await linhasDoPedido(page, lookup2);
-  expect(depois.map((l) => [l.item, l.kit, l.idProduto, l.quantidade])).toEqual(antes.map((l) => [l.item, l.kit, l.idProduto, l.quantidade]));
-  // the plain line of the product is re-priced, not only its first line (the kit's can)
-  expect(depois[0].valor).toBe(tinta90);
-  expect(depois[1].valor).toBe(kit90);
-  expect(somaDoKit(depois, 2)).toBe(kit90);
-  expect(depois[2].valor).not.toBe(antes[2].valor);
+  // and so does the checkout, whose lines are all asked again
+  await irAoCheckout(page);
+  const depois = await cartoesCheckout(page, 2);
+  expect(depois.map((l) => [l.item, l.idProduto, l.quantidade])).toEqual(antes.map((l) => [l.item, l.idProduto, l.quantidade]));
+  expect(depois.map((l) => l.valorUnitario)).toEqual([tinta90, kit90]);
+  expect(porProduto(consultas)).toEqual(consultadasAntes);
+  const componentesDepois = componentesConsultados(consultas);
+  expect(somaDoKit(componentesDepois)).toBe(kit90);
+  // the kit's can is re-priced too, not only the plain line of its product
+  const lata = (componentes: LinhaConsultada[]) => componentes.find((l) => l.idProduto === 129)?.total;
+  expect(lata(componentesDepois)).not.toBe(lata(componentesAntes));
+
+  // the order as the stand-in stores it: every line at the new condition's prices
+  const pedidos = tabelaPedidos(app.servidor.estado).pedidos;
+  const guardados = pedidos.length;
+  await escolherTipoPedido(page, 'Venda');
+  await finalizar(page);
+  await expect(page.getByRole('alertdialog', { name: /^ID \d+/ })).toContainText('Pedido criado com sucesso');
+  expect(pedidos).toHaveLength(guardados + 1);
+  const gravadas = pedidos.at(-1)!.corpo.produtos as LinhaGravada[];
+  expect(gravadas.map((l) => [l.item, l.kit, l.id_produto, l.quantidade])).toEqual([
+    [1, 'N', 129, 2],
+    [2, 'S', 148, 3],
+    [3, 'I', 129, 3],
+    [4, 'I', 134, 6],
+    [5, 'I', 137, 30],
+  ]);
+  expect(gravadas[0].valor).toBe(tinta90);
+  expect(gravadas[1].valor).toBe(kit90);
+  expect(somaDoKit(gravadas.filter((l) => l.kit === 'I').map(comoConsultada))).toBe(kit90);
   expect(app.errosConsole).toEqual([]);
 });

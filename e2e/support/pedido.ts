@@ -79,6 +79,53 @@ export async function abrirCheckout(page: Page, cliente?: string, condicao?: str
   await expect(tela(page).getByRole('button', { name: 'Finalizar' })).toBeEnabled();
 }
 
+/** From the product lookup in order mode: its cart icon, up to the checkout once its first re-sum is over. */
+export async function irAoCheckout(page: Page): Promise<void> {
+  await tela(page).getByRole('button', { name: 'Carrinho', exact: true }).click();
+  await expect(tela(page).locator('ion-title')).toHaveText('Carrinho');
+  await expect(tela(page).getByRole('button', { name: 'Finalizar' })).toBeEnabled();
+}
+
+/** A line as its checkout card shows it; a kit's components have no card, they change through the kit. */
+export interface CartaoCheckout {
+  descricao: string;
+  item: number;
+  idProduto: number;
+  quantidade: number;
+  valorUnitario: number;
+}
+
+/** "1.234,56" as 1234.56. */
+const numeroBr = (texto: string) => Number(texto.replace(/\./g, '').replace(',', '.'));
+
+/** The checkout's cards, in order, once `quantos` of them are drawn. */
+export async function cartoesCheckout(page: Page, quantos: number): Promise<CartaoCheckout[]> {
+  const cartoes = tela(page).getByTestId('linha-checkout');
+  await expect(cartoes).toHaveCount(quantos);
+  const lidos = await cartoes.evaluateAll((els) => els.map((e) => ({ nome: e.getAttribute('aria-label') ?? '', texto: (e as HTMLElement).innerText })));
+  return lidos.map(({ nome, texto }) => {
+    const campo = (re: RegExp) => {
+      const m = re.exec(texto);
+      if (!m) throw new Error(`${String(re)} não está no cartão: ${texto}`);
+      return m[1];
+    };
+    return {
+      descricao: nome,
+      item: Number(campo(/Item:\s*(\d+)/)),
+      idProduto: Number(campo(/ID:\s*(\d+)/)),
+      quantidade: numeroBr(campo(/Quantidade:\s*([\d.,]+)/)),
+      valorUnitario: numeroBr(campo(/Valor Unitário:\s*R\$\s*([\d.,]+)/)),
+    };
+  });
+}
+
+/** The checkout's order type. */
+export async function escolherTipoPedido(page: Page, tipo: string): Promise<void> {
+  await tela(page).locator('ion-select').filter({ hasText: 'Tipo de Pedido' }).click();
+  await page.locator('ion-popover ion-radio', { hasText: tipo }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 /** The checkout's bottom total as a number. */
 export async function totalCheckout(page: Page): Promise<number> {
   const texto = await tela(page).getByTestId('checkout-total').innerText();

@@ -7,13 +7,10 @@ const CarrinhoCheckout = telaSobDemanda(() => import('../../view/vendas/carrinho
 const EnderecoEntrega = telaSobDemanda(() => import('../../view/vendas/endereco_entrega'));
 const Parcelamento = telaSobDemanda(() => import('../../view/vendas/parcelamento'));
 const AndamentoPedido = telaSobDemanda(() => import('../../view/vendas/andamento_pedido'));
-const AberturaTesteProdutos = telaSobDemanda(() => import('../../view/produto/abertura_teste'));
 
 export const rotasVendas = {
   '/consultapedidos': { tela: ConsultaPedidos, seguintes: ['/novopedido'] },
   '/novopedido': { tela: NovoPedido, seguintes: ['/consultaprodutos', '/carrinhocheckout'] },
-  // development and test screen: the order's lines and the lookup in cart mode; no menu leads to it
-  '/kit/produtos': { tela: AberturaTesteProdutos },
   '/carrinhocheckout': { tela: CarrinhoCheckout },
   '/enderecoentrega': { tela: EnderecoEntrega },
   '/parcelamento': { tela: Parcelamento },

@@ -21,7 +21,7 @@ const RELATORIO_SEM_RESPOSTA = 99;
 
 /**
  * Development and test screen that exercises the shared kit (reader, scanner, photos,
- * signature, custom report) and the customer picker, until the order header calls it.
+ * signature, date fields, custom report) and the customer picker handing back its choice.
  * Reached by its address only; no menu leads here.
  */
 export default function KitComponentes() {
