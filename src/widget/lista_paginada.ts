@@ -24,6 +24,8 @@ export interface OpcoesCarregamento<T> {
   outroStatus?: (r: Resposta) => Promise<void>;
   /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
   aoFalhar?: () => void;
+  /** A page with rows, taken into the list, before the screen redraws with it: work that follows from it starts first. */
+  aoChegar?: (pagina: PaginaLida<T>) => void;
 }
 
 export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
@@ -98,6 +100,7 @@ export class ListaPaginada<T> {
         if (!superado && d.ok && d.valor.retorno.length > 0) {
           this.totalPaginas = d.valor.totalPaginas;
           this.itens = [...this.itens, ...d.valor.retorno];
+          o.aoChegar?.(d.valor);
         }
         this.avisar();
       },

@@ -1,7 +1,7 @@
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
-import { AfericaoEstoqueProvider } from './afericao_estoque_provider';
+import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS } from './afericao_estoque_provider';
 
 const linha = (id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
@@ -160,6 +160,38 @@ describe('AfericaoEstoqueProvider', () => {
     expect(servico.atualizarAfericaoProduto.mock.calls.map((_c, i) => (corpo(servico, i) as { id_produto: number }).id_produto)).toEqual([10, 11, 12]);
     expect(ui.alertas()).toEqual([]);
     expect(provider.lendo).toBe(false);
+  });
+
+  it("a reader count is sent before the screen redraws with its card, which shows only if the count's reply is slow", async () => {
+    vi.useFakeTimers();
+    try {
+      const { provider, servico } = await aberto();
+      const contagens = [adiado<Resposta>(), adiado<Resposta>()];
+      servico.atualizarAfericaoProduto.mockImplementationOnce(() => contagens[0].promessa).mockImplementationOnce(() => contagens[1].promessa);
+      // what each redraw would show: the cards on screen, and whether the count had been sent by then
+      const vistas: [number[], number][] = [];
+      provider.addListener(() => vistas.push([provider.produtosNaTela.map((r) => r.idProduto), servico.atualizarAfericaoProduto.mock.calls.length]));
+
+      const rapida = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_CARTAO_MS - 1);
+      // the first redraw empties the cards as the search starts; each after the search's reply comes with the count sent
+      expect(vistas.slice(1).length).toBeGreaterThan(0);
+      expect(vistas.slice(1).every(([cartoes, enviadas]) => cartoes.length === 0 && enviadas === 1)).toBe(true);
+      contagens[0].resolver(resposta(204));
+      await rapida;
+      expect(vistas.flatMap(([cartoes]) => cartoes)).toEqual([]);
+
+      vistas.length = 0;
+      const lenta = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_CARTAO_MS);
+      expect(vistas.at(-1)).toEqual([[10], 2]);
+      contagens[1].resolver(resposta(204));
+      await lenta;
+      expect(vistas.at(-1)).toEqual([[], 2]);
+      expect(provider.produtos).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a read that finds two products counts nothing and ends the reader loop', async () => {

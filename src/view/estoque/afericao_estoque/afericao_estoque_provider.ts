@@ -26,6 +26,11 @@ export interface ContextoAfericao {
   desfocar?: () => void;
 }
 
+/** How long a reader count's card waits for the count's reply before it is drawn. */
+export const ESPERA_CARTAO_MS = 120;
+
+const SEM_CARTOES: Retorno[] = [];
+
 /** The pieces of an options text, trimmed, in order. */
 export function pedacos(texto: string): string[] {
   return texto.split(',').map((s) => s.trim());
@@ -59,6 +64,21 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
 
   get produtos(): Retorno[] {
     return this.itens;
+  }
+
+  /**
+   * The cards on screen. A reader count's card waits {@link ESPERA_CARTAO_MS}
+   * for the count's reply, which empties the cards: a quick one never draws it.
+   */
+  get produtosNaTela(): Retorno[] {
+    return this._esperaCartao === undefined ? this.itens : SEM_CARTOES;
+  }
+
+  private _esperaCartao: ReturnType<typeof setTimeout> | undefined;
+
+  private _mostrarCartao(): void {
+    clearTimeout(this._esperaCartao);
+    this._esperaCartao = undefined;
   }
 
   get aberta(): boolean {
@@ -150,6 +170,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       this.texto = '';
     }
     let pagina: AfericaoProduto | undefined;
+    let contagem: Promise<void> | undefined;
     const desfecho = await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
@@ -162,6 +183,20 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         pagina = AfericaoProduto.fromJson(json);
         return pagina;
       },
+      // a reader's count goes out before its card is drawn: its round trip runs while the card draws
+      aoChegar: ({ retorno }) => {
+        if (!this.leitor || retorno.length !== 1 || proximaPagina || this.disposed) return;
+        if (retorno[0].idTipoLocalizacao === 1) {
+          this.tipoLocalizacao = 1;
+          this.opcoesLocalizacao = pedacos(retorno[0].localizacoes);
+        }
+        this._mostrarCartao();
+        this._esperaCartao = setTimeout(() => {
+          this._mostrarCartao();
+          this.notifyListeners();
+        }, ESPERA_CARTAO_MS);
+        contagem = this._gravarQuantidade(retorno[0], { leitor: true }).finally(() => this._mostrarCartao());
+      },
     });
     const leitor = this.leitor;
     // a reader's flag lives for one search, whatever its reply
@@ -173,13 +208,9 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     }
     const linhas = (pagina as AfericaoProduto).retorno;
     const primeira = linhas[0];
-    if (leitor && linhas.length === 1 && !proximaPagina) {
-      if (primeira.idTipoLocalizacao === 1) {
-        this.tipoLocalizacao = 1;
-        this.opcoesLocalizacao = pedacos(primeira.localizacoes);
-      }
+    if (contagem) {
       this.notifyListeners();
-      await this._gravarQuantidade(primeira, { leitor: true });
+      await contagem;
       return;
     }
     // a reading that counted nothing puts the reader away; those already read still go
