@@ -12,6 +12,8 @@ export interface OpcoesCarregamento<T> {
   ui: Ui;
   /** The loading dialog's text of a new search, e.g. "Pesquisando Clientes". */
   textoCarregando: string;
+  /** A new search's loading dialog opens only once its reply has taken this long (ms). */
+  esperaDialogo?: number;
   /** The "Sem Resultados" alert's text. */
   semResultados: string;
   /** That alert's title, when not "Sem Resultados". */
@@ -87,6 +89,7 @@ export class ListaPaginada<T> {
             if (atual()) this.carregandoMais = false;
           }
         : undefined,
+      esperaDialogo: o.proximaPagina ? undefined : o.esperaDialogo,
       enviar: () => o.buscar(pagina),
       ler: o.ler,
       outroStatus: o.outroStatus,

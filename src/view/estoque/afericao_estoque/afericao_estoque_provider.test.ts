@@ -1,7 +1,7 @@
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
-import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS } from './afericao_estoque_provider';
+import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS, ESPERA_DIALOGO_LEITURA_MS } from './afericao_estoque_provider';
 
 const linha = (id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
@@ -189,6 +189,40 @@ describe('AfericaoEstoqueProvider', () => {
       await lenta;
       expect(vistas.at(-1)).toEqual([[], 2]);
       expect(provider.produtos).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a reading's search shows its loading dialog only once it is slow; a typed search shows it at once", async () => {
+    vi.useFakeTimers();
+    try {
+      const { provider, servico, ui } = await aberto();
+      const buscas = [adiado<Resposta>(), adiado<Resposta>(), adiado<Resposta>()];
+      servico.pesquisarProdutoAfericao.mockImplementationOnce(() => buscas[0].promessa).mockImplementationOnce(() => buscas[1].promessa).mockImplementationOnce(() => buscas[2].promessa);
+      const carregando = () => ui.eventos.filter((e) => e.tipo === 'carregando').length;
+
+      const rapida = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS - 1);
+      buscas[0].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await rapida;
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS);
+      expect(carregando()).toBe(0);
+
+      const lenta = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS);
+      expect(ui.abertos).toBe(1);
+      buscas[1].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await lenta;
+      expect(ui.abertos).toBe(0);
+
+      provider.setTexto('martelo');
+      const digitada = provider.pesquisar(false, 0);
+      expect(ui.abertos).toBe(1);
+      buscas[2].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await digitada;
+      expect(carregando()).toBe(2);
+      expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

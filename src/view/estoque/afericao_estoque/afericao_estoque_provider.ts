@@ -29,6 +29,9 @@ export interface ContextoAfericao {
 /** How long a reader count's card waits for the count's reply before it is drawn. */
 export const ESPERA_CARTAO_MS = 120;
 
+/** How long a reading's search runs before its loading dialog shows: a quick one draws none. */
+export const ESPERA_DIALOGO_LEITURA_MS = 150;
+
 const SEM_CARTOES: Retorno[] = [];
 
 /** The pieces of an options text, trimmed, in order. */
@@ -71,7 +74,8 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
    * for the count's reply, which empties the cards: a quick one never draws it.
    */
   get produtosNaTela(): Retorno[] {
-    return this._esperaCartao === undefined ? this.itens : SEM_CARTOES;
+    // one empty list throughout: each new [] would redraw the virtual list for nothing
+    return this._esperaCartao === undefined && this.itens.length > 0 ? this.itens : SEM_CARTOES;
   }
 
   private _esperaCartao: ReturnType<typeof setTimeout> | undefined;
@@ -174,6 +178,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     const desfecho = await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
+      esperaDialogo: this.leitor ? ESPERA_DIALOGO_LEITURA_MS : undefined,
       semResultados: 'Produto não encontado',
       buscar: (n) => {
         q.pagina = n;
