@@ -271,6 +271,14 @@ describe('AfericaoEstoqueProvider', () => {
     expect(ui.alertas()).toEqual(alertas);
     expect(ui.abertos).toBe(0);
     expect(provider.produtos).toHaveLength(1);
+
+    // a reader's count that fails as quickly leaves its card on screen, redrawn
+    ui.eventos = [];
+    let cartoesNaTela: number[] = [];
+    provider.addListener(() => (cartoesNaTela = provider.produtosNaTela.map((r) => r.idProduto)));
+    await provider.lerDoLeitor('78910');
+    expect(ui.alertas()).toEqual(alertas);
+    expect(cartoesNaTela).toEqual([10]);
   });
 
   it('a failed further page is asked again with the same page number', async () => {

@@ -200,7 +200,12 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
           this._mostrarCartao();
           this.notifyListeners();
         }, ESPERA_CARTAO_MS);
-        contagem = this._gravarQuantidade(retorno[0], { leitor: true }).finally(() => this._mostrarCartao());
+        contagem = this._gravarQuantidade(retorno[0], { leitor: true }).finally(() => {
+          const escondido = this._esperaCartao !== undefined;
+          this._mostrarCartao();
+          // a count that failed keeps its card: the screen shows it under the alert
+          if (escondido && this.itens.length > 0 && !this.disposed) this.notifyListeners();
+        });
       },
     });
     const leitor = this.leitor;
@@ -213,8 +218,8 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     }
     const linhas = (pagina as AfericaoProduto).retorno;
     const primeira = linhas[0];
+    // the list's redraw with the reply showed all there is; the count redraws when it ends
     if (contagem) {
-      this.notifyListeners();
       await contagem;
       return;
     }
