@@ -329,9 +329,11 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     if (!feita || this.disposed) return;
     if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
     if (this.disposed) return;
+    // a reader count whose card never showed leaves the screen as it was: no redraw ahead of the reader's dialog
+    const mudaTela = !leitor || this.produtosNaTela.length > 0 || this.podeCarregarMais;
     this.lista.limpar();
     this.loteSelecionado = '';
-    this.notifyListeners();
+    if (mudaTela) this.notifyListeners();
     // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
     if (this.continuo) await this.scanBarcodeNormal();
   }
