@@ -23,7 +23,7 @@ import { tabelaEstoque } from '../server/routes/estoque';
 import { ean13 } from '../server/seed/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { entrarComo } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, LENTIDAO, rajadaCrua, RAJADA, teclarCru, VIGIA_MUDANCAS } from './leitura';
+import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, teclarCru, VIGIA_MUDANCAS } from './leitura';
 import { porta } from './porta';
 import { rastrear } from './rastro';
 import type { FigurasLeitura } from './separacao';
@@ -74,7 +74,7 @@ interface Medida {
 }
 
 async function medidasAte(pagina: Page, n: number): Promise<Medida[]> {
-  await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.filter((m) => m.leitor !== undefined).length >= n, n, { timeout: 30_000 });
+  await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.filter((m) => m.leitor !== undefined).length >= n, n, { timeout: 30_000, polling: ESPERA_POLL_MS });
   return pagina.evaluate(() => (window as unknown as { __medidas: Medida[] }).__medidas);
 }
 
@@ -127,7 +127,7 @@ export async function benchAfericao({ construido = false, dist = join(raiz, 'dis
     const antes = contagens.length;
     const lidos = Array.from({ length: RAJADA }, (_, i) => PRODUTOS[i % 2]);
     const segundos = await rajadaCrua(cdp, lidos.map(codigoDe));
-    await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.length >= n, LEITURAS + 1 + RAJADA, { timeout: 30_000 });
+    await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.length >= n, LEITURAS + 1 + RAJADA, { timeout: 30_000, polling: ESPERA_POLL_MS });
     await pagina.getByRole('dialog', { name: 'Leitor' }).waitFor({ timeout: 30_000 });
     const atraso = await atrasoDaRajada(pagina);
     const gravados = contagens.slice(antes).map((c) => c.id_produto);

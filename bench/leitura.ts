@@ -8,6 +8,8 @@ export const META_MS = 100;
 export const META_RAJADA_MS = 1000;
 export const RAJADA = 20;
 export const JANELA_RAJADA_MS = 2000;
+/** How often the bench looks at the page while it waits: on a timer, since a look each frame would add work to the frames being timed. */
+export const ESPERA_POLL_MS = 50;
 
 export function quartil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);

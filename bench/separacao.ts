@@ -26,7 +26,7 @@ import { tabelaSeparacao } from '../server/routes/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { entrarComo } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, LENTIDAO, rajadaCrua, RAJADA, VIGIA_MUDANCAS } from './leitura';
+import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, VIGIA_MUDANCAS } from './leitura';
 import { rastrear } from './rastro';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -91,6 +91,7 @@ async function ler(pagina: Page, codigo: string, esperado = ''): Promise<void> {
 async function medidasAte(pagina: Page, n: number): Promise<Medida[]> {
   await pagina.waitForFunction((n) => (window as unknown as Janela).__medidas.filter((m) => m.tela !== undefined && m.som !== undefined).length >= n, n, {
     timeout: 30_000,
+    polling: ESPERA_POLL_MS,
   });
   return pagina.evaluate(() => (window as unknown as Janela).__medidas);
 }
@@ -171,7 +172,7 @@ export async function benchSeparacao({ construido = false, dist = join(raiz, 'di
       cdp,
       lidos.map((linha) => (linha === 2 ? codigo2 : codigo1)),
     );
-    await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, { timeout: 30_000 });
+    await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, { timeout: 30_000, polling: ESPERA_POLL_MS });
     const atraso = await atrasoDaRajada(pagina);
     const gravados = pedido.separacoes.slice(antes).map((s) => s.item);
 
