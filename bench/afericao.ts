@@ -4,8 +4,8 @@
 // searched and, being one product, counted one; the reader's dialog then
 // opens again for the next, and that is what the screen shows of it (no count
 // or sound of its own). Measured from the Enter of each reading:
-//   - to the first frame with the product's card, and to the first frame
-//     with the reader's dialog back (its count stored);
+//   - to the first frame with the reader's dialog back (its count stored),
+//     and how many readings showed the product's card (only a slow count's does);
 //   - a burst of twenty readings in two seconds over two products, sent as
 //     raw key events: every one counted, in the order read, none twice, and
 //     the time from the last reading to the screen's last update.
@@ -23,7 +23,7 @@ import { tabelaEstoque } from '../server/routes/estoque';
 import { ean13 } from '../server/seed/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { entrarComo } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, teclarCru, VIGIA_MUDANCAS } from './leitura';
+import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, quartil, rajadaCrua, RAJADA, teclarCru, VIGIA_MUDANCAS } from './leitura';
 import { porta } from './porta';
 import { rastrear } from './rastro';
 import type { FigurasLeitura } from './separacao';
@@ -135,10 +135,13 @@ export async function benchAfericao({ construido = false, dist = join(raiz, 'dis
     const cartoes = medidas.map((m) => m.cartao).filter((v): v is number => v !== undefined);
     const leituras: Record<string, number[]> = {
       'leitura → leitor de volta (contagem gravada)': medidas.map((m) => m.leitor!),
-      // a card removed by its count before a frame showed it is not counted
-      [`leitura → cartão do produto (${cartoes.length} de ${medidas.length} vistos)`]: cartoes,
     };
     imprimirLeituras(`Leitura na aferição de estoque · CPU ${LENTIDAO}× mais lenta · ${LEITURAS} leituras pelo leitor de teclado`, Object.entries(leituras));
+    // no goal of its own: a card shows only when its count's reply is slow, and one its count removed before a frame is not counted
+    console.log(
+      `cartão do produto na tela: ${cartoes.length} de ${medidas.length} leituras` +
+        (cartoes.length ? ` (mediana ${quartil(cartoes, 0.5).toFixed(0)} ms depois do Enter)` : ' (cada contagem voltou antes de ele aparecer)'),
+    );
     imprimirRajada(segundos, lidos, gravados, atraso);
     return { leituras, rajadaMs: atraso };
   } finally {
