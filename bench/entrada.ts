@@ -6,7 +6,7 @@ export function telaDe(pagina: Page): Locator {
   return pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 }
 
-/** A fresh start up to the home at full speed: the introduction, the token, the login and the company choice. */
+/** A fresh start up to the home at full speed: the introduction, the token, the login and, for a user of several companies, the company choice. */
 export async function entrarComo(pagina: Page, url: string, quem: { usuario: string; senha: string }): Promise<Locator> {
   const tela = telaDe(pagina);
   await pagina.goto(`${url}/`);
@@ -17,7 +17,11 @@ export async function entrarComo(pagina: Page, url: string, quem: { usuario: str
   await tela.getByPlaceholder('Usuário').fill(quem.usuario);
   await tela.getByPlaceholder('Senha').fill(quem.senha);
   await tela.getByRole('button', { name: 'Login', exact: true }).click();
-  await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
-  await tela.getByRole('button', { name: 'Sair' }).waitFor();
+  // a user of one company goes straight to the home
+  const empresas = pagina.getByRole('alertdialog', { name: 'Empresas' });
+  const sair = tela.getByRole('button', { name: 'Sair' });
+  await empresas.or(sair).first().waitFor();
+  if (await empresas.isVisible()) await empresas.getByRole('button', { name: 'Entrar' }).click();
+  await sair.waitFor();
   return tela;
 }

@@ -10,11 +10,13 @@
 //   - a report grid of 5,000 rows against one of 50: "Pesquisar" to the first
 //     block on screen (the grid is virtualized, so the two should be close).
 //
-//   Then the scan benchmark of order picking (bench/separacao.ts) and the
-//   300-line checkout (bench/pedido_checkout.ts) on the same build.
+//   Then the scan benchmarks of order picking (bench/separacao.ts) and the
+//   stock count (bench/afericao.ts), and the 300-line checkout
+//   (bench/pedido_checkout.ts) on the same build; bench/leituras.ts runs the
+//   scan benchmarks alone.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
-//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT and BENCH_CHECKOUT_PORT fix the ports
+//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT, BENCH_AFERICAO_PORT and BENCH_CHECKOUT_PORT fix the ports
 //                     (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -33,6 +35,7 @@ import { notasIniciais } from '../server/seed/gerencial';
 import { benchCheckout } from './pedido_checkout';
 import { porta } from './porta';
 import { benchSeparacao } from './separacao';
+import { benchAfericao } from './afericao';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
@@ -582,4 +585,5 @@ function imprimir(
 
 await main();
 await benchSeparacao({ construido: true });
+await benchAfericao({ construido: true });
 await benchCheckout({ construido: true });

@@ -5,6 +5,8 @@ import { test, expect } from './support/fixtures';
 import { gravarVideoCodigo } from './support/codigo_barras';
 import { cameraFalsa } from './support/kit';
 import { abrirAfericao } from './support/estoque';
+import { reterPrimeiraResposta } from './support/gravacao';
+import { tabelaEstoque } from '../server/routes/estoque';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { ean13 } from '../server/seed/produto';
 
@@ -63,5 +65,32 @@ test('aferição pelos leitores: o leitor de teclado conta 1 a cada leitura e a 
   await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(MARTELO);
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toContainText('Contagem: 2');
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('aferição pelo leitor: uma contagem que demora mostra o cartão do produto lido; gravada, os cartões saem e o leitor volta', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.estoquista);
+  await abrirAfericao(page);
+  const contado = () => tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101).reduce((s, c) => s + c.estoque, 0);
+  // the count reaches the server, which stores it, and its reply is held
+  const { gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/estoque/afericao/produtos', 'PUT');
+  await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
+  const leitor = page.getByRole('dialog', { name: 'Leitor' });
+  await expect(leitor).toBeVisible();
+  await page.keyboard.type(MARTELO);
+  await page.keyboard.press('Enter');
+  await gravada;
+  expect(contado()).toBe(1);
+  // the card as the search found it, before this count
+  await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toContainText('Contagem: 0');
+  await expect(leitor).toBeHidden();
+
+  soltar();
+  await expect(leitor).toBeVisible();
+  await expect(telaAtual(page).getByTestId('card-afericao')).toHaveCount(0);
+  await page.keyboard.press('Enter');
+  await expect(leitor).toBeHidden();
+  expect(contado()).toBe(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(app.errosConsole).toEqual([]);
 });

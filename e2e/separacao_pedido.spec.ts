@@ -1,7 +1,10 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { gravarSons, sonsTocados } from './support/kit';
+import { reterPrimeiraResposta } from './support/gravacao';
 import { abrirSeparacao, escolherTipoCodigo, fecharAlerta, lerNoCampo } from './support/separacao';
+import { tabelaProdutos } from '../server/routes/produto';
+import { tabelaSeparacao } from '../server/routes/separacao';
 
 const MARTELO = '7891234001016';
 
@@ -51,5 +54,35 @@ test('separação de pedido: cinco leituras pelo leitor completam a linha, um c�
   await expect(telaAtual(page).getByRole('article', { name: 'Nota 50101' })).toContainText('Produtos Restantes: 2');
   await expect.poll(() => travas).toEqual(['50101:T', '50101:F']);
   expect(app.servidor.estado.areas.separacao).toBeDefined();
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('separação de pedido: uma leitura de outra linha cuja resposta demora mostra essa linha com o envio pendente; com a resposta, a contagem', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  await abrirSeparacao(page, 'Separação de Pedido');
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await telaAtual(page).getByRole('article', { name: 'Nota 50101' }).getByRole('button', { name: 'Separação' }).click();
+  const cartao = telaAtual(page).getByTestId('cartao-atual');
+  await expect(cartao).toContainText('Item: 1');
+  // a line past the current one that needs no lot, so its reading is picked at once
+  const linha = tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item !== 1 && l.controla_lote === 'F')!;
+  const codigo = tabelaProdutos(app.servidor.estado).produtos.find((p) => p.id_produto === linha.id_produto)!.cod_barra;
+  const antes = linha.qtde_separada;
+
+  // the pick reaches the server, which stores it, and its reply is held
+  const { gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
+  await escolherTipoCodigo(page, 'Código de Barras');
+  await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
+  await lerNoCampo(page, codigo);
+  await gravada;
+  expect(linha.qtde_separada).toBe(antes + 1);
+  await expect(cartao).toContainText(`Item: ${linha.item}`);
+  await expect(cartao.getByRole('status')).toHaveText('Enviando: 1');
+  await expect(cartao.getByTestId('separado')).toHaveText(`Separado: ${antes} / ${linha.qtde}`);
+
+  soltar();
+  await expect(cartao.getByTestId('separado')).toHaveText(`Separado: ${antes + 1} / ${linha.qtde}`);
+  await expect(cartao.getByRole('status')).toHaveCount(0);
+  await expect(telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input')).toHaveValue('');
   expect(app.errosConsole).toEqual([]);
 });

@@ -138,6 +138,18 @@ describe('requisição', () => {
     expect(r.body).toBe(esperado);
   });
 
+  it('um 204 chega ao chamador com os cabeçalhos, sem esperar o fim de um corpo que ele não tem', async () => {
+    const fetchReal = globalThis.fetch;
+    // a body that never ends: only the status says there is nothing to wait for
+    globalThis.fetch = (async () => ({ status: 204, headers: new Headers({ 'content-length': '0' }), arrayBuffer: () => new Promise(() => undefined) })) as unknown as typeof fetch;
+    try {
+      const r = await new ServicoTeste(configuracao('k', 1)).chamar('PUT', 'x', {}, { a: 1 });
+      expect([r.status, r.body]).toEqual([204, '']);
+    } finally {
+      globalThis.fetch = fetchReal;
+    }
+  });
+
   it('um status de erro chega ao chamador como resposta', async () => {
     const r = await new ServicoTeste(configuracao()).chamar('GET', 'erro');
     expect(r.status).toBe(404);

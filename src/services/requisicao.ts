@@ -157,7 +157,8 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
     }
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await r.arrayBuffer());
+      // a 204 has no body by definition: waiting for its end would hold a reading's feedback back a task or two
+      bytes = r.status === 204 ? new Uint8Array() : new Uint8Array(await r.arrayBuffer());
     } catch {
       throw new FalhaRequisicao('A conexão com o servidor foi interrompida. Tente novamente.');
     }

@@ -418,6 +418,32 @@ describe('comCarregamento de um fluxo', () => {
     expect(girando).toBe(0);
     expect(u.eventos.map((e) => e.tipo)).toEqual(['erro']);
   });
+
+  it('com espera, o que termina antes não abre o diálogo; o que demora o abre na espera e o fecha antes da falha', async () => {
+    vi.useFakeTimers();
+    try {
+      const u = new UiFalsa();
+      let responder!: (r: Resposta) => void;
+      const rapida = comCarregamento(u, { texto: 'Pesquisando', esperaDialogo: 150, enviar: () => new Promise<Resposta>((ok) => (responder = ok)) });
+      await vi.advanceTimersByTimeAsync(149);
+      responder({ status: 200, body: '{}', headers: {} });
+      expect(await rapida).toEqual({ status: 200, body: '{}', headers: {} });
+      await vi.advanceTimersByTimeAsync(150);
+      expect(u.eventos).toEqual([]);
+
+      let falhar!: (e: unknown) => void;
+      const lenta = comCarregamento(u, { texto: 'Pesquisando', esperaDialogo: 150, enviar: () => new Promise<Resposta>((_ok, f) => (falhar = f)) });
+      await vi.advanceTimersByTimeAsync(149);
+      expect(u.abertos).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(u.abertos).toBe(1);
+      falhar(new FalhaRequisicao('Sem conexão'));
+      expect(await lenta).toBeUndefined();
+      expect(u.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'erro']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('escolha e folha de ações', () => {

@@ -297,6 +297,8 @@ interface OpcoesBase<T> {
   fecharDialogAberto?: boolean;
   /** Another indication in place of the dialog (a list's small spinner): opens it, returns what ends it. */
   indicador?: () => () => void;
+  /** The dialog opens only once the work has lasted this long (ms): what ends sooner draws none. */
+  esperaDialogo?: number;
   /** Runs right after the indication closed and before any alert: the state the screen shows under the alert. */
   aoFechar?: (desfecho: DesfechoCarregamento<T>) => void;
   /** The screen is still mounted; default always. */
@@ -334,6 +336,16 @@ export function exigirStatus(u: Ui, r: Resposta, status: number | readonly numbe
   return r;
 }
 
+/** Opens the dialog after `ms` unless closed before; returns what closes it. */
+function dialogoAtrasado(abrir: () => () => void, ms: number): () => void {
+  let fechar: (() => void) | undefined;
+  const espera = setTimeout(() => (fechar = abrir()), ms);
+  return () => {
+    clearTimeout(espera);
+    fechar?.();
+  };
+}
+
 /**
  * The one way to run a request under the loading dialog. The dialog is closed
  * on every path (success, other status, time-out, transport failure, unreadable
@@ -347,11 +359,11 @@ export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefi
 export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
   // the user left the screen while its request was out: what comes back is for nobody
   let descartado = false;
-  const terminar = o.indicador
-    ? o.indicador()
-    : u.mostrarCarregando(o.texto, o.fecharDialogAberto, () => {
-        descartado = true;
-      });
+  const abrirDialogo = () =>
+    u.mostrarCarregando(o.texto, o.fecharDialogAberto, () => {
+      descartado = true;
+    });
+  const terminar = o.indicador ? o.indicador() : o.esperaDialogo === undefined ? abrirDialogo() : dialogoAtrasado(abrirDialogo, o.esperaDialogo);
   let aberto = true;
   const fechar = () => {
     if (!aberto) return;

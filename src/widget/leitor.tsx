@@ -22,7 +22,8 @@ export { textoDaTecla };
 function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fechar: () => void }) {
   const caixa = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    caixa.current?.focus();
+    // the box is fixed on screen: nothing to scroll into view
+    caixa.current?.focus({ preventScroll: true });
     // the keys go through the screen's reader, so those typed just before the dialog opened belong to this reading too
     const soltar = registrarLeitor({
       aoLer: (texto) => {

@@ -12,6 +12,8 @@ export interface OpcoesCarregamento<T> {
   ui: Ui;
   /** The loading dialog's text of a new search, e.g. "Pesquisando Clientes". */
   textoCarregando: string;
+  /** A new search's loading dialog opens only once its reply has taken this long (ms). */
+  esperaDialogo?: number;
   /** The "Sem Resultados" alert's text. */
   semResultados: string;
   /** That alert's title, when not "Sem Resultados". */
@@ -24,6 +26,8 @@ export interface OpcoesCarregamento<T> {
   outroStatus?: (r: Resposta) => Promise<void>;
   /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
   aoFalhar?: () => void;
+  /** A page with rows, taken into the list, before the screen redraws with it: work that follows from it starts first. */
+  aoChegar?: (pagina: PaginaLida<T>) => void;
 }
 
 export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
@@ -85,6 +89,7 @@ export class ListaPaginada<T> {
             if (atual()) this.carregandoMais = false;
           }
         : undefined,
+      esperaDialogo: o.proximaPagina ? undefined : o.esperaDialogo,
       enviar: () => o.buscar(pagina),
       ler: o.ler,
       outroStatus: o.outroStatus,
@@ -98,6 +103,7 @@ export class ListaPaginada<T> {
         if (!superado && d.ok && d.valor.retorno.length > 0) {
           this.totalPaginas = d.valor.totalPaginas;
           this.itens = [...this.itens, ...d.valor.retorno];
+          o.aoChegar?.(d.valor);
         }
         this.avisar();
       },

@@ -6,6 +6,9 @@ import { Animacao } from './animacao';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
 import './overlay.css';
 
+/** The loading dialog's animation starts this late; until then the spinner turns. */
+const ATRASO_ANIMACAO_CARREGANDO_MS = 250;
+
 const ICONES: Record<TipoAlerta, string> = {
   sucesso: 'M14 27 l8 8 l16 -18',
   erro: 'M17 17 L35 35 M35 17 L17 35',
@@ -124,7 +127,8 @@ function Dialogo({ o }: { o: Overlay }) {
     return (
       <div className="dialogo dialogo-carregando" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Aguarde...">
         {/* absolute, so screens at nested addresses find it too */}
-        <Animacao src="/assets/images/loading.json" tamanho={72} reserva={<div className="spinner" />} />
+        {/* the spinner first: a reading's quick search closes the dialog before the player would have drawn a frame */}
+        <Animacao src="/assets/images/loading.json" tamanho={72} reserva={<div className="spinner" />} atraso={ATRASO_ANIMACAO_CARREGANDO_MS} />
         <p className="dialogo-titulo-carregando">Aguarde...</p>
         <p className="dialogo-texto">{o.texto}</p>
       </div>

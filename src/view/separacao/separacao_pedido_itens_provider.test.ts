@@ -1,7 +1,7 @@
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { SeparacaoPedidoItensProvider } from './separacao_pedido_itens_provider';
+import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider } from './separacao_pedido_itens_provider';
 
 const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, item, id_estoque: 0, descr_reduzida: `Produto ${id}`, descricao: '', unidade: 'UN',
@@ -114,6 +114,45 @@ describe('SeparacaoPedidoItensProvider', () => {
     expect(enviadas).toHaveLength(5);
     expect([provider.atual?.qtdeSeparada, provider.atual?.separadoTotal]).toEqual([5, true]);
     expect(sons).toEqual(['falhou', 'sucesso', 'sucesso', 'sucesso', 'sucesso', 'sucesso']);
+  });
+
+  it('a reading redraws once, with its reply; a reply slower than the wait finds the line drawn with the pick pending', async () => {
+    vi.useFakeTimers();
+    try {
+      const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
+      const { sons, provider } = montar({
+        separar: () => {
+          const r = adiado<Resposta>();
+          respostas.push(r);
+          return r.promessa;
+        },
+      });
+      await provider.iniciar();
+      provider.setTipoCodigo(2);
+      // what each redraw would show: the line on screen, its count, its picks pending
+      const vistas: [number | undefined, number | undefined, number][] = [];
+      provider.addListener(() => vistas.push([provider.mostrada?.item, provider.mostrada?.qtdeSeparada, provider.pendentes(provider.mostrada?.item ?? 0)]));
+
+      provider.pesquisarCodigo('789105');
+      await vi.advanceTimersByTimeAsync(ESPERA_REDESENHO_MS - 1);
+      expect(vistas).toEqual([]);
+      respostas[0].resolver(resposta(204));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vistas).toEqual([[3, 1, 0]]);
+      expect(sons).toEqual(['sucesso']);
+      // no redraw left behind
+      await vi.advanceTimersByTimeAsync(ESPERA_REDESENHO_MS);
+      expect(vistas).toHaveLength(1);
+
+      provider.pesquisarCodigo('789101');
+      await vi.advanceTimersByTimeAsync(ESPERA_REDESENHO_MS);
+      expect(vistas.slice(1)).toEqual([[1, 0, 1]]);
+      respostas[1].resolver(resposta(204));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vistas.slice(1)).toEqual([[1, 0, 1], [1, 1, 0]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -36,6 +36,9 @@ interface Separacao {
 
 export type Aba = 'produto' | 'lista';
 
+/** How long a wedge reading's redraw waits for its pick's reply. */
+export const ESPERA_REDESENHO_MS = 120;
+
 /**
  * The lines of one order being picked: the current line, the fields a pick is
  * made with, the volumes, and the picks themselves. Picks are sent one at a
@@ -220,6 +223,13 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
 
   /** Makes the first line with that code current; true when one was found. */
   localizaProdutoPedido(codigo: string, tipo: number): boolean {
+    const achou = this._localizar(codigo, tipo);
+    this.notifyListeners();
+    return achou;
+  }
+
+  /** `localizaProdutoPedido` without the redraw. */
+  private _localizar(codigo: string, tipo: number): boolean {
     this.tipoCodigo = tipo;
     const i = indiceDoCodigo(this.linhas, (l) => l.idProduto, codigo, tipo);
     this._tornarAtual(i);
@@ -227,7 +237,6 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       this._avisar(this.ctx.ui.info('Atenção', 'Produto não localizado'));
       this.ctx.beep.falhou();
     }
-    this.notifyListeners();
     return i >= 0;
   }
 
@@ -300,8 +309,31 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     }
     // the field was emptied as the reading was taken: the code only passes through, and the field is not redrawn
     this._codigo = codigo;
-    if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) this._separar();
+    const separou = this._localizar(codigo, this.tipoCodigo) && this._separar();
     this._codigo = '';
+    if (separou) this._redesenharSemResposta();
+    else this.notifyListeners();
+  }
+
+  private _redesenho: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * A pick on its way redraws with its reply, so a quick reply shows the card
+   * and its count in one frame (the reading costs no redraw of its own); a
+   * reply slower than {@link ESPERA_REDESENHO_MS} finds the card drawn with
+   * the pick pending.
+   */
+  private _redesenharSemResposta(): void {
+    this._redesenho ??= setTimeout(() => {
+      this._redesenho = undefined;
+      this.notifyListeners();
+    }, ESPERA_REDESENHO_MS);
+  }
+
+  /** A redraw now shows everything read so far. */
+  private _redesenhar(): void {
+    clearTimeout(this._redesenho);
+    this._redesenho = undefined;
     this.notifyListeners();
   }
 
@@ -357,7 +389,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
           // what was read after a refused pick may depend on it: the picker reads it again
           const descartadas = this._fila.splice(0);
           for (const d of descartadas) this._baixarPendente(d.item);
-          this.notifyListeners();
+          this._redesenhar();
           this._avisar(
             this.ctx.ui.atencao(
               descartadas.length === 1 ? '1 leitura seguinte não foi enviada. Leia o produto novamente.' : `${descartadas.length} leituras seguintes não foram enviadas. Leia os produtos novamente.`,
@@ -413,13 +445,13 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       if (!this.ativa()) return false;
       beep.falhou();
       this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
-      this.notifyListeners();
+      this._redesenhar();
       return false;
     }
     this._respondida(s);
     if (!this.ativa()) return false;
     if (!feita) {
-      this.notifyListeners();
+      this._redesenhar();
       // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
       return !recusada;
     }
@@ -434,7 +466,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     // a batch chosen since this pick left is the next pick's
     if (this.atual === linha && this.lote === s.lote) this.lote = '';
     beep.sucesso();
-    this.notifyListeners();
+    this._redesenhar();
     return true;
   }
 

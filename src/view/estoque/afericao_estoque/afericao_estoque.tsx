@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonToggle } from '../../../widget/ionic/toggle';
 import { refreshCircleOutline, clipboardOutline } from 'ionicons/icons';
@@ -36,6 +36,20 @@ function linhas(row: Retorno, mostrarEstoque: boolean): LinhaCartao[] {
 
 const opcoes = (valores: string[]) => valores.map((v) => ({ valor: v, texto: v }));
 
+interface Acoes {
+  continuo: (valor: boolean) => void;
+  tipo: (k: number) => void;
+  texto: (t: string) => void;
+  pesquisar: () => void;
+  proximaPagina: () => void;
+  leitor: () => void;
+  camera: () => void;
+  setor: () => void;
+  localizacao: (v: string | undefined) => void;
+  lote: (v: string | undefined) => void;
+  quantidade: (row: Retorno) => void;
+}
+
 /** A stock count: the count's products found by code or text and each counted quantity sent at once. */
 export default function AfericaoEstoque() {
   const { configuracao, permissao } = useApp();
@@ -61,83 +75,183 @@ export default function AfericaoEstoque() {
 
   useAoAbrir(provider, (p) => p.createProvider());
 
-  const pesquisar = (proximaPagina = false) => {
-    void provider.pesquisar(proximaPagina, provider.tipoPesquisa);
-    provider.limparLidoPelaCamera();
-  };
+  // stable, so a reading (which empties and fills the cards) redraws the cards only
+  const acoes = useMemo<Acoes>(() => {
+    const pesquisar = (proximaPagina: boolean) => {
+      void provider.pesquisar(proximaPagina, provider.tipoPesquisa);
+      provider.limparLidoPelaCamera();
+    };
+    return {
+      continuo: (valor) => provider.marcarUsarLeitorContinuo(valor),
+      tipo: (k) => provider.setTipoPesquisa(k),
+      texto: (t) => provider.setTexto(t),
+      pesquisar: () => pesquisar(false),
+      proximaPagina: () => pesquisar(true),
+      leitor: () => void provider.leitorContinuo(),
+      camera: () => void provider.scanBarcodeNormal(),
+      setor: () => void provider.atualizarSetor(),
+      localizacao: (v) => provider.carregarLocalizacaoSelecionada(v),
+      lote: (v) => provider.carregarLoteSelecionada(v),
+      quantidade: (row) => void provider._gravarQuantidade(row),
+    };
+  }, [provider]);
+
+  const { pedeLocalizacao, opcoesLocalizacao, localizacaoSelecionada, pedeLote, opcoesLote, loteSelecionado } = provider;
+  const cartao = useCallback(
+    (row: Retorno) => (
+      <CartaoAfericao
+        row={row}
+        mostrarEstoque={mostrarEstoque}
+        localizacoes={pedeLocalizacao ? opcoesLocalizacao : undefined}
+        localizacao={localizacaoSelecionada}
+        lotes={pedeLote ? opcoesLote : undefined}
+        lote={loteSelecionado}
+        acoes={acoes}
+      />
+    ),
+    [mostrarEstoque, pedeLocalizacao, opcoesLocalizacao, localizacaoSelecionada, pedeLote, opcoesLote, loteSelecionado, acoes],
+  );
 
   return (
     <IonPage>
-      <BarraTitulo titulo="Aferição de Estoque" />
+      <Titulo />
       <IonContent ref={conteudo}>
-        <div className="estoque-centro">
-          <IonToggle checked={provider.continuo} onIonChange={(e) => provider.marcarUsarLeitorContinuo(e.detail.checked)}>
-            <span style={{ fontSize: 12 }}>Usar leitor continuo</span>
-          </IonToggle>
-        </div>
+        <Continuo continuo={provider.continuo} onChange={acoes.continuo} />
         <div style={{ padding: '0 20px' }}>
-          <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
-          <CampoPesquisa
+          <Pesquisa
             campoRef={campoPesquisa}
+            tipoPesquisa={provider.tipoPesquisa}
             label={TIPOS_PESQUISA.get(provider.tipoDoCampo) ?? ''}
-            value={provider.texto}
+            texto={provider.texto}
             numerico={provider.campoNumerico}
-            onChange={(t) => provider.setTexto(t)}
-            onSubmit={() => pesquisar()}
-            onLeitor={() => void provider.leitorContinuo()}
-            onCamera={() => void provider.scanBarcodeNormal()}
+            acoes={acoes}
           />
-          <BotaoPesquisar onPressed={() => pesquisar()} />
-          {provider.aberta && (
-            <div className="estoque-cabecalho" style={styles.decorationListaPesquisa()} data-testid="cabecalho-afericao">
-              <div>
-                <div style={{ fontWeight: 'bold' }}>Total de Produtos: {provider.totalItens}</div>
-                <div style={styles.textoConteudoCardList()}>Setor: {provider.setor.trim() === '' ? 'Não informado' : provider.setor}</div>
-              </div>
-              <IonButton fill="clear" size="small" aria-label="Alterar setor" onClick={() => void provider.atualizarSetor()}>
-                <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ fontSize: 22, color: styles.corBase() }} aria-hidden="true" />
-              </IonButton>
-            </div>
-          )}
+          {provider.aberta && <Cabecalho total={provider.totalItens} setor={provider.setor} onSetor={acoes.setor} />}
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes
-            conteudo={conteudo}
-            itens={provider.produtos}
-            chave={(row, i) => `${row.idProduto}-${i}`}
-            cartao={(row) => (
-              <Cartao testId="card-afericao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row, mostrarEstoque)}>
-                {provider.pedeLocalizacao && (
-                  <div className="estoque-linha-escolha">
-                    <span>Localização: </span>
-                    <DropdownPesquisavel
-                      options={opcoes(provider.opcoesLocalizacao)}
-                      value={provider.localizacaoSelecionada || undefined}
-                      hint="Selecione"
-                      tituloPesquisa="Selecione uma localização"
-                      onChange={(v) => provider.carregarLocalizacaoSelecionada(v)}
-                    />
-                  </div>
-                )}
-                {provider.pedeLote && (
-                  <div className="estoque-linha-escolha">
-                    <span>Lote: </span>
-                    <DropdownPesquisavel
-                      options={opcoes(provider.opcoesLote)}
-                      value={provider.loteSelecionado || undefined}
-                      hint="Selecione"
-                      tituloPesquisa="Selecione um lote"
-                      onChange={(v) => provider.carregarLoteSelecionada(v)}
-                    />
-                  </div>
-                )}
-                <BotaoConfirmar texto="Quantidade" icone={clipboardOutline} onPressed={() => void provider._gravarQuantidade(row)} />
-              </Cartao>
-            )}
-          />
-          <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
+          <Cartoes conteudo={conteudo} itens={provider.produtosNaTela} cartao={cartao} />
+          <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={acoes.proximaPagina} />
         </div>
       </IonContent>
     </IonPage>
   );
 }
+
+// Each part redraws only when what it shows changes.
+const Titulo = memo(function Titulo() {
+  return <BarraTitulo titulo="Aferição de Estoque" />;
+});
+
+const Continuo = memo(function Continuo({ continuo, onChange }: { continuo: boolean; onChange: (valor: boolean) => void }) {
+  return (
+    <div className="estoque-centro">
+      <IonToggle checked={continuo} onIonChange={(e) => onChange(e.detail.checked)}>
+        <span style={{ fontSize: 12 }}>Usar leitor continuo</span>
+      </IonToggle>
+    </div>
+  );
+});
+
+const Pesquisa = memo(function Pesquisa({
+  campoRef,
+  tipoPesquisa,
+  label,
+  texto,
+  numerico,
+  acoes,
+}: {
+  campoRef: (e: HTMLElement | null) => void;
+  tipoPesquisa: number;
+  label: string;
+  texto: string;
+  numerico: boolean;
+  acoes: Acoes;
+}) {
+  return (
+    <>
+      <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA} value={tipoPesquisa} onChange={acoes.tipo} />
+      <CampoPesquisa
+        campoRef={campoRef}
+        label={label}
+        value={texto}
+        numerico={numerico}
+        onChange={acoes.texto}
+        onSubmit={acoes.pesquisar}
+        onLeitor={acoes.leitor}
+        onCamera={acoes.camera}
+      />
+      <BotaoPesquisar onPressed={acoes.pesquisar} />
+    </>
+  );
+});
+
+const Cabecalho = memo(function Cabecalho({ total, setor, onSetor }: { total: number; setor: string; onSetor: () => void }) {
+  return (
+    <div className="estoque-cabecalho" style={styles.decorationListaPesquisa()} data-testid="cabecalho-afericao">
+      <div>
+        <div style={{ fontWeight: 'bold' }}>Total de Produtos: {total}</div>
+        <div style={styles.textoConteudoCardList()}>Setor: {setor.trim() === '' ? 'Não informado' : setor}</div>
+      </div>
+      <IonButton fill="clear" size="small" aria-label="Alterar setor" onClick={onSetor}>
+        <IonIcon slot="icon-only" icon={refreshCircleOutline} style={{ fontSize: 22, color: styles.corBase() }} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+});
+
+const chave = (row: Retorno, i: number) => `${row.idProduto}-${i}`;
+
+const Cartoes = memo(function Cartoes({
+  conteudo,
+  itens,
+  cartao,
+}: {
+  conteudo: RefObject<HTMLIonContentElement | null>;
+  itens: Retorno[];
+  cartao: (row: Retorno) => ReactNode;
+}) {
+  return <ListaCartoes conteudo={conteudo} itens={itens} chave={chave} cartao={cartao} />;
+});
+
+const CartaoAfericao = memo(function CartaoAfericao({
+  row,
+  mostrarEstoque,
+  localizacoes,
+  localizacao,
+  lotes,
+  lote,
+  acoes,
+}: {
+  row: Retorno;
+  mostrarEstoque: boolean;
+  /** The location row's options, when the count asks for one. */
+  localizacoes?: string[];
+  localizacao: string;
+  lotes?: string[];
+  lote: string;
+  acoes: Acoes;
+}) {
+  return (
+    <Cartao testId="card-afericao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row, mostrarEstoque)}>
+      {localizacoes && (
+        <div className="estoque-linha-escolha">
+          <span>Localização: </span>
+          <DropdownPesquisavel
+            options={opcoes(localizacoes)}
+            value={localizacao || undefined}
+            hint="Selecione"
+            tituloPesquisa="Selecione uma localização"
+            onChange={acoes.localizacao}
+          />
+        </div>
+      )}
+      {lotes && (
+        <div className="estoque-linha-escolha">
+          <span>Lote: </span>
+          <DropdownPesquisavel options={opcoes(lotes)} value={lote || undefined} hint="Selecione" tituloPesquisa="Selecione um lote" onChange={acoes.lote} />
+        </div>
+      )}
+      <BotaoConfirmar texto="Quantidade" icone={clipboardOutline} onPressed={() => acoes.quantidade(row)} />
+    </Cartao>
+  );
+});

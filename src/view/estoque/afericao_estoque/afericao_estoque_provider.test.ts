@@ -1,7 +1,7 @@
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
-import { AfericaoEstoqueProvider } from './afericao_estoque_provider';
+import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS, ESPERA_DIALOGO_LEITURA_MS } from './afericao_estoque_provider';
 
 const linha = (id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
@@ -162,6 +162,72 @@ describe('AfericaoEstoqueProvider', () => {
     expect(provider.lendo).toBe(false);
   });
 
+  it("a reader count is sent before the screen redraws with its card, which shows only if the count's reply is slow", async () => {
+    vi.useFakeTimers();
+    try {
+      const { provider, servico } = await aberto();
+      const contagens = [adiado<Resposta>(), adiado<Resposta>()];
+      servico.atualizarAfericaoProduto.mockImplementationOnce(() => contagens[0].promessa).mockImplementationOnce(() => contagens[1].promessa);
+      // what each redraw would show: the cards on screen, and whether the count had been sent by then
+      const vistas: [number[], number][] = [];
+      provider.addListener(() => vistas.push([provider.produtosNaTela.map((r) => r.idProduto), servico.atualizarAfericaoProduto.mock.calls.length]));
+
+      const rapida = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_CARTAO_MS - 1);
+      // the first redraw empties the cards as the search starts; each after the search's reply comes with the count sent
+      expect(vistas.slice(1).length).toBeGreaterThan(0);
+      expect(vistas.slice(1).every(([cartoes, enviadas]) => cartoes.length === 0 && enviadas === 1)).toBe(true);
+      contagens[0].resolver(resposta(204));
+      await rapida;
+      expect(vistas.flatMap(([cartoes]) => cartoes)).toEqual([]);
+
+      vistas.length = 0;
+      const lenta = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_CARTAO_MS);
+      expect(vistas.at(-1)).toEqual([[10], 2]);
+      contagens[1].resolver(resposta(204));
+      await lenta;
+      expect(vistas.at(-1)).toEqual([[], 2]);
+      expect(provider.produtos).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a reading's search shows its loading dialog only once it is slow; a typed search shows it at once", async () => {
+    vi.useFakeTimers();
+    try {
+      const { provider, servico, ui } = await aberto();
+      const buscas = [adiado<Resposta>(), adiado<Resposta>(), adiado<Resposta>()];
+      servico.pesquisarProdutoAfericao.mockImplementationOnce(() => buscas[0].promessa).mockImplementationOnce(() => buscas[1].promessa).mockImplementationOnce(() => buscas[2].promessa);
+      const carregando = () => ui.eventos.filter((e) => e.tipo === 'carregando').length;
+
+      const rapida = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS - 1);
+      buscas[0].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await rapida;
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS);
+      expect(carregando()).toBe(0);
+
+      const lenta = provider.lerDoLeitor('78910');
+      await vi.advanceTimersByTimeAsync(ESPERA_DIALOGO_LEITURA_MS);
+      expect(ui.abertos).toBe(1);
+      buscas[1].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await lenta;
+      expect(ui.abertos).toBe(0);
+
+      provider.setTexto('martelo');
+      const digitada = provider.pesquisar(false, 0);
+      expect(ui.abertos).toBe(1);
+      buscas[2].resolver(resposta(200, pagina(1, 1, [linha(10)])));
+      await digitada;
+      expect(carregando()).toBe(2);
+      expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a read that finds two products counts nothing and ends the reader loop', async () => {
     const { provider, servico, showLeitor } = await aberto({ linhas: [linha(10), linha(11)] });
     showLeitor.mockResolvedValueOnce('789');
@@ -205,6 +271,14 @@ describe('AfericaoEstoqueProvider', () => {
     expect(ui.alertas()).toEqual(alertas);
     expect(ui.abertos).toBe(0);
     expect(provider.produtos).toHaveLength(1);
+
+    // a reader's count that fails as quickly leaves its card on screen, redrawn
+    ui.eventos = [];
+    let cartoesNaTela: number[] = [];
+    provider.addListener(() => (cartoesNaTela = provider.produtosNaTela.map((r) => r.idProduto)));
+    await provider.lerDoLeitor('78910');
+    expect(ui.alertas()).toEqual(alertas);
+    expect(cartoesNaTela).toEqual([10]);
   });
 
   it('a failed further page is asked again with the same page number', async () => {

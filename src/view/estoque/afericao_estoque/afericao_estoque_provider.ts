@@ -26,6 +26,14 @@ export interface ContextoAfericao {
   desfocar?: () => void;
 }
 
+/** How long a reader count's card waits for the count's reply before it is drawn. */
+export const ESPERA_CARTAO_MS = 120;
+
+/** How long a reading's search runs before its loading dialog shows: a quick one draws none. */
+export const ESPERA_DIALOGO_LEITURA_MS = 150;
+
+const SEM_CARTOES: Retorno[] = [];
+
 /** The pieces of an options text, trimmed, in order. */
 export function pedacos(texto: string): string[] {
   return texto.split(',').map((s) => s.trim());
@@ -59,6 +67,22 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
 
   get produtos(): Retorno[] {
     return this.itens;
+  }
+
+  /**
+   * The cards on screen. A reader count's card waits {@link ESPERA_CARTAO_MS}
+   * for the count's reply, which empties the cards: a quick one never draws it.
+   */
+  get produtosNaTela(): Retorno[] {
+    // one empty list throughout: each new [] would redraw the virtual list for nothing
+    return this._esperaCartao === undefined && this.itens.length > 0 ? this.itens : SEM_CARTOES;
+  }
+
+  private _esperaCartao: ReturnType<typeof setTimeout> | undefined;
+
+  private _mostrarCartao(): void {
+    clearTimeout(this._esperaCartao);
+    this._esperaCartao = undefined;
   }
 
   get aberta(): boolean {
@@ -149,9 +173,11 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       this.texto = '';
     }
     let pagina: AfericaoProduto | undefined;
+    let contagem: Promise<void> | undefined;
     const desfecho = await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
+      esperaDialogo: this.leitor ? ESPERA_DIALOGO_LEITURA_MS : undefined,
       semResultados: 'Produto não encontado',
       buscar: (n) => {
         q.pagina = n;
@@ -160,6 +186,25 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       ler: (json) => {
         pagina = AfericaoProduto.fromJson(json);
         return pagina;
+      },
+      // a reader's count goes out before its card is drawn: its round trip runs while the card draws
+      aoChegar: ({ retorno }) => {
+        if (!this.leitor || retorno.length !== 1 || proximaPagina || !this.ativa()) return;
+        if (retorno[0].idTipoLocalizacao === 1) {
+          this.tipoLocalizacao = 1;
+          this.opcoesLocalizacao = pedacos(retorno[0].localizacoes);
+        }
+        this._mostrarCartao();
+        this._esperaCartao = setTimeout(() => {
+          this._mostrarCartao();
+          this.notifyListeners();
+        }, ESPERA_CARTAO_MS);
+        contagem = this._gravarQuantidade(retorno[0], { leitor: true }).finally(() => {
+          const escondido = this._esperaCartao !== undefined;
+          this._mostrarCartao();
+          // a count that failed keeps its card: the screen shows it under the alert
+          if (escondido && this.itens.length > 0 && this.ativa()) this.notifyListeners();
+        });
       },
     });
     const leitor = this.leitor;
@@ -172,13 +217,9 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     }
     const linhas = (pagina as AfericaoProduto).retorno;
     const primeira = linhas[0];
-    if (leitor && linhas.length === 1 && !proximaPagina) {
-      if (primeira.idTipoLocalizacao === 1) {
-        this.tipoLocalizacao = 1;
-        this.opcoesLocalizacao = pedacos(primeira.localizacoes);
-      }
-      this.notifyListeners();
-      await this._gravarQuantidade(primeira, { leitor: true });
+    // the list's redraw with the reply showed all there is; the count redraws when it ends
+    if (contagem) {
+      await contagem;
       return;
     }
     // a reading that counted nothing puts the reader away; those already read still go
@@ -286,9 +327,11 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     if (!feita || !this.ativa()) return;
     if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
     if (!this.ativa()) return;
+    // a reader count whose card never showed leaves the screen as it was: no redraw ahead of the reader's dialog
+    const mudaTela = !leitor || this.produtosNaTela.length > 0 || this.podeCarregarMais;
     this.lista.limpar();
     this.loteSelecionado = '';
-    this.notifyListeners();
+    if (mudaTela) this.notifyListeners();
     // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
     if (this.continuo) await this.scanBarcodeNormal();
   }
