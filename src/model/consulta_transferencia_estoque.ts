@@ -45,7 +45,24 @@ export class Retorno {
   }
 
   toJson(): JsonMap {
-    return { ...this, data_transf: String(this.data_transf), dt_cadastro: String(this.dt_cadastro) } as unknown as JsonMap;
+    return {
+      id_trans_estoque_estoque: this.id_trans_estoque_estoque,
+      id_empresa: this.id_empresa,
+      id_estoque_origem: this.id_estoque_origem,
+      id_estoque_destino: this.id_estoque_destino,
+      estoque_origem: this.estoque_origem,
+      estoque_destino: this.estoque_destino,
+      data_transf: String(this.data_transf),
+      dt_alteracao: this.dt_alteracao,
+      dt_cadastro: String(this.dt_cadastro),
+      us_alteracao: this.us_alteracao,
+      us_cadastro: this.us_cadastro,
+      id_cliente: this.id_cliente,
+      observacao: this.observacao,
+      nome_empresa: this.nome_empresa,
+      nome_cliente: this.nome_cliente,
+      id_trans_estoque_estoque_estorno: this.id_trans_estoque_estoque_estorno,
+    };
   }
 }
 

@@ -39,7 +39,20 @@ export class Empresa {
   }
 
   toJson(): JsonMap {
-    return { ...this } as unknown as JsonMap;
+    return {
+      id_empresa: this.id_empresa,
+      fantasia: this.fantasia,
+      modulo_wms: this.modulo_wms,
+      id_tb_preco_venda: this.id_tb_preco_venda,
+      visualizar_movimento_compra: this.visualizar_movimento_compra,
+      financeiro_diautil: this.financeiro_diautil,
+      transferencia_custo: this.transferencia_custo,
+      ajuste_custo_empresa_destino: this.ajuste_custo_empresa_destino,
+      tipo_transferencia: this.tipo_transferencia,
+      separacao_itenskit: this.separacao_itenskit,
+      ocultar_imposto_mobile: this.ocultar_imposto_mobile,
+      expedicao_bipagem: this.expedicao_bipagem,
+    };
   }
 }
 
