@@ -69,7 +69,31 @@ export class Retorno {
   }
 
   toJson(): JsonMap {
-    return { ...this, data_transf: String(this.data_transf), data_previsao_entrega: String(this.data_previsao_entrega) } as unknown as JsonMap;
+    return {
+      id_estoque_origem: this.id_estoque_origem,
+      id_estoque_destino: this.id_estoque_destino,
+      id_trans_estoque: this.id_trans_estoque,
+      id_empresa_origem: this.id_empresa_origem,
+      id_empresa_destino: this.id_empresa_destino,
+      data_transf: String(this.data_transf),
+      data_previsao_entrega: String(this.data_previsao_entrega),
+      ajusta_custo_emp_dest: this.ajusta_custo_emp_dest,
+      registro_processado: this.registro_processado,
+      observacao: this.observacao,
+      total: this.total,
+      empresa_origem: this.empresa_origem,
+      empresa_destino: this.empresa_destino,
+      separacao: this.separacao,
+      registro_processado_descricao: this.registro_processado_descricao,
+      custo: this.custo,
+      qtde_produtos: this.qtde_produtos,
+      qtde_transferido: this.qtde_transferido,
+      id_cliente: this.id_cliente,
+      tipo_transferencia: this.tipo_transferencia,
+      status_quantidade: this.status_quantidade,
+      id_vendedor: this.id_vendedor,
+      vendedor: this.vendedor,
+    };
   }
 }
 
