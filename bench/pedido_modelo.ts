@@ -6,15 +6,15 @@
 //   npx tsx bench/pedido_modelo.ts      (BENCH_RUNS=n to change the repetitions)
 import { performance } from 'node:perf_hooks';
 import { PedidoEstrutura, type ConsultarPreco } from '../src/model/pedido/pedido';
-import { Retorno } from '../src/model/produto';
+import { ProdutoResumo } from '../src/model/produto';
 
 const RODADAS = Number(process.env.BENCH_RUNS ?? 300);
 const AQUECIMENTO = 50;
 const QUADRO_MS = 16;
 const LENTIDAO_CELULAR = 4;
 
-function produto(idProduto: number, v: Partial<Retorno> = {}): Retorno {
-  return new Retorno({
+function produto(idProduto: number, v: Partial<ProdutoResumo> = {}): ProdutoResumo {
+  return new ProdutoResumo({
     idProduto,
     descricao: `PRODUTO ${idProduto}`,
     idGrupo: idProduto % 12,

@@ -51,7 +51,7 @@ describe('receipts', () => {
     const s = await servidor();
     const r = await s.pedir('GET', 'recebimento', { pagina: '1', datainicio: '', datafim: '', idfornecedor: '0', idcontrole: '0', status: '0' });
     for (const linha of r.json().retorno) expect(Recebimento.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0].toJson()).toEqual(linha);
-    expect((await s.listaRecebimentos()).retorno.map((x) => x.id_controle)).toEqual(['9002', '9001']);
+    expect((await s.listaRecebimentos()).retorno.map((x) => x.idControle)).toEqual(['9002', '9001']);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('receipts', () => {
     ['by id', { idcontrole: '9002' }, ['9002']],
   ])('filters %s', async (_, h, ids) => {
     const s = await servidor();
-    expect((await s.listaRecebimentos(h)).retorno.map((x) => x.id_controle)).toEqual(ids);
+    expect((await s.listaRecebimentos(h)).retorno.map((x) => x.idControle)).toEqual(ids);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('receipts', () => {
     expect((await excluir('9002', COMPRADOR)).statusCode).toBe(409);
     expect((await excluir('9001')).statusCode).toBe(401);
     expect((await excluir('9001', COMPRADOR)).statusCode).toBe(200);
-    expect((await s.listaRecebimentos()).retorno.map((x) => x.id_controle)).toEqual(['9002']);
+    expect((await s.listaRecebimentos()).retorno.map((x) => x.idControle)).toEqual(['9002']);
   });
 });
 
@@ -101,9 +101,9 @@ describe('receiving a purchase', () => {
     const segunda = await s.receber(acucar, { idcontrole: '9003', qtdereceber: '3' });
     expect(segunda.json()).toEqual({ id_controle: 9003, id_recebimento: 3 });
     const [depois] = await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' });
-    expect([depois.qtde_recebimento_compra, depois.id_recebimento]).toEqual([5, 3]);
+    expect([depois.qtdeRecebimentoCompra, depois.idRecebimento]).toEqual([5, 3]);
     const [novo] = (await s.listaRecebimentos({ idcontrole: '9003' })).retorno;
-    expect([novo.fornecedor, novo.numero_nf, novo.chave_nf, novo.dt_recebimento, novo.dt_emissao_nf]).toEqual([CACULA.nome, 45678, CHAVES.cacula, '2026-03-05', '2026-03-04']);
+    expect([novo.fornecedor, novo.numeroNf, novo.chaveNf, novo.dtRecebimento, novo.dtEmissaoNf]).toEqual([CACULA.nome, 45678, CHAVES.cacula, '2026-03-05', '2026-03-04']);
   });
 
   it('a resend with the same idempotency key is answered with the first result and stored once', async () => {
@@ -113,7 +113,7 @@ describe('receiving a purchase', () => {
     const b = await s.receber(acucar, { idempotencykey: 'k-1' });
     expect(b.json()).toEqual(a.json());
     expect(tabelaCompras(s.estado).recebimentos.filter((r) => r.id_controle >= 9003)).toHaveLength(1);
-    expect((await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' }))[0].qtde_recebimento_compra).toBe(1);
+    expect((await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' }))[0].qtdeRecebimentoCompra).toBe(1);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('receiving a purchase', () => {
     expect((await s.receber(cafe, { lote: 'NOVO-1', lotenovo: 'NOVO-1', fabricacao: '01/03/2026', vencimento: '02/03/2026' })).statusCode).toBe(201);
     expect((await s.receber(balanca, { idcontrole: '9003', qtdereceber: '2' }, { 0: 'bal-7', 1: 'BAL-8' })).statusCode).toBe(201);
     const [, cafeDepois, balancaDepois] = await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' });
-    expect([cafeDepois.lotes, cafeDepois.lotes_recebidos, balancaDepois.nr_serie_recebidos]).toEqual(['L2401,L2402,NOVO-1', 'NOVO-1', 'BAL-7, BAL-8']);
+    expect([cafeDepois.lotes, cafeDepois.lotesRecebidos, balancaDepois.nrSerieRecebidos]).toEqual(['L2401,L2402,NOVO-1', 'NOVO-1', 'BAL-7, BAL-8']);
     const serie = (nr: string) => s.pedir('GET', 'recebimento/consultanrserie', { serie: nr, id_produto: '203' });
     expect([(await serie('bal-7')).statusCode, (await serie('BAL-8')).body, (await serie('BAL-9')).statusCode]).toEqual([200, 'Número de série BAL-8 já cadastrado para este produto', 404]);
   });
@@ -154,14 +154,14 @@ describe('receiving a purchase', () => {
     expect((await reiniciar({})).statusCode).toBe(401);
     expect((await reiniciar({ idusuario: COMPRADOR })).statusCode).toBe(200);
     const depois = (await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' }))[2];
-    expect([depois.qtde_recebimento_compra, depois.id_recebimento, depois.nr_serie_recebidos]).toEqual([0, 0, '']);
+    expect([depois.qtdeRecebimentoCompra, depois.idRecebimento, depois.nrSerieRecebidos]).toEqual([0, 0, '']);
     expect((await s.pedir('GET', 'recebimento/consultanrserie', { serie: 'BAL-7', id_produto: '203' })).statusCode).toBe(404);
   });
 
   it('the key lookup answers the invoice of a known key, 404 for another', async () => {
     const s = await servidor();
     const nota = ConsultaChaveNfe.fromJson((await s.pedir('GET', 'recebimento/consultanfe', { chavenfe: ` ${CHAVES.cacula} ` })).json());
-    expect([nota.id_fabrica, nota.nr_nf, nota.razsocial]).toEqual([CACULA.id, 45678, CACULA.nome]);
+    expect([nota.idFabrica, nota.nrNf, nota.razsocial]).toEqual([CACULA.id, 45678, CACULA.nome]);
     expect((await s.pedir('GET', 'recebimento/consultanfe', { chavenfe: '1'.repeat(44) })).statusCode).toBe(404);
   });
 });
@@ -173,8 +173,8 @@ describe('NF-e product checks', () => {
     const todas = r.json().retorno as Record<string, unknown>[];
     for (const linha of todas) expect(ConferenciaProdutos.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0].toJson()).toEqual(linha);
     expect(todas.map((n) => n.id_conferencia)).toEqual([801, 802, 803, 804, 805]);
-    expect((await s.notas()).map((n) => n.id_conferencia)).toEqual([801, 802, 803, 804]);
-    expect((await s.notas({ idempresa: '2', status: '1' })).map((n) => n.id_conferencia)).toEqual([804]);
+    expect((await s.notas()).map((n) => n.idConferencia)).toEqual([801, 802, 803, 804]);
+    expect((await s.notas({ idempresa: '2', status: '1' })).map((n) => n.idConferencia)).toEqual([804]);
   });
 
   it.each([['0'], ['1, x'], ['']])('refuses the company list %j', async (idempresa) => {
@@ -191,12 +191,12 @@ describe('NF-e product checks', () => {
     expect((await contar('1', '6')).statusCode).toBe(201);
     expect((await contar('2', '1,5')).statusCode).toBe(400);
     expect((await contar('9', '1')).statusCode).toBe(404);
-    expect((await s.itens(CHAVES.cacula)).map((i) => i.quantidade_recebido)).toEqual(['10.000', '0.000', '0.000']);
+    expect((await s.itens(CHAVES.cacula)).map((i) => i.quantidadeRecebido)).toEqual(['10.000', '0.000', '0.000']);
     const [nota] = await s.notas({ chave: CHAVES.cacula });
-    expect([nota.status, nota.dt_conferencia]).toEqual(['Em Conferência', new Date(2026, 2, 5)]);
+    expect([nota.status, nota.dtConferencia]).toEqual(['Em Conferência', new Date(2026, 2, 5)]);
 
     expect((await s.pedir('PUT', 'reiniciarconferenciaproduto', { item: '1', chave: CHAVES.cacula })).statusCode).toBe(201);
-    expect((await s.itens(CHAVES.cacula))[0].quantidade_recebido).toBe('0.000');
+    expect((await s.itens(CHAVES.cacula))[0].quantidadeRecebido).toBe('0.000');
 
     const processar = (h: Cabecalhos = {}) => s.pedir('PUT', 'processarconferenciaprodutos', { chave: CHAVES.cacula, data_conferencia: '05/03/2026', ...h });
     expect((await processar()).statusCode).toBe(401);
@@ -212,6 +212,6 @@ describe('NF-e product checks', () => {
     expect((await s.pedir('DELETE', 'conferenciaprodutos', { chave: CHAVES.luz })).statusCode).toBe(401);
     expect((await s.pedir('DELETE', 'conferenciaprodutos', { chave: CHAVES.luz, idusuario: COMPRADOR })).statusCode).toBe(201);
     const [nota] = await s.notas({ chave: CHAVES.luz });
-    expect([nota.dt_conferencia, nota.status, nota.quantidade_recebido]).toEqual([null, 'Aguardando Conferência', '0.000']);
+    expect([nota.dtConferencia, nota.status, nota.quantidadeRecebido]).toEqual([null, 'Aguardando Conferência', '0.000']);
   });
 });

@@ -45,7 +45,7 @@ describe('stand-in inter-company transfers', () => {
     expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(4))).statusCode).toBe(204);
     const lista = await s.pedir('GET', 'estoque/transferenciaempresaestoque', { pagina: '1', datainicio: '05/03/2024', datafim: '05/03/2024 23:59', nrtransferencia: '0', status: '0' });
     const [novo] = ConsultaTransferenciaEmpresaEstoque.fromJson(lista.json()).retorno;
-    expect([novo.id_trans_estoque, novo.registro_processado_descricao]).toEqual([6, 'Aguardando Transferência']);
+    expect([novo.idTransEstoque, novo.registroProcessadoDescricao]).toEqual([6, 'Aguardando Transferência']);
     const carga = await s.pedir('GET', 'estoque/carregatransferenciaempresaestoque', { idtransferencia: '6', idempresaorigem: '1' });
     const itens = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
     const processar = () => s.pedir('PUT', 'estoque/processatransferenciaempresaestoque', { id_usuario: '5' }, itens.map((i) => i.toJson()));
@@ -86,7 +86,7 @@ describe('stand-in stock-to-stock transfers', () => {
     const lista = ConsultaTransferenciaEstoque.fromJson(
       (await s.pedir('GET', 'estoque/transferenciaestoque', { pagina: '1', idempresa: '0', datainicio: '05/03/2024', datafim: '05/03/2024', estoqueorigem: '99', estoquedestino: '99', nrtransferencia: '0' })).json(),
     ).retorno;
-    expect(lista.map((t) => [t.id_trans_estoque_estoque, t.estoque_origem, t.estoque_destino])).toEqual([[5, 'Principal', 'Depósito']]);
+    expect(lista.map((t) => [t.idTransEstoqueEstoque, t.estoqueOrigem, t.estoqueDestino])).toEqual([[5, 'Principal', 'Depósito']]);
     const estornar = (empresa: string) => s.pedir('PUT', 'estoque/estornotransferenciaestoque', { idtransferencia: '5', idusuario: '5', idempresa: empresa, estoqueorigem: 'Principal', estoquedestino: 'Deposito' });
     expect((await estornar('3')).statusCode).toBe(404);
     expect((await estornar('1')).statusCode).toBe(204);
@@ -98,7 +98,7 @@ describe('stand-in locations', () => {
   it('lists a location and a product\'s locations, and moves between them once per key', async () => {
     const s = await servidor();
     const local = TransferenciaLocalizacao.fromJson((await s.pedir('GET', 'estoque/transferencia/localizacao', { pagina: '1', localizacao: 'a1', idempresa: '2' })).json());
-    expect(local.retorno.map((r) => [r.id_produto, r.estoque])).toEqual([[101, '5'], [102, '4']]);
+    expect(local.retorno.map((r) => [r.idProduto, r.estoque])).toEqual([[101, '5'], [102, '4']]);
     const buscar = async () =>
       TransferenciaLocalizacaoProduto.fromJson((await s.pedir('GET', 'estoque/transferencia/localizacao/produto', { pagina: '1', pesquisar: '101', tipopesquisa: '1', idempresa: '2', idestoque: '0', idempresaselecionada: '2' })).json()).retorno[0];
     expect((await buscar()).localizacao.map((l) => [l.localizacao, l.estoque])).toEqual([['A1', 5], ['C1', 7], ['DEP-01', 3]]);

@@ -19,8 +19,8 @@ describe('Configuracao', () => {
     expect(c.urlBase).toBe('http://erp:3000/2.0/');
     expect([c.tempoLimite, c.statusTempoLimite, c.mensagemTempoLimite]).toEqual([15, 503, 'Tempo limite atingido']);
     expect([c.hash, c.token, c.versao, c.idUsuario, c.empresas]).toEqual(['', '', '', 0, []]);
-    expect(c.empresa.id_empresa).toBe(0);
-    expect(c.empresa.financeiro_diautil).toBe('F');
+    expect(c.empresa.idEmpresa).toBe(0);
+    expect(c.empresa.financeiroDiautil).toBe('F');
     expect(() => c.configuracaoApp).toThrow();
   });
 

@@ -12,7 +12,7 @@ function direitos(campos: Partial<Omit<DireitosMenu, 'terminal'>> = {}, sugestao
   return { ...base, url_servico_rest: '', ...campos, terminal: { habilitar_sugestao_reposicao: sugestao } };
 }
 
-const semWms = { modulo_wms: 0 };
+const semWms = { moduloWms: 0 };
 const titulos = (dashboard: Dashboard, d: DireitosMenu, empresa = semWms) =>
   montarMenus(dashboard, d, empresa).map((item) => item.titulo);
 
@@ -80,8 +80,8 @@ describe('montarMenus', () => {
     [2, ['Transf. Localização', 'Transferência de Estoque Entre Estoque'], ['Localização Produto', 'Localização']],
   ])('modulo_wms %i switches between the two transfer entries', (wms, estoque, transferencia) => {
     const d = direitos({ transf_estoque: 'T' });
-    expect(titulos(Dashboard.estoque, d, { modulo_wms: wms }).slice(1)).toEqual(estoque);
-    expect(titulos(Dashboard.transferencia_localizacao, d, { modulo_wms: wms })).toEqual(transferencia);
+    expect(titulos(Dashboard.estoque, d, { moduloWms: wms }).slice(1)).toEqual(estoque);
+    expect(titulos(Dashboard.transferencia_localizacao, d, { moduloWms: wms })).toEqual(transferencia);
   });
 
   it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere; "t" or "S" grants nothing', () => {
@@ -90,7 +90,7 @@ describe('montarMenus', () => {
       'Aferição de Estoque', 'Alteração Rápida', 'Localização Produto', 'Transf. Localização', 'Sugestão de Reposição',
       'Transferência de Estoque Entre Empresas', 'Transferência de Estoque Entre Estoque',
     ]);
-    expect(titulos(Dashboard.estoque, todos, { modulo_wms: 1 })).toHaveLength(6);
+    expect(titulos(Dashboard.estoque, todos, { moduloWms: 1 })).toHaveLength(6);
     for (const quase of ['t', 'S']) {
       expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual(['Localização Produto', 'Transf. Localização']);
     }

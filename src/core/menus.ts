@@ -60,7 +60,7 @@ export interface DireitosMenu {
 
 /** What the gates read of the current company. */
 export interface EmpresaMenu {
-  modulo_wms: number;
+  moduloWms: number;
 }
 
 const PASTA = 'assets/images/menu/';
@@ -71,7 +71,7 @@ type Entrada = readonly [titulo: string, icone: string, rota: RotaSemArgumentos,
 const t = (flag: string): boolean => flag === 'T';
 
 function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): Entrada[] {
-  const wms = empresa.modulo_wms === 1;
+  const wms = empresa.moduloWms === 1;
   switch (dashboard) {
     case Dashboard.principal:
       return [

@@ -31,18 +31,18 @@ describe('Navegacao', () => {
   it('pushNamed leva os argumentos e recebe o resultado do pop', async () => {
     const nav = new NavegacaoApp();
     const r = roteadorFalso(nav);
-    const escolha = nav.pushNamed('/consultaclientes', { botaoSelecionar: true });
+    const escolha = nav.abrir('/consultaclientes', { botaoSelecionar: true });
     const topo = r.pilha[r.pilha.length - 1];
     expect(topo.caminho).toMatch(/^\/consultaclientes\?n=\d+$/);
     expect(argumentosDe(topo.caminho.split('?')[1])).toEqual({ botaoSelecionar: true });
-    nav.pop({ id_cliente: 5 });
+    nav.voltar({ id_cliente: 5 });
     expect(await escolha).toEqual({ id_cliente: 5 });
   });
 
   it('voltar sem escolher (botão voltar) resolve com undefined', async () => {
     const nav = new NavegacaoApp();
     const r = roteadorFalso(nav);
-    const escolha = nav.pushNamed('/vendedor');
+    const escolha = nav.abrir('/vendedor');
     r.goBack();
     expect(await escolha).toBeUndefined();
   });
@@ -50,20 +50,20 @@ describe('Navegacao', () => {
   it('um seletor dentro de outro devolve cada resultado a quem o abriu', async () => {
     const nav = new NavegacaoApp();
     roteadorFalso(nav);
-    const externo = nav.pushNamed('/cadastracliente');
-    const interno = nav.pushNamed('/vendedor');
-    nav.pop({ id_cliente: 2, razsocial: 'Ana' });
+    const externo = nav.abrir('/cadastracliente');
+    const interno = nav.abrir('/vendedor');
+    nav.voltar({ id_cliente: 2, razsocial: 'Ana' });
     expect(await interno).toEqual({ id_cliente: 2, razsocial: 'Ana' });
-    nav.pop('salvo');
+    nav.voltar('salvo');
     expect(await externo).toBe('salvo');
   });
 
   it('nova raiz resolve o que estava pendente e não deixa voltar', async () => {
     const nav = new NavegacaoApp();
     roteadorFalso(nav);
-    const pendente = nav.pushNamed('/login');
-    nav.pushNamedAndRemoveUntil('/home');
+    const pendente = nav.abrir('/login');
+    nav.abrirComoRaiz('/home');
     expect(await pendente).toBeUndefined();
-    expect(nav.canPop()).toBe(false);
+    expect(nav.podeVoltar()).toBe(false);
   });
 });

@@ -8,13 +8,13 @@ import type { ArgumentosRotas, Empurrar, NomeRota, RotaSemArgumentos } from './r
  * checks what it gets back.
  */
 export interface Navegacao {
-  pushNamed: Empurrar<Promise<unknown>>;
-  pushReplacementNamed: Empurrar<void>;
+  abrir: Empurrar<Promise<unknown>>;
+  substituir: Empurrar<void>;
   /** Opens `nome` as the new root, dropping every screen behind it. */
-  pushNamedAndRemoveUntil: Empurrar<void>;
-  pop(resultado?: unknown): void;
+  abrirComoRaiz: Empurrar<void>;
+  voltar(resultado?: unknown): void;
   /** Goes back only when there is a screen behind this one. */
-  canPop(): boolean;
+  podeVoltar(): boolean;
   /** Settles once the next screen is shown, for a push that must wait for a root change to land. */
   proximaTela?(): Promise<void>;
 }
@@ -114,38 +114,38 @@ export class NavegacaoApp implements Navegacao {
     return this.roteador;
   }
 
-  pushNamed<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): Promise<unknown>;
-  pushNamed<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): Promise<unknown>;
-  pushNamed(nome: NomeRota, args?: unknown): Promise<unknown> {
+  abrir<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): Promise<unknown>;
+  abrir<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): Promise<unknown>;
+  abrir(nome: NomeRota, args?: unknown): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
       this.pendentes.push({ origem: this.chaveAtual, resolver: resolve });
       this.r.push(endereco(nome, args), 'forward', 'push');
     });
   }
 
-  pushReplacementNamed<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
-  pushReplacementNamed<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
-  pushReplacementNamed(nome: NomeRota, args?: unknown): void {
+  substituir<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
+  substituir<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
+  substituir(nome: NomeRota, args?: unknown): void {
     this.r.push(endereco(nome, args), 'forward', 'replace');
   }
 
-  pushNamedAndRemoveUntil<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
-  pushNamedAndRemoveUntil<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
-  pushNamedAndRemoveUntil(nome: NomeRota, args?: unknown): void {
+  abrirComoRaiz<N extends RotaSemArgumentos>(nome: N, args?: ArgumentosRotas[N]): void;
+  abrirComoRaiz<N extends NomeRota>(nome: N, args: ArgumentosRotas[N]): void;
+  abrirComoRaiz(nome: NomeRota, args?: unknown): void {
     const abertos = this.pendentes;
     this.pendentes = [];
     for (const p of abertos) p.resolver(undefined);
     this.r.navigateRoot(endereco(nome, args));
   }
 
-  pop(resultado?: unknown): void {
+  voltar(resultado?: unknown): void {
     const topo = this.pendentes[this.pendentes.length - 1];
     if (topo && resultado !== undefined) topo.resultado = resultado;
     this.voltaPropria = true;
     this.r.goBack();
   }
 
-  canPop(): boolean {
+  podeVoltar(): boolean {
     return this.roteador?.canGoBack() ?? false;
   }
 

@@ -8,7 +8,7 @@ class Contador extends ChangeNotifier {
   valor = 0;
   incrementar() {
     this.valor++;
-    this.notifyListeners();
+    this.notificar();
   }
 }
 

@@ -22,7 +22,7 @@ export class ChangeNotifier {
   }
 
   /** Late replies after the screen closed land here and are dropped. */
-  notifyListeners(): void {
+  notificar(): void {
     if (this._descartado) return;
     this._versao++;
     for (const ouvinte of [...this._ouvintes]) ouvinte();

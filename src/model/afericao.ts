@@ -12,7 +12,7 @@ export class PesquisaAfericaoProduto {
 }
 
 /** One product of a stock count. */
-export class Retorno {
+export class ProdutoAferido {
   constructor(
     readonly foto: string,
     readonly idProduto: number,
@@ -32,9 +32,9 @@ export class Retorno {
     readonly lotes: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoAferido {
     const m = comoObjeto(json, 'produto da aferição');
-    return new Retorno(
+    return new ProdutoAferido(
       texto(m, 'foto'),
       inteiro(m, 'id_produto'),
       texto(m, 'cod_barra'),
@@ -73,8 +73,8 @@ export class Retorno {
 }
 
 /** One page of the count's products. */
-export const AfericaoProduto = leitorPagina(Retorno.fromJson);
-export type AfericaoProduto = PaginaLista<Retorno>;
+export const AfericaoProduto = leitorPagina(ProdutoAferido.fromJson);
+export type AfericaoProduto = PaginaLista<ProdutoAferido>;
 
 /** The body of one counted quantity. */
 export class AtualizarAfericaoProduto {

@@ -3,8 +3,8 @@ import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } 
 /** A service channel (counter, phone sales, marketplace...). */
 export class CanalAtendimento {
   constructor(
-    public id_sequencia: number,
-    public nome_atendimento: string,
+    public idSequencia: number,
+    public nomeAtendimento: string,
   ) {}
 
   static fromJson(json: unknown): CanalAtendimento {
@@ -13,7 +13,7 @@ export class CanalAtendimento {
   }
 
   toJson(): JsonMap {
-    return { id_sequencia: this.id_sequencia, nome_atendimento: this.nome_atendimento };
+    return { id_sequencia: this.idSequencia, nome_atendimento: this.nomeAtendimento };
   }
 }
 

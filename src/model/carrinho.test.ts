@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Carrinho, Retorno } from './carrinho';
-import { ProdutoCarrinho, Retorno as Item } from './carrinho_produtos';
+import { Carrinho, ResumoCarrinho } from './carrinho';
+import { ProdutoCarrinho, ItemCarrinho } from './carrinho_produtos';
 import { ErroFormato } from './json';
 
 const carrinho = { id: '17', descricao: 'Feira', quantidadeproduto: 4, valortotal: '1234.5' };
@@ -14,7 +14,7 @@ describe('cart records', () => {
     const json = { pagina: 2, total_paginas: 3, retorno: [carrinho] };
     const p = Carrinho.fromJson(json);
     expect(p.totalPaginas).toBe(3);
-    expect(p.retorno[0]).toEqual(new Retorno('17', 'Feira', 4, '1234.5'));
+    expect(p.retorno[0]).toEqual(new ResumoCarrinho('17', 'Feira', 4, '1234.5'));
     expect(JSON.stringify(p.toJson())).toBe(JSON.stringify(json));
   });
 
@@ -30,11 +30,11 @@ describe('cart records', () => {
   });
 
   it.each([
-    ['a cart without descricao', () => Retorno.fromJson({ ...carrinho, descricao: undefined })],
-    ['a cart with a null total', () => Retorno.fromJson({ ...carrinho, valortotal: null })],
-    ['a cart with a fractional count', () => Retorno.fromJson({ ...carrinho, quantidadeproduto: 1.5 })],
-    ['an item with a text product id', () => Item.fromJson({ ...item, produtoid: 'trena' })],
-    ['an item without its totals', () => Item.fromJson({ ...item, total_valor_itens: undefined })],
+    ['a cart without descricao', () => ResumoCarrinho.fromJson({ ...carrinho, descricao: undefined })],
+    ['a cart with a null total', () => ResumoCarrinho.fromJson({ ...carrinho, valortotal: null })],
+    ['a cart with a fractional count', () => ResumoCarrinho.fromJson({ ...carrinho, quantidadeproduto: 1.5 })],
+    ['an item with a text product id', () => ItemCarrinho.fromJson({ ...item, produtoid: 'trena' })],
+    ['an item without its totals', () => ItemCarrinho.fromJson({ ...item, total_valor_itens: undefined })],
     ['a page whose retorno is no list', () => ProdutoCarrinho.fromJson({ pagina: 1, total_paginas: 1, retorno: {} })],
   ])('refuses %s', (_, ler) => {
     expect(ler).toThrow(ErroFormato);

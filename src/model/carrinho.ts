@@ -1,7 +1,7 @@
 import { comoObjeto, inteiro, paginaFromJson, texto, type JsonMap } from './json';
 
 /** One cart of the user: its id travels as a text, its total as a decimal text with a point. */
-export class Retorno {
+export class ResumoCarrinho {
   constructor(
     readonly id: string,
     readonly descricao: string,
@@ -9,9 +9,9 @@ export class Retorno {
     readonly valortotal: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ResumoCarrinho {
     const m = comoObjeto(json, 'carrinho');
-    return new Retorno(texto(m, 'id'), texto(m, 'descricao'), inteiro(m, 'quantidadeproduto'), texto(m, 'valortotal'));
+    return new ResumoCarrinho(texto(m, 'id'), texto(m, 'descricao'), inteiro(m, 'quantidadeproduto'), texto(m, 'valortotal'));
   }
 
   toJson(): JsonMap {
@@ -24,11 +24,11 @@ export class Carrinho {
   constructor(
     readonly pagina: number,
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ResumoCarrinho[],
   ) {}
 
   static fromJson(json: unknown): Carrinho {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, ResumoCarrinho.fromJson);
     return new Carrinho(p.pagina, p.total_paginas, p.retorno);
   }
 

@@ -4,7 +4,7 @@ import { comoObjeto, inteiro, paginaFromJson, texto, type JsonMap } from './json
  * One item of a cart. Every row also carries the cart's running totals;
  * money and the totals are decimal texts with a point.
  */
-export class Retorno {
+export class ItemCarrinho {
   constructor(
     /** The cart that holds the item. */
     readonly id: number,
@@ -19,9 +19,9 @@ export class Retorno {
     readonly totalQuantidadeItens: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ItemCarrinho {
     const m = comoObjeto(json, 'item do carrinho');
-    return new Retorno(
+    return new ItemCarrinho(
       inteiro(m, 'id'),
       inteiro(m, 'produtoid'),
       texto(m, 'foto'),
@@ -54,11 +54,11 @@ export class ProdutoCarrinho {
   constructor(
     readonly pagina: number,
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ItemCarrinho[],
   ) {}
 
   static fromJson(json: unknown): ProdutoCarrinho {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, ItemCarrinho.fromJson);
     return new ProdutoCarrinho(p.pagina, p.total_paginas, p.retorno);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cliente, clienteToJson, DadosCliente, Retorno } from './cliente';
+import { Cliente, clienteToJson, DadosCliente, ClienteResumo } from './cliente';
 import { ErroFormato } from './json';
 
 const linha = (): Record<string, unknown> => ({
@@ -24,7 +24,7 @@ const linha = (): Record<string, unknown> => ({
 describe('Retorno (cliente)', () => {
   it('writes back the same sixteen keys, values and order it read', () => {
     const json = linha();
-    const lida = Retorno.fromJson(json);
+    const lida = ClienteResumo.fromJson(json);
     expect(lida.lograNumero).toBe('120');
     expect(lida.limiteCredito).toBe('1500.00');
     const escrita = lida.toJson();
@@ -36,7 +36,7 @@ describe('Retorno (cliente)', () => {
     const json = linha();
     if (valor === undefined) delete json.data_proximo_dia_rota;
     else json.data_proximo_dia_rota = valor;
-    const lida = Retorno.fromJson(json);
+    const lida = ClienteResumo.fromJson(json);
     expect(lida.dataProximoDiaRota).toBe('');
     expect(lida.toJson().data_proximo_dia_rota).toBe('');
   });
@@ -54,7 +54,7 @@ describe('Retorno (cliente)', () => {
     const json = linha();
     if (valor === undefined) delete json[chave];
     else json[chave] = valor;
-    expect(() => Retorno.fromJson(json)).toThrow(ErroFormato);
+    expect(() => ClienteResumo.fromJson(json)).toThrow(ErroFormato);
   });
 });
 

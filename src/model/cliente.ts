@@ -15,7 +15,7 @@ export class PesquisaCliente {
 }
 
 /** One customer row. Its map is what the customer picker hands back, so key order matters. */
-export class Retorno {
+export class ClienteResumo {
   razsocial = '';
   idCliente = 0;
   pessoafj = '';
@@ -33,13 +33,13 @@ export class Retorno {
   idTbPrecoVenda = 0;
   condicaoPagamentoPadrao = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<ClienteResumo> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ClienteResumo {
     const m = comoObjeto(json, 'cliente');
-    return new Retorno({
+    return new ClienteResumo({
       razsocial: texto(m, 'razsocial'),
       idCliente: inteiro(m, 'id_cliente'),
       pessoafj: texto(m, 'pessoafj'),
@@ -85,11 +85,11 @@ export class Retorno {
 export class DadosCliente {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ClienteResumo[],
   ) {}
 
   static fromJson(json: unknown): DadosCliente {
-    const pagina = paginaFromJson(json, Retorno.fromJson);
+    const pagina = paginaFromJson(json, ClienteResumo.fromJson);
     return new DadosCliente(pagina.total_paginas, pagina.retorno);
   }
 }

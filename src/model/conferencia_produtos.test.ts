@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConferenciaProdutos, Retorno } from './conferencia_produtos';
+import { ConferenciaProdutos, NotaConferencia } from './conferencia_produtos';
 import { ErroFormato } from './json';
 
 const nota = (o: Record<string, unknown> = {}) => ({
@@ -32,12 +32,12 @@ const anulaveis = ['us_alteracao', 'dthr_cadastro', 'dthr_alteracao', 'us_cadast
 
 describe('conferencia_produtos::Retorno', () => {
   it('reads a row and writes the 22 keys back in order', () => {
-    expect(Object.entries(Retorno.fromJson(nota()).toJson())).toEqual(Object.entries(nota()));
+    expect(Object.entries(NotaConferencia.fromJson(nota()).toJson())).toEqual(Object.entries(nota()));
   });
 
   it.each([null, undefined])('takes the nullable keys as null when they come %s, and writes them as null', (v) => {
-    const r = Retorno.fromJson(nota(Object.fromEntries(anulaveis.map((k) => [k, v]))));
-    expect(r.dt_conferencia).toBeNull();
+    const r = NotaConferencia.fromJson(nota(Object.fromEntries(anulaveis.map((k) => [k, v]))));
+    expect(r.dtConferencia).toBeNull();
     const escrito = r.toJson();
     expect(Object.keys(escrito)).toEqual(Object.keys(nota()));
     expect(anulaveis.map((k) => escrito[k])).toEqual(anulaveis.map(() => null));
@@ -53,12 +53,12 @@ describe('conferencia_produtos::Retorno', () => {
     ['status', undefined],
     ['chave', {}],
   ])('refuses a row whose "%s" is %j', (chave, valor) => {
-    expect(() => Retorno.fromJson(nota({ [chave]: valor }))).toThrow(ErroFormato);
+    expect(() => NotaConferencia.fromJson(nota({ [chave]: valor }))).toThrow(ErroFormato);
   });
 
   it('reads the page envelope, all three keys required', () => {
     const p = ConferenciaProdutos.fromJson({ pagina: 1, total_paginas: 2, retorno: [nota(), nota({ id_conferencia: 802 })] });
-    expect(p.retorno.map((r) => r.id_conferencia)).toEqual([801, 802]);
+    expect(p.retorno.map((r) => r.idConferencia)).toEqual([801, 802]);
     expect(Object.keys(p.toJson())).toEqual(['pagina', 'total_paginas', 'retorno']);
     expect(() => ConferenciaProdutos.fromJson({ pagina: 1, retorno: [] })).toThrow(ErroFormato);
   });

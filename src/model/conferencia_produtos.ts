@@ -2,62 +2,62 @@ import { comoObjeto, inteiro, paginaFromJson, texto, type JsonMap } from './json
 import { dataHora, dataHoraOuNula, textoDataHora } from './compras_datas';
 
 /** One incoming invoice of the product-check list. */
-export class Retorno {
-  id_conferencia = 0;
+export class NotaConferencia {
+  idConferencia = 0;
   chave = '';
-  id_empresa = 0;
+  idEmpresa = 0;
   fornecedor = '';
   serie = '';
-  dthr_emissao = new Date(0);
-  nr_nota = 0;
+  dthrEmissao = new Date(0);
+  nrNota = 0;
   uf = '';
   cfop = '';
   /** "T" once the check was processed. */
   processado = 'F';
-  id_fornecedor = 0;
+  idFornecedor = 0;
   /** Decimal with ".". */
-  quantidade_volume = '0';
-  peso_liquido_volume = '';
-  peso_bruto_volume = '';
-  us_alteracao: string | null = null;
-  dthr_cadastro: Date | null = null;
-  dthr_alteracao: Date | null = null;
-  us_cadastro: string | null = null;
+  quantidadeVolume = '0';
+  pesoLiquidoVolume = '';
+  pesoBrutoVolume = '';
+  usAlteracao: string | null = null;
+  dthrCadastro: Date | null = null;
+  dthrAlteracao: Date | null = null;
+  usCadastro: string | null = null;
   /** Null while the check has not begun. */
-  dt_conferencia: Date | null = null;
+  dtConferencia: Date | null = null;
   quantidade = '';
-  quantidade_recebido = '';
+  quantidadeRecebido = '';
   status = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<NotaConferencia> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): NotaConferencia {
     const m = comoObjeto(json, 'conferência');
     const textoOuNulo = (chave: string) => (m[chave] === undefined || m[chave] === null ? null : texto(m, chave));
-    return new Retorno({
-      id_conferencia: inteiro(m, 'id_conferencia'),
+    return new NotaConferencia({
+      idConferencia: inteiro(m, 'id_conferencia'),
       chave: texto(m, 'chave'),
-      id_empresa: inteiro(m, 'id_empresa'),
+      idEmpresa: inteiro(m, 'id_empresa'),
       fornecedor: texto(m, 'fornecedor'),
       serie: texto(m, 'serie'),
-      dthr_emissao: dataHora(m, 'dthr_emissao'),
-      nr_nota: inteiro(m, 'nr_nota'),
+      dthrEmissao: dataHora(m, 'dthr_emissao'),
+      nrNota: inteiro(m, 'nr_nota'),
       uf: texto(m, 'uf'),
       cfop: texto(m, 'cfop'),
       processado: texto(m, 'processado'),
-      id_fornecedor: inteiro(m, 'id_fornecedor'),
-      quantidade_volume: texto(m, 'quantidade_volume'),
-      peso_liquido_volume: texto(m, 'peso_liquido_volume'),
-      peso_bruto_volume: texto(m, 'peso_bruto_volume'),
-      us_alteracao: textoOuNulo('us_alteracao'),
-      dthr_cadastro: dataHoraOuNula(m, 'dthr_cadastro'),
-      dthr_alteracao: dataHoraOuNula(m, 'dthr_alteracao'),
-      us_cadastro: textoOuNulo('us_cadastro'),
-      dt_conferencia: dataHoraOuNula(m, 'dt_conferencia'),
+      idFornecedor: inteiro(m, 'id_fornecedor'),
+      quantidadeVolume: texto(m, 'quantidade_volume'),
+      pesoLiquidoVolume: texto(m, 'peso_liquido_volume'),
+      pesoBrutoVolume: texto(m, 'peso_bruto_volume'),
+      usAlteracao: textoOuNulo('us_alteracao'),
+      dthrCadastro: dataHoraOuNula(m, 'dthr_cadastro'),
+      dthrAlteracao: dataHoraOuNula(m, 'dthr_alteracao'),
+      usCadastro: textoOuNulo('us_cadastro'),
+      dtConferencia: dataHoraOuNula(m, 'dt_conferencia'),
       quantidade: texto(m, 'quantidade'),
-      quantidade_recebido: texto(m, 'quantidade_recebido'),
+      quantidadeRecebido: texto(m, 'quantidade_recebido'),
       status: texto(m, 'status'),
     });
   }
@@ -65,27 +65,27 @@ export class Retorno {
   toJson(): JsonMap {
     const nula = (d: Date | null) => (d === null ? null : textoDataHora(d));
     return {
-      id_conferencia: this.id_conferencia,
+      id_conferencia: this.idConferencia,
       chave: this.chave,
-      id_empresa: this.id_empresa,
+      id_empresa: this.idEmpresa,
       fornecedor: this.fornecedor,
       serie: this.serie,
-      dthr_emissao: textoDataHora(this.dthr_emissao),
-      nr_nota: this.nr_nota,
+      dthr_emissao: textoDataHora(this.dthrEmissao),
+      nr_nota: this.nrNota,
       uf: this.uf,
       cfop: this.cfop,
       processado: this.processado,
-      id_fornecedor: this.id_fornecedor,
-      quantidade_volume: this.quantidade_volume,
-      peso_liquido_volume: this.peso_liquido_volume,
-      peso_bruto_volume: this.peso_bruto_volume,
-      us_alteracao: this.us_alteracao,
-      dthr_cadastro: nula(this.dthr_cadastro),
-      dthr_alteracao: nula(this.dthr_alteracao),
-      us_cadastro: this.us_cadastro,
-      dt_conferencia: nula(this.dt_conferencia),
+      id_fornecedor: this.idFornecedor,
+      quantidade_volume: this.quantidadeVolume,
+      peso_liquido_volume: this.pesoLiquidoVolume,
+      peso_bruto_volume: this.pesoBrutoVolume,
+      us_alteracao: this.usAlteracao,
+      dthr_cadastro: nula(this.dthrCadastro),
+      dthr_alteracao: nula(this.dthrAlteracao),
+      us_cadastro: this.usCadastro,
+      dt_conferencia: nula(this.dtConferencia),
       quantidade: this.quantidade,
-      quantidade_recebido: this.quantidade_recebido,
+      quantidade_recebido: this.quantidadeRecebido,
       status: this.status,
     };
   }
@@ -95,17 +95,17 @@ export class Retorno {
 export class ConferenciaProdutos {
   constructor(
     readonly pagina: number,
-    readonly total_paginas: number,
-    readonly retorno: Retorno[],
+    readonly totalPaginas: number,
+    readonly retorno: NotaConferencia[],
   ) {}
 
   static fromJson(json: unknown): ConferenciaProdutos {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, NotaConferencia.fromJson);
     return new ConferenciaProdutos(p.pagina, p.total_paginas, p.retorno);
   }
 
   toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.total_paginas, retorno: this.retorno.map((r) => r.toJson()) };
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
   }
 }
 

@@ -2,20 +2,20 @@ import { comoLista, comoObjeto, inteiro, texto, type JsonMap } from './json';
 
 /** One line of an invoice under check. */
 export class ConferenciaProdutosRecebimento {
-  total_itens = '';
-  id_conferencia_produtos = 0;
-  id_conferencia = 0;
+  totalItens = '';
+  idConferenciaProdutos = 0;
+  idConferencia = 0;
   item = 0;
   chave = '';
-  cod_produto = '';
-  cod_ean = '';
+  codProduto = '';
+  codEan = '';
   produto = '';
   cfop = '';
-  unidade_comercial = '';
+  unidadeComercial = '';
   /** Invoiced quantity, decimal with ".". */
   quantidade = '';
   /** Counted so far, decimal with ".". */
-  quantidade_recebido = '';
+  quantidadeRecebido = '';
 
   constructor(valores: Partial<ConferenciaProdutosRecebimento> = {}) {
     Object.assign(this, valores);
@@ -24,35 +24,35 @@ export class ConferenciaProdutosRecebimento {
   static fromJson(json: unknown): ConferenciaProdutosRecebimento {
     const m = comoObjeto(json, 'produto da nota');
     return new ConferenciaProdutosRecebimento({
-      total_itens: texto(m, 'total_itens'),
-      id_conferencia_produtos: inteiro(m, 'id_conferencia_produtos'),
-      id_conferencia: inteiro(m, 'id_conferencia'),
+      totalItens: texto(m, 'total_itens'),
+      idConferenciaProdutos: inteiro(m, 'id_conferencia_produtos'),
+      idConferencia: inteiro(m, 'id_conferencia'),
       item: inteiro(m, 'item'),
       chave: texto(m, 'chave'),
-      cod_produto: texto(m, 'cod_produto'),
-      cod_ean: texto(m, 'cod_ean'),
+      codProduto: texto(m, 'cod_produto'),
+      codEan: texto(m, 'cod_ean'),
       produto: texto(m, 'produto'),
       cfop: texto(m, 'cfop'),
-      unidade_comercial: texto(m, 'unidade_comercial'),
+      unidadeComercial: texto(m, 'unidade_comercial'),
       quantidade: texto(m, 'quantidade'),
-      quantidade_recebido: texto(m, 'quantidade_recebido'),
+      quantidadeRecebido: texto(m, 'quantidade_recebido'),
     });
   }
 
   toJson(): JsonMap {
     return {
-      total_itens: this.total_itens,
-      id_conferencia_produtos: this.id_conferencia_produtos,
-      id_conferencia: this.id_conferencia,
+      total_itens: this.totalItens,
+      id_conferencia_produtos: this.idConferenciaProdutos,
+      id_conferencia: this.idConferencia,
       item: this.item,
       chave: this.chave,
-      cod_produto: this.cod_produto,
-      cod_ean: this.cod_ean,
+      cod_produto: this.codProduto,
+      cod_ean: this.codEan,
       produto: this.produto,
       cfop: this.cfop,
-      unidade_comercial: this.unidade_comercial,
+      unidade_comercial: this.unidadeComercial,
       quantidade: this.quantidade,
-      quantidade_recebido: this.quantidade_recebido,
+      quantidade_recebido: this.quantidadeRecebido,
     };
   }
 }

@@ -12,7 +12,7 @@ export class PesquisaPedido {
 }
 
 /** One stored order of the order query. */
-export class Retorno {
+export class PedidoConsultado {
   constructor(
     readonly consumidorRazsocial: string,
     readonly totalNotaFiscalLiq: string,
@@ -27,10 +27,10 @@ export class Retorno {
     readonly andamento: string,
   ) {}
 
-  static fromJson(m: JsonMap): Retorno {
+  static fromJson(m: JsonMap): PedidoConsultado {
     const data = m.data_pedido;
     if (data !== undefined && data !== null && typeof data !== 'string') texto(m, 'data_pedido');
-    return new Retorno(
+    return new PedidoConsultado(
       texto(m, 'consumidor_razsocial'),
       texto(m, 'total_nota_fiscal_liq'),
       texto(m, 'id_pedido_vda_importado'),
@@ -46,8 +46,8 @@ export class Retorno {
 }
 
 /** A page of the order query. */
-export const ConsultaPedido = leitorPagina(Retorno.fromJson);
-export type ConsultaPedido = PaginaLista<Retorno>;
+export const ConsultaPedido = leitorPagina(PedidoConsultado.fromJson);
+export type ConsultaPedido = PaginaLista<PedidoConsultado>;
 
 /** A custom report configured for orders. */
 export class RelatoriosPersonalizados {

@@ -12,36 +12,36 @@ export const STATUS_TRANSFERENCIA: ReadonlyMap<number, string> = new Map([
 export const STATUS_TODOS = 5;
 
 /** One inter-company transfer request of the query. */
-export class Retorno {
+export class TransferenciaEmpresaConsultada {
   constructor(
-    readonly id_estoque_origem: number,
-    readonly id_estoque_destino: number,
-    readonly id_trans_estoque: number,
-    readonly id_empresa_origem: number,
-    readonly id_empresa_destino: number,
-    readonly data_transf: DataHoraIso,
-    readonly data_previsao_entrega: DataHoraIso,
-    readonly ajusta_custo_emp_dest: string,
-    readonly registro_processado: string,
+    readonly idEstoqueOrigem: number,
+    readonly idEstoqueDestino: number,
+    readonly idTransEstoque: number,
+    readonly idEmpresaOrigem: number,
+    readonly idEmpresaDestino: number,
+    readonly dataTransf: DataHoraIso,
+    readonly dataPrevisaoEntrega: DataHoraIso,
+    readonly ajustaCustoEmpDest: string,
+    readonly registroProcessado: string,
     readonly observacao: string,
     readonly total: string,
-    readonly empresa_origem: string,
-    readonly empresa_destino: string,
+    readonly empresaOrigem: string,
+    readonly empresaDestino: string,
     readonly separacao: string,
-    readonly registro_processado_descricao: string,
+    readonly registroProcessadoDescricao: string,
     readonly custo: string,
-    readonly qtde_produtos: string,
-    readonly qtde_transferido: string,
-    readonly id_cliente: number,
-    readonly tipo_transferencia: number,
-    readonly status_quantidade: string,
-    readonly id_vendedor: number,
+    readonly qtdeProdutos: string,
+    readonly qtdeTransferido: string,
+    readonly idCliente: number,
+    readonly tipoTransferencia: number,
+    readonly statusQuantidade: string,
+    readonly idVendedor: number,
     readonly vendedor: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TransferenciaEmpresaConsultada {
     const m = comoObjeto(json, 'transferência');
-    return new Retorno(
+    return new TransferenciaEmpresaConsultada(
       inteiro(m, 'id_estoque_origem'),
       inteiro(m, 'id_estoque_destino'),
       inteiro(m, 'id_trans_estoque'),
@@ -70,36 +70,36 @@ export class Retorno {
 
   toJson(): JsonMap {
     return {
-      id_estoque_origem: this.id_estoque_origem,
-      id_estoque_destino: this.id_estoque_destino,
-      id_trans_estoque: this.id_trans_estoque,
-      id_empresa_origem: this.id_empresa_origem,
-      id_empresa_destino: this.id_empresa_destino,
-      data_transf: String(this.data_transf),
-      data_previsao_entrega: String(this.data_previsao_entrega),
-      ajusta_custo_emp_dest: this.ajusta_custo_emp_dest,
-      registro_processado: this.registro_processado,
+      id_estoque_origem: this.idEstoqueOrigem,
+      id_estoque_destino: this.idEstoqueDestino,
+      id_trans_estoque: this.idTransEstoque,
+      id_empresa_origem: this.idEmpresaOrigem,
+      id_empresa_destino: this.idEmpresaDestino,
+      data_transf: String(this.dataTransf),
+      data_previsao_entrega: String(this.dataPrevisaoEntrega),
+      ajusta_custo_emp_dest: this.ajustaCustoEmpDest,
+      registro_processado: this.registroProcessado,
       observacao: this.observacao,
       total: this.total,
-      empresa_origem: this.empresa_origem,
-      empresa_destino: this.empresa_destino,
+      empresa_origem: this.empresaOrigem,
+      empresa_destino: this.empresaDestino,
       separacao: this.separacao,
-      registro_processado_descricao: this.registro_processado_descricao,
+      registro_processado_descricao: this.registroProcessadoDescricao,
       custo: this.custo,
-      qtde_produtos: this.qtde_produtos,
-      qtde_transferido: this.qtde_transferido,
-      id_cliente: this.id_cliente,
-      tipo_transferencia: this.tipo_transferencia,
-      status_quantidade: this.status_quantidade,
-      id_vendedor: this.id_vendedor,
+      qtde_produtos: this.qtdeProdutos,
+      qtde_transferido: this.qtdeTransferido,
+      id_cliente: this.idCliente,
+      tipo_transferencia: this.tipoTransferencia,
+      status_quantidade: this.statusQuantidade,
+      id_vendedor: this.idVendedor,
       vendedor: this.vendedor,
     };
   }
 }
 
 /** One page of the inter-company transfer query. */
-export const ConsultaTransferenciaEmpresaEstoque = leitorPagina(Retorno.fromJson);
-export type ConsultaTransferenciaEmpresaEstoque = PaginaLista<Retorno>;
+export const ConsultaTransferenciaEmpresaEstoque = leitorPagina(TransferenciaEmpresaConsultada.fromJson);
+export type ConsultaTransferenciaEmpresaEstoque = PaginaLista<TransferenciaEmpresaConsultada>;
 
 /** The filter of the last search: further pages and the reload after the editor repeat it. */
 export class PesquisaTransferenciaEmpresaEstoque {

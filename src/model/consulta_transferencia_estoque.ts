@@ -2,29 +2,29 @@ import { comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaList
 import { dataHora, qualquer, type DataHoraIso } from './transferencia_data_hora';
 
 /** One stock-to-stock transfer of the query. */
-export class Retorno {
+export class TransferenciaEstoqueConsultada {
   constructor(
-    readonly id_trans_estoque_estoque: number,
-    readonly id_empresa: number,
-    readonly id_estoque_origem: number,
-    readonly id_estoque_destino: number,
-    readonly estoque_origem: string,
-    readonly estoque_destino: string,
-    readonly data_transf: DataHoraIso,
-    readonly dt_alteracao: unknown,
-    readonly dt_cadastro: DataHoraIso,
-    readonly us_alteracao: unknown,
-    readonly us_cadastro: string,
-    readonly id_cliente: number,
+    readonly idTransEstoqueEstoque: number,
+    readonly idEmpresa: number,
+    readonly idEstoqueOrigem: number,
+    readonly idEstoqueDestino: number,
+    readonly estoqueOrigem: string,
+    readonly estoqueDestino: string,
+    readonly dataTransf: DataHoraIso,
+    readonly dtAlteracao: unknown,
+    readonly dtCadastro: DataHoraIso,
+    readonly usAlteracao: unknown,
+    readonly usCadastro: string,
+    readonly idCliente: number,
     readonly observacao: string,
-    readonly nome_empresa: string,
-    readonly nome_cliente: unknown,
-    readonly id_trans_estoque_estoque_estorno: unknown,
+    readonly nomeEmpresa: string,
+    readonly nomeCliente: unknown,
+    readonly idTransEstoqueEstoqueEstorno: unknown,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TransferenciaEstoqueConsultada {
     const m = comoObjeto(json, 'transferência');
-    return new Retorno(
+    return new TransferenciaEstoqueConsultada(
       inteiro(m, 'id_trans_estoque_estoque'),
       inteiro(m, 'id_empresa'),
       inteiro(m, 'id_estoque_origem'),
@@ -46,29 +46,29 @@ export class Retorno {
 
   toJson(): JsonMap {
     return {
-      id_trans_estoque_estoque: this.id_trans_estoque_estoque,
-      id_empresa: this.id_empresa,
-      id_estoque_origem: this.id_estoque_origem,
-      id_estoque_destino: this.id_estoque_destino,
-      estoque_origem: this.estoque_origem,
-      estoque_destino: this.estoque_destino,
-      data_transf: String(this.data_transf),
-      dt_alteracao: this.dt_alteracao,
-      dt_cadastro: String(this.dt_cadastro),
-      us_alteracao: this.us_alteracao,
-      us_cadastro: this.us_cadastro,
-      id_cliente: this.id_cliente,
+      id_trans_estoque_estoque: this.idTransEstoqueEstoque,
+      id_empresa: this.idEmpresa,
+      id_estoque_origem: this.idEstoqueOrigem,
+      id_estoque_destino: this.idEstoqueDestino,
+      estoque_origem: this.estoqueOrigem,
+      estoque_destino: this.estoqueDestino,
+      data_transf: String(this.dataTransf),
+      dt_alteracao: this.dtAlteracao,
+      dt_cadastro: String(this.dtCadastro),
+      us_alteracao: this.usAlteracao,
+      us_cadastro: this.usCadastro,
+      id_cliente: this.idCliente,
       observacao: this.observacao,
-      nome_empresa: this.nome_empresa,
-      nome_cliente: this.nome_cliente,
-      id_trans_estoque_estoque_estorno: this.id_trans_estoque_estoque_estorno,
+      nome_empresa: this.nomeEmpresa,
+      nome_cliente: this.nomeCliente,
+      id_trans_estoque_estoque_estorno: this.idTransEstoqueEstoqueEstorno,
     };
   }
 }
 
 /** One page of the stock-to-stock transfer query. */
-export const ConsultaTransferenciaEstoque = leitorPagina(Retorno.fromJson);
-export type ConsultaTransferenciaEstoque = PaginaLista<Retorno>;
+export const ConsultaTransferenciaEstoque = leitorPagina(TransferenciaEstoqueConsultada.fromJson);
+export type ConsultaTransferenciaEstoque = PaginaLista<TransferenciaEstoqueConsultada>;
 
 /** The query being paged; "Carregar mais..." and the reload after the editor repeat it. */
 export class PesquisaTransferenciaEstoque {

@@ -3,18 +3,18 @@ import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } 
 /** A company released to the user. */
 export class Empresa {
   constructor(
-    public id_empresa = 0,
+    public idEmpresa = 0,
     public fantasia = '',
-    public modulo_wms = 0,
-    public id_tb_preco_venda = 0,
-    public visualizar_movimento_compra = 0,
-    public financeiro_diautil = 'F',
-    public transferencia_custo = 0,
-    public ajuste_custo_empresa_destino = 'F',
-    public tipo_transferencia = 0,
-    public separacao_itenskit = 'F',
-    public ocultar_imposto_mobile = 'F',
-    public expedicao_bipagem = 0,
+    public moduloWms = 0,
+    public idTbPrecoVenda = 0,
+    public visualizarMovimentoCompra = 0,
+    public financeiroDiautil = 'F',
+    public transferenciaCusto = 0,
+    public ajusteCustoEmpresaDestino = 'F',
+    public tipoTransferencia = 0,
+    public separacaoItenskit = 'F',
+    public ocultarImpostoMobile = 'F',
+    public expedicaoBipagem = 0,
   ) {}
 
   static fromJson(json: unknown): Empresa {
@@ -40,18 +40,18 @@ export class Empresa {
 
   toJson(): JsonMap {
     return {
-      id_empresa: this.id_empresa,
+      id_empresa: this.idEmpresa,
       fantasia: this.fantasia,
-      modulo_wms: this.modulo_wms,
-      id_tb_preco_venda: this.id_tb_preco_venda,
-      visualizar_movimento_compra: this.visualizar_movimento_compra,
-      financeiro_diautil: this.financeiro_diautil,
-      transferencia_custo: this.transferencia_custo,
-      ajuste_custo_empresa_destino: this.ajuste_custo_empresa_destino,
-      tipo_transferencia: this.tipo_transferencia,
-      separacao_itenskit: this.separacao_itenskit,
-      ocultar_imposto_mobile: this.ocultar_imposto_mobile,
-      expedicao_bipagem: this.expedicao_bipagem,
+      modulo_wms: this.moduloWms,
+      id_tb_preco_venda: this.idTbPrecoVenda,
+      visualizar_movimento_compra: this.visualizarMovimentoCompra,
+      financeiro_diautil: this.financeiroDiautil,
+      transferencia_custo: this.transferenciaCusto,
+      ajuste_custo_empresa_destino: this.ajusteCustoEmpresaDestino,
+      tipo_transferencia: this.tipoTransferencia,
+      separacao_itenskit: this.separacaoItenskit,
+      ocultar_imposto_mobile: this.ocultarImpostoMobile,
+      expedicao_bipagem: this.expedicaoBipagem,
     };
   }
 }

@@ -126,7 +126,7 @@ export class Localizacao {
 }
 
 /** One product in one company, with its stock per kind and its locations. */
-export class Retorno {
+export class ProdutoEstoque {
   constructor(
     readonly foto: string,
     readonly idEmpresa: number,
@@ -145,12 +145,12 @@ export class Retorno {
     readonly localizacao: Localizacao[],
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoEstoque {
     const m = comoObjeto(json, 'produto');
     // razsocial and composicao_estoque are read, not kept
     texto(m, 'razsocial');
     inteiro(m, 'composicao_estoque');
-    return new Retorno(
+    return new ProdutoEstoque(
       texto(m, 'foto'),
       inteiro(m, 'id_empresa'),
       inteiro(m, 'id_produto'),
@@ -170,8 +170,8 @@ export class Retorno {
 }
 
 /** One page of the quick change's search. */
-export const Estoque = leitorPagina(Retorno.fromJson);
-export type Estoque = PaginaLista<Retorno>;
+export const Estoque = leitorPagina(ProdutoEstoque.fromJson);
+export type Estoque = PaginaLista<ProdutoEstoque>;
 
 /** The operations of the quick adjustment, by the key the server reads. */
 export const OPERACOES_ESTOQUE: ReadonlyMap<number, string> = new Map([

@@ -36,7 +36,7 @@ export function localizacaoFromJson(corpo: string): Localizacao[] {
 }
 
 /** A product related to a location. */
-export class Retorno {
+export class ProdutoLocalizado {
   constructor(
     readonly foto: string,
     readonly idProduto: number,
@@ -53,7 +53,7 @@ export class Retorno {
     readonly localizacaoConcatenado: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoLocalizado {
     const m = comoObjeto(json, 'produto');
     const foto = texto(m, 'foto');
     const idProduto = inteiro(m, 'id_produto');
@@ -66,13 +66,13 @@ export class Retorno {
     const localizacao = texto(m, 'localizacao');
     const idPrioridade = inteiro(m, 'id_prioridade');
     inteiro(m, 'id_estoque');
-    return new Retorno(foto, idProduto, descricao, codBarra, codFabrica, codigoAuxiliar, marca, localizacao, idPrioridade, inteiro(m, 'modulo_wms'), texto(m, 'localizacao_concatenado'));
+    return new ProdutoLocalizado(foto, idProduto, descricao, codBarra, codFabrica, codigoAuxiliar, marca, localizacao, idPrioridade, inteiro(m, 'modulo_wms'), texto(m, 'localizacao_concatenado'));
   }
 }
 
 /** One page of the products of a location. */
-export const ProdutoLocalizacao = leitorPagina(Retorno.fromJson);
-export type ProdutoLocalizacao = PaginaLista<Retorno>;
+export const ProdutoLocalizacao = leitorPagina(ProdutoLocalizado.fromJson);
+export type ProdutoLocalizacao = PaginaLista<ProdutoLocalizado>;
 
 /** "L": the product's other locations are cleared and this one included; "A": this one is added. */
 export type BotaoLocalizacao = 'L' | 'A';

@@ -4,7 +4,7 @@ import { comoLista, comoObjeto, ErroFormato, inteiro, listaDe, texto, type JsonM
 /** A carrier group of the dispatch filters. */
 export class GrupoTransportadora {
   constructor(
-    public id_grupo_cliente: number,
+    public idGrupoCliente: number,
     public descricao: string,
   ) {}
 
@@ -14,15 +14,15 @@ export class GrupoTransportadora {
   }
 
   toJson(): JsonMap {
-    return { id_grupo_cliente: this.id_grupo_cliente, descricao: this.descricao };
+    return { id_grupo_cliente: this.idGrupoCliente, descricao: this.descricao };
   }
 }
 
 /** A carrier and the group it belongs to. */
 export class Transportadora {
   constructor(
-    public id_cliente: number,
-    public id_grupo_cliente: number,
+    public idCliente: number,
+    public idGrupoCliente: number,
     public razsocial: string,
     public fantasia: string,
   ) {}
@@ -33,14 +33,14 @@ export class Transportadora {
   }
 
   toJson(): JsonMap {
-    return { id_cliente: this.id_cliente, id_grupo_cliente: this.id_grupo_cliente, razsocial: this.razsocial, fantasia: this.fantasia };
+    return { id_cliente: this.idCliente, id_grupo_cliente: this.idGrupoCliente, razsocial: this.razsocial, fantasia: this.fantasia };
   }
 }
 
 /** The carrier filters' options: groups and carriers. */
 export class ExpedicaoFiltro {
   constructor(
-    public grupo_transportadora: GrupoTransportadora[],
+    public grupoTransportadora: GrupoTransportadora[],
     public transportadora: Transportadora[],
   ) {}
 
@@ -50,7 +50,7 @@ export class ExpedicaoFiltro {
   }
 
   toJson(): JsonMap {
-    return { grupo_transportadora: this.grupo_transportadora.map((g) => g.toJson()), transportadora: this.transportadora.map((t) => t.toJson()) };
+    return { grupo_transportadora: this.grupoTransportadora.map((g) => g.toJson()), transportadora: this.transportadora.map((t) => t.toJson()) };
   }
 }
 
@@ -64,28 +64,28 @@ const DIGITOS = /^\d+$/;
 /** An invoice found by the dispatch control search. */
 export class Expedicao {
   constructor(
-    public id_nota_saida: string,
+    public idNotaSaida: string,
     public serie: string,
-    public id_nr_nf: number,
+    public idNrNf: number,
     public razsocial: string,
-    public id_expedicao: number,
-    public id_expedicao_previa: number,
-    public nf_cancelada: string,
-    public volume_qtde: string,
-    public nome_transportadora: string,
+    public idExpedicao: number,
+    public idExpedicaoPrevia: number,
+    public nfCancelada: string,
+    public volumeQtde: string,
+    public nomeTransportadora: string,
     public cidade: string,
-    public uf_cliente: string,
-    public total_nota_fiscal_liq: string,
-    public id_pedido_vda_importado: string,
+    public ufCliente: string,
+    public totalNotaFiscalLiq: string,
+    public idPedidoVdaImportado: string,
     public nrconhecimento: string,
-    public data_emissao: string,
-    public conta_frete: string,
-    public cep_cliente: string,
-    public tipo_documento: string,
-    public id_plataforma: number,
-    public andamento_expedicao: number,
-    public id_status_entregue: number,
-    public pedidocancelados_plataforma: string,
+    public dataEmissao: string,
+    public contaFrete: string,
+    public cepCliente: string,
+    public tipoDocumento: string,
+    public idPlataforma: number,
+    public andamentoExpedicao: number,
+    public idStatusEntregue: number,
+    public pedidocanceladosPlataforma: string,
   ) {}
 
   static fromJson(json: unknown): Expedicao {
@@ -125,26 +125,26 @@ export class Expedicao {
 /** One invoice of a dispatch being created: an item of the POST body. */
 export class AtualizarExpedicao {
   constructor(
-    public id_nota_saida: number,
-    public id_status: number,
-    public id_status_plataforma: number,
-    public id_plataforma: number,
-    public tipo_documento: string,
-    public id_usuario: number,
+    public idNotaSaida: number,
+    public idStatus: number,
+    public idStatusPlataforma: number,
+    public idPlataforma: number,
+    public tipoDocumento: string,
+    public idUsuario: number,
   ) {}
 
   static deExpedicao(e: Expedicao, idUsuario: number): AtualizarExpedicao {
-    return new AtualizarExpedicao(Number(e.id_nota_saida), e.andamento_expedicao, e.id_status_entregue, e.id_plataforma, e.tipo_documento, idUsuario);
+    return new AtualizarExpedicao(Number(e.idNotaSaida), e.andamentoExpedicao, e.idStatusEntregue, e.idPlataforma, e.tipoDocumento, idUsuario);
   }
 
   toJson(): JsonMap {
     return {
-      id_nota_saida: this.id_nota_saida,
-      id_status: this.id_status,
-      id_status_plataforma: this.id_status_plataforma,
-      id_plataforma: this.id_plataforma,
-      tipo_documento: this.tipo_documento,
-      id_usuario: this.id_usuario,
+      id_nota_saida: this.idNotaSaida,
+      id_status: this.idStatus,
+      id_status_plataforma: this.idStatusPlataforma,
+      id_plataforma: this.idPlataforma,
+      tipo_documento: this.tipoDocumento,
+      id_usuario: this.idUsuario,
     };
   }
 }
@@ -152,22 +152,22 @@ export class AtualizarExpedicao {
 /** A freight document (CT-e) as the lookup finds it. */
 export class CTe {
   constructor(
-    public id_cte: number,
+    public idCte: number,
     public serie: number,
-    public numero_cte: number,
+    public numeroCte: number,
     /** null when the server has no issue date. */
-    public datahora_emissao: string | null,
+    public datahoraEmissao: string | null,
     /** Empty: no document was found. */
     public chave: string,
     public volume: number,
-    public municipio_inicio_prestacao: string,
-    public municipio_fim_prestacao: string,
+    public municipioInicioPrestacao: string,
+    public municipioFimPrestacao: string,
     public remetente: string,
     public destinatario: string,
     /** Empty while no delivery proof exists. */
-    public documento_recebedor: string,
+    public documentoRecebedor: string,
     /** "0" while no protocol is registered. */
-    public numero_protocolo: string,
+    public numeroProtocolo: string,
     public notas: string,
   ) {}
 
@@ -196,14 +196,14 @@ export class CTe {
 /** The delivery proof of a freight document: the PUT body. */
 export class AtualizarComprovanteCTe {
   constructor(
-    public id_cte: number,
-    public documento_recebedor: string,
-    public nome_recebedor: string,
+    public idCte: number,
+    public documentoRecebedor: string,
+    public nomeRecebedor: string,
     /** The photo or the signature, in Base64. */
     public assinatura: string,
   ) {}
 
   toJson(): JsonMap {
-    return { id_cte: this.id_cte, documento_recebedor: this.documento_recebedor, nome_recebedor: this.nome_recebedor, assinatura: this.assinatura };
+    return { id_cte: this.idCte, documento_recebedor: this.documentoRecebedor, nome_recebedor: this.nomeRecebedor, assinatura: this.assinatura };
   }
 }

@@ -9,32 +9,32 @@ function data(m: JsonMap, chave: string, opcional: boolean): string | null {
 }
 
 /** A blocked order (a sale invoice the ERP holds). */
-export class Retorno {
+export class PedidoBloqueado {
   constructor(
     public razsocial: string,
-    public data_emissao: string | null,
-    public data_pedido: string | null,
-    public total_nota_fiscal_liq: string,
-    public id_pedido_vda_importado: string,
-    public id_nota_saida: string,
-    public tipo_documento: string,
-    public tipo_documento_descricao: string,
-    public nome_vendedor: string,
+    public dataEmissao: string | null,
+    public dataPedido: string | null,
+    public totalNotaFiscalLiq: string,
+    public idPedidoVdaImportado: string,
+    public idNotaSaida: string,
+    public tipoDocumento: string,
+    public tipoDocumentoDescricao: string,
+    public nomeVendedor: string,
     public data: string,
     public obs: string,
-    public valor_nf: string,
+    public valorNf: string,
     public bloqueio: string,
-    public id_usuario: number,
+    public idUsuario: number,
     public usuario: string,
-    public id_empresa: number,
+    public idEmpresa: number,
     public fantasia: string,
     /** The kind of block; 61 and 78 need a date to be released. */
-    public id_bloqueio: number,
+    public idBloqueio: number,
     public descricao: string,
   ) {}
 
-  static fromJson(m: JsonMap): Retorno {
-    return new Retorno(
+  static fromJson(m: JsonMap): PedidoBloqueado {
+    return new PedidoBloqueado(
       texto(m, 'razsocial'),
       data(m, 'data_emissao', true),
       data(m, 'data_pedido', true),
@@ -58,10 +58,10 @@ export class Retorno {
   }
 }
 
-export type Bloqueio = Pagina<Retorno>;
+export type Bloqueio = Pagina<PedidoBloqueado>;
 
 export function lerBloqueio(json: unknown): Bloqueio {
-  return paginaFromJson(json, Retorno.fromJson);
+  return paginaFromJson(json, PedidoBloqueado.fromJson);
 }
 
 /** The blocked-order search, kept for the further pages. */

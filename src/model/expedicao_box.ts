@@ -3,8 +3,8 @@ import { comoLista, comoObjeto, ErroFormato, inteiro, listaDe, paginaFromJson, t
 /** A destination box of the box dispatch. */
 export class Box {
   constructor(
-    public id_box: number,
-    public box_descricao: string,
+    public idBox: number,
+    public boxDescricao: string,
   ) {}
 
   static fromJson(json: unknown): Box {
@@ -36,24 +36,24 @@ function textoInteiro(m: JsonMap, chave: string): string {
 }
 
 /** One invoice of the box search. */
-export class Retorno {
+export class NotaBox {
   constructor(
-    public id_nota_saida: string,
-    public id_nr_nf: number,
+    public idNotaSaida: string,
+    public idNrNf: number,
     public cidade: string,
-    public uf_cliente: string,
-    public cep_cliente: string,
-    public total_nota_fiscal_liq: string,
-    public qtde_volumes: string,
+    public ufCliente: string,
+    public cepCliente: string,
+    public totalNotaFiscalLiq: string,
+    public qtdeVolumes: string,
     public nrconhecimento: string,
-    public conta_frete: string,
-    public nome_transportadora: string,
-    public id_sequencia: string,
+    public contaFrete: string,
+    public nomeTransportadora: string,
+    public idSequencia: string,
     public cliente: string,
   ) {}
 
-  static fromJson(m: JsonMap): Retorno {
-    return new Retorno(
+  static fromJson(m: JsonMap): NotaBox {
+    return new NotaBox(
       textoInteiro(m, 'id_nota_saida'),
       inteiro(m, 'id_nr_nf'),
       texto(m, 'cidade'),
@@ -70,25 +70,25 @@ export class Retorno {
   }
 }
 
-export type ExpedicaoBox = Pagina<Retorno>;
+export type ExpedicaoBox = Pagina<NotaBox>;
 
 export function lerExpedicaoBox(json: unknown): ExpedicaoBox {
-  return paginaFromJson(json, Retorno.fromJson);
+  return paginaFromJson(json, NotaBox.fromJson);
 }
 
 /** One invoice of a box transfer: an item of the save body. */
 export class AtualizarExpedicaoBox {
   constructor(
-    public id_nota_saida: number,
-    public id_sequencia: number,
+    public idNotaSaida: number,
+    public idSequencia: number,
   ) {}
 
-  static deRetorno(r: Retorno): AtualizarExpedicaoBox {
-    return new AtualizarExpedicaoBox(Number(r.id_nota_saida), Number(r.id_sequencia));
+  static deRetorno(r: NotaBox): AtualizarExpedicaoBox {
+    return new AtualizarExpedicaoBox(Number(r.idNotaSaida), Number(r.idSequencia));
   }
 
   toJson(): JsonMap {
-    return { id_nota_saida: this.id_nota_saida, id_sequencia: this.id_sequencia };
+    return { id_nota_saida: this.idNotaSaida, id_sequencia: this.idSequencia };
   }
 }
 

@@ -1,22 +1,22 @@
 import { inteiro, paginaFromJson, texto, type JsonMap, type Pagina } from './json';
 
 /** An outgoing invoice with its stored stub photo. */
-export class Retorno {
+export class NotaExpedicao {
   constructor(
-    public id_nota_saida: string,
+    public idNotaSaida: string,
     public serie: string,
-    public id_nr_nf: number,
+    public idNrNf: number,
     public razsocial: string,
-    public total_nota_fiscal_liq: string,
-    public id_empresa: number,
+    public totalNotaFiscalLiq: string,
+    public idEmpresa: number,
     public empresa: string,
     public chavenfe: string,
     /** Base64; empty without a stub photo. */
     public foto: string,
   ) {}
 
-  static fromJson(m: JsonMap): Retorno {
-    return new Retorno(
+  static fromJson(m: JsonMap): NotaExpedicao {
+    return new NotaExpedicao(
       texto(m, 'id_nota_saida'),
       texto(m, 'serie'),
       inteiro(m, 'id_nr_nf'),
@@ -30,10 +30,10 @@ export class Retorno {
   }
 }
 
-export type NotaFiscal = Pagina<Retorno>;
+export type NotaFiscal = Pagina<NotaExpedicao>;
 
 export function lerNotaFiscal(json: unknown): NotaFiscal {
-  return paginaFromJson(json, Retorno.fromJson);
+  return paginaFromJson(json, NotaExpedicao.fromJson);
 }
 
 /** The stub search, kept for the further pages. */

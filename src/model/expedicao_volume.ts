@@ -6,12 +6,12 @@ export class ExpedicaoVolume {
   encontrado = false;
 
   constructor(
-    public id_nr_nf: number,
-    public id_volume: number,
-    public integracao_fornecedor: unknown,
+    public idNrNf: number,
+    public idVolume: number,
+    public integracaoFornecedor: unknown,
     public nrconhecimento: string,
-    public entrega_cep: string,
-    public logra_cep: string,
+    public entregaCep: string,
+    public lograCep: string,
     public codbarras: unknown,
     public codigobarras: string,
   ) {}
@@ -32,12 +32,12 @@ export class ExpedicaoVolume {
 
   toJson(): JsonMap {
     return {
-      id_nr_nf: this.id_nr_nf,
-      id_volume: this.id_volume,
-      integracao_fornecedor: this.integracao_fornecedor,
+      id_nr_nf: this.idNrNf,
+      id_volume: this.idVolume,
+      integracao_fornecedor: this.integracaoFornecedor,
       nrconhecimento: this.nrconhecimento,
-      entrega_cep: this.entrega_cep,
-      logra_cep: this.logra_cep,
+      entrega_cep: this.entregaCep,
+      logra_cep: this.lograCep,
       codbarras: this.codbarras,
       codigobarras: this.codigobarras,
     };

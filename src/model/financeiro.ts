@@ -3,7 +3,7 @@ import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } 
 /** A charge type of the finance area. */
 export class TiposCobranca {
   constructor(
-    public id_tipo_cobranca: number,
+    public idTipoCobranca: number,
     public descricao: string,
   ) {}
 
@@ -16,7 +16,7 @@ export class TiposCobranca {
   }
 
   toJson(): JsonMap {
-    return { id_tipo_cobranca: this.id_tipo_cobranca, descricao: this.descricao };
+    return { id_tipo_cobranca: this.idTipoCobranca, descricao: this.descricao };
   }
 }
 

@@ -11,7 +11,7 @@ function decimal(m: JsonMap, chave: string): string {
 }
 
 /** One bank account released to the user. */
-export class Retorno {
+export class ContaBancaria {
   constructor(
     readonly idBancoConta: number,
     readonly empresa: string,
@@ -21,14 +21,14 @@ export class Retorno {
     readonly saldo: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ContaBancaria {
     const m = comoObjeto(json, 'conta corrente');
     const id = inteiro(m, 'id_banco_conta');
     inteiro(m, 'id_empresa');
     const empresa = texto(m, 'empresa');
     const apelido = texto(m, 'apelido');
     texto(m, 'valor_especial');
-    return new Retorno(id, empresa, apelido, texto(m, 'banco'), decimal(m, 'saldo'));
+    return new ContaBancaria(id, empresa, apelido, texto(m, 'banco'), decimal(m, 'saldo'));
   }
 
   get negativo(): boolean {
@@ -40,11 +40,11 @@ export class Retorno {
 export class ContaCorrente {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ContaBancaria[],
   ) {}
 
   static fromJson(json: unknown): ContaCorrente {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, ContaBancaria.fromJson);
     return new ContaCorrente(p.total_paginas, p.retorno);
   }
 }

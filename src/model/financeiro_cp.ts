@@ -21,7 +21,7 @@ export class PesquisarContaPagar {
 }
 
 /** One payable instalment. */
-export class Retorno {
+export class TituloPagar {
   constructor(
     readonly idContaPagar: number,
     /** "0" awaiting approval, "2" released; others are shown and not switched. */
@@ -40,12 +40,12 @@ export class Retorno {
     readonly statusAprovacaoDescricao: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TituloPagar {
     const m = comoObjeto(json, 'conta a pagar');
     dataOuNula(m, 'dt_vencto');
     const valor = texto(m, 'valor');
     if (!NUMERO.test(valor)) throw new ErroFormato('"valor": número esperado');
-    return new Retorno(
+    return new TituloPagar(
       inteiro(m, 'id_conta_pagar'),
       texto(m, 'status_aprovacao'),
       texto(m, 'status_doc'),
@@ -72,11 +72,11 @@ export class Retorno {
 export class ContaPagar {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: TituloPagar[],
   ) {}
 
   static fromJson(json: unknown): ContaPagar {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, TituloPagar.fromJson);
     return new ContaPagar(p.total_paginas, p.retorno);
   }
 }
@@ -91,7 +91,7 @@ export class AtualizarContaPagar {
   ) {}
 
   /** "0" becomes "2"; anything else goes back to "0". */
-  static alternar(idUsuario: number, r: Retorno): AtualizarContaPagar {
+  static alternar(idUsuario: number, r: TituloPagar): AtualizarContaPagar {
     return new AtualizarContaPagar(idUsuario, r.idContaPagar, r.idEmpresa, r.statusAprovacao === '0' ? '2' : '0');
   }
 

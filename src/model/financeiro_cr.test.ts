@@ -1,5 +1,5 @@
 import { ErroFormato } from './json';
-import { ContaReceber, Retorno } from './financeiro_cr';
+import { ContaReceber, TituloReceber } from './financeiro_cr';
 
 export const linhaReceber = {
   id_conta_receber: 501,
@@ -37,14 +37,14 @@ describe('financeiroCR records', () => {
   });
 
   it('accepts server dates that carry a time', () => {
-    const r = Retorno.fromJson({ ...linhaReceber, dt_emissao: '2024-05-10 00:00:00.000', dt_vencto: '2024-06-10T00:00:00' });
+    const r = TituloReceber.fromJson({ ...linhaReceber, dt_emissao: '2024-05-10 00:00:00.000', dt_vencto: '2024-06-10T00:00:00' });
     expect(r.dtEmissao).toEqual(new Date(2024, 4, 10));
     expect(r.dtVencto).toEqual(new Date(2024, 5, 10));
   });
 
   it('writes a row back as it was read, without the key it does not keep', () => {
     const { id_empresa: _id, ...semEmpresa } = linhaReceber;
-    expect(Retorno.fromJson(linhaReceber).toJson()).toEqual(semEmpresa);
+    expect(TituloReceber.fromJson(linhaReceber).toJson()).toEqual(semEmpresa);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('financeiroCR records', () => {
     ['a null salesperson', { vendedor: null }],
   ])('refuses a row with %s', (_caso, mudanca) => {
     const obj = JSON.parse(JSON.stringify({ ...linhaReceber, ...mudanca }));
-    expect(() => Retorno.fromJson(obj)).toThrow(ErroFormato);
+    expect(() => TituloReceber.fromJson(obj)).toThrow(ErroFormato);
   });
 
   it('refuses a page without "pagina"', () => {

@@ -19,7 +19,7 @@ export class PesquisarContaReceber {
 const NUMERO = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 /** One open receivable. */
-export class Retorno {
+export class TituloReceber {
   idContaReceber = 0;
   idCliente = 0;
   documento = 0;
@@ -37,17 +37,17 @@ export class Retorno {
   idNrNf = 0;
   vendedor = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<TituloReceber> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TituloReceber {
     const m = comoObjeto(json, 'conta a receber');
     inteiro(m, 'id_empresa');
     const valor = texto(m, 'valor');
     // the card's title is this value as money
     if (!NUMERO.test(valor)) throw new ErroFormato('"valor": número esperado');
-    return new Retorno({
+    return new TituloReceber({
       idContaReceber: inteiro(m, 'id_conta_receber'),
       idCliente: inteiro(m, 'id_cliente'),
       documento: inteiro(m, 'documento'),
@@ -91,11 +91,11 @@ export class Retorno {
 export class ContaReceber {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: TituloReceber[],
   ) {}
 
   static fromJson(json: unknown): ContaReceber {
-    const pagina = paginaFromJson(json, Retorno.fromJson);
+    const pagina = paginaFromJson(json, TituloReceber.fromJson);
     return new ContaReceber(pagina.total_paginas, pagina.retorno);
   }
 }

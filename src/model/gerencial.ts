@@ -99,16 +99,16 @@ export class RelatorioPedidosPendentes {
 export type RelatorioVendas = RelatorioEntidade | RelatorioPedidosPendentes;
 
 /** One custom report the ERP offers. */
-export class Retorno {
+export class RelatorioDisponivel {
   constructor(
-    readonly id_relatorio: number,
-    readonly id_seq: number,
-    readonly nome_relatorio: string,
+    readonly idRelatorio: number,
+    readonly idSeq: number,
+    readonly nomeRelatorio: string,
     readonly fantasia: string,
   ) {}
 
-  static fromJson(m: JsonMap): Retorno {
-    return new Retorno(inteiro(m, 'id_relatorio'), inteiro(m, 'id_seq'), texto(m, 'nome_relatorio'), texto(m, 'fantasia'));
+  static fromJson(m: JsonMap): RelatorioDisponivel {
+    return new RelatorioDisponivel(inteiro(m, 'id_relatorio'), inteiro(m, 'id_seq'), texto(m, 'nome_relatorio'), texto(m, 'fantasia'));
   }
 }
 
@@ -116,11 +116,11 @@ export class Retorno {
 export class RelatorioPersonalizado {
   constructor(
     readonly total_paginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: RelatorioDisponivel[],
   ) {}
 
   static fromJson(json: unknown): RelatorioPersonalizado {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, RelatorioDisponivel.fromJson);
     return new RelatorioPersonalizado(p.total_paginas, p.retorno);
   }
 

@@ -1,7 +1,7 @@
 import { andamentoJson, itemCheckListJson, ordemJson, servicoJson } from '../test/ordem_servico';
 import { ErroFormato } from './json';
-import { Andamento, AtualizarAndamento, AtualizarOS, CheckList, DataHora, lerPrevisao, OrdemServico, Retorno, textoPrevisao, tiposAndamentoFromJson } from './ordem_servico';
-import { Retorno as RetornoServico, Servico } from './servico';
+import { Andamento, AtualizarAndamento, AtualizarOS, CheckList, DataHora, lerPrevisao, OrdemServico, OrdemServicoResumo, textoPrevisao, tiposAndamentoFromJson } from './ordem_servico';
+import { TipoServico, Servico } from './servico';
 
 describe('service-order records', () => {
   it('reads a page of orders with their service lines and entries', () => {
@@ -21,11 +21,11 @@ describe('service-order records', () => {
     ['a service line without "andamento"', { servicos: [servicoJson({ andamento: undefined })] }],
     ['an entry without its forecast seconds', { andamentos: [andamentoJson({ previsao_tempo_servico_segundo: undefined })] }],
   ])('refuses a row with %s', (_caso, mudanca) => {
-    expect(() => Retorno.fromJson(ordemJson(mudanca))).toThrow(ErroFormato);
+    expect(() => OrdemServicoResumo.fromJson(ordemJson(mudanca))).toThrow(ErroFormato);
   });
 
   it('sends an entry without a start time back with "data_inicio" "", and all twelve keys in order', () => {
-    const os = Retorno.fromJson(ordemJson());
+    const os = OrdemServicoResumo.fromJson(ordemJson());
     const corpo = AtualizarAndamento.de(os, os.andamentos[0], 'I', 80, 11).toJson();
     expect(corpo).toEqual({
       andamento: 'I', id_sequencia: '1', id_nota_saida: '5001', id_os: 9001, id_os_andamento: 2, id_empresa: 1, id_cliente: 1001,
@@ -95,6 +95,6 @@ describe('service-order records', () => {
   it('reads the catalogue and writes a service back with its cost', () => {
     const pagina = Servico.fromJson({ pagina: 1, total_paginas: 2, retorno: [{ id_tp_servico: 104, descricao: 'Visita', valor: '90.00', custo: '30.00' }] });
     expect(pagina.retorno[0].toJson()).toEqual({ id_tp_servico: 104, descricao: 'Visita', valor: '90.00', custo: '30.00' });
-    expect(() => RetornoServico.fromJson({ id_tp_servico: 1, descricao: 'X', valor: 'caro', custo: '1' })).toThrow(ErroFormato);
+    expect(() => TipoServico.fromJson({ id_tp_servico: 1, descricao: 'X', valor: 'caro', custo: '1' })).toThrow(ErroFormato);
   });
 });

@@ -161,7 +161,7 @@ export function andamentosFromJson(json: unknown): Andamento[] {
 }
 
 /** One service order: the row of the list, passed to the other service-order screens. */
-export class Retorno {
+export class OrdemServicoResumo {
   constructor(
     readonly empresa: string,
     readonly idStatus: number,
@@ -188,11 +188,11 @@ export class Retorno {
     readonly andamentos: readonly Andamento[],
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): OrdemServicoResumo {
     const m = comoObjeto(json, 'ordem de serviço');
     const dataPedido = texto(m, 'data_pedido');
     lerDataServidor(dataPedido, 'data_pedido');
-    return new Retorno(
+    return new OrdemServicoResumo(
       texto(m, 'empresa'),
       inteiro(m, 'id_status'),
       texto(m, 'status'),
@@ -220,8 +220,8 @@ export class Retorno {
 }
 
 /** One page of the list. */
-export const OrdemServico = leitorPagina(Retorno.fromJson);
-export type OrdemServico = PaginaLista<Retorno>;
+export const OrdemServico = leitorPagina(OrdemServicoResumo.fromJson);
+export type OrdemServico = PaginaLista<OrdemServicoResumo>;
 
 /** A progress entry's status change. */
 export class AtualizarAndamento {
@@ -241,7 +241,7 @@ export class AtualizarAndamento {
   ) {}
 
   /** The change of `entrada` of `os` to `estado`, by the logged technician and user. */
-  static de(os: Retorno, entrada: Andamento, estado: string, idTecnico: number, idUsuario: number, comInicio = true): AtualizarAndamento {
+  static de(os: OrdemServicoResumo, entrada: Andamento, estado: string, idTecnico: number, idUsuario: number, comInicio = true): AtualizarAndamento {
     const servico = os.servicos[0];
     return new AtualizarAndamento(
       estado,

@@ -134,7 +134,7 @@ describe('Permissao', () => {
 describe('Empresa', () => {
   it('lê a lista na ordem e exige razsocial e cnpj sem guardá-los', () => {
     const lista = empresasFromJson(JSON.stringify(EMPRESAS));
-    expect(lista.map((e) => e.id_empresa)).toEqual(EMPRESAS.map((e) => e.id_empresa));
+    expect(lista.map((e) => e.idEmpresa)).toEqual(EMPRESAS.map((e) => e.id_empresa));
     expect(lista[0]).toBeInstanceOf(Empresa);
     expect('razsocial' in lista[0]).toBe(false);
     const { cnpj: _cnpj, ...semCnpj } = EMPRESAS[0];

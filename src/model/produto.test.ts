@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErroFormato } from './json';
-import { CondVenda, precoLista, Produto, Retorno } from './produto';
+import { CondVenda, precoLista, Produto, ProdutoResumo } from './produto';
 
 const linha = (): Record<string, unknown> => ({
   foto: '',
@@ -41,18 +41,18 @@ const linha = (): Record<string, unknown> => ({
 
 describe('Retorno (produto)', () => {
   it('comes back unchanged from record to map: the 31 keys, their order and types', () => {
-    const lida = Retorno.fromJson(linha());
+    const lida = ProdutoResumo.fromJson(linha());
     expect(lida.condVenda).toEqual([new CondVenda('A VISTA', 18.9), new CondVenda('30 DIAS', 20)]);
     expect(lida.estoqueEmpresa).toBe('12.000');
     const escrita = lida.toJson();
     expect(Object.keys(escrita)).toEqual(Object.keys(linha()));
     expect(escrita).toEqual(linha());
-    expect(Retorno.fromJson(JSON.parse(JSON.stringify(escrita))).toJson()).toEqual(linha());
+    expect(ProdutoResumo.fromJson(JSON.parse(JSON.stringify(escrita))).toJson()).toEqual(linha());
   });
 
   it('keeps a null price date through the map, and reads an empty cond_venda as no prices', () => {
     const json = { ...linha(), dthr_atualizacao: null, cond_venda: [] };
-    const lida = Retorno.fromJson(json);
+    const lida = ProdutoResumo.fromJson(json);
     expect(lida.condVenda).toEqual([]);
     expect(lida.toJson().dthr_atualizacao).toBeNull();
   });
@@ -69,7 +69,7 @@ describe('Retorno (produto)', () => {
     const json = linha();
     if (valor === undefined) delete json[chave];
     else json[chave] = valor;
-    expect(() => Retorno.fromJson(json)).toThrow(ErroFormato);
+    expect(() => ProdutoResumo.fromJson(json)).toThrow(ErroFormato);
   });
 
   it('reads a page of rows and refuses one without its page number', () => {
@@ -85,10 +85,10 @@ describe('Retorno (produto)', () => {
     // "0.00" is not the text "0": it is taken as the promotional price
     ['18.90', '0.00', 0],
   ])('lists preco %s with preco_promocao %s at %s', (preco, promocao, esperado) => {
-    expect(precoLista(new Retorno({ preco, precoPromocao: promocao }))).toBe(esperado);
+    expect(precoLista(new ProdutoResumo({ preco, precoPromocao: promocao }))).toBe(esperado);
   });
 
   it('refuses a list price that is not a number', () => {
-    expect(() => precoLista(new Retorno({ preco: 'R$ 5' }))).toThrow(ErroFormato);
+    expect(() => precoLista(new ProdutoResumo({ preco: 'R$ 5' }))).toThrow(ErroFormato);
   });
 });

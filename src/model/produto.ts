@@ -3,8 +3,8 @@ import { lerDecimal } from './pedido/numeros';
 
 export class Marca {
   constructor(
-    public id_marca: number,
-    public descricao_marca: string,
+    public idMarca: number,
+    public descricaoMarca: string,
   ) {}
 
   static fromJson(m: JsonMap): Marca {
@@ -12,14 +12,14 @@ export class Marca {
   }
 
   toJson(): JsonMap {
-    return { id_marca: this.id_marca, descricao_marca: this.descricao_marca };
+    return { id_marca: this.idMarca, descricao_marca: this.descricaoMarca };
   }
 }
 
 export class Categoria {
   constructor(
-    public id_categoria: number,
-    public descricao_categoria: string,
+    public idCategoria: number,
+    public descricaoCategoria: string,
   ) {}
 
   static fromJson(m: JsonMap): Categoria {
@@ -27,15 +27,15 @@ export class Categoria {
   }
 
   toJson(): JsonMap {
-    return { id_categoria: this.id_categoria, descricao_categoria: this.descricao_categoria };
+    return { id_categoria: this.idCategoria, descricao_categoria: this.descricaoCategoria };
   }
 }
 
 /** A product group (produto::Grupo). */
 export class Grupo {
   constructor(
-    public id_grupo: number,
-    public descricao_grupo: string,
+    public idGrupo: number,
+    public descricaoGrupo: string,
   ) {}
 
   static fromJson(m: JsonMap): Grupo {
@@ -43,15 +43,15 @@ export class Grupo {
   }
 
   toJson(): JsonMap {
-    return { id_grupo: this.id_grupo, descricao_grupo: this.descricao_grupo };
+    return { id_grupo: this.idGrupo, descricao_grupo: this.descricaoGrupo };
   }
 }
 
 /** A product classification; the server spells the keys this way. */
 export class Classificao {
   constructor(
-    public id_tp_produto: number,
-    public descricao_classificao: string,
+    public idTpProduto: number,
+    public descricaoClassificao: string,
   ) {}
 
   static fromJson(m: JsonMap): Classificao {
@@ -59,7 +59,7 @@ export class Classificao {
   }
 
   toJson(): JsonMap {
-    return { id_tp_produto: this.id_tp_produto, descricao_classificao: this.descricao_classificao };
+    return { id_tp_produto: this.idTpProduto, descricao_classificao: this.descricaoClassificao };
   }
 }
 
@@ -129,7 +129,7 @@ function textoOuNulo(m: JsonMap, chave: string): string | null {
  * null. Money and quantities arrive as decimal texts and stay texts here; the
  * row's map is what the lookup hands to a cart screen, so key order matters.
  */
-export class Retorno {
+export class ProdutoResumo {
   foto = '';
   idProduto = 0;
   codBarra = '';
@@ -168,13 +168,13 @@ export class Retorno {
   precoFinalKit = '0';
   fornecedorEstoque = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<ProdutoResumo> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoResumo {
     const m = comoObjeto(json, 'produto');
-    return new Retorno({
+    return new ProdutoResumo({
       foto: texto(m, 'foto'),
       idProduto: inteiro(m, 'id_produto'),
       codBarra: texto(m, 'cod_barra'),
@@ -250,11 +250,11 @@ export class Retorno {
 export class Produto {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ProdutoResumo[],
   ) {}
 
   static fromJson(json: unknown): Produto {
-    const pagina = paginaFromJson(json, Retorno.fromJson);
+    const pagina = paginaFromJson(json, ProdutoResumo.fromJson);
     return new Produto(pagina.total_paginas, pagina.retorno);
   }
 }
@@ -267,6 +267,6 @@ export function numeroDoProduto(texto: string, chave: string): number {
 }
 
 /** The row's list price: preco, unless a promotion is set (preco_promocao other than the text "0"). */
-export function precoLista(row: Retorno): number {
+export function precoLista(row: ProdutoResumo): number {
   return row.precoPromocao === '0' ? numeroDoProduto(row.preco, 'preco') : numeroDoProduto(row.precoPromocao, 'preco_promocao');
 }

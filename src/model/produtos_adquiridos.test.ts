@@ -1,5 +1,5 @@
 import { ErroFormato } from './json';
-import { ProdutosAdquiridos, Retorno, valorUnitario } from './produtos_adquiridos';
+import { ProdutosAdquiridos, ProdutoAdquirido, valorUnitario } from './produtos_adquiridos';
 
 const linha = {
   foto: '',
@@ -35,7 +35,7 @@ describe('produtos_adquiridos records', () => {
     ['a broken issue date', { data_emissao: '2024-13-01' }],
   ])('refuses a line with %s', (_caso, mudanca) => {
     const obj = JSON.parse(JSON.stringify({ ...linha, ...mudanca }));
-    expect(() => Retorno.fromJson(obj)).toThrow(ErroFormato);
+    expect(() => ProdutoAdquirido.fromJson(obj)).toThrow(ErroFormato);
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('produtos_adquiridos records', () => {
     ['abc', '4', null],
     ['30,00', '4', null],
   ])('unit price of total %s over quantity %s is %s', (total, qtde, esperado) => {
-    const r = new Retorno({ valorTotal: total, qtde });
+    const r = new ProdutoAdquirido({ valorTotal: total, qtde });
     if (esperado === null) expect(valorUnitario(r)).toBeNull();
     else expect(valorUnitario(r)).toBeCloseTo(esperado, 10);
   });

@@ -12,7 +12,7 @@ export class PesquisaProdutoAdquirido {
 }
 
 /** One invoiced product line bought by the customer. */
-export class Retorno {
+export class ProdutoAdquirido {
   /** Base64 image data, or empty. */
   foto = '';
   dataEmissao = new Date(0);
@@ -30,13 +30,13 @@ export class Retorno {
   vendedor = '';
   empresa = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<ProdutoAdquirido> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoAdquirido {
     const m = comoObjeto(json, 'produto adquirido');
-    return new Retorno({
+    return new ProdutoAdquirido({
       foto: texto(m, 'foto'),
       dataEmissao: data(m, 'data_emissao'),
       serie: texto(m, 'serie'),
@@ -78,11 +78,11 @@ export class Retorno {
 export class ProdutosAdquiridos {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: ProdutoAdquirido[],
   ) {}
 
   static fromJson(json: unknown): ProdutosAdquiridos {
-    const pagina = paginaFromJson(json, Retorno.fromJson);
+    const pagina = paginaFromJson(json, ProdutoAdquirido.fromJson);
     return new ProdutosAdquiridos(pagina.total_paginas, pagina.retorno);
   }
 }
@@ -98,7 +98,7 @@ export function numeroOuNulo(textoNumero: string): number | null {
  * Total divided by quantity. Null when either is not a number or the quantity
  * is zero: the card then shows no unit price, and the listing goes on.
  */
-export function valorUnitario(linha: Retorno): number | null {
+export function valorUnitario(linha: ProdutoAdquirido): number | null {
   const total = numeroOuNulo(linha.valorTotal);
   const qtde = numeroOuNulo(linha.qtde);
   if (total === null || qtde === null || qtde === 0) return null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErroFormato } from './json';
-import { novoRecebimento, Recebimento, Retorno } from './recebimento';
+import { novoRecebimento, Recebimento, NotaRecebimento } from './recebimento';
 
 const linha = (o: Record<string, unknown> = {}) => ({
   id_controle: '9001',
@@ -19,13 +19,13 @@ const linha = (o: Record<string, unknown> = {}) => ({
 
 describe('recebimento::Retorno', () => {
   it('reads a row and writes the eleven keys back in order, numeric texts read as numbers', () => {
-    const r = Retorno.fromJson(linha({ id_estoque: '2', numero_nf: '1207' }));
+    const r = NotaRecebimento.fromJson(linha({ id_estoque: '2', numero_nf: '1207' }));
     expect(Object.entries(r.toJson())).toEqual(Object.entries(linha({ id_estoque: 2 })));
   });
 
   it.each([null, undefined])('takes an empty text for the dates when they come %s', (v) => {
-    const r = Retorno.fromJson(linha({ dt_emissao_nf: v, dt_recebimento: v }));
-    expect([r.dt_emissao_nf, r.dt_recebimento]).toEqual(['', '']);
+    const r = NotaRecebimento.fromJson(linha({ dt_emissao_nf: v, dt_recebimento: v }));
+    expect([r.dtEmissaoNf, r.dtRecebimento]).toEqual(['', '']);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('recebimento::Retorno', () => {
     ['recebimento_importado', true],
     ['fantasia_empresa', {}],
   ])('refuses a row whose "%s" is %j', (chave, valor) => {
-    expect(() => Retorno.fromJson(linha({ [chave]: valor }))).toThrow(ErroFormato);
+    expect(() => NotaRecebimento.fromJson(linha({ [chave]: valor }))).toThrow(ErroFormato);
   });
 
   it('a new receipt has the control id "0", zero integers and empty texts', () => {
@@ -51,7 +51,7 @@ describe('recebimento::Retorno', () => {
 describe('recebimento::Recebimento', () => {
   it('reads the page envelope with its rows in order', () => {
     const p = Recebimento.fromJson({ pagina: 2, total_paginas: 3, retorno: [linha({ id_controle: '2' }), linha({ id_controle: '1' })] });
-    expect([p.pagina, p.total_paginas, p.retorno.map((r) => r.id_controle)]).toEqual([2, 3, ['2', '1']]);
+    expect([p.pagina, p.totalPaginas, p.retorno.map((r) => r.idControle)]).toEqual([2, 3, ['2', '1']]);
     expect(Object.keys(p.toJson())).toEqual(['pagina', 'total_paginas', 'retorno']);
   });
 

@@ -1,80 +1,80 @@
 import { comoObjeto, inteiro, paginaFromJson, texto, textoOu, type JsonMap, type Pagina } from './json';
 
 /** One purchase receipt of the receipt list. */
-export class Retorno {
+export class NotaRecebimento {
   /** The receipt id, as text: shown on the card and sent to delete it. */
-  id_controle = '0';
-  id_estoque = 0;
+  idControle = '0';
+  idEstoque = 0;
   /** The supplier's id. */
-  id_fabrica = 0;
-  dt_emissao_nf = '';
+  idFabrica = 0;
+  dtEmissaoNf = '';
   /** Year-month-day. */
-  dt_recebimento = '';
-  numero_nf = 0;
-  chave_nf = '';
+  dtRecebimento = '';
+  numeroNf = 0;
+  chaveNf = '';
   usuario = '';
   fornecedor = '';
-  recebimento_importado = '';
-  fantasia_empresa = '';
+  recebimentoImportado = '';
+  fantasiaEmpresa = '';
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<NotaRecebimento> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): NotaRecebimento {
     const m = comoObjeto(json, 'recebimento');
-    return new Retorno({
-      id_controle: texto(m, 'id_controle'),
-      id_estoque: inteiro(m, 'id_estoque'),
-      id_fabrica: inteiro(m, 'id_fabrica'),
-      dt_emissao_nf: textoOu(m, 'dt_emissao_nf', ''),
-      dt_recebimento: textoOu(m, 'dt_recebimento', ''),
-      numero_nf: inteiro(m, 'numero_nf'),
-      chave_nf: texto(m, 'chave_nf'),
+    return new NotaRecebimento({
+      idControle: texto(m, 'id_controle'),
+      idEstoque: inteiro(m, 'id_estoque'),
+      idFabrica: inteiro(m, 'id_fabrica'),
+      dtEmissaoNf: textoOu(m, 'dt_emissao_nf', ''),
+      dtRecebimento: textoOu(m, 'dt_recebimento', ''),
+      numeroNf: inteiro(m, 'numero_nf'),
+      chaveNf: texto(m, 'chave_nf'),
       usuario: texto(m, 'usuario'),
       fornecedor: texto(m, 'fornecedor'),
-      recebimento_importado: texto(m, 'recebimento_importado'),
-      fantasia_empresa: texto(m, 'fantasia_empresa'),
+      recebimentoImportado: texto(m, 'recebimento_importado'),
+      fantasiaEmpresa: texto(m, 'fantasia_empresa'),
     });
   }
 
   toJson(): JsonMap {
     return {
-      id_controle: this.id_controle,
-      id_estoque: this.id_estoque,
-      id_fabrica: this.id_fabrica,
-      dt_emissao_nf: this.dt_emissao_nf,
-      dt_recebimento: this.dt_recebimento,
-      numero_nf: this.numero_nf,
-      chave_nf: this.chave_nf,
+      id_controle: this.idControle,
+      id_estoque: this.idEstoque,
+      id_fabrica: this.idFabrica,
+      dt_emissao_nf: this.dtEmissaoNf,
+      dt_recebimento: this.dtRecebimento,
+      numero_nf: this.numeroNf,
+      chave_nf: this.chaveNf,
       usuario: this.usuario,
       fornecedor: this.fornecedor,
-      recebimento_importado: this.recebimento_importado,
-      fantasia_empresa: this.fantasia_empresa,
+      recebimento_importado: this.recebimentoImportado,
+      fantasia_empresa: this.fantasiaEmpresa,
     };
   }
 }
 
 /** The receipt that does not exist yet on the server. */
-export function novoRecebimento(): Retorno {
-  return new Retorno();
+export function novoRecebimento(): NotaRecebimento {
+  return new NotaRecebimento();
 }
 
 /** One page of the receipt list. */
 export class Recebimento {
   constructor(
     readonly pagina: number,
-    readonly total_paginas: number,
-    readonly retorno: Retorno[],
+    readonly totalPaginas: number,
+    readonly retorno: NotaRecebimento[],
   ) {}
 
   static fromJson(json: unknown): Recebimento {
-    const p: Pagina<Retorno> = paginaFromJson(json, Retorno.fromJson);
+    const p: Pagina<NotaRecebimento> = paginaFromJson(json, NotaRecebimento.fromJson);
     return new Recebimento(p.pagina, p.total_paginas, p.retorno);
   }
 
   toJson(): JsonMap {
-    return { pagina: this.pagina, total_paginas: this.total_paginas, retorno: this.retorno.map((r) => r.toJson()) };
+    return { pagina: this.pagina, total_paginas: this.totalPaginas, retorno: this.retorno.map((r) => r.toJson()) };
   }
 }
 

@@ -46,7 +46,7 @@ const linha = (o: Record<string, unknown> = {}) => ({
 describe('recebimento_produtos::RecebimentoProdutos', () => {
   it('reads the decimals from their texts and writes them back as numbers', () => {
     const l = RecebimentoProdutos.fromJson(linha());
-    expect([l.qtde_pedido, l.embalagem_compra, l.qtde_recebimento_compra]).toEqual([10, 6, 2.5]);
+    expect([l.qtdePedido, l.embalagemCompra, l.qtdeRecebimentoCompra]).toEqual([10, 6, 2.5]);
     expect(l.toJson()).toMatchObject({ qtde_pedido: 10, embalagem_compra: 6, qtde_recebimento_compra: 2.5, qtde_recebida_pedido: 2.5 });
   });
 
@@ -60,7 +60,7 @@ describe('recebimento_produtos::RecebimentoProdutos', () => {
   });
 
   it.each([null, undefined])('reads a receiving id that is %s as 0', (v) => {
-    expect(RecebimentoProdutos.fromJson(linha({ id_recebimento: v })).id_recebimento).toBe(0);
+    expect(RecebimentoProdutos.fromJson(linha({ id_recebimento: v })).idRecebimento).toBe(0);
   });
 
   it.each([

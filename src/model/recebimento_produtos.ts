@@ -18,44 +18,44 @@ function lerAssociado(valor: unknown): Associado {
 export class RecebimentoProdutos {
   item = '';
   foto = '';
-  id_pedido = 0;
-  id_compra = 0;
-  id_produto = 0;
-  id_empresa = 0;
-  data_pedido = new Date(0);
-  data_prev_entrega = new Date(0);
+  idPedido = 0;
+  idCompra = 0;
+  idProduto = 0;
+  idEmpresa = 0;
+  dataPedido = new Date(0);
+  dataPrevEntrega = new Date(0);
   /** Serial numbers per unit received. */
-  qtde_numeroserie = 0;
-  custo_liquido = '';
-  custo_unitario = '';
+  qtdeNumeroserie = 0;
+  custoLiquido = '';
+  custoUnitario = '';
   descricao = '';
-  cod_barra = '';
-  cod_fabrica = '';
-  codigo_auxiliar = '';
+  codBarra = '';
+  codFabrica = '';
+  codigoAuxiliar = '';
   /** "C": received by batch. */
-  controla_lote = '';
+  controlaLote = '';
   cores = '';
   tamanho = '';
   marca = '';
   grupo = '';
   subgrupo = '';
-  qtde_pedido = 0;
-  embalagem_compra = 0;
+  qtdePedido = 0;
+  embalagemCompra = 0;
   /** The product's batches, separated by ",". */
   lotes = '';
-  lotes_recebidos = '';
-  nr_serie_recebidos = '';
+  lotesRecebidos = '';
+  nrSerieRecebidos = '';
   associados: Associado[] = [];
-  qtde_recebimento_compra = 0;
-  qtde_outro_recebimento = 0;
-  qtde_recebida = 0;
-  id_recebimento = 0;
+  qtdeRecebimentoCompra = 0;
+  qtdeOutroRecebimento = 0;
+  qtdeRecebida = 0;
+  idRecebimento = 0;
   localizacao = '';
-  qtde_recebida_pedido = 0;
+  qtdeRecebidaPedido = 0;
   /** "C": serial numbers are entered. */
-  controla_nrserie = '';
-  estoque_recebimento = '';
-  recebimento_por_valor = '';
+  controlaNrserie = '';
+  estoqueRecebimento = '';
+  recebimentoPorValor = '';
 
   constructor(valores: Partial<RecebimentoProdutos> = {}) {
     Object.assign(this, valores);
@@ -66,40 +66,40 @@ export class RecebimentoProdutos {
     return new RecebimentoProdutos({
       item: texto(m, 'item'),
       foto: texto(m, 'foto'),
-      id_pedido: inteiro(m, 'id_pedido'),
-      id_compra: inteiro(m, 'id_compra'),
-      id_produto: inteiro(m, 'id_produto'),
-      id_empresa: inteiro(m, 'id_empresa'),
-      data_pedido: dataHora(m, 'data_pedido'),
-      data_prev_entrega: dataHora(m, 'data_prev_entrega'),
-      qtde_numeroserie: inteiro(m, 'qtde_numeroserie'),
-      custo_liquido: texto(m, 'custo_liquido'),
-      custo_unitario: texto(m, 'custo_unitario'),
+      idPedido: inteiro(m, 'id_pedido'),
+      idCompra: inteiro(m, 'id_compra'),
+      idProduto: inteiro(m, 'id_produto'),
+      idEmpresa: inteiro(m, 'id_empresa'),
+      dataPedido: dataHora(m, 'data_pedido'),
+      dataPrevEntrega: dataHora(m, 'data_prev_entrega'),
+      qtdeNumeroserie: inteiro(m, 'qtde_numeroserie'),
+      custoLiquido: texto(m, 'custo_liquido'),
+      custoUnitario: texto(m, 'custo_unitario'),
       descricao: texto(m, 'descricao'),
-      cod_barra: texto(m, 'cod_barra'),
-      cod_fabrica: texto(m, 'cod_fabrica'),
-      codigo_auxiliar: texto(m, 'codigo_auxiliar'),
-      controla_lote: texto(m, 'controla_lote'),
+      codBarra: texto(m, 'cod_barra'),
+      codFabrica: texto(m, 'cod_fabrica'),
+      codigoAuxiliar: texto(m, 'codigo_auxiliar'),
+      controlaLote: texto(m, 'controla_lote'),
       cores: texto(m, 'cores'),
       tamanho: texto(m, 'tamanho'),
       marca: texto(m, 'marca'),
       grupo: texto(m, 'grupo'),
       subgrupo: texto(m, 'subgrupo'),
-      qtde_pedido: numero(m, 'qtde_pedido'),
-      embalagem_compra: numero(m, 'embalagem_compra'),
+      qtdePedido: numero(m, 'qtde_pedido'),
+      embalagemCompra: numero(m, 'embalagem_compra'),
       lotes: texto(m, 'lotes'),
-      lotes_recebidos: texto(m, 'lotes_recebidos'),
-      nr_serie_recebidos: texto(m, 'nr_serie_recebidos'),
+      lotesRecebidos: texto(m, 'lotes_recebidos'),
+      nrSerieRecebidos: texto(m, 'nr_serie_recebidos'),
       associados: comoLista(m.associados, '"associados"').map(lerAssociado),
-      qtde_recebimento_compra: numero(m, 'qtde_recebimento_compra'),
-      qtde_outro_recebimento: numero(m, 'qtde_outro_recebimento'),
-      qtde_recebida: numero(m, 'qtde_recebida'),
-      id_recebimento: inteiroOu(m, 'id_recebimento', 0),
+      qtdeRecebimentoCompra: numero(m, 'qtde_recebimento_compra'),
+      qtdeOutroRecebimento: numero(m, 'qtde_outro_recebimento'),
+      qtdeRecebida: numero(m, 'qtde_recebida'),
+      idRecebimento: inteiroOu(m, 'id_recebimento', 0),
       localizacao: texto(m, 'localizacao'),
-      qtde_recebida_pedido: numero(m, 'qtde_recebida_pedido'),
-      controla_nrserie: texto(m, 'controla_nrserie'),
-      estoque_recebimento: texto(m, 'estoque_recebimento'),
-      recebimento_por_valor: texto(m, 'recebimento_por_valor'),
+      qtdeRecebidaPedido: numero(m, 'qtde_recebida_pedido'),
+      controlaNrserie: texto(m, 'controla_nrserie'),
+      estoqueRecebimento: texto(m, 'estoque_recebimento'),
+      recebimentoPorValor: texto(m, 'recebimento_por_valor'),
     });
   }
 
@@ -108,37 +108,37 @@ export class RecebimentoProdutos {
     return {
       item: this.item,
       foto: this.foto,
-      id_pedido: this.id_pedido,
-      id_compra: this.id_compra,
-      id_produto: this.id_produto,
-      id_empresa: this.id_empresa,
-      data_pedido: textoDataHora(this.data_pedido),
-      data_prev_entrega: textoDataHora(this.data_prev_entrega),
-      qtde_numeroserie: this.qtde_numeroserie,
-      custo_liquido: this.custo_liquido,
-      custo_unitario: this.custo_unitario,
+      id_pedido: this.idPedido,
+      id_compra: this.idCompra,
+      id_produto: this.idProduto,
+      id_empresa: this.idEmpresa,
+      data_pedido: textoDataHora(this.dataPedido),
+      data_prev_entrega: textoDataHora(this.dataPrevEntrega),
+      qtde_numeroserie: this.qtdeNumeroserie,
+      custo_liquido: this.custoLiquido,
+      custo_unitario: this.custoUnitario,
       descricao: this.descricao,
-      cod_barra: this.cod_barra,
-      cod_fabrica: this.cod_fabrica,
-      codigo_auxiliar: this.codigo_auxiliar,
-      controla_lote: this.controla_lote,
+      cod_barra: this.codBarra,
+      cod_fabrica: this.codFabrica,
+      codigo_auxiliar: this.codigoAuxiliar,
+      controla_lote: this.controlaLote,
       cores: this.cores,
       tamanho: this.tamanho,
       marca: this.marca,
       grupo: this.grupo,
       subgrupo: this.subgrupo,
-      qtde_pedido: this.qtde_pedido,
-      embalagem_compra: this.embalagem_compra,
+      qtde_pedido: this.qtdePedido,
+      embalagem_compra: this.embalagemCompra,
       associados: this.associados.map((a) => a.original),
-      qtde_recebimento_compra: this.qtde_recebimento_compra,
-      qtde_outro_recebimento: this.qtde_outro_recebimento,
-      qtde_recebida: this.qtde_recebida,
-      id_recebimento: this.id_recebimento,
+      qtde_recebimento_compra: this.qtdeRecebimentoCompra,
+      qtde_outro_recebimento: this.qtdeOutroRecebimento,
+      qtde_recebida: this.qtdeRecebida,
+      id_recebimento: this.idRecebimento,
       localizacao: this.localizacao,
-      qtde_recebida_pedido: this.qtde_recebida_pedido,
-      controla_nrserie: this.controla_nrserie,
-      estoque_recebimento: this.estoque_recebimento,
-      recebimento_por_valor: this.recebimento_por_valor,
+      qtde_recebida_pedido: this.qtdeRecebidaPedido,
+      controla_nrserie: this.controlaNrserie,
+      estoque_recebimento: this.estoqueRecebimento,
+      recebimento_por_valor: this.recebimentoPorValor,
     };
   }
 }
@@ -151,10 +151,10 @@ export function recebimentoProdutosFromJson(json: unknown): RecebimentoProdutos[
 /** What the NF-e key lookup answers. */
 export class ConsultaChaveNfe {
   constructor(
-    readonly id_empresa: number,
-    readonly id_fabrica: number,
+    readonly idEmpresa: number,
+    readonly idFabrica: number,
     readonly dtemissao: Date,
-    readonly nr_nf: number,
+    readonly nrNf: number,
     readonly valornf: string,
     readonly cnpj: string,
     readonly razsocial: string,
@@ -175,10 +175,10 @@ export class ConsultaChaveNfe {
 
   toJson(): JsonMap {
     return {
-      id_empresa: this.id_empresa,
-      id_fabrica: this.id_fabrica,
+      id_empresa: this.idEmpresa,
+      id_fabrica: this.idFabrica,
       dtemissao: textoDataHora(this.dtemissao),
-      nr_nf: this.nr_nf,
+      nr_nf: this.nrNf,
       valornf: this.valornf,
       cnpj: this.cnpj,
       razsocial: this.razsocial,

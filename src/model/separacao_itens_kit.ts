@@ -2,7 +2,7 @@ import { comoObjeto, inteiro, paginaFromJson, texto, textoOu, type JsonMap } fro
 import { decimalDe } from './separacao_produto';
 
 /** One component of a kit line of a load assembly. */
-export class Retorno {
+export class ItemKit {
   codBarra = '';
   codFabrica = '';
   codigoAuxiliar = '';
@@ -14,14 +14,14 @@ export class Retorno {
   /** Counted on the device; starts as the reply gives it. */
   qtdeContada = 0;
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<ItemKit> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ItemKit {
     const m = comoObjeto(json, 'item do kit');
     inteiro(m, 'id_produto');
-    const r = new Retorno({
+    const r = new ItemKit({
       codBarra: textoOu(m, 'cod_barra', ''),
       codFabrica: textoOu(m, 'cod_fabrica', ''),
       codigoAuxiliar: textoOu(m, 'codigo_auxiliar', ''),
@@ -60,10 +60,10 @@ export class Retorno {
  * component is dropped. Components are told apart by their product, not by
  * their barcode, which may be empty or shared by several components.
  */
-export function itensKitFromJson(json: unknown): Retorno[] {
+export function itensKitFromJson(json: unknown): ItemKit[] {
   const vistos = new Set<number>();
-  const itens: Retorno[] = [];
-  for (const r of paginaFromJson(json, Retorno.fromJson).retorno) {
+  const itens: ItemKit[] = [];
+  for (const r of paginaFromJson(json, ItemKit.fromJson).retorno) {
     if (vistos.has(r.idProdutoComposicao)) continue;
     vistos.add(r.idProdutoComposicao);
     itens.push(r);

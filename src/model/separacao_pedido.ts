@@ -15,7 +15,7 @@ export class PesquisaSeparacaoPedido {
 }
 
 /** An order (outgoing invoice) waiting to be picked. */
-export class Retorno {
+export class PedidoSeparacao {
   idNotaSaida = '';
   idEmpresa = 0;
   fantasia = '';
@@ -30,14 +30,14 @@ export class Retorno {
   qtdeSeparada = '';
   pedidoEmSeparacao = false;
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<PedidoSeparacao> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): PedidoSeparacao {
     const m = comoObjeto(json, 'pedido');
     const data = m.data_pedido;
-    return new Retorno({
+    return new PedidoSeparacao({
       idNotaSaida: texto(m, 'id_nota_saida'),
       idEmpresa: inteiro(m, 'id_empresa'),
       fantasia: texto(m, 'fantasia'),
@@ -96,11 +96,11 @@ export function inteiroDeTexto(valor: string): number | null {
 export class SeparacaoPedido {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: PedidoSeparacao[],
   ) {}
 
   static fromJson(json: unknown): SeparacaoPedido {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, PedidoSeparacao.fromJson);
     return new SeparacaoPedido(p.total_paginas, p.retorno);
   }
 }

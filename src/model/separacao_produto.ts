@@ -21,7 +21,7 @@ export function decimalDe(valor: string, chave: string): number {
 }
 
 /** A load assembly to pick. */
-export class Retorno {
+export class CargaSeparacao {
   idMontagemCarga = 0;
   descricaoCarga = '';
   dataHoraEmissao: Date | null = null;
@@ -32,14 +32,14 @@ export class Retorno {
   qtdePedidos = '';
   itenskit: string | null = null;
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<CargaSeparacao> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): CargaSeparacao {
     const m = comoObjeto(json, 'separação');
     const data = m.data_hora_emissao;
-    const r = new Retorno({
+    const r = new CargaSeparacao({
       idMontagemCarga: inteiro(m, 'id_montagem_carga'),
       descricaoCarga: texto(m, 'descricao_carga'),
       dataHoraEmissao: typeof data === 'string' && data !== '' ? lerDataServidor(data, 'data_hora_emissao') : null,
@@ -82,11 +82,11 @@ export class Retorno {
 export class SeparacaoProduto {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: CargaSeparacao[],
   ) {}
 
   static fromJson(json: unknown): SeparacaoProduto {
-    const p = paginaFromJson(json, Retorno.fromJson);
+    const p = paginaFromJson(json, CargaSeparacao.fromJson);
     return new SeparacaoProduto(p.total_paginas, p.retorno);
   }
 }

@@ -4,7 +4,7 @@ import { booleano, comoObjeto, inteiro, paginaFromJson, texto, textoOu, type Jso
 export const COMPOSICOES_KIT: readonly number[] = [51, 52, 53, 54];
 
 /** One product line of a load assembly. */
-export class Retorno {
+export class ItemSeparacaoCarga {
   idProduto = 0;
   item = 0;
   foto = '';
@@ -24,13 +24,13 @@ export class Retorno {
   separadoTotal = false;
   composicaoEstoque = 0;
 
-  constructor(valores: Partial<Retorno> = {}) {
+  constructor(valores: Partial<ItemSeparacaoCarga> = {}) {
     Object.assign(this, valores);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ItemSeparacaoCarga {
     const m = comoObjeto(json, 'produto da separação');
-    return new Retorno({
+    return new ItemSeparacaoCarga({
       idProduto: inteiro(m, 'id_produto'),
       item: inteiro(m, 'item'),
       foto: textoOu(m, 'foto', ''),
@@ -81,6 +81,6 @@ export class Retorno {
 }
 
 /** The lines of one assembly and location, in one reply. */
-export function separacaoProdutoItensFromJson(json: unknown): Retorno[] {
-  return paginaFromJson(json, Retorno.fromJson).retorno;
+export function separacaoProdutoItensFromJson(json: unknown): ItemSeparacaoCarga[] {
+  return paginaFromJson(json, ItemSeparacaoCarga.fromJson).retorno;
 }

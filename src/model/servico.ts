@@ -8,7 +8,7 @@ export class PesquisaServico {
 }
 
 /** One service type of the catalogue. */
-export class Retorno {
+export class TipoServico {
   constructor(
     readonly idTpServico: number,
     readonly descricao: string,
@@ -17,11 +17,11 @@ export class Retorno {
     readonly custo: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TipoServico {
     const m = comoObjeto(json, 'serviço');
     const valor = texto(m, 'valor');
     numero({ valor }, 'valor');
-    return new Retorno(inteiro(m, 'id_tp_servico'), texto(m, 'descricao'), valor, texto(m, 'custo'));
+    return new TipoServico(inteiro(m, 'id_tp_servico'), texto(m, 'descricao'), valor, texto(m, 'custo'));
   }
 
   toJson(): JsonMap {
@@ -30,5 +30,5 @@ export class Retorno {
 }
 
 /** One page of the catalogue. */
-export const Servico = leitorPagina(Retorno.fromJson);
-export type Servico = PaginaLista<Retorno>;
+export const Servico = leitorPagina(TipoServico.fromJson);
+export type Servico = PaginaLista<TipoServico>;

@@ -1,7 +1,7 @@
 import { comoObjeto, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** One replenishment suggestion; the stock figures stay the texts the server sends. */
-export class Retorno {
+export class ProdutoReposicao {
   /** Marked for the adjustment; not part of the JSON. */
   marcado = false;
 
@@ -17,9 +17,9 @@ export class Retorno {
     readonly reposicao: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoReposicao {
     const m = comoObjeto(json, 'sugestão');
-    return new Retorno(
+    return new ProdutoReposicao(
       inteiro(m, 'id_produto'),
       texto(m, 'descricao'),
       texto(m, 'descricao_fabricante'),
@@ -48,5 +48,5 @@ export class Retorno {
 }
 
 /** One page of suggestions. */
-export const SugestaoReposicaoProdutos = leitorPagina(Retorno.fromJson);
-export type SugestaoReposicaoProdutos = PaginaLista<Retorno>;
+export const SugestaoReposicaoProdutos = leitorPagina(ProdutoReposicao.fromJson);
+export type SugestaoReposicaoProdutos = PaginaLista<ProdutoReposicao>;

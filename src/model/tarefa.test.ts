@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErroFormato } from './json';
-import { Retorno, Tarefa } from './tarefa';
+import { TarefaResumo, Tarefa } from './tarefa';
 import { finalizarTarefaFromJson, FinalizarTarefa } from './tarefa_finalizar';
 import { dadosFinalizar, linhaTarefa } from '../test/tarefas';
 
@@ -21,7 +21,7 @@ describe('tarefa::Retorno and Tarefa', () => {
     ['a list where text is due', linhaTarefa({ tipo_finalizacao: [1] })],
     ['not an object', 'texto'],
   ])('refuses a row with %s', (_caso, linha) => {
-    expect(() => Retorno.fromJson(linha)).toThrow(ErroFormato);
+    expect(() => TarefaResumo.fromJson(linha)).toThrow(ErroFormato);
   });
 
   it.each([

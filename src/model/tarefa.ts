@@ -8,7 +8,7 @@ export class PesquisaTarefa {
   idFuncionario = 0;
 }
 
-export class Retorno {
+export class TarefaResumo {
   constructor(
     readonly idSequencia: number,
     readonly status: string,
@@ -32,9 +32,9 @@ export class Retorno {
     readonly sigla: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): TarefaResumo {
     const o = comoObjeto(json);
-    return new Retorno(
+    return new TarefaResumo(
       inteiro(o, 'id_sequencia'),
       texto(o, 'status'),
       texto(o, 'data_entrega'),
@@ -84,5 +84,5 @@ export class Retorno {
   }
 }
 
-export const Tarefa = leitorPagina((m) => Retorno.fromJson(m));
-export type Tarefa = PaginaLista<Retorno>;
+export const Tarefa = leitorPagina((m) => TarefaResumo.fromJson(m));
+export type Tarefa = PaginaLista<TarefaResumo>;

@@ -47,7 +47,7 @@ const CHAVES_RETORNO = [
 type Chave = (typeof CHAVES_RETORNO)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES_RETORNO)[number], readonly [K, Tipo]>[1];
 type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' | 'numero' ? number : unknown;
-export type CamposRetorno = { [K in Chave]: Valor<TipoDe<K>> };
+export type CamposProdutoEmpresaEstoque = { [K in Chave]: Valor<TipoDe<K>> };
 
 function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
   if (tipo === 'texto') return texto(m, chave);
@@ -62,10 +62,10 @@ function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
  * the quantity and the chosen locations.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
-export interface Retorno extends CamposRetorno {}
+export interface ProdutoEmpresaEstoque extends CamposProdutoEmpresaEstoque {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
-export class Retorno {
-  constructor(campos: CamposRetorno) {
+export class ProdutoEmpresaEstoque {
+  constructor(campos: CamposProdutoEmpresaEstoque) {
     Object.assign(this, campos);
   }
 
@@ -85,11 +85,11 @@ export class Retorno {
     this.localizacao_destino = v;
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoEmpresaEstoque {
     const m = comoObjeto(json, 'produto');
     const campos: Record<string, unknown> = {};
     for (const [chave, tipo] of CHAVES_RETORNO) campos[chave] = lerValor(m, chave, tipo);
-    return new Retorno(campos as CamposRetorno);
+    return new ProdutoEmpresaEstoque(campos as CamposProdutoEmpresaEstoque);
   }
 
   toJson(): JsonMap {
@@ -103,8 +103,8 @@ export class Retorno {
 }
 
 /** The product search's reply page. */
-export const TransferenciaEmpresaEstoqueProduto = leitorPagina(Retorno.fromJson);
-export type TransferenciaEmpresaEstoqueProduto = PaginaLista<Retorno>;
+export const TransferenciaEmpresaEstoqueProduto = leitorPagina(ProdutoEmpresaEstoque.fromJson);
+export type TransferenciaEmpresaEstoqueProduto = PaginaLista<ProdutoEmpresaEstoque>;
 
 /** The save body of an inter-company transfer. */
 export class DadosTransferencia {

@@ -40,7 +40,7 @@ const CHAVES = [
 type Chave = (typeof CHAVES)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES)[number], readonly [K, Tipo]>[1];
 type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' ? number : T extends 'textoOuNulo' ? string | null : unknown;
-export type CamposRetorno = { [K in Chave]: Valor<TipoDe<K>> } & { qtde_solicitada: number };
+export type CamposProdutoEstoqueTransferencia = { [K in Chave]: Valor<TipoDe<K>> } & { qtde_solicitada: number };
 
 /** The product field that holds each stock kind's quantity. */
 const CAMPO_ESTOQUE: Readonly<Record<number, Chave>> = {
@@ -54,10 +54,10 @@ const CAMPO_ESTOQUE: Readonly<Record<number, Chave>> = {
 
 /** A product of the company with its stock in every stock kind; listed, it holds its quantity. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
-export interface Retorno extends CamposRetorno {}
+export interface ProdutoEstoqueTransferencia extends CamposProdutoEstoqueTransferencia {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the fields come from the key table
-export class Retorno {
-  constructor(campos: CamposRetorno) {
+export class ProdutoEstoqueTransferencia {
+  constructor(campos: CamposProdutoEstoqueTransferencia) {
     Object.assign(this, campos);
   }
 
@@ -67,7 +67,7 @@ export class Retorno {
     return campo === undefined ? '' : String(this[campo]);
   }
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoEstoqueTransferencia {
     const m = comoObjeto(json, 'produto');
     const campos: Record<string, unknown> = {};
     for (const [chave, tipo] of CHAVES) {
@@ -77,7 +77,7 @@ export class Retorno {
       else campos[chave] = qualquer(m, chave);
     }
     campos.qtde_solicitada = numero(m, 'qtde_solicitada');
-    return new Retorno(campos as CamposRetorno);
+    return new ProdutoEstoqueTransferencia(campos as CamposProdutoEstoqueTransferencia);
   }
 
   /** Every key but the listed quantity. */
@@ -89,8 +89,8 @@ export class Retorno {
 }
 
 /** The product search's reply page. */
-export const TransferenciaEstoqueProduto = leitorPagina(Retorno.fromJson);
-export type TransferenciaEstoqueProduto = PaginaLista<Retorno>;
+export const TransferenciaEstoqueProduto = leitorPagina(ProdutoEstoqueTransferencia.fromJson);
+export type TransferenciaEstoqueProduto = PaginaLista<ProdutoEstoqueTransferencia>;
 
 /** One product line of a stock-to-stock transfer. */
 export class ProdutoTransferencia {

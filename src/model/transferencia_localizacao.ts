@@ -1,28 +1,28 @@
 import { comoObjeto, inteiro, texto, leitorPagina, type PaginaLista } from './json';
 
 /** One product stored in a location. */
-export class Retorno {
+export class ProdutoTransferenciaLocalizacao {
   constructor(
-    readonly id_produto: number,
+    readonly idProduto: number,
     readonly descricao: string,
-    readonly cod_barra: string,
-    readonly codigo_auxiliar: string,
-    readonly cod_fabrica: string,
+    readonly codBarra: string,
+    readonly codigoAuxiliar: string,
+    readonly codFabrica: string,
     readonly marca: string,
-    readonly id_empresa: number,
+    readonly idEmpresa: number,
     readonly fantasia: string,
     readonly localizacao: string,
-    readonly id_prioridade: number,
-    readonly id_estoque: number,
+    readonly idPrioridade: number,
+    readonly idEstoque: number,
     /** The quantity in this location. */
     readonly estoque: string,
     /** The product's quantity. */
-    readonly estoque_produto: string,
+    readonly estoqueProduto: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoTransferenciaLocalizacao {
     const m = comoObjeto(json, 'localização');
-    return new Retorno(
+    return new ProdutoTransferenciaLocalizacao(
       inteiro(m, 'id_produto'),
       texto(m, 'descricao'),
       texto(m, 'cod_barra'),
@@ -41,5 +41,5 @@ export class Retorno {
 }
 
 /** One page of a location's contents. */
-export const TransferenciaLocalizacao = leitorPagina(Retorno.fromJson);
-export type TransferenciaLocalizacao = PaginaLista<Retorno>;
+export const TransferenciaLocalizacao = leitorPagina(ProdutoTransferenciaLocalizacao.fromJson);
+export type TransferenciaLocalizacao = PaginaLista<ProdutoTransferenciaLocalizacao>;

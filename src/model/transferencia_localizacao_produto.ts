@@ -6,8 +6,8 @@ export class LocalizacaoDestino {
   constructor(
     readonly localizacao: string,
     readonly estoque: number,
-    readonly id_empresa: number,
-    readonly id_estoque: number,
+    readonly idEmpresa: number,
+    readonly idEstoque: number,
   ) {}
 
   static fromJson(json: unknown): LocalizacaoDestino {
@@ -16,27 +16,27 @@ export class LocalizacaoDestino {
   }
 
   toJson(): JsonMap {
-    return { localizacao: this.localizacao, estoque: this.estoque, id_empresa: this.id_empresa };
+    return { localizacao: this.localizacao, estoque: this.estoque, id_empresa: this.idEmpresa };
   }
 }
 
 /** One product with its locations. */
-export class Retorno {
+export class ProdutoLocalizacaoTransferencia {
   constructor(
     readonly foto: string,
-    readonly id_produto: number,
+    readonly idProduto: number,
     readonly descricao: string,
-    readonly cod_barra: string,
-    readonly codigo_auxiliar: string,
-    readonly cod_fabrica: string,
+    readonly codBarra: string,
+    readonly codigoAuxiliar: string,
+    readonly codFabrica: string,
     readonly marca: string,
     readonly localizacao: Localizacao[],
     readonly localizacaodestino: LocalizacaoDestino[],
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): ProdutoLocalizacaoTransferencia {
     const m = comoObjeto(json, 'produto');
-    return new Retorno(
+    return new ProdutoLocalizacaoTransferencia(
       texto(m, 'foto'),
       inteiro(m, 'id_produto'),
       texto(m, 'descricao'),
@@ -51,33 +51,33 @@ export class Retorno {
 }
 
 /** One page of the product-locations query. */
-export const TransferenciaLocalizacaoProduto = leitorPagina(Retorno.fromJson);
-export type TransferenciaLocalizacaoProduto = PaginaLista<Retorno>;
+export const TransferenciaLocalizacaoProduto = leitorPagina(ProdutoLocalizacaoTransferencia.fromJson);
+export type TransferenciaLocalizacaoProduto = PaginaLista<ProdutoLocalizacaoTransferencia>;
 
 /** A move of a quantity between two locations of one stock. */
 export class TransferenciaProduto {
   constructor(
-    public id_produto = 0,
-    public id_empresa = 0,
-    public id_estoque_origem = 0,
-    public id_estoque_destino = 0,
+    public idProduto = 0,
+    public idEmpresa = 0,
+    public idEstoqueOrigem = 0,
+    public idEstoqueDestino = 0,
     public localizacaoOrigem = '',
     public localizacaoDestino = '',
     public estoque = 0,
-    public id_usuario = 0,
+    public idUsuario = 0,
     public picking = false,
   ) {}
 
   toJson(): JsonMap {
     return {
-      id_produto: this.id_produto,
-      id_empresa: this.id_empresa,
-      id_estoque_origem: this.id_estoque_origem,
-      id_estoque_destino: this.id_estoque_destino,
+      id_produto: this.idProduto,
+      id_empresa: this.idEmpresa,
+      id_estoque_origem: this.idEstoqueOrigem,
+      id_estoque_destino: this.idEstoqueDestino,
       localizacao_origem: this.localizacaoOrigem,
       localizacao_destino: this.localizacaoDestino,
       estoque: this.estoque,
-      id_usuario: this.id_usuario,
+      id_usuario: this.idUsuario,
       picking: this.picking,
     };
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { carregaTransferenciaEmpresaEstoqueFromJson, CarregaTransferenciaEmpresaEstoque } from './carrega_transferencia_empresa_estoque';
 import { ErroFormato, escreverJson, Real } from './json';
 import { DataHoraIso } from './transferencia_data_hora';
-import { DadosTransferencia, ProdutoTransferencia, Retorno as LinhaEmpresa } from './transferencia_empresa_estoque_produto';
+import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque } from './transferencia_empresa_estoque_produto';
 import { DadosTransferenciaEstoque, nomeEstoqueGravacao, ProdutoTransferencia as LinhaEstoque } from './transferencia_estoque_produto';
 import { TransferenciaProduto, transferenciaProdutoToJson } from './transferencia_localizacao_produto';
 import type { ConfigSistema } from './permissao';
@@ -71,7 +71,7 @@ describe('inter-company save body', () => {
       peso_liquido: '0', peso_bruto: '0', inativo: 'F', controla_nrserie: 'F', qtde_solicitada: 3, estoque_origem: '10', estoque_destino: '0',
       localizacao_origem: '', localizacao_destino: '', modulo_wms_origem: 0, modulo_wms_destino: 1,
     };
-    expect(escreverJson(LinhaEmpresa.fromJson(row).toJson())).toContain('"qtde_solicitada":3.0,');
+    expect(escreverJson(ProdutoEmpresaEstoque.fromJson(row).toJson())).toContain('"qtde_solicitada":3.0,');
   });
 });
 

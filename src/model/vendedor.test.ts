@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErroFormato } from './json';
-import { Retorno, Vendedor } from './vendedor';
+import { VendedorResumo, Vendedor } from './vendedor';
 
 describe('vendedor records', () => {
   it('reads a page and writes a row as exactly {id_cliente, razsocial}', () => {
@@ -9,7 +9,7 @@ describe('vendedor records', () => {
     const json = pagina.retorno[0].toJson();
     expect(Object.keys(json)).toEqual(['id_cliente', 'razsocial']);
     expect(json).toEqual({ id_cliente: 4, razsocial: 'João Luís' });
-    expect(Retorno.fromJson(json)).toEqual(pagina.retorno[0]);
+    expect(VendedorResumo.fromJson(json)).toEqual(pagina.retorno[0]);
   });
 
   it.each([
@@ -18,7 +18,7 @@ describe('vendedor records', () => {
     [{ id_cliente: 'quatro', razsocial: 'A' }],
     [{ id_cliente: 4, razsocial: null }],
   ])('refuses a row %j', (row) => {
-    expect(() => Retorno.fromJson(row)).toThrow(ErroFormato);
+    expect(() => VendedorResumo.fromJson(row)).toThrow(ErroFormato);
   });
 
   it('refuses a page without "pagina"', () => {

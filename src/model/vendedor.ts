@@ -1,15 +1,15 @@
 import { comoObjeto, inteiro, texto, type JsonMap, paginaFromJson } from './json';
 
 /** One salesperson row; the id travels under "id_cliente". Its map is the salesperson picker's result. */
-export class Retorno {
+export class VendedorResumo {
   constructor(
     readonly idCliente: number,
     readonly razsocial: string,
   ) {}
 
-  static fromJson(json: unknown): Retorno {
+  static fromJson(json: unknown): VendedorResumo {
     const m = comoObjeto(json, 'vendedor');
-    return new Retorno(inteiro(m, 'id_cliente'), texto(m, 'razsocial'));
+    return new VendedorResumo(inteiro(m, 'id_cliente'), texto(m, 'razsocial'));
   }
 
   toJson(): JsonMap {
@@ -21,11 +21,11 @@ export class Retorno {
 export class Vendedor {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: Retorno[],
+    readonly retorno: VendedorResumo[],
   ) {}
 
   static fromJson(json: unknown): Vendedor {
-    const pagina = paginaFromJson(json, Retorno.fromJson);
+    const pagina = paginaFromJson(json, VendedorResumo.fromJson);
     return new Vendedor(pagina.total_paginas, pagina.retorno);
   }
 }

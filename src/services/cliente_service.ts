@@ -15,7 +15,7 @@ export class ClienteService extends ServicoBase {
   pesquisarCliente(pesquisa: PesquisaCliente): Promise<Resposta> {
     const parametros: Parametros = {
       pagina: pesquisa.pagina,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
       tipopesquisa: pesquisa.tipoPesquisa,
     };
     if (pesquisa.pesquisar !== '') parametros.pesquisar = removeAcentos(pesquisa.pesquisar);
@@ -31,7 +31,7 @@ export class ClienteService extends ServicoBase {
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta> {
     return this.post(
       'cliente',
-      { idempresa: this.configuracao.empresa.id_empresa, idusuario: this.configuracao.idUsuario },
+      { idempresa: this.configuracao.empresa.idEmpresa, idusuario: this.configuracao.idUsuario },
       { body: cliente.toJson(), chaveIdempotencia },
     );
   }

@@ -24,7 +24,7 @@ const dados: DadosRecebimento = {
   idControle: 0, idFornecedor: 1013, qtdeReceber: '3', chave: ' 3526 ', numeroNf: '', dtEmissao: '04/03/2024', dtRecebimento: '05/03/2024',
   lote: 'AÇÚCAR-1', loteNovo: 'AÇÚCAR-1', fabricacao: '01/03/2024', vencimento: '01/03/2025', idEstoque: 2,
 };
-const linha = new RecebimentoProdutos({ item: '1', id_compra: 5001, id_produto: 201, data_pedido: new Date(2024, 2, 1, 8), data_prev_entrega: new Date(2024, 2, 15) });
+const linha = new RecebimentoProdutos({ item: '1', idCompra: 5001, idProduto: 201, dataPedido: new Date(2024, 2, 1, 8), dataPrevEntrega: new Date(2024, 2, 15) });
 
 type Caso = [string, (s: ComprasService) => Promise<unknown>, string, string, [string, string][]];
 

@@ -31,7 +31,7 @@ export class ComprasService extends ServicoBase {
   }
 
   private get idEmpresa(): number {
-    return this.configuracao.empresa.id_empresa;
+    return this.configuracao.empresa.idEmpresa;
   }
 
   /** One page of receipts; the user lets the server keep the list to the companies released to them. */

@@ -165,7 +165,7 @@ export class EstoqueService extends ServicoBase {
     return this.delete('estoque/transferenciaempresaestoque', {
       idtransferencia: idTransferencia,
       idusuario: this.configuracao.idUsuario,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
     });
   }
 
@@ -252,7 +252,7 @@ export class EstoqueService extends ServicoBase {
 
   /** Moves a quantity between two locations; 204; a long time-out. */
   transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta> {
-    t.id_usuario = this.configuracao.idUsuario;
+    t.idUsuario = this.configuracao.idUsuario;
     return this.put('estoque/transferencia/localizacao/produto', {}, { corpoJson: transferenciaProdutoToJson(t), tempoLimite: TEMPO_LIMITE_LOCALIZACAO, chaveIdempotencia });
   }
 

@@ -74,13 +74,13 @@ describe('loaders of the product, finance and sales lists', () => {
     expect(c.marca.length).toBeGreaterThan(0);
     expect(c.grupo[0]).toMatchObject({ id_grupo: 10, descricao_grupo: 'Ferramentas Manuais' });
     expect(c.categoria.length).toBeGreaterThan(0);
-    expect(c.classificao[0].descricao_classificao).toBe('Mercadoria para Revenda');
+    expect(c.classificao[0].descricaoClassificao).toBe('Mercadoria para Revenda');
   });
 
   it('charge types decode, PIX included', async () => {
     const r = await new FinanceiroService(sessao()).pesquisarTiposCobranca();
     expect(r.status).toBe(200);
-    expect(tiposCobrancaFromJson(r.body).find((t) => t.id_tipo_cobranca === 100)?.descricao).toBe('PIX');
+    expect(tiposCobrancaFromJson(r.body).find((t) => t.idTipoCobranca === 100)?.descricao).toBe('PIX');
   });
 
   it('service channels are asked for the logged user', async () => {

@@ -61,7 +61,7 @@ export class PedidoService extends ServicoBase {
     const parametros: Parametros = {
       pagina,
       idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
     };
     if (pesquisar.trim() !== '') parametros.pesquisar = pesquisar;
     return this.get('venda/vendedor', parametros);
@@ -78,7 +78,7 @@ export class PedidoService extends ServicoBase {
       idusuario: this.configuracao.idUsuario,
       idtbprecovenda: idTbPrecoVenda,
       condicaopagamentopadrao: condicaoPagamentoPadrao,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
     });
   }
 
@@ -91,7 +91,7 @@ export class PedidoService extends ServicoBase {
     return this.get('venda/pedido/consultaimpostoproduto', {
       id_produto: e.idProduto,
       id_terminal: this.permissao?.permissao.id_terminal_app ?? 0,
-      id_empresa_logada: this.configuracao.empresa.id_empresa,
+      id_empresa_logada: this.configuracao.empresa.idEmpresa,
       quantidade: e.quantidade,
       valor: e.valor,
       valor_desconto: e.valorDesconto,
@@ -121,7 +121,7 @@ export class PedidoService extends ServicoBase {
       tipopesquisa: p.tipoPesquisa,
       idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
       pesquisar: p.pesquisar,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
     });
   }
 
@@ -148,18 +148,18 @@ export class PedidoService extends ServicoBase {
 
   /** The company's credit cards: a JSON array on 200. */
   pesquisaCartaoCredito(): Promise<Resposta> {
-    return this.get('venda/cartaocredito', { id_empresa_logada: this.configuracao.empresa.id_empresa });
+    return this.get('venda/cartaocredito', { id_empresa_logada: this.configuracao.empresa.idEmpresa });
   }
 
   /** The instalment plans of a card. */
   pesquisaParcelas(idCartaoCredito: number): Promise<Resposta> {
-    return this.get('venda/cartaocredito/parcelas', { id_empresa_logada: this.configuracao.empresa.id_empresa, id_cartao_credito: idCartaoCredito });
+    return this.get('venda/cartaocredito/parcelas', { id_empresa_logada: this.configuracao.empresa.idEmpresa, id_cartao_credito: idCartaoCredito });
   }
 
   /** A card plan's terms and rate. */
   pesquisaParcelasTaxa(idCartaoCredito: number, parcela: number): Promise<Resposta> {
     return this.get('venda/cartaocredito/parcelas_taxa', {
-      id_empresa_logada: this.configuracao.empresa.id_empresa,
+      id_empresa_logada: this.configuracao.empresa.idEmpresa,
       id_cartao_credito: idCartaoCredito,
       parcela,
     });

@@ -43,7 +43,7 @@ export class ProdutoService extends ServicoBase {
   pesquisarProduto(q: PesquisaProduto): Promise<Resposta> {
     const parametros: Parametros = {
       pagina: q.pagina,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
       idusuario: this.configuracao.idUsuario,
       // this resource reads "true"/"false", not the usual "T"/"F"
       comestoque: q.comEstoque ? 'true' : 'false',
@@ -62,7 +62,7 @@ export class ProdutoService extends ServicoBase {
   /** The items of the kit `q.idProdutoKit`, priced and stocked like the search that found it. */
   pesquisarProdutoKit(q: PesquisaProduto): Promise<Resposta> {
     const parametros: Parametros = {
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
       idusuario: this.configuracao.idUsuario,
       pesquisar: q.idProdutoKit,
     };
@@ -79,7 +79,7 @@ export class ProdutoService extends ServicoBase {
   pesquisarPrecoProdutos(idCondicaoPagamento: number, idsProdutos: readonly number[], idTbPreco: number): Promise<Resposta> {
     return this.get('produto/precos', {
       idcondicaopagamento: idCondicaoPagamento,
-      idempresa: this.configuracao.empresa.id_empresa,
+      idempresa: this.configuracao.empresa.idEmpresa,
       idtbpreco: idTbPreco,
       idproduto: idsProdutos.join(','),
     });

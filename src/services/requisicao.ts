@@ -257,7 +257,7 @@ export abstract class ServicoBase {
     let texto = '';
     for (const empresa of this.configuracao.empresas) {
       if (texto !== '') texto += ',';
-      texto += String(empresa.id_empresa);
+      texto += String(empresa.idEmpresa);
     }
     return texto;
   }

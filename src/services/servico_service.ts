@@ -6,7 +6,7 @@ import { ServicoBase, type Parametros, type Resposta } from './requisicao';
 export class ServicoService extends ServicoBase {
   /** One page of service types of the current company. */
   pesquisarServico(q: PesquisaServico): Promise<Resposta> {
-    const parametros: Parametros = { pagina: q.pagina, idempresa: this.configuracao.empresa.id_empresa };
+    const parametros: Parametros = { pagina: q.pagina, idempresa: this.configuracao.empresa.idEmpresa };
     if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
     return this.get('servico', parametros);
   }

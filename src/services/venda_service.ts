@@ -100,7 +100,7 @@ export class VendaService extends ServicoBase {
       pagina: q.pagina,
       datainicio: q.dataInicio === null ? '' : textoDataPesquisa(q.dataInicio),
       datafim: q.dataFim === null ? '' : textoDataPesquisa(q.dataFim),
-      id_empresa: this.configuracao.empresa.id_empresa,
+      id_empresa: this.configuracao.empresa.idEmpresa,
     };
     if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
     if (q.idNrNf !== '') parametros.idnrnf = q.idNrNf;
@@ -112,7 +112,7 @@ export class VendaService extends ServicoBase {
     return this.get('venda/separacao/montagem/produtos', {
       idcarga: idCarga,
       identificacao,
-      id_empresa: this.configuracao.empresa.id_empresa,
+      id_empresa: this.configuracao.empresa.idEmpresa,
     });
   }
 

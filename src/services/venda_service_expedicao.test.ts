@@ -110,7 +110,7 @@ describe('dispatch against the stand-in', () => {
     for (const [tipo, texto] of [[0, n.chavenfe], [1, '81003'], [2, 'mlb-3321457'], [3, 'JD81003BR'], [4, '12003']] as const) {
       const r = await v.pesquisarNotaSaidaExpedicao(tipo, texto, SEM_FILTRO);
       expect(r.status, r.body).toBe(200);
-      expect(Expedicao.fromJson(JSON.parse(r.body)).id_nota_saida).toBe('81003');
+      expect(Expedicao.fromJson(JSON.parse(r.body)).idNotaSaida).toBe('81003');
     }
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 1 })).status).toBe(404);
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 2 })).status).toBe(200);
@@ -127,14 +127,14 @@ describe('dispatch against the stand-in', () => {
     const v = new VendaService(sessao());
     const busca = (m: Partial<PesquisaExpedicaoBox>) => v.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { idBox: 1, idGrupoTransportadora: -1, ...m }));
     const saida = lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body));
-    expect(saida.retorno.map((r) => r.id_nota_saida)).toEqual(['81006']);
+    expect(saida.retorno.map((r) => r.idNotaSaida)).toEqual(['81006']);
     const criada = await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(saida.retorno[0])], '1', '', '', '0');
     expect(criada.status).toBe(201);
     const nr = String(JSON.parse(criada.body).id_expedicao);
     // in an open transfer, it is not gathered again
     expect(lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body)).retorno).toEqual([]);
     const entrada = lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body));
-    expect(entrada.retorno.map((r) => r.id_nota_saida)).toEqual(['81006']);
+    expect(entrada.retorno.map((r) => r.idNotaSaida)).toEqual(['81006']);
     expect((await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(entrada.retorno[0])], '1', nr, '', '1')).status).toBe(201);
     expect(dados().notas.find((n) => n.id_nota_saida === 81006)!.id_box).toBe(1);
     expect(lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body)).retorno).toEqual([]);
@@ -144,11 +144,11 @@ describe('dispatch against the stand-in', () => {
     const v = new VendaService(sessao());
     for (const b of dados().bloqueios) b.data = '2024-03-05';
     const q = Object.assign(new PesquisaBloqueios(), { dataInicio: new Date(2024, 2, 5), dataFim: new Date(2024, 2, 5) });
-    const antes = lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.id_nota_saida);
+    const antes = lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.idNotaSaida);
     expect(antes).toContain('91002');
     expect((await v.desbloquearPedido(61, '91002')).status).toBe(400);
     expect((await v.desbloquearPedido(61, '91002', '2024-03-05')).status).toBe(204);
-    expect(lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.id_nota_saida)).not.toContain('91002');
+    expect(lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.idNotaSaida)).not.toContain('91002');
   });
 
   it('stores a stub photo that a later search shows', async () => {
@@ -164,8 +164,8 @@ describe('dispatch against the stand-in', () => {
     const doc = dados().ctes.find((c) => c.id_cte === 502)!;
     expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '12345678', 'Ana', 'iVBORw=='))).status).toBe(204);
     const depois = CTe.fromJson(JSON.parse((await e.pesquisarCTe(doc.chave)).body));
-    expect(depois.documento_recebedor).toBe('12345678');
-    expect(depois.numero_protocolo).not.toBe('0');
+    expect(depois.documentoRecebedor).toBe('12345678');
+    expect(depois.numeroProtocolo).not.toBe('0');
     expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '1', 'Ana', 'iVBORw=='))).status).toBe(409);
   });
 });

@@ -64,7 +64,7 @@ describe('guarda do voltar', () => {
   });
 
   it('a volta do próprio app depois do "sim" passa, e uma tela sem guarda sai direto', () => {
-    navegacao.pop();
+    navegacao.voltar();
     voltarNoNavegador({ key: 'consulta', idx: 1 });
     expect(vistosPeloRoteador).toEqual([{ key: 'consulta', idx: 1 }]);
     expect(go).not.toHaveBeenCalled();

@@ -1,11 +1,11 @@
-import { CheckList, Retorno } from '../model/ordem_servico';
+import { CheckList, OrdemServicoResumo } from '../model/ordem_servico';
 import { itemCheckListJson, ordemJson } from '../test/ordem_servico';
 import { rotasOrdemServico } from './rotas/ordem_servico';
 
 describe('routes of the service-order screens', () => {
   it.each(['/andamento', '/criarandamento', '/enviofotoos', '/informacao'] as const)('%s takes {"os": the list row} and nothing else', (rota) => {
     const ler = rotasOrdemServico[rota].argumentos;
-    const os = Retorno.fromJson(ordemJson());
+    const os = OrdemServicoResumo.fromJson(ordemJson());
     expect(ler({ os })).toEqual({ os });
     for (const ruim of [os, undefined, null, {}, { os: ordemJson() }, { os: '5001' }]) expect(ler(ruim)).toBeNull();
   });

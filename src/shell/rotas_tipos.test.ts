@@ -7,30 +7,30 @@ import type { TabelaRotas } from './rotas';
 // an expect-error directive must fail to type-check, or the directive is an error.
 
 describe('typed pushes', () => {
-  const nav: Navegacao = { pushNamed: vi.fn(), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => false };
+  const nav: Navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => false };
 
   it('a push carries the argument its route takes', () => {
-    void nav.pushNamed('/home');
-    void nav.pushNamed('/contatos', { idCliente: 5 });
-    void nav.pushNamed('/consultaclientes');
-    void nav.pushNamed('/consultaclientes', { botaoSelecionar: true });
-    nav.pushReplacementNamed('/agenda/finalizartarefa', { idSequencia: 1, tipoFinalizacao: 2 });
-    nav.pushNamedAndRemoveUntil('/login');
+    void nav.abrir('/home');
+    void nav.abrir('/contatos', { idCliente: 5 });
+    void nav.abrir('/consultaclientes');
+    void nav.abrir('/consultaclientes', { botaoSelecionar: true });
+    nav.substituir('/agenda/finalizartarefa', { idSequencia: 1, tipoFinalizacao: 2 });
+    nav.abrirComoRaiz('/login');
   });
 
   it('a wrong push does not compile', () => {
     // @ts-expect-error a name that is no route
-    void nav.pushNamed('/naoexiste');
+    void nav.abrir('/naoexiste');
     // @ts-expect-error the route needs its argument
-    void nav.pushNamed('/contatos');
+    void nav.abrir('/contatos');
     // @ts-expect-error the id as text
-    void nav.pushNamed('/contatos', { idCliente: '5' });
+    void nav.abrir('/contatos', { idCliente: '5' });
     // @ts-expect-error a key missing
-    nav.pushReplacementNamed('/agenda/finalizartarefa', { idSequencia: 1 });
+    nav.substituir('/agenda/finalizartarefa', { idSequencia: 1 });
     // @ts-expect-error an argument for a route that takes none
-    nav.pushNamedAndRemoveUntil('/home', { idCliente: 5 });
+    nav.abrirComoRaiz('/home', { idCliente: 5 });
     // @ts-expect-error a key the route does not know
-    void nav.pushNamed('/consultaclientes', { selecionar: true });
+    void nav.abrir('/consultaclientes', { selecionar: true });
   });
 });
 

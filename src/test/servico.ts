@@ -35,8 +35,8 @@ export function configuracaoTeste(empresas: number[] = [1, 4, 9]): Configuracao 
     mensagemTempoLimite: 'Tempo limite atingido',
     hash: 'chave-teste',
     idUsuario: 7,
-    empresa: { id_empresa: empresas[0] },
-    empresas: empresas.map((id_empresa) => ({ id_empresa })),
+    empresa: { idEmpresa: empresas[0] },
+    empresas: empresas.map((id_empresa) => ({ idEmpresa: id_empresa })),
   } as unknown as Configuracao;
 }
 

@@ -58,7 +58,7 @@ export default function Assinatura() {
 
   const confirmar = () => {
     const bytes = pad.current ? exportarAssinatura(pad.current) : null;
-    if (bytes) nav.pop(bytes);
+    if (bytes) nav.voltar(bytes);
   };
 
   return (

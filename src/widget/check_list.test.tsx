@@ -62,7 +62,7 @@ describe('CheckList', () => {
       [7, 'Sete'],
       [9, 'Nove'],
     ]);
-    const { atual, campo } = montar(new FiltroCheck()._carregar(opcoes), () => chamadas++);
+    const { atual, campo } = montar(new FiltroCheck().carregar(opcoes), () => chamadas++);
     await abrir(campo);
     for (const rotulo of ['Sete', 'Dois', 'Cinco']) await tocar(await screen.findByText(rotulo));
     await tocar(screen.getByText('Confirmar'));

@@ -65,7 +65,7 @@ export class FiltroCheck {
    * New options from `mapa`, those in `selecionar` chosen. With nothing chosen the field
    * keeps its old text until the user confirms or clears.
    */
-  _carregar(mapa: ReadonlyMap<number, string>, opcoes: { selecionar?: readonly number[] } = {}): FiltroCheck {
+  carregar(mapa: ReadonlyMap<number, string>, opcoes: { selecionar?: readonly number[] } = {}): FiltroCheck {
     const itens: OpcaoCheck[] = [];
     const selecionados: number[] = [];
     for (const [key, label] of mapa) {
@@ -84,40 +84,40 @@ export class FiltroCheck {
 
   /** The session's companies, all chosen. */
   carregarEmpresas(configuracao: Configuracao): FiltroCheck {
-    const mapa = new Map(configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string]));
-    return this._carregar(mapa, { selecionar: [...mapa.keys()] });
+    const mapa = new Map(configuracao.empresas.map((e) => [e.idEmpresa, e.fantasia] as [number, string]));
+    return this.carregar(mapa, { selecionar: [...mapa.keys()] });
   }
 
   /** Series keyed by their position (1, 2, 3...), all chosen. */
   carregarSeries(series: readonly Serie[]): FiltroCheck {
     const mapa = new Map(series.map((s, i) => [i + 1, s.serie] as [number, string]));
-    return this._carregar(mapa, { selecionar: [...mapa.keys()] });
+    return this.carregar(mapa, { selecionar: [...mapa.keys()] });
   }
 
   carregarMarcaProduto(caracteristicas: readonly Caracteristica[]): FiltroCheck {
-    return this._carregar(new Map((caracteristicas[0]?.marca ?? []).map((m) => [m.id_marca, m.descricao_marca] as [number, string])));
+    return this.carregar(new Map((caracteristicas[0]?.marca ?? []).map((m) => [m.idMarca, m.descricaoMarca] as [number, string])));
   }
 
   carregarGrupoProduto(caracteristicas: readonly Caracteristica[]): FiltroCheck {
-    return this._carregar(new Map((caracteristicas[0]?.grupo ?? []).map((g) => [g.id_grupo, g.descricao_grupo] as [number, string])));
+    return this.carregar(new Map((caracteristicas[0]?.grupo ?? []).map((g) => [g.idGrupo, g.descricaoGrupo] as [number, string])));
   }
 
   carregarCategoriaProduto(caracteristicas: readonly Caracteristica[]): FiltroCheck {
-    return this._carregar(new Map((caracteristicas[0]?.categoria ?? []).map((c) => [c.id_categoria, c.descricao_categoria] as [number, string])));
+    return this.carregar(new Map((caracteristicas[0]?.categoria ?? []).map((c) => [c.idCategoria, c.descricaoCategoria] as [number, string])));
   }
 
   carregarClassificacaoProduto(caracteristicas: readonly Caracteristica[]): FiltroCheck {
-    return this._carregar(
-      new Map((caracteristicas[0]?.classificao ?? []).map((c) => [c.id_tp_produto, c.descricao_classificao] as [number, string])),
+    return this.carregar(
+      new Map((caracteristicas[0]?.classificao ?? []).map((c) => [c.idTpProduto, c.descricaoClassificao] as [number, string])),
     );
   }
 
   carregarTiposCobranca(tipos: readonly TiposCobranca[]): FiltroCheck {
-    return this._carregar(new Map(tipos.map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string])));
+    return this.carregar(new Map(tipos.map((t) => [t.idTipoCobranca, t.descricao] as [number, string])));
   }
 
   carregarCanalAtendimento(canais: readonly CanalAtendimento[]): FiltroCheck {
-    return this._carregar(new Map(canais.map((c) => [c.id_sequencia, c.nome_atendimento] as [number, string])));
+    return this.carregar(new Map(canais.map((c) => [c.idSequencia, c.nomeAtendimento] as [number, string])));
   }
 }
 

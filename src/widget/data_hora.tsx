@@ -36,12 +36,12 @@ export class CampoData {
     this.dataAtual = new Date();
   }
 
-  main(dias: number): void {
+  iniciar(dias: number): void {
     this.dias = dias;
     this.controllerData.text = textoData(addDays(this.dataAtual, dias));
   }
 
-  criarData(): ReactElement {
+  campo(): ReactElement {
     return <CampoUmaData campo={this} />;
   }
 }
@@ -71,13 +71,13 @@ function CampoUmaData({ campo }: { campo: CampoData }) {
 export class CampoDataHora {
   constructor(readonly controllerDataHora: ControladorTexto) {}
 
-  main(o: { horaLimite?: boolean } = {}): void {
+  iniciar(o: { horaLimite?: boolean } = {}): void {
     const agora = new Date();
     if (o.horaLimite) agora.setHours(23, 59, 0, 0);
     this.controllerDataHora.text = textoDataHora(agora);
   }
 
-  criarDataHora(): ReactElement {
+  campo(): ReactElement {
     return <CampoComHora campo={this} />;
   }
 }

@@ -48,7 +48,7 @@ export class DataInicialFinal {
     this.dataAtual = new Date();
   }
 
-  main(dias: number): void {
+  iniciar(dias: number): void {
     this.dias = dias;
     this.controllerDataInicial.text = textoData(subDays(this.dataAtual, dias));
     this.controllerDataFinal.text = textoData(this.dataAtual);
@@ -59,7 +59,7 @@ export class DataInicialFinal {
     return { min: subDays(this.dataAtual, DIAS_ANTES), max: addDays(this.dataAtual, ultimoDia) };
   }
 
-  criarDatas(o: { ultimoDiaInicial?: number; ultimoDiaFinal?: number } = {}): ReactElement {
+  campos(o: { ultimoDiaInicial?: number; ultimoDiaFinal?: number } = {}): ReactElement {
     return <CamposPeriodo periodo={this} ultimoDiaInicial={o.ultimoDiaInicial ?? 0} ultimoDiaFinal={o.ultimoDiaFinal ?? 0} />;
   }
 }
@@ -83,7 +83,7 @@ export function usePeriodo(dias: number): { periodo: DataInicialFinal; dataInici
   const dataFinal = useControladorTexto();
   const [periodo] = useState(() => {
     const p = new DataInicialFinal(dataInicial, dataFinal);
-    p.main(dias);
+    p.iniciar(dias);
     return p;
   });
   return { periodo, dataInicial, dataFinal };

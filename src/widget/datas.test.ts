@@ -26,7 +26,7 @@ describe('DataInicialFinal', () => {
   ])('created %s, main(%i) writes %s to %s', (agora, dias, inicial, final) => {
     em(agora);
     const periodo = new DataInicialFinal(new ControladorTexto(), new ControladorTexto());
-    periodo.main(dias);
+    periodo.iniciar(dias);
     expect(periodo.controllerDataInicial.text).toBe(inicial);
     expect(periodo.controllerDataFinal.text).toBe(final);
     expect(periodo.dias).toBe(dias);
@@ -48,7 +48,7 @@ describe('DataInicialFinal', () => {
     em('2024-05-31T23:59:50');
     const periodo = new DataInicialFinal(new ControladorTexto(), new ControladorTexto());
     em('2024-06-01T00:10:00');
-    periodo.main(1);
+    periodo.iniciar(1);
     expect(periodo.controllerDataInicial.text).toBe('30/05/2024');
     expect(periodo.controllerDataFinal.text).toBe('31/05/2024');
     expect(textoData(periodo.faixa().max)).toBe('31/05/2024');
@@ -96,7 +96,7 @@ describe('CampoData', () => {
   ])('created %s, main(%i) writes %s', (agora, dias, esperado) => {
     em(agora);
     const campo = new CampoData(new ControladorTexto());
-    campo.main(dias);
+    campo.iniciar(dias);
     expect(campo.controllerData.text).toBe(esperado);
   });
 });
@@ -108,14 +108,14 @@ describe('CampoDataHora', () => {
   ])('main(horaLimite: %s) writes %s', (horaLimite, esperado) => {
     em('2024-05-31T07:05:42');
     const campo = new CampoDataHora(new ControladorTexto());
-    campo.main({ horaLimite });
+    campo.iniciar({ horaLimite });
     expect(campo.controllerDataHora.text).toBe(esperado);
   });
 
   it('main() without options writes now', () => {
     em('2024-01-02T13:45:00');
     const campo = new CampoDataHora(new ControladorTexto());
-    campo.main();
+    campo.iniciar();
     expect(campo.controllerDataHora.text).toBe('02/01/2024 13:45');
   });
 });

@@ -12,7 +12,7 @@ async function abrir() {
   );
   let resultado: Promise<string> = Promise.resolve('');
   act(() => {
-    resultado = new LeitorBuilder().showLeitor();
+    resultado = new LeitorBuilder().lerCodigo();
   });
   await screen.findByRole('dialog', { name: 'Leitor' });
   // wrapped, or awaiting abrir() would wait for the dialog to close

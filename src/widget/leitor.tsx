@@ -52,7 +52,7 @@ export class LeitorBuilder {
   constructor(_contexto?: unknown) {}
 
   /** Completes with the text read (empty when nothing came) once the dialog closes. */
-  async showLeitor(): Promise<string> {
+  async lerCodigo(): Promise<string> {
     unfocus();
     let texto: string | undefined;
     const aoLer = (lido: string) => {

@@ -24,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Menu', () => {
   it('a tap on a card pushes its route without arguments', async () => {
-    const push = vi.spyOn(navegacao, 'pushNamed').mockResolvedValue(undefined);
+    const push = vi.spyOn(navegacao, 'abrir').mockResolvedValue(undefined);
     montar(Dashboard.clientes);
     await userEvent.click(screen.getByRole('button', { name: 'Consulta Clientes' }));
     expect(push).toHaveBeenCalledWith('/consultaclientes');

@@ -37,7 +37,7 @@ export function Menu({ dashboard }: { dashboard: Dashboard }) {
   return (
     <nav className={`menu-grade${dashboard === Dashboard.principal ? ' menu-grade-principal' : ''}`} aria-label="Menu">
       {itens.map((item) => (
-        <button key={item.rota + item.titulo} type="button" className="menu-cartao" onClick={() => void nav.pushNamed(item.rota)}>
+        <button key={item.rota + item.titulo} type="button" className="menu-cartao" onClick={() => void nav.abrir(item.rota)}>
           <img src={`/${item.imagem}`} alt="" />
           <TituloAjustado texto={item.titulo} />
         </button>

@@ -10,7 +10,7 @@ import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_p
  */
 export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ProviderTela {
   protected readonly lista = new ListaPaginada<T>(
-    () => this.notifyListeners(),
+    () => this.notificar(),
     this.ativa,
   );
 

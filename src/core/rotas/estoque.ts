@@ -1,11 +1,11 @@
-import type { Retorno as RetornoEstoque } from '../../model/estoque';
+import type { ProdutoEstoque } from '../../model/estoque';
 
 /** Stock: counting, quick changes, locations, replenishment. */
 export interface RotasEstoque {
   '/afericaoestoque': undefined;
   '/alteracaorapidaestoque': undefined;
   /** The row of the quick change's search, with the stock kind searched and the row's company. */
-  '/alteracaorapidaestoqueproduto': { produto: RetornoEstoque; idEstoque: number; idEmpresa: number };
+  '/alteracaorapidaestoqueproduto': { produto: ProdutoEstoque; idEstoque: number; idEmpresa: number };
   '/localizacao': undefined;
   '/sugestaoreposicao': undefined;
 }

@@ -1,18 +1,18 @@
-import type { CheckList, Retorno } from '../../model/ordem_servico';
+import type { CheckList, OrdemServicoResumo } from '../../model/ordem_servico';
 
 /** Service orders. */
 export interface RotasOrdemServico {
   '/ordemservico': undefined;
   /** The order's progress entries; "os" is the list's row. */
-  '/andamento': { os: Retorno };
+  '/andamento': { os: OrdemServicoResumo };
   /** Pops true once an entry was created. */
-  '/criarandamento': { os: Retorno };
+  '/criarandamento': { os: OrdemServicoResumo };
   /** The checklist of one service type of an order. */
   '/checklist': { idNotaSaida: string; idTpPedido: number };
   /** Pops true once the answer was saved. */
   '/checklistitem': { checklist: CheckList };
-  '/enviofotoos': { os: Retorno };
-  '/informacao': { os: Retorno };
+  '/enviofotoos': { os: OrdemServicoResumo };
+  '/informacao': { os: OrdemServicoResumo };
   '/historicosolucao': { solucao: string };
   '/criarordemservico': undefined;
   /** Pops the chosen service's JSON map. */

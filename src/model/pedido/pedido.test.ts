@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CondicaoPagamento } from '../condicao_pagamento';
-import { Retorno } from '../produto';
+import { ProdutoResumo } from '../produto';
 import { Cliente } from './cliente';
 import { FormaPagamento } from './pagamento';
 import { Pedido, PedidoEstrutura, type ConsultarPreco, type RespostaPreco } from './pedido';
@@ -8,8 +8,8 @@ import { Produto } from './produto';
 import { inteira, real } from './quantidade';
 
 /** A product row of the lookup; kit rows also carry qtde_kit and preco_final_kit. */
-function row(v: Partial<Retorno> = {}): Retorno {
-  return new Retorno({
+function row(v: Partial<ProdutoResumo> = {}): ProdutoResumo {
+  return new ProdutoResumo({
     idProduto: 1,
     descricao: 'PRODUTO',
     idGrupo: 10,
@@ -23,9 +23,9 @@ function row(v: Partial<Retorno> = {}): Retorno {
     ...v,
   });
 }
-const kit = (idProduto: number, preco: string, v: Partial<Retorno> = {}) =>
+const kit = (idProduto: number, preco: string, v: Partial<ProdutoResumo> = {}) =>
   row({ idProduto, preco, composicaoEstoque: 50, qtdeItensKit: '2', idGrupo: 20, grupo: 'Kits', ...v });
-const componente = (idProduto: number, preco: string, qtdeKit: string, v: Partial<Retorno> = {}) =>
+const componente = (idProduto: number, preco: string, qtdeKit: string, v: Partial<ProdutoResumo> = {}) =>
   row({ idProduto, preco, qtdeKit, precoFinalKit: preco, ...v });
 
 /** Kit 9 at 27.00: component 5 (10.00, twice per kit) and component 6 (7.00, once). */
@@ -68,7 +68,7 @@ describe('line total', () => {
   ])('%s', (_caso, campos, total) => {
     const p = new PedidoEstrutura();
     p.produtos.push(new Produto(campos));
-    p._calcularValorTotalProduto(0);
+    p.calcularValorTotalProduto(0);
     expect(p.produtos[0].valorTotal).toBeCloseTo(total, 10);
   });
 
@@ -80,7 +80,7 @@ describe('line total', () => {
       new Produto({ item: 3, kit: 'S', valor: 10, quantidade: 1 }),
       new Produto({ item: 4, kit: 'I', idItemKit: 1, valor: 8, quantidade: 2 }),
     );
-    p._calcularValorTotalProduto(0);
+    p.calcularValorTotalProduto(0);
     expect(p.produtos.map((l) => l.valorTotal)).toEqual([20, 0, 0, 16]);
   });
 });

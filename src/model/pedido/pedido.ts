@@ -1,7 +1,7 @@
 import { CondicaoPagamento } from '../condicao_pagamento';
 import { ErroFormato } from '../json';
 import { precoFromJson } from '../preco';
-import { numeroDoProduto, precoLista, type Retorno } from '../produto';
+import { numeroDoProduto, precoLista, type ProdutoResumo } from '../produto';
 import { Cliente } from './cliente';
 import { ConsultaPedidoCompleto, dataBrasileira, dataPagamento } from './consulta_pedido_completo';
 import { EnderecoEntrega } from './endereco_entrega';
@@ -74,7 +74,7 @@ function redefinir(alvo: Record<string, unknown>, novo: Record<string, unknown>)
 }
 
 /** The line values a product row gives, for a plain line, a kit head or a component alike. */
-function valoresDoProduto(row: Retorno): Omit<NovaLinha, 'quantidade' | 'valor'> {
+function valoresDoProduto(row: ProdutoResumo): Omit<NovaLinha, 'quantidade' | 'valor'> {
   return {
     idProduto: row.idProduto,
     descricao: row.descricao,
@@ -204,7 +204,7 @@ export class PedidoEstrutura {
         new Produto({ precoComponente: valor, precoFinalKit: valor, ...campos, kit, item, valor, quantidade: q.valor, quantidadeReal: q.real }),
       );
       indice = this.produtos.length - 1;
-      this._calcularValorTotalProduto(indice);
+      this.calcularValorTotalProduto(indice);
     } else {
       const linha = this.produtos[indice];
       if (linha.kit !== KIT_COMPONENTE) {
@@ -217,7 +217,7 @@ export class PedidoEstrutura {
           if (precoMudou) this.#repartirKit(linha);
         }
       }
-      this._calcularValorTotalProduto(indice);
+      this.calcularValorTotalProduto(indice);
     }
     if (kit !== KIT_COMPONENTE) this.quantidadeItens += 1;
     return { indice, nova };
@@ -228,7 +228,7 @@ export class PedidoEstrutura {
    * price. `expandirKit` is true when the kit head has no components yet, so
    * the caller asks for the kit's items and hands them to `expandirKit`.
    */
-  adicionarProduto(row: Retorno, quantidade: number | Quantidade = 1): { indice: number; expandirKit: boolean } {
+  adicionarProduto(row: ProdutoResumo, quantidade: number | Quantidade = 1): { indice: number; expandirKit: boolean } {
     const ehKit = row.composicaoEstoque === COMPOSICAO_KIT;
     const { indice } = this.addCarrinho({
       ...valoresDoProduto(row),
@@ -248,7 +248,7 @@ export class PedidoEstrutura {
    * happens when the head is no longer in the order or already has its
    * components (a second reply for the same kit). True when they were added.
    */
-  expandirKit(idProdutoKit: number, componentes: readonly Retorno[]): boolean {
+  expandirKit(idProdutoKit: number, componentes: readonly ProdutoResumo[]): boolean {
     const cabeca = this.produtos.find((p) => p.idProduto === idProdutoKit && p.kit === KIT_CABECA);
     if (!cabeca || componentes.length === 0 || this.#componentes(cabeca).length > 0) return false;
     // read every row before touching the order, so a bad row adds nothing
@@ -279,7 +279,7 @@ export class PedidoEstrutura {
       });
     });
     this.#acompanharKit(cabeca);
-    this._calcularValorTotalProduto(this.produtos.indexOf(cabeca));
+    this.calcularValorTotalProduto(this.produtos.indexOf(cabeca));
     return true;
   }
 
@@ -320,7 +320,7 @@ export class PedidoEstrutura {
     if (linha.kit === KIT_CABECA) {
       for (const c of this.#componentes(linha)) c.porcDescontoKit = linha.percDescontoItem;
     }
-    this._calcularValorTotalProduto(indice);
+    this.calcularValorTotalProduto(indice);
   }
 
   /**
@@ -395,7 +395,7 @@ export class PedidoEstrutura {
    * Recomputes one line's total (and a kit head's components'), keeping
    * `valorTotal` the running sum of the lines that count in it.
    */
-  _calcularValorTotalProduto(indice: number): void {
+  calcularValorTotalProduto(indice: number): void {
     const linha = this.produtos[indice];
     this.#atualizarTotal(linha);
     if (linha.kit === KIT_CABECA) {
@@ -424,7 +424,7 @@ export class PedidoEstrutura {
       if (valor === undefined) return;
       linha.valor = valor;
       if (linha.kit === KIT_CABECA) this.#repartirKit(linha);
-      this._calcularValorTotalProduto(indice);
+      this.calcularValorTotalProduto(indice);
     });
   }
 
@@ -702,7 +702,7 @@ export class PedidoEstrutura {
   #quantidadeMudou(indice: number): void {
     const linha = this.produtos[indice];
     if (linha.kit === KIT_CABECA) this.#acompanharKit(linha);
-    this._calcularValorTotalProduto(indice);
+    this.calcularValorTotalProduto(indice);
   }
 
   /** Each component's quantity: the head's quantity × its quantity per kit. */

@@ -1,7 +1,7 @@
 import { telaSobDemanda } from '../carga';
 import { comMapa, inteiro, registroCom, type TabelaRotas } from '../tabela';
-import type { Retorno as RetornoConferencia } from '../../model/conferencia_produtos';
-import type { Retorno as RetornoRecebimento } from '../../model/recebimento';
+import type { NotaConferencia } from '../../model/conferencia_produtos';
+import type { NotaRecebimento } from '../../model/recebimento';
 
 const Recebimento = telaSobDemanda(() => import('../../view/compras/recebimento/recebimento'));
 const RecebimentoProdutos = telaSobDemanda(() => import('../../view/compras/recebimento/recebimento_produtos'));
@@ -13,7 +13,7 @@ export const rotasCompras = {
   '/recebimentoprodutos': {
     tela: RecebimentoProdutos,
     argumentos: comMapa(({ idAba, botao, rec }) => {
-      const r = registroCom<RetornoRecebimento>(rec, 'id_controle', 'id_fabrica');
+      const r = registroCom<NotaRecebimento>(rec, 'idControle', 'idFabrica');
       return inteiro(idAba) && inteiro(botao) && r ? { idAba, botao, rec: r } : null;
     }),
   },
@@ -21,7 +21,7 @@ export const rotasCompras = {
   '/conferenciaprodutosrecebimento': {
     tela: ConferenciaProdutosRecebimento,
     argumentos: comMapa(({ conf, botao }) => {
-      const c = registroCom<RetornoConferencia>(conf, 'id_conferencia', 'chave');
+      const c = registroCom<NotaConferencia>(conf, 'idConferencia', 'chave');
       return inteiro(botao) && c ? { conf: c, botao } : null;
     }),
   },

@@ -1,7 +1,7 @@
-import { Retorno } from '../../model/estoque';
+import { ProdutoEstoque } from '../../model/estoque';
 import { rotasEstoque } from './estoque';
 
-const produto = Retorno.fromJson({
+const produto = ProdutoEstoque.fromJson({
   foto: '', id_empresa: 2, razsocial: '', id_produto: 101, descricao: 'Martelo', cod_barra: '', cod_fabrica: '', unidade: 'UN', composicao_estoque: 0,
   marca: '', custo: '0', modulo_wms: 0, estoque: { estoque: '1', estoque_deposito: '0', estoque_perda: '0', estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
   preco_promocao: '0', preco: '1.00', localizacao: [],

@@ -1,6 +1,6 @@
 import { telaSobDemanda } from '../carga';
 import { comMapa, inteiro, registroCom, type TabelaRotas } from '../tabela';
-import type { Retorno as RetornoEstoque } from '../../model/estoque';
+import type { ProdutoEstoque } from '../../model/estoque';
 
 const AfericaoEstoque = telaSobDemanda(() => import('../../view/estoque/afericao_estoque/afericao_estoque'));
 const AlteracaoRapidaEstoque = telaSobDemanda(() => import('../../view/estoque/alteracao_rapida/alteracao_rapida_estoque'));
@@ -14,7 +14,7 @@ export const rotasEstoque = {
   '/alteracaorapidaestoqueproduto': {
     tela: AlteracaoRapidaEstoqueProduto,
     argumentos: comMapa(({ produto, idEstoque, idEmpresa }) => {
-      const linha = registroCom<RetornoEstoque>(produto, 'idProduto', 'idEmpresa');
+      const linha = registroCom<ProdutoEstoque>(produto, 'idProduto', 'idEmpresa');
       return linha && inteiro(idEstoque) && inteiro(idEmpresa) ? { produto: linha, idEstoque, idEmpresa } : null;
     }),
   },

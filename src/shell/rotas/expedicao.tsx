@@ -11,7 +11,7 @@ const CTeTela = telaSobDemanda(() => import('../../view/expedicao/cte'));
 const CTeComprovante = telaSobDemanda(() => import('../../view/expedicao/cte_comprovante'));
 
 function ehCTe(v: unknown): v is CTe {
-  return typeof v === 'object' && v !== null && inteiro((v as CTe).id_cte) && typeof (v as CTe).chave === 'string';
+  return typeof v === 'object' && v !== null && inteiro((v as CTe).idCte) && typeof (v as CTe).chave === 'string';
 }
 
 export const rotasExpedicao = {

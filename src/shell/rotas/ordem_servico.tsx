@@ -1,4 +1,4 @@
-import type { CheckList as ItemCheckList, Retorno as OrdemServico } from '../../model/ordem_servico';
+import type { CheckList as ItemCheckList, OrdemServicoResumo } from '../../model/ordem_servico';
 import { telaSobDemanda } from '../carga';
 import { comMapa, inteiro, type TabelaRotas } from '../tabela';
 
@@ -14,7 +14,7 @@ const CriarOrdemServico = telaSobDemanda(() => import('../../view/ordem_servico/
 const ConsultaServico = telaSobDemanda(() => import('../../view/ordem_servico/consulta_servicos'));
 
 // the records stay out of the start-up bundle: a pushed row is told by its keys, not by its class
-const ehOrdem = (v: unknown): v is OrdemServico => typeof v === 'object' && v !== null && typeof (v as OrdemServico).idNotaSaida === 'string' && Array.isArray((v as OrdemServico).andamentos);
+const ehOrdem = (v: unknown): v is OrdemServicoResumo => typeof v === 'object' && v !== null && typeof (v as OrdemServicoResumo).idNotaSaida === 'string' && Array.isArray((v as OrdemServicoResumo).andamentos);
 const ehItem = (v: unknown): v is ItemCheckList =>
   typeof v === 'object' && v !== null && typeof (v as ItemCheckList).idNotaSaidaAndamentoChecklist === 'string' && Array.isArray((v as ItemCheckList).fotos);
 

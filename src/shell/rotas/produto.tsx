@@ -1,6 +1,6 @@
 import { telaSobDemanda } from '../carga';
 import { registroCom, comMapa, inteiro, type TabelaRotas } from '../tabela';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { argumentosConsultaProdutos } from '../../view/produto/argumentos';
 
 const ConsultaProdutos = telaSobDemanda(() => import('../../view/produto/consulta_produtos'));
@@ -12,7 +12,7 @@ const ConfereLocalizacao = telaSobDemanda(() => import('../../view/produto/confe
 
 /** {"produto": a product row of the lookup}, the argument of the card's action screens. */
 const argumentoProduto = comMapa((m) => {
-  const produto = registroCom<Retorno>(m.produto, 'idProduto', 'descricao');
+  const produto = registroCom<ProdutoResumo>(m.produto, 'idProduto', 'descricao');
   return produto ? { produto } : null;
 });
 

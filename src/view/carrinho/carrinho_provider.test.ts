@@ -20,7 +20,7 @@ function montar() {
     criarCarrinho: vi.fn((_d: string, _k?: string) => proxima()),
     excluirCarrinho: vi.fn((_id: string) => proxima()),
   };
-  const navegacao = { pushNamed: vi.fn(async () => undefined), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  const navegacao = { abrir: vi.fn(async () => undefined), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new CarrinhoProvider({ ui, navegacao, carrinhoService });
   return { provider, ui, respostas, carrinhoService, navegacao };
 }
@@ -165,7 +165,7 @@ describe('CarrinhoProvider', () => {
   it('opens the items with the id text and reads the carts again on the way back', async () => {
     const { provider, navegacao, carrinhoService } = montar();
     await provider.visualizarCarrinho('17');
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/produtocarrinho', { idCarrinho: '17' });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/produtocarrinho', { idCarrinho: '17' });
     expect(carrinhoService.pesquisarCarrinhos).toHaveBeenCalledWith(1);
   });
 });

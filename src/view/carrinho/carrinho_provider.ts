@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { formatarNumero, unfocus } from '../../functions/funcoes';
-import { Carrinho, type Retorno } from '../../model/carrinho';
+import { Carrinho, type ResumoCarrinho } from '../../model/carrinho';
 import type { CarrinhoService } from '../../services/carrinho_service';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
@@ -17,12 +17,12 @@ export interface ContextoCarrinho {
 
 /** A cart and the lines of its card. */
 export interface CartaoCarrinho {
-  carrinho: Retorno;
+  carrinho: ResumoCarrinho;
   linhas: LinhaCartao[];
 }
 
 /** The card lines of a cart; a total that is no number makes the page unreadable. */
-export function linhasCarrinho(c: Retorno): LinhaCartao[] {
+export function linhasCarrinho(c: ResumoCarrinho): LinhaCartao[] {
   return [
     linhaTexto('Nome do Carrinho: ', c.descricao),
     linhaTexto('Valor Total: ', `R$${formatarNumero(c.valortotal)}`),
@@ -105,7 +105,7 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
    * the list is read again so its totals show what changed there.
    */
   async visualizarCarrinho(id: string): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/produtocarrinho', { idCarrinho: id });
+    await this.ctx.navegacao.abrir('/produtocarrinho', { idCarrinho: id });
     if (this.ativa()) await this.pesquisar(false);
   }
 }

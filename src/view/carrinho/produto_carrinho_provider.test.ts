@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
-import { Retorno as RetornoProduto } from '../../model/produto';
+import { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -18,7 +18,7 @@ const item = (produtoid: number, o: { quantidade?: number; totalValor?: string; 
   total_quantidade_itens: o.totalQtde ?? '2.0',
 });
 
-const produto = new RetornoProduto({ idProduto: 105, descricao: 'Trena', preco: '26.91' }).toJson();
+const produto = new ProdutoResumo({ idProduto: 105, descricao: 'Trena', preco: '26.91' }).toJson();
 
 function montar() {
   const ui = new UiFalsa();
@@ -39,7 +39,7 @@ function montar() {
     validaProdutoExisteCarrinho: responder('existe'),
     incluirProdutoCarrinho: responder('incluir'),
   };
-  const navegacao = { pushNamed: vi.fn(async (): Promise<unknown> => produto), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  const navegacao = { abrir: vi.fn(async (): Promise<unknown> => produto), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new ProdutoCarrinhoProvider({ ui, navegacao, carrinhoService }, 17);
   return { provider, ui, respostas, enviados, navegacao };
 }
@@ -173,7 +173,7 @@ describe('ProdutoCarrinhoProvider', () => {
       ui.eventos.push({ tipo: 'sucesso', titulo, texto });
     });
     await provider.visualizarProdutos();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
     expect(alertas).toHaveBeenCalledWith('Item incluido!', 'Item incluido com sucesso.');
     expect(enviados.slice(1)).toEqual(['existe(17, 105)', 'incluir(17, 105, 3, 26.91)', 'pesquisar(17, 1)']);
     expect(ui.abertos).toBe(0);
@@ -193,7 +193,7 @@ describe('ProdutoCarrinhoProvider', () => {
     ['an empty map', {}],
   ])('sends nothing when the lookup returns %s', async (_, escolhido) => {
     const { provider, navegacao, enviados, ui } = montar();
-    navegacao.pushNamed.mockResolvedValueOnce(escolhido);
+    navegacao.abrir.mockResolvedValueOnce(escolhido);
     await provider.visualizarProdutos();
     expect(ui.eventos).toEqual([]);
     expect(enviados).toEqual([]);

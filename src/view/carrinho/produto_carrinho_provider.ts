@@ -1,9 +1,9 @@
 import type { Navegacao } from '../../core/navegacao';
 import { formatarNumero, unfocus } from '../../functions/funcoes';
-import { ProdutoCarrinho, type Retorno } from '../../model/carrinho_produtos';
+import { ProdutoCarrinho, type ItemCarrinho } from '../../model/carrinho_produtos';
 import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
-import { Retorno as RetornoProduto } from '../../model/produto';
+import { ProdutoResumo } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
 import { exigirStatus, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
@@ -28,7 +28,7 @@ export interface ContextoProdutoCarrinho {
 
 /** An item and the lines of its card. */
 export interface CartaoItem {
-  item: Retorno;
+  item: ItemCarrinho;
   linhas: LinhaCartao[];
 }
 
@@ -46,7 +46,7 @@ function numeroDe(texto: string, chave: string): number {
 }
 
 /** The card lines of an item; a value that is no number makes the page unreadable. */
-export function linhasItem(i: Retorno): LinhaCartao[] {
+export function linhasItem(i: ItemCarrinho): LinhaCartao[] {
   return [
     linhaTexto('Nome do Item: ', i.descricao),
     linhaTexto('Preço: ', `R$ ${formatarNumero(i.valor)}`),
@@ -56,7 +56,7 @@ export function linhasItem(i: Retorno): LinhaCartao[] {
 }
 
 /** The totals card of a page, from its first row. */
-export function totaisDe(primeira: Retorno): TotaisCarrinho {
+export function totaisDe(primeira: ItemCarrinho): TotaisCarrinho {
   const valor = numeroDe(primeira.totalValorItens, 'total_valor_itens');
   const quantidade = numeroDe(primeira.totalQuantidadeItens, 'total_quantidade_itens');
   return {
@@ -115,7 +115,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     // a further page that failed or came back empty leaves the totals shown before it
     if (desfecho === 'ok') this.totais = lida?.totais ?? null;
     else if (proximaPagina) this.totais = anteriores;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The green plus: one unit more, then the items again from page 1. */
@@ -152,7 +152,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
    */
   async visualizarProdutos(): Promise<void> {
     const { ui, navegacao, carrinhoService } = this.ctx;
-    const escolhido = await navegacao.pushNamed('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
+    const escolhido = await navegacao.abrir('/consultaprodutos', { addCarrinho: false, moduloCarrinho: true });
     if (!this.ativa() || typeof escolhido !== 'object' || escolhido === null || Object.keys(escolhido).length === 0) return;
     const respostas = await ui.pedirTexto({
       titulo: 'Quantidade',
@@ -169,7 +169,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       texto: 'Incluindo no carrinho',
       acao: async () => {
         // an unreadable row or reply stops here with the "Resposta inválida" alert
-        const produto = RetornoProduto.fromJson(escolhido);
+        const produto = ProdutoResumo.fromJson(escolhido);
         const existe = exigirStatus(ui, await carrinhoService.validaProdutoExisteCarrinho(idCarrinho, produto.idProduto));
         const noCarrinho = comoLista(comoObjeto(decodificarJson(existe.body), 'resposta').retorno, '"retorno"').length > 0;
         if (noCarrinho) {
@@ -183,7 +183,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     if (incluido === undefined || !this.ativa()) return;
     if (incluido) {
       this.lista.limpar();
-      this.notifyListeners();
+      this.notificar();
       await ui.sucesso('Item incluido!', 'Item incluido com sucesso.');
     }
     await this.reler();

@@ -46,11 +46,11 @@ async function montar(o: Opcoes = {}) {
     },
   });
   const navegacao = {
-    pushNamed: vi.fn(async (_n: string, _a?: unknown): Promise<never> => o.vendedorEscolhido as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => o.vendedorEscolhido as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
   const permissao = { cliente_sem_cpf: 'F', id_funcionario: 0, nome_funcionario: '', ...o.permissao } as PermissaoEstrutura;
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
@@ -144,7 +144,7 @@ describe('CadastraClienteProvider default salesperson', () => {
   it('is replaced by the picked salesperson', async () => {
     const { provider, navegacao } = await montar({ vendedorEscolhido: { id_cliente: 7, razsocial: 'Igor Tavares' } });
     await provider.pesquisarVendedor();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/vendedor');
+    expect(navegacao.abrir).toHaveBeenCalledWith('/vendedor');
     expect(provider.idVendedor).toBe(7);
     expect(provider.campos.vendedor).toBe('Igor Tavares');
   });
@@ -277,7 +277,7 @@ describe('CadastraClienteProvider save', () => {
       id_vendedor: 3,
       cep: '01001-000',
     });
-    expect(navegacao.pop).toHaveBeenCalledWith(1040);
+    expect(navegacao.voltar).toHaveBeenCalledWith(1040);
     expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Salvando Cliente' });
     expect(ui.abertos).toBe(0);
   });
@@ -306,7 +306,7 @@ describe('CadastraClienteProvider save', () => {
     responder(ok(201, { id_cliente: 77 }));
     await primeiro;
     expect(enviados).toHaveLength(1);
-    expect(navegacao.pop).toHaveBeenCalledWith(77);
+    expect(navegacao.voltar).toHaveBeenCalledWith(77);
   });
 
   it('closes no other screen when the user went back before the reply', async () => {
@@ -317,7 +317,7 @@ describe('CadastraClienteProvider save', () => {
     provider.dispose();
     responder(ok(201, { id_cliente: 78 }));
     await salvando;
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     expect(ui.abertos).toBe(0);
   });
 
@@ -337,7 +337,7 @@ describe('CadastraClienteProvider save', () => {
     const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
     respostasInclusao.push(resposta);
     await provider.salvar(0, PESSOA_FISICA);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     expect(ui.alertas()).toEqual([alerta]);
     expect(provider.campos.nome).toBe('Ana');
     expect(ui.abertos).toBe(0);
@@ -345,7 +345,7 @@ describe('CadastraClienteProvider save', () => {
     expect(enviados).toHaveLength(2);
     expect(chaves[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(chaves[1]).toBe(chaves[0]);
-    expect(navegacao.pop).toHaveBeenCalledWith(1040);
+    expect(navegacao.voltar).toHaveBeenCalledWith(1040);
   });
 
   it('each opening of the form sends its own key', async () => {
@@ -363,6 +363,6 @@ describe('CadastraClienteProvider save', () => {
     const { provider, respostasInclusao, navegacao } = await preenchido();
     respostasInclusao.push(ok(201, corpo));
     await provider.salvar(0, PESSOA_FISICA);
-    expect(navegacao.pop).toHaveBeenCalledWith(undefined);
+    expect(navegacao.voltar).toHaveBeenCalledWith(undefined);
   });
 });

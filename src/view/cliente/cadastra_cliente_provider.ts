@@ -7,7 +7,7 @@ import { Cliente } from '../../model/cliente';
 import { comoObjeto, decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { Retorno as RetornoVendedor } from '../../model/vendedor';
+import { VendedorResumo } from '../../model/vendedor';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
 
@@ -137,19 +137,19 @@ export class CadastraClienteProvider extends ProviderTela {
 
   setCampo(campo: Campo, valor: string): void {
     this.campos = { ...this.campos, [campo]: valor };
-    this.notifyListeners();
+    this.notificar();
   }
 
   atualizaPfPj(tipo: number): void {
     this.campos = { ...this.campos, documento: '' };
     this.labelDocumento = tipo === PESSOA_JURIDICA ? 'CNPJ' : 'CPF';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Runs every check; true when the form may be sent. */
   validar(pessoa: number): boolean {
     this.erros = validarCadastro(this.campos, pessoa, this.ctx.permissao, this.vincularVendedor);
-    this.notifyListeners();
+    this.notificar();
     return Object.keys(this.erros).length === 0;
   }
 
@@ -167,7 +167,7 @@ export class CadastraClienteProvider extends ProviderTela {
       return;
     }
     this.ramosProfissao = lista;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Splits the server's text at every "," into entries without outer blanks. */
@@ -202,17 +202,17 @@ export class CadastraClienteProvider extends ProviderTela {
   }
 
   async pesquisarVendedor(): Promise<void> {
-    const resultado = await this.ctx.navegacao.pushNamed('/vendedor');
+    const resultado = await this.ctx.navegacao.abrir('/vendedor');
     if (typeof resultado !== 'object' || resultado === null) return;
-    let vendedor: RetornoVendedor;
+    let vendedor: VendedorResumo;
     try {
-      vendedor = RetornoVendedor.fromJson(resultado);
+      vendedor = VendedorResumo.fromJson(resultado);
     } catch {
       return;
     }
     this.idVendedor = vendedor.idCliente;
     this.campos = { ...this.campos, vendedor: vendedor.razsocial };
-    this.notifyListeners();
+    this.notificar();
   }
 
   async consultaCep(): Promise<void> {
@@ -231,14 +231,14 @@ export class CadastraClienteProvider extends ProviderTela {
       aoFechar: (d) => {
         // no reply at all counts like any reply but 200; a 200 that cannot be read leaves the fields open
         this.enderecoHabilitado = d.resposta?.status === 200;
-        if (!d.ok) this.notifyListeners();
+        if (!d.ok) this.notificar();
       },
     });
     if (corpo === undefined) return;
     const c: Campos = { ...this.campos, bairro: '', cidade: '', complemento: '', endereco: '', ibge: '', uf: '' };
     if ('erro' in corpo) {
       this.campos = c;
-      this.notifyListeners();
+      this.notificar();
       await ui.atencao('CEP não encontrado');
       return;
     }
@@ -253,7 +253,7 @@ export class CadastraClienteProvider extends ProviderTela {
       ibge: ler('ibge'),
       uf: ler('uf'),
     };
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The record to send; fields the person type does not use go empty. */
@@ -290,7 +290,7 @@ export class CadastraClienteProvider extends ProviderTela {
     if (this.salvando) return;
     const { ui, navegacao, clienteService } = this.ctx;
     this.salvando = true;
-    this.notifyListeners();
+    this.notificar();
     const resposta = await this.comCarregamento(ui, {
       texto: 'Salvando Cliente',
       enviar: () => clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia),
@@ -300,7 +300,7 @@ export class CadastraClienteProvider extends ProviderTela {
       aoFechar: (d) => {
         if (d.ok) return;
         this.salvando = false;
-        this.notifyListeners();
+        this.notificar();
       },
     });
     if (resposta === undefined) return;
@@ -312,6 +312,6 @@ export class CadastraClienteProvider extends ProviderTela {
       id = undefined;
     }
     // the user may have gone back meanwhile: closing now would close the screen below
-    if (this.ativa()) navegacao.pop(id === null ? undefined : id);
+    if (this.ativa()) navegacao.voltar(id === null ? undefined : id);
   }
 }

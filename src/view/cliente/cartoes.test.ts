@@ -1,13 +1,13 @@
-import { ClienteContatos, Retorno as Cliente } from '../../model/cliente';
-import { Retorno as ContaReceber } from '../../model/financeiro_cr';
-import { Retorno as ProdutoAdquirido } from '../../model/produtos_adquiridos';
+import { ClienteContatos, ClienteResumo } from '../../model/cliente';
+import { TituloReceber } from '../../model/financeiro_cr';
+import { ProdutoAdquirido } from '../../model/produtos_adquiridos';
 import { linhasCliente, linhasContaReceber, linhasContato, linhasProdutoAdquirido, tituloContaReceber } from './cartoes';
 
 const rotulos = (linhas: { titulo: string }[]) => linhas.map((l) => l.titulo);
 
 describe('customer card', () => {
   it('leaves out the empty address lines and always ends with the credit limit as money', () => {
-    const c = new Cliente({ idCliente: 7, razsocial: 'Ana', documento: '529.982.247-25', cidade: 'Campinas', sigla: 'SP', limiteCredito: '0' });
+    const c = new ClienteResumo({ idCliente: 7, razsocial: 'Ana', documento: '529.982.247-25', cidade: 'Campinas', sigla: 'SP', limiteCredito: '0' });
     expect(linhasCliente(c).map((l) => [l.titulo, l.tipo ?? 'texto', l.valor])).toEqual([
       ['Documento: ', 'texto', '529.982.247-25'], ['Cidade: ', 'texto', 'Campinas'], ['UF: ', 'texto', 'SP'], ['Limite de Crédito: ', 'valor', '0'],
     ]);
@@ -33,7 +33,7 @@ describe('contact card', () => {
 });
 
 describe('receivable card', () => {
-  const base = new ContaReceber({
+  const base = new TituloReceber({
     idContaReceber: 501, documento: 12034, parcela: 2, statusDoc: 'Em Aberto', dtEmissao: new Date(2024, 4, 10),
     dtVencto: new Date(2024, 5, 10), valor: '1250.5', descrCobranca: 'Boleto', diasAtraso: 3, chqNumero: '85', idNrNf: 4411, vendedor: 'Carlos',
   });
@@ -54,7 +54,7 @@ describe('receivable card', () => {
     ['no cheque: no cheque line', { chqNumero: '' }, (l: string[][]) => expect(l.map((x) => x[0])).not.toContain('Cheque: ')],
     ['no salesperson: no salesperson line', { vendedor: '' }, (l: string[][]) => expect(l.map((x) => x[0])).not.toContain('Vendedor: ')],
   ])('%s', (_caso, mudanca, verificar) => {
-    verificar(linhasContaReceber(new ContaReceber({ ...base, ...mudanca })).map((l) => [l.titulo, l.valor]));
+    verificar(linhasContaReceber(new TituloReceber({ ...base, ...mudanca })).map((l) => [l.titulo, l.valor]));
   });
 });
 

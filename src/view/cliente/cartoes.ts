@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { formatoMoeda } from '../../functions/funcoes';
-import type { ClienteContatos, Retorno as Cliente } from '../../model/cliente';
-import type { Retorno as ContaReceber } from '../../model/financeiro_cr';
-import { valorUnitario, type Retorno as ProdutoAdquirido } from '../../model/produtos_adquiridos';
+import type { ClienteContatos, ClienteResumo } from '../../model/cliente';
+import type { TituloReceber } from '../../model/financeiro_cr';
+import { valorUnitario, type ProdutoAdquirido } from '../../model/produtos_adquiridos';
 import { linhaFlex as flex, linhaTexto as texto, linhaValor as valor, type LinhaCartao } from '../../widget/linha_cartao';
 
 function dia(data: Date | null): string {
@@ -10,7 +10,7 @@ function dia(data: Date | null): string {
 }
 
 /** A customer's address and e-mail lines, each only when it has a value, then the credit limit. */
-export function linhasCliente(c: Cliente): LinhaCartao[] {
+export function linhasCliente(c: ClienteResumo): LinhaCartao[] {
   const enderecoEmail: [string, string][] = [
     ['Documento: ', c.documento], ['Logradouro: ', c.logradouro], ['Número: ', c.lograNumero], ['Bairro: ', c.lograBairro],
     ['Cidade: ', c.cidade], ['UF: ', c.sigla], ['Email: ', c.email],
@@ -37,11 +37,11 @@ export function linhasContato(c: ClienteContatos): LinhaCartao[] {
 }
 
 /** The receivable's value as the card's title. */
-export function tituloContaReceber(r: ContaReceber): string {
+export function tituloContaReceber(r: TituloReceber): string {
   return formatoMoeda.format(Number(r.valor));
 }
 
-export function linhasContaReceber(r: ContaReceber): LinhaCartao[] {
+export function linhasContaReceber(r: TituloReceber): LinhaCartao[] {
   const linhas: LinhaCartao[] = [
     texto('Id: ', String(r.idContaReceber)),
     texto('Documento: ', String(r.documento)),

@@ -7,7 +7,7 @@ import { navegacao } from '../../core/navegacao';
 import { Empresa } from '../../model/empresa';
 import { Pedido } from '../../model/pedido/pedido';
 import { Permissao } from '../../model/permissao';
-import { Retorno } from '../../model/cliente';
+import { ClienteResumo } from '../../model/cliente';
 import { OverlayHost } from '../../widget/overlay_host';
 import { permissaoCompleta } from '../../../server/seed/permissao';
 import ConsultaClientes from './consulta_clientes';
@@ -23,7 +23,7 @@ vi.mock('react-virtuoso', () => ({
   ),
 }));
 
-const cliente = new Retorno({ idCliente: 1001, razsocial: 'Padaria São João', documento: '11.222.333/0001-81', limiteCredito: '1500.00' });
+const cliente = new ClienteResumo({ idCliente: 1001, razsocial: 'Padaria São João', documento: '11.222.333/0001-81', limiteCredito: '1500.00' });
 
 function app(alteracoes: Record<string, unknown> = {}) {
   const configuracao = new Configuracao({ urlBase: 'http://erp.local/2.0/' });
@@ -59,7 +59,7 @@ async function pesquisar() {
 
 describe('ConsultaClientes', () => {
   it('in picker mode each card hands its row back and has no options', async () => {
-    const pop = vi.spyOn(navegacao, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navegacao, 'voltar').mockImplementation(() => undefined);
     montar({ botaoSelecionar: true });
     await pesquisar();
     expect(document.querySelector('.botao-opcoes')).toBeNull();

@@ -5,7 +5,7 @@ import { add, bagHandleOutline, cardOutline, cashOutline, checkmark, ellipsisHor
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/cliente';
+import type { ClienteResumo } from '../../model/cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { ui } from '../../widget/alertas';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
@@ -26,7 +26,7 @@ export interface ConsultaClientesProps {
   idVendedor?: number;
 }
 
-function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: Retorno; picker: boolean; onOpcoes: () => void; onSelecionar: () => void }) {
+function CardCliente({ cliente, picker, onOpcoes, onSelecionar }: { cliente: ClienteResumo; picker: boolean; onOpcoes: () => void; onSelecionar: () => void }) {
   return (
     <Cartao
       testId="card-cliente"
@@ -67,7 +67,7 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
     void provider.pesquisar(proximaPagina, tipo);
   };
 
-  const abrirOpcoes = async (cliente: Retorno) => {
+  const abrirOpcoes = async (cliente: ClienteResumo) => {
     const opcao = await ui.acoes('Opções do cliente', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
     if (opcao !== undefined) provider.abrirOpcao(opcao, cliente.idCliente);
   };

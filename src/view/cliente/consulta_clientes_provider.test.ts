@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
-import { PesquisaCliente, Retorno } from '../../model/cliente';
+import { PesquisaCliente, ClienteResumo } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
 
 function linha(id: number): Record<string, unknown> {
-  return new Retorno({ idCliente: id, razsocial: `Cliente ${id}`, limiteCredito: '0' }).toJson();
+  return new ClienteResumo({ idCliente: id, razsocial: `Cliente ${id}`, limiteCredito: '0' }).toJson();
 }
 
 function pagina(n: number, total: number, ids: number[]): Resposta {
@@ -28,11 +28,11 @@ class ServicoFalso {
 
 function navegacaoFalsa(resultado?: unknown) {
   return {
-    pushNamed: vi.fn(async (_nome: string, _args?: unknown): Promise<never> => resultado as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (_nome: string, _args?: unknown): Promise<never> => resultado as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
 }
 
@@ -185,7 +185,7 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
     const { provider, navegacao } = montar({ permissao: { cliente_aba_financeiro: 'T' } });
     provider.abrirOpcao(2, 1007);
     provider.abrirOpcao(3, 1008);
-    expect(navegacao.pushNamed.mock.calls).toEqual([
+    expect(navegacao.abrir.mock.calls).toEqual([
       ['/financeirocliente', { idCliente: 1007 }],
       ['/contasrecebercliente', { idCliente: 1008 }],
     ]);
@@ -193,9 +193,9 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
 
   it('hands the picked row back as its map', () => {
     const { provider, navegacao } = montar({ botaoSelecionar: true });
-    const cliente = Retorno.fromJson(linha(4));
+    const cliente = ClienteResumo.fromJson(linha(4));
     provider.selecionarCliente(cliente);
-    expect(navegacao.pop).toHaveBeenCalledWith(cliente.toJson());
+    expect(navegacao.voltar).toHaveBeenCalledWith(cliente.toJson());
   });
 
   it.each([
@@ -210,7 +210,7 @@ describe('ConsultaClientesProvider after a registration', () => {
   it('searches the new id by code whatever kind is chosen', async () => {
     const { provider, servico, navegacao } = montar({ resultadoPush: 1040 });
     await provider.cadastrarCliente();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/cadastracliente');
+    expect(navegacao.abrir).toHaveBeenCalledWith('/cadastracliente');
     expect(servico.pedidos[0]).toMatchObject({ pesquisar: '1040', tipoPesquisa: 0, pagina: 1 });
     expect(provider.texto).toBe('');
   });

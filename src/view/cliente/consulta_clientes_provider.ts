@@ -2,7 +2,7 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import type { RotaCom } from '../../core/rotas_tipos';
 import { unfocus, validaDocumento } from '../../functions/funcoes';
-import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type Retorno } from '../../model/cliente';
+import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type ClienteResumo } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -43,7 +43,7 @@ export interface ArgumentosConsultaClientes {
 }
 
 /** Search, result rows and paging of the customer lookup and picker. */
-export class ConsultaClientesProvider extends ProviderPaginado<Retorno, ContextoConsultaClientes> {
+export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, ContextoConsultaClientes> {
   botaoSelecionar: boolean;
   /** The search field's text. */
   texto = '';
@@ -56,7 +56,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
     this.pesquisa.idVendedor = idVendedor >= 1 ? idVendedor : contexto.permissao.id_funcionario;
   }
 
-  get clientes(): Retorno[] {
+  get clientes(): ClienteResumo[] {
     return this.itens;
   }
 
@@ -66,7 +66,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   limparPesquisa(): void {
@@ -97,16 +97,16 @@ export class ConsultaClientesProvider extends ProviderPaginado<Retorno, Contexto
 
   abrirOpcao(valor: number, idCliente: number): void {
     const opcao = this.opcoes().find((o) => o.valor === valor);
-    if (opcao) void this.ctx.navegacao.pushNamed(opcao.rota, { idCliente });
+    if (opcao) void this.ctx.navegacao.abrir(opcao.rota, { idCliente });
   }
 
-  selecionarCliente(cliente: Retorno): void {
-    this.ctx.navegacao.pop(cliente.toJson());
+  selecionarCliente(cliente: ClienteResumo): void {
+    this.ctx.navegacao.voltar(cliente.toJson());
   }
 
   /** Opens the registration; a returned id is searched by code at once. */
   async cadastrarCliente(): Promise<void> {
-    const id = await this.ctx.navegacao.pushNamed('/cadastracliente');
+    const id = await this.ctx.navegacao.abrir('/cadastracliente');
     if (id === undefined || id === null || typeof id === 'object') return;
     const texto = String(id);
     if (!INTEIRO.test(texto)) return;

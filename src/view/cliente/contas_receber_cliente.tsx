@@ -22,7 +22,7 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
   const dataFinal = useControladorTexto();
   const [dataInicialFinal] = useState(() => {
     const periodo = new DataInicialFinal(dataInicial, dataFinal);
-    periodo.main(configuracao.configuracaoApp.diasOrdemServico);
+    periodo.iniciar(configuracao.configuracaoApp.diasOrdemServico);
     return periodo;
   });
   const provider = useProvider(() => new ContasReceberClienteProvider({ servico: new FinanceiroService(configuracao), ui }, idCliente));
@@ -34,7 +34,7 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
       <BarraTitulo titulo="Contas a Receber em Aberto" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730, ultimoDiaFinal: 730 })}
+          {dataInicialFinal.campos({ ultimoDiaInicial: 730, ultimoDiaFinal: 730 })}
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>

@@ -1,6 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { dataPesquisa, unfocus } from '../../functions/funcoes';
-import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
+import { ContaReceber, PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -10,7 +10,7 @@ export interface DependenciasContasReceber {
 }
 
 /** A customer's open receivables in a period, page by page. */
-export class ContasReceberClienteProvider extends ProviderPaginado<Retorno, DependenciasContasReceber> {
+export class ContasReceberClienteProvider extends ProviderPaginado<TituloReceber, DependenciasContasReceber> {
   readonly pesquisa = new PesquisarContaReceber();
 
   constructor(
@@ -20,7 +20,7 @@ export class ContasReceberClienteProvider extends ProviderPaginado<Retorno, Depe
     super(deps);
   }
 
-  get contas(): Retorno[] {
+  get contas(): TituloReceber[] {
     return this.itens;
   }
 

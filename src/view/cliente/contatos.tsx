@@ -13,7 +13,7 @@ import { ContatosProvider } from './contatos_provider';
 export default function Contatos({ idCliente }: { idCliente: number }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new ContatosProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.pop() }, idCliente));
+  const provider = useProvider(() => new ContatosProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.voltar() }, idCliente));
 
   useAoAbrir(provider, (p) => p.pesquisar());
 

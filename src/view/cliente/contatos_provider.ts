@@ -39,6 +39,6 @@ export class ContatosProvider extends ProviderTela {
       return;
     }
     this.contatos = [...this.contatos, ...lista];
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -82,12 +82,12 @@ export class FinanceiroClienteProvider extends ProviderTela {
     });
     if (autorizado === undefined) return;
     this.autorizado = autorizado;
-    this.notifyListeners();
+    this.notificar();
   }
 
   atualizarAutorizacaoCompra(autorizado: AutorizadoComprar): void {
     this.autorizado = autorizado;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async salvar(): Promise<void> {

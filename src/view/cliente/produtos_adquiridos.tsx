@@ -24,7 +24,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [dataInicialFinal] = useState(() => {
     const periodo = new DataInicialFinal(dataInicial, dataFinal);
-    periodo.main(configuracao.configuracaoApp.diasOrdemServico);
+    periodo.iniciar(configuracao.configuracaoApp.diasOrdemServico);
     return periodo;
   });
   const provider = useProvider(() => new ProdutosAdquiridosProvider({ servico: new ClienteService(configuracao), ui }, idCliente));
@@ -37,7 +37,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
       <BarraTitulo titulo="Produtos Adquiridos" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {dataInicialFinal.criarDatas({ ultimoDiaInicial: 730 })}
+          {dataInicialFinal.campos({ ultimoDiaInicial: 730 })}
           <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>

@@ -1,6 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { dataPesquisa, unfocus } from '../../functions/funcoes';
-import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type Retorno } from '../../model/produtos_adquiridos';
+import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type ProdutoAdquirido } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
 
@@ -10,7 +10,7 @@ export interface DependenciasProdutosAdquiridos {
 }
 
 /** Products a customer bought in a period and companies, page by page. */
-export class ProdutosAdquiridosProvider extends ProviderPaginado<Retorno, DependenciasProdutosAdquiridos> {
+export class ProdutosAdquiridosProvider extends ProviderPaginado<ProdutoAdquirido, DependenciasProdutosAdquiridos> {
   readonly pesquisa = new PesquisaProdutoAdquirido();
 
   constructor(
@@ -20,7 +20,7 @@ export class ProdutosAdquiridosProvider extends ProviderPaginado<Retorno, Depend
     super(deps);
   }
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoAdquirido[] {
     return this.itens;
   }
 

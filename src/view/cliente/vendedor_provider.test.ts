@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
-import { Retorno } from '../../model/vendedor';
+import { VendedorResumo } from '../../model/vendedor';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { VendedorProvider } from './vendedor_provider';
@@ -25,7 +25,7 @@ function montar() {
       return r;
     },
   };
-  const navegacao = { pushNamed: vi.fn(), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new VendedorProvider({ ui, navegacao, pedidoService });
   return { provider, ui, pedidos, respostas, navegacao };
 }
@@ -71,7 +71,7 @@ describe('VendedorProvider', () => {
 
   it('hands back exactly {id_cliente, razsocial}', () => {
     const { provider, navegacao } = montar();
-    provider.selecionarVendedor(new Retorno(3, 'Ana'));
-    expect(navegacao.pop).toHaveBeenCalledWith({ id_cliente: 3, razsocial: 'Ana' });
+    provider.selecionarVendedor(new VendedorResumo(3, 'Ana'));
+    expect(navegacao.voltar).toHaveBeenCalledWith({ id_cliente: 3, razsocial: 'Ana' });
   });
 });

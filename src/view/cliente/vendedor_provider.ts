@@ -1,7 +1,7 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { Vendedor, type Retorno } from '../../model/vendedor';
+import { Vendedor, type VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 
@@ -16,18 +16,18 @@ export interface ContextoVendedor {
 }
 
 /** Search, rows and paging of the salesperson picker. */
-export class VendedorProvider extends ProviderPaginado<Retorno, ContextoVendedor> {
+export class VendedorProvider extends ProviderPaginado<VendedorResumo, ContextoVendedor> {
   texto = '';
   /** The text of the search being paged. */
   pesquisa = '';
 
-  get vendedores(): Retorno[] {
+  get vendedores(): VendedorResumo[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
@@ -47,7 +47,7 @@ export class VendedorProvider extends ProviderPaginado<Retorno, ContextoVendedor
     });
   }
 
-  selecionarVendedor(vendedor: Retorno): void {
-    this.ctx.navegacao.pop(vendedor.toJson());
+  selecionarVendedor(vendedor: VendedorResumo): void {
+    this.ctx.navegacao.voltar(vendedor.toJson());
   }
 }

@@ -75,15 +75,15 @@ describe('opening the screen', () => {
 describe('saving', () => {
   it('confirming unchanged stores the same settings, idPesquisaProduto included, and closes', async () => {
     const ui = new UiFalsa();
-    const nav = { pop: vi.fn() };
+    const nav = { voltar: vi.fn() };
     expect(await salvarConfiguracaoApp(valores(), configuracao, 'T', ui, nav)).toBe(true);
     expect(armazenado()).toEqual(guardada.toJson());
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.voltar).toHaveBeenCalledTimes(1);
     expect(ui.alertas()).toEqual([]);
   });
 
   it('stores the edited values and makes them the session settings', async () => {
-    const nav = { pop: vi.fn() };
+    const nav = { voltar: vi.fn() };
     const editados = valores({ diasBloqueio: ' 5 ', diasRecebimento: '10', idPesquisaPedido: 2, salvarPagamento: 1, sempreManterVendedor: false });
     await salvarConfiguracaoApp(editados, configuracao, 'T', new UiFalsa(), nav);
     expect(armazenado()).toMatchObject({ diasBloqueio: 5, diasRecebimento: 10, idPesquisaPedido: 2, salvarPagamento: 1, sempreManterVendedor: false, idPesquisaProduto: 3 });
@@ -92,32 +92,32 @@ describe('saving', () => {
   });
 
   it('without the price-change right the price lock is saved on, whatever was stored', async () => {
-    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }, 'F'), configuracao, 'F', new UiFalsa(), { pop: vi.fn() });
+    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }, 'F'), configuracao, 'F', new UiFalsa(), { voltar: vi.fn() });
     expect(armazenado().naoPermitirAlteracaoPreco).toBe(true);
   });
 
   it('with the right the price lock can be turned off', async () => {
-    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }), configuracao, 'T', new UiFalsa(), { pop: vi.fn() });
+    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }), configuracao, 'T', new UiFalsa(), { voltar: vi.fn() });
     expect(armazenado().naoPermitirAlteracaoPreco).toBe(false);
   });
 
   it('a refused day count stores nothing and keeps the screen', async () => {
     const ui = new UiFalsa();
-    const nav = { pop: vi.fn() };
+    const nav = { voltar: vi.fn() };
     const antes = preferencias.dados.get('configuracaoapp');
     expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '-5', diasOrdemServico: '9' }), configuracao, 'T', ui, nav)).toBe(false);
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe quantidade de dias válido para bloqueio']]);
     expect(preferencias.dados.get('configuracaoapp')).toBe(antes);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.voltar).not.toHaveBeenCalled();
   });
 
   it('a failed write warns "Erro" and leaves the session settings as they were', async () => {
     vi.spyOn(preferencias, 'set').mockRejectedValue(new Error('disco cheio'));
     const ui = new UiFalsa();
-    const nav = { pop: vi.fn() };
+    const nav = { voltar: vi.fn() };
     expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '9' }), configuracao, 'T', ui, nav)).toBe(false);
     expect(ui.alertas()).toEqual([['atencao', 'Erro', 'Problemas ao salvar configuração atual do app']]);
     expect(configuracao.configuracaoApp).toBe(guardada);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.voltar).not.toHaveBeenCalled();
   });
 });

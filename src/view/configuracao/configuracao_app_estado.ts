@@ -110,7 +110,7 @@ export async function salvarConfiguracaoApp(
   configuracao: Configuracao,
   alterarValorVenda: string,
   ui: Ui,
-  nav: Pick<Navegacao, 'pop'>,
+  nav: Pick<Navegacao, 'voltar'>,
 ): Promise<boolean> {
   const aviso = verificarDias(v);
   if (aviso !== null) {
@@ -119,7 +119,7 @@ export async function salvarConfiguracaoApp(
   }
   const nova = montarConfiguracao(v, configuracao.configuracaoApp, alterarValorVenda);
   if (await configuracao.setConfiguracoesApp(nova)) {
-    nav.pop();
+    nav.voltar();
     return true;
   }
   await ui.atencao('Problemas ao salvar configuração atual do app', 'Erro');

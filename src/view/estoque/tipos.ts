@@ -10,6 +10,6 @@ export const TIPOS_PESQUISA: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The login's companies for a choice, in list order. */
-export function opcoesEmpresas(empresas: readonly Pick<Empresa, 'id_empresa' | 'fantasia'>[]): ReadonlyMap<number, string> {
-  return new Map(empresas.map((e) => [e.id_empresa, e.fantasia]));
+export function opcoesEmpresas(empresas: readonly Pick<Empresa, 'idEmpresa' | 'fantasia'>[]): ReadonlyMap<number, string> {
+  return new Map(empresas.map((e) => [e.idEmpresa, e.fantasia]));
 }

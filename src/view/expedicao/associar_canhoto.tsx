@@ -5,7 +5,7 @@ import { useApp } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/expedicao_nota_fiscal';
+import type { NotaExpedicao } from '../../model/expedicao_nota_fiscal';
 import { GerencialService } from '../../services/gerencial_service';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
@@ -27,12 +27,12 @@ import './expedicao.css';
 /** Days after today the period's fields may reach. */
 const DIAS_DEPOIS = 730;
 
-export function linhasCanhoto(n: Retorno): LinhaCartao[] {
+export function linhasCanhoto(n: NotaExpedicao): LinhaCartao[] {
   return [
     linhaTexto('Empresa: ', n.empresa),
     linhaTexto('Série: ', n.serie),
-    linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)),
-    linhaValor('Valor da Nota Fiscal ', n.total_nota_fiscal_liq),
+    linhaTexto('Nota Fiscal: ', String(n.idNrNf)),
+    linhaValor('Valor da Nota Fiscal ', n.totalNotaFiscalLiq),
     linhaFlex('Chave NF-e: ', n.chavenfe),
   ];
 }
@@ -65,7 +65,7 @@ export default function AssociarCanhoto() {
       <BarraTitulo titulo="Associar Canhoto NF-e" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaInicial: DIAS_DEPOIS, ultimoDiaFinal: DIAS_DEPOIS })}
+          {periodo.campos({ ultimoDiaInicial: DIAS_DEPOIS, ultimoDiaFinal: DIAS_DEPOIS })}
           <CheckList titulo="Empresas" value={provider.empresas} onChange={(f) => provider.setEmpresas(f)} />
           <CampoPesquisa
             label="Chave ou ID da NF-e"
@@ -85,17 +85,17 @@ export default function AssociarCanhoto() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.notas}
-            chave={(n, i) => `${n.id_nota_saida}-${i}`}
+            chave={(n, i) => `${n.idNotaSaida}-${i}`}
             cartao={(n) => (
               <Cartao
                 testId="card-canhoto"
-                rotulo={`Nota ${n.id_nota_saida}`}
+                rotulo={`Nota ${n.idNotaSaida}`}
                 foto={n.foto}
                 titulo={n.razsocial}
-                subtitulo={`ID Nota Saida: ${n.id_nota_saida}`}
+                subtitulo={`ID Nota Saida: ${n.idNotaSaida}`}
                 linhas={linhasCanhoto(n)}
                 acao={
-                  <IonButton fill="clear" size="small" aria-label={`Foto do canhoto da nota ${n.id_nota_saida}`} onClick={() => void provider.carregarFoto(n)}>
+                  <IonButton fill="clear" size="small" aria-label={`Foto do canhoto da nota ${n.idNotaSaida}`} onClick={() => void provider.carregarFoto(n)}>
                     <IonIcon slot="icon-only" icon={cameraOutline} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
                   </IonButton>
                 }

@@ -24,7 +24,7 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
   const buscas: PesquisaNF[] = [];
   const gravados: [string, string][] = [];
   const acoes = [...(o.acoes ?? [])];
-  const configuracao = { empresas: [{ id_empresa: 1, fantasia: 'Matriz' }, { id_empresa: 2, fantasia: 'Filial' }] } as unknown as Configuracao;
+  const configuracao = { empresas: [{ idEmpresa: 1, fantasia: 'Matriz' }, { idEmpresa: 2, fantasia: 'Filial' }] } as unknown as Configuracao;
   const p = new AssociarCanhotoProvider({
     ui,
     servico: {
@@ -82,7 +82,7 @@ describe('AssociarCanhotoProvider', () => {
     const { p, ui, gravados } = montar({ acoes: [1] });
     await p.pesquisar('01/03/2024', '31/03/2024');
     await p.carregarFoto(p.notas[1]);
-    expect(p.notas.map((n) => n.id_nota_saida)).toEqual(['81002']);
+    expect(p.notas.map((n) => n.idNotaSaida)).toEqual(['81002']);
     expect(p.podeCarregarMais).toBe(false);
     await p.carregarFoto(p.notas[0]);
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Permitido apenas uma imagem']]);

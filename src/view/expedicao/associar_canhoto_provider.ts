@@ -2,7 +2,7 @@ import type { Configuracao } from '../../core/configuracao';
 import { inteiroValido } from '../../functions/funcoes';
 import { Serie } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
-import { lerNotaFiscal, PesquisaNF, type Retorno } from '../../model/expedicao_nota_fiscal';
+import { lerNotaFiscal, PesquisaNF, type NotaExpedicao } from '../../model/expedicao_nota_fiscal';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
@@ -23,7 +23,7 @@ export interface ContextoAssociarCanhoto {
 }
 
 /** The invoices of a period, and the photo of one invoice's signed stub. */
-export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoAssociarCanhoto> {
+export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, ContextoAssociarCanhoto> {
   readonly pesquisa = new PesquisaNF();
   chaveOuId = '';
   nrNf = '';
@@ -32,7 +32,7 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
   /** At most one photo, of the invoice in `escolhida`. */
   fotos: string[] = [];
   /** While a photo is being attached, the one card shown. */
-  escolhida: Retorno | null = null;
+  escolhida: NotaExpedicao | null = null;
   idEscolhido = '';
   private _enviando = false;
 
@@ -41,28 +41,28 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
     this.empresas = new FiltroCheck().carregarEmpresas(ctx.configuracao as Configuracao);
   }
 
-  get notas(): Retorno[] {
+  get notas(): NotaExpedicao[] {
     return this.escolhida ? [this.escolhida] : this.itens;
   }
 
   setChaveOuId(texto: string): void {
     this.chaveOuId = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setNrNf(texto: string): void {
     this.nrNf = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setEmpresas(f: FiltroCheck): void {
     this.empresas = f;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setSeries(f: FiltroCheck): void {
     this.series = f;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async carregarSeries(): Promise<void> {
@@ -74,7 +74,7 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
     });
     if (!series || !this.ativa()) return;
     this.series = new FiltroCheck().carregarSeries(series);
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
@@ -111,7 +111,7 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
   }
 
   /** The camera icon of a card: one photo, from the camera or the album, for that invoice. */
-  async carregarFoto(nota: Retorno): Promise<void> {
+  async carregarFoto(nota: NotaExpedicao): Promise<void> {
     const { ui } = this.ctx;
     if (this.fotos.length > 0) {
       await ui.atencao('Permitido apenas uma imagem');
@@ -123,16 +123,16 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
     if (foto === '' || !this.ativa()) return;
     this.lista.limpar();
     this.escolhida = nota;
-    this.idEscolhido = nota.id_nota_saida;
+    this.idEscolhido = nota.idNotaSaida;
     this.fotos = [foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The held photo's remove icon: the chosen card stays for another photo. */
   limparDados(): void {
     this.fotos = [];
     this.idEscolhido = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async salvarCanhoto(): Promise<void> {
@@ -157,6 +157,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<Retorno, ContextoA
     this.fotos = [];
     this.escolhida = null;
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -19,11 +19,11 @@ import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoProvider, TIPOS_PESQUISA_EXPEDICAO } from './controle_expedicao_provider';
 
 export function linhasExpedicao(n: Expedicao): LinhaCartao[] {
-  const linhas = [linhaTexto('Serie: ', n.serie), linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.uf_cliente), linhaTexto('CEP: ', n.cep_cliente)];
-  if (n.volume_qtde !== '') linhas.push(linhaTexto('Volumes: ', n.volume_qtde));
+  const linhas = [linhaTexto('Serie: ', n.serie), linhaTexto('Nota Fiscal: ', String(n.idNrNf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.ufCliente), linhaTexto('CEP: ', n.cepCliente)];
+  if (n.volumeQtde !== '') linhas.push(linhaTexto('Volumes: ', n.volumeQtde));
   if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
-  if (n.nome_transportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nome_transportadora));
-  linhas.push(linhaTexto('Frete: ', n.conta_frete), linhaValor('Valor da Nota Fiscal: ', n.total_nota_fiscal_liq));
+  if (n.nomeTransportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nomeTransportadora));
+  linhas.push(linhaTexto('Frete: ', n.contaFrete), linhaValor('Valor da Nota Fiscal: ', n.totalNotaFiscalLiq));
   return linhas;
 }
 
@@ -37,9 +37,9 @@ export default function ControleExpedicao() {
       new ControleExpedicaoProvider({
         ui,
         servico: new VendaService(configuracao),
-        conferirVolumes: (idNotaSaida) => navegacao.pushNamed('/rotacontroleexpedicaovolume', { idNotaSaida }),
+        conferirVolumes: (idNotaSaida) => navegacao.abrir('/rotacontroleexpedicaovolume', { idNotaSaida }),
         idUsuario: configuracao.idUsuario,
-        modoBipagem: configuracao.empresa.expedicao_bipagem,
+        modoBipagem: configuracao.empresa.expedicaoBipagem,
         desfocar: () => unfocus(),
       }),
   );
@@ -62,21 +62,21 @@ export default function ControleExpedicao() {
             valor={provider.pesquisa}
             onChange={(t) => provider.setPesquisa(t)}
             onEnter={() => void pesquisar()}
-            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.aoLerCodigo(codigo))}
           />
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {provider.lista.map(({ nota }) => (
             <Cartao
-              key={nota.id_nota_saida}
+              key={nota.idNotaSaida}
               testId="card-expedicao"
-              rotulo={`Nota ${nota.id_nota_saida}`}
+              rotulo={`Nota ${nota.idNotaSaida}`}
               titulo={nota.razsocial}
-              subtitulo={`ID Nota Saída: ${nota.id_nota_saida}`}
+              subtitulo={`ID Nota Saída: ${nota.idNotaSaida}`}
               linhas={linhasExpedicao(nota)}
               acao={
-                <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.id_nota_saida}`} onClick={() => provider.remover(nota.id_nota_saida)}>
+                <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.idNotaSaida}`} onClick={() => provider.remover(nota.idNotaSaida)}>
                   <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#C62828', fontSize: 22 }} aria-hidden="true" />
                 </IonButton>
               }

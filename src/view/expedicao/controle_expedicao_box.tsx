@@ -6,7 +6,7 @@ import { useSaidaGuardada } from '../../core/guarda_saida';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/expedicao_box';
+import type { NotaBox } from '../../model/expedicao_box';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -19,12 +19,12 @@ import { CampoCanalAtendimento, CamposTransportadora, Travado } from './campos_t
 import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
 
-export function linhasNotaBox(n: Retorno): LinhaCartao[] {
-  const linhas = [linhaTexto('Nota Fiscal: ', String(n.id_nr_nf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.uf_cliente), linhaTexto('CEP: ', n.cep_cliente)];
-  if (n.qtde_volumes !== '') linhas.push(linhaTexto('Volumes: ', n.qtde_volumes));
+export function linhasNotaBox(n: NotaBox): LinhaCartao[] {
+  const linhas = [linhaTexto('Nota Fiscal: ', String(n.idNrNf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.ufCliente), linhaTexto('CEP: ', n.cepCliente)];
+  if (n.qtdeVolumes !== '') linhas.push(linhaTexto('Volumes: ', n.qtdeVolumes));
   if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
-  if (n.nome_transportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nome_transportadora));
-  linhas.push(linhaTexto('Frete: ', n.conta_frete), linhaValor('Valor da Nota Fiscal: ', n.total_nota_fiscal_liq));
+  if (n.nomeTransportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nomeTransportadora));
+  linhas.push(linhaTexto('Frete: ', n.contaFrete), linhaValor('Valor da Nota Fiscal: ', n.totalNotaFiscalLiq));
   return linhas;
 }
 
@@ -38,7 +38,7 @@ export default function ExpedicaoBox() {
   useAoAbrir(provider, (p) => p.iniciar());
 
   const sair = useSaidaGuardada(async () => {
-    if (await provider.mensagemSair()) navegacao.pop();
+    if (await provider.mensagemSair()) navegacao.voltar();
   });
 
   const { campo, executar: pesquisar } = useAcaoComFoco(
@@ -74,7 +74,7 @@ export default function ExpedicaoBox() {
               valor={provider.chave}
               onChange={(t) => provider.setChave(t)}
               onEnter={() => void pesquisar()}
-              onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+              onScanner={() => void scanner.scanBarcode().then((codigo) => provider.aoLerCodigo(codigo))}
             />
           )}
           {provider.mostrarPesquisar && <BotaoPesquisar onPressed={() => void pesquisar()} />}
@@ -83,15 +83,15 @@ export default function ExpedicaoBox() {
         <div style={{ padding: styles.estruturaResultCards() }}>
           {cartoes.map(({ nota }) => (
             <Cartao
-              key={nota.id_nota_saida}
+              key={nota.idNotaSaida}
               testId="card-box"
-              rotulo={`Nota ${nota.id_nota_saida}`}
+              rotulo={`Nota ${nota.idNotaSaida}`}
               titulo={nota.cliente}
-              subtitulo={`ID Nota Saida: ${nota.id_nota_saida}`}
+              subtitulo={`ID Nota Saida: ${nota.idNotaSaida}`}
               linhas={linhasNotaBox(nota)}
               acao={
                 provider.podeRemover ? (
-                  <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.id_nota_saida}`} onClick={() => provider.remover(nota.id_nota_saida)}>
+                  <IonButton fill="clear" size="small" aria-label={`Remover nota ${nota.idNotaSaida}`} onClick={() => provider.remover(nota.idNotaSaida)}>
                     <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#C62828', fontSize: 22 }} aria-hidden="true" />
                   </IonButton>
                 ) : undefined

@@ -67,7 +67,7 @@ describe('ExpedicaoBoxProvider', () => {
     await prontoSaida(p);
     p.setChave('RN1');
     await p.pesquisarDigitado();
-    await p.barCode('RN2');
+    await p.aoLerCodigo('RN2');
     const [digitada, lida] = servico.buscas;
     expect(digitada).toMatchObject({ idGrupoTransportadora: 1, idTransportadora: 10, idBox: 2, chave: 'RN1', tipoTransferencia: 0 });
     expect({ ...lida, chave: 'RN1' }).toEqual(digitada);
@@ -91,7 +91,7 @@ describe('ExpedicaoBoxProvider', () => {
     primeira.resolver(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '1' })])));
     await Promise.all(leituras);
     expect(servico.buscas.map((b) => b.chave)).toEqual(['RN1', 'RN2']);
-    expect(p.pendentes.map((n) => n.nota.id_nota_saida)).toEqual(['1', '2']);
+    expect(p.pendentes.map((n) => n.nota.idNotaSaida)).toEqual(['1', '2']);
     expect(p.chave).toBe('RN');
     expect(ui.alertas()).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe('ExpedicaoBoxProvider', () => {
     expect(servico.salvos).toHaveLength(envios);
     expect(new Set(servico.salvos.map((s) => s.idem)).size).toBe(1);
     expect(servico.buscas.map((b) => b.chave)).toEqual(buscas);
-    expect(p.pendentes.map((n) => n.nota.id_nota_saida)).toEqual(pendentes);
+    expect(p.pendentes.map((n) => n.nota.idNotaSaida)).toEqual(pendentes);
     const depois = ui.alertas().slice(2).map(([tipo, , texto]) => [tipo, texto]);
     expect(depois.filter(([tipo]) => tipo !== 'sucesso')).toEqual(aviso ? [aviso] : []);
   });
@@ -187,7 +187,7 @@ describe('ExpedicaoBoxProvider', () => {
     await p.pesquisarDigitado();
     expect(servico.buscas.at(-1)).toMatchObject({ consultaEntrada: true, chave: 'A' });
     expect(p.chaveOculta).toBe(true);
-    expect(p.confirmados.map((c) => c.id_nota_saida)).toEqual([81002, 81001]);
+    expect(p.confirmados.map((c) => c.idNotaSaida)).toEqual([81002, 81001]);
     await p.salvarExpedicaoBox();
     expect(servico.salvos[0]).toMatchObject({ idBox: '1', nr: '3001', tipo: '1' });
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência finalizada']);

@@ -1,6 +1,6 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { comoObjeto, inteiro } from '../../model/json';
-import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type Retorno } from '../../model/expedicao_box';
+import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type NotaBox } from '../../model/expedicao_box';
 import type { Resposta } from '../../services/requisicao';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
@@ -35,7 +35,7 @@ export const TIPOS_TRANSFERENCIA_BOX: ReadonlyMap<number, string> = new Map([
 
 /** A pending invoice with the card it shows: the two never drift apart. */
 export interface PendenteBox {
-  nota: Retorno;
+  nota: NotaBox;
   item: AtualizarExpedicaoBox;
 }
 
@@ -64,7 +64,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
 
   constructor(private readonly ctx: ContextoExpedicaoBox) {
     super();
-    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), this.ativa);
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notificar(), this.ativa);
   }
 
   async iniciar(): Promise<void> {
@@ -89,19 +89,19 @@ export class ExpedicaoBoxProvider extends ProviderTela {
 
   setChave(texto: string): void {
     this.chave = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setNrTransferencia(texto: string): void {
     if (this.bloqueado) return;
     this.nrTransferencia = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setBox(id: number): void {
     if (this.bloqueado) return;
     this.idBox = id;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async setTipo(tipo: number): Promise<void> {
@@ -119,9 +119,9 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       if (r.status !== 200 || !this.ativa()) return;
       const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
       if (!filtro) return;
-      this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.id_box, b.box_descricao] as [number, string])]);
+      this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.idBox, b.boxDescricao] as [number, string])]);
       this.idBox = 0;
-      this.notifyListeners();
+      this.notificar();
     } catch {
       // the box field keeps what it had
     }
@@ -130,7 +130,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   private async recarregarEscolhas(): Promise<void> {
     this.boxes = new Map();
     this.idBox = 0;
-    this.notifyListeners();
+    this.notificar();
     await this.filtros.recarregarGruposETransportadoras();
     await this.carregarBoxes();
   }
@@ -142,12 +142,12 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   }
 
   /** A code from the camera, searched with the same filters as a typed one. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.chave = codigo;
-    this.notifyListeners();
+    this.notificar();
     if (await this.validarEscolhas(false)) await this.pesquisar();
     this.chave = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   private async validarEscolhas(exigirTransferencia: boolean): Promise<boolean> {
@@ -188,7 +188,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     if (this.tipo === TIPO_SAIDA && chave === '') {
       // after a transfer was made here, an empty read is just the next idle scan
       if (this.idUltimaTransferencia === 0) await ui.atencao('Informe a chave ou rastreio');
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     if (this._ocupado) return;
@@ -208,7 +208,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     this.ultimaBusca = { idBox: String(this.idBox), tipo: String(this.tipo), nrTransferencia: this.nrTransferencia };
     const enviada = { ...q } as PesquisaExpedicaoBox;
     if (lida === undefined) this.chave = '';
-    this.notifyListeners();
+    this.notificar();
     const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarExpedicaoBox(enviada),
@@ -218,18 +218,18 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     });
     if (!pagina || !this.ativa()) return;
     this.bloqueado = pagina.retorno.length > 0;
-    this.notifyListeners();
+    this.notificar();
     if (confirmar) await this.confirmarNota(pagina.retorno);
     else await this.carregarNotas(pagina.retorno);
   }
 
-  private async carregarNotas(notas: Retorno[]): Promise<void> {
+  private async carregarNotas(notas: NotaBox[]): Promise<void> {
     const { ui } = this.ctx;
     if (notas.length === 0) {
       await ui.atencao('Nota Fiscal não localizada');
       return;
     }
-    const pendente = (n: Retorno) => this.pendentes.some((p) => p.nota.id_nota_saida === n.id_nota_saida);
+    const pendente = (n: NotaBox) => this.pendentes.some((p) => p.nota.idNotaSaida === n.idNotaSaida);
     if (this.tipo === TIPO_SAIDA) {
       const nota = notas[0];
       if (pendente(nota)) {
@@ -238,19 +238,19 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       }
       this.pendentes = [...this.pendentes, { nota, item: AtualizarExpedicaoBox.deRetorno(nota) }];
     } else {
-      const novas = notas.filter((n, i) => !pendente(n) && notas.findIndex((o) => o.id_nota_saida === n.id_nota_saida) === i);
+      const novas = notas.filter((n, i) => !pendente(n) && notas.findIndex((o) => o.idNotaSaida === n.idNotaSaida) === i);
       this.pendentes = [...this.pendentes, ...novas.map((nota) => ({ nota, item: AtualizarExpedicaoBox.deRetorno(nota) }))];
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
-  private async confirmarNota(notas: Retorno[]): Promise<void> {
+  private async confirmarNota(notas: NotaBox[]): Promise<void> {
     const { ui } = this.ctx;
     if (notas.length === 0) {
       await ui.atencao('Nota Fiscal não localizada');
       return;
     }
-    const i = this.pendentes.findIndex((p) => p.nota.id_nota_saida === notas[0].id_nota_saida);
+    const i = this.pendentes.findIndex((p) => p.nota.idNotaSaida === notas[0].idNotaSaida);
     if (i < 0) {
       await ui.atencao('Nota Fiscal já adicionada a essa expedição');
       return;
@@ -258,14 +258,14 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     this.pendentes = this.pendentes.filter((_, j) => j !== i);
     this.confirmados = [...this.confirmados, AtualizarExpedicaoBox.deRetorno(notas[0])];
     if (this.pendentes.length === 0) this.chaveOculta = true;
-    this.notifyListeners();
+    this.notificar();
   }
 
   remover(idNotaSaida: string): void {
-    const i = this.pendentes.findIndex((p) => p.nota.id_nota_saida === idNotaSaida);
+    const i = this.pendentes.findIndex((p) => p.nota.idNotaSaida === idNotaSaida);
     if (i < 0) return;
     this.pendentes = this.pendentes.filter((_, j) => j !== i);
-    this.notifyListeners();
+    this.notificar();
   }
 
   private _itensGravar(): readonly AtualizarExpedicaoBox[] {

@@ -48,7 +48,7 @@ export class ControleExpedicaoProvider extends ProviderTela {
 
   constructor(private readonly ctx: ContextoControleExpedicao) {
     super();
-    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notifyListeners(), this.ativa);
+    this.filtros = new FiltrosTransportadora(ctx.servico, ctx.ui, () => this.notificar(), this.ativa);
   }
 
   iniciar(): Promise<void> {
@@ -57,12 +57,12 @@ export class ControleExpedicaoProvider extends ProviderTela {
 
   setPesquisa(texto: string): void {
     this.pesquisa = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   get mostrarPrevia(): boolean {
@@ -70,11 +70,11 @@ export class ControleExpedicaoProvider extends ProviderTela {
   }
 
   /** A code from the camera: searched at once with the current filters. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.pesquisa = codigo;
     await this.pesquisar();
     this.pesquisa = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(): Promise<void> {
@@ -97,7 +97,7 @@ export class ControleExpedicaoProvider extends ProviderTela {
         this._ocupado = false;
         // empty after every reply, found or not
         this.pesquisa = '';
-        this.notifyListeners();
+        this.notificar();
       },
       calarSemTela: true,
     });
@@ -106,8 +106,8 @@ export class ControleExpedicaoProvider extends ProviderTela {
   }
 
   private async adicionar(nota: Expedicao): Promise<void> {
-    const id = Number(nota.id_nota_saida);
-    if (this.lista.some((e) => e.item.id_nota_saida === id)) {
+    const id = Number(nota.idNotaSaida);
+    if (this.lista.some((e) => e.item.idNotaSaida === id)) {
       await this.ctx.ui.atencao('Nota Fiscal já adicionada a essa expedição');
       return;
     }
@@ -116,18 +116,18 @@ export class ControleExpedicaoProvider extends ProviderTela {
     // the volume check left without finishing: the invoice stays out, without a message
     if (!conferida || !this.ativa()) return;
     // the same invoice may have been added by another search while its volumes were checked
-    if (this.lista.some((e) => e.item.id_nota_saida === id)) return;
+    if (this.lista.some((e) => e.item.idNotaSaida === id)) return;
     this.lista = [...this.lista, { nota, item: AtualizarExpedicao.deExpedicao(nota, this.ctx.idUsuario) }];
-    this.idPrevia = nota.id_expedicao_previa;
-    this.notifyListeners();
+    this.idPrevia = nota.idExpedicaoPrevia;
+    this.notificar();
   }
 
   remover(idNotaSaida: string): void {
     const id = Number(idNotaSaida);
-    const i = this.lista.findIndex((e) => e.item.id_nota_saida === id);
+    const i = this.lista.findIndex((e) => e.item.idNotaSaida === id);
     if (i < 0) return;
     this.lista = this.lista.filter((_, j) => j !== i);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Creates the dispatch (0) or processes the preview (1) with the listed invoices. */
@@ -151,7 +151,7 @@ export class ControleExpedicaoProvider extends ProviderTela {
     }
     if (!criada) return;
     this.lista = [];
-    this.notifyListeners();
+    this.notificar();
     await ui.sucesso('Sucesso', 'Expedição criada');
   }
 }

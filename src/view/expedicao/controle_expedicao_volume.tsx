@@ -23,7 +23,7 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
   const provider = useProvider(
     () =>
       new ControleExpedicaoVolumeProvider(
-        { ui, servico: new VendaService(configuracao), fecharTela: (r) => navegacao.pop(r), desfocar: () => unfocus() },
+        { ui, servico: new VendaService(configuracao), fecharTela: (r) => navegacao.voltar(r), desfocar: () => unfocus() },
         idNotaSaida,
       ),
   );
@@ -32,7 +32,7 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
 
   const { campo, executar: conferir } = useAcaoComFoco(
     () => provider.confereVolume(),
-    (codigo) => void provider.barCode(codigo),
+    (codigo) => void provider.aoLerCodigo(codigo),
   );
 
   return (
@@ -46,13 +46,13 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
             valor={provider.pesquisa}
             onChange={(t) => provider.setPesquisa(t)}
             onEnter={() => void conferir()}
-            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.aoLerCodigo(codigo))}
           />
           <BotaoPesquisar onPressed={() => void conferir()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {provider.volumes.map((v, i) => (
-            <Cartao key={i} testId="card-volume" rotulo={`Volume ${v.id_volume}`}>
+            <Cartao key={i} testId="card-volume" rotulo={`Volume ${v.idVolume}`}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 <Texto titulo="Localizado: " valor="" fontSize={12.5} />
                 <IonIcon
@@ -62,7 +62,7 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
                   style={{ color: styles.corBase(), fontSize: 20 }}
                 />
               </div>
-              <Texto titulo="Volume: " valor={String(v.id_volume)} fontSize={12.5} />
+              <Texto titulo="Volume: " valor={String(v.idVolume)} fontSize={12.5} />
               <Texto titulo="Nº Rastreio: " valor={v.nrconhecimento} fontSize={12.5} />
             </Cartao>
           ))}

@@ -26,7 +26,7 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
 
   setPesquisa(texto: string): void {
     this.pesquisa = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisarVolume(): Promise<void> {
@@ -42,7 +42,7 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
     if (!volumes || !this.ativa()) return;
     this.volumes = volumes;
     this.carregado = true;
-    this.notifyListeners();
+    this.notificar();
     if (volumes.length === 0) {
       // nothing to scan would keep the invoice out for good: say why and go back
       await ui.info('Atenção', 'Nota Fiscal sem volumes para conferir');
@@ -51,7 +51,7 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
   }
 
   /** A code from the camera. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.pesquisa = codigo;
     await this.confereVolume();
   }
@@ -60,7 +60,7 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
   async confereVolume(): Promise<void> {
     const codigo = this.pesquisa.trim().toUpperCase();
     this.pesquisa = '';
-    this.notifyListeners();
+    this.notificar();
     // an empty field or a cancelled scan reads nothing; volumes without a code never match
     if (codigo === '') return;
     let achou = false;
@@ -77,7 +77,7 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
       return;
     }
     this.volumes = [...this.volumes];
-    this.notifyListeners();
+    this.notificar();
     if (this.validaTodosVolumes()) this.ctx.fecharTela(true);
   }
 

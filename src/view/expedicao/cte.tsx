@@ -18,7 +18,7 @@ import { CteProvider } from './cte_provider';
 
 function dataEmissao(cte: CTe): string {
   try {
-    return cte.datahora_emissao === null ? '' : converterData(cte.datahora_emissao);
+    return cte.datahoraEmissao === null ? '' : converterData(cte.datahoraEmissao);
   } catch {
     return '';
   }
@@ -26,12 +26,12 @@ function dataEmissao(cte: CTe): string {
 
 export function linhasCTe(cte: CTe): LinhaCartao[] {
   return [
-    linhaTexto('CT-e: ', String(cte.numero_cte)),
+    linhaTexto('CT-e: ', String(cte.numeroCte)),
     linhaTexto('Série: ', String(cte.serie)),
     linhaFlex('Remetente: ', cte.remetente),
     linhaTexto('Data de Emissão: ', dataEmissao(cte)),
-    linhaFlex('Origem: ', cte.municipio_inicio_prestacao),
-    linhaFlex('Destino: ', cte.municipio_fim_prestacao),
+    linhaFlex('Origem: ', cte.municipioInicioPrestacao),
+    linhaFlex('Destino: ', cte.municipioFimPrestacao),
     linhaFlex('Notas Fiscais: ', cte.notas),
     linhaTexto('Volumes: ', String(cte.volume)),
     linhaFlex('Chave CT-e: ', cte.chave),
@@ -48,7 +48,7 @@ export default function CTeTela() {
       new CteProvider({
         ui,
         servico: new ExpedicaoService(configuracao),
-        abrirComprovante: (cte) => navegacao.pushNamed('/ctecomprovante', { cte }),
+        abrirComprovante: (cte) => navegacao.abrir('/ctecomprovante', { cte }),
         desfocar: () => unfocus(),
       }),
   );
@@ -65,13 +65,13 @@ export default function CTeTela() {
             valor={provider.chave}
             onChange={(t) => provider.setChave(t)}
             onEnter={() => void provider.pesquisar()}
-            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.barCode(codigo))}
+            onScanner={() => void scanner.scanBarcode().then((codigo) => provider.aoLerCodigo(codigo))}
           />
           <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {cte && (
-            <Cartao testId="card-cte" rotulo={`CT-e ${cte.numero_cte}`} titulo={cte.destinatario} subtitulo={`ID ${cte.id_cte}`} linhas={linhasCTe(cte)}>
+            <Cartao testId="card-cte" rotulo={`CT-e ${cte.numeroCte}`} titulo={cte.destinatario} subtitulo={`ID ${cte.idCte}`} linhas={linhasCTe(cte)}>
               <BotaoConfirmar texto="Preencher Comprovante" icone={createOutline} onPressed={() => void provider.preencherComprovante(cte)} />
             </Cartao>
           )}

@@ -30,10 +30,10 @@ export default function CTeComprovante({ cte }: { cte: CTe }) {
           servico: new ExpedicaoService(configuracao),
           escolher: escolherAcao,
           abrirCamera: (camera) => Fotos.abrirCamera(camera),
-          abrirAssinatura: () => navegacao.pushNamed('/assinatura'),
-          fecharTela: () => navegacao.pop(),
+          abrirAssinatura: () => navegacao.abrir('/assinatura'),
+          fecharTela: () => navegacao.voltar(),
         },
-        cte.id_cte,
+        cte.idCte,
       ),
   );
   const cpf = provider.tipo === TIPO_CPF;

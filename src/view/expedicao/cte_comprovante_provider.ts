@@ -50,12 +50,12 @@ export class CteComprovanteProvider extends ProviderTela {
 
   setNome(texto: string): void {
     this.nome = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setDocumento(texto: string): void {
     this.documento = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Another document type empties the document, whose keyboard and mask change. */
@@ -66,17 +66,17 @@ export class CteComprovanteProvider extends ProviderTela {
 
   limparDocumento(): void {
     this.documento = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   removerFoto(): void {
     this.fotos = [];
-    this.notifyListeners();
+    this.notificar();
   }
 
   removerAssinatura(): void {
     this.assinatura = null;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async carregarFotoAssinatura(): Promise<void> {
@@ -101,7 +101,7 @@ export class CteComprovanteProvider extends ProviderTela {
     if (foto === '' || !this.ativa()) return;
     this.assinatura = null;
     this.fotos = [foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   private async carregarAssinatura(): Promise<void> {
@@ -110,7 +110,7 @@ export class CteComprovanteProvider extends ProviderTela {
     if (!(bytes instanceof Uint8Array) || bytes.length === 0 || !this.ativa()) return;
     this.fotos = [];
     this.assinatura = bytes;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async salvarComprovante(): Promise<void> {

@@ -33,7 +33,7 @@ describe('CteProvider', () => {
     p.setChave(digitada);
     await p.pesquisar();
     expect(pesquisarCTe).toHaveBeenCalledWith(enviada);
-    expect(p.cte?.id_cte).toBe(501);
+    expect(p.cte?.idCte).toBe(501);
     expect(p.chave).toBe('');
   });
 
@@ -42,7 +42,7 @@ describe('CteProvider', () => {
     [resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
   ])('shows no card and empties the field when nothing comes back', async (r, alerta) => {
     const { p, ui } = montar(r);
-    await p.barCode('3'.repeat(44));
+    await p.aoLerCodigo('3'.repeat(44));
     expect(p.cte).toBeNull();
     expect(p.chave).toBe('');
     expect(ui.alertas()).toEqual([alerta]);
@@ -64,7 +64,7 @@ describe('CteProvider', () => {
   });
 
   it('reads a document without an issue date', () => {
-    expect(CTe.fromJson(cte({ datahora_emissao: null })).datahora_emissao).toBeNull();
-    expect(CTe.fromJson({ ...cte(), datahora_emissao: undefined }).datahora_emissao).toBeNull();
+    expect(CTe.fromJson(cte({ datahora_emissao: null })).datahoraEmissao).toBeNull();
+    expect(CTe.fromJson({ ...cte(), datahora_emissao: undefined }).datahoraEmissao).toBeNull();
   });
 });

@@ -23,12 +23,12 @@ export class CteProvider extends ProviderTela {
 
   setChave(texto: string): void {
     this.chave = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.chave = codigo;
-    this.notifyListeners();
+    this.notificar();
     await this.pesquisar();
   }
 
@@ -47,7 +47,7 @@ export class CteProvider extends ProviderTela {
     if (this._ocupado) return;
     this._ocupado = true;
     this.cte = null;
-    this.notifyListeners();
+    this.notificar();
     const cte = await this.comCarregamento(ui, {
       texto: 'Pesquisando CTe',
       enviar: () => servico.pesquisarCTe(chave),
@@ -55,7 +55,7 @@ export class CteProvider extends ProviderTela {
       aoFechar: () => {
         this._ocupado = false;
         this.chave = '';
-        this.notifyListeners();
+        this.notificar();
       },
       calarSemTela: true,
     });
@@ -65,20 +65,20 @@ export class CteProvider extends ProviderTela {
       return;
     }
     this.cte = cte;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Opens the proof while the document still takes one. */
   async preencherComprovante(cte: CTe): Promise<void> {
     const { ui } = this.ctx;
-    if (cte.numero_protocolo !== '0') {
+    if (cte.numeroProtocolo !== '0') {
       await ui.atencao('Protocolo já preenchido, alteração não permitida!');
       return;
     }
-    if (cte.documento_recebedor !== '' && !(await ui.confirmar('Confirma?', 'Deseja sobrescrever comprovante atual?'))) return;
+    if (cte.documentoRecebedor !== '' && !(await ui.confirmar('Confirma?', 'Deseja sobrescrever comprovante atual?'))) return;
     await this.ctx.abrirComprovante(cte);
     // whatever happened there, the card is gone: a new search shows the document as it is now
     this.cte = null;
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -32,8 +32,8 @@ export default function DesbloqueioPedidos() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [pedidoData, setPedidoData] = useState<PedidoData | null>(null);
   const { periodo, dataInicial: inicial, dataFinal: final } = usePeriodo(configuracao.configuracaoApp.diasBloqueio);
-  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
-  const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.id_empresa);
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.idEmpresa, e.fantasia] as [number, string])]));
+  const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.idEmpresa);
   const provider = useProvider(
     () =>
       new DesbloqueioPedidoProvider({
@@ -53,7 +53,7 @@ export default function DesbloqueioPedidos() {
       <BarraTitulo titulo="Desbloqueio de Pedidos" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
+          {periodo.campos({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
           <ComboBoxSelect
             label="Empresa"
             options={empresas}
@@ -69,9 +69,9 @@ export default function DesbloqueioPedidos() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.bloqueios}
-            chave={(b, i) => `${b.id_nota_saida}-${b.id_bloqueio}-${i}`}
+            chave={(b, i) => `${b.idNotaSaida}-${b.idBloqueio}-${i}`}
             cartao={(b) => (
-              <Cartao testId="card-bloqueio" rotulo={`Pedido ${b.id_nota_saida}`} titulo={b.razsocial} subtitulo={`ID Nota Saida: ${b.id_nota_saida}`} linhas={linhasBloqueio(b)}>
+              <Cartao testId="card-bloqueio" rotulo={`Pedido ${b.idNotaSaida}`} titulo={b.razsocial} subtitulo={`ID Nota Saida: ${b.idNotaSaida}`} linhas={linhasBloqueio(b)}>
                 <BotaoConfirmar texto="Desbloquear" icone={lockOpenOutline} onPressed={() => void provider.desbloquear(b)} />
               </Cartao>
             )}

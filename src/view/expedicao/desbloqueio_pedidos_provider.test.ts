@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Retorno, type PesquisaBloqueios } from '../../model/expedicao_bloqueio';
+import { PedidoBloqueado, type PesquisaBloqueios } from '../../model/expedicao_bloqueio';
 import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -54,7 +54,7 @@ describe('DesbloqueioPedidoProvider', () => {
     [51, 'Valor Lançado: ', '15%'],
     [61, 'Valor Lançado: ', 'R$ 15'],
   ])('shows block %i values as percent or money', (id, titulo, valor) => {
-    const linhas = linhasBloqueio(Retorno.fromJson(bloqueio({ id_bloqueio: id })));
+    const linhas = linhasBloqueio(PedidoBloqueado.fromJson(bloqueio({ id_bloqueio: id })));
     expect(linhas.find((l) => l.titulo === titulo)?.valor).toBe(valor);
     expect(linhas.map((l) => l.titulo)).not.toContain('Vendedor: ');
   });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { converterData, dataPesquisa } from '../../functions/funcoes';
-import { lerBloqueio, PesquisaBloqueios, type Retorno } from '../../model/expedicao_bloqueio';
+import { lerBloqueio, PesquisaBloqueios, type PedidoBloqueado } from '../../model/expedicao_bloqueio';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
@@ -20,31 +20,31 @@ export interface ContextoDesbloqueio {
 /** Blocks released only with the date of the deposit (61) or of the pix (78). */
 const COM_DATA: Readonly<Record<number, string>> = { 61: 'depósito', 78: 'pix' };
 
-export function linhasBloqueio(b: Retorno): LinhaCartao[] {
-  const valor = (v: string) => (b.id_bloqueio === 51 ? `${v}%` : `R$ ${v}`);
-  const linhas = [linhaTexto('Empresa: ', b.fantasia), linhaTexto('Tipo: ', b.tipo_documento_descricao)];
-  if (b.id_pedido_vda_importado !== '') linhas.push(linhaTexto('Número do Pedido: ', b.id_pedido_vda_importado));
-  if (b.data_pedido !== null) linhas.push(linhaTexto('Data: ', converterData(b.data_pedido)));
-  linhas.push(linhaValor('Valor Documento: ', b.total_nota_fiscal_liq), linhaTexto('Valor Lançado: ', valor(b.valor_nf)), linhaTexto('Valor Bloqueio: ', valor(b.bloqueio)));
-  if (b.nome_vendedor !== '') linhas.push(linhaTexto('Vendedor: ', b.nome_vendedor));
+export function linhasBloqueio(b: PedidoBloqueado): LinhaCartao[] {
+  const valor = (v: string) => (b.idBloqueio === 51 ? `${v}%` : `R$ ${v}`);
+  const linhas = [linhaTexto('Empresa: ', b.fantasia), linhaTexto('Tipo: ', b.tipoDocumentoDescricao)];
+  if (b.idPedidoVdaImportado !== '') linhas.push(linhaTexto('Número do Pedido: ', b.idPedidoVdaImportado));
+  if (b.dataPedido !== null) linhas.push(linhaTexto('Data: ', converterData(b.dataPedido)));
+  linhas.push(linhaValor('Valor Documento: ', b.totalNotaFiscalLiq), linhaTexto('Valor Lançado: ', valor(b.valorNf)), linhaTexto('Valor Bloqueio: ', valor(b.bloqueio)));
+  if (b.nomeVendedor !== '') linhas.push(linhaTexto('Vendedor: ', b.nomeVendedor));
   linhas.push(linhaTexto('Usuário: ', b.usuario), linhaFlex('Motivo: ', b.descricao));
   if (b.obs !== '') linhas.push(linhaFlex('Observação: ', b.obs));
   return linhas;
 }
 
 /** The blocked orders of a period and company, page by page, released one at a time. */
-export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, ContextoDesbloqueio> {
+export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado, ContextoDesbloqueio> {
   readonly pesquisa = new PesquisaBloqueios();
   private _enviando = false;
 
-  get bloqueios(): Retorno[] {
+  get bloqueios(): PedidoBloqueado[] {
     return this.itens;
   }
 
   /** The company changed: the list goes, nothing is searched. */
   limpar(): void {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(dataFinal: string, dataInicial: string, idEmpresa: number, proximaPagina = false): Promise<void> {
@@ -70,10 +70,10 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, Context
     });
   }
 
-  async desbloquear(b: Retorno): Promise<void> {
+  async desbloquear(b: PedidoBloqueado): Promise<void> {
     const { ui, servico } = this.ctx;
     if (this._enviando) return;
-    const tipoData = COM_DATA[b.id_bloqueio];
+    const tipoData = COM_DATA[b.idBloqueio];
     const texto = tipoData ? `Desbloquear esse pedido? Será obrigatório informar a data do ${tipoData}` : 'Desbloquear esse pedido?';
     if (!(await ui.confirmar('Confirma?', texto))) return;
     let data: string | undefined;
@@ -85,7 +85,7 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<Retorno, Context
     this._enviando = true;
     const feito = await this.comCarregamento(ui, {
       texto: 'Desbloqueando',
-      enviar: () => servico.desbloquearPedido(b.id_bloqueio, b.id_nota_saida, data),
+      enviar: () => servico.desbloquearPedido(b.idBloqueio, b.idNotaSaida, data),
       status: 204,
       aoFechar: () => (this._enviando = false),
     });

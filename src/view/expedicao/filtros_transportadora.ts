@@ -66,7 +66,7 @@ export class FiltrosTransportadora {
   async carregarGrupos(): Promise<void> {
     const filtro = await this.pedirFiltro();
     if (!filtro || !this.ativa()) return;
-    this.grupos = new Map([[SEM_GRUPO, TEXTO_SEM_GRUPO], ...filtro.grupo_transportadora.map((g) => [g.id_grupo_cliente, g.descricao] as [number, string])]);
+    this.grupos = new Map([[SEM_GRUPO, TEXTO_SEM_GRUPO], ...filtro.grupoTransportadora.map((g) => [g.idGrupoCliente, g.descricao] as [number, string])]);
     this.grupo = SEM_GRUPO;
     this.transportadora = SEM_TRANSPORTADORA;
     this.avisar();
@@ -77,8 +77,8 @@ export class FiltrosTransportadora {
     const filtro = await this.pedirFiltro();
     if (!filtro || !this.ativa() || pedido !== this._pedidoTransportadoras) return;
     const grupo = this.grupo;
-    const lista = filtro.transportadora.filter((t) => grupo === SEM_GRUPO || t.id_grupo_cliente === grupo);
-    this.transportadoras = new Map([[SEM_TRANSPORTADORA, TEXTO_SEM_TRANSPORTADORA], ...lista.map((t) => [t.id_cliente, t.razsocial] as [number, string])]);
+    const lista = filtro.transportadora.filter((t) => grupo === SEM_GRUPO || t.idGrupoCliente === grupo);
+    this.transportadoras = new Map([[SEM_TRANSPORTADORA, TEXTO_SEM_TRANSPORTADORA], ...lista.map((t) => [t.idCliente, t.razsocial] as [number, string])]);
     this.transportadora = SEM_TRANSPORTADORA;
     this.avisar();
   }

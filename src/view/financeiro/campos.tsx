@@ -61,7 +61,7 @@ export function useFiltrosConta(configuracao: Configuracao): {
     valores: () => ({ dataInicial: dataInicial.text, dataFinal: dataFinal.text, empresas: empresas.idsSelecionados, tipoPesquisa: tipo, pesquisar: texto }),
     campos: (onEnter) => (
       <>
-        {periodo.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
+        {periodo.campos({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
         <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
         <PesquisaPor
           tipo={tipo}

@@ -4,9 +4,9 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { styles } from '../../core/styles';
 import { converterData, diaDaSemana, formatarValor, formatoMoeda } from '../../functions/funcoes';
-import type { Historico, Retorno as Conta, RetornoDetalhes } from '../../model/financeiro_cc';
-import type { Retorno as ContaPagar } from '../../model/financeiro_cp';
-import type { Retorno as ContaReceber } from '../../model/financeiro_cr';
+import type { Historico, ContaBancaria, RetornoDetalhes } from '../../model/financeiro_cc';
+import type { TituloPagar } from '../../model/financeiro_cp';
+import type { TituloReceber } from '../../model/financeiro_cr';
 import { LinhasCartao } from '../../widget/cartao';
 import { linhaFlex as flex, linhaTexto as texto, linhaValor as valor, type LinhaCartao } from '../../widget/linha_cartao';
 import './financeiro.css';
@@ -20,7 +20,7 @@ export function diaComSemana(data: string | null): string {
 const dia = (d: Date | null) => (d === null ? '' : format(d, 'dd/MM/yyyy'));
 
 /** One bank account; red when overdrawn. The arrow opens its statement. */
-export function CartaoConta({ conta, abrir }: { conta: Conta; abrir: () => void }) {
+export function CartaoConta({ conta, abrir }: { conta: ContaBancaria; abrir: () => void }) {
   const classe = conta.negativo ? 'financeiro-negativo' : '';
   return (
     <div style={{ padding: '0 0 5px 0' }}>
@@ -76,7 +76,7 @@ export function CartaoDia({ dia: d }: { dia: RetornoDetalhes }) {
   );
 }
 
-export function linhasContaPagar(c: ContaPagar): LinhaCartao[] {
+export function linhasContaPagar(c: TituloPagar): LinhaCartao[] {
   const linhas: LinhaCartao[] = [
     texto('ID: ', String(c.idContaPagar)),
     texto('Documento: ', String(c.documento)),
@@ -91,7 +91,7 @@ export function linhasContaPagar(c: ContaPagar): LinhaCartao[] {
   return linhas;
 }
 
-export function linhasContaReceber(r: ContaReceber): LinhaCartao[] {
+export function linhasContaReceber(r: TituloReceber): LinhaCartao[] {
   const vencimento = r.dtVencto === null ? ' ()' : `${dia(r.dtVencto)} (${format(r.dtVencto, 'EEEE', { locale: ptBR })})`;
   const linhas: LinhaCartao[] = [
     texto('Id: ', String(r.idContaReceber)),

@@ -28,7 +28,7 @@ export default function ContaCorrente() {
             conteudo={conteudo}
             itens={provider.contas}
             chave={(c) => c.idBancoConta}
-            cartao={(c) => <CartaoConta conta={c} abrir={() => void navegacao.pushNamed('/contacorrentedetalhes', { idBancoConta: c.idBancoConta })} />}
+            cartao={(c) => <CartaoConta conta={c} abrir={() => void navegacao.abrir('/contacorrentedetalhes', { idBancoConta: c.idBancoConta })} />}
           />
         </div>
         <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => void provider.pesquisar(true)} />

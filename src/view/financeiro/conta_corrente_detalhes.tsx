@@ -25,7 +25,7 @@ export default function ContaCorrenteDetalhes({ idBancoConta }: { idBancoConta: 
       <BarraTitulo titulo="Conta Corrente" />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
+          {periodo.campos({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>

@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ContaCorrente, type Retorno } from '../../model/financeiro_cc';
+import { ContaCorrente, type ContaBancaria } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -7,12 +7,12 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 export interface DependenciasContaCorrente {
   servico: Pick<FinanceiroService, 'pesquisarContaCorrente'>;
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
 }
 
 /** The bank accounts released to the user, page by page. */
-export class ContaCorrenteProvider extends ProviderPaginado<Retorno, DependenciasContaCorrente> {
-  get contas(): Retorno[] {
+export class ContaCorrenteProvider extends ProviderPaginado<ContaBancaria, DependenciasContaCorrente> {
+  get contas(): ContaBancaria[] {
     return this.itens;
   }
 
@@ -25,6 +25,6 @@ export class ContaCorrenteProvider extends ProviderPaginado<Retorno, Dependencia
       ler: (json) => ContaCorrente.fromJson(json),
     });
     // no account at all leaves nothing to do here; an empty further page keeps the accounts shown
-    if (desfecho === 'vazio' && !proximaPagina && this.ativa()) this.ctx.navegacao.pop();
+    if (desfecho === 'vazio' && !proximaPagina && this.ativa()) this.ctx.navegacao.voltar();
   }
 }

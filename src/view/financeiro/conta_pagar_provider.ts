@@ -1,5 +1,5 @@
 import { periodoDaPesquisa } from './filtros';
-import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type Retorno } from '../../model/financeiro_cp';
+import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type TituloPagar } from '../../model/financeiro_cp';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -25,10 +25,10 @@ export interface FiltrosContaPagar {
 }
 
 /** Payable instalments, page by page, and their approval switch. */
-export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasContaPagar> {
+export class ContaPagarProvider extends ProviderPaginado<TituloPagar, DependenciasContaPagar> {
   readonly pesquisa = new PesquisarContaPagar();
 
-  get contas(): Retorno[] {
+  get contas(): TituloPagar[] {
     return this.itens;
   }
 
@@ -64,7 +64,7 @@ export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasCo
   }
 
   /** Releases an awaiting instalment, or holds a released one, after the user confirms. */
-  async atualizarStatus(r: Retorno): Promise<void> {
+  async atualizarStatus(r: TituloPagar): Promise<void> {
     const { ui, servico, idUsuario } = this.ctx;
     if (!this.ctx.podeAprovar || !r.alternavel) return;
     const alvo = r.statusAprovacao === '0' ? 'Liberado Pagamento' : 'Aguardando Pagamento';
@@ -78,6 +78,6 @@ export class ContaPagarProvider extends ProviderPaginado<Retorno, DependenciasCo
     await ui.sucesso('Sucesso', 'Status Atualizado com Sucesso');
     // the list no longer matches its filters: it waits for a new search
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -1,6 +1,6 @@
 import { periodoDaPesquisa } from './filtros';
 import { tiposCobrancaDoJson, type TiposCobranca } from '../../model/financeiro';
-import { ContaReceber, PesquisarContaReceber, type Retorno } from '../../model/financeiro_cr';
+import { ContaReceber, PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -21,10 +21,10 @@ export interface FiltrosContaReceber {
 }
 
 /** Receivable instalments of every customer, page by page. */
-export class ContaReceberProvider extends ProviderPaginado<Retorno, DependenciasContaReceber> {
+export class ContaReceberProvider extends ProviderPaginado<TituloReceber, DependenciasContaReceber> {
   readonly pesquisa = new PesquisarContaReceber();
 
-  get contas(): Retorno[] {
+  get contas(): TituloReceber[] {
     return this.itens;
   }
 

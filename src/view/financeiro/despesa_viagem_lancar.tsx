@@ -37,7 +37,7 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
   const data = useControladorTexto();
   const [campoData] = useState(() => {
     const c = new CampoData(data);
-    c.main(0);
+    c.iniciar(0);
     return c;
   });
   const [historico, setHistorico] = useState(() => provider.historicoInicial);
@@ -54,7 +54,7 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
       <BarraTitulo titulo="Lançar Despesa" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 20 }}>
-          {campoData.criarData()}
+          {campoData.campo()}
           <CampoLimpavel label="Histórico" value={historico} onChange={setHistorico} />
           <ComboBoxSelect label="Despesa" options={tiposDespesa} value={idDespesa} onChange={setIdDespesa} />
           <IonTextarea

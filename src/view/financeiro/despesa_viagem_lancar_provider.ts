@@ -10,7 +10,7 @@ import { erroResposta, type Ui } from '../../widget/alertas';
 export interface DependenciasDespesaViagemLancar {
   servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   /** The camera: a compressed JPEG as Base64, or "" when none was taken. */
   abrirCamera: () => Promise<string>;
 }
@@ -58,7 +58,7 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTiposCobranca(),
       // the expense account takes cash (1) or card (2) only
-      (json) => tiposCobrancaDoJson(json).filter((t) => t.id_tipo_cobranca === 1 || t.id_tipo_cobranca === 2).map((t) => [t.id_tipo_cobranca, t.descricao] as [number, string]),
+      (json) => tiposCobrancaDoJson(json).filter((t) => t.idTipoCobranca === 1 || t.idTipoCobranca === 2).map((t) => [t.idTipoCobranca, t.descricao] as [number, string]),
       (m) => (this.tiposCobranca = m),
     );
     void this.carregarLista(
@@ -72,7 +72,7 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir, ler });
     if (lidas === undefined) return;
     guardar(new Map([VAZIO, ...lidas]));
-    this.notifyListeners();
+    this.notificar();
   }
 
   async carregarFoto(): Promise<void> {
@@ -83,13 +83,13 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     const foto = await this.ctx.abrirCamera();
     if (foto === '' || !this.ativa()) return;
     this.fotos = [foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   removerFoto(): void {
     if (this.fotos.length === 0) return;
     this.fotos = this.fotos.slice(1);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The first check that fails stops the send; nothing entered is lost. */
@@ -135,6 +135,6 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');
     this.chave = chaveIdempotencia();
-    if (this.ativa()) navegacao.pop(true);
+    if (this.ativa()) navegacao.voltar(true);
   }
 }

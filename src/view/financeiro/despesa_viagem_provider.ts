@@ -8,7 +8,7 @@ import { ProviderTela } from '../../widget/provider_tela';
 export interface DependenciasDespesaViagem {
   servico: Pick<FinanceiroService, 'pesquisarDespesaViagem'>;
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop' | 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'voltar' | 'abrir'>;
 }
 
 /** The user's trip, whose expenses the next screen records. */
@@ -24,7 +24,7 @@ export class DespesaViagemProvider extends ProviderTela {
     const { servico, ui, navegacao } = this.ctx;
     unfocus();
     this.viagem = undefined;
-    this.notifyListeners();
+    this.notificar();
     const viagens = await this.comCarregamento(ui, {
       texto: 'Pesquisando Despesa de Viagem',
       enviar: () => servico.pesquisarDespesaViagem(),
@@ -33,14 +33,14 @@ export class DespesaViagemProvider extends ProviderTela {
     if (viagens === undefined || !this.ativa()) return;
     if (viagens.length === 0) {
       await ui.info('Sem Resultados', 'Despesa de Viagem não encontado');
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     this.viagem = viagens[0];
-    this.notifyListeners();
+    this.notificar();
   }
 
   lancarGasto(v: DespesaViagem): void {
-    void this.ctx.navegacao.pushNamed('/despesaviagemlancar', { idDespesaViagem: v.idViagem, idEmpresa: v.idEmpresa, idFuncionario: v.idFuncionario });
+    void this.ctx.navegacao.abrir('/despesaviagemlancar', { idDespesaViagem: v.idViagem, idEmpresa: v.idEmpresa, idFuncionario: v.idFuncionario });
   }
 }

@@ -12,7 +12,7 @@ const conta = (id: number, saldo = '10.00') => ({ id_banco_conta: id, id_empresa
 describe('ContaCorrenteProvider', () => {
   function montar(respostas: Resposta[]) {
     const ui = new UiFalsa();
-    const navegacao = { pop: vi.fn() };
+    const navegacao = { voltar: vi.fn() };
     const servico = { pesquisarContaCorrente: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')) };
     return { ui, navegacao, servico, provider: new ContaCorrenteProvider({ servico, ui, navegacao }) };
   }
@@ -21,7 +21,7 @@ describe('ContaCorrenteProvider', () => {
     const { ui, navegacao, provider } = montar([resposta(200, pagina(1, 0, []))]);
     await provider.pesquisar();
     expect(ui.eventos.at(-1)).toEqual({ tipo: 'info', titulo: 'Sem Resultados', texto: 'Sem conta corrente liberada para esse usuário' });
-    expect(navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('an empty further page keeps the screen and its accounts', async () => {
@@ -29,7 +29,7 @@ describe('ContaCorrenteProvider', () => {
     await provider.pesquisar();
     await provider.pesquisar(true);
     expect(provider.contas.map((c) => c.idBancoConta)).toEqual([1]);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('DespesaViagemLancarProvider', () => {
 
   function montar(respostas: (Resposta | Error)[] = [], foto = 'BASE64') {
     const ui = new UiFalsa();
-    const navegacao = { pop: vi.fn() };
+    const navegacao = { voltar: vi.fn() };
     const proxima = async () => {
       const r = respostas.shift() ?? resposta(500, 'inesperado');
       if (r instanceof Error) throw r;
@@ -143,14 +143,14 @@ describe('DespesaViagemLancarProvider', () => {
     const enviado = servico.enviaGasto.mock.calls[0][0];
     expect([enviado.valor, enviado.foto, enviado.dataLancamento]).toEqual(['1234.50', ['BASE64'], '07/03/2026']);
     expect(ui.eventos.at(-1)).toEqual({ tipo: 'sucesso', titulo: 'Sucesso', texto: 'Gasto Enviado' });
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('after a time-out the retry reuses the key, and nothing typed is lost', async () => {
     const { ui, navegacao, servico, provider } = montar([resposta(503, 'Tempo limite atingido'), resposta(204, '')]);
     await provider.enviarDespesa(form);
     expect(ui.eventos.at(-1)).toMatchObject({ tipo: 'erro', titulo: '503' });
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     await provider.enviarDespesa(form);
     const [primeira, segunda] = servico.enviaGasto.mock.calls.map((c) => c[1]);
     expect(primeira).toBe(segunda);

@@ -44,18 +44,18 @@ export default function RelatorioPersonalizado() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.relatorios}
-            chave={(r, i) => `${r.id_relatorio}-${r.id_seq}-${i}`}
+            chave={(r, i) => `${r.idRelatorio}-${r.idSeq}-${i}`}
             cartao={(r) => (
               <Cartao
-                rotulo={r.nome_relatorio}
-                titulo={r.nome_relatorio}
+                rotulo={r.nomeRelatorio}
+                titulo={r.nomeRelatorio}
                 subtitulo={r.fantasia}
                 acao={
-                  <IonButton fill="clear" aria-label={`Baixar ${r.nome_relatorio}`} onClick={() => provider.baixarRelatorio(r)}>
+                  <IonButton fill="clear" aria-label={`Baixar ${r.nomeRelatorio}`} onClick={() => provider.baixarRelatorio(r)}>
                     <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" style={{ fontSize: 22 }} />
                   </IonButton>
                 }
-                linhas={[linhaTexto('Código do Relatório: ', String(r.id_relatorio)), linhaTexto('Sequência: ', String(r.id_seq))]}
+                linhas={[linhaTexto('Código do Relatório: ', String(r.idRelatorio)), linhaTexto('Sequência: ', String(r.idSeq))]}
               />
             )}
           />

@@ -1,5 +1,5 @@
 import { unfocus } from '../../functions/funcoes';
-import { RelatorioPersonalizado, type Retorno } from '../../model/gerencial';
+import { RelatorioPersonalizado, type RelatorioDisponivel } from '../../model/gerencial';
 import type { GerencialService } from '../../services/gerencial_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -12,8 +12,8 @@ export interface DependenciasRelatorioPersonalizado {
 }
 
 /** The custom reports of the chosen companies, page by page. */
-export class RelatorioPersonalizadoProvider extends ProviderPaginado<Retorno, DependenciasRelatorioPersonalizado> {
-  get relatorios(): Retorno[] {
+export class RelatorioPersonalizadoProvider extends ProviderPaginado<RelatorioDisponivel, DependenciasRelatorioPersonalizado> {
+  get relatorios(): RelatorioDisponivel[] {
     return this.itens;
   }
 
@@ -30,7 +30,7 @@ export class RelatorioPersonalizadoProvider extends ProviderPaginado<Retorno, De
     });
   }
 
-  baixarRelatorio(r: Retorno): void {
-    this.ctx.gerar(r.id_relatorio);
+  baixarRelatorio(r: RelatorioDisponivel): void {
+    this.ctx.gerar(r.idRelatorio);
   }
 }

@@ -79,7 +79,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
       <BarraTitulo titulo={config.titulo} />
       <IonContent ref={conteudo}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas()}
+          {periodo.campos()}
           <CheckList
             titulo="Empresas"
             value={empresas}

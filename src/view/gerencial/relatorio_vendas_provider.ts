@@ -47,17 +47,17 @@ export class RelatorioVendasProvider extends ProviderTela {
 
   setFrete(ligado: boolean): void {
     this.freteFaturamento = ligado;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setSeries(series: FiltroCheck): void {
     this.series = series;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The series of the given companies, all chosen; a failure keeps the ones shown. */
@@ -94,7 +94,7 @@ export class RelatorioVendasProvider extends ProviderTela {
     });
     if (body === undefined || !this.ativa()) return;
     this.body = body;
-    this.notifyListeners();
+    this.notificar();
     if (semLinhas(body)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');
   }
 }

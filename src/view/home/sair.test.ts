@@ -17,7 +17,7 @@ function sessao() {
   app.permissao.setPermissoes(JSON.stringify(permissaoCompleta()));
   app.pedido.pedido.idVendedor = 7;
   const rotas: string[] = [];
-  return { app, rotas, nav: { pushNamedAndRemoveUntil: (n: string) => void rotas.push(n) } };
+  return { app, rotas, nav: { abrirComoRaiz: (n: string) => void rotas.push(n) } };
 }
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import type { Ui } from '../../widget/alertas';
  * order under construction and the user's rights; the API key and token stay,
  * so the login screen opens next.
  */
-export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'pushNamedAndRemoveUntil'>): Promise<boolean> {
+export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'abrirComoRaiz'>): Promise<boolean> {
   const sim = await ui.confirmar('Sair?', 'Deseja deslogar da sua conta?', {
     acao: () =>
       Promise.all([
@@ -20,6 +20,6 @@ export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'pushNa
   if (!sim) return false;
   app.pedido.pedido.limpar();
   app.permissao.limpar();
-  nav.pushNamedAndRemoveUntil('/login');
+  nav.abrirComoRaiz('/login');
   return true;
 }

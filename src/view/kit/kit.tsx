@@ -13,7 +13,7 @@ import { GeradorRelatoriosPersonalizado } from '../../widget/gerador_relatorios_
 import { LeitorBuilder } from '../../widget/leitor';
 import { ListaImagens } from '../../widget/lista_imagens';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { Retorno as Cliente } from '../../model/cliente';
+import { ClienteResumo } from '../../model/cliente';
 
 /** Report ids of the stand-in: 5 is delivered after a few polls, 99 never. */
 const RELATORIO_DEMO = 5;
@@ -35,14 +35,14 @@ export default function KitComponentes() {
   const controllerDataHora = useControladorTexto();
   const [campos] = useState(() => {
     const data = new CampoData(controllerData);
-    data.main(7);
+    data.iniciar(7);
     const dataHora = new CampoDataHora(controllerDataHora);
-    dataHora.main({ horaLimite: true });
+    dataHora.iniciar({ horaLimite: true });
     return { data, dataHora };
   });
 
   const lerLeitor = async () => {
-    const texto = await new LeitorBuilder().showLeitor();
+    const texto = await new LeitorBuilder().lerCodigo();
     setLido(texto);
     const scan = new ScanBarcode();
     if (texto) scan.beepSucesso();
@@ -62,15 +62,15 @@ export default function KitComponentes() {
   };
 
   const assinar = async () => {
-    const bytes = await nav.pushNamed('/assinatura');
+    const bytes = await nav.abrir('/assinatura');
     if (bytes instanceof Uint8Array) setAssinatura(bytes);
   };
 
   const [cliente, setCliente] = useState('');
   const escolherCliente = async () => {
-    const json = await nav.pushNamed('/consultaclientes', { botaoSelecionar: true, idVendedor: 0 });
+    const json = await nav.abrir('/consultaclientes', { botaoSelecionar: true, idVendedor: 0 });
     if (json === undefined) return;
-    const escolhido = Cliente.fromJson(json);
+    const escolhido = ClienteResumo.fromJson(json);
     setCliente(`${escolhido.idCliente} - ${escolhido.razsocial}`);
   };
 
@@ -91,8 +91,8 @@ export default function KitComponentes() {
           {assinatura ? <ListaImagens assinatura={assinatura} onRemover={() => setAssinatura(undefined)} /> : null}
           <BotaoProcessar texto="Escolher cliente" icone={personOutline} onPressed={() => void escolherCliente()} />
           <p role="status" aria-label="Cliente escolhido">{cliente}</p>
-          {campos.data.criarData()}
-          {campos.dataHora.criarDataHora()}
+          {campos.data.campo()}
+          {campos.dataHora.campo()}
           <BotaoProcessar texto="Relatório personalizado" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_DEMO)} />
           <BotaoProcessar
             texto="Relatório sem resposta"
@@ -100,7 +100,7 @@ export default function KitComponentes() {
             onPressed={() => relatorio(RELATORIO_SEM_RESPOSTA)}
           />
           {/* a screen pushed without the argument it needs: the route table opens the login in its place */}
-          <BotaoProcessar texto="Tela sem argumento" icone={documentTextOutline} onPressed={() => void nav.pushNamed('/contatos', undefined as never)} />
+          <BotaoProcessar texto="Tela sem argumento" icone={documentTextOutline} onPressed={() => void nav.abrir('/contatos', undefined as never)} />
         </div>
       </IonContent>
     </IonPage>

@@ -22,10 +22,10 @@ import './entrada.css';
 const escolherEmpresa: EscolherEmpresa = async (empresas, preselecionada) => {
   const id = await ui.escolher(
     'Empresas',
-    empresas.map((e) => ({ rotulo: e.fantasia, valor: e.id_empresa })),
+    empresas.map((e) => ({ rotulo: e.fantasia, valor: e.idEmpresa })),
     { confirmar: 'Entrar', cancelar: 'Voltar', marcada: preselecionada },
   );
-  return id === undefined ? undefined : empresas[empresas.findIndex((e) => e.id_empresa === id)];
+  return id === undefined ? undefined : empresas[empresas.findIndex((e) => e.idEmpresa === id)];
 };
 
 /**

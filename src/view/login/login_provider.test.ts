@@ -38,11 +38,11 @@ function montar(escolha: (empresas: Empresa[], pre: number) => Empresa | undefin
   const ui = new UiFalsa();
   const rotas: string[] = [];
   const nav = {
-    pushNamed: async (nome: string) => void rotas.push(`empilha ${nome}`),
-    pushReplacementNamed: (nome: string) => void rotas.push(`substitui ${nome}`),
-    pushNamedAndRemoveUntil: (nome: string) => void rotas.push(`raiz ${nome}`),
-    pop: () => void rotas.push('volta'),
-    canPop: () => naSessao,
+    abrir: async (nome: string) => void rotas.push(`empilha ${nome}`),
+    substituir: (nome: string) => void rotas.push(`substitui ${nome}`),
+    abrirComoRaiz: (nome: string) => void rotas.push(`raiz ${nome}`),
+    voltar: () => void rotas.push('volta'),
+    podeVoltar: () => naSessao,
   };
   const escolhas: { empresas: string[]; pre: number }[] = [];
   const p = new LoginProvider({
@@ -291,7 +291,7 @@ describe('company step', () => {
     await digitarEEntrar(p, DEMO_LOGIN.vendedor.usuario, DEMO_LOGIN.vendedor.senha);
     expect(escolhas).toEqual([{ empresas: ['Talvor Matriz', 'Talvor Filial Campinas', 'Talvor Distribuição'], pre: 1 }]);
     expect(app.configuracao.empresa).toBe(empresaDaSessao);
-    expect([app.configuracao.empresa.id_empresa, app.configuracao.empresa.modulo_wms]).toEqual([3, 1]);
+    expect([app.configuracao.empresa.idEmpresa, app.configuracao.empresa.moduloWms]).toEqual([3, 1]);
     expect(app.configuracao.empresas).toHaveLength(3);
   });
 

@@ -17,7 +17,7 @@ export type EscolherEmpresa = (empresas: Empresa[], preselecionada: number) => P
 export interface DependenciasLogin {
   app: ObjetosApp;
   ui: Ui;
-  nav: Pick<Navegacao, 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil' | 'pop' | 'canPop'>;
+  nav: Pick<Navegacao, 'abrir' | 'substituir' | 'abrirComoRaiz' | 'voltar' | 'podeVoltar'>;
   escolherEmpresa: EscolherEmpresa;
   lerVersao: () => Promise<string>;
   agora?: () => Date;
@@ -66,24 +66,24 @@ export class LoginProvider extends ProviderTela {
   }
   setCampoUsuario(texto: string): void {
     this._campoUsuario = texto;
-    this.notifyListeners();
+    this.notificar();
   }
   get campoSenha(): string {
     return this._campoSenha;
   }
   setCampoSenha(texto: string): void {
     this._campoSenha = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setManterConectado(valor: boolean): void {
     this.manterConectado = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   mostrarSenha(): void {
     this.senhaVisivel = !this.senhaVisivel;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The opening sequence, once, after the first frame. */
@@ -93,7 +93,7 @@ export class LoginProvider extends ProviderTela {
       .then((versao) => {
         this.versaoApp = versao;
         this.configuracao.versao = versao;
-        this.notifyListeners();
+        this.notificar();
       })
       .catch(() => undefined);
 
@@ -124,7 +124,7 @@ export class LoginProvider extends ProviderTela {
       this.usuario = '';
       this.senha = '';
     }
-    this.notifyListeners();
+    this.notificar();
     // inside a session the user came for a screen, not for a new login
     if (manter && !this.d.naSessao) await this.entrar(true);
   }
@@ -135,8 +135,8 @@ export class LoginProvider extends ProviderTela {
    */
   private async _enviarTelaToken(acimaDoLogin = false): Promise<void> {
     if (await this.configuracao.removerHash()) {
-      if (acimaDoLogin) void this.d.nav.pushNamed('/token');
-      else this.d.nav.pushReplacementNamed('/token');
+      if (acimaDoLogin) void this.d.nav.abrir('/token');
+      else this.d.nav.substituir('/token');
     } else {
       await this.d.ui.erro('Erro', 'Problema ao remover hash do aparelho');
     }
@@ -152,7 +152,7 @@ export class LoginProvider extends ProviderTela {
     this.usuario = '';
     this.senha = '';
     this.manterConectado = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /**
@@ -258,7 +258,7 @@ export class LoginProvider extends ProviderTela {
     this.configuracao.empresas = empresas;
 
     if (permissao.id_terminal_app >= 1) {
-      const doTerminal = empresas.find((e) => e.id_empresa === permissao.id_empresa_terminal);
+      const doTerminal = empresas.find((e) => e.idEmpresa === permissao.id_empresa_terminal);
       if (!doTerminal) {
         await semEmpresa(() => ui.erro('Atenção', 'Usuário com terminal informado mas empresa não liberada'));
       }
@@ -279,14 +279,14 @@ export class LoginProvider extends ProviderTela {
   private _definirEmpresaLogada(empresa: Empresa): void {
     // every screen holds this same company object
     Object.assign(this.configuracao.empresa, empresa);
-    if (!this.d.naSessao || !this.d.nav.canPop()) {
-      this.d.nav.pushNamedAndRemoveUntil('/home');
+    if (!this.d.naSessao || !this.d.nav.podeVoltar()) {
+      this.d.nav.abrirComoRaiz('/home');
       return;
     }
     // A new home put on top would leave the old session's home right behind
     // it in the history, and back from one home to the other shows nothing:
     // go back to that home and replace it once this screen has left.
-    this.aoSair = () => this.d.nav.pushNamedAndRemoveUntil('/home');
-    this.d.nav.pop();
+    this.aoSair = () => this.d.nav.abrirComoRaiz('/home');
+    this.d.nav.voltar();
   }
 }

@@ -22,7 +22,7 @@ describe('useVoltouLogado', () => {
     [true, ['/home']],
     [false, []],
   ])('a logged user brought back by the browser (logged: %s) is taken home once, StrictMode or not', (logado, esperado) => {
-    const para = vi.spyOn(navegacao, 'pushNamedAndRemoveUntil').mockImplementation(() => undefined);
+    const para = vi.spyOn(navegacao, 'abrirComoRaiz').mockImplementation(() => undefined);
     const permissao = new Permissao();
     if (logado) permissao.setPermissoes(JSON.stringify(permissaoCompleta()));
     // a memory router's first entry counts as a POP, like the browser's back

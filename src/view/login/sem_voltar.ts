@@ -17,7 +17,7 @@ export function useVoltouLogado(): boolean {
   useEffect(() => {
     if (!voltou || levado.current) return;
     levado.current = true;
-    nav.pushNamedAndRemoveUntil('/home');
+    nav.abrirComoRaiz('/home');
   }, [voltou, nav]);
   return voltou;
 }

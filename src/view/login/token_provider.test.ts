@@ -25,7 +25,7 @@ async function montar(resposta?: { status: number; corpo: string }) {
   const configuracao = new Configuracao({ urlBase: `http://127.0.0.1:${porta}/2.0/` });
   const ui = new UiFalsa();
   const rotas: string[] = [];
-  const p = new TokenProvider({ configuracao, ui, nav: { pushReplacementNamed: (n: string) => void rotas.push(n) } });
+  const p = new TokenProvider({ configuracao, ui, nav: { substituir: (n: string) => void rotas.push(n) } });
   return { p, ui, rotas, configuracao };
 }
 

@@ -8,7 +8,7 @@ import { exigirStatus, type Ui } from '../../widget/alertas';
 export interface DependenciasToken {
   configuracao: Configuracao;
   ui: Ui;
-  nav: Pick<Navegacao, 'pushReplacementNamed'>;
+  nav: Pick<Navegacao, 'substituir'>;
 }
 
 /** The token field and its exchange for the API key. */
@@ -24,7 +24,7 @@ export class TokenProvider extends ProviderTela {
   }
   setToken(valor: string): void {
     this._token = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async validarToken(): Promise<void> {
@@ -41,7 +41,7 @@ export class TokenProvider extends ProviderTela {
       },
     });
     if (salvo === undefined) return;
-    if (salvo) this.d.nav.pushReplacementNamed('/login');
+    if (salvo) this.d.nav.substituir('/login');
     else await ui.erro('Erro', 'Não foi possível salvar hash no aparelho');
   }
 }

@@ -73,7 +73,7 @@ export default function Tutorial() {
     const pagina = Math.round(el.scrollLeft / el.clientWidth);
     if (pagina !== atual) setAtual(pagina);
   };
-  const terminar = () => void nav.pushNamed('/login');
+  const terminar = () => void nav.abrir('/login');
 
   return (
     <IonPage className="tela-tutorial">

@@ -3,7 +3,7 @@ import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumb
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Andamento as Entrada, Retorno } from '../../model/ordem_servico';
+import type { Andamento as Entrada, OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -56,7 +56,7 @@ function CartaoAndamento({ a, opcoes, onOpcoes }: { a: Entrada; opcoes: boolean;
 }
 
 /** The progress entries of one service order. */
-export default function Andamento({ os }: { os: Retorno }) {
+export default function Andamento({ os }: { os: OrdemServicoResumo }) {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(

@@ -1,5 +1,5 @@
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
-import { Retorno } from '../../model/ordem_servico';
+import { OrdemServicoResumo } from '../../model/ordem_servico';
 import { andamentoJson, ordemJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -24,10 +24,10 @@ function montar(respostas: Partial<Record<Metodo, (() => Promise<Resposta>)[]>>,
     atualizarAndamento: vi.fn(fila('atualizarAndamento')),
     atualizarOrdemServico: vi.fn(fila('atualizarOrdemServico')),
   } as unknown as ContextoAndamento['servico'];
-  const navegacao = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
+  const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   const escolherMotivo = vi.fn(async () => o.motivo);
   const permissao = { ctps_iniciar: 'T', ctps_pausar: 'T', ctps_finalizar: 'T', id_funcionario: 80, ...o.permissao };
-  const os = Retorno.fromJson(ordemJson(o.os));
+  const os = OrdemServicoResumo.fromJson(ordemJson(o.os));
   const provider = new AndamentoProvider({ ui, navegacao, servico, permissao, idUsuario: 11, escolherMotivo }, os);
   return { ui, chamadas, provider, navegacao, escolherMotivo };
 }
@@ -121,7 +121,7 @@ describe('AndamentoProvider', () => {
       id_nota_saida: '5001', id_usuario: 11, status: 2, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: [],
     });
     expect(ui.alertas().map(([, , t]) => t)).toEqual(['Processar a finalização do serviço?', 'Andamento atualizado com sucesso', 'Ordem de Serviço Finalizada Automaticamente']);
-    expect(navegacao.pop).toHaveBeenCalledOnce();
+    expect(navegacao.voltar).toHaveBeenCalledOnce();
   });
 
   it('a paused entry left keeps the order open after an update', async () => {
@@ -149,7 +149,7 @@ describe('AndamentoProvider', () => {
       ['erro', '500', 'Erro'],
       ['confirmar', 'Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?'],
     ]);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -173,8 +173,8 @@ describe('AndamentoProvider', () => {
     await provider.carregarAndamentos(false);
     await provider.abrirCheckListAndamento(provider.andamentos[0]);
     expect(ui.alertas()).toEqual([['erro', '200', expect.any(String)]]);
-    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(navegacao.abrir).not.toHaveBeenCalled();
     await provider.abrirCheckListAndamento(provider.andamentos[0]);
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/checklist', { idNotaSaida: '5001', idTpPedido: 102 });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/checklist', { idNotaSaida: '5001', idTpPedido: 102 });
   });
 });

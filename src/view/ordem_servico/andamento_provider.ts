@@ -13,7 +13,7 @@ import {
   STATUS_ABERTO,
   STATUS_FECHADO,
   type Andamento,
-  type Retorno,
+  type OrdemServicoResumo,
 } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
@@ -23,7 +23,7 @@ export type EscolherMotivo = (opcoes: { valor: number; rotulo: string }[]) => Pr
 
 export interface ContextoAndamento {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   servico: Pick<
     VendaService,
     'pesquisarAndamentos' | 'pesquisaListaMotivos' | 'pesquisaCheckListPreenchido' | 'criarCheckListAndamento' | 'atualizarAndamento' | 'atualizarOrdemServico'
@@ -56,7 +56,7 @@ export class AndamentoProvider extends ProviderTela {
 
   constructor(
     private readonly ctx: ContextoAndamento,
-    readonly os: Retorno,
+    readonly os: OrdemServicoResumo,
   ) {
     super();
   }
@@ -69,7 +69,7 @@ export class AndamentoProvider extends ProviderTela {
   async carregarAndamentos(verificarFinalizacao: boolean): Promise<void> {
     const { ui, servico } = this.ctx;
     this.andamentos = [];
-    this.notifyListeners();
+    this.notificar();
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Andamentos',
       enviar: () => servico.pesquisarAndamentos(this.os.idNotaSaida),
@@ -78,7 +78,7 @@ export class AndamentoProvider extends ProviderTela {
     if (lista === undefined || !this.ativa()) return;
     this.andamentos = lista;
     this.andamentosFinalizados = lista.every((a) => a.andamento === ANDAMENTO_FINALIZADO);
-    this.notifyListeners();
+    this.notificar();
     const fechar = lista.length > 0 && this.andamentosFinalizados && (verificarFinalizacao || this.os.idStatus === STATUS_ABERTO);
     if (fechar) await this.finalizarOrdemServico();
   }
@@ -98,7 +98,7 @@ export class AndamentoProvider extends ProviderTela {
       if (!repetir || !this.ativa()) return;
     }
     await ui.sucesso('Sucesso', 'Ordem de Serviço Finalizada Automaticamente');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 
   /** The action sheet is offered on entries not finished. */
@@ -202,12 +202,12 @@ export class AndamentoProvider extends ProviderTela {
       status: 201,
     });
     if (feito === undefined || !this.ativa()) return;
-    await navegacao.pushNamed('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });
+    await navegacao.abrir('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });
   }
 
   /** "Novo Andamento": reloads when an entry was created. */
   async abrirCriarAndamento(): Promise<void> {
-    const criado = await this.ctx.navegacao.pushNamed('/criarandamento', { os: this.os });
+    const criado = await this.ctx.navegacao.abrir('/criarandamento', { os: this.os });
     if (criado === true && this.ativa()) await this.carregarAndamentos(false);
   }
 }

@@ -1,5 +1,5 @@
 import { converterData, formatoMoeda } from '../../functions/funcoes';
-import type { Andamento, Retorno } from '../../model/ordem_servico';
+import type { Andamento, OrdemServicoResumo } from '../../model/ordem_servico';
 import { STATUS_CANCELADO, STATUS_FECHADO } from '../../model/ordem_servico';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 
@@ -26,7 +26,7 @@ function moeda(valor: string): string {
 }
 
 /** The list card's lines above the status line. */
-export function linhasAntesDoStatus(os: Retorno): LinhaCartao[] {
+export function linhasAntesDoStatus(os: OrdemServicoResumo): LinhaCartao[] {
   return [
     linhaTexto('Ordem de Serviço: ', os.idPedidoVdaImportado),
     linhaFlex('Empresa: ', os.empresa),
@@ -38,7 +38,7 @@ export function linhasAntesDoStatus(os: Retorno): LinhaCartao[] {
 }
 
 /** The list card's lines below the status line; the optional ones only when set. */
-export function linhasDepoisDoStatus(os: Retorno): LinhaCartao[] {
+export function linhasDepoisDoStatus(os: OrdemServicoResumo): LinhaCartao[] {
   const linhas: LinhaCartao[] = [];
   if (os.osAndamentoDescricao !== '') linhas.push(linhaTexto('Andamento: ', os.osAndamentoDescricao));
   if (os.numeroSerie !== '') linhas.push(linhaTexto(os.labelEquipamentoSerie !== '' ? os.labelEquipamentoSerie : 'Nº de Série:', os.numeroSerie));
@@ -51,7 +51,7 @@ export function linhasDepoisDoStatus(os: Retorno): LinhaCartao[] {
 }
 
 /** "Iniciar Andamento": one entry, one service line not started yet, an order neither closed nor cancelled. */
-export function podeIniciarDireto(os: Retorno): boolean {
+export function podeIniciarDireto(os: OrdemServicoResumo): boolean {
   return (
     os.andamentos.length === 1 &&
     os.servicos.length === 1 &&
@@ -62,7 +62,7 @@ export function podeIniciarDireto(os: Retorno): boolean {
 }
 
 /** The header card of the progress, photo and information screens. */
-export function linhasCabecalhoOS(os: Retorno): LinhaCartao[] {
+export function linhasCabecalhoOS(os: OrdemServicoResumo): LinhaCartao[] {
   const linhas = [
     linhaTexto('Ordem de Serviço: ', os.idPedidoVdaImportado),
     linhaFlex('Empresa: ', os.empresa),

@@ -7,7 +7,7 @@ import { CheckListItemEstado, opcoesCombo } from './checklist_item_estado';
 function montar(item: Record<string, unknown>, status = 204) {
   const ui = new UiFalsa();
   const servico = { atualizarCheckList: vi.fn(async (_c: AtualizarCheckList) => resposta(status)) };
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   const estado = new CheckListItemEstado({ ui, navegacao, servico }, CheckList.fromJson(itemCheckListJson(item)));
   return { ui, servico, navegacao, estado };
 }
@@ -23,7 +23,7 @@ describe('CheckListItemEstado', () => {
     expect(servico.atualizarCheckList.mock.calls[0][0].toJson()).toEqual({
       id_nota_saida_andamento_checklist: 70001, checklist: '', combobox: '2', observacao: '', id_fotos_excluidas: '', fotos: [],
     });
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('choosing the first option sends -1', () => {
@@ -75,7 +75,7 @@ describe('CheckListItemEstado', () => {
     await estado.salvar();
     expect(ui.alertas()).toEqual([['erro', '500', expect.any(String)]]);
     expect(estado.marcado).toBe(true);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCheckListItem {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   servico: Pick<VendaService, 'atualizarCheckList'>;
 }
 
@@ -72,17 +72,17 @@ export class CheckListItemEstado extends ProviderTela {
 
   escolher(chave: number): void {
     this.escolhida = chave;
-    this.notifyListeners();
+    this.notificar();
   }
 
   alternar(): void {
     this.marcado = !this.marcado;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setObservacao(texto: string): void {
     this.observacao = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** False, after the warning, when the list is full. */
@@ -95,12 +95,12 @@ export class CheckListItemEstado extends ProviderTela {
   adicionarFoto(foto: string): void {
     if (foto === '' || !this.ativa()) return;
     this.fotos = [...this.fotos, foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   removerFoto(posicao: number): void {
     this.fotos = this.fotos.filter((_, i) => i !== posicao);
-    this.notifyListeners();
+    this.notificar();
   }
 
   corpo(): AtualizarCheckList {
@@ -135,6 +135,6 @@ export class CheckListItemEstado extends ProviderTela {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'CheckList Atualizado');
-    if (this.ativa()) navegacao.pop(true);
+    if (this.ativa()) navegacao.voltar(true);
   }
 }

@@ -6,7 +6,7 @@ import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCheckList {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   servico: Pick<VendaService, 'pesquisarCheckList'>;
 }
 
@@ -25,7 +25,7 @@ export class CheckListProvider extends ProviderTela {
   async carregarCheckList(): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
     this.itens = [];
-    this.notifyListeners();
+    this.notificar();
     const itens = await this.comCarregamento(ui, {
       texto: 'Carregando CheckList',
       enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
@@ -34,16 +34,16 @@ export class CheckListProvider extends ProviderTela {
     if (itens === undefined || !this.ativa()) return;
     if (itens.length === 0) {
       await ui.atencao('Sem itens para carregar o checklist');
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     this.itens = itens;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Opens an item; a save there reloads the list. */
   async abrirDetalhesCheckList(item: CheckList): Promise<void> {
-    const resultado = await this.ctx.navegacao.pushNamed('/checklistitem', { checklist: item });
+    const resultado = await this.ctx.navegacao.abrir('/checklistitem', { checklist: item });
     if (resultado !== undefined && resultado !== null && String(resultado) !== '' && this.ativa()) await this.carregarCheckList();
   }
 }

@@ -16,7 +16,7 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
       return respostas.shift()!();
     }),
   };
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   return { ui, pedidos, navegacao, provider: new ConsultaServicoProvider({ ui, navegacao, servico }) };
 }
 
@@ -40,6 +40,6 @@ describe('ConsultaServicoProvider', () => {
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Serviço não encontado']]);
     await provider.pesquisar(false);
     provider.selecionarServico(provider.servicos[0]);
-    expect(navegacao.pop).toHaveBeenCalledWith({ id_tp_servico: 7, descricao: 'Serviço 7', valor: '90.00', custo: '30.00' });
+    expect(navegacao.voltar).toHaveBeenCalledWith({ id_tp_servico: 7, descricao: 'Serviço 7', valor: '90.00', custo: '30.00' });
   });
 });

@@ -1,29 +1,29 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { PesquisaServico, Servico, type Retorno } from '../../model/servico';
+import { PesquisaServico, Servico, type TipoServico } from '../../model/servico';
 import type { ServicoService } from '../../services/servico_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ContextoConsultaServico {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   servico: Pick<ServicoService, 'pesquisarServico'>;
 }
 
 /** The service catalogue lookup: pages of service types, one handed back. */
-export class ConsultaServicoProvider extends ProviderPaginado<Retorno, ContextoConsultaServico> {
+export class ConsultaServicoProvider extends ProviderPaginado<TipoServico, ContextoConsultaServico> {
   readonly pesquisa = new PesquisaServico();
   /** The search field's text; it stays after a search. */
   texto = '';
 
-  get servicos(): Retorno[] {
+  get servicos(): TipoServico[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
@@ -41,7 +41,7 @@ export class ConsultaServicoProvider extends ProviderPaginado<Retorno, ContextoC
     });
   }
 
-  selecionarServico(s: Retorno): void {
-    this.ctx.navegacao.pop(s.toJson());
+  selecionarServico(s: TipoServico): void {
+    this.ctx.navegacao.voltar(s.toJson());
   }
 }

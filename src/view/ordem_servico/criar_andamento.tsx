@@ -4,7 +4,7 @@ import { IonInput } from '../../widget/ionic/input';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/ordem_servico';
+import type { OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -15,7 +15,7 @@ import { CampoNota } from './secoes';
 import './ordem_servico.css';
 
 /** A new progress entry of a service order. */
-export default function CriarAndamento({ os }: { os: Retorno }) {
+export default function CriarAndamento({ os }: { os: OrdemServicoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new CriarAndamentoProvider({ ui, navegacao, servico: new VendaService(configuracao) }, os));

@@ -1,5 +1,5 @@
 import type { Resposta } from '../../services/requisicao';
-import { Retorno, type IncluirAndamento } from '../../model/ordem_servico';
+import { OrdemServicoResumo, type IncluirAndamento } from '../../model/ordem_servico';
 import { ordemJson, servicoJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -12,8 +12,8 @@ function montar(tipos: () => Promise<Resposta>, previsao = '01:30', criacao = 20
     pesquisarAndamentosAutorizados: vi.fn(tipos),
     criarAndamento: vi.fn(async (_a: IncluirAndamento, _chave?: string) => resposta(criacao)),
   };
-  const navegacao = { pop: vi.fn() };
-  const os = Retorno.fromJson(ordemJson({ servicos: [servicoJson({ previsao_tempo_servico: previsao })] }));
+  const navegacao = { voltar: vi.fn() };
+  const os = OrdemServicoResumo.fromJson(ordemJson({ servicos: [servicoJson({ previsao_tempo_servico: previsao })] }));
   return { ui, servico, navegacao, provider: new CriarAndamentoProvider({ ui, navegacao, servico }, os) };
 }
 
@@ -29,7 +29,7 @@ describe('CriarAndamentoProvider', () => {
     expect(servico.criarAndamento.mock.calls[0][0].toJson()).toEqual({
       id_nota_saida: '5001', id_usuario: 0, id_os_andamento: 7, andamento: '', observacao: '', previsao_tempo_servico: '01:30',
     });
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('a changed forecast travels as HH:MM', async () => {
@@ -58,7 +58,7 @@ describe('CriarAndamentoProvider', () => {
     const { provider, ui, navegacao } = montar(tipos);
     await provider.carregarDadosAndamentos();
     expect(ui.alertas()).toEqual([alerta]);
-    expect(navegacao.pop).toHaveBeenCalledWith();
+    expect(navegacao.voltar).toHaveBeenCalledWith();
   });
 
   it('a creation answered 200 shows the error and keeps the form', async () => {
@@ -68,7 +68,7 @@ describe('CriarAndamentoProvider', () => {
     await provider.criarAndamento();
     expect(ui.alertas().at(-1)).toEqual(['erro', '200', expect.any(String)]);
     expect(provider.observacao).toBe('Levar escada');
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
   });
 
   it('the history shows one line per 25 pixels of screen height', () => {

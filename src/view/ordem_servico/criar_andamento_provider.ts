@@ -1,13 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type Retorno } from '../../model/ordem_servico';
+import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
 import type { VendaService } from '../../services/venda_service';
 import { erroResposta, type Ui } from '../../widget/alertas';
 
 export interface ContextoCriarAndamento {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   servico: Pick<VendaService, 'pesquisarAndamentosAutorizados' | 'criarAndamento'>;
 }
 
@@ -33,7 +33,7 @@ export class CriarAndamentoProvider extends ProviderTela {
 
   constructor(
     private readonly ctx: ContextoCriarAndamento,
-    readonly os: Retorno,
+    readonly os: OrdemServicoResumo,
   ) {
     super();
   }
@@ -45,12 +45,12 @@ export class CriarAndamentoProvider extends ProviderTela {
       texto: 'Pesquisando Andamentos',
       enviar: () => servico.pesquisarAndamentosAutorizados(),
       ler: tiposAndamentoFromJson,
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (tipos === undefined || !this.ativa()) return;
     if (tipos.length === 0) {
       await ui.info('Sem Resultados', 'Sem andamentos autorizados para esse usuário');
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     const mapa = new Map<number, string>();
@@ -69,28 +69,28 @@ export class CriarAndamentoProvider extends ProviderTela {
     this.horas = previsao?.horas ?? 0;
     this.minutos = previsao?.minutos ?? 0;
     this.carregado = true;
-    this.notifyListeners();
+    this.notificar();
     if (!previsao) await this.ctx.ui.atencao(`A previsão de tempo do serviço "${texto}" não está no formato HH:MM; informe as horas e os minutos.`);
   }
 
   setObservacao(texto: string): void {
     this.observacao = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipo(id: number): void {
     this.tipoAndamento = id;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setHoras(h: number): void {
     this.horas = h;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setMinutos(m: number): void {
     this.minutos = m;
-    this.notifyListeners();
+    this.notificar();
   }
 
   corpo(): IncluirAndamento {
@@ -111,6 +111,6 @@ export class CriarAndamentoProvider extends ProviderTela {
     });
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');
-    if (this.ativa()) navegacao.pop(true);
+    if (this.ativa()) navegacao.voltar(true);
   }
 }

@@ -25,13 +25,13 @@ export default function CriarOrdemServico() {
     () =>
       new CriarOrdemServicoProvider(
         { ui, navegacao, servico: new VendaService(configuracao), permissao: permissao.permissao, versao: configuracao.versao },
-        configuracao.empresa.id_empresa,
+        configuracao.empresa.idEmpresa,
       ),
   );
-  const [empresas] = useState(() => new Map(configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])));
-  const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
+  const [empresas] = useState(() => new Map(configuracao.empresas.map((e) => [e.idEmpresa, e.fantasia] as [number, string])));
+  const [empresa, setEmpresa] = useState(configuracao.empresa.idEmpresa);
 
-  useAoAbrir(provider, (p) => p.carregaCanalVenda(configuracao.empresa.id_empresa));
+  useAoAbrir(provider, (p) => p.carregaCanalVenda(configuracao.empresa.idEmpresa));
 
   const mudarEmpresa = (id: number) => {
     setEmpresa(id);

@@ -1,6 +1,6 @@
 import { adiado, resposta } from '../../test/respostas';
 import type { Resposta } from '../../services/requisicao';
-import { Retorno as Servico } from '../../model/servico';
+import { TipoServico } from '../../model/servico';
 import type { CriarOrdemServico } from '../../model/ordem_servico';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CriarOrdemServicoProvider, valorDigitado } from './criar_ordem_servico_provider';
@@ -13,7 +13,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = []) {
     pesquisaCanalVenda: vi.fn(() => respostas.shift()!()),
     criarOrdemServico: vi.fn(async (_os: CriarOrdemServico, _chave?: string) => resposta(201, '{}')),
   };
-  const navegacao = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
+  const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   const permissao = { tabelaprecomobile: 3, id_funcionario: 80, config_sistema: { id_andamento_padrao: 1 } } as never;
   const provider = new CriarOrdemServicoProvider({ ui, navegacao, servico, permissao, versao: '2.4.0' }, 1);
   return { ui, servico, navegacao, provider };
@@ -61,8 +61,8 @@ describe('CriarOrdemServicoProvider', () => {
 
   it('refuses a service already listed and an order without customer or services', async () => {
     const { provider, ui, servico } = montar();
-    await provider.addServicoLista(Servico.fromJson(servicoJson(104)));
-    await provider.addServicoLista(Servico.fromJson(servicoJson(104)));
+    await provider.addServicoLista(TipoServico.fromJson(servicoJson(104)));
+    await provider.addServicoLista(TipoServico.fromJson(servicoJson(104)));
     expect(provider.servicos).toHaveLength(1);
     await provider.criarOS(1);
     expect(ui.alertas()).toEqual([
@@ -85,7 +85,7 @@ describe('CriarOrdemServicoProvider', () => {
 
   it('a value that is no number gets a warning and changes nothing', async () => {
     const { provider, ui } = montar();
-    await provider.addServicoLista(Servico.fromJson(servicoJson(104)));
+    await provider.addServicoLista(TipoServico.fromJson(servicoJson(104)));
     ui.respostasEntrada = [['doze']];
     await provider.alterarValor(provider.servicos[0]);
     expect(provider.servicos[0].valor).toBe('90.00');
@@ -95,7 +95,7 @@ describe('CriarOrdemServicoProvider', () => {
   it('sends the order with the changed value, the shown channel and the session values, then closes', async () => {
     const { provider, servico, navegacao, ui } = montar([async () => canais('Balcão', [12, 'Balcão'])]);
     await provider.carregaCanalVenda(1);
-    navegacao.pushNamed.mockResolvedValueOnce(cliente).mockResolvedValueOnce(servicoJson(104)).mockResolvedValueOnce(servicoJson(102, '450.00'));
+    navegacao.abrir.mockResolvedValueOnce(cliente).mockResolvedValueOnce(servicoJson(104)).mockResolvedValueOnce(servicoJson(102, '450.00'));
     await provider.abrirPesquisaCliente();
     await provider.abrirPesquisaServico();
     await provider.abrirPesquisaServico();
@@ -112,14 +112,14 @@ describe('CriarOrdemServicoProvider', () => {
     });
     expect(chave).toEqual(expect.any(String));
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Ordem de Serviço Criado com Sucesso']);
-    expect(navegacao.pop).toHaveBeenCalledOnce();
+    expect(navegacao.voltar).toHaveBeenCalledOnce();
   });
 
   it('removing the only service brings the order back to "Informe um Cliente e Serviço"', async () => {
     const { provider, ui, navegacao } = montar();
-    navegacao.pushNamed.mockResolvedValueOnce(cliente);
+    navegacao.abrir.mockResolvedValueOnce(cliente);
     await provider.abrirPesquisaCliente();
-    await provider.addServicoLista(Servico.fromJson(servicoJson(104)));
+    await provider.addServicoLista(TipoServico.fromJson(servicoJson(104)));
     await provider.removerServicoLista(provider.servicos[0]);
     expect(provider.servicos).toEqual([]);
     await provider.criarOS(1);

@@ -1,17 +1,17 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { Retorno as Cliente } from '../../model/cliente';
+import { ClienteResumo } from '../../model/cliente';
 import { ErroFormato } from '../../model/json';
 import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Retorno as Servico } from '../../model/servico';
+import { TipoServico } from '../../model/servico';
 import type { VendaService } from '../../services/venda_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
 
 export interface ContextoCriarOrdemServico {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   servico: Pick<VendaService, 'pesquisaCanalVenda' | 'criarOrdemServico'>;
   permissao: Pick<PermissaoEstrutura, 'tabelaprecomobile' | 'id_funcionario' | 'config_sistema'>;
   versao: string;
@@ -41,8 +41,8 @@ export class CriarOrdemServicoProvider extends ProviderTela {
   private _canalEscolhido: number | undefined;
   /** The user cleared the field: nothing shows and nothing is sent. */
   private _canalLimpo = false;
-  cliente: Cliente | undefined = undefined;
-  servicos: Servico[] = [];
+  cliente: ClienteResumo | undefined = undefined;
+  servicos: TipoServico[] = [];
   private _enviando = false;
 
   constructor(
@@ -79,7 +79,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     }
     this._canalEscolhido = undefined;
     this._canalLimpo = false;
-    this.notifyListeners();
+    this.notificar();
     const canais = await this.semCarregamento(ui, {
       enviar: () => servico.pesquisaCanalVenda(idEmpresa),
       ler: canaisVendaFromJson,
@@ -91,7 +91,7 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     this.canais = canais;
     this.canalPadrao = canais[0]?.canalVendaPadrao ?? '';
     this.canaisCarregados = true;
-    this.notifyListeners();
+    this.notificar();
     if (canais.length === 0) await ui.info('Sem Ordem', 'Sem um tipo de ordem para essa empresa');
   }
 
@@ -100,33 +100,33 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     const canal = this.canais.find((c) => c.nomeAtendimento.trim() === nome.trim());
     this._canalEscolhido = canal?.idSequencia;
     this._canalLimpo = canal === undefined;
-    this.notifyListeners();
+    this.notificar();
   }
 
   limparCanalVenda(): void {
     this._canalEscolhido = undefined;
     this._canalLimpo = true;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const mapa = await this.ctx.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true });
+    const mapa = await this.ctx.navegacao.abrir('/consultaclientes', { botaoSelecionar: true });
     if (mapa === undefined || mapa === null || !this.ativa()) return;
     try {
-      this.cliente = Cliente.fromJson(mapa);
+      this.cliente = ClienteResumo.fromJson(mapa);
     } catch (e) {
       await mostrarFalha(this.ctx.ui, e instanceof ErroFormato ? e : new ErroFormato('cliente'));
       return;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirPesquisaServico(): Promise<void> {
-    const mapa = await this.ctx.navegacao.pushNamed('/consultaservico');
+    const mapa = await this.ctx.navegacao.abrir('/consultaservico');
     if (mapa === undefined || mapa === null || !this.ativa()) return;
-    let servico: Servico;
+    let servico: TipoServico;
     try {
-      servico = Servico.fromJson(mapa);
+      servico = TipoServico.fromJson(mapa);
     } catch (e) {
       await mostrarFalha(this.ctx.ui, e);
       return;
@@ -134,17 +134,17 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     await this.addServicoLista(servico);
   }
 
-  async addServicoLista(servico: Servico): Promise<void> {
+  async addServicoLista(servico: TipoServico): Promise<void> {
     if (this.servicos.some((s) => s.idTpServico === servico.idTpServico)) {
       await this.ctx.ui.atencao('Serviço já adicionado a lista');
       return;
     }
     this.servicos = [...this.servicos, servico];
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The value dialog; a text that is no number is refused with a warning and changes nothing. */
-  async alterarValor(servico: Servico): Promise<void> {
+  async alterarValor(servico: TipoServico): Promise<void> {
     const { ui } = this.ctx;
     const valores = await ui.pedirTexto({
       titulo: 'Valor',
@@ -159,15 +159,15 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     }
     servico.valor = valor;
     this.servicos = [...this.servicos];
-    this.notifyListeners();
+    this.notificar();
   }
 
-  async removerServicoLista(servico: Servico): Promise<void> {
+  async removerServicoLista(servico: TipoServico): Promise<void> {
     if (!(await this.ctx.ui.confirmar('Remover?', 'Apagar serviço da lista?'))) return;
     const i = this.servicos.findIndex((s) => s.idTpServico === servico.idTpServico);
     if (i < 0 || !this.ativa()) return;
     this.servicos = this.servicos.filter((_, j) => j !== i);
-    this.notifyListeners();
+    this.notificar();
   }
 
   corpo(idEmpresa: number): CriarOrdemServico {
@@ -204,6 +204,6 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     }).finally(() => (this._enviando = false));
     if (feito === undefined) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 }

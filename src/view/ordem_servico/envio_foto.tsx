@@ -3,7 +3,7 @@ import { camera, create } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/ordem_servico';
+import type { OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -17,7 +17,7 @@ import { fotoDaCamera } from '../../widget/fotos';
 import './ordem_servico.css';
 
 /** Start and closing photos and a signature of a service order. */
-export default function EnvioFotoOS({ os }: { os: Retorno }) {
+export default function EnvioFotoOS({ os }: { os: OrdemServicoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new EnvioFotoProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os.idNotaSaida));

@@ -1,4 +1,4 @@
-import { Retorno } from '../../model/ordem_servico';
+import { OrdemServicoResumo } from '../../model/ordem_servico';
 import { ordemJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -10,7 +10,7 @@ import { InformacoesProvider } from './informacoes_provider';
 function contexto(status = 204) {
   const ui = new UiFalsa();
   const servico = { atualizarOrdemServico: vi.fn(async (_c: AtualizarOS, _chave?: string) => resposta(status)) };
-  const navegacao = { pushNamed: vi.fn(async () => undefined as unknown), pop: vi.fn() };
+  const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   return { ui, servico, navegacao, idUsuario: 11 };
 }
 
@@ -34,7 +34,7 @@ describe('EnvioFotoProvider', () => {
     const p = new EnvioFotoProvider(ctx, '5001');
     await p.salvarFotos();
     expect(ctx.ui.alertas()).toEqual([['atencao', 'Atenção', 'Obrigatório uma foto ou assinatura']]);
-    ctx.navegacao.pushNamed.mockResolvedValueOnce(PNG).mockResolvedValueOnce(undefined);
+    ctx.navegacao.abrir.mockResolvedValueOnce(PNG).mockResolvedValueOnce(undefined);
     await p.abrirTelaAssinatura();
     // leaving the pad without confirming keeps the signature
     await p.abrirTelaAssinatura();
@@ -42,7 +42,7 @@ describe('EnvioFotoProvider', () => {
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
       id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: ['iVBORw=='],
     });
-    expect(ctx.navegacao.pop).toHaveBeenCalledOnce();
+    expect(ctx.navegacao.voltar).toHaveBeenCalledOnce();
   });
 
   it('after a time-out the offered resend keeps the key; declined, a new tap is a send of its own', async () => {
@@ -53,7 +53,7 @@ describe('EnvioFotoProvider', () => {
     const p = new EnvioFotoProvider(ctx, '5001');
     p.adicionarFoto('fim', 'x');
     await p.salvarFotos();
-    expect(ctx.navegacao.pop).not.toHaveBeenCalled();
+    expect(ctx.navegacao.voltar).not.toHaveBeenCalled();
     await p.salvarFotos();
     const chaves = ctx.servico.atualizarOrdemServico.mock.calls.map(([, chave]) => chave);
     expect(chaves).toHaveLength(3);
@@ -66,12 +66,12 @@ describe('EnvioFotoProvider', () => {
       ['confirmar', 'Confirma?'],
       ['sucesso', 'Sucesso'],
     ]);
-    expect(ctx.navegacao.pop).toHaveBeenCalledOnce();
+    expect(ctx.navegacao.voltar).toHaveBeenCalledOnce();
   });
 });
 
 describe('InformacoesProvider', () => {
-  const os = () => Retorno.fromJson(ordemJson({ defeito: 'Pingando', obs_tecnica: 'Ver dreno', solucao: '' }));
+  const os = () => OrdemServicoResumo.fromJson(ordemJson({ defeito: 'Pingando', obs_tecnica: 'Ver dreno', solucao: '' }));
 
   it('sends the texts as typed: the untouched prefill repeats the stored value, and a signature goes in "assinaturas_inicio"', async () => {
     const ctx = contexto();
@@ -79,7 +79,7 @@ describe('InformacoesProvider', () => {
     expect([p.defeito, p.obsTecnica, p.solucao]).toEqual(['Pingando', 'Ver dreno', '']);
     p.setDefeito('Pingando muito');
     p.setSolucao('Dreno desentupido');
-    ctx.navegacao.pushNamed.mockResolvedValueOnce(PNG);
+    ctx.navegacao.abrir.mockResolvedValueOnce(PNG);
     await p.abrirTelaAssinatura();
     await p.salvarInfo();
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
@@ -100,7 +100,7 @@ describe('InformacoesProvider', () => {
     const ctx = contexto(500);
     const p = new InformacoesProvider(ctx, os());
     await p.abrirHistorico();
-    expect(ctx.navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(ctx.navegacao.abrir).not.toHaveBeenCalled();
     p.setSolucao('Teste');
     await p.salvarInfo();
     expect(ctx.ui.alertas()).toEqual([
@@ -109,6 +109,6 @@ describe('InformacoesProvider', () => {
       ['erro', '500', expect.any(String)],
     ]);
     expect(p.solucao).toBe('Teste');
-    expect(ctx.navegacao.pop).not.toHaveBeenCalled();
+    expect(ctx.navegacao.voltar).not.toHaveBeenCalled();
   });
 });

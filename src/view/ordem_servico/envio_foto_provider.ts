@@ -8,7 +8,7 @@ import { gravarAcao } from '../../widget/gravacao';
 
 export interface ContextoEnvioOS {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   servico: Pick<VendaService, 'atualizarOrdemServico'>;
   idUsuario: number;
 }
@@ -53,27 +53,27 @@ export class EnvioFotoProvider extends ChangeNotifier {
     if (foto === '' || !this.ativa()) return;
     if (lista === 'inicio') this.fotosInicio = [...this.fotosInicio, foto];
     else this.fotosFim = [...this.fotosFim, foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   removerFoto(lista: ListaFotos, posicao: number): void {
     if (lista === 'inicio') this.fotosInicio = this.fotosInicio.filter((_, i) => i !== posicao);
     else this.fotosFim = this.fotosFim.filter((_, i) => i !== posicao);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A confirmed signature replaces the one held; leaving the pad keeps it. */
   async abrirTelaAssinatura(): Promise<void> {
-    const bytes = await this.ctx.navegacao.pushNamed('/assinatura');
+    const bytes = await this.ctx.navegacao.abrir('/assinatura');
     if (bytes instanceof Uint8Array && this.ativa()) {
       this.assinatura = bytes;
-      this.notifyListeners();
+      this.notificar();
     }
   }
 
   removerAssinatura(): void {
     this.assinatura = undefined;
-    this.notifyListeners();
+    this.notificar();
   }
 
   corpo(): AtualizarOS {
@@ -99,6 +99,6 @@ export class EnvioFotoProvider extends ChangeNotifier {
     const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Imagens', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Enviada com Sucesso');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 }

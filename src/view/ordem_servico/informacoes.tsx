@@ -4,7 +4,7 @@ import { create, timeOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/ordem_servico';
+import type { OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -15,7 +15,7 @@ import { CampoNota, Secao } from './secoes';
 import './ordem_servico.css';
 
 /** Defect, technical note, a new solution and a signature of a service order. */
-export default function Informacoes({ os }: { os: Retorno }) {
+export default function Informacoes({ os }: { os: OrdemServicoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new InformacoesProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os));

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/provider';
-import { AtualizarOS, type Retorno } from '../../model/ordem_servico';
+import { AtualizarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
 import { enviarAtualizacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
 
@@ -13,7 +13,7 @@ export class InformacoesProvider extends ChangeNotifier {
 
   constructor(
     private readonly ctx: ContextoEnvioOS,
-    readonly os: Retorno,
+    readonly os: OrdemServicoResumo,
   ) {
     super();
     this.defeito = os.defeito;
@@ -26,30 +26,30 @@ export class InformacoesProvider extends ChangeNotifier {
 
   setDefeito(texto: string): void {
     this.defeito = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setObsTecnica(texto: string): void {
     this.obsTecnica = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setSolucao(texto: string): void {
     this.solucao = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirTelaAssinatura(): Promise<void> {
-    const bytes = await this.ctx.navegacao.pushNamed('/assinatura');
+    const bytes = await this.ctx.navegacao.abrir('/assinatura');
     if (bytes instanceof Uint8Array && this.ativa()) {
       this.assinatura = bytes;
-      this.notifyListeners();
+      this.notificar();
     }
   }
 
   removerAssinatura(): void {
     this.assinatura = undefined;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirHistorico(): Promise<void> {
@@ -58,7 +58,7 @@ export class InformacoesProvider extends ChangeNotifier {
       await this.ctx.ui.atencao('Sem histórico de soluções');
       return;
     }
-    await this.ctx.navegacao.pushNamed('/historicosolucao', { solucao });
+    await this.ctx.navegacao.abrir('/historicosolucao', { solucao });
   }
 
   /** The texts go as the user left them: an untouched one repeats the stored value, an emptied one clears it. */
@@ -82,6 +82,6 @@ export class InformacoesProvider extends ChangeNotifier {
     const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo()).finally(() => (this._enviando = false));
     if (!enviado) return;
     await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 }

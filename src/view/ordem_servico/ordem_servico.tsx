@@ -5,7 +5,7 @@ import { add, camera, ellipsisHorizontal, flag, informationCircleOutline, play, 
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { STATUS_FECHADO, type Retorno } from '../../model/ordem_servico';
+import { STATUS_FECHADO, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -27,7 +27,7 @@ const STATUS = new Map([
   [3, 'Cancelado'],
 ]);
 
-function CartaoOS({ os, onOpcoes, onIniciar }: { os: Retorno; onOpcoes: () => void; onIniciar: () => void }) {
+function CartaoOS({ os, onOpcoes, onIniciar }: { os: OrdemServicoResumo; onOpcoes: () => void; onIniciar: () => void }) {
   return (
     <Cartao
       testId="card-os"
@@ -70,13 +70,13 @@ export default function OrdemServico() {
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
   const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
-  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.id_empresa, e.fantasia] as [number, string])]));
-  const [empresa, setEmpresa] = useState(configuracao.empresa.id_empresa);
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e) => [e.idEmpresa, e.fantasia] as [number, string])]));
+  const [empresa, setEmpresa] = useState(configuracao.empresa.idEmpresa);
   const [status, setStatus] = useState(0);
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, String(empresa), status, proximaPagina);
 
-  const abrirOpcoes = async (os: Retorno) => {
+  const abrirOpcoes = async (os: OrdemServicoResumo) => {
     const opcao = await ui.acoes(
       'Opções da ordem de serviço',
       provider.opcoes(os).map((o) => ({
@@ -93,7 +93,7 @@ export default function OrdemServico() {
       <BarraTitulo titulo="Ordem de Serviço" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas()}
+          {periodo.campos()}
           <ComboBoxSelect label="Empresa" options={empresas} value={empresa} onChange={setEmpresa} />
           <div className="os-linha-pesquisa">
             <div className="os-linha-pesquisa-status">
@@ -115,7 +115,7 @@ export default function OrdemServico() {
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="os-botao-verde" aria-label="Nova ordem de serviço" onClick={() => void navegacao.pushNamed('/criarordemservico')}>
+          <IonFabButton className="os-botao-verde" aria-label="Nova ordem de serviço" onClick={() => void navegacao.abrir('/criarordemservico')}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -1,5 +1,5 @@
 import type { Resposta } from '../../services/requisicao';
-import { Retorno, type PesquisarOS } from '../../model/ordem_servico';
+import { OrdemServicoResumo, type PesquisarOS } from '../../model/ordem_servico';
 import { andamentoJson, ordemJson, servicoJson } from '../../test/ordem_servico';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -16,12 +16,12 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T')
     }),
     atualizarAndamento: vi.fn(async () => resposta(204)),
   };
-  const navegacao = { pushNamed: vi.fn(async () => undefined as unknown) };
+  const navegacao = { abrir: vi.fn(async () => undefined as unknown) };
   const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctps_iniciar, id_funcionario: 80 }, idUsuario: 11 });
   return { ui, pedidos, servico, navegacao, provider };
 }
 
-const os = (extra: Record<string, unknown> = {}) => Retorno.fromJson(ordemJson(extra));
+const os = (extra: Record<string, unknown> = {}) => OrdemServicoResumo.fromJson(ordemJson(extra));
 const ok = (p: number, total: number, n: number) => async () => resposta(200, pagina(p, total, Array.from({ length: n }, (_, i) => ordemJson({ id_nota_saida: String(p * 100 + i) }))));
 
 describe('OrdemServicoProvider', () => {
@@ -53,7 +53,7 @@ describe('OrdemServicoProvider', () => {
     await provider.abrirOpcao(2, provider.ordens[0]);
     expect(provider.ordens).toHaveLength(2);
     await provider.abrirOpcao(0, provider.ordens[0]);
-    expect(navegacao.pushNamed).toHaveBeenLastCalledWith('/andamento', { os: expect.any(Retorno) });
+    expect(navegacao.abrir).toHaveBeenLastCalledWith('/andamento', { os: expect.any(OrdemServicoResumo) });
     expect(provider.ordens).toHaveLength(0);
     expect(provider.podeCarregarMais).toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { AtualizarAndamento, OrdemServico, PesquisarOS, type Retorno } from '../../model/ordem_servico';
+import { AtualizarAndamento, OrdemServico, PesquisarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -9,7 +9,7 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ContextoOrdemServico {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   servico: Pick<VendaService, 'pesquisarOrdemServico' | 'atualizarAndamento'>;
   permissao: Pick<PermissaoEstrutura, 'ctps_iniciar' | 'id_funcionario'>;
   idUsuario: number;
@@ -26,18 +26,18 @@ export interface OpcaoOS {
 }
 
 /** The service-order list: its query, its cards and the actions of each card. */
-export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrdemServico> {
+export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, ContextoOrdemServico> {
   readonly pesquisa = new PesquisarOS();
   /** The search field's text. */
   texto = '';
 
-  get ordens(): Retorno[] {
+  get ordens(): OrdemServicoResumo[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /**
@@ -75,11 +75,11 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
   /** Empties the cards; the filters stay for the next search. */
   limparLista(): void {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The options sheet of a card: the progress entries only for an order with service lines. */
-  opcoes(os: Retorno): OpcaoOS[] {
+  opcoes(os: OrdemServicoResumo): OpcaoOS[] {
     const opcoes: OpcaoOS[] = [];
     if (os.servicos.length > 0) opcoes.push({ valor: OPCAO_ANDAMENTOS, texto: 'Andamentos da OS' });
     opcoes.push({ valor: OPCAO_INFORMACOES, texto: 'Informações' }, { valor: OPCAO_FOTOS, texto: 'Tirar Fotos' });
@@ -87,21 +87,21 @@ export class OrdemServicoProvider extends ProviderPaginado<Retorno, ContextoOrde
   }
 
   /** Opens a card's option; the list empties when the progress or information screen closes. */
-  async abrirOpcao(valor: number, os: Retorno): Promise<void> {
+  async abrirOpcao(valor: number, os: OrdemServicoResumo): Promise<void> {
     const { navegacao } = this.ctx;
     if (valor === OPCAO_ANDAMENTOS && os.servicos.length > 0) {
-      await navegacao.pushNamed('/andamento', { os });
+      await navegacao.abrir('/andamento', { os });
       if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_INFORMACOES) {
-      await navegacao.pushNamed('/informacao', { os });
+      await navegacao.abrir('/informacao', { os });
       if (this.ativa()) this.limparLista();
     } else if (valor === OPCAO_FOTOS) {
-      await navegacao.pushNamed('/enviofotoos', { os });
+      await navegacao.abrir('/enviofotoos', { os });
     }
   }
 
   /** "Iniciar Andamento": starts the order's only progress entry. */
-  async iniciarAndamento(os: Retorno): Promise<void> {
+  async iniciarAndamento(os: OrdemServicoResumo): Promise<void> {
     const { ui, servico, permissao, idUsuario } = this.ctx;
     if (permissao.ctps_iniciar !== 'T') {
       await ui.atencao('Usuário não tem permissão para iniciar serviços');

@@ -4,7 +4,7 @@ import { useApp } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { ProdutoService } from '../../services/produto_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -18,9 +18,9 @@ import { empresasEstoque } from './empresas_estoque';
 import './produto.css';
 
 /** Shows and sets a product's minimum stock in one of the companies the user may see stock of. */
-export default function AjustaEstoqueMinimo({ produto }: { produto: Retorno }) {
+export default function AjustaEstoqueMinimo({ produto }: { produto: ProdutoResumo }) {
   const { configuracao, permissao } = useApp();
-  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.id_empresa, permissao.permissao.estoque_autorizados));
+  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.idEmpresa, permissao.permissao.estoque_autorizados));
   const [idEmpresa, setIdEmpresa] = useState(escolha.inicial);
   const provider = useProvider(() => new AjustaEstoqueMinimoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto));
 

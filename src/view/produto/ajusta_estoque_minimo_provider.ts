@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { formatarQuantidade } from '../../functions/funcoes';
 import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { semCarregamento, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
@@ -62,7 +62,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
 
   constructor(
     private readonly ctx: ContextoAjustaEstoqueMinimo,
-    produto: Pick<Retorno, 'idProduto' | 'naoAceitaFracao'>,
+    produto: Pick<ProdutoResumo, 'idProduto' | 'naoAceitaFracao'>,
   ) {
     super();
     this.idProduto = produto.idProduto;
@@ -71,7 +71,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(idEmpresa: number): Promise<void> {
@@ -83,7 +83,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
       aoFechar: () => {
         this.cartoes = [];
         this.idEmpresaCartao = 0;
-        this.notifyListeners();
+        this.notificar();
       },
       calarSemTela: true,
     });
@@ -94,7 +94,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
     }
     this.cartoes = [cartaoEstoqueMinimo(linhas[0])];
     this.idEmpresaCartao = idEmpresa;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Ajustar": the typed minimum for the company of the card; no loading dialog, repeated taps wait for the reply. */

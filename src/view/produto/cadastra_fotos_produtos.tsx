@@ -4,7 +4,7 @@ import { camera, cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { ProdutoService } from '../../services/produto_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -17,7 +17,7 @@ import { linhasIdentificacao } from './cartao_produto';
 import './produto.css';
 
 /** Takes up to three photos of a product with the camera or from the gallery and registers them on it. */
-export default function CadastrarFotosProdutos({ produto }: { produto: Retorno }) {
+export default function CadastrarFotosProdutos({ produto }: { produto: ProdutoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(

@@ -11,7 +11,7 @@ function montar() {
   const respostas: Resposta[] = [];
   const origens: (OrigemFoto | undefined)[] = [];
   const fotos: string[] = [];
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   const tirarFoto = vi.fn(async () => fotos.shift() ?? '');
   const provider = new CadastraFotosProdutosProvider(
     {
@@ -84,7 +84,7 @@ describe('CadastraFotosProdutosProvider', () => {
     expect(m.enviados.map((e) => e.corpo)).toEqual([{ id_produto: 101, id_usuario: 7, fotos: ['A', 'C'] }]);
     expect(m.ui.eventos.map((e) => e.tipo)).toEqual(['confirmar', 'carregando', 'fechou-carregando', 'sucesso']);
     expect(m.ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Fotos Cadastradas']);
-    expect(m.navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(m.navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal keeps the photos; after a time-out the resend carries the same key, another set a new one', async () => {
@@ -100,7 +100,7 @@ describe('CadastraFotosProdutosProvider', () => {
     ]);
     expect(new Set(m.enviados.map((e) => e.chave)).size).toBe(1);
     expect(m.provider.fotos).toEqual(['A']);
-    expect(m.navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(m.navegacao.voltar).toHaveBeenCalledTimes(1);
     await m.adicionar('B');
     await m.provider.salvarFotos();
     expect(m.enviados[3].chave).not.toBe(m.enviados[0].chave);

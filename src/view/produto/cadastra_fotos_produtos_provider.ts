@@ -16,7 +16,7 @@ export type OrigemFoto = 'camera' | 'galeria';
 
 export interface ContextoCadastraFotos {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   produtoService: ServicoFotosProduto;
   idUsuario: number;
   /** The "Câmera" / "Album" sheet. */
@@ -52,14 +52,14 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
     if (foto === '' || !this.ativa() || this.fotos.length >= MAXIMO_FOTOS) return;
     this.fotos = [...this.fotos, foto];
     this.chave = chaveIdempotencia();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Position counted from 0; the photos after it move up. */
   removerFoto(posicao: number): void {
     this.fotos = this.fotos.filter((_, i) => i !== posicao);
     this.chave = chaveIdempotencia();
-    this.notifyListeners();
+    this.notificar();
   }
 
   async salvarFotos(): Promise<void> {
@@ -81,6 +81,6 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
     });
     if (enviado === undefined) return;
     await ui.sucesso('Sucesso', 'Fotos Cadastradas');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 }

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 
@@ -15,7 +15,7 @@ export function naoZero(texto: string): boolean {
 }
 
 /** The card's price: preco unless preco_promocao reads as a number other than 0 (or as no number at all). */
-export function precoCartao(row: Retorno): string {
+export function precoCartao(row: ProdutoResumo): string {
   return naoZero(row.precoPromocao) ? row.precoPromocao : row.preco;
 }
 
@@ -38,7 +38,7 @@ export function fotoSegura(foto: string): string {
 export type LinhaProduto = LinhaCartao & { sufixo?: string };
 
 /** The label-value lines of a product card, under the user's rights. */
-export function linhasProduto(row: Retorno, permissao: Pick<PermissaoEstrutura, 'tab_preco_alterarcusto' | 'nao_mostrar_info_estoque_app'>): LinhaProduto[] {
+export function linhasProduto(row: ProdutoResumo, permissao: Pick<PermissaoEstrutura, 'tab_preco_alterarcusto' | 'nao_mostrar_info_estoque_app'>): LinhaProduto[] {
   const linhas: LinhaProduto[] = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') linhas.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.codigoAuxiliar !== '') linhas.push(linhaFlex('Código Auxiliar: ', row.codigoAuxiliar));
@@ -71,7 +71,7 @@ export function precoCondicao(valor: number): string {
 }
 
 /** The codes, brand, colour and size of a product, as the action screens show it under its name. */
-export function linhasIdentificacao(row: Pick<Retorno, 'codBarra' | 'codFabrica' | 'codigoAuxiliar' | 'marca' | 'cor' | 'tamanho'>): LinhaCartao[] {
+export function linhasIdentificacao(row: Pick<ProdutoResumo, 'codBarra' | 'codFabrica' | 'codigoAuxiliar' | 'marca' | 'cor' | 'tamanho'>): LinhaCartao[] {
   const linhas: LinhaCartao[] = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') linhas.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.codigoAuxiliar !== '') linhas.push(linhaTexto('Código Auxiliar: ', row.codigoAuxiliar));

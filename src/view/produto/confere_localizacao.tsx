@@ -6,7 +6,7 @@ import { useApp } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { ProdutoService } from '../../services/produto_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -18,11 +18,11 @@ import { ConfereLocalizacaoProvider } from './confere_localizacao_provider';
 import './produto.css';
 
 /** Checks a typed or scanned location against the product's registered ones in the current company. */
-export default function ConfereLocalizacao({ produto }: { produto: Retorno }) {
+export default function ConfereLocalizacao({ produto }: { produto: ProdutoResumo }) {
   const { configuracao } = useApp();
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(
-    () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao), idEmpresa: configuracao.empresa.id_empresa }, produto.idProduto),
+    () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao), idEmpresa: configuracao.empresa.idEmpresa }, produto.idProduto),
   );
 
   useAoAbrir(provider, (p) => p.pesquisar());
@@ -34,7 +34,7 @@ export default function ConfereLocalizacao({ produto }: { produto: Retorno }) {
 
   const lerCodigo = async () => {
     const codigo = await scanner.scanBarcode();
-    if (provider.ativa()) await provider.barCode(codigo);
+    if (provider.ativa()) await provider.aoLerCodigo(codigo);
   };
 
   return (

@@ -60,7 +60,7 @@ describe('ConfereLocalizacaoProvider', () => {
   it('an empty field or a cancelled scan only warns', async () => {
     const { ui, provider, conferir } = await montar();
     await conferir('');
-    await provider.barCode('');
+    await provider.aoLerCodigo('');
     expect(ui.alertas()).toEqual([
       ['atencao', 'Atenção', 'Preencha a localização'],
       ['atencao', 'Atenção', 'Preencha a localização'],
@@ -69,7 +69,7 @@ describe('ConfereLocalizacaoProvider', () => {
 
   it('a scanned code is checked at once', async () => {
     const { ui, provider } = await montar();
-    await provider.barCode('A-01-02');
+    await provider.aoLerCodigo('A-01-02');
     expect(ui.alertas()).toEqual([['sucesso', 'Localização', 'Está correta']]);
   });
 

@@ -54,7 +54,7 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(): Promise<void> {
@@ -65,7 +65,7 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
       ler: conferirLocalizacaoFromJson,
       aoFechar: () => {
         this.cartoes = [];
-        this.notifyListeners();
+        this.notificar();
       },
       calarSemTela: true,
     });
@@ -76,7 +76,7 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
     }
     this.cartoes = [cartaoLocalizacao(linhas[0])];
     this.localizacoes = [...linhas[0].localizacao];
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The check of the field's text; the field is emptied for the next location. */
@@ -88,15 +88,15 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
     }
     const correta = localizacaoCorreta(this.texto, this.localizacoes, idEmpresa);
     this.texto = '';
-    this.notifyListeners();
+    this.notificar();
     if (correta) await ui.sucesso('Localização', 'Está correta');
     else await ui.erro('Localização', 'Não está correta');
   }
 
   /** A scanned code (empty when the scan was cancelled) replaces the field and is checked at once. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.texto = codigo;
-    this.notifyListeners();
+    this.notificar();
     await this.pesquisarLocalizacao();
   }
 }

@@ -20,7 +20,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { ProdutoService } from '../../services/produto_service';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -78,7 +78,7 @@ function CardProduto({
   onOpcoes,
   onAdicionar,
 }: {
-  produto: Retorno;
+  produto: ProdutoResumo;
   permissao: PermissaoEstrutura;
   modoPedido: boolean;
   modoCarrinho: boolean;
@@ -117,7 +117,7 @@ function CardProduto({
   );
 }
 
-function CondicoesVenda({ produto, fonte, onFechar }: { produto: Retorno | null; fonte: number; onFechar: () => void }) {
+function CondicoesVenda({ produto, fonte, onFechar }: { produto: ProdutoResumo | null; fonte: number; onFechar: () => void }) {
   const tamanho = Math.max(fonte, 12.5);
   return (
     <IonModal isOpen={produto !== null} onDidDismiss={onFechar} className="produto-condicoes" aria-label="Condições de Venda">
@@ -177,14 +177,14 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
 
   useAoAbrir(provider, (p) => p.iniciar());
 
-  const abrirOpcoes = async (row: Retorno) => {
+  const abrirOpcoes = async (row: ProdutoResumo) => {
     const opcao = await ui.acoes('Opções do produto', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
     if (opcao !== undefined) void provider.abrirOpcao(opcao, row);
   };
 
   const lerCodigo = async () => {
     const codigo = await scanner.scanBarcodeValida();
-    provider.barCode(codigo);
+    provider.aoLerCodigo(codigo);
   };
 
   const filtro = (nome: NomeFiltro, titulo: string) => (

@@ -4,7 +4,7 @@ import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../../model/confi
 import { Empresa } from '../../model/empresa';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Retorno } from '../../model/produto';
+import { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { PesquisaProduto } from '../../services/produto_service';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -12,10 +12,10 @@ import { linhasProduto, precoCartao } from './cartao_produto';
 import { ConsultaProdutosProvider } from './consulta_produtos_provider';
 
 const ok = (corpo: unknown): Resposta => ({ status: 200, body: JSON.stringify(corpo), headers: {} });
-const pagina = (total: number, rows: Retorno[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
+const pagina = (total: number, rows: ProdutoResumo[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
 
-function produto(v: Partial<Retorno> = {}): Retorno {
-  return new Retorno({ idProduto: 101, descricao: 'Martelo', preco: '10.00', estoqueEmpresa: '3', naoAceitaFracao: 'T', ...v });
+function produto(v: Partial<ProdutoResumo> = {}): ProdutoResumo {
+  return new ProdutoResumo({ idProduto: 101, descricao: 'Martelo', preco: '10.00', estoqueEmpresa: '3', naoAceitaFracao: 'T', ...v });
 }
 
 class ServicoFalso {
@@ -46,7 +46,7 @@ interface Opcoes {
 function montar(o: Opcoes = {}) {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
-  const navegacao = { pushNamed: vi.fn(async () => undefined), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  const navegacao = { abrir: vi.fn(async () => undefined), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const permissao = {
     visualizar_produtos_app: 0,
     venda_sem_estoque: 'N',
@@ -115,7 +115,7 @@ describe('ConsultaProdutosProvider search', () => {
   it('a failed search of a scanned code gives back the code and its reader kind; a typed retry searches by the field', async () => {
     const { provider, servico } = montar();
     servico.respostas.push({ status: 500, body: 'falhou', headers: {} });
-    provider.barCode('789');
+    provider.aoLerCodigo('789');
     await provider.pesquisar();
     expect([provider.texto, provider.lidoPeloLeitor]).toEqual(['789', true]);
     provider.setTexto('78');
@@ -205,7 +205,7 @@ describe('ConsultaProdutosProvider adding to the order', () => {
     const { provider, ui, navegacao } = montar();
     await provider.carrinhoCheckout();
     expect(ui.alertas()).toEqual([['info', 'Carrinho Vazio', 'Adicione um produto para continuar']]);
-    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(navegacao.abrir).not.toHaveBeenCalled();
   });
 });
 

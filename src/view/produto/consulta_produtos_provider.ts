@@ -5,7 +5,7 @@ import type { ConfiguracaoGeralApp } from '../../model/configuracao_geral_app';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { tratarQuantidadeFracionada, type Quantidade } from '../../model/pedido/quantidade';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Produto, type Retorno } from '../../model/produto';
+import { Produto, type ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { PesquisaProduto } from '../../services/produto_service';
 import { mostrarFalha, semCarregamento, type Ui } from '../../widget/alertas';
@@ -82,7 +82,7 @@ function lerDigitado(texto: string): number {
 }
 
 /** Search, result cards and the adding of products of the product lookup in its three modes. */
-export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, ContextoConsultaProdutos> {
+export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, ContextoConsultaProdutos> {
   readonly addCarrinho: boolean;
   readonly moduloCarrinho: boolean;
   readonly pesquisa = new PesquisaProduto();
@@ -103,8 +103,8 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   /** The running kit quantity of the last kit expansion. */
   qtdeTotalItensKit = 0;
   /** The row whose sale-conditions table or details are open. */
-  condicoesAbertas: Retorno | null = null;
-  detalhesAbertos: Retorno | null = null;
+  condicoesAbertas: ProdutoResumo | null = null;
+  detalhesAbertos: ProdutoResumo | null = null;
 
   constructor(ctx: ContextoConsultaProdutos, { addCarrinho = false, moduloCarrinho = false }: ArgumentosConsultaProdutos = {}) {
     super(ctx);
@@ -112,7 +112,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
     this.moduloCarrinho = moduloCarrinho;
   }
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoResumo[] {
     return this.itens;
   }
 
@@ -155,44 +155,44 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       categoria: new FiltroCheck().carregarCategoriaProduto(lidas),
       classificacao: new FiltroCheck().carregarClassificacaoProduto(lidas),
     };
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setEstoque(id: number): void {
     this.idEstoque = id;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setFiltro(nome: NomeFiltro, filtro: FiltroCheck): void {
     this.filtros = { ...this.filtros, [nome]: filtro };
-    this.notifyListeners();
+    this.notificar();
   }
 
   marcarFiltro(valor: boolean): void {
     this.pesquisa.mostrarFiltros = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   marcarComEstoque(valor: boolean): void {
     this.pesquisa.comEstoque = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code into the search field; the next search sends it with the reader's kind. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.texto = codigo;
     this.lidoPeloLeitor = codigo !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The "Pesquisar" button and the field's submit (a new search), or "Carregar mais...". */
@@ -234,13 +234,13 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       return { idTbPreco: c.idTbPreco, idCondicao: c.idCondpagto };
     }
     const tabela = this.ctx.permissao.terminal.id_tabela;
-    return { idTbPreco: tabela !== 0 ? tabela : this.ctx.configuracao.empresa.id_tb_preco_venda, idCondicao: 0 };
+    return { idTbPreco: tabela !== 0 ? tabela : this.ctx.configuracao.empresa.idTbPrecoVenda, idCondicao: 0 };
   }
 
   /** Empties the result after an action screen: the user searches again. */
   limparResultado(): void {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The card's options sheet; "Estoque Detalhado" only where stock may be shown. */
@@ -249,37 +249,37 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
     return OPCOES.filter((o) => o.valor !== 1 || estoque);
   }
 
-  async abrirOpcao(valor: number, row: Retorno): Promise<void> {
+  async abrirOpcao(valor: number, row: ProdutoResumo): Promise<void> {
     if (!this.opcoes().some((o) => o.valor === valor)) return;
     if (valor === 1) {
-      await this.ctx.navegacao.pushNamed('/estoquedetalhado', { idProduto: row.idProduto });
+      await this.ctx.navegacao.abrir('/estoquedetalhado', { idProduto: row.idProduto });
       return;
     }
     if (valor === 2) {
       this.abrirCondicoes(row);
       return;
     }
-    await this.ctx.navegacao.pushNamed(ROTAS_COM_PRODUTO[valor], { produto: row });
+    await this.ctx.navegacao.abrir(ROTAS_COM_PRODUTO[valor], { produto: row });
     if (this.ativa()) this.limparResultado();
   }
 
-  abrirCondicoes(row: Retorno | null): void {
+  abrirCondicoes(row: ProdutoResumo | null): void {
     this.condicoesAbertas = row;
-    this.notifyListeners();
+    this.notificar();
   }
 
-  abrirDetalhes(row: Retorno | null): void {
+  abrirDetalhes(row: ProdutoResumo | null): void {
     this.detalhesAbertos = row;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Cart mode: the row goes back to the cart screen. */
-  incluirModuloCarrinho(row: Retorno): void {
-    this.ctx.navegacao.pop(row.toJson());
+  incluirModuloCarrinho(row: ProdutoResumo): void {
+    this.ctx.navegacao.voltar(row.toJson());
   }
 
   /** Order mode: one unit at the list price at once, or the quantity (and price) asked first. */
-  async incluirCarrinho(row: Retorno): Promise<void> {
+  async incluirCarrinho(row: ProdutoResumo): Promise<void> {
     const app = this.ctx.configuracao.configuracaoApp;
     if (app.naoInformarTotalProdutos) {
       await this.addCarrinhoProduto(row, 1);
@@ -329,7 +329,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   }
 
   /** The stock guard of a locked sale: only this addition's quantity is compared. */
-  semEstoque(row: Retorno, quantidade: number): boolean {
+  semEstoque(row: ProdutoResumo, quantidade: number): boolean {
     const { permissao, pedido } = this.ctx;
     const reserva = pedido.tipoPedido === 0 ? permissao.terminal.reserva_estoque === 'T' : pedido.tipoPedido > 0 && pedido.reservaEstoque === 'T';
     const emVigor = permissao.terminal.trava_venda_produto === 'T' && permissao.venda_sem_estoque === 'N' && reserva;
@@ -337,7 +337,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
   }
 
   /** The add itself, after its guards; a kit's components follow when the kit query answers. */
-  async addCarrinhoProduto(row: Retorno, quantidade: number | Quantidade = 1): Promise<void> {
+  async addCarrinhoProduto(row: ProdutoResumo, quantidade: number | Quantidade = 1): Promise<void> {
     const { ui, pedido } = this.ctx;
     const q = typeof quantidade === 'number' ? quantidade : quantidade.valor;
     if (this.semEstoque(row, q)) {
@@ -371,7 +371,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
     if (!pagina || pagina.retorno.length === 0) return;
     this.qtdeTotalItensKit = pagina.retorno.reduce((s, c) => s + Number(c.qtdeKit), 0);
     pedido.expandirKit(idProduto, pagina.retorno);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The cart icon: the checkout, once the order has a line; the badge is refreshed on return. */
@@ -386,12 +386,12 @@ export class ConsultaProdutosProvider extends ProviderPaginado<Retorno, Contexto
       const dia = rota ? parseISO(rota) : null;
       pedido.enderecoEntrega.entregaData = dia && isValid(dia) ? format(dia, 'dd/MM/yyyy') : '';
     }
-    await navegacao.pushNamed('/carrinhocheckout');
+    await navegacao.abrir('/carrinhocheckout');
     if (this.ativa()) this.totalItensCarrinho();
   }
 
   totalItensCarrinho(): void {
     this.totalItens = Math.trunc(this.ctx.pedido.quantidadeItens);
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { empresasEstoque } from './empresas_estoque';
 
-const empresas = [1, 2, 3].map((id_empresa) => ({ id_empresa, fantasia: `Empresa ${id_empresa}` }));
+const empresas = [1, 2, 3].map((idEmpresa) => ({ idEmpresa: idEmpresa, fantasia: `Empresa ${idEmpresa}` }));
 
 describe('empresasEstoque', () => {
   it.each<[string, number, number[], number]>([

@@ -14,10 +14,10 @@ const INTEIRO = /^\s*[+-]?\d+\s*$/;
  * by `estoque_autorizados` (ids joined by ","; empty: every company). The
  * current company comes preselected when offered, else the first offered one.
  */
-export function empresasEstoque(empresas: readonly Pick<Empresa, 'id_empresa' | 'fantasia'>[], atual: number, estoqueAutorizados: string): EscolhaEmpresa {
+export function empresasEstoque(empresas: readonly Pick<Empresa, 'idEmpresa' | 'fantasia'>[], atual: number, estoqueAutorizados: string): EscolhaEmpresa {
   const autorizados = estoqueAutorizados === '' ? null : estoqueAutorizados.split(',').filter((p) => INTEIRO.test(p)).map((p) => Number(p.trim()));
-  const ofertadas = autorizados === null ? empresas : empresas.filter((e) => autorizados.includes(e.id_empresa));
-  const opcoes = new Map(ofertadas.map((e) => [e.id_empresa, e.fantasia]));
-  const inicial = opcoes.has(atual) ? atual : (ofertadas[0]?.id_empresa ?? 0);
+  const ofertadas = autorizados === null ? empresas : empresas.filter((e) => autorizados.includes(e.idEmpresa));
+  const opcoes = new Map(ofertadas.map((e) => [e.idEmpresa, e.fantasia]));
+  const inicial = opcoes.has(atual) ? atual : (ofertadas[0]?.idEmpresa ?? 0);
   return { opcoes, inicial };
 }

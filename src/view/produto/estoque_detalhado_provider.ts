@@ -104,6 +104,6 @@ export class EstoqueDetalhadoProvider extends ProviderTela {
   carregarGridEstoque(row: EstoqueDetalhado | null, idEmpresa: number): void {
     this.blocos = row ? blocosEstoque(row) : [];
     this.idEmpresaBlocos = row ? idEmpresa : 0;
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -7,7 +7,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { ProdutoService } from '../../services/produto_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -20,7 +20,7 @@ import { SolicitacaoDepositoProdutoProvider } from './solicitacao_deposito_produ
 import './produto.css';
 
 /** Asks the deposit for a quantity of a product, naming the salesperson it is for. */
-export default function SolicitacaoDepositoProduto({ produto }: { produto: Retorno }) {
+export default function SolicitacaoDepositoProduto({ produto }: { produto: ProdutoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(() => new SolicitacaoDepositoProdutoProvider({ ui, navegacao, produtoService: new ProdutoService(configuracao) }, produto));

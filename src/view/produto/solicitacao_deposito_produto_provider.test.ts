@@ -10,7 +10,7 @@ function montar(naoAceitaFracao = 'T') {
   const enviados: { corpo: unknown; chave?: string }[] = [];
   const respostas: Resposta[] = [];
   const escolhas: unknown[] = [];
-  const navegacao = { pushNamed: vi.fn(async () => escolhas.shift()) };
+  const navegacao = { abrir: vi.fn(async () => escolhas.shift()) };
   const provider = new SolicitacaoDepositoProdutoProvider(
     {
       ui,
@@ -58,7 +58,7 @@ describe('SolicitacaoDepositoProdutoProvider', () => {
   it('the picker: a choice fills the name, going back keeps it, the clear icon makes a new pick necessary', async () => {
     const { ui, navegacao, provider, escolherVendedor } = montar();
     await escolherVendedor();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/vendedor');
+    expect(navegacao.abrir).toHaveBeenCalledWith('/vendedor');
     await escolherVendedor(undefined);
     expect([provider.idVendedor, provider.vendedor]).toEqual([10, 'Carlos Andrade']);
     provider.limparVendedor();

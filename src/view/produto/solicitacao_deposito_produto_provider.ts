@@ -1,8 +1,8 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import type { Retorno } from '../../model/produto';
+import type { ProdutoResumo } from '../../model/produto';
 import { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
-import { Retorno as RetornoVendedor } from '../../model/vendedor';
+import { VendedorResumo } from '../../model/vendedor';
 import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
@@ -13,7 +13,7 @@ export interface ServicoSolicitacaoDeposito {
 
 export interface ContextoSolicitacaoDeposito {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   produtoService: ServicoSolicitacaoDeposito;
 }
 
@@ -31,7 +31,7 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
 
   constructor(
     private readonly ctx: ContextoSolicitacaoDeposito,
-    produto: Pick<Retorno, 'idProduto' | 'naoAceitaFracao'>,
+    produto: Pick<ProdutoResumo, 'idProduto' | 'naoAceitaFracao'>,
   ) {
     super();
     this.idProduto = produto.idProduto;
@@ -40,32 +40,32 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
 
   setObservacao(texto: string): void {
     this.observacao = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The clear icon: the shown name only, so a request needs a new pick. */
   limparVendedor(): void {
     this.vendedor = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const resultado = await this.ctx.navegacao.pushNamed('/vendedor');
+    const resultado = await this.ctx.navegacao.abrir('/vendedor');
     if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    let vendedor: RetornoVendedor;
+    let vendedor: VendedorResumo;
     try {
-      vendedor = RetornoVendedor.fromJson(resultado);
+      vendedor = VendedorResumo.fromJson(resultado);
     } catch {
       return;
     }
     this.idVendedor = vendedor.idCliente;
     this.vendedor = vendedor.razsocial;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async gerarSolicitacaoDepositoProduto(): Promise<void> {

@@ -5,7 +5,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/separacao_itens_kit';
+import type { ItemKit } from '../../model/separacao_itens_kit';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -31,7 +31,7 @@ const CartaoComponente = memo(function CartaoComponente({
   onSeparar,
   onCancelar,
 }: {
-  item: Retorno;
+  item: ItemKit;
   qtdeContada: number;
   localizado: boolean;
   contados: boolean;
@@ -84,10 +84,10 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
 
   const lerCamera = async () => {
     provider.setCodigo('');
-    provider.barCode(await scanner.scanBarcodeValida());
+    provider.aoLerCodigo(await scanner.scanBarcodeValida());
   };
   const lerLeitor = async () => {
-    provider.barCode(await new LeitorBuilder().showLeitor());
+    provider.aoLerCodigo(await new LeitorBuilder().lerCodigo());
   };
 
   return (

@@ -11,7 +11,7 @@ const envelope = (itens: unknown[]) => ({ pagina: 1, total_paginas: 1, retorno: 
 
 async function montar(r: Resposta) {
   const ui = new UiFalsa();
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   const sons: string[] = [];
   const provider = new SeparacaoItensKitProvider(
     { ui, servico: { pesquisarItensKit: vi.fn(async () => r) }, navegacao, beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') } },
@@ -37,16 +37,16 @@ describe('SeparacaoItensKitProvider', () => {
   ])('%s shows the error and closes without a result', async (_caso, r, alerta) => {
     const { ui, navegacao } = await montar(r);
     expect(ui.alertas()[0].slice(0, alerta.length)).toEqual(alerta);
-    expect(navegacao.pop).toHaveBeenCalledWith();
+    expect(navegacao.voltar).toHaveBeenCalledWith();
   });
 
   it('confirming every component closes with true; the last one counted is what the total waits for', async () => {
     const { navegacao, provider } = await montar(resposta(200, envelope(KIT)));
     for (const i of [0, 1, 2]) provider.confirmar(i);
     expect(provider.cartoes).toEqual([3]);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     provider.confirmar(3);
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('a shared barcode finds the first component still to count', async () => {
@@ -65,12 +65,12 @@ describe('SeparacaoItensKitProvider', () => {
     provider.setQuantidade('2');
     provider.separar();
     expect([provider.itens[0].qtdeContada, provider.cartoes, provider.localizado, provider.quantidade]).toEqual([2, [], false, '']);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     provider.marcarFiltro(true);
     provider.cancelar(0);
     provider.marcarFiltro(false);
     provider.confirmar(0);
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
-import { itensKitFromJson, type Retorno } from '../../model/separacao_itens_kit';
+import { itensKitFromJson, type ItemKit } from '../../model/separacao_itens_kit';
 import type { Resposta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { codigoDoTipo, inteiroDigitado } from './codigos';
@@ -13,7 +13,7 @@ export interface ServicoSeparacaoItensKit {
 export interface DependenciasSeparacaoItensKit {
   ui: Ui;
   servico: ServicoSeparacaoItensKit;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   beep: { sucesso(): void; falhou(): void };
   desfocar?: () => void;
 }
@@ -23,7 +23,7 @@ export interface DependenciasSeparacaoItensKit {
  * with true once every component is counted in full.
  */
 export class SeparacaoItensKitProvider extends ProviderTela {
-  itens: Retorno[] = [];
+  itens: ItemKit[] = [];
   /** Indices of the components with a card, in order. */
   cartoes: number[] = [];
   indice = 0;
@@ -47,17 +47,17 @@ export class SeparacaoItensKitProvider extends ProviderTela {
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setCodigo(texto: string): void {
     this.codigo = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoCodigo(tipo: number): void {
     this.tipoCodigo = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(): Promise<void> {
@@ -73,21 +73,21 @@ export class SeparacaoItensKitProvider extends ProviderTela {
       },
       ler: (json) => itensKitFromJson(json),
       calarSemTela: true,
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (!itens || !this.ativa()) return;
     if (itens.length === 0) {
       // nothing to count: the kit is not reported as picked
       await erroResposta(ui, vazia!);
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     this.itens = itens;
     this.filtrarItens(this.contados);
-    this.notifyListeners();
+    this.notificar();
   }
 
-  private _passa(c: Retorno, contados = this.contados): boolean {
+  private _passa(c: ItemKit, contados = this.contados): boolean {
     return contados ? c.qtdeContada > 0 : c.qtdeContada === 0;
   }
 
@@ -119,7 +119,7 @@ export class SeparacaoItensKitProvider extends ProviderTela {
         this.localizado = true;
         if (!this.separacaoDigitada) this.quantidade = String(c.qtdeInteira);
       }
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     void ui.atencao('Produto não localizado');
@@ -127,7 +127,7 @@ export class SeparacaoItensKitProvider extends ProviderTela {
     beep.falhou();
     this.filtrarItens(this.contados);
     this._limparCampos();
-    this.notifyListeners();
+    this.notificar();
   }
 
   marcarFiltro(valor: boolean): void {
@@ -135,7 +135,7 @@ export class SeparacaoItensKitProvider extends ProviderTela {
     this.localizado = false;
     this.filtrarItens(valor);
     this._limparCampos();
-    this.notifyListeners();
+    this.notificar();
   }
 
   confirmar(indice: number): void {
@@ -177,7 +177,7 @@ export class SeparacaoItensKitProvider extends ProviderTela {
     } else {
       if (recusa !== null) {
         void ui.atencao('Verifique os campos e tente novamente!', 'Consulta Invalida');
-        this.notifyListeners();
+        this.notificar();
         return;
       }
       c.qtdeContada = this.localizado ? Math.max(0, inteiroDigitado(this.quantidade) || 0) : c.qtdeInteira;
@@ -185,16 +185,16 @@ export class SeparacaoItensKitProvider extends ProviderTela {
     if (this.validaTodosItensSeparados()) {
       if (!this.contados && this.separacaoDigitada && this.localizado) this.localizado = false;
       this.filtrarItens(this.contados);
-      this.notifyListeners();
+      this.notificar();
     }
     if (this.separacaoDigitada) {
       this.separacaoDigitada = false;
       this._limparCampos();
-      this.notifyListeners();
+      this.notificar();
     }
     if (this.totalContado === this.totalSolicitado) {
       beep.sucesso();
-      navegacao.pop(true);
+      navegacao.voltar(true);
     }
   }
 
@@ -206,9 +206,9 @@ export class SeparacaoItensKitProvider extends ProviderTela {
   }
 
   /** A camera or reader reading only finds; counting needs a button. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.codigo = codigo;
     this.localizaProdutoPedido(codigo, this.tipoCodigo);
-    this.notifyListeners();
+    this.notificar();
   }
 }

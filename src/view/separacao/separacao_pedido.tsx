@@ -7,7 +7,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/separacao_pedido';
+import type { PedidoSeparacao } from '../../model/separacao_pedido';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -24,7 +24,7 @@ import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { SeparacaoPedidoProvider, TIPOS_PESQUISA_PEDIDO } from './separacao_pedido_provider';
 import './separacao.css';
 
-function CartaoPedido({ pedido, onSeparar }: { pedido: Retorno; onSeparar: () => void }) {
+function CartaoPedido({ pedido, onSeparar }: { pedido: PedidoSeparacao; onSeparar: () => void }) {
   return (
     <Cartao
       testId="cartao-pedido"
@@ -65,7 +65,7 @@ export default function SeparacaoPedido() {
       <BarraTitulo titulo="Separação de Pedido" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas()}
+          {periodo.campos()}
           <CheckList titulo="Empresas" value={empresas} onChange={setEmpresas} />
           <ComboBoxSelect label="Pesquisar Por" options={TIPOS_PESQUISA_PEDIDO} value={tipo} onChange={setTipo} />
           <div className="separacao-linha">

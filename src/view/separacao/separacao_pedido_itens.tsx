@@ -195,9 +195,9 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
       pesquisar: () => void provider.localizaProdutoPedido(provider.codigo, provider.tipoCodigo),
       camera: () => {
         provider.setCodigo('');
-        void scanner.scanBarcodeValida().then((c) => provider.barCode(c));
+        void scanner.scanBarcodeValida().then((c) => provider.aoLerCodigo(c));
       },
-      leitor: () => void new LeitorBuilder().showLeitor().then((c) => provider.barCode(c)),
+      leitor: () => void new LeitorBuilder().lerCodigo().then((c) => provider.aoLerCodigo(c)),
       aba: (aba: Aba) => provider.setAba(aba),
       quantidade: (t: string) => provider.setQuantidade(t),
       tipo: (k: number) => provider.setTipoCodigo(k),

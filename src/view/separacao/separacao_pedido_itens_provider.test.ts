@@ -33,7 +33,7 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
       return opcoes.separar ? opcoes.separar(e) : Promise.resolve(resposta(204));
     }),
   };
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   const provider = new SeparacaoPedidoItensProvider(
     { ui, servico, navegacao, beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') } },
     50101,
@@ -57,7 +57,7 @@ describe('SeparacaoPedidoItensProvider', () => {
     await falha.provider.iniciar();
     expect(falha.ui.alertas()).toEqual([['erro', '500', 'Erro ao ler a nota']]);
     expect(falha.sons).toEqual(['falhou']);
-    expect(falha.navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(falha.navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Partial<Record<'quantidade' | 'volume' | 'volumeTotal' | 'codigo', string>> & { tipo?: number; indice?: number }, string]>([
@@ -277,7 +277,7 @@ describe('SeparacaoPedidoItensProvider', () => {
     provider.setTipoCodigo(2);
     expect(provider.localizaProdutoPedido('789105', 2)).toBe(true);
     expect(provider.atual?.item).toBe(3);
-    provider.barCode('');
+    provider.aoLerCodigo('');
     expect(enviadas).toEqual([]);
   });
 

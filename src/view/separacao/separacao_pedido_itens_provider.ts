@@ -18,7 +18,7 @@ export interface ServicoSeparacaoPedidoItens {
 export interface DependenciasSeparacaoPedidoItens {
   ui: Ui;
   servico: ServicoSeparacaoPedidoItens;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   beep: { sucesso(): void; falhou(): void };
   desfocar?: () => void;
   /** Gives the code field the focus back, so the next reading lands in it. */
@@ -128,14 +128,14 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       },
       calarSemTela: true,
       // without its lines the screen has nothing to pick: back to the list, which frees the order
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (!linhas || !this.ativa()) return;
     this.linhas = linhas;
     this.carregado = true;
     this.indice = 0;
     this._mostrado = 0;
-    this.notifyListeners();
+    this.notificar();
     this.ctx.focarCodigo?.();
   }
 
@@ -152,32 +152,32 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       this.volumeTotal = String(ultimo.idVolume);
       this.volume = String(ultimo.idVolume);
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   setCodigo(codigo: string): void {
     this.codigo = codigo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setVolume(texto: string): void {
     this.volume = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoCodigo(tipo: number): void {
     this.tipoCodigo = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setAba(aba: Aba): void {
     this.aba = aba;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The held batch; undefined clears the choice. */
@@ -190,7 +190,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     } else {
       this.lote = lote;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Another line becomes current; a batch held for the previous one is not carried over. */
@@ -203,13 +203,13 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   proximoProduto(): void {
     if (!this.podeAvancar) return;
     this._tornarAtual(this.indice + 1);
-    this.notifyListeners();
+    this.notificar();
   }
 
   voltarProduto(): void {
     if (!this.podeVoltar) return;
     this._tornarAtual(this.indice - 1);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The list's icon: that line becomes current and the "Produto" tab shows. */
@@ -218,13 +218,13 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     if (i < 0) return;
     this._tornarAtual(i);
     this.aba = 'produto';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Makes the first line with that code current; true when one was found. */
   localizaProdutoPedido(codigo: string, tipo: number): boolean {
     const achou = this._localizar(codigo, tipo);
-    this.notifyListeners();
+    this.notificar();
     return achou;
   }
 
@@ -265,7 +265,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       aoIncerto: () => this.pesquisarVolume(),
     });
     if (feito === undefined || !this.ativa()) return;
-    this.notifyListeners();
+    this.notificar();
     await ui.sucesso('Sucesso', 'Adicionado Volume');
     await this.pesquisarVolume();
   }
@@ -278,7 +278,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   separarProduto(): boolean {
     const separou = this._separar();
     if (separou) this.codigo = '';
-    this.notifyListeners();
+    this.notificar();
     return separou;
   }
 
@@ -304,7 +304,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       // nothing read: an empty code would match lines without that code
       this._avisar(this.ctx.ui.atencao(mensagemCodigoVazio(this.tipoCodigo)));
       this.ctx.beep.falhou();
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     // the field was emptied as the reading was taken: the code only passes through, and the field is not redrawn
@@ -312,7 +312,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     const separou = this._localizar(codigo, this.tipoCodigo) && this._separar();
     this._codigo = '';
     if (separou) this._redesenharSemResposta();
-    else this.notifyListeners();
+    else this.notificar();
   }
 
   private _redesenho: ReturnType<typeof setTimeout> | undefined;
@@ -326,7 +326,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   private _redesenharSemResposta(): void {
     this._redesenho ??= setTimeout(() => {
       this._redesenho = undefined;
-      this.notifyListeners();
+      this.notificar();
     }, ESPERA_REDESENHO_MS);
   }
 
@@ -334,16 +334,16 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   private _redesenhar(): void {
     clearTimeout(this._redesenho);
     this._redesenho = undefined;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A camera or reader dialog reading: an empty text (cancelled) only searches. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.codigo = codigo;
     const achou = this.localizaProdutoPedido(codigo, this.tipoCodigo);
     if (achou && this.codigo !== '') this.separarProduto();
     this.codigo = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   private _verificar(): string | null {
@@ -487,7 +487,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       l.qtdeSeparada = lida.qtdeSeparada;
       l.separadoTotal = lida.separadoTotal;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Once an alert is closed, the code field takes the next reading again. */

@@ -25,7 +25,7 @@ function montar(lock: () => Promise<Resposta>) {
       return inicio === 'T' ? lock() : Promise.resolve(resposta(204));
     }),
   };
-  const navegacao = { pushNamed: vi.fn(() => volta.promessa) };
+  const navegacao = { abrir: vi.fn(() => volta.promessa) };
   const provider = new SeparacaoPedidoProvider({ ui, servico, navegacao });
   return { ui, buscas, travas, navegacao, volta, provider };
 }
@@ -38,7 +38,7 @@ describe('SeparacaoPedidoProvider', () => {
     provider.setTexto('xyz');
     await provider.pesquisar('0', '01/01/2024', '01/01/2024', '', true);
     const separando = provider.separar(provider.pedidos[0]);
-    await vi.waitFor(() => expect(navegacao.pushNamed).toHaveBeenCalledWith('/separacaopedidoitens', { idNotaSaida: 50101 }));
+    await vi.waitFor(() => expect(navegacao.abrir).toHaveBeenCalledWith('/separacaopedidoitens', { idNotaSaida: 50101 }));
     volta.resolver(undefined);
     await separando;
     const filtros = (q: PesquisaSeparacaoPedido) => [q.pagina, q.comboTipo, q.idEmpresa, q.pesquisar, q.dataInicio, q.dataFim];
@@ -56,7 +56,7 @@ describe('SeparacaoPedidoProvider', () => {
     const { travas, provider, volta, navegacao, ui } = montar(lock);
     await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
     const separando = provider.separar(provider.pedidos[0]);
-    await vi.waitFor(() => expect(navegacao.pushNamed).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navegacao.abrir).toHaveBeenCalled());
     expect(travas).toEqual(['50101:T']);
     volta.resolver(undefined);
     await separando;
@@ -72,7 +72,7 @@ describe('SeparacaoPedidoProvider', () => {
     const { travas, provider, navegacao, ui } = montar(lock);
     await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
     await provider.separar(provider.pedidos[0]);
-    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(navegacao.abrir).not.toHaveBeenCalled();
     expect(travas).toEqual(['50101:T']);
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
@@ -85,7 +85,7 @@ describe('SeparacaoPedidoProvider', () => {
     const { travas, provider, navegacao, ui, volta } = montar(lock);
     await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
     await provider.separar(provider.pedidos[0]);
-    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(navegacao.abrir).not.toHaveBeenCalled();
     expect(travas).toEqual(['50101:T', '50101:F']);
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
@@ -96,7 +96,7 @@ describe('SeparacaoPedidoProvider', () => {
       return resposta(204);
     });
     const separando = provider.separar(provider.pedidos[0]);
-    await vi.waitFor(() => expect(navegacao.pushNamed).toHaveBeenCalledWith('/separacaopedidoitens', { idNotaSaida: 50101 }));
+    await vi.waitFor(() => expect(navegacao.abrir).toHaveBeenCalledWith('/separacaopedidoitens', { idNotaSaida: 50101 }));
     volta.resolver(undefined);
     await separando;
     expect(travas).toEqual(['50101:T', '50101:F', '50101:T', '50101:F']);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
-import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type Retorno } from '../../model/separacao_pedido';
+import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type PedidoSeparacao } from '../../model/separacao_pedido';
 import { ehTempoLimite, FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -14,7 +14,7 @@ export interface ServicoSeparacaoPedido {
 export interface DependenciasSeparacaoPedido {
   ui: Ui;
   servico: ServicoSeparacaoPedido;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   desfocar?: () => void;
 }
 
@@ -27,18 +27,18 @@ export const TIPOS_PESQUISA_PEDIDO: ReadonlyMap<number, string> = new Map([
 const textoData = (d: Date | null) => (d === null ? '' : format(d, 'dd/MM/yyyy'));
 
 /** Orders waiting to be picked, and the start of picking one under this terminal's lock. */
-export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, DependenciasSeparacaoPedido> {
+export class SeparacaoPedidoProvider extends ProviderPaginado<PedidoSeparacao, DependenciasSeparacaoPedido> {
   readonly pesquisa = new PesquisaSeparacaoPedido();
   /** The "Pesquisa" field. */
   texto = '';
 
-  get pedidos(): Retorno[] {
+  get pedidos(): PedidoSeparacao[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /**
@@ -78,7 +78,7 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
    * next "Separação" finds the order free instead of held by nobody for half
    * an hour.
    */
-  async separar(row: Retorno): Promise<void> {
+  async separar(row: PedidoSeparacao): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
     const idNotaSaida = inteiroDeTexto(row.idNotaSaida);
     if (idNotaSaida === null) {
@@ -99,7 +99,7 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<Retorno, Dependenc
     });
     if (obtida === undefined) return;
     try {
-      await navegacao.pushNamed('/separacaopedidoitens', { idNotaSaida });
+      await navegacao.abrir('/separacaopedidoitens', { idNotaSaida });
     } finally {
       servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
     }

@@ -6,7 +6,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/separacao_produto';
+import type { CargaSeparacao } from '../../model/separacao_produto';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -20,7 +20,7 @@ import { CampoComLimpar } from './componentes';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
 import './separacao.css';
 
-function CartaoSeparacao({ separacao, onSeparar }: { separacao: Retorno; onSeparar: () => void }) {
+function CartaoSeparacao({ separacao, onSeparar }: { separacao: CargaSeparacao; onSeparar: () => void }) {
   return (
     <Cartao
       testId="cartao-separacao"
@@ -54,7 +54,7 @@ export default function SeparacaoProduto() {
       <BarraTitulo titulo="Separação de Produto" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas()}
+          {periodo.campos()}
           <div className="separacao-metades">
             <CampoComLimpar className="separacao-terco" rotulo="Nota Fiscal" numerico valor={provider.notaFiscal} onChange={(t) => provider.setNotaFiscal(t)} />
             <CampoComLimpar className="separacao-dois-tercos" rotulo="Id ou Descr. Separação" valor={provider.texto} onChange={(t) => provider.setTexto(t)} />

@@ -5,7 +5,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { unfocus } from '../../functions/funcoes';
-import type { Retorno } from '../../model/separacao_produto_itens';
+import type { ItemSeparacaoCarga } from '../../model/separacao_produto_itens';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -33,7 +33,7 @@ const CartaoLinha = memo(function CartaoLinha({
   onSeparar,
   onCancelar,
 }: {
-  linha: Retorno;
+  linha: ItemSeparacaoCarga;
   localizado: boolean;
   contados: boolean;
   onConfirmar: () => void;
@@ -75,7 +75,7 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
           servico: new VendaService(configuracao),
           navegacao,
           beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
-          separaItensKit: configuracao.empresa.separacao_itenskit === 'T',
+          separaItensKit: configuracao.empresa.separacaoItenskit === 'T',
           sucessoBreve,
           desfocar: () => unfocus(),
         },
@@ -89,10 +89,10 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
 
   const lerCamera = async () => {
     const codigo = await scanner.scanBarcodeValida();
-    await provider.barCode(codigo);
+    await provider.aoLerCodigo(codigo);
   };
   const lerLeitor = async () => {
-    await provider.barCode(await new LeitorBuilder().showLeitor());
+    await provider.aoLerCodigo(await new LeitorBuilder().lerCodigo());
   };
 
   return (

@@ -28,7 +28,7 @@ function montar(o: { separaItensKit?: boolean; kit?: Resposta; resultadoKit?: un
     }),
     pesquisarItensKit: vi.fn(async () => o.kit ?? resposta(200, envelope([]))),
   };
-  const navegacao = { pushNamed: vi.fn(async () => o.resultadoKit), pop: vi.fn() };
+  const navegacao = { abrir: vi.fn(async () => o.resultadoKit), voltar: vi.fn() };
   const breves: string[] = [];
   const provider = new SeparacaoProdutoItensProvider(
     {
@@ -67,13 +67,13 @@ describe('SeparacaoProdutoItensProvider', () => {
     ui.respostasEntrada = [entrada];
     await provider.iniciar();
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Rua/Andar informada. Processo cancelado']]);
-    expect(navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('an assembly without lines says so and closes', async () => {
     const { ui, navegacao } = await aberto({ linhas: [] });
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Produtos não encontado nessa separação']]);
-    expect(navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('a line picked in part is outside the uncounted list and cannot be found there', async () => {
@@ -117,7 +117,7 @@ describe('SeparacaoProdutoItensProvider', () => {
     const { gravadas, provider } = await aberto();
     provider.setTipoCodigo(2);
     provider.setQuantidade('1');
-    await provider.barCode('789101');
+    await provider.aoLerCodigo('789101');
     expect(gravadas).toEqual([[101, 1, 5]]);
     expect([provider.localizado, provider.codigo, provider.ocupado]).toEqual([false, '', false]);
   });
@@ -176,14 +176,14 @@ describe('SeparacaoProdutoItensProvider', () => {
     const { gravadas, navegacao, provider } = await aberto({ separaItensKit, resultadoKit, linhas });
     await provider.confirmar(1);
     expect(gravadas).toEqual(gravado);
-    expect(navegacao.pushNamed.mock.calls).toEqual(abriuKit ? [['/separacaoitenskit', { idProduto: 148, idMontagemCarga: 301 }]] : []);
+    expect(navegacao.abrir.mock.calls).toEqual(abriuKit ? [['/separacaoitenskit', { idProduto: 148, idMontagemCarga: 301 }]] : []);
   });
 
   it('a kit whose components cannot be read is not recorded', async () => {
     const { ui, sons, gravadas, navegacao, provider } = await aberto({ separaItensKit: true, kit: resposta(500, 'x') });
     await provider.confirmar(1);
     expect(ui.alertas()).toEqual([['erro', 'Erro', 'Falha ao consultar os produtos do Kit']]);
-    expect([sons, gravadas, navegacao.pushNamed.mock.calls]).toEqual([['falhou'], [], []]);
+    expect([sons, gravadas, navegacao.abrir.mock.calls]).toEqual([['falhou'], [], []]);
   });
 
   it('a failed send keeps everything and beeps', async () => {

@@ -1,7 +1,7 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
-import { separacaoProdutoItensFromJson, type Retorno } from '../../model/separacao_produto_itens';
+import { separacaoProdutoItensFromJson, type ItemSeparacaoCarga } from '../../model/separacao_produto_itens';
 import type { Resposta } from '../../services/requisicao';
 import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
@@ -17,7 +17,7 @@ export interface ServicoSeparacaoProdutoItens {
 export interface DependenciasSeparacaoProdutoItens {
   ui: Ui;
   servico: ServicoSeparacaoProdutoItens;
-  navegacao: Pick<Navegacao, 'pushNamed' | 'pop'>;
+  navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   beep: { sucesso(): void; falhou(): void };
   /** The current company picks kit lines component by component ("separacao_itenskit" "T"). */
   separaItensKit: boolean;
@@ -36,7 +36,7 @@ export const MENSAGEM_OCUPADO = 'Aguarde: a separação anterior ainda está sen
 export class SeparacaoProdutoItensProvider extends ProviderTela {
   /** Empty: all locations. */
   local = '';
-  linhas: Retorno[] = [];
+  linhas: ItemSeparacaoCarga[] = [];
   /** The indices of the lines with a card, in order. */
   cartoes: number[] = [];
   indice = 0;
@@ -60,23 +60,23 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     super();
   }
 
-  get atual(): Retorno | undefined {
+  get atual(): ItemSeparacaoCarga | undefined {
     return this.linhas[this.indice];
   }
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setCodigo(texto: string): void {
     this.codigo = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoCodigo(tipo: number): void {
     this.tipoCodigo = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Asks for the location, then loads its lines; without one the screen closes. */
@@ -92,7 +92,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     const texto = (valores?.[0] ?? '').trim();
     if (texto === '') {
       await ui.atencao('Rua/Andar informada. Processo cancelado');
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     this.local = texto.toUpperCase() === 'TODOS' ? '' : texto;
@@ -106,7 +106,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     const geracao = ++this._geracao;
     const atual = () => geracao === this._geracao && this.ativa();
     this.cartoes = [];
-    this.notifyListeners();
+    this.notificar();
     const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produtos da Separação',
       indicador: mostraAlerta ? undefined : () => () => undefined,
@@ -115,21 +115,21 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       ativa: atual,
       calarSemTela: true,
       // a silent reload that fails leaves nothing to pick from
-      fecharTela: mostraAlerta ? undefined : () => navegacao.pop(),
+      fecharTela: mostraAlerta ? undefined : () => navegacao.voltar(),
     });
     if (!linhas || !atual()) return;
     this.linhas = linhas;
     if (linhas.length === 0) {
-      this.notifyListeners();
+      this.notificar();
       await ui.info('Sem Resultados', 'Produtos não encontado nessa separação');
-      if (this.ativa()) navegacao.pop();
+      if (this.ativa()) navegacao.voltar();
       return;
     }
     this._filtrar();
-    this.notifyListeners();
+    this.notificar();
   }
 
-  private _passa(l: Retorno): boolean {
+  private _passa(l: ItemSeparacaoCarga): boolean {
     return this.contados ? l.qtdeContada > 0 : l.qtdeContada === 0;
   }
 
@@ -161,12 +161,12 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       beep.falhou();
       this.localizado = false;
       this._limparCampos();
-      this.notifyListeners();
+      this.notificar();
       void this.pesquisar(linha !== undefined);
       return false;
     }
     this._mostrarLocalizada(this.indice);
-    this.notifyListeners();
+    this.notificar();
     return true;
   }
 
@@ -194,7 +194,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
   }
 
   /** Checks a typed quantity, then records the line (through its components for a kit). */
-  async finalizar(reset: boolean, digitada: boolean, indice: number, itensKit?: Retorno): Promise<void> {
+  async finalizar(reset: boolean, digitada: boolean, indice: number, itensKit?: ItemSeparacaoCarga): Promise<void> {
     const { ui, servico, beep, navegacao } = this.ctx;
     if (this.ocupado) {
       void ui.atencao(MENSAGEM_OCUPADO);
@@ -213,7 +213,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     }
     if (reset) this.quantidade = '0';
     if (recusa !== null) {
-      this.notifyListeners();
+      this.notificar();
       beep.falhou();
       await ui.atencao(recusa);
       return;
@@ -236,7 +236,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
         this.ocupado = false;
       }
       if (legivel === undefined || !this.ativa()) return;
-      const resultado = await navegacao.pushNamed('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
+      const resultado = await navegacao.abrir('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
       if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false);
       return;
     }
@@ -250,7 +250,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     if (!linha) return;
     const qtde = digitada ? Math.max(0, inteiroDigitado(apenasNumeros(this.quantidade)) || 0) : linha.qtde;
     this.ocupado = true;
-    this.notifyListeners();
+    this.notificar();
     let feita: AcaoGravada<Resposta> | undefined;
     try {
       feita = await gravarAcao(ui, {
@@ -259,7 +259,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
         outroStatus: (r) => {
           this.ocupado = false;
           beep.falhou();
-          this.notifyListeners();
+          this.notificar();
           return erroResposta(ui, r);
         },
         aoIncerto: async () => beep.falhou(),
@@ -268,14 +268,14 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       this.ocupado = false;
       if (!this.ativa()) return;
       beep.falhou();
-      this.notifyListeners();
+      this.notificar();
       await mostrarFalha(ui, e);
       return;
     }
     if (!this.ativa()) return;
     if (!feita) {
       this.ocupado = false;
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     beep.sucesso();
@@ -288,7 +288,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       await this.pesquisar(false);
     } finally {
       this.ocupado = false;
-      this.notifyListeners();
+      this.notificar();
     }
   }
 
@@ -298,11 +298,11 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     this.localizado = false;
     void this.pesquisar();
     this._limparCampos();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A camera or reader reading: a found line is recorded at once with its whole quantity. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     if (codigo === '') return;
     if (this.ocupado) {
       void this.ctx.ui.atencao(MENSAGEM_OCUPADO);
@@ -313,7 +313,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) {
       await this.finalizar(false, false, this.indice, this.linhas[this.indice]);
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /**
@@ -328,7 +328,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       if (!this.ativa()) return;
       this._lendoCampo = true;
       try {
-        await this.barCode(codigo);
+        await this.aoLerCodigo(codigo);
       } finally {
         this._lendoCampo = false;
       }

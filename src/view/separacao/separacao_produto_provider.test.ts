@@ -15,7 +15,7 @@ describe('SeparacaoProdutoProvider', () => {
         return resposta(200, pagina(q.pagina, 2, [montagem(300 + q.pagina)]));
       }),
     };
-    const navegacao = { pushNamed: vi.fn(async () => undefined) };
+    const navegacao = { abrir: vi.fn(async () => undefined) };
     const provider = new SeparacaoProdutoProvider({ ui, servico, navegacao });
     provider.setTexto('São José');
     provider.setNotaFiscal('50111');
@@ -28,7 +28,7 @@ describe('SeparacaoProdutoProvider', () => {
     ]);
     expect(provider.separacoes.map((s) => s.idMontagemCarga)).toEqual([301, 302]);
     await provider.separar(provider.separacoes[0]);
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/separacaoprodutoitens', { idSeparacao: 301, totalItens: 4 });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/separacaoprodutoitens', { idSeparacao: 301, totalItens: 4 });
     expect([provider.separacoes, provider.podeCarregarMais]).toEqual([[], false]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { PesquisaSeparacaoProduto, SeparacaoProduto, type Retorno } from '../../model/separacao_produto';
+import { PesquisaSeparacaoProduto, SeparacaoProduto, type CargaSeparacao } from '../../model/separacao_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -12,29 +12,29 @@ export interface ServicoSeparacaoProduto {
 export interface DependenciasSeparacaoProduto {
   ui: Ui;
   servico: ServicoSeparacaoProduto;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   desfocar?: () => void;
 }
 
 /** Load assemblies to pick, by period, invoice and assembly id or description. */
-export class SeparacaoProdutoProvider extends ProviderPaginado<Retorno, DependenciasSeparacaoProduto> {
+export class SeparacaoProdutoProvider extends ProviderPaginado<CargaSeparacao, DependenciasSeparacaoProduto> {
   readonly pesquisa = new PesquisaSeparacaoProduto();
   /** "Id ou Descr. Separação" and "Nota Fiscal": read and emptied by a new search. */
   texto = '';
   notaFiscal = '';
 
-  get separacoes(): Retorno[] {
+  get separacoes(): CargaSeparacao[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setNotaFiscal(texto: string): void {
     this.notaFiscal = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina = false): Promise<void> {
@@ -64,10 +64,10 @@ export class SeparacaoProdutoProvider extends ProviderPaginado<Retorno, Dependen
   }
 
   /** Opens the assembly's items; back here the list is empty until the next search. */
-  async separar(row: Retorno): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/separacaoprodutoitens', { idSeparacao: row.idMontagemCarga, totalItens: row.totalItens });
+  async separar(row: CargaSeparacao): Promise<void> {
+    await this.ctx.navegacao.abrir('/separacaoprodutoitens', { idSeparacao: row.idMontagemCarga, totalItens: row.totalItens });
     if (!this.ativa()) return;
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 }

@@ -25,7 +25,7 @@ export default function Agenda() {
   const controllerDataFinal = useControladorTexto();
   const [dataInicialFinal] = useState(() => {
     const periodo = new DataInicialFinal(controllerDataInicial, controllerDataFinal);
-    periodo.main(configuracao.configuracaoApp.diasTarefa);
+    periodo.iniciar(configuracao.configuracaoApp.diasTarefa);
     return periodo;
   });
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -39,7 +39,7 @@ export default function Agenda() {
       <BarraTitulo titulo="Agenda de Tarefas" voltarPara="/menutarefa" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {dataInicialFinal.criarDatas({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
+          {dataInicialFinal.campos({ ultimoDiaInicial: 365, ultimoDiaFinal: 365 })}
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>

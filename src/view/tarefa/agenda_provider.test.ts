@@ -26,7 +26,7 @@ class ServicoFalso {
 function montar() {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
-  const navegacao = { pushNamed: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
+  const navegacao = { abrir: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
   const permissao = { permissao: { id_funcionario: 10 } } as unknown as Permissao;
   const provider = new AgendaProvider({ ui, navegacao, tarefaService: servico, permissao });
   return { provider, ui, servico, navegacao };
@@ -144,7 +144,7 @@ describe('AgendaProvider completion', () => {
     await provider.pesquisar('10/03/2025', '01/03/2025', false);
     await provider.pesquisar('', '', true);
     await provider.finalizar(provider.cards[0].tarefa);
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/agenda/finalizartarefa', { idSequencia: 1, tipoFinalizacao: 2 });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/agenda/finalizartarefa', { idSequencia: 1, tipoFinalizacao: 2 });
     expect(servico.pedidos[2]).toMatchObject({ pagina: 1, dataInicio: new Date(2025, 2, 1), dataFim: new Date(2025, 2, 10) });
     expect(ids(provider)).toEqual([2]);
   });
@@ -154,7 +154,7 @@ describe('AgendaProvider completion', () => {
     servico.respostas.push(pagina(1, 1, [1], { tipo_finalizacao: 'foto' }));
     await provider.pesquisar('10/03/2025', '01/03/2025', false);
     await provider.finalizar(provider.cards[0].tarefa);
-    expect(navegacao.pushNamed).not.toHaveBeenCalled();
+    expect(navegacao.abrir).not.toHaveBeenCalled();
     expect(ui.alertas().map((a) => a[0])).toEqual(['atencao']);
   });
 });

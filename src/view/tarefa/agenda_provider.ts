@@ -3,7 +3,7 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { dataPesquisa, unfocus } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
-import { PesquisaTarefa, Tarefa, type Retorno } from '../../model/tarefa';
+import { PesquisaTarefa, Tarefa, type TarefaResumo } from '../../model/tarefa';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import type { LinhaCartao } from '../../widget/linha_cartao';
@@ -15,13 +15,13 @@ export interface ServicoAgenda {
 
 export interface ContextoAgenda {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   tarefaService: ServicoAgenda;
   permissao: Permissao;
 }
 
 export interface CardTarefa {
-  tarefa: Retorno;
+  tarefa: TarefaResumo;
   linhas: LinhaCartao[];
 }
 
@@ -70,7 +70,7 @@ export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda>
   }
 
   /** Opens the task's completion and, whatever it returns, reads the list again with the last search's dates. */
-  async finalizar(tarefa: Retorno): Promise<void> {
+  async finalizar(tarefa: TarefaResumo): Promise<void> {
     const { ui, navegacao } = this.ctx;
     if (this._abrindo) return;
     const tipo = tarefa.tipoFinalizacao.trim();
@@ -80,7 +80,7 @@ export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda>
     }
     this._abrindo = true;
     try {
-      await navegacao.pushNamed(ROTA_FINALIZAR_TAREFA, { idSequencia: tarefa.idSequencia, tipoFinalizacao: Number(tipo) });
+      await navegacao.abrir(ROTA_FINALIZAR_TAREFA, { idSequencia: tarefa.idSequencia, tipoFinalizacao: Number(tipo) });
     } finally {
       this._abrindo = false;
     }

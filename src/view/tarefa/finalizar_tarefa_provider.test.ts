@@ -28,7 +28,7 @@ async function montar(tipo: number, preparar: (s: ServicoFalso) => void = () => 
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   preparar(servico);
-  const navegacao = { pop: vi.fn() };
+  const navegacao = { voltar: vi.fn() };
   const provider = new FinalizarTarefaProvider({ ui, navegacao, tarefaService: servico }, { idSequencia: 5001, tipoFinalizacao: tipo });
   await provider.pesquisarTarefa();
   return { provider, ui, servico, navegacao };
@@ -56,7 +56,7 @@ describe('FinalizarTarefaProvider load', () => {
     const { provider, ui, navegacao } = await montar(1, (s) => (s.carga = carga));
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
-    expect(navegacao.pop).toHaveBeenCalledWith();
+    expect(navegacao.voltar).toHaveBeenCalledWith();
     expect(provider.linhas).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('FinalizarTarefaProvider load', () => {
     const { provider, ui, servico, navegacao } = await montar(2, (s) => (s.carga = carregada({ id_sequencia: 0 })));
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Tarefa não encontrada']]);
     expect(provider.linhas).toEqual([]);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     await provider.finalizarTarefa('feito');
     expect(servico.envios).toEqual([]);
     expect(ui.alertas()[1]).toEqual(['atencao', 'Atenção', 'Tarefa não encontrada']);
@@ -96,7 +96,7 @@ describe('FinalizarTarefaProvider sending', () => {
     expect(servico.envios[0]).toMatchObject({ id_sequencia: 5001, id_obrigacao: '77', titulo_arquivo: '77', nome_arquivo: '77', mensagem: '', fotos: ['QUFB', 'QkJC'] });
     expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'carregando', 'fechou-carregando', 'sucesso']);
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Tarefa Finalizada']]);
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it.each([
@@ -124,11 +124,11 @@ describe('FinalizarTarefaProvider sending', () => {
     await provider.finalizarTarefa('');
     expect(ui.alertas()).toEqual([alerta]);
     expect(ui.abertos).toBe(0);
-    expect(navegacao.pop).not.toHaveBeenCalled();
+    expect(navegacao.voltar).not.toHaveBeenCalled();
     expect(provider.fotos).toEqual(['QUFB']);
     await provider.finalizarTarefa('');
     expect(servico.envios).toHaveLength(2);
-    expect(navegacao.pop).toHaveBeenCalledWith(true);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('a second tap while sending does not send twice', async () => {

@@ -15,7 +15,7 @@ export interface ServicoFinalizarTarefa {
 
 export interface ContextoFinalizarTarefa {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pop'>;
+  navegacao: Pick<Navegacao, 'voltar'>;
   tarefaService: ServicoFinalizarTarefa;
 }
 
@@ -66,15 +66,15 @@ export class FinalizarTarefaProvider extends ProviderTela {
       enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),
       ler: (json) => FinalizarTarefa.fromJson(json),
       // nothing to complete without the task's data: back to the agenda
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (dados === undefined) return;
     this.listaTarefa = dados;
     if (dados.encontrada) {
       this.linhas = linhasFinalizarTarefa(dados);
-      this.notifyListeners();
+      this.notificar();
     } else {
-      this.notifyListeners();
+      this.notificar();
       await ui.info('Sem Resultados', 'Tarefa não encontrada');
     }
   }
@@ -82,13 +82,13 @@ export class FinalizarTarefaProvider extends ProviderTela {
   adicionarFoto(foto: string): void {
     if (foto === '') return;
     this.fotos = [...this.fotos, foto];
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Position counted from 0; the photos after it move up. */
   removerFoto(posicao: number): void {
     this.fotos = this.fotos.filter((_, i) => i !== posicao);
-    this.notifyListeners();
+    this.notificar();
   }
 
   async finalizarTarefa(mensagem: string): Promise<void> {
@@ -118,6 +118,6 @@ export class FinalizarTarefaProvider extends ProviderTela {
     });
     if (finalizada === undefined) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
-    if (this.ativa()) navegacao.pop(true);
+    if (this.ativa()) navegacao.voltar(true);
   }
 }

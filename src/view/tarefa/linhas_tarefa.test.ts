@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Retorno } from '../../model/tarefa';
+import { TarefaResumo } from '../../model/tarefa';
 import { linhaTarefa } from '../../test/tarefas';
 import { linhasTarefa } from './linhas_tarefa';
 
-const rotulos = (json: Record<string, unknown>) => linhasTarefa(Retorno.fromJson(json));
+const rotulos = (json: Record<string, unknown>) => linhasTarefa(TarefaResumo.fromJson(json));
 
 describe('linhasTarefa', () => {
   it('lists the rows in order, joining date and time, street and number, city and state', () => {

@@ -1,5 +1,5 @@
 // Label-value rows of the task cards, in display order.
-import type { Retorno } from '../../model/tarefa';
+import type { TarefaResumo } from '../../model/tarefa';
 import type { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { LinhaCartao } from '../../widget/linha_cartao';
 
@@ -10,7 +10,7 @@ function telefones(telefone: string, fax: string): LinhaCartao[] {
   return [];
 }
 
-export function linhasTarefa(t: Retorno): LinhaCartao[] {
+export function linhasTarefa(t: TarefaResumo): LinhaCartao[] {
   return [
     { titulo: 'Data: ', valor: `${t.dataEntrega} - ${t.hora}` },
     { titulo: 'Agenda: ', valor: t.agenda },

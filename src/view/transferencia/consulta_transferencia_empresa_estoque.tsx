@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { STATUS_TODOS, STATUS_TRANSFERENCIA, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
+import { STATUS_TODOS, STATUS_TRANSFERENCIA, type TransferenciaEmpresaConsultada } from '../../model/consulta_transferencia_empresa_estoque';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -24,22 +24,22 @@ import './transferencia.css';
 const ICONES = [createOutline, trash, checkmarkCircle];
 const OPCOES_STATUS: ReadonlyMap<number, string> = new Map([...STATUS_TRANSFERENCIA, [STATUS_TODOS, 'Todos']]);
 
-function CartaoPedido({ t, onOpcoes }: { t: Retorno; onOpcoes: () => void }) {
+function CartaoPedido({ t, onOpcoes }: { t: TransferenciaEmpresaConsultada; onOpcoes: () => void }) {
   return (
     <Cartao
       testId="card-transferencia-empresa"
-      rotulo={`Transferência ${t.id_trans_estoque}`}
-      titulo={`ID Transferência: ${t.id_trans_estoque}`}
+      rotulo={`Transferência ${t.idTransEstoque}`}
+      titulo={`ID Transferência: ${t.idTransEstoque}`}
       acao={
-        <IonButton fill="clear" size="small" aria-label={`Opções da transferência ${t.id_trans_estoque}`} onClick={onOpcoes}>
+        <IonButton fill="clear" size="small" aria-label={`Opções da transferência ${t.idTransEstoque}`} onClick={onOpcoes}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
         </IonButton>
       }
       linhas={[
-        linhaFlex('Data: ', format(t.data_transf.data, 'dd/MM/yyyy HH:mm')),
-        linhaFlex('Empresa Origem: ', t.empresa_origem),
-        linhaFlex('Empresa Destino: ', t.empresa_destino),
-        linhaFlex('Status: ', t.registro_processado_descricao),
+        linhaFlex('Data: ', format(t.dataTransf.data, 'dd/MM/yyyy HH:mm')),
+        linhaFlex('Empresa Origem: ', t.empresaOrigem),
+        linhaFlex('Empresa Destino: ', t.empresaDestino),
+        linhaFlex('Status: ', t.registroProcessadoDescricao),
       ]}
     />
   );
@@ -57,9 +57,9 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
   const controllerDataHora = useControladorTexto();
   const [campos] = useState(() => {
     const data = new CampoData(controllerData);
-    data.main(0);
+    data.iniciar(0);
     const dataHora = new CampoDataHora(controllerDataHora);
-    dataHora.main({ horaLimite: true });
+    dataHora.iniciar({ horaLimite: true });
     return { data, dataHora };
   });
   const [status, setStatus] = useState(STATUS_TODOS);
@@ -75,8 +75,8 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
     await provider.pesquisar(false, { dataInicio: controllerData.text, dataFim: controllerDataHora.text, nrTransferencia: nr, status });
   };
 
-  const abrirOpcoes = async (t: Retorno) => {
-    const opcao = await ui.acoes(`Opções da transferência ${t.id_trans_estoque}`, provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })));
+  const abrirOpcoes = async (t: TransferenciaEmpresaConsultada) => {
+    const opcao = await ui.acoes(`Opções da transferência ${t.idTransEstoque}`, provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })));
     if (opcao !== undefined) void provider.abrirOpcao(opcao, t);
   };
 
@@ -86,15 +86,15 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <div className="transf-linha">
-            {campos.data.criarData()}
-            {campos.dataHora.criarDataHora()}
+            {campos.data.campo()}
+            {campos.dataHora.campo()}
           </div>
           <CampoNumeroTransferencia value={provider.textoNumero} onChange={(t) => provider.setTextoNumero(t)} />
           <ComboBoxSelect label="Status" options={OPCOES_STATUS} value={status} onChange={setStatus} />
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.id_trans_estoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => void abrirOpcoes(t)} />} />
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.idTransEstoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => void abrirOpcoes(t)} />} />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
         </div>
         {provider.podeIncluir && <BotaoNovaTransferencia onClick={() => void provider.criarTransferencia()} />}

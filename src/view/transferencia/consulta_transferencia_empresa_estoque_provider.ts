@@ -1,7 +1,7 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
 import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
-import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoque, type Retorno } from '../../model/consulta_transferencia_empresa_estoque';
+import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoque, type TransferenciaEmpresaConsultada } from '../../model/consulta_transferencia_empresa_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
@@ -44,7 +44,7 @@ const OPCOES: readonly (OpcaoTransferencia & { direito: keyof PermissaoEstrutura
 const aguardando = (status: string) => status === '0' || status === '4';
 
 /** The inter-company transfer requests: search, alter, process, delete, new. */
-export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginado<Retorno, ContextoConsultaTransferenciaEmpresaEstoque> {
+export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginado<TransferenciaEmpresaConsultada, ContextoConsultaTransferenciaEmpresaEstoque> {
   textoNumero = '';
   readonly filtro = new PesquisaTransferenciaEmpresaEstoque();
   /** The items of the request being processed. */
@@ -64,7 +64,7 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
 
   setTextoNumero(t: string): void {
     this.textoNumero = t;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The screen's initial filter, so that a reload before any search has one. */
@@ -99,28 +99,28 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
     });
   }
 
-  async abrirOpcao(valor: number, row: Retorno): Promise<void> {
+  async abrirOpcao(valor: number, row: TransferenciaEmpresaConsultada): Promise<void> {
     if (!this.opcoes().some((o) => o.valor === valor)) return;
     if (valor === 0) await this.alterarTransferencia(row);
     else if (valor === 1) await this.excluir(row);
     else await this.processar(row);
   }
 
-  async alterarTransferencia(row: Retorno): Promise<void> {
-    if (!aguardando(row.registro_processado)) {
+  async alterarTransferencia(row: TransferenciaEmpresaConsultada): Promise<void> {
+    if (!aguardando(row.registroProcessado)) {
       await this.ctx.ui.atencao('Transferência já realizada', '');
       return;
     }
-    await this.ctx.navegacao.pushNamed('/transferenciaempresaestoque', { idNrTransferencia: row.id_trans_estoque, idEmpresaOrigem: row.id_empresa_origem });
+    await this.ctx.navegacao.abrir('/transferenciaempresaestoque', { idNrTransferencia: row.idTransEstoque, idEmpresaOrigem: row.idEmpresaOrigem });
   }
 
   /** Sends the request's saved items back to be processed; nothing goes when they cannot be loaded. */
-  async processar(row: Retorno): Promise<void> {
-    if (row.registro_processado === '4') {
+  async processar(row: TransferenciaEmpresaConsultada): Promise<void> {
+    if (row.registroProcessado === '4') {
       await this.ctx.ui.atencao('Existem produtos sem lotes e/ou série definidos', '');
       return;
     }
-    if (row.registro_processado !== '0') {
+    if (row.registroProcessado !== '0') {
       await this.ctx.ui.atencao('Transferência já realizada', '');
       return;
     }
@@ -130,12 +130,12 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       acao: async () => {
         unfocus();
         this.itensCarregados = [];
-        const carga = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.id_empresa_origem, row.id_trans_estoque));
-        this.notifyListeners();
+        const carga = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.idEmpresaOrigem, row.idTransEstoque));
+        this.notificar();
         const lidos = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
         if (lidos.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
         this.itensCarregados = lidos;
-        this.notifyListeners();
+        this.notificar();
         return lidos;
       },
     });
@@ -147,21 +147,21 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
     await this.pesquisar(false);
   }
 
-  async excluir(row: Retorno): Promise<void> {
+  async excluir(row: TransferenciaEmpresaConsultada): Promise<void> {
     const { ui, estoqueService } = this.ctx;
-    if (!aguardando(row.registro_processado) && !this.sim('transf_estoque_ef')) {
+    if (!aguardando(row.registroProcessado) && !this.sim('transf_estoque_ef')) {
       await ui.atencao('Usuário sem permissão, para excluir solicitação já processada', '');
       return;
     }
     if (!(await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' }))) return;
     const r = await this.comCarregamento(ui, {
       texto: 'Excluindo transferência',
-      enviar: () => estoqueService.excluirTransferencia(String(row.id_trans_estoque)),
+      enviar: () => estoqueService.excluirTransferencia(String(row.idTransEstoque)),
       status: 201,
       aoFechar: (d) => {
         if (d.ok) {
           this.lista.limpar();
-          this.notifyListeners();
+          this.notificar();
         }
       },
     });
@@ -170,7 +170,7 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
 
   /** A new request in the editor; back here the last search runs again. */
   async criarTransferencia(): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/transferenciaempresaestoque', { idNrTransferencia: 0, idEmpresaOrigem: 0 });
+    await this.ctx.navegacao.abrir('/transferenciaempresaestoque', { idNrTransferencia: 0, idEmpresaOrigem: 0 });
     await this.pesquisar(false);
   }
 }

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/consulta_transferencia_estoque';
+import type { TransferenciaEstoqueConsultada } from '../../model/consulta_transferencia_estoque';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -22,26 +22,26 @@ import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { BotaoNovaTransferencia, CampoNumeroTransferencia } from './campo_produto';
 import './transferencia.css';
 
-function CartaoTransferencia({ t, podeEstornar, onEstornar }: { t: Retorno; podeEstornar: boolean; onEstornar: () => void }) {
+function CartaoTransferencia({ t, podeEstornar, onEstornar }: { t: TransferenciaEstoqueConsultada; podeEstornar: boolean; onEstornar: () => void }) {
   return (
     <Cartao
       testId="card-transferencia-estoque"
-      rotulo={`Transferência ${t.id_trans_estoque_estoque}`}
+      rotulo={`Transferência ${t.idTransEstoqueEstoque}`}
       linhas={[
-        linhaFlex('Data: ', format(t.data_transf.data, 'dd/MM/yyyy')),
-        linhaFlex('Empresa: ', t.nome_empresa),
-        linhaFlex('Estoque Origem: ', t.estoque_origem),
-        linhaFlex('Estoque Destino: ', t.estoque_destino),
+        linhaFlex('Data: ', format(t.dataTransf.data, 'dd/MM/yyyy')),
+        linhaFlex('Empresa: ', t.nomeEmpresa),
+        linhaFlex('Estoque Origem: ', t.estoqueOrigem),
+        linhaFlex('Estoque Destino: ', t.estoqueDestino),
         ...(t.observacao !== '' ? [linhaFlex('Observação: ', t.observacao)] : []),
       ]}
       acao={
         podeEstornar && (
-          <IonButton fill="clear" size="small" aria-label={`Estornar transferência ${t.id_trans_estoque_estoque}`} onClick={onEstornar}>
+          <IonButton fill="clear" size="small" aria-label={`Estornar transferência ${t.idTransEstoqueEstoque}`} onClick={onEstornar}>
             <IonIcon slot="icon-only" icon={trash} style={{ color: '#D32F2F', fontSize: 22 }} aria-hidden="true" />
           </IonButton>
         )
       }
-      titulo={`ID Transferência: ${t.id_trans_estoque_estoque}`}
+      titulo={`ID Transferência: ${t.idTransEstoqueEstoque}`}
     />
   );
 }
@@ -57,10 +57,10 @@ export default function ConsultaTransferenciaEstoque() {
   const final = useControladorTexto();
   const [periodo] = useState(() => {
     const d = new DataInicialFinal(inicial, final);
-    d.main(configuracao.configuracaoApp.diasBloqueio);
+    d.iniciar(configuracao.configuracaoApp.diasBloqueio);
     return d;
   });
-  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])]));
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]));
   const [estoques] = useState(() => opcoesEstoque(p.config_sistema));
   const [idEmpresa, setIdEmpresa] = useState(0);
   const [origem, setOrigem] = useState(SEM_ESTOQUE);
@@ -83,7 +83,7 @@ export default function ConsultaTransferenciaEstoque() {
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
           <ComboBoxSelect label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} />
-          {periodo.criarDatas({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
+          {periodo.campos({ ultimoDiaInicial: 0, ultimoDiaFinal: 0 })}
           <ComboBoxSelect label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} />
           <ComboBoxSelect label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} />
           <CampoNumeroTransferencia value={provider.textoNumero} onChange={(t) => provider.setTextoNumero(t)} corLimpar="base" />
@@ -93,7 +93,7 @@ export default function ConsultaTransferenciaEstoque() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.itens}
-            chave={(t, i) => `${t.id_trans_estoque_estoque}-${i}`}
+            chave={(t, i) => `${t.idTransEstoqueEstoque}-${i}`}
             cartao={(t) => <CartaoTransferencia t={t} podeEstornar={provider.podeEstornar} onEstornar={() => void provider.estornarTransferencia(t)} />}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />

@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type Retorno } from '../../model/consulta_transferencia_estoque';
+import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type TransferenciaEstoqueConsultada } from '../../model/consulta_transferencia_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -29,7 +29,7 @@ export interface FiltroTransferenciaEstoque {
 }
 
 /** The transfers between the stock kinds of the companies, with their reversal. */
-export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Retorno, ContextoConsultaTransferenciaEstoque> {
+export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<TransferenciaEstoqueConsultada, ContextoConsultaTransferenciaEstoque> {
   /** The number field. */
   textoNumero = '';
   readonly pesquisa = new PesquisaTransferenciaEstoque();
@@ -45,7 +45,7 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Retor
 
   setTextoNumero(t: string): void {
     this.textoNumero = t;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The screen's initial filter, so that a reload before any search has one. */
@@ -81,25 +81,25 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Retor
   }
 
   /** Reverses a transfer of its own company, after a confirmation. */
-  async estornarTransferencia(row: Retorno): Promise<void> {
+  async estornarTransferencia(row: TransferenciaEstoqueConsultada): Promise<void> {
     if (!this.podeEstornar) return;
-    const id = String(row.id_trans_estoque_estoque);
+    const id = String(row.idTransEstoqueEstoque);
     const sim = await this.ctx.ui.confirmar('Confirma a estorno?', `ID Transferência: ${id}`, { sim: 'Sim', nao: 'Não' });
     if (!sim) return;
     const r = await gravarAcao(this.ctx.ui, {
       texto: 'Estornado transferência',
-      enviar: (chave) => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoque_destino, row.estoque_origem, id, row.id_empresa, chave),
+      enviar: (chave) => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoqueDestino, row.estoqueOrigem, id, row.idEmpresa, chave),
       status: 204,
     });
     if (r === undefined) return;
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
     await this.ctx.ui.sucesso('Sucesso', 'Estorno realizado');
   }
 
   /** Opens the editor; whatever it ends with, the current search runs again. */
   async criarTransferencia(): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/transferenciaestoque');
+    await this.ctx.navegacao.abrir('/transferenciaestoque');
     await this.pesquisar(false);
   }
 }

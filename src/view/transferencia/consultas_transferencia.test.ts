@@ -9,7 +9,7 @@ import { ConsultaTransferenciaEmpresaEstoqueProvider, type ServicoConsultaTransf
 import { ConsultaTransferenciaEstoqueProvider, type ServicoConsultaTransferenciaEstoque as S2 } from './consulta_transferencia_estoque_provider';
 
 function navegacaoFalsa() {
-  return { pushNamed: vi.fn(async (): Promise<never> => undefined as never), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } satisfies Navegacao;
+  return { abrir: vi.fn(async (): Promise<never> => undefined as never), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
 }
 
 function fila(respostas: Resposta[]) {
@@ -72,7 +72,7 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     expect(servico.processaTransferenciaEmpresaEstoque.mock.calls[0][0]).toHaveLength(1);
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Transferência Processada']]);
     expect(servico.pesquisaTransferenciaEmpresaEstoque.mock.calls[1][0]).toMatchObject({ pagina: 1, dataInicio: '01/03/2024', status: 5 });
-    expect(provider.itens[0].registro_processado).toBe('3');
+    expect(provider.itens[0].registroProcessado).toBe('3');
     expect(ui.abertos).toBe(0);
   });
 
@@ -106,7 +106,7 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     await provider.pesquisar(true);
     const pedidos = servico.pesquisaTransferenciaEmpresaEstoque.mock.calls.map(([q]) => [q.pagina, q.status, q.dataInicio]);
     expect(pedidos).toEqual([[1, 0, '01/03/2024'], [2, 0, '01/03/2024'], [2, 0, '01/03/2024']]);
-    expect(provider.itens.map((t) => t.id_trans_estoque)).toEqual([9, 8]);
+    expect(provider.itens.map((t) => t.idTransEstoque)).toEqual([9, 8]);
   });
 });
 
@@ -158,7 +158,7 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   it('searches again with the current filter when the editor closes', async () => {
     const { provider, servico, navegacao } = montar({}, [paginaPedidos(transferencia(4, 3))]);
     await provider.criarTransferencia();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/transferenciaestoque');
+    expect(navegacao.abrir).toHaveBeenCalledWith('/transferenciaestoque');
     expect(servico.pesquisaTransferenciaEstoque.mock.calls[0][0]).toMatchObject({ pagina: 1, idEmpresa: 0, dataInicio: '01/03/2024', estoqueOrigem: 99, nrTransferencia: 0 });
   });
 

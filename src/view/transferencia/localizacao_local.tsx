@@ -5,7 +5,7 @@ import { closeCircle, scanOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Retorno } from '../../model/transferencia_localizacao';
+import type { ProdutoTransferenciaLocalizacao } from '../../model/transferencia_localizacao';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -17,7 +17,7 @@ import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import './transferencia.css';
 
-function CartaoLocal({ item, wms }: { item: Retorno; wms: boolean }) {
+function CartaoLocal({ item, wms }: { item: ProdutoTransferenciaLocalizacao; wms: boolean }) {
   return (
     <article className="transf-cartao-local" aria-label={item.descricao} data-testid="card-localizacao-local">
       <div className="transf-cabecalho">{item.descricao}</div>
@@ -31,9 +31,9 @@ function CartaoLocal({ item, wms }: { item: Retorno; wms: boolean }) {
         </thead>
         <tbody>
           <tr>
-            <td>{item.id_produto}</td>
+            <td>{item.idProduto}</td>
             <td>{item.marca}</td>
-            {!wms && <td>{item.estoque_produto}</td>}
+            {!wms && <td>{item.estoqueProduto}</td>}
           </tr>
         </tbody>
       </table>
@@ -59,13 +59,13 @@ function CartaoLocal({ item, wms }: { item: Retorno; wms: boolean }) {
 export default function LocalizacaoLocal() {
   const { configuracao } = useApp();
   const provider = useProvider(
-    () => new LocalizacaoLocalProvider({ ui, estoqueService: new EstoqueService(configuracao), wms: configuracao.empresa.modulo_wms === 1 }),
+    () => new LocalizacaoLocalProvider({ ui, estoqueService: new EstoqueService(configuracao), wms: configuracao.empresa.moduloWms === 1 }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const escanear = async () => {
     const codigo = await new ScanBarcode().scanBarcode();
-    provider.barCode(codigo);
+    provider.aoLerCodigo(codigo);
   };
 
   return (
@@ -96,7 +96,7 @@ export default function LocalizacaoLocal() {
           <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(c, i) => `${c.id_produto}-${c.localizacao}-${i}`} cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />} />
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(c, i) => `${c.idProduto}-${c.localizacao}-${i}`} cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />} />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
         </div>
       </IonContent>

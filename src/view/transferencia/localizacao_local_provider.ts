@@ -1,5 +1,5 @@
 import { unfocus } from '../../functions/funcoes';
-import { TransferenciaLocalizacao, type Retorno } from '../../model/transferencia_localizacao';
+import { TransferenciaLocalizacao, type ProdutoTransferenciaLocalizacao } from '../../model/transferencia_localizacao';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -16,7 +16,7 @@ export interface ContextoLocalizacaoLocal {
 }
 
 /** The products stored in a location, page by page. */
-export class LocalizacaoLocalProvider extends ProviderPaginado<Retorno, ContextoLocalizacaoLocal> {
+export class LocalizacaoLocalProvider extends ProviderPaginado<ProdutoTransferenciaLocalizacao, ContextoLocalizacaoLocal> {
   /** The location field. */
   texto = '';
   /** The location of the running search, which further pages repeat. */
@@ -28,11 +28,11 @@ export class LocalizacaoLocalProvider extends ProviderPaginado<Retorno, Contexto
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code fills the field; the user starts the search. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.setTexto(codigo);
   }
 

@@ -4,7 +4,7 @@ import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { formatarQuantidade } from '../../functions/funcoes';
-import type { Retorno } from '../../model/transferencia_localizacao_produto';
+import type { ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
 import { EstoqueService } from '../../services/estoque_service';
 import { ui } from '../../widget/alertas';
 import { ScanBarcode } from '../../widget/barcode';
@@ -17,7 +17,7 @@ import { CampoProduto } from './campo_produto';
 import { estoqueTotal, LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import './transferencia.css';
 
-function CartaoLocalizacoes({ produto, wms }: { produto: Retorno; wms: boolean }) {
+function CartaoLocalizacoes({ produto, wms }: { produto: ProdutoLocalizacaoTransferencia; wms: boolean }) {
   return (
     <article className="transf-cartao-local" aria-label={produto.descricao} data-testid="card-localizacao-produto">
       <div className="transf-cabecalho">{produto.descricao}</div>
@@ -48,19 +48,19 @@ function CartaoLocalizacoes({ produto, wms }: { produto: Retorno; wms: boolean }
 export default function LocalizacaoProduto() {
   const { configuracao } = useApp();
   const provider = useProvider(
-    () => new LocalizacaoProdutoProvider({ ui, estoqueService: new EstoqueService(configuracao), wms: configuracao.empresa.modulo_wms === 1 }),
+    () => new LocalizacaoProdutoProvider({ ui, estoqueService: new EstoqueService(configuracao), wms: configuracao.empresa.moduloWms === 1 }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
   const app = configuracao.configuracaoApp;
-  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])]));
-  const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.id_empresa);
+  const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]));
+  const [idEmpresa, setIdEmpresa] = useState(configuracao.empresa.idEmpresa);
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : provider.tipoPesquisa;
   const numerico = (provider.leitor ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { idEmpresa });
 
   const escanear = async () => {
-    provider.barCode(await new ScanBarcode().scanBarcode());
+    provider.aoLerCodigo(await new ScanBarcode().scanBarcode());
     pesquisar();
   };
 
@@ -90,7 +90,7 @@ export default function LocalizacaoProduto() {
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(p, i) => `${p.id_produto}-${i}`} cartao={(p) => <CartaoLocalizacoes produto={p} wms={provider.wms} />} />
+          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(p, i) => `${p.idProduto}-${i}`} cartao={(p) => <CartaoLocalizacoes produto={p} wms={provider.wms} />} />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
       </IonContent>

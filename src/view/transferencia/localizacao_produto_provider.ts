@@ -1,5 +1,5 @@
 import { unfocus } from '../../functions/funcoes';
-import { TransferenciaLocalizacaoProduto, type Retorno } from '../../model/transferencia_localizacao_produto';
+import { TransferenciaLocalizacaoProduto, type ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -29,12 +29,12 @@ interface ConsultaLocalizacaoProduto {
 }
 
 /** The sum of a product's quantities over its locations. */
-export function estoqueTotal(p: Retorno): number {
+export function estoqueTotal(p: ProdutoLocalizacaoTransferencia): number {
   return p.localizacao.reduce((s, l) => s + l.estoque, 0);
 }
 
 /** Where products are stored: one card per product with its locations and total. */
-export class LocalizacaoProdutoProvider extends ProviderPaginado<Retorno, ContextoLocalizacaoProduto> {
+export class LocalizacaoProdutoProvider extends ProviderPaginado<ProdutoLocalizacaoTransferencia, ContextoLocalizacaoProduto> {
   texto = '';
   /** The field's text came from the barcode reader. */
   leitor = false;
@@ -48,25 +48,25 @@ export class LocalizacaoProdutoProvider extends ProviderPaginado<Retorno, Contex
   setTexto(texto: string): void {
     this.texto = texto;
     this.leitor = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code goes into the field, marked as read by the reader. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.texto = codigo;
     this.leitor = codigo !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Another company: the list and its paging start over. */
   limparTela(): void {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(proximaPagina: boolean, { idEmpresa = 0 }: { idEmpresa?: number } = {}): Promise<void> {

@@ -34,7 +34,7 @@ export default function Transferencia() {
       new TransferenciaProvider({
         ui,
         estoqueService: new EstoqueService(configuracao),
-        empresas: configuracao.empresas.filter((e) => e.modulo_wms === 1),
+        empresas: configuracao.empresas.filter((e) => e.moduloWms === 1),
         tipoPesquisaLeitor: app.idPesquisaProdutoLeitor,
         escanear: () => new ScanBarcode().scanBarcode(),
       }),
@@ -75,11 +75,11 @@ export default function Transferencia() {
               rotulo={p.descricao}
               foto={p.foto}
               titulo={p.descricao}
-              subtitulo={`ID: ${p.id_produto}`}
+              subtitulo={`ID: ${p.idProduto}`}
               linhas={[
-                linhaTexto('Código de Barras: ', p.cod_barra),
-                ...(p.cod_fabrica !== '' ? [linhaTexto('Código do Fabricante: ', p.cod_fabrica)] : []),
-                ...(p.codigo_auxiliar !== '' ? [linhaTexto('Código Auxiliar: ', p.codigo_auxiliar)] : []),
+                linhaTexto('Código de Barras: ', p.codBarra),
+                ...(p.codFabrica !== '' ? [linhaTexto('Código do Fabricante: ', p.codFabrica)] : []),
+                ...(p.codigoAuxiliar !== '' ? [linhaTexto('Código Auxiliar: ', p.codigoAuxiliar)] : []),
                 ...(p.marca !== '' ? [linhaTexto('Marca: ', p.marca)] : []),
               ]}
             >

@@ -55,7 +55,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa });
 
   const escanear = async () => {
-    await provider.barCode(await new ScanBarcode().scanBarcode());
+    await provider.aoLerCodigo(await new ScanBarcode().scanBarcode());
   };
 
   return (
@@ -65,8 +65,8 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
         <Abas abas={ABAS} valor={aba} onChange={setAba} />
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
           <div className="transf-linha">
-            {campos.dataHora.criarDataHora()}
-            {campos.previsao.criarData()}
+            {campos.dataHora.campo()}
+            {campos.previsao.campo()}
           </div>
           <div className="transf-linha">
             <Escolha label="Empresa Origem" options={provider.opcoesOrigem} value={provider.idEmpresaOrigem} onChange={(k) => provider.setEmpresaOrigem(k)} habilitado={provider.origemLivre} />

@@ -11,11 +11,11 @@ import type { Resposta } from '../../services/requisicao';
 
 function navegacaoFalsa(resultado?: unknown) {
   return {
-    pushNamed: vi.fn(async (): Promise<never> => resultado as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (): Promise<never> => resultado as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
 }
 
@@ -155,7 +155,7 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
     expect(corpo).toContain('"qtde_solicitada":4.0,"qtde_transf":4.0,"custo_transf":394.63,"custo_medio_transf":390.1');
     expect(corpo).toContain('"id_produto":105,"cod_barra":"789","qtde_solicitada":2.0,"qtde_transf":2.0,"custo_transf":20.03,"custo_medio_transf":19.63');
     expect(ui.alertas().pop()).toEqual(['sucesso', 'Sucesso', 'Transferência Gravada']);
-    expect(navegacao.pop).toHaveBeenCalled();
+    expect(navegacao.voltar).toHaveBeenCalled();
   });
 
   it('shows a loaded company the user may not use, and refuses to save it', async () => {

@@ -6,8 +6,8 @@ import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEm
 import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
 import type { Empresa } from '../../model/empresa';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { DadosTransferencia, ProdutoTransferencia, Retorno, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
-import { Retorno as Vendedor } from '../../model/vendedor';
+import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
+import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { gravarAcao } from '../../widget/gravacao';
@@ -70,7 +70,7 @@ export function idsAutorizados(texto: string): number[] | null {
 
 /** The product card: the first row of the search and its location choices. */
 export interface CartaoProduto {
-  produto: Retorno;
+  produto: ProdutoEmpresaEstoque;
   origens: string[];
   destinos: string[];
   linhaEstoqueOrigem: boolean;
@@ -83,8 +83,8 @@ const somar = (a: number, b: number) => Math.round((a + b) * 1000) / 1000;
 const partes = (t: string) => t.split(',');
 
 /** An item list row made from a loaded item, carrying the item's costs. */
-export function linhaDeItem(i: CarregaTransferenciaEmpresaEstoque): Retorno {
-  return new Retorno({
+export function linhaDeItem(i: CarregaTransferenciaEmpresaEstoque): ProdutoEmpresaEstoque {
+  return new ProdutoEmpresaEstoque({
     id_produto: i.id_produto,
     id_empresa: 0,
     empresa: '',
@@ -157,7 +157,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   cartao: CartaoProduto | null = null;
   localOrigem = '';
   localDestino = '';
-  itens: Retorno[] = [];
+  itens: ProdutoEmpresaEstoque[] = [];
   itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
 
   constructor(
@@ -176,13 +176,13 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
 
   private autorizadas(texto: string): Empresa[] {
     const ids = idsAutorizados(texto);
-    return this.ctx.empresas.filter((e) => ids === null || ids.includes(e.id_empresa));
+    return this.ctx.empresas.filter((e) => ids === null || ids.includes(e.idEmpresa));
   }
 
   private opcoesEmpresa(texto: string, recusada: number): ReadonlyMap<number, string> {
     const m = new Map<number, string>([[0, NENHUMA]]);
-    for (const e of this.autorizadas(texto)) m.set(e.id_empresa, e.fantasia);
-    if (recusada > 0) m.set(recusada, this.ctx.empresas.find((e) => e.id_empresa === recusada)?.fantasia ?? `Empresa ${recusada}`);
+    for (const e of this.autorizadas(texto)) m.set(e.idEmpresa, e.fantasia);
+    if (recusada > 0) m.set(recusada, this.ctx.empresas.find((e) => e.idEmpresa === recusada)?.fantasia ?? `Empresa ${recusada}`);
     return m;
   }
 
@@ -204,23 +204,23 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   private origemAutorizada(id: number): boolean {
-    return this.autorizadas(this.ctx.permissao.empresas_origem_autorizadas).some((e) => e.id_empresa === id);
+    return this.autorizadas(this.ctx.permissao.empresas_origem_autorizadas).some((e) => e.idEmpresa === id);
   }
 
   private destinoAutorizado(id: number): boolean {
-    return this.autorizadas(this.ctx.permissao.empresas_destino_autorizadas).some((e) => e.id_empresa === id);
+    return this.autorizadas(this.ctx.permissao.empresas_destino_autorizadas).some((e) => e.idEmpresa === id);
   }
 
   private avisar(): void {
-    this.notifyListeners();
+    this.notificar();
   }
 
   setEmpresaOrigem(id: number): void {
     this.idEmpresaOrigem = id;
-    const e = this.ctx.empresas.find((x) => x.id_empresa === id);
+    const e = this.ctx.empresas.find((x) => x.idEmpresa === id);
     if (id > 0 && e) {
-      this.custo = e.transferencia_custo;
-      this.tipo = e.tipo_transferencia;
+      this.custo = e.transferenciaCusto;
+      this.tipo = e.tipoTransferencia;
     }
     this.avisar();
   }
@@ -262,7 +262,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   /** A scanned code replaces the search text and is searched with the reader's kind; a cancelled scan only empties it. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.textoPesquisa = codigo;
     this.leitor = codigo !== '';
     this.avisar();
@@ -277,10 +277,10 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const r = await this.ctx.navegacao.pushNamed('/vendedor');
+    const r = await this.ctx.navegacao.abrir('/vendedor');
     if (r === undefined || r === null) return;
     try {
-      const v = Vendedor.fromJson(r);
+      const v = VendedorResumo.fromJson(r);
       this.idVendedor = v.idCliente;
       this.nomeVendedor = v.razsocial;
     } catch {
@@ -323,10 +323,10 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     this.observacao = p.observacao;
     // an altered request takes the origin company's cost basis and type, whatever it was saved with,
     // and goes back to "Aguardando Transferência": the server tells again what it still awaits
-    const e = this.ctx.empresas.find((x) => x.id_empresa === p.id_empresa_origem);
+    const e = this.ctx.empresas.find((x) => x.idEmpresa === p.id_empresa_origem);
     if (e) {
-      this.custo = e.transferencia_custo;
-      this.tipo = e.tipo_transferencia;
+      this.custo = e.transferenciaCusto;
+      this.tipo = e.tipoTransferencia;
     }
     this.status = 0;
     this.avisar();
@@ -376,7 +376,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     this.mostrarCartao(pagina.retorno[0]);
   }
 
-  private mostrarCartao(r: Retorno): void {
+  private mostrarCartao(r: ProdutoEmpresaEstoque): void {
     const origens = partes(r.localizacao_origem);
     const destinos = partes(r.localizacao_destino);
     const listadas = this.itens.filter((i) => i.id_produto === r.id_produto);
@@ -453,7 +453,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     await this.ctx.sucessoBreve('Adicionado', 'Produto adicionado na lista');
   }
 
-  deletarProdutoLista(r: Retorno): void {
+  deletarProdutoLista(r: ProdutoEmpresaEstoque): void {
     this.itens = this.itens.filter((i) => i.id_produto !== r.id_produto);
     this.avisar();
   }
@@ -520,6 +520,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     this.avisar();
     if (r === undefined) return;
     await ui.sucesso('Sucesso', 'Transferência Gravada');
-    navegacao.pop();
+    navegacao.voltar();
   }
 }

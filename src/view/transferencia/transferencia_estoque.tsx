@@ -38,12 +38,12 @@ export default function TransferenciaEstoque() {
   const controllerData = useControladorTexto();
   const [campoData] = useState(() => {
     const c = new CampoData(controllerData);
-    c.main(0);
+    c.iniciar(0);
     return c;
   });
-  const [empresas] = useState(() => new Map(configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])));
+  const [empresas] = useState(() => new Map(configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])));
   const [estoques] = useState(() => opcoesEstoque(config));
-  const [idEmpresa, setIdEmpresa] = useState(() => configuracao.empresas[0]?.id_empresa ?? 0);
+  const [idEmpresa, setIdEmpresa] = useState(() => configuracao.empresas[0]?.idEmpresa ?? 0);
   const [origem, setOrigem] = useState(SEM_ESTOQUE);
   const [destino, setDestino] = useState(SEM_ESTOQUE);
   const [tipoPesquisa, setTipoPesquisa] = useState(0);
@@ -55,7 +55,7 @@ export default function TransferenciaEstoque() {
   const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(destino, origem, idEmpresa, leitor, { comboPesquisarProdutos: tipoPesquisa });
 
   const escanear = async () => {
-    provider.barCode(await new ScanBarcode().scanBarcode());
+    provider.aoLerCodigo(await new ScanBarcode().scanBarcode());
     if (provider.textoPesquisa !== '') pesquisar(true);
   };
 
@@ -65,7 +65,7 @@ export default function TransferenciaEstoque() {
       <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         <Abas abas={ABAS} valor={aba} onChange={setAba} />
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Filtro'}>
-          {campoData.criarData()}
+          {campoData.campo()}
           <Escolha label="Empresa" options={empresas} value={idEmpresa} onChange={setIdEmpresa} habilitado={livre} />
           <Escolha label="Estoque Origem" options={estoques} value={origem} onChange={setOrigem} habilitado={livre} />
           <Escolha label="Estoque Destino" options={estoques} value={destino} onChange={setDestino} habilitado={livre} />

@@ -7,7 +7,7 @@ import {
   nomeEstoqueGravacao,
   ProdutoTransferencia,
   TransferenciaEstoqueProduto,
-  type Retorno,
+  type ProdutoEstoqueTransferencia,
 } from '../../model/transferencia_estoque_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -45,10 +45,10 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   observacao = '';
   /** The last scan returned a code: searches go with the reader's kind. */
   leitor = false;
-  encontrados: Retorno[] = [];
-  listados: Retorno[] = [];
+  encontrados: ProdutoEstoqueTransferencia[] = [];
+  listados: ProdutoEstoqueTransferencia[] = [];
   /** The product offered on the card, with the origin kind of its search. */
-  cartao: { produto: Retorno; estoqueOrigem: number } | null = null;
+  cartao: { produto: ProdutoEstoqueTransferencia; estoqueOrigem: number } | null = null;
 
   constructor(private readonly ctx: ContextoTransferenciaEstoque) {
     super();
@@ -56,23 +56,23 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
 
   setTextoPesquisa(t: string): void {
     this.textoPesquisa = t;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setQuantidade(t: string): void {
     this.quantidade = t;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setObservacao(t: string): void {
     this.observacao = t;
-    this.notifyListeners();
+    this.notificar();
   }
 
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.textoPesquisa = codigo;
     this.leitor = codigo !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisarProdutos(destino: number, origem: number, idEmpresa: number, leitor: boolean, { comboPesquisarProdutos = 0 } = {}): Promise<void> {
@@ -90,19 +90,19 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
               : null;
     this.textoPesquisa = '';
     if (recusa !== null) {
-      this.notifyListeners();
+      this.notificar();
       await this.ctx.ui.atencao(recusa);
       return;
     }
     this.encontrados = [];
-    this.notifyListeners();
+    this.notificar();
     const pagina = await this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
       enviar: () => this.ctx.estoqueService.pesquisaProdutoTransferenciaEstoque(comboPesquisarProdutos, destino, origem, idEmpresa, leitor, 1, texto),
       ler: TransferenciaEstoqueProduto.fromJson,
       aoFechar: () => {
         this.cartao = null;
-        this.notifyListeners();
+        this.notificar();
       },
     });
     if (pagina === undefined) return;
@@ -112,7 +112,7 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
     }
     this.encontrados = pagina.retorno;
     this.cartao = { produto: pagina.retorno[0], estoqueOrigem: origem };
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Lists the card's product with the typed quantity, within the origin stock. */
@@ -126,7 +126,7 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
     }
     const estoque = lerQuantidade(c.produto.estoqueDoTipo(c.estoqueOrigem));
     this.cartao = null;
-    this.notifyListeners();
+    this.notificar();
     if (estoque === null) {
       await this.ctx.ui.atencao('Estoque do produto inválido para a transferência');
       return;
@@ -143,13 +143,13 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
       this.listados = [...this.listados, c.produto];
     }
     this.quantidade = '1';
-    this.notifyListeners();
+    this.notificar();
     await this.ctx.sucessoBreve('Adicionado', 'Produto adicionado na lista');
   }
 
-  deletarProdutoLista(p: Retorno): void {
+  deletarProdutoLista(p: ProdutoEstoqueTransferencia): void {
     this.listados = this.listados.filter((l) => l.id_produto !== p.id_produto);
-    this.notifyListeners();
+    this.notificar();
   }
 
   montarTransferencia(data: string, idEmpresa: number, destino: number, origem: number): DadosTransferenciaEstoque {
@@ -181,6 +181,6 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
     });
     if (r === undefined) return;
     await this.ctx.ui.sucesso('Sucesso', 'Transferência Gravada');
-    this.ctx.navegacao.pop();
+    this.ctx.navegacao.voltar();
   }
 }

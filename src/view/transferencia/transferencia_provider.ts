@@ -3,7 +3,7 @@ import {
   TransferenciaLocalizacaoProduto,
   TransferenciaProduto,
   type LocalizacaoDestino,
-  type Retorno,
+  type ProdutoLocalizacaoTransferencia,
 } from '../../model/transferencia_localizacao_produto';
 import type { Localizacao } from '../../model/estoque';
 import type { Resposta } from '../../services/requisicao';
@@ -24,7 +24,7 @@ export interface ServicoTransferencia {
 }
 
 export interface EmpresaWms {
-  id_empresa: number;
+  idEmpresa: number;
   fantasia: string;
 }
 
@@ -57,7 +57,7 @@ export class TransferenciaProvider extends ProviderTela {
   idEmpresa: number;
   idEstoque = 0;
 
-  produto: Retorno | null = null;
+  produto: ProdutoLocalizacaoTransferencia | null = null;
   idProduto = 0;
   private localizacoes: Localizacao[] = [];
   private destinos: LocalizacaoDestino[] = [];
@@ -79,11 +79,11 @@ export class TransferenciaProvider extends ProviderTela {
 
   constructor(private readonly ctx: ContextoTransferencia) {
     super();
-    this.idEmpresa = ctx.empresas[0]?.id_empresa ?? 0;
+    this.idEmpresa = ctx.empresas[0]?.idEmpresa ?? 0;
   }
 
   get empresas(): ReadonlyMap<number, string> {
-    return new Map(this.ctx.empresas.map((e) => [e.id_empresa, e.fantasia]));
+    return new Map(this.ctx.empresas.map((e) => [e.idEmpresa, e.fantasia]));
   }
 
   /** The switch and "Confirmar" show while a chooser has entries. */
@@ -92,7 +92,7 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   private avisar(): void {
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTexto(t: string): void {
@@ -131,7 +131,7 @@ export class TransferenciaProvider extends ProviderTela {
     this.limparLocalizacoes();
   }
 
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.texto = codigo;
     this.leitor = codigo !== '';
     this.avisar();
@@ -139,7 +139,7 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   async scanBarcodeNormal(): Promise<void> {
-    await this.barCode(await this.ctx.escanear());
+    await this.aoLerCodigo(await this.ctx.escanear());
   }
 
   async pesquisar({ pesquisaProduto = false }: { pesquisaProduto?: boolean } = {}): Promise<void> {
@@ -194,13 +194,13 @@ export class TransferenciaProvider extends ProviderTela {
     this.listaProdutos(pagina.retorno[0]);
   }
 
-  private listaProdutos(p: Retorno): void {
+  private listaProdutos(p: ProdutoLocalizacaoTransferencia): void {
     this.quantidadeTransferir = '1';
     this.localizacaoPicking = '';
     this.produto = p;
     this.localizacoes = p.localizacao;
     this.destinos = p.localizacaodestino;
-    this.idProduto = p.id_produto;
+    this.idProduto = p.idProduto;
     this.localizacaoOrigem = this.quantidadeOrigem = this.localizacaoDestino = this.quantidadeDestino = '';
     this.carregarItens();
     this.localizaReserva();
@@ -213,7 +213,7 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   private destinosDaEscolha(): LocalizacaoDestino[] {
-    return this.destinos.filter((l) => l.id_empresa === this.idEmpresa && l.id_estoque === this.idEstoque);
+    return this.destinos.filter((l) => l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque);
   }
 
   private carregarItens(): void {
@@ -240,7 +240,7 @@ export class TransferenciaProvider extends ProviderTela {
       return;
     }
     const itens = lado === 'origem' ? this.itensOrigem : this.itensDestino;
-    const lista: { localizacao: string; estoque: number }[] = lado === 'origem' ? this.origens() : this.destinos.filter((l) => l.id_empresa === this.idEmpresa);
+    const lista: { localizacao: string; estoque: number }[] = lado === 'origem' ? this.origens() : this.destinos.filter((l) => l.idEmpresa === this.idEmpresa);
     const achada = lista.find((l) => l.localizacao === nome);
     if (itens.length === 0 || !achada) {
       await this.ctx.ui.info('Sem Localizações', 'Sem localização para essa empresa e estoque');

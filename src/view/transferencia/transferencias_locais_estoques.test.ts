@@ -28,7 +28,7 @@ describe('TransferenciaEstoqueProvider', () => {
     const ui = new UiFalsa();
     const r = fila(respostas);
     const servico = { pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r), gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r) };
-    const navegacao = { pushNamed: vi.fn(), pushReplacementNamed: vi.fn(), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as Navegacao;
+    const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } as unknown as Navegacao;
     const provider = new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) });
     return { provider, ui, servico, navegacao };
   }
@@ -70,12 +70,12 @@ describe('TransferenciaEstoqueProvider', () => {
     const corpo = escreverJson(servico.gravarTransferenciaEstoque.mock.calls[0][0].toJson());
     expect(corpo).toContain('"data_transferencia":"2024-03-05T00:00:00.000","nome_estoque_destino":"Depósito","nome_estoque_origem":"Perdas"');
     expect(corpo).toContain('"produtos":[{"id_produto":101,"cod_barra":"789","qtde_solicitada":2.0,"qtde_transf":2.0');
-    expect(navegacao.pop).toHaveBeenCalled();
+    expect(navegacao.voltar).toHaveBeenCalled();
   });
 
   it('sends the reader\'s kind after a scan', async () => {
     const { provider, servico } = montar([pagina([])]);
-    provider.barCode('7891234001016');
+    provider.aoLerCodigo('7891234001016');
     await provider.pesquisarProdutos(1, 0, 1, provider.leitor, { comboPesquisarProdutos: 3 });
     expect(servico.pesquisaProdutoTransferenciaEstoque).toHaveBeenCalledWith(3, 1, 0, 1, true, 1, '7891234001016');
   });
@@ -91,7 +91,7 @@ describe('LocalizacaoProdutoProvider', () => {
 
   it('further pages repeat the first page\'s whole query, the reader flag and company included', async () => {
     const { provider, servico } = montar([pagina([produto], 3), pagina([produto], 3)]);
-    provider.barCode('789');
+    provider.aoLerCodigo('789');
     await provider.pesquisar(false, { idEmpresa: 2 });
     await provider.pesquisar(true, { idEmpresa: 0 });
     expect(servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls).toEqual([
@@ -133,7 +133,7 @@ describe('TransferenciaProvider', () => {
     const ui = new UiFalsa();
     const servico = { pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila([pagina([produto]), ...respostas])), transferirProdutoLocalizacao: vi.fn(fila(respostas)) };
     const escanear = vi.fn(async () => '');
-    const provider = new TransferenciaProvider({ ui, estoqueService: servico, empresas: [{ id_empresa: 2, fantasia: 'Campinas' }], tipoPesquisaLeitor: 2, escanear });
+    const provider = new TransferenciaProvider({ ui, estoqueService: servico, empresas: [{ idEmpresa: 2, fantasia: 'Campinas' }], tipoPesquisaLeitor: 2, escanear });
     provider.setTexto('Martelo');
     await provider.pesquisar({ pesquisaProduto: true });
     return { provider, ui, servico, escanear };
@@ -232,7 +232,7 @@ describe('LocalizacaoLocalProvider', () => {
     const linha = { id_produto: 101, descricao: 'Martelo', cod_barra: '', codigo_auxiliar: '', cod_fabrica: '', marca: '', id_empresa: 2, fantasia: '', localizacao: 'A1', id_prioridade: 0, id_estoque: 0, estoque: '5', estoque_produto: '60' };
     const servico = { pesquisarTransferenciaLocalizacao: vi.fn(fila([pagina([linha], 2), pagina([]), pagina([linha], 2)])) };
     const provider = new LocalizacaoLocalProvider({ ui, estoqueService: servico, wms: true });
-    provider.barCode('A1');
+    provider.aoLerCodigo('A1');
     expect(servico.pesquisarTransferenciaLocalizacao).not.toHaveBeenCalled();
     await provider.pesquisar();
     expect(provider.texto).toBe('');

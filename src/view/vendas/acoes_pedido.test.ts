@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { Retorno } from '../../model/consulta_pedido';
+import { PedidoConsultado } from '../../model/consulta_pedido';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
@@ -8,7 +8,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { AcoesPedido, opcoesPedido, type OpcaoDialogo } from './acoes_pedido';
 
 const linha = (o: Record<string, unknown> = {}) =>
-  Retorno.fromJson({
+  PedidoConsultado.fromJson({
     consumidor_razsocial: 'Padaria', total_nota_fiscal_liq: '10.00', id_pedido_vda_importado: '90007', id_nota_saida: '7',
     data_pedido: null, id_empresa: 2, id_os_andamento: 1, relatorio_customizado: true, tipo_pedido: 'Venda', andamento: '', ...o,
   });
@@ -43,7 +43,7 @@ function montar(respostas: Resposta[], escolhas: (number | undefined)[] = []) {
   };
   const acoes = new AcoesPedido({
     ui,
-    navegacao: { pushNamed } as unknown as Navegacao,
+    navegacao: { abrir: pushNamed } as unknown as Navegacao,
     permissao: direitos(),
     pedido,
     pedidoService: { deletarPedido: responder('excluir'), pesquisarPedidoCompleto: responder('completo'), pesquisarRelatoriosPersonalizados: responder('relatorios') },

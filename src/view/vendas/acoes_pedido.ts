@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { relatoriosPersonalizadosFromJson, type Retorno } from '../../model/consulta_pedido';
+import { relatoriosPersonalizadosFromJson, type PedidoConsultado } from '../../model/consulta_pedido';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
@@ -31,7 +31,7 @@ export function reimpressaoPermitida(p: PermissaoEstrutura): boolean {
 }
 
 /** The options of one order that the user's rights allow, in the sheet's order. */
-export function opcoesPedido(p: PermissaoEstrutura, r: Retorno): OpcaoPedido[] {
+export function opcoesPedido(p: PermissaoEstrutura, r: PedidoConsultado): OpcaoPedido[] {
   const opcoes: OpcaoPedido[] = [];
   if (p.ped_venda_r === 'T' && r.relatorioCustomizado) opcoes.push({ valor: OPCAO_PDF, texto: 'Gerar Pedido em PDF' });
   if (p.ped_venda_a === 'T') opcoes.push({ valor: OPCAO_EDITAR, texto: 'Editar' });
@@ -84,7 +84,7 @@ export class AcoesPedido {
         return true;
       },
     });
-    if (carregado) await navegacao.pushNamed('/novopedido');
+    if (carregado) await navegacao.abrir('/novopedido');
   }
 
   /** The order's custom report as PDF: the only one at once, or the one chosen among several. */

@@ -31,7 +31,7 @@ function montar(respostas: Resposta[]) {
   const pop = vi.fn();
   const provider = new AndamentoPedidoProvider({
     ui,
-    navegacao: { pop } as unknown as Navegacao,
+    navegacao: { voltar: pop } as unknown as Navegacao,
     pedidoService: {
       atualizarAndamento: async (...args) => {
         enviados.push(args);

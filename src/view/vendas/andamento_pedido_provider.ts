@@ -57,7 +57,7 @@ export class AndamentoPedidoProvider extends ProviderTela {
     });
     if (r === undefined) return false;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
     return true;
   }
 }

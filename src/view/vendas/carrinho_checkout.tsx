@@ -240,7 +240,7 @@ export default function CarrinhoCheckout() {
         configuracao,
         pedidoService: new PedidoService(configuracao, permissao),
         escolher: (titulo, opcoes) => ui.escolher(titulo, opcoes),
-        fecharTela: () => navegacao.pop(),
+        fecharTela: () => navegacao.voltar(),
       }),
   );
 
@@ -256,7 +256,7 @@ export default function CarrinhoCheckout() {
         produtoService: new ProdutoService(configuracao, permissao),
         escolher: (titulo, opcoes) => ui.escolher(titulo, opcoes),
         checkout: provider,
-        fecharTela: () => navegacao.pop(),
+        fecharTela: () => navegacao.voltar(),
       }),
     [provider, navegacao, pedido, permissao, configuracao],
   );

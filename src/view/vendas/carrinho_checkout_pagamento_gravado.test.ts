@@ -31,12 +31,12 @@ function checkout(salvarPagamento: number, linhas: [number, number][] = [[2, 100
   });
   const d: DependenciasCheckout = {
     ui,
-    navegacao: { pushNamed: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn() } as unknown as Navegacao,
+    navegacao: { abrir: vi.fn(async () => undefined), abrirComoRaiz: vi.fn(), voltar: vi.fn() } as unknown as Navegacao,
     pedido,
     permissao,
     configuracao: {
       configuracaoApp: { salvarPagamento, sempreManterVendedor: false },
-      empresa: { id_empresa: 1, ocultar_imposto_mobile: 'F' },
+      empresa: { idEmpresa: 1, ocultarImpostoMobile: 'F' },
       token: 'TOKEN',
       setVendedor: vi.fn(async () => undefined),
     } as unknown as DependenciasCheckout['configuracao'],

@@ -37,7 +37,7 @@ function montar(o: Opcoes = {}) {
   );
   const permissao = new Permissao();
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [], ...o.permissao })));
-  const navegacao = { pushNamed: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(), pop: vi.fn() } as unknown as Navegacao;
+  const navegacao = { abrir: vi.fn(async () => undefined), abrirComoRaiz: vi.fn(), voltar: vi.fn() } as unknown as Navegacao;
   const enviarPedido = vi.fn(o.envio ?? (async () => resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' })));
   const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) => (o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO)));
   const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
@@ -49,7 +49,7 @@ function montar(o: Opcoes = {}) {
     permissao,
     configuracao: {
       configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 0, sempreManterVendedor: true },
-      empresa: { id_empresa: 1, ocultar_imposto_mobile: 'F' },
+      empresa: { idEmpresa: 1, ocultarImpostoMobile: 'F' },
       token: 'TOKEN',
       setVendedor,
     } as unknown as DependenciasCheckout['configuracao'],
@@ -207,7 +207,7 @@ describe('taxes of the changed lines only', () => {
   ])('%s: every line is asked again', async (_caso, mudar, ipi) => {
     const { provider, pedido, consultaImpostoProduto } = await aberto();
     mudar(pedido);
-    await provider._alteracaoQtdePreco();
+    await provider.alteracaoQtdePreco();
     expect(pedidos(consultaImpostoProduto).sort()).toEqual([
       [109, '2'],
       [115, '1.5'],
@@ -221,7 +221,7 @@ describe('taxes of the changed lines only', () => {
       new Produto({ item: 3, idProduto: 200, descricao: 'Kit', quantidade: 1, valor: 50, estoque: 50, kit: 'S', composicaoEstoque: 50 }),
       new Produto({ item: 4, idProduto: 201, idItemKit: 3, descricao: 'Rolo', quantidade: 2, qtdeKit: 2, valor: 10, estoque: 50, kit: 'I' }),
     );
-    await provider._alteracaoQtdePreco();
+    await provider.alteracaoQtdePreco();
     consultaImpostoProduto.mockClear();
     await tocar(() => provider.addQuantidade(2));
     expect(pedidos(consultaImpostoProduto).sort()).toEqual([
@@ -342,7 +342,7 @@ describe('validation and sending', () => {
     expect(ui.alertas()).toContainEqual(['sucesso', 'ID 5030\n Nº 90030', 'Pedido criado com sucesso']);
     expect(setVendedor).toHaveBeenCalledWith(10, 'Carlos Andrade');
     expect(pedido.produtos).toHaveLength(0);
-    expect(d.navegacao.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/home');
+    expect(d.navegacao.abrirComoRaiz).toHaveBeenCalledWith('/home');
   });
 
   it('a 201 without a usable id still counts as stored: the order is cleared', async () => {

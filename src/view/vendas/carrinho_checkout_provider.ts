@@ -185,7 +185,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   get mostrarImpostos(): boolean {
-    return this.d.configuracao.empresa.ocultar_imposto_mobile === 'F';
+    return this.d.configuracao.empresa.ocultarImpostoMobile === 'F';
   }
 
   get tiposPedido() {
@@ -195,20 +195,20 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   /** The screen's first step, a frame after it opened. */
   iniciar(): Promise<void> {
     this.obsPedido = this.pedido.obsPedido;
-    return this._alteracaoQtdePreco();
+    return this.alteracaoQtdePreco();
   }
 
   /**
    * The checkout re-sum: line totals and the net total at once, then the
    * taxes of every line, the payment text and the default payment.
    */
-  async _alteracaoQtdePreco(): Promise<void> {
+  async alteracaoQtdePreco(): Promise<void> {
     const p = this.pedido;
     const geracao = ++this.geracao;
     this.recalculando++;
     try {
       p.totalizar();
-      this.notifyListeners();
+      this.notificar();
       if (p.produtos.length === 0) return;
       await this.consultaImpostoProduto(geracao);
       if (geracao !== this.geracao) return;
@@ -219,14 +219,14 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
           salvarPagamento: true,
         });
       }
-      this._preencherParcelamento();
+      this.preencherParcelamento();
     } finally {
       this.recalculando--;
-      if (this.ativa()) this.notifyListeners();
+      if (this.ativa()) this.notificar();
     }
   }
 
-  _preencherParcelamento(): void {
+  preencherParcelamento(): void {
     const p = this.pedido;
     const pg = p.pagamento;
     if (p.pagamentoGravado) return;
@@ -318,7 +318,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
 
   /** The "Impostos incompletos" retry: a fresh re-sum asks every line again. */
   consultarImpostosNovamente(): Promise<void> {
-    return this._alteracaoQtdePreco();
+    return this.alteracaoQtdePreco();
   }
 
   /** Ignores a tap within 700 ms of the last; true when this one counts. */
@@ -340,7 +340,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     const p = this.pedido;
     p.refazerPagamento();
     p.alterarDescontoTotal();
-    return this._alteracaoQtdePreco();
+    return this.alteracaoQtdePreco();
   }
 
   async addQuantidade(indice: number): Promise<void> {
@@ -415,7 +415,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (valor === undefined) return;
     this.pedido.alterarDescontoItemProduto(this.decimais, valor, indice);
     this.pedido.refazerPagamento();
-    await this._alteracaoQtdePreco();
+    await this.alteracaoQtdePreco();
   }
 
   alterarPorcDescontoItem(indice: number): Promise<void> {
@@ -440,7 +440,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       return;
     }
     p.pagamentoGravado = false;
-    await this._alteracaoQtdePreco();
+    await this.alteracaoQtdePreco();
   }
 
   async addObservacao(indice: number): Promise<void> {
@@ -452,25 +452,25 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     });
     if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     this.pedido.addObservacaoProduto(indice, r[0]);
-    this.notifyListeners();
+    this.notificar();
   }
 
   trocarTipoPedido(id: number): void {
     const p = this.pedido;
     p.tipoPedido = id;
     for (const t of this.tiposPedido) if (t.id_tp_pedido === id) p.reservaEstoque = t.reserva_estoque;
-    this.notifyListeners();
+    this.notificar();
   }
 
   preencherObsPedido(texto: string): void {
     this.obsPedido = texto;
     this.pedido.obsPedido = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async abrirEnderecoEntrega(): Promise<void> {
-    await this.d.navegacao.pushNamed('/enderecoentrega');
-    if (this.ativa()) this.notifyListeners();
+    await this.d.navegacao.abrir('/enderecoentrega');
+    if (this.ativa()) this.notificar();
   }
 
   /**
@@ -547,12 +547,12 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   async finalizarPedido(): Promise<void> {
     if (!this.podeFinalizar) return;
     this.enviando = true;
-    this.notifyListeners();
+    this.notificar();
     try {
       await this.#finalizar();
     } finally {
       this.enviando = false;
-      if (this.ativa()) this.notifyListeners();
+      if (this.ativa()) this.notificar();
     }
   }
 
@@ -620,12 +620,12 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     this.pedido.limpar();
     // each push waits for the screen before it, or the router drops the stack reset
     const home = navegacao.proximaTela?.();
-    navegacao.pushNamedAndRemoveUntil('/home');
+    navegacao.abrirComoRaiz('/home');
     await home;
     const menu = navegacao.proximaTela?.();
-    void navegacao.pushNamed('/menuvenda');
+    void navegacao.abrir('/menuvenda');
     await menu;
-    void navegacao.pushNamed('/consultapedidos');
+    void navegacao.abrir('/consultapedidos');
   }
 }
 

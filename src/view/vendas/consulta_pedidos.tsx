@@ -7,7 +7,7 @@ import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
 import { converterData } from '../../functions/funcoes';
-import { TIPO_PESQUISA_PEDIDO_NOME, type Retorno } from '../../model/consulta_pedido';
+import { TIPO_PESQUISA_PEDIDO_NOME, type PedidoConsultado } from '../../model/consulta_pedido';
 import { GerencialService } from '../../services/gerencial_service';
 import { PedidoService } from '../../services/pedido_service';
 import { ui } from '../../widget/alertas';
@@ -39,7 +39,7 @@ function dataDoPedido(data: string): string {
   }
 }
 
-export function linhasPedido(r: Retorno): LinhaCartao[] {
+export function linhasPedido(r: PedidoConsultado): LinhaCartao[] {
   const linhas = [
     linhaTexto('Tipo de Pedido: ', r.tipoPedido),
     linhaTexto('Pedido: ', r.idPedidoVdaImportado),
@@ -128,7 +128,7 @@ export default function ConsultaPedidos() {
                     subtitulo={`Id: ${r.idNotaSaida}`}
                     linhas={linhasPedido(r)}
                     acao={
-                      <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do pedido" onClick={() => void provider._carregarOpcoes(r)}>
+                      <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do pedido" onClick={() => void provider.carregarOpcoes(r)}>
                         <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
                       </IonButton>
                     }

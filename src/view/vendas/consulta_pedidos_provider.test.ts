@@ -29,7 +29,7 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
   const pushNamed = vi.fn(async (..._args: unknown[]) => undefined);
   const provider = new ConsultaPedidosProvider({
     ui,
-    navegacao: { pushNamed } as unknown as Navegacao,
+    navegacao: { abrir: pushNamed } as unknown as Navegacao,
     permissao: { ...DIREITOS, ...direitos } as unknown as PermissaoEstrutura,
     pedido: new PedidoEstrutura(),
     pedidoService: {
@@ -86,7 +86,7 @@ describe('order options', () => {
     const { provider, ui, acoes, chamadas, enviados } = montar([resposta(200, pagina(1, 3, [linha(7, { id_pedido_vda_importado: '90007' })])), resposta(204)]);
     await provider.pesquisar(false, 0);
     acoes.push(2);
-    await provider._carregarOpcoes(provider.pedidos[0]);
+    await provider.carregarOpcoes(provider.pedidos[0]);
     expect(ui.alertas()).toEqual([
       ['confirmar', '   ID 7\nPedido 90007', 'Confirma a exclusão?'],
       ['sucesso', 'Sucesso', 'Pedido excluído'],
@@ -101,7 +101,7 @@ describe('order options', () => {
     const { provider, ui, acoes } = montar([resposta(200, pagina(1, 1, [linha(7)])), resposta(200, 'ok')]);
     await provider.pesquisar(false, 0);
     acoes.push(2);
-    await provider._carregarOpcoes(provider.pedidos[0]);
+    await provider.carregarOpcoes(provider.pedidos[0]);
     expect(ui.alertas().at(-1)).toEqual(['erro', '200', 'ok']);
     expect(provider.pedidos).toHaveLength(1);
   });
@@ -111,7 +111,7 @@ describe('order options', () => {
     provider.setTexto('7');
     await provider.pesquisar(false, 2);
     acoes.push(3);
-    await provider._carregarOpcoes(provider.pedidos[0]);
+    await provider.carregarOpcoes(provider.pedidos[0]);
     expect(pushNamed).toHaveBeenCalledWith('/andamentopedido', { idNotaSaida: 7, idOsAndamento: 2 });
     expect(enviados.map((p) => [p.pagina, p.pesquisar, p.tipoPesquisa])).toEqual([
       [1, '7', 2],
@@ -122,7 +122,7 @@ describe('order options', () => {
   it('cancelling the sheet does nothing', async () => {
     const { provider, ui, chamadas } = montar([resposta(200, pagina(1, 1, [linha(7)]))]);
     await provider.pesquisar(false, 0);
-    await provider._carregarOpcoes(provider.pedidos[0]);
+    await provider.carregarOpcoes(provider.pedidos[0]);
     expect(ui.eventos.filter((e) => e.tipo === 'confirmar')).toEqual([]);
     expect(chamadas).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { ConsultaPedido, PesquisaPedido, type Retorno } from '../../model/consulta_pedido';
+import { ConsultaPedido, PesquisaPedido, type PedidoConsultado } from '../../model/consulta_pedido';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
@@ -21,13 +21,13 @@ export interface ContextoConsultaPedidos extends Omit<DependenciasAcoes, 'pedido
 }
 
 /** The order list: search, pages of stored orders, and the way to a new order. */
-export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoConsultaPedidos> {
+export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, ContextoConsultaPedidos> {
   /** The search field's text. */
   texto = '';
   /** The query being paged: text and kind stay while "Carregar mais..." runs. */
   readonly pesquisa = new PesquisaPedido();
 
-  get pedidos(): Retorno[] {
+  get pedidos(): PedidoConsultado[] {
     return this.itens;
   }
 
@@ -41,7 +41,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(proximaPagina: boolean, tipo: number): Promise<void> {
@@ -58,12 +58,12 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
   }
 
   /** The options the user's rights allow on this order. */
-  opcoes(r: Retorno): OpcaoPedido[] {
+  opcoes(r: PedidoConsultado): OpcaoPedido[] {
     return opcoesPedido(this.ctx.permissao, r);
   }
 
   /** The card's "…": the sheet of the order's options, then the chosen one. */
-  async _carregarOpcoes(r: Retorno): Promise<void> {
+  async carregarOpcoes(r: PedidoConsultado): Promise<void> {
     const escolhida = await this.ctx.escolherAcao(this.opcoes(r));
     if (escolhida === undefined || !this.ativa()) return;
     const acoes = new AcoesPedido(this.ctx);
@@ -78,7 +78,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
         if (await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado)) await this._excluido();
         break;
       case OPCAO_ANDAMENTO:
-        await this.ctx.navegacao.pushNamed('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });
+        await this.ctx.navegacao.abrir('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });
         // back in whatever way: the list shows the order's new step
         if (this.ativa()) await this.pesquisar(false, this.pesquisa.tipoPesquisa);
         break;
@@ -91,13 +91,13 @@ export class ConsultaPedidosProvider extends ProviderPaginado<Retorno, ContextoC
   /** A deleted order empties the list, without searching again. */
   private async _excluido(): Promise<void> {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
     await this.ctx.ui.sucesso('Sucesso', 'Pedido excluído');
   }
 
   /** "+": a new order starts blank on the header. */
   novoPedido(): void {
     this.ctx.pedido.limpar();
-    void this.ctx.navegacao.pushNamed('/novopedido');
+    void this.ctx.navegacao.abrir('/novopedido');
   }
 }

@@ -16,7 +16,7 @@ function montar(locais: Resposta = resposta(200, [{ endereco_entrega: [local(11)
   const pedido = new PedidoEstrutura();
   pedido.cliente.idCliente = 1001;
   pedido.enderecoEntrega.entregaData = '01/01/1900';
-  const navegacao = { pop: vi.fn() } as unknown as Navegacao;
+  const navegacao = { voltar: vi.fn() } as unknown as Navegacao;
   const provider = new EnderecoEntregaProvider({
     ui,
     navegacao,
@@ -44,7 +44,7 @@ describe('delivery address form', () => {
     expect(pedido.enderecoEntrega.logradouroEnt).toBe('');
     expect(provider.salvarEnderecoEntrega()).toBe(true);
     expect(pedido.enderecoEntrega).toMatchObject({ idLocalEntrega: 12, logradouroEnt: 'Rua 12', entregaData: '15/01/2030' });
-    expect(navegacao.pop).toHaveBeenCalled();
+    expect(navegacao.voltar).toHaveBeenCalled();
   });
 
   it('the blank place empties every field', async () => {

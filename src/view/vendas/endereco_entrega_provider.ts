@@ -79,7 +79,7 @@ export class EnderecoEntregaProvider extends ProviderTela {
     for (const c of CAMPOS_ENDERECO) this.form[c] = e[c];
     if (this.form.entregaData === SEM_DATA) this.form.entregaData = '';
     this.idLocalEntrega = e.idLocalEntrega;
-    this.notifyListeners();
+    this.notificar();
     await this.pesquisarEnderecoEntrega();
   }
 
@@ -97,12 +97,12 @@ export class EnderecoEntregaProvider extends ProviderTela {
     for (const e of this.enderecos) opcoes.set(e.idLocalEntrega, e.endereco);
     this.opcoes = opcoes;
     if (!opcoes.has(this.idLocalEntrega)) opcoes.set(this.idLocalEntrega, `Local ${this.idLocalEntrega}`);
-    if (this.ativa()) this.notifyListeners();
+    if (this.ativa()) this.notificar();
   }
 
   setCampo(campo: CampoEndereco, valor: string): void {
     this.form = { ...this.form, [campo]: valor };
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A picked place fills the form; the blank one empties it. */
@@ -117,7 +117,7 @@ export class EnderecoEntregaProvider extends ProviderTela {
       form.entregaData = e.dataProximoDiaRota === '' ? '' : dataBrasileira(e.dataProximoDiaRota);
       this.form = form;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The field's date, or today, for the picker to open on. */
@@ -166,18 +166,18 @@ export class EnderecoEntregaProvider extends ProviderTela {
         };
       },
     });
-    if (this.ativa()) this.notifyListeners();
+    if (this.ativa()) this.notificar();
   }
 
   /** Validates and writes the form into the order's address, then closes the screen. */
   salvarEnderecoEntrega(): boolean {
     this.erroEmail = validarEmail(this.form.emailEndEntrega.trim());
-    this.notifyListeners();
+    this.notificar();
     if (this.erroEmail !== null) return false;
     const e = this.d.pedido.enderecoEntrega;
     e.idLocalEntrega = this.idLocalEntrega;
     for (const c of CAMPOS_ENDERECO) e[c] = this.form[c];
-    this.d.navegacao.pop();
+    this.d.navegacao.voltar();
     return true;
   }
 }

@@ -88,7 +88,7 @@ export default function NovoPedido() {
         clienteService: new ClienteService(configuracao),
         produtoService: new ProdutoService(configuracao, permissao),
         escolherCondicao,
-        fecharTela: () => navegacao.pop(),
+        fecharTela: () => navegacao.voltar(),
       }),
   );
 
@@ -98,8 +98,8 @@ export default function NovoPedido() {
     // the condition choice stays until it is answered
     if (overlays.atual().some((o) => o.tipo === 'escolha')) return;
     if (!(await provider.mensagemSair())) return;
-    if (navegacao.canPop()) navegacao.pop();
-    else navegacao.pushNamedAndRemoveUntil('/home');
+    if (navegacao.podeVoltar()) navegacao.voltar();
+    else navegacao.abrirComoRaiz('/home');
   });
 
   return (

@@ -62,7 +62,7 @@ function montar(o: Opcoes = {}) {
   const pushes: [string, unknown][] = [];
   const escolhas = [...(o.escolhas ?? [])];
   const navegacao = {
-    pushNamed: vi.fn(async (nome: string, args?: unknown) => {
+    abrir: vi.fn(async (nome: string, args?: unknown) => {
       pushes.push([nome, args]);
       return escolhas.shift();
     }),
@@ -85,7 +85,7 @@ function montar(o: Opcoes = {}) {
     configuracao: {
       versao: '2.4.0',
       idUsuario: 3,
-      empresa: { id_empresa: 9 },
+      empresa: { idEmpresa: 9 },
       configuracaoApp: { sempreManterVendedor: o.sempreManterVendedor ?? false },
       getVendedor: async () => o.vendedorGuardado ?? '',
     } as unknown as DependenciasNovoPedido['configuracao'],
@@ -220,7 +220,7 @@ describe('pickers', () => {
     // another customer: the condition is asked again for it
     await m.provider.abrirPesquisaCliente();
     expect(m.provider.cardCondicaoVenda).toEqual({ titulo: '30 Dias' });
-    m.provider._carregarCardCliente(linhaCliente(1002, 'José da Conceição'));
+    m.provider.carregarCardCliente(linhaCliente(1002, 'José da Conceição'));
     expect(m.provider.cardCondicaoVenda).toBeUndefined();
     expect(m.provider.opcoesCondicao).toEqual([]);
   });
@@ -376,8 +376,8 @@ describe('forward to the products', () => {
     ['salesperson and customer', ['vendedor', 'cliente'], 'Informe uma condição de venda'],
   ])('%s: "%s" and the lookup stays closed', async (_caso, escolhidos, aviso) => {
     const m = montar();
-    if (escolhidos.includes('vendedor')) m.provider._carregarCardVendedor(4, 'Beatriz Souza');
-    if (escolhidos.includes('cliente')) m.provider._carregarCardCliente(linhaCliente(1001, 'Padaria São João'));
+    if (escolhidos.includes('vendedor')) m.provider.carregarCardVendedor(4, 'Beatriz Souza');
+    if (escolhidos.includes('cliente')) m.provider.carregarCardCliente(linhaCliente(1001, 'Padaria São João'));
     if (escolhidos.includes('condicao')) m.provider.cardCondicaoVenda = { titulo: '30 Dias' };
     await m.provider.abrirProdutosCarrinho();
     expect(m.ui.alertas()).toEqual([['atencao', 'Atenção', aviso]]);
@@ -446,7 +446,7 @@ describe('leaving', () => {
     ['"Não" keeps the screen and the order', false, 4],
   ])('%s', async (_caso, sim, idVendedor) => {
     const m = montar();
-    m.provider._carregarCardVendedor(4, 'Beatriz Souza');
+    m.provider.carregarCardVendedor(4, 'Beatriz Souza');
     m.ui.respostasConfirmacao = [sim];
     expect(await m.provider.mensagemSair()).toBe(sim);
     expect(m.ui.alertas()).toEqual([['confirmar', 'Cancelar pedido?', 'Todos os dados serão perdidos!']]);

@@ -2,13 +2,13 @@ import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { DadosCliente, PesquisaCliente, Retorno as RetornoCliente, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
+import { DadosCliente, PesquisaCliente, ClienteResumo, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
 import { comoLista, ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Retorno as RetornoVendedor } from '../../model/vendedor';
+import { VendedorResumo } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
@@ -126,12 +126,12 @@ export class NovoPedidoProvider extends ProviderTela {
   async iniciar(): Promise<void> {
     const { pedido } = this.d;
     if (pedido.idNotaSaida !== 0) {
-      this._carregarCardVendedor(pedido.idVendedor, pedido.nomeVendedor);
+      this.carregarCardVendedor(pedido.idVendedor, pedido.nomeVendedor);
       const c = pedido.cliente;
       // a stored consumer sale keeps its consumer: the form starts from it instead of blank
       if (c.idCliente <= 0) this.consumidor = { nome: c.razsocial, cpf: c.documento, telefone: c.telefone };
       this.cardCliente = this._montarEstruturaDadosCliente(c.documento, c.idCliente, c.razsocial);
-      this.notifyListeners();
+      this.notificar();
       if (pedido.condicaoPagamento.idCondpagto > 0) void this.abrirCondicaoPagamento(pedido.condicaoPagamento.idCondpagto);
       return;
     }
@@ -146,7 +146,7 @@ export class NovoPedidoProvider extends ProviderTela {
       return;
     }
     if (t.id_vendedor < 1) await this._sempreManterVendedor();
-    else this._carregarCardVendedor(t.id_vendedor, t.razsocial_vendedor);
+    else this.carregarCardVendedor(t.id_vendedor, t.razsocial_vendedor);
     if (t.id_cond_pagto > 0) await this.abrirCondicaoPagamento(t.id_cond_pagto);
     if (!this.ativa()) return;
     if (t.id_cliente > 0) await this._carregarClienteAutomaticoTravaTerminal();
@@ -156,7 +156,7 @@ export class NovoPedidoProvider extends ProviderTela {
     const { configuracao } = this.d;
     if (!configuracao.configuracaoApp.sempreManterVendedor) return;
     const vendedor = lerVendedorGuardado(await configuracao.getVendedor());
-    if (vendedor && this.ativa()) this._carregarCardVendedor(vendedor.id, vendedor.nome);
+    if (vendedor && this.ativa()) this.carregarCardVendedor(vendedor.id, vendedor.nome);
   }
 
   private async _carregarClienteAutomaticoTravaTerminal(): Promise<void> {
@@ -175,20 +175,20 @@ export class NovoPedidoProvider extends ProviderTela {
     });
     // no such customer: the header stays without one
     const primeiro = dados?.retorno[0];
-    if (primeiro && this.ativa()) this._carregarCardCliente(primeiro.toJson());
+    if (primeiro && this.ativa()) this.carregarCardCliente(primeiro.toJson());
   }
 
-  _carregarCardVendedor(id: number, nome: string): void {
+  carregarCardVendedor(id: number, nome: string): void {
     this.d.pedido.idVendedor = id;
     this.d.pedido.nomeVendedor = nome;
     this.cardVendedor = { titulo: nome, subtitulo: `ID: ${id}` };
-    this.notifyListeners();
+    this.notificar();
   }
 
-  _carregarCardCliente(map: unknown): void {
-    let row: RetornoCliente;
+  carregarCardCliente(map: unknown): void {
+    let row: ClienteResumo;
     try {
-      row = RetornoCliente.fromJson(map);
+      row = ClienteResumo.fromJson(map);
     } catch {
       return;
     }
@@ -207,7 +207,7 @@ export class NovoPedidoProvider extends ProviderTela {
       }),
     );
     this.cardCliente = this._montarEstruturaDadosCliente(row.documento, row.idCliente, row.razsocial);
-    this.notifyListeners();
+    this.notificar();
   }
 
   _montarEstruturaDadosCliente(documento: string, idCliente: number, nome: string): CardCliente {
@@ -221,15 +221,15 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const resultado = await this.d.navegacao.pushNamed('/vendedor');
+    const resultado = await this.d.navegacao.abrir('/vendedor');
     if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    let vendedor: RetornoVendedor;
+    let vendedor: VendedorResumo;
     try {
-      vendedor = RetornoVendedor.fromJson(resultado);
+      vendedor = VendedorResumo.fromJson(resultado);
     } catch {
       return;
     }
-    this._carregarCardVendedor(vendedor.idCliente, vendedor.razsocial);
+    this.carregarCardVendedor(vendedor.idCliente, vendedor.razsocial);
   }
 
   async abrirPesquisaCliente(): Promise<void> {
@@ -237,9 +237,9 @@ export class NovoPedidoProvider extends ProviderTela {
       await this.d.ui.atencao('Informe um vendedor');
       return;
     }
-    const resultado = await this.d.navegacao.pushNamed('/consultaclientes', { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor });
+    const resultado = await this.d.navegacao.abrir('/consultaclientes', { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor });
     if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    this._carregarCardCliente(resultado);
+    this.carregarCardCliente(resultado);
   }
 
   /**
@@ -270,7 +270,7 @@ export class NovoPedidoProvider extends ProviderTela {
     let preset = idCondPagtoPadrao;
     if (condicoes.length === 1) preset = condicoes[0].idCondpagto;
     if (preset < 1) {
-      this.notifyListeners();
+      this.notificar();
       void this._mostrarCondicaoPagamento();
       return;
     }
@@ -305,7 +305,7 @@ export class NovoPedidoProvider extends ProviderTela {
           this.#mostrarCondicao(condicao, mudou);
           if (r.tipo === 'aplicados') this._alteracaoQtdePreco();
         }
-        this.notifyListeners();
+        this.notificar();
       });
   }
 
@@ -320,12 +320,12 @@ export class NovoPedidoProvider extends ProviderTela {
       if (condicao.avista === 'T') this.cardCliente = this._montarEstruturaDadosCliente('', 0, '');
       else this.cardCliente = undefined;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   private _alteracaoQtdePreco(): void {
     this._preencherParcelamento();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** New prices void the payment lines of a new order; a stored order keeps its payment. */
@@ -342,7 +342,7 @@ export class NovoPedidoProvider extends ProviderTela {
       const { [campo]: _corrigido, ...outros } = this.errosConsumidor;
       this.errosConsumidor = outros;
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The forward button: header ids, the three choices, the consumer form, then the product lookup. */
@@ -351,14 +351,14 @@ export class NovoPedidoProvider extends ProviderTela {
     pedido.versao = configuracao.versao;
     pedido.idUsuario = configuracao.idUsuario;
     pedido.idTerminal = permissao.id_terminal_app;
-    pedido.idEmpresa = configuracao.empresa.id_empresa;
+    pedido.idEmpresa = configuracao.empresa.idEmpresa;
     if (!this.cardVendedor) return ui.atencao('Informe um vendedor');
     if (!this.cardCliente) return ui.atencao('Informe um cliente');
     if (!this.cardCondicaoVenda) return ui.atencao('Informe uma condição de venda');
     const avista = pedido.condicaoPagamento.avista;
     if (avista === 'T') {
       this.errosConsumidor = validarConsumidor(this.consumidor);
-      this.notifyListeners();
+      this.notificar();
       if (Object.keys(this.errosConsumidor).length > 0) return;
       const { nome, cpf, telefone } = this.consumidor;
       pedido.setCliente(new Cliente({ idCliente: 0, razsocial: nome, documento: cpf, telefone }));
@@ -369,7 +369,7 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   private _abrirTelaProdutos(): void {
-    void this.d.navegacao.pushNamed('/consultaprodutos', { addCarrinho: true });
+    void this.d.navegacao.abrir('/consultaprodutos', { addCarrinho: true });
   }
 
   /** Leaving by back: true when the user gave up the order, which is then cleared. */

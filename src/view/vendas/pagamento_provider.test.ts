@@ -37,9 +37,9 @@ function montar(o: Opcoes = {}) {
   const checkout = {
     ativa: () => true,
     totalPedido: 0,
-    notifyListeners: vi.fn(),
-    _preencherParcelamento: vi.fn(),
-    _alteracaoQtdePreco: vi.fn(async () => {
+    notificar: vi.fn(),
+    preencherParcelamento: vi.fn(),
+    alteracaoQtdePreco: vi.fn(async () => {
       pedido.totalizar();
       checkout.totalPedido = pedido.valorTotal;
     }),
@@ -47,7 +47,7 @@ function montar(o: Opcoes = {}) {
   const pesquisarCobrancas = vi.fn(o.cobrancas ?? (async () => resposta(200, COBRANCAS)));
   const pesquisarCondicaoPagamento = vi.fn(async () => resposta(200, [condicao(2, '30 Dias'), condicao(3, '30/60/90', { id_tb_preco: 2 })]));
   const pesquisarPrecoProdutos = vi.fn(o.precos ?? (async () => resposta(200, [{ id_produto: 109, descricao: 'Furadeira', preco: '104.00' }])));
-  const navegacao = { pushNamed: vi.fn(async () => undefined) } as unknown as Navegacao;
+  const navegacao = { abrir: vi.fn(async () => undefined) } as unknown as Navegacao;
   const fecharTela = vi.fn();
   const pagamento = new PagamentoCheckout({
     ui,
@@ -74,7 +74,7 @@ describe('charge type of the whole payment', () => {
     Object.assign(pedido.pagamento, { quantidadeParcelas: 1, valorEntrada: 5, idCartaoCredito: 4, porcTaxa: 3, prazos: '30' });
     await pagamento.carregarTiposCobrancas();
     expect(pedido.pagamento).toMatchObject({ idTipoCobranca: 3, descricaoTipoCobranca: 'Boleto', valorEntrada: 0, idCartaoCredito: 0, porcTaxa: 0, prazos: '' });
-    expect(checkout._preencherParcelamento).toHaveBeenCalled();
+    expect(checkout.preencherParcelamento).toHaveBeenCalled();
     expect(ui.alertas()).toEqual([]);
   });
 
@@ -85,7 +85,7 @@ describe('charge type of the whole payment', () => {
   ])('%s', async (_nome, antes, id, avisos) => {
     const { pagamento, pedido, ui } = montar();
     pedido.pagamento.quantidadeParcelas = antes;
-    await pagamento._trocarTiposCobrancas(id === 0 ? '' : 'Boleto', id);
+    await pagamento.trocarTiposCobrancas(id === 0 ? '' : 'Boleto', id);
     expect(pedido.pagamento.quantidadeParcelas).toBe(1);
     expect(ui.alertas().map((a) => a[2])).toEqual(avisos);
   });
@@ -116,21 +116,21 @@ describe('charge type of one line', () => {
     const { pagamento, pedido } = montar();
     pedido.condicaoPagamento.diasEntreParcelas = 30;
     pedido.pagamento.pagamentos.push(linha(1, 2, '01/03/2024'), linha(2, 7), linha(3, 7));
-    await pagamento._trocarTiposCobrancasPosicionada('Boleto', 3, 1);
+    await pagamento.trocarTiposCobrancasPosicionada('Boleto', 3, 1);
     expect(pedido.pagamento.pagamentos.map((f) => f.dataVencimento)).toEqual(['01/03/2024', '31/03/2024', '30/04/2024']);
   });
 
   it('0 days between instalments step 30 days; the first ordinary line is due today', async () => {
     const { pagamento, pedido } = montar();
     pedido.pagamento.pagamentos.push(linha(1, 7), linha(2, 7));
-    await pagamento._trocarTiposCobrancasPosicionada('Boleto', 3, 0);
+    await pagamento.trocarTiposCobrancasPosicionada('Boleto', 3, 0);
     expect(pedido.pagamento.pagamentos.map((f) => f.dataVencimento)).toEqual(['01/03/2024', '31/03/2024']);
   });
 
   it('refuses a second card line', async () => {
     const { pagamento, pedido, ui } = montar();
     pedido.pagamento.pagamentos.push(linha(1, 2), linha(2, 7));
-    await pagamento._trocarTiposCobrancasPosicionada('Cartão', 2, 1);
+    await pagamento.trocarTiposCobrancasPosicionada('Cartão', 2, 1);
     expect(pedido.pagamento.pagamentos[1].idTipoCobranca).toBe(7);
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Já existe uma forma de pagamento em cartão']]);
   });
@@ -175,7 +175,7 @@ describe('order discount', () => {
     expect(pedido.pagamento.pagamentos).toHaveLength(0);
     await pagamento.alterarDescontoTotal();
     expect([pedido.descontoTotal, pedido.percDescontoFatura, pedido.valorTotal]).toEqual([50, 25, 150]);
-    expect(checkout._alteracaoQtdePreco).toHaveBeenCalledTimes(2);
+    expect(checkout.alteracaoQtdePreco).toHaveBeenCalledTimes(2);
     expect(pagamento.textoPorcentagem()).toBe('25,00 %');
   });
 });
@@ -191,7 +191,7 @@ describe('instalment screen and sale condition', () => {
     [0, 0, 0, false],
     [0, 5, 0, false],
   ])('mode %i, charge type %i, card tables %i: refused %s', (salvarPagamento, tipo, cartaoCredito, recusado) => {
-    expect(montar({ salvarPagamento, cartaoCredito }).pagamento._bloquearParcelamento(tipo)).toBe(recusado);
+    expect(montar({ salvarPagamento, cartaoCredito }).pagamento.bloquearParcelamento(tipo)).toBe(recusado);
   });
 
   it('opens "/parcelamento" only with a type that allows it and a condition with instalments', async () => {
@@ -202,8 +202,8 @@ describe('instalment screen and sale condition', () => {
     pedido.condicaoPagamento.parcelas = 2;
     await pagamento.abrirParcelamento();
     expect(ui.alertas().map((a) => a[2])).toEqual(['Pagamento não informado ou não é permitido parcelamento', 'Condição de pagamento não possui parcelas configurada no ERP']);
-    expect(navegacao.pushNamed).toHaveBeenCalledTimes(1);
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/parcelamento');
+    expect(navegacao.abrir).toHaveBeenCalledTimes(1);
+    expect(navegacao.abrir).toHaveBeenCalledWith('/parcelamento');
   });
 
   it('a new condition resets the payment and prices every line of the product; the list is asked once', async () => {
@@ -246,6 +246,6 @@ describe('instalment screen and sale condition', () => {
     expect(pedido.produtos[0].valor).toBe(100);
     expect(pedido.pagamento).toMatchObject({ idTipoCobranca: 3, quantidadeParcelas: 3, obsPagto: 'Sem entrada - 3x de R$ 66,67' });
     expect(pedido.pagamento.pagamentos).toHaveLength(3);
-    expect(checkout._alteracaoQtdePreco).not.toHaveBeenCalled();
+    expect(checkout.alteracaoQtdePreco).not.toHaveBeenCalled();
   });
 });

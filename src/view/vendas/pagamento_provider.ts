@@ -28,7 +28,7 @@ export interface DependenciasPagamento {
   produtoService: Pick<ProdutoService, 'pesquisarPrecoProdutos'>;
   escolher: Escolher;
   /** The checkout whose totals and default payment follow every change here. */
-  checkout: Pick<CarrinhoCheckoutProvider, '_alteracaoQtdePreco' | '_preencherParcelamento' | 'notifyListeners' | 'ativa' | 'totalPedido'>;
+  checkout: Pick<CarrinhoCheckoutProvider, 'alteracaoQtdePreco' | 'preencherParcelamento' | 'notificar' | 'ativa' | 'totalPedido'>;
   /** Closes the checkout after a failed load. */
   fecharTela: () => void;
   hoje?: () => Date;
@@ -100,7 +100,7 @@ export class PagamentoCheckout {
   }
 
   private notificar(): void {
-    if (this.d.checkout.ativa()) this.d.checkout.notifyListeners();
+    if (this.d.checkout.ativa()) this.d.checkout.notificar();
   }
 
   /** "Porcentagem Desconto": the percentage with the configured decimals, e.g. "10,00 %". */
@@ -133,12 +133,12 @@ export class PagamentoCheckout {
     const id = await this.d.escolher('Pagamento com', escolhas);
     if (id === undefined || !(id > 0) || !this.d.checkout.ativa()) return;
     const rotulo = escolhas.find((e) => e.valor === id)?.rotulo ?? '';
-    if (opcoes.alterarTipoCobranca) await this._trocarTiposCobrancasPosicionada(rotulo, id, opcoes.index ?? 0);
-    else await this._trocarTiposCobrancas(rotulo, id);
+    if (opcoes.alterarTipoCobranca) await this.trocarTiposCobrancasPosicionada(rotulo, id, opcoes.index ?? 0);
+    else await this.trocarTiposCobrancas(rotulo, id);
   }
 
   /** A new charge type for the whole payment: one instalment again, no card, no down payment. */
-  async _trocarTiposCobrancas(descricao: string, idTipoCobranca: number): Promise<void> {
+  async trocarTiposCobrancas(descricao: string, idTipoCobranca: number): Promise<void> {
     const pg = this.pedido.pagamento;
     const antes = pg.quantidadeParcelas;
     this.pedido.refazerPagamento();
@@ -157,13 +157,13 @@ export class PagamentoCheckout {
       porcTaxa: 0,
       descricaoTipoCobranca: idTipoCobranca === COBRANCA_PIX ? 'PIX' : descricao,
     });
-    this.d.checkout._preencherParcelamento();
+    this.d.checkout.preencherParcelamento();
     this.notificar();
     if (antes > 1 && idTipoCobranca > 0) await this.d.ui.atencao('Tipo de pagamento alterado, refaça o parcelamento!');
   }
 
   /** A new charge type for one line; the due dates of the ordinary lines are laid out again. */
-  async _trocarTiposCobrancasPosicionada(descricao: string, idTipoCobranca: number, index: number): Promise<void> {
+  async trocarTiposCobrancasPosicionada(descricao: string, idTipoCobranca: number, index: number): Promise<void> {
     const linhas = this.pedido.pagamento.pagamentos;
     const linha = linhas[index];
     if (!linha || linha.idTipoCobranca === idTipoCobranca) return;
@@ -227,7 +227,7 @@ export class PagamentoCheckout {
     p.descontoTotal = arredondar((this.bruto() * valor) / 100, 2);
     p.percDescontoFatura = valor;
     p.refazerPagamento();
-    await this.d.checkout._alteracaoQtdePreco();
+    await this.d.checkout.alteracaoQtdePreco();
   }
 
   async alterarDescontoTotal(): Promise<void> {
@@ -253,11 +253,11 @@ export class PagamentoCheckout {
     // without a value before discount there is no percentage to derive
     p.percDescontoFatura = bruto > 0 ? finito((valor / bruto) * 100) : 0;
     p.refazerPagamento();
-    await this.d.checkout._alteracaoQtdePreco();
+    await this.d.checkout.alteracaoQtdePreco();
   }
 
   /** Whether the instalment screen is refused for a charge type. */
-  _bloquearParcelamento(idTipoCobranca: number): boolean {
+  bloquearParcelamento(idTipoCobranca: number): boolean {
     if ([0, 1, 5, 100].includes(idTipoCobranca)) return this.salvarPagamento === 1;
     if (idTipoCobranca === 2) return this.cartaoCredito !== 0 ? false : this.salvarPagamento === 1;
     return false;
@@ -265,7 +265,7 @@ export class PagamentoCheckout {
 
   async abrirParcelamento(): Promise<void> {
     const { ui } = this.d;
-    if (this._bloquearParcelamento(this.pedido.pagamento.idTipoCobranca)) {
+    if (this.bloquearParcelamento(this.pedido.pagamento.idTipoCobranca)) {
       await ui.atencao('Pagamento não informado ou não é permitido parcelamento');
       return;
     }
@@ -273,7 +273,7 @@ export class PagamentoCheckout {
       await ui.atencao('Condição de pagamento não possui parcelas configurada no ERP');
       return;
     }
-    await this.d.navegacao.pushNamed('/parcelamento');
+    await this.d.navegacao.abrir('/parcelamento');
     this.notificar();
   }
 
@@ -304,7 +304,7 @@ export class PagamentoCheckout {
       acao: async () => {
         // without the new prices the condition goes back, and the payment made for it stays
         const r = await p.trocarCondicao(condicao, (idCond, ids, tabela) => produtoService.pesquisarPrecoProdutos(idCond, ids, tabela));
-        if (!precosFalharam(r) && r.tipo !== 'descartada') await this._trocarTiposCobrancas('', 0);
+        if (!precosFalharam(r) && r.tipo !== 'descartada') await this.trocarTiposCobrancas('', 0);
         return r;
       },
       ativa: this.d.checkout.ativa,
@@ -326,7 +326,7 @@ export class PagamentoCheckout {
       case 'descartada':
         return;
       default:
-        await this.d.checkout._alteracaoQtdePreco();
+        await this.d.checkout.alteracaoQtdePreco();
     }
   }
 }

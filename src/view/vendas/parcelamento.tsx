@@ -28,7 +28,7 @@ export default function Parcelamento() {
         permissao,
         configuracao,
         pedidoService: new PedidoService(configuracao, permissao),
-        fechar: () => navegacao.pop(),
+        fechar: () => navegacao.voltar(),
       }),
   );
 

@@ -27,7 +27,7 @@ function montar(o: { tipo?: number; cartaoCredito?: number; parcelasCondicao?: n
     ui,
     pedido,
     permissao,
-    configuracao: { empresa: { financeiro_diautil: 'F' } } as never,
+    configuracao: { empresa: { financeiroDiautil: 'F' } } as never,
     pedidoService: { pesquisaCartaoCredito, pesquisaParcelas, pesquisaParcelasTaxa },
     fechar,
     hoje: () => new Date(2024, 2, 1, 12),

@@ -77,7 +77,7 @@ export class ParcelamentoProvider extends ProviderTela {
   }
 
   get financeiroDiaUtil(): string {
-    return this.d.configuracao.empresa.financeiro_diautil;
+    return this.d.configuracao.empresa.financeiroDiautil;
   }
 
   /** A credit card with the ERP's card tables: plans and rates come from them. */
@@ -111,7 +111,7 @@ export class ParcelamentoProvider extends ProviderTela {
 
   textoDescritivoParcelamento(quantidadeParcelas: number, entradaIgualParcela: boolean, valorEntrada: number): void {
     this.textoDescritivo = this.calculadora.textoParcelamento(quantidadeParcelas, entradaIgualParcela, this.total, valorEntrada);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** One request of the card tables; undefined once its failure has been shown. */
@@ -126,7 +126,7 @@ export class ParcelamentoProvider extends ProviderTela {
     for (const c of lista) opcoes.set(c.idCartaoCredito, c.descricao);
     this.cartoes = opcoes;
     this.idCartao = OPCAO_EM_BRANCO;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Another card: its plans, and the description as a single payment. */
@@ -134,7 +134,7 @@ export class ParcelamentoProvider extends ProviderTela {
     this.idCartao = idCartao;
     this.pedidoTaxa++;
     this.carregandoTaxa = false;
-    this.notifyListeners();
+    this.notificar();
     await this._carregarParcelas(idCartao);
     if (!this.ativa()) return;
     this.textoDescritivoParcelamento(1, this.pedido.pagamento.entradaIgualParcela, this.valorEntrada);
@@ -158,7 +158,7 @@ export class ParcelamentoProvider extends ProviderTela {
     }
     this.opcoesParcelas = opcoes;
     this.parcelas = inicial;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Another number of instalments: its card rate (card tables only) and the description. */
@@ -167,7 +167,7 @@ export class ParcelamentoProvider extends ProviderTela {
     if (parcelas === OPCAO_EM_BRANCO) {
       this.pedidoTaxa++;
       this.carregandoTaxa = false;
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     void this._carregarParcelasTaxa(this.idCartao, parcelas);
@@ -178,7 +178,7 @@ export class ParcelamentoProvider extends ProviderTela {
     if (!this.modoCartao) return;
     const vez = ++this.pedidoTaxa;
     this.carregandoTaxa = true;
-    this.notifyListeners();
+    this.notificar();
     const taxa = await this.pedir(() => this.d.pedidoService.pesquisaParcelasTaxa(idCartao, parcelas), lerTaxaCartao);
     // a reply for a plan that is no longer the chosen one is dropped
     if (vez !== this.pedidoTaxa || !this.ativa()) return;
@@ -187,7 +187,7 @@ export class ParcelamentoProvider extends ProviderTela {
       this.taxaDe = { idCartao, parcelas };
     }
     this.carregandoTaxa = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   semEntradaParcelamento(): void {

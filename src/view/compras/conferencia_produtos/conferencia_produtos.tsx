@@ -5,7 +5,7 @@ import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
-import { STATUS_CONFERENCIA, type Retorno } from '../../../model/conferencia_produtos';
+import { STATUS_CONFERENCIA, type NotaConferencia } from '../../../model/conferencia_produtos';
 import { ComprasService } from '../../../services/compras_service';
 import { ui } from '../../../widget/alertas';
 import { BarraTitulo } from '../../../widget/barra_titulo';
@@ -32,17 +32,17 @@ export default function ConferenciaProdutos() {
         permissao: permissao.permissao,
         comprasService: new ComprasService(configuracao),
         desfocar: () => unfocus(),
-        diasMovimento: configuracao.empresa.visualizar_movimento_compra,
+        diasMovimento: configuracao.empresa.visualizarMovimentoCompra,
       }),
   );
-  const [empresas] = useState(() => new Map<number, string>([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.id_empresa, e.fantasia])]));
+  const [empresas] = useState(() => new Map<number, string>([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]));
   const [idEmpresa, setIdEmpresa] = useState(0);
   const [status, setStatus] = useState(0);
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { idEmpresa, status });
 
-  const abrirOpcoes = (r: Retorno) => {
+  const abrirOpcoes = (r: NotaConferencia) => {
     void opcoesExcluir('Opções da conferência', provider.podeExcluir, () => void provider.excluir(r.chave));
   };
 
@@ -69,11 +69,11 @@ export default function ConferenciaProdutos() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.conferencias}
-            chave={(r, i) => `${r.id_conferencia}-${i}`}
+            chave={(r, i) => `${r.idConferencia}-${i}`}
             cartao={(r) => (
               <Cartao
                 testId="card-conferencia"
-                rotulo={`Nota ${r.nr_nota}`}
+                rotulo={`Nota ${r.nrNota}`}
                 titulo={r.fornecedor}
                 linhas={linhasConferencia(r)}
                 acao={

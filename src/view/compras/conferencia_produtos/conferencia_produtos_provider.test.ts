@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../../core/navegacao';
-import { PesquisaConferenciaProdutos, Retorno } from '../../../model/conferencia_produtos';
+import { PesquisaConferenciaProdutos, NotaConferencia } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { ConferenciaProdutosProvider, linhasConferencia } from './conferencia_produtos_provider';
 
-const nota = (id: number, o: Partial<Retorno> = {}) =>
-  new Retorno({ id_conferencia: id, chave: `chave-${id}`, fornecedor: 'Distribuidora Caçula', nr_nota: id * 10, dthr_emissao: new Date(2024, 2, 3, 15, 30), status: 'Aguardando Conferência', ...o });
-const json = (r: Retorno) => r.toJson();
+const nota = (id: number, o: Partial<NotaConferencia> = {}) =>
+  new NotaConferencia({ idConferencia: id, chave: `chave-${id}`, fornecedor: 'Distribuidora Caçula', nrNota: id * 10, dthrEmissao: new Date(2024, 2, 3, 15, 30), status: 'Aguardando Conferência', ...o });
+const json = (r: NotaConferencia) => r.toJson();
 
 function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<PermissaoEstrutura> = {}) {
   const ui = new UiFalsa();
@@ -23,11 +23,11 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<
   };
   const fechouItens = adiado<unknown>();
   const navegacao = {
-    pushNamed: vi.fn(async (_n: string, _a?: unknown) => fechouItens.promessa as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (_n: string, _a?: unknown) => fechouItens.promessa as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
   const provider = new ConferenciaProdutosProvider({
     ui, navegacao, comprasService, desfocar: vi.fn(), diasMovimento: 30, hoje: () => new Date(2024, 2, 5),
@@ -66,8 +66,8 @@ describe('ConferenciaProdutosProvider', () => {
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
     fecharItens();
     await provider.receber(nota(1));
-    await provider.receber(nota(2, { dt_conferencia: new Date(2024, 2, 4) }));
-    expect(navegacao.pushNamed.mock.calls.map((c) => [c[0], (c[1] as { botao: number }).botao])).toEqual([
+    await provider.receber(nota(2, { dtConferencia: new Date(2024, 2, 4) }));
+    expect(navegacao.abrir.mock.calls.map((c) => [c[0], (c[1] as { botao: number }).botao])).toEqual([
       ['/conferenciaprodutosrecebimento', 1], ['/conferenciaprodutosrecebimento', 2],
     ]);
     expect(consultas).toHaveLength(3);
@@ -83,7 +83,7 @@ describe('ConferenciaProdutosProvider', () => {
 
   it('a chosen supplier travels by its id; clearing it sends 0', async () => {
     const { provider, consultas, navegacao } = montar();
-    navegacao.pushNamed.mockResolvedValueOnce({ id_cliente: 1029, razsocial: 'Auto Peças', pessoafj: 'J', documento: '', logradouro: '', logra_numero: '',
+    navegacao.abrir.mockResolvedValueOnce({ id_cliente: 1029, razsocial: 'Auto Peças', pessoafj: 'J', documento: '', logradouro: '', logra_numero: '',
       logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' } as never);
     await provider.fornecedor.escolher();
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
@@ -108,7 +108,7 @@ describe('ConferenciaProdutosProvider', () => {
     const { provider, ui } = montar([ok(1, 2, [1]), ok(2, 2, [])]);
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
     await provider.pesquisar(true);
-    expect([provider.conferencias.map((c) => c.id_conferencia), provider.carregandoMais]).toEqual([[1], false]);
+    expect([provider.conferencias.map((c) => c.idConferencia), provider.carregandoMais]).toEqual([[1], false]);
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Conferência de produtos não encontrado']]);
   });
 
@@ -140,13 +140,13 @@ describe('ConferenciaProdutosProvider', () => {
     expect([comprasService.excluirConferenciaProdutos.mock.calls.length, consultas.length]).toEqual([0, 2]);
   });
 
-  it.each<[string, Partial<Retorno>, Partial<PermissaoEstrutura>, boolean[]]>([
+  it.each<[string, Partial<NotaConferencia>, Partial<PermissaoEstrutura>, boolean[]]>([
     ['not begun', {}, { conferencia_i: 'T' }, [true, false]],
     ['not begun, without the right', {}, { conferencia_i: 'F' }, [false, false]],
-    ['begun', { dt_conferencia: new Date(2024, 2, 4) }, { conferencia_a: 'T' }, [false, true]],
-    ['begun, without the right', { dt_conferencia: new Date(2024, 2, 4) }, { conferencia_a: 'F' }, [false, false]],
+    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'T' }, [false, true]],
+    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'F' }, [false, false]],
     ['processed', { processado: 'T' }, {}, [false, false]],
-    ['processed and begun', { processado: 'T', dt_conferencia: new Date(2024, 2, 4) }, {}, [false, false]],
+    ['processed and begun', { processado: 'T', dtConferencia: new Date(2024, 2, 4) }, {}, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
     const { provider } = montar([], p);
     const r = nota(1, o);
@@ -158,8 +158,8 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it('a card shows the dates as day/month/year, the check date only once set', () => {
-    const linhas = (r: Retorno) => linhasConferencia(r).map((l) => `${l.titulo}${l.valor}`);
+    const linhas = (r: NotaConferencia) => linhasConferencia(r).map((l) => `${l.titulo}${l.valor}`);
     expect(linhas(nota(7))).toEqual(['ID: 7', 'Número Nota: 70', 'Data Emissão: 03/03/2024', 'Fornecedor: Distribuidora Caçula', 'Status: Aguardando Conferência']);
-    expect(linhas(nota(7, { dt_conferencia: new Date(2024, 2, 4) })).at(-1)).toBe('Data Conferência: 04/03/2024');
+    expect(linhas(nota(7, { dtConferencia: new Date(2024, 2, 4) })).at(-1)).toBe('Data Conferência: 04/03/2024');
   });
 });

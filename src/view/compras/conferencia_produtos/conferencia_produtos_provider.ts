@@ -1,6 +1,6 @@
 import { format, subDays } from 'date-fns';
 import type { Navegacao } from '../../../core/navegacao';
-import { ConferenciaProdutos, PesquisaConferenciaProdutos, type Retorno } from '../../../model/conferencia_produtos';
+import { ConferenciaProdutos, PesquisaConferenciaProdutos, type NotaConferencia } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
@@ -31,9 +31,9 @@ export interface FiltrosConferencia {
 }
 
 /** The NF-e check list. */
-export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, ContextoConferencia> {
+export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferencia, ContextoConferencia> {
   readonly pesquisa = new PesquisaConferenciaProdutos();
-  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notifyListeners());
+  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notificar());
   serie = '';
   nrNota = '';
   chave = '';
@@ -46,7 +46,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
     this.dataInicial = format(subDays(hoje, ctx.diasMovimento), 'dd/MM/yyyy');
   }
 
-  get conferencias(): Retorno[] {
+  get conferencias(): NotaConferencia[] {
     return this.itens;
   }
 
@@ -56,7 +56,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
 
   set<K extends 'serie' | 'nrNota' | 'chave' | 'dataInicial' | 'dataFinal'>(campo: K, valor: string): void {
     this[campo] = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /**
@@ -91,17 +91,17 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
       },
       ler: (json) => {
         const r = ConferenciaProdutos.fromJson(json);
-        return { totalPaginas: r.total_paginas, retorno: r.retorno };
+        return { totalPaginas: r.totalPaginas, retorno: r.retorno };
       },
     });
   }
 
-  podeIniciar(r: Retorno): boolean {
-    return r.dt_conferencia === null && r.processado === 'F' && this.p.conferencia_i === 'T';
+  podeIniciar(r: NotaConferencia): boolean {
+    return r.dtConferencia === null && r.processado === 'F' && this.p.conferencia_i === 'T';
   }
 
-  podeAlterar(r: Retorno): boolean {
-    return r.dt_conferencia !== null && r.processado === 'F' && this.p.conferencia_a === 'T';
+  podeAlterar(r: NotaConferencia): boolean {
+    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferencia_a === 'T';
   }
 
   get podeExcluir(): boolean {
@@ -109,8 +109,8 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
   }
 
   /** Opens the item check; whatever closes it, the stored search runs again. */
-  async receber(r: Retorno): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/conferenciaprodutosrecebimento', { conf: r, botao: r.dt_conferencia === null ? 1 : 2 });
+  async receber(r: NotaConferencia): Promise<void> {
+    await this.ctx.navegacao.abrir('/conferenciaprodutosrecebimento', { conf: r, botao: r.dtConferencia === null ? 1 : 2 });
     if (this.ativa()) await this.pesquisar(false, undefined, true);
   }
 
@@ -125,7 +125,7 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<Retorno, Conte
         aoFechar: (d) => {
           if (!d.ok) return;
           this.lista.limpar();
-          this.notifyListeners();
+          this.notificar();
         },
       });
       if (r) await ui.sucesso('Sucesso', 'Confêrencia de produtos excluído');
@@ -138,14 +138,14 @@ function dia(d: Date): string {
   return format(d, 'dd/MM/yyyy');
 }
 
-export function linhasConferencia(r: Retorno): LinhaCartao[] {
+export function linhasConferencia(r: NotaConferencia): LinhaCartao[] {
   const linhas = [
-    linhaTexto('ID: ', String(r.id_conferencia)),
-    linhaTexto('Número Nota: ', String(r.nr_nota)),
-    linhaTexto('Data Emissão: ', dia(r.dthr_emissao)),
+    linhaTexto('ID: ', String(r.idConferencia)),
+    linhaTexto('Número Nota: ', String(r.nrNota)),
+    linhaTexto('Data Emissão: ', dia(r.dthrEmissao)),
     linhaTexto('Fornecedor: ', r.fornecedor),
     linhaTexto('Status: ', r.status),
   ];
-  if (r.dt_conferencia) linhas.push(linhaTexto('Data Conferência: ', dia(r.dt_conferencia)));
+  if (r.dtConferencia) linhas.push(linhaTexto('Data Conferência: ', dia(r.dtConferencia)));
   return linhas;
 }

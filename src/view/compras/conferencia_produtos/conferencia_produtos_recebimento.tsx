@@ -8,7 +8,7 @@ import { useApp, useNavegacao } from '../../../core/app_context';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
-import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
+import type { NotaConferencia } from '../../../model/conferencia_produtos';
 import type { ConferenciaProdutosRecebimento as Linha } from '../../../model/conferencia_produtos_recebimento';
 import { ComprasService } from '../../../services/compras_service';
 import { ui } from '../../../widget/alertas';
@@ -36,15 +36,15 @@ import {
 import '../../compras/compras.css';
 
 export interface ConferenciaProdutosRecebimentoProps {
-  conf: RetornoConferencia;
+  conf: NotaConferencia;
   botao: number;
 }
 
 function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
-  const r = quantidadeConferencia(l.quantidade_recebido);
+  const r = quantidadeConferencia(l.quantidadeRecebido);
   if (cego === 'T') return <div className="compras-recebido" data-testid="recebido">Recebido: {r}</div>;
   if (cego !== 'F') return null;
-  const falta = (lerDecimal(l.quantidade_recebido) ?? 0) < (lerDecimal(l.quantidade) ?? 0);
+  const falta = (lerDecimal(l.quantidadeRecebido) ?? 0) < (lerDecimal(l.quantidade) ?? 0);
   return (
     <div className={`compras-recebido ${lista ? (falta ? 'compras-falta' : 'compras-completo') : ''}`} data-testid="recebido">
       Recebido: {r} / {quantidadeConferencia(l.quantidade)}
@@ -76,8 +76,8 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
 
   // readings typed while the last one is being sent queue behind it
   const campoLeitura = useLeitorTeclado((codigo) => void provider.lerCodigo(codigo));
-  const lerCamera = async () => provider.barCode(await scanner.scanBarcode());
-  const lerLeitor = async () => provider.barCode(await new LeitorBuilder().showLeitor());
+  const lerCamera = async () => provider.aoLerCodigo(await scanner.scanBarcode());
+  const lerLeitor = async () => provider.aoLerCodigo(await new LeitorBuilder().lerCodigo());
   const l = provider.atual;
   const cego = provider.cego;
 
@@ -113,7 +113,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
               campoRef={campoLeitura}
               value={provider.pesquisa}
               onChange={(v) => provider.set('pesquisa', v)}
-              onEnter={() => void provider.barCode(provider.pesquisa)}
+              onEnter={() => void provider.aoLerCodigo(provider.pesquisa)}
               icones={[
                 { icone: search, rotulo: 'Localizar produto', acao: () => void provider.localizaProdutoRecebimento(provider.pesquisa) },
                 { icone: barcodeOutline, rotulo: 'Ler código com a câmera', acao: () => void lerCamera() },
@@ -134,8 +134,8 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
                 <LinhasCartao
                   linhas={[
                     linhaTexto('Item: ', String(l.item)),
-                    ...(l.cod_produto !== '' ? [linhaTexto('Código : ', l.cod_produto)] : []),
-                    ...(l.cod_ean !== '' ? [linhaTexto('Código EAN: ', l.cod_ean)] : []),
+                    ...(l.codProduto !== '' ? [linhaTexto('Código : ', l.codProduto)] : []),
+                    ...(l.codEan !== '' ? [linhaTexto('Código EAN: ', l.codEan)] : []),
                   ]}
                 />
                 <Recebido l={l} cego={cego} />
@@ -153,7 +153,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
                   <TituloFlex titulo={x.produto} />
                   <BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />
                 </div>
-                <LinhasCartao linhas={[linhaTexto('Item: ', String(x.item)), linhaTexto('Código: ', x.cod_produto), linhaTexto('Código EAN: ', x.cod_ean)]} />
+                <LinhasCartao linhas={[linhaTexto('Item: ', String(x.item)), linhaTexto('Código: ', x.codProduto), linhaTexto('Código EAN: ', x.codEan)]} />
                 <Recebido l={x} cego={cego} lista />
               </article>
             ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../../core/navegacao';
-import { Retorno } from '../../../model/conferencia_produtos';
+import { NotaConferencia } from '../../../model/conferencia_produtos';
 import { ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
@@ -11,7 +11,7 @@ import { ABA_LISTA, ABA_PRODUTO, ConferenciaProdutosRecebimentoProvider, quantid
 
 const CHAVE = '35260512013456000190550010000456781102030405';
 const linha = (item: number, cod_produto: string, cod_ean: string) =>
-  new ConferenciaProdutosRecebimento({ total_itens: '3', item, chave: CHAVE, cod_produto, cod_ean, produto: `Produto ${item}`, quantidade: '10.000', quantidade_recebido: '0.000' }).toJson();
+  new ConferenciaProdutosRecebimento({ totalItens: '3', item, chave: CHAVE, codProduto: cod_produto, codEan: cod_ean, produto: `Produto ${item}`, quantidade: '10.000', quantidadeRecebido: '0.000' }).toJson();
 // line 2's EAN is line 3's product code
 const LINHAS = [linha(1, '201', '7891'), linha(7, '202', '303'), linha(3, '303', '7893')];
 
@@ -32,13 +32,13 @@ function montar(o: { volume?: string; linhas?: unknown[] } = {}) {
     processarConferenciaProduto: vi.fn(async (_c: string, _d: string) => resposta(201, 'Conferência processada')),
   };
   const navegacao = {
-    pushNamed: vi.fn(async () => undefined as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async () => undefined as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
-  const conf = new Retorno({ chave: CHAVE, fornecedor: 'Distribuidora Caçula', nr_nota: 45678, dthr_emissao: new Date(2024, 2, 3, 15, 30, 5), quantidade_volume: o.volume ?? '10.000' });
+  const conf = new NotaConferencia({ chave: CHAVE, fornecedor: 'Distribuidora Caçula', nrNota: 45678, dthrEmissao: new Date(2024, 2, 3, 15, 30, 5), quantidadeVolume: o.volume ?? '10.000' });
   const provider = new ConferenciaProdutosRecebimentoProvider(
     { ui, navegacao, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5), permissao: { conferencia_cega: 'F' } as PermissaoEstrutura },
     { conf, botao: 1 },
@@ -73,7 +73,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     const { provider, ui, navegacao, respostasLinhas } = montar();
     respostasLinhas.push(r as () => Promise<Resposta>);
     await provider.iniciar();
-    expect([ui.abertos, ui.alertas(), navegacao.pop.mock.calls.length]).toEqual([0, [alerta], 1]);
+    expect([ui.abertos, ui.alertas(), navegacao.voltar.mock.calls.length]).toEqual([0, [alerta], 1]);
   });
 
   it.each([
@@ -157,9 +157,9 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
   it('a scan finds the line and counts the quantity in the field; a cancelled one counts nothing', async () => {
     const { provider, ui, enviados } = await aberto();
     provider.set('quantidade', '2');
-    await provider.barCode('7893');
+    await provider.aoLerCodigo('7893');
     expect(enviados.map((e) => [e[3], e[4]])).toEqual([[3, '2']]);
-    await provider.barCode('');
+    await provider.aoLerCodigo('');
     expect([enviados.length, provider.indice]).toEqual([1, 0]);
     expect(avisos(ui)).toEqual([['Produto', 'Não localizado']]);
   });
@@ -167,7 +167,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
   it('a scan of no line makes the first current and is refused unless the first has that code', async () => {
     const { provider, ui, enviados } = await aberto();
     provider.proximoProduto();
-    await provider.barCode('999');
+    await provider.aoLerCodigo('999');
     expect([enviados.length, provider.indice]).toEqual([0, 0]);
     expect(avisos(ui)).toEqual([['Produto', 'Não localizado'], ['Atenção', 'O código não é o mesmo do produto a receber']]);
   });
@@ -207,7 +207,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     await provider.processarRecebimento();
     expect(comprasService.processarConferenciaProduto.mock.calls).toEqual(envia ? [[CHAVE, '05/03/2024', expect.stringMatching(/^[0-9a-f-]{36}$/)]] : []);
     expect(avisos(ui)).toEqual(alertas);
-    expect(navegacao.pop).toHaveBeenCalledTimes(envia ? 1 : 0);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(envia ? 1 : 0);
     if (envia) expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Conferência de Produtos Processado']);
   });
 
@@ -222,7 +222,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
       ['confirmar', 'Processar', 'Deseja processar a conferência de produtos ?'],
       ['erro', '409', 'Conferência já processada'],
     ]);
-    expect([comprasService.processarConferenciaProduto.mock.calls.length, navegacao.pop.mock.calls.length, ui.abertos]).toEqual([1, 0, 0]);
+    expect([comprasService.processarConferenciaProduto.mock.calls.length, navegacao.voltar.mock.calls.length, ui.abertos]).toEqual([1, 0, 0]);
   });
 
   it('the list tab: the current line\'s icon stays there, another line opens on the product tab', async () => {

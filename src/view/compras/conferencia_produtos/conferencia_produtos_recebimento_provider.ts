@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade } from '../../../functions/funcoes';
-import type { Retorno as RetornoConferencia } from '../../../model/conferencia_produtos';
+import type { NotaConferencia } from '../../../model/conferencia_produtos';
 import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
@@ -61,22 +61,22 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
   linhas: ConferenciaProdutosRecebimento[] = [];
   aba = ABA_PRODUTO;
   private readonly _cursor = new CursorLinhas(() => this.linhas, () => this.limpaCampos());
-  private readonly _fila = new FilaSerial(() => this.notifyListeners());
+  private readonly _fila = new FilaSerial(() => this.notificar());
   /** A reading of the search field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;
 
   constructor(
     private readonly ctx: ContextoConferenciaRecebimento,
-    { conf, botao }: { conf: RetornoConferencia; botao: number },
+    { conf, botao }: { conf: NotaConferencia; botao: number },
   ) {
     super();
     const hoje = (ctx.hoje ?? (() => new Date()))();
     this.chave = conf.chave;
     this.fornecedor = conf.fornecedor;
-    this.numeroNota = String(conf.nr_nota);
+    this.numeroNota = String(conf.nrNota);
     // 24-hour clock: 15:30 stays 15:30
-    this.dataEmissao = format(conf.dthr_emissao, 'dd/MM/yyyy HH:mm:ss');
-    this.volumeNota = lerDecimal(conf.quantidade_volume) ?? Number.NaN;
+    this.dataEmissao = format(conf.dthrEmissao, 'dd/MM/yyyy HH:mm:ss');
+    this.volumeNota = lerDecimal(conf.quantidadeVolume) ?? Number.NaN;
     this.dataConferencia = format(hoje, 'dd/MM/yyyy');
     this.botao = botao;
   }
@@ -107,22 +107,22 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
 
   set<K extends 'pesquisa' | 'quantidade' | 'dataConferencia'>(campo: K, valor: string): void {
     this[campo] = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setAba(aba: number): void {
     this.aba = aba;
-    this.notifyListeners();
+    this.notificar();
   }
 
   marcarFiltro(valor: boolean): void {
     this.validarVolume = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   limpaCampos(): void {
@@ -141,50 +141,50 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
       ler: conferenciaProdutosRecebimentoFromJson,
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (linhas === undefined || !this.ativa()) return;
     this.linhas = linhas;
     this._cursor.ajustar();
     this.limpaCampos();
-    this.notifyListeners();
+    this.notificar();
   }
 
   private _confere(l: ConferenciaProdutosRecebimento, codigo: string): boolean {
-    return this.tipoPesquisa === 1 ? String(l.item) === codigo : l.cod_produto === codigo || l.cod_ean === codigo;
+    return this.tipoPesquisa === 1 ? String(l.item) === codigo : l.codProduto === codigo || l.codEan === codigo;
   }
 
   async localizaProdutoRecebimento(codigo: string): Promise<void> {
     let i: number;
     if (this.tipoPesquisa === 1) i = this.linhas.findIndex((l) => String(l.item) === codigo);
     else {
-      i = this.linhas.findIndex((l) => l.cod_produto === codigo);
-      if (i < 0) i = this.linhas.findIndex((l) => l.cod_ean === codigo);
+      i = this.linhas.findIndex((l) => l.codProduto === codigo);
+      if (i < 0) i = this.linhas.findIndex((l) => l.codEan === codigo);
     }
     this._cursor.indice = i >= 0 ? i : 0;
-    this.notifyListeners();
+    this.notificar();
     if (i < 0) await this.ctx.ui.atencao('Não localizado', 'Produto');
   }
 
   abrirDaLista(item: number): void {
     if (!this._cursor.abrir((l) => l.item === item)) return;
     this.aba = ABA_PRODUTO;
-    this.notifyListeners();
+    this.notificar();
   }
 
   proximoProduto(): void {
-    if (this._cursor.avancar()) this.notifyListeners();
+    if (this._cursor.avancar()) this.notificar();
   }
 
   voltarProduto(): void {
-    if (this._cursor.voltar()) this.notifyListeners();
+    if (this._cursor.voltar()) this.notificar();
   }
 
   /** A scan: finds the line and counts the field's quantity of it, in turn after any count under way. */
-  barCode(codigo: string): Promise<void> {
+  aoLerCodigo(codigo: string): Promise<void> {
     const quantidade = this.quantidade;
     this.pesquisa = codigo;
-    this.notifyListeners();
+    this.notificar();
     return this._fila.executar(() => this._conferir(codigo, quantidade));
   }
 
@@ -225,12 +225,12 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     if (semQuantidade(qtdeTexto)) return recusar('Informe a quantidade do recebimento');
     // the code is taken once the send step runs, whatever it decides
     if (!this._lendoCampo && this.pesquisa === codigo) this.pesquisa = '';
-    this.notifyListeners();
+    this.notificar();
     const qtde = lerDecimal(qtdeTexto);
     if (qtde === null) return recusar(`Quantidade inválida: "${qtdeTexto}". Use somente números.`);
     if (qtde < 0) {
       this.quantidade = '1';
-      this.notifyListeners();
+      this.notificar();
       return recusar('Não é permitido quantidade negativa');
     }
     if (!Number.isInteger(qtde)) return recusar(`A quantidade conferida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
@@ -250,7 +250,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     this.limpaCampos();
     await this.pesquisarProdutos();
     this.quantidade = '1';
-    this.notifyListeners();
+    this.notificar();
   }
 
   reiniciarRecebimentoProduto(): Promise<void> {
@@ -270,7 +270,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       this.limpaCampos();
       await this.pesquisarProdutos();
       this.quantidade = '1';
-      this.notifyListeners();
+      this.notificar();
     });
   }
 
@@ -302,6 +302,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     });
     if (!r) return;
     await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
-    if (this.ativa()) navegacao.pop();
+    if (this.ativa()) navegacao.voltar();
   }
 }

@@ -6,7 +6,7 @@ import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
-import { STATUS_RECEBIMENTO, type Retorno } from '../../../model/recebimento';
+import { STATUS_RECEBIMENTO, type NotaRecebimento } from '../../../model/recebimento';
 import { ComprasService } from '../../../services/compras_service';
 import { ui } from '../../../widget/alertas';
 import { BarraTitulo } from '../../../widget/barra_titulo';
@@ -40,7 +40,7 @@ export default function Recebimento() {
   const dataFinal = useControladorTexto();
   const [periodo] = useState(() => {
     const d = new DataInicialFinal(dataInicial, dataFinal);
-    d.main(configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.diasRecebimento : 0);
+    d.iniciar(configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.diasRecebimento : 0);
     return d;
   });
   const [status, setStatus] = useState(0);
@@ -50,8 +50,8 @@ export default function Recebimento() {
   const pesquisar = (proximaPagina = false) =>
     void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
 
-  const abrirOpcoes = (r: Retorno) => {
-    void opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.id_controle));
+  const abrirOpcoes = (r: NotaRecebimento) => {
+    void opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.idControle));
   };
 
   return (
@@ -59,7 +59,7 @@ export default function Recebimento() {
       <BarraTitulo titulo="Recebimento" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          {periodo.criarDatas({ ultimoDiaFinal: 3652 })}
+          {periodo.campos({ ultimoDiaFinal: 3652 })}
           <CampoFornecedor fornecedor={provider.fornecedor} />
           <CampoCompras
             label="ID Recebimento"
@@ -76,11 +76,11 @@ export default function Recebimento() {
           <ListaCartoes
             conteudo={conteudo}
             itens={provider.recebimentos}
-            chave={(r, i) => `${r.id_controle}-${i}`}
+            chave={(r, i) => `${r.idControle}-${i}`}
             cartao={(r) => (
               <Cartao
                 testId="card-recebimento"
-                rotulo={`Recebimento ${r.id_controle}`}
+                rotulo={`Recebimento ${r.idControle}`}
                 titulo={r.fornecedor}
                 linhas={linhasRecebimento(r)}
                 acao={

@@ -15,7 +15,7 @@ import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { formatarQuantidade, unfocus } from '../../../functions/funcoes';
 import { TIPOS_ESTOQUE } from '../../../model/estoque';
-import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
+import type { NotaRecebimento } from '../../../model/recebimento';
 import type { RecebimentoProdutos as Linha } from '../../../model/recebimento_produtos';
 import { ComprasService } from '../../../services/compras_service';
 import { ui } from '../../../widget/alertas';
@@ -39,24 +39,24 @@ import '../../compras/compras.css';
 export interface RecebimentoProdutosProps {
   idAba: number;
   botao: number;
-  rec: RetornoRecebimento;
+  rec: NotaRecebimento;
 }
 
 const q = (n: number) => formatarQuantidade(n, 3);
 
 function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
   if (cego === 'T') {
-    const completo = l.qtde_recebimento_compra === l.qtde_pedido;
+    const completo = l.qtdeRecebimentoCompra === l.qtdePedido;
     return (
       <div className={`compras-recebido ${lista ? (completo ? 'compras-completo' : 'compras-falta') : ''}`} data-testid="recebido">
-        Recebido: {q(l.qtde_recebimento_compra)} / {q(l.qtde_pedido)}
+        Recebido: {q(l.qtdeRecebimentoCompra)} / {q(l.qtdePedido)}
       </div>
     );
   }
   if (cego === 'F') {
     return (
       <div className="compras-recebido" data-testid="recebido">
-        Recebido: {q(l.qtde_recebimento_compra)}
+        Recebido: {q(l.qtdeRecebimentoCompra)}
       </div>
     );
   }
@@ -72,7 +72,7 @@ function CabecaLinha({ l, acao }: { l: Linha; acao: React.ReactNode }) {
           <TituloFlex titulo={l.descricao} />
           {acao}
         </div>
-        <div className="compras-subtitulo">ID: {l.id_produto}</div>
+        <div className="compras-subtitulo">ID: {l.idProduto}</div>
       </div>
     </div>
   );
@@ -81,14 +81,14 @@ function CabecaLinha({ l, acao }: { l: Linha; acao: React.ReactNode }) {
 function linhasCartao(l: Linha): LinhaCartao[] {
   const linhas = [
     linhaTexto('Item: ', l.item),
-    linhaTexto('ID Pedido: ', String(l.id_pedido)),
-    linhaTexto('ID Compra: ', String(l.id_compra)),
-    linhaTexto('Código de Barras: ', l.cod_barra),
+    linhaTexto('ID Pedido: ', String(l.idPedido)),
+    linhaTexto('ID Compra: ', String(l.idCompra)),
+    linhaTexto('Código de Barras: ', l.codBarra),
   ];
   if (l.marca !== '') linhas.push(linhaTexto('Marca: ', l.marca));
-  if (l.lotes_recebidos !== '') linhas.push(linhaTexto('Lotes Recebidos: ', l.lotes_recebidos));
-  if (l.nr_serie_recebidos !== '') linhas.push(linhaTexto('Nr Série Recebidos: ', l.nr_serie_recebidos));
-  linhas.push(linhaTexto('Recebido Outros Recebimentos: ', q(l.qtde_outro_recebimento)));
+  if (l.lotesRecebidos !== '') linhas.push(linhaTexto('Lotes Recebidos: ', l.lotesRecebidos));
+  if (l.nrSerieRecebidos !== '') linhas.push(linhaTexto('Nr Série Recebidos: ', l.nrSerieRecebidos));
+  linhas.push(linhaTexto('Recebido Outros Recebimentos: ', q(l.qtdeOutroRecebimento)));
   return linhas;
 }
 
@@ -120,15 +120,15 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
   };
   const lerCodigoCamera = async () => {
     const codigo = await scanner.scanBarcode();
-    await provider.barCode(codigo);
+    await provider.aoLerCodigo(codigo);
   };
   const lerCodigoLeitor = async () => {
-    const codigo = await new LeitorBuilder().showLeitor();
-    await provider.barCode(codigo);
+    const codigo = await new LeitorBuilder().lerCodigo();
+    await provider.aoLerCodigo(codigo);
   };
 
   // readings typed while the last one is being received queue behind it
-  const campoLeitura = useLeitorTeclado((codigo) => void provider.barCode(codigo));
+  const campoLeitura = useLeitorTeclado((codigo) => void provider.aoLerCodigo(codigo));
 
   const l = provider.produtoAtual;
   const cego = provider.cego;
@@ -187,7 +187,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
               numerico
               onChange={(v) => provider.set('codigoBarras', v)}
               // a wedge reader types the code and ends it with Enter
-              onEnter={() => void provider.barCode(provider.codigoBarras)}
+              onEnter={() => void provider.aoLerCodigo(provider.codigoBarras)}
               icones={[
                 { icone: search, rotulo: 'Localizar código', acao: () => void provider.localizaProdutoRecebimento(provider.codigoBarras) },
                 { icone: barcodeOutline, rotulo: 'Ler código com a câmera', acao: () => void lerCodigoCamera() },
@@ -203,7 +203,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
             )}
             {l ? (
               <article className="compras-cartao" aria-label={l.descricao} data-testid="card-receber">
-                {l.controla_lote === 'C' && (
+                {l.controlaLote === 'C' && (
                   <>
                     <BotaoConfirmar texto="Incluir Lote Novo" icone={addCircleOutline} onPressed={() => void provider.incluirLoteNovo()} />
                     <DropdownPesquisavel
@@ -216,7 +216,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                     />
                   </>
                 )}
-                {l.controla_nrserie === 'C' && (
+                {l.controlaNrserie === 'C' && (
                   <CampoCompras
                     label="Número de Série"
                     value={provider.numeroSerie}
@@ -269,7 +269,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
         {provider.aba === ABA_LISTA && (
           <div style={{ padding: styles.estruturaResultCards() }}>
             {provider.listaProdutos.map((x) => (
-              <article key={`${x.id_compra}-${x.item}`} className="compras-cartao" aria-label={x.descricao} data-testid="card-lista">
+              <article key={`${x.idCompra}-${x.item}`} className="compras-cartao" aria-label={x.descricao} data-testid="card-lista">
                 <CabecaLinha
                   l={x}
                   acao={<BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />}
@@ -277,10 +277,10 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                 <LinhasCartao
                   linhas={[
                     linhaTexto('Item: ', x.item),
-                    ...(x.id_produto >= 1 ? [linhaTexto('ID Produto: ', String(x.id_produto))] : []),
-                    linhaTexto('Código de Barras: ', x.cod_barra),
-                    ...(x.id_compra >= 1 ? [linhaTexto('ID Compra: ', String(x.id_compra))] : []),
-                    ...(x.id_pedido >= 1 ? [linhaTexto('ID Pedido: ', String(x.id_pedido))] : []),
+                    ...(x.idProduto >= 1 ? [linhaTexto('ID Produto: ', String(x.idProduto))] : []),
+                    linhaTexto('Código de Barras: ', x.codBarra),
+                    ...(x.idCompra >= 1 ? [linhaTexto('ID Compra: ', String(x.idCompra))] : []),
+                    ...(x.idPedido >= 1 ? [linhaTexto('ID Pedido: ', String(x.idPedido))] : []),
                   ]}
                 />
                 <Recebido l={x} cego={cego} lista />

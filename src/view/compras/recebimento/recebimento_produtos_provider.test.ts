@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../../core/navegacao';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { novoRecebimento, Retorno } from '../../../model/recebimento';
+import { novoRecebimento, NotaRecebimento } from '../../../model/recebimento';
 import { RecebimentoProdutos } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
@@ -14,15 +14,15 @@ type Linha = Partial<RecebimentoProdutos>;
 
 /** A line as the server sends it. */
 const linhaJson = (o: Linha) => ({
-  ...new RecebimentoProdutos({ qtde_pedido: 10, descricao: `Produto ${o.item}`, ...o }).toJson(),
+  ...new RecebimentoProdutos({ qtdePedido: 10, descricao: `Produto ${o.item}`, ...o }).toJson(),
   lotes: o.lotes ?? '',
   lotes_recebidos: '',
   nr_serie_recebidos: '',
 });
 
-const ACUCAR: Linha = { item: '1', id_produto: 201, cod_barra: '789001', embalagem_compra: 6, qtde_recebimento_compra: 8 };
-const CAFE: Linha = { item: '2', id_produto: 202, cod_barra: '789002', controla_lote: 'C', lotes: 'L1, L2' };
-const BALANCA: Linha = { item: '3', id_produto: 203, cod_barra: '789003', controla_nrserie: 'C', qtde_numeroserie: 2, associados: [{ codigo: 'CX12', conversao: 12, original: { codigo: 'CX12', conversao: 12 } }] };
+const ACUCAR: Linha = { item: '1', idProduto: 201, codBarra: '789001', embalagemCompra: 6, qtdeRecebimentoCompra: 8 };
+const CAFE: Linha = { item: '2', idProduto: 202, codBarra: '789002', controlaLote: 'C', lotes: 'L1, L2' };
+const BALANCA: Linha = { item: '3', idProduto: 203, codBarra: '789003', controlaNrserie: 'C', qtdeNumeroserie: 2, associados: [{ codigo: 'CX12', conversao: 12, original: { codigo: 'CX12', conversao: 12 } }] };
 const LINHAS = [ACUCAR, CAFE, BALANCA];
 
 interface Recebido {
@@ -32,7 +32,7 @@ interface Recebido {
   chave: string;
 }
 
-function montar(o: { rec?: Retorno; idAba?: number; botao?: number; linhas?: Linha[] } = {}) {
+function montar(o: { rec?: NotaRecebimento; idAba?: number; botao?: number; linhas?: Linha[] } = {}) {
   const ui = new UiFalsa();
   const beep = { sucesso: vi.fn(), falhou: vi.fn() };
   const cargas: [number, number, number, boolean][] = [];
@@ -57,13 +57,13 @@ function montar(o: { rec?: Retorno; idAba?: number; botao?: number; linhas?: Lin
     reiniciarProduto: vi.fn(async (_c: number, _p: number, _r: number) => resposta(200, 'Produto reiniciado')),
   };
   const navegacao = {
-    pushNamed: vi.fn(async (_n: string, _a?: unknown): Promise<never> => undefined as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => undefined as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
-  const rec = o.rec ?? new Retorno({ ...novoRecebimento(), id_fabrica: 1013, fornecedor: 'Distribuidora Caçula' });
+  const rec = o.rec ?? new NotaRecebimento({ ...novoRecebimento(), idFabrica: 1013, fornecedor: 'Distribuidora Caçula' });
   const provider = new RecebimentoProdutosProvider(
     { ui, navegacao, permissao: { recebimento_cego: 'T' } as PermissaoEstrutura, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5) },
     { idAba: o.idAba ?? 0, botao: o.botao ?? 0, rec },
@@ -93,7 +93,7 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
   });
 
   it('an existing receipt loads at once as not new, with its control id, and opens on its first line', async () => {
-    const rec = new Retorno({ id_controle: '9001', id_fabrica: 1023, fornecedor: 'Luz', numero_nf: 1207, dt_emissao_nf: '2024-03-04', dt_recebimento: '2024-03-05 10:00:00' });
+    const rec = new NotaRecebimento({ idControle: '9001', idFabrica: 1023, fornecedor: 'Luz', numeroNf: 1207, dtEmissaoNf: '2024-03-04', dtRecebimento: '2024-03-05 10:00:00' });
     const { provider, cargas } = montar({ rec, idAba: 1, botao: 1 });
     await provider.iniciar();
     expect(cargas).toEqual([[0, 9001, 1023, false]]);
@@ -132,7 +132,7 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
     await provider.pesquisar();
     expect(ui.abertos).toBe(0);
     expect(ui.alertas()).toEqual([alerta]);
-    expect(navegacao.pop).toHaveBeenCalledTimes(1);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('steps between the lines within their bounds, clearing the entries of the line left', async () => {
@@ -312,8 +312,8 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
       recebidos.push({ dados: { ...dados }, item: l.item, serie, chave });
       return primeira.promessa;
     });
-    const a = provider.barCode('789001');
-    const b = provider.barCode('789001');
+    const a = provider.aoLerCodigo('789001');
+    const b = provider.aoLerCodigo('789001');
     await vi.waitFor(() => expect(recebidos).toHaveLength(1));
     expect([provider.recebendo, provider.filaCodigos]).toEqual([2, ['789001', '789001']]);
     primeira.resolver(resposta(201, { id_controle: 9100, id_recebimento: 41 }));
@@ -325,7 +325,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   it('a scanned code of no line warns with the code and keeps a valid line', async () => {
     const { provider, ui, recebidos } = await carregado();
     provider.proximoProduto();
-    await provider.barCode('000');
+    await provider.aoLerCodigo('000');
     expect([provider.indiceProduto, recebidos.length]).toEqual([1, 0]);
     expect(avisos(ui)).toEqual(['Produto não localizado neste recebimento: 000']);
   });
@@ -369,7 +369,7 @@ describe('RecebimentoProdutosProvider: codes and packages', () => {
   });
 
   it('by the barcode the factor is the purchase package; it stays for a further code without conversion', async () => {
-    const semConversao: Linha = { item: '4', cod_barra: '789004', associados: [{ codigo: 'AVULSO', conversao: 0, original: { codigo: 'AVULSO', conversao: 0 } }] };
+    const semConversao: Linha = { item: '4', codBarra: '789004', associados: [{ codigo: 'AVULSO', conversao: 0, original: { codigo: 'AVULSO', conversao: 0 } }] };
     const { provider, ui } = await carregado({ linhas: [ACUCAR, semConversao] });
     const pedir = vi.spyOn(ui, 'pedirTexto');
     provider.set('quantidade', '');

@@ -4,7 +4,7 @@ import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
 import { comoObjeto, inteiro } from '../../../model/json';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import type { Retorno as RetornoRecebimento } from '../../../model/recebimento';
+import type { NotaRecebimento } from '../../../model/recebimento';
 import {
   ConsultaChaveNfe,
   recebimentoProdutosFromJson,
@@ -43,7 +43,7 @@ export interface ContextoRecebimentoProdutos {
 export interface ArgumentosRecebimentoProdutos {
   idAba: number;
   botao: number;
-  rec: RetornoRecebimento;
+  rec: NotaRecebimento;
 }
 
 /** The tabs of the screen. */
@@ -116,7 +116,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
 
   /** Codes waiting for their receipt, the running one first. */
   filaCodigos: string[] = [];
-  private readonly _fila = new FilaSerial(() => this.notifyListeners());
+  private readonly _fila = new FilaSerial(() => this.notificar());
 
   constructor(
     private readonly ctx: ContextoRecebimentoProdutos,
@@ -127,14 +127,14 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this.idAba = idAba;
     this.botao = botao;
     this.aba = idAba === ABA_FILTRO ? ABA_FILTRO : ABA_PRODUTO;
-    this.idControle = lerInteiro(rec.id_controle) ?? 0;
-    this.fornecedor = new FornecedorEscolhido(ctx, () => this.notifyListeners());
-    this.fornecedor.id = rec.id_fabrica;
+    this.idControle = lerInteiro(rec.idControle) ?? 0;
+    this.fornecedor = new FornecedorEscolhido(ctx, () => this.notificar());
+    this.fornecedor.id = rec.idFabrica;
     this.fornecedor.nome = rec.fornecedor;
-    this.chave = rec.chave_nf;
-    this.numeroNota = String(rec.numero_nf);
-    this.emissao = dataOuHoje(rec.dt_emissao_nf, hoje);
-    this.recebimento = dataOuHoje(rec.dt_recebimento, hoje);
+    this.chave = rec.chaveNf;
+    this.numeroNota = String(rec.numeroNf);
+    this.emissao = dataOuHoje(rec.dtEmissaoNf, hoje);
+    this.recebimento = dataOuHoje(rec.dtRecebimento, hoje);
   }
 
   get indiceProduto(): number {
@@ -170,17 +170,17 @@ export class RecebimentoProdutosProvider extends ProviderTela {
 
   set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'numeroSerie' | 'emissao' | 'recebimento'>(campo: K, valor: string): void {
     this[campo] = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setAba(aba: number): void {
     this.aba = aba;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setEstoque(id: number): void {
     this.idEstoque = id;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** After the first frame: the lines of an existing receipt load at once. */
@@ -206,7 +206,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
       ler: recebimentoProdutosFromJson,
-      fecharTela: () => navegacao.pop(),
+      fecharTela: () => navegacao.voltar(),
     });
     if (lista === undefined || !this.ativa()) return;
     this.listaProdutos = lista;
@@ -215,11 +215,11 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       else this._cursor.indice = 0;
       this.limpaCampos();
       this.aba = ABA_PRODUTO;
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     this._cursor.indice = 0;
-    this.notifyListeners();
+    this.notificar();
     if (this.idSolicitacao !== 0) await ui.atencao('Solicitação não encontrada!');
   }
 
@@ -237,21 +237,21 @@ export class RecebimentoProdutosProvider extends ProviderTela {
         this.codigoBarras = '';
         // without the invoice the key still tells its number
         if (!d.ok) this.numeroNota = numeroDaChave(chave);
-        this.notifyListeners();
+        this.notificar();
       },
     });
     if (!nota) return;
-    this.fornecedor.id = nota.id_fabrica;
+    this.fornecedor.id = nota.idFabrica;
     this.fornecedor.nome = nota.razsocial;
-    this.numeroNota = String(nota.nr_nf);
+    this.numeroNota = String(nota.nrNf);
     this.emissao = diaBr(nota.dtemissao);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A camera scan of the key; a cancelled one leaves the field empty and asks for it. */
   barCodeChave(texto: string): Promise<void> {
     this.chave = texto;
-    this.notifyListeners();
+    this.notificar();
     return this.pesquisarChave();
   }
 
@@ -268,26 +268,26 @@ export class RecebimentoProdutosProvider extends ProviderTela {
   }
 
   proximoProduto(): void {
-    if (this._cursor.avancar()) this.notifyListeners();
+    if (this._cursor.avancar()) this.notificar();
   }
 
   voltarProduto(): void {
-    if (this._cursor.voltar()) this.notifyListeners();
+    if (this._cursor.voltar()) this.notificar();
   }
 
   /** From the Lista: the line of that item becomes current on the Produto tab. */
   abrirDaLista(item: string): void {
     if (!this._cursor.abrir((l) => l.item === item)) return;
     this.aba = ABA_PRODUTO;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The line of a code becomes current; false when no line has it. */
   private _localizar(codigo: string): boolean {
-    const porBarra = this.listaProdutos.findIndex((l) => l.cod_barra === codigo);
+    const porBarra = this.listaProdutos.findIndex((l) => l.codBarra === codigo);
     if (porBarra >= 0) {
       this._cursor.indice = porBarra;
-      this.fatorConversao = this.listaProdutos[porBarra].embalagem_compra;
+      this.fatorConversao = this.listaProdutos[porBarra].embalagemCompra;
       return true;
     }
     for (let i = 0; i < this.listaProdutos.length; i++) {
@@ -304,15 +304,15 @@ export class RecebimentoProdutosProvider extends ProviderTela {
   /** The search icon of "Código de Barras". */
   async localizaProdutoRecebimento(codigo: string): Promise<boolean> {
     if (!this._localizar(codigo)) {
-      this.notifyListeners();
+      this.notificar();
       await this.ctx.ui.atencao(codigo.trim() === '' ? 'Informe o código de barras' : 'Produto não localizado neste recebimento');
       return false;
     }
-    this.notifyListeners();
+    this.notificar();
     if (semQuantidade(this.quantidade)) {
       await this.qtdeEmbalagem(this.fatorConversao);
       this.quantidade = formatarQuantidade(this.qtdeConvertida, 3);
-      this.notifyListeners();
+      this.notificar();
     }
     return true;
   }
@@ -354,24 +354,24 @@ export class RecebimentoProdutosProvider extends ProviderTela {
    * of it. Scans queue behind the receipt under way, each with the code and
    * quantity it was read with; the field is free for the next one at once.
    */
-  barCode(codigo: string): Promise<void> {
+  aoLerCodigo(codigo: string): Promise<void> {
     const quantidade = this.quantidade;
     this.codigoBarras = '';
-    this.notifyListeners();
+    this.notificar();
     return this._enfileirar(codigo, async () => {
       if (!this._localizar(codigo)) {
-        this.notifyListeners();
+        this.notificar();
         this.ctx.beep.falhou();
         await this.ctx.ui.atencao(codigo.trim() === '' ? 'Informe o código de barras' : `Produto não localizado neste recebimento: ${codigo}`);
         return;
       }
-      this.notifyListeners();
+      this.notificar();
       let qtde = quantidade;
       if (semQuantidade(qtde)) {
         await this.qtdeEmbalagem(this.fatorConversao);
         qtde = formatarQuantidade(this.qtdeConvertida, 3);
         this.quantidade = qtde;
-        this.notifyListeners();
+        this.notificar();
       }
       await this._receber(codigo, qtde, false);
     });
@@ -384,13 +384,13 @@ export class RecebimentoProdutosProvider extends ProviderTela {
         await tarefa();
       } finally {
         this.filaCodigos = this.filaCodigos.slice(1);
-        this.notifyListeners();
+        this.notificar();
       }
     });
   }
 
   private _codigoDaLinha(l: RecebimentoProdutos, codigo: string): boolean {
-    return l.cod_barra === codigo || l.associados.some((a) => a.codigo === codigo);
+    return l.codBarra === codigo || l.associados.some((a) => a.codigo === codigo);
   }
 
   private async _receber(codigo: string, qtdeTexto: string, doCampo: boolean): Promise<void> {
@@ -406,13 +406,13 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     if (semQuantidade(qtdeTexto)) return recusar('Informe a quantidade do recebimento');
     const qtde = lerDecimal(qtdeTexto);
     if (qtde === null) return recusar(`Quantidade inválida: "${qtdeTexto}". Use somente números.`);
-    if (linha.qtde_pedido < linha.qtde_recebimento_compra + qtde) {
+    if (linha.qtdePedido < linha.qtdeRecebimentoCompra + qtde) {
       const sim = await ui.confirmar('Atenção', 'Quantidade lançada superior a quantidade do pedido, deseja continuar?', { sim: 'Sim', nao: 'Não' });
       if (!sim) return;
     }
     await this._enviarRecebimento(linha, qtde);
     if (doCampo && this.codigoBarras === codigo) this.codigoBarras = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   private async _enviarRecebimento(linha: RecebimentoProdutos, qtde: number): Promise<void> {
@@ -427,8 +427,8 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       return recusar('Não é permitido quantidade negativa');
     }
     if (!Number.isInteger(qtde)) return recusar(`A quantidade recebida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
-    if (linha.controla_lote === 'C' && lote === '') return recusar('Informe o lote do produto');
-    if (linha.controla_nrserie === 'C' && this.numerosSerie.length > 0 && this.numerosSerie.length !== qtde * linha.qtde_numeroserie) {
+    if (linha.controlaLote === 'C' && lote === '') return recusar('Informe o lote do produto');
+    if (linha.controlaNrserie === 'C' && this.numerosSerie.length > 0 && this.numerosSerie.length !== qtde * linha.qtdeNumeroserie) {
       return recusar('Quantidade de número de série insuficiente');
     }
     const dados: DadosRecebimento = {
@@ -463,14 +463,14 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     }
     this.ctx.beep.sucesso();
     this.idControle = gravado.id_controle;
-    linha.id_recebimento = gravado.id_recebimento;
+    linha.idRecebimento = gravado.id_recebimento;
     this.manterProduto = true;
     this.botao = 1;
     this.limpaCampos();
     this.quantidade = '1';
     await this.pesquisarProdutos();
     this.quantidade = '1';
-    this.notifyListeners();
+    this.notificar();
   }
 
   // ---- batches
@@ -492,12 +492,12 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       this.loteNovo = null;
       this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   limparLote(): void {
     this.loteSelecionado = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async incluirLoteNovo(): Promise<void> {
@@ -506,12 +506,12 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       return;
     }
     this.dialogoLoteAberto = true;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setRascunhoLote(campo: keyof LoteNovo, valor: string): void {
     this.rascunhoLote = { ...this.rascunhoLote, [campo]: valor };
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Confirmar" of the new-batch dialog; a refusal keeps the dialog open. */
@@ -537,21 +537,21 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this.loteSelecionado = '';
     this.loteNovo = { lote: lote.trim().toUpperCase(), fabricacao, vencimento };
     this.dialogoLoteAberto = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Limpar": empties the dialog and closes it. */
   limparLoteNovoDialogo(): void {
     this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
     this.dialogoLoteAberto = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Closed without "Confirmar": the texts stay for the next opening, but are not a batch. */
   fecharDialogoLote(): void {
     if (!this.dialogoLoteAberto) return;
     this.dialogoLoteAberto = false;
-    this.notifyListeners();
+    this.notificar();
   }
 
   async removerLote(): Promise<void> {
@@ -560,7 +560,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this.loteNovo = null;
     this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
     this.ctx.desfocar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   // ---- serial numbers
@@ -575,7 +575,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       await ui.atencao('Informe uma quantidade inteira antes dos números de série');
       return;
     }
-    if (this.numerosSerie.length === qtde * linha.qtde_numeroserie) {
+    if (this.numerosSerie.length === qtde * linha.qtdeNumeroserie) {
       await ui.atencao('Já tem a quantidade suficiente de número de série');
       return;
     }
@@ -584,14 +584,14 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const livre = await this.comCarregamento(ui, {
       texto: 'Consultando Número de Série',
       acao: async () => {
-        const r = await comprasService.pesquisaNrSerie(serie, linha.id_produto);
+        const r = await comprasService.pesquisaNrSerie(serie, linha.idProduto);
         if (r.status === 200) throw new Parada(() => ui.atencao(r.body.trim() === '' ? 'Número de série já cadastrado' : r.body));
         exigirStatus(ui, r, 404);
         return true;
       },
       aoFechar: () => {
         this.numeroSerie = '';
-        this.notifyListeners();
+        this.notificar();
       },
     });
     if (!livre) return;
@@ -601,14 +601,14 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       return;
     }
     this.numerosSerie = [...this.numerosSerie, maiusculo];
-    this.notifyListeners();
+    this.notificar();
   }
 
   async removerSerie(serie: string): Promise<void> {
     const sim = await this.ctx.ui.confirmar('Remover?', 'Apagar número de série?', { sim: 'Sim', nao: 'Não' });
     if (!sim) return;
     this.numerosSerie = this.numerosSerie.filter((s) => s !== serie);
-    this.notifyListeners();
+    this.notificar();
   }
 
   // ---- restart
@@ -622,7 +622,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       const ok = await reiniciarProduto(
         ui,
         'Deseja reiniciar recebimento do produto?',
-        () => comprasService.reiniciarProduto(this.idControle, linha.id_produto, linha.id_recebimento),
+        () => comprasService.reiniciarProduto(this.idControle, linha.idProduto, linha.idRecebimento),
         200,
         this.ativa,
       );
@@ -631,7 +631,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       this.limpaCampos();
       await this.pesquisarProdutos();
       this.quantidade = '1';
-      this.notifyListeners();
+      this.notificar();
     });
   }
 }

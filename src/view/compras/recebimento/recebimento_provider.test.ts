@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../../core/navegacao';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { PesquisaRecebimento, Retorno } from '../../../model/recebimento';
+import { PesquisaRecebimento, NotaRecebimento } from '../../../model/recebimento';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
 
-const linha = (id: string) => new Retorno({ id_controle: id, fornecedor: `Fornecedor ${id}`, dt_recebimento: '2024-03-05', recebimento_importado: 'Importado' }).toJson();
+const linha = (id: string) => new NotaRecebimento({ idControle: id, fornecedor: `Fornecedor ${id}`, dtRecebimento: '2024-03-05', recebimentoImportado: 'Importado' }).toJson();
 
 function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown) {
   const ui = new UiFalsa();
@@ -20,11 +20,11 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown
     excluirRecebimento: vi.fn(async (_id: string) => resposta(200, 'Recebimento excluído')),
   };
   const navegacao = {
-    pushNamed: vi.fn(async (_n: string, _a?: unknown): Promise<never> => escolhido as never),
-    pushReplacementNamed: vi.fn(),
-    pushNamedAndRemoveUntil: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
+    abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => escolhido as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
   } satisfies Navegacao;
   const permissao = { recebimento_e: 'T' } as PermissaoEstrutura;
   const provider = new RecebimentoProvider({ ui, navegacao, permissao, comprasService, desfocar: vi.fn() });
@@ -45,7 +45,7 @@ describe('RecebimentoProvider', () => {
       { pagina: 1, dataInicio: '05/03/2024', dataFim: '12/03/2024', idFornecedor: 0, idRecebimento: 0, status: 2 },
       { pagina: 2, dataInicio: '05/03/2024', dataFim: '12/03/2024', idFornecedor: 0, idRecebimento: 0, status: 2 },
     ]);
-    expect(provider.recebimentos.map((r) => r.id_controle)).toEqual(['3', '2', '1']);
+    expect(provider.recebimentos.map((r) => r.idControle)).toEqual(['3', '2', '1']);
     expect(provider.mostrarCarregarMais).toBe(false);
     expect(ui.eventos.filter((e) => e.tipo === 'carregando')).toEqual([{ tipo: 'carregando', texto: 'Pesquisando Recebimento' }]);
   });
@@ -62,7 +62,7 @@ describe('RecebimentoProvider', () => {
     const { provider, consultas, navegacao } = montar([], { id_cliente: 1013, razsocial: 'Distribuidora Caçula', pessoafj: 'J', documento: '', logradouro: '',
       logra_numero: '', logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' });
     await provider.fornecedor.escolher();
-    expect(navegacao.pushNamed).toHaveBeenCalledWith('/consultaclientes', { botaoSelecionar: true });
+    expect(navegacao.abrir).toHaveBeenCalledWith('/consultaclientes', { botaoSelecionar: true });
     expect(provider.fornecedor.nome).toBe('Distribuidora Caçula');
     await provider.pesquisar(false, filtros);
     provider.fornecedor.limpar();
@@ -99,7 +99,7 @@ describe('RecebimentoProvider', () => {
     expect([provider.carregandoMais, provider.mostrarCarregarMais]).toEqual([false, true]);
     await provider.pesquisar(true);
     expect(consultas.map((q) => q.pagina)).toEqual([1, 2, 2]);
-    expect(provider.recebimentos.map((r) => r.id_controle)).toEqual(['9']);
+    expect(provider.recebimentos.map((r) => r.idControle)).toEqual(['9']);
     expect(ui.alertas().map((a) => a[2])).toEqual(['Tempo limite atingido', 'Recebimento não encontrado']);
   });
 
@@ -111,7 +111,7 @@ describe('RecebimentoProvider', () => {
     await provider.pesquisar(false, filtros);
     tarde.resolver(resposta(200, pagina(2, 2, [linha('8')])));
     await mais;
-    expect(provider.recebimentos.map((r) => r.id_controle)).toEqual(['5']);
+    expect(provider.recebimentos.map((r) => r.idControle)).toEqual(['5']);
     expect(ui.alertas()).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('RecebimentoProvider', () => {
     expect(comprasService.excluirRecebimento).not.toHaveBeenCalled();
     comprasService.excluirRecebimento.mockResolvedValueOnce(resposta(409, 'Recebimento já importado não pode ser excluído'));
     await provider.excluir('9');
-    expect(provider.recebimentos.map((r) => r.id_controle)).toEqual(['9']);
+    expect(provider.recebimentos.map((r) => r.idControle)).toEqual(['9']);
     expect(ui.alertas().at(-1)).toEqual(['erro', '409', 'Recebimento já importado não pode ser excluído']);
     expect(ui.abertos).toBe(0);
   });
@@ -141,19 +141,19 @@ describe('RecebimentoProvider', () => {
   it('"+" opens an empty receipt on the filter tab; "Receber" the row on the product tab', () => {
     const { provider, navegacao } = montar();
     provider.criarRecebimento();
-    const r = Retorno.fromJson(linha('9001'));
+    const r = NotaRecebimento.fromJson(linha('9001'));
     provider.receber(r);
-    expect(navegacao.pushNamed.mock.calls).toEqual([
-      ['/recebimentoprodutos', { idAba: 0, botao: 0, rec: expect.objectContaining<Partial<Retorno>>({ id_controle: '0', id_fabrica: 0, fornecedor: '' }) }],
+    expect(navegacao.abrir.mock.calls).toEqual([
+      ['/recebimentoprodutos', { idAba: 0, botao: 0, rec: expect.objectContaining<Partial<NotaRecebimento>>({ idControle: '0', idFabrica: 0, fornecedor: '' }) }],
       ['/recebimentoprodutos', { idAba: 1, botao: 1, rec: r }],
     ]);
   });
 
   it('a card shows the receiving date as day/month/year, an empty one empty', () => {
-    const r = Retorno.fromJson(linha('9001'));
+    const r = NotaRecebimento.fromJson(linha('9001'));
     expect(linhasRecebimento(r).map((l) => [l.titulo, l.valor])).toEqual([
       ['ID Recebimento: ', '9001'], ['Data: ', '05/03/2024'], ['Fornecedor: ', 'Fornecedor 9001'], ['Status: ', 'Importado'],
     ]);
-    expect(linhasRecebimento(new Retorno({ dt_recebimento: '' }))[1]).toMatchObject({ valor: '' });
+    expect(linhasRecebimento(new NotaRecebimento({ dtRecebimento: '' }))[1]).toMatchObject({ valor: '' });
   });
 });

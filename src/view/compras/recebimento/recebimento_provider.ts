@@ -1,7 +1,7 @@
 import type { Navegacao } from '../../../core/navegacao';
 import { converterData } from '../../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { novoRecebimento, PesquisaRecebimento, Recebimento, type Retorno } from '../../../model/recebimento';
+import { novoRecebimento, PesquisaRecebimento, Recebimento, type NotaRecebimento } from '../../../model/recebimento';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -29,12 +29,12 @@ export interface FiltrosRecebimento {
 }
 
 /** The receipt list: search, paging, delete, and the way into receiving. */
-export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoRecebimento> {
+export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, ContextoRecebimento> {
   readonly pesquisa = new PesquisaRecebimento();
-  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notifyListeners());
+  readonly fornecedor = new FornecedorEscolhido(this.ctx, () => this.notificar());
   idRecebimentoTexto = '';
 
-  get recebimentos(): Retorno[] {
+  get recebimentos(): NotaRecebimento[] {
     return this.itens;
   }
 
@@ -44,7 +44,7 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
 
   setIdRecebimento(texto: string): void {
     this.idRecebimentoTexto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Pesquisar" (a new search with these filters) or "Carregar mais..." (the stored ones). */
@@ -72,18 +72,18 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
       },
       ler: (json) => {
         const r = Recebimento.fromJson(json);
-        return { totalPaginas: r.total_paginas, retorno: r.retorno };
+        return { totalPaginas: r.totalPaginas, retorno: r.retorno };
       },
     });
   }
 
   criarRecebimento(): void {
-    void this.ctx.navegacao.pushNamed('/recebimentoprodutos', { idAba: 0, botao: 0, rec: novoRecebimento() });
+    void this.ctx.navegacao.abrir('/recebimentoprodutos', { idAba: 0, botao: 0, rec: novoRecebimento() });
   }
 
-  receber(r: Retorno): void {
+  receber(r: NotaRecebimento): void {
     // the list stays as it was when receiving ends
-    void this.ctx.navegacao.pushNamed('/recebimentoprodutos', { idAba: 1, botao: 1, rec: r });
+    void this.ctx.navegacao.abrir('/recebimentoprodutos', { idAba: 1, botao: 1, rec: r });
   }
 
   /** The options sheet offers "Excluir" only with the delete right. */
@@ -102,24 +102,24 @@ export class RecebimentoProvider extends ProviderPaginado<Retorno, ContextoReceb
         if (!d.ok) return;
         // the list and its paging start again with the next search
         this.lista.limpar();
-        this.notifyListeners();
+        this.notificar();
       },
     });
     if (r) await ui.sucesso('Sucesso', 'Recebimento excluído');
   }
 }
 
-export function linhasRecebimento(r: Retorno): LinhaCartao[] {
+export function linhasRecebimento(r: NotaRecebimento): LinhaCartao[] {
   let data: string;
   try {
-    data = converterData(r.dt_recebimento);
+    data = converterData(r.dtRecebimento);
   } catch {
-    data = r.dt_recebimento;
+    data = r.dtRecebimento;
   }
   return [
-    linhaTexto('ID Recebimento: ', r.id_controle),
+    linhaTexto('ID Recebimento: ', r.idControle),
     linhaTexto('Data: ', data),
     linhaTexto('Fornecedor: ', r.fornecedor),
-    linhaTexto('Status: ', r.recebimento_importado),
+    linhaTexto('Status: ', r.recebimentoImportado),
   ];
 }

@@ -6,7 +6,7 @@ import { useApp, useNavegacao } from '../../../core/app_context';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
-import type { Retorno } from '../../../model/afericao';
+import type { ProdutoAferido } from '../../../model/afericao';
 import { EstoqueService } from '../../../services/estoque_service';
 import { ui } from '../../../widget/alertas';
 import { ScanBarcode } from '../../../widget/barcode';
@@ -24,7 +24,7 @@ import { TIPOS_PESQUISA } from '../../estoque/tipos';
 import { AfericaoEstoqueProvider } from './afericao_estoque_provider';
 import '../../estoque/estoque.css';
 
-function linhas(row: Retorno, mostrarEstoque: boolean): LinhaCartao[] {
+function linhas(row: ProdutoAferido, mostrarEstoque: boolean): LinhaCartao[] {
   const l = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.marca !== '') l.push(linhaTexto('Marca: ', row.marca));
   if (row.secao !== '') l.push(linhaTexto('Seção: ', row.secao));
@@ -47,7 +47,7 @@ interface Acoes {
   setor: () => void;
   localizacao: (v: string | undefined) => void;
   lote: (v: string | undefined) => void;
-  quantidade: (row: Retorno) => void;
+  quantidade: (row: ProdutoAferido) => void;
 }
 
 /** A stock count: the count's products found by code or text and each counted quantity sent at once. */
@@ -63,8 +63,8 @@ export default function AfericaoEstoque() {
         servico: new EstoqueService(configuracao),
         configuracao,
         scanBarcode: () => scanner.scanBarcode(),
-        showLeitor: () => leitor.showLeitor(),
-        fecharTela: () => navegacao.pop(),
+        lerCodigo: () => leitor.lerCodigo(),
+        fecharTela: () => navegacao.voltar(),
         desfocar: () => unfocus(),
       }),
   );
@@ -92,13 +92,13 @@ export default function AfericaoEstoque() {
       setor: () => void provider.atualizarSetor(),
       localizacao: (v) => provider.carregarLocalizacaoSelecionada(v),
       lote: (v) => provider.carregarLoteSelecionada(v),
-      quantidade: (row) => void provider._gravarQuantidade(row),
+      quantidade: (row) => void provider.gravarQuantidade(row),
     };
   }, [provider]);
 
   const { pedeLocalizacao, opcoesLocalizacao, localizacaoSelecionada, pedeLote, opcoesLote, loteSelecionado } = provider;
   const cartao = useCallback(
-    (row: Retorno) => (
+    (row: ProdutoAferido) => (
       <CartaoAfericao
         row={row}
         mostrarEstoque={mostrarEstoque}
@@ -199,7 +199,7 @@ const Cabecalho = memo(function Cabecalho({ total, setor, onSetor }: { total: nu
   );
 });
 
-const chave = (row: Retorno, i: number) => `${row.idProduto}-${i}`;
+const chave = (row: ProdutoAferido, i: number) => `${row.idProduto}-${i}`;
 
 const Cartoes = memo(function Cartoes({
   conteudo,
@@ -207,8 +207,8 @@ const Cartoes = memo(function Cartoes({
   cartao,
 }: {
   conteudo: RefObject<HTMLIonContentElement | null>;
-  itens: Retorno[];
-  cartao: (row: Retorno) => ReactNode;
+  itens: ProdutoAferido[];
+  cartao: (row: ProdutoAferido) => ReactNode;
 }) {
   return <ListaCartoes conteudo={conteudo} itens={itens} chave={chave} cartao={cartao} />;
 });
@@ -222,7 +222,7 @@ const CartaoAfericao = memo(function CartaoAfericao({
   lote,
   acoes,
 }: {
-  row: Retorno;
+  row: ProdutoAferido;
   mostrarEstoque: boolean;
   /** The location row's options, when the count asks for one. */
   localizacoes?: string[];

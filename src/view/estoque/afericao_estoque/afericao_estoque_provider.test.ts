@@ -19,7 +19,7 @@ function montar({ linhas = [linha(10)], abrir = resposta(200, { total_itens_afer
   const scanBarcode = vi.fn(async () => '');
   const fecharTela = vi.fn();
   const provider = new AfericaoEstoqueProvider({
-    ui, servico, fecharTela, showLeitor, scanBarcode,
+    ui, servico, fecharTela, lerCodigo: showLeitor, scanBarcode,
     configuracao: { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } },
   });
   return { ui, servico, provider, showLeitor, scanBarcode, fecharTela };
@@ -71,7 +71,7 @@ describe('AfericaoEstoqueProvider', () => {
     await provider.pesquisar();
     expect(provider.texto).toBe('');
     ui.respostasEntrada.push(['3']);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(corpo(servico)).toEqual({
       id_afericao: 55, id_produto: 10, id_usuario: 4, setor: 'A1', estoque: 3, localizacao: 'A1', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0,
     });
@@ -98,7 +98,7 @@ describe('AfericaoEstoqueProvider', () => {
     provider.setTexto('x');
     await provider.pesquisar();
     ui.respostasEntrada.push(entrada);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
     expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(envios);
   });
@@ -109,12 +109,12 @@ describe('AfericaoEstoqueProvider', () => {
     await provider.pesquisar();
     expect(provider.opcoesLocalizacao).toEqual(['A1', 'B2']);
     ui.respostasEntrada.push(['']);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(ui.alertas()).toEqual([['info', 'Sem localização', 'Selecione uma localização']]);
     provider.carregarLocalizacaoSelecionada('B2');
     ui.eventos = [];
     ui.respostasEntrada.push([''], ['2']);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(ui.alertas()[0]).toEqual(['atencao', 'Atenção', 'Quantidade não informada']);
     expect(corpo(servico)).toMatchObject({ estoque: 2, localizacao: 'B2', id_tipo_localizacao: 1 });
   });
@@ -124,7 +124,7 @@ describe('AfericaoEstoqueProvider', () => {
     provider.setTexto('x');
     await provider.pesquisar();
     ui.respostasEntrada.push(['1']);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(corpo(servico)).toMatchObject({ localizacao: 'A1', id_tipo_localizacao: 1 });
   });
 
@@ -267,7 +267,7 @@ describe('AfericaoEstoqueProvider', () => {
     provider.setTexto('x');
     await provider.pesquisar();
     ui.respostasEntrada.push(['3']);
-    await provider._gravarQuantidade(provider.produtos[0]);
+    await provider.gravarQuantidade(provider.produtos[0]);
     expect(ui.alertas()).toEqual(alertas);
     expect(ui.abertos).toBe(0);
     expect(provider.produtos).toHaveLength(1);

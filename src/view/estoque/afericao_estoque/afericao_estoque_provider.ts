@@ -1,5 +1,5 @@
 import type { ConfiguracaoGeralApp } from '../../../model/configuracao_geral_app';
-import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, totalItensAfericao, type Retorno } from '../../../model/afericao';
+import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, totalItensAfericao, type ProdutoAferido } from '../../../model/afericao';
 import { inteiroValido } from '../../../functions/funcoes';
 import type { Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
@@ -21,7 +21,7 @@ export interface ContextoAfericao {
   /** The camera scanner: the code read, or "" when cancelled. */
   scanBarcode: () => Promise<string>;
   /** The keyboard-wedge reader's dialog: the code read, or "". */
-  showLeitor: () => Promise<string>;
+  lerCodigo: () => Promise<string>;
   fecharTela: () => void;
   desfocar?: () => void;
 }
@@ -32,7 +32,7 @@ export const ESPERA_CARTAO_MS = 120;
 /** How long a reading's search runs before its loading dialog shows: a quick one draws none. */
 export const ESPERA_DIALOGO_LEITURA_MS = 150;
 
-const SEM_CARTOES: Retorno[] = [];
+const SEM_CARTOES: ProdutoAferido[] = [];
 
 /** The pieces of an options text, trimmed, in order. */
 export function pedacos(texto: string): string[] {
@@ -40,7 +40,7 @@ export function pedacos(texto: string): string[] {
 }
 
 /** A stock count: opening it, finding its products, and recording each counted quantity. */
-export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoAfericao> {
+export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, ContextoAfericao> {
   numeroAfericao = 0;
   setor = '';
   /** -1: no count open. */
@@ -65,7 +65,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   private _dialogoAberto = false;
   private readonly _leituras = new FilaSerial();
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoAferido[] {
     return this.itens;
   }
 
@@ -73,7 +73,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
    * The cards on screen. A reader count's card waits {@link ESPERA_CARTAO_MS}
    * for the count's reply, which empties the cards: a quick one never draws it.
    */
-  get produtosNaTela(): Retorno[] {
+  get produtosNaTela(): ProdutoAferido[] {
     // one empty list throughout: each new [] would redraw the virtual list for nothing
     return this._esperaCartao === undefined && this.itens.length > 0 ? this.itens : SEM_CARTOES;
   }
@@ -105,17 +105,17 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   marcarUsarLeitorContinuo(valor: boolean): void {
     this.continuo = valor;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Asks for the count's number and sector, then opens it; the screen closes when none is given or found. */
@@ -141,7 +141,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     this.numeroAfericao = numero;
     this.setor = r[1] ?? '';
     this.totalItens = total;
-    this.notifyListeners();
+    this.notificar();
   }
 
   private async recusar(texto: string): Promise<void> {
@@ -155,7 +155,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     if (!r || !this.ativa()) return;
     this.setor = r[0];
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A new search (or the next page) of the count's products; a reader's single match is counted at once. */
@@ -197,13 +197,13 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
         this._mostrarCartao();
         this._esperaCartao = setTimeout(() => {
           this._mostrarCartao();
-          this.notifyListeners();
+          this.notificar();
         }, ESPERA_CARTAO_MS);
-        contagem = this._gravarQuantidade(retorno[0], { leitor: true }).finally(() => {
+        contagem = this.gravarQuantidade(retorno[0], { leitor: true }).finally(() => {
           const escondido = this._esperaCartao !== undefined;
           this._mostrarCartao();
           // a count that failed keeps its card: the screen shows it under the alert
-          if (escondido && this.itens.length > 0 && this.ativa()) this.notifyListeners();
+          if (escondido && this.itens.length > 0 && this.ativa()) this.notificar();
         });
       },
     });
@@ -212,7 +212,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     this.leitor = false;
     this.codigoLido = '';
     if (desfecho !== 'ok' || !pagina || !this.ativa()) {
-      this.notifyListeners();
+      this.notificar();
       return;
     }
     const linhas = (pagina as AfericaoProduto).retorno;
@@ -234,7 +234,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
       this.opcoesLote = pedacos(primeira.lotes);
       this.temLotes = this.opcoesLote[0] !== '' ? 'T' : 'F';
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The card's location row: only where the count names locations and offers some. */
@@ -248,16 +248,16 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
 
   carregarLocalizacaoSelecionada(valor: string | undefined): void {
     this.localizacaoSelecionada = valor === undefined ? '' : (this.opcoesLocalizacao.find((o) => o === valor.trim()) ?? '');
-    this.notifyListeners();
+    this.notificar();
   }
 
   carregarLoteSelecionada(valor: string | undefined): void {
     this.loteSelecionado = valor === undefined ? '' : (this.opcoesLote.find((o) => o === valor.trim()) ?? '');
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Quantidade" on a card: the quantity asked, unless a reader counts one. */
-  async _gravarQuantidade(row: Retorno, { leitor = false }: { leitor?: boolean } = {}): Promise<void> {
+  async gravarQuantidade(row: ProdutoAferido, { leitor = false }: { leitor?: boolean } = {}): Promise<void> {
     const { ui } = this.ctx;
     if (this.pedeLocalizacao && this.localizacaoSelecionada === '') {
       this.setTexto('');
@@ -331,7 +331,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
     const mudaTela = !leitor || this.produtosNaTela.length > 0 || this.podeCarregarMais;
     this.lista.limpar();
     this.loteSelecionado = '';
-    if (mudaTela) this.notifyListeners();
+    if (mudaTela) this.notificar();
     // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
     if (this.continuo) await this.scanBarcodeNormal();
   }
@@ -340,17 +340,17 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   async scanBarcodeNormal(): Promise<void> {
     const codigo = await this.ctx.scanBarcode();
     if (!this.ativa()) return;
-    this.barCode(codigo);
+    this.aoLerCodigo(codigo);
   }
 
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.texto = codigo;
     this.lidoPelaCamera = codigo !== '';
     if (this.continuo) {
       this.leitor = true;
       void this.pesquisar(false, 0);
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Ler com o leitor" is on: the screen's readings are searched and counted. */
@@ -367,7 +367,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<Retorno, ContextoA
   async leitorContinuo(): Promise<void> {
     this._lendo = true;
     this._dialogoAberto = true;
-    const lido = await this.ctx.showLeitor();
+    const lido = await this.ctx.lerCodigo();
     this._dialogoAberto = false;
     if (!this.ativa()) return;
     if (lido !== '') return this.lerDoLeitor(lido);

@@ -37,7 +37,7 @@ export default function AlteracaoRapidaEstoque() {
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [empresas] = useState(() => opcoesEmpresas(configuracao.empresas));
-  const [empresa, setEmpresa] = useState(() => valorInicialCombo(empresas, configuracao.empresa.id_empresa));
+  const [empresa, setEmpresa] = useState(() => valorInicialCombo(empresas, configuracao.empresa.idEmpresa));
   const [estoque, setEstoque] = useState(() => valorInicialCombo(TIPOS_ESTOQUE));
   const [tipo, setTipo] = useState(0);
   const app = configuracao.configuracaoApp;
@@ -80,7 +80,7 @@ export default function AlteracaoRapidaEstoque() {
             numerico={numerico}
             onChange={(t) => provider.setTexto(t)}
             onSubmit={() => pesquisar()}
-            onCamera={() => void scanner.scanBarcode().then((c) => provider.barCode(c))}
+            onCamera={() => void scanner.scanBarcode().then((c) => provider.aoLerCodigo(c))}
           />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>

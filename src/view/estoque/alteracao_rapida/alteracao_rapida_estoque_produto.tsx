@@ -3,7 +3,7 @@ import { IonInput } from '../../../widget/ionic/input';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
-import { OPERACOES_ESTOQUE, TIPOS_ESTOQUE, type Retorno } from '../../../model/estoque';
+import { OPERACOES_ESTOQUE, TIPOS_ESTOQUE, type ProdutoEstoque } from '../../../model/estoque';
 import { EstoqueService } from '../../../services/estoque_service';
 import { ui } from '../../../widget/alertas';
 import { BarraTitulo } from '../../../widget/barra_titulo';
@@ -17,13 +17,13 @@ import { linhasEstoque } from './linhas';
 import '../../estoque/estoque.css';
 
 /** One product's quick stock change. */
-export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEmpresa }: { produto: Retorno; idEstoque: number; idEmpresa: number }) {
+export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEmpresa }: { produto: ProdutoEstoque; idEstoque: number; idEmpresa: number }) {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(
     () =>
       new AlteracaoRapidaEstoqueProdutoProvider(
-        { ui, servico: new EstoqueService(configuracao), idUsuario: configuracao.idUsuario, fecharTela: () => navegacao.pop() },
+        { ui, servico: new EstoqueService(configuracao), idUsuario: configuracao.idUsuario, fecharTela: () => navegacao.voltar() },
         produto,
         idEstoque,
         idEmpresa,

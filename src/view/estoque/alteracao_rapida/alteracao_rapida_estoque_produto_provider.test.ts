@@ -1,4 +1,4 @@
-import { Retorno } from '../../../model/estoque';
+import { ProdutoEstoque } from '../../../model/estoque';
 import { resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { AlteracaoRapidaEstoqueProdutoProvider } from './alteracao_rapida_estoque_produto_provider';
@@ -9,8 +9,8 @@ const local = (empresa: number, estoque: number, codigo: string, qtd: number) =>
   id_empresa: empresa, fantasia: '', localizacao: codigo, localizacao_estoque: '', id_prioridade: 1, id_estoque: estoque, estoque: qtd, reserva: 0, id_produto: 101,
 });
 
-function produto(moduloWms = 0, extra: Record<string, unknown> = {}): Retorno {
-  return Retorno.fromJson({
+function produto(moduloWms = 0, extra: Record<string, unknown> = {}): ProdutoEstoque {
+  return ProdutoEstoque.fromJson({
     foto: '', id_empresa: 2, razsocial: '', id_produto: 101, descricao: 'Martelo', cod_barra: '789', cod_fabrica: '', unidade: 'UN',
     composicao_estoque: 0, marca: '', custo: '20.00', modulo_wms: moduloWms,
     estoque: { estoque: '10', estoque_deposito: '4', estoque_perda: null, estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
@@ -130,12 +130,12 @@ describe('the quick change search', () => {
     const ui = new UiFalsa();
     const servico = { pesquisarEstoque: vi.fn(async () => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })) };
     const pushNamed = vi.fn(async () => undefined);
-    const provider = new AlteracaoRapidaEstoqueProvider({ ui, servico, navegacao: { pushNamed } as never, tabelaPreco: 1 });
+    const provider = new AlteracaoRapidaEstoqueProvider({ ui, servico, navegacao: { abrir: pushNamed } as never, tabelaPreco: 1 });
     provider.setTexto('Martelo');
     await provider.pesquisar(0, 2, 1);
     expect(provider.produtos).toHaveLength(1);
     await provider.abrirAjusteEstoque(provider.produtos[0]);
-    expect(pushNamed).toHaveBeenCalledWith('/alteracaorapidaestoqueproduto', { produto: expect.any(Retorno), idEstoque: 1, idEmpresa: 2 });
+    expect(pushNamed).toHaveBeenCalledWith('/alteracaorapidaestoqueproduto', { produto: expect.any(ProdutoEstoque), idEstoque: 1, idEmpresa: 2 });
     expect(provider.produtos).toEqual([]);
     expect(servico.pesquisarEstoque).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/provider';
-import { AtualizarEstoqueEstrutura, type Localizacao, type Retorno } from '../../../model/estoque';
+import { AtualizarEstoqueEstrutura, type Localizacao, type ProdutoEstoque } from '../../../model/estoque';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
@@ -30,7 +30,7 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
 
   constructor(
     private readonly ctx: ContextoAjusteEstoque,
-    readonly produto: Retorno,
+    readonly produto: ProdutoEstoque,
     readonly idEstoque: number,
     readonly idEmpresa: number,
   ) {
@@ -57,30 +57,30 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
   carregarLocalizacao(): void {
     this.locaisCorrespondentes = this.filtrar();
     this.opcoesLocalizacao = this.locaisCorrespondentes.map((l) => ({ valor: l.localizacao, texto: `${l.localizacao} (${l.estoque})` }));
-    this.notifyListeners();
+    this.notificar();
   }
 
   carregarLocalizacaoSelecionada(codigo: string | undefined): void {
     if (codigo === undefined) return this.limparLocalizacoes();
     this.locaisCorrespondentes = this.filtrar();
     this.localizacao = this.locaisCorrespondentes.find((l) => l.localizacao === codigo)?.localizacao ?? '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   limparLocalizacoes(): void {
     this.localizacao = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   escolherOperacao(chave: number): void {
     this.operacao = chave;
     if (this.quantidadeFixa) this.quantidade = '1';
-    this.notifyListeners();
+    this.notificar();
   }
 
   setQuantidade(texto: string): void {
     this.quantidade = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Checks, asks and sends; a success closes the screen once its alert is closed. */

@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../../core/navegacao';
-import { Estoque, PesquisaEstoque, type Retorno } from '../../../model/estoque';
+import { Estoque, PesquisaEstoque, type ProdutoEstoque } from '../../../model/estoque';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
@@ -10,7 +10,7 @@ export interface ServicoAlteracaoRapida {
 
 export interface ContextoAlteracaoRapida {
   ui: Ui;
-  navegacao: Pick<Navegacao, 'pushNamed'>;
+  navegacao: Pick<Navegacao, 'abrir'>;
   servico: ServicoAlteracaoRapida;
   /** The login's price table for mobile sales. */
   tabelaPreco: number;
@@ -24,38 +24,38 @@ export function naoZero(texto: string): boolean {
 }
 
 /** The card's price: the promotion's when it reads as a number other than 0. */
-export function precoCartao(row: Pick<Retorno, 'preco' | 'precoPromocao'>): string {
+export function precoCartao(row: Pick<ProdutoEstoque, 'preco' | 'precoPromocao'>): string {
   return naoZero(row.precoPromocao) ? row.precoPromocao : row.preco;
 }
 
 /** The quick stock change's search: a company, a stock kind, and each product's stock of that kind. */
-export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, ContextoAlteracaoRapida> {
+export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<ProdutoEstoque, ContextoAlteracaoRapida> {
   texto = '';
   lidoPeloLeitor = false;
   readonly pesquisa = new PesquisaEstoque();
   /** The stock kind of the search that built the cards. */
   idEstoqueCartoes = 0;
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoEstoque[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code into the field; the search is the user's. */
-  barCode(codigo: string): void {
+  aoLerCodigo(codigo: string): void {
     this.texto = codigo;
     this.lidoPeloLeitor = codigo !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A change of company or stock kind empties the cards at once. */
   limparTela(): void {
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisar(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
@@ -87,8 +87,8 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<Retorno, Co
   }
 
   /** The adjustment of one product; whatever happens there, the list is searched again to show the new stock. */
-  async abrirAjusteEstoque(row: Retorno): Promise<void> {
-    await this.ctx.navegacao.pushNamed('/alteracaorapidaestoqueproduto', { produto: row, idEstoque: this.idEstoqueCartoes, idEmpresa: row.idEmpresa });
+  async abrirAjusteEstoque(row: ProdutoEstoque): Promise<void> {
+    await this.ctx.navegacao.abrir('/alteracaorapidaestoqueproduto', { produto: row, idEstoque: this.idEstoqueCartoes, idEmpresa: row.idEmpresa });
     if (this.ativa()) this.limparTela();
   }
 }

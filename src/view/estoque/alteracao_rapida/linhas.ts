@@ -1,4 +1,4 @@
-import type { Retorno } from '../../../model/estoque';
+import type { ProdutoEstoque } from '../../../model/estoque';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../../widget/linha_cartao';
 import { precoCartao } from './alteracao_rapida_estoque_provider';
 
@@ -8,7 +8,7 @@ function valor(titulo: string, texto: string): LinhaCartao {
 }
 
 /** The lines of a quick change card: codes, brand, cost, price and, where shown, the stock of the kind searched. */
-export function linhasEstoque(row: Retorno, idEstoque: number, mostrarEstoque: boolean): LinhaCartao[] {
+export function linhasEstoque(row: ProdutoEstoque, idEstoque: number, mostrarEstoque: boolean): LinhaCartao[] {
   const l = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') l.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.marca !== '') l.push(linhaTexto('Marca: ', row.marca));

@@ -6,7 +6,7 @@ import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
 import { TIPOS_ESTOQUE } from '../../../model/estoque';
-import type { Retorno } from '../../../model/estoque_localizacao';
+import type { ProdutoLocalizado } from '../../../model/estoque_localizacao';
 import { EstoqueService } from '../../../services/estoque_service';
 import { ui } from '../../../widget/alertas';
 import { ScanBarcode } from '../../../widget/barcode';
@@ -21,7 +21,7 @@ import { opcoesEmpresas, TIPOS_PESQUISA } from '../../estoque/tipos';
 import { LocalizacaProvider, type CampoLocalizacao } from './localizacao_provider';
 import '../../estoque/estoque.css';
 
-function linhas(row: Retorno): LinhaCartao[] {
+function linhas(row: ProdutoLocalizado): LinhaCartao[] {
   const l = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') l.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.codigoAuxiliar !== '') l.push(linhaFlex('Código Auxiliar: ', row.codigoAuxiliar));
@@ -38,14 +38,14 @@ export default function Localizacao() {
   const provider = useProvider(() => new LocalizacaProvider({ ui, servico: new EstoqueService(configuracao), desfocar: () => unfocus() }));
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [empresas] = useState(() => opcoesEmpresas(configuracao.empresas));
-  const [empresa, setEmpresa] = useState(() => valorInicialCombo(empresas, configuracao.empresa.id_empresa));
+  const [empresa, setEmpresa] = useState(() => valorInicialCombo(empresas, configuracao.empresa.idEmpresa));
   const [estoque, setEstoque] = useState(() => valorInicialCombo(TIPOS_ESTOQUE));
   const [tipo, setTipo] = useState(0);
   const app = configuracao.configuracaoApp;
   const carregada = provider.localizacaoCarregada;
 
 
-  const ler = (campo: CampoLocalizacao) => void scanner.scanBarcode().then((c) => provider.barCode(c, campo));
+  const ler = (campo: CampoLocalizacao) => void scanner.scanBarcode().then((c) => provider.aoLerCodigo(c, campo));
   const pesquisarProduto = (proximaPagina = false) => {
     void provider.pesquisarProduto(tipo, empresa, estoque, proximaPagina);
   };
@@ -102,8 +102,8 @@ export default function Localizacao() {
               <Cartao testId="card-localizacao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row)}>
                 {row.moduloWms === 0 && (
                   <>
-                    <BotaoConfirmar texto="Limpar Demais Localizações" icone={addCircleOutline} onPressed={() => void provider._abrirAjuste('L', row)} />
-                    <BotaoConfirmar texto="Adicionar Produto na Localização" icone={addCircleOutline} onPressed={() => void provider._abrirAjuste('A', row)} />
+                    <BotaoConfirmar texto="Limpar Demais Localizações" icone={addCircleOutline} onPressed={() => void provider.abrirAjuste('L', row)} />
+                    <BotaoConfirmar texto="Adicionar Produto na Localização" icone={addCircleOutline} onPressed={() => void provider.abrirAjuste('A', row)} />
                   </>
                 )}
               </Cartao>

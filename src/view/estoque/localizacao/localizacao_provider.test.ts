@@ -50,12 +50,12 @@ describe('LocalizacaProvider', () => {
     const { ui, servico, provider } = montar();
     provider.setTexto('localizacao', 'a1');
     await provider.pesquisarLocalizacao(2, 1);
-    provider.barCode('78910', 'localizacao');
+    provider.aoLerCodigo('78910', 'localizacao');
     provider.setTexto('localizacao', 'a1');
     provider.setTexto('produto', 'Tampão');
     await provider.pesquisarProduto(0, 2, 1);
     expect(servico.pesquisarProdutoLocalizacao.mock.calls[0]).toMatchObject([{ localizacao: 'A1', pesquisar: 'Tampão', lidoPeloLeitor: true, idEmpresa: 2 }]);
-    await provider._abrirAjuste('L', provider.produtos[0]);
+    await provider.abrirAjuste('L', provider.produtos[0]);
     expect((servico.atualizarProdutoLocalizacao.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
       id_empresa: 2, localizacao: 'A1', id_produto: 301, id_estoque: 1, quantidade: 0, botao_selecionado: 'L',
     });
@@ -72,7 +72,7 @@ describe('LocalizacaProvider', () => {
     provider.setTexto('localizacao', 'A1');
     await provider.pesquisarLocalizacao(2, 0);
     await provider.pesquisarProduto(0, 2, 0);
-    await provider._abrirAjuste('A', provider.produtos[0]);
+    await provider.abrirAjuste('A', provider.produtos[0]);
     expect(ui.alertas()[1]).toEqual(['erro', '400', 'Produto com localização controlada pelo WMS']);
     expect([ui.abertos, provider.produtos.length]).toEqual([0, 1]);
   });

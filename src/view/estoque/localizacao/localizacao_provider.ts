@@ -6,7 +6,7 @@ import {
   PesquisaProdutoLocalizacao,
   ProdutoLocalizacao,
   type BotaoLocalizacao,
-  type Retorno,
+  type ProdutoLocalizado,
 } from '../../../model/estoque_localizacao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
@@ -29,7 +29,7 @@ export interface ContextoLocalizacao {
 export type CampoLocalizacao = 'localizacao' | 'produto';
 
 /** Giving products a storage location: a location is looked up first, then its products are searched and assigned. */
-export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocalizacao> {
+export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, ContextoLocalizacao> {
   textoLocalizacao = '';
   textoProduto = '';
   localizacaoCarregada = false;
@@ -39,21 +39,21 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
   localizacao = new Localizacao();
   readonly pesquisa = new PesquisaProdutoLocalizacao();
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoLocalizado[] {
     return this.itens;
   }
 
   setTexto(campo: CampoLocalizacao, texto: string): void {
     if (campo === 'localizacao') this.textoLocalizacao = texto;
     else this.textoProduto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code into a field; from either field it makes the next product search use the reader's kind. */
-  barCode(codigo: string, campo: CampoLocalizacao): void {
+  aoLerCodigo(codigo: string, campo: CampoLocalizacao): void {
     this.setTexto(campo, codigo);
     this.lidoPeloLeitor = codigo !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisarLocalizacao(idEmpresa: number, idEstoque: number): Promise<void> {
@@ -72,7 +72,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     if (achadas.length === 0) return ui.info('Sem Resultados', 'Localização não encontrada');
     this.localizacao = achadas[0];
     this.localizacaoCarregada = this.localizacao.localizacao !== '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** "Deseja uma nova localização?": back to the lookup, with company and stock free again. */
@@ -83,7 +83,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     this.textoProduto = '';
     this.localizacao = new Localizacao();
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 
   async pesquisarProduto(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
@@ -114,7 +114,7 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
   }
 
   /** "L" makes this the product's only location, "A" adds it; after a success the list starts over. */
-  async _abrirAjuste(botao: BotaoLocalizacao, row: Retorno): Promise<void> {
+  async abrirAjuste(botao: BotaoLocalizacao, row: ProdutoLocalizado): Promise<void> {
     const { ui, servico } = this.ctx;
     const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
     if (!(await ui.confirmar('Confirma?', texto)) || !this.ativa()) return;
@@ -129,6 +129,6 @@ export class LocalizacaProvider extends ProviderPaginado<Retorno, ContextoLocali
     if (!this.ativa()) return;
     this.textoProduto = '';
     this.lista.limpar();
-    this.notifyListeners();
+    this.notificar();
   }
 }

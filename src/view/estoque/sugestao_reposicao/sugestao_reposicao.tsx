@@ -4,7 +4,7 @@ import { checkboxOutline, removeCircle, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
-import type { Retorno } from '../../../model/sugestao_reposicao';
+import type { ProdutoReposicao } from '../../../model/sugestao_reposicao';
 import { EstoqueService } from '../../../services/estoque_service';
 import { ProdutoService } from '../../../services/produto_service';
 import { ui } from '../../../widget/alertas';
@@ -22,7 +22,7 @@ import { TIPOS_PESQUISA } from '../../estoque/tipos';
 import { SugestaoReposicaoProvider } from './sugestao_reposicao_provider';
 import '../../estoque/estoque.css';
 
-function CartaoSugestao({ row, acao, testId }: { row: Retorno; acao: React.ReactNode; testId: string }) {
+function CartaoSugestao({ row, acao, testId }: { row: ProdutoReposicao; acao: React.ReactNode; testId: string }) {
   return (
     <Cartao testId={testId} rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} acao={acao}>
       <div className="estoque-colunas">
@@ -50,7 +50,7 @@ export default function SugestaoReposicao() {
         ui,
         servico: new EstoqueService(configuracao),
         produtoService: new ProdutoService(configuracao),
-        fecharTela: () => navegacao.pop(),
+        fecharTela: () => navegacao.voltar(),
       }),
   );
   const [aba, setAba] = useState<'produto' | 'lista'>('produto');
@@ -60,8 +60,8 @@ export default function SugestaoReposicao() {
   useAoAbrir(provider, (p) => p.carregarCaracteristicas());
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar({ marca: provider.marca.idsSelecionados, proximaPagina });
-  const botao = (row: Retorno, marcado: boolean) => (
-    <IonButton fill="clear" size="small" aria-label={marcado ? `Desmarcar ${row.descricao}` : `Marcar ${row.descricao}`} onClick={() => provider._marcarDesmarcar(row)}>
+  const botao = (row: ProdutoReposicao, marcado: boolean) => (
+    <IonButton fill="clear" size="small" aria-label={marcado ? `Desmarcar ${row.descricao}` : `Marcar ${row.descricao}`} onClick={() => provider.marcarDesmarcar(row)}>
       <IonIcon slot="icon-only" icon={marcado ? checkboxOutline : squareOutline} style={{ fontSize: 22, color: styles.corBase() }} aria-hidden="true" />
     </IonButton>
   );
@@ -88,7 +88,7 @@ export default function SugestaoReposicao() {
                 numerico={numerico}
                 onChange={(t) => provider.setTexto(t)}
                 onSubmit={() => pesquisar()}
-                onCamera={() => void scanner.scanBarcode().then((c) => provider.barCode(c))}
+                onCamera={() => void scanner.scanBarcode().then((c) => provider.aoLerCodigo(c))}
               />
               <BotaoPesquisar onPressed={() => pesquisar()} />
             </div>
@@ -112,7 +112,7 @@ export default function SugestaoReposicao() {
                   testId="card-selecionado"
                   row={row}
                   acao={
-                    <IonButton fill="clear" size="small" aria-label={`Remover ${row.descricao}`} onClick={() => provider._deletarProdutoLista(row)}>
+                    <IonButton fill="clear" size="small" aria-label={`Remover ${row.descricao}`} onClick={() => provider.deletarProdutoLista(row)}>
                       <IonIcon slot="icon-only" icon={removeCircle} style={{ fontSize: 22, color: '#D32F2F' }} aria-hidden="true" />
                     </IonButton>
                   }

@@ -21,8 +21,8 @@ describe('SugestaoReposicaoProvider', () => {
   it('a product marked in two searches goes once into the list; the ids go in marking order and a success closes the screen', async () => {
     const { ui, servico, provider, fecharTela } = montar();
     await provider.pesquisar();
-    provider._marcarDesmarcar(provider.produtos[1]);
-    provider._marcarDesmarcar(provider.produtos[0]);
+    provider.marcarDesmarcar(provider.produtos[1]);
+    provider.marcarDesmarcar(provider.produtos[0]);
     await provider.pesquisar({ marca: '3, 12' });
     expect(provider.produtos.map((r) => r.marcado)).toEqual([true, true]);
     expect(servico.pesquisaSugestaoReposicao).toHaveBeenLastCalledWith(0, '3, 12', 1, '');
@@ -37,11 +37,11 @@ describe('SugestaoReposicaoProvider', () => {
     const { provider } = montar();
     await provider.pesquisar();
     const [a, b] = provider.produtos;
-    provider._marcarDesmarcar(a);
-    provider._marcarDesmarcar(b);
-    provider._marcarDesmarcar(a);
+    provider.marcarDesmarcar(a);
+    provider.marcarDesmarcar(b);
+    provider.marcarDesmarcar(a);
     expect([provider.ids, a.marcado]).toEqual([[205], false]);
-    provider._deletarProdutoLista(provider.selecionados[0]);
+    provider.deletarProdutoLista(provider.selecionados[0]);
     expect([provider.ids, provider.selecionados, b.marcado]).toEqual([[], [], false]);
   });
 
@@ -49,7 +49,7 @@ describe('SugestaoReposicaoProvider', () => {
     const { ui, servico, provider, fecharTela } = montar();
     servico.ajustaSugestaoReposicao.mockResolvedValueOnce(resposta(404, 'Produto sem sugestão de reposição: 101'));
     await provider.pesquisar();
-    provider._marcarDesmarcar(provider.produtos[0]);
+    provider.marcarDesmarcar(provider.produtos[0]);
     await provider.ajustarEstoque();
     expect(ui.alertas()).toEqual([['erro', '404', 'Produto sem sugestão de reposição: 101']]);
     expect([provider.ids, fecharTela.mock.calls.length, ui.abertos]).toEqual([[101], 0, 0]);
@@ -59,11 +59,11 @@ describe('SugestaoReposicaoProvider', () => {
     const { ui, servico, provider } = montar();
     await provider.carregarCaracteristicas();
     expect(ui.alertas()).toEqual([['erro', '500', 'Falha']]);
-    await provider.barCode('');
+    await provider.aoLerCodigo('');
     expect(servico.pesquisaSugestaoReposicao).toHaveBeenCalledWith(0, '', 1, '');
     provider.setTexto('Açúcar');
     provider.setTipoPesquisa(2);
-    await provider.barCode('789');
+    await provider.aoLerCodigo('789');
     expect(servico.pesquisaSugestaoReposicao).toHaveBeenLastCalledWith(2, '', 1, '789');
     expect(provider.texto).toBe('');
   });

@@ -1,4 +1,4 @@
-import { SugestaoReposicaoProdutos, type Retorno } from '../../../model/sugestao_reposicao';
+import { SugestaoReposicaoProdutos, type ProdutoReposicao } from '../../../model/sugestao_reposicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
@@ -20,30 +20,30 @@ export interface ContextoSugestao {
 }
 
 /** The replenishment suggestion: search, mark, review and adjust the marked products in one request. */
-export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, ContextoSugestao> {
+export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao, ContextoSugestao> {
   texto = '';
   tipoPesquisa = 0;
   marca = new FiltroCheck();
-  selecionados: Retorno[] = [];
+  selecionados: ProdutoReposicao[] = [];
   ids: number[] = [];
 
-  get produtos(): Retorno[] {
+  get produtos(): ProdutoReposicao[] {
     return this.itens;
   }
 
   setTexto(texto: string): void {
     this.texto = texto;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setTipoPesquisa(tipo: number): void {
     this.tipoPesquisa = tipo;
-    this.notifyListeners();
+    this.notificar();
   }
 
   setMarca(f: FiltroCheck): void {
     this.marca = f;
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** The brands of the filter; without them the screen still searches. */
@@ -70,11 +70,11 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
     });
     if (!this.ativa()) return;
     this.texto = '';
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** A scanned code is searched at once, without the brand filter. */
-  async barCode(codigo: string): Promise<void> {
+  async aoLerCodigo(codigo: string): Promise<void> {
     this.texto = codigo;
     await this.pesquisar();
   }
@@ -86,7 +86,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
     for (const r of this.itens) if (r.idProduto === idProduto) r.marcado = false;
   }
 
-  _marcarDesmarcar(row: Retorno): void {
+  marcarDesmarcar(row: ProdutoReposicao): void {
     row.marcado = !row.marcado;
     if (row.marcado) {
       if (!this.selecionados.some((s) => s.idProduto === row.idProduto)) {
@@ -96,12 +96,12 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<Retorno, Context
     } else {
       this.desmarcar(row.idProduto);
     }
-    this.notifyListeners();
+    this.notificar();
   }
 
-  _deletarProdutoLista(row: Retorno): void {
+  deletarProdutoLista(row: ProdutoReposicao): void {
     this.desmarcar(row.idProduto);
-    this.notifyListeners();
+    this.notificar();
   }
 
   /** Sends the marked ids; a success closes the screen once its alert is closed. */
