@@ -91,11 +91,11 @@ describe('values the ERP sends in another type', () => {
     ['permission', { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travar_terminal_app, 'F'],
     // required unkept keys are read as leniently as kept ones
     ['permission', { conferencia_r: 0 }, (r: Record<string, unknown>) => 'conferencia_r' in r, false],
-    ['company', { id_empresa: '3' }, (r: Record<string, unknown>) => r.id_empresa, 3],
+    ['company', { id_empresa: '3' }, (r: Record<string, unknown>) => r.idEmpresa, 3],
     ['company', { fantasia: 1001 }, (r: Record<string, unknown>) => r.fantasia, '1001'],
-    ['company', { modulo_wms: '1' }, (r: Record<string, unknown>) => r.modulo_wms, 1],
-    ['company', { cnpj: 11222333000181 }, (r: Record<string, unknown>) => r.id_empresa, 1],
-    ['company', { financeiro_diautil: 'T' }, (r: Record<string, unknown>) => r.financeiro_diautil, 'T'],
+    ['company', { modulo_wms: '1' }, (r: Record<string, unknown>) => r.moduloWms, 1],
+    ['company', { cnpj: 11222333000181 }, (r: Record<string, unknown>) => r.idEmpresa, 1],
+    ['company', { financeiro_diautil: 'T' }, (r: Record<string, unknown>) => r.financeiroDiautil, 'T'],
   ])('%s record %j is read', (registro, alteracoes, campo, esperado) => {
     const lido = registro === 'company' ? lerEmpresa(alteracoes) : lerPermissao(alteracoes);
     expect(campo(lido)).toEqual(esperado);

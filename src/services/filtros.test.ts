@@ -72,7 +72,7 @@ describe('loaders of the product, finance and sales lists', () => {
     expect(r.status).toBe(200);
     const [c] = caracteristicaFromJson(r.body);
     expect(c.marca.length).toBeGreaterThan(0);
-    expect(c.grupo[0]).toMatchObject({ id_grupo: 10, descricao_grupo: 'Ferramentas Manuais' });
+    expect(c.grupo[0]).toMatchObject({ idGrupo: 10, descricaoGrupo: 'Ferramentas Manuais' });
     expect(c.categoria.length).toBeGreaterThan(0);
     expect(c.classificao[0].descricaoClassificao).toBe('Mercadoria para Revenda');
   });
@@ -87,7 +87,7 @@ describe('loaders of the product, finance and sales lists', () => {
     const r = await new VendaService(sessao()).pesquisarCanalAtendimento();
     expect(r.status).toBe(200);
     expect(ultimo().idusuario).toBe('1');
-    expect(canalAtendimentoFromJson(r.body)[0]).toMatchObject({ id_sequencia: 1, nome_atendimento: 'Balcão' });
+    expect(canalAtendimentoFromJson(r.body)[0]).toMatchObject({ idSequencia: 1, nomeAtendimento: 'Balcão' });
   });
 
   it('an unknown user gets 404 from the channels', async () => {
