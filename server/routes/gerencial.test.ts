@@ -85,7 +85,7 @@ describe('standard reports on the stand-in', () => {
         (await s.app.inject({ method: 'GET', url: '/2.0/gerencial/relatorio/personalizado', headers: { 'x-api-key': s.estado.demo.apiKey, idempresa, pagina: String(p) } })).json(),
       );
     const primeira = await pagina('1,2,3', 1);
-    expect(primeira.total_paginas).toBe(2);
+    expect(primeira.totalPaginas).toBe(2);
     expect(primeira.retorno).toHaveLength(20);
     expect((await pagina('1,2,3', 2)).retorno).toHaveLength(4);
     expect((await pagina('2', 1)).retorno.every((r) => r.fantasia === 'Talvor Filial Campinas')).toBe(true);

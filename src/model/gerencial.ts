@@ -115,17 +115,12 @@ export class RelatorioDisponivel {
 /** A page of the custom report list. */
 export class RelatorioPersonalizado {
   constructor(
-    readonly total_paginas: number,
+    readonly totalPaginas: number,
     readonly retorno: RelatorioDisponivel[],
   ) {}
 
   static fromJson(json: unknown): RelatorioPersonalizado {
     const p = paginaFromJson(json, RelatorioDisponivel.fromJson);
     return new RelatorioPersonalizado(p.total_paginas, p.retorno);
-  }
-
-  /** The name the paged list reads. */
-  get totalPaginas(): number {
-    return this.total_paginas;
   }
 }
