@@ -28,7 +28,7 @@ function roteadorFalso(nav: NavegacaoApp) {
 }
 
 describe('Navegacao', () => {
-  it('pushNamed leva os argumentos e recebe o resultado do pop', async () => {
+  it('abrirRota leva os argumentos e recebe o resultado do pop', async () => {
     const nav = new NavegacaoApp();
     const r = roteadorFalso(nav);
     const escolha = nav.abrir('/consultaclientes', { botaoSelecionar: true });

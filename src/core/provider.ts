@@ -60,7 +60,7 @@ export class ChangeNotifier {
 
 /**
  * Creates the provider when the screen mounts, re-renders on every
- * notifyListeners and disposes it when the screen unmounts.
+ * notificar and disposes it when the screen unmounts.
  *
  * In development StrictMode unmounts and mounts every screen once more at once:
  * the second mount takes the same provider back, so the screen keeps one

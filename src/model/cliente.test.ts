@@ -21,7 +21,7 @@ const linha = (): Record<string, unknown> => ({
   condicao_pagamento_padrao: '30/60',
 });
 
-describe('Retorno (cliente)', () => {
+describe('ClienteResumo', () => {
   it('writes back the same sixteen keys, values and order it read', () => {
     const json = linha();
     const lida = ClienteResumo.fromJson(json);

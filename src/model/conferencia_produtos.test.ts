@@ -30,7 +30,7 @@ const nota = (o: Record<string, unknown> = {}) => ({
 
 const anulaveis = ['us_alteracao', 'dthr_cadastro', 'dthr_alteracao', 'us_cadastro', 'dt_conferencia'];
 
-describe('conferencia_produtos::Retorno', () => {
+describe('NotaConferencia', () => {
   it('reads a row and writes the 22 keys back in order', () => {
     expect(Object.entries(NotaConferencia.fromJson(nota()).toJson())).toEqual(Object.entries(nota()));
   });

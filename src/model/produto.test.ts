@@ -39,7 +39,7 @@ const linha = (): Record<string, unknown> => ({
   fornecedor_estoque: '',
 });
 
-describe('Retorno (produto)', () => {
+describe('ProdutoResumo', () => {
   it('comes back unchanged from record to map: the 31 keys, their order and types', () => {
     const lida = ProdutoResumo.fromJson(linha());
     expect(lida.condVenda).toEqual([new CondVenda('A VISTA', 18.9), new CondVenda('30 DIAS', 20)]);

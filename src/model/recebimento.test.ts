@@ -17,7 +17,7 @@ const linha = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-describe('recebimento::Retorno', () => {
+describe('NotaRecebimento', () => {
   it('reads a row and writes the eleven keys back in order, numeric texts read as numbers', () => {
     const r = NotaRecebimento.fromJson(linha({ id_estoque: '2', numero_nf: '1207' }));
     expect(Object.entries(r.toJson())).toEqual(Object.entries(linha({ id_estoque: 2 })));

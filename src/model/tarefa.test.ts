@@ -4,7 +4,7 @@ import { TarefaResumo, Tarefa } from './tarefa';
 import { finalizarTarefaFromJson, FinalizarTarefa } from './tarefa_finalizar';
 import { dadosFinalizar, linhaTarefa } from '../test/tarefas';
 
-describe('tarefa::Retorno and Tarefa', () => {
+describe('TarefaResumo and Tarefa', () => {
   it('reads a page and writes every key back in the same order', () => {
     const json = { pagina: 1, total_paginas: 2, retorno: [linhaTarefa(), linhaTarefa({ id_sequencia: 5002 })] };
     const pagina = Tarefa.fromJson(json);

@@ -1,10 +1,10 @@
 /**
  * CampoData — one date field "Data".
- *   const campo = new CampoData(controllerData); campo.main(dias); campo.criarData()
- *   main writes the creation day + dias; the picker offers 3652 days either side of it.
+ *   const campo = new CampoData(controllerData); campo.iniciar(dias); campo.campo()
+ *   iniciar writes the creation day + dias; the picker offers 3652 days either side of it.
  * CampoDataHora — one date-and-time field "Data e Hora" ("dd/MM/yyyy HH:mm", 24 h).
- *   const campo = new CampoDataHora(controllerDataHora); campo.main({ horaLimite? }); campo.criarDataHora()
- *   main writes now, or today at 23:59 with horaLimite. A tap opens the date picker
+ *   const campo = new CampoDataHora(controllerDataHora); campo.iniciar({ horaLimite? }); campo.campo()
+ *   iniciar writes now, or today at 23:59 with horaLimite. A tap opens the date picker
  *   and then the time picker; cancelling either leaves the field as it was.
  */
 import { useState, type ReactElement } from 'react';

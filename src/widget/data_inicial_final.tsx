@@ -1,8 +1,8 @@
 /**
  * DataInicialFinal — the period filter: "Data Inicial" and "Data Final" side by side.
  *   const periodo = new DataInicialFinal(controllerDataInicial, controllerDataFinal);
- *   periodo.main(dias)        // start = creation day - dias, end = creation day
- *   periodo.criarDatas({ ultimoDiaInicial?, ultimoDiaFinal? })   // in render
+ *   periodo.iniciar(dias)     // start = creation day - dias, end = creation day
+ *   periodo.campos({ ultimoDiaInicial?, ultimoDiaFinal? })   // in render
  * In a screen, `usePeriodo(dias)` makes both controllers and the period once, already started.
  * The fields are read-only; a tap opens the date picker from 3652 days before the
  * creation day to `ultimo...` days after it (0: the creation day). Texts are "dd/MM/yyyy";

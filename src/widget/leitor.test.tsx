@@ -21,7 +21,7 @@ async function abrir() {
 
 const teclar = (...teclas: string[]) => teclas.forEach((key) => fireEvent.keyDown(document.activeElement ?? document.body, { key }));
 
-describe('LeitorBuilder.showLeitor', () => {
+describe('LeitorBuilder.lerCodigoFalso', () => {
   it('junta as teclas até o Enter e fecha', async () => {
     const { resultado } = await abrir();
     teclar('7', '8', '9', 'Enter');

@@ -36,14 +36,14 @@ function montar(respostas: Resposta[], escolhas: (number | undefined)[] = []) {
   const chamadas: string[] = [];
   const escolhidos: [string, readonly OpcaoDialogo[], string][] = [];
   const pedido = new PedidoEstrutura();
-  const pushNamed = vi.fn(async () => undefined);
+  const abrirRota = vi.fn(async () => undefined);
   const responder = (nome: string) => async (...args: unknown[]) => {
     chamadas.push(`${nome} ${args.join(' ')}`);
     return respostas.shift() ?? resposta(500, 'sem resposta');
   };
   const acoes = new AcoesPedido({
     ui,
-    navegacao: { abrir: pushNamed } as unknown as Navegacao,
+    navegacao: { abrir: abrirRota } as unknown as Navegacao,
     permissao: direitos(),
     pedido,
     pedidoService: { deletarPedido: responder('excluir'), pesquisarPedidoCompleto: responder('completo'), pesquisarRelatoriosPersonalizados: responder('relatorios') },
@@ -54,7 +54,7 @@ function montar(respostas: Resposta[], escolhas: (number | undefined)[] = []) {
     gerarRelatorio: (id, idPedido) => void chamadas.push(`gerar ${id} ${idPedido}`),
     imprimir: async (impressora, idPedido) => chamadas.push(`imprimir ${impressora} ${idPedido}`),
   });
-  return { acoes, ui, chamadas, escolhidos, pedido, pushNamed };
+  return { acoes, ui, chamadas, escolhidos, pedido, abrirRota };
 }
 
 const relatorio = (id: number, nome: string) => ({ id_relatorio: id, nome_relatorio: nome });
@@ -105,7 +105,7 @@ describe('editing an order', () => {
     await m.acoes.editar('7', '90007');
     expect(m.ui.alertas().at(-1)).toEqual(['erro', '500', 'Falha']);
     expect(m.pedido.obsPedido).toBe('em construção');
-    expect(m.pushNamed).not.toHaveBeenCalled();
+    expect(m.abrirRota).not.toHaveBeenCalled();
   });
 
   it('an unreadable stored order is told and the header does not open', async () => {
@@ -113,7 +113,7 @@ describe('editing an order', () => {
     await m.acoes.editar('7', '90007');
     expect(m.ui.alertas().at(-1)?.[0]).toBe('erro');
     expect(m.ui.abertos).toBe(0);
-    expect(m.pushNamed).not.toHaveBeenCalled();
+    expect(m.abrirRota).not.toHaveBeenCalled();
   });
 });
 

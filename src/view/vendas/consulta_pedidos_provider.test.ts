@@ -26,10 +26,10 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
     chamadas.push(`${nome} ${args.join(' ')}`);
     return respostas.shift() ?? resposta(500, 'sem resposta');
   };
-  const pushNamed = vi.fn(async (..._args: unknown[]) => undefined);
+  const abrirRota = vi.fn(async (..._args: unknown[]) => undefined);
   const provider = new ConsultaPedidosProvider({
     ui,
-    navegacao: { abrir: pushNamed } as unknown as Navegacao,
+    navegacao: { abrir: abrirRota } as unknown as Navegacao,
     permissao: { ...DIREITOS, ...direitos } as unknown as PermissaoEstrutura,
     pedido: new PedidoEstrutura(),
     pedidoService: {
@@ -46,7 +46,7 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
     gerarRelatorio: (id, pedido) => void chamadas.push(`gerar ${id} ${pedido}`),
     imprimir: async (impressora, pedido) => chamadas.push(`imprimir ${impressora} ${pedido}`),
   });
-  return { provider, ui, enviados, chamadas, acoes, pushNamed };
+  return { provider, ui, enviados, chamadas, acoes, abrirRota };
 }
 
 describe('order list', () => {
@@ -107,12 +107,12 @@ describe('order options', () => {
   });
 
   it('"Andamento" opens the progress screen and searches the first page again with the last kind', async () => {
-    const { provider, acoes, pushNamed, enviados } = montar([resposta(200, pagina(1, 2, [linha(7, { id_os_andamento: 2 })])), resposta(200, pagina(1, 2, [linha(7)]))]);
+    const { provider, acoes, abrirRota, enviados } = montar([resposta(200, pagina(1, 2, [linha(7, { id_os_andamento: 2 })])), resposta(200, pagina(1, 2, [linha(7)]))]);
     provider.setTexto('7');
     await provider.pesquisar(false, 2);
     acoes.push(3);
     await provider.carregarOpcoes(provider.pedidos[0]);
-    expect(pushNamed).toHaveBeenCalledWith('/andamentopedido', { idNotaSaida: 7, idOsAndamento: 2 });
+    expect(abrirRota).toHaveBeenCalledWith('/andamentopedido', { idNotaSaida: 7, idOsAndamento: 2 });
     expect(enviados.map((p) => [p.pagina, p.pesquisar, p.tipoPesquisa])).toEqual([
       [1, '7', 2],
       [1, '', 2],

@@ -15,14 +15,14 @@ function montar({ linhas = [linha(10)], abrir = resposta(200, { total_itens_afer
     pesquisarProdutoAfericao: vi.fn(async () => resposta(200, pagina(1, 1, linhas))),
     atualizarAfericaoProduto: vi.fn(async () => contar),
   };
-  const showLeitor = vi.fn(async () => '');
+  const lerCodigoFalso = vi.fn(async () => '');
   const scanBarcode = vi.fn(async () => '');
   const fecharTela = vi.fn();
   const provider = new AfericaoEstoqueProvider({
-    ui, servico, fecharTela, lerCodigo: showLeitor, scanBarcode,
+    ui, servico, fecharTela, lerCodigo: lerCodigoFalso, scanBarcode,
     configuracao: { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } },
   });
-  return { ui, servico, provider, showLeitor, scanBarcode, fecharTela };
+  return { ui, servico, provider, lerCodigoFalso, scanBarcode, fecharTela };
 }
 
 async function aberto(o: Parameters<typeof montar>[0] = {}) {
@@ -129,11 +129,11 @@ describe('AfericaoEstoqueProvider', () => {
   });
 
   it('a wedge read of a single product counts 1 at once, without a dialog, and opens the reader again', async () => {
-    const { ui, provider, servico, showLeitor } = await aberto();
+    const { ui, provider, servico, lerCodigoFalso } = await aberto();
     provider.carregarLocalizacaoSelecionada(undefined);
-    showLeitor.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
+    lerCodigoFalso.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
     await provider.leitorContinuo();
-    await vi.waitFor(() => expect(showLeitor).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(lerCodigoFalso).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
     expect(servico.pesquisarProdutoAfericao).toHaveBeenCalledTimes(1);
     expect(corpo(servico)).toMatchObject({ estoque: 1, localizacao: '', lote: '' });
@@ -143,20 +143,20 @@ describe('AfericaoEstoqueProvider', () => {
   });
 
   it('readings typed while the first count is on its way are each searched and counted once, in order; the dialog opens again after the last', async () => {
-    const { ui, provider, servico, showLeitor } = await aberto();
+    const { ui, provider, servico, lerCodigoFalso } = await aberto();
     const primeira = adiado<Resposta>();
     servico.atualizarAfericaoProduto.mockImplementationOnce(() => primeira.promessa);
     const buscado = () => (servico.pesquisarProdutoAfericao.mock.calls.at(-1) as unknown as [{ pesquisar: string }])[0].pesquisar;
     servico.pesquisarProdutoAfericao.mockImplementation(async () => resposta(200, pagina(1, 1, [linha(Number(buscado()))])));
-    showLeitor.mockResolvedValueOnce('10').mockResolvedValueOnce('');
+    lerCodigoFalso.mockResolvedValueOnce('10').mockResolvedValueOnce('');
     const lendo = provider.leitorContinuo();
     await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
     // the reader goes on typing while the dialog is closed
     const seguintes = [provider.lerDoLeitor('11'), provider.lerDoLeitor('12')];
-    expect(showLeitor).toHaveBeenCalledTimes(1);
+    expect(lerCodigoFalso).toHaveBeenCalledTimes(1);
     primeira.resolver(resposta(204));
     await Promise.all([lendo, ...seguintes]);
-    await vi.waitFor(() => expect(showLeitor).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(lerCodigoFalso).toHaveBeenCalledTimes(2));
     expect(servico.atualizarAfericaoProduto.mock.calls.map((_c, i) => (corpo(servico, i) as { id_produto: number }).id_produto)).toEqual([10, 11, 12]);
     expect(ui.alertas()).toEqual([]);
     expect(provider.lendo).toBe(false);
@@ -229,20 +229,20 @@ describe('AfericaoEstoqueProvider', () => {
   });
 
   it('a read that finds two products counts nothing and ends the reader loop', async () => {
-    const { provider, servico, showLeitor } = await aberto({ linhas: [linha(10), linha(11)] });
-    showLeitor.mockResolvedValueOnce('789');
+    const { provider, servico, lerCodigoFalso } = await aberto({ linhas: [linha(10), linha(11)] });
+    lerCodigoFalso.mockResolvedValueOnce('789');
     await provider.leitorContinuo();
     expect(provider.produtos).toHaveLength(2);
     expect(servico.atualizarAfericaoProduto).not.toHaveBeenCalled();
-    expect(showLeitor).toHaveBeenCalledTimes(1);
+    expect(lerCodigoFalso).toHaveBeenCalledTimes(1);
   });
 
   it('a reader count keeps the location the user chose instead of sending it empty', async () => {
-    const { provider, servico, showLeitor } = await aberto({ linhas: [linha(10, { id_tipo_localizacao: 1, localizacoes: 'A1, B2' })] });
+    const { provider, servico, lerCodigoFalso } = await aberto({ linhas: [linha(10, { id_tipo_localizacao: 1, localizacoes: 'A1, B2' })] });
     provider.setTexto('x');
     await provider.pesquisar();
     provider.carregarLocalizacaoSelecionada('A1');
-    showLeitor.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
+    lerCodigoFalso.mockResolvedValueOnce('78910').mockResolvedValueOnce('');
     await provider.leitorContinuo();
     await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
     expect(corpo(servico)).toMatchObject({ localizacao: 'A1', estoque: 1 });

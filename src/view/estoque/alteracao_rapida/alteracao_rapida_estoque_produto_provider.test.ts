@@ -129,13 +129,13 @@ describe('the quick change search', () => {
   it('coming back from the adjustment empties the list; a company change too, without a request', async () => {
     const ui = new UiFalsa();
     const servico = { pesquisarEstoque: vi.fn(async () => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })) };
-    const pushNamed = vi.fn(async () => undefined);
-    const provider = new AlteracaoRapidaEstoqueProvider({ ui, servico, navegacao: { abrir: pushNamed } as never, tabelaPreco: 1 });
+    const abrirRota = vi.fn(async () => undefined);
+    const provider = new AlteracaoRapidaEstoqueProvider({ ui, servico, navegacao: { abrir: abrirRota } as never, tabelaPreco: 1 });
     provider.setTexto('Martelo');
     await provider.pesquisar(0, 2, 1);
     expect(provider.produtos).toHaveLength(1);
     await provider.abrirAjusteEstoque(provider.produtos[0]);
-    expect(pushNamed).toHaveBeenCalledWith('/alteracaorapidaestoqueproduto', { produto: expect.any(ProdutoEstoque), idEstoque: 1, idEmpresa: 2 });
+    expect(abrirRota).toHaveBeenCalledWith('/alteracaorapidaestoqueproduto', { produto: expect.any(ProdutoEstoque), idEstoque: 1, idEmpresa: 2 });
     expect(provider.produtos).toEqual([]);
     expect(servico.pesquisarEstoque).toHaveBeenCalledTimes(1);
   });
