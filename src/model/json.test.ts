@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErroFormato, inteiro, inteiroOu, numero, texto, textoOu } from './json';
+import { camel, ErroFormato, inteiro, inteiroOu, numero, texto, textoOu } from './json';
 
 describe('shared JSON readers', () => {
   // the ERP sends some texts as numbers and some numbers as numeric texts
@@ -49,5 +49,13 @@ describe('shared JSON readers', () => {
     expect(textoOu({ k: 1 }, 'k', 'F')).toBe('1');
     expect(inteiroOu({ k: '4' }, 'k', 0)).toBe(4);
     expect(() => inteiroOu({ k: 'quatro' }, 'k', 0)).toThrow(ErroFormato);
+  });
+
+  it.each([
+    ['estoque', 'estoque'],
+    ['id_produto', 'idProduto'],
+    ['id_nr_nf', 'idNrNf'],
+  ])('the field of key %s is %s', (chave, campo) => {
+    expect(camel(chave)).toBe(campo);
   });
 });

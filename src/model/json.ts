@@ -157,6 +157,13 @@ export function leitorPagina<T>(ler: (m: JsonMap) => T): { fromJson(json: unknow
   };
 }
 
+/** The camelCase field name of an ERP JSON key: "id_nr_nf" → "idNrNf". */
+export type Camel<S extends string> = S extends `${infer A}_${infer B}` ? `${A}${Capitalize<Camel<B>>}` : S;
+
+export function camel<S extends string>(chave: S): Camel<S> {
+  return chave.replace(/_(.)/g, (_, letra: string) => letra.toUpperCase()) as Camel<S>;
+}
+
 /**
  * A number the ERP reads as floating-point: written with a fraction even when
  * whole (3 → 3.0), as its own JSON encoder writes doubles.
