@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } from './json';
+import { camel, comoLista, comoObjeto, decodificarJson, inteiro, texto, type Camel, type JsonMap } from './json';
 import { dataHora, qualquer, type DataHoraIso } from './transferencia_data_hora';
 
 type Tipo = 'texto' | 'inteiro' | 'data' | 'qualquer';
@@ -64,7 +64,7 @@ const CHAVES = [
 type Chave = (typeof CHAVES)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES)[number], readonly [K, Tipo]>[1];
 type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' ? number : T extends 'data' ? DataHoraIso : unknown;
-export type CamposCarregaTransferencia = { [K in Chave]: Valor<TipoDe<K>> };
+export type CamposCarregaTransferencia = { [K in Chave as Camel<K>]: Valor<TipoDe<K>> };
 
 /** The reader takes the status before the type. */
 const ORDEM_LEITURA: readonly Chave[] = (() => {
@@ -101,27 +101,19 @@ export class CarregaTransferenciaEmpresaEstoque {
     Object.assign(this, campos);
   }
 
-  get localizacaoOrigem(): string {
-    return this.localizacao_origem;
-  }
-
-  get localizacaoDestino(): string {
-    return this.localizacao_destino;
-  }
-
   static fromJson(json: unknown): CarregaTransferenciaEmpresaEstoque {
     const m = comoObjeto(json, 'item da transferência');
     const campos: Record<string, unknown> = {};
     for (const chave of ORDEM_LEITURA) campos[chave] = lerValor(m, chave, TIPOS.get(chave)!);
     const ordenados: Record<string, unknown> = {};
-    for (const [chave] of CHAVES) ordenados[chave] = campos[chave];
+    for (const [chave] of CHAVES) ordenados[camel(chave)] = campos[chave];
     return new CarregaTransferenciaEmpresaEstoque(ordenados as CamposCarregaTransferencia);
   }
 
   toJson(): JsonMap {
     const r: JsonMap = {};
     for (const [chave, tipo] of CHAVES) {
-      const v = (this as unknown as Record<string, unknown>)[chave];
+      const v = this[camel(chave)];
       r[chave] = tipo === 'data' ? String(v) : v;
     }
     return r;

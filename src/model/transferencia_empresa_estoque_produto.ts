@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, numero, Real, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
+import { camel, comoObjeto, inteiro, numero, Real, texto, type Camel, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import { qualquer, textoIsoLocal } from './transferencia_data_hora';
 
 type Tipo = 'texto' | 'inteiro' | 'numero' | 'qualquer';
@@ -47,7 +47,7 @@ const CHAVES_RETORNO = [
 type Chave = (typeof CHAVES_RETORNO)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES_RETORNO)[number], readonly [K, Tipo]>[1];
 type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' | 'numero' ? number : unknown;
-export type CamposProdutoEmpresaEstoque = { [K in Chave]: Valor<TipoDe<K>> };
+export type CamposProdutoEmpresaEstoque = { [K in Chave as Camel<K>]: Valor<TipoDe<K>> };
 
 function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
   if (tipo === 'texto') return texto(m, chave);
@@ -69,34 +69,18 @@ export class ProdutoEmpresaEstoque {
     Object.assign(this, campos);
   }
 
-  get localizacaoOrigem(): string {
-    return this.localizacao_origem;
-  }
-
-  set localizacaoOrigem(v: string) {
-    this.localizacao_origem = v;
-  }
-
-  get localizacaoDestino(): string {
-    return this.localizacao_destino;
-  }
-
-  set localizacaoDestino(v: string) {
-    this.localizacao_destino = v;
-  }
-
   static fromJson(json: unknown): ProdutoEmpresaEstoque {
     const m = comoObjeto(json, 'produto');
     const campos: Record<string, unknown> = {};
-    for (const [chave, tipo] of CHAVES_RETORNO) campos[chave] = lerValor(m, chave, tipo);
+    for (const [chave, tipo] of CHAVES_RETORNO) campos[camel(chave)] = lerValor(m, chave, tipo);
     return new ProdutoEmpresaEstoque(campos as CamposProdutoEmpresaEstoque);
   }
 
   toJson(): JsonMap {
     const r: JsonMap = {};
     for (const [chave, tipo] of CHAVES_RETORNO) {
-      const v = (this as unknown as Record<string, unknown>)[chave];
-      r[chave] = tipo === 'numero' ? new Real(v as number) : v;
+      const v = this[camel(chave)];
+      r[chave] = tipo === 'numero' ? new Real(Number(v)) : v;
     }
     return r;
   }

@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, numero, Real, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
+import { camel, comoObjeto, inteiro, numero, Real, texto, type Camel, type JsonMap, leitorPagina, type PaginaLista } from './json';
 import type { ConfigSistema } from './permissao';
 import { qualquer, textoIsoLocal } from './transferencia_data_hora';
 
@@ -40,16 +40,16 @@ const CHAVES = [
 type Chave = (typeof CHAVES)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES)[number], readonly [K, Tipo]>[1];
 type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' ? number : T extends 'textoOuNulo' ? string | null : unknown;
-export type CamposProdutoEstoqueTransferencia = { [K in Chave]: Valor<TipoDe<K>> } & { qtde_solicitada: number };
+export type CamposProdutoEstoqueTransferencia = { [K in Chave as Camel<K>]: Valor<TipoDe<K>> } & { qtdeSolicitada: number };
 
 /** The product field that holds each stock kind's quantity. */
-const CAMPO_ESTOQUE: Readonly<Record<number, Chave>> = {
+const CAMPO_ESTOQUE: Readonly<Record<number, Camel<Chave>>> = {
   0: 'estoque',
-  1: 'estoque_deposito',
-  2: 'estoque_perda',
-  3: 'estoque_avaliacao',
-  4: 'estoque_terceiro',
-  5: 'estoque_assistencia',
+  1: 'estoqueDeposito',
+  2: 'estoquePerda',
+  3: 'estoqueAvaliacao',
+  4: 'estoqueTerceiro',
+  5: 'estoqueAssistencia',
 };
 
 /** A product of the company with its stock in every stock kind; listed, it holds its quantity. */
@@ -71,19 +71,20 @@ export class ProdutoEstoqueTransferencia {
     const m = comoObjeto(json, 'produto');
     const campos: Record<string, unknown> = {};
     for (const [chave, tipo] of CHAVES) {
-      if (tipo === 'texto') campos[chave] = texto(m, chave);
-      else if (tipo === 'inteiro') campos[chave] = inteiro(m, chave);
-      else if (tipo === 'textoOuNulo') campos[chave] = m[chave] === null ? null : texto(m, chave);
-      else campos[chave] = qualquer(m, chave);
+      const campo = camel(chave);
+      if (tipo === 'texto') campos[campo] = texto(m, chave);
+      else if (tipo === 'inteiro') campos[campo] = inteiro(m, chave);
+      else if (tipo === 'textoOuNulo') campos[campo] = m[chave] === null ? null : texto(m, chave);
+      else campos[campo] = qualquer(m, chave);
     }
-    campos.qtde_solicitada = numero(m, 'qtde_solicitada');
+    campos.qtdeSolicitada = numero(m, 'qtde_solicitada');
     return new ProdutoEstoqueTransferencia(campos as CamposProdutoEstoqueTransferencia);
   }
 
   /** Every key but the listed quantity. */
   toJson(): JsonMap {
     const r: JsonMap = {};
-    for (const [chave] of CHAVES) r[chave] = (this as unknown as Record<string, unknown>)[chave];
+    for (const [chave] of CHAVES) r[chave] = this[camel(chave)];
     return r;
   }
 }

@@ -4,10 +4,10 @@ import { carregaTransferenciaEmpresaEstoqueFromJson, CarregaTransferenciaEmpresa
 import { ErroFormato, escreverJson, Real } from './json';
 import { DataHoraIso } from './transferencia_data_hora';
 import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque } from './transferencia_empresa_estoque_produto';
-import { DadosTransferenciaEstoque, nomeEstoqueGravacao, ProdutoTransferencia as LinhaEstoque } from './transferencia_estoque_produto';
+import { DadosTransferenciaEstoque, nomeEstoqueGravacao, ProdutoEstoqueTransferencia, ProdutoTransferencia as LinhaEstoque } from './transferencia_estoque_produto';
 import { TransferenciaProduto, transferenciaProdutoToJson } from './transferencia_localizacao_produto';
 import type { ConfigSistema } from './permissao';
-import { itemSalvo } from '../test/transferencias';
+import { itemSalvo, linhaProduto } from '../test/transferencias';
 
 const CONFIG = { label_estoque_deposito: 'Depósito', label_estoque_perdas: 'Perdas', label_estoque_avaliacao: 'Avaliação', label_estoque_terceiro: 'Terceiros', label_estoque_assistencia: 'Assistência' } as ConfigSistema;
 
@@ -20,6 +20,39 @@ describe('escreverJson', () => {
     [{ a: new Real(1), b: [new Real(4), 'x', null] }, '{"a":1.0,"b":[4.0,"x",null]}'],
   ])('writes %o as %s', (valor, texto) => {
     expect(escreverJson(valor)).toBe(texto);
+  });
+});
+
+/** A stock-to-stock search row: every stock kind holds a different amount. */
+const linhaEstoque = {
+  foto: '', id_produto: 101, id_empresa: 1, estoque: '37', estoque_avaliacao: '3', estoque_deposito: '9', estoque_assistencia: '5', estoque_terceiro: '4',
+  estoque_perda: '2', reserva: '0', produto: 'Martelo', cod_barra: '789', cod_fabrica: 'TRA-1', codigo_auxiliar: '', id_marca: 3, id_grupo: 11,
+  unidade: 'UN', tamanho: null, ncm: '', composicao_estoque: 0, marca: 'Tramontina', grupo: 'Manuais', cor: null, tab_tamanho: { id: 1 },
+  peso_liquido: '0', peso_bruto: '0', controla_lote: 'F', custo: '20', custo_medio: '19', local_armazenagem: null, qtde_solicitada: 2,
+};
+
+describe('records read from a key table', () => {
+  // a field left behind by the JSON key's camelCase name would be written as undefined and dropped
+  it.each([
+    ['saved item', () => CarregaTransferenciaEmpresaEstoque.fromJson(itemSalvo()).toJson(), { ...itemSalvo(), dt_cadastro: '2024-03-05T13:30:00.000Z' }],
+    ['inter-company search row', () => ProdutoEmpresaEstoque.fromJson(linhaProduto()).toJson(), { ...linhaProduto(), qtde_solicitada: new Real(0) }],
+    ['stock-to-stock search row', () => ProdutoEstoqueTransferencia.fromJson(linhaEstoque).toJson(), (({ qtde_solicitada: _q, ...resto }) => resto)(linhaEstoque)],
+  ])('the %s writes back every key it read', (_registro, escrever, esperado) => {
+    expect(escrever()).toStrictEqual(esperado);
+  });
+
+  it('hold the keys as camelCase fields', () => {
+    const item = CarregaTransferenciaEmpresaEstoque.fromJson(itemSalvo());
+    expect([item.idTransEstoqueItens, item.idNrNf, item.localizacaoDestino, item.ajustaCustoEmpDest]).toEqual([701, null, 'B2', 'F']);
+    const linha = ProdutoEmpresaEstoque.fromJson(linhaProduto());
+    expect([linha.moduloWmsDestino, linha.custoMedioProduto, linha.localizacaoOrigem]).toEqual([1, '390.10', 'B-01-02']);
+    const produto = ProdutoEstoqueTransferencia.fromJson(linhaEstoque);
+    expect([produto.qtdeSolicitada, produto.tabTamanho, produto.localArmazenagem]).toEqual([2, { id: 1 }, null]);
+  });
+
+  it('a stock-to-stock row gives each stock kind its own amount, and none for an unknown kind', () => {
+    const produto = ProdutoEstoqueTransferencia.fromJson(linhaEstoque);
+    expect([0, 1, 2, 3, 4, 5, 6].map((tipo) => produto.estoqueDoTipo(tipo))).toEqual(['37', '9', '2', '3', '4', '5', '']);
   });
 });
 
