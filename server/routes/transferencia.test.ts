@@ -40,7 +40,7 @@ describe('stand-in inter-company transfers', () => {
     const s = await servidor();
     const produto = await s.pedir('GET', 'estoque/transferenciaempresaestoque/produto', produtoEmpresas('5'));
     const linha = TransferenciaEmpresaEstoqueProduto.fromJson(produto.json()).retorno[0];
-    expect([linha.estoque_origem, linha.modulo_wms_destino]).toEqual(['10', 1]);
+    expect([linha.estoqueOrigem, linha.moduloWmsDestino]).toEqual(['10', 1]);
     expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(11))).statusCode).toBe(400);
     expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(4))).statusCode).toBe(204);
     const lista = await s.pedir('GET', 'estoque/transferenciaempresaestoque', { pagina: '1', datainicio: '05/03/2024', datafim: '05/03/2024 23:59', nrtransferencia: '0', status: '0' });
@@ -52,7 +52,7 @@ describe('stand-in inter-company transfers', () => {
     expect((await processar()).statusCode).toBe(204);
     expect((await processar()).body).toBe('Transferência já realizada');
     const depois = TransferenciaEmpresaEstoqueProduto.fromJson((await s.pedir('GET', 'estoque/transferenciaempresaestoque/produto', produtoEmpresas('5'))).json()).retorno[0];
-    expect([depois.estoque_origem, depois.estoque_destino]).toEqual(['6', '91']);
+    expect([depois.estoqueOrigem, depois.estoqueDestino]).toEqual(['6', '91']);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('stand-in stock-to-stock transfers', () => {
     const produtos = TransferenciaEstoqueProduto.fromJson(
       (await s.pedir('GET', 'estoque/transferenciaestoque/produto', { pagina: '1', tipopesquisa: '1', pesquisar: '101', idempresa: '1', estoqueorigem: '0', estoquedestino: '1' })).json(),
     ).retorno;
-    expect([produtos[0].estoque, produtos[0].estoque_deposito]).toEqual(['37', '9']);
+    expect([produtos[0].estoque, produtos[0].estoqueDeposito]).toEqual(['37', '9']);
     const corpo = { id_transferencia: 0, id_empresa: 1, id_estoque_origem: 0, id_estoque_destino: 1, data_transferencia: '2024-03-05T00:00:00.000', nome_estoque_destino: 'Depósito', nome_estoque_origem: 'PRINCIPAL', observacao: '', produtos: [{ id_produto: 101, cod_barra: '', qtde_solicitada: 2, qtde_transf: 2, observacao: '', item_kit: 0, estoque_empresa_origem: 0, estoque_empresa_destino: 0 }] };
     expect((await s.pedir('PUT', 'estoque/transferenciaestoque/produto', { idusuario: '5' }, corpo)).statusCode).toBe(204);
     const lista = ConsultaTransferenciaEstoque.fromJson(

@@ -104,8 +104,8 @@ export function CampoObservacao({ value, onChange }: { value: string; onChange: 
 }
 
 /** The lines every product card of a transfer starts with. */
-export function linhasProduto(p: { marca: string; cod_fabrica: string; cod_barra: string }): LinhaCartao[] {
-  return [linhaTexto('Marca: ', p.marca), linhaTexto('Código Fabricante: ', p.cod_fabrica), linhaTexto('Código de Barras: ', p.cod_barra)];
+export function linhasProduto(p: { marca: string; codFabrica: string; codBarra: string }): LinhaCartao[] {
+  return [linhaTexto('Marca: ', p.marca), linhaTexto('Código Fabricante: ', p.codFabrica), linhaTexto('Código de Barras: ', p.codBarra)];
 }
 
 /** Takes a listed product off the transfer. */

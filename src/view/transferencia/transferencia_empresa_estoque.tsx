@@ -110,11 +110,11 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
                 rotulo={c.produto.produto}
                 foto={c.produto.foto}
                 titulo={c.produto.produto}
-                subtitulo={`ID: ${c.produto.id_produto}`}
+                subtitulo={`ID: ${c.produto.idProduto}`}
                 linhas={[
                   ...linhasProduto(c.produto),
-                  ...(c.linhaEstoqueOrigem ? [linhaTexto('Estoque Origem: ', c.produto.estoque_origem)] : []),
-                  ...(c.linhaEstoqueDestino ? [linhaTexto('Estoque Destino: ', c.produto.estoque_destino)] : []),
+                  ...(c.linhaEstoqueOrigem ? [linhaTexto('Estoque Origem: ', c.produto.estoqueOrigem)] : []),
+                  ...(c.linhaEstoqueDestino ? [linhaTexto('Estoque Destino: ', c.produto.estoqueDestino)] : []),
                 ]}
               >
                 {c.escolhaOrigem && (
@@ -147,18 +147,18 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
           <div style={{ paddingTop: 8 }}>
             {provider.itens.map((l) => (
               <Cartao
-                key={l.id_produto}
+                key={l.idProduto}
                 testId="card-produto-listado"
                 rotulo={l.produto}
                 foto={l.foto}
                 titulo={l.produto}
-                subtitulo={`ID: ${l.id_produto}`}
+                subtitulo={`ID: ${l.idProduto}`}
                 acao={<BotaoRemover produto={l.produto} onClick={() => provider.deletarProdutoLista(l)} />}
                 linhas={[
                   ...linhasProduto(l),
-                  linhaTexto('Localização Origem: ', l.localizacao_origem),
-                  linhaTexto('Localização Destino: ', l.localizacao_destino),
-                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),
+                  linhaTexto('Localização Origem: ', l.localizacaoOrigem),
+                  linhaTexto('Localização Destino: ', l.localizacaoDestino),
+                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtdeSolicitada, 2)),
                 ]}
               />
             ))}

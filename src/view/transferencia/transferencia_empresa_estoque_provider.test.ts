@@ -114,7 +114,7 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
       await provider.incluirProduto();
     }
     expect(ui.alertas().at(-2)).toEqual(['atencao', 'Alerta', 'Quantidade a transferir é maior que o estoque']);
-    expect(provider.itens.map((i) => i.qtde_solicitada)).toEqual([10]);
+    expect(provider.itens.map((i) => i.qtdeSolicitada)).toEqual([10]);
   });
 
   it('clearing the destination choice forgets the destination; the salesperson clear icon forgets the id', async () => {

@@ -85,44 +85,44 @@ const partes = (t: string) => t.split(',');
 /** An item list row made from a loaded item, carrying the item's costs. */
 export function linhaDeItem(i: CarregaTransferenciaEmpresaEstoque): ProdutoEmpresaEstoque {
   return new ProdutoEmpresaEstoque({
-    id_produto: i.id_produto,
-    id_empresa: 0,
+    idProduto: i.idProduto,
+    idEmpresa: 0,
     empresa: '',
     foto: '',
     produto: i.produto,
-    estoque_minimo: '0',
-    custo: i.custo_transf,
-    custo_medio: '0',
-    custo_medio_produto: i.custo_medio_transf,
-    prod_inativado: 'F',
+    estoqueMinimo: '0',
+    custo: i.custoTransf,
+    custoMedio: '0',
+    custoMedioProduto: i.custoMedioTransf,
+    prodInativado: 'F',
     cubagem: '0',
-    cod_barra: i.cod_barra,
-    cod_fabrica: i.cod_fabrica,
-    codigo_auxiliar: i.codigo_auxiliar,
+    codBarra: i.codBarra,
+    codFabrica: i.codFabrica,
+    codigoAuxiliar: i.codigoAuxiliar,
     vencimento: null,
-    id_marca: 0,
-    id_grupo: 0,
+    idMarca: 0,
+    idGrupo: 0,
     unidade: '',
     tamanho: null,
     ncm: '',
-    controla_lote: i.controla_lote,
-    composicao_estoque: 0,
+    controlaLote: i.controlaLote,
+    composicaoEstoque: 0,
     marca: i.marca,
     grupo: i.grupo,
     categoria: null,
     cor: null,
-    tab_tamanho: null,
-    peso_liquido: '0',
-    peso_bruto: '0',
+    tabTamanho: null,
+    pesoLiquido: '0',
+    pesoBruto: '0',
     inativo: 'F',
-    controla_nrserie: i.controla_nrserie,
-    qtde_solicitada: lerQuantidade(i.qtde_solicitada) ?? 0,
-    estoque_origem: '0',
-    estoque_destino: '0',
-    localizacao_origem: i.localizacao_origem,
-    localizacao_destino: i.localizacao_destino,
-    modulo_wms_origem: 0,
-    modulo_wms_destino: 0,
+    controlaNrserie: i.controlaNrserie,
+    qtdeSolicitada: lerQuantidade(i.qtdeSolicitada) ?? 0,
+    estoqueOrigem: '0',
+    estoqueDestino: '0',
+    localizacaoOrigem: i.localizacaoOrigem,
+    localizacaoDestino: i.localizacaoDestino,
+    moduloWmsOrigem: 0,
+    moduloWmsDestino: 0,
   });
 }
 
@@ -310,20 +310,20 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     this.itensCarregados = itens;
     this.itens = itens.map(linhaDeItem);
     const p = itens[0];
-    this.dataHora.text = format(p.data_transf.data, 'dd/MM/yyyy HH:mm');
-    this.previsao.text = format(p.previsao_entrega.data, 'dd/MM/yyyy');
-    this.idEmpresaOrigem = p.id_empresa_origem;
-    this.idEmpresaDestino = p.id_empresa_destino;
-    this.origemRecusada = this.origemAutorizada(p.id_empresa_origem) ? 0 : p.id_empresa_origem;
-    this.destinoRecusado = this.destinoAutorizado(p.id_empresa_destino) ? 0 : p.id_empresa_destino;
-    this.estoqueOrigem = p.id_estoque_origem;
-    this.estoqueDestino = p.id_estoque_destino;
-    this.idVendedor = p.id_vendedor;
+    this.dataHora.text = format(p.dataTransf.data, 'dd/MM/yyyy HH:mm');
+    this.previsao.text = format(p.previsaoEntrega.data, 'dd/MM/yyyy');
+    this.idEmpresaOrigem = p.idEmpresaOrigem;
+    this.idEmpresaDestino = p.idEmpresaDestino;
+    this.origemRecusada = this.origemAutorizada(p.idEmpresaOrigem) ? 0 : p.idEmpresaOrigem;
+    this.destinoRecusado = this.destinoAutorizado(p.idEmpresaDestino) ? 0 : p.idEmpresaDestino;
+    this.estoqueOrigem = p.idEstoqueOrigem;
+    this.estoqueDestino = p.idEstoqueDestino;
+    this.idVendedor = p.idVendedor;
     this.nomeVendedor = p.vendedor;
     this.observacao = p.observacao;
     // an altered request takes the origin company's cost basis and type, whatever it was saved with,
     // and goes back to "Aguardando Transferência": the server tells again what it still awaits
-    const e = this.ctx.empresas.find((x) => x.idEmpresa === p.id_empresa_origem);
+    const e = this.ctx.empresas.find((x) => x.idEmpresa === p.idEmpresaOrigem);
     if (e) {
       this.custo = e.transferenciaCusto;
       this.tipo = e.tipoTransferencia;
@@ -377,20 +377,20 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   private mostrarCartao(r: ProdutoEmpresaEstoque): void {
-    const origens = partes(r.localizacao_origem);
-    const destinos = partes(r.localizacao_destino);
-    const listadas = this.itens.filter((i) => i.id_produto === r.id_produto);
+    const origens = partes(r.localizacaoOrigem);
+    const destinos = partes(r.localizacaoDestino);
+    const listadas = this.itens.filter((i) => i.idProduto === r.idProduto);
     const ultima = listadas[listadas.length - 1];
-    this.localOrigem = ultima?.localizacao_origem ?? '';
-    this.localDestino = ultima?.localizacao_destino ?? '';
+    this.localOrigem = ultima?.localizacaoOrigem ?? '';
+    this.localDestino = ultima?.localizacaoDestino ?? '';
     this.cartao = {
       produto: r,
       origens: origens.map((s) => s.trim()),
       destinos: destinos.map((s) => s.trim()),
       linhaEstoqueOrigem: origens[0] !== '',
       linhaEstoqueDestino: destinos[0] !== '',
-      escolhaOrigem: r.modulo_wms_origem === 1 && origens[0] !== '',
-      escolhaDestino: r.modulo_wms_destino === 1 && destinos[0] !== '',
+      escolhaOrigem: r.moduloWmsOrigem === 1 && origens[0] !== '',
+      escolhaDestino: r.moduloWmsDestino === 1 && destinos[0] !== '',
     };
     this.avisar();
   }
@@ -425,24 +425,24 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
       await ui.atencao('Informe uma quantidade maior que zero');
       return;
     }
-    const estoque = decimal(c.produto.estoque_origem);
+    const estoque = decimal(c.produto.estoqueOrigem);
     if (estoque === null) {
       await ui.atencao('Estoque de origem do produto inválido');
       return;
     }
     const r = c.produto;
-    const ja = this.itens.find((i) => i.id_produto === r.id_produto);
-    const total = ja ? somar(ja.qtde_solicitada, q) : q;
+    const ja = this.itens.find((i) => i.idProduto === r.idProduto);
+    const total = ja ? somar(ja.qtdeSolicitada, q) : q;
     if (total > estoque) {
       await ui.atencao('Quantidade a transferir é maior que o estoque', 'Alerta');
       return;
     }
     if (ja) {
-      ja.qtde_solicitada = total;
+      ja.qtdeSolicitada = total;
       ja.localizacaoOrigem = this.localOrigem;
       ja.localizacaoDestino = this.localDestino;
     } else {
-      r.qtde_solicitada = q;
+      r.qtdeSolicitada = q;
       r.localizacaoOrigem = this.localOrigem;
       r.localizacaoDestino = this.localDestino;
       this.itens = [...this.itens, r];
@@ -454,7 +454,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   deletarProdutoLista(r: ProdutoEmpresaEstoque): void {
-    this.itens = this.itens.filter((i) => i.id_produto !== r.id_produto);
+    this.itens = this.itens.filter((i) => i.idProduto !== r.idProduto);
     this.avisar();
   }
 
@@ -477,21 +477,21 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     d.idTransferenciaOrigem = this.args.idNrTransferencia;
     d.produtos = this.itens.map((i) => {
       const custo = decimal(i.custo);
-      const medio = decimal(i.custo_medio_produto);
-      if (custo === null || medio === null) throw new Error(`Custo inválido do produto ${i.id_produto}`);
+      const medio = decimal(i.custoMedioProduto);
+      if (custo === null || medio === null) throw new Error(`Custo inválido do produto ${i.idProduto}`);
       return new ProdutoTransferencia({
-        idProduto: i.id_produto,
-        codBarra: i.cod_barra,
-        qtdeSolicitada: i.qtde_solicitada,
-        qtdeTransf: i.qtde_solicitada,
+        idProduto: i.idProduto,
+        codBarra: i.codBarra,
+        qtdeSolicitada: i.qtdeSolicitada,
+        qtdeTransf: i.qtdeSolicitada,
         custoTransf: custo,
         custoMedioTransf: medio,
         estoqueEmpresaOrigem: this.estoqueOrigem,
         estoqueEmpresaDestino: this.estoqueDestino,
-        localizacaoOrigem: i.localizacao_origem,
-        localizacaoDestino: i.localizacao_destino,
-        controlaLote: i.controla_lote,
-        controlaNrserie: i.controla_nrserie,
+        localizacaoOrigem: i.localizacaoOrigem,
+        localizacaoDestino: i.localizacaoDestino,
+        controlaLote: i.controlaLote,
+        controlaNrserie: i.controlaNrserie,
       });
     });
     return d;

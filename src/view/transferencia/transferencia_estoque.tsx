@@ -91,7 +91,7 @@ export default function TransferenciaEstoque() {
                 rotulo={c.produto.produto}
                 foto={c.produto.foto}
                 titulo={c.produto.produto}
-                subtitulo={`ID: ${c.produto.id_produto}`}
+                subtitulo={`ID: ${c.produto.idProduto}`}
                 linhas={[
                   ...linhasProduto(c.produto),
                   linhaTexto('Estoque: ', c.produto.estoqueDoTipo(c.estoqueOrigem)),
@@ -109,16 +109,16 @@ export default function TransferenciaEstoque() {
           <div style={{ paddingTop: 8 }}>
             {provider.listados.map((l) => (
               <Cartao
-                key={l.id_produto}
+                key={l.idProduto}
                 testId="card-produto-listado"
                 rotulo={l.produto}
                 foto={l.foto}
                 titulo={l.produto}
-                subtitulo={`ID: ${l.id_produto}`}
+                subtitulo={`ID: ${l.idProduto}`}
                 acao={<BotaoRemover produto={l.produto} onClick={() => provider.deletarProdutoLista(l)} />}
                 linhas={[
                   ...linhasProduto(l),
-                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtde_solicitada, 2)),
+                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtdeSolicitada, 2)),
                 ]}
               />
             ))}

@@ -131,15 +131,15 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
       await this.ctx.ui.atencao('Estoque do produto inválido para a transferência');
       return;
     }
-    const ja = this.listados.find((l) => l.id_produto === c.produto.id_produto);
-    const total = ja ? somar(ja.qtde_solicitada, q) : q;
+    const ja = this.listados.find((l) => l.idProduto === c.produto.idProduto);
+    const total = ja ? somar(ja.qtdeSolicitada, q) : q;
     if (total > estoque) {
       await this.ctx.ui.atencao('Quantidade a transferir é maior que o estoque', 'Alerta');
       return;
     }
-    if (ja) ja.qtde_solicitada = total;
+    if (ja) ja.qtdeSolicitada = total;
     else {
-      c.produto.qtde_solicitada = q;
+      c.produto.qtdeSolicitada = q;
       this.listados = [...this.listados, c.produto];
     }
     this.quantidade = '1';
@@ -148,7 +148,7 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   }
 
   deletarProdutoLista(p: ProdutoEstoqueTransferencia): void {
-    this.listados = this.listados.filter((l) => l.id_produto !== p.id_produto);
+    this.listados = this.listados.filter((l) => l.idProduto !== p.idProduto);
     this.notificar();
   }
 
@@ -161,7 +161,7 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
     d.observacao = this.observacao;
     d.nomeEstoqueOrigem = nomeEstoqueGravacao(origem, this.ctx.config);
     d.nomeEstoqueDestino = nomeEstoqueGravacao(destino, this.ctx.config);
-    d.produtos = this.listados.map((l) => new ProdutoTransferencia(l.id_produto, l.cod_barra, l.qtde_solicitada, l.qtde_solicitada));
+    d.produtos = this.listados.map((l) => new ProdutoTransferencia(l.idProduto, l.codBarra, l.qtdeSolicitada, l.qtdeSolicitada));
     return d;
   }
 

@@ -60,7 +60,7 @@ describe('TransferenciaEstoqueProvider', () => {
     await buscar('0,5');
     await buscar('0');
     expect(ui.alertas().pop()).toEqual(['atencao', 'Atenção', 'Informe uma quantidade maior que zero']);
-    expect(provider.listados.map((l) => l.qtde_solicitada)).toEqual([2]);
+    expect(provider.listados.map((l) => l.qtdeSolicitada)).toEqual([2]);
     provider.setTextoPesquisa('Martelo');
     await provider.pesquisarProdutos(1, 2, 1, false);
     provider.setQuantidade('1');
