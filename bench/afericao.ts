@@ -22,8 +22,8 @@ import { createServer } from '../server';
 import { tabelaEstoque } from '../server/routes/estoque';
 import { ean13 } from '../server/seed/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
-import { entrarComo } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, quartil, rajadaCrua, RAJADA, teclarCru, VIGIA_MUDANCAS } from './leitura';
+import { entrarComo, tocar } from './entrada';
+import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, quartil, rajadaCrua, RAJADA, TELEFONE, teclarCru, VIGIA_MUDANCAS } from './leitura';
 import { porta } from './porta';
 import { rastrear } from './rastro';
 import type { FigurasLeitura } from './separacao';
@@ -95,20 +95,20 @@ export async function benchAfericao({ construido = false, dist = join(raiz, 'dis
   if (!executavel) throw new Error(MENSAGEM_SEM_CHROMIUM);
   const navegador = await chromium.launch({ executablePath: executavel });
   try {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    const contexto = await navegador.newContext(TELEFONE);
     const pagina = await contexto.newPage();
     await pagina.addInitScript({ content: VIGIA_MUDANCAS });
     await pagina.addInitScript({ content: VIGIA });
     // login and the way to the count at full speed; only the readings are slowed down
-    const tela = await entrarComo(pagina, url, DEMO_LOGIN.estoquista);
-    await tela.getByRole('button', { name: 'Estoque', exact: true }).first().click();
-    await tela.getByText('Aferição de Estoque', { exact: true }).click();
+    const tela = await entrarComo(pagina, url, DEMO_LOGIN.estoquista, true);
+    await tocar(tela.getByRole('button', { name: 'Estoque', exact: true }).first(), true);
+    await tocar(tela.getByText('Aferição de Estoque', { exact: true }), true);
     const abertura = pagina.getByRole('dialog', { name: 'Aferição de Estoque' });
     await abertura.getByLabel('Código da Aferição').fill(String(AFERICAO));
     await abertura.getByLabel('Setor').fill('B2');
-    await abertura.getByRole('button', { name: 'Continuar' }).click();
+    await tocar(abertura.getByRole('button', { name: 'Continuar' }), true);
     await tela.getByTestId('cabecalho-afericao').waitFor();
-    await tela.getByRole('button', { name: 'Ler com o leitor' }).click();
+    await tocar(tela.getByRole('button', { name: 'Ler com o leitor' }), true);
     const cdp = await contexto.newCDPSession(pagina);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
 

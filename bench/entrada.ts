@@ -6,22 +6,30 @@ export function telaDe(pagina: Page): Locator {
   return pagina.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 }
 
-/** A fresh start up to the home at full speed: the introduction, the token, the login and, for a user of several companies, the company choice. */
-export async function entrarComo(pagina: Page, url: string, quem: { usuario: string; senha: string }): Promise<Locator> {
+/** A tap on a touch screen (a context with `hasTouch`), else a mouse click. */
+export function tocar(alvo: Locator, toque: boolean): Promise<void> {
+  return toque ? alvo.tap() : alvo.click();
+}
+
+/**
+ * A fresh start up to the home at full speed: the introduction, the token, the login and, for a user of
+ * several companies, the company choice; by taps when `toque` (a context with `hasTouch`).
+ */
+export async function entrarComo(pagina: Page, url: string, quem: { usuario: string; senha: string }, toque = false): Promise<Locator> {
   const tela = telaDe(pagina);
   await pagina.goto(`${url}/`);
-  await pagina.getByRole('button', { name: 'Pular' }).click();
+  await tocar(pagina.getByRole('button', { name: 'Pular' }), toque);
   await pagina.getByPlaceholder('Token').fill(DEMO.token);
-  await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
+  await tocar(pagina.getByRole('button', { name: 'Validar', exact: true }), toque);
   await tela.getByRole('button', { name: 'Login', exact: true }).waitFor();
   await tela.getByPlaceholder('Usuário').fill(quem.usuario);
   await tela.getByPlaceholder('Senha').fill(quem.senha);
-  await tela.getByRole('button', { name: 'Login', exact: true }).click();
+  await tocar(tela.getByRole('button', { name: 'Login', exact: true }), toque);
   // a user of one company goes straight to the home
   const empresas = pagina.getByRole('alertdialog', { name: 'Empresas' });
   const sair = tela.getByRole('button', { name: 'Sair' });
   await empresas.or(sair).first().waitFor();
-  if (await empresas.isVisible()) await empresas.getByRole('button', { name: 'Entrar' }).click();
+  if (await empresas.isVisible()) await tocar(empresas.getByRole('button', { name: 'Entrar' }), toque);
   await sair.waitFor();
   return tela;
 }

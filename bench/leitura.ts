@@ -10,6 +10,11 @@ export const RAJADA = 20;
 export const JANELA_RAJADA_MS = 2000;
 /** How often the bench looks at the page while it waits: on a timer, since a look each frame would add work to the frames being timed. */
 export const ESPERA_POLL_MS = 50;
+/**
+ * The phone the app runs on, as the end-to-end suite emulates it: touch and no
+ * mouse, so no pointer rests over the screen sending hover events into the frames timed.
+ */
+export const TELEFONE = { viewport: { width: 390, height: 844 }, locale: 'pt-BR', isMobile: true, hasTouch: true } as const;
 
 export function quartil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);

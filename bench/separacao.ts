@@ -25,8 +25,8 @@ import { porta } from './porta';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
-import { entrarComo } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, VIGIA_MUDANCAS } from './leitura';
+import { entrarComo, tocar } from './entrada';
+import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, TELEFONE, VIGIA_MUDANCAS } from './leitura';
 import { rastrear } from './rastro';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -125,19 +125,19 @@ export async function benchSeparacao({ construido = false, dist = join(raiz, 'di
   if (!executavel) throw new Error(MENSAGEM_SEM_CHROMIUM);
   const navegador = await chromium.launch({ executablePath: executavel });
   try {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    const contexto = await navegador.newContext(TELEFONE);
     const pagina = await contexto.newPage();
     await pagina.addInitScript({ content: VIGIA_MUDANCAS });
     await pagina.addInitScript({ content: VIGIA });
     // login and the way to the order at full speed; only the readings are slowed down
-    const tela = await entrarComo(pagina, url, DEMO_LOGIN.gerente);
-    await tela.getByText('Venda', { exact: true }).click();
-    await tela.getByText('Separação de Pedido', { exact: true }).click();
-    await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();
-    await tela.getByRole('article', { name: `Nota ${NOTA}` }).getByRole('button', { name: 'Separação' }).click();
+    const tela = await entrarComo(pagina, url, DEMO_LOGIN.gerente, true);
+    await tocar(tela.getByText('Venda', { exact: true }), true);
+    await tocar(tela.getByText('Separação de Pedido', { exact: true }), true);
+    await tocar(tela.getByRole('button', { name: 'Pesquisar', exact: true }), true);
+    await tocar(tela.getByRole('article', { name: `Nota ${NOTA}` }).getByRole('button', { name: 'Separação' }), true);
     await tela.getByTestId('cartao-atual').waitFor();
-    await tela.locator('ion-select').filter({ hasText: 'Pesquisar produtos por' }).click();
-    await pagina.locator('ion-popover').getByText('Código de Barras', { exact: true }).click();
+    await tocar(tela.locator('ion-select').filter({ hasText: 'Pesquisar produtos por' }), true);
+    await tocar(pagina.locator('ion-popover').getByText('Código de Barras', { exact: true }), true);
     await pagina.locator('ion-popover').waitFor({ state: 'hidden' });
     const campo = tela.locator('ion-input', { hasText: 'Código de Barras' }).locator('input');
     await campo.focus();
@@ -160,7 +160,7 @@ export async function benchSeparacao({ construido = false, dist = join(raiz, 'di
     await pagina.waitForTimeout(300);
     await ler(pagina, '7890000000000');
     const errada = (await medidasAte(pagina, LEITURAS + 2))[LEITURAS + 1];
-    await pagina.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await tocar(pagina.getByRole('alertdialog').getByRole('button', { name: 'OK' }), true);
     await pagina.getByRole('alertdialog').waitFor({ state: 'detached' });
     await campo.focus();
 

@@ -28,7 +28,7 @@ function roteadorFalso(nav: NavegacaoApp) {
 }
 
 describe('Navegacao', () => {
-  it('abrirRota leva os argumentos e recebe o resultado do pop', async () => {
+  it('abrir leva os argumentos e recebe o resultado do voltar', async () => {
     const nav = new NavegacaoApp();
     const r = roteadorFalso(nav);
     const escolha = nav.abrir('/consultaclientes', { botaoSelecionar: true });

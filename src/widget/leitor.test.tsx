@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlay_store';
 import { LeitorBuilder, textoDaTecla } from './leitor';
@@ -21,9 +21,13 @@ async function abrir() {
 
 const teclar = (...teclas: string[]) => teclas.forEach((key) => fireEvent.keyDown(document.activeElement ?? document.body, { key }));
 
-describe('LeitorBuilder.lerCodigoFalso', () => {
-  it('junta as teclas até o Enter e fecha', async () => {
+describe('LeitorBuilder.lerCodigo', () => {
+  it.each([
+    ['antes de tomar o foco', false],
+    ['com o foco', true],
+  ])('junta as teclas até o Enter e fecha (%s)', async (_caso, comFoco) => {
     const { resultado } = await abrir();
+    if (comFoco) await waitFor(() => expect(screen.getByRole('dialog', { name: 'Leitor' })).toHaveFocus());
     teclar('7', '8', '9', 'Enter');
     await expect(resultado).resolves.toBe('789');
     expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull();
@@ -52,12 +56,13 @@ describe('LeitorBuilder.lerCodigoFalso', () => {
     await expect(resultado).resolves.toBe('');
   });
 
-  it('tira o foco do campo em edição e mostra a animação', async () => {
+  it('tira o foco do campo em edição, mostra a animação e toma o foco', async () => {
     render(<input aria-label="outro" />);
     screen.getByRole('textbox', { name: 'outro' }).focus();
     const { resultado } = await abrir();
     expect(screen.getByRole('textbox', { name: 'outro' })).not.toHaveFocus();
     expect(screen.getByRole('img', { name: 'Aguardando leitura do código' })).toHaveAttribute('src', '/assets/images/leitor.gif');
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Leitor' })).toHaveFocus());
     teclar('Enter');
     await resultado;
   });

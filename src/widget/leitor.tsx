@@ -22,8 +22,13 @@ export { textoDaTecla };
 function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fechar: () => void }) {
   const caixa = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // the box is fixed on screen: nothing to scroll into view
-    caixa.current?.focus({ preventScroll: true });
+    // once the dialog has been painted: a focus forces a style and layout pass of its own, which would
+    // hold back the frame that shows it; meanwhile the keys reach the reader below from the document
+    let foco: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      // the box is fixed on screen: nothing to scroll into view
+      foco = setTimeout(() => caixa.current?.focus({ preventScroll: true }));
+    });
     // the keys go through the screen's reader, so those typed just before the dialog opened belong to this reading too
     const soltar = registrarLeitor({
       aoLer: (texto) => {
@@ -36,6 +41,8 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
     // above the router and Ionic's own overlays
     const soltarVoltar = ouvirVoltarDoAparelho(150, fechar);
     return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(foco);
       soltar();
       soltarVoltar();
     };

@@ -116,7 +116,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
 
   const lerChave = async () => {
     const codigo = await scanner.scanBarcode();
-    await provider.barCodeChave(codigo);
+    await provider.aoLerChave(codigo);
   };
   const lerCodigoCamera = async () => {
     const codigo = await scanner.scanBarcode();

@@ -157,7 +157,7 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
     [`  ${CHAVE.slice(0, 43)}  `, ['info', 'Atenção', 'Chave NF-e inválida (43 de 44 caracteres)']],
   ])('refuses the key %j before asking', async (chave, alerta) => {
     const { provider, comprasService, ui } = montar();
-    await provider.barCodeChave(chave);
+    await provider.aoLerChave(chave);
     expect(comprasService.pesquisarChave).not.toHaveBeenCalled();
     expect(ui.alertas()).toEqual([alerta]);
   });
@@ -182,7 +182,7 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
   ])('a lookup %s is shown, and the note number comes from the key; the supplier stays', async (_, r, alerta) => {
     const { provider, comprasService, ui } = montar();
     comprasService.pesquisarChave.mockImplementationOnce(r as () => Promise<Resposta>);
-    await provider.barCodeChave(CHAVE);
+    await provider.aoLerChave(CHAVE);
     expect([provider.numeroNota, provider.fornecedor.nome, ui.abertos]).toEqual(['456', 'Distribuidora Caçula', 0]);
     expect(ui.alertas()).toEqual([alerta]);
   });

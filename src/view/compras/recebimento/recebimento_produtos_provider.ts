@@ -249,7 +249,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
   }
 
   /** A camera scan of the key; a cancelled one leaves the field empty and asks for it. */
-  barCodeChave(texto: string): Promise<void> {
+  aoLerChave(texto: string): Promise<void> {
     this.chave = texto;
     this.notificar();
     return this.pesquisarChave();
