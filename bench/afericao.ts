@@ -16,14 +16,13 @@
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
+import type { CDPSession, Page } from 'playwright-core';
 import { createServer } from '../server';
 import { tabelaEstoque } from '../server/routes/estoque';
 import { ean13 } from '../server/seed/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { entrarComo, tocar } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, quartil, rajadaCrua, RAJADA, TELEFONE, teclarCru, VIGIA_MUDANCAS } from './leitura';
+import { abrirTelefone, atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, quartil, rajadaCrua, RAJADA, teclarCru } from './leitura';
 import { porta } from './porta';
 import { rastrear } from './rastro';
 import type { FigurasLeitura } from './separacao';
@@ -91,14 +90,8 @@ export async function benchAfericao({ construido = false, dist = join(raiz, 'dis
   await servidor.app.listen({ port: porta('BENCH_AFERICAO_PORT'), host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(servidor.app.server.address() as AddressInfo).port}`;
   const contagens = tabelaEstoque(servidor.estado).contagens;
-  const executavel = caminhoChromium();
-  if (!executavel) throw new Error(MENSAGEM_SEM_CHROMIUM);
-  const navegador = await chromium.launch({ executablePath: executavel });
+  const { navegador, contexto, pagina } = await abrirTelefone(VIGIA);
   try {
-    const contexto = await navegador.newContext(TELEFONE);
-    const pagina = await contexto.newPage();
-    await pagina.addInitScript({ content: VIGIA_MUDANCAS });
-    await pagina.addInitScript({ content: VIGIA });
     // login and the way to the count at full speed; only the readings are slowed down
     const tela = await entrarComo(pagina, url, DEMO_LOGIN.estoquista, true);
     await tocar(tela.getByRole('button', { name: 'Estoque', exact: true }).first(), true);

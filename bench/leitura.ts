@@ -1,6 +1,7 @@
 // What the scan benchmarks share: a reader's keys sent raw, the burst on the
 // reader's clock, quartiles and the printed rows.
-import type { CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 
 export const LENTIDAO = 4;
 export const META_MS = 100;
@@ -15,6 +16,23 @@ export const ESPERA_POLL_MS = 50;
  * mouse, so no pointer rests over the screen sending hover events into the frames timed.
  */
 export const TELEFONE = { viewport: { width: 390, height: 844 }, locale: 'pt-BR', isMobile: true, hasTouch: true } as const;
+
+/** Debian's Chromium as that phone, with the change watcher and a bench's own `vigia` in place before any script of the page. */
+export async function abrirTelefone(vigia: string): Promise<{ navegador: Browser; contexto: BrowserContext; pagina: Page }> {
+  const executavel = caminhoChromium();
+  if (!executavel) throw new Error(MENSAGEM_SEM_CHROMIUM);
+  const navegador = await chromium.launch({ executablePath: executavel });
+  try {
+    const contexto = await navegador.newContext(TELEFONE);
+    const pagina = await contexto.newPage();
+    await pagina.addInitScript({ content: VIGIA_MUDANCAS });
+    await pagina.addInitScript({ content: vigia });
+    return { navegador, contexto, pagina };
+  } catch (e) {
+    await navegador.close();
+    throw e;
+  }
+}
 
 export function quartil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);

@@ -18,15 +18,14 @@
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
+import type { Page } from 'playwright-core';
 import { createServer } from '../server';
 import { porta } from './porta';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { entrarComo, tocar } from './entrada';
-import { atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA, TELEFONE, VIGIA_MUDANCAS } from './leitura';
+import { abrirTelefone, atrasoDaRajada, imprimirLeituras, imprimirRajada, ESPERA_POLL_MS, LENTIDAO, rajadaCrua, RAJADA } from './leitura';
 import { rastrear } from './rastro';
 
 const raiz = resolve(import.meta.dirname, '..');
@@ -121,14 +120,8 @@ export async function benchSeparacao({ construido = false, dist = join(raiz, 'di
   const pedido = tabelaSeparacao(servidor.estado).pedidos.find((p) => p.id_nota_saida === NOTA)!;
   const produtos = tabelaProdutos(servidor.estado).produtos;
   const [codigo1, codigo2] = pedido.linhas.map((l) => produtos.find((p) => p.id_produto === l.id_produto)!.cod_barra);
-  const executavel = caminhoChromium();
-  if (!executavel) throw new Error(MENSAGEM_SEM_CHROMIUM);
-  const navegador = await chromium.launch({ executablePath: executavel });
+  const { navegador, contexto, pagina } = await abrirTelefone(VIGIA);
   try {
-    const contexto = await navegador.newContext(TELEFONE);
-    const pagina = await contexto.newPage();
-    await pagina.addInitScript({ content: VIGIA_MUDANCAS });
-    await pagina.addInitScript({ content: VIGIA });
     // login and the way to the order at full speed; only the readings are slowed down
     const tela = await entrarComo(pagina, url, DEMO_LOGIN.gerente, true);
     await tocar(tela.getByText('Venda', { exact: true }), true);
