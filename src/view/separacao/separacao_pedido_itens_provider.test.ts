@@ -19,6 +19,17 @@ interface Enviada {
   quantidade: string;
 }
 
+/** Every pick's reply held until the test answers it, in the order the picks were sent. */
+function picksRetidos() {
+  const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
+  const separar = () => {
+    const r = adiado<Resposta>();
+    respostas.push(r);
+    return r.promessa;
+  };
+  return { respostas, separar };
+}
+
 function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e: Enviada) => Promise<Resposta> } = {}) {
   const ui = new UiFalsa();
   const enviadas: Enviada[] = [];
@@ -90,14 +101,8 @@ describe('SeparacaoPedidoItensProvider', () => {
   });
 
   it('readings faster than the replies are all sent, one at a time, in order, none twice; a sixth is refused before it is sent', async () => {
-    const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
-    const { enviadas, sons, ui, provider } = montar({
-      separar: () => {
-        const r = adiado<Resposta>();
-        respostas.push(r);
-        return r.promessa;
-      },
-    });
+    const { respostas, separar } = picksRetidos();
+    const { enviadas, sons, ui, provider } = montar({ separar });
     await provider.iniciar();
     provider.setTipoCodigo(2);
     for (let i = 0; i < 5; i++) provider.pesquisarCodigo('789101');
@@ -119,14 +124,8 @@ describe('SeparacaoPedidoItensProvider', () => {
   it('a reading redraws once, with its reply; a reply slower than the wait finds the line drawn with the pick pending', async () => {
     vi.useFakeTimers();
     try {
-      const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
-      const { sons, provider } = montar({
-        separar: () => {
-          const r = adiado<Resposta>();
-          respostas.push(r);
-          return r.promessa;
-        },
-      });
+      const { respostas, separar } = picksRetidos();
+      const { sons, provider } = montar({ separar });
       await provider.iniciar();
       provider.setTipoCodigo(2);
       // what each redraw would show: the line on screen, its count, its picks pending
