@@ -1,14 +1,6 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { abrirKit } from './support/kit';
-
-async function rabiscar(page: Page) {
-  const area = await page.getByLabel('Área de assinatura').boundingBox();
-  if (!area) throw new Error('sem área de assinatura');
-  await page.mouse.move(area.x + 40, area.y + 80);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 25, area.y + 80 + (i % 2) * 40);
-  await page.mouse.up();
-}
+import { rabiscar } from './support/assinatura';
 
 test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PNG', async ({ app, page }) => {
   await abrirKit(page, app);
@@ -59,5 +51,23 @@ test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PN
     return tinta;
   }, miniatura);
   expect(tintaNaMiniatura).toBeGreaterThan(0);
+  expect(app.errosConsole).toEqual([]);
+});
+
+test('assinatura: o traço começado assim que a tela aparece faz parte da assinatura, mesmo com a rede lenta', async ({ app, page }) => {
+  // on a slow network, code fetched once the screen shows arrives only after the user has drawn
+  let liberar = () => {};
+  const liberado = new Promise<void>((pronto) => (liberar = pronto));
+  await page.route(/\/assets\/[^/]*\.js$/, async (rota) => {
+    if (await page.getByLabel('Área de assinatura').count()) await liberado;
+    await rota.continue();
+  });
+  await abrirKit(page, app);
+  await page.getByRole('button', { name: 'Assinar' }).click();
+  await rabiscar(page);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  liberar();
+  await expect(page.getByText('Kit de componentes')).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Assinatura' })).toBeVisible();
   expect(app.errosConsole).toEqual([]);
 });

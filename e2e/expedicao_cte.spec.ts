@@ -1,15 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { rabiscar } from './support/assinatura';
 import { tabelaExpedicao } from '../server/routes/expedicao';
-
-async function rabiscar(page: Page) {
-  const area = await page.getByLabel('Área de assinatura').boundingBox();
-  if (!area) throw new Error('sem área de assinatura');
-  await page.mouse.move(area.x + 40, area.y + 80);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 25, area.y + 80 + (i % 2) * 40);
-  await page.mouse.up();
-}
 
 async function fecharAlerta(page: Page, texto: string) {
   const alerta = page.getByRole('alertdialog').filter({ hasText: texto });

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { telaAtual } from './support/login';
 import { cameraFalsa } from './support/kit';
+import { rabiscar } from './support/assinatura';
 import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
 
 test.use(cameraFalsa());
@@ -14,12 +15,7 @@ async function tirarFoto(page: Page, secao: string) {
 
 async function assinar(page: Page) {
   await telaAtual(page).getByRole('button', { name: 'Assinar' }).click();
-  const area = await page.getByLabel('Área de assinatura').boundingBox();
-  if (!area) throw new Error('sem área de assinatura');
-  await page.mouse.move(area.x + 40, area.y + 80);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 25, area.y + 80 + (i % 2) * 40);
-  await page.mouse.up();
+  await rabiscar(page);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
 

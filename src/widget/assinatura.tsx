@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFooter } from './ionic/footer';
 import { checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
-import type SignaturePad from 'signature_pad';
+import SignaturePad from 'signature_pad';
 import { useNavegacao } from '../core/app_context';
 import { base64ParaBytes } from '../platform/arquivos';
 import './assinatura.css';
@@ -24,34 +24,32 @@ export default function Assinatura() {
   const tela = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad | null>(null);
 
-  useEffect(() => {
-    let ativo = true;
-    void import('signature_pad').then(({ default: Pad }) => {
-      const canvas = tela.current;
-      if (!ativo || !canvas) return;
-      const escala = Math.max(window.devicePixelRatio || 1, 1);
-      const largura = canvas.parentElement?.clientWidth || window.innerWidth;
-      // fills the visible area, so every part of the pad can be drawn on without scrolling
-      const altura = canvas.parentElement?.clientHeight || window.innerHeight;
-      canvas.style.width = `${largura}px`;
-      canvas.style.height = `${altura}px`;
-      canvas.width = Math.round(largura * escala);
-      canvas.height = Math.round(altura * escala);
-      canvas.getContext('2d')?.scale(escala, escala);
-      // the pad draws its strokes by radius: half the pen width
-      const novo = new Pad(canvas, {
-        penColor: COR_CANETA,
-        minWidth: LARGURA_CANETA / 2,
-        maxWidth: LARGURA_CANETA / 2,
-        dotSize: LARGURA_CANETA / 2,
-        backgroundColor: FUNDO_ASSINATURA,
-      });
-      novo.clear();
-      pad.current = novo;
+  // The pad ships with this screen's code and listens before the first paint: a stroke
+  // begun as soon as the screen shows is part of the signature.
+  useLayoutEffect(() => {
+    const canvas = tela.current;
+    if (!canvas) return;
+    const escala = Math.max(window.devicePixelRatio || 1, 1);
+    const largura = canvas.parentElement?.clientWidth || window.innerWidth;
+    // fills the visible area, so every part of the pad can be drawn on without scrolling
+    const altura = canvas.parentElement?.clientHeight || window.innerHeight;
+    canvas.style.width = `${largura}px`;
+    canvas.style.height = `${altura}px`;
+    canvas.width = Math.round(largura * escala);
+    canvas.height = Math.round(altura * escala);
+    canvas.getContext('2d')?.scale(escala, escala);
+    // the pad draws its strokes by radius: half the pen width
+    const novo = new SignaturePad(canvas, {
+      penColor: COR_CANETA,
+      minWidth: LARGURA_CANETA / 2,
+      maxWidth: LARGURA_CANETA / 2,
+      dotSize: LARGURA_CANETA / 2,
+      backgroundColor: FUNDO_ASSINATURA,
     });
+    novo.clear();
+    pad.current = novo;
     return () => {
-      ativo = false;
-      pad.current?.off();
+      novo.off();
       pad.current = null;
     };
   }, []);
