@@ -7,6 +7,14 @@ test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PN
   await page.getByRole('button', { name: 'Assinar' }).click();
   await expect(page.getByText('Assinatura', { exact: true })).toBeVisible();
   const confirmar = page.getByRole('button', { name: 'Confirmar' });
+  // the pad fills the screen between the title bar and the buttons, none of it under them
+  await expect
+    .poll(async () => {
+      const pad = (await page.getByLabel('Área de assinatura').boundingBox())!;
+      const barra = (await page.locator('.assinatura-barra').boundingBox())!;
+      return Math.round(pad.y + pad.height - barra.y);
+    })
+    .toBe(0);
 
   // nothing drawn, or drawn and cleared: the screen stays
   await confirmar.click();

@@ -1,8 +1,11 @@
-import type { Page } from './fixtures';
+import { expect, type Page } from './fixtures';
 
 /** Draws a zigzag on the signature pad of the screen in front, as a finger would. */
 export async function rabiscar(page: Page) {
-  const area = await page.getByLabel('Área de assinatura').boundingBox();
+  const pad = page.getByLabel('Área de assinatura');
+  // Ionic lets no touch through to a page while it slides in; raw mouse moves do not wait for that as clicks do
+  await expect(pad).toHaveCSS('pointer-events', 'auto');
+  const area = await pad.boundingBox();
   if (!area) throw new Error('sem área de assinatura');
   await page.mouse.move(area.x + 40, area.y + 80);
   await page.mouse.down();

@@ -28,16 +28,8 @@ export default function Assinatura() {
   // begun as soon as the screen shows is part of the signature.
   useLayoutEffect(() => {
     const canvas = tela.current;
-    if (!canvas) return;
-    const escala = Math.max(window.devicePixelRatio || 1, 1);
-    const largura = canvas.parentElement?.clientWidth || window.innerWidth;
-    // fills the visible area, so every part of the pad can be drawn on without scrolling
-    const altura = canvas.parentElement?.clientHeight || window.innerHeight;
-    canvas.style.width = `${largura}px`;
-    canvas.style.height = `${altura}px`;
-    canvas.width = Math.round(largura * escala);
-    canvas.height = Math.round(altura * escala);
-    canvas.getContext('2d')?.scale(escala, escala);
+    const area = canvas?.parentElement;
+    if (!canvas || !area) return;
     // the pad draws its strokes by radius: half the pen width
     const novo = new SignaturePad(canvas, {
       penColor: COR_CANETA,
@@ -46,9 +38,28 @@ export default function Assinatura() {
       dotSize: LARGURA_CANETA / 2,
       backgroundColor: FUNDO_ASSINATURA,
     });
-    novo.clear();
+    // fills the visible area, so every part of the pad can be drawn on without scrolling; the area
+    // has its height only once the page's content is laid out, and what was drawn survives a resize
+    const ajustar = () => {
+      const escala = Math.max(window.devicePixelRatio || 1, 1);
+      const largura = area.clientWidth || window.innerWidth;
+      const altura = area.clientHeight || window.innerHeight;
+      if (canvas.width === Math.round(largura * escala) && canvas.height === Math.round(altura * escala)) return;
+      const tracos = novo.toData();
+      canvas.style.width = `${largura}px`;
+      canvas.style.height = `${altura}px`;
+      canvas.width = Math.round(largura * escala);
+      canvas.height = Math.round(altura * escala);
+      canvas.getContext('2d')?.scale(escala, escala);
+      novo.clear();
+      novo.fromData(tracos);
+    };
+    ajustar();
+    const observador = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(ajustar);
+    observador?.observe(area);
     pad.current = novo;
     return () => {
+      observador?.disconnect();
       novo.off();
       pad.current = null;
     };
