@@ -21,6 +21,9 @@ export async function entrarComo(pagina: Page, url: string, quem: { usuario: str
   await tocar(pagina.getByRole('button', { name: 'Pular' }), toque);
   await pagina.getByPlaceholder('Token').fill(DEMO.token);
   await tocar(pagina.getByRole('button', { name: 'Validar', exact: true }), toque);
+  // the token screen replaces the login it came from: for a moment that older login shows again, and
+  // what is typed there goes with it; the token screen is hidden once the new login has taken its place
+  await pagina.getByPlaceholder('Token').waitFor({ state: 'hidden' });
   await tela.getByRole('button', { name: 'Login', exact: true }).waitFor();
   await tela.getByPlaceholder('Usuário').fill(quem.usuario);
   await tela.getByPlaceholder('Senha').fill(quem.senha);

@@ -19,6 +19,9 @@ export async function validarToken(page: Page, app: AppEmTeste, token: string = 
   await telaAtual(page).getByRole('button', { name: 'Pular' }).click();
   await telaAtual(page).getByPlaceholder('Token').fill(token);
   await telaAtual(page).getByRole('button', { name: 'Validar', exact: true }).click();
+  // the token screen replaces the login it came from: for a moment that older login shows again, and
+  // what is typed there goes with it; the token screen is hidden once the new login has taken its place
+  await expect(page.getByPlaceholder('Token')).toBeHidden();
   await expect(telaAtual(page).getByRole('button', { name: 'Login' })).toBeVisible();
 }
 
