@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlay_store';
 import { LeitorBuilder, textoDaTecla } from './leitor';
+import { registrarLeitor } from './leitor_teclado';
 
 async function abrir() {
   render(
@@ -30,7 +31,18 @@ describe('LeitorBuilder.lerCodigo', () => {
     if (comFoco) await waitFor(() => expect(screen.getByRole('dialog', { name: 'Leitor' })).toHaveFocus());
     teclar('7', '8', '9', 'Enter');
     await expect(resultado).resolves.toBe('789');
-    expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull());
+  });
+
+  it('a leitura seguinte, lida antes de o diálogo sair, vai para o leitor de baixo e não troca a primeira', async () => {
+    const abaixo: string[] = [];
+    const soltar = registrarLeitor({ aoLer: (c) => abaixo.push(c), ativo: () => true });
+    const { resultado } = await abrir();
+    teclar('7', '8', '9', 'Enter', '1', '2', 'Enter');
+    await expect(resultado).resolves.toBe('789');
+    expect(abaixo).toEqual(['12']);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull());
+    soltar();
   });
 
   it('fechado por um toque fora, devolve o que já leu', async () => {

@@ -32,8 +32,9 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
     // the keys go through the screen's reader, so those typed just before the dialog opened belong to this reading too
     const soltar = registrarLeitor({
       aoLer: (texto) => {
+        // the next keys are the next reading's: they go to the reader below from now on
+        soltar();
         aoLer(texto);
-        fechar();
       },
       aoEnterVazio: fechar,
       ativo: () => true,
@@ -58,15 +59,26 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
 export class LeitorBuilder {
   constructor(_contexto?: unknown) {}
 
-  /** Completes with the text read (empty when nothing came) once the dialog closes. */
-  async lerCodigo(): Promise<string> {
+  /**
+   * Completes with the text read (empty when nothing came). A reading is handed
+   * over at its Enter and the dialog goes in the next task, so what the screen
+   * does with the reading (its request) starts before the redraw that removes it.
+   */
+  lerCodigo(): Promise<string> {
     unfocus();
-    let texto: string | undefined;
-    const aoLer = (lido: string) => {
-      texto = lido;
-    };
-    await abrirDialogo('Leitor', (fechar) => <LeitorDialogo aoLer={aoLer} fechar={fechar} />);
-    // closed before Enter (back, a tap outside): what was read so far
-    return texto ?? tomarLido();
+    return new Promise((resolve) => {
+      let fecharDialogo = () => {};
+      const aoLer = (lido: string) => {
+        resolve(lido);
+        setTimeout(fecharDialogo);
+      };
+      void abrirDialogo('Leitor', (fechar) => {
+        fecharDialogo = fechar;
+        return <LeitorDialogo aoLer={aoLer} fechar={fechar} />;
+      }).then(() => {
+        // closed before Enter (back, a tap outside): what was read so far
+        resolve(tomarLido());
+      });
+    });
   }
 }
