@@ -38,10 +38,12 @@ describe('LeitorBuilder.lerCodigo', () => {
     const abaixo: string[] = [];
     const soltar = registrarLeitor({ aoLer: (c) => abaixo.push(c), ativo: () => true });
     const { resultado } = await abrir();
-    teclar('7', '8', '9', 'Enter', '1', '2', 'Enter');
+    teclar('7', '8', '9', 'Enter', '1', '2');
     await expect(resultado).resolves.toBe('789');
-    expect(abaixo).toEqual(['12']);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Leitor' })).toBeNull());
+    // the dialog going takes nothing of the reading under way
+    teclar('3', 'Enter');
+    expect(abaixo).toEqual(['123']);
     soltar();
   });
 

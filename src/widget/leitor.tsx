@@ -67,17 +67,20 @@ export class LeitorBuilder {
   lerCodigo(): Promise<string> {
     unfocus();
     return new Promise((resolve) => {
+      let lida = false;
       let fecharDialogo = () => {};
-      const aoLer = (lido: string) => {
-        resolve(lido);
+      const aoLer = (texto: string) => {
+        lida = true;
+        resolve(texto);
         setTimeout(fecharDialogo);
       };
       void abrirDialogo('Leitor', (fechar) => {
         fecharDialogo = fechar;
         return <LeitorDialogo aoLer={aoLer} fechar={fechar} />;
       }).then(() => {
-        // closed before Enter (back, a tap outside): what was read so far
-        resolve(tomarLido());
+        // closed before Enter (back, a tap outside): what was read so far; after a reading,
+        // what has been typed since is the next reading's, on its way to the reader below
+        if (!lida) resolve(tomarLido());
       });
     });
   }
