@@ -35,6 +35,8 @@ function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fech
         // the next keys are the next reading's: they go to the reader below from now on
         soltar();
         aoLer(texto);
+        // a task later, so what the screen does with the reading starts before the redraw that removes the dialog
+        setTimeout(fechar);
       },
       aoEnterVazio: fechar,
       ativo: () => true,
@@ -66,22 +68,15 @@ export class LeitorBuilder {
    */
   lerCodigo(): Promise<string> {
     unfocus();
+    let texto: string | undefined;
     return new Promise((resolve) => {
-      let lida = false;
-      let fecharDialogo = () => {};
-      const aoLer = (texto: string) => {
-        lida = true;
-        resolve(texto);
-        setTimeout(fecharDialogo);
+      const aoLer = (lido: string) => {
+        texto = lido;
+        resolve(lido);
       };
-      void abrirDialogo('Leitor', (fechar) => {
-        fecharDialogo = fechar;
-        return <LeitorDialogo aoLer={aoLer} fechar={fechar} />;
-      }).then(() => {
-        // closed before Enter (back, a tap outside): what was read so far; after a reading,
-        // what has been typed since is the next reading's, on its way to the reader below
-        if (!lida) resolve(tomarLido());
-      });
+      // closed before Enter (back, a tap outside): what was read so far; after a reading,
+      // what has been typed since is the next reading's, on its way to the reader below
+      void abrirDialogo('Leitor', (fechar) => <LeitorDialogo aoLer={aoLer} fechar={fechar} />).then(() => resolve(texto ?? tomarLido()));
     });
   }
 }
