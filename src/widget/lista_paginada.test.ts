@@ -59,6 +59,34 @@ describe('ListaPaginada', () => {
     expect(lista.itens).toEqual([1, 2]);
   });
 
+  it.each([
+    // [caso, itens antes, semRedesenhoSeVazia, o que aoChegar responde, redesenhos antes do envio, redesenhos com a resposta]
+    ['pesquisa comum', [], false, undefined, 1, 1],
+    ['leitura sobre a lista vazia', [], true, undefined, 0, 1],
+    ['leitura sobre a lista vazia cuja página a tela ainda não mostra', [], true, false, 0, 0],
+    ['leitura sobre cartões na tela: eles somem antes do envio', [7], true, false, 1, 0],
+  ] as const)('redesenhos de uma nova pesquisa: %s', async (_caso, antes, semRedesenhoSeVazia, chegada, noEnvio, naResposta) => {
+    const { opcoes } = montar([...(antes.length ? [async () => pagina(1, 1, [...antes])] : []), async () => pagina(1, 1, [1])]);
+    let redesenhos = 0;
+    const lista = new ListaPaginada<number>(() => redesenhos++);
+    if (antes.length) await lista.carregar(opcoes(false));
+    redesenhos = 0;
+    let noMomentoDoEnvio = -1;
+    const o = opcoes(false);
+    const buscar = o.buscar;
+    await lista.carregar({
+      ...o,
+      semRedesenhoSeVazia,
+      buscar: (p) => {
+        noMomentoDoEnvio = redesenhos;
+        return buscar(p);
+      },
+      aoChegar: () => chegada,
+    });
+    expect([noMomentoDoEnvio, redesenhos - noMomentoDoEnvio]).toEqual([noEnvio, naResposta]);
+    expect(lista.itens).toEqual([1]);
+  });
+
   it('lista vazia mostra "Sem Resultados" com o texto da tela', async () => {
     const { ui, lista, opcoes } = montar([async () => pagina(1, 0, [])]);
     expect(await lista.carregar(opcoes(false))).toBe('vazio');

@@ -26,8 +26,16 @@ export interface OpcoesCarregamento<T> {
   outroStatus?: (r: Resposta) => Promise<void>;
   /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
   aoFalhar?: () => void;
-  /** A page with rows, taken into the list, before the screen redraws with it: work that follows from it starts first. */
-  aoChegar?: (pagina: PaginaLida<T>) => void;
+  /**
+   * A page with rows, taken into the list, before the screen redraws with it: work that follows from it starts first.
+   * false: the screen shows nothing of this page yet (it draws it itself later), so it is not redrawn for it.
+   */
+  aoChegar?: (pagina: PaginaLida<T>) => boolean | void;
+  /**
+   * A new search over a list already empty sends without redrawing first, when the caller
+   * has changed nothing else on screen (a reader's reading): the redraw would change nothing.
+   */
+  semRedesenhoSeVazia?: boolean;
 }
 
 export type Desfecho = 'ok' | 'vazio' | 'falha' | 'superado';
@@ -71,14 +79,16 @@ export class ListaPaginada<T> {
     if (o.proximaPagina) {
       this.pagina++;
       this.carregandoMais = true;
-    } else {
+    }
+    const jaVazia = !o.proximaPagina && this.itens.length === 0 && !this.carregandoMais;
+    if (!o.proximaPagina) {
       this.limpar();
       this.pagina = 1;
     }
     const geracao = this._geracao;
     const pagina = this.pagina;
     const atual = () => geracao === this._geracao;
-    this.avisar();
+    if (!(jaVazia && o.semRedesenhoSeVazia)) this.avisar();
 
     let superado = false;
     const lida = await comCarregamento(o.ui, {
@@ -100,12 +110,13 @@ export class ListaPaginada<T> {
         superado = !atual();
         if (!superado && !d.ok && o.proximaPagina) this.pagina = pagina - 1;
         if (!superado && !d.ok) o.aoFalhar?.();
+        let redesenhar = true;
         if (!superado && d.ok && d.valor.retorno.length > 0) {
           this.totalPaginas = d.valor.totalPaginas;
           this.itens = [...this.itens, ...d.valor.retorno];
-          o.aoChegar?.(d.valor);
+          redesenhar = o.aoChegar?.(d.valor) !== false;
         }
-        this.avisar();
+        if (redesenhar) this.avisar();
       },
     });
     if (superado) return 'superado';

@@ -174,12 +174,12 @@ describe('AfericaoEstoqueProvider', () => {
 
       const rapida = provider.lerDoLeitor('78910');
       await vi.advanceTimersByTimeAsync(ESPERA_CARTAO_MS - 1);
-      // the first redraw empties the cards as the search starts; each after the search's reply comes with the count sent
-      expect(vistas.slice(1).length).toBeGreaterThan(0);
-      expect(vistas.slice(1).every(([cartoes, enviadas]) => cartoes.length === 0 && enviadas === 1)).toBe(true);
+      // over an empty screen the reading redraws nothing: not as its search goes, nor with the search's reply
+      expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1);
+      expect(vistas).toEqual([]);
       contagens[0].resolver(resposta(204));
       await rapida;
-      expect(vistas.flatMap(([cartoes]) => cartoes)).toEqual([]);
+      expect(vistas).toEqual([]);
 
       vistas.length = 0;
       const lenta = provider.lerDoLeitor('78910');

@@ -160,10 +160,13 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
 
   /** A new search (or the next page) of the count's products; a reader's single match is counted at once. */
   async pesquisar(proximaPagina = false, comboPesquisarProdutos = 0): Promise<void> {
-    this.ctx.desfocar?.();
     const lido = this.leitor && this.codigoLido !== '';
+    // a reader's reading comes with no field focused: there is no keyboard to put away
+    if (!lido) this.ctx.desfocar?.();
     if (!this.aberta) return;
     if (!(this.texto !== '' || proximaPagina || lido)) return;
+    // a reading over an empty field and no cards changes nothing on screen until its reply
+    const nadaMuda = lido && this.texto === '';
     const q = this.pesquisa;
     if (!proximaPagina) {
       q.idAfericao = this.numeroAfericao;
@@ -178,6 +181,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
       esperaDialogo: this.leitor ? ESPERA_DIALOGO_LEITURA_MS : undefined,
+      semRedesenhoSeVazia: nadaMuda,
       semResultados: 'Produto não encontado',
       buscar: (n) => {
         q.pagina = n;
@@ -190,6 +194,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       // a reader's count goes out before its card is drawn: its round trip runs while the card draws
       aoChegar: ({ retorno }) => {
         if (!this.leitor || retorno.length !== 1 || proximaPagina || !this.ativa()) return;
+        const tipoAntes = this.tipoLocalizacao;
         if (retorno[0].idTipoLocalizacao === 1) {
           this.tipoLocalizacao = 1;
           this.opcoesLocalizacao = pedacos(retorno[0].localizacoes);
@@ -205,6 +210,8 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
           // a count that failed keeps its card: the screen shows it under the alert
           if (escondido && this.itens.length > 0 && this.ativa()) this.notificar();
         });
+        // its card waits for the count, which redraws when it must: the page alone shows nothing new
+        return tipoAntes === this.tipoLocalizacao && !this.podeCarregarMais ? false : undefined;
       },
     });
     const leitor = this.leitor;
