@@ -28,7 +28,6 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer as criarServidorErp } from '../server';
-import { DEMO } from '../server/seed/sessao';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
 import { tabelaGerencial } from '../server/routes/gerencial';
 import { notasIniciais } from '../server/seed/gerencial';
@@ -36,6 +35,7 @@ import { benchCheckout } from './pedido_checkout';
 import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 import { benchAfericao } from './afericao';
+import { validarToken } from './entrada';
 
 const raiz = resolve(import.meta.dirname, '..');
 const RODADAS = Number(process.env.BENCH_RUNS ?? 15);
@@ -222,15 +222,6 @@ async function abrir(navegador: Browser, endereco: string, pasta: string, contro
   } finally {
     await contexto.close();
   }
-}
-
-/** Token validation on a fresh start, ending on the login screen. */
-async function validarToken(pagina: Page, endereco: string): Promise<void> {
-  await pagina.goto(endereco);
-  await pagina.getByRole('button', { name: 'Pular' }).click();
-  await pagina.getByPlaceholder('Token').fill(DEMO.token);
-  await pagina.getByRole('button', { name: 'Validar', exact: true }).click();
-  await pagina.getByRole('button', { name: 'Login', exact: true }).waitFor();
 }
 
 /**

@@ -76,19 +76,18 @@ export class ListaPaginada<T> {
 
   async carregar(o: OpcoesCarregamento<T>): Promise<Desfecho> {
     if (o.proximaPagina && this.carregandoMais) return 'superado';
+    const redesenharAntes = o.proximaPagina || !o.semRedesenhoSeVazia || this.itens.length > 0 || this.carregandoMais;
     if (o.proximaPagina) {
       this.pagina++;
       this.carregandoMais = true;
-    }
-    const jaVazia = !o.proximaPagina && this.itens.length === 0 && !this.carregandoMais;
-    if (!o.proximaPagina) {
+    } else {
       this.limpar();
       this.pagina = 1;
     }
     const geracao = this._geracao;
     const pagina = this.pagina;
     const atual = () => geracao === this._geracao;
-    if (!(jaVazia && o.semRedesenhoSeVazia)) this.avisar();
+    if (redesenharAntes) this.avisar();
 
     let superado = false;
     const lida = await comCarregamento(o.ui, {

@@ -194,7 +194,6 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       // a reader's count goes out before its card is drawn: its round trip runs while the card draws
       aoChegar: ({ retorno }) => {
         if (!this.leitor || retorno.length !== 1 || proximaPagina || !this.ativa()) return;
-        const tipoAntes = this.tipoLocalizacao;
         if (retorno[0].idTipoLocalizacao === 1) {
           this.tipoLocalizacao = 1;
           this.opcoesLocalizacao = pedacos(retorno[0].localizacoes);
@@ -210,8 +209,9 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
           // a count that failed keeps its card: the screen shows it under the alert
           if (escondido && this.itens.length > 0 && this.ativa()) this.notificar();
         });
-        // its card waits for the count, which redraws when it must: the page alone shows nothing new
-        return tipoAntes === this.tipoLocalizacao && !this.podeCarregarMais ? false : undefined;
+        // its card (and the location it offers) waits for the count, which redraws when it must;
+        // only "Carregar mais..." shows apart from the cards
+        return this.podeCarregarMais ? undefined : false;
       },
     });
     const leitor = this.leitor;
