@@ -79,6 +79,11 @@ const zonasCamadas = [
   camada('test', RAIZ_APP, 'O kit de testes não importa o shell.'),
 ];
 const zonaKitDeTestes = { target: 'src', from: 'src/test', message: 'src/test/ é o kit de testes: só testes o importam.' };
+const CHAVES_DE_GRAVACAO = {
+  group: ['**/services/requisicao'],
+  importNames: ['chaveIdempotencia', 'ehTempoLimite', 'EnvioIncerto', 'CABECALHO_IDEMPOTENCIA'],
+  message: 'A chave de uma gravação e a leitura do seu desfecho ficam no kit de gravação (widget/gravacao: gravarAcao, EnvioFormulario).',
+};
 const camadas = [
   {
     files: ['src/**/*.{ts,tsx}'], ignores: TESTES,
@@ -89,6 +94,11 @@ const camadas = [
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: RAIZ, zones: zonasCamadas }] },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] } },
+  // a write's key and the reading of its outcome live in the write kit alone
+  {
+    files: ['src/view/**/*.{ts,tsx}'], ignores: TESTES,
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC], patterns: [CHAVES_DE_GRAVACAO] }] },
+  },
 ];
 
 export default tseslint.config(

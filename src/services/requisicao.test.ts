@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { chaveIdempotencia, ehTempoLimite, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
+import { chaveIdempotencia, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -157,7 +157,26 @@ describe('requisição', () => {
 
   it('conexão recusada vira uma falha com mensagem para o usuário', async () => {
     const c = new Configuracao({ urlBase: 'http://127.0.0.1:9/2.0/' });
-    await expect(new ServicoTeste(c).chamar('GET', 'x')).rejects.toBeInstanceOf(FalhaRequisicao);
+    const erro = await new ServicoTeste(c).chamar('GET', 'x').catch((e) => e);
+    expect(erro).toBeInstanceOf(FalhaRequisicao);
+    expect(erro).not.toBeInstanceOf(EnvioIncerto);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a conexão cai antes da resposta', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a conexão cai no meio do corpo', async () => ({ status: 200, headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) }) as unknown as Response],
+  ])('%s: numa gravação o resultado é incerto, numa leitura é só falha', async (_caso, resposta) => {
+    const fetchReal = globalThis.fetch;
+    globalThis.fetch = resposta as unknown as typeof fetch;
+    try {
+      const servico = new ServicoTeste(configuracao('k', 1));
+      for (const metodo of ['POST', 'PUT', 'DELETE'] as const) await expect(servico.chamar(metodo, 'x', {}, {})).rejects.toBeInstanceOf(EnvioIncerto);
+      const leitura = await servico.chamar('GET', 'x').catch((e) => e);
+      expect(leitura).toBeInstanceOf(FalhaRequisicao);
+      expect(leitura).not.toBeInstanceOf(EnvioIncerto);
+    } finally {
+      globalThis.fetch = fetchReal;
+    }
   });
 
   it.each([['linha\nquebrada'], ['emoji 😀'], ['ção 中文']])('valor de cabeçalho impossível (%s) dá falha clara sem enviar', async (valor) => {

@@ -25,6 +25,17 @@ export class FalhaRequisicao extends Error {
 
 export const MENSAGEM_SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
 
+/**
+ * A write's connection failed: nothing tells whether the request reached the
+ * server before it dropped, so the write may have been stored.
+ */
+export class EnvioIncerto extends FalhaRequisicao {
+  constructor() {
+    super('A conexão com o servidor caiu durante o envio: não é possível saber se a gravação foi concluída.');
+    this.name = 'EnvioIncerto';
+  }
+}
+
 /** The local reply of an expired time-out. */
 export function ehTempoLimite(r: Resposta): boolean {
   return r.status === STATUS_TEMPO_LIMITE && r.body === MENSAGEM_TEMPO_LIMITE;
@@ -37,7 +48,7 @@ export function ehTempoLimite(r: Resposta): boolean {
  */
 export const CABECALHO_IDEMPOTENCIA = 'idempotencykey';
 
-/** A new idempotency key: made once per form, sent with each of its saves. */
+/** A new idempotency key; the write kit (widget/gravacao) decides how long one lives. */
 export function chaveIdempotencia(): string {
   const c = globalThis.crypto;
   if (typeof c.randomUUID === 'function') return c.randomUUID();
@@ -47,11 +58,6 @@ export function chaveIdempotencia(): string {
   b[8] = (b[8] & 0x3f) | 0x80;
   const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
-
-/** What a screen says when a creating write timed out: the server may have stored it. */
-export function mensagemGravacaoIncerta(botao: string): string {
-  return `Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "${botao}" de novo; o reenvio não grava em duplicidade.`;
 }
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -153,14 +159,15 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
       if (e instanceof TypeError && /header/i.test(e.message)) {
         throw new ValorRecusado(MENSAGEM_CARACTERES_NAO_PERMITIDOS);
       }
-      throw new FalhaRequisicao(MENSAGEM_SEM_CONEXAO);
+      // a read can simply be asked again; a write may have arrived before the connection went
+      throw op.metodo === 'GET' ? new FalhaRequisicao(MENSAGEM_SEM_CONEXAO) : new EnvioIncerto();
     }
     let bytes: Uint8Array;
     try {
       // a 204 has no body by definition: waiting for its end would hold a reading's feedback back a task or two
       bytes = r.status === 204 ? new Uint8Array() : new Uint8Array(await r.arrayBuffer());
     } catch {
-      throw new FalhaRequisicao('A conexão com o servidor foi interrompida. Tente novamente.');
+      throw op.metodo === 'GET' ? new FalhaRequisicao('A conexão com o servidor foi interrompida. Tente novamente.') : new EnvioIncerto();
     }
     const headers: Record<string, string> = {};
     r.headers.forEach((v, k) => (headers[k] = v));

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/provider';
 import type { Resposta } from '../services/requisicao';
 import { comCarregamento, semCarregamento, type OpcoesFluxo, type OpcoesRequisicao, type OpcoesSemCarregamento, type Ui } from './alertas';
+import { EnvioFormulario, gravarAcao, type AcaoGravada, type OpcoesAcao } from './gravacao';
 
 type ComLeitura<O, T> = O & { ler: (json: unknown) => T };
 
@@ -20,6 +21,16 @@ export abstract class ProviderTela extends ChangeNotifier {
   protected comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
   protected comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
     return comCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) } as OpcoesFluxo<T>);
+  }
+
+  /** `gravarAcao` under this screen's lifetime: once the screen is left, the outcome is reported by the action's name. */
+  protected gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
+    return gravarAcao<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) });
+  }
+
+  /** A form's write with its busy state, which redraws this screen and lives as long as it. */
+  protected envioFormulario(): EnvioFormulario {
+    return new EnvioFormulario(() => this.notificar(), this.ativa);
   }
 
   /** `semCarregamento` under this screen's lifetime: a reply after the screen closed shows nothing and gives undefined. */

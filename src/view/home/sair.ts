@@ -2,10 +2,12 @@ import type { ObjetosApp } from '../../core/app_context';
 import type { Navegacao } from '../../core/navegacao';
 import { getPlataforma } from '../../platform';
 import type { Ui } from '../../widget/alertas';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 
 /**
  * Logout: forgets the remembered login, the files the session downloaded, the
- * order under construction and the user's rights; the API key and token stay,
+ * order under construction, the user's rights and the keys of writes whose
+ * outcome was unknown (another user's same form is no repeat); the API key and token stay,
  * so the login screen opens next.
  */
 export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'abrirComoRaiz'>): Promise<boolean> {
@@ -20,6 +22,7 @@ export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'abrirC
   if (!sim) return false;
   app.pedido.pedido.limpar();
   app.permissao.limpar();
+  esquecerGravacoesPendentes();
   nav.abrirComoRaiz('/login');
   return true;
 }
