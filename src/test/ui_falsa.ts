@@ -6,7 +6,8 @@ export type EventoUi =
   | { tipo: 'sucesso' | 'erro' | 'info' | 'atencao' | 'confirmar'; titulo: string; texto: string }
   | { tipo: 'entrada'; titulo: string }
   | { tipo: 'escolha'; titulo: string; opcoes: string[]; marcada?: string; confirmar: string; cancelar: string }
-  | { tipo: 'acoes'; rotulo: string; acoes: string[] };
+  | { tipo: 'acoes'; rotulo: string; acoes: string[] }
+  | { tipo: 'aviso'; texto: string };
 
 /** The answer queued for a choice or a sheet: the label tapped, or undefined for cancel. */
 export type RespostaEscolha = string | undefined;
@@ -83,6 +84,10 @@ export class UiFalsa implements Ui {
     this.eventos.push({ tipo: 'acoes', rotulo, acoes: acoes.map((a) => a.texto) });
     const texto = this.respostasAcoes.shift();
     return texto === undefined ? undefined : tocada(rotulo, acoes, texto);
+  }
+
+  aviso(texto: string) {
+    this.eventos.push({ tipo: 'aviso', texto });
   }
 
   /** Alerts only, as [tipo, titulo, texto]. */

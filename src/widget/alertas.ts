@@ -1,4 +1,5 @@
 import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
+import { avisosBreves } from './aviso';
 import { ehGravacao, FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
@@ -67,6 +68,8 @@ export interface Ui {
    * and "Cancelar": the tapped action's value, or undefined when cancelled.
    */
   acoes<T>(rotulo: string, acoes: readonly AcaoFolha<T>[]): Promise<T | undefined>;
+  /** A short notice that blocks nothing and goes by itself (a repeated reading in a burst). */
+  aviso(texto: string): void;
 }
 
 function alerta(tipo: TipoAlerta, titulo: string, texto: string): Promise<void> {
@@ -155,6 +158,7 @@ export const ui: Ui = {
       responder: (i) => responder(i === undefined ? undefined : opcoes[i]?.valor),
     }));
   },
+  aviso: (texto) => avisosBreves.mostrar(texto),
   acoes(rotulo, acoes) {
     return umaResposta((responder) => ({
       tipo: 'folha',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cancelarDialogo, overlays, type Overlay, type TipoAlerta } from './overlay_store';
+import { avisosBreves } from './aviso';
 import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { Animacao } from './animacao';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
@@ -172,7 +173,21 @@ function voltarNoDialogo(proximo: () => void): void {
   cancelarDialogo(topo);
 }
 
-/** Renders the open dialogs above every page. */
+/** The short notices, in a live region that takes no touch away from the screen. */
+function Avisos() {
+  const avisos = useSyncExternalStore(avisosBreves.assinar, avisosBreves.atuais);
+  return (
+    <div className="avisos" role="status" aria-live="polite">
+      {avisos.map((a) => (
+        <div key={a.id} className="aviso">
+          {a.texto}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Renders the open dialogs above every page, and the short notices. */
 export function OverlayHost() {
   const pilha = useSyncExternalStore(overlays.assinar, overlays.atual);
   // above the router (0) and Ionic's overlays (100); the reader dialog takes 150 itself
@@ -193,6 +208,7 @@ export function OverlayHost() {
           <Dialogo o={o} />
         </div>
       ))}
+      <Avisos />
     </>
   );
 }
