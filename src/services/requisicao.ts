@@ -274,3 +274,8 @@ export abstract class ServicoBase {
     return filtro === '' || filtro === '0' ? this.acrescentarIdEmpresa() : filtro;
   }
 }
+
+/** @deprecated the write kit says this now; goes once the last provider moved onto it. */
+export function mensagemGravacaoIncerta(botao: string): string {
+  return `Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "${botao}" de novo; o reenvio não grava em duplicidade.`;
+}
