@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { overlays } from '../widget/overlay_store';
+import { avisosBreves } from '../widget/aviso';
+import { esquecerGravacoesPendentes } from '../widget/gravacao';
 import { usarPlataforma } from '../platform';
 import { plataformaFalsa } from './plataforma_falsa';
 
@@ -16,6 +18,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   overlays.limpar();
+  avisosBreves.limpar();
+  // a write left with an unknown outcome by one test is no repeat in the next
+  esquecerGravacoesPendentes();
 });
 
 // jsdom has no canvas; the animation player is not what these tests look at

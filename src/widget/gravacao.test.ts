@@ -8,7 +8,6 @@ import {
   gravarAcao,
   mensagemResultadoDesconhecido,
   motivoIncerto,
-  TITULO_GRAVADA,
   TITULO_NAO_GRAVADA,
   TITULO_RESULTADO_DESCONHECIDO,
   type MotivoIncerto,
@@ -198,7 +197,7 @@ describe('gravarAcao', () => {
     expect(s.chaves[1]).not.toBe(s.chaves[0]);
   });
 
-  it('after the screen was left: a success or a refusal is reported by name, a resend offered there goes with the same key', async () => {
+  it('after the screen was left: a success is a notice and a refusal a dialog, both by name; a resend offered there goes with the same key', async () => {
     const u = new UiFalsa();
     const s = new ServidorFalso();
     const t = tela(s, u);
@@ -208,11 +207,19 @@ describe('gravarAcao', () => {
     s.falhas = ['vazia'];
     u.respostasConfirmacao = [true];
     expect((await t.gravar('R$ 30,00'))?.valor).toBe(2);
-    expect(u.alertas()).toEqual([
-      ['sucesso', TITULO_GRAVADA, 'Despesa R$ 10,00: gravação concluída.'],
-      ['erro', TITULO_NAO_GRAVADA, 'Despesa R$ 20,00: não foi gravada. Quantidade inválida'],
-      ['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('vazia', 'Despesa R$ 30,00')],
-      ['sucesso', TITULO_GRAVADA, 'Despesa R$ 30,00: gravação concluída.'],
+    expect(u.eventos).toEqual([
+      { tipo: 'carregando', texto: 'Gravando' },
+      { tipo: 'fechou-carregando', texto: 'Gravando' },
+      { tipo: 'aviso', texto: 'Despesa R$ 10,00: gravação concluída.' },
+      { tipo: 'carregando', texto: 'Gravando' },
+      { tipo: 'fechou-carregando', texto: 'Gravando' },
+      { tipo: 'erro', titulo: TITULO_NAO_GRAVADA, texto: 'Despesa R$ 20,00: não foi gravada. Quantidade inválida' },
+      { tipo: 'carregando', texto: 'Gravando' },
+      { tipo: 'fechou-carregando', texto: 'Gravando' },
+      { tipo: 'confirmar', titulo: TITULO_RESULTADO_DESCONHECIDO, texto: mensagemResultadoDesconhecido('vazia', 'Despesa R$ 30,00') },
+      { tipo: 'carregando', texto: 'Gravando' },
+      { tipo: 'fechou-carregando', texto: 'Gravando' },
+      { tipo: 'aviso', texto: 'Despesa R$ 30,00: gravação concluída.' },
     ]);
     expect(s.chaves[3]).toBe(s.chaves[2]);
     expect(s.gravados).toEqual(['R$ 10,00', 'R$ 30,00']);

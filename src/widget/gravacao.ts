@@ -47,7 +47,6 @@ export function oferecerReenvio(u: Ui, motivo: MotivoIncerto, descricao?: string
   return u.confirmar(TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido(motivo, descricao), { sim: 'Reenviar', nao: 'Cancelar' });
 }
 
-export const TITULO_GRAVADA = 'Gravação concluída';
 export const TITULO_NAO_GRAVADA = 'Gravação não concluída';
 
 /**
@@ -168,7 +167,8 @@ export async function gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise
     const naTela = ativa();
     if (desfecho.tipo !== 'incerta' && identidade !== undefined) pendentes.delete(identidade);
     if (desfecho.tipo === 'gravada') {
-      if (!naTela) await u.sucesso(TITULO_GRAVADA, `${o.descricao}: gravação concluída.`);
+      // a stored write needs nothing more of the user: a notice, not a dialog over the screen they went to
+      if (!naTela) u.aviso(`${o.descricao}: gravação concluída.`);
       return desfecho.gravada;
     }
     if (desfecho.tipo === 'recusada') {
