@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirAfericao } from './support/estoque';
+import { abrirAba, abrirAfericao, escolher, escolherLocal } from './support/estoque';
 import { novoRecebimento } from './support/compras';
 import { falharPrimeiraGravacao } from './support/gravacao';
 import { tabelaEstoque } from '../server/routes/estoque';
@@ -25,17 +25,6 @@ function umaChave(chaves: string[], envios: number) {
 
 /** A connection reset is logged by the browser as a failed resource; nothing else may be. */
 const semErros = (erros: string[]) => erros.filter((e) => !e.startsWith('Failed to load resource'));
-
-async function escolher(page: Page, combo: string, opcao: string) {
-  await telaAtual(page).locator('ion-select').filter({ hasText: combo }).click();
-  await page.locator('ion-popover ion-radio', { hasText: opcao }).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
-
-async function abrirAba(page: Page, nome: string) {
-  await telaAtual(page).locator('ion-segment-button', { hasText: nome }).click();
-  await expect(telaAtual(page).getByRole('tab', { name: nome })).toHaveAttribute('aria-selected', 'true');
-}
 
 async function fecharAlerta(page: Page, texto: string) {
   const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
@@ -113,13 +102,6 @@ test('alteração rápida: "Somar ao Estoque" 5 respondido vazio; o cartão reli
   expect(app.errosConsole).toEqual([]);
 });
 
-async function escolherLocal(page: Page, campo: string, opcao: string) {
-  await telaAtual(page).getByRole('button', { name: campo }).click();
-  const dialogo = page.locator('ion-modal.dialogo-pesquisa.show-modal');
-  await dialogo.getByText(opcao, { exact: true }).click();
-  await expect(dialogo).toHaveCount(0);
-}
-
 test('transferência de localização: um 504 depois que a transferência chegou; "Cancelar", sair, voltar e a mesma transferência movem uma vez', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await page.getByRole('button', { name: 'Estoque' }).first().click();
@@ -161,21 +143,25 @@ test('transferência de localização: um 504 depois que a transferência chegou
   expect(app.errosConsole.filter((e) => !e.includes('status of 504'))).toEqual([]);
 });
 
+/** From the home to a new transfer of the menu entry `tela`: its header chosen, one product listed, on the "Lista" tab. */
+async function transferenciaListada(page: Page, tela: string, cabecalho: [string, string][], produto: string, quantidade: string) {
+  await page.getByRole('button', { name: 'Estoque' }).first().click();
+  await telaAtual(page).getByText(tela, { exact: true }).click();
+  await telaAtual(page).getByRole('button', { name: 'Nova transferência' }).click();
+  for (const [combo, opcao] of cabecalho) await escolher(page, combo, opcao);
+  await abrirAba(page, 'Produto');
+  await telaAtual(page).getByLabel('Quantidade', { exact: true }).fill(quantidade);
+  await pesquisar(page, produto);
+  await telaAtual(page).getByTestId('card-produto-transferencia').getByRole('button', { name: 'Confirmar' }).click();
+  await abrirAba(page, 'Lista');
+  await expect(telaAtual(page).getByTestId('card-produto-listado')).toContainText(`Quantidade: ${quantidade}`);
+}
+
 test('transferência entre estoques: a resposta passa do tempo limite; "Cancelar" e o mesmo "Gravar" gravam uma transferência', async ({ app, page }) => {
   // the app's 15 s time-out is reached by moving the page's clock, not by waiting
   await page.clock.install();
   await entrar(page, app, DEMO_LOGIN.gerente);
-  await page.getByRole('button', { name: 'Estoque' }).first().click();
-  await telaAtual(page).getByText('Transferência de Estoque Entre Estoque', { exact: true }).click();
-  await telaAtual(page).getByRole('button', { name: 'Nova transferência' }).click();
-  await escolher(page, 'Estoque Origem', 'Principal');
-  await escolher(page, 'Estoque Destino', 'Depósito');
-  await abrirAba(page, 'Produto');
-  await telaAtual(page).getByLabel('Quantidade', { exact: true }).fill('2');
-  await pesquisar(page, 'Martelo');
-  await telaAtual(page).getByTestId('card-produto-transferencia').getByRole('button', { name: 'Confirmar' }).click();
-  await abrirAba(page, 'Lista');
-  await expect(telaAtual(page).getByTestId('card-produto-listado')).toContainText('Quantidade: 2');
+  await transferenciaListada(page, 'Transferência de Estoque Entre Estoque', [['Estoque Origem', 'Principal'], ['Estoque Destino', 'Depósito']], 'Martelo', '2');
 
   const antes = tabelaTransferencia(app.servidor.estado).estoques.length;
   const { chaves, gravada, soltar } = await falharPrimeiraGravacao(page, '**/2.0/estoque/transferenciaestoque/produto', 'PUT', 'tempo');
@@ -204,17 +190,7 @@ test.describe('sem vendedor obrigatório', () => {
 
   test('transferência entre empresas: um 502 depois que o pedido chegou; "Cancelar" e o mesmo "Gravar" gravam um pedido', async ({ app, page }) => {
     await entrar(page, app, DEMO_LOGIN.gerente);
-    await page.getByRole('button', { name: 'Estoque' }).first().click();
-    await telaAtual(page).getByText('Transferência de Estoque Entre Empresas', { exact: true }).click();
-    await telaAtual(page).getByRole('button', { name: 'Nova transferência' }).click();
-    await escolher(page, 'Empresa Origem', 'Talvor Matriz');
-    await escolher(page, 'Empresa Destino', 'Talvor Filial Campinas');
-    await abrirAba(page, 'Produto');
-    await telaAtual(page).getByLabel('Quantidade', { exact: true }).fill('4');
-    await pesquisar(page, 'Parafusadeira');
-    await telaAtual(page).getByTestId('card-produto-transferencia').getByRole('button', { name: 'Confirmar' }).click();
-    await abrirAba(page, 'Lista');
-    await expect(telaAtual(page).getByTestId('card-produto-listado')).toContainText('Quantidade: 4');
+    await transferenciaListada(page, 'Transferência de Estoque Entre Empresas', [['Empresa Origem', 'Talvor Matriz'], ['Empresa Destino', 'Talvor Filial Campinas']], 'Parafusadeira', '4');
 
     const pedidos = () => tabelaTransferencia(app.servidor.estado).empresas;
     const antes = pedidos().length;
