@@ -123,7 +123,7 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
     const feita = await this.envio.executar(() =>
       this.gravarAcao(ui, {
         acao: ['sugestao-reposicao', ids],
-        descricao: `Ajuste da sugestão de reposição de ${ids.length} produto(s)`,
+        descricao: `Ajuste da sugestão de reposição de ${ids.length} ${ids.length === 1 ? 'produto' : 'produtos'}`,
         texto: 'Atualizando Estoque',
         enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
         status: 204,
