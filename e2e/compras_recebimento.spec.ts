@@ -38,12 +38,12 @@ test('recebimento novo: fornecedor, produtos, leitura com quantidade 1 cria o re
   expect(app.errosConsole).toEqual([]);
 });
 
-test('duas leituras seguidas num recebimento novo: um recebimento, dois lançamentos em ordem', async ({ app, page }) => {
+test('dez leituras seguidas, com repetições, num recebimento novo: um recebimento, cada leitura lançada na sua linha, em ordem e sem alerta no meio', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
   await novoRecebimento(page);
   const tela = telaAtual(page);
   const puts: string[] = [];
-  // the first scan's request is held until the second scan has been read: it arrives while the first is on its way
+  // the first scan's request is held until the others have been read: they arrive while the first is on its way
   let soltar!: () => void;
   const primeiroSolto = new Promise<void>((r) => (soltar = r));
   await page.route('**/2.0/compras/recebimento', async (rota) => {
@@ -53,16 +53,24 @@ test('duas leituras seguidas num recebimento novo: um recebimento, dois lançame
     }
     await rota.continue();
   });
-  const codigo = tela.locator('ion-input', { hasText: 'Código de Barras' }).locator('input');
-  await codigo.fill(EAN.acucar);
-  await codigo.press('Enter');
+  const leituras = [EAN.acucar, EAN.acucar, EAN.arroz, EAN.acucar, EAN.arroz, EAN.arroz, EAN.acucar, EAN.acucar, EAN.arroz, EAN.acucar];
+  // a wedge reader in the code field, its readings back to back
+  await tela.locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
+  for (const l of leituras) {
+    await page.keyboard.type(l);
+    await page.keyboard.press('Enter');
+  }
   await expect.poll(() => puts.length).toBe(1);
-  await codigo.fill(EAN.acucar);
-  await codigo.press('Enter');
   soltar();
-  await expect(tela.getByTestId('card-receber').getByTestId('recebido')).toHaveText('Recebido: 2 / 10');
+  await expect.poll(() => puts.length).toBe(leituras.length);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const criados = tabelaCompras(app.servidor.estado).recebimentos.filter((r) => r.id_controle >= 9003);
   expect(criados).toHaveLength(1);
-  expect(puts).toEqual(['0', String(criados[0].id_controle)]);
+  await expect.poll(() => criados[0].linhas.map((l) => [l.id_compra, l.qtde])).toEqual([[5001, 6], [5003, 4]]);
+  expect(puts).toEqual(['0', ...Array(leituras.length - 1).fill(String(criados[0].id_controle))]);
+  // the last reading's line is the current one, with what this receipt holds of it
+  await expect(tela.getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');
+  await expect(tela.getByTestId('card-receber').getByTestId('recebido')).toHaveText('Recebido: 6 / 10');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(app.errosConsole).toEqual([]);
 });

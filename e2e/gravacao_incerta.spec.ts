@@ -10,6 +10,7 @@ import { tabelaSeparacao } from '../server/routes/separacao';
 import { ean13 } from '../server/seed/produto';
 
 const MARTELO = ean13('789123400101');
+const TRENA = ean13('789123400105');
 const CHAVE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** The writes to one route: each send's idempotency key, and the routes held back until the test lets them go. */
@@ -44,7 +45,7 @@ async function primeiraSeparacaoRetida(app: Parameters<typeof entrar>[1], page: 
   return { cartao, chaves, soltar, separado };
 }
 
-test('aferição pelo leitor: três leituras do mesmo produto com as respostas atrasadas contam 3', async ({ app, page }) => {
+test('aferição pelo leitor: dez leituras seguidas, com repetições, e as respostas atrasadas contam cada leitura uma vez, sem alerta no meio', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
   await telaAtual(page).getByText('Aferição de Estoque').click();
@@ -54,16 +55,17 @@ test('aferição pelo leitor: três leituras do mesmo produto com as respostas a
   await abertura.getByRole('button', { name: 'Continuar' }).click();
   await expect(telaAtual(page).getByTestId('cabecalho-afericao')).toContainText('Setor: S1');
 
-  // the three readings come back to back while the first count's reply is held; each count waits for the one before
+  // the readings come back to back while the first count's reply is held; each count waits for the one before
   const { chaves, retidas } = await reterGravacoes(page, '/2.0/estoque/afericao/produtos', 'PUT');
   await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
   const leitor = page.getByRole('dialog', { name: 'Leitor' });
   await expect(leitor).toBeVisible();
-  for (let i = 0; i < 3; i++) {
-    await page.keyboard.type(MARTELO);
+  const leituras = [MARTELO, MARTELO, TRENA, MARTELO, TRENA, TRENA, MARTELO, MARTELO, TRENA, MARTELO];
+  for (const l of leituras) {
+    await page.keyboard.type(l);
     await page.keyboard.press('Enter');
   }
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < leituras.length; i++) {
     await expect.poll(() => retidas.length).toBe(i + 1);
     await retidas[i].continue();
   }
@@ -71,14 +73,15 @@ test('aferição pelo leitor: três leituras do mesmo produto com as respostas a
   await page.keyboard.press('Enter');
   await expect(leitor).toBeHidden();
 
-  expect(chaves).toHaveLength(3);
+  expect(chaves).toHaveLength(leituras.length);
   for (const c of chaves) expect(c).toMatch(CHAVE);
-  expect(new Set(chaves).size).toBe(3);
-  const contado = () => tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101 && c.setor === 'S1').reduce((s, c) => s + c.estoque, 0);
-  await expect.poll(contado).toBe(3);
+  expect(new Set(chaves).size).toBe(leituras.length);
+  const contado = (produto: number) =>
+    tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === produto && c.setor === 'S1').reduce((s, c) => s + c.estoque, 0);
+  await expect.poll(() => [contado(101), contado(105)]).toEqual([6, 4]);
   await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(MARTELO);
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toContainText('Contagem: 3');
+  await expect(telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' })).toContainText('Contagem: 6');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,19 +1,9 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { abrirAba, escolher } from './support/estoque';
 import { dataBr, hojeNoNavegador } from './support/datas';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-async function escolher(page: Page, combo: string, opcao: string) {
-  await telaAtual(page).locator('ion-select').filter({ hasText: combo }).click();
-  await page.locator('ion-popover ion-radio', { hasText: opcao }).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
-}
-
-async function abrirAba(page: Page, nome: string) {
-  await telaAtual(page).locator('ion-segment-button', { hasText: nome }).click();
-  await expect(telaAtual(page).getByRole('tab', { name: nome })).toHaveAttribute('aria-selected', 'true');
-}
 
 async function fecharAlerta(page: Page, tituloAlerta: string, texto: string) {
   const alerta = page.getByRole('alertdialog').filter({ hasText: tituloAlerta });

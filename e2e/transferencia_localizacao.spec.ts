@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { escolherLocal } from './support/estoque';
 import { tabelaEstoque } from '../server/routes/estoque';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
@@ -7,13 +8,6 @@ const titulo = (page: Page) => telaAtual(page).locator('ion-title');
 async function pesquisarProduto(page: Page, texto: string) {
   await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(texto);
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
-}
-
-async function escolherLocal(page: Page, campo: string, opcao: string) {
-  await telaAtual(page).getByRole('button', { name: campo }).click();
-  const dialogo = page.locator('ion-modal.dialogo-pesquisa.show-modal');
-  await dialogo.getByText(opcao, { exact: true }).click();
-  await expect(dialogo).toHaveCount(0);
 }
 
 test('localizações: o produto em A1, a transferência para B2 com dois toques em Confirmar move uma vez só', async ({ app, page }) => {

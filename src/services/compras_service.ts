@@ -47,8 +47,9 @@ export class ComprasService extends ServicoBase {
     });
   }
 
-  excluirRecebimento(idControle: string): Promise<Resposta> {
-    return this.delete('compras/recebimento', { idcontrole: idControle, idusuario: this.idUsuario, idempresa: this.idEmpresa });
+  /** Deletes a receipt; 200. The key is the tap's. */
+  excluirRecebimento(idControle: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete('compras/recebimento', { idcontrole: idControle, idusuario: this.idUsuario, idempresa: this.idEmpresa }, { chaveIdempotencia });
   }
 
   /** The lines of a receipt, or of a supplier's open purchases for a new one: a JSON array on 200. */
@@ -103,15 +104,19 @@ export class ComprasService extends ServicoBase {
     return this.get('compras/recebimento/consultanrserie', { serie: livre(serie), id_produto: idProduto });
   }
 
-  /** Discards what was received of a line. */
-  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number): Promise<Resposta> {
-    return this.delete('compras/recebimento/reiniciarproduto', {
-      idcontrole: idControle,
-      idproduto: idProduto,
-      idrecebimento: idRecebimento,
-      idusuario: this.idUsuario,
-      idempresa: this.idEmpresa,
-    });
+  /** Discards what was received of a line; 200. */
+  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete(
+      'compras/recebimento/reiniciarproduto',
+      {
+        idcontrole: idControle,
+        idproduto: idProduto,
+        idrecebimento: idRecebimento,
+        idusuario: this.idUsuario,
+        idempresa: this.idEmpresa,
+      },
+      { chaveIdempotencia },
+    );
   }
 
   /** One page of invoices to check; "all companies" asks for each company released to the user. */
@@ -131,8 +136,8 @@ export class ComprasService extends ServicoBase {
   }
 
   /** Deletes an invoice's check; 201. */
-  excluirConferenciaProdutos(chave: string): Promise<Resposta> {
-    return this.delete('compras/conferenciaprodutos', { chave, idusuario: this.idUsuario });
+  excluirConferenciaProdutos(chave: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete('compras/conferenciaprodutos', { chave, idusuario: this.idUsuario }, { chaveIdempotencia });
   }
 
   /** The invoice's lines under check: a JSON array on 200. */
@@ -149,8 +154,9 @@ export class ComprasService extends ServicoBase {
     );
   }
 
-  reiniciarConferenciaProduto(item: number, chave: string): Promise<Resposta> {
-    return this.put('compras/reiniciarconferenciaproduto', { item, chave });
+  /** Sets a line's counted quantity back to zero; 201. */
+  reiniciarConferenciaProduto(item: number, chave: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('compras/reiniciarconferenciaproduto', { item, chave }, { chaveIdempotencia });
   }
 
   processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta> {

@@ -17,7 +17,7 @@ import { ServicoBase, type Parametros, type Resposta } from './requisicao';
  */
 export const TEMPO_LIMITE_LOCALIZACAO = 60;
 
-/** Options of a write that may be resent after a time-out. */
+/** Options of a write that may be resent after an unknown outcome. */
 export interface OpcoesGravacao {
   chaveIdempotencia?: string;
 }
@@ -160,13 +160,17 @@ export class EstoqueService extends ServicoBase {
     );
   }
 
-  /** Deletes a request; 201. */
-  excluirTransferencia(idTransferencia: string): Promise<Resposta> {
-    return this.delete('estoque/transferenciaempresaestoque', {
-      idtransferencia: idTransferencia,
-      idusuario: this.configuracao.idUsuario,
-      idempresa: this.configuracao.empresa.idEmpresa,
-    });
+  /** Deletes a request; 201 with no body. The key is the tap's. */
+  excluirTransferencia(idTransferencia: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete(
+      'estoque/transferenciaempresaestoque',
+      {
+        idtransferencia: idTransferencia,
+        idusuario: this.configuracao.idUsuario,
+        idempresa: this.configuracao.empresa.idEmpresa,
+      },
+      { chaveIdempotencia },
+    );
   }
 
   /** One page of stock-to-stock transfers; stock kinds 99 for none, company 0 for all. */

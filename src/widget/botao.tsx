@@ -1,9 +1,9 @@
 /**
  * The five wide form buttons; each fills its column, 35 px high, icon before the label.
  *   <BotaoPesquisar onPressed habilitado? />        "Pesquisar", base colour; grey and inert when habilitado is false
- *   <BotaoConfirmar onPressed texto? icone? />      green, "Confirmar" unless texto is given
+ *   <BotaoConfirmar onPressed texto? icone? desabilitado? />  green, "Confirmar" unless texto is given; inert while desabilitado
  *   <BotaoCancelar onPressed texto? />              red, always "Cancelar"
- *   <BotaoProcessar onPressed texto icone? />       base colour, texto centred
+ *   <BotaoProcessar onPressed texto icone? desabilitado? />  base colour, texto centred; inert while desabilitado
  *   <BotaoPrevia onPressed texto? />                dark deep orange (white text at 4.5:1), always "Processar Prévia"
  * `icone` is an ionicons icon (import { ... } from 'ionicons/icons').
  */
@@ -66,8 +66,8 @@ export function BotaoPesquisar({ onPressed, habilitado }: { onPressed?: () => vo
   );
 }
 
-export function BotaoConfirmar({ onPressed, texto, icone }: { onPressed?: () => void; texto?: string; icone?: string }) {
-  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} />;
+export function BotaoConfirmar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto?: string; icone?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }
 
 /** `texto` is accepted for symmetry; the label is always "Cancelar". */
@@ -75,8 +75,8 @@ export function BotaoCancelar({ onPressed }: { onPressed?: () => void; texto?: s
   return <BotaoBase texto="Cancelar" icone={checkmarkCircle} fundo="#E53935" margemTopo={12} onPressed={onPressed} />;
 }
 
-export function BotaoProcessar({ onPressed, texto, icone }: { onPressed?: () => void; texto: string; icone?: string }) {
-  return <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} />;
+export function BotaoProcessar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto: string; icone?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }
 
 /** `texto` is accepted for symmetry; the label is always "Processar Prévia". */

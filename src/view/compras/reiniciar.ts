@@ -1,40 +1,43 @@
 import type { Resposta } from '../../services/requisicao';
-import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import { gravarAcao, type AcaoGravada, type OpcoesAcao } from '../../widget/gravacao';
 
 /**
- * "Reiniciar Produto": the request goes while the question closes, its outcome
- * under the loading dialog; true once the server restarted the line.
+ * "Reiniciar Produto": the request goes while the question stays open, which
+ * closes on its first reply; its outcome follows as any write's (a resend
+ * offered after an unknown one). True once the server restarted the line.
  */
-export async function reiniciarProduto(
-  ui: Ui,
-  pergunta: string,
-  enviar: () => Promise<Resposta>,
-  status: number,
-  ativa: () => boolean,
-): Promise<boolean> {
-  let resposta: Resposta | undefined;
-  let falha: unknown;
+export async function reiniciarProduto(ui: Ui, pergunta: string, o: Omit<OpcoesAcao<Resposta>, 'texto'>): Promise<boolean> {
+  let gravacao: Promise<AcaoGravada<Resposta> | undefined> | undefined;
   const sim = await ui.confirmar('Reiniciar Produto', pergunta, {
     sim: 'Sim',
     nao: 'Não',
-    acao: async () => {
-      try {
-        resposta = await enviar();
-      } catch (e) {
-        falha = e;
-      }
-    },
+    acao: () =>
+      new Promise<void>((respondida) => {
+        let primeira = true;
+        gravacao = gravarAcao(ui, {
+          ...o,
+          enviar: (chave) => {
+            const envio = o.enviar(chave);
+            if (primeira) {
+              primeira = false;
+              envio.then(
+                () => respondida(),
+                () => respondida(),
+              );
+            }
+            return envio;
+          },
+        });
+        gravacao.then(
+          () => respondida(),
+          () => respondida(),
+        );
+      }),
   });
-  if (!sim || !ativa()) return false;
-  const ok = await comCarregamento(ui, {
-    texto: 'Reiniciando Produto',
-    indicador: () => () => undefined,
-    acao: async () => {
-      if (falha) throw falha;
-      return exigirStatus(ui, resposta!, status);
-    },
-  });
-  if (!ok) return false;
+  if (!sim || !gravacao) return false;
+  const feita = await gravacao;
+  if (!feita || !(o.ativa?.() ?? true)) return false;
   await ui.sucesso('Sucesso', 'Produto Reiniciado');
   return true;
 }

@@ -5,14 +5,13 @@ import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoqu
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoConsultaTransferenciaEmpresaEstoque {
   pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta>;
   carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
   processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resposta>;
-  excluirTransferencia(idTransferencia: string): Promise<Resposta>;
+  excluirTransferencia(idTransferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoConsultaTransferenciaEmpresaEstoque {
@@ -139,10 +138,20 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
         return lidos;
       },
     });
-    // the processing is the action: a resend after an unknown outcome keeps its key
-    const feito = itens && (await gravarAcao(ui, { texto: 'Processando Transferência', enviar: (chave) => estoqueService.processaTransferenciaEmpresaEstoque(itens, chave), status: 204 }));
+    // the processing of this request, however often it is asked again while its outcome is unknown
+    const feito =
+      itens &&
+      (await this.gravarAcao(ui, {
+        acao: ['processa-transferencia-empresa', row.idEmpresaOrigem, row.idTransEstoque],
+        descricao: `Processamento da transferência ${row.idTransEstoque}`,
+        texto: 'Processando Transferência',
+        enviar: (chave) => estoqueService.processaTransferenciaEmpresaEstoque(itens, chave),
+        status: 204,
+        // the list shows the request's status as the server holds it
+        aoIncerto: () => this.pesquisar(false),
+      }));
     this.itensCarregados = [];
-    if (!feito) return;
+    if (!feito || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Transferência Processada');
     await this.pesquisar(false);
   }
@@ -153,19 +162,22 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       await ui.atencao('Usuário sem permissão, para excluir solicitação já processada', '');
       return;
     }
-    if (!(await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' }))) return;
-    const r = await this.comCarregamento(ui, {
+    if (!(await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' })) || !this.ativa()) return;
+    const id = String(row.idTransEstoque);
+    const r = await this.gravarAcao(ui, {
+      acao: ['exclui-transferencia-empresa', id],
+      descricao: `Exclusão da transferência ${id}`,
       texto: 'Excluindo transferência',
-      enviar: () => estoqueService.excluirTransferencia(String(row.idTransEstoque)),
+      enviar: (chave) => estoqueService.excluirTransferencia(id, chave),
       status: 201,
-      aoFechar: (d) => {
-        if (d.ok) {
-          this.lista.limpar();
-          this.notificar();
-        }
-      },
+      // the deletion answers with no body
+      semCorpo: true,
+      aoIncerto: () => this.pesquisar(false),
     });
-    if (r !== undefined) await ui.sucesso('Sucesso', 'Transferência excluída');
+    if (r === undefined || !this.ativa()) return;
+    this.lista.limpar();
+    this.notificar();
+    await ui.sucesso('Sucesso', 'Transferência excluída');
   }
 
   /** A new request in the editor; back here the last search runs again. */

@@ -4,7 +4,6 @@ import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type Transf
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoConsultaTransferenciaEstoque {
@@ -85,13 +84,18 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Trans
     if (!this.podeEstornar) return;
     const id = String(row.idTransEstoqueEstoque);
     const sim = await this.ctx.ui.confirmar('Confirma a estorno?', `ID Transferência: ${id}`, { sim: 'Sim', nao: 'Não' });
-    if (!sim) return;
-    const r = await gravarAcao(this.ctx.ui, {
+    if (!sim || !this.ativa()) return;
+    const r = await this.gravarAcao(this.ctx.ui, {
+      // the reversal of this transfer, however often it is asked again while its outcome is unknown
+      acao: ['estorno-transferencia-estoque', row.idEmpresa, id],
+      descricao: `Estorno da transferência ${id}`,
       texto: 'Estornado transferência',
       enviar: (chave) => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoqueDestino, row.estoqueOrigem, id, row.idEmpresa, chave),
       status: 204,
+      // the list shows whether the transfer is still there
+      aoIncerto: () => this.pesquisar(false),
     });
-    if (r === undefined) return;
+    if (r === undefined || !this.ativa()) return;
     this.lista.limpar();
     this.notificar();
     await this.ctx.ui.sucesso('Sucesso', 'Estorno realizado');

@@ -135,7 +135,7 @@ export default function Transferencia() {
                 Picking da localização destino
               </IonToggle>
             </div>
-            <BotaoConfirmar onPressed={() => void provider.salvarNovoEstoque()} />
+            <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarNovoEstoque()} />
           </div>
         )}
       </IonContent>

@@ -143,7 +143,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
           )}
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Lista'}>
-          {provider.itens.length > 0 && <BotaoConfirmar texto="Gravar" onPressed={() => void provider.gravarTransferencia()} />}
+          {provider.itens.length > 0 && <BotaoConfirmar texto="Gravar" desabilitado={provider.envio.ocupada} onPressed={() => void provider.gravarTransferencia()} />}
           <div style={{ paddingTop: 8 }}>
             {provider.itens.map((l) => (
               <Cartao

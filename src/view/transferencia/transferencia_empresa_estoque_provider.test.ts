@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { Empresa } from '../../model/empresa';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -8,6 +8,9 @@ import { itemSalvo, linhaProduto } from '../../test/transferencias';
 import { UiFalsa } from '../../test/ui_falsa';
 import { TransferenciaEmpresaEstoqueProvider, type ServicoTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
 import type { Resposta } from '../../services/requisicao';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function navegacaoFalsa(resultado?: unknown) {
   return {
@@ -180,6 +183,23 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
     await provider.gravarTransferencia();
     expect(ui.alertas().pop()?.[2]).toMatch(/não foi carregada/);
     expect(servico.gravarTransferenciaEmpresaEstoque).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same request', () => undefined, true],
+    ['another observation', (p: TransferenciaEmpresaEstoqueProvider) => p.setObservacao('urgente'), false],
+  ])('"Gravar" again after a gateway error and "Cancelar", with %s: the same key is %s', async (_caso, mudar, mesma) => {
+    const { provider, servico, ui, navegacao } = await comProduto([resposta(502, '<html>Bad Gateway</html>'), resposta(204)]);
+    await provider.incluirProduto();
+    ui.respostasConfirmacao = [false];
+    await provider.gravarTransferencia();
+    expect(ui.alertas().pop()).toEqual(['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('intermediario')]);
+    expect([navegacao.voltar.mock.calls.length, provider.itens.length, provider.envio.ocupada]).toEqual([0, 1, false]);
+    mudar(provider);
+    await provider.gravarTransferencia();
+    const [primeira, segunda] = servico.gravarTransferenciaEmpresaEstoque.mock.calls.map((c) => c[1]);
+    expect(segunda === primeira).toBe(mesma);
+    expect(navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
   it('re-checks the salesperson before saving, and keeps everything after a refused save', async () => {

@@ -10,7 +10,6 @@ import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque, Transf
 import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/data_hora';
 import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
@@ -159,6 +158,8 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   localDestino = '';
   itens: ProdutoEmpresaEstoque[] = [];
   itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
+  /** "Gravar" is on its way, its resend question included. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoTransferenciaEmpresaEstoque,
@@ -498,28 +499,36 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   async gravarTransferencia(): Promise<void> {
-    const { ui, estoqueService, navegacao } = this.ctx;
+    const { ui, navegacao } = this.ctx;
+    const gravada = await this.envio.executar(() => this._gravar());
+    this.avisar();
+    if (gravada === undefined || !this.ativa()) return;
+    await ui.sucesso('Sucesso', 'Transferência Gravada');
+    if (this.ativa()) navegacao.voltar();
+  }
+
+  private async _gravar() {
+    const { ui, estoqueService } = this.ctx;
     const recusa = this.recusaCabecalho(true);
     if (recusa !== null) {
       await ui.atencao(recusa);
-      return;
+      return undefined;
     }
     let dados: DadosTransferencia;
     try {
       dados = this.montarDados();
     } catch (e) {
       await ui.atencao(e instanceof Error ? e.message : 'Transferência inválida');
-      return;
+      return undefined;
     }
-    // each tap on "Gravar" is a transfer of its own; only the resend offered after an unknown outcome keeps its key
-    const r = await gravarAcao(ui, {
+    const alterada = this.args.idNrTransferencia;
+    // the same request again while an earlier send's outcome is unknown is that send
+    return this.gravarAcao(ui, {
+      acao: ['transferencia-empresa', dados.toJson()],
+      descricao: alterada > 0 ? `Alteração da transferência ${alterada}` : `Transferência de ${dados.produtos.length} ${dados.produtos.length === 1 ? 'produto' : 'produtos'} entre empresas`,
       texto: 'Gravando Transferência',
       enviar: (chave) => estoqueService.gravarTransferenciaEmpresaEstoque(dados, chave),
       status: 204,
     });
-    this.avisar();
-    if (r === undefined) return;
-    await ui.sucesso('Sucesso', 'Transferência Gravada');
-    navegacao.voltar();
   }
 }

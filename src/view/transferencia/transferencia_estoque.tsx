@@ -104,7 +104,11 @@ export default function TransferenciaEstoque() {
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Lista'}>
           {provider.listados.length > 0 && (
-            <BotaoConfirmar texto="Gravar" onPressed={() => void provider.gravarTransferencia(controllerData.text, idEmpresa, destino, origem)} />
+            <BotaoConfirmar
+              texto="Gravar"
+              desabilitado={provider.envio.ocupada}
+              onPressed={() => void provider.gravarTransferencia(controllerData.text, idEmpresa, destino, origem)}
+            />
           )}
           <div style={{ paddingTop: 8 }}>
             {provider.listados.map((l) => (

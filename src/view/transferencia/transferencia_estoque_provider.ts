@@ -11,7 +11,6 @@ import {
 } from '../../model/transferencia_estoque_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
 import { lerQuantidade, SEM_ESTOQUE } from './estoques';
 
 export interface ServicoTransferenciaEstoque {
@@ -49,6 +48,8 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   listados: ProdutoEstoqueTransferencia[] = [];
   /** The product offered on the card, with the origin kind of its search. */
   cartao: { produto: ProdutoEstoqueTransferencia; estoqueOrigem: number } | null = null;
+  /** "Gravar" is on its way, its resend question included. */
+  readonly envio = this.envioFormulario();
 
   constructor(private readonly ctx: ContextoTransferenciaEstoque) {
     super();
@@ -166,21 +167,27 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   }
 
   async gravarTransferencia(data: string, idEmpresa: number, destino: number, origem: number): Promise<void> {
-    let dados: DadosTransferenciaEstoque;
-    try {
-      dados = this.montarTransferencia(data, idEmpresa, destino, origem);
-    } catch {
-      await this.ctx.ui.atencao('Informe a data da transferência');
-      return;
-    }
-    // each tap on "Gravar" is a transfer of its own; only the resend offered after an unknown outcome keeps its key
-    const r = await gravarAcao(this.ctx.ui, {
-      texto: 'Gravando Transferência',
-      enviar: (chave) => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, chave),
-      status: 204,
+    const { ui, navegacao } = this.ctx;
+    const gravada = await this.envio.executar(async () => {
+      let dados: DadosTransferenciaEstoque;
+      try {
+        dados = this.montarTransferencia(data, idEmpresa, destino, origem);
+      } catch {
+        await ui.atencao('Informe a data da transferência');
+        return undefined;
+      }
+      const itens = dados.produtos.length;
+      // the same list and header again while an earlier send's outcome is unknown is that send
+      return this.gravarAcao(ui, {
+        acao: ['transferencia-estoque', dados.toJson()],
+        descricao: `Transferência de ${itens} ${itens === 1 ? 'produto' : 'produtos'} de ${dados.nomeEstoqueOrigem} para ${dados.nomeEstoqueDestino}`,
+        texto: 'Gravando Transferência',
+        enviar: (chave) => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, chave),
+        status: 204,
+      });
     });
-    if (r === undefined) return;
-    await this.ctx.ui.sucesso('Sucesso', 'Transferência Gravada');
-    this.ctx.navegacao.voltar();
+    if (gravada === undefined || !this.ativa()) return;
+    await ui.sucesso('Sucesso', 'Transferência Gravada');
+    if (this.ativa()) navegacao.voltar();
   }
 }

@@ -9,7 +9,6 @@ import type { Localizacao } from '../../model/estoque';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
-import { gravarAcao } from '../../widget/gravacao';
 import { ProviderTela } from '../../widget/provider_tela';
 
 export interface ServicoTransferencia {
@@ -73,9 +72,11 @@ export class TransferenciaProvider extends ProviderTela {
   localizacaoPicking = '';
   picking = false;
 
-  /** A move is on its way: further taps on "Confirmar" send nothing. */
-  salvando = false;
+  /** A move is on its way (its resend question included): further taps on "Confirmar" send nothing. */
+  readonly envio = this.envioFormulario();
   private _movimento: Promise<unknown> = Promise.resolve();
+  /** The search that found the product on the card: read again to show what a move of unknown outcome left. */
+  private _busca: { texto: string; leitor: boolean } | null = null;
 
   constructor(private readonly ctx: ContextoTransferencia) {
     super();
@@ -177,7 +178,18 @@ export class TransferenciaProvider extends ProviderTela {
     this.produto = null;
     this.leitor = false;
     this.avisar();
-    const pagina = await this.comCarregamento(this.ctx.ui, {
+    const pagina = await this._buscarProduto(texto, leitor);
+    if (pagina === undefined) return;
+    if (pagina.retorno.length === 0) {
+      await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
+      return;
+    }
+    this._busca = { texto, leitor };
+    this.listaProdutos(pagina.retorno[0]);
+  }
+
+  private _buscarProduto(texto: string, leitor: boolean) {
+    return this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
       enviar: () =>
         this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {
@@ -186,12 +198,30 @@ export class TransferenciaProvider extends ProviderTela {
         }),
       ler: TransferenciaLocalizacaoProduto.fromJson,
     });
-    if (pagina === undefined) return;
-    if (pagina.retorno.length === 0) {
-      await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
-      return;
-    }
-    this.listaProdutos(pagina.retorno[0]);
+  }
+
+  /**
+   * The card's product read again, the choices kept: each chosen location shows
+   * the quantity the server holds now.
+   */
+  private async _relerProduto(): Promise<void> {
+    const busca = this._busca;
+    const atual = this.produto;
+    if (!busca || !atual) return;
+    const pagina = await this._buscarProduto(busca.texto, busca.leitor);
+    const relido = pagina?.retorno.find((p) => p.idProduto === atual.idProduto);
+    if (!relido || this.produto !== atual) return;
+    this.produto = relido;
+    this.localizacoes = relido.localizacao;
+    this.destinos = relido.localizacaodestino;
+    this.carregarItens();
+    const origem = this.origens().find((l) => l.localizacao === this.localizacaoOrigem);
+    const destino = this.destinos.find((l) => l.idEmpresa === this.idEmpresa && l.localizacao === this.localizacaoDestino);
+    this.quantidadeOrigem = origem ? String(origem.estoque) : '0';
+    if (destino) this.quantidadeDestino = String(destino.estoque);
+    this.localizaReserva();
+    this.localizaPicking();
+    this.avisar();
   }
 
   private listaProdutos(p: ProdutoLocalizacaoTransferencia): void {
@@ -284,15 +314,22 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   async salvarNovoEstoque(): Promise<void> {
-    if (this.salvando) return;
-    const motivo = this.motivoRecusa();
-    if (motivo !== null) {
-      await this.ctx.ui.info('Atenção', motivo);
-      return;
-    }
-    this.salvando = true;
-    this.avisar();
-    const t = new TransferenciaProduto(
+    // a tap while a move is out sends nothing, and the readings keep waiting for that move
+    if (this.envio.ocupada) return;
+    const movido = this.envio.executar(async () => {
+      const motivo = this.motivoRecusa();
+      if (motivo !== null) {
+        await this.ctx.ui.info('Atenção', motivo);
+        return false;
+      }
+      return this._mover(this._transferencia());
+    });
+    this._movimento = movido.catch(() => undefined);
+    if ((await movido) && this.leitorContinuo && this.ativa()) await this.scanBarcodeNormal();
+  }
+
+  private _transferencia(): TransferenciaProduto {
+    return new TransferenciaProduto(
       this.idProduto,
       this.idEmpresa,
       this.idEstoque,
@@ -303,19 +340,19 @@ export class TransferenciaProvider extends ProviderTela {
       0,
       this.picking,
     );
-    const movimento = this._mover(t);
-    this._movimento = movimento.catch(() => undefined);
-    if (!(await movimento)) return;
-    if (this.leitorContinuo) await this.scanBarcodeNormal();
   }
 
   /** Sends the move; once it is stored the screen starts over for the next product. */
   private async _mover(t: TransferenciaProduto): Promise<boolean> {
-    const r = await gravarAcao(this.ctx.ui, {
+    const r = await this.gravarAcao(this.ctx.ui, {
+      // the same move again while an earlier send's outcome is unknown (also after leaving and coming back) is that send
+      acao: ['transferencia-localizacao', t.toJson()],
+      descricao: `Transferência de ${t.estoque} × ${this.produto?.descricao ?? `produto ${t.idProduto}`} de ${t.localizacaoOrigem} para ${t.localizacaoDestino}`,
       texto: 'Transferindo Produto',
       enviar: (chave) => this.ctx.estoqueService.transferirProdutoLocalizacao(t, chave),
       status: 204,
-    }).finally(() => (this.salvando = false));
+      aoIncerto: () => this._relerProduto(),
+    });
     if (r === undefined) {
       this.avisar();
       return false;

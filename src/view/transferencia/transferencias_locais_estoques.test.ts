@@ -1,14 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { escreverJson } from '../../model/json';
 import type { ConfigSistema } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_GRAVADA, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import { LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import { TransferenciaEstoqueProvider, type ServicoTransferenciaEstoque } from './transferencia_estoque_provider';
 import { TransferenciaProvider } from './transferencia_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const fila = (respostas: (Resposta | Promise<Resposta>)[]) => async () => (await respostas.shift()) ?? resposta(500, 'sem resposta');
 const pagina = (linhas: object[], total = 1) => resposta(200, { pagina: 1, total_paginas: total, retorno: linhas });
@@ -28,9 +31,10 @@ describe('TransferenciaEstoqueProvider', () => {
     const ui = new UiFalsa();
     const r = fila(respostas);
     const servico = { pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r), gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r) };
-    const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } as unknown as Navegacao;
+    const voltar = vi.fn();
+    const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar, podeVoltar: () => true } as unknown as Navegacao;
     const provider = new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) });
-    return { provider, ui, servico, navegacao };
+    return { provider, ui, servico, navegacao, voltar };
   }
 
   it.each([
@@ -71,6 +75,26 @@ describe('TransferenciaEstoqueProvider', () => {
     expect(corpo).toContain('"data_transferencia":"2024-03-05T00:00:00.000","nome_estoque_destino":"Depósito","nome_estoque_origem":"Perdas"');
     expect(corpo).toContain('"produtos":[{"id_produto":101,"cod_barra":"789","qtde_solicitada":2.0,"qtde_transf":2.0');
     expect(navegacao.voltar).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same list and header', () => undefined, true],
+    ['another observation', (p: TransferenciaEstoqueProvider) => p.setObservacao('urgente'), false],
+  ])('"Gravar" again after an unknown outcome declined, with %s: the same key is %s', async (_caso, mudar, mesma) => {
+    const { provider, ui, servico, voltar } = montar([pagina([produtoEstoque()]), resposta(504, '<html>Gateway Time-out</html>'), resposta(204)]);
+    provider.setTextoPesquisa('Martelo');
+    await provider.pesquisarProdutos(1, 2, 1, false);
+    await provider.incluirProduto();
+    ui.respostasConfirmacao = [false];
+    await provider.gravarTransferencia('05/03/2024', 1, 1, 2);
+    expect(ui.alertas().pop()).toEqual(['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('intermediario')]);
+    expect([voltar.mock.calls.length, provider.envio.ocupada]).toEqual([0, false]);
+    mudar(provider);
+    await provider.gravarTransferencia('05/03/2024', 1, 1, 2);
+    const [primeira, segunda] = servico.gravarTransferenciaEstoque.mock.calls.map((c) => c[1]);
+    expect(segunda === primeira).toBe(mesma);
+    expect(ui.alertas().pop()).toEqual(['sucesso', 'Sucesso', 'Transferência Gravada']);
+    expect(voltar).toHaveBeenCalledTimes(1);
   });
 
   it('sends the reader\'s kind after a scan', async () => {
@@ -197,7 +221,9 @@ describe('TransferenciaProvider', () => {
     const responder = await pergunta;
     const lida = provider.lerCodigo('790');
     await new Promise((r) => setTimeout(r, 0));
-    expect(servico.pesquisarTransferenciaLocalizacaoProduto).toHaveBeenCalledTimes(1);
+    // the product was read again before the question; the reading has not been searched yet
+    const pesquisados = () => servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.map((c) => (c as unknown[])[3]);
+    expect(pesquisados()).toEqual(['Martelo', 'Martelo']);
     responder(reenviar);
     await Promise.all([movido, lida]);
     const chaves = servico.transferirProdutoLocalizacao.mock.calls.map((c) => (c as unknown[])[1]);
@@ -205,6 +231,53 @@ describe('TransferenciaProvider', () => {
     expect(new Set(chaves).size).toBe(1);
     expect((servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.at(-1) as unknown[])[3]).toBe('790');
     expect(provider.produto?.descricao).toBe('Serrote');
+  });
+
+  it('a move of unknown outcome re-reads the product under the question, the choices kept; "Cancelar" then the same move goes with its key, a changed one with a new key', async () => {
+    const { provider, servico, ui } = await montar();
+    const movido = { ...produto, localizacao: [local('A1', 3, { id_prioridade: 0 }), ...produto.localizacao.slice(1)], localizacaodestino: [destino('A1', 3), destino('B2', 2)] };
+    servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValueOnce(pagina([movido]));
+    servico.transferirProdutoLocalizacao.mockResolvedValueOnce(resposta(504, '<html>Gateway Time-out</html>')).mockResolvedValue(resposta(204));
+    await provider.escolherLocalizacao('origem', 'A1');
+    await provider.escolherLocalizacao('destino', 'B2');
+    provider.setQuantidadeTransferir('2');
+    let naPergunta: unknown[] = [];
+    const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
+    const primeira = provider.salvarNovoEstoque();
+    const responder = await pergunta;
+    naPergunta = [provider.localizacaoOrigem, provider.quantidadeOrigem, provider.localizacaoDestino, provider.quantidadeDestino, provider.quantidadeTransferir, provider.envio.ocupada];
+    responder(false);
+    await primeira;
+    expect(naPergunta).toEqual(['A1', '3', 'B2', '2', '2', true]);
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('intermediario')]]);
+
+    await provider.salvarNovoEstoque();
+    const chaves = () => servico.transferirProdutoLocalizacao.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(chaves()[1]).toBe(chaves()[0]);
+    // the same move, now definitely stored: the next one is a move of its own
+    servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValueOnce(pagina([movido]));
+    provider.setTexto('Martelo');
+    await provider.pesquisar({ pesquisaProduto: true });
+    await provider.escolherLocalizacao('origem', 'A1');
+    await provider.escolherLocalizacao('destino', 'B2');
+    provider.setQuantidadeTransferir('2');
+    await provider.salvarNovoEstoque();
+    expect(chaves()[2]).not.toBe(chaves()[0]);
+  });
+
+  it('a move whose screen was left while it was out is reported by name, and the reader does not start again', async () => {
+    const envio = adiado<Resposta>();
+    const { provider, ui, escanear } = await montar([envio.promessa]);
+    provider.marcarUsarLeitorContinuo(true);
+    await provider.escolherLocalizacao('origem', 'A1');
+    await provider.escolherLocalizacao('destino', 'B2');
+    provider.setQuantidadeTransferir('2');
+    const movido = provider.salvarNovoEstoque();
+    provider.dispose();
+    envio.resolver(resposta(204));
+    await movido;
+    expect(ui.alertas()).toEqual([['sucesso', TITULO_GRAVADA, 'Transferência de 2 × Martelo de A1 para B2: gravação concluída.']]);
+    expect(escanear).not.toHaveBeenCalled();
   });
 
   it('another stock rebuilds the choices for it', async () => {
@@ -222,7 +295,7 @@ describe('TransferenciaProvider', () => {
     await provider.escolherLocalizacao('destino', 'B2');
     await provider.salvarNovoEstoque();
     expect(ui.alertas()).toEqual([['erro', '400', 'Quantidade de origem menor que a quantidade a transferir']]);
-    expect([provider.localizacaoOrigem, provider.localizacaoDestino, provider.salvando]).toEqual(['A1', 'B2', false]);
+    expect([provider.localizacaoOrigem, provider.localizacaoDestino, provider.envio.ocupada]).toEqual(['A1', 'B2', false]);
   });
 });
 

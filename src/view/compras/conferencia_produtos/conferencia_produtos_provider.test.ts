@@ -118,7 +118,11 @@ describe('ConferenciaProdutosProvider', () => {
     await provider.excluir('chave-1');
     comprasService.excluirConferenciaProdutos.mockResolvedValueOnce(resposta(409, 'Conferência já processada não pode ser excluída'));
     await provider.excluir('chave-1');
-    expect(comprasService.excluirConferenciaProdutos.mock.calls).toEqual([['chave-1'], ['chave-1']]);
+    const chave = expect.stringMatching(/^[0-9a-f-]{36}$/);
+    expect(comprasService.excluirConferenciaProdutos.mock.calls).toEqual([['chave-1', chave], ['chave-1', chave]]);
+    // a definite answer ends the first delete's key: asked again, it is a delete of its own
+    const [[, primeira], [, segunda]] = comprasService.excluirConferenciaProdutos.mock.calls as unknown as [string, string][];
+    expect(segunda).not.toBe(primeira);
     expect(ui.alertas()).toEqual([
       ['confirmar', '', 'Confirma a exclusão?'],
       ['sucesso', 'Sucesso', 'Confêrencia de produtos excluído'],

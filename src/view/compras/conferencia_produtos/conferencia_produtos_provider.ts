@@ -11,7 +11,7 @@ import { FornecedorEscolhido } from '../../compras/fornecedor';
 
 export interface ServicoConferencia {
   pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;
-  excluirConferenciaProdutos(chave: string): Promise<Resposta>;
+  excluirConferenciaProdutos(chave: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoConferencia {
@@ -117,18 +117,20 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
   async excluir(chave: string): Promise<void> {
     const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
-    if (sim) {
-      const r = await this.comCarregamento(ui, {
+    if (sim && this.ativa()) {
+      const r = await this.gravarAcao(ui, {
+        acao: ['excluir-conferencia', chave],
+        descricao: 'Exclusão da conferência de produtos',
         texto: 'Excluindo confêrencia de produtos',
-        enviar: () => comprasService.excluirConferenciaProdutos(chave),
+        enviar: (idempotencia) => comprasService.excluirConferenciaProdutos(chave, idempotencia),
         status: 201,
-        aoFechar: (d) => {
-          if (!d.ok) return;
-          this.lista.limpar();
-          this.notificar();
-        },
+        aoIncerto: () => this.pesquisar(false, undefined, true),
       });
-      if (r) await ui.sucesso('Sucesso', 'Confêrencia de produtos excluído');
+      if (r && this.ativa()) {
+        this.lista.limpar();
+        this.notificar();
+        await ui.sucesso('Sucesso', 'Confêrencia de produtos excluído');
+      }
     }
     if (this.ativa()) await this.pesquisar(false, undefined, true);
   }

@@ -97,7 +97,7 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
       <IonContent scrollEvents onIonScrollStart={desfocarAoRolar}>
         {provider.aba === ABA_PRODUTO ? (
           <div style={{ padding: styles.estruturaBase() }}>
-            <BotaoProcessar texto="Processar" onPressed={() => void provider.processarRecebimento()} />
+            <BotaoProcessar texto="Processar" desabilitado={provider.envio.ocupada} onPressed={() => void provider.processarRecebimento()} />
             <CampoCompras label="Chave" value={provider.chave} somenteLeitura />
             <CampoCompras label="Fornecedor" value={provider.fornecedor} somenteLeitura />
             <div className="compras-linha">

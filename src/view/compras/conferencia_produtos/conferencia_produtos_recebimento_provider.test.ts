@@ -176,7 +176,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     const { provider, ui, comprasService } = await aberto();
     provider.proximoProduto();
     await provider.reiniciarRecebimentoProduto();
-    expect(comprasService.reiniciarConferenciaProduto).toHaveBeenCalledWith(7, CHAVE);
+    expect(comprasService.reiniciarConferenciaProduto).toHaveBeenCalledWith(7, CHAVE, expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(ui.eventos.map((e) => e.tipo)).toEqual(['confirmar', 'sucesso', 'carregando', 'fechou-carregando']);
     expect(ui.alertas().slice(0, 2)).toEqual([
       ['confirmar', 'Reiniciar Produto', 'Deseja reiniciar a conferência do produto?'],

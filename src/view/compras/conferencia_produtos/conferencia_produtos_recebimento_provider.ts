@@ -8,7 +8,6 @@ import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
-import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
@@ -16,7 +15,7 @@ import { CursorLinhas } from '../../compras/cursor';
 export interface ServicoConferenciaRecebimento {
   pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
   receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta>;
-  reiniciarConferenciaProduto(item: number, chave: string): Promise<Resposta>;
+  reiniciarConferenciaProduto(item: number, chave: string, chaveIdempotencia?: string): Promise<Resposta>;
   processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
@@ -105,6 +104,9 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     return this._fila.pendentes;
   }
 
+  /** "Processar" is on its way, its questions and resend offer included. */
+  readonly envio = this.envioFormulario();
+
   set<K extends 'pesquisa' | 'quantidade' | 'dataConferencia'>(campo: K, valor: string): void {
     this[campo] = valor;
     this.notificar();
@@ -147,6 +149,20 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     this.linhas = linhas;
     this._cursor.ajustar();
     this.limpaCampos();
+    this.notificar();
+  }
+
+  /** The lines as the server holds them, the current line and the fields kept: what a write of unknown outcome left. */
+  private async _relerLinhas(): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const linhas = await this.comCarregamento(ui, {
+      texto: 'Carregando Produtos',
+      enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
+      ler: conferenciaProdutosRecebimentoFromJson,
+    });
+    if (linhas === undefined || !this.ativa()) return;
+    this.linhas = linhas;
+    this._cursor.ajustar();
     this.notificar();
   }
 
@@ -237,13 +253,15 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     if (this.dataConferencia.trim() === '') return recusar('Informe a data da conferência!');
     const args = [this.botao, l.chave, this.dataConferencia, l.item, String(qtde)] as const;
     // each reading is a check of its own; only its resend after an unknown outcome keeps the key
-    const r = await gravarAcao(ui, {
+    const r = await this.gravarAcao(ui, {
+      descricao: `Conferência de ${qtde} × ${l.produto}`,
       texto: 'Enviando Conferência',
       enviar: (chave) => comprasService.receberConferenciaProduto(...args, chave),
       status: 201,
+      aoIncerto: () => this._relerLinhas(),
     });
-    if (!r) {
-      this.ctx.beep.falhou();
+    if (!r || !this.ativa()) {
+      if (!r) this.ctx.beep.falhou();
       return;
     }
     this.ctx.beep.sucesso();
@@ -258,13 +276,14 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       const { ui, comprasService } = this.ctx;
       const l = this.atual;
       if (!l) return;
-      const ok = await reiniciarProduto(
-        ui,
-        'Deseja reiniciar a conferência do produto?',
-        () => comprasService.reiniciarConferenciaProduto(l.item, l.chave),
-        201,
-        this.ativa,
-      );
+      const ok = await reiniciarProduto(ui, 'Deseja reiniciar a conferência do produto?', {
+        acao: ['reiniciar-conferencia', l.chave, l.item],
+        descricao: `Reinício da conferência de ${l.produto}`,
+        enviar: (chave) => comprasService.reiniciarConferenciaProduto(l.item, l.chave, chave),
+        status: 201,
+        aoIncerto: () => this._relerLinhas(),
+        ativa: this.ativa,
+      });
       if (!ok) return;
       this.botao = 1;
       this.limpaCampos();
@@ -275,33 +294,41 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
   }
 
   async processarRecebimento(): Promise<void> {
-    const { ui, comprasService, navegacao } = this.ctx;
+    const { ui, navegacao } = this.ctx;
+    const feita = await this.envio.executar(() => this._processar());
+    if (!feita || !this.ativa()) return;
+    await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
+    if (this.ativa()) navegacao.voltar();
+  }
+
+  private async _processar() {
+    const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('Processar', 'Deseja processar a conferência de produtos ?', { sim: 'Sim', nao: 'Não' });
-    if (!sim) return;
+    if (!sim) return undefined;
     if (this.validarVolume) {
       const resposta = await ui.pedirTexto({
         titulo: 'Informe o Volume',
         campos: [{ dica: 'Digite a quantidade de volume', teclado: 'decimal' }],
         confirmar: 'Confirmar',
       });
-      if (!resposta) return;
+      if (!resposta) return undefined;
       const volume = lerDecimal(resposta[0], Number.NaN);
       if (volume === null || Number.isNaN(volume)) {
         await ui.atencao('Volume inválido: informe somente números');
-        return;
+        return undefined;
       }
       if (volume !== this.volumeNota) {
         await ui.atencao('Total de volumes não confere', 'Volume');
-        return;
+        return undefined;
       }
     }
-    const r = await gravarAcao(ui, {
+    const [chave, data] = [this.chave, this.dataConferencia];
+    return this.gravarAcao(ui, {
+      acao: ['processar-conferencia', chave, data],
+      descricao: `Processamento da conferência da nota ${this.numeroNota}`,
       texto: 'Processando Conferência',
-      enviar: (chave) => comprasService.processarConferenciaProduto(this.chave, this.dataConferencia, chave),
+      enviar: (idempotencia) => comprasService.processarConferenciaProduto(chave, data, idempotencia),
       status: 201,
     });
-    if (!r) return;
-    await ui.sucesso('Sucesso', 'Conferência de Produtos Processado');
-    if (this.ativa()) navegacao.voltar();
   }
 }

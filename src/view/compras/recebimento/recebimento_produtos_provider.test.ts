@@ -284,24 +284,29 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   });
 
   it.each([['not JSON', 'ok'], ['without the ids', { id_controle: 9003 }]])(
-    'a 201 whose body is %s leaves the outcome unknown: nothing reloads until the offered resend, which keeps the key',
+    'a 201 whose body is %s leaves the outcome unknown: the lines are read again, the entries kept, for the offered resend, which keeps the key',
     async (_, corpo) => {
       const { provider, respostasReceber, ui, cargas, recebidos } = await carregado();
       respostasReceber.push(async () => resposta(201, corpo));
       ui.respostasConfirmacao = [false];
-      provider.set('codigoBarras', '789001');
+      provider.proximoProduto();
+      provider.loteSelecionado = 'L2';
+      provider.set('quantidade', '2');
+      provider.set('codigoBarras', '789002');
       await provider.receberProduto();
       expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('ilegivel')]]);
-      expect([recebidos.length, cargas.length, ui.abertos]).toEqual([1, 1, 0]);
+      expect([recebidos.length, cargas.length, ui.abertos]).toEqual([1, 2, 0]);
+      expect([provider.indiceProduto, provider.loteSelecionado, provider.quantidade]).toEqual([1, 'L2', '2']);
 
       respostasReceber.push(async () => resposta(201, corpo));
       ui.respostasConfirmacao = [true];
-      provider.set('codigoBarras', '789001');
+      provider.set('codigoBarras', '789002');
       await provider.receberProduto();
       expect(recebidos).toHaveLength(3);
       expect(recebidos[2].chave).toBe(recebidos[1].chave);
       expect(recebidos[1].chave).not.toBe(recebidos[0].chave);
-      expect([cargas.length, ui.abertos]).toEqual([2, 0]);
+      // the re-read before the offer, then the reload of the stored receipt
+      expect([cargas.length, ui.abertos]).toEqual([4, 0]);
     },
   );
 
@@ -569,7 +574,7 @@ describe('RecebimentoProdutosProvider: restarting a line', () => {
     await provider.reiniciarRecebimentoProduto();
     expect(ordem).toEqual(['pedido', 'sucesso Produto Reiniciado', 'recarga']);
     expect(ui.alertas()[0]).toEqual(['confirmar', 'Reiniciar Produto', 'Deseja reiniciar recebimento do produto?']);
-    expect(comprasService.reiniciarProduto).toHaveBeenCalledWith(0, 202, 0);
+    expect(comprasService.reiniciarProduto).toHaveBeenCalledWith(0, 202, 0, expect.stringMatching(/^[0-9a-f-]{36}$/));
     // the restart does not keep the line: before a receipt the reload starts at the first one
     expect([provider.botao, provider.indiceProduto, provider.quantidade, cargas.length]).toEqual([1, 0, '1', 1]);
   });

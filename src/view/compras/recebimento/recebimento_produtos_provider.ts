@@ -15,7 +15,6 @@ import type { DadosRecebimento } from '../../../services/compras_service';
 import type { Resposta } from '../../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
-import { gravarAcao } from '../../../widget/gravacao';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
@@ -26,7 +25,7 @@ export interface ServicoRecebimentoProdutos {
   pesquisarChave(chave: string): Promise<Resposta>;
   receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chave: string): Promise<Resposta>;
   pesquisaNrSerie(serie: string, idProduto: number): Promise<Resposta>;
-  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number): Promise<Resposta>;
+  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoRecebimentoProdutos {
@@ -221,6 +220,23 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this._cursor.indice = 0;
     this.notificar();
     if (this.idSolicitacao !== 0) await ui.atencao('Solicitação não encontrada!');
+  }
+
+  /**
+   * The lines as the server holds them, the current line and its entries kept:
+   * what a receipt or restart of unknown outcome left.
+   */
+  private async _relerLinhas(): Promise<void> {
+    const { ui, comprasService } = this.ctx;
+    const lista = await this.comCarregamento(ui, {
+      texto: 'Carregando Produtos',
+      enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
+      ler: recebimentoProdutosFromJson,
+    });
+    if (lista === undefined || !this.ativa()) return;
+    this.listaProdutos = lista;
+    this._cursor.ajustar();
+    this.notificar();
   }
 
   async pesquisarChave(): Promise<void> {
@@ -449,16 +465,18 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     if (numeroNf === null || numeroNf < 0) return recusar('Número Nota inválido: informe somente dígitos');
     dados.numeroNf = String(numeroNf);
     const serie = [...this.numerosSerie];
-    // each tap on "Receber" is a receipt of its own; only its resend after an unknown outcome keeps the key
-    const feita = await gravarAcao(ui, {
+    // each reading (and each tap on "Receber") is a receipt of its own; only its resend after an unknown outcome keeps the key
+    const feita = await this.gravarAcao(ui, {
+      descricao: `Recebimento de ${dados.qtdeReceber} × ${linha.descricao}`,
       texto: 'Recebendo Produto',
       enviar: (chave) => comprasService.receberProduto(dados, linha, serie, chave),
       status: 201,
       ler: gravadoFromJson,
+      aoIncerto: () => this._relerLinhas(),
     });
     const gravado = feita?.valor;
-    if (!gravado) {
-      this.ctx.beep.falhou();
+    if (!gravado || !this.ativa()) {
+      if (!gravado) this.ctx.beep.falhou();
       return;
     }
     this.ctx.beep.sucesso();
@@ -619,13 +637,15 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       const { ui, comprasService } = this.ctx;
       const linha = this.produtoAtual;
       if (!linha) return;
-      const ok = await reiniciarProduto(
-        ui,
-        'Deseja reiniciar recebimento do produto?',
-        () => comprasService.reiniciarProduto(this.idControle, linha.idProduto, linha.idRecebimento),
-        200,
-        this.ativa,
-      );
+      const [idControle, idProduto, idRecebimento] = [this.idControle, linha.idProduto, linha.idRecebimento];
+      const ok = await reiniciarProduto(ui, 'Deseja reiniciar recebimento do produto?', {
+        acao: ['reiniciar-recebimento', idControle, idProduto, idRecebimento],
+        descricao: `Reinício do recebimento de ${linha.descricao}`,
+        enviar: (chave) => comprasService.reiniciarProduto(idControle, idProduto, idRecebimento, chave),
+        status: 200,
+        aoIncerto: () => this._relerLinhas(),
+        ativa: this.ativa,
+      });
       if (!ok) return;
       this.botao = 1;
       this.limpaCampos();

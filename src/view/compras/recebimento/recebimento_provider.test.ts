@@ -119,7 +119,7 @@ describe('RecebimentoProvider', () => {
     const { provider, comprasService, ui } = montar([ok(1, 3, ['9', '8'])]);
     await provider.pesquisar(false, filtros);
     await provider.excluir('9');
-    expect(comprasService.excluirRecebimento).toHaveBeenCalledWith('9');
+    expect(comprasService.excluirRecebimento).toHaveBeenCalledWith('9', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect([provider.recebimentos, provider.pagina, provider.totalPaginas, provider.mostrarCarregarMais]).toEqual([[], 0, 0, false]);
     expect(ui.alertas()).toEqual([['confirmar', '', 'Confirma a exclusão?'], ['sucesso', 'Sucesso', 'Recebimento excluído']]);
     expect(ui.abertos).toBe(0);

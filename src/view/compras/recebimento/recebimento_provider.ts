@@ -11,7 +11,7 @@ import { FornecedorEscolhido } from '../../compras/fornecedor';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
-  excluirRecebimento(idControle: string): Promise<Resposta>;
+  excluirRecebimento(idControle: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoRecebimento {
@@ -62,7 +62,12 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
       this.pesquisa.idRecebimento = id;
       this.pesquisa.status = filtros?.status ?? 0;
     }
-    await this.carregar({
+    await this._carregar(proximaPagina);
+  }
+
+  /** A page of the stored filters. */
+  private _carregar(proximaPagina: boolean) {
+    return this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Recebimento',
       semResultados: 'Recebimento não encontrado',
@@ -94,18 +99,20 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
   async excluir(idControle: string): Promise<void> {
     const { ui, comprasService } = this.ctx;
     const sim = await ui.confirmar('', 'Confirma a exclusão?', { sim: 'Sim', nao: 'Não' });
-    if (!sim) return;
-    const r = await this.comCarregamento(ui, {
+    if (!sim || !this.ativa()) return;
+    const r = await this.gravarAcao(ui, {
+      acao: ['excluir-recebimento', idControle],
+      descricao: `Exclusão do recebimento ${idControle}`,
       texto: 'Excluindo recebimento',
-      enviar: () => comprasService.excluirRecebimento(idControle),
-      aoFechar: (d) => {
-        if (!d.ok) return;
-        // the list and its paging start again with the next search
-        this.lista.limpar();
-        this.notificar();
-      },
+      enviar: (chave) => comprasService.excluirRecebimento(idControle, chave),
+      // the list shows whether the receipt is still there
+      aoIncerto: () => this._carregar(false),
     });
-    if (r) await ui.sucesso('Sucesso', 'Recebimento excluído');
+    if (!r || !this.ativa()) return;
+    // the list and its paging start again with the next search
+    this.lista.limpar();
+    this.notificar();
+    await ui.sucesso('Sucesso', 'Recebimento excluído');
   }
 }
 

@@ -1,7 +1,10 @@
-import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
+import { EnvioIncerto, FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS, ESPERA_DIALOGO_LEITURA_MS } from './afericao_estoque_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
@@ -279,6 +282,46 @@ describe('AfericaoEstoqueProvider', () => {
     await provider.lerDoLeitor('78910');
     expect(ui.alertas()).toEqual(alertas);
     expect(cartoesNaTela).toEqual([10]);
+  });
+
+  it('a reading whose connection dropped shows its card as the server holds it under the resend offer; "Reenviar" keeps the key, the next reading has its own', async () => {
+    const { ui, provider, servico } = await aberto();
+    servico.atualizarAfericaoProduto.mockRejectedValueOnce(new EnvioIncerto());
+    const chaves = () => servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
+    servico.pesquisarProdutoAfericao
+      .mockResolvedValueOnce(resposta(200, pagina(1, 1, [linha(10)])))
+      .mockResolvedValueOnce(resposta(200, pagina(1, 1, [linha(10, { contagem_realizada: 1 })])));
+    const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
+    const lendo = provider.lerDoLeitor('78910');
+    const responder = await pergunta;
+    expect(servico.pesquisarProdutoAfericao.mock.calls.map((c) => (c as unknown as [{ pesquisar: string }])[0].pesquisar)).toEqual(['78910', '78910']);
+    expect(provider.produtosNaTela.map((r) => [r.idProduto, r.contagemRealizada])).toEqual([[10, 1]]);
+    responder(true);
+    await lendo;
+    await provider.lerDoLeitor('78910');
+    expect(chaves()).toHaveLength(3);
+    expect(chaves()[1]).toBe(chaves()[0]);
+    expect(chaves()[2]).not.toBe(chaves()[0]);
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('conexao')]]);
+  });
+
+  it('a typed count after an unknown outcome and "Cancelar": the same quantity is that count again, another quantity a count of its own', async () => {
+    const { ui, provider, servico } = await aberto();
+    servico.atualizarAfericaoProduto.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    const chaves = () => servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
+    const contar = async (quantidade: string) => {
+      provider.setTexto('x');
+      await provider.pesquisar();
+      ui.respostasEntrada.push([quantidade]);
+      await provider.gravarQuantidade(provider.produtos[0]);
+    };
+    ui.respostasConfirmacao = [false];
+    await contar('3');
+    expect(provider.produtos).toHaveLength(1);
+    await contar('3');
+    await contar('3');
+    expect(chaves()[1]).toBe(chaves()[0]);
+    expect(chaves()[2]).not.toBe(chaves()[0]);
   });
 
   it('a failed further page is asked again with the same page number', async () => {

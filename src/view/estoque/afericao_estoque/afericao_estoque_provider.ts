@@ -3,9 +3,8 @@ import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, tot
 import { inteiroValido } from '../../../functions/funcoes';
 import type { Resposta } from '../../../services/requisicao';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { exigirStatus, mostrarFalha, textoDaResposta, type Ui } from '../../../widget/alertas';
+import { exigirStatus, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
-import { gravarAcao, type AcaoGravada } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
 export interface ServicoAfericao {
@@ -280,7 +279,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
     const localizacao = leitor ? this.localizacaoSelecionada : this.localizacaoSelecionada || row.localizacao;
     const lote = this.loteSelecionado;
     if (leitor) {
-      await this._envioAfericaoServico(row.idProduto, localizacao, lote, 1, true);
+      await this._envioAfericaoServico(row, localizacao, lote, 1, true);
       return;
     }
     for (;;) {
@@ -299,17 +298,17 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
         await ui.atencao('Valor informado inválido');
         return;
       }
-      await this._envioAfericaoServico(row.idProduto, localizacao, lote, Number(r[0].trim()), false);
+      await this._envioAfericaoServico(row, localizacao, lote, Number(r[0].trim()), false);
       return;
     }
   }
 
   /** Sends one counted quantity; a reader count and the continuous mode go on with the camera. */
-  async _envioAfericaoServico(idProduto: number, localizacao: string, lote: string, quantidade: number, leitor: boolean): Promise<void> {
+  async _envioAfericaoServico(row: ProdutoAferido, localizacao: string, lote: string, quantidade: number, leitor: boolean): Promise<void> {
     const { ui, servico, configuracao } = this.ctx;
     const corpo = new AtualizarAfericaoProduto(
       this.numeroAfericao,
-      idProduto,
+      row.idProduto,
       configuracao.idUsuario,
       this.setor,
       quantidade,
@@ -318,19 +317,18 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       lote,
       this.tipoLocalizacao,
     );
-    let feita: AcaoGravada<Resposta> | undefined;
-    try {
-      // each count is an action of its own: two readings of one product are two counts
-      feita = await gravarAcao(ui, {
-        texto: leitor ? undefined : 'Atualizando Quantidade',
-        enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
-        status: 204,
-        outroStatus: (r) => ui.erro('', textoDaResposta(r)),
-      });
-    } catch (e) {
-      await mostrarFalha(ui, e);
-      return;
-    }
+    // the search that showed this product, as it was: the re-read shows the count the server holds
+    const busca = Object.assign(new PesquisaAfericaoProduto(), this.pesquisa, { pagina: 1 });
+    const feita = await this.gravarAcao(ui, {
+      // a reading is a count of its own (two readings of one product count two); a typed quantity is the dialog's form
+      acao: leitor ? undefined : ['afericao', corpo.toJson()],
+      descricao: `Contagem de ${quantidade} × ${row.descricao}`,
+      texto: leitor ? undefined : 'Atualizando Quantidade',
+      enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
+      status: 204,
+      outroStatus: (r) => ui.erro('', textoDaResposta(r)),
+      aoIncerto: () => this._reler(busca),
+    });
     if (!feita || !this.ativa()) return;
     if (!leitor && !this.continuo) await ui.sucesso('Sucesso', 'Aferição contabilizada');
     if (!this.ativa()) return;
@@ -341,6 +339,18 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
     if (mudaTela) this.notificar();
     // only the camera loop goes on with the camera; the wedge reader has reopened its own dialog already
     if (this.continuo) await this.scanBarcodeNormal();
+  }
+
+  /** The cards of a search again, shown at once: what the server holds after a count whose outcome is unknown. */
+  private async _reler(busca: PesquisaAfericaoProduto): Promise<void> {
+    this._mostrarCartao();
+    await this.carregar({
+      proximaPagina: false,
+      textoCarregando: 'Pesquisando Produtos',
+      semResultados: 'Produto não encontado',
+      buscar: () => this.ctx.servico.pesquisarProdutoAfericao(busca),
+      ler: (json) => AfericaoProduto.fromJson(json),
+    });
   }
 
   /** The camera: with the continuous switch on, the code is searched at once. */

@@ -23,7 +23,13 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
   const provider = useProvider(
     () =>
       new AlteracaoRapidaEstoqueProdutoProvider(
-        { ui, servico: new EstoqueService(configuracao), idUsuario: configuracao.idUsuario, fecharTela: () => navegacao.voltar() },
+        {
+          ui,
+          servico: new EstoqueService(configuracao),
+          idUsuario: configuracao.idUsuario,
+          tabelaPreco: permissao.permissao.tabelaprecomobile,
+          fecharTela: () => navegacao.voltar(),
+        },
         produto,
         idEstoque,
         idEmpresa,
@@ -32,8 +38,10 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
 
   useAoAbrir(provider, (p) => p.createProvider());
 
+  // the product as last read: after a change whose outcome is unknown, as the server holds it
+  const atual = provider.produto;
   const linhas = [
-    ...linhasEstoque(produto, idEstoque, permissao.permissao.nao_mostrar_info_estoque_app !== 'T'),
+    ...linhasEstoque(atual, idEstoque, permissao.permissao.nao_mostrar_info_estoque_app !== 'T'),
     linhaTexto('Estoque: ', idEstoque >= 1 && idEstoque <= 5 ? TIPOS_ESTOQUE.get(idEstoque)! : 'Principal'),
   ];
 
@@ -42,7 +50,7 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
       <BarraTitulo titulo="Ajuste de Estoque" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
-          <Cartao testId="card-ajuste" rotulo={produto.descricao} titulo={produto.descricao} subtitulo={`ID: ${produto.idProduto}`} foto={produto.foto} linhas={linhas} />
+          <Cartao testId="card-ajuste" rotulo={atual.descricao} titulo={atual.descricao} subtitulo={`ID: ${atual.idProduto}`} foto={atual.foto} linhas={linhas} />
           <div className="estoque-operacao">
             <ComboBoxSelect label="Operação" options={OPERACOES_ESTOQUE} value={provider.operacao} onChange={(k) => provider.escolherOperacao(k)} />
             <IonInput
@@ -64,7 +72,7 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
               onChange={(v) => provider.carregarLocalizacaoSelecionada(v)}
             />
           )}
-          <BotaoConfirmar onPressed={() => void provider.salvarNovoEstoque()} />
+          <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarNovoEstoque()} />
         </div>
       </IonContent>
     </IonPage>

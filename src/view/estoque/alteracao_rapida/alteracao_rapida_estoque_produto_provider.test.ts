@@ -1,4 +1,5 @@
-import { ProdutoEstoque } from '../../../model/estoque';
+import { PesquisaEstoque, ProdutoEstoque } from '../../../model/estoque';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { AlteracaoRapidaEstoqueProdutoProvider } from './alteracao_rapida_estoque_produto_provider';
@@ -22,14 +23,19 @@ function produto(moduloWms = 0, extra: Record<string, unknown> = {}): ProdutoEst
 
 function montar(p = produto(), status = 200) {
   const ui = new UiFalsa();
-  const servico = { atualizarEstoque: vi.fn(async () => resposta(status, status === 200 ? '{}' : 'Estoque insuficiente')) };
+  const servico = {
+    atualizarEstoque: vi.fn(async (_c: unknown, _o?: { chaveIdempotencia?: string }) => resposta(status, status === 200 ? '{}' : 'Estoque insuficiente')),
+    pesquisarEstoque: vi.fn(async (_q: PesquisaEstoque) => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })),
+  };
   const fecharTela = vi.fn();
-  const provider = new AlteracaoRapidaEstoqueProdutoProvider({ ui, servico, idUsuario: 2, fecharTela }, p, 1, 2);
+  const provider = new AlteracaoRapidaEstoqueProdutoProvider({ ui, servico, idUsuario: 2, tabelaPreco: 3, fecharTela }, p, 1, 2);
   provider.createProvider();
   return { ui, servico, provider, fecharTela };
 }
 
 const enviado = (servico: ReturnType<typeof montar>['servico']) => (servico.atualizarEstoque.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson();
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 describe('AlteracaoRapidaEstoqueProdutoProvider', () => {
   it('adds 5 to the deposit after the confirmation, then closes once the success is read', async () => {
@@ -99,6 +105,28 @@ describe('AlteracaoRapidaEstoqueProdutoProvider', () => {
     provider.setQuantidade('2');
     await provider.salvarNovoEstoque();
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe uma localização']]);
+  });
+
+  it('an empty success is an unknown outcome: the card is read again by id, and after "Cancelar" the same form goes with its key, a changed one with a new key', async () => {
+    const { ui, servico, provider, fecharTela } = montar();
+    servico.atualizarEstoque.mockResolvedValueOnce(resposta(200, '')).mockResolvedValueOnce(resposta(200, '')).mockResolvedValue(resposta(200, '{}'));
+    servico.pesquisarEstoque.mockResolvedValueOnce(resposta(200, { pagina: 1, total_paginas: 1, retorno: [{ ...linhaJson, estoque: { ...linhaJson.estoque, estoque_deposito: '9' } }] }));
+    provider.escolherOperacao(1);
+    provider.setQuantidade('5');
+    ui.respostasConfirmacao = [true, false];
+    await provider.salvarNovoEstoque();
+    expect(ui.alertas()[1]).toEqual(['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('vazia')]);
+    expect(servico.pesquisarEstoque.mock.calls[0][0]).toMatchObject({ pesquisar: '101', tipoPesquisa: 1, idEmpresa: 2, idEstoque: 1, idTbPreco: 3 });
+    expect([provider.produto.estoque.doTipo(1), provider.envio.ocupada, fecharTela.mock.calls.length]).toEqual(['9', false, 0]);
+
+    const chaves = () => servico.atualizarEstoque.mock.calls.map((c) => c[1]?.chaveIdempotencia);
+    ui.respostasConfirmacao = [true, false];
+    await provider.salvarNovoEstoque();
+    expect(chaves()[1]).toBe(chaves()[0]);
+    provider.setQuantidade('4');
+    await provider.salvarNovoEstoque();
+    expect(chaves()[2]).not.toBe(chaves()[0]);
+    expect(fecharTela).toHaveBeenCalledTimes(1);
   });
 
   it('a refused change stays on the screen with its entries', async () => {

@@ -1,27 +1,33 @@
-import { ChangeNotifier } from '../../../core/provider';
-import { AtualizarEstoqueEstrutura, type Localizacao, type ProdutoEstoque } from '../../../model/estoque';
+import { AtualizarEstoqueEstrutura, Estoque, OPERACOES_ESTOQUE, PesquisaEstoque, type Localizacao, type ProdutoEstoque } from '../../../model/estoque';
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
-import { gravarAcao } from '../../../widget/gravacao';
 import type { OpcaoPesquisavel } from '../../../widget/dropdown_pesquisavel';
+import { ProviderTela } from '../../../widget/provider_tela';
 
 export interface ServicoAjusteEstoque {
   atualizarEstoque(corpo: AtualizarEstoqueEstrutura, opcoes?: OpcoesGravacao): Promise<Resposta>;
+  pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta>;
 }
 
 export interface ContextoAjusteEstoque {
   ui: Ui;
   servico: ServicoAjusteEstoque;
   idUsuario: number;
+  /** The price table of the search the product came from: its card is read again as it was. */
+  tabelaPreco: number;
   fecharTela: () => void;
 }
+
+/** "Id do Produto": the re-read finds the product by its id. */
+const PESQUISA_POR_ID = 1;
 
 /** A whole number without sign: a negative quantity would turn a subtraction into an addition. */
 const QUANTIDADE = /^\s*\d+\s*$/;
 
 /** One product's quick stock change: an operation, a quantity and, in the warehouse module, a location. */
-export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
+export class AlteracaoRapidaEstoqueProdutoProvider extends ProviderTela {
+  readonly envio = this.envioFormulario();
   operacao = 0;
   quantidade = '';
   localizacao = '';
@@ -30,7 +36,8 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
 
   constructor(
     private readonly ctx: ContextoAjusteEstoque,
-    readonly produto: ProdutoEstoque,
+    /** As the search showed it; read again after a change whose outcome is unknown. */
+    public produto: ProdutoEstoque,
     readonly idEstoque: number,
     readonly idEmpresa: number,
   ) {
@@ -85,6 +92,10 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
 
   /** Checks, asks and sends; a success closes the screen once its alert is closed. */
   async salvarNovoEstoque(): Promise<void> {
+    await this.envio.executar(() => this._salvar());
+  }
+
+  private async _salvar(): Promise<void> {
     const { ui } = this.ctx;
     if (!(this.produto.moduloWms === 0 || (this.produto.moduloWms === 1 && this.localizacao !== ''))) return ui.atencao('Informe uma localização');
     if (this.quantidade.trim() === '') return ui.atencao('Informe um estoque');
@@ -99,14 +110,33 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ChangeNotifier {
       this.pedeLocalizacao ? this.localizacao : '',
     );
     if (!(await ui.confirmar('Confirma?', 'Atualizar Estoque do Produto?')) || !this.ativa()) return;
-    // a tap on "Sim" is one change: "add 5" twice adds 10, while a resend after an unknown outcome adds once
-    const feita = await gravarAcao(ui, {
+    // "add 5" confirmed twice adds 10; the same form again while an earlier send's outcome is unknown is that send
+    const feita = await this.gravarAcao(ui, {
+      acao: ['alteracao-rapida', corpo.toJson()],
+      descricao: `${OPERACOES_ESTOQUE.get(this.operacao) ?? 'Ajuste de estoque'} (${corpo.estoque}): ${this.produto.descricao}`,
       texto: 'Salvando Atualização',
       enviar: (chave) => this.ctx.servico.atualizarEstoque(corpo, { chaveIdempotencia: chave }),
-      ativa: this.ativa,
+      aoIncerto: () => this._reler(),
     });
-    if (feita === undefined) return;
+    if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Atualizado com Sucesso');
     if (this.ativa()) this.ctx.fecharTela();
+  }
+
+  /** The product's card as the server holds it now; a failed re-read leaves the card as it was. */
+  private async _reler(): Promise<void> {
+    const q = Object.assign(new PesquisaEstoque(), {
+      pesquisar: String(this.produto.idProduto),
+      idEmpresa: this.idEmpresa,
+      idEstoque: this.idEstoque,
+      idTbPreco: this.ctx.tabelaPreco,
+      tipoPesquisa: PESQUISA_POR_ID,
+    });
+    const pagina = await this.comCarregamento(this.ctx.ui, { texto: 'Pesquisando Produtos', enviar: () => this.ctx.servico.pesquisarEstoque(q), ler: Estoque.fromJson });
+    const relido = pagina?.retorno.find((p) => p.idProduto === this.produto.idProduto);
+    if (!relido || !this.ativa()) return;
+    this.produto = relido;
+    if (this.pedeLocalizacao) this.carregarLocalizacao();
+    else this.notificar();
   }
 }

@@ -102,8 +102,8 @@ export default function Localizacao() {
               <Cartao testId="card-localizacao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row)}>
                 {row.moduloWms === 0 && (
                   <>
-                    <BotaoConfirmar texto="Limpar Demais Localizações" icone={addCircleOutline} onPressed={() => void provider.abrirAjuste('L', row)} />
-                    <BotaoConfirmar texto="Adicionar Produto na Localização" icone={addCircleOutline} onPressed={() => void provider.abrirAjuste('A', row)} />
+                    <BotaoConfirmar texto="Limpar Demais Localizações" icone={addCircleOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.abrirAjuste('L', row)} />
+                    <BotaoConfirmar texto="Adicionar Produto na Localização" icone={addCircleOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.abrirAjuste('A', row)} />
                   </>
                 )}
               </Cartao>

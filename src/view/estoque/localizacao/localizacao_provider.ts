@@ -11,7 +11,6 @@ import {
 import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
 import { exigirStatus, type Ui } from '../../../widget/alertas';
-import { gravarAcao } from '../../../widget/gravacao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
 export interface ServicoLocalizacao {
@@ -30,6 +29,7 @@ export type CampoLocalizacao = 'localizacao' | 'produto';
 
 /** Giving products a storage location: a location is looked up first, then its products are searched and assigned. */
 export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, ContextoLocalizacao> {
+  readonly envio = this.envioFormulario();
   textoLocalizacao = '';
   textoProduto = '';
   localizacaoCarregada = false;
@@ -101,7 +101,12 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
     }
     // the next search is typed unless a reading comes first
     this.lidoPeloLeitor = false;
-    await this.carregar({
+    await this._carregarProdutos(proximaPagina);
+  }
+
+  private _carregarProdutos(proximaPagina: boolean) {
+    const q = this.pesquisa;
+    return this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Localização não encontrada',
@@ -115,14 +120,22 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
 
   /** "L" makes this the product's only location, "A" adds it; after a success the list starts over. */
   async abrirAjuste(botao: BotaoLocalizacao, row: ProdutoLocalizado): Promise<void> {
+    await this.envio.executar(() => this._ajustar(botao, row));
+  }
+
+  private async _ajustar(botao: BotaoLocalizacao, row: ProdutoLocalizado): Promise<void> {
     const { ui, servico } = this.ctx;
     const texto = botao === 'L' ? 'Deseja limpar as localizações e incluir essa nova localização?' : 'Deseja adicionar essa localização?';
     if (!(await ui.confirmar('Confirma?', texto)) || !this.ativa()) return;
     const corpo = new AtualizarProdutoLocalizacao(this.idEmpresa, this.textoLocalizacao.toUpperCase(), row.idProduto, this.idEstoque, 0.0, botao);
-    const feita = await gravarAcao(ui, {
+    const feita = await this.gravarAcao(ui, {
+      acao: ['localizacao-produto', corpo.toJson()],
+      descricao: `Localização ${corpo.localizacao} de ${row.descricao}`,
       texto: 'Ajustando Localizações',
       enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
       status: 204,
+      // the cards show each product's locations as the server holds them
+      aoIncerto: () => this._carregarProdutos(false),
     });
     if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Produto atualizado nessa localização');

@@ -104,7 +104,7 @@ export default function SugestaoReposicao() {
           </>
         ) : (
           <div style={{ padding: styles.estruturaBase() }}>
-            {provider.selecionados.length > 0 && <BotaoConfirmar texto="Ajustar Estoque" onPressed={() => void provider.ajustarEstoque()} />}
+            {provider.selecionados.length > 0 && <BotaoConfirmar texto="Ajustar Estoque" desabilitado={provider.envio.ocupada} onPressed={() => void provider.ajustarEstoque()} />}
             <div style={{ paddingTop: 8 }}>
               {provider.selecionados.map((row) => (
                 <CartaoSugestao

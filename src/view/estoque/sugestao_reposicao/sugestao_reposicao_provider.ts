@@ -3,7 +3,6 @@ import type { OpcoesGravacao } from '../../../services/estoque_service';
 import type { Resposta } from '../../../services/requisicao';
 import type { Ui } from '../../../widget/alertas';
 import { carregarCaracteristicas } from '../../../widget/caracteristicas';
-import { gravarAcao } from '../../../widget/gravacao';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
@@ -19,6 +18,12 @@ export interface ContextoSugestao {
   fecharTela: () => void;
 }
 
+interface BuscaSugestao {
+  marca: string;
+  tipo: number;
+  pesquisar: string;
+}
+
 /** The replenishment suggestion: search, mark, review and adjust the marked products in one request. */
 export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao, ContextoSugestao> {
   texto = '';
@@ -26,6 +31,9 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
   marca = new FiltroCheck();
   selecionados: ProdutoReposicao[] = [];
   ids: number[] = [];
+  readonly envio = this.envioFormulario();
+  /** The last search as it was asked: read again to show what an adjustment of unknown outcome left. */
+  private _ultimaBusca: BuscaSugestao = { marca: '', tipo: 0, pesquisar: '' };
 
   get produtos(): ProdutoReposicao[] {
     return this.itens;
@@ -54,9 +62,16 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
   }
 
   async pesquisar({ marca = '', proximaPagina = false }: { marca?: string; proximaPagina?: boolean } = {}): Promise<void> {
-    const pesquisar = this.texto;
-    const tipo = this.tipoPesquisa;
-    await this.carregar({
+    const busca = { marca, tipo: this.tipoPesquisa, pesquisar: this.texto };
+    if (!proximaPagina) this._ultimaBusca = busca;
+    await this._carregar(proximaPagina, busca);
+    if (!this.ativa()) return;
+    this.texto = '';
+    this.notificar();
+  }
+
+  private _carregar(proximaPagina: boolean, { marca, tipo, pesquisar }: BuscaSugestao) {
+    return this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Sugestão de Reposição',
       semResultados: 'Sugestão de reposição não encontrada',
@@ -68,9 +83,6 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
         return p;
       },
     });
-    if (!this.ativa()) return;
-    this.texto = '';
-    this.notificar();
   }
 
   /** A scanned code is searched at once, without the brand filter. */
@@ -108,11 +120,17 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
   async ajustarEstoque(): Promise<void> {
     const { ui } = this.ctx;
     const ids = [...this.ids];
-    const feita = await gravarAcao(ui, {
-      texto: 'Atualizando Estoque',
-      enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
-      status: 204,
-    });
+    const feita = await this.envio.executar(() =>
+      this.gravarAcao(ui, {
+        acao: ['sugestao-reposicao', ids],
+        descricao: `Ajuste da sugestão de reposição de ${ids.length} ${ids.length === 1 ? 'produto' : 'produtos'}`,
+        texto: 'Atualizando Estoque',
+        enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
+        status: 204,
+        // an adjusted product leaves the suggestions
+        aoIncerto: () => this._carregar(false, this._ultimaBusca),
+      }),
+    );
     if (feita === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Estoque atualizado');
     if (this.ativa()) this.ctx.fecharTela();
