@@ -5,7 +5,7 @@ import type { ConfigSistema } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_GRAVADA, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import { LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import { TransferenciaEstoqueProvider, type ServicoTransferenciaEstoque } from './transferencia_estoque_provider';
@@ -276,7 +276,8 @@ describe('TransferenciaProvider', () => {
     provider.dispose();
     envio.resolver(resposta(204));
     await movido;
-    expect(ui.alertas()).toEqual([['sucesso', TITULO_GRAVADA, 'Transferência de 2 × Martelo de A1 para B2: gravação concluída.']]);
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([{ tipo: 'aviso', texto: 'Transferência de 2 × Martelo de A1 para B2: gravação concluída.' }]);
+    expect(ui.alertas()).toEqual([]);
     expect(escanear).not.toHaveBeenCalled();
   });
 
