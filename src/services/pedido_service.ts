@@ -108,7 +108,7 @@ export class PedidoService extends ServicoBase {
    * Sends the order; 201 on success. A resend under the same key is answered
    * with the first order's ids instead of storing a second one.
    */
-  enviarPedido(pedido: PedidoEstrutura, chave: string): Promise<Resposta> {
+  enviarPedido(pedido: Pick<PedidoEstrutura, 'pedidoToJson'>, chave: string): Promise<Resposta> {
     return this.post('venda/pedido/', {}, { corpoJson: pedido.pedidoToJson(), tempoLimite: TEMPO_LIMITE_ENVIO_PEDIDO, chaveIdempotencia: chave });
   }
 
