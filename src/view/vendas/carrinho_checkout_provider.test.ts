@@ -351,6 +351,15 @@ describe('validation and sending', () => {
     expect(d.navegacao.abrirComoRaiz).toHaveBeenCalledWith('/home');
   });
 
+  it('an edited order is answered 201 without a body: "Atualizado", and the order cleared', async () => {
+    const { provider, ui, pedido } = montar({ envio: async () => resposta(201, '') });
+    pedido.idNotaSaida = 5025;
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Atualizado', 'Pedido atualizado com sucesso']);
+    expect(pedido.produtos).toHaveLength(0);
+  });
+
   it('a 201 without a usable id still counts as stored: the order is cleared', async () => {
     const { provider, ui, pedido } = montar({ envio: async () => resposta(201, { id_nota_saida: 0 }) });
     await provider.iniciar();

@@ -576,6 +576,8 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       texto: 'Enviando pedido',
       enviar: (chave) => pedidoService.enviarPedido({ pedidoToJson: () => corpo }, chave),
       status: 201,
+      // an edited order is answered without a body; a new one brings its ids
+      semCorpo: editado,
     });
     if (feito === undefined) return;
     await this.#gravado(feito.resposta, editado, imprimir);
