@@ -5,8 +5,8 @@ import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model
 import { lerDecimal } from '../../model/pedido/numeros';
 import { ProdutoResumo } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
-import { exigirStatus, type Ui } from '../../widget/alertas';
 import type { Resposta } from '../../services/requisicao';
+import { exigirStatus, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
