@@ -191,7 +191,7 @@ test('alteração rápida: um 200 com JSON cortado não é sucesso; o reenvio of
   expect(app.errosConsole).toEqual([]);
 });
 
-test('estoque mínimo: um 200 com JSON cortado diz que o resultado é desconhecido e que repetir é seguro, sem mostrar o corpo', async ({ app, page }) => {
+test('estoque mínimo: um 200 com JSON cortado diz que o resultado é desconhecido e que reenviar é seguro, sem mostrar o corpo', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await abrirOpcaoDoProduto(page, 'Martelo', 'Martelo de Unha 27mm Cabo de Madeira', 'Ajusta Estoque Mínimo');
   await page.route('**/2.0/produto/ajustaestoqueminimo', async (route) => {
@@ -200,11 +200,13 @@ test('estoque mínimo: um 200 com JSON cortado diz que o resultado é desconheci
   });
   await telaAtual(page).getByRole('textbox', { name: 'Quantidade' }).fill('8');
   await telaAtual(page).getByRole('button', { name: 'Ajustar' }).click();
-  const alerta = page.getByRole('alertdialog', { name: '200' });
+  const alerta = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
   await expect(alerta).toContainText('não é possível saber se a gravação foi concluída');
-  await expect(alerta).toContainText('Repetir a mesma ação é seguro');
+  await expect(alerta).toContainText('o reenvio não grava em duplicidade');
   await expect(alerta).not.toContainText('retorno');
-  await alerta.getByRole('button', { name: 'OK' }).click();
+  // the card was read again: it shows what the server holds
+  await expect(telaAtual(page).getByTestId('card-estoque-minimo')).toContainText('Estoque Mínimo: 8');
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
   expect(tabelaProdutos(app.servidor.estado).produtos.find((p) => p.id_produto === 101)!.estoque_minimo[1]).toBe(8);
   expect(app.errosConsole).toEqual([]);
 });

@@ -24,14 +24,14 @@ test('cadastro de cliente: a gravação que passa do tempo limite, salva de novo
   await gravada;
   expect(guardados()).toBe(1);
   await page.clock.fastForward(16_000);
-  const aviso = page.getByRole('alertdialog', { name: 'Tempo limite atingido' });
-  await expect(aviso).toContainText('Não foi possível saber se a gravação foi concluída');
+  const aviso = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
+  await expect(aviso).toContainText('não é possível saber se a gravação foi concluída');
   await expect(aviso).toContainText('o reenvio não grava em duplicidade');
-  await aviso.getByRole('button', { name: 'OK' }).click();
+  await aviso.getByRole('button', { name: 'Cancelar' }).click();
   await expect(aviso).toBeHidden();
   await expect(campo(page, 'Nome')).toHaveValue('Otília Repetida');
 
-  // "Salvar" again: the server answers with the first registration
+  // "Salvar" again on the same form: the server answers with the first registration
   const reenvio = page.waitForResponse((r) => r.url().endsWith('/2.0/cliente') && r.request().method() === 'POST');
   await page.locator('ion-button', { hasText: 'Salvar' }).click();
   const r = await reenvio;

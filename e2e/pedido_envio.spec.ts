@@ -3,7 +3,7 @@ import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirCheckout, finalizar, pedirQuantidade } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
 
-test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o tempo limite não grava em dobro', async ({ app, page }) => {
+test('envio: dados faltando param, um 500 mantém o pedido, e o mesmo pedido enviado de novo após o tempo limite não grava em dobro', async ({ app, page }) => {
   // the send's 60 s time-out is reached by moving the page's clock, not by waiting
   await page.clock.install();
   const tabela = tabelaPedidos(app.servidor.estado);
@@ -43,10 +43,10 @@ test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o 
   await finalizar(page);
   await expect.poll(() => tabela.pedidos.length).toBe(antes + 1);
   await page.clock.fastForward(60_000);
-  const tempo = page.getByRole('alertdialog', { name: '503' });
-  await expect(tempo).toContainText('Tempo limite atingido');
+  const tempo = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
+  await expect(tempo).toContainText('O servidor não respondeu a tempo');
   responder();
-  await tempo.getByRole('button', { name: 'OK' }).click();
+  await tempo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(linhas).toHaveCount(3);
 
   // "Finalizar" again: the same key, answered with the first order's ids, nothing stored twice
@@ -55,9 +55,11 @@ test('envio: dados faltando param, um 500 mantém o pedido, e o reenvio após o 
   await expect(sucesso).toContainText('Pedido criado com sucesso');
   await expect(sucesso).toContainText(`ID ${tabela.pedidos.at(-1)!.id_nota_saida}`);
   expect(tabela.pedidos.length).toBe(antes + 1);
+  // the 500 was a refusal: its key ended there; the send whose outcome was unknown kept its own
   expect(envios).toHaveLength(3);
-  expect(new Set(envios).size).toBe(1);
   expect(envios[0]).not.toBe('');
+  expect(envios[1]).not.toBe(envios[0]);
+  expect(envios[2]).toBe(envios[1]);
   await sucesso.getByRole('button', { name: 'OK' }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Pedidos');
   // the browser logs the 500 it was given; nothing else

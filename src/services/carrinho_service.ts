@@ -3,7 +3,8 @@ import { ServicoBase, type Resposta } from './requisicao';
 /**
  * Carts: named lists of products the user keeps on the ERP. Every operation
  * answers 200 on success; the cart id is "idcarrinho" to delete a cart, "id"
- * to its item resources and "idCarrinho" to the existence check.
+ * to its item resources and "idCarrinho" to the existence check. Every write
+ * carries its action's idempotency key, so a resend is stored once.
  */
 export class CarrinhoService extends ServicoBase {
   /** One page of the user's carts, from 1. */
@@ -11,13 +12,13 @@ export class CarrinhoService extends ServicoBase {
     return this.get('carrinho', { idusuario: this.configuracao.idUsuario, pagina });
   }
 
-  /** A new cart named as typed; the dialog's key makes a resend after a time-out create it once. */
+  /** A new cart named as typed. */
   criarCarrinho(descricao: string, chaveIdempotencia?: string): Promise<Resposta> {
     return this.post('carrinho/criar', { idusuario: this.configuracao.idUsuario, descricao }, { chaveIdempotencia });
   }
 
-  excluirCarrinho(idcarrinho: string): Promise<Resposta> {
-    return this.delete('carrinho/excluir', { idusuario: this.configuracao.idUsuario, idcarrinho });
+  excluirCarrinho(idcarrinho: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete('carrinho/excluir', { idusuario: this.configuracao.idUsuario, idcarrinho }, { chaveIdempotencia });
   }
 
   /** One page of a cart's items, from 1. */
@@ -26,17 +27,17 @@ export class CarrinhoService extends ServicoBase {
   }
 
   /** Adds `quantidade` (sent as its text) to an item already in the cart. */
-  aumentarQuantidadeItemCarrinho(id: number, produtoid: number, quantidade: number | string): Promise<Resposta> {
-    return this.put('carrinho/aumentarquantidade', { id, produtoid, quantidade: String(quantidade) });
+  aumentarQuantidadeItemCarrinho(id: number, produtoid: number, quantidade: number | string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('carrinho/aumentarquantidade', { id, produtoid, quantidade: String(quantidade) }, { chaveIdempotencia });
   }
 
   /** One unit less; only for an item holding more than one. */
-  diminuirQuantidadeItemCarrinho(id: number, produtoid: number): Promise<Resposta> {
-    return this.put('carrinho/diminuirquantidade', { id, produtoid });
+  diminuirQuantidadeItemCarrinho(id: number, produtoid: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('carrinho/diminuirquantidade', { id, produtoid }, { chaveIdempotencia });
   }
 
-  excluirProdutoCarrinho(id: number, produtoid: number): Promise<Resposta> {
-    return this.delete('carrinho/excluirproduto', { id, produtoid });
+  excluirProdutoCarrinho(id: number, produtoid: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete('carrinho/excluirproduto', { id, produtoid }, { chaveIdempotencia });
   }
 
   /** {"retorno": [...]}: an empty list when the product is not in the cart yet. */
@@ -45,7 +46,7 @@ export class CarrinhoService extends ServicoBase {
   }
 
   /** Puts a product in the cart: the quantity as typed, the value as the product lookup gave the price. */
-  incluirProdutoCarrinho(id: number, produtoid: number, quantidade: string, valor: string): Promise<Resposta> {
-    return this.post('carrinho/incluirproduto', { id, idusuario: this.configuracao.idUsuario, produtoid, quantidade, valor });
+  incluirProdutoCarrinho(id: number, produtoid: number, quantidade: string, valor: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.post('carrinho/incluirproduto', { id, idusuario: this.configuracao.idUsuario, produtoid, quantidade, valor }, { chaveIdempotencia });
   }
 }

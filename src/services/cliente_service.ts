@@ -25,8 +25,8 @@ export class ClienteService extends ServicoBase {
   }
 
   /**
-   * Registers a customer or prospect; 201 with {"id_cliente"} on success. The
-   * form's idempotency key makes a resend after a time-out store it once.
+   * Registers a customer or prospect; 201 with {"id_cliente"} on success. A
+   * resend under the same key stores it once.
    */
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta> {
     return this.post(
@@ -52,9 +52,9 @@ export class ClienteService extends ServicoBase {
   }
 
   /** Writes the six flags back; success is 204. User and customer go as JSON strings. */
-  atualizarFinanceiroCliente(financeiro: Record<string, string>, idCliente: number): Promise<Resposta> {
+  atualizarFinanceiroCliente(financeiro: Record<string, string>, idCliente: number, chaveIdempotencia?: string): Promise<Resposta> {
     const body = { ...financeiro, id_usuario: String(this.configuracao.idUsuario), id_cliente: String(idCliente) };
-    return this.put('cliente/', {}, { body });
+    return this.put('cliente/', {}, { body, chaveIdempotencia });
   }
 
   /** One page of the products the customer bought in a period and companies. */

@@ -19,14 +19,14 @@ describe('ClienteService: contacts, authorisation and purchased products', () =>
     expect(enviados).toEqual([{ url: `http://erp.test/2.0/${recurso}`, metodo: 'GET', headers: [...comuns, ['idcliente', '1001']], body: undefined }]);
   });
 
-  it('writes the flags with PUT "cliente/", the common headers only, user and customer as JSON strings last', async () => {
+  it('writes the flags with PUT "cliente/", the common headers and the key only, user and customer as JSON strings last', async () => {
     const enviados = capturarFetch(204, '');
     const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: 'F', aut_dinheiro: 'T', aut_pix: '' };
-    const r = await new ClienteService(configuracaoTeste()).atualizarFinanceiroCliente(flags, 1001);
+    const r = await new ClienteService(configuracaoTeste()).atualizarFinanceiroCliente(flags, 1001, 'k1');
     expect(r.status).toBe(204);
     expect(enviados[0].url).toBe('http://erp.test/2.0/cliente/');
     expect(enviados[0].metodo).toBe('PUT');
-    expect(enviados[0].headers).toEqual(comuns);
+    expect(enviados[0].headers).toEqual([...comuns, ['idempotencykey', 'k1']]);
     expect(enviados[0].body).toBe(
       '{"aut_promissoria":"T","aut_duplicata":"F","aut_cartao":"T","aut_cheque":"F","aut_dinheiro":"T","aut_pix":"","id_usuario":"7","id_cliente":"1001"}',
     );

@@ -47,9 +47,10 @@ describe('FinanceiroService, finance area', () => {
 
   it('the approval switch and an expense travel as JSON with their keys in order', async () => {
     const enviados = capturarFetch(204, '');
-    await servico().atualizarContaPagar(new AtualizarContaPagar(7, 8001, 2, '2'));
+    await servico().atualizarContaPagar(new AtualizarContaPagar(7, 8001, 2, '2'), 'chave-0');
     await servico().enviaGasto(new GastosDespesa(57, 1, 50, 3, 'ADIANT. VIAGEM NR. 57', 1, '45.90', '07/03/2026', 'Hotel', []), 'chave-1');
     expect([enviados[0].metodo, enviados[0].body]).toEqual(['PUT', '{"id_usuario":7,"id_conta_pagar":8001,"id_empresa":2,"status_aprovacao":"2"}']);
+    expect(new Map(enviados[0].headers).get('idempotencykey')).toBe('chave-0');
     expect(enviados[1].metodo).toBe('POST');
     expect(Object.keys(JSON.parse(enviados[1].body!))).toEqual(['id_viagem', 'id_empresa', 'id_funcionario', 'id_despesa', 'historico', 'id_tipo_cobranca', 'valor', 'data_lancamento', 'observacao', 'foto']);
     expect(new Map(enviados[1].headers).get('idusuario')).toBe('7');

@@ -65,8 +65,8 @@ export class FinanceiroService extends ServicoBase {
   }
 
   /** Switches an instalment between awaiting approval and released; 204 on success. */
-  atualizarContaPagar(a: AtualizarContaPagar): Promise<Resposta> {
-    return this.put('financeiro/contapagar', {}, { body: a.toJson() });
+  atualizarContaPagar(a: AtualizarContaPagar, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('financeiro/contapagar', {}, { body: a.toJson(), chaveIdempotencia });
   }
 
   /** The user's company trips. */

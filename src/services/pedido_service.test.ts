@@ -169,15 +169,15 @@ describe('PedidoService, stored-order actions', () => {
   });
 
   it.each([
-    ['deletarPedido', (s: PedidoService) => s.deletarPedido('7'), 'DELETE', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4'], ['idterminal', '9'], ['versao', '2.1.0'], ['ip', '']], undefined],
+    ['deletarPedido', (s: PedidoService) => s.deletarPedido('7', 'k1'), 'DELETE', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4'], ['idterminal', '9'], ['versao', '2.1.0'], ['ip', ''], ['idempotencykey', 'k1']], undefined],
     ['pesquisarPedidoCompleto', (s: PedidoService) => s.pesquisarPedidoCompleto('7'), 'GET', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4']], undefined],
     ['pesquisarRelatoriosPersonalizados', (s: PedidoService) => s.pesquisarRelatoriosPersonalizados(2), 'GET', 'venda/pedido/relatoriospersonalizado', [['idempresa', '2']], undefined],
     [
       'atualizarAndamento',
-      (s: PedidoService) => s.atualizarAndamento('7', 3, ''),
+      (s: PedidoService) => s.atualizarAndamento('7', 3, '', 'k2'),
       'PUT',
       'venda/pedido/atualizarandamento',
-      [['idnotasaida', '7'], ['idosandamento', '3'], ['usuario', 'vendedor']],
+      [['idnotasaida', '7'], ['idosandamento', '3'], ['usuario', 'vendedor'], ['idempotencykey', 'k2']],
       '{"observacao":""}',
     ],
   ])('%s', async (_, chamar, metodo, recurso, esperados, corpo) => {

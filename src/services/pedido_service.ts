@@ -105,11 +105,10 @@ export class PedidoService extends ServicoBase {
   }
 
   /**
-   * Sends the order; 201 on success. The key is made once per order, so a
-   * resend after a time-out is answered with the first order's ids instead
-   * of storing a second one.
+   * Sends the order; 201 on success. A resend under the same key is answered
+   * with the first order's ids instead of storing a second one.
    */
-  enviarPedido(pedido: PedidoEstrutura, chave: string): Promise<Resposta> {
+  enviarPedido(pedido: Pick<PedidoEstrutura, 'pedidoToJson'>, chave: string): Promise<Resposta> {
     return this.post('venda/pedido/', {}, { corpoJson: pedido.pedidoToJson(), tempoLimite: TEMPO_LIMITE_ENVIO_PEDIDO, chaveIdempotencia: chave });
   }
 
@@ -166,14 +165,18 @@ export class PedidoService extends ServicoBase {
   }
 
   /** Deletes a stored order; 204 on success. */
-  deletarPedido(idNotaSaida: string): Promise<Resposta> {
-    return this.delete('venda/pedido', {
-      idnotasaida: idNotaSaida,
-      idusuario: this.configuracao.idUsuario,
-      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
-      versao: this.configuracao.versao,
-      ip: '',
-    });
+  deletarPedido(idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.delete(
+      'venda/pedido',
+      {
+        idnotasaida: idNotaSaida,
+        idusuario: this.configuracao.idUsuario,
+        idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+        versao: this.configuracao.versao,
+        ip: '',
+      },
+      { chaveIdempotencia },
+    );
   }
 
   /** One stored order, whole, for editing: 200 with the order. The user goes along so the server can check their rights. */
@@ -187,11 +190,11 @@ export class PedidoService extends ServicoBase {
   }
 
   /** Records a progress step with its note; 204 on success. The user goes by login name. */
-  atualizarAndamento(idNotaSaida: string, idOsAndamento: number, observacao: string): Promise<Resposta> {
+  atualizarAndamento(idNotaSaida: string, idOsAndamento: number, observacao: string, chaveIdempotencia?: string): Promise<Resposta> {
     return this.put(
       'venda/pedido/atualizarandamento',
       { idnotasaida: idNotaSaida, idosandamento: idOsAndamento, usuario: this.permissao?.permissao.usuario ?? '' },
-      { body: { observacao } },
+      { body: { observacao }, chaveIdempotencia },
     );
   }
 }

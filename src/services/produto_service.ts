@@ -91,8 +91,8 @@ export class ProdutoService extends ServicoBase {
   }
 
   /** Sets the minimum stock; `qtde` is a decimal text in point notation. 204 on success. */
-  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string): Promise<Resposta> {
-    return this.post('produto/ajustaestoqueminimo', { idproduto: idProduto, idempresa: idEmpresa, qtde });
+  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.post('produto/ajustaestoqueminimo', { idproduto: idProduto, idempresa: idEmpresa, qtde }, { chaveIdempotencia });
   }
 
   /** Registers photos on a product. 204 on success; a resend under the same key is stored once. */

@@ -30,7 +30,7 @@ const comuns: [string, string][] = [
 describe('the product card actions\' requests', () => {
   it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resposta>, string, string, [string, string][], unknown]>([
     ['minimum stock', (p) => p.pesquisarEstoqueMinimo(3, 101), 'GET', 'produto/estoqueminimo', [['idproduto', '101'], ['idempresa', '3']], undefined],
-    ['adjustment', (p) => p.ajustaEstoqueMinimo(3, 101, '007'), 'POST', 'produto/ajustaestoqueminimo', [['idproduto', '101'], ['idempresa', '3'], ['qtde', '007']], undefined],
+    ['adjustment', (p) => p.ajustaEstoqueMinimo(3, 101, '007', 'k0'), 'POST', 'produto/ajustaestoqueminimo', [['idproduto', '101'], ['idempresa', '3'], ['qtde', '007'], ['idempotencykey', 'k0']], undefined],
     ['photos', (p) => p.incluirFotosProduto(new IncluirFotoProduto(101, 7, ['QQ==', 'Qg==']), 'k1'), 'POST', 'produto/fotos', [['idempotencykey', 'k1']], { id_produto: 101, id_usuario: 7, fotos: ['QQ==', 'Qg=='] }],
     ['locations', (p) => p.pesquisarLocalizacaoProduto(101), 'GET', 'produto/conferelocalizacao', [['idproduto', '101']], undefined],
     [

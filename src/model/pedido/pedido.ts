@@ -134,8 +134,6 @@ export class PedidoEstrutura {
   baseIpi = 0;
   prioritario = 'F';
   idImpressora = 0;
-  /** The idempotency key of this order's send, made at its first "Finalizar"; a resend reuses it. */
-  chaveEnvio = '';
   /**
    * The payment is the stored order's, as loaded. The reload cannot bring back
    * the instalment choice it was made from, so the checkout keeps it as it is

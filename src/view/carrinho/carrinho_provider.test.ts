@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CarrinhoProvider } from './carrinho_provider';
 
 const carrinho = (id: number, valortotal = '10') => ({ id: String(id), descricao: `Carrinho ${id}`, quantidadeproduto: id, valortotal });
@@ -18,12 +19,14 @@ function montar() {
   const carrinhoService = {
     pesquisarCarrinhos: vi.fn((_p: number) => proxima()),
     criarCarrinho: vi.fn((_d: string, _k?: string) => proxima()),
-    excluirCarrinho: vi.fn((_id: string) => proxima()),
+    excluirCarrinho: vi.fn((_id: string, _k?: string) => proxima()),
   };
   const navegacao = { abrir: vi.fn(async () => undefined), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new CarrinhoProvider({ ui, navegacao, carrinhoService });
   return { provider, ui, respostas, carrinhoService, navegacao };
 }
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 describe('CarrinhoProvider', () => {
   it('builds a card per cart with its name, total and count', async () => {
@@ -123,26 +126,32 @@ describe('CarrinhoProvider', () => {
     expect(ui.abertos).toBe(0);
   });
 
-  it('after a time-out offers the same name again and sends it under the same key', async () => {
+  it('after an unknown outcome reads the list, and "Cancelar" then the same name sends the same key; another name is a cart of its own', async () => {
     const { provider, respostas, ui, carrinhoService } = montar();
-    respostas.push(resposta(503, 'Tempo limite atingido'), resposta(200, '{}'));
+    respostas.push(resposta(503, 'Tempo limite atingido'), resposta(200, pagina(1, 1, [carrinho(9)])), resposta(200, '{}'), resposta(200, pagina(1, 1, [carrinho(9)])));
     const pedir = vi.spyOn(ui, 'pedirTexto');
-    ui.respostasEntrada.push(['Feira'], ['Feira']);
+    ui.respostasEntrada.push(['Feira'], ['Feira'], ['Festa']);
+    ui.respostasConfirmacao.push(false);
     await provider.criarCarrinho();
-    expect(ui.alertas()[0][1]).toBe('503');
-    expect(ui.alertas()[0][2]).toContain('Confirmar');
+    expect(ui.alertas()[0]).toEqual(['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]);
+    // the list was read before the question: it shows what the server holds
+    expect(carrinhoService.pesquisarCarrinhos).toHaveBeenCalledTimes(1);
+    expect(provider.cards.map((c) => c.carrinho.id)).toEqual(['9']);
     await provider.criarCarrinho();
     expect(pedir.mock.calls[1][0].campos[0].inicial).toBe('Feira');
-    const [primeira, segunda] = carrinhoService.criarCarrinho.mock.calls;
-    expect(segunda[1]).toBe(primeira[1]);
+    await provider.criarCarrinho();
+    expect(pedir.mock.calls[2][0].campos[0].inicial).toBe('');
+    const [primeira, segunda, terceira] = carrinhoService.criarCarrinho.mock.calls;
+    expect(segunda).toEqual(['Feira', primeira[1]]);
+    expect(terceira[1]).not.toBe(primeira[1]);
   });
 
   it('deletes after "Sim", tells it, and reads page 1 again', async () => {
     const { provider, respostas, ui, carrinhoService } = montar();
-    respostas.push(resposta(200, pagina(1, 1, [carrinho(1), carrinho(2)])), resposta(200, ''), resposta(200, pagina(1, 1, [carrinho(2)])));
+    respostas.push(resposta(200, pagina(1, 1, [carrinho(1), carrinho(2)])), resposta(200, 'Carrinho excluído'), resposta(200, pagina(1, 1, [carrinho(2)])));
     await provider.pesquisar(false);
     await provider.excluirCarrinho('1');
-    expect(carrinhoService.excluirCarrinho).toHaveBeenCalledWith('1');
+    expect(carrinhoService.excluirCarrinho).toHaveBeenCalledWith('1', expect.any(String));
     expect(ui.alertas().slice(0, 2)).toEqual([
       ['confirmar', 'Exclusão do carrinho', 'Deseja excluir o carrinho?'],
       ['sucesso', 'Carrinho excluido', 'Carrinho excluído com sucesso!'],

@@ -2,8 +2,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { formatarNumero, unfocus } from '../../functions/funcoes';
 import { Carrinho, type ResumoCarrinho } from '../../model/carrinho';
 import type { CarrinhoService } from '../../services/carrinho_service';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
@@ -32,8 +31,8 @@ export function linhasCarrinho(c: ResumoCarrinho): LinhaCartao[] {
 
 /** The user's carts, page by page: create, delete, open one's items. */
 export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoCarrinho> {
-  /** A creation that timed out: the same name is sent again under the same key, so it is stored once. */
-  private _incerta?: { descricao: string; chave: string };
+  /** The name of a creation that was not confirmed: the dialog offers it again. */
+  private _naoCriado?: string;
 
   get cards(): CartaoCarrinho[] {
     return this.itens;
@@ -55,16 +54,18 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     });
   }
 
-  /** The floating add button: asks the name, creates the cart and reads the list again from page 1. */
+  /**
+   * The floating add button: asks the name, creates the cart and reads the list
+   * again from page 1. A cart is the same action as long as its name is: after
+   * an unknown outcome, the same name goes again under the same key.
+   */
   async criarCarrinho(): Promise<void> {
     const { ui, carrinhoService } = this.ctx;
-    const incerta = this._incerta;
     const respostas = await ui.pedirTexto({
       titulo: 'Criar carrinho',
       campos: [
         {
-          // after a time-out the name comes back, so "Confirmar" again finishes the same creation
-          inicial: incerta?.descricao ?? '',
+          inicial: this._naoCriado ?? '',
           dica: 'Nome do carrinho',
           tamanhoMaximo: TAMANHO_MAXIMO.entrada,
           validar: (t) => (t === '' ? 'Informe um nome' : null),
@@ -75,17 +76,14 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     });
     if (respostas === undefined || !this.ativa()) return;
     const descricao = respostas[0] ?? '';
-    const chave = incerta && incerta.descricao === descricao ? incerta.chave : chaveIdempotencia();
-    let tempoLimite = false;
-    const criado = await this.comCarregamento(ui, {
+    const criado = await this.gravarAcao(ui, {
+      acao: ['criarCarrinho', descricao],
+      descricao: `Carrinho "${descricao}"`,
       texto: 'Criando carrinho',
-      enviar: () => carrinhoService.criarCarrinho(descricao, chave),
-      outroStatus: (r) => {
-        tempoLimite = ehTempoLimite(r);
-        return tempoLimite ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r);
-      },
+      enviar: (chave) => carrinhoService.criarCarrinho(descricao, chave),
+      aoIncerto: () => this.pesquisar(false),
     });
-    this._incerta = tempoLimite ? { descricao, chave } : undefined;
+    this._naoCriado = criado === undefined ? descricao : undefined;
     if (criado === undefined || !this.ativa()) return;
     await this.pesquisar(false);
   }
@@ -94,7 +92,12 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
   async excluirCarrinho(id: string): Promise<void> {
     unfocus();
     const { ui, carrinhoService } = this.ctx;
-    const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', () => carrinhoService.excluirCarrinho(id), this.ativa);
+    const nome = this.cards.find((c) => c.carrinho.id === id)?.carrinho.descricao ?? id;
+    const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', (o) => this.gravarAcao(ui, o), {
+      descricao: `Exclusão do carrinho "${nome}"`,
+      enviar: (chave) => carrinhoService.excluirCarrinho(id, chave),
+      aoIncerto: () => this.pesquisar(false),
+    });
     if (!excluido || !this.ativa()) return;
     await ui.sucesso('Carrinho excluido', 'Carrinho excluído com sucesso!');
     if (this.ativa()) await this.pesquisar(false);

@@ -1,32 +1,43 @@
 import type { Resposta } from '../../services/requisicao';
-import { semCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
+import type { AcaoGravada, OpcoesAcao } from '../../widget/gravacao';
 
-/**
- * A cart write without the loading dialog (the list re-read after it shows
- * one): true on 200; any other status, a time-out or a refused connection
- * shows its alert and gives false.
- */
-export async function enviarSemDialogo(ui: Ui, enviar: () => Promise<Resposta>, ativa: () => boolean): Promise<boolean> {
-  return (await semCarregamento(ui, { enviar, ativa })) !== undefined;
-}
+/** The screen's `gravarAcao` (under its lifetime). */
+export type Gravar = (o: OpcoesAcao<Resposta>) => Promise<AcaoGravada<Resposta> | undefined>;
 
 /**
  * A deletion: asks first, and sends while the confirmation stays open (its
- * buttons disabled); the outcome's alert comes once it has closed. True when
- * the server answered 200.
+ * buttons disabled); the outcome (the refusal, the resend offer) comes once it
+ * has closed. True when the deletion was stored.
  */
-export async function confirmarExclusao(ui: Ui, titulo: string, texto: string, enviar: () => Promise<Resposta>, ativa: () => boolean): Promise<boolean> {
-  let envio: Promise<Resposta> | undefined;
+export async function confirmarExclusao(ui: Ui, titulo: string, texto: string, gravar: Gravar, o: OpcoesAcao<Resposta>): Promise<boolean> {
+  let feito: Promise<AcaoGravada<Resposta> | undefined> | undefined;
+  let fechar!: () => void;
+  const fechada = new Promise<void>((r) => (fechar = r));
   const sim = await ui.confirmar(titulo, texto, {
     sim: 'Sim',
     nao: 'Não',
-    acao: async () => {
-      envio = Promise.resolve().then(enviar);
-      // a failure is shown below, after the confirmation closed
-      await envio.catch(() => undefined);
-    },
+    acao: () =>
+      new Promise<void>((enviada) => {
+        let primeira = true;
+        feito = gravar({
+          ...o,
+          enviar: async (chave) => {
+            if (!primeira) return o.enviar(chave);
+            primeira = false;
+            try {
+              return await o.enviar(chave);
+            } finally {
+              // the first reply closes the confirmation; what it means is shown after that
+              enviada();
+              await fechada;
+            }
+          },
+        });
+        feito.then(() => enviada(), () => enviada());
+      }),
   });
-  if (!sim || envio === undefined) return false;
-  const feito = envio;
-  return enviarSemDialogo(ui, () => feito, ativa);
+  fechar();
+  if (!sim || feito === undefined) return false;
+  return (await feito) !== undefined;
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { ProdutoCarrinhoProvider } from './produto_carrinho_provider';
 
 const item = (produtoid: number, o: { quantidade?: number; totalValor?: string; totalQtde?: string } = {}) => ({
@@ -18,14 +19,21 @@ const item = (produtoid: number, o: { quantidade?: number; totalValor?: string; 
   total_quantidade_itens: o.totalQtde ?? '2.0',
 });
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const FEITO = resposta(200, 'Quantidade atualizada');
+
 const produto = new ProdutoResumo({ idProduto: 105, descricao: 'Trena', preco: '26.91' }).toJson();
 
 function montar() {
   const ui = new UiFalsa();
   const respostas: (Resposta | Error)[] = [];
   const enviados: string[] = [];
+  /** The idempotency key of each write, in order; `enviados` shows the other arguments. */
+  const chaves: string[] = [];
   const responder = (nome: string) =>
     vi.fn(async (...args: unknown[]) => {
+      const chave = args.at(-1);
+      if (typeof chave === 'string' && UUID.test(chave)) chaves.push(String(args.pop()));
       enviados.push(`${nome}(${args.join(', ')})`);
       const r = respostas.shift() ?? resposta(200, pagina(1, 0, []));
       if (r instanceof Error) throw r;
@@ -41,8 +49,10 @@ function montar() {
   };
   const navegacao = { abrir: vi.fn(async (): Promise<unknown> => produto), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new ProdutoCarrinhoProvider({ ui, navegacao, carrinhoService }, 17);
-  return { provider, ui, respostas, enviados, navegacao };
+  return { provider, ui, respostas, enviados, chaves, navegacao };
 }
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 describe('ProdutoCarrinhoProvider', () => {
   it('builds the totals card from the first row and a card per item', async () => {
@@ -113,7 +123,7 @@ describe('ProdutoCarrinhoProvider', () => {
 
   it('adds one unit with the plus and reads page 1 again', async () => {
     const { provider, respostas, enviados, ui } = montar();
-    respostas.push(resposta(200, ''));
+    respostas.push(FEITO);
     await provider.aumentarQuantidadeItemCarrinho(17, 105);
     expect(enviados).toEqual(['aumentar(17, 105, 1)', 'pesquisar(17, 1)']);
     // no dialog of its own: only the re-read's
@@ -122,7 +132,7 @@ describe('ProdutoCarrinhoProvider', () => {
 
   it('takes one unit off at once while more than one is left', async () => {
     const { provider, respostas, enviados, ui } = montar();
-    respostas.push(resposta(200, ''));
+    respostas.push(FEITO);
     await provider.diminuirQuantidadeItemCarrinho(17, 105, 2);
     expect(enviados).toEqual(['diminuir(17, 105)', 'pesquisar(17, 1)']);
     expect(ui.alertas().some((a) => a[0] === 'confirmar')).toBe(false);
@@ -137,7 +147,7 @@ describe('ProdutoCarrinhoProvider', () => {
     expect(enviados).toEqual(['pesquisar(17, 1)']);
     expect(provider.cards).toHaveLength(1);
 
-    respostas.push(resposta(200, ''));
+    respostas.push(resposta(200, 'Item removido'));
     await provider.diminuirQuantidadeItemCarrinho(17, 105, 1);
     expect(enviados).toEqual(['pesquisar(17, 1)', 'excluir(17, 105)', 'pesquisar(17, 1)']);
     expect(ui.alertas()).toEqual([
@@ -154,17 +164,44 @@ describe('ProdutoCarrinhoProvider', () => {
     ['delete', (p: ProdutoCarrinhoProvider) => p.excluirItemCarrinho(17, 105)],
   ])('shows a refused %s and keeps the list', async (_, agir) => {
     const { provider, respostas, ui, enviados } = montar();
-    respostas.push(resposta(200, pagina(1, 1, [item(105)])), resposta(503, 'Tempo limite atingido'));
+    respostas.push(resposta(200, pagina(1, 1, [item(105)])), resposta(404, 'Produto não está no carrinho: 105'));
     await provider.pesquisar(false);
     await agir(provider);
-    expect(ui.alertas().at(-1)).toEqual(['erro', '503', 'Tempo limite atingido']);
+    expect(ui.alertas().at(-1)).toEqual(['erro', '404', 'Produto não está no carrinho: 105']);
     expect(enviados.filter((e) => e.startsWith('pesquisar'))).toHaveLength(1);
     expect(provider.cards).toHaveLength(1);
   });
 
+  it.each([
+    ['plus', (p: ProdutoCarrinhoProvider) => p.aumentarQuantidadeItemCarrinho(17, 105), 'aumentar(17, 105, 1)'],
+    ['minus', (p: ProdutoCarrinhoProvider) => p.diminuirQuantidadeItemCarrinho(17, 105, 3), 'diminuir(17, 105)'],
+    ['delete', (p: ProdutoCarrinhoProvider) => p.excluirItemCarrinho(17, 105), 'excluir(17, 105)'],
+  ])('after an unknown outcome of a %s reads the items and "Reenviar" sends the same key; the next tap is a change of its own', async (_, agir, envio) => {
+    const { provider, respostas, ui, enviados, chaves } = montar();
+    respostas.push(resposta(200, pagina(1, 1, [item(105, { quantidade: 4 })])), resposta(502, '<html>Bad Gateway</html>'), resposta(200, pagina(1, 1, [item(105, { quantidade: 5 })])));
+    await provider.pesquisar(false);
+    const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
+    const feito = agir(provider);
+    const responder = await pergunta;
+    // the re-read came before the question: the card shows what the server holds
+    expect(provider.cards[0].item.quantidade).toBe(5);
+    respostas.push(FEITO, resposta(200, pagina(1, 1, [item(105, { quantidade: 5 })])));
+    responder(true);
+    await feito;
+    expect(enviados).toEqual(['pesquisar(17, 1)', envio, 'pesquisar(17, 1)', envio, 'pesquisar(17, 1)']);
+    expect(chaves).toHaveLength(2);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(ui.alertas().filter(([, titulo]) => titulo === TITULO_RESULTADO_DESCONHECIDO)).toEqual([
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('intermediario')],
+    ]);
+    respostas.push(FEITO);
+    await agir(provider);
+    expect(chaves[2]).not.toBe(chaves[0]);
+  });
+
   it('includes a product not yet in the cart with the quantity as typed and its price', async () => {
     const { provider, respostas, enviados, ui, navegacao } = montar();
-    respostas.push(resposta(200, pagina(1, 1, [item(1)])), resposta(200, { retorno: [] }), resposta(200, ''));
+    respostas.push(resposta(200, pagina(1, 1, [item(1)])), resposta(200, { retorno: [] }), resposta(200, 'Item incluído'));
     await provider.pesquisar(false);
     ui.respostasEntrada.push(['3']);
     const alertas = vi.spyOn(ui, 'sucesso').mockImplementation(async (titulo, texto) => {
@@ -181,7 +218,7 @@ describe('ProdutoCarrinhoProvider', () => {
 
   it('adds the typed quantity to a product already in the cart, without a message', async () => {
     const { provider, respostas, enviados, ui } = montar();
-    respostas.push(resposta(200, { retorno: [{ id: 17, produtoid: 105 }] }), resposta(200, ''));
+    respostas.push(resposta(200, { retorno: [{ id: 17, produtoid: 105 }] }), FEITO);
     ui.respostasEntrada.push(['12']);
     await provider.visualizarProdutos();
     expect(enviados).toEqual(['existe(17, 105)', 'aumentar(17, 105, 12)', 'pesquisar(17, 1)']);
@@ -209,7 +246,7 @@ describe('ProdutoCarrinhoProvider', () => {
   it.each([
     ['a refused check', [resposta(404, 'Carrinho não encontrado: 17')], ['erro', '404', 'Carrinho não encontrado: 17'], ['existe(17, 105)']],
     ['an unreadable check', [resposta(200, '[]')], ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'], ['existe(17, 105)']],
-    ['a refused inclusion', [resposta(200, { retorno: [] }), resposta(503, 'Tempo limite atingido')], ['erro', '503', 'Tempo limite atingido'], ['existe(17, 105)', 'incluir(17, 105, 3, 26.91)']],
+    ['a refused inclusion', [resposta(200, { retorno: [] }), resposta(500, 'Erro ao incluir')], ['erro', '500', 'Erro ao incluir'], ['existe(17, 105)', 'incluir(17, 105, 3, 26.91)']],
     ['a refused increase', [resposta(200, { retorno: [{}] }), resposta(400, 'Quantidade inválida')], ['erro', '400', 'Quantidade inválida'], ['existe(17, 105)', 'aumentar(17, 105, 3)']],
   ])('shows %s and stops', async (_, falhas, alerta, esperados) => {
     const { provider, respostas, enviados, ui } = montar();

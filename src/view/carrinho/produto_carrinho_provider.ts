@@ -5,11 +5,12 @@ import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model
 import { lerDecimal } from '../../model/pedido/numeros';
 import { ProdutoResumo } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
+import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { confirmarExclusao, enviarSemDialogo } from './envio';
+import { confirmarExclusao } from './envio';
 import { validarQuantidadeCarrinho } from './quantidade';
 
 export interface ContextoProdutoCarrinho {
@@ -118,11 +119,26 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     this.notificar();
   }
 
+  /** The name of an item shown, for the outcome reported once the screen was left. */
+  private nomeItem(produtoid: number): string {
+    return this.cards.find((c) => c.item.produtoid === produtoid)?.item.descricao ?? `produto ${produtoid}`;
+  }
+
+  /**
+   * One change of an item, without a dialog of its own (the re-read after it
+   * shows one). Each tap is an action of its own; while its outcome is unknown
+   * the items are read again and its resend goes under its key.
+   */
+  private alterarItem(descricao: string, enviar: (chave: string) => Promise<Resposta>): Promise<unknown> {
+    return this.gravarAcao(this.ctx.ui, { descricao, enviar, aoIncerto: () => this.reler() });
+  }
+
   /** The green plus: one unit more, then the items again from page 1. */
   async aumentarQuantidadeItemCarrinho(id: number, produtoid: number): Promise<void> {
     unfocus();
-    const { ui, carrinhoService } = this.ctx;
-    if (await enviarSemDialogo(ui, () => carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1), this.ativa)) await this.reler();
+    const { carrinhoService } = this.ctx;
+    const feito = await this.alterarItem(`Mais 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) => carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1, chave));
+    if (feito) await this.reler();
   }
 
   /** The red minus: one unit less; the last unit only goes through the deletion's confirmation. */
@@ -132,14 +148,19 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       await this.excluirItemCarrinho(id, produtoid);
       return;
     }
-    const { ui, carrinhoService } = this.ctx;
-    if (await enviarSemDialogo(ui, () => carrinhoService.diminuirQuantidadeItemCarrinho(id, produtoid), this.ativa)) await this.reler();
+    const { carrinhoService } = this.ctx;
+    const feito = await this.alterarItem(`Menos 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) => carrinhoService.diminuirQuantidadeItemCarrinho(id, produtoid, chave));
+    if (feito) await this.reler();
   }
 
   async excluirItemCarrinho(id: number, produtoid: number): Promise<void> {
     unfocus();
     const { ui, carrinhoService } = this.ctx;
-    const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', () => carrinhoService.excluirProdutoCarrinho(id, produtoid), this.ativa);
+    const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', (o) => this.gravarAcao(ui, o), {
+      descricao: `Exclusão de ${this.nomeItem(produtoid)} do carrinho`,
+      enviar: (chave) => carrinhoService.excluirProdutoCarrinho(id, produtoid, chave),
+      aoIncerto: () => this.reler(),
+    });
     if (!excluido || !this.ativa()) return;
     await ui.sucesso('Item excluido', 'Item removido com sucesso!');
     await this.reler();
@@ -148,7 +169,8 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   /**
    * The floating add button: a product picked in the lookup's cart mode and a
    * whole quantity; a product not yet in the cart is included at its price,
-   * one already there gets the quantity added.
+   * one already there gets the quantity added. Which of the two is decided once,
+   * before the write, so its resend goes to the same resource.
    */
   async visualizarProdutos(): Promise<void> {
     const { ui, navegacao, carrinhoService } = this.ctx;
@@ -165,23 +187,29 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     const quantidade = respostas[0] ?? '';
     const idCarrinho = this.idCarrinho;
 
-    const incluido = await this.comCarregamento(ui, {
+    const lido = await this.comCarregamento(ui, {
       texto: 'Incluindo no carrinho',
       acao: async () => {
         // an unreadable row or reply stops here with the "Resposta inválida" alert
         const produto = ProdutoResumo.fromJson(escolhido);
         const existe = exigirStatus(ui, await carrinhoService.validaProdutoExisteCarrinho(idCarrinho, produto.idProduto));
         const noCarrinho = comoLista(comoObjeto(decodificarJson(existe.body), 'resposta').retorno, '"retorno"').length > 0;
-        if (noCarrinho) {
-          exigirStatus(ui, await carrinhoService.aumentarQuantidadeItemCarrinho(idCarrinho, produto.idProduto, quantidade));
-          return false;
-        }
-        exigirStatus(ui, await carrinhoService.incluirProdutoCarrinho(idCarrinho, produto.idProduto, quantidade, produto.preco));
-        return true;
+        return { produto, noCarrinho };
       },
     });
-    if (incluido === undefined || !this.ativa()) return;
-    if (incluido) {
+    if (lido === undefined || !this.ativa()) return;
+    const { produto, noCarrinho } = lido;
+    const feito = await this.gravarAcao(ui, {
+      descricao: `${noCarrinho ? 'Mais' : 'Inclusão de'} ${quantidade} × ${produto.descricao} no carrinho`,
+      texto: 'Incluindo no carrinho',
+      enviar: (chave) =>
+        noCarrinho
+          ? carrinhoService.aumentarQuantidadeItemCarrinho(idCarrinho, produto.idProduto, quantidade, chave)
+          : carrinhoService.incluirProdutoCarrinho(idCarrinho, produto.idProduto, quantidade, produto.preco, chave),
+      aoIncerto: () => this.reler(),
+    });
+    if (feito === undefined || !this.ativa()) return;
+    if (!noCarrinho) {
       this.lista.limpar();
       this.notificar();
       await ui.sucesso('Item incluido!', 'Item incluido com sucesso.');

@@ -75,7 +75,7 @@ export default function CadastraCliente() {
   useAoAbrir(provider, (p) => p.carregarRamos());
 
   const salvar = () => {
-    if (provider.salvando) return;
+    if (provider.envio.ocupada) return;
     if (provider.validar(pfPj)) void provider.salvar(tipo, pfPj);
   };
 
@@ -193,7 +193,7 @@ export default function CadastraCliente() {
             />
           )}
 
-          <IonButton expand="block" type="submit" className="botao-salvar" disabled={provider.salvando}>
+          <IonButton expand="block" type="submit" className="botao-salvar" disabled={provider.envio.ocupada}>
             <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
             Salvar
           </IonButton>

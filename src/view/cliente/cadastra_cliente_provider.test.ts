@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import type { Cliente } from '../../model/cliente';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CadastraClienteProvider, PESSOA_FISICA, PESSOA_JURIDICA, validarCadastro, type Campos } from './cadastra_cliente_provider';
 
 const ok = (status: number, corpo: unknown): Resposta => ({ status, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo), headers: {} });
@@ -17,6 +18,8 @@ interface Opcoes {
   cep?: Resposta | Error;
   vendedorEscolhido?: unknown;
 }
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 async function montar(o: Opcoes = {}) {
   const ui = new UiFalsa();
@@ -302,7 +305,7 @@ describe('CadastraClienteProvider save', () => {
     respostasInclusao.push(new Promise((r) => (responder = r)));
     const primeiro = provider.salvar(0, PESSOA_FISICA);
     await provider.salvar(0, PESSOA_FISICA);
-    expect(provider.salvando).toBe(true);
+    expect(provider.envio.ocupada).toBe(true);
     responder(ok(201, { id_cliente: 77 }));
     await primeiro;
     expect(enviados).toHaveLength(1);
@@ -323,17 +326,8 @@ describe('CadastraClienteProvider save', () => {
 
   it.each([
     ['200', ok(200, { id_cliente: 5 }), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
-    ['a server\'s own 503', ok(503, 'Serviço indisponível'), ['erro', '503', 'Serviço indisponível']],
-    [
-      'the time-out reply',
-      ok(503, 'Tempo limite atingido'),
-      [
-        'atencao',
-        'Tempo limite atingido',
-        'Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "Salvar" de novo; o reenvio não grava em duplicidade.',
-      ],
-    ],
-  ])('keeps the form after %s and lets the user save again under the same key', async (_, resposta, alerta) => {
+    ['an ERP 500', ok(500, 'Erro ao gravar o cliente'), ['erro', '500', 'Erro ao gravar o cliente']],
+  ])('keeps the form after %s, and a new "Salvar" is a registration of its own', async (_, resposta, alerta) => {
     const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
     respostasInclusao.push(resposta);
     await provider.salvar(0, PESSOA_FISICA);
@@ -344,7 +338,28 @@ describe('CadastraClienteProvider save', () => {
     await provider.salvar(0, PESSOA_FISICA);
     expect(enviados).toHaveLength(2);
     expect(chaves[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(chaves[1]).not.toBe(chaves[0]);
+    expect(navegacao.voltar).toHaveBeenCalledWith(1040);
+  });
+
+  it.each([
+    ['a gateway\'s 503', ok(503, 'Serviço indisponível'), 'intermediario'],
+    ['the time-out reply', ok(503, 'Tempo limite atingido'), 'tempo'],
+  ] as const)('after %s offers the resend; "Cancelar" keeps the form, and "Salvar" on it again goes under the same key, a changed form under a new one', async (_, resposta, motivo) => {
+    const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
+    respostasInclusao.push(resposta, resposta);
+    ui.respostasConfirmacao.push(false, false);
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido(motivo)]]);
+    expect(navegacao.voltar).not.toHaveBeenCalled();
+    expect(provider.campos.nome).toBe('Ana');
+    expect(provider.envio.ocupada).toBe(false);
+    await provider.salvar(0, PESSOA_FISICA);
     expect(chaves[1]).toBe(chaves[0]);
+    provider.setCampo('nome', 'Ana Maria');
+    await provider.salvar(0, PESSOA_FISICA);
+    expect(enviados).toHaveLength(3);
+    expect(chaves[2]).not.toBe(chaves[0]);
     expect(navegacao.voltar).toHaveBeenCalledWith(1040);
   });
 

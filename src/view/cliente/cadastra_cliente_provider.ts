@@ -8,8 +8,8 @@ import { comoObjeto, decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { VendedorResumo } from '../../model/vendedor';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import type { Ui } from '../../widget/alertas';
 
 export interface ServicoCadastroCliente {
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
@@ -114,9 +114,8 @@ export class CadastraClienteProvider extends ProviderTela {
   enderecoHabilitado = false;
   /** Branches of activity or professions, blanks trimmed; undefined until the list arrives. */
   ramosProfissao?: string[];
-  salvando = false;
-  /** One per form: every "Salvar" of this form sends it, so a resend stores the customer once. */
-  private readonly _chaveIdempotencia = chaveIdempotencia();
+  /** "Salvar": its busy state disables the button. */
+  readonly envio = this.envioFormulario();
   private _estados?: { valor: string; texto: string }[];
 
   constructor(private readonly ctx: ContextoCadastraCliente) {
@@ -285,29 +284,25 @@ export class CadastraClienteProvider extends ProviderTela {
     });
   }
 
-  /** Sends the customer once; a second tap while it is under way does nothing. */
+  /**
+   * Sends the customer; a second tap while it is under way does nothing. The
+   * same form sent again after an unknown outcome is the same registration.
+   */
   async salvar(tipo: number, pessoa: number): Promise<void> {
-    if (this.salvando) return;
     const { ui, navegacao, clienteService } = this.ctx;
-    this.salvando = true;
-    this.notificar();
-    const resposta = await this.comCarregamento(ui, {
+    const cliente = this.montarCliente(tipo, pessoa);
+    const feito = await this.envio.gravar(ui, {
+      acao: ['cadastroCliente', cliente.toJson()],
+      descricao: `Cadastro do cliente ${cliente.razsocial.trim()}`,
       texto: 'Salvando Cliente',
-      enviar: () => clienteService.incluirCliente(this.montarCliente(tipo, pessoa), this._chaveIdempotencia),
+      enviar: (chave) => clienteService.incluirCliente(cliente, chave),
       status: 201,
-      // after a time-out the customer may be stored: the same key makes a resend safe
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Salvar'), r.body) : erroResposta(ui, r)),
-      aoFechar: (d) => {
-        if (d.ok) return;
-        this.salvando = false;
-        this.notificar();
-      },
     });
-    if (resposta === undefined) return;
+    if (feito === undefined) return;
     // registered: close even when the reply cannot be read, so it is not sent twice
     let id: unknown;
     try {
-      id = comoObjeto(decodificarJson(resposta.body)).id_cliente;
+      id = comoObjeto(decodificarJson(feito.resposta.body)).id_cliente;
     } catch {
       id = undefined;
     }

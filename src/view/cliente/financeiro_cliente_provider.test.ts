@@ -1,9 +1,12 @@
 import { FalhaRequisicao } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { AutorizadoComprar, FinanceiroClienteProvider, ligado } from './financeiro_cliente_provider';
 import { adiado, resposta } from '../../test/respostas';
 
 const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: '', aut_dinheiro: 'F', aut_pix: 'T' };
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function montar() {
   const ui = new UiFalsa();
@@ -67,12 +70,11 @@ describe('FinanceiroClienteProvider', () => {
     const { provider, servico } = montar();
     await provider.pesquisar();
     await provider.salvar();
-    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledWith(flags, 1001);
+    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledWith(flags, 1001, expect.any(String));
   });
 
   it.each([
-    ['200 instead of 204', async () => resposta(200, ''), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
-    ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
+    ['a refusal', async () => resposta(400, 'Cliente inativo'), ['erro', '400', 'Cliente inativo']],
     ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
   ])('a save answered with %s is an error and keeps the screen and the switches', async (_caso, responder, alerta) => {
     const { ui, provider, servico, fecharTela } = montar();
@@ -85,6 +87,26 @@ describe('FinanceiroClienteProvider', () => {
     expect(ui.alertas()).toEqual([alerta]);
     expect(fecharTela).not.toHaveBeenCalled();
     expect(provider.autorizado).toBe(editado);
+  });
+
+  it.each([
+    ['the time-out', resposta(503, 'Tempo limite atingido'), 'tempo'],
+    ['200 without a body instead of 204', resposta(200, ''), 'vazia'],
+  ] as const)('after %s "Cancelar" keeps the switches, and "Confirmar" again sends them under the same key', async (_caso, falha, motivo) => {
+    const { ui, provider, servico, fecharTela } = montar();
+    await provider.pesquisar();
+    const editado = provider.autorizado.com('autCheque', true);
+    provider.atualizarAutorizacaoCompra(editado);
+    servico.atualizarFinanceiroCliente.mockResolvedValueOnce(falha);
+    ui.respostasConfirmacao.push(false);
+    await provider.salvar();
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido(motivo)]]);
+    expect(fecharTela).not.toHaveBeenCalled();
+    expect(provider.autorizado).toBe(editado);
+    await provider.salvar();
+    const chaves = servico.atualizarFinanceiroCliente.mock.calls.map((c) => (c as unknown[])[2]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(fecharTela).toHaveBeenCalledTimes(1);
   });
 
   it('sends once when "Confirmar" is tapped again while saving', async () => {

@@ -62,7 +62,8 @@ export interface DependenciasFinanceiroCliente {
 /** Loads and saves the forms of payment a customer may buy with. */
 export class FinanceiroClienteProvider extends ProviderTela {
   autorizado = new AutorizadoComprar();
-  private _salvando = false;
+  /** "Confirmar": a second tap while the save is out does nothing. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly d: DependenciasFinanceiroCliente,
@@ -90,22 +91,20 @@ export class FinanceiroClienteProvider extends ProviderTela {
     this.notificar();
   }
 
+  /** The same switches saved again after an unknown outcome are the same save. */
   async salvar(): Promise<void> {
-    if (this._salvando) return;
-    this._salvando = true;
     const { servico, ui } = this.d;
-    try {
-      const salvo = await this.comCarregamento(ui, {
-        texto: 'Salvando Financeiro',
-        enviar: () => servico.atualizarFinanceiroCliente(this.autorizado.paraFinanceiro().toJson(), this.idCliente),
-        status: 204,
-      });
-      if (salvo === undefined) return;
-      await ui.sucesso('Sucesso', 'Financeiro Atualizado');
-      // a reply that comes after the user left must not close the screen now on top
-      if (this.ativa()) this.d.fecharTela();
-    } finally {
-      this._salvando = false;
-    }
+    const financeiro = this.autorizado.paraFinanceiro().toJson();
+    const salvo = await this.envio.gravar(ui, {
+      acao: ['financeiroCliente', this.idCliente, financeiro],
+      descricao: `Formas de pagamento do cliente ${this.idCliente}`,
+      texto: 'Salvando Financeiro',
+      enviar: (chave) => servico.atualizarFinanceiroCliente(financeiro, this.idCliente, chave),
+      status: 204,
+    });
+    if (salvo === undefined || !this.ativa()) return;
+    await ui.sucesso('Sucesso', 'Financeiro Atualizado');
+    // a reply that comes after the user left must not close the screen now on top
+    if (this.ativa()) this.d.fecharTela();
   }
 }

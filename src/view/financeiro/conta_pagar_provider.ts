@@ -51,7 +51,12 @@ export class ContaPagarProvider extends ProviderPaginado<TituloPagar, Dependenci
       q.pesquisar = f.pesquisar;
       q.tipoPesquisa = f.tipoPesquisa;
     }
-    await this.carregar({
+    await this.carregarPagina(proximaPagina);
+  }
+
+  /** A page of the query as it stands. */
+  private carregarPagina(proximaPagina: boolean): Promise<unknown> {
+    return this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Contas a Pagar',
       semResultados: 'Conta a pagar não encontado',
@@ -63,16 +68,24 @@ export class ContaPagarProvider extends ProviderPaginado<TituloPagar, Dependenci
     });
   }
 
-  /** Releases an awaiting instalment, or holds a released one, after the user confirms. */
+  /**
+   * Releases an awaiting instalment, or holds a released one, after the user
+   * confirms. While the outcome is unknown the list is read again, so the card
+   * shows the status the server holds.
+   */
   async atualizarStatus(r: TituloPagar): Promise<void> {
     const { ui, servico, idUsuario } = this.ctx;
     if (!this.ctx.podeAprovar || !r.alternavel) return;
     const alvo = r.statusAprovacao === '0' ? 'Liberado Pagamento' : 'Aguardando Pagamento';
     if (!(await ui.confirmar('Confirmar', `Alterar status para "${alvo}"?`))) return;
-    const feito = await this.comCarregamento(ui, {
+    const corpo = AtualizarContaPagar.alternar(idUsuario, r);
+    const feito = await this.gravarAcao(ui, {
+      acao: ['statusContaPagar', corpo.toJson()],
+      descricao: `Conta a pagar ${r.documento}/${r.parcela} em "${alvo}"`,
       texto: 'Atualizando Status',
-      enviar: () => servico.atualizarContaPagar(AtualizarContaPagar.alternar(idUsuario, r)),
+      enviar: (chave) => servico.atualizarContaPagar(corpo, chave),
       status: 204,
+      aoIncerto: () => this.carregarPagina(false),
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Status Atualizado com Sucesso');

@@ -1,11 +1,11 @@
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { lerNumeroDigitado, unfocus } from '../../functions/funcoes';
+import { formatarValor, lerNumeroDigitado, unfocus } from '../../functions/funcoes';
 import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
 import { tiposCobrancaDoJson } from '../../model/financeiro';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import type { Resposta } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface DependenciasDespesaViagemLancar {
   servico: Pick<FinanceiroService, 'enviaGasto' | 'pesquisarTiposCobranca' | 'pesquisarTipoDespesa'>;
@@ -39,8 +39,8 @@ export class DespesaViagemLancarProvider extends ProviderTela {
   fotos: string[] = [];
   tiposCobranca: ReadonlyMap<number, string> = new Map([VAZIO]);
   tiposDespesa: ReadonlyMap<number, string> = new Map([VAZIO]);
-  /** One per form: a repeated send after a lost reply is not booked twice. */
-  private chave = chaveIdempotencia();
+  /** "Enviar Despesa": a second tap while the expense is out does nothing. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: DependenciasDespesaViagemLancar,
@@ -126,15 +126,16 @@ export class DespesaViagemLancarProvider extends ProviderTela {
       f.observacao,
       this.fotos,
     );
-    const enviado = await this.comCarregamento(ui, {
+    // the same expense sent again, also from the screen opened anew, is the same write while its outcome is unknown
+    const enviado = await this.envio.gravar(ui, {
+      acao: ['despesaViagem', gasto.toJson()],
+      descricao: `Despesa de ${formatarValor(gasto.valor)}`,
       texto: 'Enviando Gasto de Despesa',
-      enviar: () => servico.enviaGasto(gasto, this.chave),
+      enviar: (chave) => servico.enviaGasto(gasto, chave),
       status: 204,
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Enviar Despesa')) : erroResposta(ui, r)),
     });
     if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');
-    this.chave = chaveIdempotencia();
     if (this.ativa()) navegacao.voltar(true);
   }
 }

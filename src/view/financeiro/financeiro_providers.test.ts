@@ -1,11 +1,15 @@
 import type { Resposta } from '../../services/requisicao';
 import { FalhaRequisicao } from '../../services/requisicao';
-import { pagina, resposta } from '../../test/respostas';
+import { formatarValor } from '../../functions/funcoes';
+import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import type { GastosDespesa } from '../../model/despesa_viagem';
 import { ContaCorrenteProvider } from './conta_corrente_provider';
 import { ContaPagarProvider, type FiltrosContaPagar } from './conta_pagar_provider';
 import { DespesaViagemLancarProvider, type FormularioGasto } from './despesa_viagem_lancar_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const conta = (id: number, saldo = '10.00') => ({ id_banco_conta: id, id_empresa: 1, empresa: 'Matriz', apelido: `Conta ${id}`, valor_especial: '0', banco: 'BB', saldo });
 
@@ -76,9 +80,30 @@ describe('ContaPagarProvider', () => {
     await provider.pesquisar(filtros);
     await provider.atualizarStatus(provider.contas[0]);
     expect(ui.eventos.find((e) => e.tipo === 'confirmar')).toEqual({ tipo: 'confirmar', titulo: 'Confirmar', texto: `Alterar status para "${alvo}"?` });
-    expect(servico.atualizarContaPagar.mock.calls[0]).toEqual([expect.objectContaining({ idUsuario: 5, idContaPagar: 8000, idEmpresa: 2, statusAprovacao: enviado })]);
+    expect(servico.atualizarContaPagar.mock.calls[0]).toEqual([expect.objectContaining({ idUsuario: 5, idContaPagar: 8000, idEmpresa: 2, statusAprovacao: enviado }), expect.any(String)]);
     expect(ui.eventos.at(-1)).toEqual({ tipo: 'sucesso', titulo: 'Sucesso', texto: 'Status Atualizado com Sucesso' });
     expect([provider.contas, provider.podeCarregarMais]).toEqual([[], false]);
+  });
+
+  it('a release whose reply cannot be read reads the list again, and "Reenviar" sends it under the same key', async () => {
+    const { ui, servico, provider } = montar([
+      resposta(200, pagina(1, 1, [linha('0')])),
+      resposta(200, '{"retorno": [{"id": 1'),
+      resposta(200, pagina(1, 1, [linha('2')])),
+      resposta(204, ''),
+    ]);
+    await provider.pesquisar(filtros);
+    const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
+    const feito = provider.atualizarStatus(provider.contas[0]);
+    const responder = await pergunta;
+    // the card shows what the server holds before the question
+    expect(provider.contas[0].statusAprovacao).toBe('2');
+    responder(true);
+    await feito;
+    const [primeira, segunda] = servico.atualizarContaPagar.mock.calls as unknown as [unknown, string][];
+    expect(segunda).toEqual(primeira);
+    expect(ui.alertas().map(([, titulo]) => titulo)).toEqual(['Confirmar', TITULO_RESULTADO_DESCONHECIDO, 'Sucesso']);
+    expect(ui.alertas()[1][2]).toBe(mensagemResultadoDesconhecido('ilegivel'));
   });
 
   it('a refused switch keeps the cards; a user without the right, or a row of another status, sends nothing', async () => {
@@ -146,14 +171,36 @@ describe('DespesaViagemLancarProvider', () => {
     expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
-  it('after a time-out the retry reuses the key, and nothing typed is lost', async () => {
-    const { ui, navegacao, servico, provider } = montar([resposta(503, 'Tempo limite atingido'), resposta(204, '')]);
+  it('after a time-out "Cancelar" keeps the screen, the same expense goes again under the same key, a changed one under its own', async () => {
+    const { ui, navegacao, servico, provider } = montar([resposta(503, 'Tempo limite atingido'), resposta(503, 'Tempo limite atingido'), resposta(204, '')]);
+    ui.respostasConfirmacao.push(false, false);
     await provider.enviarDespesa(form);
-    expect(ui.eventos.at(-1)).toMatchObject({ tipo: 'erro', titulo: '503' });
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
     expect(navegacao.voltar).not.toHaveBeenCalled();
     await provider.enviarDespesa(form);
-    const [primeira, segunda] = servico.enviaGasto.mock.calls.map((c) => c[1]);
-    expect(primeira).toBe(segunda);
+    await provider.enviarDespesa({ ...form, valor: '123,45' });
+    const [primeira, segunda, terceira] = servico.enviaGasto.mock.calls.map((c) => c[1]);
+    expect(segunda).toBe(primeira);
+    expect(terceira).not.toBe(primeira);
+    expect(navegacao.voltar).toHaveBeenCalledWith(true);
+  });
+
+  it('left during the send: the outcome is told by the expense, and the same expense from the screen opened again goes under the same key', async () => {
+    const envio = adiado<Resposta>();
+    const { ui, servico, provider } = montar();
+    servico.enviaGasto.mockImplementationOnce(() => envio.promessa);
+    ui.respostasConfirmacao.push(false);
+    const enviando = provider.enviarDespesa(form);
+    provider.dispose();
+    envio.resolver(resposta(503, 'Tempo limite atingido'));
+    await enviando;
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo', `Despesa de ${formatarValor('1234.5')}`)]]);
+
+    const outra = montar([resposta(204, '')]);
+    await outra.provider.enviarDespesa(form);
+    expect(outra.servico.enviaGasto.mock.calls[0][1]).toBe(servico.enviaGasto.mock.calls[0][1]);
+    expect(outra.ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Gasto Enviado']]);
+    expect(outra.navegacao.voltar).toHaveBeenCalledWith(true);
   });
 
   it('keeps only cash and card as charge types; a failed list leaves the empty entry', async () => {

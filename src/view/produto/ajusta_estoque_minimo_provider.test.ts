@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { AjustaEstoqueMinimoProvider, textoEstoqueMinimo } from './ajusta_estoque_minimo_provider';
 
 const linha = (estoqueMinimo: string) => ({
@@ -17,17 +18,21 @@ const linha = (estoqueMinimo: string) => ({
 class ServicoFalso {
   pesquisas: [number, number][] = [];
   ajustes: [number, number, string][] = [];
+  chaves: (string | undefined)[] = [];
   respostas: Resposta[] = [];
   respostaAjuste: Resposta = resposta(204);
   async pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number) {
     this.pesquisas.push([idEmpresa, idProduto]);
     return this.respostas.shift() ?? resposta(200, [linha('5.00')]);
   }
-  async ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string) {
+  async ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chave?: string) {
     this.ajustes.push([idEmpresa, idProduto, qtde]);
+    this.chaves.push(chave);
     return this.respostaAjuste;
   }
 }
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function montar(naoAceitaFracao = 'T') {
   const ui = new UiFalsa();
@@ -97,16 +102,37 @@ describe('AjustaEstoqueMinimoProvider', () => {
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', mensagem]]);
   });
 
-  it('accepts 0; a refusal or the time-out shows the reply and keeps the entries', async () => {
+  it('accepts 0; a refusal shows the reply and keeps the entries', async () => {
     const { ui, servico, provider } = montar();
     await provider.pesquisar(1);
     provider.setQuantidade('0');
-    servico.respostaAjuste = resposta(503, 'Tempo limite atingido');
+    servico.respostaAjuste = resposta(400, 'Quantidade inválida');
     await provider.ajustaEstoqueMinimo();
     expect(servico.ajustes).toEqual([[1, 101, '0']]);
-    expect(ui.alertas()).toEqual([['erro', '503', 'Tempo limite atingido']]);
+    expect(ui.alertas()).toEqual([['erro', '400', 'Quantidade inválida']]);
     expect(provider.quantidade).toBe('0');
     expect(provider.cartoes).toHaveLength(1);
+  });
+
+  it('after a time-out reads the card again; "Cancelar" then "Ajustar" sends the same key, another quantity a new one', async () => {
+    const { ui, servico, provider } = montar();
+    await provider.pesquisar(1);
+    provider.setQuantidade('8');
+    servico.respostaAjuste = resposta(503, 'Tempo limite atingido');
+    servico.respostas.push(resposta(200, [linha('8.00')]));
+    ui.respostasConfirmacao.push(false, false);
+    await provider.ajustaEstoqueMinimo();
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
+    expect(servico.pesquisas).toEqual([[1, 101], [1, 101]]);
+    expect(provider.cartoes[0].linhas[0].valor).toBe('8');
+    expect(provider.quantidade).toBe('8');
+    await provider.ajustaEstoqueMinimo();
+    servico.respostaAjuste = resposta(204);
+    provider.setQuantidade('9');
+    await provider.ajustaEstoqueMinimo();
+    expect(servico.chaves[1]).toBe(servico.chaves[0]);
+    expect(servico.chaves[2]).not.toBe(servico.chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Ajustado Estoque Mínimo']);
   });
 
   it('a second tap while the adjustment is on its way sends nothing more', async () => {

@@ -3,13 +3,13 @@ import { formatarQuantidade } from '../../functions/funcoes';
 import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
 import type { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
-import { semCarregamento, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
 export interface ServicoEstoqueMinimo {
   pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resposta>;
-  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string): Promise<Resposta>;
+  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoAjustaEstoqueMinimo {
@@ -58,7 +58,8 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
   /** The company of the card shown; 0 while none is. */
   idEmpresaCartao = 0;
   quantidade = '0';
-  private ajustando = false;
+  /** "Ajustar": repeated taps while the adjustment is out do nothing. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoAjustaEstoqueMinimo,
@@ -97,10 +98,13 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
     this.notificar();
   }
 
-  /** "Ajustar": the typed minimum for the company of the card; no loading dialog, repeated taps wait for the reply. */
+  /**
+   * "Ajustar": the typed minimum for the company of the card, without a loading
+   * dialog. Once the screen is left its outcome is still told, by the product.
+   */
   async ajustaEstoqueMinimo(): Promise<void> {
     const { ui, produtoService } = this.ctx;
-    if (this.ajustando) return;
+    if (this.envio.ocupada) return;
     const lida = lerQuantidadeDigitada(this.quantidade, { minimo: 'zeroOuMais', somenteInteiros: this.somenteInteiros });
     if (!lida.ok) {
       await ui.atencao(lida.mensagem);
@@ -110,13 +114,14 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
       await ui.atencao('Pesquise o estoque mínimo da empresa antes de ajustar');
       return;
     }
-    this.ajustando = true;
-    // a change sent is told of even once the screen is left
-    const r = await semCarregamento(ui, {
-      enviar: () => produtoService.ajustaEstoqueMinimo(this.idEmpresaCartao, this.idProduto, lida.texto),
+    const idEmpresa = this.idEmpresaCartao;
+    const feito = await this.envio.gravar(ui, {
+      acao: ['estoqueMinimo', idEmpresa, this.idProduto, lida.texto],
+      descricao: `Estoque mínimo de ${lida.texto} para ${this.cartoes[0].titulo}`,
+      enviar: (chave) => produtoService.ajustaEstoqueMinimo(idEmpresa, this.idProduto, lida.texto, chave),
       status: 204,
-      aoFechar: () => (this.ajustando = false),
+      aoIncerto: () => this.pesquisar(idEmpresa),
     });
-    if (r) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
+    if (feito && this.ativa()) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');
   }
 }

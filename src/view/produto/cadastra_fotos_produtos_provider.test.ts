@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncluirFotoProduto } from '../../model/produto_fotos';
 import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CadastraFotosProdutosProvider, type OrigemFoto } from './cadastra_fotos_produtos_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function montar() {
   const ui = new UiFalsa();
@@ -87,22 +90,27 @@ describe('CadastraFotosProdutosProvider', () => {
     expect(m.navegacao.voltar).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal keeps the photos; after a time-out the resend carries the same key, another set a new one', async () => {
+  it('a refusal keeps the photos and ends its key; after a time-out "Cancelar" then the same set carries the same key, another set a new one', async () => {
     const m = montar();
     await m.adicionar('A');
     m.respostas.push(resposta(400, 'Foto inválida'), resposta(503, 'Tempo limite atingido'));
+    // "Confirma?" each time; the resend offer after the time-out answered "Cancelar"
+    m.ui.respostasConfirmacao.push(true, true, false);
     await m.provider.salvarFotos();
     await m.provider.salvarFotos();
-    await m.provider.salvarFotos();
-    expect(m.ui.alertas().filter((a) => a[0] === 'erro')).toEqual([
+    expect(m.ui.alertas().filter((a) => a[1] !== 'Confirma?')).toEqual([
       ['erro', '400', 'Foto inválida'],
-      ['erro', '503', expect.stringContaining('Confirmar')],
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')],
     ]);
-    expect(new Set(m.enviados.map((e) => e.chave)).size).toBe(1);
     expect(m.provider.fotos).toEqual(['A']);
+    expect(m.navegacao.voltar).not.toHaveBeenCalled();
+    await m.provider.salvarFotos();
     expect(m.navegacao.voltar).toHaveBeenCalledTimes(1);
     await m.adicionar('B');
     await m.provider.salvarFotos();
-    expect(m.enviados[3].chave).not.toBe(m.enviados[0].chave);
+    const [recusada, incerta, repetida, outra] = m.enviados.map((e) => e.chave);
+    expect(incerta).not.toBe(recusada);
+    expect(repetida).toBe(incerta);
+    expect(outra).not.toBe(incerta);
   });
 });

@@ -1,8 +1,8 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { IncluirFotoProduto } from '../../model/produto_fotos';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import type { Ui } from '../../widget/alertas';
 
 /** At most this many photos go in one registration. */
 export const MAXIMO_FOTOS = 3;
@@ -29,9 +29,8 @@ export interface ContextoCadastraFotos {
 export class CadastraFotosProdutosProvider extends ProviderTela {
   /** Base64 texts, in the order taken. */
   fotos: string[] = [];
-  // one per set of photos: a resend after a time-out is stored once, another set is a new registration
-  private chave = chaveIdempotencia();
-  private enviando = false;
+  /** "Confirmar": a second tap while the photos are out does nothing. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoCadastraFotos,
@@ -51,35 +50,37 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
     const foto = await this.ctx.tirarFoto(origem === 'camera');
     if (foto === '' || !this.ativa() || this.fotos.length >= MAXIMO_FOTOS) return;
     this.fotos = [...this.fotos, foto];
-    this.chave = chaveIdempotencia();
     this.notificar();
   }
 
   /** Position counted from 0; the photos after it move up. */
   removerFoto(posicao: number): void {
     this.fotos = this.fotos.filter((_, i) => i !== posicao);
-    this.chave = chaveIdempotencia();
     this.notificar();
   }
 
-  async salvarFotos(): Promise<void> {
+  /** The same set of photos sent again after an unknown outcome is the same registration; another set is a new one. */
+  salvarFotos(): Promise<void> {
+    return this.envio.executar(() => this.enviarFotos()).then(() => undefined);
+  }
+
+  private async enviarFotos(): Promise<void> {
     const { ui, navegacao, produtoService, idUsuario } = this.ctx;
-    if (this.enviando) return;
     if (this.fotos.length === 0) {
       await ui.atencao('Obrigatório uma imagem');
       return;
     }
     if (!(await ui.confirmar('Confirma?', 'Cadastrar fotos no produto?'))) return;
-    this.enviando = true;
     const corpo = new IncluirFotoProduto(this.idProduto, idUsuario, this.fotos);
-    const enviado = await this.comCarregamento(ui, {
+    const quantas = this.fotos.length;
+    const enviado = await this.gravarAcao(ui, {
+      acao: ['fotosProduto', corpo.toJson()],
+      descricao: `${quantas === 1 ? '1 foto' : `${quantas} fotos`} do produto ${this.idProduto}`,
       texto: 'Enviando Fotos',
-      enviar: () => produtoService.incluirFotosProduto(corpo, this.chave),
+      enviar: (chave) => produtoService.incluirFotosProduto(corpo, chave),
       status: 204,
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Confirmar')) : erroResposta(ui, r)),
-      aoFechar: () => (this.enviando = false),
     });
-    if (enviado === undefined) return;
+    if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Fotos Cadastradas');
     if (this.ativa()) navegacao.voltar();
   }

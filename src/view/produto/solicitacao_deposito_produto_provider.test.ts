@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
 import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { SolicitacaoDepositoProdutoProvider } from './solicitacao_deposito_produto_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function montar(naoAceitaFracao = 'T') {
   const ui = new UiFalsa();
@@ -85,15 +88,20 @@ describe('SolicitacaoDepositoProdutoProvider', () => {
     expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Gerando Solicitação Depósito' });
   });
 
-  it('a time-out keeps the entries and the resend carries the same key', async () => {
+  it('after a time-out "Cancelar" keeps the entries, the same request carries the same key and a changed one a new key', async () => {
     const { ui, enviados, respostas, provider, escolherVendedor } = montar();
     await escolherVendedor();
     provider.setQuantidade('2');
-    respostas.push(resposta(503, 'Tempo limite atingido'));
+    respostas.push(resposta(503, 'Tempo limite atingido'), resposta(503, 'Tempo limite atingido'));
+    ui.respostasConfirmacao.push(false, false);
     await provider.gerarSolicitacaoDepositoProduto();
-    await provider.gerarSolicitacaoDepositoProduto();
-    expect(ui.alertas()[0]).toEqual(['erro', '503', expect.stringContaining('Gravar')]);
-    expect(enviados[0].chave).toBe(enviados[1].chave);
+    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
     expect([provider.quantidade, provider.vendedor]).toEqual(['2', 'Carlos Andrade']);
+    await provider.gerarSolicitacaoDepositoProduto();
+    provider.setQuantidade('3');
+    await provider.gerarSolicitacaoDepositoProduto();
+    expect(enviados[1].chave).toBe(enviados[0].chave);
+    expect(enviados[2].chave).not.toBe(enviados[0].chave);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Solicitação Gerada']);
   });
 });

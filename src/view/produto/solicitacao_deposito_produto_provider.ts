@@ -3,8 +3,8 @@ import type { Navegacao } from '../../core/navegacao';
 import type { ProdutoResumo } from '../../model/produto';
 import { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
 import { VendedorResumo } from '../../model/vendedor';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Resposta } from '../../services/requisicao';
+import type { Ui } from '../../widget/alertas';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
 export interface ServicoSolicitacaoDeposito {
@@ -25,9 +25,8 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
   vendedor = '';
   observacao = '';
   quantidade = '1';
-  // one per request: a resend after a time-out is stored once; a success starts the next request's key
-  private chave = chaveIdempotencia();
-  private enviando = false;
+  /** "Gravar": a second tap while the request is out does nothing. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoSolicitacaoDeposito,
@@ -68,9 +67,10 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
     this.notificar();
   }
 
+  /** The same request sent again after an unknown outcome is the same write; a changed one is a new request. */
   async gerarSolicitacaoDepositoProduto(): Promise<void> {
     const { ui, produtoService } = this.ctx;
-    if (this.enviando) return;
+    if (this.envio.ocupada) return;
     const lida = lerQuantidadeDigitada(this.quantidade, { minimo: 'positiva', somenteInteiros: this.somenteInteiros });
     if (!lida.ok) {
       await ui.atencao(lida.mensagem);
@@ -80,17 +80,15 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
       await ui.atencao('Obrigatório selecionar o vendedor');
       return;
     }
-    this.enviando = true;
     const corpo = new GerarSolicitacaoDepositoProduto(this.idProduto, this.idVendedor, lida.texto, this.observacao);
-    const enviado = await this.comCarregamento(ui, {
+    const enviado = await this.envio.gravar(ui, {
+      acao: ['solicitacaoDeposito', corpo.toJson()],
+      descricao: `Solicitação de depósito de ${lida.texto} do produto ${this.idProduto}`,
       texto: 'Gerando Solicitação Depósito',
-      enviar: () => produtoService.gerarSolicitacaoDepositoProduto(corpo, this.chave),
+      enviar: (chave) => produtoService.gerarSolicitacaoDepositoProduto(corpo, chave),
       status: 204,
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.erro(String(r.status), mensagemGravacaoIncerta('Gravar')) : erroResposta(ui, r)),
-      aoFechar: () => (this.enviando = false),
     });
-    if (enviado === undefined) return;
-    this.chave = chaveIdempotencia();
+    if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Solicitação Gerada');
   }
 }

@@ -4,6 +4,7 @@ import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
 import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { gravarAcao, type OpcoesAcao } from '../../widget/gravacao';
 
 /** The options of an order card, by key. */
 export const OPCAO_PDF = 0;
@@ -63,12 +64,22 @@ export interface DependenciasAcoes {
 export class AcoesPedido {
   constructor(private readonly d: DependenciasAcoes) {}
 
-  /** True when the order was deleted. */
-  async excluir(idNotaSaida: string, idPedidoVdaImportado: string): Promise<boolean> {
+  /**
+   * True when the order was deleted. `tela` is the list's lifetime and its
+   * re-read while the outcome is unknown.
+   */
+  async excluir(idNotaSaida: string, idPedidoVdaImportado: string, tela: Pick<OpcoesAcao<unknown>, 'ativa' | 'aoIncerto'> = {}): Promise<boolean> {
     const { ui, pedidoService } = this.d;
     if (!(await ui.confirmar(tituloPedido(idNotaSaida, idPedidoVdaImportado), 'Confirma a exclusão?'))) return false;
-    const r = await comCarregamento(ui, { texto: 'Excluindo pedido', enviar: () => pedidoService.deletarPedido(idNotaSaida), status: 204 });
-    return r !== undefined;
+    const feito = await gravarAcao(ui, {
+      ...tela,
+      acao: ['excluirPedido', idNotaSaida],
+      descricao: `Exclusão do pedido ${idNotaSaida}`,
+      texto: 'Excluindo pedido',
+      enviar: (chave) => pedidoService.deletarPedido(idNotaSaida, chave),
+      status: 204,
+    });
+    return feito !== undefined;
   }
 
   /** Rebuilds the stored order into the order under construction and opens its header. */

@@ -42,6 +42,8 @@ function montar(respostas: Resposta[]) {
   return { provider, ui, enviados, pop };
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe('confirming a step', () => {
   it.each([
     ['no step', 0, '', 'Informe um andamento'],
@@ -56,7 +58,7 @@ describe('confirming a step', () => {
   it('the current step with a note is sent; 204 tells the success and closes the screen', async () => {
     const m = montar([resposta(204)]);
     expect(await m.provider.atualizarAndamento('7', 2, 2, 'Cliente ligou')).toBe(true);
-    expect(m.enviados).toEqual([['7', 2, 'Cliente ligou']]);
+    expect(m.enviados).toEqual([['7', 2, 'Cliente ligou', expect.stringMatching(UUID)]]);
     expect(m.ui.alertas()).toEqual([
       ['confirmar', 'Confimar?', 'Atualizar o andamento?'],
       ['sucesso', 'Sucesso', 'Andamento atualizado com sucesso'],

@@ -34,12 +34,19 @@ export interface DependenciasAndamento {
 
 /** Sets a stored order's progress step, with a note. */
 export class AndamentoPedidoProvider extends ProviderTela {
+  /** "Confirmar": a second tap while the step is out does nothing. */
+  readonly envio = this.envioFormulario();
+
   constructor(private readonly d: DependenciasAndamento) {
     super();
   }
 
   /** True when the step was recorded (the screen then closes). */
   async atualizarAndamento(idNotaSaida: string, idEscolhido: number, idAtual: number, observacao: string): Promise<boolean> {
+    return (await this.envio.executar(() => this.#atualizar(idNotaSaida, idEscolhido, idAtual, observacao))) ?? false;
+  }
+
+  async #atualizar(idNotaSaida: string, idEscolhido: number, idAtual: number, observacao: string): Promise<boolean> {
     const { ui, pedidoService, navegacao } = this.d;
     if (idEscolhido === 0) {
       await ui.atencao('Informe um andamento');
@@ -50,12 +57,15 @@ export class AndamentoPedidoProvider extends ProviderTela {
       return false;
     }
     if (!(await ui.confirmar('Confimar?', 'Atualizar o andamento?'))) return false;
-    const r = await this.comCarregamento(ui, {
+    const feito = await this.gravarAcao(ui, {
+      acao: ['andamentoPedido', idNotaSaida, idEscolhido, observacao],
+      descricao: `Andamento do pedido ${idNotaSaida}`,
       texto: 'Atualizando o andamento',
-      enviar: () => pedidoService.atualizarAndamento(idNotaSaida, idEscolhido, observacao),
+      enviar: (chave) => pedidoService.atualizarAndamento(idNotaSaida, idEscolhido, observacao, chave),
       status: 204,
     });
-    if (r === undefined) return false;
+    if (feito === undefined) return false;
+    if (!this.ativa()) return true;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
     if (this.ativa()) navegacao.voltar();
     return true;

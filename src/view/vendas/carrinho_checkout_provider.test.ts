@@ -7,6 +7,8 @@ import { entradasImposto, type EntradasImposto } from '../../services/pedido_ser
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { formatoMoeda } from '../../functions/funcoes';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_GRAVADA, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
 
 /** The stand-in's rule in small: 10% IPI on the value sent. */
@@ -16,6 +18,10 @@ function impostoDe(e: EntradasImposto) {
 }
 
 const IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '1.50', base_ipi: '10.00', valor_ipi: '1.00', aliq_icms_st: null, aliquota_ipi: '10.00' }];
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 interface Opcoes {
   permissao?: Record<string, unknown>;
@@ -345,6 +351,15 @@ describe('validation and sending', () => {
     expect(d.navegacao.abrirComoRaiz).toHaveBeenCalledWith('/home');
   });
 
+  it('an edited order is answered 201 without a body: "Atualizado", and the order cleared', async () => {
+    const { provider, ui, pedido } = montar({ envio: async () => resposta(201, '') });
+    pedido.idNotaSaida = 5025;
+    await provider.iniciar();
+    await provider.finalizarPedido();
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Atualizado', 'Pedido atualizado com sucesso']);
+    expect(pedido.produtos).toHaveLength(0);
+  });
+
   it('a 201 without a usable id still counts as stored: the order is cleared', async () => {
     const { provider, ui, pedido } = montar({ envio: async () => resposta(201, { id_nota_saida: 0 }) });
     await provider.iniciar();
@@ -353,7 +368,7 @@ describe('validation and sending', () => {
     expect(pedido.produtos).toHaveLength(0);
   });
 
-  it('a 500 keeps the order; the resend carries the same key', async () => {
+  it('a 500 keeps the order; it is a refusal, so the next "Finalizar" is a send of its own', async () => {
     let status = 500;
     const { provider, ui, pedido, enviarPedido } = montar({ envio: async () => resposta(status, status === 201 ? { id_nota_saida: '7' } : 'Erro interno') });
     await provider.iniciar();
@@ -363,18 +378,46 @@ describe('validation and sending', () => {
     status = 201;
     await provider.finalizarPedido();
     const chaves = enviarPedido.mock.calls.map((c) => (c as unknown[])[1]);
-    expect(chaves[0]).not.toBe('');
-    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[0]).toMatch(UUID);
+    expect(chaves[1]).not.toBe(chaves[0]);
   });
 
-  it('a time-out says the order may be stored and that a resend is safe', async () => {
-    const { provider, ui, pedido } = montar({ envio: async () => resposta(503, 'Tempo limite atingido') });
+  it('a time-out offers the resend; after "Cancelar" the order stays, and the same draft goes under the same key, also from the checkout opened again; a changed draft under a new one', async () => {
+    const { provider, ui, pedido, enviarPedido, d } = montar({ envio: async () => resposta(503, 'Tempo limite atingido') });
     await provider.iniciar();
+    ui.respostasConfirmacao.push(true, false, true, false);
     await provider.finalizarPedido();
-    const [tipo, titulo, texto] = ui.alertas().at(-1)!;
-    expect([tipo, titulo]).toEqual(['erro', '503']);
-    expect(texto).toMatch(/^Tempo limite atingido\. .*"Finalizar"/);
+    expect(ui.alertas().at(-1)).toEqual(['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]);
     expect(pedido.produtos).toHaveLength(2);
+    expect(provider.podeFinalizar).toBe(true);
+    provider.dispose();
+
+    // back on the checkout with the same draft
+    const outra = new CarrinhoCheckoutProvider({ ...d, pedido });
+    await outra.iniciar();
+    await outra.finalizarPedido();
+    pedido.produtos[0].observacao = 'Entregar pela manhã';
+    enviarPedido.mockResolvedValueOnce(resposta(201, { id_nota_saida: '5031', id_pedido_vda_importado: '90031' }));
+    await outra.finalizarPedido();
+    const chaves = enviarPedido.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ui.alertas()).toContainEqual(['sucesso', 'ID 5031\n Nº 90031', 'Pedido criado com sucesso']);
+  });
+
+  it('a success that comes once the checkout was left is told by the order, and the draft is cleared all the same', async () => {
+    const envio = adiado<Resposta>();
+    const { provider, ui, pedido, d } = montar({ envio: () => envio.promessa });
+    await provider.iniciar();
+    const total = formatoMoeda.format(provider.totalPedido);
+    const finalizando = provider.finalizarPedido();
+    await vi.waitFor(() => expect(ui.eventos).toContainEqual({ tipo: 'carregando', texto: 'Enviando pedido' }));
+    provider.dispose();
+    envio.resolver(resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' }));
+    await finalizando;
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', TITULO_GRAVADA, `Pedido de ${total} para Padaria São João: gravação concluída.`]);
+    expect(pedido.produtos).toHaveLength(0);
+    expect(d.navegacao.abrirComoRaiz).not.toHaveBeenCalled();
   });
 
   it('a printer terminal asks priority and printer, then prints the new order', async () => {

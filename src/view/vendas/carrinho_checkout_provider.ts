@@ -1,7 +1,7 @@
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { centavos, formatarQuantidade } from '../../functions/funcoes';
+import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/funcoes';
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
@@ -9,9 +9,9 @@ import { Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta, type Resposta } from '../../services/requisicao';
+import type { Resposta } from '../../services/requisicao';
 import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
-import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador_pedido_termica';
 
 /** One entry of a choice dialog. */
@@ -124,8 +124,8 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   recalculando = 0;
   /** The order notes as typed. */
   obsPedido = '';
-  /** "Finalizar" is running its questions and the send. */
-  enviando = false;
+  /** "Finalizar": busy while its questions and the send run. */
+  readonly envio = this.envioFormulario();
 
   private readonly parcelamento: Parcelamento;
   private geracao = 0;
@@ -165,7 +165,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   get podeFinalizar(): boolean {
-    return this.recalculando === 0 && !this.enviando;
+    return this.recalculando === 0 && !this.envio.ocupada;
   }
 
   /** Some line's taxes are still on their way. */
@@ -546,14 +546,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   /** "Finalizar": validation, confirmation, priority and printer, the send and what follows it. */
   async finalizarPedido(): Promise<void> {
     if (!this.podeFinalizar) return;
-    this.enviando = true;
-    this.notificar();
-    try {
-      await this.#finalizar();
-    } finally {
-      this.enviando = false;
-      if (this.ativa()) this.notificar();
-    }
+    await this.envio.executar(() => this.#finalizar());
   }
 
   async #finalizar(): Promise<void> {
@@ -573,35 +566,47 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       p.idImpressora = impressora;
     }
     if (this.salvarPagamento === 0) p.pagamento.pagamentos.length = 0;
-    if (p.chaveEnvio === '') p.chaveEnvio = chaveIdempotencia();
-    const chave = p.chaveEnvio;
     const editado = p.idNotaSaida !== 0;
-    const r = await this.comCarregamento(ui, {
+    // the order as it goes now: a resend sends these bytes, whatever is done to the draft meanwhile
+    const corpo = p.pedidoToJson();
+    const feito = await this.gravarAcao(ui, {
+      // the same draft sent again, also after leaving the checkout and coming back, is the same order
+      acao: ['pedido', corpo],
+      descricao: editado ? `Alteração do pedido ${p.idNotaSaida}` : `Pedido de ${formatoMoeda.format(this.totalPedido)} para ${p.cliente.razsocial}`,
       texto: 'Enviando pedido',
-      enviar: () => pedidoService.enviarPedido(p, chave),
+      enviar: (chave) => pedidoService.enviarPedido({ pedidoToJson: () => corpo }, chave),
       status: 201,
-      outroStatus: (resposta) =>
-        ehTempoLimite(resposta) ? ui.erro(String(resposta.status), `${resposta.body}. ${mensagemGravacaoIncerta('Finalizar')}`) : erroResposta(ui, resposta),
+      // an edited order is answered without a body; a new one brings its ids
+      semCorpo: editado,
     });
-    if (r === undefined) return;
-    if (editado) {
-      if (imprimir) await this.#imprimir(p.idImpressora, String(p.idNotaSaida));
-      await ui.sucesso('Atualizado', 'Pedido atualizado com sucesso');
-      await this._rotaPesquisaPedido();
-      return;
-    }
-    const ids = lerIdsPedido(r.body);
-    if (!ids) {
-      // the server stored it (201): keeping the order would only invite a second copy
-      await ui.sucesso('Pedido criado', 'Pedido criado com sucesso, mas o servidor não informou o número. Confira na consulta de pedidos.');
-      await this._rotaPesquisaPedido();
-      return;
-    }
-    if (this.d.configuracao.configuracaoApp.sempreManterVendedor) {
+    if (feito === undefined) return;
+    await this.#gravado(feito.resposta, editado, imprimir);
+  }
+
+  /**
+   * The order is stored. Once the checkout was left the draft is cleared all the
+   * same, so it cannot go a second time; the messages and the way to the order
+   * list are the checkout's own.
+   */
+  async #gravado(r: Resposta, editado: boolean, imprimir: boolean): Promise<void> {
+    const { ui } = this.d;
+    const p = this.pedido;
+    const ids = editado ? undefined : lerIdsPedido(r.body);
+    if (ids && this.d.configuracao.configuracaoApp.sempreManterVendedor) {
       void this.d.configuracao.setVendedor(p.idVendedor, p.nomeVendedor).catch(() => undefined);
     }
-    if (imprimir) await this.#imprimir(p.idImpressora, String(ids.idNotaSaida));
-    await ui.sucesso(`ID ${ids.idNotaSaida}\n Nº ${ids.idPedidoVdaImportado}`, 'Pedido criado com sucesso');
+    const idImpressao = editado ? String(p.idNotaSaida) : ids && String(ids.idNotaSaida);
+    const idImpressora = p.idImpressora;
+    if (!this.ativa()) {
+      p.limpar();
+      if (imprimir && idImpressao) await this.#imprimir(idImpressora, idImpressao);
+      return;
+    }
+    if (imprimir && idImpressao) await this.#imprimir(idImpressora, idImpressao);
+    if (editado) await ui.sucesso('Atualizado', 'Pedido atualizado com sucesso');
+    // the server stored it (201): keeping the order would only invite a second copy
+    else if (!ids) await ui.sucesso('Pedido criado', 'Pedido criado com sucesso, mas o servidor não informou o número. Confira na consulta de pedidos.');
+    else await ui.sucesso(`ID ${ids.idNotaSaida}\n Nº ${ids.idPedidoVdaImportado}`, 'Pedido criado com sucesso');
     await this._rotaPesquisaPedido();
   }
 

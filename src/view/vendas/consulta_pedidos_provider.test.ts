@@ -5,6 +5,7 @@ import type { PesquisaPedido } from '../../model/consulta_pedido';
 import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
 
 const linha = (id: number, o: Record<string, unknown> = {}) => ({
@@ -16,6 +17,8 @@ const DIREITOS = {
   ped_venda_c: 'T', ped_venda_i: 'T', ped_venda_r: 'T', ped_venda_a: 'T', ped_venda_e: 'T', andamento: 'T',
   terminal: { controla_pacote: 'F' }, impressoras_api: [],
 };
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
   const ui = new UiFalsa();
@@ -91,7 +94,7 @@ describe('order options', () => {
       ['confirmar', '   ID 7\nPedido 90007', 'Confirma a exclusão?'],
       ['sucesso', 'Sucesso', 'Pedido excluído'],
     ]);
-    expect(chamadas).toEqual(['excluir 7']);
+    expect(chamadas).toEqual([expect.stringMatching(/^excluir 7 [0-9a-f-]{36}$/)]);
     expect(provider.pedidos).toEqual([]);
     expect(provider.mostrarCarregarMais).toBe(false);
     expect(enviados).toHaveLength(1);
@@ -104,6 +107,31 @@ describe('order options', () => {
     await provider.carregarOpcoes(provider.pedidos[0]);
     expect(ui.alertas().at(-1)).toEqual(['erro', '200', 'ok']);
     expect(provider.pedidos).toHaveLength(1);
+  });
+
+  it('a delete whose outcome is unknown reads the list again as it was asked; "Reenviar" goes under the same key', async () => {
+    const { provider, ui, acoes, chamadas, enviados } = montar([
+      resposta(200, pagina(1, 1, [linha(7), linha(8)])),
+      resposta(504, '<html>Gateway Time-out</html>'),
+      resposta(200, pagina(1, 1, [linha(8)])),
+      resposta(204),
+    ]);
+    provider.setTexto('Padaria');
+    await provider.pesquisar(false, 1);
+    acoes.push(2);
+    const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
+    const feito = provider.carregarOpcoes(provider.pedidos[0]);
+    const responder = await pergunta;
+    expect(provider.pedidos.map((r) => r.idNotaSaida)).toEqual(['8']);
+    expect(enviados.map((p) => [p.pagina, p.pesquisar, p.tipoPesquisa])).toEqual([
+      [1, 'Padaria', 1],
+      [1, 'Padaria', 1],
+    ]);
+    responder(true);
+    await feito;
+    expect(chamadas).toHaveLength(2);
+    expect(chamadas[1]).toBe(chamadas[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Pedido excluído']);
   });
 
   it('"Andamento" opens the progress screen and searches the first page again with the last kind', async () => {

@@ -4,6 +4,7 @@ import { ConsultaPedido, PesquisaPedido, type PedidoConsultado } from '../../mod
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
+import type { Resposta } from '../../services/requisicao';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { AcoesPedido, OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, opcoesPedido, type DependenciasAcoes, type OpcaoPedido } from './acoes_pedido';
@@ -45,15 +46,34 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
   }
 
   async pesquisar(proximaPagina: boolean, tipo: number): Promise<void> {
-    const { ui, pedidoService } = this.ctx;
+    const { pedidoService } = this.ctx;
     unfocus();
     await this.pesquisarTexto(this.pesquisa, () => (this.pesquisa.tipoPesquisa = tipo), {
+      ...this.opcoesLista(),
       proximaPagina,
+      buscar: (q) => pedidoService.pesquisarPedidos(q),
+    });
+  }
+
+  private opcoesLista() {
+    const { ui } = this.ctx;
+    return {
       textoCarregando: 'Pesquisando Pedidos',
       semResultados: 'Pedido não encontado',
-      buscar: (q) => pedidoService.pesquisarPedidos(q),
       ler: ConsultaPedido.fromJson,
-      outroStatus: (r) => ui.erro('Atenção', textoDaResposta(r)),
+      outroStatus: (r: Resposta) => ui.erro('Atenção', textoDaResposta(r)),
+    };
+  }
+
+  /** The first page of the last search again, as it was asked: what the server holds now. */
+  private relerLista(): Promise<unknown> {
+    return this.carregar({
+      ...this.opcoesLista(),
+      proximaPagina: false,
+      buscar: (pagina) => {
+        this.pesquisa.pagina = pagina;
+        return this.ctx.pedidoService.pesquisarPedidos(this.pesquisa);
+      },
     });
   }
 
@@ -75,7 +95,7 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
         await acoes.editar(r.idNotaSaida, r.idPedidoVdaImportado);
         break;
       case OPCAO_EXCLUIR:
-        if (await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado)) await this._excluido();
+        if ((await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado, { ativa: this.ativa, aoIncerto: () => this.relerLista() })) && this.ativa()) await this._excluido();
         break;
       case OPCAO_ANDAMENTO:
         await this.ctx.navegacao.abrir('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });
