@@ -8,7 +8,7 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { formatoMoeda } from '../../functions/funcoes';
-import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_GRAVADA, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
 
 /** The stand-in's rule in small: 10% IPI on the value sent. */
@@ -415,7 +415,7 @@ describe('validation and sending', () => {
     provider.dispose();
     envio.resolver(resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' }));
     await finalizando;
-    expect(ui.alertas().at(-1)).toEqual(['sucesso', TITULO_GRAVADA, `Pedido de ${total} para Padaria São João: gravação concluída.`]);
+    expect(ui.eventos.at(-1)).toEqual({ tipo: 'aviso', texto: `Pedido de ${total} para Padaria São João: gravação concluída.` });
     expect(pedido.produtos).toHaveLength(0);
     expect(d.navegacao.abrirComoRaiz).not.toHaveBeenCalled();
   });
