@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -30,15 +30,28 @@ export interface OpcoesServidor {
   logger?: boolean;
 }
 
+/** A resource as the router holds it, one row per method. */
+export interface RotaRegistrada {
+  metodo: string;
+  url: string;
+  config: FastifyContextConfig;
+}
+
 export interface ServidorTalvor {
   app: FastifyInstance;
   estado: Estado;
+  /** Every resource registered on this server, in registration order. */
+  rotas: readonly RotaRegistrada[];
 }
 
 export async function createServer(opcoes: OpcoesServidor = {}): Promise<ServidorTalvor> {
   const estado = criarEstado();
   opcoes.ajustarEstado?.(estado);
   const app = Fastify({ logger: opcoes.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const rotas: RotaRegistrada[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const metodo of [r.method].flat()) rotas.push({ metodo, url: r.url, config: r.config ?? {} });
+  });
 
   // Bodies may come with no content type or an empty JSON body on writes.
   app.removeAllContentTypeParsers();
@@ -98,7 +111,7 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
     return texto(reply, 404, 'Recurso não encontrado');
   });
 
-  return { app, estado };
+  return { app, estado, rotas };
 }
 
 /** The built app's config.json, read on each request as the other files are; {} when missing or broken. */

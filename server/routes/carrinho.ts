@@ -103,7 +103,7 @@ export function registrarCarrinho(app: FastifyInstance, estado: Estado): void {
     return { id: String(id) };
   });
 
-  app.delete('/2.0/carrinho/excluir', async (req, reply) => {
+  app.delete('/2.0/carrinho/excluir', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idusuario', 'idcarrinho']);
     if (!h) return reply;
     const c = carrinhoDoUsuario(estado, reply, h.idcarrinho, h.idusuario);
@@ -138,7 +138,7 @@ export function registrarCarrinho(app: FastifyInstance, estado: Estado): void {
     };
   });
 
-  app.put('/2.0/carrinho/aumentarquantidade', async (req, reply) => {
+  app.put('/2.0/carrinho/aumentarquantidade', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id', 'produtoid']);
     if (!h) return reply;
     const quantidade = quantidadeDe(req, reply);
@@ -150,7 +150,7 @@ export function registrarCarrinho(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 200, 'Quantidade atualizada');
   });
 
-  app.put('/2.0/carrinho/diminuirquantidade', async (req, reply) => {
+  app.put('/2.0/carrinho/diminuirquantidade', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id', 'produtoid']);
     if (!h) return reply;
     const c = carrinhoPorId(estado, reply, h.id);
@@ -162,7 +162,7 @@ export function registrarCarrinho(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 200, 'Quantidade atualizada');
   });
 
-  app.delete('/2.0/carrinho/excluirproduto', async (req, reply) => {
+  app.delete('/2.0/carrinho/excluirproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id', 'produtoid']);
     if (!h) return reply;
     const c = carrinhoPorId(estado, reply, h.id);
@@ -181,7 +181,7 @@ export function registrarCarrinho(app: FastifyInstance, estado: Estado): void {
     return { retorno: item ? [{ id: c.id, produtoid: item.produtoid, quantidade: item.quantidade }] : [] };
   });
 
-  app.post('/2.0/carrinho/incluirproduto', async (req, reply) => {
+  app.post('/2.0/carrinho/incluirproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['id', 'idusuario', 'produtoid']);
     if (!h) return reply;
     const quantidade = quantidadeDe(req, reply);

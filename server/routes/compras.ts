@@ -201,7 +201,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return reply.send(paginar(lista, n.pagina, POR_PAGINA));
   });
 
-  app.delete('/2.0/compras/recebimento', async (req, reply) => {
+  app.delete('/2.0/compras/recebimento', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idempresa']);
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
@@ -357,7 +357,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 404, 'Número de série não encontrado');
   });
 
-  app.delete('/2.0/compras/recebimento/reiniciarproduto', async (req, reply) => {
+  app.delete('/2.0/compras/recebimento/reiniciarproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idproduto', 'idrecebimento', 'idempresa']);
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
@@ -403,7 +403,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   });
 
   // Deleting a check discards its counts; the invoice waits for a new check.
-  app.delete('/2.0/compras/conferenciaprodutos', async (req, reply) => {
+  app.delete('/2.0/compras/conferenciaprodutos', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['chave']);
     if (!h) return reply;
     const u = usuarioExigido(estado, req, reply, CONFERENCIA);
@@ -449,7 +449,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 201, 'Quantidade conferida');
   });
 
-  app.put('/2.0/compras/reiniciarconferenciaproduto', async (req, reply) => {
+  app.put('/2.0/compras/reiniciarconferenciaproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['item', 'chave']);
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['item']);

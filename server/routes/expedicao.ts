@@ -267,7 +267,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return paginar(lista, pagina, TAMANHO_PAGINA);
   });
 
-  app.put('/2.0/venda/bloqueados', async (req, reply) => {
+  app.put('/2.0/venda/bloqueados', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idnotasaida', 'idbloqueio', 'idusuario']);
     if (!h) return reply;
     const idBloqueio = inteiroDe(reply, 'idbloqueio', h.idbloqueio);
@@ -407,7 +407,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return paginar(lista, pagina, TAMANHO_PAGINA);
   });
 
-  app.put('/2.0/venda/notafiscal/canhoto', async (req, reply) => {
+  app.put('/2.0/venda/notafiscal/canhoto', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpoObjeto(req);
     if (!b || typeof b.id_nota_saida !== 'string' || typeof b.foto !== 'string') return texto(reply, 400, 'Informe a nota fiscal e a foto do canhoto');
     if (b.foto === '' || !/^[A-Za-z0-9+/]+=*$/.test(b.foto)) return texto(reply, 400, 'Foto do canhoto inválida');
@@ -432,7 +432,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return registro;
   });
 
-  app.put('/2.0/expedicao/cte/', async (req, reply) => {
+  app.put('/2.0/expedicao/cte/', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpoObjeto(req);
     if (!b || !inteiroJson(b.id_cte) || typeof b.documento_recebedor !== 'string' || typeof b.nome_recebedor !== 'string' || typeof b.assinatura !== 'string') {
       return texto(reply, 400, 'Comprovante inválido');

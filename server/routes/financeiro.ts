@@ -127,7 +127,7 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     );
   });
 
-  app.put<{ Body: { id_usuario?: unknown; id_conta_pagar?: unknown; id_empresa?: unknown; status_aprovacao?: unknown } }>('/2.0/financeiro/contapagar', async (req, reply) => {
+  app.put<{ Body: { id_usuario?: unknown; id_conta_pagar?: unknown; id_empresa?: unknown; status_aprovacao?: unknown } }>('/2.0/financeiro/contapagar', { config: { idempotente: true } }, async (req, reply) => {
     const b = req.body ?? {};
     if (!Number.isInteger(b.id_usuario) || !Number.isInteger(b.id_conta_pagar) || !Number.isInteger(b.id_empresa) || (b.status_aprovacao !== '0' && b.status_aprovacao !== '2')) {
       return texto(reply, 400, 'Corpo inválido');

@@ -553,7 +553,7 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
    * only from started, by the entry's own technician; a finish of an entry
    * that needs its checklist only with the checklist complete.
    */
-  app.put('/2.0/venda/os/andamentos', async (req, reply) => {
+  app.put('/2.0/venda/os/andamentos', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'do andamento');
     if (!m) return reply;
     const chaves = {
@@ -649,7 +649,7 @@ function registrarCheckList(app: FastifyInstance, estado: Estado): void {
   };
 
   /** Prepares the checklist of a service type of an order from its model; a second call keeps the answers. */
-  app.post('/2.0/venda/os/andamentos/checklist', async (req, reply) => {
+  app.post('/2.0/venda/os/andamentos/checklist', { config: { idempotente: true } }, async (req, reply) => {
     const achado = ordemEServico(req, reply);
     if (!achado) return reply;
     const { t, o, idTpServico } = achado;
@@ -677,7 +677,7 @@ function registrarCheckList(app: FastifyInstance, estado: Estado): void {
   });
 
   /** One item's whole answer: its photos are replaced by those sent. */
-  app.put('/2.0/venda/os/andamentos/checklist', async (req, reply) => {
+  app.put('/2.0/venda/os/andamentos/checklist', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'do checklist');
     if (!m) return reply;
     if (!conferir(reply, m, { id_nota_saida_andamento_checklist: 'i', checklist: 't', combobox: 't', observacao: 't', id_fotos_excluidas: 't', fotos: 'l' })) return reply;

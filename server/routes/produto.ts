@@ -316,7 +316,7 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
   });
 
   /** Sets the minimum stock; the quantity is a decimal text in point notation, 0 or more. */
-  app.post('/2.0/produto/ajustaestoqueminimo', async (req, reply) => {
+  app.post('/2.0/produto/ajustaestoqueminimo', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idproduto', 'idempresa']);
     if (!h) return reply;
     const q = exigir(req, reply, ['qtde']);

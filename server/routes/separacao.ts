@@ -126,7 +126,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   });
 
   // One terminal picks an order at a time: "T" takes the lock, "F" frees it.
-  app.put('/2.0/venda/separacao/pedido/liberapedidoemseparacao', async (req, reply) => {
+  app.put('/2.0/venda/separacao/pedido/liberapedidoemseparacao', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idNotaSaida', 'inicioSeparacao']);
     if (!h) return reply;
     const t = tabelaSeparacao(estado);

@@ -459,7 +459,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     return reply.code(204).send();
   });
 
-  app.delete('/2.0/estoque/transferenciaempresaestoque', async (req, reply) => {
+  app.delete('/2.0/estoque/transferenciaempresaestoque', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idtransferencia', 'idusuario', 'idempresa']);
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);

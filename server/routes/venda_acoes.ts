@@ -138,7 +138,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
   });
 
   // the stand-in refuses a user without the delete right, whatever the app shows
-  app.delete('/2.0/venda/pedido', async (req, reply) => {
+  app.delete('/2.0/venda/pedido', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idnotasaida', 'idusuario', 'idterminal']);
     if (!h) return reply;
     if (!exigir(req, reply, ['versao', 'ip'])) return reply;
@@ -161,7 +161,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
    * Records a progress step. The user is named by login; without the progress
    * right, or going back without the right to change steps freely, it is 403.
    */
-  app.put('/2.0/venda/pedido/atualizarandamento', async (req, reply) => {
+  app.put('/2.0/venda/pedido/atualizarandamento', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idnotasaida', 'idosandamento']);
     if (!h) return reply;
     const q = exigir(req, reply, ['usuario']);

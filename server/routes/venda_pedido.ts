@@ -475,7 +475,7 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   });
 
   // The ERP web service's thermal print job: the customer token travels in the query, as its contract asks.
-  app.get<{ Querystring: Record<string, string | undefined> }>('/talvor/erp/ImprimirPedidoTermica', async (req, reply) => {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/talvor/erp/ImprimirPedidoTermica', { config: { idempotente: true } }, async (req, reply) => {
     const { token, pedido, impressora } = req.query;
     if (token !== estado.demo.token) return texto(reply, 401, 'Token inválido');
     if (!pedido || !/^\d+$/.test(pedido)) return texto(reply, 400, 'Pedido inválido');
