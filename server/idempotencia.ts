@@ -88,8 +88,10 @@ export function registrarIdempotencia(app: FastifyInstance): void {
       if (anterior.corpo !== corpo) return texto(reply, 422, 'Esta chave de idempotência já foi usada com outro conteúdo');
       const resultado = anterior.resultado ?? (await anterior.pronta);
       if (resultado) {
-        if (resultado.tipo) reply.type(resultado.tipo);
-        return reply.code(resultado.status).send(resultado.corpo);
+        reply.code(resultado.status);
+        // a reply without a body had no content type either: an empty text would get one
+        if (!resultado.tipo) return resultado.corpo === '' ? reply.send() : reply.send(resultado.corpo);
+        return reply.type(resultado.tipo).send(resultado.corpo);
       }
       // the first attempt failed: this one may take the key
     }
