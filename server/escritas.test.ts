@@ -393,3 +393,50 @@ describe('the write routes of the stand-in', () => {
     expect(instantaneo(c, p.s)).toBe(depois);
   });
 });
+
+/** Withdraws one of the screen's rights: a key of the record, a key inside one ("terminal.x"), or every alternative of a list. */
+function retirar(permissao: Record<string, unknown>, direito: string | readonly string[]): void {
+  for (const nome of [direito].flat()) {
+    const [chave, dentro] = nome.split('.');
+    if (dentro) (permissao[chave] as Record<string, unknown>)[dentro] = 'F';
+    else permissao[chave] = 'F';
+  }
+}
+
+type Ajuste = (permissao: Record<string, unknown>) => void;
+const semDireito: [string, string, Escrita, Ajuste][] = casos.flatMap(([rota, c]) => [
+  ...(c.direitos ?? []).map((d): [string, string, Escrita, Ajuste] => [rota, `without ${[d].flat().join(' nor ')}`, c, (p) => retirar(p, d)]),
+  ...(c.vedados ?? []).map((d): [string, string, Escrita, Ajuste] => [rota, `with ${d}`, c, (p) => (p[d] = 'T')]),
+]);
+
+/** Sends the row's request as `ajustar` leaves its user; the reply and whether anything was stored. */
+async function recusada(c: Escrita, ajustar: (u: Estado['usuarios'][number]) => void = () => {}, empresa?: number) {
+  const p = await preparar(c, empresa);
+  if (p.usuario) ajustar(p.usuario);
+  const antes = instantaneo(c, p.s);
+  const r = await p.enviar();
+  return { status: r.statusCode, body: r.body, guardou: instantaneo(c, p.s) !== antes };
+}
+
+describe('rights and companies on every write of the stand-in', () => {
+  it('each write checks the rights of its screen and the company it acts on, or says why it cannot', () => {
+    const semMotivo = casos.filter(([, c]) => (!c.direitos?.length && !c.vedados?.length && !c.livre) || (c.usuario === undefined && !c.livre) || (c.empresa === undefined && !c.semEmpresa));
+    expect(semMotivo.map(([rota]) => rota)).toEqual([]);
+  });
+
+  it.each(semDireito)('%s by a user %s is refused (403) and stores nothing', async (_rota, _direito, c, ajustar) => {
+    const r = await recusada(c, (u) => ajustar(u.permissao));
+    expect([r.status, r.guardou]).toEqual([403, false]);
+    expect(r.body).toMatch(/^Usuário sem permissão/);
+  });
+
+  it.each(casos.filter(([, c]) => c.usuario && c.empresa !== undefined))('%s for a company not released to the user is refused (403) and stores nothing', async (_rota, c) => {
+    const r = await recusada(c, (u) => (u.empresas = u.empresas.filter((id) => id !== c.empresa)));
+    expect([r.status, r.body, r.guardou]).toEqual([403, 'Empresa não liberada para o usuário', false]);
+  });
+
+  it.each(casos.filter(([, c]) => c.nomeada))('%s naming a company the ERP does not know is refused (403) and stores nothing', async (_rota, c) => {
+    const r = await recusada(c, () => {}, 9);
+    expect([r.status, r.body, r.guardou]).toEqual([403, 'Empresa não liberada para o usuário', false]);
+  });
+});

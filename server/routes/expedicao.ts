@@ -9,7 +9,7 @@ import {
   type NotaSaidaSeed,
   type TabelaExpedicao,
 } from '../seed/expedicao';
-import { autorizado, cumpre, usuarioDe } from '../direitos';
+import { autorizado, cumpre, MENU_VENDA, usuarioDe } from '../direitos';
 import { cabecalho, exigir, inteiroDe, paginar, texto } from '../util';
 
 /** This instance's dispatch data. */
@@ -158,7 +158,7 @@ function diaDeBr(v: string): string | null {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
 }
 
-const EXPEDICAO = { direitos: ['expedicao'], mensagem: 'Usuário sem permissão para a expedição' };
+const EXPEDICAO = { direitos: [MENU_VENDA, 'expedicao'], mensagem: 'Usuário sem permissão para a expedição' };
 
 export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
   const dados = () => tabelaExpedicao(estado);
@@ -277,7 +277,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const idUsuario = u.permissao.id_usuario as number;
     const b = dados().bloqueios.find((x) => x.id_nota_saida === h.idnotasaida && x.id_bloqueio === idBloqueio && !x.liberado);
     if (!b) return texto(reply, 404, 'Bloqueio não encontrado');
-    if (!cumpre(reply, u, { direitos: ['bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
+    if (!cumpre(reply, u, { direitos: [MENU_VENDA, 'bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
     const data = cabecalho(req, 'dataconfirmacao');
     if (idBloqueio === 61 || idBloqueio === 78) {
       if (!data) return texto(reply, 400, `Informe a data do ${idBloqueio === 61 ? 'depósito' : 'pix'}`);

@@ -172,7 +172,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
     if (observacao.length > 250) return texto(reply, 400, 'Observação com mais de 250 caracteres');
     const u = estado.usuarios.find((x) => x.usuario === q.usuario);
     if (!u) return texto(reply, 404, `Usuário não encontrado: ${q.usuario}`);
-    if (u.permissao.andamento !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar o andamento');
+    if (!cumpre(reply, u, { direitos: ['pedido_venda', 'andamento'], mensagem: 'Usuário sem permissão para alterar o andamento' })) return reply;
     const g = guardado(reply, h.idnotasaida);
     if (!g || !cumpre(reply, u, { empresas: [g.id_empresa] })) return reply;
     const passos = andamentosDoUsuario(estado, u.permissao.id_usuario as number);
