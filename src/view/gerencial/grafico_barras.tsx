@@ -68,7 +68,7 @@ export function GraficoBarras({ barras, nome, aoTocar }: { barras: Barra[]; nome
             fill: corBarra,
             width: 0,
             points: { show: false },
-            paths: uPlot.paths.bars!({ size: [0.33, 12 * px], radius: 0.25 }),
+            paths: uPlot.paths.bars!({ size: [0.33, 12], radius: 0.25 }),
           },
         ],
         hooks: {
@@ -95,11 +95,20 @@ export function GraficoBarras({ barras, nome, aoTocar }: { barras: Barra[]; nome
       [barras.map((_b, i) => i), valores],
       el,
     );
+    // a weight the page has not used yet arrives after the first drawing, which the canvas keeps in the fallback font
+    let vivo = true;
+    const fontes = [`600 ${FONTE_NOME}px ${familia}`, `${FONTE_VALOR}px ${familia}`];
+    if (!fontes.every((f) => document.fonts.check(f))) {
+      void Promise.all(fontes.map((f) => document.fonts.load(f))).then(() => {
+        if (vivo) u.redraw();
+      });
+    }
     const ajustar = new ResizeObserver(() => {
       if (el.clientWidth > 0 && el.clientWidth !== u.width) u.setSize({ width: el.clientWidth, height: altura });
     });
     ajustar.observe(el);
     return () => {
+      vivo = false;
       ajustar.disconnect();
       u.destroy();
     };

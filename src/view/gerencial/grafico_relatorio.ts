@@ -44,19 +44,21 @@ const CONTAGENS: ReadonlySet<Medida> = new Set(['notas', 'itens']);
 export function serieGrafico(relatorio: RelatorioVendas, pedida: Medida): SerieGrafico | null {
   const medidas = medidasDe(relatorio);
   const medida = medidas.includes(pedida) ? pedida : medidas[0];
+  const total = relatorio.tipo === 'pendentes' ? relatorio.canal.length : relatorio.linhas.length;
+  if (total === 0) return null;
+  // only the rows that get a bar: a report may have thousands
   const linhas: { nome: string; figura: Partial<Record<Medida, number>> }[] =
     relatorio.tipo === 'pendentes'
-      ? relatorio.canal.map((l) => ({ nome: l.canal, figura: { valor: l.valor, itens: l.qtdeItens } }))
-      : relatorio.linhas.map((l) => ({ nome: l.nome, figura: { valor: l.valor, notas: l.qtdeNotasFiscais, ticket: l.ticketMedio } }));
-  if (linhas.length === 0) return null;
+      ? relatorio.canal.slice(0, MAXIMO_BARRAS).map((l) => ({ nome: l.canal, figura: { valor: l.valor, itens: l.qtdeItens } }))
+      : relatorio.linhas.slice(0, MAXIMO_BARRAS).map((l) => ({ nome: l.nome, figura: { valor: l.valor, notas: l.qtdeNotasFiscais, ticket: l.ticketMedio } }));
   const escrever = CONTAGENS.has(medida) ? (v: number) => String(v) : (v: number) => formatoMoeda.format(v);
   return {
     medida,
-    barras: linhas.slice(0, MAXIMO_BARRAS).map(({ nome, figura }) => {
+    barras: linhas.map(({ nome, figura }) => {
       const valor = figura[medida] ?? 0;
       return { nome, valor, texto: escrever(valor) };
     }),
-    restantes: Math.max(0, linhas.length - MAXIMO_BARRAS),
+    restantes: total - linhas.length,
   };
 }
 
