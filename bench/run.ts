@@ -11,12 +11,13 @@
 //     block on screen (the grid is virtualized, so the two should be close).
 //
 //   Then the scan benchmarks of order picking (bench/separacao.ts) and the
-//   stock count (bench/afericao.ts), and the 300-line checkout
-//   (bench/pedido_checkout.ts) on the same build; bench/leituras.ts runs the
-//   scan benchmarks alone.
+//   stock count (bench/afericao.ts), the 300-line checkout
+//   (bench/pedido_checkout.ts) and the report chart (bench/grafico.ts) on the
+//   same build; bench/leituras.ts runs the scan benchmarks alone, and
+//   `npx tsx bench/grafico.ts` the chart's.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
-//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT, BENCH_AFERICAO_PORT and BENCH_CHECKOUT_PORT fix the ports
+//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT, BENCH_AFERICAO_PORT, BENCH_CHECKOUT_PORT and BENCH_GRAFICO_PORT fix the ports
 //                     (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -29,9 +30,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer as criarServidorErp } from '../server';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
-import { tabelaGerencial } from '../server/routes/gerencial';
-import { notasIniciais } from '../server/seed/gerencial';
 import { benchCheckout } from './pedido_checkout';
+import { benchGrafico, vendasPorCanal } from './grafico';
 import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 import { benchAfericao } from './afericao';
@@ -309,12 +309,6 @@ async function entrar(pagina: Page, endereco: string): Promise<void> {
   await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
 }
 
-/** The stand-in's sales: `linhas` invoices of the day, each of a channel of its own. */
-function vendasPorCanal(erp: Awaited<ReturnType<typeof criarServidorErp>>, linhas: number): void {
-  const modelo = notasIniciais()[0];
-  tabelaGerencial(erp.estado).notas = Array.from({ length: linhas }, (_, i) => ({ ...modelo, idNota: i + 1, idEmpresa: 1, diasAtras: 0, canal: `Canal ${linhas}-${String(i).padStart(5, '0')}` }));
-}
-
 /** At 4×, on the channel report: "Pesquisar" to the first block of each grid size, in alternating order. */
 async function grade(navegador: Browser, endereco: string, erp: Awaited<ReturnType<typeof criarServidorErp>>, vezes: number): Promise<Record<number, number[]>> {
   const { contexto, pagina } = await contextoLento(navegador);
@@ -578,3 +572,4 @@ await main();
 await benchSeparacao({ construido: true });
 await benchAfericao({ construido: true });
 await benchCheckout({ construido: true });
+await benchGrafico({ construido: true });
