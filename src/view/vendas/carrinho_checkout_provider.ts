@@ -388,7 +388,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (limpo === '') return { erro: 'Informe o desconto' };
     const n = lerDecimal(limpo.replace(/,/g, '.'));
     const mensagem = porcentagem ? 'porcentagem desconto maior ' : 'valor desconto maior ';
-    if (n === null) return { erro: 'Informe o desconto' };
+    if (n === null) return { erro: 'Informe um desconto válido' };
     const bruto = l.valor * l.quantidade;
     const valor = porcentagem ? (n / 100) * bruto : n;
     if (valor > bruto) return { erro: mensagem };
