@@ -117,13 +117,34 @@ describe('a total with half a cent', () => {
     expect(m.enviado().pagamentos.reduce((s, f) => s + Math.round(f.valor * 100), 0)).toBe(106295);
   });
 
-  it('a payment a cent short of the total shown is still refused', async () => {
+  const DIFERENTE = 'Valor total do pagamento, diferente do valor do pedido.\nPagamento: R$\u00a01.062,94\nPedido: R$\u00a01.062,95';
+
+  it.each<[string, boolean, string[]]>([
+    ['"Cancelar" leaves it as it is and sends nothing', false, []],
+    ['"Ajustar" puts the cent on the last line and goes on to the send', true, ['Deseja finalizar o pedido?']],
+  ])('a payment a cent short of the total shown names both and offers the adjustment: %s', async (_caso, ajustar, depois) => {
     const m = checkout(1, LINHAS);
     m.pedido.pagamento.idTipoCobranca = 3;
     await m.provider.iniciar();
-    m.pedido.pagamento.pagamentos.splice(0, Infinity, new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1062.94 }));
+    m.pedido.pagamento.pagamentos.splice(0, Infinity, ...[354.32, 354.31, 354.31].map((valor, i) => new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor })));
+    m.ui.eventos = [];
+    m.ui.respostasConfirmacao.push(ajustar);
     await m.provider.finalizarPedido();
-    expect(m.ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Valor total do pagamento, diferente do valor do pedido']);
+    expect(m.ui.eventos.filter((e) => e.tipo === 'confirmar').map((e) => ('texto' in e ? e.texto : ''))).toEqual([
+      `${DIFERENTE}\n\nAjustar o pagamento ao valor do pedido? A parcela 3 passa a R$\u00a0354,32.`,
+      ...depois,
+    ]);
+    if (ajustar) expect(m.enviado().pagamentos.map((f) => f.valor)).toEqual([354.32, 354.31, 354.32]);
+    else expect(m.enviarPedido).not.toHaveBeenCalled();
+  });
+
+  it('a payment the last line cannot make up is refused with both figures', async () => {
+    const m = checkout(1, LINHAS);
+    m.pedido.pagamento.idTipoCobranca = 3;
+    await m.provider.iniciar();
+    m.pedido.pagamento.pagamentos.splice(0, Infinity, new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1100 }), new FormaPagamento({ parcela: 2, idTipoCobranca: 3, valor: 10 }));
+    await m.provider.finalizarPedido();
+    expect(m.ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', DIFERENTE.replace('1.062,94', '1.110,00')]);
     expect(m.enviarPedido).not.toHaveBeenCalled();
   });
 });

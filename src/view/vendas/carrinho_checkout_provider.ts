@@ -1,7 +1,7 @@
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { centavos, formatarQuantidade } from '../../functions/funcoes';
+import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/funcoes';
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
@@ -388,7 +388,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (limpo === '') return { erro: 'Informe o desconto' };
     const n = lerDecimal(limpo.replace(/,/g, '.'));
     const mensagem = porcentagem ? 'porcentagem desconto maior ' : 'valor desconto maior ';
-    if (n === null) return { erro: 'Informe o desconto' };
+    if (n === null) return { erro: 'Informe um desconto válido' };
     const bruto = l.valor * l.quantidade;
     const valor = porcentagem ? (n / 100) * bruto : n;
     if (valor > bruto) return { erro: mensagem };
@@ -527,7 +527,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       // in the cents the screen shows: a total with half a cent reads as its rounded value
       const pago = Math.round(centavos(this.totalPagamento()) * 100);
       const total = Math.round(centavos(this.totalPedido) * 100);
-      if (pago !== total) return this.#recusar('Valor total do pagamento, diferente do valor do pedido');
+      if (pago !== total && !(await this.#ajustarPagamento(pago / 100, total / 100))) return false;
       if (pg.idTipoCobranca === 0) {
         await ui.atencao('Informe o tipo de pagamento', 'Pagamento');
         return false;
@@ -535,6 +535,23 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       return true;
     }
     if (this.salvarPagamento === 0 && pg.obsPagto === '') return this.#recusar('Informe um parcelamento');
+    return true;
+  }
+
+  /**
+   * A payment that does not add up to the order: both figures, and in the same question the
+   * last line taking the difference (a stored order's totals may be a cent off the lines'
+   * rounding). True once adjusted.
+   */
+  async #ajustarPagamento(pago: number, total: number): Promise<boolean> {
+    const texto = `Valor total do pagamento, diferente do valor do pedido.\nPagamento: ${formatoMoeda.format(pago)}\nPedido: ${formatoMoeda.format(total)}`;
+    const ultima = this.pedido.pagamento.pagamentos.at(-1);
+    const ajustada = ultima ? centavos(ultima.valor + total - pago) : 0;
+    if (!ultima || !(ajustada > 0)) return this.#recusar(texto);
+    const pergunta = `${texto}\n\nAjustar o pagamento ao valor do pedido? A parcela ${ultima.parcela} passa a ${formatoMoeda.format(ajustada)}.`;
+    if (!(await this.d.ui.confirmar('Atenção', pergunta, { sim: 'Ajustar', nao: 'Cancelar' })) || !this.ativa()) return false;
+    Object.assign(ultima, { valor: ajustada, valorProdutos: ajustada, valorTotal: ajustada });
+    this.notificar();
     return true;
   }
 
