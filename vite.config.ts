@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
-import { posix } from 'node:path';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compression } from 'vite-plugin-compression2';
 import { POLITICA_CONTEUDO, textoPolitica } from './server/politica_conteudo.ts';
 import { COFRE_NAVEGADOR, lerChaveDoCofre } from './src/platform/cofre_adiantado.ts';
 
@@ -75,12 +77,8 @@ function escolherPrimeiraTela(fontes: string[]): Plugin {
   return {
     name: 'escolher-primeira-tela',
     apply: 'build',
-    generateBundle: {
-      // ahead of the compression of the bundle's files
-      order: 'pre',
-      handler() {
-        this.emitFile({ type: 'asset', fileName: arquivoInicio, source: inicio });
-      },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: arquivoInicio, source: inicio });
     },
     transformIndexHtml: {
       order: 'post',
@@ -111,6 +109,52 @@ function escolherPrimeiraTela(fontes: string[]): Plugin {
   };
 }
 
+/** Text files worth a compressed copy; not config.json, which a deployment rewrites after the build. */
+const COMPRIMIVEL = /\.(html|js|css|json|svg|txt)$/;
+const NAO_COMPRIMIR = /(^|[\\/])config\.json$/;
+/** Below this a copy saves less than its own request headers weigh. */
+const MENOR_COMPRIMIDO = 1024;
+
+/**
+ * A brotli (.br) and a gzip (.gz) copy beside each text file of the build, for a
+ * server to send as they are. Made from the files as written, public ones included:
+ * the bundle's code still changes after Vite's own steps (see importacoesRepetiveis),
+ * so a copy made from the bundle in memory could differ from the file beside it.
+ */
+function comprimirArquivos(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  const arquivos = async (pasta: string): Promise<string[]> =>
+    (
+      await Promise.all(
+        (await readdir(pasta, { withFileTypes: true })).map((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)])),
+      )
+    ).flat();
+  return {
+    name: 'comprimir-arquivos',
+    apply: 'build',
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(saida) {
+        if (!saida.dir) return;
+        const textos = (await arquivos(saida.dir)).filter((a) => COMPRIMIVEL.test(a) && !NAO_COMPRIMIR.test(a));
+        await Promise.all(
+          textos.map(async (arquivo) => {
+            if ((await stat(arquivo)).size < MENOR_COMPRIMIDO) return;
+            const corpo = await readFile(arquivo);
+            const [br, gzipado] = await Promise.all([
+              brotli(corpo, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: corpo.length } }),
+              gz(corpo, { level: zlib.Z_BEST_COMPRESSION }),
+            ]);
+            await Promise.all([writeFile(`${arquivo}.br`, br), writeFile(`${arquivo}.gz`, gzipado)]);
+          }),
+        );
+      },
+    },
+  };
+}
+
 /**
  * Ionic's component modules define their element classes when evaluated, and
  * the package does not say they are free of side effects, so every one of
@@ -136,9 +180,7 @@ export default defineConfig({
       // the regular and bold text of both entry screens
       ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
     ),
-    // each text file once more as brotli and gzip beside it, for a server to send as is;
-    // not config.json, which a deployment rewrites after the build
-    compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/(^|\/)config\.json$/], threshold: 1024, logLevel: 'silent' }),
+    comprimirArquivos(),
   ],
   base: '/',
   build: {
