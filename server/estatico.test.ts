@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createServer } from './index';
+import { POLITICA_CONTEUDO, SO_NO_CABECALHO, textoPolitica } from './politica_conteudo';
 
 const PAGINA = '<!doctype html><title>app</title>';
 const SCRIPT = 'console.log("app");'.repeat(50);
@@ -62,5 +63,14 @@ describe('o app servido pelo servidor de demonstração', () => {
     const r = await app.inject({ method: 'GET', url: '/config.json', headers: { 'accept-encoding': 'br, gzip' } });
     expect(r.headers['cache-control']).toBe('no-store');
     expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('o README dá a um servidor web da instalação a mesma política que este envia', async () => {
+    const { app } = await createServer({ dist });
+    const enviada = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const politica = textoPolitica({ ...POLITICA_CONTEUDO, ...SO_NO_CABECALHO });
+    expect(enviada.split(';')).toEqual(politica.split('; '));
+    // the header line and the nginx one
+    expect(readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8').split(politica)).toHaveLength(3);
   });
 });

@@ -4,21 +4,19 @@
  * (no server sends headers there). What each source is for is in the README.
  */
 export const POLITICA_CONTEUDO: Readonly<Record<string, readonly string[]>> = {
+  // fonts, sounds and anything not named below: the app's own files
   'default-src': ["'self'"],
   // our own files only: no inline script, no eval
   'script-src': ["'self'"],
   'script-src-attr': ["'none'"],
   // Ionic's components set styles inline
   'style-src': ["'self'", "'unsafe-inline'"],
-  // photos decoded from the ERP's base64, the signature, icons inlined by the build (data:); the camera's photo (blob:)
+  // the ERP's photos come as base64 (data:); the camera's photo and the signature are shown from blob: URLs
   'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'"],
   // the ERP's address comes from config.json at run time; the camera's photo is read back from its blob: URL
   'connect-src': ["'self'", 'http:', 'https:', 'blob:'],
-  'media-src': ["'self'"],
   // a report's PDF over the page when the pop-up is refused
   'frame-src': ["'self'", 'blob:'],
-  'worker-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],
