@@ -91,8 +91,8 @@ function escolherPrimeiraTela(fontes: string[]): Plugin {
         if (arquivosFonte.length !== fontes.length) this.error(`fontes fora do build: ${fontes.join(', ')}`);
         if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) this.error('index.html com script inline, que a política recusa');
         // right after the charset, which must come within the first bytes: the policy
-        // ahead of every script, and the script ahead of the stylesheet, whose download
-        // a classic script after it would wait for
+        // ahead of every script, and the script ahead of the stylesheet, which a classic
+        // script after it would wait for
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
         if (!charset.test(html)) this.error('index.html sem <meta charset="UTF-8">');
         const politica = `<meta http-equiv="Content-Security-Policy" content="${textoPolitica(POLITICA_CONTEUDO)}" />`;
