@@ -1,9 +1,9 @@
 import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BASE } from './base';
 import { criarEstado, type Estado } from './estado';
+import { servirApp } from './estatico';
 import { registrarIdempotencia } from './idempotencia';
 import { modulos } from './routes';
 import { cabecalho, texto } from './util';
@@ -100,12 +100,12 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   }
 
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: 'index.html' });
+    await servirApp(app, dist);
   }
 
   app.setNotFoundHandler((req, reply) => {
     // a screen address typed or reloaded: the app's page handles it
-    if (dist && req.method === 'GET' && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
+    if (dist && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
       return reply.type('text/html').sendFile('index.html', dist);
     }
     return texto(reply, 404, 'Recurso não encontrado');
