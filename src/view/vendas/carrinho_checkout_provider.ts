@@ -5,7 +5,7 @@ import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/func
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
-import { Parcelamento } from '../../model/pedido/parcelamento';
+import { COBRANCA_CARTAO, Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
@@ -214,10 +214,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       if (geracao !== this.geracao) return;
       if (p.valorTotal > 0) {
         p.totalImpostos = p.valorIcmsSt + p.valorIpi;
-        const pg = p.pagamento;
-        if (!p.pagamentoGravado) pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
-          salvarPagamento: true,
-        });
+        if (!p.pagamentoGravado) this.descreverPagamento();
       }
       this.preencherParcelamento();
     } finally {
@@ -233,9 +230,28 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (pg.pagamentos.length > 0 && this.salvarPagamento !== 1) return;
     pg.pagamentos.length = 0;
     if (p.idNotaSaida !== 0 && this.salvarPagamento !== 1) return;
-    pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
+    this.descreverPagamento();
+  }
+
+  /** The payment text for the order's total, kept with the one line covering it. */
+  private descreverPagamento(): void {
+    const pg = this.pedido.pagamento;
+    pg.obsPagto = this.parcelamento.textoParcelamento(this.parcelasDaLinhaUnica(), pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
       salvarPagamento: true,
     });
+  }
+
+  /**
+   * The instalments that the one line covering the total stands for, so that the text says what
+   * the line does. In the payment table that line is one instalment (a split is made again on the
+   * instalment screen), unless it is a card's under the ERP's card tables, which the card splits
+   * into the chosen instalments.
+   */
+  private parcelasDaLinhaUnica(): number {
+    const pg = this.pedido.pagamento;
+    if (this.salvarPagamento !== 1) return pg.quantidadeParcelas;
+    const cartaoTabela = pg.idTipoCobranca === COBRANCA_CARTAO && this.permissao.config_sistema.cartao_credito === 1;
+    return cartaoTabela ? pg.quantidadeParcelas : 1;
   }
 
   /**
