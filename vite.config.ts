@@ -1,6 +1,11 @@
-import { posix } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, posix } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { POLITICA_CONTEUDO, textoPolitica } from './server/politica_conteudo.ts';
 import { COFRE_NAVEGADOR, lerChaveDoCofre } from './src/platform/cofre_adiantado.ts';
 
 /**
@@ -44,17 +49,37 @@ const LER_CHAVE_COFRE = `(${lerChaveDoCofre.toString()})(${[COFRE_NAVEGADOR.banc
 /**
  * The first screen is the login when an API key is stored, else the
  * introduction. Both are part of the main script (see shell/rotas.tsx), whose
- * styles carry theirs. A line of script at the top of index.html makes the
+ * styles carry theirs. A small script at the top of index.html makes the
  * guess from localStorage and leaves it in `window.__telaInicial` (on a device,
  * whose store it cannot read, 'nativo': no guess), and for a returning user in a browser
  * starts reading the key store's key (`window.__cofreChave`), which tells the
- * login from the introduction. The font files the entry screens' text is set in
- * are asked for at once.
+ * login from the introduction. It also starts fetching the run-time settings
+ * (`window.__configApp`) while the app's script downloads. The font files the
+ * entry screens' text is set in are asked for at once.
+ *
+ * The script is a file of its own, not inline, so the page's policy allows no
+ * inline script at all; the policy goes in the page too, for the phone package,
+ * where no server sends it as a header.
  */
 function escolherPrimeiraTela(fontes: string[]): Plugin {
+  const inicio =
+    `window.__configApp = fetch('./config.json', { cache: 'no-store' })` +
+    `.then(function (r) { return r.ok ? r.json() : null; })` +
+    `.catch(function () { return null; });\n` +
+    `(function () {` +
+    `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
+    `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
+    `window.__telaInicial = nativo ? 'nativo' : guardado ? 'login' : 'tutorial';` +
+    `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
+    `})();\n`;
+  // named for its content, as the build names its own files, so it is cached alike
+  const arquivoInicio = `assets/inicio-${createHash('sha256').update(inicio).digest('base64url').slice(0, 8)}.js`;
   return {
     name: 'escolher-primeira-tela',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: arquivoInicio, source: inicio });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -64,25 +89,67 @@ function escolherPrimeiraTela(fontes: string[]): Plugin {
           .filter((a) => a.type === 'asset' && a.originalFileNames.some((o) => fontes.some((f) => o.endsWith(f))))
           .map((a) => a.fileName);
         if (arquivosFonte.length !== fontes.length) this.error(`fontes fora do build: ${fontes.join(', ')}`);
-        const escolher =
-          `(function () {` +
-          `var c = window.Capacitor, nativo = !!(c && c.isNativePlatform && c.isNativePlatform()), guardado = false;` +
-          `try { guardado = localStorage.getItem(${JSON.stringify(HASH_GUARDADO)}) !== null; } catch (e) {}` +
-          `window.__telaInicial = nativo ? 'nativo' : guardado ? 'login' : 'tutorial';` +
-          `if (!nativo && guardado) window.__cofreChave = ${LER_CHAVE_COFRE};` +
-          `})();`;
-        // right after the charset, which must come within the first bytes, and ahead of the
-        // stylesheet, which an inline script would wait for
+        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) this.error('index.html com script inline, que a política recusa');
+        // right after the charset, which must come within the first bytes: the policy
+        // ahead of every script, and the script ahead of the stylesheet, which a classic
+        // script after it would wait for
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
         if (!charset.test(html)) this.error('index.html sem <meta charset="UTF-8">');
+        const politica = `<meta http-equiv="Content-Security-Policy" content="${textoPolitica(POLITICA_CONTEUDO)}" />`;
         return {
-          html: html.replace(charset, (m) => `${m}\n    <script>${escolher}</script>`),
+          html: html.replace(charset, (m) => `${m}\n    ${politica}\n    <script src="/${arquivoInicio}"></script>`),
           tags: arquivosFonte.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
         };
+      },
+    },
+  };
+}
+
+/** Text files worth a compressed copy; not config.json, which a deployment rewrites after the build. */
+const COMPRIMIVEL = /\.(html|js|css|json|svg|txt)$/;
+const NAO_COMPRIMIR = /(^|[\\/])config\.json$/;
+/** Below this a copy saves less than its own request headers weigh. */
+const MENOR_COMPRIMIDO = 1024;
+
+/**
+ * A brotli (.br) and a gzip (.gz) copy beside each text file of the build, for a
+ * server to send as they are. Made from the files as written, public ones included:
+ * the bundle's code still changes after Vite's own steps (see importacoesRepetiveis),
+ * so a copy made from the bundle in memory could differ from the file beside it.
+ */
+function comprimirArquivos(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  const arquivos = async (pasta: string): Promise<string[]> =>
+    (
+      await Promise.all(
+        (await readdir(pasta, { withFileTypes: true })).map((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)])),
+      )
+    ).flat();
+  return {
+    name: 'comprimir-arquivos',
+    apply: 'build',
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(saida) {
+        if (!saida.dir) return;
+        const textos = (await arquivos(saida.dir)).filter((a) => COMPRIMIVEL.test(a) && !NAO_COMPRIMIR.test(a));
+        await Promise.all(
+          textos.map(async (arquivo) => {
+            if ((await stat(arquivo)).size < MENOR_COMPRIMIDO) return;
+            const corpo = await readFile(arquivo);
+            const [br, gzipado] = await Promise.all([
+              brotli(corpo, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: corpo.length } }),
+              gz(corpo, { level: zlib.Z_BEST_COMPRESSION }),
+            ]);
+            await Promise.all([writeFile(`${arquivo}.br`, br), writeFile(`${arquivo}.gz`, gzipado)]);
+          }),
+        );
       },
     },
   };
@@ -113,6 +180,7 @@ export default defineConfig({
       // the regular and bold text of both entry screens
       ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'],
     ),
+    comprimirArquivos(),
   ],
   base: '/',
   build: {

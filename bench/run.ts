@@ -11,12 +11,14 @@
 //     block on screen (the grid is virtualized, so the two should be close).
 //
 //   Then the scan benchmarks of order picking (bench/separacao.ts) and the
-//   stock count (bench/afericao.ts), and the 300-line checkout
-//   (bench/pedido_checkout.ts) on the same build; bench/leituras.ts runs the
-//   scan benchmarks alone.
+//   stock count (bench/afericao.ts), the 300-line checkout
+//   (bench/pedido_checkout.ts) and the report chart (bench/grafico.ts) on the
+//   same build; bench/leituras.ts runs the scan benchmarks alone, and
+//   `npx tsx bench/grafico.ts` the chart's.
 //
 //   npm run bench     BENCH_RUNS=n rounds (15); BENCH_BLANK_PORT, BENCH_APP_PORT,
-//                     BENCH_API_PORT, BENCH_SEPARACAO_PORT, BENCH_AFERICAO_PORT and BENCH_CHECKOUT_PORT fix the ports
+//                     BENCH_API_PORT, BENCH_START_PORT, BENCH_SEPARACAO_PORT, BENCH_AFERICAO_PORT, BENCH_CHECKOUT_PORT and
+//                     BENCH_GRAFICO_PORT fix the ports
 //                     (a free one each by default)
 import { createServer as criarServidorHttp, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -29,9 +31,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { caminhoChromium, MENSAGEM_SEM_CHROMIUM } from '../scripts/chromium';
 import { createServer as criarServidorErp } from '../server';
 import { DEMO_LOGIN } from '../server/seed/usuarios';
-import { tabelaGerencial } from '../server/routes/gerencial';
-import { notasIniciais } from '../server/seed/gerencial';
 import { benchCheckout } from './pedido_checkout';
+import { benchGrafico, vendasPorCanal } from './grafico';
 import { porta } from './porta';
 import { benchSeparacao } from './separacao';
 import { benchAfericao } from './afericao';
@@ -224,6 +225,35 @@ async function abrir(navegador: Browser, endereco: string, pasta: string, contro
   }
 }
 
+/** What a first start brought over the wire, and those files' own size, until its control was usable. */
+interface Rede {
+  rede: number;
+  arquivos: number;
+}
+
+/**
+ * A first start in a fresh context on the stand-in as `npm start` serves the build
+ * (compressed files, its headers): the bytes that crossed the wire, headers included,
+ * until the control took a click.
+ */
+async function abrirPelaRede(navegador: Browser, endereco: string, controle: string): Promise<Rede> {
+  const { contexto, pagina } = await contextoLento(navegador);
+  try {
+    await pagina.addInitScript({ content: VIGIA.replace('__TEXTO__', JSON.stringify(controle)) });
+    await pagina.goto(endereco, { waitUntil: 'commit' });
+    const pronto = await esperar(pagina, () => (window as Janela).__pronto);
+    return await pagina.evaluate((ate) => {
+      const vindos = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((e) => e.startTime <= ate),
+      ] as PerformanceResourceTiming[];
+      return { rede: vindos.reduce((t, e) => t + e.transferSize, 0), arquivos: vindos.reduce((t, e) => t + e.decodedBodySize, 0) };
+    }, pronto);
+  } finally {
+    await contexto.close();
+  }
+}
+
 /**
  * A returning user: the API key is stored by a token validation at full
  * speed, the HTTP cache is emptied, and a new tab opens the app at 4×.
@@ -307,12 +337,6 @@ async function entrar(pagina: Page, endereco: string): Promise<void> {
   await pagina.getByRole('button', { name: 'Login', exact: true }).click();
   await pagina.getByRole('alertdialog', { name: 'Empresas' }).getByRole('button', { name: 'Entrar' }).click();
   await pagina.locator('.tela-home:not(.ion-page-invisible)').getByRole('button', { name: 'Sair' }).waitFor();
-}
-
-/** The stand-in's sales: `linhas` invoices of the day, each of a channel of its own. */
-function vendasPorCanal(erp: Awaited<ReturnType<typeof criarServidorErp>>, linhas: number): void {
-  const modelo = notasIniciais()[0];
-  tabelaGerencial(erp.estado).notas = Array.from({ length: linhas }, (_, i) => ({ ...modelo, idNota: i + 1, idEmpresa: 1, diasAtras: 0, canal: `Canal ${linhas}-${String(i).padStart(5, '0')}` }));
 }
 
 /** At 4×, on the channel report: "Pesquisar" to the first block of each grid size, in alternating order. */
@@ -467,6 +491,10 @@ async function main() {
   const erp = await criarServidorErp({ origens: [origem(servidores[1])] });
   await erp.app.listen({ port: porta('BENCH_API_PORT'), host: '127.0.0.1' });
   api = `http://127.0.0.1:${(erp.app.server.address() as AddressInfo).port}`;
+  // the build as npm start serves it, API included
+  const inicio = await criarServidorErp({ dist: pastaApp });
+  await inicio.app.listen({ port: porta('BENCH_START_PORT'), host: '127.0.0.1' });
+  const enderecoInicio = `http://127.0.0.1:${(inicio.app.server.address() as AddressInfo).port}/`;
 
   const r = {
     brancoPronto: [] as number[],
@@ -479,12 +507,15 @@ async function main() {
   };
   let bytesBranco: Abertura['bytes'];
   let bytesApp: Abertura['bytes'];
+  let rede: Rede;
 
   const navegador = await chromium.launch({ executablePath: caminhoChromium() ?? falta() });
   try {
     // One of each first, not counted: it warms the servers and the browser, and logs the bytes.
     bytesBranco = (await abrir(navegador, branco, pastaBranco, 'Entrar', true)).bytes;
     bytesApp = (await abrir(navegador, app, pastaApp, 'Pular', true)).bytes;
+    // after the warm-up, in a context of its own: nothing comes from a cache
+    rede = await abrirPelaRede(navegador, enderecoInicio, 'Pular');
     await voltar(navegador, app);
     await tocar(navegador, app);
     for (let i = 0; i < RODADAS; i++) {
@@ -516,9 +547,11 @@ async function main() {
     servidores.forEach((s) => s.close());
     erp.app.server.closeAllConnections();
     await erp.app.close();
+    inicio.app.server.closeAllConnections();
+    await inicio.app.close();
   }
 
-  imprimir(r, bytesBranco!, bytesApp!, maiorChunkDeTela(saidaApp));
+  imprimir(r, bytesBranco!, bytesApp!, rede!, maiorChunkDeTela(saidaApp));
 }
 
 function imprimir(
@@ -533,6 +566,7 @@ function imprimir(
   },
   bytesBranco: Record<Tipo, number>,
   bytesApp: Record<Tipo, number>,
+  rede: Rede,
   chunk: { nome: string; kb: number },
 ) {
   const ms = (v: number[]) => `${mediana(v).toFixed(0)} ms`;
@@ -564,6 +598,16 @@ function imprimir(
   const total = (b: Record<Tipo, number>) => b.JS + b.CSS + b.fontes;
   const bytes = total(bytesApp) / total(bytesBranco);
   linhas.push(['bytes até o controle: total', kb(total(bytesBranco)), kb(total(bytesApp)), bytes.toFixed(2), meta(bytes, METAS.bytes, '×')]);
+  // the same start as npm start serves it: every file and header that came over the wire, against
+  // the blank page's files as gzip would send them
+  const naRede = rede.rede / total(bytesBranco);
+  linhas.push([
+    'bytes na rede até o controle (npm start)',
+    kb(total(bytesBranco)),
+    `${kb(rede.rede)} de ${kb(rede.arquivos)}`,
+    naRede.toFixed(2),
+    meta(naRede, METAS.bytes, '×'),
+  ]);
   linhas.push(['maior chunk de tela (gzip)', '', kb(chunk.kb * 1024), chunk.nome, meta(Number(chunk.kb.toFixed(1)), METAS.chunkKb, ' KB')]);
 
   const larguras = linhas[0].map((_, c) => Math.max(...linhas.map((l) => l[c].length)));
@@ -578,3 +622,4 @@ await main();
 await benchSeparacao({ construido: true });
 await benchAfericao({ construido: true });
 await benchCheckout({ construido: true });
+await benchGrafico({ construido: true });

@@ -49,7 +49,8 @@ test('assinatura: "Confirmar" só fecha depois de desenhar e devolve os bytes PN
   // the thumbnail shows the whole pad, so the strokes near its top are in it
   const miniatura = (await linha.locator('img').screenshot()).toString('base64');
   const tintaNaMiniatura = await page.evaluate(async (png) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    // decoded here: the page's policy lets it fetch no data: URL
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))]));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(bitmap, 0, 0);

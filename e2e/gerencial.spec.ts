@@ -1,6 +1,8 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, esperarHome, telaAtual } from './support/login';
 import { consultarAte, usarServicoWeb } from './support/servico_web';
+import { tabelaGerencial } from '../server/routes/gerencial';
+import { notasIniciais } from '../server/seed/gerencial';
 
 const servicoWeb = usarServicoWeb();
 
@@ -129,4 +131,82 @@ test('Personalizado: pesquisa, página seguinte e o PDF aberto depois de duas co
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await arquivosPrivados(page)).toEqual([]);
   expect(app.errosConsole).toEqual([]);
+});
+
+/** Each report's menu entry and title. */
+const RELATORIOS = [
+  ['Empresas', 'Venda por Empresa'],
+  ['Vendedores', 'Venda por Vendedor'],
+  ['Canal', 'Venda por Canal'],
+  ['Região', 'Venda por Região'],
+  ['Grupo', 'Venda por Grupo'],
+  ['Cliente', 'Venda por Cliente'],
+  ['Pedidos Pendentes', 'Venda Pedidos Pendentes'],
+] as const;
+
+const grafico = (tela: ReturnType<typeof telaAtual>) => tela.getByRole('img', { name: /^Gráfico/ });
+
+async function pesquisar(page: Page, tela: ReturnType<typeof telaAtual>) {
+  // the series arrive under their loading dialog a frame after the screen
+  await expect(campo(tela, 'Série')).not.toHaveValue('');
+  await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test('Os sete relatórios: depois de "Pesquisar", o gráfico acima dos blocos, com o nome do relatório e da medida, e a troca de medida', async ({ app, page }) => {
+  await entrar(page, app, DEMO_LOGIN.gerente);
+  for (const [entrada, titulo] of RELATORIOS) {
+    const tela = await abrirRelatorio(page, entrada, titulo);
+    await expect(campo(tela, 'Série')).not.toHaveValue('');
+    await expect(grafico(tela)).toHaveCount(0);
+    await pesquisar(page, tela);
+    await expect(grafico(tela)).toHaveAccessibleName(`Gráfico de ${titulo}: Valor Total`);
+    // above the blocks
+    const g = (await grafico(tela).boundingBox())!;
+    expect(g.y + g.height).toBeLessThanOrEqual((await tela.getByRole('group').first().boundingBox())!.y);
+    const medidas = tela.getByRole('tablist', { name: 'Medida do gráfico' });
+    const outra = entrada === 'Pedidos Pendentes' ? 'Total de Itens' : 'Total de Notas';
+    await expect(medidas.locator('ion-segment-button')).toHaveText(entrada === 'Pedidos Pendentes' ? ['Valor Total', outra] : ['Valor Total', outra, 'Ticket Médio']);
+    await tela.locator('ion-segment-button', { hasText: outra }).click();
+    await expect(grafico(tela)).toHaveAccessibleName(`Gráfico de ${titulo}: ${outra}`);
+    await expect(medidas.getByRole('tab', { name: outra })).toHaveAttribute('aria-selected', 'true');
+    await tela.locator('ion-back-button').click();
+    await expect(telaAtual(page).locator('ion-title')).toHaveText('Gerencial');
+  }
+  expect(app.errosConsole).toEqual([]);
+});
+
+test.describe('com 40 vendedores', () => {
+  test.use({
+    opcoesServidor: {
+      ajustarEstado: (estado) => {
+        const modelo = notasIniciais()[0];
+        tabelaGerencial(estado).notas = Array.from({ length: 40 }, (_, i) => ({
+          ...modelo,
+          idNota: i + 1,
+          idEmpresa: 1,
+          diasAtras: 0,
+          vendedor: `Vendedor ${String(i + 1).padStart(2, '0')}`,
+          valor: 100 + i * 10,
+        }));
+      },
+    },
+  });
+
+  test('Vendedores: o gráfico mostra os 15 primeiros e diz quantos faltam; tocar numa barra leva ao seu bloco e o destaca', async ({ app, page }) => {
+    await entrar(page, app, DEMO_LOGIN.gerente);
+    const tela = await abrirRelatorio(page, 'Vendedores', 'Venda por Vendedor');
+    await pesquisar(page, tela);
+    await expect(tela.getByText('Os 15 primeiros de 40; os demais estão nos blocos abaixo.')).toBeVisible();
+    const alvo = tela.getByRole('group', { name: 'Vendedor 13', exact: true });
+    // a virtualized block far below is not drawn until it is scrolled to
+    await expect(alvo).toHaveCount(0);
+    const caixa = (await grafico(tela).boundingBox())!;
+    // fifteen bands of equal height, one per bar, top to bottom in the blocks' order
+    await grafico(tela).tap({ position: { x: caixa.width / 2, y: (12 + 0.5) * (caixa.height / 15) } });
+    await expect(alvo).toBeInViewport();
+    await expect(alvo).toHaveAttribute('aria-current', 'true');
+    await expect(tela.locator('[aria-current="true"]')).toHaveCount(1);
+    expect(app.errosConsole).toEqual([]);
+  });
 });

@@ -31,8 +31,12 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
 
   await acao('Pausar');
   await responder(page, 'Processar a pausa do serviço?', 'Sim');
+  // the motive is the user's: none is marked, and "Confirmar" waits for one
   const motivos = page.getByRole('alertdialog', { name: 'Motivos' });
-  await motivos.getByRole('radio', { name: 'Aguardando peça' }).click();
+  await expect(motivos.getByRole('radio')).toHaveCount(4);
+  await expect(motivos.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(motivos.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+  await motivos.getByRole('radio', { name: 'Intervalo de almoço' }).click();
   await motivos.getByRole('button', { name: 'Confirmar' }).click();
   await responder(page, 'Andamento atualizado com sucesso');
   await expect(estado).toContainText('Pausado');
@@ -73,7 +77,7 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
   expect(os.andamentos[0].andamento).toBe('F');
   expect(os.andamentos[0].historico.map((h) => [h.andamento, h.motivo])).toEqual([
     ['I', ''],
-    ['P', 'Aguardando peça'],
+    ['P', 'Intervalo de almoço'],
     ['I', ''],
     ['F', ''],
   ]);

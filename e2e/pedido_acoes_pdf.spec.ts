@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { guardarBlobs, pdfAberto } from './support/arquivo_aberto';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { consultarAte, usarServicoWeb } from './support/servico_web';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
@@ -9,6 +10,7 @@ const servicoWeb = usarServicoWeb();
 test('pdf: o relatório personalizado da empresa do pedido é gerado e aberto', async ({ app, page }) => {
   // the polls 3 s apart run on the page's clock
   await page.clock.install();
+  await guardarBlobs(page);
   servicoWeb.permitir(app.url);
   const guardado = tabelaPedidos(app.servidor.estado).pedidos.at(-1)!;
   const id = guardado.id_nota_saida;
@@ -34,8 +36,7 @@ test('pdf: o relatório personalizado da empresa do pedido é gerado e aberto', 
   await consultarAte(page, () => abertos.length > 0);
   const [visualizador] = abertos;
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
-  const texto = await visualizador.evaluate(async () => new TextDecoder('latin1').decode(new Uint8Array(await (await fetch(location.href)).arrayBuffer())));
-  expect(texto.startsWith('%PDF-')).toBe(true);
+  expect(await pdfAberto(page, visualizador)).toBe('%PDF-');
   expect(pedidos).toEqual(['1']);
   expect(Object.values(tabelaRelatorios(servicoWeb.estado()).filas).map((f) => [f.relatorio, f.pedido])).toEqual([[31, String(id)]]);
   expect(app.errosConsole).toEqual([]);

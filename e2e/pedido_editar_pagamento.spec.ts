@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { centavosDe, configurarPagamento, escolher, escolherCampo, parcelas } from './support/pagamento';
+import { centavosDe, configurarPagamento, escolher, escolherCampo, moeda, parcelas } from './support/pagamento';
 import { abrirCheckout, finalizar, pedirQuantidade } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
 
@@ -82,7 +82,7 @@ test('editar um pedido gravado com o pagamento em "Observações": o parcelament
   expect(app.errosConsole).toEqual([]);
 });
 
-test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado, e a edição grava as mesmas parcelas', async ({ app, page }) => {
+test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado, a edição grava as mesmas parcelas, e um centavo a menos gravado pelo ERP se ajusta num toque', async ({ app, page }) => {
   const tabela = tabelaPedidos(app.servidor.estado);
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await configurarPagamento(page, true);
@@ -111,5 +111,20 @@ test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado
   const depois = guardado.corpo.pagamento as { obs_pagto: string; pagamentos: { valor: number }[] };
   expect(depois.pagamentos.map((f) => Math.round(f.valor * 100))).toEqual(valores);
   expect(depois.obs_pagto).toBe(obs);
+
+  // the ERP's own rounding left its first instalment a cent short of the total the app adds up
+  depois.pagamentos[0].valor = (valores[0] - 1) / 100;
+  await editarAteCheckout(page, guardado.id_nota_saida);
+  await tela(page).getByRole('button', { name: 'Finalizar' }).click();
+  const diferente = page.getByRole('alertdialog', { name: 'Atenção' });
+  await expect
+    .poll(async () => semEspacos(await diferente.innerText()).replace(/ +/g, ' '))
+    .toContain(`diferente do valor do pedido. Pagamento: ${moeda(total - 1)} Pedido: ${moeda(total)} Ajustar o pagamento ao valor do pedido? A parcela 3 passa a ${moeda(valores[2] + 1)}.`);
+  await diferente.getByRole('button', { name: 'Ajustar' }).click();
+  await page.getByRole('alertdialog', { name: 'Confirma?' }).getByRole('button', { name: 'Sim' }).click();
+  const atualizado = page.getByRole('alertdialog', { name: 'Atualizado' });
+  await expect(atualizado).toContainText('Pedido atualizado com sucesso');
+  const ajustado = (guardado.corpo.pagamento as { pagamentos: { valor: number }[] }).pagamentos.map((f) => Math.round(f.valor * 100));
+  expect(ajustado).toEqual([valores[0] - 1, valores[1], valores[2] + 1]);
   expect(app.errosConsole).toEqual([]);
 });

@@ -2,10 +2,10 @@ import { test, expect } from './support/fixtures';
 import { dataBr, hojeNoNavegador } from './support/datas';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { centavosDe, configurarPagamento, digitar, escolher, escolherCampo, moeda, parcelas } from './support/pagamento';
-import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar } from './support/pedido';
+import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, novoPedido } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
 
-test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alterada reparte o resto, e o servidor aceita a soma', async ({ app, page }) => {
+test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alterada reparte o resto, e o servidor aceita a soma; um desconto depois do parcelamento deixa uma parcela, no texto e nas linhas gravados', async ({ app, page }) => {
   const tabela = tabelaPedidos(app.servidor.estado);
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await configurarPagamento(page, true);
@@ -76,5 +76,38 @@ test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alte
   expect(pagamento.id_tipo_cobranca).toBe(3);
   expect(pagamento.pagamentos.map((f) => Math.round(f.valor * 100))).toEqual([2000, 3000, parte, ultima]);
   expect(pagamento.pagamentos.every((f) => f.porc_taxa === 0)).toBe(true);
+
+  // 3x made first, then a discount: the one line left for the new total is one instalment, and the text says so
+  await page.getByRole('alertdialog', { name: /^ID \d+/ }).getByRole('button', { name: 'OK' }).click();
+  await expect(tela.locator('ion-title')).toHaveText('Consulta de Pedidos');
+  await novoPedido(page, 'Padaria São João', 'Cartão de Crédito até 6x');
+  await tela.getByRole('button', { name: 'Avançar' }).click();
+  await adicionarProduto(page, FURADEIRA, '1');
+  await tela.getByRole('button', { name: 'Carrinho', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toHaveCount(0);
+  await cartao.getByRole('button', { name: 'Alterar forma de pagamento' }).click();
+  await escolher(page, 'Pagamento com', 'Boleto');
+  await cartao.getByRole('button', { name: 'Parcelar' }).click();
+  await expect(tela.locator('ion-title')).toHaveText('Parcelamento');
+  await escolherCampo(page, 'Número de Parcelas', '3x');
+  await tela.getByRole('button', { name: 'Sem Entrada' }).click();
+  await expect(tela.getByTestId('parcelamento-descricao')).toContainText('Sem entrada - ');
+  await tela.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(tela.getByTestId('parcela-pagamento')).toHaveCount(3);
+  await cartao.getByRole('button', { name: 'Alterar porcentagem do desconto total' }).click();
+  await digitar(page, 'Porcentagem de Desconto Total', '5');
+  await expect(cartao).toContainText('Porcentagem Desconto: 5,00 %');
+  await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toHaveCount(0);
+  await expect(tela.getByTestId('parcela-pagamento')).toHaveCount(1);
+  await expect(tela.getByTestId('parcela-pagamento')).toContainText('Parcela: 1');
+  const novoTotal = centavosDe(await tela.getByTestId('checkout-total').innerText());
+  expect((await parcelas(page)).map(([valor]) => valor)).toEqual([moeda(novoTotal)]);
+  await tela.locator('ion-select').filter({ hasText: 'Tipo de Pedido' }).click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Venda' }).click();
+  await finalizar(page);
+  await expect(page.getByRole('alertdialog', { name: /^ID \d+/ })).toContainText('Pedido criado com sucesso');
+  const gravado = tabela.pedidos.at(-1)!.corpo.pagamento as { obs_pagto: string; pagamentos: { parcela: number; valor: number }[] };
+  expect(gravado.obs_pagto.replace(/\s/g, ' ')).toBe(`1x - À vista de ${moeda(novoTotal)}`);
+  expect(gravado.pagamentos.map((f) => [f.parcela, Math.round(f.valor * 100)])).toEqual([[1, novoTotal]]);
   expect(app.errosConsole).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirOpcaoDoProduto, fecharAlerta } from './support/produto';
 
-test('confere localização: a da empresa em minúsculas está correta, a de outra empresa não', async ({ app, page }) => {
+test('confere localização: em minúsculas e a de outra empresa estão corretas, com um espaço no fim não', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await abrirOpcaoDoProduto(page, 'Martelo', 'Martelo de Unha 27mm Cabo de Madeira', 'Confere Localização');
   const tela = telaAtual(page);
@@ -17,9 +17,14 @@ test('confere localização: a da empresa em minúsculas está correta, a de out
   await fecharAlerta(page, 'Localização', 'Está correta');
   await expect(campo).toHaveValue('');
 
-  // the branch's shelf is not the matrix's
+  // the branch's shelf counts for a user of the matrix
   await campo.fill('a-10-01');
   await tela.getByRole('button', { name: 'Conferir localização' }).click();
+  await fecharAlerta(page, 'Localização', 'Está correta');
+  await expect(campo).toHaveValue('');
+
+  await campo.fill('A-01-01 ');
+  await campo.press('Enter');
   await fecharAlerta(page, 'Localização', 'Não está correta');
   await expect(campo).toHaveValue('');
   expect(app.errosConsole).toEqual([]);

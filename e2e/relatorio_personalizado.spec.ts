@@ -1,12 +1,14 @@
 import { test, expect, type Page } from './support/fixtures';
+import { guardarBlobs, pdfAberto } from './support/arquivo_aberto';
 import { abrirKit } from './support/kit';
 import { consultarAte, usarServicoWeb } from './support/servico_web';
 
 const servicoWeb = usarServicoWeb();
 
-test('relatório personalizado: gera, consulta e abre o PDF; sem resposta desiste depois de dez tentativas', async ({ app, page }) => {
+test('relatório personalizado: gera, consulta e abre o PDF, cujo endereço some quando a aba o tem; sem resposta desiste depois de dez tentativas', async ({ app, page }) => {
   // the polls 3 s apart run on the page's clock
   await page.clock.install();
+  await guardarBlobs(page);
   servicoWeb.permitir(app.url);
   await abrirKit(page, app);
   const { consultas } = servicoWeb;
@@ -27,12 +29,7 @@ test('relatório personalizado: gera, consulta e abre o PDF; sem resposta desist
   await consultarAte(page, () => abertos.length > 0);
   const [visualizador] = abertos;
   await expect(page.getByRole('alertdialog', { name: 'Aguarde...' })).toBeHidden();
-  expect(visualizador.url()).toMatch(/^blob:/);
-  const inicio = await visualizador.evaluate(async () => {
-    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
-    return new TextDecoder('latin1').decode(bytes.subarray(0, 5));
-  });
-  expect(inicio).toBe('%PDF-');
+  expect(await pdfAberto(page, visualizador)).toBe('%PDF-');
   // two answers 204, then the PDF
   expect(consultas()).toEqual([
     [99, 10],

@@ -10,7 +10,7 @@ async function pesquisarPedido(page: Page, nota: string) {
   return cartao;
 }
 
-test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separa e entra depois que ele sai', async ({ app, page, browser }) => {
+test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separa e entra depois que ele sai', async ({ app, page, browser, politica }) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
   await abrirSeparacao(page, 'Separação de Pedido');
   await (await pesquisarPedido(page, '50101')).getByRole('button', { name: 'Separação' }).click();
@@ -18,6 +18,7 @@ test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separ
 
   // another phone, with its own session, on the same server
   const outro = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true, isMobile: true });
+  await politica.vigiar(outro);
   try {
     const page2 = await outro.newPage();
     const travas: string[] = [];

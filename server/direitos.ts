@@ -41,23 +41,37 @@ export function empresaLiberada(u: Usuario, idEmpresa: number): boolean {
   return u.empresas.includes(idEmpresa);
 }
 
+/** A right, or the rights of a card that any one of them shows. */
+export type Direito = string | readonly string[];
+
+/** The home card "Venda", over the sales, service-order, picking and dispatch screens. */
+export const MENU_VENDA: Direito = ['saida_nf', 'pedido_venda', 'menu_ordem_servico'];
+
 export interface Exigencias {
-  /** Every one must be "T". */
-  direitos?: readonly string[];
+  /** Every one must be "T" (of a list, any one of it). */
+  direitos?: readonly Direito[];
+  /** Flags that take the screen away when "T". */
+  vedados?: readonly string[];
   /** The refusal's text when a right is missing. */
   mensagem?: string;
-  /** Companies the request acts on; each must be released to the user. */
+  /** Companies the request acts on; each must be released to the user (an unknown one is released to no one). */
   empresas?: readonly number[];
+}
+
+const SEM_EMPRESA = 'Empresa não liberada para o usuário';
+
+function temUm(u: Usuario, d: Direito): boolean {
+  return typeof d === 'string' ? temDireito(u, d) : d.some((x) => temDireito(u, x));
 }
 
 /** Whether the user holds the rights and the companies; 403 once refused. */
 export function cumpre(reply: FastifyReply, u: Usuario, e: Exigencias): boolean {
-  if (!(e.direitos ?? []).every((d) => temDireito(u, d))) {
+  if (!(e.direitos ?? []).every((d) => temUm(u, d)) || (e.vedados ?? []).some((d) => temDireito(u, d))) {
     void texto(reply, 403, e.mensagem ?? 'Usuário sem permissão');
     return false;
   }
   if ((e.empresas ?? []).some((id) => !empresaLiberada(u, id))) {
-    void texto(reply, 403, 'Empresa não liberada para o usuário');
+    void texto(reply, 403, SEM_EMPRESA);
     return false;
   }
   return true;
@@ -67,4 +81,14 @@ export function cumpre(reply: FastifyReply, u: Usuario, e: Exigencias): boolean 
 export function autorizado(estado: Estado, reply: FastifyReply, valor: unknown, e: Exigencias = {}, nome = 'idusuario'): Usuario | null {
   const u = usuarioDe(estado, reply, valor, nome);
   return u && cumpre(reply, u, e) ? u : null;
+}
+
+/**
+ * For a write that names no user: the company must be one the ERP knows,
+ * else it is refused as every user would be (403).
+ */
+export function empresaConhecida(estado: Estado, reply: FastifyReply, idEmpresa: number): boolean {
+  if (estado.empresas.some((x) => x.id_empresa === idEmpresa)) return true;
+  void texto(reply, 403, SEM_EMPRESA);
+  return false;
 }

@@ -6,7 +6,7 @@ export const CABECALHO_IDEMPOTENCIA = 'idempotencykey';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A write that creates or changes a quantity: a resend with the same idempotency key gets the first result. */
+    /** A write: a resend with the same idempotency key gets the first result. Every write route carries it. */
     idempotente?: boolean;
   }
 }
@@ -17,12 +17,22 @@ const CABECALHOS_TRANSPORTE = new Set([
   'pragma', 'cookie', 'dnt', 'priority', 'te', 'upgrade-insecure-requests', 'x-api-key', CABECALHO_IDEMPOTENCIA,
 ]);
 
-/** What a request asks for: its body and, for the resources that take their parameters as headers, those. */
+const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** What a request asks for: its body and, for the resources that take their parameters as headers or in the query (the web-service jobs), those. */
 function conteudo(req: FastifyRequest): string {
   const parametros = Object.entries(req.headers)
     .filter(([nome]) => !CABECALHOS_TRANSPORTE.has(nome) && !nome.startsWith('sec-') && !nome.startsWith('accept') && !nome.startsWith('x-forwarded-'))
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify([req.body ?? null, parametros]);
+    .sort(porNome);
+  const consulta = Object.entries((req.query ?? {}) as Record<string, unknown>).sort(porNome);
+  return JSON.stringify([req.body ?? null, parametros, consulta]);
+}
+
+const METODOS_ESCRITA = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+/** A resource that changes what the server holds: every POST, PUT and DELETE, and the jobs a GET starts (marked idempotent; not their HEAD twin). */
+export function ehEscrita(rota: { metodo: string; config: { idempotente?: boolean } }): boolean {
+  return METODOS_ESCRITA.has(rota.metodo) || (rota.metodo === 'GET' && rota.config.idempotente === true);
 }
 
 interface Resultado {
@@ -44,7 +54,7 @@ const DONA = Symbol('gravacao idempotente');
 type ComGravacao = FastifyRequest & { [DONA]?: { escopo: string; gravacao: Gravacao } };
 
 /**
- * Idempotent writes (those that create a record or change a quantity). A
+ * Idempotent writes (every route that creates or changes data). A
  * route with `config: { idempotente: true }` and a request carrying
  * "idempotencykey" is run once per (API key, route, key): a resend gets the
  * first success's status and body again, and one that arrives while the first
@@ -78,8 +88,10 @@ export function registrarIdempotencia(app: FastifyInstance): void {
       if (anterior.corpo !== corpo) return texto(reply, 422, 'Esta chave de idempotência já foi usada com outro conteúdo');
       const resultado = anterior.resultado ?? (await anterior.pronta);
       if (resultado) {
-        if (resultado.tipo) reply.type(resultado.tipo);
-        return reply.code(resultado.status).send(resultado.corpo);
+        reply.code(resultado.status);
+        // a reply without a body had no content type either: an empty text would get one
+        if (!resultado.tipo) return resultado.corpo === '' ? reply.send() : reply.send(resultado.corpo);
+        return reply.type(resultado.tipo).send(resultado.corpo);
       }
       // the first attempt failed: this one may take the key
     }

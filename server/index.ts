@@ -1,9 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyContextConfig, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BASE } from './base';
 import { criarEstado, type Estado } from './estado';
+import { servirApp } from './estatico';
 import { registrarIdempotencia } from './idempotencia';
 import { modulos } from './routes';
 import { cabecalho, texto } from './util';
@@ -30,15 +30,28 @@ export interface OpcoesServidor {
   logger?: boolean;
 }
 
+/** A resource as the router holds it, one row per method. */
+export interface RotaRegistrada {
+  metodo: string;
+  url: string;
+  config: FastifyContextConfig;
+}
+
 export interface ServidorTalvor {
   app: FastifyInstance;
   estado: Estado;
+  /** Every resource registered on this server, in registration order. */
+  rotas: readonly RotaRegistrada[];
 }
 
 export async function createServer(opcoes: OpcoesServidor = {}): Promise<ServidorTalvor> {
   const estado = criarEstado();
   opcoes.ajustarEstado?.(estado);
   const app = Fastify({ logger: opcoes.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const rotas: RotaRegistrada[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const metodo of [r.method].flat()) rotas.push({ metodo, url: r.url, config: r.config ?? {} });
+  });
 
   // Bodies may come with no content type or an empty JSON body on writes.
   app.removeAllContentTypeParsers();
@@ -87,18 +100,18 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
   }
 
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: 'index.html' });
+    await servirApp(app, dist);
   }
 
   app.setNotFoundHandler((req, reply) => {
     // a screen address typed or reloaded: the app's page handles it
-    if (dist && req.method === 'GET' && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
+    if (dist && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
       return reply.type('text/html').sendFile('index.html', dist);
     }
     return texto(reply, 404, 'Recurso não encontrado');
   });
 
-  return { app, estado };
+  return { app, estado, rotas };
 }
 
 /** The built app's config.json, read on each request as the other files are; {} when missing or broken. */

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createServer, type OpcoesServidor, type ServidorTalvor } from '../../server';
 import { VerificadorAcessibilidade } from './acessibilidade';
+import { VigiaPolitica } from './politica';
 
 export interface AppEmTeste {
   servidor: ServidorTalvor;
@@ -19,6 +20,11 @@ interface Fixtures {
   app: AppEmTeste;
   /** Every screen a scenario shows is checked with axe; a serious or critical violation fails it. */
   acessibilidade: VerificadorAcessibilidade;
+  /**
+   * Whatever the content security policy refuses in the scenario's pages fails it; a
+   * scenario that opens a context of its own hands it to `vigiar`.
+   */
+  politica: VigiaPolitica;
 }
 
 export const test = base.extend<Fixtures>({
@@ -32,6 +38,17 @@ export const test = base.extend<Fixtures>({
       if (testInfo.status !== testInfo.expectedStatus) return;
       await verificador.verificarFinal();
       const falhas = verificador.falhas();
+      if (falhas) throw new Error(falhas);
+    },
+    { auto: true },
+  ],
+  politica: [
+    async ({ context }, use) => {
+      const vigia = new VigiaPolitica();
+      await vigia.vigiar(context);
+      await use(vigia);
+      // also after a failure: a refused script may be why it failed
+      const falhas = vigia.falhas();
       if (falhas) throw new Error(falhas);
     },
     { auto: true },

@@ -29,6 +29,11 @@ export async function escolherCondicaoPedido(page: Page, nome: string): Promise<
 export async function cabecalhoPedido(page: Page, cliente = 'Padaria São João', condicao = '30 Dias'): Promise<void> {
   await tela(page).getByText('Venda', { exact: true }).click();
   await tela(page).getByText('Pedido', { exact: true }).click();
+  await novoPedido(page, cliente, condicao);
+}
+
+/** From the order list to a new order's header, with salesperson, customer and condition chosen. */
+export async function novoPedido(page: Page, cliente: string, condicao: string): Promise<void> {
   await tela(page).getByRole('button', { name: 'Novo pedido' }).click();
   await expect(tela(page).locator('ion-title')).toHaveText('Pedido');
   await tela(page).getByRole('button', { name: 'Pesquisar vendedor' }).click();

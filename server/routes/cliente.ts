@@ -96,7 +96,8 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
   app.post('/2.0/cliente', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idempresa', 'idusuario']);
     if (!h) return reply;
-    if (!autorizado(estado, reply, h.idusuario, { direitos: ['cliente'], mensagem: 'Usuário sem permissão para cadastrar clientes', empresas: [h.idempresa] })) return reply;
+    const exigencias = { direitos: ['cliente'], vedados: ['bloquear_inclusao_novo_cliente_app'], mensagem: 'Usuário sem permissão para cadastrar clientes', empresas: [h.idempresa] };
+    if (!autorizado(estado, reply, h.idusuario, exigencias)) return reply;
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo do cliente ausente ou inválido');
     const m = corpo as Record<string, unknown>;

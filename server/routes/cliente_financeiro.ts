@@ -82,7 +82,7 @@ export function registrarClienteFinanceiro(app: FastifyInstance, estado: Estado)
   });
 
   // Purchase authorisation update: the six flags plus user and customer, all as text.
-  app.put(`${BASE}cliente/`, async (req, reply) => {
+  app.put(`${BASE}cliente/`, { config: { idempotente: true } }, async (req, reply) => {
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo da requisição inválido');
     const m = corpo as Record<string, unknown>;

@@ -11,7 +11,7 @@ import {
   type RecebimentoSeed,
   type TabelaComprasSeed,
 } from '../seed/compras';
-import { cumpre, usuarioPorId, type Exigencias } from '../direitos';
+import { cumpre, usuarioPorId, type Direito, type Exigencias } from '../direitos';
 import { cabecalho, exigir, inteirosExigidos, paginar, texto } from '../util';
 
 /** This instance's purchases, receipts and NF-e checks. */
@@ -35,6 +35,16 @@ function dataIso(br: string): string | undefined {
 
 const RECEBIMENTO: Exigencias = { direitos: ['menu_compras_ped', 'recebimento'], mensagem: 'Usuário sem permissão para o recebimento de compras' };
 const CONFERENCIA: Exigencias = { direitos: ['menu_compras_ped', 'conferencia_produtos'], mensagem: 'Usuário sem permissão para a conferência de produtos' };
+
+/** The screen's rights and one of its actions'. */
+function mais(e: Exigencias, direito: Direito): Exigencias {
+  return { ...e, direitos: [...(e.direitos ?? []), direito] };
+}
+
+/** A receipt's lines are received on a new one ("+") or an open one ("Receber"). */
+const RECEBER = mais(RECEBIMENTO, ['recebimento_i', 'recebimento_a']);
+/** A check's lines are counted once it was started or opened for altering. */
+const CONFERIR = mais(CONFERENCIA, ['conferencia_i', 'conferencia_a']);
 
 /** The companies released to the user of the "idusuario" header; null once an error has been answered, undefined without the header. */
 function empresasDoUsuario(estado: Estado, req: FastifyRequest, reply: FastifyReply): number[] | null | undefined {
@@ -201,10 +211,10 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return reply.send(paginar(lista, n.pagina, POR_PAGINA));
   });
 
-  app.delete('/2.0/compras/recebimento', async (req, reply) => {
+  app.delete('/2.0/compras/recebimento', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idempresa']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
+    const u = usuarioExigido(estado, req, reply, { ...mais(RECEBIMENTO, 'recebimento_e'), empresas: [h.idempresa] });
     if (!u) return reply;
     const tabela = t();
     const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
@@ -268,9 +278,8 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['idcontrole', 'idfornecedor', 'numeronf', 'idestoque', 'idempresa']);
     if (!n) return reply;
-    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
+    const u = usuarioExigido(estado, req, reply, { ...RECEBER, empresas: [n.idempresa] });
     if (!u) return reply;
-    if (!cumpre(reply, u, { empresas: [n.idempresa] })) return reply;
     if (!/^\d+$/.test(h.qtdereceber.trim()) || Number(h.qtdereceber) <= 0) return texto(reply, 400, `Quantidade inválida: ${h.qtdereceber}`);
     const qtde = Number(h.qtdereceber);
     const corpo = req.body as Record<string, unknown> | undefined;
@@ -357,10 +366,10 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 404, 'Número de série não encontrado');
   });
 
-  app.delete('/2.0/compras/recebimento/reiniciarproduto', async (req, reply) => {
+  app.delete('/2.0/compras/recebimento/reiniciarproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idcontrole', 'idproduto', 'idrecebimento', 'idempresa']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply, RECEBIMENTO);
+    const u = usuarioExigido(estado, req, reply, { ...RECEBER, empresas: [h.idempresa] });
     if (!u) return reply;
     const tabela = t();
     const r = tabela.recebimentos.find((x) => x.id_controle === h.idcontrole);
@@ -403,10 +412,10 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   });
 
   // Deleting a check discards its counts; the invoice waits for a new check.
-  app.delete('/2.0/compras/conferenciaprodutos', async (req, reply) => {
+  app.delete('/2.0/compras/conferenciaprodutos', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['chave']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
+    const u = usuarioExigido(estado, req, reply, mais(CONFERENCIA, 'conferencia_e'));
     if (!u) return reply;
     const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Conferência não encontrada');
@@ -432,7 +441,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['item', 'botao']);
     if (!n) return reply;
-    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
+    const u = usuarioExigido(estado, req, reply, CONFERIR);
     if (!u) return reply;
     if (!NUMERO.test(h.qtderecebido) || !/^\d+$/.test(h.qtderecebido.trim())) return texto(reply, 400, `Quantidade inválida: ${h.qtderecebido}`);
     const data = dataIso(h.data_conferencia);
@@ -449,7 +458,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     return texto(reply, 201, 'Quantidade conferida');
   });
 
-  app.put('/2.0/compras/reiniciarconferenciaproduto', async (req, reply) => {
+  app.put('/2.0/compras/reiniciarconferenciaproduto', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['item', 'chave']);
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['item']);
@@ -466,7 +475,7 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   app.put('/2.0/compras/processarconferenciaprodutos', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['chave', 'data_conferencia']);
     if (!h) return reply;
-    const u = usuarioExigido(estado, req, reply, CONFERENCIA);
+    const u = usuarioExigido(estado, req, reply, CONFERIR);
     if (!u) return reply;
     const nota = t().notas.find((x) => x.chave === h.chave);
     if (!nota) return texto(reply, 404, 'Nota não encontrada');

@@ -13,7 +13,7 @@ import {
   type ItemEstoque,
   type ProdutoLocalSeed,
 } from '../seed/estoque';
-import { autorizado } from '../direitos';
+import { autorizado, empresaConhecida } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, paginar, texto } from '../util';
 import { tabelaProdutos, atende } from './produto';
 
@@ -308,7 +308,7 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
       id_produto: 'inteiro', id_empresa: 'inteiro', id_estoque: 'inteiro', tipo_alteracao_estoque: 'inteiro',
       estoque: 'inteiro', id_usuario: 'inteiro', localizacao: 'texto',
     });
-    if (!b || !tipoEstoque(reply, b.id_estoque) || !empresaExiste(estado, reply, b.id_empresa)) return reply;
+    if (!b || !tipoEstoque(reply, b.id_estoque)) return reply;
     if (!autorizado(estado, reply, b.id_usuario, { ...ALTERACAO, empresas: [b.id_empresa] }, 'id_usuario')) return reply;
     const item = itens(estado).find((p) => p.id_produto === b.id_produto);
     if (!item) return texto(reply, 404, `Produto não encontrado: ${b.id_produto}`);
@@ -383,7 +383,7 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
   /** "L": the product's other places of this stock are cleared, its stock moves here; "A": this place is added. */
   app.post('/2.0/estoque/localizacao/produto', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpo(req, reply, { id_empresa: 'inteiro', localizacao: 'texto', id_produto: 'inteiro', id_estoque: 'inteiro', quantidade: 'numero', botao_selecionado: 'texto' });
-    if (!b || !tipoEstoque(reply, b.id_estoque) || !empresaExiste(estado, reply, b.id_empresa)) return reply;
+    if (!b || !tipoEstoque(reply, b.id_estoque) || !empresaConhecida(estado, reply, b.id_empresa)) return reply;
     if (b.botao_selecionado !== 'L' && b.botao_selecionado !== 'A') return texto(reply, 400, `Opção inválida: ${b.botao_selecionado}`);
     const e = tabelaEstoque(estado);
     if (!e.locais.some((l) => l.id_empresa === b.id_empresa && l.id_estoque === b.id_estoque && l.localizacao === b.localizacao)) {

@@ -9,7 +9,7 @@ import {
   type NotaSaidaSeed,
   type TabelaExpedicao,
 } from '../seed/expedicao';
-import { autorizado, cumpre, usuarioDe } from '../direitos';
+import { autorizado, cumpre, MENU_VENDA, usuarioDe } from '../direitos';
 import { cabecalho, exigir, inteiroDe, paginar, texto } from '../util';
 
 /** This instance's dispatch data. */
@@ -158,7 +158,7 @@ function diaDeBr(v: string): string | null {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
 }
 
-const EXPEDICAO = { direitos: ['expedicao'], mensagem: 'Usuário sem permissão para a expedição' };
+const EXPEDICAO = { direitos: [MENU_VENDA, 'expedicao'], mensagem: 'Usuário sem permissão para a expedição' };
 
 export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
   const dados = () => tabelaExpedicao(estado);
@@ -267,7 +267,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return paginar(lista, pagina, TAMANHO_PAGINA);
   });
 
-  app.put('/2.0/venda/bloqueados', async (req, reply) => {
+  app.put('/2.0/venda/bloqueados', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idnotasaida', 'idbloqueio', 'idusuario']);
     if (!h) return reply;
     const idBloqueio = inteiroDe(reply, 'idbloqueio', h.idbloqueio);
@@ -277,7 +277,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const idUsuario = u.permissao.id_usuario as number;
     const b = dados().bloqueios.find((x) => x.id_nota_saida === h.idnotasaida && x.id_bloqueio === idBloqueio && !x.liberado);
     if (!b) return texto(reply, 404, 'Bloqueio não encontrado');
-    if (!cumpre(reply, u, { direitos: ['bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
+    if (!cumpre(reply, u, { direitos: [MENU_VENDA, 'bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
     const data = cabecalho(req, 'dataconfirmacao');
     if (idBloqueio === 61 || idBloqueio === 78) {
       if (!data) return texto(reply, 400, `Informe a data do ${idBloqueio === 61 ? 'depósito' : 'pix'}`);
@@ -407,7 +407,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return paginar(lista, pagina, TAMANHO_PAGINA);
   });
 
-  app.put('/2.0/venda/notafiscal/canhoto', async (req, reply) => {
+  app.put('/2.0/venda/notafiscal/canhoto', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpoObjeto(req);
     if (!b || typeof b.id_nota_saida !== 'string' || typeof b.foto !== 'string') return texto(reply, 400, 'Informe a nota fiscal e a foto do canhoto');
     if (b.foto === '' || !/^[A-Za-z0-9+/]+=*$/.test(b.foto)) return texto(reply, 400, 'Foto do canhoto inválida');
@@ -432,7 +432,7 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     return registro;
   });
 
-  app.put('/2.0/expedicao/cte/', async (req, reply) => {
+  app.put('/2.0/expedicao/cte/', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpoObjeto(req);
     if (!b || !inteiroJson(b.id_cte) || typeof b.documento_recebedor !== 'string' || typeof b.nome_recebedor !== 'string' || typeof b.assinatura !== 'string') {
       return texto(reply, 400, 'Comprovante inválido');

@@ -4,10 +4,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { contasIniciais, contasPagarIniciais, lancamentosIniciais, TIPOS_DESPESA, viagensIniciais } from '../seed/financeiro';
-import { usuarioDe } from '../direitos';
+import { cumpre, usuarioDe } from '../direitos';
 import { cabecalho, diaDe, diasEntre, exigir, idsDe, inteiroDe, normalizar, paginar, texto } from '../util';
 
 const POR_PAGINA = 10;
+
+const CONTA_PAGAR = { direitos: ['menu_financeiro', 'conta_pagar'], mensagem: 'Usuário sem permissão para liberar pagamentos' };
+// the finance menu shows the travel expenses only beside the payables
+const DESPESA_VIAGEM = { direitos: ['menu_financeiro', 'conta_pagar', 'despesa_viagem'], mensagem: 'Usuário sem permissão para lançar despesas de viagem' };
 
 export function tabelaFinanceiro(estado: Estado) {
   return areaDe(estado, 'financeiro', () => ({
@@ -134,7 +138,7 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     }
     const u = usuarioDe(estado, reply, b.id_usuario as number);
     if (!u) return reply;
-    if (u.permissao.conta_pagar !== 'T' || !u.empresas.includes(b.id_empresa as number)) return texto(reply, 403, 'Usuário sem permissão para liberar pagamentos');
+    if (!cumpre(reply, u, { ...CONTA_PAGAR, empresas: [b.id_empresa as number] })) return reply;
     const conta = tabelaFinanceiro(estado).pagar.find((c) => c.id_conta_pagar === b.id_conta_pagar && c.id_empresa === b.id_empresa);
     if (!conta) return texto(reply, 404, `Conta a pagar não encontrada: ${String(b.id_conta_pagar)}`);
     if (conta.status_aprovacao !== '0' && conta.status_aprovacao !== '2') return texto(reply, 409, 'Status da conta não permite alteração');
@@ -171,8 +175,10 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     if (inteiros.some((k) => !Number.isInteger(b[k])) || textos.some((k) => typeof b[k] !== 'string') || !Array.isArray(b.foto)) return texto(reply, 400, 'Corpo inválido');
     if (!/^\d+\.\d{2}$/.test(b.valor as string) || Number(b.valor) <= 0) return texto(reply, 400, `Valor inválido: ${String(b.valor)}`);
     if (!/^\d{2}\/\d{2}\/\d{4}$/.test(b.data_lancamento as string)) return texto(reply, 400, `Data inválida: ${String(b.data_lancamento)}`);
+    if (!cumpre(reply, u, { ...DESPESA_VIAGEM, empresas: [b.id_empresa as number] })) return reply;
     const viagem = tabelaFinanceiro(estado).viagens.find((v) => v.id_viagem === b.id_viagem && v.idUsuario === u.permissao.id_usuario);
     if (!viagem) return texto(reply, 404, `Viagem não encontrada: ${String(b.id_viagem)}`);
+    if (!cumpre(reply, u, { empresas: [viagem.id_empresa] })) return reply;
     viagem.gastos.push(b);
     return reply.code(204).send();
   });

@@ -15,7 +15,7 @@ import {
   type ItemModeloSeed,
   type ServicoCatalogoSeed,
 } from '../seed/ordem_servico';
-import { cumpre, usuarioPorId, type Usuario } from '../direitos';
+import { cumpre, MENU_VENDA, usuarioPorId, type Usuario } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 
 export interface EntradaGuardada {
@@ -324,7 +324,7 @@ function usuarioDaEscrita(estado: Estado, reply: FastifyReply, idUsuario: number
     void texto(reply, 403, 'Usuário não autorizado');
     return null;
   }
-  if (!cumpre(reply, usuario, { direitos: ['ordem_servico'], mensagem: 'Usuário sem permissão para ordens de serviço' })) return null;
+  if (!cumpre(reply, usuario, { direitos: [MENU_VENDA, 'ordem_servico'], mensagem: 'Usuário sem permissão para ordens de serviço' })) return null;
   if (direito && !cumpre(reply, usuario, { direitos: [direito], mensagem: 'Usuário sem permissão para esta ação' })) return null;
   return usuario;
 }
@@ -553,7 +553,7 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
    * only from started, by the entry's own technician; a finish of an entry
    * that needs its checklist only with the checklist complete.
    */
-  app.put('/2.0/venda/os/andamentos', async (req, reply) => {
+  app.put('/2.0/venda/os/andamentos', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'do andamento');
     if (!m) return reply;
     const chaves = {
@@ -569,7 +569,9 @@ function registrarAndamentos(app: FastifyInstance, estado: Estado): void {
     if (m.id_tecnico !== usuario.permissao.id_funcionario) return texto(reply, 403, 'Técnico diferente do usuário logado');
     const t = tabelaOrdemServico(estado);
     const o = ordemDe(t, reply, m.id_nota_saida as string);
-    if (!o || !cumpre(reply, usuario, { empresas: [o.id_empresa] })) return reply;
+    // the entry names its order's company, 0 for an order without service lines
+    const nomeada = (m.id_empresa as number) > 0 ? [m.id_empresa as number] : [];
+    if (!o || !cumpre(reply, usuario, { empresas: [...nomeada, o.id_empresa] })) return reply;
     const a = o.andamentos.find((x) => x.id_sequencia === m.id_sequencia);
     if (!a) return texto(reply, 404, `Andamento não encontrado: ${String(m.id_sequencia)}`);
     if (o.id_status !== 1) return texto(reply, 409, 'Ordem de Serviço não está aberta');
@@ -649,7 +651,7 @@ function registrarCheckList(app: FastifyInstance, estado: Estado): void {
   };
 
   /** Prepares the checklist of a service type of an order from its model; a second call keeps the answers. */
-  app.post('/2.0/venda/os/andamentos/checklist', async (req, reply) => {
+  app.post('/2.0/venda/os/andamentos/checklist', { config: { idempotente: true } }, async (req, reply) => {
     const achado = ordemEServico(req, reply);
     if (!achado) return reply;
     const { t, o, idTpServico } = achado;
@@ -677,7 +679,7 @@ function registrarCheckList(app: FastifyInstance, estado: Estado): void {
   });
 
   /** One item's whole answer: its photos are replaced by those sent. */
-  app.put('/2.0/venda/os/andamentos/checklist', async (req, reply) => {
+  app.put('/2.0/venda/os/andamentos/checklist', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'do checklist');
     if (!m) return reply;
     if (!conferir(reply, m, { id_nota_saida_andamento_checklist: 'i', checklist: 't', combobox: 't', observacao: 't', id_fotos_excluidas: 't', fotos: 'l' })) return reply;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { nomeGrupo, nomeMarca, produtosIniciais, TAMANHO_PAGINA_PRODUTOS, TIPOS_ESTOQUE, type ProdutoSeed } from '../seed/produto';
 import type { CondicaoSeed, TabelaPrecoSeed } from '../seed/venda';
-import { autorizado, cumpre, usuarioDe } from '../direitos';
+import { autorizado, cumpre, empresaConhecida, usuarioDe } from '../direitos';
 import { cabecalho, exigir, normalizar, paginar, texto } from '../util';
 import { empresaExiste, inteiroOpcional, precoSob, tabelaVenda } from './venda_comum';
 import { tabelaClientes } from './cliente';
@@ -316,13 +316,13 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
   });
 
   /** Sets the minimum stock; the quantity is a decimal text in point notation, 0 or more. */
-  app.post('/2.0/produto/ajustaestoqueminimo', async (req, reply) => {
+  app.post('/2.0/produto/ajustaestoqueminimo', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idproduto', 'idempresa']);
     if (!h) return reply;
     const q = exigir(req, reply, ['qtde']);
     if (!q) return reply;
     if (!DECIMAL_PONTO.test(q.qtde.trim()) || Number(q.qtde) < 0) return texto(reply, 400, `Quantidade inválida: ${q.qtde}`);
-    if (!empresaExiste(estado, reply, h.idempresa)) return reply;
+    if (!empresaConhecida(estado, reply, h.idempresa)) return reply;
     const p = produtoOu404(estado, reply, h.idproduto);
     if (!p) return reply;
     p.estoque_minimo[h.idempresa] = Number(q.qtde);

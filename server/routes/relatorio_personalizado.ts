@@ -11,7 +11,7 @@ export function tabelaRelatorios(estado: Estado): TabelaRelatorios {
 
 /** The ERP web service's custom-report jobs, authenticated by the customer token in the query. */
 export function rotasRelatorioPersonalizado(app: FastifyInstance, estado: Estado): void {
-  app.get<{ Querystring: Consulta }>('/talvor/erp/gerarrelatoriopersonalizado', async (req, reply) => {
+  app.get<{ Querystring: Consulta }>('/talvor/erp/gerarrelatoriopersonalizado', { config: { idempotente: true } }, async (req, reply) => {
     const { token, relatorio, pedido } = req.query;
     if (token !== estado.demo.token) return texto(reply, 401, 'Token inválido');
     if (!relatorio || !/^\d+$/.test(relatorio) || Number(relatorio) <= 0) return texto(reply, 400, 'Relatório inválido');

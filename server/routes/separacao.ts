@@ -10,7 +10,7 @@ import {
   type PedidoSeparacaoSeed,
   type TabelaSeparacao,
 } from '../seed/separacao';
-import { autorizado } from '../direitos';
+import { autorizado, MENU_VENDA } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { tabelaProdutos } from './produto';
 
@@ -93,7 +93,7 @@ function empresasDe(reply: FastifyReply, valor: string): number[] | null {
   return partes.map(Number);
 }
 
-const SEPARACAO = { direitos: ['separacao_mercadoria'], mensagem: 'Usuário sem permissão para a separação de mercadorias' };
+const SEPARACAO = { direitos: [MENU_VENDA, 'separacao_mercadoria'], mensagem: 'Usuário sem permissão para a separação de mercadorias' };
 
 function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/venda/separacao/pedido', async (req, reply) => {
@@ -126,7 +126,7 @@ function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   });
 
   // One terminal picks an order at a time: "T" takes the lock, "F" frees it.
-  app.put('/2.0/venda/separacao/pedido/liberapedidoemseparacao', async (req, reply) => {
+  app.put('/2.0/venda/separacao/pedido/liberapedidoemseparacao', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, ['idNotaSaida', 'inicioSeparacao']);
     if (!h) return reply;
     const t = tabelaSeparacao(estado);

@@ -197,7 +197,7 @@ export function registrarTarefa(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/tarefa', async (req, reply) => responder(reply, pesquisarTarefas(tabelaTarefas(estado), req.headers)));
   app.get('/2.0/tarefa/finalizartarefa', async (req, reply) =>
     responder(reply, pesquisarFinalizarTarefa(tabelaTarefas(estado), req.headers)));
-  app.put('/2.0/tarefa/finalizartarefa', async (req, reply) => {
+  app.put('/2.0/tarefa/finalizartarefa', { config: { idempotente: true } }, async (req, reply) => {
     // the employee who finishes is the one the body names: a user of the ERP with the agenda rights and the task's company
     const c = req.body as Record<string, unknown> | null;
     if (typeof c === 'object' && c !== null && typeof c.id_funcionario === 'string' && typeof c.id_empresa === 'string') {

@@ -91,6 +91,15 @@ function semPermissao(reply: FastifyReply, mensagem: string) {
   return texto(reply, 403, mensagem);
 }
 
+/** The menu rights of each kind of transfer's screens. */
+const ENTRE_EMPRESAS = ['estoque', 'transf_estoque_empresa'];
+const ENTRE_ESTOQUES = ['estoque', 'transf_estoque'];
+
+/** Whether the user has the screen's rights and the action's; 403 with the action's text once refused. */
+function podeFazer(estado: Estado, reply: FastifyReply, idUsuario: number, tela: readonly string[], direito: string | undefined, mensagem: string): boolean {
+  return cumpre(reply, usuarioPorId(estado, idUsuario)!, { direitos: direito ? [...tela, direito] : tela, mensagem });
+}
+
 /** Company ids of an authorisation text; empty allows every company. */
 function autorizada(lista: unknown, idEmpresa: number): boolean {
   const t = typeof lista === 'string' ? lista.trim() : '';
@@ -347,16 +356,16 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     const previsao = lerIsoLocal(b.previsao_entrega);
     if (!data || !previsao) return texto(reply, 400, 'Data da transferência inválida');
     const alterada = b.id_transferencia_origem as number;
-    if (alterada > 0 ? !sim(permissao, 'transf_estoque_a') : !sim(permissao, 'transf_estoque_i')) {
-      return semPermissao(reply, alterada > 0 ? 'Usuário sem permissão para alterar transferência' : 'Usuário sem permissão para incluir transferência');
-    }
+    const [acao, recusa] = alterada > 0 ? ['transf_estoque_a', 'Usuário sem permissão para alterar transferência'] : ['transf_estoque_i', 'Usuário sem permissão para incluir transferência'];
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_EMPRESAS, acao, recusa)) return reply;
     const idOrigem = b.id_empresa_origem as number;
     const idDestino = b.id_empresa_destino as number;
-    const origem = empresaDe(estado, idOrigem);
-    const destino = empresaDe(estado, idDestino);
-    if (!origem) return texto(reply, 400, 'Empresa de origem não informada');
-    if (!destino) return texto(reply, 400, 'Empresa de destino não informada');
+    if (idOrigem <= 0) return texto(reply, 400, 'Empresa de origem não informada');
+    // the origin is the user's: an unknown one is released to no one
     if (!liberada(estado, reply, h.idusuario, idOrigem)) return reply;
+    const origem = empresaDe(estado, idOrigem)!;
+    const destino = empresaDe(estado, idDestino);
+    if (!destino) return texto(reply, 400, 'Empresa de destino não informada');
     if (!autorizada(permissao.empresas_origem_autorizadas, idOrigem)) return semPermissao(reply, `Empresa de origem não autorizada: ${origem.fantasia}`);
     if (!autorizada(permissao.empresas_destino_autorizadas, idDestino)) return semPermissao(reply, `Empresa de destino não autorizada: ${destino.fantasia}`);
     const eo = b.id_estoque_origem as number;
@@ -436,7 +445,7 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.id_usuario);
     if (!permissao) return reply;
-    if (!sim(permissao, 'transf_estoque_p')) return semPermissao(reply, 'Usuário sem permissão para processar transferência');
+    if (!podeFazer(estado, reply, h.id_usuario, ENTRE_EMPRESAS, 'transf_estoque_p', 'Usuário sem permissão para processar transferência')) return reply;
     if (!Array.isArray(req.body) || req.body.length === 0) return texto(reply, 400, 'Nenhum item da transferência informado');
     const primeiro = objeto(req.body[0]);
     if (!primeiro || !inteiro(primeiro.id_trans_estoque)) return texto(reply, 400, 'Item da transferência inválido');
@@ -459,12 +468,13 @@ function registrarEntreEmpresas(app: FastifyInstance, estado: Estado): void {
     return reply.code(204).send();
   });
 
-  app.delete('/2.0/estoque/transferenciaempresaestoque', async (req, reply) => {
+  app.delete('/2.0/estoque/transferenciaempresaestoque', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idtransferencia', 'idusuario', 'idempresa']);
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);
     if (!permissao) return reply;
-    if (!sim(permissao, 'transf_estoque_ea')) return semPermissao(reply, 'Usuário sem permissão para excluir transferência');
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_EMPRESAS, 'transf_estoque_ea', 'Usuário sem permissão para excluir transferência')) return reply;
+    if (!liberada(estado, reply, h.idusuario, h.idempresa)) return reply;
     const t = tabela(estado);
     const n = t.empresas.findIndex((x) => x.id === h.idtransferencia);
     if (n < 0) return texto(reply, 404, `Transferência não encontrada: ${h.idtransferencia}`);
@@ -532,11 +542,11 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     if (!exigir(req, reply, ['estoqueorigem', 'estoquedestino'])) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);
     if (!permissao) return reply;
-    if (!sim(permissao, 'estornar_trans_estoque_estoque')) return semPermissao(reply, 'Usuário sem permissão para estornar transferência');
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'estornar_trans_estoque_estoque', 'Usuário sem permissão para estornar transferência')) return reply;
+    if (!liberada(estado, reply, h.idusuario, h.idempresa)) return reply;
     const t = tabela(estado);
     const original = t.estoques.find((x) => x.id === h.idtransferencia && x.id_empresa === h.idempresa);
     if (!original) return texto(reply, 404, `Transferência não encontrada: ${h.idtransferencia}`);
-    if (!liberada(estado, reply, h.idusuario, original.id_empresa)) return reply;
     if (original.estornada_por !== null) return texto(reply, 409, `Transferência já estornada (estorno ${original.estornada_por})`);
     if (original.estorno_de !== null) return texto(reply, 409, 'Transferência de estorno não pode ser estornada');
     for (const i of original.itens) {
@@ -614,7 +624,7 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);
     if (!permissao) return reply;
-    if (!sim(permissao, 'incluir_trans_estoque_estoque')) return semPermissao(reply, 'Usuário sem permissão para incluir transferência');
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'incluir_trans_estoque_estoque', 'Usuário sem permissão para incluir transferência')) return reply;
     const b = objeto(req.body);
     if (!b) return texto(reply, 400, 'Corpo da transferência ausente');
     const errado = ['id_transferencia', 'id_empresa', 'id_estoque_origem', 'id_estoque_destino'].find((k) => !inteiro(b[k]));
@@ -622,7 +632,6 @@ function registrarEntreEstoques(app: FastifyInstance, estado: Estado): void {
     const data = lerIsoLocal(b.data_transferencia);
     if (!data) return texto(reply, 400, 'Data da transferência inválida');
     const idEmpresa = b.id_empresa as number;
-    if (!empresaDe(estado, idEmpresa)) return texto(reply, 404, `Empresa não encontrada: ${idEmpresa}`);
     if (!liberada(estado, reply, h.idusuario, idEmpresa)) return reply;
     const eo = b.id_estoque_origem as number;
     const ed = b.id_estoque_destino as number;
@@ -769,9 +778,9 @@ function registrarEntreLocais(app: FastifyInstance, estado: Estado): void {
     if (errado) return texto(reply, 400, `Campo "${errado}" inválido`);
     if (typeof b.localizacao_origem !== 'string' || typeof b.localizacao_destino !== 'string' || typeof b.picking !== 'boolean') return texto(reply, 400, 'Transferência inválida');
     if (!usuarioDe(estado, reply, b.id_usuario as number)) return reply;
-    const empresa = empresaDe(estado, b.id_empresa as number);
-    if (!empresa) return texto(reply, 404, `Empresa não encontrada: ${b.id_empresa}`);
-    if (!liberada(estado, reply, b.id_usuario as number, empresa.id_empresa)) return reply;
+    if (!podeFazer(estado, reply, b.id_usuario as number, ['estoque'], undefined, 'Usuário sem permissão para transferir entre localizações')) return reply;
+    if (!liberada(estado, reply, b.id_usuario as number, b.id_empresa as number)) return reply;
+    const empresa = empresaDe(estado, b.id_empresa as number)!;
     if (empresa.modulo_wms !== 1) return texto(reply, 400, 'Empresa não trabalha com localização');
     if (b.id_estoque_origem !== b.id_estoque_destino) return texto(reply, 400, 'Estoques de origem e destino diferentes');
     const qtde = b.estoque as number;

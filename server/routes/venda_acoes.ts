@@ -138,7 +138,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
   });
 
   // the stand-in refuses a user without the delete right, whatever the app shows
-  app.delete('/2.0/venda/pedido', async (req, reply) => {
+  app.delete('/2.0/venda/pedido', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idnotasaida', 'idusuario', 'idterminal']);
     if (!h) return reply;
     if (!exigir(req, reply, ['versao', 'ip'])) return reply;
@@ -161,7 +161,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
    * Records a progress step. The user is named by login; without the progress
    * right, or going back without the right to change steps freely, it is 403.
    */
-  app.put('/2.0/venda/pedido/atualizarandamento', async (req, reply) => {
+  app.put('/2.0/venda/pedido/atualizarandamento', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idnotasaida', 'idosandamento']);
     if (!h) return reply;
     const q = exigir(req, reply, ['usuario']);
@@ -172,7 +172,7 @@ export function registrarAcoesPedido(app: FastifyInstance, estado: Estado): void
     if (observacao.length > 250) return texto(reply, 400, 'Observação com mais de 250 caracteres');
     const u = estado.usuarios.find((x) => x.usuario === q.usuario);
     if (!u) return texto(reply, 404, `Usuário não encontrado: ${q.usuario}`);
-    if (u.permissao.andamento !== 'T') return texto(reply, 403, 'Usuário sem permissão para alterar o andamento');
+    if (!cumpre(reply, u, { direitos: ['pedido_venda', 'andamento'], mensagem: 'Usuário sem permissão para alterar o andamento' })) return reply;
     const g = guardado(reply, h.idnotasaida);
     if (!g || !cumpre(reply, u, { empresas: [g.id_empresa] })) return reply;
     const passos = andamentosDoUsuario(estado, u.permissao.id_usuario as number);

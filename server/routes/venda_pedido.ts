@@ -377,7 +377,7 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     const falha = t.falharEnvio.shift();
     if (falha) return texto(reply, falha, 'Erro interno ao gravar o pedido');
     const usuario = usuarioDe(estado, reply, p.id_usuario, 'id_usuario');
-    if (!usuario || !empresaExiste(estado, reply, p.id_empresa as number)) return reply;
+    if (!usuario) return reply;
     const editado = (p.id_nota_saida as number) > 0;
     const exigido = editado ? { direitos: ['pedido_venda', 'ped_venda_a'], mensagem: 'Usuário sem permissão para alterar pedidos' } : { direitos: ['pedido_venda', 'ped_venda_i'], mensagem: 'Usuário sem permissão para incluir pedidos' };
     if (!cumpre(reply, usuario, { ...exigido, empresas: [p.id_empresa as number] })) return reply;
@@ -475,7 +475,7 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
   });
 
   // The ERP web service's thermal print job: the customer token travels in the query, as its contract asks.
-  app.get<{ Querystring: Record<string, string | undefined> }>('/talvor/erp/ImprimirPedidoTermica', async (req, reply) => {
+  app.get<{ Querystring: Record<string, string | undefined> }>('/talvor/erp/ImprimirPedidoTermica', { config: { idempotente: true } }, async (req, reply) => {
     const { token, pedido, impressora } = req.query;
     if (token !== estado.demo.token) return texto(reply, 401, 'Token inválido');
     if (!pedido || !/^\d+$/.test(pedido)) return texto(reply, 400, 'Pedido inválido');

@@ -6,6 +6,9 @@ import { base64ParaBytes, bytesParaBase64, type Arquivos } from './arquivos';
  * The path answered is the file's URI.
  */
 export class ArquivosCapacitor implements Arquivos {
+  /** The blob URLs of opened files still readable, each with what ends it. */
+  private readonly abertos = new Map<string, () => void>();
+
   async gravarPrivado(nome: string, bytes: Uint8Array): Promise<string> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const { uri } = await Filesystem.writeFile({
@@ -18,6 +21,8 @@ export class ArquivosCapacitor implements Arquivos {
   }
 
   async apagarPrivados(): Promise<void> {
+    // a URL left readable would still hand the file to whoever uses this browser next
+    for (const encerrar of [...this.abertos.values()]) encerrar();
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     let entradas;
     try {
@@ -46,11 +51,44 @@ export class ArquivosCapacitor implements Arquivos {
     const bytes = typeof data === 'string' ? base64ParaBytes(data) : new Uint8Array(await data.arrayBuffer());
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: tipo }));
     // The browser's own viewer, in a new tab; when a pop-up blocker refuses it, over this page.
-    if (!window.open(url, '_blank')) mostrarSobreAPagina(url);
+    const aba = window.open(url, '_blank');
+    if (aba) this.revogarAoCarregar(aba, url);
+    else {
+      const camada = mostrarSobreAPagina(url, () => encerrar());
+      const encerrar = this.guardar(url, () => camada.remove());
+    }
+  }
+
+  /** Keeps the URL readable until `encerrar`, which also runs `fechar`, once. */
+  private guardar(url: string, fechar: () => void): () => void {
+    const encerrar = () => {
+      if (!this.abertos.delete(url)) return;
+      fechar();
+      URL.revokeObjectURL(url);
+    };
+    this.abertos.set(url, encerrar);
+    return encerrar;
+  }
+
+  /** A tab keeps the document it loaded: the URL goes as soon as the tab has it. */
+  private revogarAoCarregar(aba: Window, url: string): void {
+    const aoCarregar = () => {
+      let endereco: string;
+      try {
+        endereco = aba.location.href;
+      } catch {
+        // gone to another origin: it has no more use for the file
+        endereco = url;
+      }
+      // the tab's empty first page may load before the file
+      if (endereco === url) encerrar();
+    };
+    const encerrar = this.guardar(url, () => aba.removeEventListener('load', aoCarregar));
+    aba.addEventListener('load', aoCarregar);
   }
 }
 
-function mostrarSobreAPagina(url: string): void {
+function mostrarSobreAPagina(url: string, aoFechar: () => void): HTMLElement {
   const camada = document.createElement('div');
   Object.assign(camada.style, {
     position: 'fixed',
@@ -68,10 +106,8 @@ function mostrarSobreAPagina(url: string): void {
   quadro.src = url;
   quadro.title = 'Documento';
   Object.assign(quadro.style, { flex: '1', border: 'none', width: '100%' });
-  fechar.addEventListener('click', () => {
-    camada.remove();
-    URL.revokeObjectURL(url);
-  });
+  fechar.addEventListener('click', aoFechar);
   camada.append(fechar, quadro);
   document.body.append(camada);
+  return camada;
 }

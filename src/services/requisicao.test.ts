@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { chaveIdempotencia, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
+import { chaveIdempotencia, decodificarCorpo, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -130,12 +130,28 @@ describe('requisição', () => {
   });
 
   it.each([
-    ['utf8-sem-charset', '{"nome":"JoÃ£o"}'],
+    ['utf8-sem-charset', '{"nome":"João"}'],
     ['latin1', 'Ação'],
     ['utf8', '"Ação"'],
-  ])('lê o corpo de %s no charset do Content-Type, Latin-1 quando não há', async (recurso, esperado) => {
+  ])('lê o corpo de %s no charset do Content-Type, ou pelos próprios bytes quando não há', async (recurso, esperado) => {
     const r = await new ServicoTeste(configuracao()).chamar('GET', recurso);
     expect(r.body).toBe(esperado);
+  });
+
+  const latin1 = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));
+  const utf8 = (texto: string) => new TextEncoder().encode(texto);
+  it.each([
+    ['UTF-8 sem charset', utf8('preços'), 'application/json', 'preços'],
+    ['Latin-1 sem charset', latin1('preços'), 'text/plain', 'preços'],
+    // Latin-1 text whose bytes also form valid UTF-8 ("Ã©" is C3 A9) reads as UTF-8: the price of judging by the
+    // bytes; rare in real text, as it takes an accented letter followed straight by a sign such as ©, ° or º
+    ['Latin-1 que forma UTF-8 válido', latin1('Ã©'), null, 'é'],
+    ['sem corpo', new Uint8Array(), null, ''],
+    ['charset Latin-1 declarado', latin1('Ã©'), 'text/plain; charset=ISO-8859-1', 'Ã©'],
+    ['charset UTF-8 declarado', utf8('preços'), 'text/plain; charset="utf-8"', 'preços'],
+    ['charset desconhecido', latin1('preços'), 'text/plain; charset=x-nenhum', 'preços'],
+  ])('decodifica %s', (_caso, bytes, contentType, esperado) => {
+    expect(decodificarCorpo(bytes, contentType)).toBe(esperado);
   });
 
   it('um 204 chega ao chamador com os cabeçalhos, sem esperar o fim de um corpo que ele não tem', async () => {

@@ -129,9 +129,19 @@ function latin1(bytes: Uint8Array): string {
   return s;
 }
 
+/** UTF-8 when the bytes are valid UTF-8, else Latin-1: servers that name no charset send either. */
+function utf8OuLatin1(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return latin1(bytes);
+  }
+}
+
 export function decodificarCorpo(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetDe(contentType);
-  if (charset === null || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
+  if (charset === null) return utf8OuLatin1(bytes);
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {

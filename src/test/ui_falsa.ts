@@ -68,7 +68,7 @@ export class UiFalsa implements Ui {
   }
 
   async escolher<T>(titulo: string, opcoes: readonly OpcaoEscolha<T>[], o: OpcoesEscolha<T> = {}) {
-    const marcada = 'marcada' in o ? opcoes.find((x) => x.valor === o.marcada) : opcoes[0];
+    const marcada = 'marcada' in o ? opcoes.find((x) => x.valor === o.marcada) : undefined;
     this.eventos.push({
       tipo: 'escolha',
       titulo,

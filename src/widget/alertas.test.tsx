@@ -474,7 +474,11 @@ describe('escolha e folha de ações', () => {
   const marcadas = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.textContent);
 
   it.each<[string, Parameters<typeof ui.escolher<string>>[2], string[], () => void, string | undefined]>([
-    ['marca a primeira e a confirma', undefined, ['Paraná'], () => fireEvent.click(screen.getByRole('button', { name: 'Selecionar' })), 'PR'],
+    ['sem a pedida não marca nenhuma: confirmar espera a escolha do usuário', undefined, [], () => {
+      expect(screen.getByRole('button', { name: 'Selecionar' })).toBeDisabled();
+      fireEvent.click(screen.getByRole('radio', { name: 'São Paulo' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
+    }, 'SP'],
     ['marca a pedida; outra tocada é a escolhida', { marcada: 'SP' }, ['São Paulo'], () => {
       fireEvent.click(screen.getByRole('radio', { name: 'Santa Catarina' }));
       fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
@@ -487,12 +491,12 @@ describe('escolha e folha de ações', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
     }, 'PR'],
     ['"Cancelar" não escolhe nada', { marcada: 'SP' }, ['São Paulo'], () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), undefined],
-    ['um toque fora não a fecha; o botão voltar do aparelho cancela', undefined, ['Paraná'], () => {
+    ['um toque fora não a fecha; o botão voltar do aparelho cancela', undefined, [], () => {
       fireEvent.click(fundo());
       expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
       voltar();
     }, undefined],
-    ['responde uma vez só: o que chega depois da resposta não a troca', undefined, ['Paraná'], () => {
+    ['responde uma vez só: o que chega depois da resposta não a troca', undefined, [], () => {
       const aberta = overlays.topo()!;
       if (aberta.tipo !== 'escolha') throw new Error(aberta.tipo);
       act(() => {
@@ -568,10 +572,10 @@ describe('UiFalsa: escolha e folha', () => {
     { rotulo: '30 dias', valor: 2 },
   ];
   it.each<[string, (string | undefined)[], Parameters<typeof ui.escolher<number>>[2], number | undefined, string | undefined]>([
-    ['sem resposta na fila confirma a marcada', [], undefined, 1, 'À vista'],
+    ['sem marcada pedida nem resposta na fila, cancela', [], undefined, undefined, undefined],
     ['a marcada pedida', [], { marcada: 2 }, 2, '30 dias'],
     ['sem marcada entre as opções, sem resposta, cancela', [], { marcada: 9 }, undefined, undefined],
-    ['o rótulo da fila', ['30 dias'], undefined, 2, 'À vista'],
+    ['o rótulo da fila', ['30 dias'], undefined, 2, undefined],
     ['undefined na fila cancela', [undefined], { marcada: 2 }, undefined, '30 dias'],
   ])('a escolha: %s', async (_caso, fila, opcoes, esperado, marcada) => {
     const u = new UiFalsa();

@@ -35,8 +35,8 @@ export interface OpcoesEscolha<T> {
   /** Cancel label; default "Cancelar". */
   cancelar?: string;
   /**
-   * The choice marked when it opens; default the first. A value none of the
-   * choices has marks none, and confirming waits for a choice.
+   * The choice marked when it opens; by default none: what is chosen is the
+   * user's, and confirming waits for it. A value none of the choices has marks none too.
    */
   marcada?: T;
 }
@@ -147,7 +147,7 @@ export const ui: Ui = {
     });
   },
   escolher(titulo, opcoes, o = {}) {
-    const marcada = 'marcada' in o ? opcoes.findIndex((x) => x.valor === o.marcada) : 0;
+    const marcada = 'marcada' in o ? opcoes.findIndex((x) => x.valor === o.marcada) : -1;
     return umaResposta((responder) => ({
       tipo: 'escolha',
       titulo,

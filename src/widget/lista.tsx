@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { styles } from '../core/styles';
 
 /*
  * The paged-list pieces of the screen kit.
- *   <ListaCartoes conteudo itens chave cartao />   cards virtualized inside the page's own scroll
+ *   <ListaCartoes conteudo itens chave cartao lista? />   cards virtualized inside the page's own scroll
  *   <CarregarMais carregando visivel onPressed />  the "Carregar mais..." row under a paged list
  */
 
@@ -19,13 +19,16 @@ export function ListaCartoes<T>({
   chave,
   cartao,
   margem,
+  lista,
 }: {
   conteudo: RefObject<HTMLIonContentElement | null>;
   itens: T[];
   chave: (item: T, indice: number) => string | number;
-  cartao: (item: T) => ReactNode;
+  cartao: (item: T, indice: number) => ReactNode;
   /** Pixels above and below the screen drawn as well: a list under a tall header starts below the screen. */
   margem?: { top: number; bottom: number };
+  /** For scrolling to a card that may not be drawn yet (`scrollToIndex`). */
+  lista?: RefObject<VirtuosoHandle | null>;
 }) {
   const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -40,11 +43,12 @@ export function ListaCartoes<T>({
   if (!rolagem) return null;
   return (
     <Virtuoso
+      ref={lista}
       customScrollParent={rolagem}
       data={itens}
       increaseViewportBy={margem ?? 0}
       computeItemKey={(i, item) => chave(item, i)}
-      itemContent={(_i, item) => cartao(item)}
+      itemContent={(i, item) => cartao(item, i)}
     />
   );
 }

@@ -106,10 +106,13 @@ export class DespesaViagemLancarProvider extends ProviderTela {
             ? 'Obrigatório preenchimento da observação'
             : f.idTipoCobranca === 0
               ? 'Obrigatório preenchimento do tipo cobrança'
-              : // "0,00" and "00" are no value either, and a text that is no number is refused here rather than by the ERP
-                valor === null || valor <= 0
+              : // "0,00" and "00" are no value either
+                f.valor.trim() === '' || valor === 0
                 ? 'Obrigatório preenchimento do valor'
-                : '';
+                : // a text that is no number is refused here rather than by the ERP
+                  valor === null || valor < 0
+                  ? 'Valor inválido'
+                  : '';
     if (falha !== '') {
       await ui.atencao(falha);
       return;

@@ -151,7 +151,10 @@ describe('DespesaViagemLancarProvider', () => {
     ['"0"', { valor: '0' }, 'Obrigatório preenchimento do valor'],
     ['"0,00"', { valor: '0,00' }, 'Obrigatório preenchimento do valor'],
     ['"00"', { valor: '00' }, 'Obrigatório preenchimento do valor'],
-    ['a value that is no number', { valor: '12,3,4' }, 'Obrigatório preenchimento do valor'],
+    ['no value', { valor: '' }, 'Obrigatório preenchimento do valor'],
+    ['a typed value that is no number', { valor: '12,3,4' }, 'Valor inválido'],
+    ['letters', { valor: 'abc' }, 'Valor inválido'],
+    ['a negative value', { valor: '-5' }, 'Valor inválido'],
   ])('refuses %s and sends nothing', async (_caso, mudar, texto) => {
     const { ui, servico, provider } = montar();
     await provider.enviarDespesa({ ...form, ...mudar });

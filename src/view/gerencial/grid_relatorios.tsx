@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { styles } from '../../core/styles';
 import { formatarValor, formatoMoeda } from '../../functions/funcoes';
 import type { LinhaRelatorio, PedidosPendentes, RelatorioVendas } from '../../model/gerencial';
@@ -28,9 +29,9 @@ function colunas(comProduto: boolean, demais: number): CSSProperties {
   return { gridTemplateColumns: `${comProduto ? 3 : 0.001}fr ${'2fr '.repeat(demais).trim()}` };
 }
 
-function Bloco({ nome, comProduto, cabecalho, valores }: { nome: string; comProduto: boolean; cabecalho: string[]; valores: ReactNode[] }) {
+function Bloco({ nome, comProduto, cabecalho, valores, destacado }: { nome: string; comProduto: boolean; cabecalho: string[]; valores: ReactNode[]; destacado: boolean }) {
   return (
-    <div className="grid-relatorio-bloco" role="group" aria-label={nome}>
+    <div className={destacado ? 'grid-relatorio-bloco grid-relatorio-bloco-destacado' : 'grid-relatorio-bloco'} role="group" aria-label={nome} aria-current={destacado || undefined}>
       <div className="grid-relatorio-nome">{nome}</div>
       <div className="grid-relatorio-tabela" role="table" aria-label={nome} style={colunas(comProduto, cabecalho.length)}>
         <div role="row" className="grid-relatorio-linha">
@@ -71,8 +72,21 @@ function Rodape({ linhas }: { linhas: [string, string][] }) {
 /**
  * The result of a standard sales report: one block per row in the server's
  * order and a totals footer; nothing at all when the report has no rows.
+ * `destacado` marks the block of that row; `lista` scrolls to one.
  */
-export function GridRelatorios({ relatorio, comProduto, conteudo }: { relatorio: RelatorioVendas; comProduto: boolean; conteudo: RefObject<HTMLIonContentElement | null> }) {
+export function GridRelatorios({
+  relatorio,
+  comProduto,
+  conteudo,
+  destacado = null,
+  lista,
+}: {
+  relatorio: RelatorioVendas;
+  comProduto: boolean;
+  conteudo: RefObject<HTMLIonContentElement | null>;
+  destacado?: number | null;
+  lista?: RefObject<VirtuosoHandle | null>;
+}) {
   if (relatorio.tipo === 'pendentes') {
     if (relatorio.canal.length === 0) return null;
     return (
@@ -80,9 +94,16 @@ export function GridRelatorios({ relatorio, comProduto, conteudo }: { relatorio:
         <ListaCartoes<PedidosPendentes>
           conteudo={conteudo}
           itens={relatorio.canal as PedidosPendentes[]}
+          lista={lista}
           chave={(_l, i) => i}
-          cartao={(l) => (
-            <Bloco nome={l.canal} comProduto={comProduto} cabecalho={['Total', 'Qtde. Itens']} valores={[comProduto ? l.descProduto : '', moeda(l.valor), String(l.qtdeItens)]} />
+          cartao={(l, i) => (
+            <Bloco
+              nome={l.canal}
+              comProduto={comProduto}
+              cabecalho={['Total', 'Qtde. Itens']}
+              valores={[comProduto ? l.descProduto : '', moeda(l.valor), String(l.qtdeItens)]}
+              destacado={i === destacado}
+            />
           )}
         />
         <Rodape
@@ -100,13 +121,15 @@ export function GridRelatorios({ relatorio, comProduto, conteudo }: { relatorio:
       <ListaCartoes<LinhaRelatorio>
         conteudo={conteudo}
         itens={relatorio.linhas as LinhaRelatorio[]}
+        lista={lista}
         chave={(_l, i) => i}
-        cartao={(l) => (
+        cartao={(l, i) => (
           <Bloco
             nome={l.nome}
             comProduto={comProduto}
             cabecalho={['Total', 'Notas', 'Ticket Médio']}
             valores={[comProduto ? l.descProduto : '', moeda(l.valor), String(l.qtdeNotasFiscais), moeda(l.ticketMedio)]}
+            destacado={i === destacado}
           />
         )}
       />

@@ -15,8 +15,8 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { usePeriodo } from '../../widget/data_inicial_final';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
-import { GridRelatorios } from './grid_relatorios';
 import { RelatorioVendasProvider } from './relatorio_vendas_provider';
+import { ResultadoRelatorio } from './resultado_relatorio';
 import { RELATORIOS, type ConfigRelatorio } from './relatorios';
 
 const TIPOS_FISCAIS: ReadonlyMap<number, string> = new Map([
@@ -34,7 +34,7 @@ function opcoesOrdenar(rotuloEntidade: string): ReadonlyMap<number, string> {
   ]);
 }
 
-/** One standard sales report: the filters on top, the grid below. */
+/** One standard sales report: the filters on top, the chart and the grid below. */
 function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
   const { configuracao, permissao } = useApp();
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -126,7 +126,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
           </div>
           <BotaoPesquisar onPressed={pesquisar} />
         </div>
-        <GridRelatorios relatorio={provider.body} comProduto={codProduto.text !== ''} conteudo={conteudo} />
+        <ResultadoRelatorio relatorio={provider.body} titulo={config.titulo} comProduto={codProduto.text !== ''} conteudo={conteudo} />
       </IonContent>
     </IonPage>
   );

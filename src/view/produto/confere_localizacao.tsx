@@ -17,12 +17,12 @@ import { fotoSegura } from './cartao_produto';
 import { ConfereLocalizacaoProvider } from './confere_localizacao_provider';
 import './produto.css';
 
-/** Checks a typed or scanned location against the product's registered ones in the current company. */
+/** Checks a typed or scanned location against the product's registered ones. */
 export default function ConfereLocalizacao({ produto }: { produto: ProdutoResumo }) {
   const { configuracao } = useApp();
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(
-    () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao), idEmpresa: configuracao.empresa.idEmpresa }, produto.idProduto),
+    () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto.idProduto),
   );
 
   useAoAbrir(provider, (p) => p.pesquisar());

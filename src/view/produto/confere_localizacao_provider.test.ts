@@ -15,11 +15,11 @@ const linha = (localizacao: { id_empresa: number; localizacao: string }[], conca
   localizacao_concatenada: concatenada,
 });
 
-async function montar(r: Resposta = resposta(200, [linha([{ id_empresa: 1, localizacao: 'A-01-02' }, { id_empresa: 2, localizacao: ' b-07-01 ' }])])) {
+async function montar(r: Resposta = resposta(200, [linha([{ id_empresa: 1, localizacao: 'A-01-02' }])])) {
   const ui = new UiFalsa();
   const pedidos: number[] = [];
   const provider = new ConfereLocalizacaoProvider(
-    { ui, idEmpresa: 1, produtoService: { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) } },
+    { ui, produtoService: { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) } },
     101,
   );
   await provider.pesquisar();
@@ -45,14 +45,19 @@ describe('ConfereLocalizacaoProvider', () => {
     expect(provider.cartoes[0].linhas.map((l) => l.titulo)).toEqual(['Código Barras: ']);
   });
 
+  const matrizEFilial = [
+    { id_empresa: 1, localizacao: 'A-01-02' },
+    { id_empresa: 2, localizacao: 'B-07-01' },
+  ];
   it.each([
-    ['a-01-02', 'sucesso', 'Está correta'],
-    ['A-01-02 ', 'sucesso', 'Está correta'],
-    ['A-01-03', 'erro', 'Não está correta'],
-    // another company's location is not this one's
-    ['B-07-01', 'erro', 'Não está correta'],
-  ])('%j answers %s', async (texto, tipo, mensagem) => {
-    const { provider, conferir } = await montar();
+    ['typed in lower case', 'a-01-02', 'sucesso', 'Está correta', matrizEFilial],
+    ['another shelf', 'A-01-03', 'erro', 'Não está correta', matrizEFilial],
+    ['a trailing blank, never trimmed', 'A-01-02 ', 'erro', 'Não está correta', matrizEFilial],
+    ["another company's location", 'b-07-01', 'sucesso', 'Está correta', matrizEFilial],
+    ['a stored text taken as stored', ' c-03 ', 'erro', 'Não está correta', [{ id_empresa: 1, localizacao: ' c-03 ' }]],
+    ['a product without locations', 'A-01-02', 'erro', 'Não está correta', []],
+  ])('%s: %j answers %s', async (_, texto, tipo, mensagem, localizacoes) => {
+    const { provider, conferir } = await montar(resposta(200, [linha(localizacoes)]));
     expect(await conferir(texto)).toEqual([tipo, 'Localização', mensagem]);
     expect(provider.texto).toBe('');
   });
@@ -75,7 +80,7 @@ describe('ConfereLocalizacaoProvider', () => {
 
   it('a failed load leaves no card and every check wrong', async () => {
     const ui = new UiFalsa();
-    const provider = new ConfereLocalizacaoProvider({ ui, idEmpresa: 1, produtoService: { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') } }, 101);
+    const provider = new ConfereLocalizacaoProvider({ ui, produtoService: { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') } }, 101);
     await provider.pesquisar();
     provider.setTexto('A-01-02');
     await provider.pesquisarLocalizacao();

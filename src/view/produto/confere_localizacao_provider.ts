@@ -11,8 +11,6 @@ export interface ServicoLocalizacao {
 export interface ContextoConfereLocalizacao {
   ui: Ui;
   produtoService: ServicoLocalizacao;
-  /** The company the user works in: only its locations count. */
-  idEmpresa: number;
 }
 
 export interface CartaoLocalizacao {
@@ -28,15 +26,13 @@ export function cartaoLocalizacao(row: ConferirLocalizacao): CartaoLocalizacao {
   return { titulo: row.descricao, subtitulo: `ID: ${row.idProduto}`, foto: row.foto, linhas };
 }
 
-/** A location as it is compared: without surrounding blanks, in upper case. */
-export function normalizarLocalizacao(texto: string): string {
-  return texto.trim().toUpperCase();
-}
-
-/** Whether a typed location is one of the product's in the company. */
-export function localizacaoCorreta(digitada: string, localizacoes: readonly Localizacao[], idEmpresa: number): boolean {
-  const alvo = normalizarLocalizacao(digitada);
-  return localizacoes.some((l) => l.idEmpresa === idEmpresa && normalizarLocalizacao(l.localizacao) === alvo);
+/**
+ * Whether a typed location is one of the product's, in any company: the typed text is only
+ * upper-cased (a blank left in it is a wrong location), the stored one is taken as stored.
+ */
+export function localizacaoCorreta(digitada: string, localizacoes: readonly Localizacao[]): boolean {
+  const alvo = digitada.toUpperCase();
+  return localizacoes.some((l) => l.localizacao === alvo);
 }
 
 /** Loads a product's registered locations once, then answers whether a typed or scanned one is right. */
@@ -81,12 +77,12 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
 
   /** The check of the field's text; the field is emptied for the next location. */
   async pesquisarLocalizacao(): Promise<void> {
-    const { ui, idEmpresa } = this.ctx;
-    if (this.texto.trim() === '') {
+    const { ui } = this.ctx;
+    if (this.texto === '') {
       await ui.atencao('Preencha a localização');
       return;
     }
-    const correta = localizacaoCorreta(this.texto, this.localizacoes, idEmpresa);
+    const correta = localizacaoCorreta(this.texto, this.localizacoes);
     this.texto = '';
     this.notificar();
     if (correta) await ui.sucesso('Localização', 'Está correta');

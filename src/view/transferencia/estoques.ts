@@ -33,3 +33,15 @@ export function lerQuantidade(texto: string): number | null {
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * The quantity typed to transfer, above 0, or why it is refused: an empty field, 0 or a
+ * negative number asks for a quantity above zero, any other text is no quantity at all.
+ */
+export function quantidadeATransferir(texto: string): { valor: number } | { erro: string } {
+  const t = texto.trim();
+  const valor = lerQuantidade(t);
+  if (valor !== null && valor > 0) return { valor };
+  if (t === '' || valor === 0 || (t.startsWith('-') && lerQuantidade(t.slice(1)) !== null)) return { erro: 'Informe uma quantidade maior que zero' };
+  return { erro: 'Quantidade inválida' };
+}

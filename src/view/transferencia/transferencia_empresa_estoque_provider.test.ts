@@ -93,11 +93,18 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
     expect(provider.cartao).toMatchObject({ linhaEstoqueOrigem: true, escolhaOrigem: false, escolhaDestino: true, destinos: ['A1', 'B2'] });
   });
 
-  it.each(['0', '-5', 'abc', '', '1,2,3'])('refuses the quantity %j with a warning and lists nothing', async (q) => {
+  it.each([
+    ['0', 'Informe uma quantidade maior que zero'],
+    ['-5', 'Informe uma quantidade maior que zero'],
+    ['', 'Informe uma quantidade maior que zero'],
+    // typed but no number
+    ['abc', 'Quantidade inválida'],
+    ['1,2,3', 'Quantidade inválida'],
+  ])('refuses the quantity %j with %j and lists nothing', async (q, texto) => {
     const { provider, ui } = await comProduto();
     provider.setQuantidade(q);
     await provider.incluirProduto();
-    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe uma quantidade maior que zero']]);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
     expect(provider.itens).toEqual([]);
   });
 

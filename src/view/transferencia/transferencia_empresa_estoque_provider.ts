@@ -12,7 +12,7 @@ import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/data_hora';
-import { lerQuantidade, NENHUM, NENHUMA } from './estoques';
+import { lerQuantidade, NENHUM, NENHUMA, quantidadeATransferir } from './estoques';
 
 export interface ServicoTransferenciaEmpresaEstoque {
   carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
@@ -421,11 +421,12 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     const c = this.cartao;
     if (!c) return;
     const { ui } = this.ctx;
-    const q = lerQuantidade(this.quantidade);
-    if (q === null || q <= 0) {
-      await ui.atencao('Informe uma quantidade maior que zero');
+    const lida = quantidadeATransferir(this.quantidade);
+    if ('erro' in lida) {
+      await ui.atencao(lida.erro);
       return;
     }
+    const q = lida.valor;
     const estoque = decimal(c.produto.estoqueOrigem);
     if (estoque === null) {
       await ui.atencao('Estoque de origem do produto inválido');

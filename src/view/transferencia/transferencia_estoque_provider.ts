@@ -11,7 +11,7 @@ import {
 } from '../../model/transferencia_estoque_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
-import { lerQuantidade, SEM_ESTOQUE } from './estoques';
+import { lerQuantidade, quantidadeATransferir, SEM_ESTOQUE } from './estoques';
 
 export interface ServicoTransferenciaEstoque {
   pesquisaProdutoTransferenciaEstoque(
@@ -120,11 +120,12 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   async incluirProduto(): Promise<void> {
     const c = this.cartao;
     if (!c) return;
-    const q = lerQuantidade(this.quantidade);
-    if (q === null || q <= 0) {
-      await this.ctx.ui.atencao('Informe uma quantidade maior que zero');
+    const lida = quantidadeATransferir(this.quantidade);
+    if ('erro' in lida) {
+      await this.ctx.ui.atencao(lida.erro);
       return;
     }
+    const q = lida.valor;
     const estoque = lerQuantidade(c.produto.estoqueDoTipo(c.estoqueOrigem));
     this.cartao = null;
     this.notificar();

@@ -52,7 +52,7 @@ describe('TransferenciaEstoqueProvider', () => {
   });
 
   it('checks the origin kind\'s stock, sums a product listed again and saves one line with the sum', async () => {
-    const { provider, ui, servico, navegacao } = montar([pagina([produtoEstoque(), produtoEstoque({ id_produto: 102 })]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), resposta(204)]);
+    const { provider, ui, servico, navegacao } = montar([pagina([produtoEstoque(), produtoEstoque({ id_produto: 102 })]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), resposta(204)]);
     const buscar = async (q: string) => {
       provider.setTextoPesquisa('Martelo');
       await provider.pesquisarProdutos(1, 2, 1, false);
@@ -64,6 +64,8 @@ describe('TransferenciaEstoqueProvider', () => {
     await buscar('0,5');
     await buscar('0');
     expect(ui.alertas().pop()).toEqual(['atencao', 'Atenção', 'Informe uma quantidade maior que zero']);
+    await buscar('2x');
+    expect(ui.alertas().pop()).toEqual(['atencao', 'Atenção', 'Quantidade inválida']);
     expect(provider.listados.map((l) => l.qtdeSolicitada)).toEqual([2]);
     provider.setTextoPesquisa('Martelo');
     await provider.pesquisarProdutos(1, 2, 1, false);

@@ -1,13 +1,14 @@
 import { permissaoCompleta } from '../../../server/seed/permissao';
 import type { Navegacao } from '../../core/navegacao';
 import { FormaPagamento } from '../../model/pedido/pagamento';
-import { Parcelamento, SEM_CARTAO } from '../../model/pedido/parcelamento';
+import { Parcelamento, SEM_CARTAO, type DadosCartao } from '../../model/pedido/parcelamento';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Produto } from '../../model/pedido/produto';
 import { Permissao } from '../../model/permissao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CarrinhoCheckoutProvider, type DependenciasCheckout } from './carrinho_checkout_provider';
+import { PagamentoCheckout } from './pagamento_provider';
 
 const SEM_IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '0.00', base_ipi: '0.00', valor_ipi: '0.00', aliq_icms_st: null, aliquota_ipi: '0.00' }];
 const OBS_GRAVADA = 'Sem entrada - 1x de R$ 902,62 e 2x de R$ 902,63';
@@ -50,7 +51,7 @@ function checkout(salvarPagamento: number, linhas: [number, number][] = [[2, 100
     expect(corpos).toHaveLength(1);
     return (JSON.parse(corpos[0]) as { pagamento: { obs_pagto: string; pagamentos: { valor: number }[] } }).pagamento;
   };
-  return { provider: new CarrinhoCheckoutProvider(d), ui, pedido, enviarPedido, enviado };
+  return { provider: new CarrinhoCheckoutProvider(d), ui, pedido, d, enviarPedido, enviado };
 }
 
 /** The order as the reload of stored order 512 leaves it: its payment text, and in mode 1 its three lines. */
@@ -117,13 +118,65 @@ describe('a total with half a cent', () => {
     expect(m.enviado().pagamentos.reduce((s, f) => s + Math.round(f.valor * 100), 0)).toBe(106295);
   });
 
-  it('a payment a cent short of the total shown is still refused', async () => {
+  const DIFERENTE = 'Valor total do pagamento, diferente do valor do pedido.\nPagamento: R$\u00a01.062,94\nPedido: R$\u00a01.062,95';
+
+  it.each<[string, boolean, string[]]>([
+    ['"Cancelar" leaves it as it is and sends nothing', false, []],
+    ['"Ajustar" puts the cent on the last line and goes on to the send', true, ['Deseja finalizar o pedido?']],
+  ])('a payment a cent short of the total shown names both and offers the adjustment: %s', async (_caso, ajustar, depois) => {
     const m = checkout(1, LINHAS);
     m.pedido.pagamento.idTipoCobranca = 3;
     await m.provider.iniciar();
-    m.pedido.pagamento.pagamentos.splice(0, Infinity, new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1062.94 }));
+    m.pedido.pagamento.pagamentos.splice(0, Infinity, ...[354.32, 354.31, 354.31].map((valor, i) => new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor })));
+    m.ui.eventos = [];
+    m.ui.respostasConfirmacao.push(ajustar);
     await m.provider.finalizarPedido();
-    expect(m.ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Valor total do pagamento, diferente do valor do pedido']);
+    expect(m.ui.eventos.filter((e) => e.tipo === 'confirmar').map((e) => ('texto' in e ? e.texto : ''))).toEqual([
+      `${DIFERENTE}\n\nAjustar o pagamento ao valor do pedido? A parcela 3 passa a R$\u00a0354,32.`,
+      ...depois,
+    ]);
+    if (ajustar) expect(m.enviado().pagamentos.map((f) => f.valor)).toEqual([354.32, 354.31, 354.32]);
+    else expect(m.enviarPedido).not.toHaveBeenCalled();
+  });
+
+  it('a payment the last line cannot make up is refused with both figures', async () => {
+    const m = checkout(1, LINHAS);
+    m.pedido.pagamento.idTipoCobranca = 3;
+    await m.provider.iniciar();
+    m.pedido.pagamento.pagamentos.splice(0, Infinity, new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1100 }), new FormaPagamento({ parcela: 2, idTipoCobranca: 3, valor: 10 }));
+    await m.provider.finalizarPedido();
+    expect(m.ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', DIFERENTE.replace('1.062,94', '1.110,00')]);
     expect(m.enviarPedido).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order discount after the instalments were made', () => {
+  const VISA: DadosCartao = { prazoInicio: 30, prazoEntreParcelas: 30, idCartaoCredito: 1, descricao: 'Visa Crédito', idApelido: 11, taxa: 3.99 };
+  type Linha = { parcela: number; valor: number; parc_cartao_credito: number };
+
+  // 2707.88 less 10 % (270.79) is 2437.09
+  it.each<[string, number, DadosCartao, boolean, string, Linha[]]>([
+    ['boleto, "Sem Entrada"', 3, SEM_CARTAO, false, '1x - À vista de R$\u00a02.437,09', [{ parcela: 1, valor: 2437.09, parc_cartao_credito: 0 }]],
+    ['boleto, first instalment as down payment', 3, SEM_CARTAO, true, '1x - À vista de R$\u00a02.437,09', [{ parcela: 1, valor: 2437.09, parc_cartao_credito: 0 }]],
+    // a card with the ERP's card tables is one line for the total, which the card splits
+    ['credit card', 2, VISA, true, 'Entrada de R$\u00a0812,37 e 2x de R$\u00a0812,36', [{ parcela: 3, valor: 2437.09, parc_cartao_credito: 3 }]],
+  ])('%s: the text and the lines of the order sent say the same', async (_caso, idTipoCobranca, cartao, igual, texto, linhas) => {
+    const m = checkout(1);
+    m.pedido.pagamento.idTipoCobranca = idTipoCobranca;
+    await m.provider.iniciar();
+    const calculadora = new Parcelamento(m.pedido, () => new Date(2024, 2, 1, 12));
+    calculadora.textoParcelamento(3, igual, m.provider.totalPedido, 0);
+    calculadora.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao, quantidade: 3 });
+    const pagamento = new PagamentoCheckout({
+      ...m.d,
+      pedidoService: { pesquisarCobrancas: vi.fn(), pesquisarCondicaoPagamento: vi.fn() },
+      produtoService: { pesquisarPrecoProdutos: vi.fn() },
+      checkout: m.provider,
+    });
+    m.ui.respostasEntrada.push(['10']);
+    await pagamento.alterarPorcDescontoTotal();
+    const enviado = (JSON.parse(m.pedido.pedidoToJson()) as { pagamento: { obs_pagto: string; pagamentos: Linha[] } }).pagamento;
+    expect(enviado.obs_pagto).toBe(texto);
+    expect(enviado.pagamentos.map(({ parcela, valor, parc_cartao_credito }) => ({ parcela, valor, parc_cartao_credito }))).toEqual(linhas);
   });
 });

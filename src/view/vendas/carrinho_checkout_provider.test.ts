@@ -285,6 +285,19 @@ describe('line edits', () => {
     expect(validarQuantidade(texto, inteiros)).toBe(esperado);
   });
 
+  it.each([
+    ['', 'Informe o desconto'],
+    ['abc', 'Informe o desconto'],
+    ['1,2,3', 'Informe um desconto válido'],
+    ['1.2.3', 'Informe um desconto válido'],
+  ])('the line discount dialog answers %j with %j', async (texto, esperado) => {
+    const { provider, ui } = montar();
+    let validar: ((t: string) => string | null) | undefined;
+    ui.pedirTexto = async (o) => ((validar = o.campos[0].validar), undefined);
+    await provider.alterarDescontoItemProduto(0);
+    expect(validar!(texto)).toBe(esperado);
+  });
+
   it('"+" within 700 ms counts once', async () => {
     vi.useFakeTimers();
     try {

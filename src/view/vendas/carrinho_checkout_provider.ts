@@ -5,7 +5,7 @@ import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/func
 import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
 import { decodificarJson } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
-import { Parcelamento } from '../../model/pedido/parcelamento';
+import { COBRANCA_CARTAO, Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
@@ -214,10 +214,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       if (geracao !== this.geracao) return;
       if (p.valorTotal > 0) {
         p.totalImpostos = p.valorIcmsSt + p.valorIpi;
-        const pg = p.pagamento;
-        if (!p.pagamentoGravado) pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
-          salvarPagamento: true,
-        });
+        if (!p.pagamentoGravado) this.descreverPagamento();
       }
       this.preencherParcelamento();
     } finally {
@@ -233,9 +230,28 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (pg.pagamentos.length > 0 && this.salvarPagamento !== 1) return;
     pg.pagamentos.length = 0;
     if (p.idNotaSaida !== 0 && this.salvarPagamento !== 1) return;
-    pg.obsPagto = this.parcelamento.textoParcelamento(pg.quantidadeParcelas, pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
+    this.descreverPagamento();
+  }
+
+  /** The payment text for the order's total, kept with the one line covering it. */
+  private descreverPagamento(): void {
+    const pg = this.pedido.pagamento;
+    pg.obsPagto = this.parcelamento.textoParcelamento(this.parcelasDaLinhaUnica(), pg.entradaIgualParcela, this.totalPedido, pg.valorEntrada, {
       salvarPagamento: true,
     });
+  }
+
+  /**
+   * The instalments that the one line covering the total stands for, so that the text says what
+   * the line does. In the payment table that line is one instalment (a split is made again on the
+   * instalment screen), unless it is a card's under the ERP's card tables, which the card splits
+   * into the chosen instalments.
+   */
+  private parcelasDaLinhaUnica(): number {
+    const pg = this.pedido.pagamento;
+    if (this.salvarPagamento !== 1) return pg.quantidadeParcelas;
+    const cartaoTabela = pg.idTipoCobranca === COBRANCA_CARTAO && this.permissao.config_sistema.cartao_credito === 1;
+    return cartaoTabela ? pg.quantidadeParcelas : 1;
   }
 
   /**
@@ -388,7 +404,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (limpo === '') return { erro: 'Informe o desconto' };
     const n = lerDecimal(limpo.replace(/,/g, '.'));
     const mensagem = porcentagem ? 'porcentagem desconto maior ' : 'valor desconto maior ';
-    if (n === null) return { erro: 'Informe o desconto' };
+    if (n === null) return { erro: 'Informe um desconto válido' };
     const bruto = l.valor * l.quantidade;
     const valor = porcentagem ? (n / 100) * bruto : n;
     if (valor > bruto) return { erro: mensagem };
@@ -527,7 +543,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       // in the cents the screen shows: a total with half a cent reads as its rounded value
       const pago = Math.round(centavos(this.totalPagamento()) * 100);
       const total = Math.round(centavos(this.totalPedido) * 100);
-      if (pago !== total) return this.#recusar('Valor total do pagamento, diferente do valor do pedido');
+      if (pago !== total && !(await this.#ajustarPagamento(pago / 100, total / 100))) return false;
       if (pg.idTipoCobranca === 0) {
         await ui.atencao('Informe o tipo de pagamento', 'Pagamento');
         return false;
@@ -535,6 +551,23 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       return true;
     }
     if (this.salvarPagamento === 0 && pg.obsPagto === '') return this.#recusar('Informe um parcelamento');
+    return true;
+  }
+
+  /**
+   * A payment that does not add up to the order: both figures, and in the same question the
+   * last line taking the difference (a stored order's totals may be a cent off the lines'
+   * rounding). True once adjusted.
+   */
+  async #ajustarPagamento(pago: number, total: number): Promise<boolean> {
+    const texto = `Valor total do pagamento, diferente do valor do pedido.\nPagamento: ${formatoMoeda.format(pago)}\nPedido: ${formatoMoeda.format(total)}`;
+    const ultima = this.pedido.pagamento.pagamentos.at(-1);
+    const ajustada = ultima ? centavos(ultima.valor + total - pago) : 0;
+    if (!ultima || !(ajustada > 0)) return this.#recusar(texto);
+    const pergunta = `${texto}\n\nAjustar o pagamento ao valor do pedido? A parcela ${ultima.parcela} passa a ${formatoMoeda.format(ajustada)}.`;
+    if (!(await this.d.ui.confirmar('Atenção', pergunta, { sim: 'Ajustar', nao: 'Cancelar' })) || !this.ativa()) return false;
+    Object.assign(ultima, { valor: ajustada, valorProdutos: ajustada, valorTotal: ajustada });
+    this.notificar();
     return true;
   }
 

@@ -198,7 +198,8 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     ['a typed 10 against 10.000 volumes', true, [['10']], true, []],
     ['a typed 10,0 against 10.000 volumes', true, [['10,0']], true, []],
     ['a different count', true, [['9']], false, [['Volume', 'Total de volumes não confere']]],
-    ['an empty count', true, [['']], false, [['Atenção', 'Volume inválido: informe somente números']]],
+    ['an empty count', true, [['']], false, [['Atenção', 'Informe a quantidade de volume']]],
+    ['a count that is no number', true, [['1O']], false, [['Atenção', 'Volume inválido: informe somente números']]],
     ['the volume dialog cancelled', true, [undefined], false, []],
   ])('"Processar" with %s', async (_, validar, entradas, envia, alertas) => {
     const { provider, ui, comprasService, navegacao } = await aberto();

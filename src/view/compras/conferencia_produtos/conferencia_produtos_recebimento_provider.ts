@@ -312,8 +312,12 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
         confirmar: 'Confirmar',
       });
       if (!resposta) return undefined;
-      const volume = lerDecimal(resposta[0], Number.NaN);
-      if (volume === null || Number.isNaN(volume)) {
+      if (resposta[0].trim() === '') {
+        await ui.atencao('Informe a quantidade de volume');
+        return undefined;
+      }
+      const volume = lerDecimal(resposta[0]);
+      if (volume === null) {
         await ui.atencao('Volume inválido: informe somente números');
         return undefined;
       }
