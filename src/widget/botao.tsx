@@ -5,7 +5,7 @@
  *   <BotaoCancelar onPressed texto? />              red, always "Cancelar"
  *   <BotaoProcessar onPressed texto icone? />       base colour, texto centred
  *   <BotaoPrevia onPressed texto? />                dark deep orange (white text at 4.5:1), always "Processar Prévia"
- * `icone` is an ionicons icon (import { ... } from 'ionicons/icons').
+ * `icone` is an ionicons icon (import { ... } from 'ionicons/icons'); `desabilitado` (a write on its way) leaves a button inert.
  */
 import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
@@ -66,8 +66,8 @@ export function BotaoPesquisar({ onPressed, habilitado }: { onPressed?: () => vo
   );
 }
 
-export function BotaoConfirmar({ onPressed, texto, icone }: { onPressed?: () => void; texto?: string; icone?: string }) {
-  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} />;
+export function BotaoConfirmar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto?: string; icone?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }
 
 /** `texto` is accepted for symmetry; the label is always "Cancelar". */
@@ -75,11 +75,11 @@ export function BotaoCancelar({ onPressed }: { onPressed?: () => void; texto?: s
   return <BotaoBase texto="Cancelar" icone={checkmarkCircle} fundo="#E53935" margemTopo={12} onPressed={onPressed} />;
 }
 
-export function BotaoProcessar({ onPressed, texto, icone }: { onPressed?: () => void; texto: string; icone?: string }) {
-  return <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} />;
+export function BotaoProcessar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto: string; icone?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }
 
 /** `texto` is accepted for symmetry; the label is always "Processar Prévia". */
-export function BotaoPrevia({ onPressed }: { onPressed?: () => void; texto?: string }) {
-  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#BF360C" margemTopo={12} onPressed={onPressed} />;
+export function BotaoPrevia({ onPressed, desabilitado }: { onPressed?: () => void; texto?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#BF360C" margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }
