@@ -55,6 +55,16 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
   return { ui, enviadas, sons, servico, navegacao, provider };
 }
 
+/** Three readings of line 1, their replies held: the first is on its way, two are queued behind it. */
+async function tresLeiturasRetidas() {
+  const { respostas, separar } = picksRetidos();
+  const m = montar({ separar });
+  await m.provider.iniciar();
+  m.provider.setTipoCodigo(2);
+  for (let i = 0; i < 3; i++) m.provider.pesquisarCodigo('789101');
+  return { ...m, respostas };
+}
+
 /** Until every pick on its way has been answered. */
 async function assentar(p: SeparacaoPedidoItensProvider) {
   await vi.waitFor(() => expect(p.linhas.every((l) => p.pendentes(l.item) === 0)).toBe(true));
@@ -235,11 +245,7 @@ describe('SeparacaoPedidoItensProvider', () => {
   });
 
   it('picks still queued when the screen is left are all sent, each reported by name, and the order is settled only after the last', async () => {
-    const { respostas, separar } = picksRetidos();
-    const { enviadas, ui, provider } = montar({ separar });
-    await provider.iniciar();
-    provider.setTipoCodigo(2);
-    for (let i = 0; i < 3; i++) provider.pesquisarCodigo('789101');
+    const { respostas, enviadas, ui, provider } = await tresLeiturasRetidas();
     let assentado = false;
     void separacoesEnviadas(50101).then(() => (assentado = true));
     provider.dispose();
@@ -255,11 +261,7 @@ describe('SeparacaoPedidoItensProvider', () => {
   });
 
   it('after the screen was left, a refused pick stops the picks read behind it, and both are reported by name', async () => {
-    const { respostas, separar } = picksRetidos();
-    const { enviadas, ui, provider } = montar({ separar });
-    await provider.iniciar();
-    provider.setTipoCodigo(2);
-    for (let i = 0; i < 3; i++) provider.pesquisarCodigo('789101');
+    const { respostas, enviadas, ui, provider } = await tresLeiturasRetidas();
     provider.dispose();
     respostas[0].resolver(resposta(400, 'Volume fechado'));
     await separacoesEnviadas(50101);

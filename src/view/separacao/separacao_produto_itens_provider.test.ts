@@ -47,6 +47,14 @@ function montar(o: { separaItensKit?: boolean; kit?: Resposta; resultadoKit?: un
   return { ui, gravadas, locais, sons, servico, navegacao, breves, provider };
 }
 
+/** The next send is recorded like the others and answered with `r`, a held reply when it is a promise. */
+function proximaGravacao(servico: ReturnType<typeof montar>['servico'], gravadas: [number, number, number][], r: Resposta | Promise<Resposta>) {
+  servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
+    gravadas.push([idProduto, item, qtde]);
+    return r;
+  });
+}
+
 async function aberto(o: Parameters<typeof montar>[0] = {}, local = 'TODOS') {
   const m = montar(o);
   m.ui.respostasEntrada = [[local]];
@@ -129,10 +137,7 @@ describe('SeparacaoProdutoItensProvider', () => {
     const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
     provider.setTipoCodigo(2);
     const primeira = adiado<Resposta>();
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return primeira.promessa;
-    });
+    proximaGravacao(servico, gravadas, primeira.promessa);
     const leituras = [provider.lerCodigo('789101'), provider.lerCodigo('789102')];
     await vi.waitFor(() => expect(gravadas).toHaveLength(1));
     // the reader types the next code into the field meanwhile
@@ -150,10 +155,7 @@ describe('SeparacaoProdutoItensProvider', () => {
   ])('a reading taken while a tap waits on "Resultado desconhecido" is recorded after the answer (%s), under a key of its own', async (_caso, reenviar, enviadas) => {
     const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
     provider.setTipoCodigo(2);
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return resposta(503, 'Tempo limite atingido');
-    });
+    proximaGravacao(servico, gravadas, resposta(503, 'Tempo limite atingido'));
     const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
     const tocado = provider.confirmar(0);
     const responder = await pergunta;
@@ -172,10 +174,7 @@ describe('SeparacaoProdutoItensProvider', () => {
   it('a tap whose outcome is unknown: "Cancelar" then the same tap sends the same key; a reading of that line is a write of its own', async () => {
     const { gravadas, servico, provider, ui } = await aberto();
     provider.setTipoCodigo(2);
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return resposta(504, '');
-    });
+    proximaGravacao(servico, gravadas, resposta(504, ''));
     ui.respostasConfirmacao = [false];
     await provider.confirmar(0);
     await provider.confirmar(0);
@@ -190,10 +189,7 @@ describe('SeparacaoProdutoItensProvider', () => {
     const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
     provider.setTipoCodigo(2);
     const primeira = adiado<Resposta>();
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return primeira.promessa;
-    });
+    proximaGravacao(servico, gravadas, primeira.promessa);
     const leituras = [provider.lerCodigo('789101'), provider.lerCodigo('789102'), provider.lerCodigo('789101')];
     await vi.waitFor(() => expect(gravadas).toHaveLength(1));
     provider.dispose();
