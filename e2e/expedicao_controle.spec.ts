@@ -54,9 +54,10 @@ test('expedição com conferência de volumes: grupo filtra transportadoras, vol
   await expect(telaAtual(page).getByTestId('card-expedicao')).toContainText('Padaria São João Ltda');
   expect(enviados[0]).toMatchObject({ tipopesquisa: '0', chavenfe: nota.chavenfe, idempresa: '2', idgrupotransportadora: '1', idtransportadora: '5001', canalatendimento: '' });
 
-  // the same invoice again is refused
+  // the same invoice again is refused, with a notice that stops no reading
   await ler(page, 'Pesquisa', nota.chavenfe);
-  await fecharAlerta(page, 'Nota Fiscal já adicionada a essa expedição');
+  await expect(page.locator('.avisos')).toContainText('Nota Fiscal já adicionada a essa expedição');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(titulo(page)).toHaveText('Controle de Expedição');
   await expect(telaAtual(page).getByTestId('card-expedicao')).toHaveCount(1);
 

@@ -1,15 +1,6 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { telaAtual } from './support/login';
-import { abrirOrdensDeServico, escolher, esperarTela, ordens, responder } from './support/ordem_servico';
-
-async function adicionarServico(page: Page, busca: string, nome: string) {
-  await telaAtual(page).getByRole('button', { name: 'Adicionar serviço' }).click();
-  await esperarTela(page, 'Consulta de Serviços');
-  await telaAtual(page).getByRole('textbox', { name: 'Código ou Serviço' }).fill(busca);
-  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
-  await telaAtual(page).getByTestId('card-servico').filter({ hasText: nome }).getByRole('button', { name: 'Selecionar' }).click();
-  await esperarTela(page, 'Criar Ordem de Serviço');
-}
+import { abrirOrdensDeServico, adicionarServico, escolher, esperarTela, ordens, responder, selecionarCliente } from './support/ordem_servico';
 
 test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços sem repetir, valor 12,5 e o corpo enviado', async ({ app, page }) => {
   await abrirOrdensDeServico(page, app);
@@ -30,12 +21,7 @@ test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços 
   await expect(dialogo).toBeHidden();
   await expect(canal).toContainText('Visita Técnica');
 
-  await tela.getByRole('button', { name: 'Selecionar cliente' }).click();
-  await esperarTela(page, 'Consulta de Clientes');
-  await telaAtual(page).locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill('padaria');
-  await telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' }).click();
-  await telaAtual(page).getByTestId('card-cliente').filter({ hasText: 'Padaria São João' }).getByRole('button', { name: 'Selecionar' }).click();
-  await esperarTela(page, 'Criar Ordem de Serviço');
+  await selecionarCliente(page, 'padaria', 'Padaria São João');
   await expect(tela.getByTestId('card-cliente-os')).toContainText('Padaria São João');
   await expect(tela.getByTestId('card-cliente-os')).toContainText('Cidade: Campinas');
 

@@ -82,8 +82,11 @@ test('trava do pedido: um pedido de trava sem resposta é devolvido, e a nova te
   await primeiraTravada;
   expect(travasDoServidor()).toEqual(['50101']);
   await page.clock.fastForward(16_000);
-  await fecharAlerta(page, '503', 'Tempo limite atingido');
-  // the lock that may be ours is given back
+  const incerto = page.getByRole('alertdialog', { name: 'Resultado desconhecido' });
+  await expect(incerto).toContainText('O servidor não respondeu a tempo');
+  await incerto.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(incerto).toBeHidden();
+  // the resend declined, the lock that may be ours is given back
   await expect.poll(travasDoServidor).toEqual([]);
   expect(travas).toEqual(['T', 'F']);
 

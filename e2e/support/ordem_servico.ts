@@ -62,3 +62,23 @@ export async function responder(page: Page, textoAlerta: string, botao = 'OK'): 
   await alerta.getByRole('button', { name: botao, exact: true }).click();
   await expect(alerta).toHaveCount(0);
 }
+
+/** From the new-order form: a service found by `busca` and picked by its name, back on the form. */
+export async function adicionarServico(page: Page, busca: string, nome: string): Promise<void> {
+  await telaAtual(page).getByRole('button', { name: 'Adicionar serviço' }).click();
+  await esperarTela(page, 'Consulta de Serviços');
+  await telaAtual(page).getByRole('textbox', { name: 'Código ou Serviço' }).fill(busca);
+  await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await telaAtual(page).getByTestId('card-servico').filter({ hasText: nome }).getByRole('button', { name: 'Selecionar' }).click();
+  await esperarTela(page, 'Criar Ordem de Serviço');
+}
+
+/** From the new-order form: the customer found by `busca` and picked by its name, back on the form. */
+export async function selecionarCliente(page: Page, busca: string, nome: string): Promise<void> {
+  await telaAtual(page).getByRole('button', { name: 'Selecionar cliente' }).click();
+  await esperarTela(page, 'Consulta de Clientes');
+  await telaAtual(page).locator('ion-input', { hasText: 'Pesquisar' }).locator('input').fill(busca);
+  await telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' }).click();
+  await telaAtual(page).getByTestId('card-cliente').filter({ hasText: nome }).getByRole('button', { name: 'Selecionar' }).click();
+  await esperarTela(page, 'Criar Ordem de Serviço');
+}

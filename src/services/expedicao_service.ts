@@ -9,7 +9,7 @@ export class ExpedicaoService extends ServicoBase {
   }
 
   /** The delivery proof of a freight document; 204 on success. */
-  atualizarComprovanteCTe(comprovante: AtualizarComprovanteCTe): Promise<Resposta> {
-    return this.put('expedicao/cte/', {}, { body: comprovante.toJson() });
+  atualizarComprovanteCTe(comprovante: AtualizarComprovanteCTe, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('expedicao/cte/', {}, { body: comprovante.toJson(), chaveIdempotencia });
   }
 }

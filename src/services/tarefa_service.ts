@@ -21,7 +21,7 @@ export class TarefaService extends ServicoBase {
   }
 
   /** Success is 204. */
-  finalizarTarefa(finalizacao: FinalizaTarefa): Promise<Resposta> {
-    return this.put('tarefa/finalizartarefa', {}, { body: finalizacao.toJson() });
+  finalizarTarefa(finalizacao: FinalizaTarefa, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('tarefa/finalizartarefa', {}, { body: finalizacao.toJson(), chaveIdempotencia });
   }
 }

@@ -54,8 +54,8 @@ export class VendaService extends ServicoBase {
   }
 
   /** Marks the order as picked by this terminal ("T") or releases it ("F"); 400 while another holds it. */
-  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F'): Promise<Resposta> {
-    return this.put('venda/separacao/pedido/liberapedidoemseparacao', { idNotaSaida, inicioSeparacao });
+  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F', chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('venda/separacao/pedido/liberapedidoemseparacao', { idNotaSaida, inicioSeparacao }, { chaveIdempotencia });
   }
 
   /** The lines of an order being picked: a JSON array on 200. */
@@ -176,10 +176,10 @@ export class VendaService extends ServicoBase {
   }
 
   /** Releases a blocked order; the deposit or pix date goes along when the block asks for it. 204 on success. */
-  desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string): Promise<Resposta> {
+  desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string, chaveIdempotencia?: string): Promise<Resposta> {
     const parametros: Parametros = { idnotasaida: idNotaSaida, idbloqueio: idBloqueio, idusuario: this.configuracao.idUsuario };
     if (dataConfirmacao) parametros.dataconfirmacao = dataConfirmacao;
-    return this.put('venda/bloqueados', parametros);
+    return this.put('venda/bloqueados', parametros, { chaveIdempotencia });
   }
 
   /** The destination boxes. */
@@ -231,8 +231,8 @@ export class VendaService extends ServicoBase {
   }
 
   /** Stores the photo of an invoice's signed stub; 204 on success. */
-  atualizarCanhoto(foto: string, idNotaSaida: string): Promise<Resposta> {
-    return this.put('venda/notafiscal/canhoto', {}, { body: { id_nota_saida: idNotaSaida, foto } });
+  atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('venda/notafiscal/canhoto', {}, { body: { id_nota_saida: idNotaSaida, foto }, chaveIdempotencia });
   }
 
   // ── Service orders ──────────────────────────────────────────────────────
@@ -251,8 +251,8 @@ export class VendaService extends ServicoBase {
   }
 
   /** Starts, pauses or finishes a progress entry; success is 204. */
-  atualizarAndamento(atualizacao: AtualizarAndamento): Promise<Resposta> {
-    return this.put('venda/os/andamentos', {}, { body: atualizacao.toJson() });
+  atualizarAndamento(atualizacao: AtualizarAndamento, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('venda/os/andamentos', {}, { body: atualizacao.toJson(), chaveIdempotencia });
   }
 
   /**
@@ -290,8 +290,8 @@ export class VendaService extends ServicoBase {
   }
 
   /** Has the server prepare the checklist of a service type before it is read; success is 201. */
-  criarCheckListAndamento(idNotaSaida: string, idTpServico: number): Promise<Resposta> {
-    return this.post('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico });
+  criarCheckListAndamento(idNotaSaida: string, idTpServico: number, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.post('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico }, { chaveIdempotencia });
   }
 
   /** The progress types the logged user may add: a JSON array on 200. */
@@ -311,7 +311,7 @@ export class VendaService extends ServicoBase {
   }
 
   /** Saves the answer to one checklist item; success is 204. */
-  atualizarCheckList(atualizacao: AtualizarCheckList): Promise<Resposta> {
-    return this.put('venda/os/andamentos/checklist', {}, { body: atualizacao.toJson() });
+  atualizarCheckList(atualizacao: AtualizarCheckList, chaveIdempotencia?: string): Promise<Resposta> {
+    return this.put('venda/os/andamentos/checklist', {}, { body: atualizacao.toJson(), chaveIdempotencia });
   }
 }

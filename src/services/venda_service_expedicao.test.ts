@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { AtualizarComprovanteCTe, AtualizarExpedicao, Expedicao, CTe } from '../model/expedicao';
+import { FinalizaTarefa } from '../model/finaliza_tarefa';
+import { AtualizarAndamento, AtualizarCheckList } from '../model/ordem_servico';
+import { FinalizarTarefa } from '../model/tarefa_finalizar';
+import { dadosFinalizar } from '../test/tarefas';
 import { AtualizarExpedicaoBox, lerExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
 import { lerBloqueio, PesquisaBloqueios } from '../model/expedicao_bloqueio';
 import { lerNotaFiscal, PesquisaNF } from '../model/expedicao_nota_fiscal';
@@ -10,6 +14,7 @@ import { lerVolumes } from '../model/expedicao_volume';
 import { tabelaExpedicao } from '../../server/routes/expedicao';
 import { capturarFetch, configuracaoTeste, standInNoBloco } from '../test/servico';
 import { ExpedicaoService } from './expedicao_service';
+import { TarefaService } from './tarefa_service';
 import { VendaService } from './venda_service';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -62,6 +67,26 @@ describe('dispatch requests', () => {
       ['dataconfirmacao', '2024-03-05'],
     ]);
     expect(enviados[1].headers.map(([h]) => h)).not.toContain('dataconfirmacao');
+  });
+
+  it.each<[string, (v: VendaService, e: ExpedicaoService, t: TarefaService, chave?: string) => Promise<unknown>]>([
+    ['the picking lock', (v, _e, _t, k) => v.liberaPedidoEmSeparacao('50101', 'T', k)],
+    ['a release of a blocked order', (v, _e, _t, k) => v.desbloquearPedido(61, '91002', '2024-03-05', k)],
+    ['a stub photo', (v, _e, _t, k) => v.atualizarCanhoto('Rk9UTw==', '81004', k)],
+    ['a CT-e delivery proof', (_v, e, _t, k) => e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '1', 'Ana', 'iVBORw=='), k)],
+    ['a progress entry update', (v, _e, _t, k) => v.atualizarAndamento(new AtualizarAndamento('I', '1', '5001', 1, 2, 1, 3, undefined, 0, '', 80, 7), k)],
+    ['a checklist preparation', (v, _e, _t, k) => v.criarCheckListAndamento('5001', 102, k)],
+    ['a checklist answer', (v, _e, _t, k) => v.atualizarCheckList(new AtualizarCheckList(9, 'T', '', '', '', []), k)],
+    ['a task completion', (_v, _e, t, k) => t.finalizarTarefa(FinalizaTarefa.de(5001, FinalizarTarefa.fromJson(dadosFinalizar()), 'ok', []), k)],
+  ])("%s carries the action's idempotency key; without one the request is the same, less that header", async (_caso, gravar) => {
+    const enviados = capturarFetch(204);
+    const c = configuracaoTeste();
+    const servicos = [new VendaService(c), new ExpedicaoService(c), new TarefaService(c)] as const;
+    await gravar(...servicos, 'k');
+    await gravar(...servicos);
+    const [com, sem] = enviados;
+    expect(com.headers).toEqual([...sem.headers, ['idempotencykey', 'k']]);
+    expect([com.url, com.metodo, com.body]).toEqual([sem.url, sem.metodo, sem.body]);
   });
 
   it('sends the period as midnight date-times and a company or all of them', async () => {

@@ -5,7 +5,7 @@
  *   <BotaoCancelar onPressed texto? />              red, always "Cancelar"
  *   <BotaoProcessar onPressed texto icone? desabilitado? />  base colour, texto centred; inert while desabilitado
  *   <BotaoPrevia onPressed texto? />                dark deep orange (white text at 4.5:1), always "Processar Prévia"
- * `icone` is an ionicons icon (import { ... } from 'ionicons/icons').
+ * `icone` is an ionicons icon (import { ... } from 'ionicons/icons'); `desabilitado` (a write on its way) leaves a button inert.
  */
 import type { CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
@@ -80,6 +80,6 @@ export function BotaoProcessar({ onPressed, texto, icone, desabilitado }: { onPr
 }
 
 /** `texto` is accepted for symmetry; the label is always "Processar Prévia". */
-export function BotaoPrevia({ onPressed }: { onPressed?: () => void; texto?: string }) {
-  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#BF360C" margemTopo={12} onPressed={onPressed} />;
+export function BotaoPrevia({ onPressed, desabilitado }: { onPressed?: () => void; texto?: string; desabilitado?: boolean }) {
+  return <BotaoBase texto="Processar Prévia" icone={checkmarkCircle} fundo="#BF360C" margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
 }

@@ -105,7 +105,7 @@ export default function AssociarCanhoto() {
           {provider.fotos.length > 0 && (
             <>
               <ListaImagens fotos={provider.fotos} onRemover={() => provider.limparDados()} />
-              <BotaoConfirmar texto="Enviar Canhoto" onPressed={() => void provider.salvarCanhoto()} />
+              <BotaoConfirmar texto="Enviar Canhoto" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarCanhoto()} />
             </>
           )}
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Configuracao } from '../../core/configuracao';
 import type { PesquisaNF } from '../../model/expedicao_nota_fiscal';
 import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
 
 const nota = (m: Record<string, unknown> = {}) => ({
@@ -19,10 +20,11 @@ const nota = (m: Record<string, unknown> = {}) => ({
   ...m,
 });
 
-function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; foto?: string; gravacao?: Resposta } = {}) {
+function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; foto?: string; gravacoes?: Resposta[] } = {}) {
   const ui = new UiFalsa();
   const buscas: PesquisaNF[] = [];
   const gravados: [string, string][] = [];
+  const chaves: (string | undefined)[] = [];
   const acoes = [...(o.acoes ?? [])];
   const configuracao = { empresas: [{ idEmpresa: 1, fantasia: 'Matriz' }, { idEmpresa: 2, fantasia: 'Filial' }] } as unknown as Configuracao;
   const p = new AssociarCanhotoProvider({
@@ -32,9 +34,10 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
         buscas.push({ ...q });
         return o.respostas?.shift() ?? resposta(200, pagina(1, 2, [nota(), nota({ id_nota_saida: '81002' })]));
       },
-      atualizarCanhoto: async (foto, id) => {
+      atualizarCanhoto: async (foto, id, chave) => {
         gravados.push([foto, id]);
-        return o.gravacao ?? resposta(204);
+        chaves.push(chave);
+        return o.gravacoes?.shift() ?? resposta(204);
       },
     },
     gerencial: { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) },
@@ -42,8 +45,10 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
     escolher: async () => acoes.shift(),
     abrirCamera: async () => o.foto ?? 'Rk9UTw==',
   });
-  return { ui, buscas, gravados, p };
+  return { ui, buscas, gravados, chaves, p };
 }
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 describe('AssociarCanhotoProvider', () => {
   it.each([
@@ -105,15 +110,29 @@ describe('AssociarCanhotoProvider', () => {
   });
 
   it('keeps the photo and its card after a failed send, and the card after the photo is removed', async () => {
-    const { p, ui } = montar({ acoes: [0], gravacao: resposta(503, 'Tempo limite atingido') });
+    const { p, ui } = montar({ acoes: [0], gravacoes: [resposta(500, 'Falha ao gravar')] });
     await p.pesquisar('01/03/2024', '31/03/2024');
     await p.carregarFoto(p.notas[0]);
     await p.salvarCanhoto();
-    expect(ui.alertas().at(-1)).toEqual(['erro', '503', 'Tempo limite atingido']);
+    expect(ui.alertas().at(-1)).toEqual(['erro', '500', 'Falha ao gravar']);
     expect(p.fotos).toHaveLength(1);
     p.limparDados();
     expect(p.notas).toHaveLength(1);
     await p.salvarCanhoto();
     expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Obrigatório uma imagem']);
+  });
+
+  it('a send whose outcome is unknown keeps the photo; "Cancelar" then "Enviar Canhoto" again sends it with the same key', async () => {
+    const { p, ui, gravados, chaves } = montar({ acoes: [0], gravacoes: [resposta(503, 'Tempo limite atingido')] });
+    await p.pesquisar('01/03/2024', '31/03/2024');
+    await p.carregarFoto(p.notas[0]);
+    ui.respostasConfirmacao = [true, false, true];
+    await p.salvarCanhoto();
+    expect(ui.alertas().at(-1)).toEqual(['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido('tempo')]);
+    expect(p.fotos).toHaveLength(1);
+    await p.salvarCanhoto();
+    expect(gravados).toEqual([['Rk9UTw==', '81001'], ['Rk9UTw==', '81001']]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Canhoto enviado']);
   });
 });

@@ -13,7 +13,7 @@ export interface ContextoAssociarCanhoto {
   ui: Ui;
   servico: {
     pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta>;
-    atualizarCanhoto(foto: string, idNotaSaida: string): Promise<Resposta>;
+    atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta>;
   };
   gerencial: { pesquisarSeries(idEmpresa: string): Promise<Resposta> };
   configuracao: Pick<Configuracao, 'empresas'>;
@@ -34,7 +34,8 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
   /** While a photo is being attached, the one card shown. */
   escolhida: NotaExpedicao | null = null;
   idEscolhido = '';
-  private _enviando = false;
+  /** "Enviar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(ctx: ContextoAssociarCanhoto) {
     super(ctx);
@@ -135,9 +136,12 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
     this.notificar();
   }
 
-  async salvarCanhoto(): Promise<void> {
+  salvarCanhoto(): Promise<void> {
+    return this.envio.executar(() => this._salvarCanhoto()).then(() => undefined);
+  }
+
+  private async _salvarCanhoto(): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._enviando) return;
     if (this.fotos.length !== 1 || this.idEscolhido === '') {
       await ui.atencao('Obrigatório uma imagem');
       return;
@@ -145,14 +149,14 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
     if (!(await ui.confirmar('Confirma?', 'Enviar foto do canhoto?'))) return;
     const foto = this.fotos[0];
     const id = this.idEscolhido;
-    this._enviando = true;
-    const enviado = await this.comCarregamento(ui, {
+    const enviado = await this.gravarAcao(ui, {
+      descricao: `Canhoto da nota ${id}`,
+      acao: ['canhoto', id, foto],
       texto: 'Enviando Canhoto',
-      enviar: () => servico.atualizarCanhoto(foto, id),
+      enviar: (chave) => servico.atualizarCanhoto(foto, id, chave),
       status: 204,
-      aoFechar: () => (this._enviando = false),
     });
-    if (!enviado) return;
+    if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Canhoto enviado');
     this.fotos = [];
     this.escolhida = null;

@@ -40,13 +40,18 @@ export default function ControleExpedicao() {
         conferirVolumes: (idNotaSaida) => navegacao.abrir('/rotacontroleexpedicaovolume', { idNotaSaida }),
         idUsuario: configuracao.idUsuario,
         modoBipagem: configuracao.empresa.expedicaoBipagem,
+        beep: { falhou: () => scanner.beepFalhou() },
         desfocar: () => unfocus(),
       }),
   );
 
   useAoAbrir(provider, (p) => p.iniciar());
 
-  const { campo, executar: pesquisar } = useAcaoComFoco(() => provider.pesquisar());
+  const { campo, executar: pesquisar } = useAcaoComFoco(
+    () => provider.pesquisar(),
+    // readings typed while a search is under way wait their turn
+    (codigo) => void provider.lerCodigo(codigo),
+  );
 
   return (
     <IonPage>
@@ -82,8 +87,8 @@ export default function ControleExpedicao() {
               }
             />
           ))}
-          {provider.lista.length > 0 && <BotaoConfirmar texto="Criar Expedição" onPressed={() => void provider.salvarExpedicao(0)} />}
-          {provider.mostrarPrevia && <BotaoPrevia onPressed={() => void provider.salvarExpedicao(1)} />}
+          {provider.lista.length > 0 && <BotaoConfirmar texto="Criar Expedição" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicao(0)} />}
+          {provider.mostrarPrevia && <BotaoPrevia desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicao(1)} />}
         </div>
       </IonContent>
     </IonPage>

@@ -33,7 +33,9 @@ export default function ExpedicaoBox() {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
-  const provider = useProvider(() => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), desfocar: () => unfocus() }));
+  const provider = useProvider(
+    () => new ExpedicaoBoxProvider({ ui, servico: new VendaService(configuracao), beep: { falhou: () => scanner.beepFalhou() }, desfocar: () => unfocus() }),
+  );
 
   useAoAbrir(provider, (p) => p.iniciar());
 
@@ -78,7 +80,7 @@ export default function ExpedicaoBox() {
             />
           )}
           {provider.mostrarPesquisar && <BotaoPesquisar onPressed={() => void pesquisar()} />}
-          {provider.mostrarProcessar && <BotaoConfirmar texto="Processar Transferência" onPressed={() => void provider.salvarExpedicaoBox()} />}
+          {provider.mostrarProcessar && <BotaoConfirmar texto="Processar Transferência" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicaoBox()} />}
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {cartoes.map(({ nota }) => (

@@ -4,6 +4,7 @@ import type { Resposta } from '../../services/requisicao';
 import { canais, filtroExpedicao, notaBox } from '../../test/expedicao';
 import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { ExpedicaoBoxProvider } from './controle_expedicao_box_provider';
 
 const caixas = () => [{ box: [{ id_box: 1, box_descricao: 'BOX 01' }, { id_box: 2, box_descricao: 'BOX 02' }] }];
@@ -34,12 +35,15 @@ class ServicoFalso {
   }
 }
 
+beforeEach(() => esquecerGravacoesPendentes());
+
 async function montar() {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
-  const p = new ExpedicaoBoxProvider({ ui, servico });
+  const sons: string[] = [];
+  const p = new ExpedicaoBoxProvider({ ui, servico, beep: { falhou: () => sons.push('falhou') } });
   await p.iniciar();
-  return { ui, servico, p };
+  return { ui, servico, sons, p };
 }
 
 async function prontoSaida(p: ExpedicaoBoxProvider) {
@@ -123,17 +127,50 @@ describe('ExpedicaoBoxProvider', () => {
   });
 
   it('gathers each invoice once and locks the choices while invoices are shown', async () => {
-    const { p, ui } = await montar();
+    const { p, ui, sons } = await montar();
     await prontoSaida(p);
     p.setChave('RN1');
     await p.pesquisarDigitado();
     p.setChave('RN1');
     await p.pesquisarDigitado();
     expect(p.pendentes).toHaveLength(1);
-    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Nota Fiscal já adicionada a essa expedição']]);
+    expect(ui.alertas()).toEqual([]);
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([{ tipo: 'aviso', texto: 'Nota Fiscal já adicionada a essa expedição' }]);
+    expect(sons).toEqual(['falhou']);
     expect(p.bloqueado).toBe(true);
     p.setBox(1);
     expect(p.idBox).toBe(2);
+  });
+
+  it('a burst of readings with a repeat in the middle: the repeat is a notice with the failure sound, and every reading behind it is gathered', async () => {
+    const { p, ui, servico, sons } = await montar();
+    await prontoSaida(p);
+    const ids = [...Array.from({ length: 10 }, (_, i) => i + 1), 5, ...Array.from({ length: 9 }, (_, i) => i + 11)];
+    servico.notas = ids.map((id) => resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: String(id) })])));
+    await Promise.all(ids.map((id) => p.lerCodigo(`RN${id}`)));
+    expect(servico.buscas).toHaveLength(20);
+    expect(p.pendentes.map((n) => Number(n.nota.idNotaSaida))).toEqual(Array.from({ length: 19 }, (_, i) => i + 1));
+    expect(ui.alertas()).toEqual([]);
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([{ tipo: 'aviso', texto: 'Nota Fiscal já adicionada a essa expedição' }]);
+    expect(sons).toEqual(['falhou']);
+  });
+
+  it('a save whose outcome is unknown: "Cancelar" then the same tap on the same invoices sends the same key; another invoice makes it a new action', async () => {
+    const { p, ui, servico } = await montar();
+    await prontoSaida(p);
+    await p.lerCodigo('RN1');
+    servico.gravacoes.push(resposta(504, ''), resposta(200, ''));
+    ui.respostasConfirmacao = [true, false, true, false, true];
+    await p.salvarExpedicaoBox();
+    await p.salvarExpedicaoBox();
+    servico.notas = [resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '2' })]))];
+    await p.lerCodigo('RN2');
+    await p.salvarExpedicaoBox();
+    const chaves = servico.salvos.map((s) => s.idem);
+    expect(servico.salvos.map((s) => s.itens.length)).toEqual([1, 1, 2]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Transferência criada nº 3001']);
   });
 
   it('keeps the choices and the lists after "Não" or a failed save, and starts over only after a 201', async () => {
@@ -179,7 +216,7 @@ describe('ExpedicaoBoxProvider', () => {
     servico.notas.push(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '99' })])));
     p.setChave('X');
     await p.pesquisarDigitado();
-    expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Nota Fiscal já adicionada a essa expedição']);
+    expect(ui.eventos.at(-1)).toEqual({ tipo: 'aviso', texto: 'Nota Fiscal já adicionada a essa expedição' });
     servico.notas.push(resposta(200, pagina(1, 1, [notaBox({ id_nota_saida: '81002', id_sequencia: '8' })])), resposta(200, pagina(1, 1, [notaBox()])));
     p.setChave('B');
     await p.pesquisarDigitado();

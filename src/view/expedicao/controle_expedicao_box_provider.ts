@@ -4,7 +4,6 @@ import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpe
 import type { Resposta } from '../../services/requisicao';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
-import { gravarAcao } from '../../widget/gravacao';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
@@ -23,8 +22,11 @@ export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
 export interface ContextoExpedicaoBox {
   ui: Ui;
   servico: ServicoExpedicaoBox;
+  beep: { falhou(): void };
   desfocar?: () => void;
 }
+
+export const MENSAGEM_NOTA_REPETIDA = 'Nota Fiscal já adicionada a essa expedição';
 
 export const TIPO_SAIDA = 0;
 export const TIPOS_TRANSFERENCIA_BOX: ReadonlyMap<number, string> = new Map([
@@ -59,7 +61,10 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   chaveOculta = false;
   /** While a transfer's invoices are shown, the choice fields stay as they are. */
   bloqueado = false;
-  private _ocupado = false;
+  /** "Processar Transferência": its question and its send. */
+  readonly envio = this.envioFormulario();
+  /** A search is on its way: a typed one is not started beside it. */
+  private _pesquisando = false;
   private readonly _leituras = new FilaSerial();
 
   constructor(private readonly ctx: ContextoExpedicaoBox) {
@@ -191,8 +196,8 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       this.notificar();
       return;
     }
-    if (this._ocupado) return;
-    this._ocupado = true;
+    if (this._pesquisando || this.envio.ocupada) return;
+    this._pesquisando = true;
     const f = this.filtros.valores();
     const q = this.pesquisa;
     q.pagina = 1;
@@ -213,7 +218,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarExpedicaoBox(enviada),
       ler: lerExpedicaoBox,
-      aoFechar: () => (this._ocupado = false),
+      aoFechar: () => (this._pesquisando = false),
       calarSemTela: true,
     });
     if (!pagina || !this.ativa()) return;
@@ -233,7 +238,7 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     if (this.tipo === TIPO_SAIDA) {
       const nota = notas[0];
       if (pendente(nota)) {
-        await ui.atencao('Nota Fiscal já adicionada a essa expedição');
+        this.repetida();
         return;
       }
       this.pendentes = [...this.pendentes, { nota, item: AtualizarExpedicaoBox.deRetorno(nota) }];
@@ -252,13 +257,19 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     }
     const i = this.pendentes.findIndex((p) => p.nota.idNotaSaida === notas[0].idNotaSaida);
     if (i < 0) {
-      await ui.atencao('Nota Fiscal já adicionada a essa expedição');
+      this.repetida();
       return;
     }
     this.pendentes = this.pendentes.filter((_, j) => j !== i);
     this.confirmados = [...this.confirmados, AtualizarExpedicaoBox.deRetorno(notas[0])];
     if (this.pendentes.length === 0) this.chaveOculta = true;
     this.notificar();
+  }
+
+  /** An invoice read again: a notice that stops no reading behind it, and the failure sound. */
+  private repetida(): void {
+    this.ctx.ui.aviso(MENSAGEM_NOTA_REPETIDA);
+    this.ctx.beep.falhou();
   }
 
   remover(idNotaSaida: string): void {
@@ -273,9 +284,13 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   }
 
   /** "Processar Transferência". */
-  async salvarExpedicaoBox(): Promise<void> {
+  salvarExpedicaoBox(): Promise<void> {
+    return this.envio.executar(() => this._salvar()).then(() => undefined);
+  }
+
+  private async _salvar(): Promise<void> {
     const { ui } = this.ctx;
-    if (this._ocupado) return;
+    if (this._pesquisando) return;
     if (this._itensGravar().length === 0) {
       await ui.atencao('Nenhuma Nota Incluida');
       return;
@@ -287,23 +302,20 @@ export class ExpedicaoBoxProvider extends ProviderTela {
 
   private async _criarTransferencia(): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._ocupado || !this.ativa()) return;
+    if (!this.ativa()) return;
     // readings read before the tap, searched since, belong to this transfer
     const itens = this._itensGravar();
-    this._ocupado = true;
     const { idBox, nrTransferencia, tipo } = this.ultimaBusca;
-    let feita;
-    try {
-      feita = await gravarAcao(ui, {
-        texto: 'Criando Transferência',
-        enviar: (chave) => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, this.chave, tipo, chave),
-        status: 201,
-        ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
-        outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
-      });
-    } finally {
-      this._ocupado = false;
-    }
+    const chave = this.chave;
+    const feita = await this.gravarAcao(ui, {
+      descricao: `Transferência BOX de ${itens.length === 1 ? '1 nota fiscal' : `${itens.length} notas fiscais`}`,
+      acao: ['expedicaoBox', idBox, nrTransferencia, chave, tipo, itens.map((i) => i.toJson())],
+      texto: 'Criando Transferência',
+      enviar: (idempotencia) => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, chave, tipo, idempotencia),
+      status: 201,
+      ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
+      outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
+    });
     const id = feita?.valor;
     if (id === undefined || !this.ativa()) return;
     this.idUltimaTransferencia = id;

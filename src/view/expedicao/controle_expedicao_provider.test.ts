@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AtualizarExpedicao } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
 import type { FiltroTransportadora } from '../../services/venda_service';
 import { canais, filtroExpedicao, notaExpedicao } from '../../test/expedicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { ControleExpedicaoProvider } from './controle_expedicao_provider';
 
 class ServicoFalso {
@@ -28,12 +29,15 @@ class ServicoFalso {
   }
 }
 
+beforeEach(() => esquecerGravacoesPendentes());
+
 function montar(modoBipagem = 0, conferido: unknown = true) {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
+  const sons: string[] = [];
   const conferirVolumes = vi.fn(async () => conferido);
-  const p = new ControleExpedicaoProvider({ ui, servico, conferirVolumes, idUsuario: 2, modoBipagem });
-  return { ui, servico, conferirVolumes, p };
+  const p = new ControleExpedicaoProvider({ ui, servico, conferirVolumes, idUsuario: 2, modoBipagem, beep: { falhou: () => sons.push('falhou') } });
+  return { ui, servico, sons, conferirVolumes, p };
 }
 
 async function buscar(p: ControleExpedicaoProvider, texto = '3526') {
@@ -76,13 +80,26 @@ describe('ControleExpedicaoProvider', () => {
     expect(ui.alertas()).toEqual([]);
   });
 
-  it('refuses an invoice already listed, found by another kind', async () => {
-    const { p, ui } = montar();
+  it('refuses an invoice already listed, found by another kind, with a notice and the failure sound', async () => {
+    const { p, ui, sons } = montar();
     await buscar(p);
     p.setTipoPesquisa(1);
     await buscar(p, '81001');
     expect(p.lista).toHaveLength(1);
-    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Nota Fiscal já adicionada a essa expedição']]);
+    expect(ui.alertas()).toEqual([]);
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([{ tipo: 'aviso', texto: 'Nota Fiscal já adicionada a essa expedição' }]);
+    expect(sons).toEqual(['falhou']);
+  });
+
+  it('wedge readings faster than the searches are each searched in turn; a repeat among them stops none behind it', async () => {
+    const { p, ui, servico } = montar();
+    servico.notas = ['1', '2', '1', '3'].map((id) => resposta(200, notaExpedicao({ id_nota_saida: id })));
+    p.setPesquisa('digitando');
+    await Promise.all(['A', 'B', 'A', 'C'].map((c) => p.lerCodigo(c)));
+    expect(servico.pesquisas.map((q) => q.texto)).toEqual(['A', 'B', 'A', 'C']);
+    expect(p.lista.map((e) => e.item.idNotaSaida)).toEqual([1, 2, 3]);
+    expect(ui.alertas()).toEqual([]);
+    expect(p.pesquisa).toBe('digitando');
   });
 
   it('shows a failed search as information with the body and empties the field', async () => {
@@ -119,6 +136,19 @@ describe('ControleExpedicaoProvider', () => {
     expect(servico.envios.map((e) => e.status)).toEqual([0, 0]);
     expect(servico.envios[1].chave).toMatch(/^[0-9a-f-]{36}$/);
     expect(servico.envios[0].chave).not.toBe(servico.envios[1].chave);
+  });
+
+  it('a dispatch whose outcome is unknown: "Cancelar" then the same tap sends the same key', async () => {
+    const { p, ui, servico } = montar();
+    await buscar(p);
+    servico.gravacoes.push(resposta(502, 'Bad Gateway'));
+    ui.respostasConfirmacao = [true, false, true];
+    await p.salvarExpedicao(0);
+    await p.salvarExpedicao(0);
+    const chaves = servico.envios.map((e) => e.chave);
+    expect(servico.envios.map((e) => e.status)).toEqual([0, 0]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Expedição criada']);
   });
 
   it('sends nothing when the confirmation is refused', async () => {

@@ -3,7 +3,8 @@ import { AtualizarExpedicao, Expedicao } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
 import type { FiltroTransportadora } from '../../services/venda_service';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
+import { FilaSerial } from '../../widget/fila_serial';
+import { MENSAGEM_NOTA_REPETIDA } from './controle_expedicao_box_provider';
 import { FiltrosTransportadora, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
 export interface ServicoControleExpedicao extends ServicoFiltrosTransportadora {
@@ -19,6 +20,7 @@ export interface ContextoControleExpedicao {
   idUsuario: number;
   /** The company's dispatch scanning mode; 4 checks every volume first. */
   modoBipagem: number;
+  beep: { falhou(): void };
   desfocar?: () => void;
 }
 
@@ -44,7 +46,11 @@ export class ControleExpedicaoProvider extends ProviderTela {
   lista: ItemExpedicao[] = [];
   /** The preview id of the invoice added last. */
   idPrevia = 0;
-  private _ocupado = false;
+  /** "Criar Expedição" and "Processar Prévia": the question and the send. */
+  readonly envio = this.envioFormulario();
+  /** A search is on its way: a typed one is not started beside it. */
+  private _pesquisando = false;
+  private readonly _leituras = new FilaSerial();
 
   constructor(private readonly ctx: ContextoControleExpedicao) {
     super();
@@ -77,16 +83,27 @@ export class ControleExpedicaoProvider extends ProviderTela {
     this.notificar();
   }
 
-  async pesquisar(): Promise<void> {
+  /**
+   * A keyboard-wedge reading ended in the field (emptied by then): searched
+   * in turn after the readings before it, leaving the field to the next one.
+   */
+  lerCodigo(codigo: string): Promise<void> {
+    return this._leituras.executar(async () => {
+      if (this.ativa()) await this.pesquisar(codigo);
+    });
+  }
+
+  /** Searches the field's text, or `lida` (a reading) without touching the field. */
+  async pesquisar(lida?: string): Promise<void> {
     const { ui, servico } = this.ctx;
-    this.ctx.desfocar?.();
-    if (this.pesquisa === '') {
+    if (lida === undefined) this.ctx.desfocar?.();
+    const texto = lida ?? this.pesquisa;
+    if (texto === '') {
       await ui.atencao('Informe a Pesquisa');
       return;
     }
-    if (this._ocupado) return;
-    this._ocupado = true;
-    const texto = this.pesquisa;
+    if (this._pesquisando || this.envio.ocupada) return;
+    this._pesquisando = true;
     const filtros = this.filtros.valores();
     const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
@@ -94,9 +111,9 @@ export class ControleExpedicaoProvider extends ProviderTela {
       ler: (json) => Expedicao.fromJson(json),
       outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       aoFechar: () => {
-        this._ocupado = false;
-        // empty after every reply, found or not
-        this.pesquisa = '';
+        this._pesquisando = false;
+        // a typed search empties the field after every reply, found or not; a reading left it to the next one
+        if (lida === undefined) this.pesquisa = '';
         this.notificar();
       },
       calarSemTela: true,
@@ -108,7 +125,9 @@ export class ControleExpedicaoProvider extends ProviderTela {
   private async adicionar(nota: Expedicao): Promise<void> {
     const id = Number(nota.idNotaSaida);
     if (this.lista.some((e) => e.item.idNotaSaida === id)) {
-      await this.ctx.ui.atencao('Nota Fiscal já adicionada a essa expedição');
+      // a notice that stops no reading behind it
+      this.ctx.ui.aviso(MENSAGEM_NOTA_REPETIDA);
+      this.ctx.beep.falhou();
       return;
     }
     let conferida = true;
@@ -131,25 +150,26 @@ export class ControleExpedicaoProvider extends ProviderTela {
   }
 
   /** Creates the dispatch (0) or processes the preview (1) with the listed invoices. */
-  async salvarExpedicao(status: 0 | 1): Promise<void> {
+  salvarExpedicao(status: 0 | 1): Promise<void> {
+    return this.envio.executar(() => this._salvar(status)).then(() => undefined);
+  }
+
+  private async _salvar(status: 0 | 1): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._ocupado || this.lista.length === 0) return;
+    if (this._pesquisando || this.lista.length === 0) return;
     const acao = status === 0 ? 'Criar expedição' : 'Processar prévia';
     if (!(await ui.confirmar('Confirma?', `${acao} com as notas fiscais selecionadas?`))) return;
-    this._ocupado = true;
     const itens = this.lista.map((e) => e.item);
-    let criada;
-    try {
-      criada = await gravarAcao(ui, {
-        texto: 'Criando Expedição',
-        enviar: (chave) => servico.criarExpedicao(itens, status, chave),
-        status: 204,
-        outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
-      });
-    } finally {
-      this._ocupado = false;
-    }
-    if (!criada) return;
+    const notas = itens.length === 1 ? '1 nota fiscal' : `${itens.length} notas fiscais`;
+    const criada = await this.gravarAcao(ui, {
+      descricao: status === 0 ? `Expedição de ${notas}` : `Prévia de expedição de ${notas}`,
+      acao: ['expedicao', status, itens.map((i) => i.toJson())],
+      texto: 'Criando Expedição',
+      enviar: (chave) => servico.criarExpedicao(itens, status, chave),
+      status: 204,
+      outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
+    });
+    if (!criada || !this.ativa()) return;
     this.lista = [];
     this.notificar();
     await ui.sucesso('Sucesso', 'Expedição criada');

@@ -81,7 +81,7 @@ export default function CTeComprovante({ cte }: { cte: CTe }) {
           </div>
           {provider.fotos.length > 0 && <ListaImagens fotos={provider.fotos} onRemover={() => provider.removerFoto()} />}
           {provider.assinatura && <ListaImagens assinatura={provider.assinatura} onRemover={() => provider.removerAssinatura()} />}
-          <BotaoConfirmar onPressed={() => void provider.salvarComprovante()} />
+          <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarComprovante()} />
         </div>
       </IonContent>
     </IonPage>

@@ -8,7 +8,7 @@ import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './a
 
 export interface ContextoComprovante {
   ui: Ui;
-  servico: { atualizarComprovanteCTe(c: AtualizarComprovanteCTe): Promise<Resposta> };
+  servico: { atualizarComprovanteCTe(c: AtualizarComprovanteCTe, chaveIdempotencia?: string): Promise<Resposta> };
   escolher: EscolherAcao;
   /** Camera (true) or gallery; the compressed photo in Base64, "" when none. */
   abrirCamera: (camera: boolean) => Promise<string>;
@@ -39,7 +39,8 @@ export class CteComprovanteProvider extends ProviderTela {
   /** At most one; never together with a signature. */
   fotos: string[] = [];
   assinatura: Uint8Array | null = null;
-  private _enviando = false;
+  /** "Enviar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoComprovante,
@@ -113,9 +114,12 @@ export class CteComprovanteProvider extends ProviderTela {
     this.notificar();
   }
 
-  async salvarComprovante(): Promise<void> {
+  salvarComprovante(): Promise<void> {
+    return this.envio.executar(() => this._salvarComprovante()).then(() => undefined);
+  }
+
+  private async _salvarComprovante(): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._enviando) return;
     let documento = this.documento.trim();
     if (documento === '' || this.nome.trim() === '' || (this.fotos.length === 0 && !this.assinatura)) {
       await ui.atencao('Obrigatório preenchimento de todos os campos e uma assinatura ou foto do canhoto');
@@ -131,14 +135,14 @@ export class CteComprovanteProvider extends ProviderTela {
     if (!(await ui.confirmar('Confirma?', 'Enviar o Comprovante de Entrega?'))) return;
     const imagem = this.fotos.length > 0 ? this.fotos[0] : bytesParaBase64(this.assinatura!);
     const corpo = new AtualizarComprovanteCTe(this.idCte, documento, this.nome, imagem);
-    this._enviando = true;
-    const enviado = await this.comCarregamento(ui, {
+    const enviado = await this.gravarAcao(ui, {
+      descricao: `Comprovante de entrega do CT-e ${this.idCte}`,
+      acao: ['comprovanteCTe', corpo.toJson()],
       texto: 'Enviando Comprovante',
-      enviar: () => servico.atualizarComprovanteCTe(corpo),
+      enviar: (chave) => servico.atualizarComprovanteCTe(corpo, chave),
       status: 204,
-      aoFechar: () => (this._enviando = false),
     });
-    if (!enviado) return;
+    if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Enviado com Sucesso');
     if (this.ativa()) this.ctx.fecharTela();
   }

@@ -15,7 +15,8 @@ export interface ContextoCTe {
 export class CteProvider extends ProviderTela {
   chave = '';
   cte: CTe | null = null;
-  private _ocupado = false;
+  /** A search is on its way: another is not started beside it. */
+  private _pesquisando = false;
 
   constructor(private readonly ctx: ContextoCTe) {
     super();
@@ -44,8 +45,8 @@ export class CteProvider extends ProviderTela {
       await ui.info('Atenção', `Chave NF-e inválida (${chave.length} de 44 caracteres)`);
       return;
     }
-    if (this._ocupado) return;
-    this._ocupado = true;
+    if (this._pesquisando) return;
+    this._pesquisando = true;
     this.cte = null;
     this.notificar();
     const cte = await this.comCarregamento(ui, {
@@ -53,7 +54,7 @@ export class CteProvider extends ProviderTela {
       enviar: () => servico.pesquisarCTe(chave),
       ler: (json) => CTe.fromJson(json),
       aoFechar: () => {
-        this._ocupado = false;
+        this._pesquisando = false;
         this.chave = '';
         this.notificar();
       },

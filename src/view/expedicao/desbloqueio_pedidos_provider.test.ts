@@ -28,10 +28,11 @@ const bloqueio = (m: Record<string, unknown> = {}) => ({
   ...m,
 });
 
-function montar(respostas: Resposta[] = [], data?: Date) {
+function montar(respostas: Resposta[] = [], data?: Date, liberacoes: Resposta[] = []) {
   const ui = new UiFalsa();
   const buscas: PesquisaBloqueios[] = [];
   const liberados: [number, string, string | undefined][] = [];
+  const chaves: (string | undefined)[] = [];
   const p = new DesbloqueioPedidoProvider({
     ui,
     servico: {
@@ -39,14 +40,15 @@ function montar(respostas: Resposta[] = [], data?: Date) {
         buscas.push({ ...q });
         return respostas.shift() ?? resposta(200, pagina(1, 2, [bloqueio()]));
       },
-      desbloquearPedido: async (id, nota, d) => {
+      desbloquearPedido: async (id, nota, d, chave) => {
         liberados.push([id, nota, d]);
-        return resposta(204);
+        chaves.push(chave);
+        return liberacoes.shift() ?? resposta(204);
       },
     },
     pedirData: async () => data,
   });
-  return { ui, buscas, liberados, p };
+  return { ui, buscas, liberados, chaves, p };
 }
 
 describe('DesbloqueioPedidoProvider', () => {
@@ -99,5 +101,17 @@ describe('DesbloqueioPedidoProvider', () => {
     await p.desbloquear(p.bloqueios[0]);
     expect(liberados).toEqual([]);
     expect(p.bloqueios).toHaveLength(1);
+  });
+
+  it('a release whose outcome is unknown reads the list again before the offer: the order the server released is gone', async () => {
+    const depois = resposta(200, pagina(1, 1, [bloqueio({ id_nota_saida: '91009' })]));
+    const { p, ui, buscas, liberados } = montar([resposta(200, pagina(1, 2, [bloqueio()])), depois], undefined, [resposta(504, '')]);
+    await p.pesquisar('05/03/2024', '01/03/2024', 2);
+    ui.respostasConfirmacao = [true, false];
+    await p.desbloquear(p.bloqueios[0]);
+    expect(buscas.map((b) => b.pagina)).toEqual([1, 1]);
+    expect(p.bloqueios.map((b) => b.idNotaSaida)).toEqual(['91009']);
+    expect(liberados).toHaveLength(1);
+    expect(ui.alertas().at(-1)?.[1]).toBe('Resultado desconhecido');
   });
 });

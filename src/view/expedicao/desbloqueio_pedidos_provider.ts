@@ -10,7 +10,7 @@ export interface ContextoDesbloqueio {
   ui: Ui;
   servico: {
     pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resposta>;
-    desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string): Promise<Resposta>;
+    desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string, chaveIdempotencia?: string): Promise<Resposta>;
   };
   /** The date picker of a deposit or pix; undefined when cancelled. */
   pedirData: (rotulo: string) => Promise<Date | undefined>;
@@ -35,7 +35,8 @@ export function linhasBloqueio(b: PedidoBloqueado): LinhaCartao[] {
 /** The blocked orders of a period and company, page by page, released one at a time. */
 export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado, ContextoDesbloqueio> {
   readonly pesquisa = new PesquisaBloqueios();
-  private _enviando = false;
+  /** A release: its questions and its send. */
+  readonly envio = this.envioFormulario();
 
   get bloqueios(): PedidoBloqueado[] {
     return this.itens;
@@ -54,6 +55,11 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
       this.pesquisa.dataFim = dataPesquisa(dataFinal);
       this.pesquisa.idEmpresa = idEmpresa;
     }
+    await this._carregar(proximaPagina);
+  }
+
+  /** The query held (the last new search's filters): a new search, or its next page. */
+  private async _carregar(proximaPagina: boolean): Promise<void> {
     const q = this.pesquisa;
     await this.carregar({
       proximaPagina,
@@ -70,9 +76,12 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
     });
   }
 
-  async desbloquear(b: PedidoBloqueado): Promise<void> {
+  desbloquear(b: PedidoBloqueado): Promise<void> {
+    return this.envio.executar(() => this._desbloquear(b)).then(() => undefined);
+  }
+
+  private async _desbloquear(b: PedidoBloqueado): Promise<void> {
     const { ui, servico } = this.ctx;
-    if (this._enviando) return;
     const tipoData = COM_DATA[b.idBloqueio];
     const texto = tipoData ? `Desbloquear esse pedido? Será obrigatório informar a data do ${tipoData}` : 'Desbloquear esse pedido?';
     if (!(await ui.confirmar('Confirma?', texto))) return;
@@ -82,14 +91,16 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
       if (!escolhida || !this.ativa()) return;
       data = format(escolhida, 'y-MM-dd');
     }
-    this._enviando = true;
-    const feito = await this.comCarregamento(ui, {
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Desbloqueio do pedido ${b.idPedidoVdaImportado || b.idNotaSaida}`,
+      acao: ['desbloqueio', b.idBloqueio, b.idNotaSaida, data ?? ''],
       texto: 'Desbloqueando',
-      enviar: () => servico.desbloquearPedido(b.idBloqueio, b.idNotaSaida, data),
+      enviar: (chave) => servico.desbloquearPedido(b.idBloqueio, b.idNotaSaida, data, chave),
       status: 204,
-      aoFechar: () => (this._enviando = false),
+      // the list as the server holds it: a release that was stored takes its order out
+      aoIncerto: () => this._carregar(false),
     });
-    if (!feito) return;
+    if (!feito || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Pedido desbloqueado');
     this.limpar();
   }

@@ -3,7 +3,10 @@ import { OrdemServicoResumo } from '../../model/ordem_servico';
 import { andamentoJson, ordemJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AndamentoProvider, type ContextoAndamento } from './andamento_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 type Metodo = keyof ContextoAndamento['servico'];
 
@@ -135,21 +138,37 @@ describe('AndamentoProvider', () => {
     expect(provider.andamentosFinalizados).toBe(false);
   });
 
-  it('a failed close offers a retry; declined, the screen stays', async () => {
+  it('a refused close offers a retry; declined, the screen stays', async () => {
     const { ui, chamadas, provider, navegacao } = montar({
       pesquisarAndamentos: [lista({ andamento: 'F' })],
-      atualizarOrdemServico: [status(503, 'Tempo limite atingido'), status(500, 'Erro'), status(204)],
+      atualizarOrdemServico: [status(500, 'Erro'), status(409, 'Existem andamentos não finalizados'), status(204)],
     });
     ui.respostasConfirmacao = [true, false];
     await provider.carregarAndamentos(false);
     expect(chamadas.filter(([m]) => m === 'atualizarOrdemServico')).toHaveLength(2);
     expect(ui.alertas()).toEqual([
-      ['erro', '503', 'Tempo limite atingido'],
-      ['confirmar', 'Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?'],
       ['erro', '500', 'Erro'],
+      ['confirmar', 'Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?'],
+      ['erro', '409', 'Existem andamentos não finalizados'],
       ['confirmar', 'Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?'],
     ]);
     expect(navegacao.voltar).not.toHaveBeenCalled();
+  });
+
+  it('a close whose outcome is unknown offers the resend with the same key, and is not said to have failed', async () => {
+    const { ui, chamadas, provider, navegacao } = montar({
+      pesquisarAndamentos: [lista({ andamento: 'F' })],
+      atualizarOrdemServico: [status(503, 'Tempo limite atingido'), status(204)],
+    });
+    ui.respostasConfirmacao = [false];
+    await provider.carregarAndamentos(false);
+    expect(ui.alertas()).toEqual([['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido('tempo')]]);
+    expect(navegacao.voltar).not.toHaveBeenCalled();
+    await provider.finalizarOrdemServico();
+    const envios = chamadas.filter(([m]) => m === 'atualizarOrdemServico');
+    expect(envios).toHaveLength(2);
+    expect(envios[1][1][1]).toBe(envios[0][1][1]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Ordem de Serviço Finalizada Automaticamente']);
   });
 
   it.each([

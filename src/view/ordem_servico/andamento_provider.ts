@@ -83,17 +83,32 @@ export class AndamentoProvider extends ProviderTela {
     if (fechar) await this.finalizarOrdemServico();
   }
 
-  /** Closes the order; a failure offers to try again, and the next load tries again too. */
+  /**
+   * Closes the order; a refusal offers to try again, and the next load tries
+   * again too. A resend declined after an unknown outcome is not a failure to
+   * report: the next close goes with the same key.
+   */
   async finalizarOrdemServico(): Promise<void> {
     const { ui, servico, navegacao, idUsuario } = this.ctx;
     for (;;) {
-      const feito = await this.comCarregamento(ui, {
+      const corpo = new AtualizarOS({ idNotaSaida: this.os.idNotaSaida, idUsuario, status: STATUS_FECHADO });
+      let incerta = false;
+      const feito = await this.gravarAcao(ui, {
+        descricao: `Finalização da Ordem de Serviço ${this.os.idNotaSaida}`,
+        acao: ['finalizarOS', corpo.toJson()],
         texto: 'Finalizando Ordem de Serviço',
-        enviar: () => servico.atualizarOrdemServico(new AtualizarOS({ idNotaSaida: this.os.idNotaSaida, idUsuario, status: STATUS_FECHADO })),
+        enviar: (chave) => {
+          incerta = false;
+          return servico.atualizarOrdemServico(corpo, chave);
+        },
         status: 204,
+        aoIncerto: async () => {
+          incerta = true;
+        },
       });
       if (!this.ativa()) return;
       if (feito !== undefined) break;
+      if (incerta) return;
       const repetir = await ui.confirmar('Atenção', 'A Ordem de Serviço não foi finalizada. Tentar novamente?', { sim: 'Tentar novamente', nao: 'Depois' });
       if (!repetir || !this.ativa()) return;
     }
@@ -153,6 +168,7 @@ export class AndamentoProvider extends ProviderTela {
   private async processarStatusAndamento(a: Andamento, estado: string): Promise<void> {
     const { ui, permissao, idUsuario } = this.ctx;
     const acao = estado === ANDAMENTO_PAUSADO ? 'a pausa' : estado === ANDAMENTO_FINALIZADO ? 'a finalização' : 'o inicio';
+    const nome = estado === ANDAMENTO_PAUSADO ? 'Pausa' : estado === ANDAMENTO_FINALIZADO ? 'Finalização' : 'Início';
     if (!(await ui.confirmar('Confirmar', `Processar ${acao} do serviço?`))) return;
     const corpo = AtualizarAndamento.de(this.os, a, estado, permissao.id_funcionario, idUsuario);
     if (estado === ANDAMENTO_PAUSADO) {
@@ -160,7 +176,7 @@ export class AndamentoProvider extends ProviderTela {
       if (motivo === undefined) return;
       corpo.observacaoStatus = motivo;
     }
-    await this.atualizarAndamento(corpo);
+    await this.atualizarAndamento(corpo, `${nome} do serviço "${a.descrAndamento}" da Ordem de Serviço ${this.os.idNotaSaida}`);
   }
 
   /** The motive of a pause, or undefined when there is none to choose or none was chosen. */
@@ -181,11 +197,13 @@ export class AndamentoProvider extends ProviderTela {
     return motivos.find((m) => m.idMotivoFinalizacao === chave)?.descricao;
   }
 
-  private async atualizarAndamento(corpo: AtualizarAndamento): Promise<void> {
+  private async atualizarAndamento(corpo: AtualizarAndamento, descricao: string): Promise<void> {
     const { ui, servico } = this.ctx;
-    const feito = await this.comCarregamento(ui, {
+    const feito = await this.gravarAcao(ui, {
+      descricao,
+      acao: ['andamento', corpo.toJson()],
       texto: 'Atualizando Andamento',
-      enviar: () => servico.atualizarAndamento(corpo),
+      enviar: (chave) => servico.atualizarAndamento(corpo, chave),
       status: 204,
     });
     if (feito === undefined || !this.ativa()) return;
@@ -196,10 +214,13 @@ export class AndamentoProvider extends ProviderTela {
   /** Has the server prepare the entry's checklist, then opens it. */
   async abrirCheckListAndamento(a: Andamento): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    const feito = await this.comCarregamento(ui, {
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Checklist da Ordem de Serviço ${this.os.idNotaSaida}`,
+      acao: ['criarCheckList', this.os.idNotaSaida, a.idTpServico],
       texto: 'Carregando CheckList',
-      enviar: () => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico),
+      enviar: (chave) => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico, chave),
       status: 201,
+      semCorpo: true,
     });
     if (feito === undefined || !this.ativa()) return;
     await navegacao.abrir('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });

@@ -55,7 +55,7 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
               <ListaImagens fotos={estado.fotos} onRemover={(i) => estado.removerFoto(i)} />
             </>
           )}
-          <BotaoConfirmar onPressed={() => void estado.salvar()} />
+          <BotaoConfirmar desabilitado={estado.envio.ocupada} onPressed={() => void estado.salvar()} />
         </div>
       </IonContent>
     </IonPage>

@@ -42,7 +42,8 @@ export class CheckListItemEstado extends ProviderTela {
   fotos: string[];
   /** Every photo the item had on opening: the save replaces them all. */
   readonly idsFotosGuardadas: number[];
-  private _enviando = false;
+  /** "Salvar": its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoCheckListItem,
@@ -115,9 +116,12 @@ export class CheckListItemEstado extends ProviderTela {
     );
   }
 
-  async salvar(): Promise<void> {
+  salvar(): Promise<void> {
+    return this.envio.executar(() => this._salvar()).then(() => undefined);
+  }
+
+  private async _salvar(): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    if (this._enviando) return;
     if (this.fotos.length > MAXIMO_FOTOS) {
       await ui.confirmar('Atenção', 'Permitido até 3 imagens', { sim: 'OK', nao: 'Cancelar' });
       return;
@@ -126,14 +130,15 @@ export class CheckListItemEstado extends ProviderTela {
       await ui.atencao('Obrigatório preenchimento da observação');
       return;
     }
-    this._enviando = true;
-    const feito = await this.comCarregamento(ui, {
+    const corpo = this.corpo();
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Item "${this.item.descricao}" do checklist`,
+      acao: ['checklist', corpo.toJson()],
       texto: 'Enviando CheckList',
-      enviar: () => servico.atualizarCheckList(this.corpo()),
+      enviar: (chave) => servico.atualizarCheckList(corpo, chave),
       status: 204,
-      aoFechar: () => (this._enviando = false),
     });
-    if (feito === undefined) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'CheckList Atualizado');
     if (this.ativa()) navegacao.voltar(true);
   }

@@ -36,7 +36,7 @@ export default function CriarAndamento({ os }: { os: OrdemServicoResumo }) {
             <ComboBoxSelect label="Hora(s)" options={horas} value={provider.horas} onChange={(h) => provider.setHoras(h)} />
             <ComboBoxSelect label="Minuto(s)" options={minutos} value={provider.minutos} onChange={(m) => provider.setMinutos(m)} />
           </div>
-          <BotaoConfirmar onPressed={() => void provider.criarAndamento()} />
+          <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.criarAndamento()} />
         </div>
       </IonContent>
     </IonPage>

@@ -5,12 +5,15 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CriarAndamentoProvider } from './criar_andamento_provider';
 import { linhasVisiveis } from './historico_solucao';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 
-function montar(tipos: () => Promise<Resposta>, previsao = '01:30', criacao = 201) {
+beforeEach(() => esquecerGravacoesPendentes());
+
+function montar(tipos: () => Promise<Resposta>, previsao = '01:30', criacao = resposta(201, { id_sequencia: '9001' })) {
   const ui = new UiFalsa();
   const servico = {
     pesquisarAndamentosAutorizados: vi.fn(tipos),
-    criarAndamento: vi.fn(async (_a: IncluirAndamento, _chave?: string) => resposta(criacao)),
+    criarAndamento: vi.fn(async (_a: IncluirAndamento, _chave?: string) => criacao),
   };
   const navegacao = { voltar: vi.fn() };
   const os = OrdemServicoResumo.fromJson(ordemJson({ servicos: [servicoJson({ previsao_tempo_servico: previsao })] }));
@@ -62,13 +65,29 @@ describe('CriarAndamentoProvider', () => {
   });
 
   it('a creation answered 200 shows the error and keeps the form', async () => {
-    const { provider, ui, navegacao } = montar(dois, '01:30', 200);
+    const { provider, ui, navegacao } = montar(dois, '01:30', resposta(200, { id_sequencia: '9001' }));
     await provider.carregarDadosAndamentos();
     provider.setObservacao('Levar escada');
     await provider.criarAndamento();
     expect(ui.alertas().at(-1)).toEqual(['erro', '200', expect.any(String)]);
     expect(provider.observacao).toBe('Levar escada');
     expect(navegacao.voltar).not.toHaveBeenCalled();
+  });
+
+  it('an entry whose creation timed out: "Cancelar" then "Confirmar" on the same form sends the same key; another observation is another entry', async () => {
+    const { provider, ui, servico } = montar(dois);
+    await provider.carregarDadosAndamentos();
+    servico.criarAndamento.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    ui.respostasConfirmacao = [true, false, true, false, true];
+    await provider.criarAndamento();
+    await provider.criarAndamento();
+    provider.setObservacao('Levar escada');
+    await provider.criarAndamento();
+    const chaves = servico.criarAndamento.mock.calls.map(([, chave]) => chave);
+    expect(chaves).toHaveLength(3);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Andamento Incluído com Sucesso!']);
   });
 
   it('the history shows one line per 25 pixels of screen height', () => {

@@ -1,9 +1,8 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type OrdemServicoResumo } from '../../model/ordem_servico';
-import { chaveIdempotencia, ehTempoLimite, mensagemGravacaoIncerta } from '../../services/requisicao';
 import type { VendaService } from '../../services/venda_service';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCriarAndamento {
   ui: Ui;
@@ -27,9 +26,8 @@ export class CriarAndamentoProvider extends ProviderTela {
   horas = 0;
   minutos = 0;
   carregado = false;
-  private _enviando = false;
-  /** One per form, so a resend after a time-out creates the entry once. */
-  private readonly _chave = chaveIdempotencia();
+  /** "Confirmar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoCriarAndamento,
@@ -97,19 +95,23 @@ export class CriarAndamentoProvider extends ProviderTela {
     return new IncluirAndamento(this.os.idNotaSaida, 0, this.tipoAndamento, '', this.observacao, textoPrevisao(this.horas, this.minutos));
   }
 
-  async criarAndamento(): Promise<void> {
+  criarAndamento(): Promise<void> {
+    return this.envio.executar(() => this._criarAndamento()).then(() => undefined);
+  }
+
+  private async _criarAndamento(): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    if (this._enviando || !this.carregado) return;
+    if (!this.carregado) return;
     if (!(await ui.confirmar('Confirma?', 'Criar novo andamento?'))) return;
-    this._enviando = true;
-    const feito = await this.comCarregamento(ui, {
+    const corpo = this.corpo();
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Andamento "${this.tipos.get(this.tipoAndamento) ?? this.tipoAndamento}" da Ordem de Serviço ${this.os.idNotaSaida}`,
+      acao: ['criarAndamento', corpo.toJson()],
       texto: 'Incluindo Andamento',
-      enviar: () => servico.criarAndamento(this.corpo(), this._chave),
+      enviar: (chave) => servico.criarAndamento(corpo, chave),
       status: 201,
-      outroStatus: (r) => (ehTempoLimite(r) ? ui.atencao(mensagemGravacaoIncerta('Confirmar'), r.body) : erroResposta(ui, r)),
-      aoFechar: () => (this._enviando = false),
     });
-    if (feito === undefined) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');
     if (this.ativa()) navegacao.voltar(true);
   }

@@ -3,7 +3,10 @@ import type { Resposta } from '../../services/requisicao';
 import { TipoServico } from '../../model/servico';
 import type { CriarOrdemServico } from '../../model/ordem_servico';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { CriarOrdemServicoProvider, valorDigitado } from './criar_ordem_servico_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const canais = (padrao: string, ...nomes: [number, string][]) => resposta(200, nomes.map(([id, nome]) => ({ nome_atendimento: nome, id_sequencia: id, canal_venda_padrao: padrao })));
 
@@ -112,6 +115,28 @@ describe('CriarOrdemServicoProvider', () => {
     });
     expect(chave).toEqual(expect.any(String));
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Ordem de Serviço Criado com Sucesso']);
+    expect(navegacao.voltar).toHaveBeenCalledOnce();
+  });
+
+  it('an order whose outcome is unknown: "Cancelar" then "Incluir" on the unchanged form is the same order; a changed value is another', async () => {
+    const { provider, servico, navegacao, ui } = montar([async () => canais('Balcão', [12, 'Balcão'])]);
+    await provider.carregaCanalVenda(1);
+    navegacao.abrir.mockResolvedValueOnce(cliente).mockResolvedValueOnce(servicoJson(104));
+    await provider.abrirPesquisaCliente();
+    await provider.abrirPesquisaServico();
+    servico.criarOrdemServico.mockResolvedValueOnce(resposta(200, '')).mockResolvedValueOnce(resposta(200, ''));
+    // "Confimar?" yes, "Resultado desconhecido" cancelled, twice; then the changed form goes through
+    ui.respostasConfirmacao = [true, false, true, false, true];
+    await provider.criarOS(1);
+    await provider.criarOS(1);
+    ui.respostasEntrada = [['95']];
+    await provider.alterarValor(provider.servicos[0]);
+    await provider.criarOS(1);
+    const chaves = servico.criarOrdemServico.mock.calls.map(([, chave]) => chave);
+    expect(chaves).toHaveLength(3);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ui.alertas().filter(([, titulo]) => titulo === 'Resultado desconhecido')).toHaveLength(2);
     expect(navegacao.voltar).toHaveBeenCalledOnce();
   });
 

@@ -7,7 +7,6 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import { TipoServico } from '../../model/servico';
 import type { VendaService } from '../../services/venda_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
 
 export interface ContextoCriarOrdemServico {
   ui: Ui;
@@ -43,7 +42,8 @@ export class CriarOrdemServicoProvider extends ProviderTela {
   private _canalLimpo = false;
   cliente: ClienteResumo | undefined = undefined;
   servicos: TipoServico[] = [];
-  private _enviando = false;
+  /** "Criar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoCriarOrdemServico,
@@ -186,23 +186,28 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     });
   }
 
-  async criarOS(idEmpresa: number): Promise<void> {
+  criarOS(idEmpresa: number): Promise<void> {
+    return this.envio.executar(() => this._criarOS(idEmpresa)).then(() => undefined);
+  }
+
+  private async _criarOS(idEmpresa: number): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    if (this._enviando) return;
-    if (!this.cliente || this.servicos.length === 0) {
+    const cliente = this.cliente;
+    if (!cliente || this.servicos.length === 0) {
       await ui.atencao('Informe um Cliente e Serviço');
       return;
     }
     if (!(await ui.confirmar('Confimar?', 'Criar a Ordem de Serviço?'))) return;
-    this._enviando = true;
     const corpo = this.corpo(idEmpresa);
-    // one tap on "Sim" is one order; only the resend offered after an unknown outcome keeps its key
-    const feito = await gravarAcao(ui, {
+    // the form as it will be sent is the action: the same form after an unknown outcome is the same order
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Ordem de Serviço de ${cliente.razsocial}`,
+      acao: ['criarOrdemServico', corpo.toJson()],
       texto: 'Criando Ordem de Serviço',
       enviar: (chave) => servico.criarOrdemServico(corpo, chave),
       status: 201,
-    }).finally(() => (this._enviando = false));
-    if (feito === undefined) return;
+    });
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');
     if (this.ativa()) navegacao.voltar();
   }

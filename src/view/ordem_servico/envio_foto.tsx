@@ -44,7 +44,7 @@ export default function EnvioFotoOS({ os }: { os: OrdemServicoResumo }) {
           </div>
           <Secao titulo=" Assinatura" icone={create} rotulo="Assinar" onPressed={() => void provider.abrirTelaAssinatura()} />
           {provider.assinatura && <ListaImagens assinatura={provider.assinatura} onRemover={() => provider.removerAssinatura()} />}
-          <BotaoConfirmar onPressed={() => void provider.salvarFotos()} />
+          <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarFotos()} />
         </div>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@ import { OrdemServicoResumo } from '../../model/ordem_servico';
 import { ordemJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
+import { esquecerGravacoesPendentes, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import type { AtualizarOS } from '../../model/ordem_servico';
 import { EnvioFotoProvider } from './envio_foto_provider';
 import { InformacoesProvider } from './informacoes_provider';
@@ -15,6 +15,8 @@ function contexto(status = 204) {
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 describe('EnvioFotoProvider', () => {
   it('refuses a fourth photo in one list, counting the other apart; a removal makes room again', async () => {
@@ -45,7 +47,7 @@ describe('EnvioFotoProvider', () => {
     expect(ctx.navegacao.voltar).toHaveBeenCalledOnce();
   });
 
-  it('after a time-out the offered resend keeps the key; declined, a new tap is a send of its own', async () => {
+  it('after a time-out the offered resend keeps the key; declined, the same tap on the same photos keeps it too', async () => {
     const ctx = contexto();
     ctx.servico.atualizarOrdemServico.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
     // "Confirma?", then "Reenviar" after the first time-out and "Cancelar" after the second; "Confirma?" again
@@ -58,7 +60,7 @@ describe('EnvioFotoProvider', () => {
     const chaves = ctx.servico.atualizarOrdemServico.mock.calls.map(([, chave]) => chave);
     expect(chaves).toHaveLength(3);
     expect(chaves[1]).toBe(chaves[0]);
-    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(chaves[2]).toBe(chaves[0]);
     expect(ctx.ui.alertas().map(([t, titulo]) => [t, titulo])).toEqual([
       ['confirmar', 'Confirma?'],
       ['confirmar', TITULO_RESULTADO_DESCONHECIDO],
@@ -94,6 +96,23 @@ describe('InformacoesProvider', () => {
     p.setDefeito('');
     await p.salvarInfo();
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toMatchObject({ defeito: '', obs_tecnica: 'Ver dreno', solucao: '' });
+  });
+
+  it('a solution whose send timed out: "Cancelar" then "Enviar" with the same texts goes with the same key; another solution is another write', async () => {
+    const ctx = contexto();
+    ctx.servico.atualizarOrdemServico.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    ctx.ui.respostasConfirmacao = [true, false, true, false, true];
+    const p = new InformacoesProvider(ctx, os());
+    p.setSolucao('Dreno desentupido');
+    await p.salvarInfo();
+    await p.salvarInfo();
+    p.setSolucao('Dreno trocado');
+    await p.salvarInfo();
+    const chaves = ctx.servico.atualizarOrdemServico.mock.calls.map(([, chave]) => chave);
+    expect(chaves).toHaveLength(3);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ctx.navegacao.voltar).toHaveBeenCalledOnce();
   });
 
   it('an empty history is refused; a failed send keeps what was typed', async () => {

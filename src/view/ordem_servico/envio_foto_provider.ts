@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/provider';
 import type { Navegacao } from '../../core/navegacao';
 import { AtualizarOS } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
-import { gravarAcao } from '../../widget/gravacao';
+import type { OpcoesAcao } from '../../widget/gravacao';
+import { ProviderTela } from '../../widget/provider_tela';
 
 export interface ContextoEnvioOS {
   ui: Ui;
@@ -15,21 +15,24 @@ export interface ContextoEnvioOS {
 
 export const MAXIMO_FOTOS_OS = 3;
 
-/** Sends an update of the order under the loading dialog, as one action with its own key; true on 204. */
-export async function enviarAtualizacaoOS(ctx: Pick<ContextoEnvioOS, 'ui' | 'servico'>, texto: string, corpo: AtualizarOS): Promise<boolean> {
-  const { ui, servico } = ctx;
-  const feito = await gravarAcao(ui, { texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave), status: 204 });
-  return feito !== undefined;
+/**
+ * The write of an update of the order from one of its forms: the body as it
+ * is sent is the action, so the same form again after an unknown outcome goes
+ * with the same key; 204 on success.
+ */
+export function gravacaoOS(servico: ContextoEnvioOS['servico'], formulario: string, descricao: string, texto: string, corpo: AtualizarOS): OpcoesAcao<unknown> {
+  return { descricao, acao: [formulario, corpo.toJson()], texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave), status: 204 };
 }
 
 export type ListaFotos = 'inicio' | 'fim';
 
 /** Start and closing photos and one signature of a service order, sent as one update. */
-export class EnvioFotoProvider extends ChangeNotifier {
+export class EnvioFotoProvider extends ProviderTela {
   assinatura: Uint8Array | undefined = undefined;
   fotosInicio: string[] = [];
   fotosFim: string[] = [];
-  private _enviando = false;
+  /** "Enviar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoEnvioOS,
@@ -87,17 +90,19 @@ export class EnvioFotoProvider extends ChangeNotifier {
     });
   }
 
-  async salvarFotos(): Promise<void> {
-    const { ui, navegacao } = this.ctx;
-    if (this._enviando) return;
+  salvarFotos(): Promise<void> {
+    return this.envio.executar(() => this._salvarFotos()).then(() => undefined);
+  }
+
+  private async _salvarFotos(): Promise<void> {
+    const { ui, navegacao, servico } = this.ctx;
     if (this.fotosInicio.length === 0 && this.fotosFim.length === 0 && !this.assinatura) {
       await ui.atencao('Obrigatório uma foto ou assinatura');
       return;
     }
     if (!(await ui.confirmar('Confirma?', 'Enviar e vincular imagens a Ordem de Serviço?'))) return;
-    this._enviando = true;
-    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Imagens', this.corpo()).finally(() => (this._enviando = false));
-    if (!enviado) return;
+    const enviado = await this.gravarAcao(ui, gravacaoOS(servico, 'fotosOS', `Imagens da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Imagens', this.corpo()));
+    if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Enviada com Sucesso');
     if (this.ativa()) navegacao.voltar();
   }

@@ -30,7 +30,7 @@ export default function Informacoes({ os }: { os: OrdemServicoResumo }) {
           <CampoNota label="Solução" valor={provider.solucao} onChange={(t) => provider.setSolucao(t)} />
           <Secao titulo=" Assinatura" icone={create} rotulo="Assinar" onPressed={() => void provider.abrirTelaAssinatura()} />
           {provider.assinatura && <ListaImagens assinatura={provider.assinatura} onRemover={() => provider.removerAssinatura()} />}
-          <BotaoConfirmar onPressed={() => void provider.salvarInfo()} />
+          <BotaoConfirmar desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarInfo()} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="os-botao-verde os-fab-historico" aria-label="Histórico" onClick={() => void provider.abrirHistorico()}>

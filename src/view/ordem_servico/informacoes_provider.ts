@@ -1,15 +1,16 @@
-import { ChangeNotifier } from '../../core/provider';
 import { AtualizarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
-import { enviarAtualizacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
+import { ProviderTela } from '../../widget/provider_tela';
+import { gravacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
 
 /** Defect, technical note, a new solution and a signature of a service order, sent as one update. */
-export class InformacoesProvider extends ChangeNotifier {
+export class InformacoesProvider extends ProviderTela {
   assinatura: Uint8Array | undefined = undefined;
   defeito: string;
   obsTecnica: string;
   solucao = '';
-  private _enviando = false;
+  /** "Enviar": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoEnvioOS,
@@ -74,13 +75,16 @@ export class InformacoesProvider extends ChangeNotifier {
     });
   }
 
-  async salvarInfo(): Promise<void> {
-    const { ui, navegacao } = this.ctx;
-    if (this._enviando) return;
+  salvarInfo(): Promise<void> {
+    return this.envio.executar(() => this._salvarInfo()).then(() => undefined);
+  }
+
+  private async _salvarInfo(): Promise<void> {
+    const { ui, navegacao, servico } = this.ctx;
     if (!(await ui.confirmar('Confirma?', 'Enviar as Informações e vincular com a Ordem de Serviço?'))) return;
-    this._enviando = true;
-    const enviado = await enviarAtualizacaoOS(this.ctx, 'Enviando Informações', this.corpo()).finally(() => (this._enviando = false));
-    if (!enviado) return;
+    // a solution written once is one line of the history: the same texts again after an unknown outcome go with the same key
+    const enviado = await this.gravarAcao(ui, gravacaoOS(servico, 'informacoesOS', `Informações da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Informações', this.corpo()));
+    if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
     if (this.ativa()) navegacao.voltar();
   }

@@ -62,7 +62,7 @@ describe('OrdemServicoProvider', () => {
     const { provider, servico, ui } = montar([ok(1, 1, 1)]);
     await provider.pesquisar('21/12/2026', '21/12/2026', '0', 0, false);
     await provider.iniciarAndamento(os({ andamentos: [andamentoJson({ data_inicio: '2026-12-21T10:00:00Z' })] }));
-    expect(servico.atualizarAndamento.mock.calls[0]).toEqual([expect.anything()]);
+    expect(servico.atualizarAndamento.mock.calls[0]).toEqual([expect.anything(), expect.stringMatching(/^[0-9a-f-]{36}$/)]);
     expect((servico.atualizarAndamento.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toMatchObject({ andamento: 'I', data_inicio: '', id_tecnico: 80, id_usuario_autorizacao: 11 });
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Andamento iniciado']);
     expect(provider.ordens).toEqual([]);

@@ -111,12 +111,14 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
     if (!entrada || os.servicos.length === 0) return;
     if (!(await ui.confirmar('Confirma?', 'Deseja iniciar o andamento do serviço?'))) return;
     const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.id_funcionario, idUsuario, false);
-    const feito = await this.comCarregamento(ui, {
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Início do andamento da Ordem de Serviço ${os.idNotaSaida}`,
+      acao: ['andamento', corpo.toJson()],
       texto: 'Iniciando andamento',
-      enviar: () => servico.atualizarAndamento(corpo),
+      enviar: (chave) => servico.atualizarAndamento(corpo, chave),
       status: 204,
     });
-    if (feito === undefined) return;
+    if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento iniciado');
     if (this.ativa()) this.limparLista();
   }

@@ -229,6 +229,7 @@ export default function SeparacaoPedidoItens({ idNotaSaida }: { idNotaSaida: num
               versaoCodigo={provider.versaoCodigo}
               volume={provider.volume}
               volumeTotal={provider.volumeTotal}
+              incluindoVolume={provider.envio.ocupada}
               acoes={acoes}
             />
             {mostrada && (
@@ -298,8 +299,8 @@ const Cabecalho = memo(function Cabecalho({ aba, onAba }: { aba: Aba; onAba: (ab
 const Campos = memo(
   forwardRef<
     HTMLIonInputElement,
-    { quantidade: string; tipoCodigo: number; codigo: string; versaoCodigo: number; volume: string; volumeTotal: string; acoes: Acoes }
-  >(function Campos({ quantidade, tipoCodigo, codigo, versaoCodigo, volume, volumeTotal, acoes }, ref) {
+    { quantidade: string; tipoCodigo: number; codigo: string; versaoCodigo: number; volume: string; volumeTotal: string; incluindoVolume: boolean; acoes: Acoes }
+  >(function Campos({ quantidade, tipoCodigo, codigo, versaoCodigo, volume, volumeTotal, incluindoVolume, acoes }, ref) {
     return (
       <>
         <CampoNumero rotulo="Quantidade a Separar" valor={quantidade} onChange={acoes.quantidade} />
@@ -319,7 +320,7 @@ const Campos = memo(
           <CampoTextoSimples rotulo="Volume" valor={volume} onChange={acoes.volume} />
           <CampoTextoSimples rotulo="Volume Total" valor={volumeTotal} somenteLeitura />
         </div>
-        <BotaoProcessar texto="Adicionar Volume" onPressed={acoes.adicionarVolume} />
+        <BotaoProcessar texto="Adicionar Volume" onPressed={acoes.adicionarVolume} desabilitado={incluindoVolume} />
       </>
     );
   }),

@@ -1,7 +1,10 @@
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider } from './separacao_pedido_itens_provider';
+import { esquecerGravacoesPendentes, TITULO_GRAVADA, TITULO_NAO_GRAVADA } from '../../widget/gravacao';
+import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider, separacoesEnviadas } from './separacao_pedido_itens_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
   foto: '', id_produto: id, item, id_estoque: 0, descr_reduzida: `Produto ${id}`, descricao: '', unidade: 'UN',
@@ -37,7 +40,7 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
   const servico = {
     pesquisarSeparacaoPedidoItens: vi.fn(async () => resposta(200, opcoes.linhas ?? LINHAS)),
     pesquisarVolume: vi.fn(async () => resposta(200, opcoes.volumes ?? [])),
-    adicionarVolume: vi.fn(async () => resposta(204)),
+    adicionarVolume: vi.fn(async (_nota: number, _qtde: string, _chave?: string) => resposta(204)),
     separarProduto: vi.fn((_nota: string, _id: number, volume: string, item: number, lote: string, quantidade: string, _chave?: string) => {
       const e = { item, lote, volume, quantidade };
       enviadas.push(e);
@@ -50,6 +53,16 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
     50101,
   );
   return { ui, enviadas, sons, servico, navegacao, provider };
+}
+
+/** Three readings of line 1, their replies held: the first is on its way, two are queued behind it. */
+async function tresLeiturasRetidas() {
+  const { respostas, separar } = picksRetidos();
+  const m = montar({ separar });
+  await m.provider.iniciar();
+  m.provider.setTipoCodigo(2);
+  for (let i = 0; i < 3; i++) m.provider.pesquisarCodigo('789101');
+  return { ...m, respostas };
 }
 
 /** Until every pick on its way has been answered. */
@@ -231,6 +244,34 @@ describe('SeparacaoPedidoItensProvider', () => {
     expect(ui.alertas()).toEqual([['erro', 'Falha na comunicação', 'Sem conexão']]);
   });
 
+  it('picks still queued when the screen is left are all sent, each reported by name, and the order is settled only after the last', async () => {
+    const { respostas, enviadas, ui, provider } = await tresLeiturasRetidas();
+    let assentado = false;
+    void separacoesEnviadas(50101).then(() => (assentado = true));
+    provider.dispose();
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => expect(respostas).toHaveLength(i + 1));
+      expect(assentado).toBe(false);
+      respostas[i].resolver(resposta(204));
+    }
+    await vi.waitFor(() => expect(assentado).toBe(true));
+    expect(enviadas).toHaveLength(3);
+    const feita = ['sucesso', TITULO_GRAVADA, 'Separação de 1 × Produto 101: gravação concluída.'];
+    expect(ui.alertas()).toEqual([feita, feita, feita]);
+  });
+
+  it('after the screen was left, a refused pick stops the picks read behind it, and both are reported by name', async () => {
+    const { respostas, enviadas, ui, provider } = await tresLeiturasRetidas();
+    provider.dispose();
+    respostas[0].resolver(resposta(400, 'Volume fechado'));
+    await separacoesEnviadas(50101);
+    expect(enviadas).toHaveLength(1);
+    expect(ui.alertas()).toEqual([
+      ['erro', TITULO_NAO_GRAVADA, 'Separação de 1 × Produto 101: não foi gravada. Volume fechado'],
+      ['atencao', 'Atenção', 'Separação do pedido 50101: 2 leituras seguintes não foram enviadas. Abra o pedido e leia os produtos novamente.'],
+    ]);
+  });
+
   it("a batch stays with its line: moving on clears it, and it is sent with that line's pick only", async () => {
     const { enviadas, provider } = montar();
     await provider.iniciar();
@@ -292,6 +333,23 @@ describe('SeparacaoPedidoItensProvider', () => {
     await provider.adicionarVolume();
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', texto]]);
     expect(servico.adicionarVolume).not.toHaveBeenCalled();
+  });
+
+  it('volumes whose adding had an unknown outcome: "Cancelar" then the same count sends the same key; another count is a new action', async () => {
+    const { ui, servico, provider } = montar();
+    await provider.iniciar();
+    servico.adicionarVolume.mockResolvedValueOnce(resposta(504, '')).mockResolvedValueOnce(resposta(504, ''));
+    ui.respostasConfirmacao = [false, false];
+    ui.respostasEntrada = [['2'], ['2'], ['3']];
+    await provider.adicionarVolume();
+    expect(servico.pesquisarVolume).toHaveBeenCalledTimes(2);
+    await provider.adicionarVolume();
+    await provider.adicionarVolume();
+    const chaves = servico.adicionarVolume.mock.calls.map((c) => c[2]);
+    expect(servico.adicionarVolume.mock.calls.map((c) => c[1])).toEqual(['2', '2', '3']);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+    expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Adicionado Volume']);
   });
 
   it('added volumes are read again, so both fields show the new last one', async () => {

@@ -3,9 +3,9 @@ import type { Navegacao } from '../../core/navegacao';
 import { inteiroValido } from '../../functions/funcoes';
 import { comoLista, decodificarJson } from '../../model/json';
 import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
-import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
-import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
+import type { Resposta } from '../../services/requisicao';
+import { erroResposta, type Ui } from '../../widget/alertas';
+import { motivoIncerto } from '../../widget/gravacao';
 import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
 
 export interface ServicoSeparacaoPedidoItens {
@@ -29,9 +29,22 @@ export interface DependenciasSeparacaoPedidoItens {
 interface Separacao {
   item: number;
   idProduto: number;
+  descricao: string;
   volume: string;
   lote: string;
   quantidade: string;
+}
+
+/** The picks of each order still on their way, also once its screen has closed. */
+const enviosDoPedido = new Map<number, Promise<void>>();
+
+/**
+ * Settles once every pick read on the order's screen has its outcome: the
+ * order's lock is given back only then, so no pick of this terminal reaches
+ * the server after another terminal may have taken the order.
+ */
+export function separacoesEnviadas(idNotaSaida: number): Promise<void> {
+  return enviosDoPedido.get(idNotaSaida) ?? Promise.resolve();
 }
 
 export type Aba = 'produto' | 'lista';
@@ -43,7 +56,8 @@ export const ESPERA_REDESENHO_MS = 120;
  * The lines of one order being picked: the current line, the fields a pick is
  * made with, the volumes, and the picks themselves. Picks are sent one at a
  * time in the order they were read, so rapid readings are all counted, in
- * order, none twice.
+ * order, none twice; those still queued when the screen is left are sent all
+ * the same, each outcome reported by its name.
  */
 export class SeparacaoPedidoItensProvider extends ProviderTela {
   linhas: SeparacaoPedidoItens[] = [];
@@ -63,7 +77,10 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   aba: Aba = 'produto';
   private readonly _pendentes = new Map<number, number>();
   private _fila: Separacao[] = [];
-  private _enviando = false;
+  /** The queue being sent, until it is empty. */
+  private _envios: Promise<void> | null = null;
+  /** "Adicionar Volume": its question and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: DependenciasSeparacaoPedidoItens,
@@ -241,7 +258,11 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   }
 
   /** Asks how many volumes to add, then adds them. */
-  async adicionarVolume(): Promise<void> {
+  adicionarVolume(): Promise<void> {
+    return this.envio.executar(() => this._adicionarVolume()).then(() => undefined);
+  }
+
+  private async _adicionarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
     const valores = await ui.pedirTexto({
       titulo: 'Volume',
@@ -258,14 +279,16 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       await ui.atencao('Número de volume inválida. Processo cancelado');
       return;
     }
-    const feito = await gravarAcao(ui, {
+    const qtde = texto.trim();
+    const feito = await this.gravarAcao(ui, {
+      descricao: `Inclusão de ${qtde} ${qtde === '1' ? 'volume' : 'volumes'} no pedido ${this.idNotaSaida}`,
+      acao: ['adicionarVolume', this.idNotaSaida, qtde],
       texto: 'Incluindo Volume',
-      enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, texto.trim(), chave),
+      enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, qtde, chave),
       status: 204,
       aoIncerto: () => this.pesquisarVolume(),
     });
     if (feito === undefined || !this.ativa()) return;
-    this.notificar();
     await ui.sucesso('Sucesso', 'Adicionado Volume');
     await this.pesquisarVolume();
   }
@@ -291,9 +314,9 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       return false;
     }
     const linha = this.atual!;
-    this._fila.push({ item: linha.item, idProduto: linha.idProduto, volume: this.volume, lote: this.lote, quantidade: this.quantidade });
+    this._fila.push({ item: linha.item, idProduto: linha.idProduto, descricao: linha.descrReduzida, volume: this.volume, lote: this.lote, quantidade: this.quantidade });
     this._pendentes.set(linha.item, this.pendentes(linha.item) + 1);
-    void this._bombear();
+    this._bombear();
     return true;
   }
 
@@ -377,30 +400,43 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     return this._emVoo && this._emVoo.item === item ? Math.max(0, inteiroDigitado(this._emVoo.quantidade) || 0) : 0;
   }
 
-  private async _bombear(): Promise<void> {
-    if (this._enviando) return;
-    this._enviando = true;
+  /** Sends the queue unless it is being sent; the order's lock waits for it. */
+  private _bombear(): void {
+    if (this._envios) return;
+    const envios = this._esvaziarFila().finally(() => {
+      this._envios = null;
+      if (enviosDoPedido.get(this.idNotaSaida) === envios) enviosDoPedido.delete(this.idNotaSaida);
+    });
+    this._envios = envios;
+    enviosDoPedido.set(this.idNotaSaida, envios);
+  }
+
+  /** Each pick in turn, also once the screen was left: the picker read them, and only the server's answer settles them. */
+  private async _esvaziarFila(): Promise<void> {
     try {
-      while (this._fila.length > 0 && this.ativa()) {
+      while (this._fila.length > 0) {
         const s = this._fila.shift()!;
         this._emVoo = s;
-        const ok = await this._enviarSeparacao(s);
-        if (!ok && this._fila.length > 0) {
-          // what was read after a refused pick may depend on it: the picker reads it again
-          const descartadas = this._fila.splice(0);
-          for (const d of descartadas) this._baixarPendente(d.item);
-          this._redesenhar();
-          this._avisar(
-            this.ctx.ui.atencao(
-              descartadas.length === 1 ? '1 leitura seguinte não foi enviada. Leia o produto novamente.' : `${descartadas.length} leituras seguintes não foram enviadas. Leia os produtos novamente.`,
-            ),
-          );
-        }
+        const seguir = await this._enviarSeparacao(s);
+        if (!seguir && this._fila.length > 0) this._descartarFila();
       }
     } finally {
       this._emVoo = null;
-      this._enviando = false;
     }
+  }
+
+  /** What was read after a pick that did not go may depend on it: the picker reads it again. */
+  private _descartarFila(): void {
+    const descartadas = this._fila.splice(0);
+    for (const d of descartadas) this._baixarPendente(d.item);
+    const n = descartadas.length;
+    const naoEnviadas = n === 1 ? '1 leitura seguinte não foi enviada' : `${n} leituras seguintes não foram enviadas`;
+    if (!this.ativa()) {
+      void this.ctx.ui.atencao(`Separação do pedido ${this.idNotaSaida}: ${naoEnviadas}. Abra o pedido e leia ${n === 1 ? 'o produto' : 'os produtos'} novamente.`);
+      return;
+    }
+    this._redesenhar();
+    this._avisar(this.ctx.ui.atencao(`${naoEnviadas}. ${n === 1 ? 'Leia o produto novamente.' : 'Leia os produtos novamente.'}`));
   }
 
   private _baixarPendente(item: number): void {
@@ -416,40 +452,38 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
   }
 
   /**
-   * Sends one pick under a key of its own; on 204 the line it named counts the
+   * Sends one pick, a reading of its own; on 204 the line it named counts the
    * quantity. After an unknown outcome the lines are read again and the pick
-   * may be resent with the same key; the queue waits for that answer.
-   * False when the picks read behind it must not go: it was refused or failed.
+   * may be resent with the same key; the queue waits for that answer. Once
+   * the screen was left the outcome is reported by the pick's name.
+   * False when the picks read behind it must not go: it was refused, or its
+   * outcome was left unknown after the screen was left.
    */
   private async _enviarSeparacao(s: Separacao): Promise<boolean> {
     const { ui, servico, beep } = this.ctx;
-    let feita: AcaoGravada<Resposta> | undefined;
+    // whether the last answer was a refusal (anything but success and an unknown outcome)
     let recusada = false;
-    try {
-      feita = await gravarAcao(ui, {
-        enviar: (chave) => servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade, chave),
-        status: 204,
-        outroStatus: (r) => {
-          recusada = true;
-          beep.falhou();
-          this._avisar(erroResposta(ui, r));
-          return Promise.resolve();
-        },
-        aoIncerto: () => {
-          beep.falhou();
-          return this._relerLinhas();
-        },
-      });
-    } catch (e) {
-      this._respondida(s);
-      if (!this.ativa()) return false;
-      beep.falhou();
-      this._avisar(mostrarFalha(ui, e instanceof FalhaRequisicao ? e : new FalhaRequisicao(String(e))));
-      this._redesenhar();
-      return false;
-    }
+    const feita = await this.gravarAcao(ui, {
+      descricao: `Separação de ${s.quantidade} × ${s.descricao}`,
+      enviar: async (chave) => {
+        recusada = false;
+        const r = await servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade, chave);
+        recusada = r.status !== 204 && motivoIncerto(r) === null;
+        return r;
+      },
+      status: 204,
+      outroStatus: (r) => {
+        beep.falhou();
+        this._avisar(erroResposta(ui, r));
+        return Promise.resolve();
+      },
+      aoIncerto: () => {
+        beep.falhou();
+        return this._relerLinhas();
+      },
+    });
     this._respondida(s);
-    if (!this.ativa()) return false;
+    if (!this.ativa()) return feita !== undefined;
     if (!feita) {
       this._redesenhar();
       // a resend declined after an unknown outcome refused nothing: the lines were read again, and the picks read behind it go on
@@ -462,7 +496,7 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       linha.qtdeSeparada += Math.max(0, inteiroDigitado(s.quantidade) || 0);
       linha.separadoTotal = linha.qtdeSeparada >= linha.qtde;
     }
-    if (!this.ativa()) return false;
+    if (!this.ativa()) return true;
     // a batch chosen since this pick left is the next pick's
     if (this.atual === linha && this.lote === s.lote) this.lote = '';
     beep.sucesso();

@@ -1,4 +1,6 @@
-import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { EnvioIncerto, type Resposta } from '../../services/requisicao';
+import { mensagemResultadoDesconhecido, type MotivoIncerto } from '../../widget/gravacao';
+import { SeparacaoPedidoItensProvider } from './separacao_pedido_itens_provider';
 import type { PesquisaSeparacaoPedido } from '../../model/separacao_pedido';
 import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
@@ -78,16 +80,18 @@ describe('SeparacaoPedidoProvider', () => {
     expect(ui.abertos).toBe(0);
   });
 
-  it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
-    ['a time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
-  ])('after %s the lock may be ours: nothing opens, it is released, and the retry opens the lines', async (_caso, lock, alerta) => {
+  it.each<[string, () => Promise<Resposta>, MotivoIncerto]>([
+    ['a time-out', async () => resposta(503, 'Tempo limite atingido'), 'tempo'],
+    ['a dropped connection', async () => { throw new EnvioIncerto(); }, 'conexao'],
+    ['a gateway', async () => resposta(502, 'Bad Gateway'), 'intermediario'],
+  ])('after %s the lock may be ours: the resend declined, nothing opens, it is released, and the retry opens the lines', async (_caso, lock, motivo) => {
     const { travas, provider, navegacao, ui, volta } = montar(lock);
     await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
+    ui.respostasConfirmacao = [false];
     await provider.separar(provider.pedidos[0]);
     expect(navegacao.abrir).not.toHaveBeenCalled();
     expect(travas).toEqual(['50101:T', '50101:F']);
-    expect(ui.alertas()).toEqual([alerta]);
+    expect(ui.alertas()).toEqual([['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido(motivo)]]);
     expect(ui.abertos).toBe(0);
 
     const servico = (provider as unknown as { ctx: { servico: { liberaPedidoEmSeparacao: ReturnType<typeof vi.fn> } } }).ctx.servico;
@@ -100,6 +104,64 @@ describe('SeparacaoPedidoProvider', () => {
     volta.resolver(undefined);
     await separando;
     expect(travas).toEqual(['50101:T', '50101:F', '50101:T', '50101:F']);
+  });
+
+  it('"Reenviar" after an unknown outcome sends the same key; the lock answered opens the lines', async () => {
+    const respostas = [resposta(503, 'Tempo limite atingido'), resposta(204)];
+    const { travas, provider, navegacao, volta } = montar(async () => respostas.shift()!);
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
+    const separando = provider.separar(provider.pedidos[0]);
+    await vi.waitFor(() => expect(navegacao.abrir).toHaveBeenCalled());
+    const servico = (provider as unknown as { ctx: { servico: { liberaPedidoEmSeparacao: ReturnType<typeof vi.fn> } } }).ctx.servico;
+    const [primeira, segunda] = servico.liberaPedidoEmSeparacao.mock.calls;
+    expect(segunda[2]).toBe(primeira[2]);
+    expect(travas).toEqual(['50101:T', '50101:T']);
+    volta.resolver(undefined);
+    await separando;
+    expect(travas).toEqual(['50101:T', '50101:T', '50101:F']);
+  });
+
+  it('picks still on their way when the lines screen closes are sent before the lock is released', async () => {
+    const { travas, provider, navegacao, volta } = montar(async () => resposta(204));
+    const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
+    const linha = {
+      foto: '', id_produto: 101, item: 1, id_estoque: 0, descr_reduzida: 'Martelo', descricao: '', unidade: 'UN', cod_barra: '789101', cod_fabrica: '',
+      codigo_auxiliar: '', marca: '', cor: '', tamanho: '', id_empresa: 1, estoque: 10, local_armazenagem: '', qtde: 5, qtde_separada: 0,
+      separado_total: false, associados: [], lote_produto: '', controla_lote: 'F',
+    };
+    const itens = new SeparacaoPedidoItensProvider(
+      {
+        ui: new UiFalsa(),
+        navegacao: { voltar: () => undefined },
+        beep: { sucesso: () => undefined, falhou: () => undefined },
+        servico: {
+          pesquisarSeparacaoPedidoItens: async () => resposta(200, [linha]),
+          pesquisarVolume: async () => resposta(200, []),
+          adicionarVolume: async () => resposta(204),
+          separarProduto: () => {
+            const r = adiado<Resposta>();
+            respostas.push(r);
+            return r.promessa;
+          },
+        },
+      },
+      50101,
+    );
+    await provider.pesquisar('0', '31/05/2024', '01/05/2024', '');
+    const separando = provider.separar(provider.pedidos[0]);
+    await vi.waitFor(() => expect(navegacao.abrir).toHaveBeenCalled());
+    await itens.iniciar();
+    itens.setTipoCodigo(2);
+    itens.pesquisarCodigo('789101');
+    itens.pesquisarCodigo('789101');
+    itens.dispose();
+    volta.resolver(undefined);
+    respostas[0].resolver(resposta(204));
+    await vi.waitFor(() => expect(respostas).toHaveLength(2));
+    expect(travas).toEqual(['50101:T']);
+    respostas[1].resolver(resposta(204));
+    await separando;
+    expect(travas).toEqual(['50101:T', '50101:F']);
   });
 
   it('a failed "Carregar mais..." keeps the cards and the retry asks for the same page', async () => {

@@ -1,14 +1,16 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type PedidoSeparacao } from '../../model/separacao_pedido';
-import { ehTempoLimite, FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import type { Resposta } from '../../services/requisicao';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
+import { motivoIncerto } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
+import { separacoesEnviadas } from './separacao_pedido_itens_provider';
 
 export interface ServicoSeparacaoPedido {
   pesquisarSeparacaoPedido(q: PesquisaSeparacaoPedido): Promise<Resposta>;
-  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F'): Promise<Resposta>;
+  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F', chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface DependenciasSeparacaoPedido {
@@ -71,10 +73,11 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<PedidoSeparacao, D
 
   /**
    * Takes the order's lock and opens its lines. Only a lock this terminal got
-   * is released when the lines screen closes, however it closes; a refusal or
-   * an error reply leaves the order alone. A lock request without an answer
-   * (time-out, lost connection) may have been granted: the server cannot tell
-   * this terminal from another, so the lock is given back at once, and the
+   * is released when the lines screen closes, however it closes, and only once
+   * the picks read there have their outcome; a refusal or an error reply
+   * leaves the order alone. A lock request left with an unknown outcome (its
+   * resend declined) may have been granted: the server cannot tell this
+   * terminal from another, so the lock is given back at once, and the
    * next "Separação" finds the order free instead of held by nobody for half
    * an hour.
    */
@@ -85,23 +88,32 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<PedidoSeparacao, D
       await ui.atencao(`Nota de saída inválida: ${row.idNotaSaida}`);
       return;
     }
-    const obtida = await this.comCarregamento(ui, {
+    // a release is safe to repeat and nobody waits for it: the lock also expires by itself
+    const liberar = () => void servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
+    let talvezTravado = false;
+    const obtida = await this.gravarAcao(ui, {
+      descricao: `Início da separação do pedido ${row.idNotaSaida}`,
       texto: 'Iniciando Separação',
-      enviar: () => servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T'),
-      status: [200, 204],
-      outroStatus: (r) => (r.status === 400 ? ui.atencao('Separação iniciada em outro terminal', 'Separação em andamento') : erroResposta(ui, r)),
-      aoFechar: (d) => {
-        if (d.ok) return;
-        const semResposta = d.resposta ? ehTempoLimite(d.resposta) : d.erro instanceof FalhaRequisicao;
-        if (semResposta) servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
+      enviar: async (chave) => {
+        // a send that fails before any answer may have reached the server
+        talvezTravado = true;
+        const r = await servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T', chave);
+        talvezTravado = motivoIncerto(r, true) !== null;
+        return r;
       },
-      calarSemTela: true,
+      status: [200, 204],
+      semCorpo: true,
+      outroStatus: (r) => (r.status === 400 ? ui.atencao('Separação iniciada em outro terminal', 'Separação em andamento') : erroResposta(ui, r)),
     });
-    if (obtida === undefined) return;
+    if (obtida === undefined || !this.ativa()) {
+      if (obtida !== undefined || talvezTravado) liberar();
+      return;
+    }
     try {
       await navegacao.abrir('/separacaopedidoitens', { idNotaSaida });
     } finally {
-      servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'F').catch(() => undefined);
+      await separacoesEnviadas(idNotaSaida);
+      liberar();
     }
     if (!this.ativa()) return;
     const q = this.pesquisa;

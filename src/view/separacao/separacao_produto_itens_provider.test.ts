@@ -1,7 +1,10 @@
 import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { esquecerGravacoesPendentes, TITULO_GRAVADA } from '../../widget/gravacao';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
   id_produto: id, item, foto: '', cod_barra: `789${id}`, cod_fabrica: `F${id}`, codigo_auxiliar: '', marca: '', grupo: '', subgrupo: '',
@@ -42,6 +45,14 @@ function montar(o: { separaItensKit?: boolean; kit?: Resposta; resultadoKit?: un
     301,
   );
   return { ui, gravadas, locais, sons, servico, navegacao, breves, provider };
+}
+
+/** The next send is recorded like the others and answered with `r`, a held reply when it is a promise. */
+function proximaGravacao(servico: ReturnType<typeof montar>['servico'], gravadas: [number, number, number][], r: Resposta | Promise<Resposta>) {
+  servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
+    gravadas.push([idProduto, item, qtde]);
+    return r;
+  });
 }
 
 async function aberto(o: Parameters<typeof montar>[0] = {}, local = 'TODOS') {
@@ -119,17 +130,14 @@ describe('SeparacaoProdutoItensProvider', () => {
     provider.setQuantidade('1');
     await provider.aoLerCodigo('789101');
     expect(gravadas).toEqual([[101, 1, 5]]);
-    expect([provider.localizado, provider.codigo, provider.ocupado]).toEqual([false, '', false]);
+    expect([provider.localizado, provider.codigo, provider.envio.ocupada]).toEqual([false, '', false]);
   });
 
   it('wedge readings typed while a send is on its way wait their turn instead of being refused, and leave the field to the next one', async () => {
     const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
     provider.setTipoCodigo(2);
     const primeira = adiado<Resposta>();
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return primeira.promessa;
-    });
+    proximaGravacao(servico, gravadas, primeira.promessa);
     const leituras = [provider.lerCodigo('789101'), provider.lerCodigo('789102')];
     await vi.waitFor(() => expect(gravadas).toHaveLength(1));
     // the reader types the next code into the field meanwhile
@@ -147,10 +155,7 @@ describe('SeparacaoProdutoItensProvider', () => {
   ])('a reading taken while a tap waits on "Resultado desconhecido" is recorded after the answer (%s), under a key of its own', async (_caso, reenviar, enviadas) => {
     const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
     provider.setTipoCodigo(2);
-    servico.atualizarSeparacaoProduto.mockImplementationOnce(async (idProduto: number, _m: number, item: number, qtde: number) => {
-      gravadas.push([idProduto, item, qtde]);
-      return resposta(503, 'Tempo limite atingido');
-    });
+    proximaGravacao(servico, gravadas, resposta(503, 'Tempo limite atingido'));
     const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
     const tocado = provider.confirmar(0);
     const responder = await pergunta;
@@ -164,6 +169,38 @@ describe('SeparacaoProdutoItensProvider', () => {
     expect(new Set(chaves).size).toBe(2);
     expect(chaves.at(-1)).not.toBe(chaves[0]);
     expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+  });
+
+  it('a tap whose outcome is unknown: "Cancelar" then the same tap sends the same key; a reading of that line is a write of its own', async () => {
+    const { gravadas, servico, provider, ui } = await aberto();
+    provider.setTipoCodigo(2);
+    proximaGravacao(servico, gravadas, resposta(504, ''));
+    ui.respostasConfirmacao = [false];
+    await provider.confirmar(0);
+    await provider.confirmar(0);
+    await provider.aoLerCodigo('789101');
+    const chaves = servico.atualizarSeparacaoProduto.mock.calls.map((c) => (c as unknown[])[4]);
+    expect(gravadas).toEqual([[101, 1, 5], [101, 1, 5], [101, 1, 5]]);
+    expect(chaves[1]).toBe(chaves[0]);
+    expect(chaves[2]).not.toBe(chaves[0]);
+  });
+
+  it('readings still queued when the screen is left are sent against the lines last shown, each reported by name; one that finds no line is reported as not sent', async () => {
+    const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
+    provider.setTipoCodigo(2);
+    const primeira = adiado<Resposta>();
+    proximaGravacao(servico, gravadas, primeira.promessa);
+    const leituras = [provider.lerCodigo('789101'), provider.lerCodigo('789102'), provider.lerCodigo('789101')];
+    await vi.waitFor(() => expect(gravadas).toHaveLength(1));
+    provider.dispose();
+    primeira.resolver(resposta(204));
+    await Promise.all(leituras);
+    expect(gravadas).toEqual([[101, 1, 5], [102, 2, 5]]);
+    expect(ui.alertas()).toEqual([
+      ['sucesso', TITULO_GRAVADA, 'Separação de 5 × Produto 101: gravação concluída.'],
+      ['sucesso', TITULO_GRAVADA, 'Separação de 5 × Produto 102: gravação concluída.'],
+      ['atencao', 'Atenção', 'Separação 301: a leitura 789101 não foi enviada. Abra a separação e leia o produto novamente.'],
+    ]);
   });
 
   it.each<[string, boolean, number, unknown, [number, number, number][], boolean]>([
@@ -191,6 +228,6 @@ describe('SeparacaoProdutoItensProvider', () => {
     servico.atualizarSeparacaoProduto.mockResolvedValue(resposta(400, 'Montagem encerrada'));
     await provider.confirmar(0);
     expect(ui.alertas()).toEqual([['erro', '400', 'Montagem encerrada']]);
-    expect([sons, provider.cartoes, provider.ocupado]).toEqual([['falhou'], [0, 1], false]);
+    expect([sons, provider.cartoes, provider.envio.ocupada]).toEqual([['falhou'], [0, 1], false]);
   });
 });

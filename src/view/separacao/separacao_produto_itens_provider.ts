@@ -3,9 +3,8 @@ import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
 import { separacaoProdutoItensFromJson, type ItemSeparacaoCarga } from '../../model/separacao_produto_itens';
 import type { Resposta } from '../../services/requisicao';
-import { erroResposta, mostrarFalha, type Ui } from '../../widget/alertas';
+import { erroResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
-import { gravarAcao, type AcaoGravada } from '../../widget/gravacao';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
 
 export interface ServicoSeparacaoProdutoItens {
@@ -31,7 +30,8 @@ export const MENSAGEM_OCUPADO = 'Aguarde: a separação anterior ainda está sen
 /**
  * The lines of one load assembly in a location: found by code, confirmed,
  * typed or cancelled, each sent at once; kit lines first go through their
- * components.
+ * components. Readings still queued when the screen is left are sent against
+ * the lines last shown, each outcome reported by its name.
  */
 export class SeparacaoProdutoItensProvider extends ProviderTela {
   /** Empty: all locations. */
@@ -45,8 +45,8 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
   tipoCodigo = 1;
   quantidade = '';
   codigo = '';
-  /** A send and its reload are under way: a further reading waits for them. */
-  ocupado = false;
+  /** A send and its reload (or a kit's lookup) are under way: a further reading waits for them. */
+  readonly envio = this.envioFormulario();
   private _geracao = 0;
   private readonly _leituras = new FilaSerial();
   private _toques: Promise<unknown> = Promise.resolve();
@@ -193,10 +193,10 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     return envio;
   }
 
-  /** Checks a typed quantity, then records the line (through its components for a kit). */
-  async finalizar(reset: boolean, digitada: boolean, indice: number, itensKit?: ItemSeparacaoCarga): Promise<void> {
+  /** Checks a typed quantity, then records the line (through its components for a kit); `leitura` when a reading asked, not a tap. */
+  async finalizar(reset: boolean, digitada: boolean, indice: number, itensKit?: ItemSeparacaoCarga, leitura = false): Promise<void> {
     const { ui, servico, beep, navegacao } = this.ctx;
-    if (this.ocupado) {
+    if (this.envio.ocupada) {
       void ui.atencao(MENSAGEM_OCUPADO);
       beep.falhou();
       return;
@@ -220,10 +220,8 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     }
     if (this.ctx.separaItensKit && itensKit?.ehKit) {
       const idProduto = itensKit.idProduto;
-      this.ocupado = true;
-      let legivel: Resposta | undefined;
-      try {
-        legivel = await this.comCarregamento(ui, {
+      const legivel: Resposta | undefined = await this.envio.executar(() =>
+        this.comCarregamento(ui, {
           texto: 'Pesquisando Produtos do kit',
           enviar: () => servico.pesquisarItensKit(this.idSeparacao, idProduto),
           outroStatus: async () => {
@@ -231,50 +229,50 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
             await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
           },
           calarSemTela: true,
-        });
-      } finally {
-        this.ocupado = false;
-      }
+        }),
+      );
       if (legivel === undefined || !this.ativa()) return;
       const resultado = await navegacao.abrir('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
-      if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false);
+      if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false, !leitura);
       return;
     }
-    await this.atualizaSeparacaoProduto(digitada);
+    await this.atualizaSeparacaoProduto(digitada, !leitura);
   }
 
-  /** Sends the picked total of the current line under a key of its own, then reloads the lines silently. */
-  async atualizaSeparacaoProduto(digitada: boolean): Promise<void> {
+  /**
+   * Sends the picked total of the current line, then reloads the lines
+   * silently. A tap (`tocada`) is an action of the card: "Cancelar" on an
+   * unknown outcome and the same tap again send it with the same key; each
+   * reading is an action of its own.
+   */
+  atualizaSeparacaoProduto(digitada: boolean, tocada = false): Promise<void> {
+    return this.envio.executar(() => this._atualizar(digitada, tocada)).then(() => undefined);
+  }
+
+  private async _atualizar(digitada: boolean, tocada: boolean): Promise<void> {
     const { ui, servico, beep, sucessoBreve } = this.ctx;
     const linha = this.linhas[this.indice];
     if (!linha) return;
     const qtde = digitada ? Math.max(0, inteiroDigitado(apenasNumeros(this.quantidade)) || 0) : linha.qtde;
-    this.ocupado = true;
     this.notificar();
-    let feita: AcaoGravada<Resposta> | undefined;
-    try {
-      feita = await gravarAcao(ui, {
-        enviar: (chave) => servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde, chave),
-        status: 204,
-        outroStatus: (r) => {
-          this.ocupado = false;
-          beep.falhou();
-          this.notificar();
-          return erroResposta(ui, r);
-        },
-        aoIncerto: async () => beep.falhou(),
-      });
-    } catch (e) {
-      this.ocupado = false;
-      if (!this.ativa()) return;
-      beep.falhou();
-      this.notificar();
-      await mostrarFalha(ui, e);
+    const feita = await this.gravarAcao(ui, {
+      descricao: `Separação de ${qtde} × ${linha.descricao}`,
+      acao: tocada ? ['separacaoProduto', this.idSeparacao, linha.idProduto, linha.item, qtde] : undefined,
+      enviar: (chave) => servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde, chave),
+      status: 204,
+      outroStatus: (r) => {
+        beep.falhou();
+        this.notificar();
+        return erroResposta(ui, r);
+      },
+      aoIncerto: async () => beep.falhou(),
+    });
+    if (!this.ativa()) {
+      // a reading queued behind this one finds the line as the server now holds it
+      if (feita) linha.qtdeContada = qtde;
       return;
     }
-    if (!this.ativa()) return;
     if (!feita) {
-      this.ocupado = false;
       this.notificar();
       return;
     }
@@ -284,12 +282,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     this.cartoes = [];
     this._limparCampos();
     this.localizado = false;
-    try {
-      await this.pesquisar(false);
-    } finally {
-      this.ocupado = false;
-      this.notificar();
-    }
+    await this.pesquisar(false);
   }
 
   /** The "Produtos Separados" switch. */
@@ -304,14 +297,14 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
   /** A camera or reader reading: a found line is recorded at once with its whole quantity. */
   async aoLerCodigo(codigo: string): Promise<void> {
     if (codigo === '') return;
-    if (this.ocupado) {
+    if (this.envio.ocupada) {
       void this.ctx.ui.atencao(MENSAGEM_OCUPADO);
       this.ctx.beep.falhou();
       return;
     }
     if (!this._lendoCampo) this.codigo = codigo;
     if (this.localizaProdutoPedido(codigo, this.tipoCodigo)) {
-      await this.finalizar(false, false, this.indice, this.linhas[this.indice]);
+      await this.finalizar(false, false, this.indice, this.linhas[this.indice], true);
     }
     this.notificar();
   }
@@ -325,7 +318,7 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     return this._leituras.executar(async () => {
       // a tap's send under way is answered first, instead of the reading being refused as busy
       await this._toques;
-      if (!this.ativa()) return;
+      if (!this.ativa()) return this._lerForaDaTela(codigo);
       this._lendoCampo = true;
       try {
         await this.aoLerCodigo(codigo);
@@ -333,5 +326,21 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
         this._lendoCampo = false;
       }
     });
+  }
+
+  /**
+   * A reading queued before the screen was left: a line it finds among those
+   * last shown is sent all the same (the kit reports its outcome by name); one
+   * that would need the screen (no such line, a kit line) is reported as not sent.
+   */
+  private async _lerForaDaTela(codigo: string): Promise<void> {
+    const i = this.tipoCodigo >= 1 && this.tipoCodigo <= 4 ? indiceDoCodigo(this.linhas, (l) => l.idProduto, codigo, this.tipoCodigo) : -1;
+    const linha = i >= 0 ? this.linhas[i] : undefined;
+    if (!linha || !this._passa(linha) || (this.ctx.separaItensKit && linha.ehKit)) {
+      void this.ctx.ui.atencao(`Separação ${this.idSeparacao}: a leitura ${codigo} não foi enviada. Abra a separação e leia o produto novamente.`);
+      return;
+    }
+    this.indice = i;
+    await this.atualizaSeparacaoProduto(false);
   }
 }

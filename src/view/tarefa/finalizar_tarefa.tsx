@@ -63,7 +63,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
             value={mensagem}
             onIonInput={(e) => setMensagem(String(e.detail.value ?? ''))}
           />
-          <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} onPressed={() => void provider.finalizarTarefa(mensagem)} />
+          <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} desabilitado={provider.envio.ocupada} onPressed={() => void provider.finalizarTarefa(mensagem)} />
         </div>
       </IonContent>
     </IonPage>

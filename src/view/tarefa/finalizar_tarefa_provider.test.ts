@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FinalizaTarefa } from '../../model/finaliza_tarefa';
-import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
+import { EnvioIncerto, FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { dadosFinalizar } from '../../test/tarefas';
+import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
+
+beforeEach(() => esquecerGravacoesPendentes());
 
 const resposta = (status: number, body = ''): Resposta => ({ status, body, headers: {} });
 const carregada = (mudancas: Record<string, unknown> = {}) => resposta(200, JSON.stringify(dadosFinalizar(mudancas)));
@@ -11,13 +14,15 @@ const carregada = (mudancas: Record<string, unknown> = {}) => resposta(200, JSON
 class ServicoFalso {
   carga: Resposta | Error = carregada();
   envios: Record<string, unknown>[] = [];
+  chaves: (string | undefined)[] = [];
   respostasEnvio: (Resposta | Error)[] = [];
   async pesquisarFinalizarTarefa(_id: number): Promise<Resposta> {
     if (this.carga instanceof Error) throw this.carga;
     return this.carga;
   }
-  async finalizarTarefa(f: FinalizaTarefa): Promise<Resposta> {
+  async finalizarTarefa(f: FinalizaTarefa, chave?: string): Promise<Resposta> {
     this.envios.push(f.toJson());
+    this.chaves.push(chave);
     const r = this.respostasEnvio.shift() ?? resposta(204);
     if (r instanceof Error) throw r;
     return r;
@@ -114,12 +119,15 @@ describe('FinalizarTarefaProvider sending', () => {
   });
 
   it.each([
-    ['200, which is not a completion', resposta(200, ''), ['erro', '200', 'Resposta inesperada do servidor (200). Tente novamente mais tarde.']],
-    ['a refusal', resposta(409, 'Tarefa já finalizada'), ['erro', '409', 'Tarefa já finalizada']],
-    ['no connection', new FalhaRequisicao('Sem conexão'), ['erro', 'Falha na comunicação', 'Sem conexão']],
-  ])('a reply of %s keeps the screen, photos and lets the user send again', async (_caso, falha, alerta) => {
+    ['an empty 200, whose outcome is unknown', resposta(200, ''), ['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido('vazia')], true],
+    ['a refusal', resposta(409, 'Tarefa já finalizada'), ['erro', '409', 'Tarefa já finalizada'], false],
+    ['a connection dropped during the send', new EnvioIncerto(), ['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido('conexao')], true],
+    ['a failure before the send', new FalhaRequisicao('Sem conexão'), ['erro', 'Falha na comunicação', 'Sem conexão'], false],
+  ])('a reply of %s keeps the screen, photos and lets the user send again', async (_caso, falha, alerta, mesmaChave) => {
     const { provider, ui, servico, navegacao } = await montar(1);
     servico.respostasEnvio.push(falha);
+    // the resend offered is declined: the user taps the button again
+    ui.respostasConfirmacao = [false];
     provider.adicionarFoto('QUFB');
     await provider.finalizarTarefa('');
     expect(ui.alertas()).toEqual([alerta]);
@@ -128,6 +136,7 @@ describe('FinalizarTarefaProvider sending', () => {
     expect(provider.fotos).toEqual(['QUFB']);
     await provider.finalizarTarefa('');
     expect(servico.envios).toHaveLength(2);
+    expect(servico.chaves[1] === servico.chaves[0]).toBe(mesmaChave);
     expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
 

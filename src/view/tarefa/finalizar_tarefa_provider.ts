@@ -10,7 +10,7 @@ import { linhasFinalizarTarefa } from './linhas_tarefa';
 
 export interface ServicoFinalizarTarefa {
   pesquisarFinalizarTarefa(idSequencia: number): Promise<Resposta>;
-  finalizarTarefa(finalizacao: FinalizaTarefa): Promise<Resposta>;
+  finalizarTarefa(finalizacao: FinalizaTarefa, chaveIdempotencia?: string): Promise<Resposta>;
 }
 
 export interface ContextoFinalizarTarefa {
@@ -37,7 +37,8 @@ export class FinalizarTarefaProvider extends ProviderTela {
   linhas: LinhaCartao[] = [];
   /** Base64 JPEG texts, in the order taken. */
   fotos: string[] = [];
-  private _enviando = false;
+  /** "Finalizar Tarefa": its checks and its send. */
+  readonly envio = this.envioFormulario();
 
   constructor(
     private readonly ctx: ContextoFinalizarTarefa,
@@ -91,9 +92,12 @@ export class FinalizarTarefaProvider extends ProviderTela {
     this.notificar();
   }
 
-  async finalizarTarefa(mensagem: string): Promise<void> {
+  finalizarTarefa(mensagem: string): Promise<void> {
+    return this.envio.executar(() => this._finalizar(mensagem)).then(() => undefined);
+  }
+
+  private async _finalizar(mensagem: string): Promise<void> {
     const { ui, navegacao, tarefaService } = this.ctx;
-    if (this._enviando) return;
     const dados = this.listaTarefa;
     // the ERP did not find the task: its blank record must not be sent as a completion
     if (!dados || !dados.encontrada) {
@@ -109,14 +113,15 @@ export class FinalizarTarefaProvider extends ProviderTela {
       return;
     }
 
-    this._enviando = true;
-    const finalizada = await this.comCarregamento(ui, {
+    const finalizacao = FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : []);
+    const finalizada = await this.gravarAcao(ui, {
+      descricao: `Finalização da tarefa ${this.idSequencia}`,
+      acao: ['finalizarTarefa', finalizacao.toJson()],
       texto: 'Finalizando Tarefa',
-      enviar: () => tarefaService.finalizarTarefa(FinalizaTarefa.de(this.idSequencia, dados, mensagem, this.comFotos ? this.fotos : [])),
+      enviar: (chave) => tarefaService.finalizarTarefa(finalizacao, chave),
       status: 204,
-      aoFechar: () => (this._enviando = false),
     });
-    if (finalizada === undefined) return;
+    if (finalizada === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
     if (this.ativa()) navegacao.voltar(true);
   }
