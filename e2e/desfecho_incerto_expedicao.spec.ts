@@ -56,7 +56,7 @@ test('separação de pedido: a conexão cai depois que a leitura chegou; "Reenvi
   expect(app.errosConsole.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
 });
 
-test('separação de pedido: leituras ainda na fila quando a tela é deixada são gravadas, cada uma informada, e só então o pedido é liberado', async ({ app, page }) => {
+test('separação de pedido: leituras ainda na fila quando a tela é deixada são gravadas, cada uma avisada, e só então o pedido é liberado', async ({ app, page }) => {
   const separado = await abrirPedido50101(page, app);
   // the first pick is held until the screen has been left; those queued behind it then go through
   const retidas: Route[] = [];
@@ -71,15 +71,10 @@ test('separação de pedido: leituras ainda na fila quando a tela é deixada sã
   expect(travas(app)).toEqual(['50101']);
 
   await retidas[0].continue();
-  // one report per pick, by its name; the next pick goes once the report before it was read
-  const concluida = page.getByRole('alertdialog', { name: 'Gravação concluída' });
-  for (let i = 1; i <= 3; i++) {
-    await expect.poll(() => pedido50101(app).separacoes.length).toBe(i);
-    await expect(concluida).toContainText('Separação de 1 × Martelo de Unha 27mm');
-    await concluida.getByRole('button', { name: 'OK' }).click();
-  }
-  await expect(concluida).toHaveCount(0);
+  // each pick is told by its name in a notice that blocks nothing; the lock goes after the last
+  await expect(page.locator('.avisos')).toContainText('Separação de 1 × Martelo de Unha 27mm');
   await expect.poll(() => travas(app)).toEqual([]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(pedido50101(app).separacoes).toHaveLength(3);
   expect(pedido50101(app).linhas[0].qtde_separada).toBe(3);
   // back on the order, its line shows the three picks

@@ -285,7 +285,3 @@ export abstract class ServicoBase {
   }
 }
 
-/** @deprecated the write kit says this now; goes once the last provider moved onto it. */
-export function mensagemGravacaoIncerta(botao: string): string {
-  return `Não foi possível saber se a gravação foi concluída: o servidor não respondeu a tempo. Toque em "${botao}" de novo; o reenvio não grava em duplicidade.`;
-}

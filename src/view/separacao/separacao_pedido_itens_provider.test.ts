@@ -1,7 +1,7 @@
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { esquecerGravacoesPendentes, TITULO_GRAVADA, TITULO_NAO_GRAVADA } from '../../widget/gravacao';
+import { esquecerGravacoesPendentes, TITULO_NAO_GRAVADA } from '../../widget/gravacao';
 import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider, separacoesEnviadas } from './separacao_pedido_itens_provider';
 
 beforeEach(() => esquecerGravacoesPendentes());
@@ -256,8 +256,9 @@ describe('SeparacaoPedidoItensProvider', () => {
     }
     await vi.waitFor(() => expect(assentado).toBe(true));
     expect(enviadas).toHaveLength(3);
-    const feita = ['sucesso', TITULO_GRAVADA, 'Separação de 1 × Produto 101: gravação concluída.'];
-    expect(ui.alertas()).toEqual([feita, feita, feita]);
+    const feita = { tipo: 'aviso', texto: 'Separação de 1 × Produto 101: gravação concluída.' };
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([feita, feita, feita]);
+    expect(ui.alertas()).toEqual([]);
   });
 
   it('after the screen was left, a refused pick stops the picks read behind it, and both are reported by name', async () => {

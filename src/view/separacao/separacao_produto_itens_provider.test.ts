@@ -1,7 +1,7 @@
 import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
-import { esquecerGravacoesPendentes, TITULO_GRAVADA } from '../../widget/gravacao';
+import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';
 
 beforeEach(() => esquecerGravacoesPendentes());
@@ -196,9 +196,11 @@ describe('SeparacaoProdutoItensProvider', () => {
     primeira.resolver(resposta(204));
     await Promise.all(leituras);
     expect(gravadas).toEqual([[101, 1, 5], [102, 2, 5]]);
+    expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([
+      { tipo: 'aviso', texto: 'Separação de 5 × Produto 101: gravação concluída.' },
+      { tipo: 'aviso', texto: 'Separação de 5 × Produto 102: gravação concluída.' },
+    ]);
     expect(ui.alertas()).toEqual([
-      ['sucesso', TITULO_GRAVADA, 'Separação de 5 × Produto 101: gravação concluída.'],
-      ['sucesso', TITULO_GRAVADA, 'Separação de 5 × Produto 102: gravação concluída.'],
       ['atencao', 'Atenção', 'Separação 301: a leitura 789101 não foi enviada. Abra a separação e leia o produto novamente.'],
     ]);
   });
