@@ -62,7 +62,9 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
       return a.playState === 'running' && typeof fim === 'number' && Number.isFinite(fim);
     });
   // a tap's ripple stays a moment at a fixed tint after its animation ends (in the button's shadow DOM, or beside it)
+  // a pressed button keeps its pressed tint a moment after the tap, until Ionic lifts its class
   const ondulando = () =>
+    document.querySelector('.ion-activated') !== null ||
     [...document.querySelectorAll('.ion-activatable')].some((b) =>
       [...(b.shadowRoot ?? b).querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
     );
