@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonToggle } from '../../../widget/ionic/toggle';
 import { refreshCircleOutline, clipboardOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
+import { useSaidaGuardada } from '../../../core/guarda_saida';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
 import { unfocus } from '../../../functions/funcoes';
@@ -74,6 +75,9 @@ export default function AfericaoEstoque() {
   const mostrarEstoque = permissao.permissao.mostrar_grid_estoque_sistema === 'T';
 
   useAoAbrir(provider, (p) => p.createProvider());
+  const sair = useSaidaGuardada(async () => {
+    if (await provider.podeSair()) navegacao.voltar();
+  });
 
   // stable, so a reading (which empties and fills the cards) redraws the cards only
   const acoes = useMemo<Acoes>(() => {
@@ -114,7 +118,7 @@ export default function AfericaoEstoque() {
 
   return (
     <IonPage>
-      <Titulo />
+      <Titulo sair={sair} />
       <IonContent ref={conteudo}>
         <Continuo continuo={provider.continuo} onChange={acoes.continuo} />
         <div style={{ padding: '0 20px' }}>
@@ -138,8 +142,8 @@ export default function AfericaoEstoque() {
 }
 
 // Each part redraws only when what it shows changes.
-const Titulo = memo(function Titulo() {
-  return <BarraTitulo titulo="Aferição de Estoque" />;
+const Titulo = memo(function Titulo({ sair }: { sair: () => void }) {
+  return <BarraTitulo titulo="Aferição de Estoque" aoVoltar={sair} />;
 });
 
 const Continuo = memo(function Continuo({ continuo, onChange }: { continuo: boolean; onChange: (valor: boolean) => void }) {

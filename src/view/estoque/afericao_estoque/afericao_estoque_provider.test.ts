@@ -165,6 +165,25 @@ describe('AfericaoEstoqueProvider', () => {
     expect(provider.lendo).toBe(false);
   });
 
+  it('leaving asks first only while readings wait their turn, and the answer decides', async () => {
+    const { ui, provider, servico } = await aberto();
+    expect(await provider.podeSair()).toBe(true);
+    const primeira = adiado<Resposta>();
+    servico.atualizarAfericaoProduto.mockImplementationOnce(() => primeira.promessa);
+    const leituras = [provider.lerDoLeitor('10'), provider.lerDoLeitor('10')];
+    await vi.waitFor(() => expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(1));
+    ui.respostasConfirmacao = [false, true];
+    expect(await provider.podeSair()).toBe(false);
+    expect(await provider.podeSair()).toBe(true);
+    expect(ui.alertas()).toEqual([
+      ['confirmar', 'Leituras pendentes', '2 leituras ainda não foram gravadas. Sair e descartar o que não foi gravado?'],
+      ['confirmar', 'Leituras pendentes', '2 leituras ainda não foram gravadas. Sair e descartar o que não foi gravado?'],
+    ]);
+    primeira.resolver(resposta(204));
+    await Promise.all(leituras);
+    expect(servico.atualizarAfericaoProduto).toHaveBeenCalledTimes(2);
+  });
+
   it("a reader count is sent before the screen redraws with its card, which shows only if the count's reply is slow", async () => {
     vi.useFakeTimers();
     try {

@@ -370,6 +370,17 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
     this.notificar();
   }
 
+  /**
+   * Leaving asks first while readings wait their turn: each needs this screen's search
+   * before its count, so those not yet counted would be lost. True when the screen may go.
+   */
+  async podeSair(): Promise<boolean> {
+    const n = this._leituras.pendentes;
+    if (n === 0) return true;
+    const texto = n === 1 ? 'Uma leitura ainda não foi gravada' : `${n} leituras ainda não foram gravadas`;
+    return this.ctx.ui.confirmar('Leituras pendentes', `${texto}. Sair e descartar o que não foi gravado?`, { sim: 'Sair', nao: 'Ficar' });
+  }
+
   /** "Ler com o leitor" is on: the screen's readings are searched and counted. */
   get lendo(): boolean {
     return this._lendo;
