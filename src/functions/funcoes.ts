@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
+import { dataLocal, lerDataServidor } from '../model/datas';
 import { ErroFormato } from '../model/json';
 
 // Two decimals, halves away from zero, no sign on a value that rounds to zero.
@@ -48,7 +49,6 @@ export function decimaisFixos(valor: number, casas: number): string {
 
 const INTEIRO = /^\s*[+-]?\d+\s*$/;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const DATA_SERVIDOR = /^(\d+)-(\d+)-(\d+)/;
 const DATA_DIGITADA = /^(\d+)\/(\d+)\/(\d+)/;
 
 const ESTADOS: ReadonlyArray<readonly [string, string]> = [
@@ -87,20 +87,6 @@ function lerNumero(texto: string): number {
     throw new ErroFormato(`Número inválido: "${texto}"`);
   }
   return Number(texto.trim());
-}
-
-/** A local date at midnight; years below 100 stay as written (no 19xx shift). */
-function dataLocal(ano: number, mes: number, dia: number): Date {
-  const data = new Date(2000, 0, 1, 0, 0, 0, 0);
-  // Out-of-range days and months roll over, like a lenient calendar parse.
-  data.setFullYear(ano, mes - 1, dia);
-  return data;
-}
-
-function lerDataServidor(texto: string): Date {
-  const m = DATA_SERVIDOR.exec(texto);
-  if (!m) throw new ErroFormato(`Data inválida: "${texto}"`);
-  return dataLocal(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
 /** Reads a "dd/MM/yyyy" text (anything after the year is ignored) as local midnight. */
@@ -188,13 +174,13 @@ export function validaDocumento(documento: string): string {
 /** "2024-05-31..." → "31/05/2024"; "" and "null" give "". */
 export function converterData(data: string): string {
   if (data === '' || data === 'null') return '';
-  return format(lerDataServidor(data), 'dd/MM/yyyy');
+  return format(lerDataServidor(data, { tolerante: true }), 'dd/MM/yyyy');
 }
 
 /** "2024-05-31..." → "sexta-feira"; "" and "null" give "". */
 export function diaDaSemana(data: string): string {
   if (data === '' || data === 'null') return '';
-  return format(lerDataServidor(data), 'EEEE', { locale: ptBR });
+  return format(lerDataServidor(data, { tolerante: true }), 'EEEE', { locale: ptBR });
 }
 
 /**

@@ -82,7 +82,7 @@ export class Historico {
 }
 
 /** One day of a statement: its closing balance and movements. */
-export class RetornoDetalhes {
+export class DiaExtrato {
   constructor(
     /** The day's text as it came; null without a day. */
     readonly data: string | null,
@@ -90,12 +90,12 @@ export class RetornoDetalhes {
     readonly historico: Historico[],
   ) {}
 
-  static fromJson(json: unknown): RetornoDetalhes {
+  static fromJson(json: unknown): DiaExtrato {
     const m = comoObjeto(json, 'extrato');
     // read to refuse a day that is not one
     dataOuNula(m, 'data');
     const data = m.data === undefined || m.data === null ? null : texto(m, 'data');
-    return new RetornoDetalhes(data, decimal(m, 'valor_lancto'), listaDe(m, 'historico', Historico.fromJson));
+    return new DiaExtrato(data, decimal(m, 'valor_lancto'), listaDe(m, 'historico', Historico.fromJson));
   }
 }
 
@@ -103,11 +103,11 @@ export class RetornoDetalhes {
 export class ContaCorrenteDetalhes {
   constructor(
     readonly totalPaginas: number,
-    readonly retorno: RetornoDetalhes[],
+    readonly retorno: DiaExtrato[],
   ) {}
 
   static fromJson(json: unknown): ContaCorrenteDetalhes {
-    const p = paginaFromJson(json, RetornoDetalhes.fromJson);
+    const p = paginaFromJson(json, DiaExtrato.fromJson);
     return new ContaCorrenteDetalhes(p.total_paginas, p.retorno);
   }
 }

@@ -191,7 +191,7 @@ export class OrdemServicoResumo {
   static fromJson(json: unknown): OrdemServicoResumo {
     const m = comoObjeto(json, 'ordem de serviço');
     const dataPedido = texto(m, 'data_pedido');
-    lerDataServidor(dataPedido, 'data_pedido');
+    lerDataServidor(dataPedido, { chave: 'data_pedido' });
     return new OrdemServicoResumo(
       texto(m, 'empresa'),
       inteiro(m, 'id_status'),

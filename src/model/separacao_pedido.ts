@@ -42,7 +42,7 @@ export class PedidoSeparacao {
       idEmpresa: inteiro(m, 'id_empresa'),
       fantasia: texto(m, 'fantasia'),
       idPedidoVdaImportado: textoOu(m, 'id_pedido_vda_importado', ''),
-      dataPedido: typeof data === 'string' && data !== '' ? lerDataServidor(data, 'data_pedido') : null,
+      dataPedido: typeof data === 'string' && data !== '' ? lerDataServidor(data, { chave: 'data_pedido' }) : null,
       idCliente: inteiro(m, 'id_cliente'),
       razsocial: texto(m, 'razsocial'),
       plataforma: textoOu(m, 'plataforma', ''),

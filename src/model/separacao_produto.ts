@@ -42,7 +42,7 @@ export class CargaSeparacao {
     const r = new CargaSeparacao({
       idMontagemCarga: inteiro(m, 'id_montagem_carga'),
       descricaoCarga: texto(m, 'descricao_carga'),
-      dataHoraEmissao: typeof data === 'string' && data !== '' ? lerDataServidor(data, 'data_hora_emissao') : null,
+      dataHoraEmissao: typeof data === 'string' && data !== '' ? lerDataServidor(data, { chave: 'data_hora_emissao' }) : null,
       qtde: texto(m, 'qtde'),
       qtdeSeparada: texto(m, 'qtde_separada'),
       status: textoOu(m, 'status', ''),

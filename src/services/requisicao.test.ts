@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { chaveIdempotencia, decodificarCorpo, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type Parametros } from './requisicao';
+import { chaveIdempotencia, decodificarCorpo, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type OpcoesOperacao, type Parametros } from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -54,7 +54,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => servidor.close(() => r())));
 
 class ServicoTeste extends ServicoBase {
-  chamar(metodo: 'GET' | 'POST' | 'PUT' | 'DELETE', recurso: string, p: Parametros = {}, body?: unknown, tempoLimite?: number | null) {
+  chamar(metodo: 'GET' | 'POST' | 'PUT' | 'DELETE', recurso: string, p: Parametros = {}, body?: unknown, tempoLimite?: number) {
     return this.requisicao(metodo, recurso, p, { body, tempoLimite });
   }
 }
@@ -119,14 +119,20 @@ describe('requisição', () => {
     responderLentos();
   });
 
-  it('sem tempo limite espera a resposta lenta', async () => {
+  it('o tempo limite da própria operação vale no lugar do configurado', async () => {
     const s = new ServicoTeste(configuracao('k', 0.1));
-    const semLimite = s.chamar('GET', 'lento', {}, undefined, null);
+    const longa = s.chamar('GET', 'lento', {}, undefined, 30);
     await lentoChegou();
     // the server answers only once the same request under the configured limit has given up
     expect((await s.chamar('GET', 'lento')).status).toBe(503);
     responderLentos();
-    expect((await semLimite).body).toBe('tarde demais');
+    expect((await longa).body).toBe('tarde demais');
+  });
+
+  it('nenhuma operação fica sem tempo limite', () => {
+    // @ts-expect-error null (wait for ever) is not a time-out
+    const semLimite: OpcoesOperacao = { tempoLimite: null };
+    expect(semLimite).toBeDefined();
   });
 
   it.each([

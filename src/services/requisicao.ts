@@ -69,8 +69,8 @@ export interface OpcoesRequisicao {
   url: string;
   headers: Record<string, string>;
   body?: string;
-  /** Milliseconds; null for no time-out. */
-  tempoLimiteMs: number | null;
+  /** Milliseconds; every request has one. */
+  tempoLimiteMs: number;
   /** The local reply used when the time-out expires first. */
   respostaTempoLimite: () => Resposta;
 }
@@ -184,13 +184,11 @@ export async function requisitar(op: OpcoesRequisicao): Promise<Resposta> {
     return { status: r.status, body: decodificarCorpo(bytes, r.headers.get('content-type')), headers, metodo: op.metodo };
   })();
 
-  if (op.tempoLimiteMs === null) return envio;
-
   const limite = new Promise<Resposta>((resolve) => {
     temporizador = setTimeout(() => {
       controle.abort();
       resolve(op.respostaTempoLimite());
-    }, op.tempoLimiteMs!);
+    }, op.tempoLimiteMs);
   });
   // a late failure of the aborted request must not surface as unhandled
   envio.catch(() => undefined);
@@ -206,8 +204,8 @@ export interface OpcoesOperacao {
   body?: unknown;
   /** A body already written as JSON text (e.g. by `escreverJson`, which keeps reals as 3.0); wins over `body`. */
   corpoJson?: string;
-  /** Seconds; null for none; default Configuracao.tempoLimite. */
-  tempoLimite?: number | null;
+  /** Seconds; default Configuracao.tempoLimite. An operation that may take long names a longer one, never none. */
+  tempoLimite?: number;
   /** For a write that creates something: the form's key (chaveIdempotencia). */
   chaveIdempotencia?: string;
 }
@@ -240,14 +238,14 @@ export abstract class ServicoBase {
     const headers: Record<string, string> = { ...this.headers };
     for (const [nome, valor] of Object.entries(parametros)) headers[nome] = textoParametro(valor);
     if (opcoes.chaveIdempotencia !== undefined) headers[CABECALHO_IDEMPOTENCIA] = opcoes.chaveIdempotencia;
-    const segundos = opcoes.tempoLimite === undefined ? this.configuracao.tempoLimite : opcoes.tempoLimite;
+    const segundos = opcoes.tempoLimite ?? this.configuracao.tempoLimite;
     return comAjustes(() =>
       requisitar({
         metodo,
         url: this.configuracao.urlBase + recurso,
         headers,
         body: opcoes.corpoJson ?? (opcoes.body === undefined ? undefined : JSON.stringify(opcoes.body)),
-        tempoLimiteMs: segundos === null ? null : segundos * 1000,
+        tempoLimiteMs: segundos * 1000,
         respostaTempoLimite: () => this.respostaTempoLimite(),
       }),
     );

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { styles } from '../../core/styles';
 import { converterData, diaDaSemana, formatarValor, formatoMoeda } from '../../functions/funcoes';
-import type { Historico, ContaBancaria, RetornoDetalhes } from '../../model/financeiro_cc';
+import type { Historico, ContaBancaria, DiaExtrato } from '../../model/financeiro_cc';
 import type { TituloPagar } from '../../model/financeiro_cp';
 import type { TituloReceber } from '../../model/financeiro_cr';
 import { LinhasCartao } from '../../widget/cartao';
@@ -53,7 +53,7 @@ function Movimento({ h }: { h: Historico }) {
 }
 
 /** One statement day: its balance and its movements. */
-export function CartaoDia({ dia: d }: { dia: RetornoDetalhes }) {
+export function CartaoDia({ dia: d }: { dia: DiaExtrato }) {
   const titulo = diaComSemana(d.data);
   let saldo: string;
   try {

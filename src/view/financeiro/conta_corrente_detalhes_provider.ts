@@ -1,5 +1,5 @@
 import { unfocus } from '../../functions/funcoes';
-import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type RetornoDetalhes } from '../../model/financeiro_cc';
+import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type DiaExtrato } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -11,7 +11,7 @@ export interface DependenciasContaCorrenteDetalhes {
 }
 
 /** One account's statement, day by day. */
-export class ContaCorrenteDetalhesProvider extends ProviderPaginado<RetornoDetalhes, DependenciasContaCorrenteDetalhes> {
+export class ContaCorrenteDetalhesProvider extends ProviderPaginado<DiaExtrato, DependenciasContaCorrenteDetalhes> {
   readonly pesquisa = new PesquisarCCDetalhes();
 
   constructor(
@@ -21,7 +21,7 @@ export class ContaCorrenteDetalhesProvider extends ProviderPaginado<RetornoDetal
     super(deps);
   }
 
-  get dias(): RetornoDetalhes[] {
+  get dias(): DiaExtrato[] {
     return this.itens;
   }
 

@@ -24,11 +24,33 @@ export function gravacaoOS(servico: ContextoEnvioOS['servico'], formulario: stri
   return { descricao, acao: [formulario, corpo.toJson()], texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave), status: 204 };
 }
 
+/** A service order's form that also takes one signature from the pad. */
+export abstract class ProviderAssinaturaOS extends ProviderTela {
+  assinatura: Uint8Array | undefined = undefined;
+
+  constructor(private readonly navegacaoAssinatura: Pick<Navegacao, 'abrir'>) {
+    super();
+  }
+
+  /** A confirmed signature replaces the one held; leaving the pad keeps it. */
+  async abrirTelaAssinatura(): Promise<void> {
+    const bytes = await this.navegacaoAssinatura.abrir('/assinatura');
+    if (bytes instanceof Uint8Array && this.ativa()) {
+      this.assinatura = bytes;
+      this.notificar();
+    }
+  }
+
+  removerAssinatura(): void {
+    this.assinatura = undefined;
+    this.notificar();
+  }
+}
+
 export type ListaFotos = 'inicio' | 'fim';
 
 /** Start and closing photos and one signature of a service order, sent as one update. */
-export class EnvioFotoProvider extends ProviderTela {
-  assinatura: Uint8Array | undefined = undefined;
+export class EnvioFotoProvider extends ProviderAssinaturaOS {
   fotosInicio: string[] = [];
   fotosFim: string[] = [];
   /** "Enviar": its question and its send. */
@@ -38,7 +60,7 @@ export class EnvioFotoProvider extends ProviderTela {
     private readonly ctx: ContextoEnvioOS,
     readonly idNotaSaida: string,
   ) {
-    super();
+    super(ctx.navegacao);
   }
 
   fotos(lista: ListaFotos): string[] {
@@ -62,20 +84,6 @@ export class EnvioFotoProvider extends ProviderTela {
   removerFoto(lista: ListaFotos, posicao: number): void {
     if (lista === 'inicio') this.fotosInicio = this.fotosInicio.filter((_, i) => i !== posicao);
     else this.fotosFim = this.fotosFim.filter((_, i) => i !== posicao);
-    this.notificar();
-  }
-
-  /** A confirmed signature replaces the one held; leaving the pad keeps it. */
-  async abrirTelaAssinatura(): Promise<void> {
-    const bytes = await this.ctx.navegacao.abrir('/assinatura');
-    if (bytes instanceof Uint8Array && this.ativa()) {
-      this.assinatura = bytes;
-      this.notificar();
-    }
-  }
-
-  removerAssinatura(): void {
-    this.assinatura = undefined;
     this.notificar();
   }
 

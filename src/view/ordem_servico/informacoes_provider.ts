@@ -1,11 +1,9 @@
 import { AtualizarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { bytesParaBase64 } from '../../platform/arquivos';
-import { ProviderTela } from '../../widget/provider_tela';
-import { gravacaoOS, type ContextoEnvioOS } from './envio_foto_provider';
+import { gravacaoOS, ProviderAssinaturaOS, type ContextoEnvioOS } from './envio_foto_provider';
 
 /** Defect, technical note, a new solution and a signature of a service order, sent as one update. */
-export class InformacoesProvider extends ProviderTela {
-  assinatura: Uint8Array | undefined = undefined;
+export class InformacoesProvider extends ProviderAssinaturaOS {
   defeito: string;
   obsTecnica: string;
   solucao = '';
@@ -16,7 +14,7 @@ export class InformacoesProvider extends ProviderTela {
     private readonly ctx: ContextoEnvioOS,
     readonly os: OrdemServicoResumo,
   ) {
-    super();
+    super(ctx.navegacao);
     this.defeito = os.defeito;
     this.obsTecnica = os.obsTecnica;
   }
@@ -37,19 +35,6 @@ export class InformacoesProvider extends ProviderTela {
 
   setSolucao(texto: string): void {
     this.solucao = texto;
-    this.notificar();
-  }
-
-  async abrirTelaAssinatura(): Promise<void> {
-    const bytes = await this.ctx.navegacao.abrir('/assinatura');
-    if (bytes instanceof Uint8Array && this.ativa()) {
-      this.assinatura = bytes;
-      this.notificar();
-    }
-  }
-
-  removerAssinatura(): void {
-    this.assinatura = undefined;
     this.notificar();
   }
 
