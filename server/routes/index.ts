@@ -10,7 +10,9 @@ import { rotasFiltros } from './filtros';
 import { registrarProduto } from './produto';
 import { registrarVenda } from './venda';
 import { registrarEstoque } from './estoque';
-import { registrarTransferencia } from './transferencia';
+import { registrarTransferenciaEmpresas } from './transferencia_empresas';
+import { registrarTransferenciaEstoques } from './transferencia_estoques';
+import { registrarTransferenciaLocais } from './transferencia_locais';
 import { registrarSeparacao } from './separacao';
 import { registrarExpedicao } from './expedicao';
 import { registrarOrdemServico } from './ordem_servico';
@@ -24,5 +26,6 @@ export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 /** Each area registers its resources here. */
 export const modulos: ModuloRotas[] = [
   rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda,
-  registrarEstoque, registrarTransferencia, registrarSeparacao, registrarExpedicao, registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
+  registrarEstoque, registrarTransferenciaEmpresas, registrarTransferenciaEstoques, registrarTransferenciaLocais, registrarSeparacao, registrarExpedicao,
+  registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
 ];
