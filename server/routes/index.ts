@@ -15,7 +15,9 @@ import { registrarTransferenciaEstoques } from './transferencia_estoques';
 import { registrarTransferenciaLocais } from './transferencia_locais';
 import { registrarSeparacao } from './separacao';
 import { registrarExpedicao } from './expedicao';
-import { registrarOrdemServico } from './ordem_servico';
+import { registrarOrdensServico } from './ordem_servico_ordens';
+import { registrarAndamentosOs } from './ordem_servico_andamentos';
+import { registrarChecklistOs } from './ordem_servico_checklist';
 import { registrarFinanceiro } from './financeiro';
 import { registrarGerencial } from './gerencial';
 import { registrarCompras } from './compras';
@@ -27,5 +29,5 @@ export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 export const modulos: ModuloRotas[] = [
   rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda,
   registrarEstoque, registrarTransferenciaEmpresas, registrarTransferenciaEstoques, registrarTransferenciaLocais, registrarSeparacao, registrarExpedicao,
-  registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
+  registrarOrdensServico, registrarAndamentosOs, registrarChecklistOs, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
 ];
