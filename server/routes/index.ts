@@ -10,10 +10,14 @@ import { rotasFiltros } from './filtros';
 import { registrarProduto } from './produto';
 import { registrarVenda } from './venda';
 import { registrarEstoque } from './estoque';
-import { registrarTransferencia } from './transferencia';
+import { registrarTransferenciaEmpresas } from './transferencia_empresas';
+import { registrarTransferenciaEstoques } from './transferencia_estoques';
+import { registrarTransferenciaLocais } from './transferencia_locais';
 import { registrarSeparacao } from './separacao';
 import { registrarExpedicao } from './expedicao';
-import { registrarOrdemServico } from './ordem_servico';
+import { registrarOrdensServico } from './ordem_servico_ordens';
+import { registrarAndamentosOs } from './ordem_servico_andamentos';
+import { registrarChecklistOs } from './ordem_servico_checklist';
 import { registrarFinanceiro } from './financeiro';
 import { registrarGerencial } from './gerencial';
 import { registrarCompras } from './compras';
@@ -24,5 +28,6 @@ export type ModuloRotas = (app: FastifyInstance, estado: Estado) => void;
 /** Each area registers its resources here. */
 export const modulos: ModuloRotas[] = [
   rotasLogin, registrarCliente, registrarTarefa, rotasCep, registrarClienteFinanceiro, rotasFiltros, rotasRelatorioPersonalizado, registrarProduto, registrarVenda,
-  registrarEstoque, registrarTransferencia, registrarSeparacao, registrarExpedicao, registrarOrdemServico, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
+  registrarEstoque, registrarTransferenciaEmpresas, registrarTransferenciaEstoques, registrarTransferenciaLocais, registrarSeparacao, registrarExpedicao,
+  registrarOrdensServico, registrarAndamentosOs, registrarChecklistOs, registrarFinanceiro, registrarGerencial, registrarCompras, registrarCarrinho,
 ];
