@@ -32,6 +32,18 @@ const OVERLAYS_IONIC = {
   importNames: ['useIonAlert', 'useIonActionSheet', 'useIonPopover', 'useIonModal', 'useIonLoading', 'useIonToast'],
   message: 'Os diálogos vêm de ui (widget/alertas.ts): escolher, acoes, confirmar, pedirTexto e os alertas.',
 };
+/** Ionic's overlays themselves are the kit's (widget/) to draw: a screen opens its dialogs on the overlay host. */
+const MENSAGEM_OVERLAY = 'Fora de widget/, os diálogos abrem no host do kit: ui (widget/alertas.ts) ou useDialogoDaTela (widget/dialogo_tela.tsx).';
+const OVERLAYS_DO_KIT = ['@ionic/react', '@ionic/core', '@ionic/core/components'].map((name) => ({
+  name,
+  importNames: [
+    'IonAlert', 'IonModal', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonPopover',
+    'alertController', 'loadingController', 'toastController', 'modalController', 'actionSheetController', 'popoverController',
+  ],
+  message: MENSAGEM_OVERLAY,
+}));
+const FORA_DO_KIT = [IONIC_DAS_TELAS, OVERLAYS_IONIC, ...OVERLAYS_DO_KIT];
+const DIALOGOS_DO_NAVEGADOR = ['alert', 'confirm', 'prompt'];
 /**
  * File and folder names are snake_case (`lista_imagens.tsx`, `overlay_store.test.ts`): checked on each
  * linted file's path and on the stylesheets and pictures it imports. Words run together
@@ -94,10 +106,18 @@ const camadas = [
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: RAIZ, zones: zonasCamadas }] },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] } },
+  {
+    files: ['src/**/*.{ts,tsx}'], ignores: ['src/widget/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: FORA_DO_KIT }],
+      'no-restricted-globals': ['error', ...DIALOGOS_DO_NAVEGADOR.map((name) => ({ name, message: MENSAGEM_OVERLAY }))],
+      'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].flatMap((object) => DIALOGOS_DO_NAVEGADOR.map((property) => ({ object, property, message: MENSAGEM_OVERLAY })))],
+    },
+  },
   // a write's key and the reading of its outcome live in the write kit alone
   {
     files: ['src/view/**/*.{ts,tsx}'], ignores: TESTES,
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC], patterns: [CHAVES_DE_GRAVACAO] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: FORA_DO_KIT, patterns: [CHAVES_DE_GRAVACAO] }] },
   },
 ];
 

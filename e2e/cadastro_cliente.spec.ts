@@ -1,5 +1,6 @@
 import { test, expect, type AppEmTeste, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
+import { voltarDoAparelho } from './support/tela';
 import { tabelaClientes } from '../server/routes/cliente';
 
 const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
@@ -100,13 +101,8 @@ test('cadastro de cliente: a UF do CEP vem marcada, o voltar do aparelho e "Canc
     await expect(uf.getByRole('radio', { checked: true })).toHaveText(['São Paulo']);
   };
   await abrir();
-  // the device's back button, as Ionic runs it on a phone: the highest offer wins; it closes the choice, not the form
-  await page.evaluate(() => {
-    const ofertas: { prioridade: number; acao: (proximo: () => void) => void }[] = [];
-    const registrar = (prioridade: number, acao: (proximo: () => void) => void) => ofertas.push({ prioridade, acao });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: registrar } }));
-    ofertas.sort((a, b) => b.prioridade - a.prioridade)[0]?.acao(() => undefined);
-  });
+  // the device's back button closes the choice, not the form
+  await voltarDoAparelho(page);
   await expect(uf).toHaveCount(0);
   await expect(page.locator('ion-title', { hasText: 'Cadastro de Cliente' })).toBeVisible();
   await abrir();

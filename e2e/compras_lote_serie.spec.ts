@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { novoRecebimento } from './support/compras';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { voltarDoAparelho } from './support/tela';
 import { hojeNoNavegador, dataBr } from './support/datas';
 import { EAN } from '../server/seed/compras';
 
@@ -26,9 +27,17 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
 
   // a new batch; its dates through the picker's text fields
   await card.getByRole('button', { name: 'Incluir Lote Novo' }).click();
-  const dialogo = page.locator('ion-modal.compras-lote-dialogo');
+  const dialogo = page.getByRole('dialog', { name: 'Digite o Novo Lote' });
   await dialogo.locator('ion-input', { hasText: 'Lote' }).first().locator('input').fill('açúcar-7');
   const hoje = await hojeNoNavegador(page);
+  // the picker opens above the batch dialog, and the device's back button closes the picker alone
+  await dialogo.getByRole('button', { name: 'Escolher Data Fabricação' }).click();
+  const calendario = page.locator('ion-modal.seletor-data ion-datetime');
+  await expect(calendario).toBeVisible();
+  await voltarDoAparelho(page);
+  await expect(calendario).toHaveCount(0);
+  await expect(dialogo).toBeVisible();
+  await expect(dialogo.locator('ion-input', { hasText: 'Lote' }).first().locator('input')).toHaveValue('açúcar-7');
   // the dates are picked from the calendar: today for manufacture, then a day of next month for expiry
   await dialogo.getByRole('button', { name: 'Escolher Data Fabricação' }).click();
   await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { voltarDoAparelho } from './support/tela';
 import { cartoesCheckout, escolherTipoPedido, finalizar, irAoCheckout, pedirQuantidade } from './support/pedido';
 import { tabelaCarrinhos } from '../server/routes/carrinho';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
@@ -76,6 +77,17 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   expect(enviados.map((h) => h.pesquisar)).toEqual(['Acrilica']);
   await expect(cartao(page, 'Tinta Acrílica Fosca Branco Neve 18L')).toContainText('Preço: R$');
 
+  // the sale conditions of a card, in a dialog the device's back button closes
+  await cartao(page, 'Tinta Acrílica Fosca Branco Neve 18L').getByRole('button', { name: 'Opções do produto' }).click();
+  await page.locator('.dialogo-folha').getByRole('button', { name: 'Condição de Venda' }).click();
+  const condicoes = page.getByRole('dialog', { name: 'Condições de Venda' });
+  await expect(condicoes.getByRole('columnheader')).toHaveText(['Condição de Venda', 'Preço']);
+  await expect(condicoes.getByRole('row', { name: /À Vista/ })).toBeVisible();
+  await expect(condicoes).toBeFocused();
+  await voltarDoAparelho(page);
+  await expect(condicoes).toHaveCount(0);
+  await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Produtos');
+
   // everything: ten cards, then page 2 below them
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(cartao(page, 'Martelo de Unha 27mm Cabo de Madeira')).toBeVisible();
@@ -121,6 +133,12 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
 
   // a whole-only product refuses a fraction, then takes 2
   await pesquisar(page, 'Martelo');
+  // its details first, closed by "Fechar"
+  await cartao(page, 'Martelo de Unha 27mm Cabo de Madeira').getByRole('button', { name: 'Detalhes do produto' }).click();
+  const detalhes = page.getByRole('alertdialog', { name: 'Detalhes Sobre o Produto' });
+  await expect(detalhes).toContainText('Cabeça forjada em aço carbono, cabo de eucalipto envernizado.');
+  await detalhes.getByRole('button', { name: 'Fechar' }).click();
+  await expect(detalhes).toHaveCount(0);
   await cartao(page, 'Martelo de Unha 27mm Cabo de Madeira').getByRole('button', { name: 'Adicionar ao Carrinho' }).click();
   const dialogo = page.getByRole('dialog', { name: 'Carrinho' });
   await expect(dialogo).toContainText('Digite a quantidade  do produto para incluir no carrinho');

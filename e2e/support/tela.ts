@@ -16,3 +16,13 @@ export function telaAtual(page: Page): Locator {
 export const TELAS = ':is(.camada-primeira-tela:not([hidden]), ion-router-outlet) > .ion-page:not(.ion-page-hidden):not(.marca-primeira-tela)';
 /** Of those, the ones Ionic has finished showing. */
 export const TELAS_VISIVEIS = `${TELAS}:not(.ion-page-invisible)`;
+
+/** The device's back button, as Ionic runs it on a phone: the highest offer wins. */
+export async function voltarDoAparelho(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ofertas: { prioridade: number; acao: (proximo: () => void) => void }[] = [];
+    const registrar = (prioridade: number, acao: (proximo: () => void) => void) => ofertas.push({ prioridade, acao });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: registrar } }));
+    ofertas.sort((a, b) => b.prioridade - a.prioridade)[0]?.acao(() => undefined);
+  });
+}

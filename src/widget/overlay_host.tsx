@@ -5,6 +5,7 @@ import { avisosBreves } from './aviso';
 import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { Animacao } from './animacao';
 import { TAMANHO_MAXIMO } from './tamanho_campos';
+import { NoDialogoDoHost } from './dialogo_tela';
 import './overlay.css';
 
 /** The loading dialog's animation starts this late; until then the spinner turns. */
@@ -136,7 +137,7 @@ function Dialogo({ o }: { o: Overlay }) {
     );
   }
   if (o.tipo === 'entrada') return <Entrada o={o} />;
-  if (o.tipo === 'conteudo') return <>{o.conteudo()}</>;
+  if (o.tipo === 'conteudo') return <NoDialogoDoHost value>{o.conteudo()}</NoDialogoDoHost>;
   if (o.tipo === 'escolha') return <Escolha o={o} />;
   if (o.tipo === 'folha') return <Folha o={o} />;
   return (

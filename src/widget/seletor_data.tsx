@@ -5,14 +5,16 @@
  *   presentation: 'date' | 'time'; inicial: the moment it opens on;
  *   min/max: the selectable days (date picker only); titulo: what the date is for, above the calendar.
  */
-import { useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { IonDatetime } from './ionic/datetime';
 import { IonInput } from './ionic/input';
 import { calendarOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { styles } from '../core/styles';
+import { ouvirVoltarDoAparelho } from '../core/voltar_aparelho';
 import { useTexto, type ControladorTexto } from './controlador_texto';
+import { NoDialogoDoHost } from './dialogo_tela';
 import './seletor_data.css';
 
 export interface SeletorDataProps {
@@ -60,11 +62,19 @@ export function limitarData(data: Date, min?: Date, max?: Date): Date {
 export function SeletorData({ aberto, presentation, inicial, min, max, titulo, onFim }: SeletorDataProps) {
   const escolhida = useRef<Date | undefined>(undefined);
   const abertura = presentation === 'date' ? limitarData(inicial, min, max) : inicial;
+  const modal = useRef<HTMLIonModalElement>(null);
+  // from a host dialog, the picker is drawn above it and the back button closes the picker first, as Ionic does for its own
+  const noDialogo = useContext(NoDialogoDoHost);
+  useEffect(() => {
+    if (!aberto || !noDialogo) return;
+    return ouvirVoltarDoAparelho(150, () => void modal.current?.dismiss());
+  }, [aberto, noDialogo]);
   // Ionic keeps inline overlays in the page: mounted always, opened by isOpen.
   return (
     <IonModal
+      ref={modal}
       isOpen={aberto}
-      className="seletor-data"
+      className={noDialogo ? 'seletor-data sobre-dialogo' : 'seletor-data'}
       aria-label={titulo ?? (presentation === 'time' ? 'Escolher hora' : 'Escolher data')}
       onWillPresent={() => (escolhida.current = undefined)}
       onDidDismiss={() => onFim(escolhida.current)}

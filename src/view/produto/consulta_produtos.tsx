@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonAlert, IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonToggle } from '../../widget/ionic/toggle';
 import {
@@ -35,6 +35,7 @@ import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { Texto, TextoFlex, Valor } from '../../widget/texto_lista';
 import { sucessoBreve } from '../../widget/alerta_breve';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
+import { CaixaDialogo, useDialogoDaTela } from '../../widget/dialogo_tela';
 import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';
 import { ConsultaProdutosProvider, TIPOS_PESQUISA_PRODUTO, type NomeFiltro } from './consulta_produtos_provider';
 import './produto.css';
@@ -117,35 +118,47 @@ function CardProduto({
   );
 }
 
-function CondicoesVenda({ produto, fonte, onFechar }: { produto: ProdutoResumo | null; fonte: number; onFechar: () => void }) {
+function CondicoesVenda({ produto, fonte, onFechar }: { produto: ProdutoResumo; fonte: number; onFechar: () => void }) {
   const tamanho = Math.max(fonte, 12.5);
   return (
-    <IonModal isOpen={produto !== null} onDidDismiss={onFechar} className="produto-condicoes" aria-label="Condições de Venda">
-      <div className="produto-condicoes-caixa">
-        <h2>Condições de Venda</h2>
-        <div className="produto-condicoes-tabela">
-          <table>
-            <thead>
-              <tr>
-                <th style={{ fontSize: fonte, width: '66%' }}>Condição de Venda</th>
-                <th style={{ fontSize: fonte }}>Preço</th>
+    <CaixaDialogo rotulo="Condições de Venda" className="produto-condicoes">
+      <h2>Condições de Venda</h2>
+      <div className="produto-condicoes-tabela">
+        <table>
+          <thead>
+            <tr>
+              <th style={{ fontSize: fonte, width: '66%' }}>Condição de Venda</th>
+              <th style={{ fontSize: fonte }}>Preço</th>
+            </tr>
+          </thead>
+          <tbody>
+            {produto.condVenda.map((c, i) => (
+              <tr key={i}>
+                <td style={{ fontSize: tamanho, textAlign: 'left' }}>{c.formapagto}</td>
+                <td style={{ fontSize: tamanho, textAlign: 'center' }}>{precoCondicao(c.precoProduto)}</td>
               </tr>
-            </thead>
-            <tbody>
-              {produto?.condVenda.map((c, i) => (
-                <tr key={i}>
-                  <td style={{ fontSize: tamanho, textAlign: 'left' }}>{c.formapagto}</td>
-                  <td style={{ fontSize: tamanho, textAlign: 'center' }}>{precoCondicao(c.precoProduto)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-        <IonButton fill="clear" onClick={onFechar}>
-          Fechar
-        </IonButton>
+            ))}
+          </tbody>
+        </table>
       </div>
-    </IonModal>
+      <IonButton fill="clear" onClick={onFechar}>
+        Fechar
+      </IonButton>
+    </CaixaDialogo>
+  );
+}
+
+function DetalhesProduto({ produto, onFechar }: { produto: ProdutoResumo; onFechar: () => void }) {
+  return (
+    <CaixaDialogo rotulo="Detalhes Sobre o Produto" alerta>
+      <h2 className="dialogo-titulo">Detalhes Sobre o Produto</h2>
+      <p className="dialogo-texto">{produto.detalheSobreProd}</p>
+      <div className="dialogo-botoes">
+        <button type="button" className="dialogo-botao" onClick={onFechar}>
+          Fechar
+        </button>
+      </div>
+    </CaixaDialogo>
   );
 }
 
@@ -176,6 +189,13 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
   const p = permissao.permissao;
 
   useAoAbrir(provider, (p) => p.iniciar());
+
+  const condicoes = provider.condicoesAbertas;
+  const fecharCondicoes = () => provider.abrirCondicoes(null);
+  useDialogoDaTela(condicoes !== null, 'Condições de Venda', () => condicoes && <CondicoesVenda produto={condicoes} fonte={fonteGrade} onFechar={fecharCondicoes} />, fecharCondicoes);
+  const detalhes = provider.detalhesAbertos;
+  const fecharDetalhes = () => provider.abrirDetalhes(null);
+  useDialogoDaTela(detalhes !== null, 'Detalhes Sobre o Produto', () => detalhes && <DetalhesProduto produto={detalhes} onFechar={fecharDetalhes} />, fecharDetalhes);
 
   const abrirOpcoes = async (row: ProdutoResumo) => {
     const opcao = await ui.acoes('Opções do produto', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
@@ -279,14 +299,6 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
         </div>
-        <CondicoesVenda produto={provider.condicoesAbertas} fonte={fonteGrade} onFechar={() => provider.abrirCondicoes(null)} />
-        <IonAlert
-          isOpen={provider.detalhesAbertos !== null}
-          header="Detalhes Sobre o Produto"
-          message={provider.detalhesAbertos?.detalheSobreProd ?? ''}
-          buttons={['Fechar']}
-          onDidDismiss={() => provider.abrirDetalhes(null)}
-        />
       </IonContent>
     </IonPage>
   );

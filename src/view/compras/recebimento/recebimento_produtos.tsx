@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonLabel, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { IonSegment } from '../../../widget/ionic/segment';
 import { IonSegmentButton } from '../../../widget/ionic/segment_button';
 import {
@@ -30,6 +30,7 @@ import { useLeitorTeclado } from '../../../widget/leitor_teclado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { LinhasCartao } from '../../../widget/cartao';
 import { desfocarAoRolar } from '../../../widget/desfocar_ao_rolar';
+import { CaixaDialogo, useDialogoDaTela } from '../../../widget/dialogo_tela';
 import { BotaoAbrirItem, BotaoReiniciarProduto, CampoFornecedor, RodapeProdutos } from '../../compras/botoes';
 import { CampoCompras } from '../../compras/campos';
 import { CampoDataCompras } from '../../compras/data_campo';
@@ -129,6 +130,8 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
 
   // readings typed while the last one is being received queue behind it
   const campoLeitura = useLeitorTeclado((codigo) => void provider.aoLerCodigo(codigo));
+
+  useDialogoDaTela(provider.dialogoLoteAberto, 'Digite o Novo Lote', () => <DialogoLote provider={provider} />, () => provider.fecharDialogoLote());
 
   const l = provider.produtoAtual;
   const cego = provider.cego;
@@ -288,7 +291,6 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
             ))}
           </div>
         )}
-        <DialogoLote provider={provider} />
       </IonContent>
       {provider.aba === ABA_PRODUTO && <RodapeProdutos linhas={provider} />}
     </IonPage>
@@ -298,19 +300,17 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
 function DialogoLote({ provider }: { provider: RecebimentoProdutosProvider }) {
   const r = provider.rascunhoLote;
   return (
-    <IonModal isOpen={provider.dialogoLoteAberto} onDidDismiss={() => provider.fecharDialogoLote()} className="compras-lote-dialogo" aria-label="Digite o Novo Lote">
-      <div className="conteudo">
-        <h2>Digite o Novo Lote</h2>
-        <CampoCompras label="Lote" value={r.lote} onChange={(v) => provider.setRascunhoLote('lote', v)} />
-        <CampoDataCompras label="Data Fabricação" value={r.fabricacao} onChange={(v) => provider.setRascunhoLote('fabricacao', v)} />
-        <CampoDataCompras label="Data Vencimento" value={r.vencimento} onChange={(v) => provider.setRascunhoLote('vencimento', v)} />
-        <div className="compras-botoes">
-          <IonButton fill="clear" onClick={() => provider.limparLoteNovoDialogo()}>
-            Limpar
-          </IonButton>
-          <IonButton onClick={() => void provider.confirmarLoteNovo()}>Confirmar</IonButton>
-        </div>
+    <CaixaDialogo rotulo="Digite o Novo Lote" className="compras-lote-dialogo">
+      <h2>Digite o Novo Lote</h2>
+      <CampoCompras label="Lote" value={r.lote} onChange={(v) => provider.setRascunhoLote('lote', v)} />
+      <CampoDataCompras label="Data Fabricação" value={r.fabricacao} onChange={(v) => provider.setRascunhoLote('fabricacao', v)} />
+      <CampoDataCompras label="Data Vencimento" value={r.vencimento} onChange={(v) => provider.setRascunhoLote('vencimento', v)} />
+      <div className="compras-botoes">
+        <IonButton fill="clear" onClick={() => provider.limparLoteNovoDialogo()}>
+          Limpar
+        </IonButton>
+        <IonButton onClick={() => void provider.confirmarLoteNovo()}>Confirmar</IonButton>
       </div>
-    </IonModal>
+    </CaixaDialogo>
   );
 }
