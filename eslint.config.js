@@ -23,7 +23,21 @@ const TESTES = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
  */
 const IONIC_DAS_TELAS = {
   name: '@ionic/react',
-  importNames: ['IonInput', 'IonTextarea', 'IonSelect', 'IonSelectOption', 'IonSearchbar', 'IonToggle', 'IonSegment', 'IonSegmentButton', 'IonChip', 'IonFab', 'IonFooter', 'IonDatetime', 'IonCheckbox'],
+  importNames: [
+    'IonInput',
+    'IonTextarea',
+    'IonSelect',
+    'IonSelectOption',
+    'IonSearchbar',
+    'IonToggle',
+    'IonSegment',
+    'IonSegmentButton',
+    'IonChip',
+    'IonFab',
+    'IonFooter',
+    'IonDatetime',
+    'IonCheckbox',
+  ],
   message: 'Importe de widget/ionic/: o de @ionic/react entra no início do app.',
 };
 /** One dialog system: the kit's overlay host (`ui` of widget/alertas.ts), which the fake UI stands in for in tests. */
@@ -37,8 +51,18 @@ const MENSAGEM_OVERLAY = 'Fora de widget/, os diálogos abrem no host do kit: ui
 const OVERLAYS_DO_KIT = ['@ionic/react', '@ionic/core', '@ionic/core/components'].map((name) => ({
   name,
   importNames: [
-    'IonAlert', 'IonModal', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonPopover',
-    'alertController', 'loadingController', 'toastController', 'modalController', 'actionSheetController', 'popoverController',
+    'IonAlert',
+    'IonModal',
+    'IonLoading',
+    'IonToast',
+    'IonActionSheet',
+    'IonPopover',
+    'alertController',
+    'loadingController',
+    'toastController',
+    'modalController',
+    'actionSheetController',
+    'popoverController',
   ],
   message: MENSAGEM_OVERLAY,
 }));
@@ -62,7 +86,8 @@ const regrasLocais = {
           Program: (node) => conferir(node, path.relative(RAIZ, context.physicalFilename).split(path.sep).slice(1)),
           ImportDeclaration(node) {
             const origem = String(node.source.value);
-            if (origem.startsWith('.') && !/\.[jt]sx?$/.test(origem.split('?')[0]) && /\.\w+(\?|$)/.test(origem)) conferir(node.source, [path.basename(origem.split('?')[0])]);
+            if (origem.startsWith('.') && !/\.[jt]sx?$/.test(origem.split('?')[0]) && /\.\w+(\?|$)/.test(origem))
+              conferir(node.source, [path.basename(origem.split('?')[0])]);
           },
         };
       },
@@ -72,7 +97,7 @@ const regrasLocais = {
 // import-x's TypeScript extensions and parser; the resolver is the one below, on this tsconfig
 const AJUSTES_TS = Object.fromEntries(Object.entries(importX.flatConfigs.typescript.settings).filter(([chave]) => chave !== 'import-x/resolver'));
 const RAIZ_APP = ['src/shell', 'src/app.tsx', 'src/main.tsx'];
-const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => RAIZ_APP.includes(p) ? p : `src/${p}`), message });
+const camada = (pasta, acima, message) => ({ target: `src/${pasta}`, from: acima.map((p) => (RAIZ_APP.includes(p) ? p : `src/${p}`)), message });
 const ACIMA_DO_CORE = ['services', 'widget', 'view', ...RAIZ_APP];
 const zonasCamadas = [
   camada('functions', ['platform', 'core', ...ACIMA_DO_CORE], 'functions/ importa só de model/.'),
@@ -81,13 +106,23 @@ const zonasCamadas = [
   camada('core', ACIMA_DO_CORE, 'core/ não importa serviços, widgets, telas nem o shell.'),
   camada('services', ['widget', 'view', ...RAIZ_APP], 'services/ não importa widgets, telas nem o shell.'),
   camada('widget', ['view', ...RAIZ_APP], 'widget/ não importa telas nem o shell.'),
-  { target: 'src/widget', from: 'src/services', except: ['./requisicao.ts'], message: 'widget/ não importa serviços de área (receba o serviço como parâmetro).' },
+  {
+    target: 'src/widget',
+    from: 'src/services',
+    except: ['./requisicao.ts'],
+    message: 'widget/ não importa serviços de área (receba o serviço como parâmetro).',
+  },
   camada('view', RAIZ_APP, 'view/ não importa o shell.'),
   // each area of view/ against every other one
-  ...fs.readdirSync(path.join(RAIZ, 'src/view'), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => ({
-    target: `src/view/${d.name}`, from: 'src/view', except: [`./${d.name}`],
-    message: 'Uma área de view/ não importa outra área; o que duas áreas usam desce para widget/ ou core/.',
-  })),
+  ...fs
+    .readdirSync(path.join(RAIZ, 'src/view'), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => ({
+      target: `src/view/${d.name}`,
+      from: 'src/view',
+      except: [`./${d.name}`],
+      message: 'Uma área de view/ não importa outra área; o que duas áreas usam desce para widget/ ou core/.',
+    })),
   camada('test', RAIZ_APP, 'O kit de testes não importa o shell.'),
 ];
 const zonaKitDeTestes = { target: 'src', from: 'src/test', message: 'src/test/ é o kit de testes: só testes o importam.' };
@@ -98,7 +133,8 @@ const CHAVES_DE_GRAVACAO = {
 };
 const camadas = [
   {
-    files: ['src/**/*.{ts,tsx}'], ignores: TESTES,
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTES,
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: RAIZ, zones: [...zonasCamadas, zonaKitDeTestes] }] },
   },
   {
@@ -107,16 +143,21 @@ const camadas = [
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_DAS_TELAS, OVERLAYS_IONIC] }] } },
   {
-    files: ['src/**/*.{ts,tsx}'], ignores: ['src/widget/**'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widget/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: FORA_DO_KIT }],
       'no-restricted-globals': ['error', ...DIALOGOS_DO_NAVEGADOR.map((name) => ({ name, message: MENSAGEM_OVERLAY }))],
-      'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].flatMap((object) => DIALOGOS_DO_NAVEGADOR.map((property) => ({ object, property, message: MENSAGEM_OVERLAY })))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => DIALOGOS_DO_NAVEGADOR.map((property) => ({ object, property, message: MENSAGEM_OVERLAY }))),
+      ],
     },
   },
   // a write's key and the reading of its outcome live in the write kit alone
   {
-    files: ['src/view/**/*.{ts,tsx}'], ignores: TESTES,
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: TESTES,
     rules: { 'no-restricted-imports': ['error', { paths: FORA_DO_KIT, patterns: [CHAVES_DE_GRAVACAO] }] },
   },
 ];

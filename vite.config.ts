@@ -33,7 +33,10 @@ function importacoesRepetiveis(): Plugin {
             let relativo = posix.relative(posix.dirname(c.fileName), alvo);
             if (!relativo.startsWith('.')) relativo = `./${relativo}`;
             const escapado = relativo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-            codigo = codigo.replace(new RegExp(`\\bimport\\((["'\`])${escapado}\\1\\)`, 'g'), (_m, aspas: string) => `__importarDeNovo(${aspas}${relativo}${aspas},import.meta.url)`);
+            codigo = codigo.replace(
+              new RegExp(`\\bimport\\((["'\`])${escapado}\\1\\)`, 'g'),
+              (_m, aspas: string) => `__importarDeNovo(${aspas}${relativo}${aspas},import.meta.url)`,
+            );
           }
           if (codigo !== c.code) c.code = AJUDANTE_IMPORTACAO + codigo;
         }
@@ -126,9 +129,7 @@ function comprimirArquivos(): Plugin {
   const gz = promisify(gzip);
   const arquivos = async (pasta: string): Promise<string[]> =>
     (
-      await Promise.all(
-        (await readdir(pasta, { withFileTypes: true })).map((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)])),
-      )
+      await Promise.all((await readdir(pasta, { withFileTypes: true })).map((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)])))
     ).flat();
   return {
     name: 'comprimir-arquivos',

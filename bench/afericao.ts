@@ -73,7 +73,10 @@ interface Medida {
 }
 
 async function medidasAte(pagina: Page, n: number): Promise<Medida[]> {
-  await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.filter((m) => m.leitor !== undefined).length >= n, n, { timeout: 30_000, polling: ESPERA_POLL_MS });
+  await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.filter((m) => m.leitor !== undefined).length >= n, n, {
+    timeout: 30_000,
+    polling: ESPERA_POLL_MS,
+  });
   return pagina.evaluate(() => (window as unknown as { __medidas: Medida[] }).__medidas);
 }
 
@@ -120,7 +123,10 @@ export async function benchAfericao({ construido = false, dist = join(raiz, 'dis
     const antes = contagens.length;
     const lidos = Array.from({ length: RAJADA }, (_, i) => PRODUTOS[i % 2]);
     const segundos = await rajadaCrua(cdp, lidos.map(codigoDe));
-    await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.length >= n, LEITURAS + 1 + RAJADA, { timeout: 30_000, polling: ESPERA_POLL_MS });
+    await pagina.waitForFunction((n) => (window as unknown as { __medidas: Medida[] }).__medidas.length >= n, LEITURAS + 1 + RAJADA, {
+      timeout: 30_000,
+      polling: ESPERA_POLL_MS,
+    });
     await pagina.getByRole('dialog', { name: 'Leitor' }).waitFor({ timeout: 30_000 });
     const atraso = await atrasoDaRajada(pagina);
     const gravados = contagens.slice(antes).map((c) => c.id_produto);

@@ -26,7 +26,13 @@ const LINHAS = [50, 49] as const;
 /** The stand-in's sales: `linhas` invoices of the day, each of a channel of its own. */
 export function vendasPorCanal(erp: Pick<ServidorTalvor, 'estado'>, linhas: number): void {
   const modelo = notasIniciais()[0];
-  tabelaGerencial(erp.estado).notas = Array.from({ length: linhas }, (_, i) => ({ ...modelo, idNota: i + 1, idEmpresa: 1, diasAtras: 0, canal: `Canal ${linhas}-${String(i).padStart(5, '0')}` }));
+  tabelaGerencial(erp.estado).notas = Array.from({ length: linhas }, (_, i) => ({
+    ...modelo,
+    idNota: i + 1,
+    idEmpresa: 1,
+    diasAtras: 0,
+    canal: `Canal ${linhas}-${String(i).padStart(5, '0')}`,
+  }));
 }
 
 /**
@@ -85,7 +91,9 @@ export async function benchGrafico({ construido = false, dist = join(raiz, 'dist
     await tocar(tela.getByText('Gerencial', { exact: true }), true);
     await tocar(tela.getByText('Canal', { exact: true }), true);
     // the series arrive a frame after the screen, under their loading dialog
-    await pagina.waitForFunction(() => [...document.querySelectorAll('ion-input')].some((i) => i.textContent?.includes('Série') && (i as HTMLIonInputElement).value));
+    await pagina.waitForFunction(() =>
+      [...document.querySelectorAll('ion-input')].some((i) => i.textContent?.includes('Série') && (i as HTMLIonInputElement).value),
+    );
     await pagina.locator('ion-loading').waitFor({ state: 'detached' });
     const pesquisar = tela.locator('ion-button', { hasText: 'Pesquisar' });
     const cdp = await contexto.newCDPSession(pagina);
@@ -130,7 +138,9 @@ function imprimir({ bloco, grafico }: FigurasGrafico): void {
     ],
   ];
   const larguras = linhas[0].map((_, c) => Math.max(...linhas.map((l) => l[c].length)));
-  console.log(`\nGráfico do relatório · CPU ${LENTIDAO}× mais lenta · ${bloco.length} consultas · tempo: mediana · razão: mediana das razões de cada consulta\n`);
+  console.log(
+    `\nGráfico do relatório · CPU ${LENTIDAO}× mais lenta · ${bloco.length} consultas · tempo: mediana · razão: mediana das razões de cada consulta\n`,
+  );
   for (const l of linhas) console.log(l.map((c, i) => (i === 0 || i === 3 ? c.padEnd(larguras[i]) : c.padStart(larguras[i]))).join('  '));
 }
 

@@ -59,10 +59,14 @@ export async function teclarCru(cdp: CDPSession, codigo: string): Promise<void> 
   const envios: Promise<unknown>[] = [];
   for (const c of codigo) {
     const codigoTecla = c.charCodeAt(0);
-    envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: c, code: `Digit${c}`, text: c, unmodifiedText: c, windowsVirtualKeyCode: codigoTecla }));
+    envios.push(
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: c, code: `Digit${c}`, text: c, unmodifiedText: c, windowsVirtualKeyCode: codigoTecla }),
+    );
     envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: c, code: `Digit${c}`, windowsVirtualKeyCode: codigoTecla }));
   }
-  envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', text: '\r', unmodifiedText: '\r', windowsVirtualKeyCode: 13 }));
+  envios.push(
+    cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', text: '\r', unmodifiedText: '\r', windowsVirtualKeyCode: 13 }),
+  );
   envios.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }));
   await Promise.all(envios);
 }
@@ -113,7 +117,10 @@ export function imprimirRajada(segundos: number, lidos: unknown[], gravados: unk
 
 /** Once the screen has settled (nothing changed for half a second): from the last Enter to its last change. */
 export async function atrasoDaRajada(pagina: import('playwright-core').Page): Promise<number> {
-  await pagina.waitForFunction(() => performance.now() - (window as unknown as { __ultimaMudanca: number }).__ultimaMudanca > 500, null, { timeout: 30_000, polling: 100 });
+  await pagina.waitForFunction(() => performance.now() - (window as unknown as { __ultimaMudanca: number }).__ultimaMudanca > 500, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
   return pagina.evaluate(() => {
     const w = window as unknown as { __ultimaMudanca: number; __ultimoEnter: number };
     return w.__ultimaMudanca - w.__ultimoEnter;

@@ -20,7 +20,7 @@ if (!outra) {
   await benchSeparacao({ construido: true });
   await benchAfericao({ construido: true });
 } else {
-  const benches = { 'separação': benchSeparacao, 'aferição': benchAfericao };
+  const benches = { separação: benchSeparacao, aferição: benchAfericao };
   const figuras: Record<string, { esta: FigurasLeitura[]; outra: FigurasLeitura[] }> = {};
   for (let i = 0; i < VEZES; i++) {
     for (const [nome, bench] of Object.entries(benches)) {
@@ -42,8 +42,14 @@ if (!outra) {
       const [m, p] = [0.5, 0.95].map((q) => `${quartil(a, q).toFixed(0)} / ${quartil(b, q).toFixed(0)} ms = ${(quartil(a, q) / quartil(b, q)).toFixed(2)}`);
       console.log(`${nome}: ${linha.padEnd(46)} mediana ${m} · p95 ${p}`);
     }
-    const ra = quartil(esta.map((f) => f.rajadaMs), 0.5);
-    const rb = quartil(outras.map((f) => f.rajadaMs), 0.5);
+    const ra = quartil(
+      esta.map((f) => f.rajadaMs),
+      0.5,
+    );
+    const rb = quartil(
+      outras.map((f) => f.rajadaMs),
+      0.5,
+    );
     console.log(`${nome}: ${'rajada: última leitura → última mudança'.padEnd(46)} ${ra.toFixed(0)} / ${rb.toFixed(0)} ms = ${(ra / rb).toFixed(2)}`);
   }
 }

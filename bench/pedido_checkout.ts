@@ -200,10 +200,18 @@ export async function benchCheckout({ construido = false }: { construido?: boole
     linha('cartões de linha no DOM', coluna(aberturas, 'cartoes'), String, `≤ ${CARTOES_MAX} de ${LINHAS}`, (v) => v <= CARTOES_MAX),
     linha('"+" → novo total na tela', coluna(mais, 'pronto'), ms, `≤ ${METAS.totalMs} ms`, (v) => v <= METAS.totalMs),
     linha('"+" → última resposta de imposto', coluna(mais, 'impostos'), ms, 'sem diálogo de carregamento', semDialogo(mais)),
-    linha('"+" → consultas de imposto enviadas', mais.map((m) => m.consultas), String, '= 1 em cada (só a linha mudada)', mais.every((m) => m.consultas === 1)),
+    linha(
+      '"+" → consultas de imposto enviadas',
+      mais.map((m) => m.consultas),
+      String,
+      '= 1 em cada (só a linha mudada)',
+      mais.every((m) => m.consultas === 1),
+    ),
   ];
   const larguras = tabela[0].map((_, c) => Math.max(...tabela.map((l) => l[c].length)));
-  console.log(`\nCheckout de um pedido com ${LINHAS} linhas · CPU ${LENTIDAO}× mais lenta · ${RODADAS} aberturas, ${mais.length} toques em "+" · meta: pela mediana\n`);
+  console.log(
+    `\nCheckout de um pedido com ${LINHAS} linhas · CPU ${LENTIDAO}× mais lenta · ${RODADAS} aberturas, ${mais.length} toques em "+" · meta: pela mediana\n`,
+  );
   for (const l of tabela) console.log(l.map((c, i) => (i === 0 || i === 3 ? c.padEnd(larguras[i]) : c.padStart(larguras[i]))).join('  '));
 }
 

@@ -29,8 +29,7 @@ function produto(idProduto: number, v: Partial<ProdutoResumo> = {}): ProdutoResu
   });
 }
 const kit = (idProduto: number) => produto(idProduto, { composicaoEstoque: 50, qtdeItensKit: '4', preco: '99.90' });
-const componentes = (base: number) =>
-  [1, 2, 3, 4].map((k) => produto(base + k, { qtdeKit: String(k % 2 === 0 ? 2 : 0.5), precoFinalKit: (8 + k).toFixed(2) }));
+const componentes = (base: number) => [1, 2, 3, 4].map((k) => produto(base + k, { qtdeKit: String(k % 2 === 0 ? 2 : 0.5), precoFinalKit: (8 + k).toFixed(2) }));
 
 const PLANOS = 260;
 const KITS = 8;
@@ -192,5 +191,9 @@ console.log(`\n${RODADAS} rodadas por operação (${AQUECIMENTO} de aquecimento)
 console.log(formatar(linhas[0]));
 console.log(larguras.map((l) => '-'.repeat(l)).join('  '));
 linhas.slice(1).forEach((l) => console.log(formatar(l)));
-console.log(acima ? `\nAlguma operação passa de um quadro (${QUADRO_MS} ms) num celular.` : `\nTodas cabem num quadro (${QUADRO_MS} ms), com folga para um celular ${LENTIDAO_CELULAR}× mais lento.`);
+console.log(
+  acima
+    ? `\nAlguma operação passa de um quadro (${QUADRO_MS} ms) num celular.`
+    : `\nTodas cabem num quadro (${QUADRO_MS} ms), com folga para um celular ${LENTIDAO_CELULAR}× mais lento.`,
+);
 process.exitCode = acima ? 1 : 0;

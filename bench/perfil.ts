@@ -22,7 +22,15 @@ const saida = process.env.BENCH_PERFIL_SAIDA;
 const controle = branco ? 'Entrar' : 'Pular';
 const VEZES = Number(process.env.BENCH_RUNS ?? 3);
 
-const TIPOS: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png' };
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+};
 
 function servir(): Promise<Server> {
   const s = createServer((req, res) => {
@@ -67,7 +75,13 @@ interface Evento {
 async function main() {
   const servidor = await servir();
   const endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`;
-  const navegador = await chromium.launch({ executablePath: caminhoChromium() ?? (() => { throw new Error(MENSAGEM_SEM_CHROMIUM); })() });
+  const navegador = await chromium.launch({
+    executablePath:
+      caminhoChromium() ??
+      (() => {
+        throw new Error(MENSAGEM_SEM_CHROMIUM);
+      })(),
+  });
   const proprio = new Map<string, number>();
   const porTipo = new Map<string, number>();
   const prontos: number[] = [];
@@ -124,7 +138,21 @@ async function main() {
         porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + (e.dur ?? 0) / 1000 / VEZES);
       }
       if (i === 1) {
-        for (const e of doPrincipal.filter((x) => ['EvaluateScript', 'v8.evaluateModule', 'ParseHTML', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'ResourceReceivedData'].includes(x.name) && (x.dur ?? 0) > 2000)) {
+        for (const e of doPrincipal.filter(
+          (x) =>
+            [
+              'EvaluateScript',
+              'v8.evaluateModule',
+              'ParseHTML',
+              'FunctionCall',
+              'TimerFire',
+              'FireAnimationFrame',
+              'Layout',
+              'UpdateLayoutTree',
+              'Paint',
+              'ResourceReceivedData',
+            ].includes(x.name) && (x.dur ?? 0) > 2000,
+        )) {
           linhas.push([((e.ts - navInicio) / 1000).toFixed(0), ((e.dur ?? 0) / 1000).toFixed(1), e.name, (e.args?.data?.url ?? '').replace(/^.*\//, '')]);
         }
       }
@@ -134,7 +162,9 @@ async function main() {
     servidor.close();
   }
   const ord = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
-  console.log(`\n${branco ? 'Ionic em branco' : 'ERP Talvor'} · ${VEZES} perfis · CPU 4× · controle clicável em ${prontos.map((p) => p.toFixed(0)).join(', ')} ms\n`);
+  console.log(
+    `\n${branco ? 'Ionic em branco' : 'ERP Talvor'} · ${VEZES} perfis · CPU 4× · controle clicável em ${prontos.map((p) => p.toFixed(0)).join(', ')} ms\n`,
+  );
   console.log('Trabalho da thread principal até o controle (ms, média):');
   for (const [k, v] of ord(porTipo, 18)) console.log(`${v.toFixed(1).padStart(8)}  ${k}`);
   console.log('\nTempo próprio por função (ms, média):');

@@ -24,7 +24,10 @@ const TIPOS: [RegExp, string][] = [
   [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|InvalidateLayout|ScheduleStyleRecalculation)$/, 'estilo'],
   [/^(Layout|UpdateLayer|UpdateLayerTree|IntersectionObserverController::computeIntersections|HitTest)$/, 'layout'],
   [/^(Paint|PrePaint|PaintImage|Layerize|Commit|CompositeLayers|RasterTask|Decode Image|UpdateLayerTree)$/, 'pintura'],
-  [/^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|V8\.|v8\.|EvaluateScript|XHRReadyStateChange|FireIdleCallback|ResourceReceivedData|ParseHTML)/, 'script'],
+  [
+    /^(FunctionCall|EventDispatch|TimerFire|FireAnimationFrame|RunMicrotasks|V8\.|v8\.|EvaluateScript|XHRReadyStateChange|FireIdleCallback|ResourceReceivedData|ParseHTML)/,
+    'script',
+  ],
 ];
 const tipoDe = (nome: string) => TIPOS.find(([r]) => r.test(nome))?.[1] ?? 'outros';
 
@@ -75,7 +78,10 @@ function funcoes(perfil: Perfil, janelas: [number, number][]): string[] {
     const chave = url ? `${functionName || '(anônima)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}:${columnNumber + 1}` : functionName;
     tempo.set(chave, (tempo.get(chave) ?? 0) + dt / 1000 / janelas.length);
   }
-  return [...tempo].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${v.toFixed(2).padStart(7)}  ${k}`);
+  return [...tempo]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([k, v]) => `${v.toFixed(2).padStart(7)}  ${k}`);
 }
 
 /**
@@ -91,7 +97,9 @@ function resumir(eventos: Evento[], perfil: Perfil, { de, ate }: { de: string; a
     return;
   }
   const { pid, tid } = inicio;
-  const doPrincipal = eventos.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const doPrincipal = eventos
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // each event's own time: its length less that of the events nested in it
   const proprio = new Map<Evento, number>();
   const pilha: Evento[] = [];
@@ -121,7 +129,9 @@ function resumir(eventos: Evento[], perfil: Perfil, { de, ate }: { de: string; a
     somas.set('total', (somas.get('total') ?? 0) + (fim - m.ts) / 1000);
   }
   const media = (k: string) => ((somas.get(k) ?? 0) / Math.max(1, n)).toFixed(1);
-  console.log(`\nrastro (${n} leituras, média em ms de "${de}" a "${ate[0]}"): total ${media('total')} · script ${media('script')} · estilo ${media('estilo')} · layout ${media('layout')} · pintura ${media('pintura')} · outros ${media('outros')}`);
+  console.log(
+    `\nrastro (${n} leituras, média em ms de "${de}" a "${ate[0]}"): total ${media('total')} · script ${media('script')} · estilo ${media('estilo')} · layout ${media('layout')} · pintura ${media('pintura')} · outros ${media('outros')}`,
+  );
   console.log('funções com mais tempo próprio (ms por leitura):');
   for (const l of funcoes(perfil, intervalos)) console.log(l);
 
@@ -137,12 +147,33 @@ function resumir(eventos: Evento[], perfil: Perfil, { de, ate }: { de: string; a
   }
   for (const e of eventos) {
     if (e.ts < m.ts || e.ts > fim) continue;
-    if (e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish') linhas.push([e.ts, `${e.name} ${(e.args?.data?.url ?? '').replace(/^.*\/2\.0\//, '')}`]);
+    if (e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish')
+      linhas.push([e.ts, `${e.name} ${(e.args?.data?.url ?? '').replace(/^.*\/2\.0\//, '')}`]);
   }
   for (const e of doPrincipal) {
     if (e.ts < m.ts || e.ts > fim || e.dur! < 1000) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask' && !['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit'].includes(e.name)) continue;
-    linhas.push([e.ts, `${e.name === 'ThreadControllerImpl::RunTask' ? 'RunTask' : e.name} ${(e.dur! / 1000).toFixed(1)} ms (próprio ${((proprio.get(e) ?? 0) / 1000).toFixed(1)})`]);
+    if (
+      e.name !== 'RunTask' &&
+      e.name !== 'ThreadControllerImpl::RunTask' &&
+      ![
+        'EventDispatch',
+        'FunctionCall',
+        'TimerFire',
+        'FireAnimationFrame',
+        'RunMicrotasks',
+        'UpdateLayoutTree',
+        'Layout',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'Commit',
+      ].includes(e.name)
+    )
+      continue;
+    linhas.push([
+      e.ts,
+      `${e.name === 'ThreadControllerImpl::RunTask' ? 'RunTask' : e.name} ${(e.dur! / 1000).toFixed(1)} ms (próprio ${((proprio.get(e) ?? 0) / 1000).toFixed(1)})`,
+    ]);
   }
   console.log(`linha do tempo da leitura ${i} (ms desde "${de}"):`);
   for (const [t, texto] of linhas.sort((a, b) => a[0] - b[0])) console.log(`${((t - m.ts) / 1000).toFixed(1).padStart(8)}  ${texto}`);

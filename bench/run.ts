@@ -208,7 +208,13 @@ async function abrir(navegador: Browser, endereco: string, pasta: string, contro
     const bytes: Record<Tipo, number> = { JS: 0, CSS: 0, fontes: 0, outros: 0 };
     // what the page itself had asked for by the time the control was usable
     const antesDePronto = await pagina.evaluate(
-      (ate) => [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime <= ate).map((e) => e.name)],
+      (ate) => [
+        location.href,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= ate)
+          .map((e) => e.name),
+      ],
       pronto,
     );
     for (const url of new Set(antesDePronto)) {
@@ -317,7 +323,10 @@ async function medirToque(pagina: Page, entrada: string, sair: (pagina: Page) =>
 
 /** Back one screen once its loading dialog is gone, answering "Sim" where the screen asks before leaving. */
 async function voltar1(pagina: Page): Promise<void> {
-  await pagina.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+  await pagina
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 30_000 })
+    .catch(() => undefined);
   await pagina.goBack();
   const pergunta = pagina.getByRole('alertdialog').getByRole('button', { name: 'Sim', exact: true });
   await pergunta.click({ timeout: 1500 }).catch(() => undefined);
@@ -340,7 +349,12 @@ async function entrar(pagina: Page, endereco: string): Promise<void> {
 }
 
 /** At 4×, on the channel report: "Pesquisar" to the first block of each grid size, in alternating order. */
-async function grade(navegador: Browser, endereco: string, erp: Awaited<ReturnType<typeof criarServidorErp>>, vezes: number): Promise<Record<number, number[]>> {
+async function grade(
+  navegador: Browser,
+  endereco: string,
+  erp: Awaited<ReturnType<typeof criarServidorErp>>,
+  vezes: number,
+): Promise<Record<number, number[]>> {
   const { contexto, pagina } = await contextoLento(navegador);
   const tempos: Record<number, number[]> = Object.fromEntries(LINHAS_GRADE.map((n) => [n, [] as number[]]));
   try {
@@ -349,7 +363,9 @@ async function grade(navegador: Browser, endereco: string, erp: Awaited<ReturnTy
     await pagina.getByText('Canal', { exact: true }).click();
     const tela = pagina.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Venda por Canal' }).last();
     // the series arrive a frame after the screen, under the loading dialog
-    await pagina.waitForFunction(() => [...document.querySelectorAll('ion-input')].some((i) => i.textContent?.includes('Série') && (i as HTMLIonInputElement).value));
+    await pagina.waitForFunction(() =>
+      [...document.querySelectorAll('ion-input')].some((i) => i.textContent?.includes('Série') && (i as HTMLIonInputElement).value),
+    );
     await pagina.getByRole('alertdialog').waitFor({ state: 'hidden' });
     for (let i = 0; i < vezes; i++) {
       for (const linhas of i % 2 ? [...LINHAS_GRADE].reverse() : LINHAS_GRADE) {
@@ -416,7 +432,10 @@ async function tocarNasAreas(navegador: Browser, endereco: string): Promise<Reco
     for (const { nome, caminho, entrada, sair } of TELAS_AREA) {
       for (const passo of caminho) {
         await telaNoTopo(pagina).getByRole('button', { name: passo, exact: true }).click();
-        await pagina.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+        await pagina
+          .locator('ion-loading')
+          .waitFor({ state: 'detached', timeout: 30_000 })
+          .catch(() => undefined);
       }
       tempos[nome] = [await medirToque(pagina, entrada, sair), await medirToque(pagina, entrada, sair)];
       for (let i = 0; i < caminho.length; i++) await voltar1(pagina);
@@ -589,7 +608,13 @@ function imprimir(
   linhas.push(['"Pesquisar" → 1º cartão de produto', ms(r.brancoPintura), ms(r.pesquisa), pesquisa.toFixed(2), meta(pesquisa, METAS.pesquisa, '×')]);
   const [grande, pequena] = LINHAS_GRADE;
   const g = razao(r.grade[grande], r.grade[pequena]);
-  linhas.push([`grade de ${grande} / ${pequena} linhas: 1º bloco`, '', `${ms(r.grade[grande])} / ${ms(r.grade[pequena])}`, g.texto, meta(g.m, METAS.grade, '×')]);
+  linhas.push([
+    `grade de ${grande} / ${pequena} linhas: 1º bloco`,
+    '',
+    `${ms(r.grade[grande])} / ${ms(r.grade[pequena])}`,
+    g.texto,
+    meta(g.m, METAS.grade, '×'),
+  ]);
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
   for (const tipo of ['JS', 'CSS', 'fontes'] as const) {
     linhas.push([`bytes até o controle: ${tipo}${tipo === 'fontes' ? '' : ' (gzip)'}`, kb(bytesBranco[tipo]), kb(bytesApp[tipo]), '', '(parte do total)']);

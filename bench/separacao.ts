@@ -165,7 +165,10 @@ export async function benchSeparacao({ construido = false, dist = join(raiz, 'di
       cdp,
       lidos.map((linha) => (linha === 2 ? codigo2 : codigo1)),
     );
-    await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, { timeout: 30_000, polling: ESPERA_POLL_MS });
+    await pagina.waitForFunction(() => !document.querySelector('[data-testid="cartao-atual"] [role="status"]'), null, {
+      timeout: 30_000,
+      polling: ESPERA_POLL_MS,
+    });
     const atraso = await atrasoDaRajada(pagina);
     const gravados = pedido.separacoes.slice(antes).map((s) => s.item);
 

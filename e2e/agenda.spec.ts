@@ -45,11 +45,17 @@ test('agenda: tarefas da janela de datas, foto obrigatória, foto da câmera e t
   await expect(primeiro).toContainText(`Data: ${dia(-7)} - 08:00`);
   await expect(primeiro).toContainText('Funcionário: Carlos Andrade');
   await expect(primeiro).toContainText('Observação: Comprovante de entrega');
-  await page.locator('ion-content').last().evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
   await expect(cards.last()).toContainText(`Data: ${dia(0)} - 14:15`);
   await expect(page.getByText(`Data: ${dia(1)}`)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Carregar mais...' })).toHaveCount(0);
-  await page.locator('ion-content').last().evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
 
   const tabela = tabelaTarefas(app.servidor.estado);
   const tarefa = tabela.tarefas.find((t) => t.observacao === 'Comprovante de entrega')!;

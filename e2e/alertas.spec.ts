@@ -5,7 +5,9 @@ import { telaAtual } from './support/tela';
 
 /** The computed text-transform of each action button of a dialog, with its text as written. */
 async function botoes(dialogo: Locator): Promise<[string, string][]> {
-  return dialogo.locator('.alert-button-group button, .dialogo-botoes button').evaluateAll((bs) => bs.map((b) => [b.textContent?.trim() ?? '', getComputedStyle(b).textTransform] as [string, string]));
+  return dialogo
+    .locator('.alert-button-group button, .dialogo-botoes button')
+    .evaluateAll((bs) => bs.map((b) => [b.textContent?.trim() ?? '', getComputedStyle(b).textTransform] as [string, string]));
 }
 
 /**
@@ -80,7 +82,11 @@ test('alerta de erro: página HTML de um proxy e corpo vazio viram um texto curt
   const pesquisar = telaAtual(page).locator('ion-button', { hasText: 'Pesquisar' });
 
   const respostas = [
-    { status: 500, contentType: 'text/html', body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><hr><center>nginx</center></body></html>' },
+    {
+      status: 500,
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><hr><center>nginx</center></body></html>',
+    },
     { status: 502, contentType: 'text/plain', body: '' },
   ];
   await page.route('**/2.0/cliente', (rota) => {

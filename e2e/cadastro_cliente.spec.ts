@@ -3,7 +3,8 @@ import { DEMO_LOGIN, entrar } from './support/login';
 import { voltarDoAparelho } from './support/tela';
 import { tabelaClientes } from '../server/routes/cliente';
 
-const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
+const campo = (page: Page, rotulo: string) =>
+  page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
 
 /** Logged in as the salesperson, from the customer lookup to an empty registration form. */
 async function abrirCadastro(page: Page, app: AppEmTeste) {
@@ -74,7 +75,14 @@ test('cadastro de cliente: documento inválido, CEP, vendedor escolhido, gravaç
   expect(r.status()).toBe(201);
   const { id_cliente } = (await r.json()) as { id_cliente: number };
   const enviado = r.request().postDataJSON() as Record<string, unknown>;
-  expect(enviado).toMatchObject({ razsocial: 'Zélia Teste', documento: '390.533.447-05', id_vendedor: 2, insc_estadual: '', logradouro: 'Praça da Sé', cep: '01001-000' });
+  expect(enviado).toMatchObject({
+    razsocial: 'Zélia Teste',
+    documento: '390.533.447-05',
+    id_vendedor: 2,
+    insc_estadual: '',
+    logradouro: 'Praça da Sé',
+    cep: '01001-000',
+  });
   await expect(page.locator('ion-title', { hasText: 'Consulta de Clientes' })).toBeVisible();
   const novo = page.getByTestId('card-cliente');
   await expect(novo).toHaveCount(1);

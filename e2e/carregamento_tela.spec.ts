@@ -69,7 +69,9 @@ test('depois que a home aparece, o código das áreas do menu chega sem toque; o
   await entrar(page, app, DEMO_LOGIN.gerente);
 
   const areas = /\/assets\/(menus|configuracao_app)-[^/]*\.js$/;
-  await expect.poll(() => new Set(pedidos.filter((p) => areas.test(p)).map((p) => p.split('/').pop()!.split('-')[0]))).toEqual(new Set(['menus', 'configuracao_app']));
+  await expect
+    .poll(() => new Set(pedidos.filter((p) => areas.test(p)).map((p) => p.split('/').pop()!.split('-')[0])))
+    .toEqual(new Set(['menus', 'configuracao_app']));
   const antes = pedidos.length;
   await telaAtual(page).getByRole('button', { name: 'Configuração', exact: true }).click();
   await expect(telaAtual(page).getByText('Configurações', { exact: true })).toBeVisible();
@@ -79,7 +81,14 @@ test('depois que a home aparece, o código das áreas do menu chega sem toque; o
 test('um menu de área, depois de aberto, busca sem toque o código das suas telas; a lista de pedidos, o do novo pedido', async ({ app, page }) => {
   const pedidos: string[] = [];
   // a chunk's name without its hash, which may itself hold a "-"
-  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname.split('/').pop()!.replace(/-[A-Za-z0-9_-]{8}\.js$/, '')));
+  page.on('request', (r) =>
+    pedidos.push(
+      new URL(r.url()).pathname
+        .split('/')
+        .pop()!
+        .replace(/-[A-Za-z0-9_-]{8}\.js$/, ''),
+    ),
+  );
   await entrar(page, app, DEMO_LOGIN.gerente);
 
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).click();

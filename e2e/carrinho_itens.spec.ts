@@ -33,7 +33,10 @@ async function precoDoItem(page: Page, nome: string): Promise<number> {
   return Number(m![1].replace(/,/g, ''));
 }
 
-test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inteira, mais e menos, remove e volta com os totais novos', async ({ app, page }) => {
+test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inteira, mais e menos, remove e volta com os totais novos', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
 
   await page.getByRole('button', { name: 'Carrinho' }).click();

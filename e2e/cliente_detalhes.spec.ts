@@ -56,7 +56,7 @@ async function escolherDataInicial(page: Page, t: Awaited<ReturnType<typeof tela
 
 const cabecalhoData = (texto: string) => `${texto.slice(6)}-${texto.slice(3, 5)}-${texto.slice(0, 2)} 00:00:00.000`;
 
-test("opções do cliente: contatos, financeiro, contas a receber por período e produtos adquiridos por empresa", async ({ app, page }) => {
+test('opções do cliente: contatos, financeiro, contas a receber por período e produtos adquiridos por empresa', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await page.getByText('Cliente', { exact: true }).click();
   await page.getByText('Consulta Clientes', { exact: true }).click();
@@ -97,7 +97,14 @@ test("opções do cliente: contatos, financeiro, contas a receber por período e
   const envio = page.waitForRequest((r) => r.url().endsWith('/2.0/cliente/') && r.method() === 'PUT');
   await financeiro.locator('ion-button', { hasText: 'Confirmar' }).click();
   expect(JSON.parse((await envio).postData() ?? '')).toEqual({
-    aut_promissoria: 'T', aut_duplicata: 'T', aut_cartao: 'T', aut_cheque: 'T', aut_dinheiro: 'T', aut_pix: 'T', id_usuario: '1', id_cliente: '1001',
+    aut_promissoria: 'T',
+    aut_duplicata: 'T',
+    aut_cartao: 'T',
+    aut_cheque: 'T',
+    aut_dinheiro: 'T',
+    aut_pix: 'T',
+    id_usuario: '1',
+    id_cliente: '1001',
   });
   await fecharAlerta(page, 'Sucesso', 'Financeiro Atualizado');
   await tela(page, 'Consulta de Clientes');

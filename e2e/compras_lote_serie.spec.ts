@@ -48,9 +48,12 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
   await alerta(page, 'Atenção', 'Data de fabricação não pode ser maior ou igual que a data de vencimento');
   await dialogo.getByRole('button', { name: 'Escolher Data Vencimento' }).click();
   const seletor = page.locator('ion-modal.seletor-data ion-datetime');
-  await seletor.evaluate((el: HTMLIonDatetimeElement, valor) => {
-    el.value = valor;
-  }, `${dataBr(hoje, 40).split('/').reverse().join('-')}T00:00:00`);
+  await seletor.evaluate(
+    (el: HTMLIonDatetimeElement, valor) => {
+      el.value = valor;
+    },
+    `${dataBr(hoje, 40).split('/').reverse().join('-')}T00:00:00`,
+  );
   await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogo.locator('ion-input', { hasText: 'Data Vencimento' }).locator('input')).toHaveValue(dataBr(hoje, 40));
   await dialogo.getByRole('button', { name: 'Confirmar' }).click();

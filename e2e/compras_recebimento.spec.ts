@@ -38,7 +38,10 @@ test('recebimento novo: fornecedor, produtos, leitura com quantidade 1 cria o re
   expect(app.errosConsole).toEqual([]);
 });
 
-test('dez leituras seguidas, com repetições, num recebimento novo: um recebimento, cada leitura lançada na sua linha, em ordem e sem alerta no meio', async ({ app, page }) => {
+test('dez leituras seguidas, com repetições, num recebimento novo: um recebimento, cada leitura lançada na sua linha, em ordem e sem alerta no meio', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
   await novoRecebimento(page);
   const tela = telaAtual(page);
@@ -66,7 +69,12 @@ test('dez leituras seguidas, com repetições, num recebimento novo: um recebime
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const criados = tabelaCompras(app.servidor.estado).recebimentos.filter((r) => r.id_controle >= 9003);
   expect(criados).toHaveLength(1);
-  await expect.poll(() => criados[0].linhas.map((l) => [l.id_compra, l.qtde])).toEqual([[5001, 6], [5003, 4]]);
+  await expect
+    .poll(() => criados[0].linhas.map((l) => [l.id_compra, l.qtde]))
+    .toEqual([
+      [5001, 6],
+      [5003, 4],
+    ]);
   expect(puts).toEqual(['0', ...Array(leituras.length - 1).fill(String(criados[0].id_controle))]);
   // the last reading's line is the current one, with what this receipt holds of it
   await expect(tela.getByTestId('card-receber')).toContainText('Açúcar Cristal 5kg');

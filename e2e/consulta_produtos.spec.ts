@@ -13,7 +13,12 @@ test.use({
     ajustarEstado: (estado) => {
       const t = tabelaCarrinhos(estado);
       const vendedor = estado.usuarios.find((u) => u.usuario === DEMO_LOGIN.vendedor.usuario)!;
-      t.carrinhos.push({ id: t.proximoId++, id_usuario: Number(vendedor.permissao.id_usuario), descricao: CARRINHO, itens: [{ produtoid: 101, valor: 39.9, quantidade: 1 }] });
+      t.carrinhos.push({
+        id: t.proximoId++,
+        id_usuario: Number(vendedor.permissao.id_usuario),
+        descricao: CARRINHO,
+        itens: [{ produtoid: 101, valor: 39.9, quantidade: 1 }],
+      });
     },
   },
 });
@@ -94,10 +99,14 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await telaAtual(page).getByRole('button', { name: 'Carregar mais...' }).click();
   await expect.poll(() => enviados.map((h) => h.pagina)).toEqual(['1', '1', '2']);
   // the list is virtualized: the first page's cards stay above, page 2's last card is at the bottom
-  await telaAtual(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await telaAtual(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
   await expect(telaAtual(page).getByText('ID: 120', { exact: true })).toBeVisible();
   await expect(telaAtual(page).getByRole('button', { name: 'Carregar mais...' })).toBeVisible();
-  await telaAtual(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await telaAtual(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
   await expect(cartao(page, 'Martelo de Unha 27mm Cabo de Madeira')).toBeVisible();
 
   // the brand filter narrows the result

@@ -17,7 +17,10 @@ test('data e hora: a data e depois a hora escolhidas vão para o campo; cancelar
   await seletorAberto(page).getByRole('button', { name: 'Confirmar' }).click();
   const hora = seletorAberto(page);
   await expect(hora.locator('ion-picker-column-option.option-active')).toHaveText(['23', '59']);
-  await hora.locator('ion-picker-column-option', { hasText: /^\s*22\s*$/ }).first().click();
+  await hora
+    .locator('ion-picker-column-option', { hasText: /^\s*22\s*$/ })
+    .first()
+    .click();
   await expect(hora.locator('ion-picker-column-option.option-active')).toHaveText(['22', '59']);
   await hora.getByRole('button', { name: 'Confirmar' }).click();
   await expect(seletorAberto(page)).toHaveCount(0);

@@ -37,10 +37,16 @@ async function pesquisar(page: Page, texto: string) {
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
 }
 
-test('aferição pelo leitor: a conexão cai depois que a contagem chegou; o cartão relido mostra a contagem guardada e o "Reenviar" conta uma vez', async ({ app, page }) => {
+test('aferição pelo leitor: a conexão cai depois que a contagem chegou; o cartão relido mostra a contagem guardada e o "Reenviar" conta uma vez', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await abrirAfericao(page);
-  const contado = () => tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101 && c.setor === 'B2').reduce((s, c) => s + c.estoque, 0);
+  const contado = () =>
+    tabelaEstoque(app.servidor.estado)
+      .contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101 && c.setor === 'B2')
+      .reduce((s, c) => s + c.estoque, 0);
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/estoque/afericao/produtos', 'PUT', 'conexao');
   await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();
   const leitor = page.getByRole('dialog', { name: 'Leitor' });
@@ -65,7 +71,10 @@ test('aferição pelo leitor: a conexão cai depois que a contagem chegou; o car
   expect(semErros(app.errosConsole)).toEqual([]);
 });
 
-test('alteração rápida: "Somar ao Estoque" 5 respondido vazio; o cartão relido mostra o estoque guardado, e "Cancelar" e o mesmo "Confirmar" somam uma vez', async ({ app, page }) => {
+test('alteração rápida: "Somar ao Estoque" 5 respondido vazio; o cartão relido mostra o estoque guardado, e "Cancelar" e o mesmo "Confirmar" somam uma vez', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
   await telaAtual(page).getByText('Alteração Rápida').click();
@@ -102,12 +111,16 @@ test('alteração rápida: "Somar ao Estoque" 5 respondido vazio; o cartão reli
   expect(app.errosConsole).toEqual([]);
 });
 
-test('transferência de localização: um 504 depois que a transferência chegou; "Cancelar", sair, voltar e a mesma transferência movem uma vez', async ({ app, page }) => {
+test('transferência de localização: um 504 depois que a transferência chegou; "Cancelar", sair, voltar e a mesma transferência movem uma vez', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await page.getByRole('button', { name: 'Estoque' }).first().click();
   await telaAtual(page).getByText('Transf. Localização', { exact: true }).click();
   await expect(titulo(page)).toHaveText('Transferência Localização');
-  const local = (nome: string) => tabelaTransferencia(app.servidor.estado).conteudo.find((c) => c.id_empresa === 2 && c.id_produto === 101 && c.localizacao === nome)?.estoque ?? 0;
+  const local = (nome: string) =>
+    tabelaTransferencia(app.servidor.estado).conteudo.find((c) => c.id_empresa === 2 && c.id_produto === 101 && c.localizacao === nome)?.estoque ?? 0;
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/estoque/transferencia/localizacao/produto', 'PUT', '504');
   const transferir = async (origem: string, destino: string) => {
     await telaAtual(page).getByText('Transferência', { exact: true }).click();
@@ -161,7 +174,16 @@ test('transferência entre estoques: a resposta passa do tempo limite; "Cancelar
   // the app's 15 s time-out is reached by moving the page's clock, not by waiting
   await page.clock.install();
   await entrar(page, app, DEMO_LOGIN.gerente);
-  await transferenciaListada(page, 'Transferência de Estoque Entre Estoque', [['Estoque Origem', 'Principal'], ['Estoque Destino', 'Depósito']], 'Martelo', '2');
+  await transferenciaListada(
+    page,
+    'Transferência de Estoque Entre Estoque',
+    [
+      ['Estoque Origem', 'Principal'],
+      ['Estoque Destino', 'Depósito'],
+    ],
+    'Martelo',
+    '2',
+  );
 
   const antes = tabelaTransferencia(app.servidor.estado).estoques.length;
   const { chaves, gravada, soltar } = await falharPrimeiraGravacao(page, '**/2.0/estoque/transferenciaestoque/produto', 'PUT', 'tempo');
@@ -190,7 +212,16 @@ test.describe('sem vendedor obrigatório', () => {
 
   test('transferência entre empresas: um 502 depois que o pedido chegou; "Cancelar" e o mesmo "Gravar" gravam um pedido', async ({ app, page }) => {
     await entrar(page, app, DEMO_LOGIN.gerente);
-    await transferenciaListada(page, 'Transferência de Estoque Entre Empresas', [['Empresa Origem', 'Talvor Matriz'], ['Empresa Destino', 'Talvor Filial Campinas']], 'Parafusadeira', '4');
+    await transferenciaListada(
+      page,
+      'Transferência de Estoque Entre Empresas',
+      [
+        ['Empresa Origem', 'Talvor Matriz'],
+        ['Empresa Destino', 'Talvor Filial Campinas'],
+      ],
+      'Parafusadeira',
+      '4',
+    );
 
     const pedidos = () => tabelaTransferencia(app.servidor.estado).empresas;
     const antes = pedidos().length;
@@ -213,7 +244,10 @@ test.describe('sem vendedor obrigatório', () => {
   });
 });
 
-test('recebimento: a leitura respondida com JSON cortado; o cartão relido mostra o que o servidor guardou e o "Reenviar" recebe uma vez', async ({ app, page }) => {
+test('recebimento: a leitura respondida com JSON cortado; o cartão relido mostra o que o servidor guardou e o "Reenviar" recebe uma vez', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
   await novoRecebimento(page);
   const cartao = telaAtual(page).getByTestId('card-receber');
@@ -221,7 +255,10 @@ test('recebimento: a leitura respondida com JSON cortado; o cartão relido mostr
   await codigo.fill(EAN.acucar);
   await codigo.press('Enter');
   await expect(cartao.getByTestId('recebido')).toHaveText('Recebido: 1 / 10');
-  const recebido = () => tabelaCompras(app.servidor.estado).recebimentos.filter((r) => r.id_controle >= 9003).map((r) => r.linhas.map((l) => l.qtde));
+  const recebido = () =>
+    tabelaCompras(app.servidor.estado)
+      .recebimentos.filter((r) => r.id_controle >= 9003)
+      .map((r) => r.linhas.map((l) => l.qtde));
 
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/compras/recebimento', 'PUT', 'ilegivel');
   await codigo.fill(EAN.acucar);
@@ -246,7 +283,10 @@ test('conferência de NF-e: dez leituras seguidas com repetições contam cada u
   await telaAtual(page).getByRole('article', { name: 'Nota 45678' }).getByRole('button', { name: 'Iniciar Conferência' }).click();
   const cartao = telaAtual(page).getByTestId('card-conferir');
   await expect(cartao).toContainText('AÇÚCAR CRISTAL 5KG');
-  const conferido = () => tabelaCompras(app.servidor.estado).notas.find((n) => n.nr_nota === 45678)!.itens.map((i) => i.recebido);
+  const conferido = () =>
+    tabelaCompras(app.servidor.estado)
+      .notas.find((n) => n.nr_nota === 45678)!
+      .itens.map((i) => i.recebido);
   const chaves: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && new URL(r.url()).pathname === '/2.0/compras/conferenciaprodutos') chaves.push(r.headers().idempotencykey);

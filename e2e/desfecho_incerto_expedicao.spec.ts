@@ -4,16 +4,7 @@ import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { falharPrimeiraGravacao } from './support/gravacao';
 import { abrirSaidaBox } from './support/expedicao';
 import { abrirSeparacao, escolherTipoCodigo, lerNoCampo } from './support/separacao';
-import {
-  abrirOrdensDeServico,
-  adicionarServico,
-  esperarTela,
-  opcaoDaOS,
-  ordens,
-  pesquisarOrdens,
-  responder,
-  selecionarCliente,
-} from './support/ordem_servico';
+import { abrirOrdensDeServico, adicionarServico, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder, selecionarCliente } from './support/ordem_servico';
 import { tabelaExpedicao } from '../server/routes/expedicao';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { ean13 } from '../server/seed/produto';
@@ -56,7 +47,10 @@ test('separação de pedido: a conexão cai depois que a leitura chegou; "Reenvi
   expect(app.errosConsole.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([]);
 });
 
-test('separação de pedido: leituras ainda na fila quando a tela é deixada são gravadas, cada uma avisada, e só então o pedido é liberado', async ({ app, page }) => {
+test('separação de pedido: leituras ainda na fila quando a tela é deixada são gravadas, cada uma avisada, e só então o pedido é liberado', async ({
+  app,
+  page,
+}) => {
   const separado = await abrirPedido50101(page, app);
   // the first pick is held until the screen has been left; those queued behind it then go through
   const retidas: Route[] = [];
@@ -83,7 +77,10 @@ test('separação de pedido: leituras ainda na fila quando a tela é deixada sã
   expect(app.errosConsole).toEqual([]);
 });
 
-test('expedição box: a gravação recusada (500) nada guarda; a mesma leitura de novo é só um aviso, e a transferência é gravada uma vez com um cartão', async ({ app, page }) => {
+test('expedição box: a gravação recusada (500) nada guarda; a mesma leitura de novo é só um aviso, e a transferência é gravada uma vez com um cartão', async ({
+  app,
+  page,
+}) => {
   const nota = tabelaExpedicao(app.servidor.estado).notas.find((n) => n.id_nota_saida === 81001)!;
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await abrirSaidaBox(page);
@@ -122,7 +119,13 @@ test('expedição box: 20 leituras seguidas com uma repetida no meio dão 19 car
   const dados = tabelaExpedicao(app.servidor.estado);
   const modelo = dados.notas.find((n) => n.id_nota_saida === 81001)!;
   for (let i = 1; i <= 19; i++) {
-    dados.notas.push({ ...structuredClone(modelo), id_nota_saida: 82000 + i, id_nr_nf: 22000 + i, chavenfe: modelo.chavenfe.slice(0, -4) + String(9000 + i), nrconhecimento: `BX${82000 + i}BR` });
+    dados.notas.push({
+      ...structuredClone(modelo),
+      id_nota_saida: 82000 + i,
+      id_nr_nf: 22000 + i,
+      chavenfe: modelo.chavenfe.slice(0, -4) + String(9000 + i),
+      nrconhecimento: `BX${82000 + i}BR`,
+    });
   }
   const novas = dados.notas.filter((n) => n.id_nota_saida > 82000).map((n) => n.chavenfe);
   const leituras = [...novas.slice(0, 10), novas[4], ...novas.slice(10)];
@@ -145,7 +148,10 @@ test('expedição box: 20 leituras seguidas com uma repetida no meio dão 19 car
   expect(app.errosConsole).toEqual([]);
 });
 
-test('criar OS: um 200 vazio deixa o resultado desconhecido; "Cancelar" e o mesmo "Incluir" no formulário inalterado criam uma ordem só', async ({ app, page }) => {
+test('criar OS: um 200 vazio deixa o resultado desconhecido; "Cancelar" e o mesmo "Incluir" no formulário inalterado criam uma ordem só', async ({
+  app,
+  page,
+}) => {
   await abrirOrdensDeServico(page, app);
   const antes = ordens(app).ordens.length;
   await telaAtual(page).getByRole('button', { name: 'Nova ordem de serviço' }).click();

@@ -63,7 +63,10 @@ test('item do carrinho: um 502 no "+" relê os itens, e "Reenviar" soma uma vez'
   await expect(titulo(page)).toHaveText('Itens Carrinho');
   const martelo = telaAtual(page).getByRole('article', { name: 'Martelo de Unha 27mm Cabo de Madeira' });
   await expect(martelo).toContainText('Qtde de Produtos: 2');
-  const guardado = () => tabelaCarrinhos(app.servidor.estado).carrinhos.find((c) => c.descricao === 'Obra Centro')!.itens.find((i) => i.produtoid === 101)!.quantidade;
+  const guardado = () =>
+    tabelaCarrinhos(app.servidor.estado)
+      .carrinhos.find((c) => c.descricao === 'Obra Centro')!
+      .itens.find((i) => i.produtoid === 101)!.quantidade;
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/carrinho/aumentarquantidade', 'PUT', '502');
 
   await martelo.getByRole('button', { name: 'Aumentar quantidade' }).click();
@@ -110,7 +113,8 @@ test('pedido: um 504 no "Finalizar"; "Cancelar", sair do carrinho e voltar ao me
   semErrosAlemDe(app.errosConsole, /status of 504/);
 });
 
-const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
+const campo = (page: Page, rotulo: string) =>
+  page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
 
 test('cadastro de cliente: um 500 do ERP não grava; "Salvar" de novo grava um cliente', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -161,7 +165,10 @@ async function lancarHospedagem(page: Page) {
   await form.locator('ion-input', { hasText: 'Valor' }).locator('input').fill('189,90');
 }
 
-test('despesa de viagem: voltar durante um envio sem resposta mostra o desfecho pela despesa; a mesma despesa enviada de novo grava uma', async ({ app, page }) => {
+test('despesa de viagem: voltar durante um envio sem resposta mostra o desfecho pela despesa; a mesma despesa enviada de novo grava uma', async ({
+  app,
+  page,
+}) => {
   // a fixed morning: the form's date is today's, the same on both sends
   await page.clock.install({ time: new Date(2026, 11, 3, 9, 0) });
   await entrar(page, app, DEMO_LOGIN.gerente);
@@ -198,7 +205,10 @@ test('conta a pagar: a liberação com resposta ilegível relê a lista, e "Reen
   await abrirFinanceiro(page, 'Conta a Pagar');
   const tela = telaAtual(page);
   await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
-  const cartao = tela.locator('article').filter({ has: page.getByRole('button', { name: 'Liberar Pagamento' }) }).first();
+  const cartao = tela
+    .locator('article')
+    .filter({ has: page.getByRole('button', { name: 'Liberar Pagamento' }) })
+    .first();
   const rotulo = (await cartao.getAttribute('aria-label'))!;
   const id = Number(/\d+$/.exec(rotulo)![0]);
   const conta = () => tabelaFinanceiro(app.servidor.estado).pagar.find((c) => c.id_conta_pagar === id)!;

@@ -20,7 +20,8 @@ async function celularLento(page: Page): Promise<() => Promise<void>> {
   return async () => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }));
 }
 
-const ionInput = (page: Page, rotulo: string) => telaAtual(page).locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) });
+const ionInput = (page: Page, rotulo: string) =>
+  telaAtual(page).locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) });
 const campoIon = (page: Page, rotulo: string) => ionInput(page, rotulo).locator('input');
 
 const fecharAlerta = async (page: Page, titulo: string, texto: string) => {
@@ -40,26 +41,50 @@ interface CasoMascara {
   chave: 'documento' | 'telefone' | 'fax';
 }
 
-const TELEFONE_1: CasoMascara = { rotulo: 'Tel/Cel 1', errado: '119876', erro: 'Telefone / Celular inválido', certo: '11987654321', mostrado: '(11) 98765-4321', chave: 'telefone' };
-const TELEFONE_2: CasoMascara = { rotulo: 'Tel/Cel 2', errado: '1133', erro: 'Telefone / Celular inválido', certo: '1133224455', mostrado: '(11) 3322-4455', chave: 'fax' };
+const TELEFONE_1: CasoMascara = {
+  rotulo: 'Tel/Cel 1',
+  errado: '119876',
+  erro: 'Telefone / Celular inválido',
+  certo: '11987654321',
+  mostrado: '(11) 98765-4321',
+  chave: 'telefone',
+};
+const TELEFONE_2: CasoMascara = {
+  rotulo: 'Tel/Cel 2',
+  errado: '1133',
+  erro: 'Telefone / Celular inválido',
+  certo: '1133224455',
+  mostrado: '(11) 3322-4455',
+  chave: 'fax',
+};
 
 const CADASTROS: { parceiro: 'Pessoa Física' | 'Pessoa Jurídica'; nome: string; casos: CasoMascara[]; cep: boolean }[] = [
   {
     parceiro: 'Pessoa Física',
     nome: 'Zélia Teste',
-    casos: [{ rotulo: 'CPF', errado: '11144477700', erro: 'CPF inválido', certo: '11144477735', mostrado: '111.444.777-35', chave: 'documento' }, TELEFONE_1, TELEFONE_2],
+    casos: [
+      { rotulo: 'CPF', errado: '11144477700', erro: 'CPF inválido', certo: '11144477735', mostrado: '111.444.777-35', chave: 'documento' },
+      TELEFONE_1,
+      TELEFONE_2,
+    ],
     cep: true,
   },
   {
     parceiro: 'Pessoa Jurídica',
     nome: 'Zélia Comércio Ltda',
-    casos: [{ rotulo: 'CNPJ', errado: '11222333000100', erro: 'CNPJ inválido', certo: '11222333000181', mostrado: '11.222.333/0001-81', chave: 'documento' }, TELEFONE_1],
+    casos: [
+      { rotulo: 'CNPJ', errado: '11222333000100', erro: 'CNPJ inválido', certo: '11222333000181', mostrado: '11.222.333/0001-81', chave: 'documento' },
+      TELEFONE_1,
+    ],
     cep: false,
   },
 ];
 
 for (const { parceiro, nome, casos, cep } of CADASTROS) {
-  test(`cadastro de cliente (${parceiro}) a 6x: cada campo com máscara recusado, esvaziado e redigitado guarda o que foi digitado por último`, async ({ app, page }) => {
+  test(`cadastro de cliente (${parceiro}) a 6x: cada campo com máscara recusado, esvaziado e redigitado guarda o que foi digitado por último`, async ({
+    app,
+    page,
+  }) => {
     await entrar(page, app, DEMO_LOGIN.vendedor);
     await page.getByText('Cliente', { exact: true }).click();
     await page.getByText('Consulta Clientes', { exact: true }).click();

@@ -82,7 +82,11 @@ test('voltar do token mostra a introdução na página em que estava, e ela segu
   await expect(telaAtual(page).getByRole('button', { name: 'Validar' })).toBeVisible();
 });
 
-test('a verificação de acessibilidade mede o contraste das telas de entrada depois que aparecem, também a primeira tela ao lado do outlet', async ({ app, page, acessibilidade }) => {
+test('a verificação de acessibilidade mede o contraste das telas de entrada depois que aparecem, também a primeira tela ao lado do outlet', async ({
+  app,
+  page,
+  acessibilidade,
+}) => {
   // the faded colours these texts were once measured at, as if they were the steady ones
   await page.addInitScript(() => {
     addEventListener('DOMContentLoaded', () => {

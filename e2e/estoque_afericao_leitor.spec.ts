@@ -41,9 +41,19 @@ test('aferição pelos leitores: o leitor de teclado conta 1 a cada leitura e a 
   await expect(leitor).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(leitor).toBeHidden();
-  expect(contagens).toEqual([1, 2].map(() => ({
-    id_afericao: 55, id_produto: 101, id_usuario: 2, setor: 'B2', estoque: 1, localizacao: '', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0,
-  })));
+  expect(contagens).toEqual(
+    [1, 2].map(() => ({
+      id_afericao: 55,
+      id_produto: 101,
+      id_usuario: 2,
+      setor: 'B2',
+      estoque: 1,
+      localizacao: '',
+      afericao_com_lote: 'F',
+      lote: '',
+      id_tipo_localizacao: 0,
+    })),
+  );
   expect(pesquisas.map((h) => h.pesquisar)).toEqual([MARTELO, MARTELO]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
@@ -71,7 +81,10 @@ test('aferição pelos leitores: o leitor de teclado conta 1 a cada leitura e a 
 test('aferição pelo leitor: uma contagem que demora mostra o cartão do produto lido; gravada, os cartões saem e o leitor volta', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await abrirAfericao(page);
-  const contado = () => tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101).reduce((s, c) => s + c.estoque, 0);
+  const contado = () =>
+    tabelaEstoque(app.servidor.estado)
+      .contagens.filter((c) => c.id_afericao === 55 && c.id_produto === 101)
+      .reduce((s, c) => s + c.estoque, 0);
   // the count reaches the server, which stores it, and its reply is held
   const { gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/estoque/afericao/produtos', 'PUT');
   await telaAtual(page).getByRole('button', { name: 'Ler com o leitor' }).click();

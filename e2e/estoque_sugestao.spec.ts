@@ -11,8 +11,12 @@ test('sugestão de reposição: dois produtos marcados vão para a lista e o aju
   const chave = 'Chave de Fenda 1/4" x 6"';
   const trena = 'Trena Emborrachada 5m';
   await expect(telaAtual(page).getByRole('article', { name: chave })).toContainText('Rep:');
-  await telaAtual(page).getByRole('button', { name: `Marcar ${chave}` }).click();
-  await telaAtual(page).getByRole('button', { name: `Marcar ${trena}` }).click();
+  await telaAtual(page)
+    .getByRole('button', { name: `Marcar ${chave}` })
+    .click();
+  await telaAtual(page)
+    .getByRole('button', { name: `Marcar ${trena}` })
+    .click();
   await expect(telaAtual(page).getByRole('button', { name: `Desmarcar ${trena}` })).toBeVisible();
 
   await telaAtual(page).getByRole('tab', { name: 'Lista' }).click();

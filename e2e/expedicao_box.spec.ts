@@ -35,7 +35,10 @@ test('expedição box: saída com duas notas gera o número; a entrada com esse 
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Expedição BOX');
 
   // out: carrier and box, then two invoices by key and by tracking number; two carriers share a name, each its own option
-  await telaAtual(page).locator('ion-select').filter({ hasText: /^Transportadora/ }).click();
+  await telaAtual(page)
+    .locator('ion-select')
+    .filter({ hasText: /^Transportadora/ })
+    .click();
   await expect(page.locator('ion-popover ion-radio', { hasText: 'Rodonaves Transportes Ltda' })).toHaveCount(2);
   await page.locator('ion-popover ion-radio', { hasText: 'Todas' }).click();
   await expect(page.locator('ion-popover')).toBeHidden();

@@ -27,7 +27,12 @@ function png(largura = 32, altura = 24): Buffer {
   ihdr.set([8, 2, 0, 0, 0], 8);
   const linha = Buffer.concat([Buffer.from([0]), Buffer.alloc(largura * 3, 0x80)]);
   const bruto = Buffer.concat(Array.from({ length: altura }, () => linha));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), bloco('IHDR', ihdr), bloco('IDAT', deflateSync(bruto)), bloco('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    bloco('IHDR', ihdr),
+    bloco('IDAT', deflateSync(bruto)),
+    bloco('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function fecharAlerta(page: Page, texto: string) {

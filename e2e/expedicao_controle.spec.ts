@@ -32,7 +32,10 @@ test('expedição com conferência de volumes: grupo filtra transportadoras, vol
 
   // the group narrows the carriers to its own
   await escolher(page, 'Grupo Transportadora', 'Rodoviário');
-  await telaAtual(page).locator('ion-select').filter({ hasText: /^Transportadora/ }).click();
+  await telaAtual(page)
+    .locator('ion-select')
+    .filter({ hasText: /^Transportadora/ })
+    .click();
   await expect(page.locator('ion-popover ion-radio')).toHaveText(['Todas', 'Rodonaves Transportes Ltda', 'Braspress Transportes Urgentes Ltda']);
   await page.locator('ion-popover ion-radio', { hasText: 'Rodonaves' }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
@@ -52,7 +55,14 @@ test('expedição com conferência de volumes: grupo filtra transportadoras, vol
   await expect(titulo(page)).toHaveText('Controle de Expedição');
   await expect(telaAtual(page).getByTestId('card-expedicao')).toHaveCount(1);
   await expect(telaAtual(page).getByTestId('card-expedicao')).toContainText('Padaria São João Ltda');
-  expect(enviados[0]).toMatchObject({ tipopesquisa: '0', chavenfe: nota.chavenfe, idempresa: '2', idgrupotransportadora: '1', idtransportadora: '5001', canalatendimento: '' });
+  expect(enviados[0]).toMatchObject({
+    tipopesquisa: '0',
+    chavenfe: nota.chavenfe,
+    idempresa: '2',
+    idgrupotransportadora: '1',
+    idtransportadora: '5001',
+    canalatendimento: '',
+  });
 
   // the same invoice again is refused, with a notice that stops no reading
   await ler(page, 'Pesquisa', nota.chavenfe);

@@ -50,7 +50,10 @@ test('desbloquear pedidos: o pedido à espera do depósito é liberado com a dat
 
   // the pix block asks for the pix's date; cancelling the picker sends nothing
   const pix = bloqueios.find((b) => b.id_bloqueio === 78)!;
-  await telaAtual(page).getByRole('article', { name: `Pedido ${pix.id_nota_saida}` }).getByRole('button', { name: 'Desbloquear' }).click();
+  await telaAtual(page)
+    .getByRole('article', { name: `Pedido ${pix.id_nota_saida}` })
+    .getByRole('button', { name: 'Desbloquear' })
+    .click();
   await page.getByRole('alertdialog').filter({ hasText: 'Será obrigatório informar a data do pix' }).getByRole('button', { name: 'Sim' }).click();
   await expect(seletor.getByRole('heading', { name: 'Data do pix' })).toBeVisible();
   await seletor.locator('ion-datetime').getByRole('button', { name: 'Cancelar' }).click();

@@ -45,7 +45,10 @@ test('Conta a Pagar: "Liberar Pagamento" numa conta aguardando → confirmar →
   await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
   // the preselected companies, a comma and a blank between them
   expect((await busca).headers()['idempresa']).toBe('1, 2, 3');
-  const cartao = tela.locator('article').filter({ has: page.getByRole('button', { name: 'Liberar Pagamento' }) }).first();
+  const cartao = tela
+    .locator('article')
+    .filter({ has: page.getByRole('button', { name: 'Liberar Pagamento' }) })
+    .first();
   const rotulo = await cartao.getAttribute('aria-label');
   await cartao.getByRole('button', { name: 'Liberar Pagamento' }).click();
   const confirmar = page.getByRole('alertdialog', { name: 'Confirmar' });

@@ -153,7 +153,10 @@ async function pesquisar(page: Page, tela: ReturnType<typeof telaAtual>) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-test('Os sete relatórios: depois de "Pesquisar", o gráfico acima dos blocos, com o nome do relatório e da medida, e a troca de medida', async ({ app, page }) => {
+test('Os sete relatórios: depois de "Pesquisar", o gráfico acima dos blocos, com o nome do relatório e da medida, e a troca de medida', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
   for (const [entrada, titulo] of RELATORIOS) {
     const tela = await abrirRelatorio(page, entrada, titulo);
@@ -166,7 +169,9 @@ test('Os sete relatórios: depois de "Pesquisar", o gráfico acima dos blocos, c
     expect(g.y + g.height).toBeLessThanOrEqual((await tela.getByRole('group').first().boundingBox())!.y);
     const medidas = tela.getByRole('tablist', { name: 'Medida do gráfico' });
     const outra = entrada === 'Pedidos Pendentes' ? 'Total de Itens' : 'Total de Notas';
-    await expect(medidas.locator('ion-segment-button')).toHaveText(entrada === 'Pedidos Pendentes' ? ['Valor Total', outra] : ['Valor Total', outra, 'Ticket Médio']);
+    await expect(medidas.locator('ion-segment-button')).toHaveText(
+      entrada === 'Pedidos Pendentes' ? ['Valor Total', outra] : ['Valor Total', outra, 'Ticket Médio'],
+    );
     await tela.locator('ion-segment-button', { hasText: outra }).click();
     await expect(grafico(tela)).toHaveAccessibleName(`Gráfico de ${titulo}: ${outra}`);
     await expect(medidas.getByRole('tab', { name: outra })).toHaveAttribute('aria-selected', 'true');

@@ -37,7 +37,10 @@ async function primeiraSeparacaoRetida(app: Parameters<typeof entrar>[1], page: 
   const cartao = telaAtual(page).getByTestId('cartao-atual');
   await expect(cartao.getByTestId('separado')).toHaveText('Separado: 0 / 5');
   const { chaves, gravada, soltar } = await reterPrimeiraResposta(page, '**/2.0/venda/separacao/pedido/produtos', 'PUT');
-  const separado = () => tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item === 1)!.qtde_separada;
+  const separado = () =>
+    tabelaSeparacao(app.servidor.estado)
+      .pedidos.find((p) => p.id_nota_saida === '50101')!
+      .linhas.find((l) => l.item === 1)!.qtde_separada;
   await escolherTipoCodigo(page, 'Código de Barras');
   await telaAtual(page).locator('ion-input', { hasText: 'Código de Barras' }).locator('input').focus();
   await lerNoCampo(page, MARTELO);
@@ -45,7 +48,10 @@ async function primeiraSeparacaoRetida(app: Parameters<typeof entrar>[1], page: 
   return { cartao, chaves, soltar, separado };
 }
 
-test('aferição pelo leitor: dez leituras seguidas, com repetições, e as respostas atrasadas contam cada leitura uma vez, sem alerta no meio', async ({ app, page }) => {
+test('aferição pelo leitor: dez leituras seguidas, com repetições, e as respostas atrasadas contam cada leitura uma vez, sem alerta no meio', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await telaAtual(page).getByRole('button', { name: 'Estoque' }).first().click();
   await telaAtual(page).getByText('Aferição de Estoque').click();
@@ -77,7 +83,9 @@ test('aferição pelo leitor: dez leituras seguidas, com repetições, e as resp
   for (const c of chaves) expect(c).toMatch(CHAVE);
   expect(new Set(chaves).size).toBe(leituras.length);
   const contado = (produto: number) =>
-    tabelaEstoque(app.servidor.estado).contagens.filter((c) => c.id_afericao === 55 && c.id_produto === produto && c.setor === 'S1').reduce((s, c) => s + c.estoque, 0);
+    tabelaEstoque(app.servidor.estado)
+      .contagens.filter((c) => c.id_afericao === 55 && c.id_produto === produto && c.setor === 'S1')
+      .reduce((s, c) => s + c.estoque, 0);
   await expect.poll(() => [contado(101), contado(105)]).toEqual([6, 4]);
   await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(MARTELO);
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
@@ -117,7 +125,10 @@ test('separação de pedido: uma leitura cuja resposta passa do tempo limite é 
   expect(app.errosConsole).toEqual([]);
 });
 
-test('separação de pedido: uma leitura feita com o "Resultado desconhecido" aberto espera a resposta e vai com a sua chave, também depois de "Cancelar"', async ({ app, page }) => {
+test('separação de pedido: uma leitura feita com o "Resultado desconhecido" aberto espera a resposta e vai com a sua chave, também depois de "Cancelar"', async ({
+  app,
+  page,
+}) => {
   await page.clock.install();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });

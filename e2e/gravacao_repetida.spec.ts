@@ -3,7 +3,8 @@ import { reterPrimeiraResposta } from './support/gravacao';
 import { DEMO_LOGIN, entrar } from './support/login';
 import { tabelaClientes } from '../server/routes/cliente';
 
-const campo = (page: Page, rotulo: string) => page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
+const campo = (page: Page, rotulo: string) =>
+  page.locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) }).locator('input');
 
 test('cadastro de cliente: a gravação que passa do tempo limite, salva de novo, fica registrada uma vez', async ({ app, page }) => {
   // the app's 15 s time-out is reached by moving the page's clock, not by waiting

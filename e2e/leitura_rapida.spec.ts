@@ -130,7 +130,13 @@ const telas: Tela[] = [
     abrir: async (page, app) => {
       // as many lines as readings, each read once and picked whole
       montagemCampinas(app).linhas = produtos(app).map((p, i) => ({
-        item: i + 1, id_produto: p.id, qtde: 1, qtde_contada: 0, localizacao: 'A-01-01', pedidos: '1207', composicao_estoque: 0,
+        item: i + 1,
+        id_produto: p.id,
+        qtde: 1,
+        qtde_contada: 0,
+        localizacao: 'A-01-01',
+        pedidos: '1207',
+        composicao_estoque: 0,
       }));
       await abrirMontagem(page);
       await expect(telaAtual(page).getByTestId('cartao-produto-separacao')).toHaveCount(LEITURAS);
@@ -188,7 +194,11 @@ const telas: Tela[] = [
     nome: 'conferência de volumes da expedição',
     usuario: 'estoquista',
     abrir: async (page, app) => {
-      nota81001(app).volumes = Array.from({ length: LEITURAS }, (_, i) => ({ id_volume: i + 1, nrconhecimento: `BR81001-${i + 1}`, codigobarras: `81001${String(i + 1).padStart(3, '0')}` }));
+      nota81001(app).volumes = Array.from({ length: LEITURAS }, (_, i) => ({
+        id_volume: i + 1,
+        nrconhecimento: `BR81001-${i + 1}`,
+        codigobarras: `81001${String(i + 1).padStart(3, '0')}`,
+      }));
       await telaAtual(page).getByText('Venda', { exact: true }).click();
       await telaAtual(page).getByText('Expedição', { exact: true }).click();
       await expect(titulo(page)).toHaveText('Controle de Expedição');
@@ -202,7 +212,8 @@ const telas: Tela[] = [
       await telaAtual(page).getByRole('textbox', { name: 'Pesquisa' }).focus();
     },
     codigos: (app) => nota81001(app).volumes.map((v) => v.codigobarras),
-    primeira: (page) => expect(telaAtual(page).getByRole('article', { name: 'Volume 1', exact: true }).getByRole('img', { name: 'Localizado', exact: true })).toBeVisible(),
+    primeira: (page) =>
+      expect(telaAtual(page).getByRole('article', { name: 'Volume 1', exact: true }).getByRole('img', { name: 'Localizado', exact: true })).toBeVisible(),
     // every volume read closes the check and the invoice joins the dispatch
     mostra: async (page) => {
       await expect(titulo(page)).toHaveText('Controle de Expedição');
@@ -216,12 +227,21 @@ const telas: Tela[] = [
       const dados = tabelaExpedicao(app.servidor.estado);
       const modelo = nota81001(app);
       for (let i = 1; i <= LEITURAS; i++) {
-        dados.notas.push({ ...structuredClone(modelo), id_nota_saida: 82000 + i, id_nr_nf: 22000 + i, chavenfe: modelo.chavenfe.slice(0, -4) + String(9000 + i), nrconhecimento: `BX${82000 + i}BR` });
+        dados.notas.push({
+          ...structuredClone(modelo),
+          id_nota_saida: 82000 + i,
+          id_nr_nf: 22000 + i,
+          chavenfe: modelo.chavenfe.slice(0, -4) + String(9000 + i),
+          nrconhecimento: `BX${82000 + i}BR`,
+        });
       }
       await abrirSaidaBox(page);
       await telaAtual(page).getByRole('textbox', { name: 'Chave da NF-e ou Nº de Rastreio' }).focus();
     },
-    codigos: (app) => tabelaExpedicao(app.servidor.estado).notas.filter((n) => n.id_nota_saida > 82000).map((n) => n.chavenfe),
+    codigos: (app) =>
+      tabelaExpedicao(app.servidor.estado)
+        .notas.filter((n) => n.id_nota_saida > 82000)
+        .map((n) => n.chavenfe),
     primeira: (page) => expect(telaAtual(page).getByTestId('card-box').first()).toBeVisible(),
     mostra: async (page, app) => {
       await expect(telaAtual(page).getByTestId('card-box')).toHaveCount(LEITURAS);

@@ -43,8 +43,28 @@ test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços 
   await tela.getByRole('button', { name: 'Incluir Ordem de Serviço' }).click();
   await responder(page, 'Criar a Ordem de Serviço?', 'Sim');
   const corpo = JSON.parse((await envio).postData()!) as Record<string, unknown>;
-  expect(Object.keys(corpo)).toEqual(['id_empresa', 'id_canal_venda', 'id_cliente', 'id_tabela_preco', 'id_andamento_padrao', 'id_usuario', 'id_funcionario', 'versao', 'ip', 'servico']);
-  expect(corpo).toMatchObject({ id_empresa: 2, id_canal_venda: 22, id_cliente: 1001, id_tabela_preco: 1, id_andamento_padrao: 1, id_usuario: 11, id_funcionario: 80, ip: '' });
+  expect(Object.keys(corpo)).toEqual([
+    'id_empresa',
+    'id_canal_venda',
+    'id_cliente',
+    'id_tabela_preco',
+    'id_andamento_padrao',
+    'id_usuario',
+    'id_funcionario',
+    'versao',
+    'ip',
+    'servico',
+  ]);
+  expect(corpo).toMatchObject({
+    id_empresa: 2,
+    id_canal_venda: 22,
+    id_cliente: 1001,
+    id_tabela_preco: 1,
+    id_andamento_padrao: 1,
+    id_usuario: 11,
+    id_funcionario: 80,
+    ip: '',
+  });
   expect(typeof corpo.versao).toBe('string');
   expect(corpo.servico).toEqual([
     { id_tp_servico: 102, descricao: 'Instalação de Ar-Condicionado Split', valor_os: '450.00', custo_os: '150.00' },

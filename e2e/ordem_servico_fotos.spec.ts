@@ -43,7 +43,16 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
   await responder(page, 'Enviar e vincular imagens a Ordem de Serviço?', 'Sim');
   const corpo = JSON.parse((await envio).postData()!) as Record<string, unknown>;
-  expect(corpo).toMatchObject({ id_nota_saida: '5003', id_usuario: 11, status: 0, obs_tecnica: '', solucao: '', defeito: '', fotos_fim: [], assinaturas_inicio: [] });
+  expect(corpo).toMatchObject({
+    id_nota_saida: '5003',
+    id_usuario: 11,
+    status: 0,
+    obs_tecnica: '',
+    solucao: '',
+    defeito: '',
+    fotos_fim: [],
+    assinaturas_inicio: [],
+  });
   expect(corpo.fotos_inicio).toHaveLength(2);
   expect(corpo.assinaturas_fim).toHaveLength(1);
   await responder(page, 'Enviada com Sucesso');

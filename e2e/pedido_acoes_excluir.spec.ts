@@ -47,7 +47,14 @@ test('excluir: "Pedido excluído" e o cartão some; sem o direito não há "Excl
 
   // and the stand-in refuses the call anyway
   const r = await page.request.delete(`${app.url}/2.0/venda/pedido`, {
-    headers: { 'x-api-key': app.servidor.estado.demo.apiKey, idnotasaida: String(mantido.id_nota_saida), idusuario: String(vendedor.permissao.id_usuario), idterminal: '0', versao: '', ip: '' },
+    headers: {
+      'x-api-key': app.servidor.estado.demo.apiKey,
+      idnotasaida: String(mantido.id_nota_saida),
+      idusuario: String(vendedor.permissao.id_usuario),
+      idterminal: '0',
+      versao: '',
+      ip: '',
+    },
   });
   expect([r.status(), await r.text()]).toEqual([403, 'Usuário sem permissão para excluir pedidos']);
   expect(tabela.pedidos).toContain(mantido);

@@ -39,7 +39,9 @@ test('andamento: o mesmo passo sem observação é recusado; um novo passo é gr
 
   // back on the list, searched again: the whole first page, the order with its new step
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Pedidos');
-  const atualizado = telaAtual(page).getByTestId('card-pedido').filter({ hasText: `Id: ${id}` });
+  const atualizado = telaAtual(page)
+    .getByTestId('card-pedido')
+    .filter({ hasText: `Id: ${id}` });
   await expect(atualizado).toContainText('Andamento: Em separação');
   expect(app.errosConsole).toEqual([]);
 });

@@ -57,7 +57,7 @@ test('checkout de um pedido com 300 linhas: "+" consulta só a linha mudada, e o
   const primeira = telaAtual(page).getByTestId('linha-checkout').first();
   await expect(primeira).toHaveAccessibleName(linhas[0].descricao);
   await primeira.getByRole('button', { name: 'Aumentar quantidade' }).click();
-  await expect(primeira.getByTestId('quantidade-linha')).toHaveText(`Quantidade: ${(linhas[0].quantidade + 1).toFixed(2).replace(".", ",")}`);
+  await expect(primeira.getByTestId('quantidade-linha')).toHaveText(`Quantidade: ${(linhas[0].quantidade + 1).toFixed(2).replace('.', ',')}`);
   await expect(primeira.getByTestId('imposto-linha')).toHaveText('Consultando impostos...');
   await expect(telaAtual(page).getByRole('status').filter({ hasText: 'Consultando impostos...' })).toBeVisible();
   await expect(telaAtual(page).getByRole('button', { name: 'Finalizar' })).toBeDisabled();

@@ -23,7 +23,10 @@ async function carrinho(page: Page): Promise<void> {
   await expect(tela(page).getByRole('button', { name: 'Finalizar' })).toBeEnabled();
 }
 
-test('preços recusados na troca de condição: o cabeçalho e o checkout ficam com a condição e os preços anteriores, e o pedido é gravado assim', async ({ app, page }) => {
+test('preços recusados na troca de condição: o cabeçalho e o checkout ficam com a condição e os preços anteriores, e o pedido é gravado assim', async ({
+  app,
+  page,
+}) => {
   const tabela = tabelaPedidos(app.servidor.estado);
   const consultas: string[] = [];
   page.on('request', (r) => {

@@ -82,7 +82,10 @@ test('editar um pedido gravado com o pagamento em "Observações": o parcelament
   expect(app.errosConsole).toEqual([]);
 });
 
-test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado, a edição grava as mesmas parcelas, e um centavo a menos gravado pelo ERP se ajusta num toque', async ({ app, page }) => {
+test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado, a edição grava as mesmas parcelas, e um centavo a menos gravado pelo ERP se ajusta num toque', async ({
+  app,
+  page,
+}) => {
   const tabela = tabelaPedidos(app.servidor.estado);
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await configurarPagamento(page, true);
@@ -119,7 +122,9 @@ test('"Tabela de Pagamento" com meio centavo no total: 3x somam o total mostrado
   const diferente = page.getByRole('alertdialog', { name: 'Atenção' });
   await expect
     .poll(async () => semEspacos(await diferente.innerText()).replace(/ +/g, ' '))
-    .toContain(`diferente do valor do pedido. Pagamento: ${moeda(total - 1)} Pedido: ${moeda(total)} Ajustar o pagamento ao valor do pedido? A parcela 3 passa a ${moeda(valores[2] + 1)}.`);
+    .toContain(
+      `diferente do valor do pedido. Pagamento: ${moeda(total - 1)} Pedido: ${moeda(total)} Ajustar o pagamento ao valor do pedido? A parcela 3 passa a ${moeda(valores[2] + 1)}.`,
+    );
   await diferente.getByRole('button', { name: 'Ajustar' }).click();
   await page.getByRole('alertdialog', { name: 'Confirma?' }).getByRole('button', { name: 'Sim' }).click();
   const atualizado = page.getByRole('alertdialog', { name: 'Atualizado' });

@@ -11,8 +11,7 @@ test('condição de venda trocada no checkout: todas as linhas com o novo preço
   await abrirCheckout(page);
   const tela = telaAtual(page);
   const linhas = tela.getByTestId('linha-checkout');
-  const precos = async () =>
-    (await linhas.allInnerTexts()).map((t) => centavosDe(/Valor Unitário:\s*(R\$\s*[\d.,]+)/.exec(t)?.[1] ?? ''));
+  const precos = async () => (await linhas.allInnerTexts()).map((t) => centavosDe(/Valor Unitário:\s*(R\$\s*[\d.,]+)/.exec(t)?.[1] ?? ''));
   const antes = await precos();
   const totalAntes = await totalCheckout(page);
   const cartao = tela.getByTestId('checkout-pagamento');

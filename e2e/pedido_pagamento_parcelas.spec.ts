@@ -5,7 +5,10 @@ import { centavosDe, configurarPagamento, digitar, escolher, escolherCampo, moed
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, novoPedido } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
 
-test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alterada reparte o resto, e o servidor aceita a soma; um desconto depois do parcelamento deixa uma parcela, no texto e nas linhas gravados', async ({ app, page }) => {
+test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alterada reparte o resto, e o servidor aceita a soma; um desconto depois do parcelamento deixa uma parcela, no texto e nas linhas gravados', async ({
+  app,
+  page,
+}) => {
   const tabela = tabelaPedidos(app.servidor.estado);
   await entrar(page, app, DEMO_LOGIN.vendedor);
   await configurarPagamento(page, true);
@@ -78,7 +81,10 @@ test('pagamento: 10% de desconto, boleto em 4x com entrada de 20, parcela 2 alte
   expect(pagamento.pagamentos.every((f) => f.porc_taxa === 0)).toBe(true);
 
   // 3x made first, then a discount: the one line left for the new total is one instalment, and the text says so
-  await page.getByRole('alertdialog', { name: /^ID \d+/ }).getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('alertdialog', { name: /^ID \d+/ })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await expect(tela.locator('ion-title')).toHaveText('Consulta de Pedidos');
   await novoPedido(page, 'Padaria São João', 'Cartão de Crédito até 6x');
   await tela.getByRole('button', { name: 'Avançar' }).click();

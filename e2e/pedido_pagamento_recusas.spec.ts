@@ -44,8 +44,8 @@ test('pagamento: desconto acima do total, desconto negativo e entrada acima do t
   await cancelar('Valor de Entrada');
   // nothing refused reached the description: still the equal instalments
   const v = Math.round(total / 2);
-  await expect.poll(async () => (await tela.getByTestId('parcelamento-descricao').innerText()).replace(/\s/g, ' ')).toBe(
-    `Entrada de ${moeda(total - v)} e 1x de ${moeda(v)}`,
-  );
+  await expect
+    .poll(async () => (await tela.getByTestId('parcelamento-descricao').innerText()).replace(/\s/g, ' '))
+    .toBe(`Entrada de ${moeda(total - v)} e 1x de ${moeda(v)}`);
   expect(app.errosConsole).toEqual([]);
 });

@@ -69,8 +69,7 @@ function consultasDeImposto(page: Page): LinhaConsultada[] {
 }
 
 /** Product and quantity, in a fixed order: the queries go out several at once. */
-const porProduto = (linhas: LinhaConsultada[]) =>
-  linhas.map((l) => [l.idProduto, l.quantidade]).sort(([a, x], [b, y]) => a - b || x - y);
+const porProduto = (linhas: LinhaConsultada[]) => linhas.map((l) => [l.idProduto, l.quantidade]).sort(([a, x], [b, y]) => a - b || x - y);
 
 const TINTA = 'Tinta Acrílica Fosca Branco Neve 18L';
 const KIT = 'Kit Pintura Fácil';

@@ -67,7 +67,9 @@ for (const b of BUSCAS) {
     await page.route(`**${b.caminho}`, (rota) => {
       if (new URL(rota.request().url()).pathname !== b.caminho) return rota.continue();
       enviados.push(rota.request().headers());
-      return enviados.length === 1 ? rota.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: 'Banco de dados indisponível' }) : rota.continue();
+      return enviados.length === 1
+        ? rota.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: 'Banco de dados indisponível' })
+        : rota.continue();
     });
     await b.campo(page).fill(b.texto);
     await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();

@@ -10,7 +10,11 @@ function arquivos(pasta: string): string[] {
   return readdirSync(pasta, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? arquivos(join(pasta, e.name)) : [join(pasta, e.name)]));
 }
 
-test('o app chega comprimido, com os cabeçalhos, e os scripts ficam em cache; sem o cabeçalho, a política do index.html sozinha recusa script inline e eval', async ({ app, page, browser }) => {
+test('o app chega comprimido, com os cabeçalhos, e os scripts ficam em cache; sem o cabeçalho, a política do index.html sozinha recusa script inline e eval', async ({
+  app,
+  page,
+  browser,
+}) => {
   const script = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(new URL(r.url()).pathname));
   const pagina = await page.goto(`${app.url}/despesaviagem`);
   await page.locator('ion-app').waitFor();

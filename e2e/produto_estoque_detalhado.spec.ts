@@ -33,27 +33,31 @@ test('estoque detalhado: os blocos de estoque de cada empresa', async ({ app, pa
 
   await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(tela.getByTestId('empresa-estoque')).toHaveText('Talvor Matriz');
-  await expect.poll(() => blocos(page)).toEqual([
-    'Principal|Localização: A-01-01|37|3|34',
-    'Depósito|Localização: DEP-A-01-01|9|3|6',
-    'Perdas||2|0|2',
-    'Avaliação||0|0|0',
-    'Terceiros||0|0|0',
-    'Assistência||0|0|0',
-  ]);
+  await expect
+    .poll(() => blocos(page))
+    .toEqual([
+      'Principal|Localização: A-01-01|37|3|34',
+      'Depósito|Localização: DEP-A-01-01|9|3|6',
+      'Perdas||2|0|2',
+      'Avaliação||0|0|0',
+      'Terceiros||0|0|0',
+      'Assistência||0|0|0',
+    ]);
 
   await tela.locator('ion-select', { hasText: 'Empresa' }).click();
   await page.getByRole('dialog', { name: 'Empresa' }).getByRole('radio', { name: 'Talvor Filial Campinas' }).click();
   await tela.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(tela.getByTestId('empresa-estoque')).toHaveText('Talvor Filial Campinas');
-  await expect.poll(() => blocos(page)).toEqual([
-    'Principal|Localização: A-10-01|60|6|54',
-    'Depósito|Localização: DEP-A-10-01|15|5|10',
-    'Perdas||2|0|2',
-    'Avaliação||0|0|0',
-    'Terceiros||0|0|0',
-    'Assistência||0|0|0',
-  ]);
+  await expect
+    .poll(() => blocos(page))
+    .toEqual([
+      'Principal|Localização: A-10-01|60|6|54',
+      'Depósito|Localização: DEP-A-10-01|15|5|10',
+      'Perdas||2|0|2',
+      'Avaliação||0|0|0',
+      'Terceiros||0|0|0',
+      'Assistência||0|0|0',
+    ]);
 
   // back on the lookup the cards stay
   await tela.locator('ion-back-button').click();

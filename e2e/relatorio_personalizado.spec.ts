@@ -5,7 +5,10 @@ import { consultarAte, usarServicoWeb } from './support/servico_web';
 
 const servicoWeb = usarServicoWeb();
 
-test('relatório personalizado: gera, consulta e abre o PDF, cujo endereço some quando a aba o tem; sem resposta desiste depois de dez tentativas', async ({ app, page }) => {
+test('relatório personalizado: gera, consulta e abre o PDF, cujo endereço some quando a aba o tem; sem resposta desiste depois de dez tentativas', async ({
+  app,
+  page,
+}) => {
   // the polls 3 s apart run on the page's clock
   await page.clock.install();
   await guardarBlobs(page);

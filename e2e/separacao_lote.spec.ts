@@ -52,6 +52,9 @@ test('lote: uma linha com controle de lote não é separada sem lote, e o lote d
   await campo.focus();
   await lerNoCampo(page, TINTA);
   await expect(cartao.getByTestId('separado')).toHaveText('Separado: 1 / 2');
-  expect(separacoes.map((h) => [h.item, h.loteproduto])).toEqual([['3', ''], ['2', 'L2409B']]);
+  expect(separacoes.map((h) => [h.item, h.loteproduto])).toEqual([
+    ['3', ''],
+    ['2', 'L2409B'],
+  ]);
   expect(app.errosConsole).toEqual([]);
 });

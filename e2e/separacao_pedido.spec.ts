@@ -57,7 +57,10 @@ test('separação de pedido: cinco leituras pelo leitor completam a linha, um c�
   expect(app.errosConsole).toEqual([]);
 });
 
-test('separação de pedido: uma leitura de outra linha cuja resposta demora mostra essa linha com o envio pendente; com a resposta, a contagem', async ({ app, page }) => {
+test('separação de pedido: uma leitura de outra linha cuja resposta demora mostra essa linha com o envio pendente; com a resposta, a contagem', async ({
+  app,
+  page,
+}) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
   await abrirSeparacao(page, 'Separação de Pedido');
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
@@ -65,7 +68,9 @@ test('separação de pedido: uma leitura de outra linha cuja resposta demora mos
   const cartao = telaAtual(page).getByTestId('cartao-atual');
   await expect(cartao).toContainText('Item: 1');
   // a line past the current one that needs no lot, so its reading is picked at once
-  const linha = tabelaSeparacao(app.servidor.estado).pedidos.find((p) => p.id_nota_saida === '50101')!.linhas.find((l) => l.item !== 1 && l.controla_lote === 'F')!;
+  const linha = tabelaSeparacao(app.servidor.estado)
+    .pedidos.find((p) => p.id_nota_saida === '50101')!
+    .linhas.find((l) => l.item !== 1 && l.controla_lote === 'F')!;
   const codigo = tabelaProdutos(app.servidor.estado).produtos.find((p) => p.id_produto === linha.id_produto)!.cod_barra;
   const antes = linha.qtde_separada;
 

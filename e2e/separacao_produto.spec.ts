@@ -5,7 +5,10 @@ import { abrirSeparacao, escolherTipoCodigo, lerComLeitor } from './support/sepa
 
 const KIT_PINTURA = '7891234001481';
 
-test('separação de produto: a linha do kit lida pelo leitor passa pelos componentes, confirmados um a um, e fica entre os produtos separados', async ({ app, page }) => {
+test('separação de produto: a linha do kit lida pelo leitor passa pelos componentes, confirmados um a um, e fica entre os produtos separados', async ({
+  app,
+  page,
+}) => {
   await gravarSons(page);
   await entrar(page, app, DEMO_LOGIN.estoquista);
   await abrirSeparacao(page, 'Separação de Produto');

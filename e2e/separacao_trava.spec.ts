@@ -17,7 +17,13 @@ test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separ
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Produtos da Separação');
 
   // another phone, with its own session, on the same server
-  const outro = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true, isMobile: true });
+  const outro = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    hasTouch: true,
+    isMobile: true,
+  });
   await politica.vigiar(outro);
   try {
     const page2 = await outro.newPage();

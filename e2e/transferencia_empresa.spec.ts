@@ -18,7 +18,9 @@ async function abrirConsulta(page: Page) {
 }
 
 async function opcao(page: Page, id: number, entrada: string) {
-  await telaAtual(page).getByRole('button', { name: `Opções da transferência ${id}` }).click();
+  await telaAtual(page)
+    .getByRole('button', { name: `Opções da transferência ${id}` })
+    .click();
   await page.locator('.dialogo-folha').getByRole('button', { name: entrada }).click();
   await expect(page.locator('.dialogo-folha')).toHaveCount(0);
 }
@@ -67,7 +69,14 @@ test.describe('sem o direito de excluir transferência processada', () => {
     const gravacao = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/2.0/estoque/transferenciaempresaestoque/produto'));
     await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
     const corpo = (await gravacao).postData() ?? '';
-    expect(JSON.parse(corpo)).toMatchObject({ id_transferencia: 0, id_empresa_origem: 1, id_empresa_destino: 2, registro_processado: '0', id_vendedor: 10, id_transferencia_origem: 0 });
+    expect(JSON.parse(corpo)).toMatchObject({
+      id_transferencia: 0,
+      id_empresa_origem: 1,
+      id_empresa_destino: 2,
+      registro_processado: '0',
+      id_vendedor: 10,
+      id_transferencia_origem: 0,
+    });
     expect(corpo).toContain('"qtde_solicitada":4.0,"qtde_transf":4.0,"custo_transf":394.63');
     expect(corpo).toContain('"cubagem_total":0.0');
     await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
@@ -125,7 +134,8 @@ test('entre empresas: alterar um pedido gravado mantém os custos das suas linha
 });
 
 test('entre empresas: um pedido alterado volta a "Aguardando Transferência" com o tipo da empresa de origem', async ({ app, page }) => {
-  const guardado = () => (app.servidor.estado.areas.transferencia as { empresas: { id: number; status: string; tipo_transferencia: number }[] }).empresas.find((t) => t.id === 2)!;
+  const guardado = () =>
+    (app.servidor.estado.areas.transferencia as { empresas: { id: number; status: string; tipo_transferencia: number }[] }).empresas.find((t) => t.id === 2)!;
   await entrar(page, app, DEMO_LOGIN.gerente);
   await abrirConsulta(page);
   await telaAtual(page).getByLabel('Nº da Transferência').fill('2');

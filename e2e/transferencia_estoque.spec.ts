@@ -38,7 +38,13 @@ test('entre estoques: Principal para Depósito, gravada, listada, estornada uma 
   const gravacao = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/2.0/estoque/transferenciaestoque/produto'));
   await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
   const corpo = JSON.parse((await gravacao).postData() ?? '{}');
-  expect(corpo).toMatchObject({ id_empresa: 1, id_estoque_origem: 0, id_estoque_destino: 1, nome_estoque_origem: 'PRINCIPAL', nome_estoque_destino: 'Depósito' });
+  expect(corpo).toMatchObject({
+    id_empresa: 1,
+    id_estoque_origem: 0,
+    id_estoque_destino: 1,
+    nome_estoque_origem: 'PRINCIPAL',
+    nome_estoque_destino: 'Depósito',
+  });
   expect((await gravacao).postData()).toContain('"qtde_solicitada":2.0');
   await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
 

@@ -99,8 +99,23 @@ test('uma pesquisa de local que não responde: voltar leva o "Aguarde..." junto 
 });
 
 for (const caso of [
-  { nome: 'a pesquisa de produtos com locais', rota: '**/2.0/estoque/transferencia/localizacao/produto', metodo: 'GET', tela: 'Localização Produto', titulo: 'Localização do Produto', aviso: 'Tempo limite atingido' },
-  { nome: 'a transferência entre locais', rota: '**/2.0/estoque/transferencia/localizacao/produto', metodo: 'PUT', tela: 'Transferência', titulo: 'Transferência de Localização', aviso: 'O servidor não respondeu a tempo', botao: 'Cancelar' },
+  {
+    nome: 'a pesquisa de produtos com locais',
+    rota: '**/2.0/estoque/transferencia/localizacao/produto',
+    metodo: 'GET',
+    tela: 'Localização Produto',
+    titulo: 'Localização do Produto',
+    aviso: 'Tempo limite atingido',
+  },
+  {
+    nome: 'a transferência entre locais',
+    rota: '**/2.0/estoque/transferencia/localizacao/produto',
+    metodo: 'PUT',
+    tela: 'Transferência',
+    titulo: 'Transferência de Localização',
+    aviso: 'O servidor não respondeu a tempo',
+    botao: 'Cancelar',
+  },
 ]) {
   test(`${caso.nome} sem resposta espera bem mais que os 15 s de costume, mas termina no tempo limite`, async ({ app, page }) => {
     await page.clock.install();

@@ -283,7 +283,15 @@ function semFoto(): Uint8Array {
   return png(tela, paleta);
 }
 
-gravar('sounds/beep_sucesso.wav', wav(sintetizar([{ hz: 1568, ms: 70 }, { hz: 2093, ms: 110 }])));
+gravar(
+  'sounds/beep_sucesso.wav',
+  wav(
+    sintetizar([
+      { hz: 1568, ms: 70 },
+      { hz: 2093, ms: 110 },
+    ]),
+  ),
+);
 gravar(
   'sounds/beep_falhou.wav',
   wav(

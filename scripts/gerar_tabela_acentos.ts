@@ -17,7 +17,12 @@ if (!entrada) {
 }
 
 function celulas(linha: string): string[] {
-  return linha.trim().replace(/^\|/, '').replace(/\|$/, '').split('|').map((c) => c.trim());
+  return linha
+    .trim()
+    .replace(/^\|/, '')
+    .replace(/\|$/, '')
+    .split('|')
+    .map((c) => c.trim());
 }
 
 function texto(celula: string): string {

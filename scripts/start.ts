@@ -15,7 +15,11 @@ function maisRecente(pasta: string): number {
 
 const indice = 'dist/index.html';
 // the build's own steps (compressed copies, the page's policy) count as sources too
-const fontes = Math.max(maisRecente('src'), maisRecente('public'), ...['index.html', 'vite.config.ts', 'server/politica_conteudo.ts'].map((f) => statSync(f).mtimeMs));
+const fontes = Math.max(
+  maisRecente('src'),
+  maisRecente('public'),
+  ...['index.html', 'vite.config.ts', 'server/politica_conteudo.ts'].map((f) => statSync(f).mtimeMs),
+);
 if (!existsSync(indice) || statSync(indice).mtimeMs < fontes) {
   console.log('Gerando o app (vite build)...');
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

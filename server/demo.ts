@@ -14,7 +14,10 @@ export async function iniciarDemo(env: Record<string, string | undefined>): Prom
   // this machine only, unless HOST says otherwise: the demo key and passwords are public
   const host = env.HOST || '127.0.0.1';
   // pages of other origins that may call the API (a development server), comma-separated
-  const origens = (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const origens = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
 
   const servidor = await createServer({ dist: 'dist', origens });
   const { app, estado } = servidor;

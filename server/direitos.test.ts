@@ -36,18 +36,25 @@ const pedidoDaEmpresa = (e: Estado, id = 1) => tabelaPedidos(e).pedidos.find((p)
 const familias: Record<string, Record<string, Caso>> = {
   estoque: {
     'the quick change search': {
-      usuario: 'estoquista', direito: 'estoque', empresa: () => 2,
+      usuario: 'estoquista',
+      direito: 'estoque',
+      empresa: () => 2,
       pedido: () => cabecalhos('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '101', pagina: '1', idempresa: '2', tipopesquisa: '1' }),
     },
   },
   venda: {
     'a stored order read': {
-      usuario: 'vendedor', direito: 'pedido_venda', empresa: (e) => pedidoDaEmpresa(e).id_empresa,
+      usuario: 'vendedor',
+      direito: 'pedido_venda',
+      empresa: (e) => pedidoDaEmpresa(e).id_empresa,
       pedido: (s) => cabecalhos('GET', '/2.0/venda/pedido', { idnotasaida: String(pedidoDaEmpresa(s.estado).id_nota_saida), idusuario: '1' }),
     },
     'the order list': {
-      usuario: 'vendedor', direito: 'pedido_venda', empresa: () => 1,
-      pedido: () => cabecalhos('GET', '/2.0/venda/pedido/consulta', { pagina: '1', idusuario: '1', tipopesquisa: '0', idterminal: '0', pesquisar: '', idempresa: '1' }),
+      usuario: 'vendedor',
+      direito: 'pedido_venda',
+      empresa: () => 1,
+      pedido: () =>
+        cabecalhos('GET', '/2.0/venda/pedido/consulta', { pagina: '1', idusuario: '1', tipopesquisa: '0', idterminal: '0', pesquisar: '', idempresa: '1' }),
     },
   },
 };
@@ -84,28 +91,93 @@ describe.each(Object.entries(familias))('rights and companies on the stand-in: %
 });
 
 const transferenciaEstoque = (idUsuario: number, idEmpresa: number) =>
-  json('PUT', '/2.0/estoque/transferenciaestoque/produto', {
-    id_transferencia: 0, id_empresa: idEmpresa, id_estoque_origem: 0, id_estoque_destino: 1, data_transferencia: '2024-03-05T00:00:00.000', nome_estoque_destino: 'Depósito', nome_estoque_origem: 'PRINCIPAL', observacao: '',
-    produtos: [{ id_produto: 101, cod_barra: '', qtde_solicitada: 2, qtde_transf: 2, observacao: '', item_kit: 0, estoque_empresa_origem: 0, estoque_empresa_destino: 0 }],
-  }, { idusuario: String(idUsuario) });
+  json(
+    'PUT',
+    '/2.0/estoque/transferenciaestoque/produto',
+    {
+      id_transferencia: 0,
+      id_empresa: idEmpresa,
+      id_estoque_origem: 0,
+      id_estoque_destino: 1,
+      data_transferencia: '2024-03-05T00:00:00.000',
+      nome_estoque_destino: 'Depósito',
+      nome_estoque_origem: 'PRINCIPAL',
+      observacao: '',
+      produtos: [
+        {
+          id_produto: 101,
+          cod_barra: '',
+          qtde_solicitada: 2,
+          qtde_transf: 2,
+          observacao: '',
+          item_kit: 0,
+          estoque_empresa_origem: 0,
+          estoque_empresa_destino: 0,
+        },
+      ],
+    },
+    { idusuario: String(idUsuario) },
+  );
 const despesa = (idUsuario: number, idViagem: number, idEmpresa: number, idFuncionario: number) =>
-  json('POST', '/2.0/financeiro/despesaviagem', {
-    id_viagem: idViagem, id_empresa: idEmpresa, id_funcionario: idFuncionario, id_despesa: 1, id_tipo_cobranca: 1, historico: 'Almoço', valor: '189.90', data_lancamento: '05/12/2026', observacao: '', foto: [],
-  }, { idusuario: String(idUsuario) });
+  json(
+    'POST',
+    '/2.0/financeiro/despesaviagem',
+    {
+      id_viagem: idViagem,
+      id_empresa: idEmpresa,
+      id_funcionario: idFuncionario,
+      id_despesa: 1,
+      id_tipo_cobranca: 1,
+      historico: 'Almoço',
+      valor: '189.90',
+      data_lancamento: '05/12/2026',
+      observacao: '',
+      foto: [],
+    },
+    { idusuario: String(idUsuario) },
+  );
 const rapida = (idUsuario: number, idEmpresa: number) =>
-  json('PUT', '/2.0/estoque', { id_produto: 101, id_estoque: 1, tipo_alteracao_estoque: 1, estoque: 5, localizacao: '', id_usuario: idUsuario, id_empresa: idEmpresa });
+  json('PUT', '/2.0/estoque', {
+    id_produto: 101,
+    id_estoque: 1,
+    tipo_alteracao_estoque: 1,
+    estoque: 5,
+    localizacao: '',
+    id_usuario: idUsuario,
+    id_empresa: idEmpresa,
+  });
 
 describe('the refusals the demo users meet', () => {
   it.each([
     ['a quick change by the salesperson, who has no stock rights', 403, rapida(1, 1), tabelaEstoque],
     ['a quick change by the warehouse for company 3, not released to them', 403, rapida(2, 3), tabelaEstoque],
     ['a quick change by the warehouse for their own company', 200, rapida(2, 2), tabelaEstoque],
-    ['a stock-to-stock transfer by the salesperson, who has no transfers right', 403, transferenciaEstoque(1, 1), (e: Estado) => tabelaTransferencias(e).estoques],
-    ['a stock-to-stock transfer by the technician, who has no transfers right', 403, transferenciaEstoque(11, 1), (e: Estado) => tabelaTransferencias(e).estoques],
-    ['a stock-to-stock transfer by the warehouse for company 3, not released to them', 403, transferenciaEstoque(2, 3), (e: Estado) => tabelaTransferencias(e).estoques],
+    [
+      'a stock-to-stock transfer by the salesperson, who has no transfers right',
+      403,
+      transferenciaEstoque(1, 1),
+      (e: Estado) => tabelaTransferencias(e).estoques,
+    ],
+    [
+      'a stock-to-stock transfer by the technician, who has no transfers right',
+      403,
+      transferenciaEstoque(11, 1),
+      (e: Estado) => tabelaTransferencias(e).estoques,
+    ],
+    [
+      'a stock-to-stock transfer by the warehouse for company 3, not released to them',
+      403,
+      transferenciaEstoque(2, 3),
+      (e: Estado) => tabelaTransferencias(e).estoques,
+    ],
     ['a stock-to-stock transfer by the buyer, who has the transfers right', 204, transferenciaEstoque(7, 1), (e: Estado) => tabelaTransferencias(e).estoques],
     ['a travel expense for company 9, which the ERP does not know', 403, despesa(5, 57, 9, 50), (e: Estado) => tabelaFinanceiro(e).viagens],
-    ['a travel expense of the salesperson on his own trip, without the travel-expense right', 403, despesa(1, 58, 1, 10), (e: Estado) => tabelaFinanceiro(e).viagens],
+    [
+      'a travel expense of the salesperson on his own trip, without the travel-expense right',
+      403,
+      despesa(1, 58, 1, 10),
+      (e: Estado) => tabelaFinanceiro(e).viagens,
+    ],
     ['a travel expense of the manager on her own trip', 204, despesa(5, 57, 1, 50), (e: Estado) => tabelaFinanceiro(e).viagens],
   ] as const)('%s answers %i', async (_caso, status, pedido, guardado) => {
     const s = await createServer();

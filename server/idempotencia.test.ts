@@ -4,9 +4,28 @@ import { createServer } from './index';
 import { tabelaClientes } from './routes/cliente';
 
 const cliente = (extra: Record<string, unknown> = {}) => ({
-  tipo_cliente: 0, id_cliente: 0, razsocial: 'Zélia Nova', fantasia: '', pessoafj: 'F', documento: '', email: '',
-  data_nascimento: '', telefone: '(11) 98765-4321', fax: '', cep: '', cidade: '', sigla: '', logradouro: '', logra_numero: '',
-  logra_bairro: '', logra_complemento: '', codigoibge: '', id_vendedor: 10, ramo_profissao: '', insc_estadual: '', ...extra,
+  tipo_cliente: 0,
+  id_cliente: 0,
+  razsocial: 'Zélia Nova',
+  fantasia: '',
+  pessoafj: 'F',
+  documento: '',
+  email: '',
+  data_nascimento: '',
+  telefone: '(11) 98765-4321',
+  fax: '',
+  cep: '',
+  cidade: '',
+  sigla: '',
+  logradouro: '',
+  logra_numero: '',
+  logra_bairro: '',
+  logra_complemento: '',
+  codigoibge: '',
+  id_vendedor: 10,
+  ramo_profissao: '',
+  insc_estadual: '',
+  ...extra,
 });
 
 async function servidor() {
@@ -15,7 +34,13 @@ async function servidor() {
     s.app.inject({
       method: 'POST',
       url: '/2.0/cliente',
-      headers: { 'x-api-key': s.estado.demo.apiKey, 'content-type': 'application/json', idempresa: '1', idusuario: '1', ...(chave ? { idempotencykey: chave } : {}) },
+      headers: {
+        'x-api-key': s.estado.demo.apiKey,
+        'content-type': 'application/json',
+        idempresa: '1',
+        idusuario: '1',
+        ...(chave ? { idempotencykey: chave } : {}),
+      },
       payload: JSON.stringify(corpo),
     });
   const chamados = (nome: string) => tabelaClientes(s.estado).clientes.filter((c) => c.razsocial === nome).length;
@@ -73,7 +98,12 @@ describe('idempotency plugin', () => {
       return reply.code(201).send({ n: gravados });
     });
     const enviar = (chave: string, apiKey = 'a') =>
-      s.app.inject({ method: 'POST', url: '/teste/gravar', headers: { 'x-api-key': apiKey, idempotencykey: chave, 'content-type': 'application/json' }, payload: '{}' });
+      s.app.inject({
+        method: 'POST',
+        url: '/teste/gravar',
+        headers: { 'x-api-key': apiKey, idempotencykey: chave, 'content-type': 'application/json' },
+        payload: '{}',
+      });
     const liberar = async () => {
       await expect.poll(() => esperas.length).toBeGreaterThan(0);
       esperas.shift()!();

@@ -13,8 +13,23 @@ declare module 'fastify' {
 
 // what the transport adds: every other header of a request is one of its parameters
 const CABECALHOS_TRANSPORTE = new Set([
-  'host', 'connection', 'keep-alive', 'content-length', 'content-type', 'user-agent', 'origin', 'referer', 'cache-control',
-  'pragma', 'cookie', 'dnt', 'priority', 'te', 'upgrade-insecure-requests', 'x-api-key', CABECALHO_IDEMPOTENCIA,
+  'host',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'content-type',
+  'user-agent',
+  'origin',
+  'referer',
+  'cache-control',
+  'pragma',
+  'cookie',
+  'dnt',
+  'priority',
+  'te',
+  'upgrade-insecure-requests',
+  'x-api-key',
+  CABECALHO_IDEMPOTENCIA,
 ]);
 
 const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0);

@@ -42,7 +42,11 @@ describe('servidor de demonstração', () => {
   });
 
   it.each([
-    ['urlBase vazio, como no build', '{"urlBase": "", "urlCep": "", "linkChat": "https://chat"}', { urlBase: 'http://127.0.0.1:3101/2.0/', urlCep: '', linkChat: 'https://chat' }],
+    [
+      'urlBase vazio, como no build',
+      '{"urlBase": "", "urlCep": "", "linkChat": "https://chat"}',
+      { urlBase: 'http://127.0.0.1:3101/2.0/', urlCep: '', linkChat: 'https://chat' },
+    ],
     ['sem urlBase', '{"linkChat": "https://chat"}', { urlBase: 'http://127.0.0.1:3101/2.0/', linkChat: 'https://chat' }],
     ['sem arquivo', undefined, { urlBase: 'http://127.0.0.1:3101/2.0/' }],
     ['arquivo quebrado', '{urlBase', { urlBase: 'http://127.0.0.1:3101/2.0/' }],
@@ -55,7 +59,10 @@ describe('servidor de demonstração', () => {
   });
 
   it('as chaves de configApp vão por cima das do arquivo', async () => {
-    const { app } = await createServer({ dist: distCom('{"urlBase": "", "urlCep": "", "linkChat": "x"}'), configApp: (origem) => ({ urlCep: `${origem}/ws/` }) });
+    const { app } = await createServer({
+      dist: distCom('{"urlBase": "", "urlCep": "", "linkChat": "x"}'),
+      configApp: (origem) => ({ urlCep: `${origem}/ws/` }),
+    });
     const r = await app.inject({ method: 'GET', url: '/config.json', headers: { host: 'h:1' } });
     expect(r.json()).toEqual({ urlBase: 'http://h:1/2.0/', urlCep: 'http://h:1/ws/', linkChat: 'x' });
   });

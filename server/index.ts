@@ -105,7 +105,13 @@ export async function createServer(opcoes: OpcoesServidor = {}): Promise<Servido
 
   app.setNotFoundHandler((req, reply) => {
     // a screen address typed or reloaded: the app's page handles it
-    if (dist && (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith(BASE) && !req.url.startsWith('/talvor/') && !req.url.startsWith('/ws/')) {
+    if (
+      dist &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !req.url.startsWith(BASE) &&
+      !req.url.startsWith('/talvor/') &&
+      !req.url.startsWith('/ws/')
+    ) {
       return reply.type('text/html').sendFile('index.html', dist);
     }
     return texto(reply, 404, 'Recurso não encontrado');

@@ -1,9 +1,7 @@
 // A minimal single-page PDF (Helvetica text lines), enough for a browser's viewer.
 export function gerarPdf(linhas: string[]): Uint8Array {
   const escapar = (t: string) => t.replace(/[\\()]/g, (c) => '\\' + c);
-  const texto = linhas
-    .map((linha, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 24} Td (${escapar(linha)}) Tj ET`)
-    .join('\n');
+  const texto = linhas.map((linha, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 24} Td (${escapar(linha)}) Tj ET`).join('\n');
   const conteudo = Buffer.from(texto, 'latin1');
   const objetos = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -82,7 +82,9 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
   };
   const parado = chegou && !document.querySelector('ion-router-outlet > .ion-page.ion-page-invisible') && opaca() && !animando() && !ondulando();
   const overlays = [
-    ...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast, .dialogo-fundo:has(.dialogo-escolha, .dialogo-folha)'),
+    ...document.querySelectorAll(
+      'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast, .dialogo-fundo:has(.dialogo-escolha, .dialogo-folha)',
+    ),
   ].filter((o) => !o.classList.contains('overlay-hidden'));
   for (const marcado of document.querySelectorAll(`[${alvo}]`)) marcado.removeAttribute(alvo);
   const alvos = [tela, ...overlays];
@@ -92,7 +94,8 @@ function estadoDaTela({ alvo, seletorTelas }: { alvo: string; seletorTelas: stri
   for (const a of alvos) {
     for (const el of a.querySelectorAll('*')) {
       tags.add(el.localName);
-      if (/^(button|input|textarea|select|img|a|ion-button|ion-input|ion-textarea|ion-select|ion-checkbox|ion-radio|ion-toggle)$/.test(el.localName)) interativos++;
+      if (/^(button|input|textarea|select|img|a|ion-button|ion-input|ion-textarea|ion-select|ion-checkbox|ion-radio|ion-toggle)$/.test(el.localName))
+        interativos++;
     }
   }
   // an overlay by its kind and name: Ionic numbers its ids in the order they open

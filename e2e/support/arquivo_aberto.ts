@@ -31,7 +31,16 @@ export async function pdfAberto(page: Page, aba: Page): Promise<string> {
   await aba.waitForLoadState('load');
   expect(await aba.evaluate(() => document.contentType)).toBe('application/pdf');
   // asked from the tab: a refused read is an error in its console, not in the app's
-  await expect.poll(() => aba.evaluate(() => fetch(location.href).then(() => 'legível', () => 'revogado'))).toBe('revogado');
+  await expect
+    .poll(() =>
+      aba.evaluate(() =>
+        fetch(location.href).then(
+          () => 'legível',
+          () => 'revogado',
+        ),
+      ),
+    )
+    .toBe('revogado');
   return page.evaluate(async (u) => {
     const blob = (window as unknown as ComBlobs).blobsCriados.get(u);
     return blob ? new TextDecoder('latin1').decode(new Uint8Array(await blob.slice(0, 5).arrayBuffer())) : '';

@@ -36,7 +36,10 @@ export async function pesquisarOrdens(page: Page, status: string, textoPesquisa 
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
 }
 
-export const cartaoOS = (page: Page, idNotaSaida: string) => telaAtual(page).getByTestId('card-os').filter({ hasText: `ID Nota Saida: ${idNotaSaida}` });
+export const cartaoOS = (page: Page, idNotaSaida: string) =>
+  telaAtual(page)
+    .getByTestId('card-os')
+    .filter({ hasText: `ID Nota Saida: ${idNotaSaida}` });
 
 /**
  * Opens an options sheet with `botao` and taps an entry. A sheet still closing

@@ -57,7 +57,10 @@ export async function escolher(page: Page, titulo: string, opcao: string): Promi
 /** A choice field of the instalment screen. */
 export async function escolherCampo(page: Page, rotulo: string, opcao: string): Promise<void> {
   await tela(page).locator('ion-select').filter({ hasText: rotulo }).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: new RegExp(`^${opcao}$`) }).click();
+  await page
+    .locator('ion-popover ion-radio')
+    .filter({ hasText: new RegExp(`^${opcao}$`) })
+    .click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

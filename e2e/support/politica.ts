@@ -21,7 +21,9 @@ export class VigiaPolitica {
         'securitypolicyviolation',
         (e) => {
           const onde = e.sourceFile ? ` em ${e.sourceFile}:${e.lineNumber}` : '';
-          void (window as unknown as Record<string, (t: string) => Promise<void>>)[aviso](`${e.effectiveDirective} recusou ${e.blockedURI || '(inline)'}${onde}`);
+          void (window as unknown as Record<string, (t: string) => Promise<void>>)[aviso](
+            `${e.effectiveDirective} recusou ${e.blockedURI || '(inline)'}${onde}`,
+          );
         },
         true,
       );

@@ -31,10 +31,7 @@ ${cupula(y)}
 }
 
 /** A cone lamp hanging at the left of the header. */
-export const light1 = luminaria(
-  200,
-  (y) => `<path d="M32 ${y} H48 L62 ${y + 28} H18 Z" fill="#FFFFFF" fill-opacity="0.92"/>`,
-);
+export const light1 = luminaria(200, (y) => `<path d="M32 ${y} H48 L62 ${y + 28} H18 Z" fill="#FFFFFF" fill-opacity="0.92"/>`);
 /** A dome lamp beside it, hanging shorter. */
 export const light2 = luminaria(
   150,

@@ -82,14 +82,8 @@ const ICONES: Record<string, string> = {
   clientes: traco(pessoa(10, 0, 0.7, MEDIO) + pessoa(-4, 8, 0.8)),
   produto: traco(cubo()),
   estoque: traco(prateleira),
-  vendas: traco(
-    `<path d="M9 16 H39 L37 42 H11 Z" fill="${CLARO}"/><path d="M17 21 V13 A7 7 0 0 1 31 13 V21"/>` +
-      `<path d="M19 31 L23 35 L30 27"/>`,
-  ),
-  compras: traco(
-    `<path d="M6 20 H42 L37 40 H11 Z" fill="${CLARO}"/><path d="M15 20 L21 9 M33 20 L27 9"/>` +
-      `<path d="M18 26 V34 M24 26 V34 M30 26 V34"/>`,
-  ),
+  vendas: traco(`<path d="M9 16 H39 L37 42 H11 Z" fill="${CLARO}"/><path d="M17 21 V13 A7 7 0 0 1 31 13 V21"/>` + `<path d="M19 31 L23 35 L30 27"/>`),
+  compras: traco(`<path d="M6 20 H42 L37 40 H11 Z" fill="${CLARO}"/><path d="M15 20 L21 9 M33 20 L27 9"/>` + `<path d="M18 26 V34 M24 26 V34 M30 26 V34"/>`),
   gerencial: traco(
     `<path d="M6 42 H42"/><rect x="9" y="28" width="7" height="14" rx="1.5" fill="${CLARO}"/>` +
       `<rect x="20.5" y="20" width="7" height="22" rx="1.5" fill="${MEDIO}"/><rect x="32" y="12" width="7" height="30" rx="1.5" fill="${CLARO}"/>` +
@@ -134,8 +128,7 @@ const ICONES: Record<string, string> = {
   localizacao_produto: traco(cubo(-2, -2, 0.92)) + selo(SELOS.local),
   transferencia_localizacao2: traco(prateleira) + selo(SELOS.local),
   transferencia: traco(
-    `<rect x="5" y="5" width="38" height="38" rx="10" fill="${CLARO}"/>` +
-      `<path d="M12 18 H35 M29 12 L35 18 L29 24 M36 30 H13 M19 24 L13 30 L19 36"/>`,
+    `<rect x="5" y="5" width="38" height="38" rx="10" fill="${CLARO}"/>` + `<path d="M12 18 H35 M29 12 L35 18 L29 24 M36 30 H13 M19 24 L13 30 L19 36"/>`,
   ),
   desbloqueio_pedidos: traco(
     `<rect x="10" y="21" width="28" height="21" rx="3.5" fill="${CLARO}"/><path d="M16 21 V14 A8 8 0 0 1 31.5 11"/>` +
@@ -148,10 +141,11 @@ const ICONES: Record<string, string> = {
   ),
   separacao_pedido: traco(documento()) + selo(SELOS.caixa),
   separacao_produto: traco(caixasEmpilhadas) + selo(SELOS.ok),
-  canhoto: traco(
-    `<path d="M10 5 H38 V42 L34.5 39.5 L31 42 L27.5 39.5 L24 42 L20.5 39.5 L17 42 L13.5 39.5 L10 42 Z" fill="${CLARO}"/>` +
-      `<path d="M16 13 H32 M16 19 H32 M16 25 H26"/>`,
-  ) + selo(SELOS.camera),
+  canhoto:
+    traco(
+      `<path d="M10 5 H38 V42 L34.5 39.5 L31 42 L27.5 39.5 L24 42 L20.5 39.5 L17 42 L13.5 39.5 L10 42 Z" fill="${CLARO}"/>` +
+        `<path d="M16 13 H32 M16 19 H32 M16 25 H26"/>`,
+    ) + selo(SELOS.camera),
   expedicao_venda: traco(caminhao) + selo(SELOS.ok),
   expedicao_box: traco(
     `<path d="M8 20 H40 V41 H8 Z" fill="${CLARO}"/><path d="M8 20 L3 12 H21 L24 20 M40 20 L45 12 H27 L24 20" fill="${MEDIO}"/>` +
@@ -179,9 +173,7 @@ const ICONES: Record<string, string> = {
       `<path d="M37 17 H42 A3 3 0 0 1 45 20 V32 A3 3 0 0 1 42 35 H41 V40 L35 35 H22 A3 3 0 0 1 19 32 V31" fill="${MEDIO}"/>` +
       `<path d="M11 16 H25 M11 21 H20"/>`,
   ),
-  gerencial_regiao: traco(
-    `<circle cx="24" cy="24" r="18" fill="${CLARO}"/><ellipse cx="24" cy="24" rx="8" ry="18"/><path d="M6 24 H42 M9 15 H39 M9 33 H39"/>`,
-  ),
+  gerencial_regiao: traco(`<circle cx="24" cy="24" r="18" fill="${CLARO}"/><ellipse cx="24" cy="24" rx="8" ry="18"/><path d="M6 24 H42 M9 15 H39 M9 33 H39"/>`),
   gerencial_grupo: traco(
     `<rect x="6" y="6" width="16" height="16" rx="4" fill="${MEDIO}"/><rect x="26" y="6" width="16" height="16" rx="4" fill="${CLARO}"/>` +
       `<rect x="6" y="26" width="16" height="16" rx="4" fill="${CLARO}"/><rect x="26" y="26" width="16" height="16" rx="4" fill="${CLARO}"/>`,
@@ -197,8 +189,7 @@ const ICONES: Record<string, string> = {
       `<path d="M13 25 H16 M22.5 25 H25.5 M32 25 H35 M13 33 H16 M22.5 33 H25.5"/><rect x="30.5" y="30" width="6" height="6" rx="1" fill="${COR}"/>`,
   ),
   recebimento: traco(
-    `<path d="M5 28 H15 L18 33 H30 L33 28 H43 V40 A2 2 0 0 1 41 42 H7 A2 2 0 0 1 5 40 Z" fill="${CLARO}"/>` +
-      `<path d="M24 5 V24 M17 17 L24 24 L31 17"/>`,
+    `<path d="M5 28 H15 L18 33 H30 L33 28 H43 V40 A2 2 0 0 1 41 42 H7 A2 2 0 0 1 5 40 Z" fill="${CLARO}"/>` + `<path d="M24 5 V24 M17 17 L24 24 L31 17"/>`,
   ),
   conferencia_produtos: traco(documento()) + selo(SELOS.ok),
 };

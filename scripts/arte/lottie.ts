@@ -16,15 +16,12 @@ export function anim(quadros: Quadro[]): Propriedade {
     a: 1,
     k: quadros.map(([t, v], i) => {
       const s = Array.isArray(v) ? v : [v];
-      return i < quadros.length - 1
-        ? { t, s, i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } }
-        : { t, s };
+      return i < quadros.length - 1 ? { t, s, i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } } : { t, s };
     }),
   };
 }
 
-const prop = (v: Propriedade | Vetor | number): Propriedade =>
-  typeof v === 'object' && !Array.isArray(v) ? v : fixo(v);
+const prop = (v: Propriedade | Vetor | number): Propriedade => (typeof v === 'object' && !Array.isArray(v) ? v : fixo(v));
 
 export function cor(hex: string): Vetor {
   const n = parseInt(hex.slice(1), 16);
@@ -34,10 +31,17 @@ export function cor(hex: string): Vetor {
 type P = Propriedade | Vetor | number;
 
 export const elipse = (x: number, y: number, w: number, h: number) => ({
-  ty: 'el', d: 1, p: fixo([x, y]), s: fixo([w, h]),
+  ty: 'el',
+  d: 1,
+  p: fixo([x, y]),
+  s: fixo([w, h]),
 });
 export const retangulo = (x: number, y: number, w: number, h: number, r = 0) => ({
-  ty: 'rc', d: 1, p: fixo([x, y]), s: fixo([w, h]), r: fixo(r),
+  ty: 'rc',
+  d: 1,
+  p: fixo([x, y]),
+  s: fixo([w, h]),
+  r: fixo(r),
 });
 /** A polyline (straight segments), closed or open. */
 export const caminho = (pontos: Vetor[], fechado = false) => ({
@@ -47,10 +51,19 @@ export const caminho = (pontos: Vetor[], fechado = false) => ({
 });
 export const preenche = (hex: string, opacidade: P = 100) => ({ ty: 'fl', c: fixo(cor(hex)), o: prop(opacidade), r: 1 });
 export const contorno = (hex: string, largura: number, opacidade: P = 100) => ({
-  ty: 'st', c: fixo(cor(hex)), o: prop(opacidade), w: fixo(largura), lc: 2, lj: 2,
+  ty: 'st',
+  c: fixo(cor(hex)),
+  o: prop(opacidade),
+  w: fixo(largura),
+  lc: 2,
+  lj: 2,
 });
 export const aparar = (inicio: P, fim: P, deslocamento: P = 0) => ({
-  ty: 'tm', s: prop(inicio), e: prop(fim), o: prop(deslocamento), m: 1,
+  ty: 'tm',
+  s: prop(inicio),
+  e: prop(fim),
+  o: prop(deslocamento),
+  m: 1,
 });
 
 export interface Transformacao {
@@ -82,7 +95,16 @@ let indice = 0;
 export function camada(nome: string, formas: object[], t: Transformacao, duracao: number) {
   indice += 1;
   return {
-    ddd: 0, ind: indice, ty: 4, nm: nome, sr: 1, ao: 0, ip: 0, op: duracao, st: 0, bm: 0,
+    ddd: 0,
+    ind: indice,
+    ty: 4,
+    nm: nome,
+    sr: 1,
+    ao: 0,
+    ip: 0,
+    op: duracao,
+    st: 0,
+    bm: 0,
     ks: {
       o: prop(t.opacidade ?? 100),
       r: prop(t.rotacao ?? 0),

@@ -22,9 +22,28 @@ async function servidor() {
 }
 
 const novo = (extra: Record<string, unknown> = {}) => ({
-  tipo_cliente: 0, id_cliente: 0, razsocial: 'Zélia Nova', fantasia: '', pessoafj: 'F', documento: '390.533.447-05', email: '',
-  data_nascimento: '', telefone: '(11) 98765-4321', fax: '', cep: '', cidade: '', sigla: '', logradouro: '', logra_numero: '',
-  logra_bairro: '', logra_complemento: '', codigoibge: '', id_vendedor: 10, ramo_profissao: '', insc_estadual: '', ...extra,
+  tipo_cliente: 0,
+  id_cliente: 0,
+  razsocial: 'Zélia Nova',
+  fantasia: '',
+  pessoafj: 'F',
+  documento: '390.533.447-05',
+  email: '',
+  data_nascimento: '',
+  telefone: '(11) 98765-4321',
+  fax: '',
+  cep: '',
+  cidade: '',
+  sigla: '',
+  logradouro: '',
+  logra_numero: '',
+  logra_bairro: '',
+  logra_complemento: '',
+  codigoibge: '',
+  id_vendedor: 10,
+  ramo_profissao: '',
+  insc_estadual: '',
+  ...extra,
 });
 
 describe('GET /2.0/cliente', () => {

@@ -51,8 +51,24 @@ export function linhaCliente(c: ClienteSeed): Record<string, unknown> {
 const DIGITOS = /^\s*\d+\s*$/;
 
 const CHAVES_TEXTO = [
-  'razsocial', 'fantasia', 'pessoafj', 'documento', 'email', 'data_nascimento', 'telefone', 'fax', 'cep', 'cidade', 'sigla',
-  'logradouro', 'logra_numero', 'logra_bairro', 'logra_complemento', 'codigoibge', 'ramo_profissao', 'insc_estadual',
+  'razsocial',
+  'fantasia',
+  'pessoafj',
+  'documento',
+  'email',
+  'data_nascimento',
+  'telefone',
+  'fax',
+  'cep',
+  'cidade',
+  'sigla',
+  'logradouro',
+  'logra_numero',
+  'logra_bairro',
+  'logra_complemento',
+  'codigoibge',
+  'ramo_profissao',
+  'insc_estadual',
 ] as const;
 const CHAVES_INTEIRAS = ['tipo_cliente', 'id_cliente', 'id_vendedor'] as const;
 
@@ -96,7 +112,12 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
   app.post('/2.0/cliente', { config: { idempotente: true } }, async (req, reply) => {
     const h = inteirosExigidos(req, reply, ['idempresa', 'idusuario']);
     if (!h) return reply;
-    const exigencias = { direitos: ['cliente'], vedados: ['bloquear_inclusao_novo_cliente_app'], mensagem: 'Usuário sem permissão para cadastrar clientes', empresas: [h.idempresa] };
+    const exigencias = {
+      direitos: ['cliente'],
+      vedados: ['bloquear_inclusao_novo_cliente_app'],
+      mensagem: 'Usuário sem permissão para cadastrar clientes',
+      empresas: [h.idempresa],
+    };
     if (!autorizado(estado, reply, h.idusuario, exigencias)) return reply;
     const corpo = req.body;
     if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return texto(reply, 400, 'Corpo do cliente ausente ou inválido');
@@ -158,9 +179,7 @@ export function registrarCliente(app: FastifyInstance, estado: Estado): void {
     const h = inteirosExigidos(req, reply, ['pagina', 'idterminal', 'idempresa']);
     if (!h) return reply;
     const termo = normalizar(cabecalho(req, 'pesquisar') ?? '').trim();
-    const lista = tabelaClientes(estado).vendedores.filter(
-      (x) => termo === '' || String(x.id_cliente) === termo || normalizar(x.razsocial).includes(termo),
-    );
+    const lista = tabelaClientes(estado).vendedores.filter((x) => termo === '' || String(x.id_cliente) === termo || normalizar(x.razsocial).includes(termo));
     return reply.send(paginar(lista, h.pagina, TAMANHO_PAGINA_CLIENTES));
   });
 }

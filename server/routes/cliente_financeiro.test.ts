@@ -61,7 +61,17 @@ describe('customer contacts and purchase authorisation', () => {
     ['a flag missing', { aut_pix: undefined }, 400],
     ['an unknown customer', { id_cliente: '999999' }, 404],
   ])('a PUT with %s answers %s and stores nothing', async (_caso, mudanca, status) => {
-    const corpo = { aut_promissoria: 'T', aut_duplicata: 'T', aut_cartao: 'T', aut_cheque: 'T', aut_dinheiro: 'T', aut_pix: 'T', id_usuario: '1', id_cliente: '1002', ...mudanca };
+    const corpo = {
+      aut_promissoria: 'T',
+      aut_duplicata: 'T',
+      aut_cartao: 'T',
+      aut_cheque: 'T',
+      aut_dinheiro: 'T',
+      aut_pix: 'T',
+      id_usuario: '1',
+      id_cliente: '1002',
+      ...mudanca,
+    };
     const put = await servidor.app.inject({
       method: 'PUT',
       url: '/2.0/cliente/',
@@ -86,7 +96,7 @@ describe('receivables', () => {
     return { total: primeira.totalPaginas, linhas };
   }
 
-  it('pages a customer\'s receivables across charge types, some late, one without a due date', async () => {
+  it("pages a customer's receivables across charge types, some late, one without a due date", async () => {
     const { total, linhas } = await todas(base);
     expect(total).toBeGreaterThanOrEqual(3);
     expect(linhas.every((l) => l.idCliente === 1001)).toBe(true);

@@ -20,24 +20,69 @@ async function servidor() {
     return s.app.inject({ method, url: `/2.0/compras/${recurso}`, headers: h, payload: body === undefined ? undefined : JSON.stringify(body) });
   };
   const listaRecebimentos = async (h: Cabecalhos = {}) => {
-    const r = await pedir('GET', 'recebimento', { pagina: '1', datainicio: '', datafim: '', idfornecedor: '0', idcontrole: '0', status: '0', idusuario: COMPRADOR, ...h });
+    const r = await pedir('GET', 'recebimento', {
+      pagina: '1',
+      datainicio: '',
+      datafim: '',
+      idfornecedor: '0',
+      idcontrole: '0',
+      status: '0',
+      idusuario: COMPRADOR,
+      ...h,
+    });
     expect(r.statusCode, r.body).toBe(200);
     return Recebimento.fromJson(r.json());
   };
   const linhas = async (h: Cabecalhos = {}) => {
-    const r = await pedir('GET', 'recebimentoprodutos', { idsolicitacao: '0', idcontrole: '0', idfornecedor: String(CACULA.id), idusuario: COMPRADOR, recebimentonovo: 'true', ...h });
+    const r = await pedir('GET', 'recebimentoprodutos', {
+      idsolicitacao: '0',
+      idcontrole: '0',
+      idfornecedor: String(CACULA.id),
+      idusuario: COMPRADOR,
+      recebimentonovo: 'true',
+      ...h,
+    });
     expect(r.statusCode, r.body).toBe(200);
     return recebimentoProdutosFromJson(r.json());
   };
   /** One receipt of a line, the headers as the app sends them. */
   const receber = (linha: RecebimentoProdutos, h: Cabecalhos = {}, serie: Record<string, string> = {}) =>
-    pedir('PUT', 'recebimento', {
-      idcontrole: '0', idrecebimento: '0', idfornecedor: String(CACULA.id), qtdereceber: '1', chave: '', numeronf: '0', dtemissao: '04/03/2026',
-      dtrecebimento: '05/03/2026', lote: '', lotenovo: '', fabricacao: '', vencimento: '', idestoque: '0', idusuario: COMPRADOR, idempresa: '1', ...h,
-    }, { ...linha.toJson(), serie });
+    pedir(
+      'PUT',
+      'recebimento',
+      {
+        idcontrole: '0',
+        idrecebimento: '0',
+        idfornecedor: String(CACULA.id),
+        qtdereceber: '1',
+        chave: '',
+        numeronf: '0',
+        dtemissao: '04/03/2026',
+        dtrecebimento: '05/03/2026',
+        lote: '',
+        lotenovo: '',
+        fabricacao: '',
+        vencimento: '',
+        idestoque: '0',
+        idusuario: COMPRADOR,
+        idempresa: '1',
+        ...h,
+      },
+      { ...linha.toJson(), serie },
+    );
   const notas = async (h: Cabecalhos = {}) => {
     const r = await pedir('GET', 'conferenciaprodutos', {
-      pagina: '1', idempresa: '1,2,3', datainicio: '', datafim: '', idfornecedor: '0', serie: '', nrnota: '0', status: '0', chave: '', idusuario: COMPRADOR, ...h,
+      pagina: '1',
+      idempresa: '1,2,3',
+      datainicio: '',
+      datafim: '',
+      idfornecedor: '0',
+      serie: '',
+      nrnota: '0',
+      status: '0',
+      chave: '',
+      idusuario: COMPRADOR,
+      ...h,
     });
     expect(r.statusCode, r.body).toBe(200);
     return ConferenciaProdutos.fromJson(r.json()).retorno;
@@ -47,7 +92,7 @@ async function servidor() {
 }
 
 describe('receipts', () => {
-  it('lists the receipts of the user\'s companies, rows the app reads and writes back key for key', async () => {
+  it("lists the receipts of the user's companies, rows the app reads and writes back key for key", async () => {
     const s = await servidor();
     const r = await s.pedir('GET', 'recebimento', { pagina: '1', datainicio: '', datafim: '', idfornecedor: '0', idcontrole: '0', status: '0' });
     for (const linha of r.json().retorno) expect(Recebimento.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0].toJson()).toEqual(linha);
@@ -71,7 +116,16 @@ describe('receipts', () => {
     ['for an unknown user', { idusuario: '999' }, 401],
   ])('refuses a list %s', async (_, h, status) => {
     const s = await servidor();
-    const r = await s.pedir('GET', 'recebimento', { pagina: '1', datainicio: '', datafim: '', idfornecedor: '0', idcontrole: '0', status: '0', idusuario: COMPRADOR, ...h });
+    const r = await s.pedir('GET', 'recebimento', {
+      pagina: '1',
+      datainicio: '',
+      datafim: '',
+      idfornecedor: '0',
+      idcontrole: '0',
+      status: '0',
+      idusuario: COMPRADOR,
+      ...h,
+    });
     expect(r.statusCode).toBe(status);
   });
 
@@ -86,9 +140,14 @@ describe('receipts', () => {
 });
 
 describe('receiving a purchase', () => {
-  it('a new receipt lists the supplier\'s open lines; a request number narrows them', async () => {
+  it("a new receipt lists the supplier's open lines; a request number narrows them", async () => {
     const s = await servidor();
-    expect((await s.linhas()).map((l) => l.descricao)).toEqual(['Açúcar Cristal 5kg', 'Café Torrado e Moído 500g', 'Balança Digital de Cozinha', 'Arroz Agulhinha Tipo 1 5kg']);
+    expect((await s.linhas()).map((l) => l.descricao)).toEqual([
+      'Açúcar Cristal 5kg',
+      'Café Torrado e Moído 500g',
+      'Balança Digital de Cozinha',
+      'Arroz Agulhinha Tipo 1 5kg',
+    ]);
     expect((await s.linhas({ idsolicitacao: '305' })).map((l) => l.item)).toEqual(['1']);
     expect(await s.linhas({ idsolicitacao: '999' })).toEqual([]);
   });
@@ -103,7 +162,13 @@ describe('receiving a purchase', () => {
     const [depois] = await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' });
     expect([depois.qtdeRecebimentoCompra, depois.idRecebimento]).toEqual([5, 3]);
     const [novo] = (await s.listaRecebimentos({ idcontrole: '9003' })).retorno;
-    expect([novo.fornecedor, novo.numeroNf, novo.chaveNf, novo.dtRecebimento, novo.dtEmissaoNf]).toEqual([CACULA.nome, 45678, CHAVES.cacula, '2026-03-05', '2026-03-04']);
+    expect([novo.fornecedor, novo.numeroNf, novo.chaveNf, novo.dtRecebimento, novo.dtEmissaoNf]).toEqual([
+      CACULA.nome,
+      45678,
+      CHAVES.cacula,
+      '2026-03-05',
+      '2026-03-04',
+    ]);
   });
 
   it('a resend with the same idempotency key is answered with the first result and stored once', async () => {
@@ -119,8 +184,14 @@ describe('receiving a purchase', () => {
   it.each([
     ['a fractional quantity', 0, { qtdereceber: '1,5' }, {}, 400, 'Quantidade inválida: 1,5'],
     ['a batch line without a batch', 1, {}, {}, 400, 'Informe o lote do produto'],
-    ['a new batch expiring on its manufacture day', 1, { lote: 'N1', lotenovo: 'N1', fabricacao: '01/03/2026', vencimento: '01/03/2026' }, {}, 400,
-      'Data de fabricação não pode ser maior ou igual que a data de vencimento'],
+    [
+      'a new batch expiring on its manufacture day',
+      1,
+      { lote: 'N1', lotenovo: 'N1', fabricacao: '01/03/2026', vencimento: '01/03/2026' },
+      {},
+      400,
+      'Data de fabricação não pode ser maior ou igual que a data de vencimento',
+    ],
     ['too few serial numbers', 2, { qtdereceber: '2' }, { 0: 'BAL-9' }, 400, 'Quantidade de número de série insuficiente'],
     ['a known serial number', 2, {}, { 0: 'bal-0001' }, 409, 'Número de série BAL-0001 já cadastrado'],
     ['a company not released to the user', 0, { idempresa: '3' }, {}, 403, 'Empresa não liberada para o usuário'],
@@ -143,14 +214,19 @@ describe('receiving a purchase', () => {
     const [, cafeDepois, balancaDepois] = await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' });
     expect([cafeDepois.lotes, cafeDepois.lotesRecebidos, balancaDepois.nrSerieRecebidos]).toEqual(['L2401,L2402,NOVO-1', 'NOVO-1', 'BAL-7, BAL-8']);
     const serie = (nr: string) => s.pedir('GET', 'recebimento/consultanrserie', { serie: nr, id_produto: '203' });
-    expect([(await serie('bal-7')).statusCode, (await serie('BAL-8')).body, (await serie('BAL-9')).statusCode]).toEqual([200, 'Número de série BAL-8 já cadastrado para este produto', 404]);
+    expect([(await serie('bal-7')).statusCode, (await serie('BAL-8')).body, (await serie('BAL-9')).statusCode]).toEqual([
+      200,
+      'Número de série BAL-8 já cadastrado para este produto',
+      404,
+    ]);
   });
 
   it('a restart discards what the receipt holds of the line and frees its serials', async () => {
     const s = await servidor();
     const [, , balanca] = await s.linhas();
     const { id_recebimento } = (await s.receber(balanca, {}, { 0: 'BAL-7' })).json() as { id_recebimento: number };
-    const reiniciar = (h: Cabecalhos) => s.pedir('DELETE', 'recebimento/reiniciarproduto', { idcontrole: '9003', idproduto: '203', idrecebimento: String(id_recebimento), idempresa: '1', ...h });
+    const reiniciar = (h: Cabecalhos) =>
+      s.pedir('DELETE', 'recebimento/reiniciarproduto', { idcontrole: '9003', idproduto: '203', idrecebimento: String(id_recebimento), idempresa: '1', ...h });
     expect((await reiniciar({})).statusCode).toBe(401);
     expect((await reiniciar({ idusuario: COMPRADOR })).statusCode).toBe(200);
     const depois = (await s.linhas({ idcontrole: '9003', recebimentonovo: 'false' }))[2];
@@ -167,9 +243,19 @@ describe('receiving a purchase', () => {
 });
 
 describe('NF-e product checks', () => {
-  it('lists the asked companies within the user\'s, rows the app reads and writes back key for key', async () => {
+  it("lists the asked companies within the user's, rows the app reads and writes back key for key", async () => {
     const s = await servidor();
-    const r = await s.pedir('GET', 'conferenciaprodutos', { pagina: '1', idempresa: '1,2,3', datainicio: '', datafim: '', idfornecedor: '0', serie: '', nrnota: '0', status: '0', chave: '' });
+    const r = await s.pedir('GET', 'conferenciaprodutos', {
+      pagina: '1',
+      idempresa: '1,2,3',
+      datainicio: '',
+      datafim: '',
+      idfornecedor: '0',
+      serie: '',
+      nrnota: '0',
+      status: '0',
+      chave: '',
+    });
     const todas = r.json().retorno as Record<string, unknown>[];
     for (const linha of todas) expect(ConferenciaProdutos.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0].toJson()).toEqual(linha);
     expect(todas.map((n) => n.id_conferencia)).toEqual([801, 802, 803, 804, 805]);
@@ -179,14 +265,32 @@ describe('NF-e product checks', () => {
 
   it.each([['0'], ['1, x'], ['']])('refuses the company list %j', async (idempresa) => {
     const s = await servidor();
-    const r = await s.pedir('GET', 'conferenciaprodutos', { pagina: '1', idempresa, datainicio: '', datafim: '', idfornecedor: '0', serie: '', nrnota: '0', status: '0', chave: '' });
+    const r = await s.pedir('GET', 'conferenciaprodutos', {
+      pagina: '1',
+      idempresa,
+      datainicio: '',
+      datafim: '',
+      idfornecedor: '0',
+      serie: '',
+      nrnota: '0',
+      status: '0',
+      chave: '',
+    });
     expect(r.statusCode).toBe(400);
   });
 
   it('a count adds up and begins the check; a restart zeroes the line; processing closes the check for good', async () => {
     const s = await servidor();
     const contar = (item: string, qtde: string, h: Cabecalhos = {}) =>
-      s.pedir('PUT', 'conferenciaprodutos', { qtderecebido: qtde, chave: CHAVES.cacula, item, botao: '1', idusuario: COMPRADOR, data_conferencia: '05/03/2026', ...h });
+      s.pedir('PUT', 'conferenciaprodutos', {
+        qtderecebido: qtde,
+        chave: CHAVES.cacula,
+        item,
+        botao: '1',
+        idusuario: COMPRADOR,
+        data_conferencia: '05/03/2026',
+        ...h,
+      });
     expect((await contar('1', '4')).statusCode).toBe(201);
     expect((await contar('1', '6')).statusCode).toBe(201);
     expect((await contar('2', '1,5')).statusCode).toBe(400);

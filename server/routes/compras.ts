@@ -272,8 +272,21 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
   /** One receipt of a line; the first one of a new receipt creates it. */
   app.put('/2.0/compras/recebimento', { config: { idempotente: true } }, async (req, reply) => {
     const h = exigir(req, reply, [
-      'idcontrole', 'idrecebimento', 'idfornecedor', 'qtdereceber', 'chave', 'numeronf', 'dtemissao', 'dtrecebimento',
-      'lote', 'lotenovo', 'fabricacao', 'vencimento', 'idestoque', 'idusuario', 'idempresa',
+      'idcontrole',
+      'idrecebimento',
+      'idfornecedor',
+      'qtdereceber',
+      'chave',
+      'numeronf',
+      'dtemissao',
+      'dtrecebimento',
+      'lote',
+      'lotenovo',
+      'fabricacao',
+      'vencimento',
+      'idestoque',
+      'idusuario',
+      'idempresa',
     ]);
     if (!h) return reply;
     const n = inteirosExigidos(req, reply, ['idcontrole', 'idfornecedor', 'numeronf', 'idestoque', 'idempresa']);
@@ -312,7 +325,11 @@ export function registrarCompras(app: FastifyInstance, estado: Estado): void {
     if (typeof serieCorpo !== 'object' || serieCorpo === null || Array.isArray(serieCorpo)) return texto(reply, 400, 'Números de série inválidos');
     const series = Object.keys(serieCorpo)
       .sort((a, b) => Number(a) - Number(b))
-      .map((k) => String((serieCorpo as Record<string, unknown>)[k]).trim().toUpperCase());
+      .map((k) =>
+        String((serieCorpo as Record<string, unknown>)[k])
+          .trim()
+          .toUpperCase(),
+      );
     if (linha.controla_nrserie === 'C' && series.length > 0 && series.length !== qtde * linha.qtde_numeroserie) {
       return texto(reply, 400, 'Quantidade de número de série insuficiente');
     }

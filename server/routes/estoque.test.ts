@@ -6,7 +6,12 @@ async function servidor() {
   const s = await createServer();
   const chave = { 'x-api-key': s.estado.demo.apiKey };
   const pedir = (method: 'GET' | 'PUT' | 'POST', url: string, headers: Record<string, string> = {}, payload?: unknown) =>
-    s.app.inject({ method, url, headers: { ...chave, 'content-type': 'application/json', ...headers }, payload: payload === undefined ? undefined : JSON.stringify(payload) });
+    s.app.inject({
+      method,
+      url,
+      headers: { ...chave, 'content-type': 'application/json', ...headers },
+      payload: payload === undefined ? undefined : JSON.stringify(payload),
+    });
   return { ...s, pedir };
 }
 
@@ -19,7 +24,17 @@ describe('stand-in stock resources', () => {
     const busca = { idafericao: '55', idempresa: '2', tipopesquisa: '0', pagina: '1', pesquisar: 'Pao' };
     const contagem = async () => (await pedir('GET', '/2.0/estoque/afericao/produtos', busca)).json().retorno[0];
     expect(await contagem()).toMatchObject({ id_produto: 301, contagem_realizada: 0 });
-    const corpo = { id_afericao: 55, id_produto: 301, id_usuario: 2, setor: 'A1', estoque: 3, localizacao: '', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0 };
+    const corpo = {
+      id_afericao: 55,
+      id_produto: 301,
+      id_usuario: 2,
+      setor: 'A1',
+      estoque: 3,
+      localizacao: '',
+      afericao_com_lote: 'F',
+      lote: '',
+      id_tipo_localizacao: 0,
+    };
     expect((await pedir('PUT', '/2.0/estoque/afericao/produtos', {}, corpo)).statusCode).toBe(204);
     expect((await pedir('PUT', '/2.0/estoque/afericao/produtos', {}, { ...corpo, setor: 'B2', estoque: 2 })).statusCode).toBe(204);
     expect((await pedir('PUT', '/2.0/estoque/afericao/produtos', {}, { ...corpo, estoque: 0 })).statusCode).toBe(400);
@@ -28,7 +43,9 @@ describe('stand-in stock resources', () => {
 
   it('a quick change shows in the next search; going below zero or a negative quantity is refused', async () => {
     const { pedir } = await servidor();
-    const buscar = async () => (await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '101', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '1' })).json().retorno[0].estoque.estoque_deposito;
+    const buscar = async () =>
+      (await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '101', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '1' })).json()
+        .retorno[0].estoque.estoque_deposito;
     const antes = Number(await buscar());
     const corpo = { id_produto: 101, id_empresa: 2, id_estoque: 1, tipo_alteracao_estoque: 1, estoque: 5, id_usuario: 2, localizacao: '' };
     expect((await pedir('PUT', '/2.0/estoque', {}, corpo)).statusCode).toBe(200);
@@ -41,7 +58,9 @@ describe('stand-in stock resources', () => {
 
   it('a warehouse-module product changes at one of its locations only', async () => {
     const { pedir } = await servidor();
-    const linha = (await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '109', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '0' })).json().retorno[0];
+    const linha = (
+      await pedir('GET', '/2.0/estoque/', { idusuario: '2', pesquisar: '109', pagina: '1', idempresa: '2', tipopesquisa: '1', idestoque: '0' })
+    ).json().retorno[0];
     expect(linha.modulo_wms).toBe(1);
     const corpo = { id_produto: 109, id_empresa: 2, id_estoque: 0, tipo_alteracao_estoque: 3, estoque: 1, id_usuario: 2, localizacao: '' };
     expect((await pedir('PUT', '/2.0/estoque', {}, corpo)).statusCode).toBe(400);
@@ -50,7 +69,9 @@ describe('stand-in stock resources', () => {
 
   it('a location found in any case receives a product; "L" leaves it the only one', async () => {
     const { pedir } = await servidor();
-    expect((await pedir('GET', '/2.0/estoque/localizacao', { idempresa: '2', idestoque: '0', localizacao: 'a1' })).json()).toEqual([{ id_empresa: 2, id_estoque: 0, id_setor: 1, ordem: 1, localizacao: 'A1' }]);
+    expect((await pedir('GET', '/2.0/estoque/localizacao', { idempresa: '2', idestoque: '0', localizacao: 'a1' })).json()).toEqual([
+      { id_empresa: 2, id_estoque: 0, id_setor: 1, ordem: 1, localizacao: 'A1' },
+    ]);
     const produto = { idempresa: '2', localizacao: 'A1', pagina: '1', tipopesquisa: '1', pesquisar: '301' };
     const locais = async () => (await pedir('GET', '/2.0/estoque/localizacao/produto', produto)).json().retorno[0].localizacao_concatenado;
     expect(await locais()).toBe('B1');

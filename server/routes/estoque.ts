@@ -30,7 +30,6 @@ function itens(estado: Estado): ItemEstoque[] {
 const DIGITOS = /^\d+$/;
 const dinheiro = (n: number) => n.toFixed(2);
 
-
 function quantidade(e: EstadoEstoque, idProduto: number, idEmpresa: number, tipo: number): number {
   return e.estoque[idProduto]?.[idEmpresa]?.[tipo] ?? 0;
 }
@@ -159,8 +158,15 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
   /** One counted quantity; each count of a sector adds to what was counted before. */
   app.put('/2.0/estoque/afericao/produtos', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpo(req, reply, {
-      id_afericao: 'inteiro', id_produto: 'inteiro', id_usuario: 'inteiro', setor: 'texto', estoque: 'inteiro',
-      localizacao: 'texto', afericao_com_lote: 'texto', lote: 'texto', id_tipo_localizacao: 'inteiro',
+      id_afericao: 'inteiro',
+      id_produto: 'inteiro',
+      id_usuario: 'inteiro',
+      setor: 'texto',
+      estoque: 'inteiro',
+      localizacao: 'texto',
+      afericao_com_lote: 'texto',
+      lote: 'texto',
+      id_tipo_localizacao: 'inteiro',
     });
     if (!b) return reply;
     const e = tabelaEstoque(estado);
@@ -169,9 +175,20 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
     if (!a.produtos.includes(b.id_produto)) return texto(reply, 404, `Produto ${b.id_produto} não pertence à aferição ${b.id_afericao}`);
     if (!autorizado(estado, reply, b.id_usuario, { ...CONTAGEM, empresas: [a.id_empresa] }, 'id_usuario')) return reply;
     if (b.estoque < 1) return texto(reply, 400, `Quantidade inválida: ${b.estoque}`);
-    const lotes = a.lotes.split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const lotes = a.lotes
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
     if (b.lote !== '' && !lotes.includes(b.lote)) return texto(reply, 400, `Lote não pertence à aferição: ${b.lote}`);
-    e.contagens.push({ id_afericao: b.id_afericao, id_produto: b.id_produto, id_usuario: b.id_usuario, setor: b.setor, estoque: b.estoque, localizacao: b.localizacao, lote: b.lote });
+    e.contagens.push({
+      id_afericao: b.id_afericao,
+      id_produto: b.id_produto,
+      id_usuario: b.id_usuario,
+      setor: b.setor,
+      estoque: b.estoque,
+      localizacao: b.localizacao,
+      lote: b.lote,
+    });
     return reply.code(204).send();
   });
 
@@ -305,8 +322,13 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
   /** A quick change of one stock kind: 0 new stock, 1 add, 2 subtract, 3 add one, 4 subtract one. */
   app.put('/2.0/estoque', { config: { idempotente: true } }, async (req, reply) => {
     const b = corpo(req, reply, {
-      id_produto: 'inteiro', id_empresa: 'inteiro', id_estoque: 'inteiro', tipo_alteracao_estoque: 'inteiro',
-      estoque: 'inteiro', id_usuario: 'inteiro', localizacao: 'texto',
+      id_produto: 'inteiro',
+      id_empresa: 'inteiro',
+      id_estoque: 'inteiro',
+      tipo_alteracao_estoque: 'inteiro',
+      estoque: 'inteiro',
+      id_usuario: 'inteiro',
+      localizacao: 'texto',
     });
     if (!b || !tipoEstoque(reply, b.id_estoque)) return reply;
     if (!autorizado(estado, reply, b.id_usuario, { ...ALTERACAO, empresas: [b.id_empresa] }, 'id_usuario')) return reply;
@@ -350,7 +372,8 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
     if (!v || !pagina(reply, h.pagina) || !tipoPesquisa(reply, h.tipopesquisa) || !empresaExiste(estado, reply, h.idempresa)) return reply;
     const e = tabelaEstoque(estado);
     const codigo = v.localizacao.trim().toUpperCase();
-    if (!e.locais.some((l) => l.id_empresa === h.idempresa && l.localizacao === codigo)) return texto(reply, 404, `Localização não encontrada: ${v.localizacao}`);
+    if (!e.locais.some((l) => l.id_empresa === h.idempresa && l.localizacao === codigo))
+      return texto(reply, 404, `Localização não encontrada: ${v.localizacao}`);
     const pesquisar = (cabecalho(req, 'pesquisar') ?? '').trim();
     const lista = itens(estado).filter((p) =>
       pesquisar === '' ? locaisDoProduto(e, p.id_produto, h.idempresa).some((l) => l.localizacao === codigo) : atende(p, pesquisar, h.tipopesquisa),
@@ -382,7 +405,14 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
 
   /** "L": the product's other places of this stock are cleared, its stock moves here; "A": this place is added. */
   app.post('/2.0/estoque/localizacao/produto', { config: { idempotente: true } }, async (req, reply) => {
-    const b = corpo(req, reply, { id_empresa: 'inteiro', localizacao: 'texto', id_produto: 'inteiro', id_estoque: 'inteiro', quantidade: 'numero', botao_selecionado: 'texto' });
+    const b = corpo(req, reply, {
+      id_empresa: 'inteiro',
+      localizacao: 'texto',
+      id_produto: 'inteiro',
+      id_estoque: 'inteiro',
+      quantidade: 'numero',
+      botao_selecionado: 'texto',
+    });
     if (!b || !tipoEstoque(reply, b.id_estoque) || !empresaConhecida(estado, reply, b.id_empresa)) return reply;
     if (b.botao_selecionado !== 'L' && b.botao_selecionado !== 'A') return texto(reply, 400, `Opção inválida: ${b.botao_selecionado}`);
     const e = tabelaEstoque(estado);
@@ -395,10 +425,26 @@ export function registrarEstoque(app: FastifyInstance, estado: Estado): void {
     const doEstoque = (l: ProdutoLocalSeed) => l.id_produto === b.id_produto && l.id_empresa === b.id_empresa && l.id_estoque === b.id_estoque;
     if (b.botao_selecionado === 'L') {
       e.produtoLocais = e.produtoLocais.filter((l) => !doEstoque(l));
-      e.produtoLocais.push({ id_empresa: b.id_empresa, id_estoque: b.id_estoque, id_produto: b.id_produto, localizacao: b.localizacao, id_prioridade: 1, estoque: quantidade(e, b.id_produto, b.id_empresa, b.id_estoque), reserva: 0 });
+      e.produtoLocais.push({
+        id_empresa: b.id_empresa,
+        id_estoque: b.id_estoque,
+        id_produto: b.id_produto,
+        localizacao: b.localizacao,
+        id_prioridade: 1,
+        estoque: quantidade(e, b.id_produto, b.id_empresa, b.id_estoque),
+        reserva: 0,
+      });
     } else if (!e.produtoLocais.some((l) => doEstoque(l) && l.localizacao === b.localizacao)) {
       const prioridade = e.produtoLocais.filter(doEstoque).length + 1;
-      e.produtoLocais.push({ id_empresa: b.id_empresa, id_estoque: b.id_estoque, id_produto: b.id_produto, localizacao: b.localizacao, id_prioridade: prioridade, estoque: 0, reserva: 0 });
+      e.produtoLocais.push({
+        id_empresa: b.id_empresa,
+        id_estoque: b.id_estoque,
+        id_produto: b.id_produto,
+        localizacao: b.localizacao,
+        id_prioridade: prioridade,
+        estoque: 0,
+        reserva: 0,
+      });
     }
     return reply.code(204).send();
   });

@@ -1,14 +1,7 @@
 // Dispatch: carrier filters, dispatch creation with volumes, box transfers, stub photos, blocked orders, freight documents.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
-import {
-  BOXES,
-  expedicaoInicial,
-  GRUPOS_TRANSPORTADORA,
-  TRANSPORTADORAS,
-  type NotaSaidaSeed,
-  type TabelaExpedicao,
-} from '../seed/expedicao';
+import { BOXES, expedicaoInicial, GRUPOS_TRANSPORTADORA, TRANSPORTADORAS, type NotaSaidaSeed, type TabelaExpedicao } from '../seed/expedicao';
 import { autorizado, cumpre, MENU_VENDA, usuarioDe } from '../direitos';
 import { cabecalho, exigir, inteiroDe, paginar, texto } from '../util';
 
@@ -277,7 +270,8 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const idUsuario = u.permissao.id_usuario as number;
     const b = dados().bloqueios.find((x) => x.id_nota_saida === h.idnotasaida && x.id_bloqueio === idBloqueio && !x.liberado);
     if (!b) return texto(reply, 404, 'Bloqueio não encontrado');
-    if (!cumpre(reply, u, { direitos: [MENU_VENDA, 'bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] })) return reply;
+    if (!cumpre(reply, u, { direitos: [MENU_VENDA, 'bloquear_pedido'], mensagem: 'Usuário sem permissão para desbloquear pedidos', empresas: [b.id_empresa] }))
+      return reply;
     const data = cabecalho(req, 'dataconfirmacao');
     if (idBloqueio === 61 || idBloqueio === 78) {
       if (!data) return texto(reply, 400, `Informe a data do ${idBloqueio === 61 ? 'depósito' : 'pix'}`);
@@ -304,12 +298,18 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const chave = cabecalho(req, 'chavenfe');
     const rastreio = cabecalho(req, 'rastreio');
     const porChave = (n: NotaSaidaSeed) =>
-      chave !== undefined ? n.chavenfe === chave.trim() : rastreio !== undefined && rastreio.trim() !== '' && n.nrconhecimento.toLowerCase() === rastreio.trim().toLowerCase();
+      chave !== undefined
+        ? n.chavenfe === chave.trim()
+        : rastreio !== undefined && rastreio.trim() !== '' && n.nrconhecimento.toLowerCase() === rastreio.trim().toLowerCase();
     let notas: NotaSaidaSeed[];
     if (tipo === 0) {
       if (chave === undefined && rastreio === undefined) return texto(reply, 400, 'Informe a chave ou o rastreio');
       // an invoice already in an open transfer is not gathered again
-      const emAberto = new Set(dados().transferencias.filter((t) => t.situacao === 'aberta').flatMap((t) => t.itens.map((i) => i.id_nota_saida)));
+      const emAberto = new Set(
+        dados()
+          .transferencias.filter((t) => t.situacao === 'aberta')
+          .flatMap((t) => t.itens.map((i) => i.id_nota_saida)),
+      );
       notas = dados().notas.filter((n) => porChave(n) && passaFiltro(n, f) && !emAberto.has(n.id_nota_saida));
     } else {
       const nr = inteiroDe(reply, 'nrtransferencia', h.nrtransferencia);
@@ -339,7 +339,8 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     const itens: { id_nota_saida: number; id_sequencia: number }[] = [];
     for (const item of corpo) {
       const i = item as Record<string, unknown>;
-      if (typeof i !== 'object' || i === null || !inteiroJson(i.id_nota_saida) || !inteiroJson(i.id_sequencia)) return texto(reply, 400, 'Item de transferência inválido');
+      if (typeof i !== 'object' || i === null || !inteiroJson(i.id_nota_saida) || !inteiroJson(i.id_sequencia))
+        return texto(reply, 400, 'Item de transferência inválido');
       const n = dados().notas.find((x) => x.id_nota_saida === i.id_nota_saida);
       if (!n) return texto(reply, 404, `Nota Fiscal não encontrada: ${i.id_nota_saida}`);
       if (!cumpre(reply, u, { empresas: [n.id_empresa] })) return reply;
@@ -424,8 +425,19 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     if (!c) {
       // the ERP answers an unknown key with an empty document
       return {
-        id_cte: 0, serie: 0, numero_cte: 0, datahora_emissao: null, chave: '', volume: 0, municipio_inicio_prestacao: '',
-        municipio_fim_prestacao: '', remetente: '', destinatario: '', documento_recebedor: '', numero_protocolo: '0', notas: '',
+        id_cte: 0,
+        serie: 0,
+        numero_cte: 0,
+        datahora_emissao: null,
+        chave: '',
+        volume: 0,
+        municipio_inicio_prestacao: '',
+        municipio_fim_prestacao: '',
+        remetente: '',
+        destinatario: '',
+        documento_recebedor: '',
+        numero_protocolo: '0',
+        notas: '',
       };
     }
     const { assinatura: _assinatura, nome_recebedor: _nome, ...registro } = c;
@@ -437,7 +449,8 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     if (!b || !inteiroJson(b.id_cte) || typeof b.documento_recebedor !== 'string' || typeof b.nome_recebedor !== 'string' || typeof b.assinatura !== 'string') {
       return texto(reply, 400, 'Comprovante inválido');
     }
-    if (b.documento_recebedor.trim() === '' || b.nome_recebedor.trim() === '' || b.assinatura === '') return texto(reply, 400, 'Informe o recebedor, o documento e a assinatura ou foto');
+    if (b.documento_recebedor.trim() === '' || b.nome_recebedor.trim() === '' || b.assinatura === '')
+      return texto(reply, 400, 'Informe o recebedor, o documento e a assinatura ou foto');
     if (!/^[A-Za-z0-9+/]+=*$/.test(b.assinatura)) return texto(reply, 400, 'Imagem do comprovante inválida');
     const c = dados().ctes.find((x) => x.id_cte === b.id_cte);
     if (!c) return texto(reply, 404, 'CT-e não encontrada');
@@ -449,5 +462,4 @@ export function registrarExpedicao(app: FastifyInstance, estado: Estado): void {
     c.numero_protocolo = String(dados().proximoProtocolo++);
     return reply.code(204).send();
   });
-
 }

@@ -18,7 +18,9 @@ async function servidor() {
 describe('finance on the stand-in', () => {
   it('lists only the accounts of the companies released to the user', async () => {
     const s = await servidor();
-    const todas = ContaCorrente.fromJson((await s.pedir('GET', 'contacorrente', { idempresa: '1,2,3', pagina: '1', idusuario: String(s.id('gerente')) })).json());
+    const todas = ContaCorrente.fromJson(
+      (await s.pedir('GET', 'contacorrente', { idempresa: '1,2,3', pagina: '1', idusuario: String(s.id('gerente')) })).json(),
+    );
     expect(todas.retorno.some((c) => c.negativo)).toBe(true);
     s.estado.usuarios.find((u) => u.usuario === 'gerente')!.empresas = [2];
     const uma = ContaCorrente.fromJson((await s.pedir('GET', 'contacorrente', { idempresa: '1,2,3', pagina: '1', idusuario: String(s.id('gerente')) })).json());
@@ -27,7 +29,12 @@ describe('finance on the stand-in', () => {
 
   it('a statement holds days with debits and credits, and quiet days', async () => {
     const s = await servidor();
-    const r = await s.pedir('GET', 'contacorrente/detalhes', { pagina: '1', idbancoconta: '11', datainicio: '2026-02-20 00:00:00.000', datafim: '2026-03-01 00:00:00.000' });
+    const r = await s.pedir('GET', 'contacorrente/detalhes', {
+      pagina: '1',
+      idbancoconta: '11',
+      datainicio: '2026-02-20 00:00:00.000',
+      datafim: '2026-03-01 00:00:00.000',
+    });
     const dias = ContaCorrenteDetalhes.fromJson(r.json()).retorno;
     const marcas = dias.flatMap((d) => d.historico.map((h) => h.dc));
     expect(new Set(marcas)).toEqual(new Set(['C', 'D']));
@@ -38,7 +45,9 @@ describe('finance on the stand-in', () => {
     const s = await servidor();
     const gerente = s.id('gerente');
     const busca = async (status: string) =>
-      ContaPagar.fromJson((await s.pedir('GET', 'contapagar', { ...s.periodo, pagina: '1', tipopesquisa: '0', idempresa: '1,2,3', status, idusuario: String(gerente) })).json());
+      ContaPagar.fromJson(
+        (await s.pedir('GET', 'contapagar', { ...s.periodo, pagina: '1', tipopesquisa: '0', idempresa: '1,2,3', status, idusuario: String(gerente) })).json(),
+      );
     const aguardando = (await busca('0')).retorno[0];
     const corpo = { id_usuario: gerente, id_conta_pagar: aguardando.idContaPagar, id_empresa: aguardando.idEmpresa, status_aprovacao: '2' };
     expect((await s.pedir('PUT', 'contapagar', {}, corpo)).statusCode).toBe(204);
@@ -51,7 +60,18 @@ describe('finance on the stand-in', () => {
 
   it('a sent expense is kept on its trip; a zero value is refused', async () => {
     const s = await servidor();
-    const gasto = { id_viagem: 57, id_empresa: 1, id_funcionario: 50, id_despesa: 1, historico: 'ADIANT. VIAGEM NR. 57', id_tipo_cobranca: 1, valor: '45.90', data_lancamento: '07/03/2026', observacao: 'Almoço', foto: [] };
+    const gasto = {
+      id_viagem: 57,
+      id_empresa: 1,
+      id_funcionario: 50,
+      id_despesa: 1,
+      historico: 'ADIANT. VIAGEM NR. 57',
+      id_tipo_cobranca: 1,
+      valor: '45.90',
+      data_lancamento: '07/03/2026',
+      observacao: 'Almoço',
+      foto: [],
+    };
     const h = { idusuario: String(s.id('gerente')) };
     expect((await s.pedir('POST', 'despesaviagem', h, { ...gasto, valor: '0.00' })).statusCode).toBe(400);
     expect((await s.pedir('POST', 'despesaviagem', h, gasto)).statusCode).toBe(204);

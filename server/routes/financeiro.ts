@@ -45,7 +45,15 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     const liberadas = u.permissao.conta_corrente === 'T' ? u.empresas : [];
     const contas = tabelaFinanceiro(estado)
       .contas.filter((c) => empresas.includes(c.id_empresa) && liberadas.includes(c.id_empresa))
-      .map((c) => ({ id_banco_conta: c.id_banco_conta, id_empresa: c.id_empresa, empresa: fantasia(c.id_empresa), apelido: c.apelido, valor_especial: '0.00', banco: c.banco, saldo: c.saldo.toFixed(2) }));
+      .map((c) => ({
+        id_banco_conta: c.id_banco_conta,
+        id_empresa: c.id_empresa,
+        empresa: fantasia(c.id_empresa),
+        apelido: c.apelido,
+        valor_especial: '0.00',
+        banco: c.banco,
+        saldo: c.saldo.toFixed(2),
+      }));
     return paginar(contas, pagina, POR_PAGINA);
   });
 
@@ -107,7 +115,8 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
         (status === undefined || status === '' || c.status_aprovacao === status) &&
         (parcela === undefined || String(c.parcela) === parcela) &&
         (documento === undefined || String(c.documento) === documento) &&
-        (pesquisar === undefined || (tipo === 1 ? normalizar(c.fabrica).includes(normalizar(pesquisar)) : tipo === 0 ? String(c.id_conta_pagar) === pesquisar : false)),
+        (pesquisar === undefined ||
+          (tipo === 1 ? normalizar(c.fabrica).includes(normalizar(pesquisar)) : tipo === 0 ? String(c.id_conta_pagar) === pesquisar : false)),
     );
     const descricao: Record<string, string> = { '0': 'Aguardando Aprovação', '2': 'Liberado para Pagamento', '1': 'Em análise' };
     return paginar(
@@ -131,20 +140,29 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     );
   });
 
-  app.put<{ Body: { id_usuario?: unknown; id_conta_pagar?: unknown; id_empresa?: unknown; status_aprovacao?: unknown } }>('/2.0/financeiro/contapagar', { config: { idempotente: true } }, async (req, reply) => {
-    const b = req.body ?? {};
-    if (!Number.isInteger(b.id_usuario) || !Number.isInteger(b.id_conta_pagar) || !Number.isInteger(b.id_empresa) || (b.status_aprovacao !== '0' && b.status_aprovacao !== '2')) {
-      return texto(reply, 400, 'Corpo inválido');
-    }
-    const u = usuarioDe(estado, reply, b.id_usuario as number);
-    if (!u) return reply;
-    if (!cumpre(reply, u, { ...CONTA_PAGAR, empresas: [b.id_empresa as number] })) return reply;
-    const conta = tabelaFinanceiro(estado).pagar.find((c) => c.id_conta_pagar === b.id_conta_pagar && c.id_empresa === b.id_empresa);
-    if (!conta) return texto(reply, 404, `Conta a pagar não encontrada: ${String(b.id_conta_pagar)}`);
-    if (conta.status_aprovacao !== '0' && conta.status_aprovacao !== '2') return texto(reply, 409, 'Status da conta não permite alteração');
-    conta.status_aprovacao = b.status_aprovacao;
-    return reply.code(204).send();
-  });
+  app.put<{ Body: { id_usuario?: unknown; id_conta_pagar?: unknown; id_empresa?: unknown; status_aprovacao?: unknown } }>(
+    '/2.0/financeiro/contapagar',
+    { config: { idempotente: true } },
+    async (req, reply) => {
+      const b = req.body ?? {};
+      if (
+        !Number.isInteger(b.id_usuario) ||
+        !Number.isInteger(b.id_conta_pagar) ||
+        !Number.isInteger(b.id_empresa) ||
+        (b.status_aprovacao !== '0' && b.status_aprovacao !== '2')
+      ) {
+        return texto(reply, 400, 'Corpo inválido');
+      }
+      const u = usuarioDe(estado, reply, b.id_usuario as number);
+      if (!u) return reply;
+      if (!cumpre(reply, u, { ...CONTA_PAGAR, empresas: [b.id_empresa as number] })) return reply;
+      const conta = tabelaFinanceiro(estado).pagar.find((c) => c.id_conta_pagar === b.id_conta_pagar && c.id_empresa === b.id_empresa);
+      if (!conta) return texto(reply, 404, `Conta a pagar não encontrada: ${String(b.id_conta_pagar)}`);
+      if (conta.status_aprovacao !== '0' && conta.status_aprovacao !== '2') return texto(reply, 409, 'Status da conta não permite alteração');
+      conta.status_aprovacao = b.status_aprovacao;
+      return reply.code(204).send();
+    },
+  );
 
   app.get('/2.0/financeiro/despesaviagem', async (req, reply) => {
     const u = usuarioDe(estado, reply, cabecalho(req, 'idusuario'));
@@ -172,7 +190,8 @@ export function registrarFinanceiro(app: FastifyInstance, estado: Estado): void 
     const b = req.body ?? {};
     const inteiros = ['id_viagem', 'id_empresa', 'id_funcionario', 'id_despesa', 'id_tipo_cobranca'];
     const textos = ['historico', 'valor', 'data_lancamento', 'observacao'];
-    if (inteiros.some((k) => !Number.isInteger(b[k])) || textos.some((k) => typeof b[k] !== 'string') || !Array.isArray(b.foto)) return texto(reply, 400, 'Corpo inválido');
+    if (inteiros.some((k) => !Number.isInteger(b[k])) || textos.some((k) => typeof b[k] !== 'string') || !Array.isArray(b.foto))
+      return texto(reply, 400, 'Corpo inválido');
     if (!/^\d+\.\d{2}$/.test(b.valor as string) || Number(b.valor) <= 0) return texto(reply, 400, `Valor inválido: ${String(b.valor)}`);
     if (!/^\d{2}\/\d{2}\/\d{4}$/.test(b.data_lancamento as string)) return texto(reply, 400, `Data inválida: ${String(b.data_lancamento)}`);
     if (!cumpre(reply, u, { ...DESPESA_VIAGEM, empresas: [b.id_empresa as number] })) return reply;

@@ -37,7 +37,10 @@ describe('standard reports on the stand-in', () => {
     const rel = RelatorioEntidade.fromJson(r.json(), 'canal');
     expect(rel.linhas.length).toBeGreaterThan(1);
     expect(rel.totalNotasFiscais).toBe(rel.linhas.reduce((s, l) => s + l.qtdeNotasFiscais, 0));
-    expect(Number(rel.totalValor)).toBeCloseTo(rel.linhas.reduce((s, l) => s + l.valor, 0), 2);
+    expect(Number(rel.totalValor)).toBeCloseTo(
+      rel.linhas.reduce((s, l) => s + l.valor, 0),
+      2,
+    );
   });
 
   it('a wider period, fewer companies, a series, a product code each change the result', async () => {
@@ -66,9 +69,14 @@ describe('standard reports on the stand-in', () => {
   });
 
   it.each<[string, (s: Awaited<ReturnType<typeof servidor>>) => void, Record<string, string>, number, string?]>([
-    ['a user without the management right', (s) => {
-      s.estado.usuarios.find((u) => u.usuario === 'gerente')!.permissao.gerencial = 'F';
-    }, {}, 403],
+    [
+      'a user without the management right',
+      (s) => {
+        s.estado.usuarios.find((u) => u.usuario === 'gerente')!.permissao.gerencial = 'F';
+      },
+      {},
+      403,
+    ],
     ['an unknown report', () => undefined, {}, 404, 'estoque'],
     ['a date in another form', () => undefined, { datafim: '01/03/2026' }, 400],
     ['an ordering out of range', () => undefined, { ordenacao: '9' }, 400],
@@ -82,7 +90,13 @@ describe('standard reports on the stand-in', () => {
     const s = await servidor();
     const pagina = async (idempresa: string, p: number) =>
       RelatorioPersonalizado.fromJson(
-        (await s.app.inject({ method: 'GET', url: '/2.0/gerencial/relatorio/personalizado', headers: { 'x-api-key': s.estado.demo.apiKey, idempresa, pagina: String(p) } })).json(),
+        (
+          await s.app.inject({
+            method: 'GET',
+            url: '/2.0/gerencial/relatorio/personalizado',
+            headers: { 'x-api-key': s.estado.demo.apiKey, idempresa, pagina: String(p) },
+          })
+        ).json(),
       );
     const primeira = await pagina('1,2,3', 1);
     expect(primeira.totalPaginas).toBe(2);

@@ -52,7 +52,19 @@ interface Filtros {
 
 /** The headers every standard report reads; null once an error has been answered. */
 function lerFiltros(estado: Estado, req: FastifyRequest, reply: FastifyReply): Filtros | null {
-  const h = exigir(req, reply, ['idusuario', 'idempresa', 'datainicio', 'datafim', 'removerservico', 'tipofiscal', 'codproduto', 'tipopesquisa', 'fretefaturamento', 'idterminal', 'idempresalogada']);
+  const h = exigir(req, reply, [
+    'idusuario',
+    'idempresa',
+    'datainicio',
+    'datafim',
+    'removerservico',
+    'tipofiscal',
+    'codproduto',
+    'tipopesquisa',
+    'fretefaturamento',
+    'idterminal',
+    'idempresalogada',
+  ]);
   if (!h) return null;
   const idUsuario = inteiroDe(reply, 'idusuario', h.idusuario);
   if (idUsuario === null) return null;

@@ -5,7 +5,7 @@ import { servidorOrdemServico } from '../test/ordem_servico';
 const { pedir, ordem, status, atualizacao } = servidorOrdemServico();
 
 describe('stand-in service-order progress entries', () => {
-  it('refuses a status change in another technician\'s name or without the right (403)', async () => {
+  it("refuses a status change in another technician's name or without the right (403)", async () => {
     expect((await pedir('PUT', 'venda/os/andamentos', {}, status('5001', 'I', { id_tecnico: 10 }))).statusCode).toBe(403);
     const vendedor = await pedir('PUT', 'venda/os/andamentos', {}, status('5001', 'I', { id_tecnico: 10, id_usuario_autorizacao: 1 }));
     expect([vendedor.statusCode, vendedor.body]).toEqual([403, 'Usuário sem permissão para ordens de serviço']);
@@ -24,7 +24,14 @@ describe('stand-in service-order progress entries', () => {
     expect((await pedir('POST', 'venda/os/andamentos/checklist', cab)).statusCode).toBe(201);
     expect((await pedir('GET', 'venda/os/andamentos/checklist/preenchido', cab)).json()).toEqual({ preenchido: false });
     const [item] = (await pedir('GET', 'venda/os/andamentos/checklist', cab)).json();
-    const resposta = { id_nota_saida_andamento_checklist: Number(item.id_nota_saida_andamento_checklist), checklist: 'T', combobox: '', observacao: '', id_fotos_excluidas: '', fotos: [] };
+    const resposta = {
+      id_nota_saida_andamento_checklist: Number(item.id_nota_saida_andamento_checklist),
+      checklist: 'T',
+      combobox: '',
+      observacao: '',
+      id_fotos_excluidas: '',
+      fotos: [],
+    };
     expect((await pedir('PUT', 'venda/os/andamentos/checklist', {}, { ...resposta, combobox: '9' })).statusCode).toBe(400);
     expect((await pedir('PUT', 'venda/os/andamentos/checklist', {}, resposta)).statusCode).toBe(204);
     expect((await pedir('GET', 'venda/os/andamentos/checklist/preenchido', cab)).json()).toEqual({ preenchido: true });
@@ -43,6 +50,12 @@ describe('stand-in service-order progress entries', () => {
     expect((await pedir('POST', 'venda/os/andamentos', {}, entrada)).statusCode).toBe(400);
     expect((await pedir('POST', 'venda/os/andamentos', {}, { ...entrada, previsao_tempo_servico: '01:30' })).statusCode).toBe(201);
     const lista = (await pedir('GET', 'venda/os/andamentos', { idnotasaida: '5002' })).json();
-    expect(lista.at(-1)).toMatchObject({ andamento: '', descr_andamento: 'Testes Finais', prev_temp_exec_serv: '01:30', previsao_tempo_servico_segundo: 5400, data_inicio: null });
+    expect(lista.at(-1)).toMatchObject({
+      andamento: '',
+      descr_andamento: 'Testes Finais',
+      prev_temp_exec_serv: '01:30',
+      previsao_tempo_servico_segundo: 5400,
+      data_inicio: null,
+    });
   });
 });

@@ -44,8 +44,18 @@ export function registrarAndamentosOs(app: FastifyInstance, estado: Estado): voi
     const m = corpoObjeto(req, reply, 'do andamento');
     if (!m) return reply;
     const chaves = {
-      andamento: 't', id_sequencia: 't', id_nota_saida: 't', id_os: 'i', id_os_andamento: 'i', id_empresa: 'i', id_cliente: 'i',
-      data_inicio: 't', total_segundo: 'i', observacao_status: 't', id_tecnico: 'i', id_usuario_autorizacao: 'i',
+      andamento: 't',
+      id_sequencia: 't',
+      id_nota_saida: 't',
+      id_os: 'i',
+      id_os_andamento: 'i',
+      id_empresa: 'i',
+      id_cliente: 'i',
+      data_inicio: 't',
+      total_segundo: 'i',
+      observacao_status: 't',
+      id_tecnico: 'i',
+      id_usuario_autorizacao: 'i',
     } as const;
     if (!conferir(reply, m, chaves)) return reply;
     const estadoNovo = m.andamento as string;
@@ -92,7 +102,8 @@ export function registrarAndamentosOs(app: FastifyInstance, estado: Estado): voi
     if (!conferir(reply, m, chaves)) return reply;
     const usuario = usuarioDaEscrita(estado, reply, m.id_usuario as number);
     if (!usuario) return reply;
-    if (!TIPOS_ANDAMENTO.some((x) => x.id_os_andamento === m.id_os_andamento)) return texto(reply, 404, `Andamento não encontrado: ${String(m.id_os_andamento)}`);
+    if (!TIPOS_ANDAMENTO.some((x) => x.id_os_andamento === m.id_os_andamento))
+      return texto(reply, 404, `Andamento não encontrado: ${String(m.id_os_andamento)}`);
     if (m.andamento !== '') return texto(reply, 400, 'Um andamento novo não pode estar iniciado');
     const previsao = m.previsao_tempo_servico as string;
     const p = /^(\d{2}):(\d{2})$/.exec(previsao);

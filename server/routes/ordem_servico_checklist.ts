@@ -64,7 +64,16 @@ export function registrarChecklistOs(app: FastifyInstance, estado: Estado): void
     if (!existe) {
       const modelo = t.catalogo.find((s) => s.id_tp_servico === idTpServico)?.checklist ?? [];
       for (const item of modelo) {
-        t.checklists.push({ ...item, id: t.proximoItem++, id_nota_saida: o.id_nota_saida, id_tp_servico: idTpServico, checklist: 'F', combobox: '', observacao: '', fotos: [] });
+        t.checklists.push({
+          ...item,
+          id: t.proximoItem++,
+          id_nota_saida: o.id_nota_saida,
+          id_tp_servico: idTpServico,
+          checklist: 'F',
+          combobox: '',
+          observacao: '',
+          fotos: [],
+        });
       }
     }
     return reply.code(201).send();
@@ -87,14 +96,16 @@ export function registrarChecklistOs(app: FastifyInstance, estado: Estado): void
   app.put('/2.0/venda/os/andamentos/checklist', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'do checklist');
     if (!m) return reply;
-    if (!conferir(reply, m, { id_nota_saida_andamento_checklist: 'i', checklist: 't', combobox: 't', observacao: 't', id_fotos_excluidas: 't', fotos: 'l' })) return reply;
+    if (!conferir(reply, m, { id_nota_saida_andamento_checklist: 'i', checklist: 't', combobox: 't', observacao: 't', id_fotos_excluidas: 't', fotos: 'l' }))
+      return reply;
     const t = tabelaOrdemServico(estado);
     const item = t.checklists.find((i) => i.id === m.id_nota_saida_andamento_checklist);
     if (!item) return texto(reply, 404, `Item do checklist não encontrado: ${String(m.id_nota_saida_andamento_checklist)}`);
     const o = t.ordens.find((x) => x.id_nota_saida === item.id_nota_saida);
     if (o && o.id_status !== 1) return texto(reply, 409, 'Ordem de Serviço não está aberta');
     const checklist = m.checklist as string;
-    if (item.tipo_campo === 10 ? checklist !== 'T' && checklist !== 'F' : checklist !== '') return texto(reply, 400, `Campo "checklist" inválido: ${checklist}`);
+    if (item.tipo_campo === 10 ? checklist !== 'T' && checklist !== 'F' : checklist !== '')
+      return texto(reply, 400, `Campo "checklist" inválido: ${checklist}`);
     const combobox = m.combobox as string;
     const chaves = item.combo_values === '' ? [] : item.combo_values.split('|').map((s) => s.trim());
     if (combobox !== '' && !chaves.includes(combobox)) return texto(reply, 400, `Opção inválida: ${combobox}`);

@@ -12,7 +12,9 @@ describe('stand-in service orders', () => {
     expect(todas.retorno.map((o: { id_nota_saida: string }) => o.id_nota_saida)).toContain('5001');
     expect(todas.retorno.every((o: { data_pedido: string }) => o.data_pedido === '2026-12-21T00:00:00')).toBe(true);
     expect((await busca({ status: '2' })).json().retorno).toEqual([]);
-    expect((await busca({ idempresa: '2', pesquisar: 'conceicao' })).json().retorno.map((o: { parceiro: string }) => o.parceiro)).toEqual(['José da Conceição']);
+    expect((await busca({ idempresa: '2', pesquisar: 'conceicao' })).json().retorno.map((o: { parceiro: string }) => o.parceiro)).toEqual([
+      'José da Conceição',
+    ]);
     const antes = await pedir('GET', 'venda/os', { pagina: '1', datainicio: '2026-12-18 00:00:00.000', datafim: DIA, idempresa: '1', status: '2' });
     expect(antes.json().retorno.map((o: { id_nota_saida: string }) => o.id_nota_saida)).toEqual(['5004']);
     expect((await busca({ datainicio: '21/12/2026' })).statusCode).toBe(400);
@@ -23,7 +25,9 @@ describe('stand-in service orders', () => {
     expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { fotos_fim: ['/9j/AA'] }))).statusCode).toBe(204);
     expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { assinaturas_fim: ['iVBOR'] }))).statusCode).toBe(204);
     expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual([antes.defeito, antes.obs]);
-    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { defeito: '', obs_tecnica: antes.obs, assinaturas_inicio: ['iVBOR'] }))).statusCode).toBe(204);
+    expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { defeito: '', obs_tecnica: antes.obs, assinaturas_inicio: ['iVBOR'] }))).statusCode).toBe(
+      204,
+    );
     expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual(['', antes.obs]);
     expect((await pedir('PUT', 'venda/os', {}, atualizacao('5003', { defeito: 'Não gela', obs_tecnica: '' }))).statusCode).toBe(204);
     expect([ordem('5003').defeito, ordem('5003').obs_tecnica]).toEqual(['Não gela', '']);
@@ -36,7 +40,15 @@ describe('stand-in service orders', () => {
 
   it('creates an order once per idempotency key, refusing a channel of another company', async () => {
     const corpo = {
-      id_empresa: 2, id_canal_venda: 22, id_cliente: 1001, id_tabela_preco: 1, id_andamento_padrao: 1, id_usuario: 11, id_funcionario: 80, versao: '1', ip: '',
+      id_empresa: 2,
+      id_canal_venda: 22,
+      id_cliente: 1001,
+      id_tabela_preco: 1,
+      id_andamento_padrao: 1,
+      id_usuario: 11,
+      id_funcionario: 80,
+      versao: '1',
+      ip: '',
       servico: [{ id_tp_servico: 104, descricao: 'Visita', valor_os: '12.5', custo_os: '30.00' }],
     };
     expect((await pedir('POST', 'venda/os', {}, { ...corpo, id_canal_venda: 11 })).statusCode).toBe(400);

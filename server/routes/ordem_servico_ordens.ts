@@ -7,7 +7,17 @@ import { tabelaClientes } from './cliente';
 import { CANAIS_VENDA, TAMANHO_PAGINA_OS, TAMANHO_PAGINA_SERVICOS, TIPOS_ANDAMENTO } from '../seed/ordem_servico';
 import { cumpre } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
-import { conferir, corpoObjeto, linhaEntrada, ordemDe, tabelaOrdemServico, TEXTO_ANDAMENTO, usuarioDaEscrita, type OrdemGuardada, type TabelaOrdemServico } from './ordem_servico';
+import {
+  conferir,
+  corpoObjeto,
+  linhaEntrada,
+  ordemDe,
+  tabelaOrdemServico,
+  TEXTO_ANDAMENTO,
+  usuarioDaEscrita,
+  type OrdemGuardada,
+  type TabelaOrdemServico,
+} from './ordem_servico';
 
 const TEXTO_STATUS: Record<number, string> = { 1: 'Aberto', 2: 'Fechado', 3: 'Cancelado' };
 
@@ -122,7 +132,18 @@ export function registrarOrdensServico(app: FastifyInstance, estado: Estado): vo
   app.put('/2.0/venda/os', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'da ordem de serviço');
     if (!m) return reply;
-    const chaves = { id_nota_saida: 't', id_usuario: 'i', status: 'i', obs_tecnica: 't', solucao: 't', defeito: 't', fotos_inicio: 'l', fotos_fim: 'l', assinaturas_inicio: 'l', assinaturas_fim: 'l' } as const;
+    const chaves = {
+      id_nota_saida: 't',
+      id_usuario: 'i',
+      status: 'i',
+      obs_tecnica: 't',
+      solucao: 't',
+      defeito: 't',
+      fotos_inicio: 'l',
+      fotos_fim: 'l',
+      assinaturas_inicio: 'l',
+      assinaturas_fim: 'l',
+    } as const;
     if (!conferir(reply, m, chaves)) return reply;
     const t = tabelaOrdemServico(estado);
     const o = ordemDe(t, reply, m.id_nota_saida as string);
@@ -137,7 +158,8 @@ export function registrarOrdensServico(app: FastifyInstance, estado: Estado): vo
     }
     if (m.status === 2 && o.id_status !== 2) {
       if (o.id_status === 3) return texto(reply, 409, 'Ordem de Serviço cancelada não pode ser finalizada');
-      if (o.andamentos.length === 0 || o.andamentos.some((a) => a.andamento !== 'F')) return texto(reply, 409, 'Existem andamentos não finalizados nesta Ordem de Serviço');
+      if (o.andamentos.length === 0 || o.andamentos.some((a) => a.andamento !== 'F'))
+        return texto(reply, 409, 'Existem andamentos não finalizados nesta Ordem de Serviço');
     }
     if (m.status === 2) o.id_status = 2;
     const vazia = (chave: 'fotos_inicio' | 'fotos_fim' | 'assinaturas_fim') => (m[chave] as string[]).length === 0;
@@ -170,7 +192,17 @@ export function registrarOrdensServico(app: FastifyInstance, estado: Estado): vo
   app.post('/2.0/venda/os', { config: { idempotente: true } }, async (req, reply) => {
     const m = corpoObjeto(req, reply, 'da ordem de serviço');
     if (!m) return reply;
-    const chaves = { id_empresa: 'i', id_canal_venda: 'i', id_cliente: 'i', id_tabela_preco: 'i', id_andamento_padrao: 'i', id_usuario: 'i', id_funcionario: 'i', versao: 't', ip: 't' } as const;
+    const chaves = {
+      id_empresa: 'i',
+      id_canal_venda: 'i',
+      id_cliente: 'i',
+      id_tabela_preco: 'i',
+      id_andamento_padrao: 'i',
+      id_usuario: 'i',
+      id_funcionario: 'i',
+      versao: 't',
+      ip: 't',
+    } as const;
     if (!conferir(reply, m, chaves)) return reply;
     const usuario = usuarioDaEscrita(estado, reply, m.id_usuario as number);
     if (!usuario) return reply;
@@ -180,8 +212,10 @@ export function registrarOrdensServico(app: FastifyInstance, estado: Estado): vo
     if (canal !== 0 && !(CANAIS_VENDA[m.id_empresa as number] ?? []).some((c) => c.id_sequencia === canal)) {
       return texto(reply, 400, `Canal de venda ${canal} não pertence à empresa ${String(m.id_empresa)}`);
     }
-    if (!tabelaClientes(estado).clientes.some((c) => c.id_cliente === m.id_cliente)) return texto(reply, 404, `Cliente não encontrado: ${String(m.id_cliente)}`);
-    if (!TIPOS_ANDAMENTO.some((x) => x.id_os_andamento === m.id_andamento_padrao)) return texto(reply, 404, `Andamento não encontrado: ${String(m.id_andamento_padrao)}`);
+    if (!tabelaClientes(estado).clientes.some((c) => c.id_cliente === m.id_cliente))
+      return texto(reply, 404, `Cliente não encontrado: ${String(m.id_cliente)}`);
+    if (!TIPOS_ANDAMENTO.some((x) => x.id_os_andamento === m.id_andamento_padrao))
+      return texto(reply, 404, `Andamento não encontrado: ${String(m.id_andamento_padrao)}`);
     const linhas = m.servico;
     if (!Array.isArray(linhas) || linhas.length === 0) return texto(reply, 400, 'Informe ao menos um serviço');
     const t = tabelaOrdemServico(estado);

@@ -100,7 +100,9 @@ describe('GET /2.0/produto/', () => {
   ])('filters by %s', async (_, h, esperado) => {
     const s = await servidor();
     const ids = (await todas(s, h)).map((l) => l.id_produto);
-    const alvo = tabelaProdutos(s.estado).produtos.filter(esperado).map((p) => p.id_produto);
+    const alvo = tabelaProdutos(s.estado)
+      .produtos.filter(esperado)
+      .map((p) => p.id_produto);
     expect(alvo.length).toBeGreaterThan(0);
     expect(ids).toEqual(alvo);
   });
@@ -117,7 +119,7 @@ describe('GET /2.0/produto/', () => {
     expect(comEstoque).toEqual(todos.filter((l) => Number(l.estoque_empresa) > 0));
   });
 
-  it("gives the stock of the asked company and kind, and the overall stock over the companies", async () => {
+  it('gives the stock of the asked company and kind, and the overall stock over the companies', async () => {
     const s = await servidor();
     const martelo = tabelaProdutos(s.estado).produtos[0];
     const [linha] = (await s.buscar({ idempresa: '2', id_estoque: '1', tipopesquisa: '1', pesquisar: '101' })).retorno;
@@ -126,7 +128,7 @@ describe('GET /2.0/produto/', () => {
   });
 
   it.each([
-    ['no table: the company\'s sale table', {}, '39.90'],
+    ["no table: the company's sale table", {}, '39.90'],
     ['table 1 and the cash condition', { idtbpreco: '1', idcondicaopagamento: '1' }, '37.90'],
     ['table 2', { idtbpreco: '2' }, '36.71'],
     ['table 2 and three instalments', { idtbpreco: '2', idcondicaopagamento: '3' }, '38.18'],
@@ -224,7 +226,11 @@ describe('GET /2.0/produto/kit', () => {
   it('sends the items without costs to a user without the cost right', async () => {
     const s = await servidor(semDireitoDeCusto);
     const itens = ((await s.kit({ pesquisar: '149' })).json() as Pagina).retorno;
-    expect(itens.map((l) => [l.custo, l.custo_medio])).toEqual([['0', '0'], ['0', '0'], ['0', '0']]);
+    expect(itens.map((l) => [l.custo, l.custo_medio])).toEqual([
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+    ]);
   });
 
   it.each([
@@ -256,7 +262,9 @@ describe('GET /2.0/produto/precos', () => {
     const s = await servidor();
     const ids = ['101', '115', '148'];
     const precos = precoFromJson((await s.precos({ idtbpreco, idcondicaopagamento, idproduto: ids.join(',') })).body);
-    const busca = await Promise.all(ids.map(async (id) => (await s.buscar({ idtbpreco, idcondicaopagamento, tipopesquisa: '1', pesquisar: id })).retorno[0].preco));
+    const busca = await Promise.all(
+      ids.map(async (id) => (await s.buscar({ idtbpreco, idcondicaopagamento, tipopesquisa: '1', pesquisar: id })).retorno[0].preco),
+    );
     expect(precos.map((p) => p.preco)).toEqual(busca);
   });
 

@@ -185,7 +185,11 @@ const FILTROS: [keyof ProdutoSeed, string][] = [
  * app strips accents before sending, so descriptions are compared with theirs
  * removed and the text as received.
  */
-export function atende(p: Pick<ProdutoSeed, 'id_produto' | 'cod_barra' | 'cod_fabrica' | 'codigo_auxiliar' | 'descricao'>, pesquisar: string, tipo: number): boolean {
+export function atende(
+  p: Pick<ProdutoSeed, 'id_produto' | 'cod_barra' | 'cod_fabrica' | 'codigo_auxiliar' | 'descricao'>,
+  pesquisar: string,
+  tipo: number,
+): boolean {
   const codigo = pesquisar.toLowerCase();
   const porCodigo = [
     () => DIGITOS.test(pesquisar) && p.id_produto === Number(pesquisar),
@@ -205,7 +209,8 @@ export function registrarProduto(app: FastifyInstance, estado: Estado): void {
     if (!h) return reply;
     const comEstoque = exigir(req, reply, ['comestoque']);
     if (!comEstoque) return reply;
-    if (comEstoque.comestoque !== 'true' && comEstoque.comestoque !== 'false') return texto(reply, 400, `Cabeçalho "comestoque" inválido: ${comEstoque.comestoque}`);
+    if (comEstoque.comestoque !== 'true' && comEstoque.comestoque !== 'false')
+      return texto(reply, 400, `Cabeçalho "comestoque" inválido: ${comEstoque.comestoque}`);
     if (h.pagina < 1) return texto(reply, 400, `Cabeçalho "pagina" inválido: ${h.pagina}`);
     if (h.tipopesquisa < 0 || h.tipopesquisa > 4) return texto(reply, 400, `Tipo de pesquisa inválido: ${h.tipopesquisa}`);
     if (h.id_estoque < 0 || h.id_estoque >= TIPOS_ESTOQUE) return texto(reply, 400, `Estoque inválido: ${h.id_estoque}`);
@@ -337,7 +342,8 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
     if (!Number.isInteger(m.id_usuario)) return texto(reply, 400, 'Campo "id_usuario" ausente ou inválido');
     const fotos = m.fotos;
     if (!Array.isArray(fotos) || fotos.length === 0 || fotos.length > 3) return texto(reply, 400, 'Envie de uma a três fotos');
-    if (fotos.some((f) => typeof f !== 'string' || f === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(f))) return texto(reply, 400, 'Foto inválida: imagem em Base64 esperada');
+    if (fotos.some((f) => typeof f !== 'string' || f === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(f)))
+      return texto(reply, 400, 'Foto inválida: imagem em Base64 esperada');
     if (!autorizado(estado, reply, m.id_usuario, PRODUTO, 'id_usuario')) return reply;
     if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
     tabelaProdutos(estado).fotos.push({ id_produto: m.id_produto as number, id_usuario: m.id_usuario as number, fotos: fotos as string[] });
@@ -412,7 +418,8 @@ function registrarAcoesProduto(app: FastifyInstance, estado: Estado): void {
     if (!DECIMAL_PONTO.test(m.qtde.trim()) || !(Number(m.qtde) > 0)) return texto(reply, 400, `Quantidade inválida: ${m.qtde}`);
     if (m.observacao.length > 250) return texto(reply, 400, 'Observação acima de 250 caracteres');
     if (!autorizado(estado, reply, h.idusuario, PRODUTO)) return reply;
-    if (!tabelaClientes(estado).vendedores.some((v) => v.id_cliente === m.id_vendedor)) return texto(reply, 404, `Vendedor não encontrado: ${String(m.id_vendedor)}`);
+    if (!tabelaClientes(estado).vendedores.some((v) => v.id_cliente === m.id_vendedor))
+      return texto(reply, 404, `Vendedor não encontrado: ${String(m.id_vendedor)}`);
     if (!produtoOu404(estado, reply, m.id_produto as number)) return reply;
     const t = tabelaProdutos(estado);
     t.solicitacoes.push({

@@ -93,8 +93,12 @@ describe('picking writes under an idempotency key', () => {
 
   it.each([
     ['a pick', (s: Servidor, h: Record<string, string>) => s.separar(h), async (s: Servidor) => (await s.linhas())[0].qtdeSeparada, 1],
-    ['added volumes', (s: Servidor, h: Record<string, string>) => s.pedir('PUT', 'pedido/adicionarvolume', { idnotasaida: '50101', qtdevolume: '2', idusuario: '5', ...h }),
-      async (s: Servidor) => JSON.parse((await s.pedir('GET', 'volume', { idnotasaida: '50101' })).body).length, 3],
+    [
+      'added volumes',
+      (s: Servidor, h: Record<string, string>) => s.pedir('PUT', 'pedido/adicionarvolume', { idnotasaida: '50101', qtdevolume: '2', idusuario: '5', ...h }),
+      async (s: Servidor) => JSON.parse((await s.pedir('GET', 'volume', { idnotasaida: '50101' })).body).length,
+      3,
+    ],
   ])('%s resent with its key is stored once; a new key is a new write', async (_caso, gravar, medir, depoisDeUma) => {
     const s = await servidor();
     const antes = await medir(s);
@@ -128,7 +132,9 @@ describe('assembly picking on the stand-in', () => {
     expect(SeparacaoProduto.fromJson(JSON.parse(nota.body)).retorno.map((m) => m.idMontagemCarga)).toEqual([302]);
 
     const linhas = async (identificacao: string) =>
-      separacaoProdutoItensFromJson(JSON.parse((await pedir('GET', 'montagem/produtos', { idcarga: '301', identificacao, id_empresa: '2' })).body)).map((l) => l.item);
+      separacaoProdutoItensFromJson(JSON.parse((await pedir('GET', 'montagem/produtos', { idcarga: '301', identificacao, id_empresa: '2' })).body)).map(
+        (l) => l.item,
+      );
     expect(await linhas('')).toEqual([1, 2, 3, 4]);
     expect(await linhas('e-02')).toEqual([2, 4]);
   });

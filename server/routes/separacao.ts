@@ -3,13 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addDays, differenceInCalendarDays, format, parse } from 'date-fns';
 import { areaDe, type Estado } from '../estado';
 import { nomeMarca, type ProdutoSeed } from '../seed/produto';
-import {
-  separacaoInicial,
-  TRAVA_ABANDONADA_MS,
-  type MontagemSeed,
-  type PedidoSeparacaoSeed,
-  type TabelaSeparacao,
-} from '../seed/separacao';
+import { separacaoInicial, TRAVA_ABANDONADA_MS, type MontagemSeed, type PedidoSeparacaoSeed, type TabelaSeparacao } from '../seed/separacao';
 import { autorizado, MENU_VENDA } from '../direitos';
 import { cabecalho, exigir, inteiroDe, inteirosExigidos, normalizar, paginar, texto } from '../util';
 import { tabelaProdutos } from './produto';
@@ -353,4 +347,3 @@ export function registrarSeparacao(app: FastifyInstance, estado: Estado): void {
   registrarPedidos(app, estado);
   registrarMontagens(app, estado);
 }
-

@@ -2,9 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { createServer } from '../index';
-import {
-  finalizacaoDe, finalizarTarefa, pesquisarFinalizarTarefa, pesquisarTarefas, tabelaInicialTarefas, type TabelaTarefas,
-} from './tarefa';
+import { finalizacaoDe, finalizarTarefa, pesquisarFinalizarTarefa, pesquisarTarefas, tabelaInicialTarefas, type TabelaTarefas } from './tarefa';
 import { ID_FUNCIONARIO_AGENDA, ID_FUNCIONARIO_OUTRO } from '../seed/tarefa';
 
 const HOJE = new Date(2026, 11, 21, 15, 30);
@@ -43,8 +41,7 @@ function corpoCompleto(agenda: TabelaTarefas, id: number, mudancas: Record<strin
   };
 }
 
-const completar = (agenda: TabelaTarefas, id: number, mudancas: Record<string, unknown> = {}) =>
-  finalizarTarefa(agenda, corpoCompleto(agenda, id, mudancas));
+const completar = (agenda: TabelaTarefas, id: number, mudancas: Record<string, unknown> = {}) => finalizarTarefa(agenda, corpoCompleto(agenda, id, mudancas));
 
 describe('stand-in task agenda', () => {
   it('lists only the employee tasks inside the window, in date and time order', () => {
@@ -125,7 +122,11 @@ describe('stand-in task agenda', () => {
     const listar = async () => (await app.inject({ method: 'GET', url: '/2.0/tarefa', headers })).json() as Pagina;
     const [tarefa] = (await listar()).retorno;
     const id = tarefa.id_sequencia as number;
-    const dados = await app.inject({ method: 'GET', url: '/2.0/tarefa/finalizartarefa', headers: { 'x-api-key': estado.demo.apiKey, idsequencia: String(id) } });
+    const dados = await app.inject({
+      method: 'GET',
+      url: '/2.0/tarefa/finalizartarefa',
+      headers: { 'x-api-key': estado.demo.apiKey, idsequencia: String(id) },
+    });
     expect(dados.json()).toMatchObject({ id_sequencia: id, tipo_finalizacao: '1' });
 
     const foto = 'A'.repeat(3 * 1024 * 1024);

@@ -113,8 +113,18 @@ export function finalizarTarefa(tabela: TabelaTarefas, corpo: unknown): Resposta
   if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) return erro(400, 'Corpo inválido');
   const c = corpo as Record<string, unknown>;
   if (!Number.isInteger(c.id_sequencia)) return erro(400, 'id_sequencia inválido');
-  const textos = ['id_obrigacao', 'id_funcionario', 'id_cliente', 'id_empresa', 'dia_entrega', 'mes_entrega',
-    'ano_entrega', 'titulo_arquivo', 'nome_arquivo', 'mensagem'];
+  const textos = [
+    'id_obrigacao',
+    'id_funcionario',
+    'id_cliente',
+    'id_empresa',
+    'dia_entrega',
+    'mes_entrega',
+    'ano_entrega',
+    'titulo_arquivo',
+    'nome_arquivo',
+    'mensagem',
+  ];
   const faltando = textos.find((k) => typeof c[k] !== 'string');
   if (faltando) return erro(400, `${faltando} inválido`);
   if (!Array.isArray(c.fotos) || !c.fotos.every((f) => typeof f === 'string' && ehBase64(f))) {
@@ -182,9 +192,20 @@ function dadosFinalizar(t: TarefaGuardada): Record<string, unknown> {
 
 // How the ERP answers for an id it does not know: a blank record with id 0.
 const NAO_ENCONTRADA = {
-  parceiro: '', telefone: '', fax: '', grupo_tarefa: '', agenda: '', data: '', tipo_finalizacao: '',
-  id_sequencia: 0, id_obrigacao: 0, id_funcionario: 0, id_cliente: 0, id_empresa: 0,
-  id_motivo_finalizacao: 0, observacao: '',
+  parceiro: '',
+  telefone: '',
+  fax: '',
+  grupo_tarefa: '',
+  agenda: '',
+  data: '',
+  tipo_finalizacao: '',
+  id_sequencia: 0,
+  id_obrigacao: 0,
+  id_funcionario: 0,
+  id_cliente: 0,
+  id_empresa: 0,
+  id_motivo_finalizacao: 0,
+  observacao: '',
 };
 
 function responder(reply: FastifyReply, r: RespostaDemo) {
@@ -195,15 +216,18 @@ function responder(reply: FastifyReply, r: RespostaDemo) {
 
 export function registrarTarefa(app: FastifyInstance, estado: Estado): void {
   app.get('/2.0/tarefa', async (req, reply) => responder(reply, pesquisarTarefas(tabelaTarefas(estado), req.headers)));
-  app.get('/2.0/tarefa/finalizartarefa', async (req, reply) =>
-    responder(reply, pesquisarFinalizarTarefa(tabelaTarefas(estado), req.headers)));
+  app.get('/2.0/tarefa/finalizartarefa', async (req, reply) => responder(reply, pesquisarFinalizarTarefa(tabelaTarefas(estado), req.headers)));
   app.put('/2.0/tarefa/finalizartarefa', { config: { idempotente: true } }, async (req, reply) => {
     // the employee who finishes is the one the body names: a user of the ERP with the agenda rights and the task's company
     const c = req.body as Record<string, unknown> | null;
     if (typeof c === 'object' && c !== null && typeof c.id_funcionario === 'string' && typeof c.id_empresa === 'string') {
       const u = estado.usuarios.find((x) => String(x.permissao.id_funcionario) === c.id_funcionario);
       if (!u) return texto(reply, 404, `Funcionário não encontrado: ${c.id_funcionario}`);
-      const exigencias = { direitos: ['agenda', 'agenda_finalizar'], mensagem: 'Usuário sem permissão para finalizar tarefas', empresas: [Number(c.id_empresa)] };
+      const exigencias = {
+        direitos: ['agenda', 'agenda_finalizar'],
+        mensagem: 'Usuário sem permissão para finalizar tarefas',
+        empresas: [Number(c.id_empresa)],
+      };
       if (!cumpre(reply, u, exigencias)) return reply;
     }
     return responder(reply, finalizarTarefa(tabelaTarefas(estado), req.body));

@@ -3,7 +3,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { areaDe, type Estado } from '../estado';
 import { TIPOS_ESTOQUE, type ProdutoSeed } from '../seed/produto';
-import { momento, sementeTransferencias, type ConteudoLocalSeed, type LocalSeed, type TransferenciaEmpresaSeed, type TransferenciaEstoqueSeed } from '../seed/transferencia';
+import {
+  momento,
+  sementeTransferencias,
+  type ConteudoLocalSeed,
+  type LocalSeed,
+  type TransferenciaEmpresaSeed,
+  type TransferenciaEstoqueSeed,
+} from '../seed/transferencia';
 import { exigir, texto } from '../util';
 import { tabelaProdutos, atende } from './produto';
 import { permissaoDoUsuario } from './venda_comum';
@@ -68,7 +75,14 @@ export function liberada(estado: Estado, reply: FastifyReply, idUsuario: number,
 }
 
 /** Whether the user has the screen's rights and the action's; 403 with the action's text once refused. */
-export function podeFazer(estado: Estado, reply: FastifyReply, idUsuario: number, tela: readonly string[], direito: string | undefined, mensagem: string): boolean {
+export function podeFazer(
+  estado: Estado,
+  reply: FastifyReply,
+  idUsuario: number,
+  tela: readonly string[],
+  direito: string | undefined,
+  mensagem: string,
+): boolean {
   return cumpre(reply, usuarioPorId(estado, idUsuario)!, { direitos: direito ? [...tela, direito] : tela, mensagem });
 }
 

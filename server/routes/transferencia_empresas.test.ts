@@ -7,14 +7,50 @@ import { semDireito, servidorDeTeste } from '../test/servidor';
 
 // user 5 is gerente (every right)
 const produtoEmpresas = (idUsuario: string) => ({
-  pagina: '1', tipopesquisa: '0', pesquisar: 'Parafusadeira', id_empresa_origem: '1', id_empresa_destino: '2', id_estoque_origem: '0', id_estoque_destino: '0', idusuario: idUsuario,
+  pagina: '1',
+  tipopesquisa: '0',
+  pesquisar: 'Parafusadeira',
+  id_empresa_origem: '1',
+  id_empresa_destino: '2',
+  id_estoque_origem: '0',
+  id_estoque_destino: '0',
+  idusuario: idUsuario,
 });
 
 function pedidoNovo(qtde: number) {
   return {
-    id_transferencia: 0, id_empresa_origem: 1, id_empresa_destino: 2, tipo_transferencia: 2, data_transferencia: '2024-03-05T10:00:00.000', previsao_entrega: '2024-03-07T00:00:00.000',
-    registro_processado: '0', ajusta_custo_emp_destino: 'F', observacao: '', id_estoque_origem: 0, id_estoque_destino: 0, id_vendedor: 10, id_transferencia_origem: 0,
-    produtos: [{ id_produto: 110, cod_barra: '', qtde_solicitada: qtde, qtde_transf: qtde, custo_transf: 394.63, custo_medio_transf: 0, observacao: '', item_kit: 0, estoque_empresa_origem: 0, estoque_empresa_destino: 0, localizacao_origem: '', localizacao_destino: '', controla_lote: 'F', controla_nrserie: 'F', cubagem_total: 0 }],
+    id_transferencia: 0,
+    id_empresa_origem: 1,
+    id_empresa_destino: 2,
+    tipo_transferencia: 2,
+    data_transferencia: '2024-03-05T10:00:00.000',
+    previsao_entrega: '2024-03-07T00:00:00.000',
+    registro_processado: '0',
+    ajusta_custo_emp_destino: 'F',
+    observacao: '',
+    id_estoque_origem: 0,
+    id_estoque_destino: 0,
+    id_vendedor: 10,
+    id_transferencia_origem: 0,
+    produtos: [
+      {
+        id_produto: 110,
+        cod_barra: '',
+        qtde_solicitada: qtde,
+        qtde_transf: qtde,
+        custo_transf: 394.63,
+        custo_medio_transf: 0,
+        observacao: '',
+        item_kit: 0,
+        estoque_empresa_origem: 0,
+        estoque_empresa_destino: 0,
+        localizacao_origem: '',
+        localizacao_destino: '',
+        controla_lote: 'F',
+        controla_nrserie: 'F',
+        cubagem_total: 0,
+      },
+    ],
   };
 }
 
@@ -26,15 +62,29 @@ describe('stand-in inter-company transfers', () => {
     expect([linha.estoqueOrigem, linha.moduloWmsDestino]).toEqual(['10', 1]);
     expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(11))).statusCode).toBe(400);
     expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(4))).statusCode).toBe(204);
-    const lista = await s.pedir('GET', 'estoque/transferenciaempresaestoque', { pagina: '1', datainicio: '05/03/2024', datafim: '05/03/2024 23:59', nrtransferencia: '0', status: '0' });
+    const lista = await s.pedir('GET', 'estoque/transferenciaempresaestoque', {
+      pagina: '1',
+      datainicio: '05/03/2024',
+      datafim: '05/03/2024 23:59',
+      nrtransferencia: '0',
+      status: '0',
+    });
     const [novo] = ConsultaTransferenciaEmpresaEstoque.fromJson(lista.json()).retorno;
     expect([novo.idTransEstoque, novo.registroProcessadoDescricao]).toEqual([6, 'Aguardando Transferência']);
     const carga = await s.pedir('GET', 'estoque/carregatransferenciaempresaestoque', { idtransferencia: '6', idempresaorigem: '1' });
     const itens = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
-    const processar = () => s.pedir('PUT', 'estoque/processatransferenciaempresaestoque', { id_usuario: '5' }, itens.map((i) => i.toJson()));
+    const processar = () =>
+      s.pedir(
+        'PUT',
+        'estoque/processatransferenciaempresaestoque',
+        { id_usuario: '5' },
+        itens.map((i) => i.toJson()),
+      );
     expect((await processar()).statusCode).toBe(204);
     expect((await processar()).body).toBe('Transferência já realizada');
-    const depois = TransferenciaEmpresaEstoqueProduto.fromJson((await s.pedir('GET', 'estoque/transferenciaempresaestoque/produto', produtoEmpresas('5'))).json()).retorno[0];
+    const depois = TransferenciaEmpresaEstoqueProduto.fromJson(
+      (await s.pedir('GET', 'estoque/transferenciaempresaestoque/produto', produtoEmpresas('5'))).json(),
+    ).retorno[0];
     expect([depois.estoqueOrigem, depois.estoqueDestino]).toEqual(['6', '91']);
   });
 

@@ -6,7 +6,23 @@ import { nomeGrupo, nomeMarca, TIPOS_ESTOQUE } from '../seed/produto';
 import type { ItemTransferenciaSeed, TransferenciaEmpresaSeed } from '../seed/transferencia';
 import { cabecalho, inteirosExigidos, paginar, texto } from '../util';
 import {
-  buscarProdutos, empresaDe, inteiro, lerIsoLocal, liberada, numero, numeroTexto, objeto, periodoExigido, podeFazer, POR_PAGINA, produtos, saldo, mover, tabela, textoIso, usuarioDe,
+  buscarProdutos,
+  empresaDe,
+  inteiro,
+  lerIsoLocal,
+  liberada,
+  numero,
+  numeroTexto,
+  objeto,
+  periodoExigido,
+  podeFazer,
+  POR_PAGINA,
+  produtos,
+  saldo,
+  mover,
+  tabela,
+  textoIso,
+  usuarioDe,
   type TabelaTransferencia,
 } from './transferencia';
 
@@ -29,8 +45,13 @@ function autorizada(lista: unknown, idEmpresa: number): boolean {
     .includes(idEmpresa);
 }
 
-const STATUS = ['Aguardando Transferência', 'Produto Enviado', 'Transferência Parcial Realizada', 'Transferência Total Realizada', 'Aguardando Lote/Nr Série Transferência'];
-
+const STATUS = [
+  'Aguardando Transferência',
+  'Produto Enviado',
+  'Transferência Parcial Realizada',
+  'Transferência Total Realizada',
+  'Aguardando Lote/Nr Série Transferência',
+];
 
 /** The 54 keys of one saved item, the transfer's header repeated on each. */
 function itemCarregado(estado: Estado, t: TransferenciaEmpresaSeed, i: ItemTransferenciaSeed, n: number) {
@@ -216,14 +237,26 @@ export function registrarTransferenciaEmpresas(app: FastifyInstance, estado: Est
     if (!permissao) return reply;
     const b = objeto(req.body);
     if (!b) return texto(reply, 400, 'Corpo da transferência ausente');
-    const inteiros = ['id_transferencia', 'id_empresa_origem', 'id_empresa_destino', 'tipo_transferencia', 'id_estoque_origem', 'id_estoque_destino', 'id_vendedor', 'id_transferencia_origem'];
+    const inteiros = [
+      'id_transferencia',
+      'id_empresa_origem',
+      'id_empresa_destino',
+      'tipo_transferencia',
+      'id_estoque_origem',
+      'id_estoque_destino',
+      'id_vendedor',
+      'id_transferencia_origem',
+    ];
     const errado = inteiros.find((k) => !inteiro(b[k]));
     if (errado) return texto(reply, 400, `Campo "${errado}" inválido`);
     const data = lerIsoLocal(b.data_transferencia);
     const previsao = lerIsoLocal(b.previsao_entrega);
     if (!data || !previsao) return texto(reply, 400, 'Data da transferência inválida');
     const alterada = b.id_transferencia_origem as number;
-    const [acao, recusa] = alterada > 0 ? ['transf_estoque_a', 'Usuário sem permissão para alterar transferência'] : ['transf_estoque_i', 'Usuário sem permissão para incluir transferência'];
+    const [acao, recusa] =
+      alterada > 0
+        ? ['transf_estoque_a', 'Usuário sem permissão para alterar transferência']
+        : ['transf_estoque_i', 'Usuário sem permissão para incluir transferência'];
     if (!podeFazer(estado, reply, h.idusuario, ENTRE_EMPRESAS, acao, recusa)) return reply;
     const idOrigem = b.id_empresa_origem as number;
     const idDestino = b.id_empresa_destino as number;
@@ -245,20 +278,20 @@ export function registrarTransferenciaEmpresas(app: FastifyInstance, estado: Est
     const itens: ItemTransferenciaSeed[] = [];
     for (const bruto of b.produtos) {
       const l = objeto(bruto);
-      if (!l || !inteiro(l.id_produto) || !numero(l.qtde_solicitada) || !numero(l.custo_transf) || !numero(l.custo_medio_transf)) return texto(reply, 400, 'Produto da transferência inválido');
+      if (!l || !inteiro(l.id_produto) || !numero(l.qtde_solicitada) || !numero(l.custo_transf) || !numero(l.custo_medio_transf))
+        return texto(reply, 400, 'Produto da transferência inválido');
       if (!porId.has(l.id_produto)) return texto(reply, 404, `Produto não encontrado: ${l.id_produto}`);
       if (l.qtde_solicitada <= 0) return texto(reply, 400, `Quantidade inválida do produto ${l.id_produto}`);
-      if (l.qtde_solicitada > saldo(t, l.id_produto, idOrigem, eo)) return texto(reply, 400, `Quantidade a transferir é maior que o estoque do produto ${l.id_produto}`);
-      itens.push(
-        {
-          id_produto: l.id_produto,
-          qtde: l.qtde_solicitada,
-          custo: l.custo_transf,
-          custo_medio: l.custo_medio_transf,
-          localizacao_origem: typeof l.localizacao_origem === 'string' ? l.localizacao_origem : '',
-          localizacao_destino: typeof l.localizacao_destino === 'string' ? l.localizacao_destino : '',
-        },
-      );
+      if (l.qtde_solicitada > saldo(t, l.id_produto, idOrigem, eo))
+        return texto(reply, 400, `Quantidade a transferir é maior que o estoque do produto ${l.id_produto}`);
+      itens.push({
+        id_produto: l.id_produto,
+        qtde: l.qtde_solicitada,
+        custo: l.custo_transf,
+        custo_medio: l.custo_medio_transf,
+        localizacao_origem: typeof l.localizacao_origem === 'string' ? l.localizacao_origem : '',
+        localizacao_destino: typeof l.localizacao_destino === 'string' ? l.localizacao_destino : '',
+      });
     }
     const idVendedor = b.id_vendedor as number;
     const nomeVendedor = idVendedor > 0 ? (VENDEDORES.find((v) => v.id_cliente === idVendedor)?.razsocial ?? `Vendedor ${idVendedor}`) : '';

@@ -5,7 +5,24 @@ import { nomeGrupo, nomeMarca, TIPOS_ESTOQUE } from '../seed/produto';
 import { momento, type TransferenciaEstoqueSeed } from '../seed/transferencia';
 import { cabecalho, exigir, inteirosExigidos, paginar, texto } from '../util';
 import {
-  buscarProdutos, empresaDe, inteiro, lerDataBr, lerIsoLocal, liberada, mover, numero, numeroTexto, objeto, periodoExigido, podeFazer, POR_PAGINA, produtos, saldo, tabela, textoIso, usuarioDe,
+  buscarProdutos,
+  empresaDe,
+  inteiro,
+  lerDataBr,
+  lerIsoLocal,
+  liberada,
+  mover,
+  numero,
+  numeroTexto,
+  objeto,
+  periodoExigido,
+  podeFazer,
+  POR_PAGINA,
+  produtos,
+  saldo,
+  tabela,
+  textoIso,
+  usuarioDe,
   type TabelaTransferencia,
 } from './transferencia';
 
@@ -15,7 +32,10 @@ const ENTRE_ESTOQUES = ['estoque', 'transf_estoque'];
 /** Names of the stock kinds as the ERP's rows carry them. */
 function nomeEstoque(permissao: Record<string, unknown> | undefined, tipo: number): string {
   const c = (permissao?.config_sistema ?? {}) as Record<string, string>;
-  return ['Principal', c.label_estoque_deposito, c.label_estoque_perdas, c.label_estoque_avaliacao, c.label_estoque_terceiro, c.label_estoque_assistencia][tipo] ?? '';
+  return (
+    ['Principal', c.label_estoque_deposito, c.label_estoque_perdas, c.label_estoque_avaliacao, c.label_estoque_terceiro, c.label_estoque_assistencia][tipo] ??
+    ''
+  );
 }
 
 /** Now, on the phone's last searched day when there is one. */
@@ -77,7 +97,8 @@ export function registrarTransferenciaEstoques(app: FastifyInstance, estado: Est
     if (!exigir(req, reply, ['estoqueorigem', 'estoquedestino'])) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);
     if (!permissao) return reply;
-    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'estornar_trans_estoque_estoque', 'Usuário sem permissão para estornar transferência')) return reply;
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'estornar_trans_estoque_estoque', 'Usuário sem permissão para estornar transferência'))
+      return reply;
     if (!liberada(estado, reply, h.idusuario, h.idempresa)) return reply;
     const t = tabela(estado);
     const original = t.estoques.find((x) => x.id === h.idtransferencia && x.id_empresa === h.idempresa);
@@ -122,7 +143,14 @@ export function registrarTransferenciaEstoques(app: FastifyInstance, estado: Est
       retorno: pagina.retorno.map((p) => {
         const linha: Record<string, unknown> = { foto: '', id_produto: p.id_produto, id_empresa: h.idempresa };
         // the stock keys in the order the ERP writes them
-        for (const [campo, tipo] of [['estoque', 0], ['estoque_avaliacao', 3], ['estoque_deposito', 1], ['estoque_assistencia', 5], ['estoque_terceiro', 4], ['estoque_perda', 2]] as const) {
+        for (const [campo, tipo] of [
+          ['estoque', 0],
+          ['estoque_avaliacao', 3],
+          ['estoque_deposito', 1],
+          ['estoque_assistencia', 5],
+          ['estoque_terceiro', 4],
+          ['estoque_perda', 2],
+        ] as const) {
           linha[campo] = numeroTexto(saldo(t, p.id_produto, h.idempresa, tipo));
         }
         return {
@@ -159,7 +187,8 @@ export function registrarTransferenciaEstoques(app: FastifyInstance, estado: Est
     if (!h) return reply;
     const permissao = usuarioDe(estado, reply, h.idusuario);
     if (!permissao) return reply;
-    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'incluir_trans_estoque_estoque', 'Usuário sem permissão para incluir transferência')) return reply;
+    if (!podeFazer(estado, reply, h.idusuario, ENTRE_ESTOQUES, 'incluir_trans_estoque_estoque', 'Usuário sem permissão para incluir transferência'))
+      return reply;
     const b = objeto(req.body);
     if (!b) return texto(reply, 400, 'Corpo da transferência ausente');
     const errado = ['id_transferencia', 'id_empresa', 'id_estoque_origem', 'id_estoque_destino'].find((k) => !inteiro(b[k]));

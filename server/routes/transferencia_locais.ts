@@ -93,7 +93,10 @@ export function registrarTransferenciaLocais(app: FastifyInstance, estado: Estad
           .filter((l) => empresas.includes(l.id_empresa))
           .map((l) => ({
             localizacao: l.localizacao,
-            estoque: t.conteudo.find((c) => c.id_produto === p.id_produto && c.id_empresa === l.id_empresa && c.id_estoque === l.id_estoque && c.localizacao === l.localizacao)?.estoque ?? 0,
+            estoque:
+              t.conteudo.find(
+                (c) => c.id_produto === p.id_produto && c.id_empresa === l.id_empresa && c.id_estoque === l.id_estoque && c.localizacao === l.localizacao,
+              )?.estoque ?? 0,
             id_empresa: l.id_empresa,
             id_estoque: l.id_estoque,
           })),
@@ -107,7 +110,8 @@ export function registrarTransferenciaLocais(app: FastifyInstance, estado: Estad
     if (!b) return texto(reply, 400, 'Corpo da transferência ausente');
     const errado = ['id_produto', 'id_empresa', 'id_estoque_origem', 'id_estoque_destino', 'estoque', 'id_usuario'].find((k) => !inteiro(b[k]));
     if (errado) return texto(reply, 400, `Campo "${errado}" inválido`);
-    if (typeof b.localizacao_origem !== 'string' || typeof b.localizacao_destino !== 'string' || typeof b.picking !== 'boolean') return texto(reply, 400, 'Transferência inválida');
+    if (typeof b.localizacao_origem !== 'string' || typeof b.localizacao_destino !== 'string' || typeof b.picking !== 'boolean')
+      return texto(reply, 400, 'Transferência inválida');
     if (!usuarioDe(estado, reply, b.id_usuario as number)) return reply;
     if (!podeFazer(estado, reply, b.id_usuario as number, ['estoque'], undefined, 'Usuário sem permissão para transferir entre localizações')) return reply;
     if (!liberada(estado, reply, b.id_usuario as number, b.id_empresa as number)) return reply;
@@ -121,12 +125,21 @@ export function registrarTransferenciaLocais(app: FastifyInstance, estado: Estad
     const mesmo = (c: { id_empresa: number; id_estoque: number }) => c.id_empresa === empresa.id_empresa && c.id_estoque === b.id_estoque_origem;
     const origem = t.conteudo.find((c) => mesmo(c) && c.id_produto === b.id_produto && c.localizacao === b.localizacao_origem);
     if (!origem) return texto(reply, 404, `Produto não está na localização ${b.localizacao_origem}`);
-    if (!t.locais.some((l) => mesmo(l) && l.localizacao === b.localizacao_destino)) return texto(reply, 404, `Localização não encontrada: ${b.localizacao_destino}`);
+    if (!t.locais.some((l) => mesmo(l) && l.localizacao === b.localizacao_destino))
+      return texto(reply, 404, `Localização não encontrada: ${b.localizacao_destino}`);
     if (origem.estoque < qtde) return texto(reply, 400, 'Quantidade de origem menor que a quantidade a transferir');
     origem.estoque -= qtde;
     let destino = t.conteudo.find((c) => mesmo(c) && c.id_produto === b.id_produto && c.localizacao === b.localizacao_destino);
     if (!destino) {
-      destino = { id_empresa: empresa.id_empresa, id_estoque: b.id_estoque_origem as number, localizacao: b.localizacao_destino, id_produto: b.id_produto as number, estoque: 0, reserva: 0, id_prioridade: 1 };
+      destino = {
+        id_empresa: empresa.id_empresa,
+        id_estoque: b.id_estoque_origem as number,
+        localizacao: b.localizacao_destino,
+        id_produto: b.id_produto as number,
+        estoque: 0,
+        reserva: 0,
+        id_prioridade: 1,
+      };
       t.conteudo.push(destino);
     }
     destino.estoque += qtde;

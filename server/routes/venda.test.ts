@@ -42,10 +42,17 @@ describe('GET /2.0/venda/condicaopagamento', () => {
   it("prices every condition by the customer's table, else by its own", async () => {
     const s = await servidor();
     expect(new Set((await s.condicoes({ idtbprecovenda: '3' })).map((c) => c.idTbPreco))).toEqual(new Set([3]));
-    expect((await s.condicoes()).map((c) => [c.idCondpagto, c.idTbPreco])).toEqual([[1, 1], [2, 1], [3, 1], [4, 1], [5, 2], [6, 1]]);
+    expect((await s.condicoes()).map((c) => [c.idCondpagto, c.idTbPreco])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [5, 2],
+      [6, 1],
+    ]);
   });
 
-  it("answers the locked counter terminal", async () => {
+  it('answers the locked counter terminal', async () => {
     expect((await (await servidor()).pedir({ idterminal: '7', idusuario: '3' })).statusCode).toBe(200);
   });
 

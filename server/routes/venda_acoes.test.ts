@@ -73,7 +73,10 @@ describe('stored-order actions on the stand-in', () => {
 
   it('lists the custom reports of the company asked for', async () => {
     const s = await servidor();
-    const nomes = async (idempresa: string) => (JSON.parse((await s.pedir('GET', 'venda/pedido/relatoriospersonalizado', { idempresa })).body) as { nome_relatorio: string }[]).map((x) => x.nome_relatorio);
+    const nomes = async (idempresa: string) =>
+      (JSON.parse((await s.pedir('GET', 'venda/pedido/relatoriospersonalizado', { idempresa })).body) as { nome_relatorio: string }[]).map(
+        (x) => x.nome_relatorio,
+      );
     expect(await nomes('1')).toEqual(['Pedido de Venda']);
     expect(await nomes('2')).toHaveLength(2);
     expect(await nomes('3')).toEqual([]);
@@ -84,11 +87,27 @@ describe('stored-order actions on the stand-in', () => {
     const s = await servidor();
     const g = s.tabela.pedidos[0];
     const andar = (passo: number, observacao: unknown = '') =>
-      s.pedir('PUT', 'venda/pedido/atualizarandamento', { idnotasaida: String(g.id_nota_saida), idosandamento: String(passo), usuario: 'vendedor' }, JSON.stringify({ observacao }));
+      s.pedir(
+        'PUT',
+        'venda/pedido/atualizarandamento',
+        { idnotasaida: String(g.id_nota_saida), idosandamento: String(passo), usuario: 'vendedor' },
+        JSON.stringify({ observacao }),
+      );
     expect((await andar(3, 'Saiu para entrega')).statusCode).toBe(204);
     expect(g.andamentos).toEqual([{ id_os_andamento: 3, usuario: 'vendedor', observacao: 'Saiu para entrega' }]);
-    const consulta = await s.pedir('GET', 'venda/pedido/consulta', { pagina: '1', idusuario: '1', tipopesquisa: '0', idterminal: '0', pesquisar: String(g.id_nota_saida), idempresa: '1' });
-    expect(ConsultaPedido.fromJson(JSON.parse(consulta.body)).retorno[0]).toMatchObject({ idOsAndamento: 3, andamento: 'Faturado', relatorioCustomizado: true });
+    const consulta = await s.pedir('GET', 'venda/pedido/consulta', {
+      pagina: '1',
+      idusuario: '1',
+      tipopesquisa: '0',
+      idterminal: '0',
+      pesquisar: String(g.id_nota_saida),
+      idempresa: '1',
+    });
+    expect(ConsultaPedido.fromJson(JSON.parse(consulta.body)).retorno[0]).toMatchObject({
+      idOsAndamento: 3,
+      andamento: 'Faturado',
+      relatorioCustomizado: true,
+    });
     expect((await andar(9)).statusCode).toBe(404);
     expect((await andar(2, 5)).statusCode).toBe(400);
     s.semDireito('alterar_andamento');

@@ -59,8 +59,20 @@ export function pedidoCompleto(estado: Estado, g: PedidoGuardado): Record<string
     };
   });
   const pagamentos = (pg.pagamentos as Objeto[]).map((f) => ({
-    data_emissao: dataIso(String(f.data_emissao).split('/').reverse().map((x) => x.padStart(2, '0')).join('-')),
-    dt_vencto: dataIso(String(f.data_vencimento).split('/').reverse().map((x) => x.padStart(2, '0')).join('-')),
+    data_emissao: dataIso(
+      String(f.data_emissao)
+        .split('/')
+        .reverse()
+        .map((x) => x.padStart(2, '0'))
+        .join('-'),
+    ),
+    dt_vencto: dataIso(
+      String(f.data_vencimento)
+        .split('/')
+        .reverse()
+        .map((x) => x.padStart(2, '0'))
+        .join('-'),
+    ),
     parcela: f.parcela,
     id_tipo_cobranca: f.id_tipo_cobranca,
     // the ERP names the charge type of a stored instalment; the order sent only gives its id

@@ -24,7 +24,9 @@ function pedido(valores: number[]): string {
   Object.assign(p.condicaoPagamento, { idCondpagto: 2, idTbPreco: 1 });
   p.pagamento.idTipoCobranca = 3;
   p.produtos.push(new Produto({ item: 1, idProduto: 109, descricao: 'Furadeira', quantidade: 1, valor: 399, kit: 'N' }));
-  valores.forEach((valor, i) => p.pagamento.pagamentos.push(new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor, valorProdutos: valor, valorTotal: valor })));
+  valores.forEach((valor, i) =>
+    p.pagamento.pagamentos.push(new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor, valorProdutos: valor, valorTotal: valor })),
+  );
   return p.pedidoToJson();
 }
 
@@ -53,7 +55,13 @@ describe('payment resources of the stand-in', () => {
   it('takes an order whose payment lines add up to its total with taxes, and refuses one that does not', async () => {
     const s = await servidor();
     const r = await s.get('venda/pedido/consultaimpostoproduto', {
-      id_produto: '109', id_terminal: '0', id_empresa_logada: '1', quantidade: '1', valor: '399.0', valor_desconto: '0.0', id_cliente: '1001',
+      id_produto: '109',
+      id_terminal: '0',
+      id_empresa_logada: '1',
+      quantidade: '1',
+      valor: '399.0',
+      valor_desconto: '0.0',
+      id_cliente: '1001',
     });
     const t = impostoFromJson(r.body);
     const total = Math.round((399 + t.valorIcmsSt + t.valorIpi) * 100) / 100;

@@ -25,7 +25,11 @@ async function servidor() {
   const enviar = (corpo: string, h: Record<string, string> = {}) =>
     s.app.inject({ method: 'POST', url: '/2.0/venda/pedido/', headers: { ...chave, 'content-type': 'application/json', ...h }, payload: corpo });
   const consultar = (h: Record<string, string>) =>
-    s.app.inject({ method: 'GET', url: '/2.0/venda/pedido/consulta', headers: { ...chave, pagina: '1', idusuario: '1', tipopesquisa: '0', idterminal: '0', pesquisar: '', idempresa: '1', ...h } });
+    s.app.inject({
+      method: 'GET',
+      url: '/2.0/venda/pedido/consulta',
+      headers: { ...chave, pagina: '1', idusuario: '1', tipopesquisa: '0', idterminal: '0', pesquisar: '', idempresa: '1', ...h },
+    });
   return { ...s, chave, enviar, consultar, tabela: tabelaPedidos(s.estado) };
 }
 
@@ -76,7 +80,16 @@ describe('order resources of the stand-in', () => {
     const r = await s.app.inject({
       method: 'GET',
       url: '/2.0/venda/pedido/consultaimpostoproduto',
-      headers: { ...s.chave, id_produto: '109', id_terminal: '0', id_empresa_logada: '1', quantidade: '1', valor: '100.0', valor_desconto: '0.0', id_cliente: '1001' },
+      headers: {
+        ...s.chave,
+        id_produto: '109',
+        id_terminal: '0',
+        id_empresa_logada: '1',
+        quantidade: '1',
+        valor: '100.0',
+        valor_desconto: '0.0',
+        id_cliente: '1001',
+      },
     });
     expect(r.statusCode, r.body).toBe(200);
     const t = impostoFromJson(r.body);
@@ -102,7 +115,10 @@ describe('order resources of the stand-in', () => {
     const s = await servidor();
     const id = s.tabela.pedidos[0].id_nota_saida;
     expect((await s.app.inject({ method: 'GET', url: `/talvor/erp/ImprimirPedidoTermica?token=x&pedido=${id}&impressora=1` })).statusCode).toBe(401);
-    const ok = await s.app.inject({ method: 'GET', url: `/talvor/erp/ImprimirPedidoTermica?token=${encodeURIComponent(s.estado.demo.token)}&pedido=${id}&impressora=1` });
+    const ok = await s.app.inject({
+      method: 'GET',
+      url: `/talvor/erp/ImprimirPedidoTermica?token=${encodeURIComponent(s.estado.demo.token)}&pedido=${id}&impressora=1`,
+    });
     expect(ok.statusCode).toBe(200);
     expect(s.tabela.impressoes).toEqual([{ pedido: String(id), impressora: '1' }]);
   });

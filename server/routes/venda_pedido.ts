@@ -129,7 +129,9 @@ export function encherPedido(estado: Estado, idNotaSaida: number, n: number): Pe
   const produtos = tabelaProdutos(estado).produtos.filter((p) => p.kit.length === 0);
   const idCondicao = (g.corpo.pagamento as Objeto).id_condpagto;
   const condicao = CONDICOES_PAGAMENTO.find((c) => c.id_condpagto === idCondicao) ?? CONDICOES_PAGAMENTO[0];
-  g.corpo.produtos = Array.from({ length: n }, (_, i) => linhaGuardada(produtos[i % produtos.length], i + 1, 1 + 2 * Math.floor(i / produtos.length), condicao));
+  g.corpo.produtos = Array.from({ length: n }, (_, i) =>
+    linhaGuardada(produtos[i % produtos.length], i + 1, 1 + 2 * Math.floor(i / produtos.length), condicao),
+  );
   g.total = totalDoPedido(g.corpo);
   return g;
 }
@@ -147,8 +149,17 @@ function pedidosIniciais(estado: Estado): PedidoGuardado[] {
     const condicao = CONDICOES_PAGAMENTO[consumidor ? 0 : 1];
     const cliente = consumidor
       ? { id_cliente: 0, ...CONSUMIDOR_DEMO, data_proximo_dia_rota: '', id_tb_preco_venda: 0 }
-      : { id_cliente: c.id_cliente, razsocial: c.razsocial, documento: c.documento, telefone: c.telefone, data_proximo_dia_rota: c.data_proximo_dia_rota ?? '', id_tb_preco_venda: c.id_tb_preco_venda };
-    const linhas = [produtos[i % produtos.length], produtos[(i + 5) % produtos.length]].map((p, k) => linhaGuardada(p, k + 1, k === 0 ? 1 + (i % 3) : 2, condicao));
+      : {
+          id_cliente: c.id_cliente,
+          razsocial: c.razsocial,
+          documento: c.documento,
+          telefone: c.telefone,
+          data_proximo_dia_rota: c.data_proximo_dia_rota ?? '',
+          id_tb_preco_venda: c.id_tb_preco_venda,
+        };
+    const linhas = [produtos[i % produtos.length], produtos[(i + 5) % produtos.length]].map((p, k) =>
+      linhaGuardada(p, k + 1, k === 0 ? 1 + (i % 3) : 2, condicao),
+    );
     const corpo: Objeto = {
       id_nota_saida: id,
       id_pedido_vda_importado: String(numero),
@@ -166,10 +177,18 @@ function pedidosIniciais(estado: Estado): PedidoGuardado[] {
       prioritario: 'F',
       id_impressora: 0,
       cliente,
-      endereco_entrega: Object.fromEntries(CHAVES_ENDERECO.map((k) => [k, ['id_uf_ent', 'id_local_entrega', 'id_rota_ent', 'id_cliente'].includes(k) ? 0 : ''])),
+      endereco_entrega: Object.fromEntries(
+        CHAVES_ENDERECO.map((k) => [k, ['id_uf_ent', 'id_local_entrega', 'id_rota_ent', 'id_cliente'].includes(k) ? 0 : '']),
+      ),
       pagamento: {
-        id_tb_preco: condicao.id_tb_preco, id_tipo_cobranca: 0, id_condpagto: condicao.id_condpagto, obs_pagto: '',
-        id_cartao_credito: 0, id_banco_conta: 0, parc_cartao_credito: 0, pagamentos: [],
+        id_tb_preco: condicao.id_tb_preco,
+        id_tipo_cobranca: 0,
+        id_condpagto: condicao.id_condpagto,
+        obs_pagto: '',
+        id_cartao_credito: 0,
+        id_banco_conta: 0,
+        parc_cartao_credito: 0,
+        pagamentos: [],
       },
       produtos: linhas,
     };
@@ -192,31 +211,125 @@ function pedidosIniciais(estado: Estado): PedidoGuardado[] {
 }
 
 const CHAVES_PEDIDO = [
-  'id_nota_saida', 'id_pedido_vda_importado', 'id_terminal', 'id_empresa', 'data_pedido', 'id_vendedor', 'id_usuario', 'tipo_pedido',
-  'obs_pedido', 'versao', 'ip', 'desconto_total', 'perc_desconto_fatura', 'prioritario', 'id_impressora', 'cliente', 'endereco_entrega',
-  'pagamento', 'produtos',
+  'id_nota_saida',
+  'id_pedido_vda_importado',
+  'id_terminal',
+  'id_empresa',
+  'data_pedido',
+  'id_vendedor',
+  'id_usuario',
+  'tipo_pedido',
+  'obs_pedido',
+  'versao',
+  'ip',
+  'desconto_total',
+  'perc_desconto_fatura',
+  'prioritario',
+  'id_impressora',
+  'cliente',
+  'endereco_entrega',
+  'pagamento',
+  'produtos',
 ];
 const CHAVES_CLIENTE = ['id_cliente', 'razsocial', 'documento', 'telefone', 'data_proximo_dia_rota', 'id_tb_preco_venda'];
 const CHAVES_ENDERECO = [
-  'id_cliente', 'endereco', 'logra_bairro_ent', 'logra_numero_ent', 'logradouro_ent', 'logra_cep_ent', 'logra_complemento_ent', 'cidade_ent',
-  'id_uf_ent', 'codigoibge', 'id_local_entrega', 'telefone_ent', 'ponto_referencia_ent', 'nome_entrega', 'sigla', 'insc_est_end_entrega',
-  'cnpj_end_entrega', 'email_end_entrega', 'id_rota_ent', 'entrega_data',
+  'id_cliente',
+  'endereco',
+  'logra_bairro_ent',
+  'logra_numero_ent',
+  'logradouro_ent',
+  'logra_cep_ent',
+  'logra_complemento_ent',
+  'cidade_ent',
+  'id_uf_ent',
+  'codigoibge',
+  'id_local_entrega',
+  'telefone_ent',
+  'ponto_referencia_ent',
+  'nome_entrega',
+  'sigla',
+  'insc_est_end_entrega',
+  'cnpj_end_entrega',
+  'email_end_entrega',
+  'id_rota_ent',
+  'entrega_data',
 ];
-const CHAVES_PAGAMENTO = ['id_tb_preco', 'id_tipo_cobranca', 'id_condpagto', 'obs_pagto', 'id_cartao_credito', 'id_banco_conta', 'parc_cartao_credito', 'pagamentos'];
+const CHAVES_PAGAMENTO = [
+  'id_tb_preco',
+  'id_tipo_cobranca',
+  'id_condpagto',
+  'obs_pagto',
+  'id_cartao_credito',
+  'id_banco_conta',
+  'parc_cartao_credito',
+  'pagamentos',
+];
 const CHAVES_FORMA = [
-  'data_emissao', 'parcela', 'id_tipo_cobranca', 'data_vencimento', 'valor', 'valor_produtos', 'valor_total', 'parc_cartao_credito',
-  'id_cartao_credito', 'id_banco_conta', 'porc_taxa',
+  'data_emissao',
+  'parcela',
+  'id_tipo_cobranca',
+  'data_vencimento',
+  'valor',
+  'valor_produtos',
+  'valor_total',
+  'parc_cartao_credito',
+  'id_cartao_credito',
+  'id_banco_conta',
+  'porc_taxa',
 ];
 const CHAVES_PRODUTO = [
-  'item', 'id_item_kit', 'id_produto', 'descricao', 'quantidade', 'valor', 'observacao', 'valor_desconto_item', 'perc_desconto_item',
-  'porc_desconto_kit', 'custo_medio', 'composicao_estoque', 'kit', 'origem_mercadoria',
+  'item',
+  'id_item_kit',
+  'id_produto',
+  'descricao',
+  'quantidade',
+  'valor',
+  'observacao',
+  'valor_desconto_item',
+  'perc_desconto_item',
+  'porc_desconto_kit',
+  'custo_medio',
+  'composicao_estoque',
+  'kit',
+  'origem_mercadoria',
 ];
 const INTEIROS = new Set([
-  'id_nota_saida', 'id_terminal', 'id_empresa', 'id_vendedor', 'id_usuario', 'tipo_pedido', 'id_impressora', 'id_cliente', 'id_tb_preco_venda',
-  'id_uf_ent', 'id_local_entrega', 'id_rota_ent', 'id_tb_preco', 'id_tipo_cobranca', 'id_condpagto', 'id_cartao_credito', 'id_banco_conta',
-  'parc_cartao_credito', 'parcela', 'item', 'id_item_kit', 'id_produto', 'composicao_estoque',
+  'id_nota_saida',
+  'id_terminal',
+  'id_empresa',
+  'id_vendedor',
+  'id_usuario',
+  'tipo_pedido',
+  'id_impressora',
+  'id_cliente',
+  'id_tb_preco_venda',
+  'id_uf_ent',
+  'id_local_entrega',
+  'id_rota_ent',
+  'id_tb_preco',
+  'id_tipo_cobranca',
+  'id_condpagto',
+  'id_cartao_credito',
+  'id_banco_conta',
+  'parc_cartao_credito',
+  'parcela',
+  'item',
+  'id_item_kit',
+  'id_produto',
+  'composicao_estoque',
 ]);
-const NUMEROS = new Set(['desconto_total', 'perc_desconto_fatura', 'valor', 'valor_produtos', 'valor_total', 'porc_taxa', 'valor_desconto_item', 'perc_desconto_item', 'porc_desconto_kit', 'quantidade']);
+const NUMEROS = new Set([
+  'desconto_total',
+  'perc_desconto_fatura',
+  'valor',
+  'valor_produtos',
+  'valor_total',
+  'porc_taxa',
+  'valor_desconto_item',
+  'perc_desconto_item',
+  'porc_desconto_kit',
+  'quantidade',
+]);
 
 export type Objeto = Record<string, unknown>;
 
@@ -379,7 +492,9 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     const usuario = usuarioDe(estado, reply, p.id_usuario, 'id_usuario');
     if (!usuario) return reply;
     const editado = (p.id_nota_saida as number) > 0;
-    const exigido = editado ? { direitos: ['pedido_venda', 'ped_venda_a'], mensagem: 'Usuário sem permissão para alterar pedidos' } : { direitos: ['pedido_venda', 'ped_venda_i'], mensagem: 'Usuário sem permissão para incluir pedidos' };
+    const exigido = editado
+      ? { direitos: ['pedido_venda', 'ped_venda_a'], mensagem: 'Usuário sem permissão para alterar pedidos' }
+      : { direitos: ['pedido_venda', 'ped_venda_i'], mensagem: 'Usuário sem permissão para incluir pedidos' };
     if (!cumpre(reply, usuario, { ...exigido, empresas: [p.id_empresa as number] })) return reply;
     const permissao = usuario.permissao;
     const pg = p.pagamento as Objeto;
@@ -448,7 +563,14 @@ export function registrarPedidos(app: FastifyInstance, estado: Estado): void {
     if (!u || !empresaExiste(estado, reply, h.idempresa) || !cumpre(reply, u, { ...CONSULTA, empresas: [h.idempresa] })) return reply;
     const busca = q.pesquisar.trim();
     const passos = new Map(andamentosDoUsuario(estado, h.idusuario).map((a) => [a.id_os_andamento, a.descricao_andamento]));
-    const tipos = new Map(((estado.usuarios.find((u) => u.permissao.id_usuario === h.idusuario)?.permissao.tipos_pedido_mobile ?? []) as { id_tp_pedido: number; descricao: string }[]).map((x) => [x.id_tp_pedido, x.descricao]));
+    const tipos = new Map(
+      (
+        (estado.usuarios.find((u) => u.permissao.id_usuario === h.idusuario)?.permissao.tipos_pedido_mobile ?? []) as {
+          id_tp_pedido: number;
+          descricao: string;
+        }[]
+      ).map((x) => [x.id_tp_pedido, x.descricao]),
+    );
     const achados = tabelaPedidos(estado)
       .pedidos.filter((p) => p.id_empresa === h.idempresa)
       .filter((p) => {

@@ -181,7 +181,17 @@ function contatosIniciais(): Record<number, ContatoSeed[]> {
       contato('Maria Antônia Gonçalves', { email: 'maria.goncalves@prefeitura.bh.gov.br', cidade: 'Belo Horizonte', uf: 'MG' }),
       contato('Paulo Gonçalves', { telefone: '(31) 3333-4444', departamento: 'Família' }),
     ],
-    1005: [contato('Irmãos Araújo - Gerência', { telefone: '(41) 3030-2020', departamento: 'Gerência', endereco: 'Avenida do Batel', endereco_nr: '1500', bairro: 'Batel', cidade: 'Curitiba', uf: 'PR' })],
+    1005: [
+      contato('Irmãos Araújo - Gerência', {
+        telefone: '(41) 3030-2020',
+        departamento: 'Gerência',
+        endereco: 'Avenida do Batel',
+        endereco_nr: '1500',
+        bairro: 'Batel',
+        cidade: 'Curitiba',
+        uf: 'PR',
+      }),
+    ],
   };
 }
 

@@ -147,7 +147,15 @@ export function estoqueInicial(produtos: ProdutoSeed[]): EstadoEstoque {
   const locais: LocalSeed[] = [];
   for (const e of EMPRESAS) {
     for (let tipo = 0; tipo < 2; tipo++) {
-      CODIGOS.forEach((codigo, i) => locais.push({ id_empresa: e.id_empresa, id_estoque: tipo, id_setor: 1 + Math.floor(i / 2), ordem: i + 1, localizacao: tipo === 0 ? codigo : `DEP-${codigo}` }));
+      CODIGOS.forEach((codigo, i) =>
+        locais.push({
+          id_empresa: e.id_empresa,
+          id_estoque: tipo,
+          id_setor: 1 + Math.floor(i / 2),
+          ordem: i + 1,
+          localizacao: tipo === 0 ? codigo : `DEP-${codigo}`,
+        }),
+      );
     }
   }
 
@@ -160,11 +168,35 @@ export function estoqueInicial(produtos: ProdutoSeed[]): EstadoEstoque {
       if (controladoPeloWms(e.id_empresa, item)) {
         // the warehouse module splits a product between its aisle and the reserve D2
         const noCorredor = Math.ceil(principal / 2);
-        produtoLocais.push({ id_empresa: e.id_empresa, id_estoque: 0, id_produto: item.id_produto, localizacao: local, id_prioridade: 1, estoque: noCorredor, reserva: 0 });
-        produtoLocais.push({ id_empresa: e.id_empresa, id_estoque: 0, id_produto: item.id_produto, localizacao: 'D2', id_prioridade: 2, estoque: principal - noCorredor, reserva: 0 });
+        produtoLocais.push({
+          id_empresa: e.id_empresa,
+          id_estoque: 0,
+          id_produto: item.id_produto,
+          localizacao: local,
+          id_prioridade: 1,
+          estoque: noCorredor,
+          reserva: 0,
+        });
+        produtoLocais.push({
+          id_empresa: e.id_empresa,
+          id_estoque: 0,
+          id_produto: item.id_produto,
+          localizacao: 'D2',
+          id_prioridade: 2,
+          estoque: principal - noCorredor,
+          reserva: 0,
+        });
       } else if (item.id_produto % 5 !== 4) {
         // every fifth product has no place yet: something to give one
-        produtoLocais.push({ id_empresa: e.id_empresa, id_estoque: 0, id_produto: item.id_produto, localizacao: local, id_prioridade: 1, estoque: principal, reserva: 0 });
+        produtoLocais.push({
+          id_empresa: e.id_empresa,
+          id_estoque: 0,
+          id_produto: item.id_produto,
+          localizacao: local,
+          id_prioridade: 1,
+          estoque: principal,
+          reserva: 0,
+        });
       }
     }
   }

@@ -66,9 +66,29 @@ export function lancamentosIniciais(): LancamentoSeed[] {
     for (let d = 0; d < 20; d++) {
       // a quiet day every fourth
       if (d % 4 === 3) continue;
-      l.push({ idBancoConta, diasAtras: d, documento: doc++, origem: 'CR', valor: 350 + d * 41.5, despesa: '', dc: 'C', historico: `RECEBIMENTO NF ${5100 + d}`, tipo_cobranca: 'Boleto Bancário' });
+      l.push({
+        idBancoConta,
+        diasAtras: d,
+        documento: doc++,
+        origem: 'CR',
+        valor: 350 + d * 41.5,
+        despesa: '',
+        dc: 'C',
+        historico: `RECEBIMENTO NF ${5100 + d}`,
+        tipo_cobranca: 'Boleto Bancário',
+      });
       if (d % 2 === 0) {
-        l.push({ idBancoConta, diasAtras: d, documento: doc++, origem: 'CP', valor: 120 + d * 17.25, despesa: 'Energia elétrica', dc: 'D', historico: `PAGTO FORNECEDOR ${900 + d}`, tipo_cobranca: 'Débito em Conta' });
+        l.push({
+          idBancoConta,
+          diasAtras: d,
+          documento: doc++,
+          origem: 'CP',
+          valor: 120 + d * 17.25,
+          despesa: 'Energia elétrica',
+          dc: 'D',
+          historico: `PAGTO FORNECEDOR ${900 + d}`,
+          tipo_cobranca: 'Débito em Conta',
+        });
       }
     }
   }
@@ -102,8 +122,30 @@ export function contasPagarIniciais(): ContaPagarSeed[] {
 export function viagensIniciais(): ViagemSeed[] {
   // the demo manager (5) and the salesperson (1) each have a trip
   return [
-    { id_viagem: 57, id_empresa: 1, id_funcionario: 50, idUsuario: 5, funcionario: 'Renata Lins', data_viagem: '02/12/2026', data_retorno: '06/12/2026', cidade_destino: 'Curitiba - PR', meio_transporte: 'Carro da empresa', gastos: [] },
-    { id_viagem: 58, id_empresa: 1, id_funcionario: 10, idUsuario: 1, funcionario: 'Carlos Andrade', data_viagem: '09/12/2026', data_retorno: '11/12/2026', cidade_destino: 'Campinas - SP', meio_transporte: 'Ônibus', gastos: [] },
+    {
+      id_viagem: 57,
+      id_empresa: 1,
+      id_funcionario: 50,
+      idUsuario: 5,
+      funcionario: 'Renata Lins',
+      data_viagem: '02/12/2026',
+      data_retorno: '06/12/2026',
+      cidade_destino: 'Curitiba - PR',
+      meio_transporte: 'Carro da empresa',
+      gastos: [],
+    },
+    {
+      id_viagem: 58,
+      id_empresa: 1,
+      id_funcionario: 10,
+      idUsuario: 1,
+      funcionario: 'Carlos Andrade',
+      data_viagem: '09/12/2026',
+      data_retorno: '11/12/2026',
+      cidade_destino: 'Campinas - SP',
+      meio_transporte: 'Ônibus',
+      gastos: [],
+    },
   ];
 }
 

@@ -96,7 +96,16 @@ export function pendentesIniciais(): PendenteSeed[] {
   return pendentes;
 }
 
-const NOMES_PERSONALIZADOS = ['Curva ABC de Produtos', 'Comissão por Vendedor', 'Faturamento Diário', 'Clientes Inativos', 'Estoque Valorizado', 'Margem por Grupo', 'Pedidos em Aberto', 'Devoluções do Mês'];
+const NOMES_PERSONALIZADOS = [
+  'Curva ABC de Produtos',
+  'Comissão por Vendedor',
+  'Faturamento Diário',
+  'Clientes Inativos',
+  'Estoque Valorizado',
+  'Margem por Grupo',
+  'Pedidos em Aberto',
+  'Devoluções do Mês',
+];
 
 /** 24 custom reports, eight per company: two pages of the list with every company chosen. */
 export function relatoriosPersonalizadosIniciais(): RelatorioPersonalizadoSeed[] {

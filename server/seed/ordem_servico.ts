@@ -170,7 +170,10 @@ export function catalogoInicial(): ServicoCatalogoSeed[] {
       custo: 120,
       previsao: '03:15',
       nfinalizarservicocl: 'T',
-      checklist: [caixa('7', 'Gás verificado', 'Pressão do gás conferida'), escolha('8', 'Compressor', '1|2', 'Funcionando|Com defeito', { po_observacao: 'T' })],
+      checklist: [
+        caixa('7', 'Gás verificado', 'Pressão do gás conferida'),
+        escolha('8', 'Compressor', '1|2', 'Funcionando|Com defeito', { po_observacao: 'T' }),
+      ],
     },
     { id_tp_servico: 104, descricao: 'Visita Técnica Avulsa', valor: 90, custo: 30, previsao: '00:45', nfinalizarservicocl: 'F', checklist: [] },
   ];

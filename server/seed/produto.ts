@@ -84,7 +84,16 @@ interface Base {
 
 // Inch marks, apostrophes, "%" and "°" on purpose: searches must take them literally.
 const BASES: Base[] = [
-  { d: 'Martelo de Unha 27mm Cabo de Madeira', m: 1, g: 10, c: 1, t: 0, u: 'UN', p: 39.9, det: 'Cabeça forjada em aço carbono, cabo de eucalipto envernizado.' },
+  {
+    d: 'Martelo de Unha 27mm Cabo de Madeira',
+    m: 1,
+    g: 10,
+    c: 1,
+    t: 0,
+    u: 'UN',
+    p: 39.9,
+    det: 'Cabeça forjada em aço carbono, cabo de eucalipto envernizado.',
+  },
   { d: 'Chave de Fenda 1/4" x 6"', m: 1, g: 10, c: 1, t: 0, u: 'UN', p: 12.5 },
   { d: 'Alicate Universal 8" Isolado 1000V', m: 2, g: 10, c: 1, t: 0, u: 'UN', p: 34.9, cor: 'Amarelo' },
   { d: 'Jogo de Chaves Combinadas 12 Peças', m: 5, g: 10, c: 1, t: 0, u: 'JG', p: 189, det: 'Chaves de 6 a 22mm em aço cromo-vanádio, com estojo.' },
@@ -92,7 +101,18 @@ const BASES: Base[] = [
   { d: 'Serrote Profissional 22"', m: 1, g: 10, c: 1, t: 0, u: 'UN', p: 54.9 },
   { d: 'Nível de Alumínio 40cm', m: 2, g: 10, c: 2, t: 0, u: 'UN', p: 42 },
   { d: 'Espátula de Aço Inox 8cm', m: 1, g: 10, c: 2, t: 0, u: 'UN', p: 9.9 },
-  { d: 'Furadeira de Impacto 650W 127V', m: 3, g: 11, c: 1, t: 0, u: 'UN', p: 399, cor: 'Azul', ipi: 10, det: 'Mandril de 1/2", velocidade variável e reversível.' },
+  {
+    d: 'Furadeira de Impacto 650W 127V',
+    m: 3,
+    g: 11,
+    c: 1,
+    t: 0,
+    u: 'UN',
+    p: 399,
+    cor: 'Azul',
+    ipi: 10,
+    det: 'Mandril de 1/2", velocidade variável e reversível.',
+  },
   { d: 'Parafusadeira a Bateria 12V', m: 3, g: 11, c: 1, t: 0, u: 'UN', p: 589, cor: 'Azul', ipi: 10 },
   { d: 'Esmerilhadeira Angular 4.1/2" 720W', m: 4, g: 11, c: 1, t: 0, u: 'UN', p: 459.9, ipi: 10 },
   { d: 'Serra Circular 7.1/4" 1800W', m: 4, g: 11, c: 1, t: 0, u: 'UN', p: 799, ipi: 10, promo: true },
@@ -137,8 +157,26 @@ const PRIMEIRO_ID = 101;
 
 /** The two kits: items by position in BASES, with their quantity in one kit. */
 const KITS: { d: string; g: number; det: string; itens: [number, number][] }[] = [
-  { d: 'Kit Pintura Fácil', g: 14, det: 'Uma lata de 18L, dois rolos e dez folhas de lixa.', itens: [[28, 1], [33, 2], [36, 10]] },
-  { d: 'Kit Instalação Hidráulica', g: 12, det: 'Seis metros de tubo, quatro joelhos e uma fita veda rosca.', itens: [[14, 6], [15, 4], [18, 1]] },
+  {
+    d: 'Kit Pintura Fácil',
+    g: 14,
+    det: 'Uma lata de 18L, dois rolos e dez folhas de lixa.',
+    itens: [
+      [28, 1],
+      [33, 2],
+      [36, 10],
+    ],
+  },
+  {
+    d: 'Kit Instalação Hidráulica',
+    g: 12,
+    det: 'Seis metros de tubo, quatro joelhos e uma fita veda rosca.',
+    itens: [
+      [14, 6],
+      [15, 4],
+      [18, 1],
+    ],
+  },
 ];
 
 export const EMPRESAS_COM_ESTOQUE = [1, 2, 3];

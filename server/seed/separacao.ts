@@ -105,7 +105,14 @@ const linha = (item: number, id_produto: number, qtde: number, extra: Partial<Li
   ...extra,
 });
 
-const volume = (id_volume: number): VolumeSeed => ({ id_volume, id_embalagem: 1, cubicagem: '0.060', peso_bruto: '0.000', peso_liquido: '0.000', qtde_itens: 0 });
+const volume = (id_volume: number): VolumeSeed => ({
+  id_volume,
+  id_embalagem: 1,
+  cubicagem: '0.060',
+  peso_bruto: '0.000',
+  peso_liquido: '0.000',
+  qtde_itens: 0,
+});
 
 function pedido(p: Omit<PedidoSeparacaoSeed, 'volumes' | 'separacoes' | 'plataforma'> & { plataforma?: string; volumes?: number }): PedidoSeparacaoSeed {
   const { volumes = 1, plataforma = '', ...resto } = p;
@@ -120,11 +127,7 @@ const PEDIDOS: PedidoSeparacaoSeed[] = [
     dias_atras: 0,
     id_cliente: 3,
     razsocial: 'João Antônio Gonçalves',
-    linhas: [
-      linha(1, 101, 5),
-      linha(2, 129, 2, { controla_lote: 'T', lote_produto: 'L2408A, L2409B' }),
-      linha(3, 105, 3, { associados: ['17891234001052'] }),
-    ],
+    linhas: [linha(1, 101, 5), linha(2, 129, 2, { controla_lote: 'T', lote_produto: 'L2408A, L2409B' }), linha(3, 105, 3, { associados: ['17891234001052'] })],
   }),
   pedido({
     id_nota_saida: '50102',
@@ -233,7 +236,14 @@ const MONTAGENS: MontagemSeed[] = [
 function doProduto(id: number, qtde: string, codBarra?: string): ComponenteKitSeed {
   const p = PRODUTOS.get(id);
   if (!p) throw new Error(`produto de demonstração ausente: ${id}`);
-  return { id_produto_composicao: id, descricao: p.descricao, cod_barra: codBarra ?? p.cod_barra, cod_fabrica: p.cod_fabrica, codigo_auxiliar: p.codigo_auxiliar, qtde };
+  return {
+    id_produto_composicao: id,
+    descricao: p.descricao,
+    cod_barra: codBarra ?? p.cod_barra,
+    cod_fabrica: p.cod_fabrica,
+    codigo_auxiliar: p.codigo_auxiliar,
+    qtde,
+  };
 }
 
 const PRODUTOS = new Map(produtosIniciais().map((p) => [p.id_produto, p]));

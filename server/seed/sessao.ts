@@ -44,7 +44,12 @@ function empresa(id: number, fantasia: string, razsocial: string, cnpj: string, 
 export const EMPRESAS: EmpresaSeed[] = [
   // the NF-e check list opens on the invoices of the last 30 days; company 2 checks volumes on dispatch and picks kits by component
   empresa(1, 'Talvor Matriz', 'Talvor Comércio de Materiais Ltda', '11.222.333/0001-81', { visualizar_movimento_compra: 30 }),
-  empresa(2, 'Talvor Filial Campinas', 'Talvor Comércio de Materiais Ltda', '11.222.333/0002-62', { modulo_wms: 1, visualizar_movimento_compra: 30, expedicao_bipagem: 4, separacao_itenskit: 'T' }),
+  empresa(2, 'Talvor Filial Campinas', 'Talvor Comércio de Materiais Ltda', '11.222.333/0002-62', {
+    modulo_wms: 1,
+    visualizar_movimento_compra: 30,
+    expedicao_bipagem: 4,
+    separacao_itenskit: 'T',
+  }),
   empresa(3, 'Talvor Distribuição', 'Talvor Distribuidora S.A.', '44.555.666/0001-00', { modulo_wms: 1 }),
 ];
 

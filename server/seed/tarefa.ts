@@ -46,25 +46,40 @@ const OUTRO = funcionarioDe('gerente');
 export const ID_FUNCIONARIO_AGENDA = AGENDA.id;
 export const ID_FUNCIONARIO_OUTRO = OUTRO.id;
 
-type Parceiro = Pick<TarefaSemente, 'id_cliente' | 'documento' | 'parceiro' | 'telefone' | 'fax' | 'cidade' |
-  'logra_cep' | 'logradouro' | 'logra_numero' | 'logra_complemento' | 'logra_bairro' | 'sigla'>;
+type Parceiro = Pick<
+  TarefaSemente,
+  | 'id_cliente'
+  | 'documento'
+  | 'parceiro'
+  | 'telefone'
+  | 'fax'
+  | 'cidade'
+  | 'logra_cep'
+  | 'logradouro'
+  | 'logra_numero'
+  | 'logra_complemento'
+  | 'logra_bairro'
+  | 'sigla'
+>;
 
 /** Partners are demo customers; a task may carry other phones than the customer record. */
 function parceiros(): Parceiro[] {
-  return clientesIniciais().slice(0, 5).map((c) => ({
-    id_cliente: c.id_cliente,
-    documento: c.documento,
-    parceiro: c.razsocial,
-    telefone: c.telefone,
-    fax: c.fax,
-    cidade: c.cidade,
-    logra_cep: c.cep,
-    logradouro: c.logradouro,
-    logra_numero: c.logra_numero,
-    logra_complemento: c.logra_complemento,
-    logra_bairro: c.logra_bairro,
-    sigla: c.sigla,
-  }));
+  return clientesIniciais()
+    .slice(0, 5)
+    .map((c) => ({
+      id_cliente: c.id_cliente,
+      documento: c.documento,
+      parceiro: c.razsocial,
+      telefone: c.telefone,
+      fax: c.fax,
+      cidade: c.cidade,
+      logra_cep: c.cep,
+      logradouro: c.logradouro,
+      logra_numero: c.logra_numero,
+      logra_complemento: c.logra_complemento,
+      logra_bairro: c.logra_bairro,
+      sigla: c.sigla,
+    }));
 }
 
 interface Linha {
@@ -85,13 +100,52 @@ interface Linha {
 const LINHAS: Linha[] = [
   { dias: 0, hora: '08:30', tipo: '1', grupo: 'Visita Técnica', agenda: 'Agenda Comercial', observacao: 'Fotografar a gôndola montada', parceiro: 0 },
   { dias: 0, hora: '10:00', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Confirmar pagamento do boleto', parceiro: 1 },
-  { dias: 0, hora: '14:15', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Registrar a mercadoria entregue', parceiro: 2, telefone: '', fax: '(16) 99876-5432' },
-  { dias: -1, hora: '09:00', tipo: '2', grupo: 'Pós-venda', agenda: 'Agenda Comercial', observacao: 'Ligar para saber da satisfação', parceiro: 3, status: 'Atrasada', telefone: '', fax: '' },
+  {
+    dias: 0,
+    hora: '14:15',
+    tipo: '1',
+    grupo: 'Entrega',
+    agenda: 'Agenda Logística',
+    observacao: 'Registrar a mercadoria entregue',
+    parceiro: 2,
+    telefone: '',
+    fax: '(16) 99876-5432',
+  },
+  {
+    dias: -1,
+    hora: '09:00',
+    tipo: '2',
+    grupo: 'Pós-venda',
+    agenda: 'Agenda Comercial',
+    observacao: 'Ligar para saber da satisfação',
+    parceiro: 3,
+    status: 'Atrasada',
+    telefone: '',
+    fax: '',
+  },
   { dias: -2, hora: '16:40', tipo: '1', grupo: 'Visita Técnica', agenda: 'Agenda Comercial', observacao: 'Foto do expositor', parceiro: 4, status: 'Atrasada' },
-  { dias: -3, hora: '11:20', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Negociar parcelas em aberto', parceiro: 0, status: 'Atrasada' },
+  {
+    dias: -3,
+    hora: '11:20',
+    tipo: '2',
+    grupo: 'Cobrança',
+    agenda: 'Agenda Financeira',
+    observacao: 'Negociar parcelas em aberto',
+    parceiro: 0,
+    status: 'Atrasada',
+  },
   { dias: -5, hora: '15:00', tipo: '2', grupo: 'Pós-venda', agenda: 'Agenda Comercial', observacao: 'Enviar catálogo novo', parceiro: 1, status: 'Atrasada' },
   { dias: -7, hora: '08:00', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Comprovante de entrega', parceiro: 2, status: 'Atrasada' },
-  { dias: -12, hora: '13:30', tipo: '2', grupo: 'Cobrança', agenda: 'Agenda Financeira', observacao: 'Cobrar duplicata vencida', parceiro: 3, status: 'Atrasada' },
+  {
+    dias: -12,
+    hora: '13:30',
+    tipo: '2',
+    grupo: 'Cobrança',
+    agenda: 'Agenda Financeira',
+    observacao: 'Cobrar duplicata vencida',
+    parceiro: 3,
+    status: 'Atrasada',
+  },
   { dias: -30, hora: '10:45', tipo: '1', grupo: 'Visita Técnica', agenda: 'Agenda Comercial', observacao: 'Vistoria da loja', parceiro: 4, status: 'Atrasada' },
   { dias: 1, hora: '09:30', tipo: '2', grupo: 'Pós-venda', agenda: 'Agenda Comercial', observacao: 'Apresentar lançamentos', parceiro: 0 },
   { dias: 2, hora: '14:00', tipo: '1', grupo: 'Entrega', agenda: 'Agenda Logística', observacao: 'Entrega agendada', parceiro: 1 },

@@ -36,9 +36,17 @@ const T = 'T';
 
 /** Menu rights a salesperson does not get. */
 const semAreasDeEstoque = {
-  estoque: F, afericao_estoque: F, requisicao_es: F, separacao_mercadoria: F, expedicao: F,
-  transf_estoque: F, transf_estoque_empresa: F, menu_compras_ped: F, recebimento: F,
-  conferencia_produtos: F, bloquear_pedido: F,
+  estoque: F,
+  afericao_estoque: F,
+  requisicao_es: F,
+  separacao_mercadoria: F,
+  expedicao: F,
+  transf_estoque: F,
+  transf_estoque_empresa: F,
+  menu_compras_ped: F,
+  recebimento: F,
+  conferencia_produtos: F,
+  bloquear_pedido: F,
 };
 
 const vendedor = permissaoCompleta({
@@ -84,9 +92,20 @@ const estoquista = permissaoCompleta({
   alterar_valor_venda: F,
   empresa_permissao: 2,
   terminal: {
-    travar_terminal_app: F, id_cliente: 0, id_tabela: 0, id_cond_pagto: 0, id_vendedor: 0,
-    razsocial_vendedor: '', trava_venda_produto: F, reserva_estoque: F, controla_pacote: F,
-    habilitar_sugestao_reposicao: T, id_terminal: 0, id_empresa: 0, razsocial_cliente: '', tipo_pedido: '',
+    travar_terminal_app: F,
+    id_cliente: 0,
+    id_tabela: 0,
+    id_cond_pagto: 0,
+    id_vendedor: 0,
+    razsocial_vendedor: '',
+    trava_venda_produto: F,
+    reserva_estoque: F,
+    controla_pacote: F,
+    habilitar_sugestao_reposicao: T,
+    id_terminal: 0,
+    id_empresa: 0,
+    razsocial_cliente: '',
+    tipo_pedido: '',
   },
 });
 
@@ -104,9 +123,20 @@ const balcao = permissaoCompleta({
   id_empresa_terminal: 3,
   empresa_permissao: 1,
   terminal: {
-    travar_terminal_app: T, id_cliente: 1001, id_tabela: 1, id_cond_pagto: 1, id_vendedor: 1,
-    razsocial_vendedor: 'Carlos Andrade', trava_venda_produto: F, reserva_estoque: T, controla_pacote: F,
-    habilitar_sugestao_reposicao: F, id_terminal: 7, id_empresa: 3, razsocial_cliente: 'Consumidor Final', tipo_pedido: '1',
+    travar_terminal_app: T,
+    id_cliente: 1001,
+    id_tabela: 1,
+    id_cond_pagto: 1,
+    id_vendedor: 1,
+    razsocial_vendedor: 'Carlos Andrade',
+    trava_venda_produto: F,
+    reserva_estoque: T,
+    controla_pacote: F,
+    habilitar_sugestao_reposicao: F,
+    id_terminal: 7,
+    id_empresa: 3,
+    razsocial_cliente: 'Consumidor Final',
+    tipo_pedido: '1',
   },
 });
 
@@ -120,9 +150,16 @@ const folga = permissaoCompleta({
   regras_autorizadas: 'TURNO',
   turno_dia: [
     {
-      id_dia_semana: 1, id_turno: 3, descricao: 'Folga', dia_semana: 'Segunda',
-      entrada: '00:00:00', intervalo_de: '00:00:00', intervalo_ate: '00:00:00', saida: '00:00:00',
-      periodo_de: null, periodo_ate: null,
+      id_dia_semana: 1,
+      id_turno: 3,
+      descricao: 'Folga',
+      dia_semana: 'Segunda',
+      entrada: '00:00:00',
+      intervalo_de: '00:00:00',
+      intervalo_ate: '00:00:00',
+      saida: '00:00:00',
+      periodo_de: null,
+      periodo_ate: null,
     },
   ],
 });

@@ -19,12 +19,33 @@ export function servidorOrdemServico() {
   const ordem = (id: string) => tabela().ordens.find((o) => o.id_nota_saida === id)!;
 
   const status = (id: string, andamento: string, mudancas: Record<string, unknown> = {}) => ({
-    andamento, id_sequencia: ordem(id).andamentos[0].id_sequencia, id_nota_saida: id, id_os: 0, id_os_andamento: 2, id_empresa: 1, id_cliente: 1001,
-    data_inicio: '', total_segundo: 0, observacao_status: andamento === 'P' ? 'Aguardando peça' : '', id_tecnico: 80, id_usuario_autorizacao: 11, ...mudancas,
+    andamento,
+    id_sequencia: ordem(id).andamentos[0].id_sequencia,
+    id_nota_saida: id,
+    id_os: 0,
+    id_os_andamento: 2,
+    id_empresa: 1,
+    id_cliente: 1001,
+    data_inicio: '',
+    total_segundo: 0,
+    observacao_status: andamento === 'P' ? 'Aguardando peça' : '',
+    id_tecnico: 80,
+    id_usuario_autorizacao: 11,
+    ...mudancas,
   });
 
   const atualizacao = (id: string, mudancas: Record<string, unknown> = {}) => ({
-    id_nota_saida: id, id_usuario: 11, status: 0, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: [], ...mudancas,
+    id_nota_saida: id,
+    id_usuario: 11,
+    status: 0,
+    obs_tecnica: '',
+    solucao: '',
+    defeito: '',
+    fotos_inicio: [],
+    fotos_fim: [],
+    assinaturas_inicio: [],
+    assinaturas_fim: [],
+    ...mudancas,
   });
 
   return { pedir, tabela, ordem, status, atualizacao };

@@ -15,6 +15,8 @@ export async function servidorDeTeste(opcoes: OpcoesServidor = {}) {
 export type ServidorDeTeste = Awaited<ReturnType<typeof servidorDeTeste>>;
 
 /** An instance adjustment that withdraws one right of a demo user (an empty flag by default). */
-export const semDireito = (usuario: string, chave: string, valor = '') => (e: Estado) => {
-  e.usuarios.find((u) => u.usuario === usuario)!.permissao[chave] = valor;
-};
+export const semDireito =
+  (usuario: string, chave: string, valor = '') =>
+  (e: Estado) => {
+    e.usuarios.find((u) => u.usuario === usuario)!.permissao[chave] = valor;
+  };

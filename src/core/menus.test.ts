@@ -2,19 +2,39 @@ import { Dashboard, montarMenus, type DireitosMenu } from './menus';
 
 function direitos(campos: Partial<Omit<DireitosMenu, 'terminal'>> = {}, sugestao = 'F'): DireitosMenu {
   const flags = [
-    'cliente', 'produto', 'estoque', 'saida_nf', 'pedido_venda', 'menu_ordem_servico', 'menu_compras_ped',
-    'gerencial', 'menu_financeiro', 'expedicao', 'agenda', 'agenda_finalizar', 'util_terminal',
-    'afericao_estoque', 'requisicao_es', 'transf_estoque_empresa', 'transf_estoque', 'bloquear_pedido',
-    'ordem_servico', 'separacao_mercadoria', 'conta_corrente', 'conta_pagar', 'conta_receber',
-    'despesa_viagem', 'recebimento', 'conferencia_produtos',
+    'cliente',
+    'produto',
+    'estoque',
+    'saida_nf',
+    'pedido_venda',
+    'menu_ordem_servico',
+    'menu_compras_ped',
+    'gerencial',
+    'menu_financeiro',
+    'expedicao',
+    'agenda',
+    'agenda_finalizar',
+    'util_terminal',
+    'afericao_estoque',
+    'requisicao_es',
+    'transf_estoque_empresa',
+    'transf_estoque',
+    'bloquear_pedido',
+    'ordem_servico',
+    'separacao_mercadoria',
+    'conta_corrente',
+    'conta_pagar',
+    'conta_receber',
+    'despesa_viagem',
+    'recebimento',
+    'conferencia_produtos',
   ] as const;
   const base = Object.fromEntries(flags.map((f) => [f, 'F'])) as Record<(typeof flags)[number], string>;
   return { ...base, url_servico_rest: '', ...campos, terminal: { habilitar_sugestao_reposicao: sugestao } };
 }
 
 const semWms = { moduloWms: 0 };
-const titulos = (dashboard: Dashboard, d: DireitosMenu, empresa = semWms) =>
-  montarMenus(dashboard, d, empresa).map((item) => item.titulo);
+const titulos = (dashboard: Dashboard, d: DireitosMenu, empresa = semWms) => montarMenus(dashboard, d, empresa).map((item) => item.titulo);
 
 describe('montarMenus', () => {
   it('with every flag "F" each grid keeps only its ungated entries', () => {
@@ -32,11 +52,26 @@ describe('montarMenus', () => {
 
   it('with every flag "T" the home grid shows all eleven entries in order, with paths and routes', () => {
     const flags = direitos();
-    const tudo = direitos(Object.fromEntries(Object.keys(flags).filter((k) => k !== 'url_servico_rest' && k !== 'terminal').map((k) => [k, 'T'])));
+    const tudo = direitos(
+      Object.fromEntries(
+        Object.keys(flags)
+          .filter((k) => k !== 'url_servico_rest' && k !== 'terminal')
+          .map((k) => [k, 'T']),
+      ),
+    );
     const itens = montarMenus(Dashboard.principal, tudo, semWms);
     expect(itens.map((i) => i.rota)).toEqual([
-      '/menucliente', '/menuProduto', '/menuEstoque', '/menuvenda', '/compras', '/menugerencial',
-      '/menufinanceiro', '/menuexpedicao', '/menutarefa', '/carrinho', '/configuracaoapp',
+      '/menucliente',
+      '/menuProduto',
+      '/menuEstoque',
+      '/menuvenda',
+      '/compras',
+      '/menugerencial',
+      '/menufinanceiro',
+      '/menuexpedicao',
+      '/menutarefa',
+      '/carrinho',
+      '/configuracaoapp',
     ]);
     expect(itens[0].imagem).toBe('assets/images/menu/clientes.png');
     expect(itens[9].imagem).toBe('assets/images/menu/carrinho-de-compras.png');
@@ -68,10 +103,7 @@ describe('montarMenus', () => {
 
   it('"Despesa Viagem" needs conta_pagar as well', () => {
     expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T' }))).toEqual([]);
-    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T', conta_pagar: 'T' }))).toEqual([
-      'Conta a Pagar',
-      'Despesa Viagem',
-    ]);
+    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T', conta_pagar: 'T' }))).toEqual(['Conta a Pagar', 'Despesa Viagem']);
   });
 
   it.each([
@@ -87,12 +119,20 @@ describe('montarMenus', () => {
   it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere; "t" or "S" grants nothing', () => {
     const todos = direitos({ afericao_estoque: 'T', requisicao_es: 'T', transf_estoque_empresa: 'T', transf_estoque: 'T' }, 'T');
     expect(titulos(Dashboard.estoque, todos)).toEqual([
-      'Aferição de Estoque', 'Alteração Rápida', 'Localização Produto', 'Transf. Localização', 'Sugestão de Reposição',
-      'Transferência de Estoque Entre Empresas', 'Transferência de Estoque Entre Estoque',
+      'Aferição de Estoque',
+      'Alteração Rápida',
+      'Localização Produto',
+      'Transf. Localização',
+      'Sugestão de Reposição',
+      'Transferência de Estoque Entre Empresas',
+      'Transferência de Estoque Entre Estoque',
     ]);
     expect(titulos(Dashboard.estoque, todos, { moduloWms: 1 })).toHaveLength(6);
     for (const quase of ['t', 'S']) {
-      expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual(['Localização Produto', 'Transf. Localização']);
+      expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual([
+        'Localização Produto',
+        'Transf. Localização',
+      ]);
     }
   });
 

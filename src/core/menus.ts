@@ -97,24 +97,9 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
         ['Alteração Rápida', 'alteracao_rapida_estoque.png', '/alteracaorapidaestoque', t(p.requisicao_es)],
         ['Localização Produto', 'localizacao.png', '/localizacao', true],
         ['Transf. Localização', 'transferencia_localizacao.png', '/menutransferencialocalizacao', true],
-        [
-          'Sugestão de Reposição',
-          'sugestao_reposicao.png',
-          '/sugestaoreposicao',
-          t(p.terminal.habilitar_sugestao_reposicao),
-        ],
-        [
-          'Transferência de Estoque Entre Empresas',
-          'transferencia_empresa_estoque.png',
-          '/consultatransferenciaempresaestoque',
-          t(p.transf_estoque_empresa),
-        ],
-        [
-          'Transferência de Estoque Entre Estoque',
-          'transferencia_empresa_estoque.png',
-          '/consultatransferenciaestoque',
-          t(p.transf_estoque) && !wms,
-        ],
+        ['Sugestão de Reposição', 'sugestao_reposicao.png', '/sugestaoreposicao', t(p.terminal.habilitar_sugestao_reposicao)],
+        ['Transferência de Estoque Entre Empresas', 'transferencia_empresa_estoque.png', '/consultatransferenciaempresaestoque', t(p.transf_estoque_empresa)],
+        ['Transferência de Estoque Entre Estoque', 'transferencia_empresa_estoque.png', '/consultatransferenciaestoque', t(p.transf_estoque) && !wms],
       ];
     case Dashboard.transferencia_localizacao:
       return [

@@ -110,7 +110,14 @@ describe('useAoAbrir', () => {
       useAoAbrir(p, abrir, pronta);
       return <span>valor {p.valor}</span>;
     }
-    const arvore = (pronta?: boolean) => (opcoes.estrito ? <StrictMode><Tela pronta={pronta} /></StrictMode> : <Tela pronta={pronta} />);
+    const arvore = (pronta?: boolean) =>
+      opcoes.estrito ? (
+        <StrictMode>
+          <Tela pronta={pronta} />
+        </StrictMode>
+      ) : (
+        <Tela pronta={pronta} />
+      );
     const r = render(arvore(opcoes.pronta), { reactStrictMode: false });
     return { abrir, abertos, provider: () => provider!, refazer: (pronta?: boolean) => r.rerender(arvore(pronta)), unmount: r.unmount };
   }

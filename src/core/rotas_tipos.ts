@@ -19,7 +19,8 @@ import type { RotasCarrinho } from './rotas/carrinho';
  * Each area lists its routes in its own file under core/rotas/.
  */
 export interface ArgumentosRotas
-  extends RotasVendas,
+  extends
+    RotasVendas,
     RotasProduto,
     RotasEstoque,
     RotasTransferencia,

@@ -2,7 +2,10 @@
 // Each row: the plain replacement and the characters it replaces, registered in this order.
 export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   [' ', '\u00A0'], // 1: " " ← NBSP
-  ['A', 'A\u24B6\uFF21\u00C0\u00C1\u00C2\u1EA6\u1EA4\u1EAA\u1EA8\u00C3\u0100\u0102\u1EB0\u1EAE\u1EB4\u1EB2\u0226\u01E0\u00C4\u01DE\u1EA2\u00C5\u01FA\u01CD\u0200\u0202\u1EA0\u1EAC\u1EB6\u1E00\u0104\u023A\u2C6F'], // 2: "A" ← AⒶＡÀÁÂẦẤẪẨÃĀĂẰẮẴẲȦǠÄǞẢÅǺǍȀȂẠẬẶḀĄȺⱯ
+  [
+    'A',
+    'A\u24B6\uFF21\u00C0\u00C1\u00C2\u1EA6\u1EA4\u1EAA\u1EA8\u00C3\u0100\u0102\u1EB0\u1EAE\u1EB4\u1EB2\u0226\u01E0\u00C4\u01DE\u1EA2\u00C5\u01FA\u01CD\u0200\u0202\u1EA0\u1EAC\u1EB6\u1E00\u0104\u023A\u2C6F',
+  ], // 2: "A" ← AⒶＡÀÁÂẦẤẪẨÃĀĂẰẮẴẲȦǠÄǞẢÅǺǍȀȂẠẬẶḀĄȺⱯ
   ['AA', '\uA732'], // 3: "AA" ← Ꜳ
   ['AE', '\u00C6\u01FC\u01E2'], // 4: "AE" ← ÆǼǢ
   ['AO', '\uA734'], // 5: "AO" ← Ꜵ
@@ -14,7 +17,10 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['D', 'D\u24B9\uFF24\u1E0A\u010E\u1E0C\u1E10\u1E12\u1E0E\u0110\u018B\u018A\u0189\uA779'], // 11: "D" ← DⒹＤḊĎḌḐḒḎĐƋƊƉꝹ
   ['DZ', '\u01F1\u01C4'], // 12: "DZ" ← ǱǄ
   ['Dz', '\u01F2\u01C5'], // 13: "Dz" ← ǲǅ
-  ['E', 'E\u24BA\uFF25\u00C8\u00C9\u00CA\u1EC0\u1EBE\u1EC4\u1EC2\u1EBC\u0112\u1E14\u1E16\u0114\u0116\u00CB\u1EBA\u011A\u0204\u0206\u1EB8\u1EC6\u0228\u1E1C\u0118\u1E18\u1E1A\u0190\u018E'], // 14: "E" ← EⒺＥÈÉÊỀẾỄỂẼĒḔḖĔĖËẺĚȄȆẸỆȨḜĘḘḚƐƎ
+  [
+    'E',
+    'E\u24BA\uFF25\u00C8\u00C9\u00CA\u1EC0\u1EBE\u1EC4\u1EC2\u1EBC\u0112\u1E14\u1E16\u0114\u0116\u00CB\u1EBA\u011A\u0204\u0206\u1EB8\u1EC6\u0228\u1E1C\u0118\u1E18\u1E1A\u0190\u018E',
+  ], // 14: "E" ← EⒺＥÈÉÊỀẾỄỂẼĒḔḖĔĖËẺĚȄȆẸỆȨḜĘḘḚƐƎ
   ['F', 'F\u24BB\uFF26\u1E1E\u0191\uA77B'], // 15: "F" ← FⒻＦḞƑꝻ
   ['G', 'G\u24BC\uFF27\u01F4\u011C\u1E20\u011E\u0120\u01E6\u0122\u01E4\u0193\uA7A0\uA77D\uA77E'], // 16: "G" ← GⒼＧǴĜḠĞĠǦĢǤƓꞠꝽꝾ
   ['H', 'H\u24BD\uFF28\u0124\u1E22\u1E26\u021E\u1E24\u1E28\u1E2A\u0126\u2C67\u2C75\uA78D'], // 17: "H" ← HⒽＨĤḢḦȞḤḨḪĦⱧⱵꞍ
@@ -28,7 +34,10 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['N', 'N\u24C3\uFF2E\u01F8\u0143\u00D1\u1E44\u0147\u1E46\u0145\u1E4A\u1E48\u0220\u019D\uA790\uA7A4'], // 25: "N" ← NⓃＮǸŃÑṄŇṆŅṊṈȠƝꞐꞤ
   ['NJ', '\u01CA'], // 26: "NJ" ← Ǌ
   ['Nj', '\u01CB'], // 27: "Nj" ← ǋ
-  ['O', 'O\u24C4\uFF2F\u00D2\u00D3\u00D4\u1ED2\u1ED0\u1ED6\u1ED4\u00D5\u1E4C\u022C\u1E4E\u014C\u1E50\u1E52\u014E\u022E\u0230\u00D6\u022A\u1ECE\u0150\u01D1\u020C\u020E\u01A0\u1EDC\u1EDA\u1EE0\u1EDE\u1EE2\u1ECC\u1ED8\u01EA\u01EC\u00D8\u01FE\u0186\u019F\uA74A\uA74C'], // 28: "O" ← OⓄＯÒÓÔỒỐỖỔÕṌȬṎŌṐṒŎȮȰÖȪỎŐǑȌȎƠỜỚỠỞỢỌỘǪǬØǾƆƟꝊꝌ
+  [
+    'O',
+    'O\u24C4\uFF2F\u00D2\u00D3\u00D4\u1ED2\u1ED0\u1ED6\u1ED4\u00D5\u1E4C\u022C\u1E4E\u014C\u1E50\u1E52\u014E\u022E\u0230\u00D6\u022A\u1ECE\u0150\u01D1\u020C\u020E\u01A0\u1EDC\u1EDA\u1EE0\u1EDE\u1EE2\u1ECC\u1ED8\u01EA\u01EC\u00D8\u01FE\u0186\u019F\uA74A\uA74C',
+  ], // 28: "O" ← OⓄＯÒÓÔỒỐỖỔÕṌȬṎŌṐṒŎȮȰÖȪỎŐǑȌȎƠỜỚỠỞỢỌỘǪǬØǾƆƟꝊꝌ
   ['OI', '\u01A2'], // 29: "OI" ← Ƣ
   ['OO', '\uA74E'], // 30: "OO" ← Ꝏ
   ['OU', '\u0222'], // 31: "OU" ← Ȣ
@@ -39,14 +48,20 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['T', 'T\u24C9\uFF34\u1E6A\u0164\u1E6C\u021A\u0162\u1E70\u1E6E\u0166\u01AC\u01AE\u023E\uA786'], // 36: "T" ← TⓉＴṪŤṬȚŢṰṮŦƬƮȾꞆ
   ['Th', '\u00DE'], // 37: "Th" ← Þ
   ['TZ', '\uA728'], // 38: "TZ" ← Ꜩ
-  ['U', 'U\u24CA\uFF35\u00D9\u00DA\u00DB\u0168\u1E78\u016A\u1E7A\u016C\u00DC\u01DB\u01D7\u01D5\u01D9\u1EE6\u016E\u0170\u01D3\u0214\u0216\u01AF\u1EEA\u1EE8\u1EEE\u1EEC\u1EF0\u1EE4\u1E72\u0172\u1E76\u1E74\u0244'], // 39: "U" ← UⓊＵÙÚÛŨṸŪṺŬÜǛǗǕǙỦŮŰǓȔȖƯỪỨỮỬỰỤṲŲṶṴɄ
+  [
+    'U',
+    'U\u24CA\uFF35\u00D9\u00DA\u00DB\u0168\u1E78\u016A\u1E7A\u016C\u00DC\u01DB\u01D7\u01D5\u01D9\u1EE6\u016E\u0170\u01D3\u0214\u0216\u01AF\u1EEA\u1EE8\u1EEE\u1EEC\u1EF0\u1EE4\u1E72\u0172\u1E76\u1E74\u0244',
+  ], // 39: "U" ← UⓊＵÙÚÛŨṸŪṺŬÜǛǗǕǙỦŮŰǓȔȖƯỪỨỮỬỰỤṲŲṶṴɄ
   ['V', 'V\u24CB\uFF36\u1E7C\u1E7E\u01B2\uA75E\u0245'], // 40: "V" ← VⓋＶṼṾƲꝞɅ
   ['VY', '\uA760'], // 41: "VY" ← Ꝡ
   ['W', 'W\u24CC\uFF37\u1E80\u1E82\u0174\u1E86\u1E84\u1E88\u2C72'], // 42: "W" ← WⓌＷẀẂŴẆẄẈⱲ
   ['X', 'X\u24CD\uFF38\u1E8A\u1E8C'], // 43: "X" ← XⓍＸẊẌ
   ['Y', 'Y\u24CE\uFF39\u1EF2\u00DD\u0176\u1EF8\u0232\u1E8E\u0178\u1EF6\u1EF4\u01B3\u024E\u1EFE'], // 44: "Y" ← YⓎＹỲÝŶỸȲẎŸỶỴƳɎỾ
   ['Z', 'Z\u24CF\uFF3A\u0179\u1E90\u017B\u017D\u1E92\u1E94\u01B5\u0224\u2C7F\u2C6B\uA762'], // 45: "Z" ← ZⓏＺŹẐŻŽẒẔƵȤⱿⱫꝢ
-  ['a', 'a\u24D0\uFF41\u1E9A\u00E0\u00E1\u00E2\u1EA7\u1EA5\u1EAB\u1EA9\u00E3\u0101\u0103\u1EB1\u1EAF\u1EB5\u1EB3\u0227\u01E1\u00E4\u01DF\u1EA3\u00E5\u01FB\u01CE\u0201\u0203\u1EA1\u1EAD\u1EB7\u1E01\u0105\u2C65\u0250\u0251'], // 46: "a" ← aⓐａẚàáâầấẫẩãāăằắẵẳȧǡäǟảåǻǎȁȃạậặḁąⱥɐɑ
+  [
+    'a',
+    'a\u24D0\uFF41\u1E9A\u00E0\u00E1\u00E2\u1EA7\u1EA5\u1EAB\u1EA9\u00E3\u0101\u0103\u1EB1\u1EAF\u1EB5\u1EB3\u0227\u01E1\u00E4\u01DF\u1EA3\u00E5\u01FB\u01CE\u0201\u0203\u1EA1\u1EAD\u1EB7\u1E01\u0105\u2C65\u0250\u0251',
+  ], // 46: "a" ← aⓐａẚàáâầấẫẩãāăằắẵẳȧǡäǟảåǻǎȁȃạậặḁąⱥɐɑ
   ['aa', '\uA733'], // 47: "aa" ← ꜳ
   ['ae', '\u00E6\u01FD\u01E3'], // 48: "ae" ← æǽǣ
   ['ao', '\uA735'], // 49: "ao" ← ꜵ
@@ -57,7 +72,10 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['c', 'c\u24D2\uFF43\u0107\u0109\u010B\u010D\u00E7\u1E09\u0188\u023C\uA73F\u2184'], // 54: "c" ← cⓒｃćĉċčçḉƈȼꜿↄ
   ['d', 'd\u24D3\uFF44\u1E0B\u010F\u1E0D\u1E11\u1E13\u1E0F\u0111\u018C\u0256\u0257\uA77A'], // 55: "d" ← dⓓｄḋďḍḑḓḏđƌɖɗꝺ
   ['dz', '\u01F3\u01C6'], // 56: "dz" ← ǳǆ
-  ['e', 'e\u24D4\uFF45\u00E8\u00E9\u00EA\u1EC1\u1EBF\u1EC5\u1EC3\u1EBD\u0113\u1E15\u1E17\u0115\u0117\u00EB\u1EBB\u011B\u0205\u0207\u1EB9\u1EC7\u0229\u1E1D\u0119\u1E19\u1E1B\u0247\u025B\u01DD'], // 57: "e" ← eⓔｅèéêềếễểẽēḕḗĕėëẻěȅȇẹệȩḝęḙḛɇɛǝ
+  [
+    'e',
+    'e\u24D4\uFF45\u00E8\u00E9\u00EA\u1EC1\u1EBF\u1EC5\u1EC3\u1EBD\u0113\u1E15\u1E17\u0115\u0117\u00EB\u1EBB\u011B\u0205\u0207\u1EB9\u1EC7\u0229\u1E1D\u0119\u1E19\u1E1B\u0247\u025B\u01DD',
+  ], // 57: "e" ← eⓔｅèéêềếễểẽēḕḗĕėëẻěȅȇẹệȩḝęḙḛɇɛǝ
   ['f', 'f\u24D5\uFF46\u1E1F\u0192\uA77C'], // 58: "f" ← fⓕｆḟƒꝼ
   ['ff', '\uFB00'], // 59: "ff" ← ﬀ
   ['fi', '\uFB01'], // 60: "fi" ← ﬁ
@@ -75,7 +93,10 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['m', 'm\u24DC\uFF4D\u1E3F\u1E41\u1E43\u0271\u026F'], // 72: "m" ← mⓜｍḿṁṃɱɯ
   ['n', 'n\u00F1n\u24DD\uFF4E\u01F9\u0144\u00F1\u1E45\u0148\u1E47\u0146\u1E4B\u1E49\u019E\u0272\u0149\uA791\uA7A5\u043B\u0509'], // 73: "n" ← nñnⓝｎǹńñṅňṇņṋṉƞɲŉꞑꞥлԉ
   ['nj', '\u01CC'], // 74: "nj" ← ǌ
-  ['o', '\u07C0o\u24DE\uFF4F\u00F2\u00F3\u00F4\u1ED3\u1ED1\u1ED7\u1ED5\u00F5\u1E4D\u022D\u1E4F\u014D\u1E51\u1E53\u014F\u022F\u0231\u00F6\u022B\u1ECF\u0151\u01D2\u020D\u020F\u01A1\u1EDD\u1EDB\u1EE1\u1EDF\u1EE3\u1ECD\u1ED9\u01EB\u01ED\u00F8\u01FF\u0254\uA74B\uA74D\u0275'], // 75: "o" ← ߀oⓞｏòóôồốỗổõṍȭṏōṑṓŏȯȱöȫỏőǒȍȏơờớỡởợọộǫǭøǿɔꝋꝍɵ
+  [
+    'o',
+    '\u07C0o\u24DE\uFF4F\u00F2\u00F3\u00F4\u1ED3\u1ED1\u1ED7\u1ED5\u00F5\u1E4D\u022D\u1E4F\u014D\u1E51\u1E53\u014F\u022F\u0231\u00F6\u022B\u1ECF\u0151\u01D2\u020D\u020F\u01A1\u1EDD\u1EDB\u1EE1\u1EDF\u1EE3\u1ECD\u1ED9\u01EB\u01ED\u00F8\u01FF\u0254\uA74B\uA74D\u0275',
+  ], // 75: "o" ← ߀oⓞｏòóôồốỗổõṍȭṏōṑṓŏȯȱöȫỏőǒȍȏơờớỡởợọộǫǭøǿɔꝋꝍɵ
   ['oe', '\u0152\u0153'], // 76: "oe" ← Œœ
   ['oi', '\u01A3'], // 77: "oi" ← ƣ
   ['ou', '\u0223'], // 78: "ou" ← ȣ
@@ -88,7 +109,10 @@ export const REGISTROS_ACENTOS: ReadonlyArray<readonly [string, string]> = [
   ['t', 't\u24E3\uFF54\u1E6B\u1E97\u0165\u1E6D\u021B\u0163\u1E71\u1E6F\u0167\u01AD\u0288\u2C66\uA787'], // 85: "t" ← tⓣｔṫẗťṭțţṱṯŧƭʈⱦꞇ
   ['th', '\u00FE'], // 86: "th" ← þ
   ['tz', '\uA729'], // 87: "tz" ← ꜩ
-  ['u', 'u\u24E4\uFF55\u00F9\u00FA\u00FB\u0169\u1E79\u016B\u1E7B\u016D\u00FC\u01DC\u01D8\u01D6\u01DA\u1EE7\u016F\u0171\u01D4\u0215\u0217\u01B0\u1EEB\u1EE9\u1EEF\u1EED\u1EF1\u1EE5\u1E73\u0173\u1E77\u1E75\u0289'], // 88: "u" ← uⓤｕùúûũṹūṻŭüǜǘǖǚủůűǔȕȗưừứữửựụṳųṷṵʉ
+  [
+    'u',
+    'u\u24E4\uFF55\u00F9\u00FA\u00FB\u0169\u1E79\u016B\u1E7B\u016D\u00FC\u01DC\u01D8\u01D6\u01DA\u1EE7\u016F\u0171\u01D4\u0215\u0217\u01B0\u1EEB\u1EE9\u1EEF\u1EED\u1EF1\u1EE5\u1E73\u0173\u1E77\u1E75\u0289',
+  ], // 88: "u" ← uⓤｕùúûũṹūṻŭüǜǘǖǚủůűǔȕȗưừứữửựụṳųṷṵʉ
   ['v', 'v\u24E5\uFF56\u1E7D\u1E7F\u028B\uA75F\u028C'], // 89: "v" ← vⓥｖṽṿʋꝟʌ
   ['vy', '\uA761'], // 90: "vy" ← ꝡ
   ['w', 'w\u24E6\uFF57\u1E81\u1E83\u0175\u1E87\u1E85\u1E98\u1E89\u2C73'], // 91: "w" ← wⓦｗẁẃŵẇẅẘẉⱳ

@@ -5,8 +5,15 @@ import { ErroFormato } from './json';
 
 const carrinho = { id: '17', descricao: 'Feira', quantidadeproduto: 4, valortotal: '1234.5' };
 const item = {
-  id: 17, produtoid: 105, foto: '', descricao: 'Trena', valor: '26.91', quantidade: 2, total: '53.82',
-  total_valor_itens: '53.82', total_quantidade_itens: '2.0',
+  id: 17,
+  produtoid: 105,
+  foto: '',
+  descricao: 'Trena',
+  valor: '26.91',
+  quantidade: 2,
+  total: '53.82',
+  total_valor_itens: '53.82',
+  total_quantidade_itens: '2.0',
 };
 
 describe('cart records', () => {

@@ -97,9 +97,27 @@ describe('Cliente', () => {
     });
     const json = cliente.toJson();
     expect(Object.keys(json)).toEqual([
-      'tipo_cliente', 'id_cliente', 'razsocial', 'fantasia', 'pessoafj', 'documento', 'email', 'data_nascimento',
-      'telefone', 'fax', 'cep', 'cidade', 'sigla', 'logradouro', 'logra_numero', 'logra_bairro', 'logra_complemento',
-      'codigoibge', 'id_vendedor', 'ramo_profissao', 'insc_estadual',
+      'tipo_cliente',
+      'id_cliente',
+      'razsocial',
+      'fantasia',
+      'pessoafj',
+      'documento',
+      'email',
+      'data_nascimento',
+      'telefone',
+      'fax',
+      'cep',
+      'cidade',
+      'sigla',
+      'logradouro',
+      'logra_numero',
+      'logra_bairro',
+      'logra_complemento',
+      'codigoibge',
+      'id_vendedor',
+      'ramo_profissao',
+      'insc_estadual',
     ]);
     expect(json).toMatchObject({ tipo_cliente: 1, id_cliente: 0, fantasia: '', razsocial: ' Maria ', documento: '529.982.247-25', id_vendedor: 7 });
     expect(JSON.parse(clienteToJson(cliente))).toEqual(json);

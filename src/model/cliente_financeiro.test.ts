@@ -30,7 +30,13 @@ describe('ClienteContatos', () => {
   });
 
   it.each([
-    ['a missing key', (() => { const { uf: _uf, ...resto } = contato; return resto; })()],
+    [
+      'a missing key',
+      (() => {
+        const { uf: _uf, ...resto } = contato;
+        return resto;
+      })(),
+    ],
     ['a null value', { ...contato, email: null }],
     ['a truth value where text is due', { ...contato, endereco_nr: true }],
   ])('refuses %s', (_caso, obj) => {
@@ -50,7 +56,9 @@ describe('FinanceiroCliente', () => {
   const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: 'F', aut_dinheiro: 'T', aut_pix: '' };
 
   it('keeps each flag as received and writes the keys in the update order', () => {
-    const f = financeiroClienteFromJson(JSON.stringify({ aut_pix: '', aut_dinheiro: 'T', aut_cheque: 'F', aut_cartao: 'T', aut_duplicata: 'F', aut_promissoria: 'T' }));
+    const f = financeiroClienteFromJson(
+      JSON.stringify({ aut_pix: '', aut_dinheiro: 'T', aut_cheque: 'F', aut_cartao: 'T', aut_duplicata: 'F', aut_promissoria: 'T' }),
+    );
     expect(f.autPromissoria).toBe('T');
     expect(f.autPix).toBe('');
     expect(Object.entries(f.toJson())).toEqual(Object.entries(flags));

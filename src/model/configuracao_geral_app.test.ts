@@ -18,22 +18,31 @@ describe('ConfiguracaoGeralApp', () => {
     expect(c.sempreManterVendedor).toBe(true);
   });
 
-  it.each([
-    [{ diasBloqueio: 'cinco' }],
-    [{ diasBloqueio: 5.5 }],
-    [{ diasTarefa: true }],
-    [{ vincularVendedorAoIncluirCliente: 1 }],
-  ])('tipo errado %j recusa o registro inteiro', (json) => {
-    expect(() => ConfiguracaoGeralApp.fromJson(json)).toThrow(ErroFormato);
-  });
+  it.each([[{ diasBloqueio: 'cinco' }], [{ diasBloqueio: 5.5 }], [{ diasTarefa: true }], [{ vincularVendedorAoIncluirCliente: 1 }]])(
+    'tipo errado %j recusa o registro inteiro',
+    (json) => {
+      expect(() => ConfiguracaoGeralApp.fromJson(json)).toThrow(ErroFormato);
+    },
+  );
 
   it('ida e volta: as catorze chaves na ordem, e nada mais', () => {
     const original = ConfiguracaoGeralApp.fromJson({ diasOrdemServico: 30, idPesquisaPedido: 2, mostrarTotalizadorPorGrupo: false, diasRecebimento: 9 });
     const texto = JSON.stringify(original.toJson());
     expect(Object.keys(JSON.parse(texto))).toEqual([
-      'diasBloqueio', 'diasOrdemServico', 'idPesquisaProduto', 'idPesquisaProdutoLeitor', 'idPesquisaPedido', 'idPesquisaCliente', 'salvarPagamento',
-      'vincularVendedorAoIncluirCliente', 'sempreManterVendedor', 'naoInformarTotalProdutos', 'naoPermitirAlteracaoPreco', 'mostrarTotalizadorPorGrupo',
-      'diasTarefa', 'diasRecebimento',
+      'diasBloqueio',
+      'diasOrdemServico',
+      'idPesquisaProduto',
+      'idPesquisaProdutoLeitor',
+      'idPesquisaPedido',
+      'idPesquisaCliente',
+      'salvarPagamento',
+      'vincularVendedorAoIncluirCliente',
+      'sempreManterVendedor',
+      'naoInformarTotalProdutos',
+      'naoPermitirAlteracaoPreco',
+      'mostrarTotalizadorPorGrupo',
+      'diasTarefa',
+      'diasRecebimento',
     ]);
     expect(ConfiguracaoGeralApp.fromJson(JSON.parse(texto))).toEqual(original);
   });

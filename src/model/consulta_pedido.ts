@@ -65,4 +65,3 @@ export class RelatoriosPersonalizados {
 export function relatoriosPersonalizadosFromJson(json: unknown): RelatoriosPersonalizados[] {
   return comoLista(json, 'relatórios').map((x) => RelatoriosPersonalizados.fromJson(comoObjeto(x, 'relatório')));
 }
-

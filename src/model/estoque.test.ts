@@ -5,16 +5,51 @@ import { ErroFormato } from './json';
 import { SugestaoReposicaoProdutos } from './sugestao_reposicao';
 
 const linhaAfericao = {
-  foto: '', id_produto: 10, cod_barra: '789', descricao: 'Martelo', unidade: 'UN', marca: '', secao: 'Ferramentas', localizacao: 'A1',
-  estoque: 12, contagem_realizada: 3, id_tipo_localizacao: 1, localizacoes: 'A1, B2', afericao_com_lote: 'F', lotes: '',
+  foto: '',
+  id_produto: 10,
+  cod_barra: '789',
+  descricao: 'Martelo',
+  unidade: 'UN',
+  marca: '',
+  secao: 'Ferramentas',
+  localizacao: 'A1',
+  estoque: 12,
+  contagem_realizada: 3,
+  id_tipo_localizacao: 1,
+  localizacoes: 'A1, B2',
+  afericao_com_lote: 'F',
+  lotes: '',
 };
 
 const linhaEstoque = {
-  foto: '', id_empresa: 2, razsocial: 'Talvor', id_produto: 101, descricao: 'Martelo', cod_barra: '789', cod_fabrica: '', unidade: 'UN',
-  composicao_estoque: 0, marca: 'Tramontina', custo: '21.95', modulo_wms: 1,
+  foto: '',
+  id_empresa: 2,
+  razsocial: 'Talvor',
+  id_produto: 101,
+  descricao: 'Martelo',
+  cod_barra: '789',
+  cod_fabrica: '',
+  unidade: 'UN',
+  composicao_estoque: 0,
+  marca: 'Tramontina',
+  custo: '21.95',
+  modulo_wms: 1,
   estoque: { estoque: '10', estoque_deposito: null, estoque_perda: '0', estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
-  preco_promocao: '0', preco: '39.90',
-  localizacao: [{ id_empresa: 2, fantasia: 'Filial', localizacao: 'A1', localizacao_estoque: 'A1', id_prioridade: 1, id_estoque: 0, estoque: 6, reserva: 0, id_produto: 101 }],
+  preco_promocao: '0',
+  preco: '39.90',
+  localizacao: [
+    {
+      id_empresa: 2,
+      fantasia: 'Filial',
+      localizacao: 'A1',
+      localizacao_estoque: 'A1',
+      id_prioridade: 1,
+      id_estoque: 0,
+      estoque: 6,
+      reserva: 0,
+      id_produto: 101,
+    },
+  ],
 };
 
 describe('stock records', () => {
@@ -51,14 +86,35 @@ describe('stock records', () => {
     expect(localizacaoFromJson('[{"id_estoque":0,"id_empresa":2,"id_setor":1,"ordem":1,"localizacao":"A1"}]').map((l) => l.localizacao)).toEqual(['A1']);
     expect(() => localizacaoFromJson('{"localizacao":"A1"}')).toThrow(ErroFormato);
     const linha = {
-      foto: '', id_produto: 301, descricao: 'Tampão', cod_barra: '', cod_fabrica: '', codigo_auxiliar: '', marca: '', id_empresa: 2,
-      localizacao: 'B1', id_prioridade: 1, id_estoque: 0, modulo_wms: 0, localizacao_concatenado: 'B1, A1',
+      foto: '',
+      id_produto: 301,
+      descricao: 'Tampão',
+      cod_barra: '',
+      cod_fabrica: '',
+      codigo_auxiliar: '',
+      marca: '',
+      id_empresa: 2,
+      localizacao: 'B1',
+      id_prioridade: 1,
+      id_estoque: 0,
+      modulo_wms: 0,
+      localizacao_concatenado: 'B1, A1',
     };
     expect(ProdutoLocalizacao.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0].localizacaoConcatenado).toBe('B1, A1');
   });
 
   it('a suggestion row starts unmarked and keeps the stock figures as texts', () => {
-    const linha = { id_produto: 102, descricao: 'Chave', descricao_fabricante: 'Tramontina', cod_barra: '', cod_fabrica: '', estoque_minimo: '32', estoque_principal: '23', estoque_deposito: '5', reposicao: '9' };
+    const linha = {
+      id_produto: 102,
+      descricao: 'Chave',
+      descricao_fabricante: 'Tramontina',
+      cod_barra: '',
+      cod_fabrica: '',
+      estoque_minimo: '32',
+      estoque_principal: '23',
+      estoque_deposito: '5',
+      reposicao: '9',
+    };
     const r = SugestaoReposicaoProdutos.fromJson({ pagina: 1, total_paginas: 1, retorno: [linha] }).retorno[0];
     expect([r.marcado, r.reposicao, r.toJson()]).toEqual([false, '9', linha]);
   });

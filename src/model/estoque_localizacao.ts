@@ -66,7 +66,19 @@ export class ProdutoLocalizado {
     const localizacao = texto(m, 'localizacao');
     const idPrioridade = inteiro(m, 'id_prioridade');
     inteiro(m, 'id_estoque');
-    return new ProdutoLocalizado(foto, idProduto, descricao, codBarra, codFabrica, codigoAuxiliar, marca, localizacao, idPrioridade, inteiro(m, 'modulo_wms'), texto(m, 'localizacao_concatenado'));
+    return new ProdutoLocalizado(
+      foto,
+      idProduto,
+      descricao,
+      codBarra,
+      codFabrica,
+      codigoAuxiliar,
+      marca,
+      localizacao,
+      idPrioridade,
+      inteiro(m, 'modulo_wms'),
+      texto(m, 'localizacao_concatenado'),
+    );
   }
 }
 

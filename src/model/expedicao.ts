@@ -54,7 +54,6 @@ export class ExpedicaoFiltro {
   }
 }
 
-
 export function lerListaFiltro(json: unknown): ExpedicaoFiltro[] {
   return comoLista(json, 'filtros de expedição').map((e) => ExpedicaoFiltro.fromJson(e));
 }

@@ -71,7 +71,15 @@ export class Historico {
   ) {}
 
   static fromJson(m: JsonMap): Historico {
-    const h = new Historico(inteiro(m, 'documento'), texto(m, 'origem'), numero(m, 'valor_lancto'), texto(m, 'despesa'), texto(m, 'dc'), texto(m, 'historico'), texto(m, 'tipo_cobranca'));
+    const h = new Historico(
+      inteiro(m, 'documento'),
+      texto(m, 'origem'),
+      numero(m, 'valor_lancto'),
+      texto(m, 'despesa'),
+      texto(m, 'dc'),
+      texto(m, 'historico'),
+      texto(m, 'tipo_cobranca'),
+    );
     for (const chave of ['credito', 'debito', 'saldo']) numero(m, chave);
     return h;
   }

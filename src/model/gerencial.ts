@@ -57,7 +57,12 @@ export class RelatorioEntidade {
     const m = comoObjeto(json, 'relatório');
     // "total_ticket_medio" is not kept: the footer works out its own from the totals
     texto(m, 'total_ticket_medio');
-    return new RelatorioEntidade(chave, inteiro(m, 'total_notas_fiscais'), texto(m, 'total_valor'), listaDe(m, chave, (l) => LinhaRelatorio.fromJson(l, chave)));
+    return new RelatorioEntidade(
+      chave,
+      inteiro(m, 'total_notas_fiscais'),
+      texto(m, 'total_valor'),
+      listaDe(m, chave, (l) => LinhaRelatorio.fromJson(l, chave)),
+    );
   }
 }
 

@@ -1,6 +1,17 @@
 import { andamentoJson, itemCheckListJson, ordemJson, servicoJson } from '../test/ordem_servico';
 import { ErroFormato } from './json';
-import { Andamento, AtualizarAndamento, AtualizarOS, CheckList, DataHora, lerPrevisao, OrdemServico, OrdemServicoResumo, textoPrevisao, tiposAndamentoFromJson } from './ordem_servico';
+import {
+  Andamento,
+  AtualizarAndamento,
+  AtualizarOS,
+  CheckList,
+  DataHora,
+  lerPrevisao,
+  OrdemServico,
+  OrdemServicoResumo,
+  textoPrevisao,
+  tiposAndamentoFromJson,
+} from './ordem_servico';
 import { TipoServico, Servico } from './servico';
 
 describe('service-order records', () => {
@@ -28,10 +39,33 @@ describe('service-order records', () => {
     const os = OrdemServicoResumo.fromJson(ordemJson());
     const corpo = AtualizarAndamento.de(os, os.andamentos[0], 'I', 80, 11).toJson();
     expect(corpo).toEqual({
-      andamento: 'I', id_sequencia: '1', id_nota_saida: '5001', id_os: 9001, id_os_andamento: 2, id_empresa: 1, id_cliente: 1001,
-      data_inicio: '', total_segundo: 0, observacao_status: '', id_tecnico: 80, id_usuario_autorizacao: 11,
+      andamento: 'I',
+      id_sequencia: '1',
+      id_nota_saida: '5001',
+      id_os: 9001,
+      id_os_andamento: 2,
+      id_empresa: 1,
+      id_cliente: 1001,
+      data_inicio: '',
+      total_segundo: 0,
+      observacao_status: '',
+      id_tecnico: 80,
+      id_usuario_autorizacao: 11,
     });
-    expect(Object.keys(corpo)).toEqual(['andamento', 'id_sequencia', 'id_nota_saida', 'id_os', 'id_os_andamento', 'id_empresa', 'id_cliente', 'data_inicio', 'total_segundo', 'observacao_status', 'id_tecnico', 'id_usuario_autorizacao']);
+    expect(Object.keys(corpo)).toEqual([
+      'andamento',
+      'id_sequencia',
+      'id_nota_saida',
+      'id_os',
+      'id_os_andamento',
+      'id_empresa',
+      'id_cliente',
+      'data_inicio',
+      'total_segundo',
+      'observacao_status',
+      'id_tecnico',
+      'id_usuario_autorizacao',
+    ]);
   });
 
   it.each([
@@ -72,7 +106,12 @@ describe('service-order records', () => {
   });
 
   it('reads authorised types whose id comes as a number or a numeric text', () => {
-    expect(tiposAndamentoFromJson([{ id_os_andamento: '7', descricao: 'A' }, { id_os_andamento: 9, descricao: 'B' }])).toEqual([
+    expect(
+      tiposAndamentoFromJson([
+        { id_os_andamento: '7', descricao: 'A' },
+        { id_os_andamento: 9, descricao: 'B' },
+      ]),
+    ).toEqual([
       { idOsAndamento: 7, descricao: 'A' },
       { idOsAndamento: 9, descricao: 'B' },
     ]);

@@ -16,8 +16,19 @@ import { TransferenciaLocalizacao } from './transferencia_localizacao';
 import { TransferenciaLocalizacaoProduto } from './transferencia_localizacao_produto';
 
 const LEITORES = Object.entries({
-  AfericaoProduto, ConsultaPedido, ConsultaTransferenciaEmpresaEstoque, ConsultaTransferenciaEstoque, Estoque, ProdutoLocalizacao, OrdemServico,
-  Servico, SugestaoReposicaoProdutos, Tarefa, TransferenciaEmpresaEstoqueProduto, TransferenciaEstoqueProduto, TransferenciaLocalizacao,
+  AfericaoProduto,
+  ConsultaPedido,
+  ConsultaTransferenciaEmpresaEstoque,
+  ConsultaTransferenciaEstoque,
+  Estoque,
+  ProdutoLocalizacao,
+  OrdemServico,
+  Servico,
+  SugestaoReposicaoProdutos,
+  Tarefa,
+  TransferenciaEmpresaEstoqueProduto,
+  TransferenciaEstoqueProduto,
+  TransferenciaLocalizacao,
   TransferenciaLocalizacaoProduto,
 });
 

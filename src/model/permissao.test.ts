@@ -63,7 +63,15 @@ describe('PermissaoEstrutura', () => {
   });
 
   it('turno sem intervalo_de guarda texto vazio; chaves exigidas do turno são exigidas', () => {
-    const turno = { id_dia_semana: 2, id_turno: 1, descricao: 'Manhã', dia_semana: 'Segunda', entrada: '08:00:00', intervalo_ate: '13:00:00', saida: '18:00:00' };
+    const turno = {
+      id_dia_semana: 2,
+      id_turno: 1,
+      descricao: 'Manhã',
+      dia_semana: 'Segunda',
+      entrada: '08:00:00',
+      intervalo_ate: '13:00:00',
+      saida: '18:00:00',
+    };
     const p = PermissaoEstrutura.fromJson(permissaoCompleta({ turno_dia: [turno] }));
     expect(p.turno_dia[0]).toEqual({ entrada: '08:00:00', intervalo_ate: '13:00:00', intervalo_de: '', saida: '18:00:00', periodo_ate: '', periodo_de: '' });
     const semDia = { ...turno, dia_semana: undefined };
@@ -74,7 +82,8 @@ describe('PermissaoEstrutura', () => {
 describe('values the ERP sends in another type', () => {
   const empresa = () => ({ ...EMPRESAS[0] }) as Record<string, unknown>;
   const terminal = (alteracoes: Record<string, unknown>) => ({ ...(permissaoCompleta().terminal as object), ...alteracoes });
-  const lerPermissao = (alteracoes: Record<string, unknown>) => PermissaoEstrutura.fromJson(permissaoCompleta(alteracoes)) as unknown as Record<string, unknown>;
+  const lerPermissao = (alteracoes: Record<string, unknown>) =>
+    PermissaoEstrutura.fromJson(permissaoCompleta(alteracoes)) as unknown as Record<string, unknown>;
   const lerEmpresa = (alteracoes: Record<string, unknown>) => Empresa.fromJson({ ...empresa(), ...alteracoes }) as unknown as Record<string, unknown>;
 
   it.each([
@@ -85,10 +94,20 @@ describe('values the ERP sends in another type', () => {
     ['permission', { empresa_permissao: '2' }, (r: Record<string, unknown>) => r.empresa_permissao, 2],
     ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, 'T'],
     ['permission', { terminal: terminal({ id_vendedor: '12' }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).id_vendedor, 12],
-    ['permission', { terminal: terminal({ controla_pacote: 0 }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controla_pacote, '0'],
+    [
+      'permission',
+      { terminal: terminal({ controla_pacote: 0 }) },
+      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controla_pacote,
+      '0',
+    ],
     // unkept keys that would only take their default never refuse the record
     ['permission', { terminal: terminal({ tipo_pedido: 1 }) }, (r: Record<string, unknown>) => 'tipo_pedido' in (r.terminal as object), false],
-    ['permission', { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travar_terminal_app, 'F'],
+    [
+      'permission',
+      { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) },
+      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travar_terminal_app,
+      'F',
+    ],
     // required unkept keys are read as leniently as kept ones
     ['permission', { conferencia_r: 0 }, (r: Record<string, unknown>) => 'conferencia_r' in r, false],
     ['company', { id_empresa: '3' }, (r: Record<string, unknown>) => r.idEmpresa, 3],

@@ -1,14 +1,4 @@
-import {
-  comoObjeto,
-  inteiro,
-  inteiroOu,
-  listaDe,
-  objeto,
-  objetoDeTexto,
-  texto,
-  textoOu,
-  type JsonMap,
-} from './json';
+import { comoObjeto, inteiro, inteiroOu, listaDe, objeto, objetoDeTexto, texto, textoOu, type JsonMap } from './json';
 
 /** The ERP's system settings. */
 export interface ConfigSistema {

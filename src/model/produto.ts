@@ -94,7 +94,9 @@ export class Caracteristica {
 
 /** The filters' characteristics of a decoded reply: only the first element counts; an empty array leaves the filters empty. */
 export function caracteristicasDosFiltros(json: unknown): Caracteristica[] {
-  return comoLista(json, 'caracteristicas').slice(0, 1).map((e) => Caracteristica.fromJson(e));
+  return comoLista(json, 'caracteristicas')
+    .slice(0, 1)
+    .map((e) => Caracteristica.fromJson(e));
 }
 
 /** The "produto/caracteristicaprodutos" reply: a JSON array of characteristics. */

@@ -42,8 +42,17 @@ describe('NotaRecebimento', () => {
 
   it('a new receipt has the control id "0", zero integers and empty texts', () => {
     expect(novoRecebimento().toJson()).toEqual({
-      id_controle: '0', id_estoque: 0, id_fabrica: 0, dt_emissao_nf: '', dt_recebimento: '', numero_nf: 0,
-      chave_nf: '', usuario: '', fornecedor: '', recebimento_importado: '', fantasia_empresa: '',
+      id_controle: '0',
+      id_estoque: 0,
+      id_fabrica: 0,
+      dt_emissao_nf: '',
+      dt_recebimento: '',
+      numero_nf: 0,
+      chave_nf: '',
+      usuario: '',
+      fornecedor: '',
+      recebimento_importado: '',
+      fantasia_empresa: '',
     });
   });
 });

@@ -87,7 +87,15 @@ describe('recebimento_produtos::RecebimentoProdutos', () => {
 });
 
 describe('ConsultaChaveNfe', () => {
-  const nota = { id_empresa: 1, id_fabrica: 1013, dtemissao: '2024-03-03T15:30:00', nr_nf: 45678, valornf: '1285.40', cnpj: '12.013.456/0001-90', razsocial: 'Distribuidora Caçula' };
+  const nota = {
+    id_empresa: 1,
+    id_fabrica: 1013,
+    dtemissao: '2024-03-03T15:30:00',
+    nr_nf: 45678,
+    valornf: '1285.40',
+    cnpj: '12.013.456/0001-90',
+    razsocial: 'Distribuidora Caçula',
+  };
 
   it('reads the seven keys and writes them back in order, the date as ISO text', () => {
     expect(Object.entries(ConsultaChaveNfe.fromJson(nota).toJson())).toEqual(Object.entries(nota));

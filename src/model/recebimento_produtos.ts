@@ -191,4 +191,3 @@ export interface RecebimentoGravado {
   id_controle: number;
   id_recebimento: number;
 }
-

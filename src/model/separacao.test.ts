@@ -20,7 +20,18 @@ describe('picking records', () => {
 
   it('an assembly of 10 with 10.0 picked is done; its date may be null', () => {
     const [r] = SeparacaoProduto.fromJson(
-      pagina([{ id_montagem_carga: 1, descricao_carga: 'C', data_hora_emissao: null, qtde: '10', qtde_separada: '10.0', status: '', qtde_pedidos: '1', itenskit: null }]),
+      pagina([
+        {
+          id_montagem_carga: 1,
+          descricao_carga: 'C',
+          data_hora_emissao: null,
+          qtde: '10',
+          qtde_separada: '10.0',
+          status: '',
+          qtde_pedidos: '1',
+          itenskit: null,
+        },
+      ]),
     ).retorno;
     expect([r.podeSeparar, r.totalItens, r.dataHoraEmissao]).toEqual([false, 10, null]);
   });
@@ -29,8 +40,18 @@ describe('picking records', () => {
     const [l] = separacaoPedidoItensFromJson(
       JSON.stringify([
         {
-          id_produto: 1, item: 1, id_estoque: 0, descr_reduzida: 'P', id_empresa: 1, estoque: 2, qtde: 2, qtde_separada: 0,
-          separado_total: false, associados: [{ codigo: 'CX1' }], lote_produto: 'L1, L2 ,', controla_lote: 'T',
+          id_produto: 1,
+          item: 1,
+          id_estoque: 0,
+          descr_reduzida: 'P',
+          id_empresa: 1,
+          estoque: 2,
+          qtde: 2,
+          qtde_separada: 0,
+          separado_total: false,
+          associados: [{ codigo: 'CX1' }],
+          lote_produto: 'L1, L2 ,',
+          controla_lote: 'T',
         },
       ]),
     );

@@ -14,7 +14,14 @@ describe('TarefaResumo and Tarefa', () => {
   });
 
   it.each([
-    ['a missing key', (() => { const l = linhaTarefa(); delete l.sigla; return l; })()],
+    [
+      'a missing key',
+      (() => {
+        const l = linhaTarefa();
+        delete l.sigla;
+        return l;
+      })(),
+    ],
     ['a null text', linhaTarefa({ fax: null })],
     ['an id as a text that is no number', linhaTarefa({ id_sequencia: '5001a' })],
     ['a fractional id', linhaTarefa({ id_sequencia: 1.5 })],

@@ -4,12 +4,23 @@ import { carregaTransferenciaEmpresaEstoqueFromJson, CarregaTransferenciaEmpresa
 import { ErroFormato, escreverJson, Real } from './json';
 import { DataHoraIso } from './transferencia_data_hora';
 import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque } from './transferencia_empresa_estoque_produto';
-import { DadosTransferenciaEstoque, nomeEstoqueGravacao, ProdutoEstoqueTransferencia, ProdutoTransferencia as LinhaEstoque } from './transferencia_estoque_produto';
+import {
+  DadosTransferenciaEstoque,
+  nomeEstoqueGravacao,
+  ProdutoEstoqueTransferencia,
+  ProdutoTransferencia as LinhaEstoque,
+} from './transferencia_estoque_produto';
 import { TransferenciaProduto, transferenciaProdutoToJson } from './transferencia_localizacao_produto';
 import type { ConfigSistema } from './permissao';
 import { itemSalvo, linhaProduto } from '../test/transferencias';
 
-const CONFIG = { label_estoque_deposito: 'Depósito', label_estoque_perdas: 'Perdas', label_estoque_avaliacao: 'Avaliação', label_estoque_terceiro: 'Terceiros', label_estoque_assistencia: 'Assistência' } as ConfigSistema;
+const CONFIG = {
+  label_estoque_deposito: 'Depósito',
+  label_estoque_perdas: 'Perdas',
+  label_estoque_avaliacao: 'Avaliação',
+  label_estoque_terceiro: 'Terceiros',
+  label_estoque_assistencia: 'Assistência',
+} as ConfigSistema;
 
 describe('escreverJson', () => {
   it.each([
@@ -25,10 +36,37 @@ describe('escreverJson', () => {
 
 /** A stock-to-stock search row: every stock kind holds a different amount. */
 const linhaEstoque = {
-  foto: '', id_produto: 101, id_empresa: 1, estoque: '37', estoque_avaliacao: '3', estoque_deposito: '9', estoque_assistencia: '5', estoque_terceiro: '4',
-  estoque_perda: '2', reserva: '0', produto: 'Martelo', cod_barra: '789', cod_fabrica: 'TRA-1', codigo_auxiliar: '', id_marca: 3, id_grupo: 11,
-  unidade: 'UN', tamanho: null, ncm: '', composicao_estoque: 0, marca: 'Tramontina', grupo: 'Manuais', cor: null, tab_tamanho: { id: 1 },
-  peso_liquido: '0', peso_bruto: '0', controla_lote: 'F', custo: '20', custo_medio: '19', local_armazenagem: null, qtde_solicitada: 2,
+  foto: '',
+  id_produto: 101,
+  id_empresa: 1,
+  estoque: '37',
+  estoque_avaliacao: '3',
+  estoque_deposito: '9',
+  estoque_assistencia: '5',
+  estoque_terceiro: '4',
+  estoque_perda: '2',
+  reserva: '0',
+  produto: 'Martelo',
+  cod_barra: '789',
+  cod_fabrica: 'TRA-1',
+  codigo_auxiliar: '',
+  id_marca: 3,
+  id_grupo: 11,
+  unidade: 'UN',
+  tamanho: null,
+  ncm: '',
+  composicao_estoque: 0,
+  marca: 'Tramontina',
+  grupo: 'Manuais',
+  cor: null,
+  tab_tamanho: { id: 1 },
+  peso_liquido: '0',
+  peso_bruto: '0',
+  controla_lote: 'F',
+  custo: '20',
+  custo_medio: '19',
+  local_armazenagem: null,
+  qtde_solicitada: 2,
 };
 
 describe('records read from a key table', () => {
@@ -36,7 +74,11 @@ describe('records read from a key table', () => {
   it.each([
     ['saved item', () => CarregaTransferenciaEmpresaEstoque.fromJson(itemSalvo()).toJson(), { ...itemSalvo(), dt_cadastro: '2024-03-05T13:30:00.000Z' }],
     ['inter-company search row', () => ProdutoEmpresaEstoque.fromJson(linhaProduto()).toJson(), { ...linhaProduto(), qtde_solicitada: new Real(0) }],
-    ['stock-to-stock search row', () => ProdutoEstoqueTransferencia.fromJson(linhaEstoque).toJson(), (({ qtde_solicitada: _q, ...resto }) => resto)(linhaEstoque)],
+    [
+      'stock-to-stock search row',
+      () => ProdutoEstoqueTransferencia.fromJson(linhaEstoque).toJson(),
+      (({ qtde_solicitada: _q, ...resto }) => resto)(linhaEstoque),
+    ],
   ])('the %s writes back every key it read', (_registro, escrever, esperado) => {
     expect(escrever()).toStrictEqual(esperado);
   });
@@ -85,7 +127,15 @@ describe('saved inter-company item', () => {
 describe('inter-company save body', () => {
   it('writes the header and the lines in order, amounts as reals', () => {
     const d = new DadosTransferencia();
-    Object.assign(d, { idEmpresaOrigem: 1, idEmpresaDestino: 2, tipoTransferencia: 2, dataTransferencia: new Date(2024, 2, 5, 14, 7), previsaoEntrega: new Date(2024, 2, 7), registroProcessado: '0', idVendedor: 10 });
+    Object.assign(d, {
+      idEmpresaOrigem: 1,
+      idEmpresaDestino: 2,
+      tipoTransferencia: 2,
+      dataTransferencia: new Date(2024, 2, 5, 14, 7),
+      previsaoEntrega: new Date(2024, 2, 7),
+      registroProcessado: '0',
+      idVendedor: 10,
+    });
     d.produtos = [new ProdutoTransferencia({ idProduto: 110, codBarra: '789', qtdeSolicitada: 4, qtdeTransf: 4, custoTransf: 394.63, custoMedioTransf: 0 })];
     expect(escreverJson(d.toJson())).toBe(
       '{"id_transferencia":0,"id_empresa_origem":1,"id_empresa_destino":2,"tipo_transferencia":2,"data_transferencia":"2024-03-05T14:07:00.000",' +
@@ -98,11 +148,44 @@ describe('inter-company save body', () => {
 
   it('a search row whose quantity is the integer 3 writes it as 3.0', () => {
     const row = {
-      id_produto: 1, id_empresa: 1, empresa: '', foto: '', produto: 'P', estoque_minimo: '0', custo: '1', custo_medio: '1', custo_medio_produto: '1',
-      prod_inativado: 'F', cubagem: '0', cod_barra: '', cod_fabrica: '', codigo_auxiliar: '', vencimento: null, id_marca: 0, id_grupo: 0, unidade: 'UN',
-      tamanho: null, ncm: '', controla_lote: 'F', composicao_estoque: 0, marca: '', grupo: '', categoria: null, cor: null, tab_tamanho: null,
-      peso_liquido: '0', peso_bruto: '0', inativo: 'F', controla_nrserie: 'F', qtde_solicitada: 3, estoque_origem: '10', estoque_destino: '0',
-      localizacao_origem: '', localizacao_destino: '', modulo_wms_origem: 0, modulo_wms_destino: 1,
+      id_produto: 1,
+      id_empresa: 1,
+      empresa: '',
+      foto: '',
+      produto: 'P',
+      estoque_minimo: '0',
+      custo: '1',
+      custo_medio: '1',
+      custo_medio_produto: '1',
+      prod_inativado: 'F',
+      cubagem: '0',
+      cod_barra: '',
+      cod_fabrica: '',
+      codigo_auxiliar: '',
+      vencimento: null,
+      id_marca: 0,
+      id_grupo: 0,
+      unidade: 'UN',
+      tamanho: null,
+      ncm: '',
+      controla_lote: 'F',
+      composicao_estoque: 0,
+      marca: '',
+      grupo: '',
+      categoria: null,
+      cor: null,
+      tab_tamanho: null,
+      peso_liquido: '0',
+      peso_bruto: '0',
+      inativo: 'F',
+      controla_nrserie: 'F',
+      qtde_solicitada: 3,
+      estoque_origem: '10',
+      estoque_destino: '0',
+      localizacao_origem: '',
+      localizacao_destino: '',
+      modulo_wms_origem: 0,
+      modulo_wms_destino: 1,
     };
     expect(escreverJson(ProdutoEmpresaEstoque.fromJson(row).toJson())).toContain('"qtde_solicitada":3.0,');
   });
@@ -112,7 +195,14 @@ describe('stock-to-stock save body', () => {
   it('names the main stock PRINCIPAL and the others as configured', () => {
     expect([0, 1, 2, 5, 99].map((t) => nomeEstoqueGravacao(t, CONFIG))).toEqual(['PRINCIPAL', 'Depósito', 'Perdas', 'Assistência', 'PRINCIPAL']);
     const d = new DadosTransferenciaEstoque();
-    Object.assign(d, { idEmpresa: 1, idEstoqueOrigem: 0, idEstoqueDestino: 1, dataTransferencia: new Date(2024, 2, 5), nomeEstoqueOrigem: 'PRINCIPAL', nomeEstoqueDestino: 'Depósito' });
+    Object.assign(d, {
+      idEmpresa: 1,
+      idEstoqueOrigem: 0,
+      idEstoqueDestino: 1,
+      dataTransferencia: new Date(2024, 2, 5),
+      nomeEstoqueOrigem: 'PRINCIPAL',
+      nomeEstoqueDestino: 'Depósito',
+    });
     d.produtos = [new LinhaEstoque(101, '789', 2, 2)];
     expect(escreverJson(d.toJson())).toBe(
       '{"id_transferencia":0,"id_empresa":1,"id_estoque_origem":0,"id_estoque_destino":1,"data_transferencia":"2024-03-05T00:00:00.000",' +

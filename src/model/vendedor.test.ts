@@ -12,14 +12,12 @@ describe('vendedor records', () => {
     expect(VendedorResumo.fromJson(json)).toEqual(pagina.retorno[0]);
   });
 
-  it.each([
-    [{ razsocial: 'A' }],
-    [{ id_cliente: null, razsocial: 'A' }],
-    [{ id_cliente: 'quatro', razsocial: 'A' }],
-    [{ id_cliente: 4, razsocial: null }],
-  ])('refuses a row %j', (row) => {
-    expect(() => VendedorResumo.fromJson(row)).toThrow(ErroFormato);
-  });
+  it.each([[{ razsocial: 'A' }], [{ id_cliente: null, razsocial: 'A' }], [{ id_cliente: 'quatro', razsocial: 'A' }], [{ id_cliente: 4, razsocial: null }]])(
+    'refuses a row %j',
+    (row) => {
+      expect(() => VendedorResumo.fromJson(row)).toThrow(ErroFormato);
+    },
+  );
 
   it('refuses a page without "pagina"', () => {
     expect(() => Vendedor.fromJson({ total_paginas: 1, retorno: [] })).toThrow(ErroFormato);

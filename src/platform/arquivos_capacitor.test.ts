@@ -48,8 +48,8 @@ async function abrirRelatorio(arquivos = new ArquivosCapacitor()) {
   return arquivos;
 }
 
-describe('ArquivosCapacitor: the opened file\'s URL', () => {
-  it('goes once the tab has loaded it, not with the tab\'s empty first page', async () => {
+describe("ArquivosCapacitor: the opened file's URL", () => {
+  it("goes once the tab has loaded it, not with the tab's empty first page", async () => {
     await abrirRelatorio();
     expect(window.open).toHaveBeenCalledWith(criados[0], '_blank');
     aba!.carregar('about:blank');

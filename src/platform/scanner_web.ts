@@ -10,11 +10,7 @@ const FORMATOS: Record<ModoLeitura, number[] | undefined> = {
   todos: undefined,
 };
 
-function elemento<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  estilo: Partial<CSSStyleDeclaration>,
-  texto?: string,
-): HTMLElementTagNameMap[K] {
+function elemento<K extends keyof HTMLElementTagNameMap>(tag: K, estilo: Partial<CSSStyleDeclaration>, texto?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   Object.assign(el.style, estilo);
   if (texto !== undefined) el.textContent = texto;
@@ -38,10 +34,7 @@ export class ScannerWeb implements Scanner {
 
   async ler(opcoes: OpcoesLeitura): Promise<string | null> {
     if (!navigator.mediaDevices?.getUserMedia) throw new ErroScanner('Câmera indisponível neste navegador');
-    const [{ BrowserMultiFormatReader }, { DecodeHintType }] = await Promise.all([
-      import('@zxing/browser'),
-      import('@zxing/library'),
-    ]);
+    const [{ BrowserMultiFormatReader }, { DecodeHintType }] = await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
     const dicas = new Map<number, unknown>();
     const formatos = FORMATOS[opcoes.modo];
     if (formatos) dicas.set(DecodeHintType.POSSIBLE_FORMATS, formatos);

@@ -76,7 +76,11 @@ describe('ClienteService.pesquisarCliente', () => {
 
   it('answers 503 "Tempo limite atingido" after 15 s', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))),
+    );
     const resposta = servico().pesquisarCliente(new PesquisaCliente());
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });

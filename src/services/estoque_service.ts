@@ -57,7 +57,11 @@ export class EstoqueService extends ServicoBase {
 
   /** Applies the suggestion of the marked products, in marking order; 204 on success. */
   ajustaSugestaoReposicao(idsProdutos: readonly number[], opcoes: OpcoesGravacao = {}): Promise<Resposta> {
-    return this.put('estoque/ajustasugestaoreposicao', { idusuario: this.configuracao.idUsuario }, { body: [...idsProdutos], chaveIdempotencia: opcoes.chaveIdempotencia });
+    return this.put(
+      'estoque/ajustasugestaoreposicao',
+      { idusuario: this.configuracao.idUsuario },
+      { body: [...idsProdutos], chaveIdempotencia: opcoes.chaveIdempotencia },
+    );
   }
 
   /** One page of products of one company with their stock; "pesquisar" goes also when empty, the user for the server's check of their rights. */
@@ -137,7 +141,11 @@ export class EstoqueService extends ServicoBase {
 
   /** Saves an inter-company transfer request (new, or the altered `id_transferencia_origem`); 204. */
   gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('estoque/transferenciaempresaestoque/produto', { idusuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia });
+    return this.put(
+      'estoque/transferenciaempresaestoque/produto',
+      { idusuario: this.configuracao.idUsuario },
+      { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia },
+    );
   }
 
   /** One page of inter-company transfer requests; the dates go as the fields show them. */
@@ -187,7 +195,13 @@ export class EstoqueService extends ServicoBase {
   }
 
   /** Reverses a stock-to-stock transfer of `idEmpresa`; the stock names go without accents; 204. The key is the tap's. */
-  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number, chaveIdempotencia?: string): Promise<Resposta> {
+  estornarTransferenciaEstoque(
+    estoqueDestino: string,
+    estoqueOrigem: string,
+    idTransferencia: string,
+    idEmpresa: number,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta> {
     return this.put(
       'estoque/estornotransferenciaestoque',
       {
@@ -220,7 +234,11 @@ export class EstoqueService extends ServicoBase {
 
   /** Saves a stock-to-stock transfer; 204. */
   gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('estoque/transferenciaestoque/produto', { idusuario: this.configuracao.idUsuario }, { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia });
+    return this.put(
+      'estoque/transferenciaestoque/produto',
+      { idusuario: this.configuracao.idUsuario },
+      { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia },
+    );
   }
 
   /** The products stored in a location, over every company of the login; a long time-out. */
@@ -257,7 +275,11 @@ export class EstoqueService extends ServicoBase {
   /** Moves a quantity between two locations; 204; a long time-out. */
   transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta> {
     t.idUsuario = this.configuracao.idUsuario;
-    return this.put('estoque/transferencia/localizacao/produto', {}, { corpoJson: transferenciaProdutoToJson(t), tempoLimite: TEMPO_LIMITE_LOCALIZACAO, chaveIdempotencia });
+    return this.put(
+      'estoque/transferencia/localizacao/produto',
+      {},
+      { corpoJson: transferenciaProdutoToJson(t), tempoLimite: TEMPO_LIMITE_LOCALIZACAO, chaveIdempotencia },
+    );
   }
 
   // ── Product card: detailed stock ────────────────────────────────────────

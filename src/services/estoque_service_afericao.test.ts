@@ -57,7 +57,10 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
     const enviados = capturarFetch(204);
     await servico().ajustaSugestaoReposicao([101, 205]);
     expect([enviados[0].metodo, enviados[0].url, proprios(enviados[0]), enviados[0].body]).toEqual([
-      'PUT', 'http://erp.test/2.0/estoque/ajustasugestaoreposicao', { idusuario: '7' }, '[101,205]',
+      'PUT',
+      'http://erp.test/2.0/estoque/ajustasugestaoreposicao',
+      { idusuario: '7' },
+      '[101,205]',
     ]);
   });
 
@@ -75,7 +78,9 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
     const enviados = capturarFetch(200, '{}');
     await servico().atualizarEstoque(new AtualizarEstoqueEstrutura(101, 2, 1, 1, 5, 7, ''));
     expect([enviados[0].metodo, enviados[0].url, enviados[0].body]).toEqual([
-      'PUT', 'http://erp.test/2.0/estoque', '{"id_produto":101,"id_empresa":2,"id_estoque":1,"tipo_alteracao_estoque":1,"estoque":5,"id_usuario":7,"localizacao":""}',
+      'PUT',
+      'http://erp.test/2.0/estoque',
+      '{"id_produto":101,"id_empresa":2,"id_estoque":1,"tipo_alteracao_estoque":1,"estoque":5,"id_usuario":7,"localizacao":""}',
     ]);
   });
 
@@ -84,17 +89,26 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
     const s = servico();
     await s.pesquisarLocalizacao(new PesquisaLocalizacao('a1', 2, 0));
     await s.pesquisarProdutoLocalizacao(Object.assign(new PesquisaProdutoLocalizacao(), { idEmpresa: 2, localizacao: 'A1' }));
-    await s.pesquisarProdutoLocalizacao(Object.assign(new PesquisaProdutoLocalizacao(), { idEmpresa: 2, localizacao: 'A1', pesquisar: 'Tampão', lidoPeloLeitor: true }));
+    await s.pesquisarProdutoLocalizacao(
+      Object.assign(new PesquisaProdutoLocalizacao(), { idEmpresa: 2, localizacao: 'A1', pesquisar: 'Tampão', lidoPeloLeitor: true }),
+    );
     await s.atualizarProdutoLocalizacao(new AtualizarProdutoLocalizacao(2, 'A1', 301, 0, 0, 'A'));
     expect(proprios(enviados[0])).toEqual({ idempresa: '2', localizacao: 'a1', idestoque: '0' });
     expect(proprios(enviados[1])).toEqual({ pagina: '1', idempresa: '2', localizacao: 'A1', tipopesquisa: '0' });
     expect(proprios(enviados[2])).toEqual({ pagina: '1', idempresa: '2', localizacao: 'A1', pesquisar: 'Tampao', tipopesquisa: '2' });
-    expect([enviados[3].metodo, enviados[3].body]).toEqual(['POST', '{"id_empresa":2,"localizacao":"A1","id_produto":301,"id_estoque":0,"quantidade":0,"botao_selecionado":"A"}']);
+    expect([enviados[3].metodo, enviados[3].body]).toEqual([
+      'POST',
+      '{"id_empresa":2,"localizacao":"A1","id_produto":301,"id_estoque":0,"quantidade":0,"botao_selecionado":"A"}',
+    ]);
   });
 
   it('a lookup on a hung server ends with the local time-out reply', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('abort', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('abort', 'AbortError')))),
+    );
     const r = servico().pesquisarLocalizacao(new PesquisaLocalizacao('A1', 2, 0));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await r).toMatchObject({ status: 503, body: 'Tempo limite atingido' });

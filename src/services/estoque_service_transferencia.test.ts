@@ -23,12 +23,18 @@ function servico(): EstoqueService {
 const semComuns = (h: [string, string][]) => h.filter(([k]) => k !== 'Content-Type' && k !== 'x-api-key');
 
 describe('EstoqueService transfers', () => {
-  it('searches a product between companies with the reader\'s kind, the text without accents', async () => {
+  it("searches a product between companies with the reader's kind, the text without accents", async () => {
     const enviados = capturarFetch(200, '{}');
     await servico().pesquisaProdutoTransferenciaEmpresaEstoque(0, 2, 1, 5, 0, true, 1, 'Pão');
     await servico().pesquisaProdutoTransferenciaEmpresaEstoque(3, 2, 1, 5, 0, false, 1, '');
     expect(semComuns(enviados[0].headers)).toEqual([
-      ['pagina', '1'], ['tipopesquisa', '2'], ['pesquisar', 'Pao'], ['id_empresa_origem', '1'], ['id_empresa_destino', '2'], ['id_estoque_origem', '0'], ['id_estoque_destino', '5'],
+      ['pagina', '1'],
+      ['tipopesquisa', '2'],
+      ['pesquisar', 'Pao'],
+      ['id_empresa_origem', '1'],
+      ['id_empresa_destino', '2'],
+      ['id_estoque_origem', '0'],
+      ['id_estoque_destino', '5'],
     ]);
     expect(semComuns(enviados[1].headers).map(([k]) => k)).not.toContain('pesquisar');
   });
@@ -39,11 +45,23 @@ describe('EstoqueService transfers', () => {
     await servico().pesquisaTransferenciaEstoque(q);
     await servico().estornarTransferenciaEstoque('Avaliação', 'Depósito', '4', 1);
     expect(semComuns(enviados[0].headers)).toEqual([
-      ['pagina', '1'], ['idempresa', '0'], ['datainicio', '01/03/2024'], ['datafim', '05/03/2024'], ['estoqueorigem', '99'], ['estoquedestino', '0'], ['nrtransferencia', '0'],
+      ['pagina', '1'],
+      ['idempresa', '0'],
+      ['datainicio', '01/03/2024'],
+      ['datafim', '05/03/2024'],
+      ['estoqueorigem', '99'],
+      ['estoquedestino', '0'],
+      ['nrtransferencia', '0'],
     ]);
     expect([enviados[1].metodo, semComuns(enviados[1].headers)]).toEqual([
       'PUT',
-      [['idtransferencia', '4'], ['idusuario', '7'], ['idempresa', '1'], ['estoqueorigem', 'Deposito'], ['estoquedestino', 'Avaliacao']],
+      [
+        ['idtransferencia', '4'],
+        ['idusuario', '7'],
+        ['idempresa', '1'],
+        ['estoqueorigem', 'Deposito'],
+        ['estoquedestino', 'Avaliacao'],
+      ],
     ]);
   });
 
@@ -51,8 +69,19 @@ describe('EstoqueService transfers', () => {
     const enviados = capturarFetch(200, '{}');
     await servico().pesquisarTransferenciaLocalizacao('Á-1', 2);
     await servico().pesquisarTransferenciaLocalizacaoProduto(1, false, 1, 'Martelo', { idEmpresa: 7 });
-    expect(semComuns(enviados[0].headers)).toEqual([['pagina', '2'], ['localizacao', 'A-1'], ['idempresa', '3,1,7']]);
-    expect(semComuns(enviados[1].headers)).toEqual([['pagina', '1'], ['pesquisar', 'Martelo'], ['tipopesquisa', '1'], ['idempresa', '7'], ['idestoque', '0'], ['idempresaselecionada', '0']]);
+    expect(semComuns(enviados[0].headers)).toEqual([
+      ['pagina', '2'],
+      ['localizacao', 'A-1'],
+      ['idempresa', '3,1,7'],
+    ]);
+    expect(semComuns(enviados[1].headers)).toEqual([
+      ['pagina', '1'],
+      ['pesquisar', 'Martelo'],
+      ['tipopesquisa', '1'],
+      ['idempresa', '7'],
+      ['idestoque', '0'],
+      ['idempresaselecionada', '0'],
+    ]);
   });
 
   it('moves between locations with the user filled in and the delete goes with the current company', async () => {
@@ -60,9 +89,19 @@ describe('EstoqueService transfers', () => {
     const t = new TransferenciaProduto(101, 2, 0, 0, 'A1', 'B2', 2, 0, false);
     await servico().transferirProdutoLocalizacao(t, 'k');
     await servico().excluirTransferencia('6');
-    expect(enviados[0].body).toBe('{"id_produto":101,"id_empresa":2,"id_estoque_origem":0,"id_estoque_destino":0,"localizacao_origem":"A1","localizacao_destino":"B2","estoque":2,"id_usuario":7,"picking":false}');
+    expect(enviados[0].body).toBe(
+      '{"id_produto":101,"id_empresa":2,"id_estoque_origem":0,"id_estoque_destino":0,"localizacao_origem":"A1","localizacao_destino":"B2","estoque":2,"id_usuario":7,"picking":false}',
+    );
     expect(semComuns(enviados[0].headers)).toEqual([['idempotencykey', 'k']]);
-    expect([enviados[1].metodo, enviados[1].body, semComuns(enviados[1].headers)]).toEqual(['DELETE', undefined, [['idtransferencia', '6'], ['idusuario', '7'], ['idempresa', '3']]]);
+    expect([enviados[1].metodo, enviados[1].body, semComuns(enviados[1].headers)]).toEqual([
+      'DELETE',
+      undefined,
+      [
+        ['idtransferencia', '6'],
+        ['idusuario', '7'],
+        ['idempresa', '3'],
+      ],
+    ]);
   });
 
   it.each([
@@ -73,7 +112,11 @@ describe('EstoqueService transfers', () => {
     vi.useFakeTimers();
     try {
       // a server that never answers; the request base aborts it at its time-out
-      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_ok, falhar) => init.signal?.addEventListener('abort', () => falhar(new DOMException('abortado', 'AbortError')))));
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_ok, falhar) => init.signal?.addEventListener('abort', () => falhar(new DOMException('abortado', 'AbortError')))),
+      );
       let resposta: unknown;
       void enviar(servico()).then((r) => (resposta = r));
       await vi.advanceTimersByTimeAsync((TEMPO_LIMITE_LOCALIZACAO - 1) * 1000);

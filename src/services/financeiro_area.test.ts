@@ -21,7 +21,9 @@ describe('FinanceiroService, finance area', () => {
 
   it('the statement sends the account and the period as search dates', async () => {
     const enviados = capturarFetch(200, '{}');
-    await servico().pesquisarContaCorrenteDetalhes(Object.assign(new PesquisarCCDetalhes(), { idBancoConta: 12, dataInicio: new Date(2026, 0, 5), dataFim: new Date(2026, 0, 31) }));
+    await servico().pesquisarContaCorrenteDetalhes(
+      Object.assign(new PesquisarCCDetalhes(), { idBancoConta: 12, dataInicio: new Date(2026, 0, 5), dataFim: new Date(2026, 0, 31) }),
+    );
     expect(cabecalhos(enviados[0])).toEqual([
       ['pagina', '1'],
       ['idbancoconta', '12'],
@@ -32,14 +34,26 @@ describe('FinanceiroService, finance area', () => {
 
   it.each<[string, Partial<PesquisarContaPagar>, [string, string][]]>([
     ['"Todos" as an empty status, no instalment nor document', { status: 99 }, [['status', '']]],
-    ['a status, an instalment and a document', { status: 2, parcela: 3, documento: '4501' }, [['status', '2'], ['parcela', '3'], ['documento', '4501']]],
+    [
+      'a status, an instalment and a document',
+      { status: 2, parcela: 3, documento: '4501' },
+      [
+        ['status', '2'],
+        ['parcela', '3'],
+        ['documento', '4501'],
+      ],
+    ],
     ['a name search without accents', { status: 0, tipoPesquisa: 1, pesquisar: 'Açúcar União' }, [['status', '0']]],
   ])('payables: %s', async (_caso, q, opcionais) => {
     const enviados = capturarFetch(200, '{}');
     const pesquisa = Object.assign(new PesquisarContaPagar(), { dataInicio: new Date(2026, 1, 1), dataFim: new Date(2026, 1, 28), idEmpresa: '1, 4', ...q });
     await servico().pesquisarContaPagar(pesquisa);
     const h = cabecalhos(enviados[0]);
-    const esperado: [string, string][] = [['pagina', '1'], ['datainicio', '2026-02-01 00:00:00.000'], ['datafim', '2026-02-28 00:00:00.000']];
+    const esperado: [string, string][] = [
+      ['pagina', '1'],
+      ['datainicio', '2026-02-01 00:00:00.000'],
+      ['datafim', '2026-02-28 00:00:00.000'],
+    ];
     if (q.pesquisar) esperado.push(['pesquisar', 'Acucar Uniao']);
     esperado.push(['tipopesquisa', String(q.tipoPesquisa ?? 0)], ['idempresa', '1, 4'], ...opcionais, ['idusuario', '7']);
     expect(h).toEqual(esperado);
@@ -52,7 +66,18 @@ describe('FinanceiroService, finance area', () => {
     expect([enviados[0].metodo, enviados[0].body]).toEqual(['PUT', '{"id_usuario":7,"id_conta_pagar":8001,"id_empresa":2,"status_aprovacao":"2"}']);
     expect(new Map(enviados[0].headers).get('idempotencykey')).toBe('chave-0');
     expect(enviados[1].metodo).toBe('POST');
-    expect(Object.keys(JSON.parse(enviados[1].body!))).toEqual(['id_viagem', 'id_empresa', 'id_funcionario', 'id_despesa', 'historico', 'id_tipo_cobranca', 'valor', 'data_lancamento', 'observacao', 'foto']);
+    expect(Object.keys(JSON.parse(enviados[1].body!))).toEqual([
+      'id_viagem',
+      'id_empresa',
+      'id_funcionario',
+      'id_despesa',
+      'historico',
+      'id_tipo_cobranca',
+      'valor',
+      'data_lancamento',
+      'observacao',
+      'foto',
+    ]);
     expect(new Map(enviados[1].headers).get('idusuario')).toBe('7');
     expect(new Map(enviados[1].headers).get('idempotencykey')).toBe('chave-1');
   });

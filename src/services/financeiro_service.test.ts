@@ -32,7 +32,15 @@ describe('FinanceiroService.pesquisarContaReceber', () => {
   it('with every filter: accent-free text, the filters as given, in order', async () => {
     const enviados = capturarFetch(200, '{}');
     await new FinanceiroService(configuracaoTeste()).pesquisarContaReceber(
-      pesquisa({ pagina: 3, textoPesquisa: 'Padaria São João', tipoPesquisa: 1, idEmpresa: '1, 9', idTipoCobranca: '3, 5', documento: '12034', idCliente: 1001 }),
+      pesquisa({
+        pagina: 3,
+        textoPesquisa: 'Padaria São João',
+        tipoPesquisa: 1,
+        idEmpresa: '1, 9',
+        idTipoCobranca: '3, 5',
+        documento: '12034',
+        idCliente: 1001,
+      }),
     );
     expect(enviados[0].headers.slice(2)).toEqual([
       ['pagina', '3'],

@@ -10,13 +10,23 @@ function permissao(): Permissao {
 }
 
 function consulta(mudar: Partial<PesquisarRelBase> = {}): PesquisarRelBase {
-  return Object.assign(new PesquisarRelBase(), { dataInicio: new Date(2026, 2, 1), dataFim: new Date(2026, 2, 31), ordenacao: 3, tipoFiscal: 1, codProduto: '101', tipoPesquisa: 2, ...mudar });
+  return Object.assign(new PesquisarRelBase(), {
+    dataInicio: new Date(2026, 2, 1),
+    dataFim: new Date(2026, 2, 31),
+    ordenacao: 3,
+    tipoFiscal: 1,
+    codProduto: '101',
+    tipoPesquisa: 2,
+    ...mudar,
+  });
 }
 
 describe('GerencialService.pesquisarRelatorio', () => {
   it('sends the filters as headers in the order the ERP lists them', async () => {
     const enviados = capturarFetch(200, '{}');
-    await new GerencialService(configuracaoTeste([1, 4, 9]), permissao()).pesquisarRelatorioCanal(consulta({ idEmpresa: '1, 4', serie: '1, U', freteFaturamento: true }));
+    await new GerencialService(configuracaoTeste([1, 4, 9]), permissao()).pesquisarRelatorioCanal(
+      consulta({ idEmpresa: '1, 4', serie: '1, U', freteFaturamento: true }),
+    );
     expect(enviados[0].url).toBe('http://erp.test/2.0/gerencial/relatorio/canal');
     expect(enviados[0].headers.slice(2)).toEqual([
       ['idempresa', '1, 4'],
@@ -48,7 +58,9 @@ describe('GerencialService.pesquisarRelatorio', () => {
 
   it('pending orders: no ordering header, and the codes as typed even when empty', async () => {
     const enviados = capturarFetch(200, '{}');
-    await new GerencialService(configuracaoTeste(), permissao()).pesquisarRelatorioPedidosPendentes(consulta({ ordenacao: null, tipoFiscal: 0, codProduto: '' }));
+    await new GerencialService(configuracaoTeste(), permissao()).pesquisarRelatorioPedidosPendentes(
+      consulta({ ordenacao: null, tipoFiscal: 0, codProduto: '' }),
+    );
     const h = new Map(enviados[0].headers);
     expect(enviados[0].url).toMatch(/gerencial\/relatorio\/pedidospendentes$/);
     expect(h.has('ordenacao')).toBe(false);

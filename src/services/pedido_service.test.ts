@@ -72,7 +72,10 @@ describe('PedidoService against the stand-in server', () => {
 
   it("gets the conditions priced by the customer's table, an accented default flagged", async () => {
     vi.unstubAllGlobals();
-    const r = await servico({ urlBase: standIn.base, hash: standIn.servidor.estado.demo.apiKey, empresa: 1, idTerminal: 7 }).pesquisarCondicaoPagamento('À vista', 2);
+    const r = await servico({ urlBase: standIn.base, hash: standIn.servidor.estado.demo.apiKey, empresa: 1, idTerminal: 7 }).pesquisarCondicaoPagamento(
+      'À vista',
+      2,
+    );
     expect(r.status, r.body).toBe(200);
     const condicoes = condicaoPagamentoFromJson(r.body);
     expect(condicoes.filter((c) => c.padrao).map((c) => [c.idCondpagto, c.descricaoTabela, c.avista])).toEqual([[1, 'À Vista', 'T']]);
@@ -132,11 +135,45 @@ describe('thermal print address', () => {
 
 describe('PedidoService payment queries', () => {
   it.each([
-    ['charge types of a customer', (s: PedidoService) => s.pesquisarCobrancas(12, 3, 1), 'venda/cobranca', [['idcondpagto', '3'], ['idcliente', '12'], ['idtbpreco', '1']]],
-    ['charge types without a customer send no "idcliente"', (s: PedidoService) => s.pesquisarCobrancas(0, 3, 1), 'venda/cobranca', [['idcondpagto', '3'], ['idtbpreco', '1']]],
+    [
+      'charge types of a customer',
+      (s: PedidoService) => s.pesquisarCobrancas(12, 3, 1),
+      'venda/cobranca',
+      [
+        ['idcondpagto', '3'],
+        ['idcliente', '12'],
+        ['idtbpreco', '1'],
+      ],
+    ],
+    [
+      'charge types without a customer send no "idcliente"',
+      (s: PedidoService) => s.pesquisarCobrancas(0, 3, 1),
+      'venda/cobranca',
+      [
+        ['idcondpagto', '3'],
+        ['idtbpreco', '1'],
+      ],
+    ],
     ['cards', (s: PedidoService) => s.pesquisaCartaoCredito(), 'venda/cartaocredito', [['id_empresa_logada', '3']]],
-    ['plans', (s: PedidoService) => s.pesquisaParcelas(4), 'venda/cartaocredito/parcelas', [['id_empresa_logada', '3'], ['id_cartao_credito', '4']]],
-    ['rate', (s: PedidoService) => s.pesquisaParcelasTaxa(4, 6), 'venda/cartaocredito/parcelas_taxa', [['id_empresa_logada', '3'], ['id_cartao_credito', '4'], ['parcela', '6']]],
+    [
+      'plans',
+      (s: PedidoService) => s.pesquisaParcelas(4),
+      'venda/cartaocredito/parcelas',
+      [
+        ['id_empresa_logada', '3'],
+        ['id_cartao_credito', '4'],
+      ],
+    ],
+    [
+      'rate',
+      (s: PedidoService) => s.pesquisaParcelasTaxa(4, 6),
+      'venda/cartaocredito/parcelas_taxa',
+      [
+        ['id_empresa_logada', '3'],
+        ['id_cartao_credito', '4'],
+        ['parcela', '6'],
+      ],
+    ],
   ])('%s', async (_nome, chamar, recurso, esperado) => {
     await chamar(servico());
     expect(urls[0]).toBe(`http://erp.local/2.0/${recurso}`);
@@ -169,21 +206,61 @@ describe('PedidoService, stored-order actions', () => {
   });
 
   it.each([
-    ['deletarPedido', (s: PedidoService) => s.deletarPedido('7', 'k1'), 'DELETE', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4'], ['idterminal', '9'], ['versao', '2.1.0'], ['ip', ''], ['idempotencykey', 'k1']], undefined],
-    ['pesquisarPedidoCompleto', (s: PedidoService) => s.pesquisarPedidoCompleto('7'), 'GET', 'venda/pedido', [['idnotasaida', '7'], ['idusuario', '4']], undefined],
-    ['pesquisarRelatoriosPersonalizados', (s: PedidoService) => s.pesquisarRelatoriosPersonalizados(2), 'GET', 'venda/pedido/relatoriospersonalizado', [['idempresa', '2']], undefined],
+    [
+      'deletarPedido',
+      (s: PedidoService) => s.deletarPedido('7', 'k1'),
+      'DELETE',
+      'venda/pedido',
+      [
+        ['idnotasaida', '7'],
+        ['idusuario', '4'],
+        ['idterminal', '9'],
+        ['versao', '2.1.0'],
+        ['ip', ''],
+        ['idempotencykey', 'k1'],
+      ],
+      undefined,
+    ],
+    [
+      'pesquisarPedidoCompleto',
+      (s: PedidoService) => s.pesquisarPedidoCompleto('7'),
+      'GET',
+      'venda/pedido',
+      [
+        ['idnotasaida', '7'],
+        ['idusuario', '4'],
+      ],
+      undefined,
+    ],
+    [
+      'pesquisarRelatoriosPersonalizados',
+      (s: PedidoService) => s.pesquisarRelatoriosPersonalizados(2),
+      'GET',
+      'venda/pedido/relatoriospersonalizado',
+      [['idempresa', '2']],
+      undefined,
+    ],
     [
       'atualizarAndamento',
       (s: PedidoService) => s.atualizarAndamento('7', 3, '', 'k2'),
       'PUT',
       'venda/pedido/atualizarandamento',
-      [['idnotasaida', '7'], ['idosandamento', '3'], ['usuario', 'vendedor'], ['idempotencykey', 'k2']],
+      [
+        ['idnotasaida', '7'],
+        ['idosandamento', '3'],
+        ['usuario', 'vendedor'],
+        ['idempotencykey', 'k2'],
+      ],
       '{"observacao":""}',
     ],
   ])('%s', async (_, chamar, metodo, recurso, esperados, corpo) => {
     await chamar(comSessao());
     expect([metodos[0], urls[0]]).toEqual([metodo, `http://erp.local/2.0/${recurso}`]);
-    expect(Object.entries(headers[0]).slice(0, 2).map(([k]) => k)).toEqual(['Content-Type', 'x-api-key']);
+    expect(
+      Object.entries(headers[0])
+        .slice(0, 2)
+        .map(([k]) => k),
+    ).toEqual(['Content-Type', 'x-api-key']);
     expect(Object.entries(headers[0]).slice(2)).toEqual(esperados);
     expect(corpos[0]).toBe(corpo);
   });

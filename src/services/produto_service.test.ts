@@ -29,8 +29,18 @@ function pesquisa(valores: Partial<PesquisaProduto>): PesquisaProduto {
 }
 
 const completa = pesquisa({
-  pagina: 3, pesquisar: 'Soldável', idTbPreco: 2, idCondicaoPagamento: 5, comEstoque: true, tipoPesquisa: 0,
-  idMarca: '1, 3', idGrupo: '12', idCategoria: '2, 4', idClassificacao: '0', idEstoque: 1, idProdutoKit: 148,
+  pagina: 3,
+  pesquisar: 'Soldável',
+  idTbPreco: 2,
+  idCondicaoPagamento: 5,
+  comEstoque: true,
+  tipoPesquisa: 0,
+  idMarca: '1, 3',
+  idGrupo: '12',
+  idCategoria: '2, 4',
+  idClassificacao: '0',
+  idEstoque: 1,
+  idProdutoKit: 148,
 });
 
 describe('ProdutoService requests', () => {
@@ -91,7 +101,14 @@ describe('ProdutoService requests', () => {
   });
 
   it.each([
-    ['with the table and condition of the search', completa, [['idtbpreco', '2'], ['idcondicaopagamento', '5']]],
+    [
+      'with the table and condition of the search',
+      completa,
+      [
+        ['idtbpreco', '2'],
+        ['idcondicaopagamento', '5'],
+      ],
+    ],
     ['without them', pesquisa({ idProdutoKit: 148, idEstoque: 1 }), []],
   ])('asks the kit items %s', async (_, q, precoECondicao) => {
     const enviados = capturarFetch(200, '{}');
@@ -104,12 +121,21 @@ describe('ProdutoService requests', () => {
     const enviados = capturarFetch();
     await new ProdutoService(sessao()).pesquisarPrecoProdutos(3, [101, 129, 101], 2);
     expect(enviados[0].url).toBe('http://erp.local/2.0/produto/precos');
-    expect(enviados[0].headers.slice(2)).toEqual([['idcondicaopagamento', '3'], ['idempresa', '1'], ['idtbpreco', '2'], ['idproduto', '101,129,101']]);
+    expect(enviados[0].headers.slice(2)).toEqual([
+      ['idcondicaopagamento', '3'],
+      ['idempresa', '1'],
+      ['idtbpreco', '2'],
+      ['idproduto', '101,129,101'],
+    ]);
   });
 
   it('answers a search that gets no reply in 15 s with 503 "Tempo limite atingido"', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))),
+    );
     const resposta = new ProdutoService(sessao()).pesquisarProduto(new PesquisaProduto());
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
@@ -141,7 +167,9 @@ describe('ProdutoService against the stand-in server', () => {
   });
 
   it('finds a scanned barcode by the reader kind, and the filters narrow the search', async () => {
-    expect(await descricoes(pesquisa({ pesquisar: '7891234001016', lidoPeloLeitor: true, tipoPesquisa: 1 }), 2)).toEqual(['Martelo de Unha 27mm Cabo de Madeira']);
+    expect(await descricoes(pesquisa({ pesquisar: '7891234001016', lidoPeloLeitor: true, tipoPesquisa: 1 }), 2)).toEqual([
+      'Martelo de Unha 27mm Cabo de Madeira',
+    ]);
     expect(await descricoes(pesquisa({ idMarca: '3, 4', idGrupo: '11', comEstoque: true }))).toEqual(
       expect.arrayContaining(['Furadeira de Impacto 650W 127V', 'Serra Circular 7.1/4" 1800W']),
     );

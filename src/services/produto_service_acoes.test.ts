@@ -27,21 +27,63 @@ const comuns: [string, string][] = [
   ['x-api-key', 'chave'],
 ];
 
-describe('the product card actions\' requests', () => {
+describe("the product card actions' requests", () => {
   it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resposta>, string, string, [string, string][], unknown]>([
-    ['minimum stock', (p) => p.pesquisarEstoqueMinimo(3, 101), 'GET', 'produto/estoqueminimo', [['idproduto', '101'], ['idempresa', '3']], undefined],
-    ['adjustment', (p) => p.ajustaEstoqueMinimo(3, 101, '007', 'k0'), 'POST', 'produto/ajustaestoqueminimo', [['idproduto', '101'], ['idempresa', '3'], ['qtde', '007'], ['idempotencykey', 'k0']], undefined],
-    ['photos', (p) => p.incluirFotosProduto(new IncluirFotoProduto(101, 7, ['QQ==', 'Qg==']), 'k1'), 'POST', 'produto/fotos', [['idempotencykey', 'k1']], { id_produto: 101, id_usuario: 7, fotos: ['QQ==', 'Qg=='] }],
+    [
+      'minimum stock',
+      (p) => p.pesquisarEstoqueMinimo(3, 101),
+      'GET',
+      'produto/estoqueminimo',
+      [
+        ['idproduto', '101'],
+        ['idempresa', '3'],
+      ],
+      undefined,
+    ],
+    [
+      'adjustment',
+      (p) => p.ajustaEstoqueMinimo(3, 101, '007', 'k0'),
+      'POST',
+      'produto/ajustaestoqueminimo',
+      [
+        ['idproduto', '101'],
+        ['idempresa', '3'],
+        ['qtde', '007'],
+        ['idempotencykey', 'k0'],
+      ],
+      undefined,
+    ],
+    [
+      'photos',
+      (p) => p.incluirFotosProduto(new IncluirFotoProduto(101, 7, ['QQ==', 'Qg==']), 'k1'),
+      'POST',
+      'produto/fotos',
+      [['idempotencykey', 'k1']],
+      { id_produto: 101, id_usuario: 7, fotos: ['QQ==', 'Qg=='] },
+    ],
     ['locations', (p) => p.pesquisarLocalizacaoProduto(101), 'GET', 'produto/conferelocalizacao', [['idproduto', '101']], undefined],
     [
       'deposit request',
       (p) => p.gerarSolicitacaoDepositoProduto(new GerarSolicitacaoDepositoProduto(101, 10, '2.5', ''), 'k2'),
       'POST',
       'produto/solicitacaodepositoproduto',
-      [['idusuario', '7'], ['idempotencykey', 'k2']],
+      [
+        ['idusuario', '7'],
+        ['idempotencykey', 'k2'],
+      ],
       { id_produto: 101, id_vendedor: 10, qtde: '2.5', observacao: '' },
     ],
-    ['detailed stock', (_p, e) => e.pesquisarEstoqueDetalhado(2, 101), 'GET', 'estoque/detalhes', [['idproduto', '101'], ['idempresa', '2']], undefined],
+    [
+      'detailed stock',
+      (_p, e) => e.pesquisarEstoqueDetalhado(2, 101),
+      'GET',
+      'estoque/detalhes',
+      [
+        ['idproduto', '101'],
+        ['idempresa', '2'],
+      ],
+      undefined,
+    ],
   ])('%s: method, resource, headers in order and body', async (_nome, chamar, metodo, recurso, headers, corpo) => {
     const enviados = capturarFetch(200, '[]');
     await chamar(new ProdutoService(sessao()), new EstoqueService(sessao()));
@@ -59,7 +101,11 @@ describe('the product card actions\' requests', () => {
     ['adjustment', (p) => p.ajustaEstoqueMinimo(1, 101, '1')],
   ])('%s answers 503 "Tempo limite atingido" after 15 s without a reply', async (_nome, chamar) => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_r, rejeitar) => init.signal?.addEventListener('abort', () => rejeitar(new DOMException('abort', 'AbortError')))),
+    );
     const resposta = chamar(new ProdutoService(sessao()), new EstoqueService(sessao()));
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });

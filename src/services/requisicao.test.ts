@@ -4,7 +4,19 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { chaveIdempotencia, decodificarCorpo, ehTempoLimite, EnvioIncerto, FalhaRequisicao, pontuacaoSimples, ServicoBase, TAMANHO_MAXIMO_CABECALHO, ValorRecusado, type OpcoesOperacao, type Parametros } from './requisicao';
+import {
+  chaveIdempotencia,
+  decodificarCorpo,
+  ehTempoLimite,
+  EnvioIncerto,
+  FalhaRequisicao,
+  pontuacaoSimples,
+  ServicoBase,
+  TAMANHO_MAXIMO_CABECALHO,
+  ValorRecusado,
+  type OpcoesOperacao,
+  type Parametros,
+} from './requisicao';
 
 /** A real HTTP server: records what arrives and answers per path. */
 let servidor: Server;
@@ -163,7 +175,11 @@ describe('requisição', () => {
   it('um 204 chega ao chamador com os cabeçalhos, sem esperar o fim de um corpo que ele não tem', async () => {
     const fetchReal = globalThis.fetch;
     // a body that never ends: only the status says there is nothing to wait for
-    globalThis.fetch = (async () => ({ status: 204, headers: new Headers({ 'content-length': '0' }), arrayBuffer: () => new Promise(() => undefined) })) as unknown as typeof fetch;
+    globalThis.fetch = (async () => ({
+      status: 204,
+      headers: new Headers({ 'content-length': '0' }),
+      arrayBuffer: () => new Promise(() => undefined),
+    })) as unknown as typeof fetch;
     try {
       const r = await new ServicoTeste(configuracao('k', 1)).chamar('PUT', 'x', {}, { a: 1 });
       expect([r.status, r.body]).toEqual([204, '']);
@@ -186,7 +202,10 @@ describe('requisição', () => {
 
   it.each<[string, () => Promise<Response>]>([
     ['a conexão cai antes da resposta', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a conexão cai no meio do corpo', async () => ({ status: 200, headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) }) as unknown as Response],
+    [
+      'a conexão cai no meio do corpo',
+      async () => ({ status: 200, headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network error')) }) as unknown as Response,
+    ],
   ])('%s: numa gravação o resultado é incerto, numa leitura é só falha', async (_caso, resposta) => {
     const fetchReal = globalThis.fetch;
     globalThis.fetch = resposta as unknown as typeof fetch;

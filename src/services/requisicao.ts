@@ -282,4 +282,3 @@ export abstract class ServicoBase {
     return filtro === '' || filtro === '0' ? this.acrescentarIdEmpresa() : filtro;
   }
 }
-

@@ -24,7 +24,11 @@ const SEM_FILTRO = { idGrupoTransportadora: -1, idTransportadora: 0, canalAtendi
 describe('dispatch requests', () => {
   it('sends the search text in the header of its kind, with every company and the filters', async () => {
     const enviados = capturarFetch(200, '{}');
-    await new VendaService(configuracaoTeste([3, 1, 7])).pesquisarNotaSaidaExpedicao(2, ' MLB-1 ', { idGrupoTransportadora: 4, idTransportadora: 9, canalAtendimento: '1, 5' });
+    await new VendaService(configuracaoTeste([3, 1, 7])).pesquisarNotaSaidaExpedicao(2, ' MLB-1 ', {
+      idGrupoTransportadora: 4,
+      idTransportadora: 9,
+      canalAtendimento: '1, 5',
+    });
     expect(enviados[0].url).toBe('http://erp.test/2.0/venda/notafiscal/expedicao');
     expect(enviados[0].headers.slice(2)).toEqual([
       ['tipopesquisa', '2'],
@@ -132,7 +136,13 @@ describe('dispatch against the stand-in', () => {
   it('finds an invoice by each search kind within the filters, and not once dispatched', async () => {
     const v = new VendaService(sessao());
     const n = dados().notas.find((x) => x.id_nota_saida === 81003)!;
-    for (const [tipo, texto] of [[0, n.chavenfe], [1, '81003'], [2, 'mlb-3321457'], [3, 'JD81003BR'], [4, '12003']] as const) {
+    for (const [tipo, texto] of [
+      [0, n.chavenfe],
+      [1, '81003'],
+      [2, 'mlb-3321457'],
+      [3, 'JD81003BR'],
+      [4, '12003'],
+    ] as const) {
       const r = await v.pesquisarNotaSaidaExpedicao(tipo, texto, SEM_FILTRO);
       expect(r.status, r.body).toBe(200);
       expect(Expedicao.fromJson(JSON.parse(r.body)).idNotaSaida).toBe('81003');
@@ -150,7 +160,8 @@ describe('dispatch against the stand-in', () => {
 
   it('moves invoices into a box through an outgoing transfer and its entry', async () => {
     const v = new VendaService(sessao());
-    const busca = (m: Partial<PesquisaExpedicaoBox>) => v.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { idBox: 1, idGrupoTransportadora: -1, ...m }));
+    const busca = (m: Partial<PesquisaExpedicaoBox>) =>
+      v.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { idBox: 1, idGrupoTransportadora: -1, ...m }));
     const saida = lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body));
     expect(saida.retorno.map((r) => r.idNotaSaida)).toEqual(['81006']);
     const criada = await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(saida.retorno[0])], '1', '', '', '0');

@@ -12,9 +12,39 @@ function pesquisa(mudancas: Partial<PesquisarOS> = {}): PesquisarOS {
 
 describe('VendaService: service orders', () => {
   it.each([
-    ['every status and company, no text', {}, [['pagina', '1'], ['datainicio', '2026-12-01 00:00:00.000'], ['datafim', '2026-12-21 00:00:00.000'], ['idempresa', '1,3,7']]],
-    ['"Fechado", one company, an accented text', { status: 2, idEmpresa: '3', pesquisar: 'João' }, [['pagina', '1'], ['datainicio', '2026-12-01 00:00:00.000'], ['datafim', '2026-12-21 00:00:00.000'], ['pesquisar', 'Joao'], ['status', '2'], ['idempresa', '3']]],
-    ['"Todas Empresas" as 0', { idEmpresa: '0', status: 1 }, [['pagina', '1'], ['datainicio', '2026-12-01 00:00:00.000'], ['datafim', '2026-12-21 00:00:00.000'], ['status', '1'], ['idempresa', '1,3,7']]],
+    [
+      'every status and company, no text',
+      {},
+      [
+        ['pagina', '1'],
+        ['datainicio', '2026-12-01 00:00:00.000'],
+        ['datafim', '2026-12-21 00:00:00.000'],
+        ['idempresa', '1,3,7'],
+      ],
+    ],
+    [
+      '"Fechado", one company, an accented text',
+      { status: 2, idEmpresa: '3', pesquisar: 'João' },
+      [
+        ['pagina', '1'],
+        ['datainicio', '2026-12-01 00:00:00.000'],
+        ['datafim', '2026-12-21 00:00:00.000'],
+        ['pesquisar', 'Joao'],
+        ['status', '2'],
+        ['idempresa', '3'],
+      ],
+    ],
+    [
+      '"Todas Empresas" as 0',
+      { idEmpresa: '0', status: 1 },
+      [
+        ['pagina', '1'],
+        ['datainicio', '2026-12-01 00:00:00.000'],
+        ['datafim', '2026-12-21 00:00:00.000'],
+        ['status', '1'],
+        ['idempresa', '1,3,7'],
+      ],
+    ],
   ])('searches with %s', async (_caso, mudancas, esperados) => {
     const enviados = capturarFetch(200, '{}');
     await new VendaService(configuracaoTeste([1, 3, 7])).pesquisarOrdemServico(pesquisa(mudancas as Partial<PesquisarOS>));
@@ -32,7 +62,14 @@ describe('VendaService: service orders', () => {
       ['POST', 'http://erp.test/2.0/venda/os/andamentos'],
     ]);
     expect(JSON.parse(enviados[0].body!).id_usuario).toBe(7);
-    expect(JSON.parse(enviados[1].body!)).toEqual({ id_nota_saida: '5001', id_usuario: 7, id_os_andamento: 2, andamento: '', observacao: '', previsao_tempo_servico: '01:30' });
+    expect(JSON.parse(enviados[1].body!)).toEqual({
+      id_nota_saida: '5001',
+      id_usuario: 7,
+      id_os_andamento: 2,
+      andamento: '',
+      observacao: '',
+      previsao_tempo_servico: '01:30',
+    });
     expect(extras(enviados[0].headers)).toEqual([['idempotencykey', 'chave-1']]);
   });
 
@@ -47,8 +84,22 @@ describe('VendaService: service orders', () => {
     await servico.atualizarOrdemServico(new AtualizarOS({ idNotaSaida: '5001' }));
     expect(enviados.map((e) => [e.metodo, e.url.replace('http://erp.test/2.0/', ''), extras(e.headers)])).toEqual([
       ['GET', 'venda/os/andamentos', [['idnotasaida', '5001']]],
-      ['GET', 'venda/os/andamentos/checklist/preenchido', [['idnotasaida', '5001'], ['idtpservico', '102']]],
-      ['POST', 'venda/os/andamentos/checklist', [['idnotasaida', '5001'], ['idtpservico', '102']]],
+      [
+        'GET',
+        'venda/os/andamentos/checklist/preenchido',
+        [
+          ['idnotasaida', '5001'],
+          ['idtpservico', '102'],
+        ],
+      ],
+      [
+        'POST',
+        'venda/os/andamentos/checklist',
+        [
+          ['idnotasaida', '5001'],
+          ['idtpservico', '102'],
+        ],
+      ],
       ['GET', 'venda/os/andamentos/autorizados', [['idusuario', '7']]],
       ['GET', 'venda/os/canalvenda', [['idempresa', '3']]],
       ['PUT', 'venda/os', []],
@@ -66,8 +117,15 @@ describe('ServicoService', () => {
     q.pesquisar = 'Instalação';
     await servico.pesquisarServico(q);
     expect(enviados.map((e) => extras(e.headers))).toEqual([
-      [['pagina', '1'], ['idempresa', '4']],
-      [['pagina', '2'], ['idempresa', '4'], ['pesquisar', 'Instalacao']],
+      [
+        ['pagina', '1'],
+        ['idempresa', '4'],
+      ],
+      [
+        ['pagina', '2'],
+        ['idempresa', '4'],
+        ['pesquisar', 'Instalacao'],
+      ],
     ]);
   });
 });

@@ -13,7 +13,9 @@ const voltarNoNavegador = (state: unknown) => window.dispatchEvent(new PopStateE
 /** The device's back button as Ionic sends it: the handler of the highest priority runs. */
 function voltarNoAparelho(): number | undefined {
   const registrados: { prioridade: number; acao: () => void }[] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (prioridade: number, acao: () => void) => registrados.push({ prioridade, acao }) } }));
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (prioridade: number, acao: () => void) => registrados.push({ prioridade, acao }) } }),
+  );
   const topo = registrados.sort((a, b) => b.prioridade - a.prioridade)[0];
   topo?.acao();
   return topo?.prioridade;

@@ -9,7 +9,7 @@ afterEach(() => {
 
 const eventosFalsos = (): EventosPrimeiraTela => ({ aoDescobrir: vi.fn(), aoEntrar: vi.fn(), aoCobrir: vi.fn(), aoSair: vi.fn() });
 
-describe("the outlet's page at \"/\"", () => {
+describe('the outlet\'s page at "/"', () => {
   it("tells that it left only when it is really removed, not on React's development remount", async () => {
     vi.useFakeTimers();
     const eventos = eventosFalsos();

@@ -163,9 +163,7 @@ export const tabelaRotas = {
   '/agenda': { tela: Agenda },
   '/agenda/finalizartarefa': {
     tela: FinalizarTarefa,
-    argumentos: comMapa(({ idSequencia, tipoFinalizacao }) =>
-      inteiro(idSequencia) && inteiro(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null,
-    ),
+    argumentos: comMapa(({ idSequencia, tipoFinalizacao }) => (inteiro(idSequencia) && inteiro(tipoFinalizacao) ? { idSequencia, tipoFinalizacao } : null)),
   },
   '/compras': { tela: menu('MenuCompras'), seguintes: doMenu(Dashboard.compras) },
   '/consultaclientes': { tela: ConsultaClientes, argumentos: argumentosConsultaClientes },

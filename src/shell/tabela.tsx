@@ -42,4 +42,3 @@ export const inteiro = (valor: unknown): valor is number => Number.isInteger(val
 export function registroCom<T>(valor: unknown, ...chaves: (keyof T & string)[]): T | null {
   return typeof valor === 'object' && valor !== null && chaves.every((k) => k in valor) ? (valor as T) : null;
 }
-

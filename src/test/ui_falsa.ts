@@ -78,7 +78,13 @@ export class UiFalsa implements Ui {
       cancelar: o.cancelar ?? 'Cancelar',
     });
     const rotulo = this.respostasEscolha.length ? this.respostasEscolha.shift() : marcada?.rotulo;
-    return rotulo === undefined ? undefined : tocada(titulo, opcoes.map((x) => ({ texto: x.rotulo, valor: x.valor })), rotulo);
+    return rotulo === undefined
+      ? undefined
+      : tocada(
+          titulo,
+          opcoes.map((x) => ({ texto: x.rotulo, valor: x.valor })),
+          rotulo,
+        );
   }
   async acoes<T>(rotulo: string, acoes: readonly AcaoFolha<T>[]) {
     this.eventos.push({ tipo: 'acoes', rotulo, acoes: acoes.map((a) => a.texto) });

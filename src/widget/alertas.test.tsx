@@ -348,7 +348,11 @@ describe('comCarregamento de uma requisição', () => {
 
   const gravacao = (status: number, body: string) => async (): Promise<Resposta> => ({ status, body, headers: {}, metodo: 'PUT' });
   it.each<[string, Omit<OpcoesRequisicao<unknown>, 'texto'>, [string, string, string][]]>([
-    ['200 esperado, sem leitor', { enviar: gravacao(200, '{"retorno": [{"id": 1, "descricao": "abc') }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+    [
+      '200 esperado, sem leitor',
+      { enviar: gravacao(200, '{"retorno": [{"id": 1, "descricao": "abc') },
+      [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]],
+    ],
     ['200 esperado, com leitor', { enviar: gravacao(200, '{"id": 1'), ler: (j) => j }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
     ['registro sem a chave lida', { enviar: gravacao(200, '{"outro": 1}'), ler: lerNome }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
     ['201 esperado, veio 200', { enviar: gravacao(200, '{"retorno": [{"id": 1'), status: 201 }, [['erro', '200', MENSAGEM_GRAVACAO_ILEGIVEL]]],
@@ -474,37 +478,67 @@ describe('escolha e folha de ações', () => {
   const marcadas = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.textContent);
 
   it.each<[string, Parameters<typeof ui.escolher<string>>[2], string[], () => void, string | undefined]>([
-    ['sem a pedida não marca nenhuma: confirmar espera a escolha do usuário', undefined, [], () => {
-      expect(screen.getByRole('button', { name: 'Selecionar' })).toBeDisabled();
-      fireEvent.click(screen.getByRole('radio', { name: 'São Paulo' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
-    }, 'SP'],
-    ['marca a pedida; outra tocada é a escolhida', { marcada: 'SP' }, ['São Paulo'], () => {
-      fireEvent.click(screen.getByRole('radio', { name: 'Santa Catarina' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
-    }, 'SC'],
-    ['sem a pedida entre as opções não marca nenhuma, e confirmar espera uma escolha', { marcada: 'RS', confirmar: 'Entrar', cancelar: 'Voltar' }, [], () => {
-      expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
-      fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
-      expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('radio', { name: 'Paraná' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
-    }, 'PR'],
+    [
+      'sem a pedida não marca nenhuma: confirmar espera a escolha do usuário',
+      undefined,
+      [],
+      () => {
+        expect(screen.getByRole('button', { name: 'Selecionar' })).toBeDisabled();
+        fireEvent.click(screen.getByRole('radio', { name: 'São Paulo' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
+      },
+      'SP',
+    ],
+    [
+      'marca a pedida; outra tocada é a escolhida',
+      { marcada: 'SP' },
+      ['São Paulo'],
+      () => {
+        fireEvent.click(screen.getByRole('radio', { name: 'Santa Catarina' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Selecionar' }));
+      },
+      'SC',
+    ],
+    [
+      'sem a pedida entre as opções não marca nenhuma, e confirmar espera uma escolha',
+      { marcada: 'RS', confirmar: 'Entrar', cancelar: 'Voltar' },
+      [],
+      () => {
+        expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled();
+        fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+        expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
+        fireEvent.click(screen.getByRole('radio', { name: 'Paraná' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+      },
+      'PR',
+    ],
     ['"Cancelar" não escolhe nada', { marcada: 'SP' }, ['São Paulo'], () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), undefined],
-    ['um toque fora não a fecha; o botão voltar do aparelho cancela', undefined, [], () => {
-      fireEvent.click(fundo());
-      expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
-      voltar();
-    }, undefined],
-    ['responde uma vez só: o que chega depois da resposta não a troca', undefined, [], () => {
-      const aberta = overlays.topo()!;
-      if (aberta.tipo !== 'escolha') throw new Error(aberta.tipo);
-      act(() => {
-        aberta.responder(1);
-        aberta.responder(undefined);
-        aberta.responder(2);
-      });
-    }, 'SP'],
+    [
+      'um toque fora não a fecha; o botão voltar do aparelho cancela',
+      undefined,
+      [],
+      () => {
+        fireEvent.click(fundo());
+        expect(screen.getByRole('alertdialog', { name: 'UF' })).toBeInTheDocument();
+        voltar();
+      },
+      undefined,
+    ],
+    [
+      'responde uma vez só: o que chega depois da resposta não a troca',
+      undefined,
+      [],
+      () => {
+        const aberta = overlays.topo()!;
+        if (aberta.tipo !== 'escolha') throw new Error(aberta.tipo);
+        act(() => {
+          aberta.responder(1);
+          aberta.responder(undefined);
+          aberta.responder(2);
+        });
+      },
+      'SP',
+    ],
   ])('a escolha %s', async (_caso, opcoes, marcadasAoAbrir, responder, esperado) => {
     render(<OverlayHost />);
     let r!: Promise<string | undefined>;
@@ -582,7 +616,14 @@ describe('UiFalsa: escolha e folha', () => {
     u.respostasEscolha = fila;
     expect(await u.escolher('Condição de Venda', OPCOES, opcoes)).toBe(esperado);
     expect(u.eventos).toEqual([
-      { tipo: 'escolha', titulo: 'Condição de Venda', opcoes: ['À vista', '30 dias'], ...(marcada ? { marcada } : {}), confirmar: opcoes?.confirmar ?? 'Selecionar', cancelar: 'Cancelar' },
+      {
+        tipo: 'escolha',
+        titulo: 'Condição de Venda',
+        opcoes: ['À vista', '30 dias'],
+        ...(marcada ? { marcada } : {}),
+        confirmar: opcoes?.confirmar ?? 'Selecionar',
+        cancelar: 'Cancelar',
+      },
     ]);
   });
 
@@ -607,7 +648,12 @@ describe('semCarregamento', () => {
     ['sucesso', (p) => p.resolver({ status: 200, body: '{"nome":"Ana"}', headers: {} }), 'Ana', []],
     ['outro status', (p) => p.resolver({ status: 500, body: 'falhou', headers: {} }), undefined, [['erro', '500', 'falhou']]],
     ['falha de transporte', (p) => p.rejeitar(new FalhaRequisicao('Sem conexão')), undefined, [['erro', 'Falha na comunicação', 'Sem conexão']]],
-    ['registro ilegível', (p) => p.resolver({ status: 200, body: '{"nome":1}', headers: {} }), undefined, [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]],
+    [
+      'registro ilegível',
+      (p) => p.resolver({ status: 200, body: '{"nome":1}', headers: {} }),
+      undefined,
+      [['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]],
+    ],
   ];
 
   it.each(casos)('%s com a tela aberta: o resultado ou o alerta, sem diálogo de carregamento', async (_caso, responder, valor, alertas) => {

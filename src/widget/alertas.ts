@@ -290,9 +290,7 @@ export class Parada extends Error {
 }
 
 /** How a call of `comCarregamento` ended, as it stands right after the dialog closed. */
-export type DesfechoCarregamento<T> =
-  | { ok: true; valor: T; resposta?: Resposta }
-  | { ok: false; erro: unknown; resposta?: Resposta };
+export type DesfechoCarregamento<T> = { ok: true; valor: T; resposta?: Resposta } | { ok: false; erro: unknown; resposta?: Resposta };
 
 interface OpcoesBase<T> {
   /** The loading dialog's text, e.g. "Pesquisando Contatos". */
@@ -419,6 +417,8 @@ const SEM_INDICADOR = () => () => undefined;
 export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
 export function semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
 export async function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {
-  const valor = await comCarregamento<T>(u, { ...o, texto: '', indicador: SEM_INDICADOR, calarSemTela: true } as OpcoesRequisicao<T> & { ler: (json: unknown) => T });
+  const valor = await comCarregamento<T>(u, { ...o, texto: '', indicador: SEM_INDICADOR, calarSemTela: true } as OpcoesRequisicao<T> & {
+    ler: (json: unknown) => T;
+  });
   return o.ativa && !o.ativa() ? undefined : valor;
 }

@@ -43,8 +43,21 @@ describe('ScanBarcode', () => {
   });
 
   it.each([
-    ['com câmera frontal', [{ id: 'f', frontal: true }, { id: 't', frontal: false }], { modo: 'barras' }, true],
-    ['só com câmeras traseiras', [{ id: 't', frontal: false }], { modo: 'todos', camera: 0, flashLigado: true, textoFlashLigado: 'Flash Ligado', textoFlashDesligado: 'Flash Desligado' }, false],
+    [
+      'com câmera frontal',
+      [
+        { id: 'f', frontal: true },
+        { id: 't', frontal: false },
+      ],
+      { modo: 'barras' },
+      true,
+    ],
+    [
+      'só com câmeras traseiras',
+      [{ id: 't', frontal: false }],
+      { modo: 'todos', camera: 0, flashLigado: true, textoFlashLigado: 'Flash Ligado', textoFlashDesligado: 'Flash Desligado' },
+      false,
+    ],
   ])('scanBarcodeValida %s escolhe o leitor certo', async (_caso, cameras, opcoes, frontal) => {
     scanner.listaCameras = cameras;
     scanner.respostas = ['123'];

@@ -67,7 +67,16 @@ export function BotaoPesquisar({ onPressed, habilitado }: { onPressed?: () => vo
 }
 
 export function BotaoConfirmar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto?: string; icone?: string; desabilitado?: boolean }) {
-  return <BotaoBase texto={texto ?? 'Confirmar'} icone={icone ?? checkmarkCircle} fundo="#3A863D" margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
+  return (
+    <BotaoBase
+      texto={texto ?? 'Confirmar'}
+      icone={icone ?? checkmarkCircle}
+      fundo="#3A863D"
+      margemTopo={12}
+      onPressed={onPressed}
+      desabilitado={desabilitado}
+    />
+  );
 }
 
 /** `texto` is accepted for symmetry; the label is always "Cancelar". */
@@ -76,7 +85,9 @@ export function BotaoCancelar({ onPressed }: { onPressed?: () => void; texto?: s
 }
 
 export function BotaoProcessar({ onPressed, texto, icone, desabilitado }: { onPressed?: () => void; texto: string; icone?: string; desabilitado?: boolean }) {
-  return <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />;
+  return (
+    <BotaoBase texto={texto} icone={icone ?? checkboxOutline} fundo={styles.corBase()} margemTopo={12} onPressed={onPressed} desabilitado={desabilitado} />
+  );
 }
 
 /** `texto` is accepted for symmetry; the label is always "Processar Prévia". */

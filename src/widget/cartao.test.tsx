@@ -5,7 +5,12 @@ import { linhaFlex, linhaValor } from './linha_cartao';
 describe('Cartao', () => {
   it('names the card, shows title, subtitle and lines in order, money as money', () => {
     render(
-      <Cartao rotulo="Padaria" titulo="Padaria" subtitulo="ID: 7" linhas={[{ titulo: 'Data: ', valor: '01/02/2026' }, linhaFlex('Email: ', 'a@b.c'), linhaValor('Limite: ', '1500')]}>
+      <Cartao
+        rotulo="Padaria"
+        titulo="Padaria"
+        subtitulo="ID: 7"
+        linhas={[{ titulo: 'Data: ', valor: '01/02/2026' }, linhaFlex('Email: ', 'a@b.c'), linhaValor('Limite: ', '1500')]}
+      >
         <button type="button">Selecionar</button>
       </Cartao>,
     );

@@ -103,9 +103,12 @@ describe('CheckList', () => {
   });
 
   const caracteristicas = [
-    new Caracteristica([new Marca(4, 'Makita'), new Marca(1, 'Tramontina')], [new Categoria(2, 'Acessórios')], [new Grupo(10, 'Hidráulica')], [
-      new Classificao(0, 'Revenda'),
-    ]),
+    new Caracteristica(
+      [new Marca(4, 'Makita'), new Marca(1, 'Tramontina')],
+      [new Categoria(2, 'Acessórios')],
+      [new Grupo(10, 'Hidráulica')],
+      [new Classificao(0, 'Revenda')],
+    ),
     new Caracteristica([new Marca(9, 'Ignorada')], [], [], []),
   ];
 
@@ -114,7 +117,12 @@ describe('CheckList', () => {
     ['carregarGrupoProduto', (c: FiltroCheck) => c.carregarGrupoProduto(caracteristicas), [10], ['Hidráulica']],
     ['carregarCategoriaProduto', (c: FiltroCheck) => c.carregarCategoriaProduto(caracteristicas), [2], ['Acessórios']],
     ['carregarClassificacaoProduto', (c: FiltroCheck) => c.carregarClassificacaoProduto(caracteristicas), [0], ['Revenda']],
-    ['carregarTiposCobranca', (c: FiltroCheck) => c.carregarTiposCobranca([new TiposCobranca(100, 'PIX'), new TiposCobranca(3, 'Boleto')]), [100, 3], ['PIX', 'Boleto']],
+    [
+      'carregarTiposCobranca',
+      (c: FiltroCheck) => c.carregarTiposCobranca([new TiposCobranca(100, 'PIX'), new TiposCobranca(3, 'Boleto')]),
+      [100, 3],
+      ['PIX', 'Boleto'],
+    ],
     ['carregarCanalAtendimento', (c: FiltroCheck) => c.carregarCanalAtendimento([new CanalAtendimento(1, 'Balcão')]), [1], ['Balcão']],
   ])('%s offers its options unchosen and leaves the old field text', (_caso, carregar, chaves, rotulos) => {
     const anterior = new FiltroCheck([], [], 'texto anterior');

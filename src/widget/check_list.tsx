@@ -107,9 +107,7 @@ export class FiltroCheck {
   }
 
   carregarClassificacaoProduto(caracteristicas: readonly Caracteristica[]): FiltroCheck {
-    return this.carregar(
-      new Map((caracteristicas[0]?.classificao ?? []).map((c) => [c.idTpProduto, c.descricaoClassificao] as [number, string])),
-    );
+    return this.carregar(new Map((caracteristicas[0]?.classificao ?? []).map((c) => [c.idTpProduto, c.descricaoClassificao] as [number, string])));
   }
 
   carregarTiposCobranca(tipos: readonly TiposCobranca[]): FiltroCheck {
@@ -164,14 +162,7 @@ export function CheckList({ titulo, value, onChange, formatoLista = 'chips', onC
           <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
         </IonButton>
       </IonInput>
-      <FolhaCheckList
-        titulo={titulo}
-        filtro={value}
-        formatoLista={formatoLista}
-        aberto={aberto}
-        confirmar={confirmar}
-        fechar={() => setAberto(false)}
-      />
+      <FolhaCheckList titulo={titulo} filtro={value} formatoLista={formatoLista} aberto={aberto} confirmar={confirmar} fechar={() => setAberto(false)} />
     </>
   );
 }
@@ -232,13 +223,7 @@ function FolhaCheckList(props: {
       <IonHeader className="ion-no-border">
         <IonToolbar className="check-list-cabecalho">
           {pesquisando ? (
-            <IonSearchbar
-              ref={busca}
-              placeholder="Pesquisar"
-              value={texto}
-              showClearButton="never"
-              onIonInput={(e) => setTexto(e.detail.value ?? '')}
-            />
+            <IonSearchbar ref={busca} placeholder="Pesquisar" value={texto} showClearButton="never" onIonInput={(e) => setTexto(e.detail.value ?? '')} />
           ) : (
             <IonTitle style={_style.labelTextInput()}>{titulo}</IonTitle>
           )}

@@ -41,7 +41,13 @@ function montar(opcoes: { inicial?: number; habilitado?: boolean; itens?: Readon
 
 describe('ComboBoxSelect', () => {
   it('two options with the same text stay two, each chosen by its own key', () => {
-    const combo = montar({ itens: new Map([[4, 'Loja Centro'], [9, 'Loja Centro']]), inicial: 9 });
+    const combo = montar({
+      itens: new Map([
+        [4, 'Loja Centro'],
+        [9, 'Loja Centro'],
+      ]),
+      inicial: 9,
+    });
     expect([...combo.campo.querySelectorAll('ion-select-option')].map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual([4, 9]);
     combo.escolher(4);
     expect([combo.campo.value, combo.chamadas()]).toEqual([4, 1]);

@@ -22,7 +22,11 @@ describe('desfocarAoRolar', () => {
     ['the scroll that focusing the field started', () => undefined, false],
     ['a tap whose finger barely moved', (c) => (toque('touchstart', c, 100, 100), toque('touchmove', c, 104, 106), toque('touchend', c)), false],
     ['a finger dragging the content', (c) => (toque('touchstart', c, 100, 300), toque('touchmove', c, 100, 200)), true],
-    ['a drag whose scroll starts after the finger lifted', (c) => (toque('touchstart', c, 100, 300), toque('touchmove', c, 100, 260), toque('touchend', c)), true],
+    [
+      'a drag whose scroll starts after the finger lifted',
+      (c) => (toque('touchstart', c, 100, 300), toque('touchmove', c, 100, 260), toque('touchend', c)),
+      true,
+    ],
     ['the mouse wheel', (c) => c.dispatchEvent(new Event('wheel', { bubbles: true })), true],
   ])('%s: blurs the field: %s', (_, antes, desfoca) => {
     const conteudo = document.createElement('div');

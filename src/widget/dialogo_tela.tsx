@@ -61,7 +61,14 @@ export function CaixaDialogo({ rotulo, alerta = false, className, children }: { 
     };
   }, []);
   return (
-    <div ref={caixa} className={`dialogo dialogo-tela ${className ?? ''}`} role={alerta ? 'alertdialog' : 'dialog'} aria-modal="true" aria-label={rotulo} tabIndex={-1}>
+    <div
+      ref={caixa}
+      className={`dialogo dialogo-tela ${className ?? ''}`}
+      role={alerta ? 'alertdialog' : 'dialog'}
+      aria-modal="true"
+      aria-label={rotulo}
+      tabIndex={-1}
+    >
       {children}
     </div>
   );

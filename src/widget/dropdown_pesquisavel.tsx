@@ -133,13 +133,7 @@ function DialogoPesquisa<T>(props: {
           </IonButtons>
         </IonToolbar>
         <IonToolbar>
-          <IonSearchbar
-            ref={busca}
-            inputmode="text"
-            placeholder="Pesquisar"
-            value={filtro}
-            onIonInput={(e) => setFiltro(e.detail.value ?? '')}
-          />
+          <IonSearchbar ref={busca} inputmode="text" placeholder="Pesquisar" value={filtro} onIonInput={(e) => setFiltro(e.detail.value ?? '')} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

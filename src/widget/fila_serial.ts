@@ -18,10 +18,13 @@ export class FilaSerial {
   executar(tarefa: () => Promise<void>): Promise<void> {
     this._pendentes++;
     this.aviso();
-    const vez = this._cauda.then(tarefa).catch(() => undefined).finally(() => {
-      this._pendentes--;
-      this.aviso();
-    });
+    const vez = this._cauda
+      .then(tarefa)
+      .catch(() => undefined)
+      .finally(() => {
+        this._pendentes--;
+        this.aviso();
+      });
     this._cauda = vez;
     return vez;
   }

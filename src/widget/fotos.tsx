@@ -50,9 +50,7 @@ export class Fotos {
       return '';
     }
     if (!imagem) return '';
-    const bytes = await compressor
-      .comprimirJpeg(imagem, { qualidade: 95, larguraMinima: 1920, alturaMinima: 1080 })
-      .catch(() => null);
+    const bytes = await compressor.comprimirJpeg(imagem, { qualidade: 95, larguraMinima: 1920, alturaMinima: 1080 }).catch(() => null);
     void galeria.salvar(nomeFoto(new Date()), imagem, ALBUM_FOTOS).catch(() => undefined);
     return bytes && bytes.length > 0 ? bytesParaBase64(bytes) : '';
   }

@@ -42,7 +42,11 @@ function montar(opcoes: { token?: string; url?: string; logado?: boolean; geraca
   // the dialog and alert history in one list, as the user sees it
   const eventos = () =>
     ui.eventos.map((e) =>
-      e.tipo === 'carregando' ? `carregando:${e.texto}` : e.tipo === 'fechou-carregando' ? 'fechar' : `${e.tipo}:${'titulo' in e ? e.titulo : ''}:${'texto' in e ? e.texto : ''}`,
+      e.tipo === 'carregando'
+        ? `carregando:${e.texto}`
+        : e.tipo === 'fechou-carregando'
+          ? 'fechar'
+          : `${e.tipo}:${'titulo' in e ? e.titulo : ''}:${'texto' in e ? e.texto : ''}`,
     );
   return { gerador, eventos, chamadas, arquivos, ui };
 }
@@ -61,15 +65,17 @@ describe('GeradorRelatoriosPersonalizado', () => {
     const { gerador, eventos, chamadas } = montar(opcoes);
     gerador.gerarRelatorio(5);
     await vi.runAllTimersAsync();
-    expect(eventos()).toEqual([
-      'atencao:Atenção:Atualize o relatório personalizado para continuar! Entre em contato com o suporte',
-    ]);
+    expect(eventos()).toEqual(['atencao:Atenção:Atualize o relatório personalizado para continuar! Entre em contato com o suporte']);
     expect(chamadas.gerar).toHaveLength(0);
   });
 
   it('entrega o PDF com o id do relatório depois das consultas 204 e fecha o diálogo uma vez', async () => {
     const { gerador, eventos, chamadas, arquivos } = montar({
-      downloads: [{ status: 204, body: '' }, { status: 204, body: '' }, { status: 200, body: JSON.stringify(PDF) }],
+      downloads: [
+        { status: 204, body: '' },
+        { status: 204, body: '' },
+        { status: 200, body: JSON.stringify(PDF) },
+      ],
     });
     gerador.gerarRelatorio(5, { idPedido: '123' });
     await vi.advanceTimersByTimeAsync(0);
@@ -94,11 +100,7 @@ describe('GeradorRelatoriosPersonalizado', () => {
     expect(eventos()).toEqual(['carregando:Gerando Relatório...']);
     await esperarTick();
     expect(chamadas.baixar).toHaveLength(10);
-    expect(eventos()).toEqual([
-      'carregando:Gerando Relatório...',
-      'fechar',
-      'atencao:Sem Resposta:Limite de tentativas para carregar relatório atingido',
-    ]);
+    expect(eventos()).toEqual(['carregando:Gerando Relatório...', 'fechar', 'atencao:Sem Resposta:Limite de tentativas para carregar relatório atingido']);
     await esperarTick();
     expect(eventos()).toHaveLength(3);
   });
@@ -160,11 +162,7 @@ describe('GeradorRelatoriosPersonalizado', () => {
     gerador.gerarRelatorio(5);
     await vi.advanceTimersByTimeAsync(0);
     await esperarTick();
-    expect(eventos()).toEqual([
-      'carregando:Gerando Relatório...',
-      'fechar',
-      'erro:Erro:Não foi possível salvar o relatório no aparelho',
-    ]);
+    expect(eventos()).toEqual(['carregando:Gerando Relatório...', 'fechar', 'erro:Erro:Não foi possível salvar o relatório no aparelho']);
     expect(arquivos.aberturas).toEqual([]);
   });
 });

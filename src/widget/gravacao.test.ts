@@ -134,7 +134,11 @@ describe('gravarAcao: every fault × every next step', () => {
 
     const alertas = u.alertas();
     if (!incerta) {
-      expect(alertas[0]).toEqual(passo === 'sair e voltar' ? ['erro', TITULO_NAO_GRAVADA, expect.stringMatching(/^Despesa R\$ 189,90: não foi gravada\. /)] : ['erro', falha, expect.any(String)]);
+      expect(alertas[0]).toEqual(
+        passo === 'sair e voltar'
+          ? ['erro', TITULO_NAO_GRAVADA, expect.stringMatching(/^Despesa R\$ 189,90: não foi gravada\. /)]
+          : ['erro', falha, expect.any(String)],
+      );
       expect(alertas.filter(([tipo]) => tipo === 'confirmar')).toEqual([]);
       return;
     }
@@ -231,7 +235,15 @@ describe('gravarAcao', () => {
     expect(recusado).toBeUndefined();
     expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Um dos valores...']]);
     expect(u.abertos).toBe(0);
-    await expect(gravarAcao(u, { descricao: 'x', enviar: async () => r(200, '{}'), ler: () => { throw new RangeError('bug'); } })).rejects.toThrow('bug');
+    await expect(
+      gravarAcao(u, {
+        descricao: 'x',
+        enviar: async () => r(200, '{}'),
+        ler: () => {
+          throw new RangeError('bug');
+        },
+      }),
+    ).rejects.toThrow('bug');
   });
 
   it('an empty success is one when the operation answers without a body', async () => {

@@ -108,9 +108,7 @@ export interface AcaoGravada<T> {
 type Envio = { resposta: Resposta } | { erro: unknown };
 
 type Desfecho<T> =
-  | { tipo: 'gravada'; gravada: AcaoGravada<T> }
-  | { tipo: 'recusada'; mostrar: () => Promise<void>; texto: string }
-  | { tipo: 'incerta'; motivo: MotivoIncerto };
+  { tipo: 'gravada'; gravada: AcaoGravada<T> } | { tipo: 'recusada'; mostrar: () => Promise<void>; texto: string } | { tipo: 'incerta'; motivo: MotivoIncerto };
 
 function classificar<T>(u: Ui, o: OpcoesAcao<T>, esperados: readonly number[], envio: Envio, incerta: boolean): Desfecho<T> {
   if ('erro' in envio) {

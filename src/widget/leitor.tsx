@@ -18,7 +18,6 @@ export function LeitorIndicator() {
 
 export { textoDaTecla };
 
-
 function LeitorDialogo({ aoLer, fechar }: { aoLer: (texto: string) => void; fechar: () => void }) {
   const caixa = useRef<HTMLDivElement>(null);
   useEffect(() => {

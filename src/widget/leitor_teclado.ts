@@ -36,7 +36,9 @@ export function tomarLido(): string {
 const DIALOGOS = '[role=alertdialog]:not([aria-busy=true]), form.dialogo, .dialogo-folha, ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
 
 function editavel(e: Element): boolean {
-  return e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement || e instanceof HTMLSelectElement || (e instanceof HTMLElement && e.isContentEditable);
+  return (
+    e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement || e instanceof HTMLSelectElement || (e instanceof HTMLElement && e.isContentEditable)
+  );
 }
 
 function entradaDe(campo: HTMLElement): HTMLInputElement | null {

@@ -14,8 +14,17 @@ export interface ListaImagensProps {
   assinatura?: Uint8Array;
 }
 
-
-function Linha({ imagem, ...props }: { src: string; titulo: string; aoTocar?: () => void; aoRemover: () => void; inteira?: boolean; imagem?: RefObject<HTMLImageElement | null> }) {
+function Linha({
+  imagem,
+  ...props
+}: {
+  src: string;
+  titulo: string;
+  aoTocar?: () => void;
+  aoRemover: () => void;
+  inteira?: boolean;
+  imagem?: RefObject<HTMLImageElement | null>;
+}) {
   return (
     <li className="lista-imagens-linha">
       <button
@@ -63,13 +72,7 @@ export function ListaImagens({ onRemover, fotos, assinatura }: ListaImagensProps
   return (
     <ul className="lista-imagens">
       {lista.map((foto, i) => (
-        <Linha
-          key={i}
-          src={srcFoto(foto)}
-          titulo={`Foto ${i + 1}`}
-          aoTocar={() => void new Imagem(foto).expandir()}
-          aoRemover={() => onRemover(i)}
-        />
+        <Linha key={i} src={srcFoto(foto)} titulo={`Foto ${i + 1}`} aoTocar={() => void new Imagem(foto).expandir()} aoRemover={() => onRemover(i)} />
       ))}
     </ul>
   );

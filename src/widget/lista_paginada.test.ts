@@ -96,11 +96,7 @@ describe('ListaPaginada', () => {
 
   it('resposta de uma página superada por nova pesquisa é descartada', async () => {
     let liberar!: (r: Resposta) => void;
-    const { lista, opcoes } = montar([
-      async () => pagina(1, 3, [1]),
-      () => new Promise<Resposta>((ok) => (liberar = ok)),
-      async () => pagina(1, 1, [9]),
-    ]);
+    const { lista, opcoes } = montar([async () => pagina(1, 3, [1]), () => new Promise<Resposta>((ok) => (liberar = ok)), async () => pagina(1, 1, [9])]);
     await lista.carregar(opcoes(false));
     const tardia = lista.carregar(opcoes(true));
     await lista.carregar(opcoes(false));

@@ -38,63 +38,63 @@ interface Comum {
 
 export type Overlay = Comum &
   (
-  | {
-      id: number;
-      tipo: 'carregando';
-      texto: string;
-      /** Told when the dialog goes with its screen, before its request ended. */
-      aoDescartar?: () => void;
-    }
-  | {
-      id: number;
-      tipo: TipoAlerta;
-      titulo: string;
-      texto: string;
-      botoes: BotaoDialogo[];
-      ocupado?: boolean;
-      responder: (valor: boolean) => void;
-    }
-  | {
-      id: number;
-      tipo: 'entrada';
-      titulo: string;
-      mensagem?: string;
-      campos: CampoTexto[];
-      confirmar: string;
-      fecharAoTocarFora: boolean;
-      responder: (valores: string[] | undefined) => void;
-    }
-  | {
-      /** Radio choices under a title, with cancel and confirm; a tap outside does not close it. */
-      id: number;
-      tipo: 'escolha';
-      titulo: string;
-      itens: ItemDialogo[];
-      /** Position of the choice marked when it opens; none when absent. */
-      marcada?: number;
-      confirmar: string;
-      cancelar: string;
-      /** The chosen position, or undefined for cancel. */
-      responder: (indice: number | undefined) => void;
-    }
-  | {
-      /** An action sheet: one button per action, then "Cancelar"; a tap outside cancels. */
-      id: number;
-      tipo: 'folha';
-      rotulo: string;
-      itens: ItemDialogo[];
-      responder: (indice: number | undefined) => void;
-    }
-  | {
-      /** A kit dialog that draws its own box (reader, enlarged photo). */
-      id: number;
-      tipo: 'conteudo';
-      rotulo: string;
-      conteudo: () => ReactNode;
-      fecharAoTocarFora: boolean;
-      /** Closes it; the value is ignored. */
-      responder: (valor?: boolean) => void;
-    }
+    | {
+        id: number;
+        tipo: 'carregando';
+        texto: string;
+        /** Told when the dialog goes with its screen, before its request ended. */
+        aoDescartar?: () => void;
+      }
+    | {
+        id: number;
+        tipo: TipoAlerta;
+        titulo: string;
+        texto: string;
+        botoes: BotaoDialogo[];
+        ocupado?: boolean;
+        responder: (valor: boolean) => void;
+      }
+    | {
+        id: number;
+        tipo: 'entrada';
+        titulo: string;
+        mensagem?: string;
+        campos: CampoTexto[];
+        confirmar: string;
+        fecharAoTocarFora: boolean;
+        responder: (valores: string[] | undefined) => void;
+      }
+    | {
+        /** Radio choices under a title, with cancel and confirm; a tap outside does not close it. */
+        id: number;
+        tipo: 'escolha';
+        titulo: string;
+        itens: ItemDialogo[];
+        /** Position of the choice marked when it opens; none when absent. */
+        marcada?: number;
+        confirmar: string;
+        cancelar: string;
+        /** The chosen position, or undefined for cancel. */
+        responder: (indice: number | undefined) => void;
+      }
+    | {
+        /** An action sheet: one button per action, then "Cancelar"; a tap outside cancels. */
+        id: number;
+        tipo: 'folha';
+        rotulo: string;
+        itens: ItemDialogo[];
+        responder: (indice: number | undefined) => void;
+      }
+    | {
+        /** A kit dialog that draws its own box (reader, enlarged photo). */
+        id: number;
+        tipo: 'conteudo';
+        rotulo: string;
+        conteudo: () => ReactNode;
+        fecharAoTocarFora: boolean;
+        /** Closes it; the value is ignored. */
+        responder: (valor?: boolean) => void;
+      }
   );
 
 /** Answers a dialog as its cancel does (a question "Não", a text or choice nothing); a loading dialog has no answer. */

@@ -17,7 +17,19 @@ export const TIPOS_PESQUISA_PESSOA: ReadonlyMap<number, string> = new Map([
  * CPF/CNPJ mask for a document, free text for a name. Changing the kind is the
  * caller's to clear the text.
  */
-export function PesquisaPor({ tipo, onTipo, texto, onTexto, onEnter }: { tipo: number; onTipo: (t: number) => void; texto: string; onTexto: (t: string) => void; onEnter: () => void }) {
+export function PesquisaPor({
+  tipo,
+  onTipo,
+  texto,
+  onTexto,
+  onEnter,
+}: {
+  tipo: number;
+  onTipo: (t: number) => void;
+  texto: string;
+  onTexto: (t: string) => void;
+  onEnter: () => void;
+}) {
   const refMascara = useMascara(tipo === TIPO_PESQUISA_DOCUMENTO ? mascaraCpfCnpj : tipo === TIPO_PESQUISA_NOME ? null : somenteDigitos);
   return (
     <div className="pesquisa-por">

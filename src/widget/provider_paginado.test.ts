@@ -111,7 +111,12 @@ describe('ProviderPaginado', () => {
   it('a failed next page, or a search overtaken by a newer one, leaves the field as it is', async () => {
     const ui = new UiFalsa();
     const primeira = adiado<Resposta>();
-    const respostas = [() => Promise.resolve(resposta(200, pagina(1, 2, [10]))), () => Promise.resolve(resposta(500, 'falhou')), () => primeira.promessa, () => Promise.resolve(resposta(200, pagina(1, 1, [5])))];
+    const respostas = [
+      () => Promise.resolve(resposta(200, pagina(1, 2, [10]))),
+      () => Promise.resolve(resposta(500, 'falhou')),
+      () => primeira.promessa,
+      () => Promise.resolve(resposta(200, pagina(1, 1, [5]))),
+    ];
     const p = new Numeros({ ui, buscar: () => respostas.shift()!() });
     p.texto = 'A';
     await p.pesquisarDigitado(false);

@@ -9,10 +9,7 @@ import { ListaPaginada, type Desfecho, type OpcoesCarregamento } from './lista_p
  * under the screen's dialogs.
  */
 export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends ProviderTela {
-  protected readonly lista = new ListaPaginada<T>(
-    () => this.notificar(),
-    this.ativa,
-  );
+  protected readonly lista = new ListaPaginada<T>(() => this.notificar(), this.ativa);
 
   constructor(protected readonly ctx: D) {
     super();

@@ -52,7 +52,12 @@ describe('ProviderTela', () => {
 
   it('o ativa da própria chamada se junta ao da tela: uma pesquisa mais nova cala a antiga', async () => {
     const { ui, fecharTela, tela } = montar();
-    expect(await tela.carregar(async () => resposta(500, 'falhou'), () => false)).toBeUndefined();
+    expect(
+      await tela.carregar(
+        async () => resposta(500, 'falhou'),
+        () => false,
+      ),
+    ).toBeUndefined();
     expect(ui.alertas()).toEqual([]);
     expect(fecharTela).not.toHaveBeenCalled();
   });

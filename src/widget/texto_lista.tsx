@@ -33,7 +33,6 @@ export function TextoFlex({ titulo, valor, fontSize }: TextoProps) {
   );
 }
 
-
 /** A value that is not a number shows as it came rather than breaking the card. */
 function dinheiro(valor: string): string {
   try {

@@ -75,15 +75,77 @@ describe('instalment lines', () => {
   }
 
   it.each([
-    ['first instalment as down payment', gerar(3, true, 0), [[1, 33.34, '01/03/2024'], [2, 33.33, '31/03/2024'], [3, 33.33, '30/04/2024']]],
-    ['without down payment the second line takes the rest', gerar(3, false, 0), [[1, 33.33, '31/03/2024'], [2, 33.34, '30/04/2024'], [3, 33.33, '30/05/2024']]],
-    ['a typed down payment of 20', gerar(4, false, 20), [[1, 20, '01/03/2024'], [2, 26.66, '31/03/2024'], [3, 26.67, '30/04/2024'], [4, 26.67, '30/05/2024']]],
+    [
+      'first instalment as down payment',
+      gerar(3, true, 0),
+      [
+        [1, 33.34, '01/03/2024'],
+        [2, 33.33, '31/03/2024'],
+        [3, 33.33, '30/04/2024'],
+      ],
+    ],
+    [
+      'without down payment the second line takes the rest',
+      gerar(3, false, 0),
+      [
+        [1, 33.33, '31/03/2024'],
+        [2, 33.34, '30/04/2024'],
+        [3, 33.33, '30/05/2024'],
+      ],
+    ],
+    [
+      'a typed down payment of 20',
+      gerar(4, false, 20),
+      [
+        [1, 20, '01/03/2024'],
+        [2, 26.66, '31/03/2024'],
+        [3, 26.67, '30/04/2024'],
+        [4, 26.67, '30/05/2024'],
+      ],
+    ],
     ['one instalment carries the whole total', gerar(1, true, 0), [[1, 100, '31/03/2024']]],
-    ['the condition days below 1 are 30', gerar(2, false, 0, { dias: 0 }), [[1, 50, '31/03/2024'], [2, 50, '30/04/2024']]],
-    ['the terms text, down payment or not', gerar(3, false, 40, { prazos: '30/60/90' }), [[1, 40, '31/03/2024'], [2, 30, '30/04/2024'], [3, 30, '30/05/2024']]],
-    ['fewer terms than instalments carry on the days between', gerar(3, false, 0, { prazos: '10' }), [[1, 33.33, '11/03/2024'], [2, 33.34, '10/04/2024'], [3, 33.33, '10/05/2024']]],
-    ['a Sunday moves to Monday and the next counts from it', gerar(2, false, 0, { diaUtil: 'T' }), [[1, 50, '01/04/2024'], [2, 50, '01/05/2024']]],
-    ['weekends stay without business days', gerar(2, false, 0, { diaUtil: 'F' }), [[1, 50, '31/03/2024'], [2, 50, '30/04/2024']]],
+    [
+      'the condition days below 1 are 30',
+      gerar(2, false, 0, { dias: 0 }),
+      [
+        [1, 50, '31/03/2024'],
+        [2, 50, '30/04/2024'],
+      ],
+    ],
+    [
+      'the terms text, down payment or not',
+      gerar(3, false, 40, { prazos: '30/60/90' }),
+      [
+        [1, 40, '31/03/2024'],
+        [2, 30, '30/04/2024'],
+        [3, 30, '30/05/2024'],
+      ],
+    ],
+    [
+      'fewer terms than instalments carry on the days between',
+      gerar(3, false, 0, { prazos: '10' }),
+      [
+        [1, 33.33, '11/03/2024'],
+        [2, 33.34, '10/04/2024'],
+        [3, 33.33, '10/05/2024'],
+      ],
+    ],
+    [
+      'a Sunday moves to Monday and the next counts from it',
+      gerar(2, false, 0, { diaUtil: 'T' }),
+      [
+        [1, 50, '01/04/2024'],
+        [2, 50, '01/05/2024'],
+      ],
+    ],
+    [
+      'weekends stay without business days',
+      gerar(2, false, 0, { diaUtil: 'F' }),
+      [
+        [1, 50, '31/03/2024'],
+        [2, 50, '30/04/2024'],
+      ],
+    ],
   ])('%s', (_nome, p, esperado) => {
     expect(linhas(p)).toEqual(esperado);
     expect(p.pagamento.pagamentos.every((f) => f.dataEmissao === '01/03/2024' && f.valorTotal === f.valor && f.valorProdutos === f.valor)).toBe(true);
@@ -112,9 +174,20 @@ describe('instalment lines', () => {
     c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao, quantidade: 4 });
     expect(p.pagamento.pagamentos).toEqual([
       new FormaPagamento({
-        parcela: 1, idTipoCobranca: 2, descricaoTipoCobranca: 'Cartão de Crédito', dataEmissao: '01/03/2024', dataVencimento: '01/03/2024',
-        valor: 100, valorProdutos: 100, valorTotal: 100, parcCartaoCredito: 4, idCartaoCredito: 3, cartaoCredito: 'Visa', porcTaxa: 2.99,
-        prazos: '30/60/90/120', idBancoConta: 8,
+        parcela: 1,
+        idTipoCobranca: 2,
+        descricaoTipoCobranca: 'Cartão de Crédito',
+        dataEmissao: '01/03/2024',
+        dataVencimento: '01/03/2024',
+        valor: 100,
+        valorProdutos: 100,
+        valorTotal: 100,
+        parcCartaoCredito: 4,
+        idCartaoCredito: 3,
+        cartaoCredito: 'Visa',
+        porcTaxa: 2.99,
+        prazos: '30/60/90/120',
+        idBancoConta: 8,
       }),
     ]);
     expect(p.pagamento).toMatchObject({ idBancoConta: 8, cartaoCredito: 'Visa', porcTaxa: 2.99, parcCartaoCredito: 4, idCartaoCredito: 3 });
@@ -147,20 +220,26 @@ describe('half-cent totals', () => {
   });
 
   it.each([
-    ['kept with the description', () => {
-      const { p, c } = calculadora();
-      c.textoParcelamento(1, true, 1062.945, 0, { salvarPagamento: true });
-      return p.pagamento.pagamentos;
-    }],
-    ['a card with the card tables', () => {
-      const { p, c } = calculadora((p) => {
-        p.valorTotal = 1062.945;
-        p.pagamento.idTipoCobranca = 2;
-      });
-      c.textoParcelamento(3, true, 1062.945, 0);
-      c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: { ...SEM_CARTAO, idCartaoCredito: 3 }, quantidade: 3 });
-      return p.pagamento.pagamentos;
-    }],
+    [
+      'kept with the description',
+      () => {
+        const { p, c } = calculadora();
+        c.textoParcelamento(1, true, 1062.945, 0, { salvarPagamento: true });
+        return p.pagamento.pagamentos;
+      },
+    ],
+    [
+      'a card with the card tables',
+      () => {
+        const { p, c } = calculadora((p) => {
+          p.valorTotal = 1062.945;
+          p.pagamento.idTipoCobranca = 2;
+        });
+        c.textoParcelamento(3, true, 1062.945, 0);
+        c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: { ...SEM_CARTAO, idCartaoCredito: 3 }, quantidade: 3 });
+        return p.pagamento.pagamentos;
+      },
+    ],
   ])('one line for the whole total carries its cents: %s', (_nome, linhas) => {
     expect(linhas().map((f) => [f.valor, f.valorProdutos, f.valorTotal])).toEqual([[1062.95, 1062.95, 1062.95]]);
   });

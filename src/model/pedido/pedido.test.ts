@@ -396,7 +396,7 @@ describe('price re-query', () => {
     return p;
   }
 
-  it('asks for every line\'s product under the current condition', async () => {
+  it("asks for every line's product under the current condition", async () => {
     const p = pedidoComLinhas();
     const consultar = vi.fn<ConsultarPreco>(async () => ok([]));
     await p.atualizarPrecos(consultar);
@@ -406,7 +406,15 @@ describe('price re-query', () => {
   it('re-prices every line of a product that is not a component, and spreads a re-priced kit again', async () => {
     const p = pedidoComLinhas();
     const antes = p.produtos.filter((l) => l.kit === 'I').map((l) => l.valor);
-    const resultado = await p.atualizarPrecos(async () => ok([[4, '11.00'], [9, '30.00'], [5, '12.50'], [6, '1.00'], [5, '12.50']]));
+    const resultado = await p.atualizarPrecos(async () =>
+      ok([
+        [4, '11.00'],
+        [9, '30.00'],
+        [5, '12.50'],
+        [6, '1.00'],
+        [5, '12.50'],
+      ]),
+    );
     expect(resultado).toEqual({ tipo: 'aplicados' });
     expect(p.produtos.map((l) => [l.idProduto, l.kit, l.valor])).toEqual([
       [4, 'N', 11],
@@ -437,7 +445,11 @@ describe('price re-query', () => {
 
   it.each([
     ['an error status', async () => ({ status: 503, body: 'Tempo limite atingido' }), { tipo: 'erro', status: 503, corpo: 'Tempo limite atingido' }],
-    ['an unreadable row after a good one', async () => ({ status: 200, body: '[{"id_produto":4,"descricao":"x","preco":"20.00"},{"id_produto":9}]' }), { tipo: 'ilegivel', mensagem: expect.any(String) }],
+    [
+      'an unreadable row after a good one',
+      async () => ({ status: 200, body: '[{"id_produto":4,"descricao":"x","preco":"20.00"},{"id_produto":9}]' }),
+      { tipo: 'ilegivel', mensagem: expect.any(String) },
+    ],
     ['no reply', async () => Promise.reject(new Error('sem rede')), { tipo: 'falha', erro: new Error('sem rede') }],
   ])('%s keeps every price and comes back for the screen to show', async (_caso, consultar: ConsultarPreco, resultado) => {
     const p = pedidoComLinhas();

@@ -186,10 +186,7 @@ export class PedidoEstrutura {
    */
   addCarrinho(l: NovaLinha): { indice: number; nova: boolean } {
     const kit = l.kit ?? KIT_NAO;
-    let indice =
-      kit === KIT_COMPONENTE
-        ? -1
-        : this.produtos.findIndex((p) => p.idProduto === l.idProduto && (kit === KIT_CABECA || p.idItemKit === 0));
+    let indice = kit === KIT_COMPONENTE ? -1 : this.produtos.findIndex((p) => p.idProduto === l.idProduto && (kit === KIT_CABECA || p.idItemKit === 0));
     const q = tratarQuantidadeFracionada(l.naoAceitaFracao ?? false, textoQuantidade(comoQuantidade(l.quantidade)), { truncarInt: true });
     const nova = indice < 0;
     if (nova) {
@@ -438,8 +435,7 @@ export class PedidoEstrutura {
     if (this.produtos.length === 0) return { tipo: 'semLinhas' };
     if (this.idNotaSaida !== 0) return { tipo: 'mantidos' };
     const { idCondpagto, idTbPreco } = this.condicaoPagamento;
-    const atual = () =>
-      versao === this.#versaoPrecos && idCondpagto === this.condicaoPagamento.idCondpagto && idTbPreco === this.condicaoPagamento.idTbPreco;
+    const atual = () => versao === this.#versaoPrecos && idCondpagto === this.condicaoPagamento.idCondpagto && idTbPreco === this.condicaoPagamento.idTbPreco;
     let resposta: RespostaPreco;
     try {
       resposta = await consultarPreco(

@@ -13,16 +13,44 @@ describe('order JSON', () => {
   it('writes the keys in the ERP order, a new order with id 0, empty date and ip, not prioritised', () => {
     const json = JSON.parse(pedidoDeUmaLinha().pedidoToJson()) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
-      'id_nota_saida', 'id_pedido_vda_importado', 'id_terminal', 'id_empresa', 'data_pedido', 'id_vendedor', 'id_usuario', 'tipo_pedido',
-      'obs_pedido', 'versao', 'ip', 'desconto_total', 'perc_desconto_fatura', 'prioritario', 'id_impressora', 'cliente', 'endereco_entrega',
-      'pagamento', 'produtos',
+      'id_nota_saida',
+      'id_pedido_vda_importado',
+      'id_terminal',
+      'id_empresa',
+      'data_pedido',
+      'id_vendedor',
+      'id_usuario',
+      'tipo_pedido',
+      'obs_pedido',
+      'versao',
+      'ip',
+      'desconto_total',
+      'perc_desconto_fatura',
+      'prioritario',
+      'id_impressora',
+      'cliente',
+      'endereco_entrega',
+      'pagamento',
+      'produtos',
     ]);
     expect(json).toMatchObject({ id_nota_saida: 0, data_pedido: '', ip: '', prioritario: 'F' });
     expect(Object.keys(json.endereco_entrega as object)).toHaveLength(20);
     expect(Object.keys(json.endereco_entrega as object).at(-1)).toBe('entrega_data');
     expect(Object.keys((json.produtos as object[])[0])).toEqual([
-      'item', 'id_item_kit', 'id_produto', 'descricao', 'quantidade', 'valor', 'observacao', 'valor_desconto_item', 'perc_desconto_item',
-      'porc_desconto_kit', 'custo_medio', 'composicao_estoque', 'kit', 'origem_mercadoria',
+      'item',
+      'id_item_kit',
+      'id_produto',
+      'descricao',
+      'quantidade',
+      'valor',
+      'observacao',
+      'valor_desconto_item',
+      'perc_desconto_item',
+      'porc_desconto_kit',
+      'custo_medio',
+      'composicao_estoque',
+      'kit',
+      'origem_mercadoria',
     ]);
   });
 
@@ -68,7 +96,9 @@ describe('order JSON payment', () => {
   ])('%s', (_nome, tipo, bloco, linha) => {
     const p = pedidoDeUmaLinha();
     Object.assign(p.pagamento, { idTipoCobranca: tipo, idCartaoCredito: 1, idBancoConta: 11, parcCartaoCredito: 3, porcTaxa: 3.99 });
-    p.pagamento.pagamentos.push(new FormaPagamento({ parcela: 1, idTipoCobranca: tipo, parcCartaoCredito: 3, idCartaoCredito: 1, idBancoConta: 11, porcTaxa: 3.99 }));
+    p.pagamento.pagamentos.push(
+      new FormaPagamento({ parcela: 1, idTipoCobranca: tipo, parcCartaoCredito: 3, idCartaoCredito: 1, idBancoConta: 11, porcTaxa: 3.99 }),
+    );
     const pg = (JSON.parse(p.pedidoToJson()) as { pagamento: Record<string, unknown> & { pagamentos: Record<string, number>[] } }).pagamento;
     expect([pg.id_cartao_credito, pg.id_banco_conta, pg.parc_cartao_credito]).toEqual(bloco);
     const f = pg.pagamentos[0];

@@ -2,9 +2,22 @@ import { ProdutoEstoque } from '../../model/estoque';
 import { rotasEstoque } from './estoque';
 
 const produto = ProdutoEstoque.fromJson({
-  foto: '', id_empresa: 2, razsocial: '', id_produto: 101, descricao: 'Martelo', cod_barra: '', cod_fabrica: '', unidade: 'UN', composicao_estoque: 0,
-  marca: '', custo: '0', modulo_wms: 0, estoque: { estoque: '1', estoque_deposito: '0', estoque_perda: '0', estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
-  preco_promocao: '0', preco: '1.00', localizacao: [],
+  foto: '',
+  id_empresa: 2,
+  razsocial: '',
+  id_produto: 101,
+  descricao: 'Martelo',
+  cod_barra: '',
+  cod_fabrica: '',
+  unidade: 'UN',
+  composicao_estoque: 0,
+  marca: '',
+  custo: '0',
+  modulo_wms: 0,
+  estoque: { estoque: '1', estoque_deposito: '0', estoque_perda: '0', estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
+  preco_promocao: '0',
+  preco: '1.00',
+  localizacao: [],
 });
 
 describe('stock routes', () => {

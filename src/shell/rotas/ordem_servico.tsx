@@ -14,7 +14,8 @@ const CriarOrdemServico = telaSobDemanda(() => import('../../view/ordem_servico/
 const ConsultaServico = telaSobDemanda(() => import('../../view/ordem_servico/consulta_servicos'));
 
 // the records stay out of the start-up bundle: a pushed row is told by its keys, not by its class
-const ehOrdem = (v: unknown): v is OrdemServicoResumo => typeof v === 'object' && v !== null && typeof (v as OrdemServicoResumo).idNotaSaida === 'string' && Array.isArray((v as OrdemServicoResumo).andamentos);
+const ehOrdem = (v: unknown): v is OrdemServicoResumo =>
+  typeof v === 'object' && v !== null && typeof (v as OrdemServicoResumo).idNotaSaida === 'string' && Array.isArray((v as OrdemServicoResumo).andamentos);
 const ehItem = (v: unknown): v is ItemCheckList =>
   typeof v === 'object' && v !== null && typeof (v as ItemCheckList).idNotaSaidaAndamentoChecklist === 'string' && Array.isArray((v as ItemCheckList).fotos);
 

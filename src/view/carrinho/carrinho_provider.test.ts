@@ -21,7 +21,13 @@ function montar() {
     criarCarrinho: vi.fn((_d: string, _k?: string) => proxima()),
     excluirCarrinho: vi.fn((_id: string, _k?: string) => proxima()),
   };
-  const navegacao = { abrir: vi.fn(async () => undefined), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
+  const navegacao = {
+    abrir: vi.fn(async () => undefined),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
+  } satisfies Navegacao;
   const provider = new CarrinhoProvider({ ui, navegacao, carrinhoService });
   return { provider, ui, respostas, carrinhoService, navegacao };
 }
@@ -92,7 +98,12 @@ describe('CarrinhoProvider', () => {
 
   it('creates a cart by its name as typed, then reads page 1 again', async () => {
     const { provider, respostas, ui, carrinhoService } = montar();
-    respostas.push(resposta(200, pagina(1, 2, [carrinho(1)])), resposta(200, pagina(2, 2, [carrinho(2)])), resposta(200, '{}'), resposta(200, pagina(1, 2, [carrinho(9)])));
+    respostas.push(
+      resposta(200, pagina(1, 2, [carrinho(1)])),
+      resposta(200, pagina(2, 2, [carrinho(2)])),
+      resposta(200, '{}'),
+      resposta(200, pagina(1, 2, [carrinho(9)])),
+    );
     await provider.pesquisar(false);
     await provider.pesquisar(true);
     ui.respostasEntrada.push(['   ']);
@@ -128,7 +139,12 @@ describe('CarrinhoProvider', () => {
 
   it('after an unknown outcome reads the list, and "Cancelar" then the same name sends the same key; another name is a cart of its own', async () => {
     const { provider, respostas, ui, carrinhoService } = montar();
-    respostas.push(resposta(503, 'Tempo limite atingido'), resposta(200, pagina(1, 1, [carrinho(9)])), resposta(200, '{}'), resposta(200, pagina(1, 1, [carrinho(9)])));
+    respostas.push(
+      resposta(503, 'Tempo limite atingido'),
+      resposta(200, pagina(1, 1, [carrinho(9)])),
+      resposta(200, '{}'),
+      resposta(200, pagina(1, 1, [carrinho(9)])),
+    );
     const pedir = vi.spyOn(ui, 'pedirTexto');
     ui.respostasEntrada.push(['Feira'], ['Feira'], ['Festa']);
     ui.respostasConfirmacao.push(false);

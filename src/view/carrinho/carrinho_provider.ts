@@ -38,7 +38,6 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
     return this.itens;
   }
 
-
   async pesquisar(proximaPagina: boolean): Promise<void> {
     unfocus();
     const { carrinhoService } = this.ctx;

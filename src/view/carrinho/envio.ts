@@ -34,7 +34,10 @@ export async function confirmarExclusao(ui: Ui, titulo: string, texto: string, g
             }
           },
         });
-        feito.then(() => enviada(), () => enviada());
+        feito.then(
+          () => enviada(),
+          () => enviada(),
+        );
       }),
   });
   fechar();

@@ -35,9 +35,21 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
             itens={provider.cards}
             chave={(c, i) => `${c.item.produtoid}-${i}`}
             cartao={({ item, linhas }) => (
-              <Cartao testId="card-item-carrinho" rotulo={item.descricao} foto={item.foto} titulo={item.descricao} subtitulo={`ID: ${item.produtoid}`} linhas={linhas}>
+              <Cartao
+                testId="card-item-carrinho"
+                rotulo={item.descricao}
+                foto={item.foto}
+                titulo={item.descricao}
+                subtitulo={`ID: ${item.produtoid}`}
+                linhas={linhas}
+              >
                 <div className="carrinho-acoes">
-                  <IonButton fill="clear" className="excluir-item" aria-label="Excluir item" onClick={() => void provider.excluirItemCarrinho(item.id, item.produtoid)}>
+                  <IonButton
+                    fill="clear"
+                    className="excluir-item"
+                    aria-label="Excluir item"
+                    onClick={() => void provider.excluirItemCarrinho(item.id, item.produtoid)}
+                  >
                     <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                   </IonButton>
                   <IonButton
@@ -48,7 +60,12 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
                   >
                     <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
                   </IonButton>
-                  <IonButton fill="clear" className="aumentar" aria-label="Aumentar quantidade" onClick={() => void provider.aumentarQuantidadeItemCarrinho(item.id, item.produtoid)}>
+                  <IonButton
+                    fill="clear"
+                    className="aumentar"
+                    aria-label="Aumentar quantidade"
+                    onClick={() => void provider.aumentarQuantidadeItemCarrinho(item.id, item.produtoid)}
+                  >
                     <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
                   </IonButton>
                 </div>

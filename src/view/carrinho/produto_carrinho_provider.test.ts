@@ -47,7 +47,13 @@ function montar() {
     validaProdutoExisteCarrinho: responder('existe'),
     incluirProdutoCarrinho: responder('incluir'),
   };
-  const navegacao = { abrir: vi.fn(async (): Promise<unknown> => produto), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
+  const navegacao = {
+    abrir: vi.fn(async (): Promise<unknown> => produto),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
+  } satisfies Navegacao;
   const provider = new ProdutoCarrinhoProvider({ ui, navegacao, carrinhoService }, 17);
   return { provider, ui, respostas, enviados, chaves, navegacao };
 }
@@ -178,7 +184,11 @@ describe('ProdutoCarrinhoProvider', () => {
     ['delete', (p: ProdutoCarrinhoProvider) => p.excluirItemCarrinho(17, 105), 'excluir(17, 105)'],
   ])('after an unknown outcome of a %s reads the items and "Reenviar" sends the same key; the next tap is a change of its own', async (_, agir, envio) => {
     const { provider, respostas, ui, enviados, chaves } = montar();
-    respostas.push(resposta(200, pagina(1, 1, [item(105, { quantidade: 4 })])), resposta(502, '<html>Bad Gateway</html>'), resposta(200, pagina(1, 1, [item(105, { quantidade: 5 })])));
+    respostas.push(
+      resposta(200, pagina(1, 1, [item(105, { quantidade: 4 })])),
+      resposta(502, '<html>Bad Gateway</html>'),
+      resposta(200, pagina(1, 1, [item(105, { quantidade: 5 })])),
+    );
     await provider.pesquisar(false);
     const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
     const feito = agir(provider);
@@ -246,8 +256,18 @@ describe('ProdutoCarrinhoProvider', () => {
   it.each([
     ['a refused check', [resposta(404, 'Carrinho não encontrado: 17')], ['erro', '404', 'Carrinho não encontrado: 17'], ['existe(17, 105)']],
     ['an unreadable check', [resposta(200, '[]')], ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'], ['existe(17, 105)']],
-    ['a refused inclusion', [resposta(200, { retorno: [] }), resposta(500, 'Erro ao incluir')], ['erro', '500', 'Erro ao incluir'], ['existe(17, 105)', 'incluir(17, 105, 3, 26.91)']],
-    ['a refused increase', [resposta(200, { retorno: [{}] }), resposta(400, 'Quantidade inválida')], ['erro', '400', 'Quantidade inválida'], ['existe(17, 105)', 'aumentar(17, 105, 3)']],
+    [
+      'a refused inclusion',
+      [resposta(200, { retorno: [] }), resposta(500, 'Erro ao incluir')],
+      ['erro', '500', 'Erro ao incluir'],
+      ['existe(17, 105)', 'incluir(17, 105, 3, 26.91)'],
+    ],
+    [
+      'a refused increase',
+      [resposta(200, { retorno: [{}] }), resposta(400, 'Quantidade inválida')],
+      ['erro', '400', 'Quantidade inválida'],
+      ['existe(17, 105)', 'aumentar(17, 105, 3)'],
+    ],
   ])('shows %s and stops', async (_, falhas, alerta, esperados) => {
     const { provider, respostas, enviados, ui } = montar();
     respostas.push(...falhas);

@@ -89,7 +89,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
     return this.itens;
   }
 
-
   async pesquisar(proximaPagina: boolean): Promise<void> {
     unfocus();
     const { carrinhoService } = this.ctx;
@@ -137,7 +136,9 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   async aumentarQuantidadeItemCarrinho(id: number, produtoid: number): Promise<void> {
     unfocus();
     const { carrinhoService } = this.ctx;
-    const feito = await this.alterarItem(`Mais 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) => carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1, chave));
+    const feito = await this.alterarItem(`Mais 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) =>
+      carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1, chave),
+    );
     if (feito) await this.reler();
   }
 
@@ -149,7 +150,9 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       return;
     }
     const { carrinhoService } = this.ctx;
-    const feito = await this.alterarItem(`Menos 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) => carrinhoService.diminuirQuantidadeItemCarrinho(id, produtoid, chave));
+    const feito = await this.alterarItem(`Menos 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) =>
+      carrinhoService.diminuirQuantidadeItemCarrinho(id, produtoid, chave),
+    );
     if (feito) await this.reler();
   }
 

@@ -19,9 +19,19 @@ import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
-const TIPOS = new Map([[0, 'Cliente'], [1, 'Prospect']]);
-const PARCEIROS = new Map([[0, 'Pessoa Física'], [1, 'Pessoa Jurídica']]);
-const SEXOS = new Map([[0, 'Não Informado'], [1, 'Feminino'], [2, 'Masculino']]);
+const TIPOS = new Map([
+  [0, 'Cliente'],
+  [1, 'Prospect'],
+]);
+const PARCEIROS = new Map([
+  [0, 'Pessoa Física'],
+  [1, 'Pessoa Jurídica'],
+]);
+const SEXOS = new Map([
+  [0, 'Não Informado'],
+  [1, 'Feminino'],
+  [2, 'Masculino'],
+]);
 
 type PropsCampo = ComponentProps<typeof IonInput> & { campo: Campo; provider: CadastraClienteProvider };
 
@@ -118,8 +128,18 @@ export default function CadastraCliente() {
             </div>
           </div>
           <CampoTexto provider={provider} campo="nome" label="Nome" maxlength={TAMANHO_MAXIMO.nome} autocapitalize="words" clearInput />
-          <CampoTexto provider={provider} campo="documento" label={provider.labelDocumento} ref={refDocumento} inputmode="numeric" maxlength={TAMANHO_MAXIMO.documento} clearInput />
-          {juridica && <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" maxlength={TAMANHO_MAXIMO.inscricaoEstadual} clearInput />}
+          <CampoTexto
+            provider={provider}
+            campo="documento"
+            label={provider.labelDocumento}
+            ref={refDocumento}
+            inputmode="numeric"
+            maxlength={TAMANHO_MAXIMO.documento}
+            clearInput
+          />
+          {juridica && (
+            <CampoTexto provider={provider} campo="inscEstadual" label="Incrição Estadual" maxlength={TAMANHO_MAXIMO.inscricaoEstadual} clearInput />
+          )}
           {!juridica && (
             <div className="linha-campos">
               <div>
@@ -134,8 +154,24 @@ export default function CadastraCliente() {
           )}
           <CampoTexto provider={provider} campo="email" label="E-mail" type="email" inputmode="email" maxlength={TAMANHO_MAXIMO.email} clearInput />
           <div className="linha-campos">
-            <CampoTexto provider={provider} campo="telefone1" label="Tel/Cel 1" ref={refTelefone1} inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} clearInput />
-            <CampoTexto provider={provider} campo="telefone2" label="Tel/Cel 2" ref={refTelefone2} inputmode="tel" maxlength={TAMANHO_MAXIMO.telefone} clearInput />
+            <CampoTexto
+              provider={provider}
+              campo="telefone1"
+              label="Tel/Cel 1"
+              ref={refTelefone1}
+              inputmode="tel"
+              maxlength={TAMANHO_MAXIMO.telefone}
+              clearInput
+            />
+            <CampoTexto
+              provider={provider}
+              campo="telefone2"
+              label="Tel/Cel 2"
+              ref={refTelefone2}
+              inputmode="tel"
+              maxlength={TAMANHO_MAXIMO.telefone}
+              clearInput
+            />
           </div>
           {vincularVendedor && (
             <div onClick={() => void provider.pesquisarVendedor()}>
@@ -166,10 +202,25 @@ export default function CadastraCliente() {
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </CampoTexto>
-          <CampoTexto provider={provider} campo="endereco" label="Endereço" maxlength={TAMANHO_MAXIMO.endereco} autocomplete="street-address" disabled={endereco} />
+          <CampoTexto
+            provider={provider}
+            campo="endereco"
+            label="Endereço"
+            maxlength={TAMANHO_MAXIMO.endereco}
+            autocomplete="street-address"
+            disabled={endereco}
+          />
           <div className="linha-campos">
             <CampoTexto provider={provider} campo="numero" label="Número" maxlength={TAMANHO_MAXIMO.numero} disabled={endereco} clearInput />
-            <CampoTexto provider={provider} campo="complemento" label="Complemento" maxlength={TAMANHO_MAXIMO.complemento} disabled={endereco} clearInput className="largo3" />
+            <CampoTexto
+              provider={provider}
+              campo="complemento"
+              label="Complemento"
+              maxlength={TAMANHO_MAXIMO.complemento}
+              disabled={endereco}
+              clearInput
+              className="largo3"
+            />
           </div>
           <CampoTexto provider={provider} campo="bairro" label="Bairro" maxlength={TAMANHO_MAXIMO.bairro} disabled={endereco} />
           <CampoTexto provider={provider} campo="cidade" label="Cidade" maxlength={TAMANHO_MAXIMO.cidade} disabled={endereco} />

@@ -43,7 +43,9 @@ async function montar(o: Opcoes = {}) {
   const diversosService = () => ({
     async buscaCEP(cep: string) {
       ceps.push(cep);
-      const r = o.cep ?? ok(200, { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
+      const r =
+        o.cep ??
+        ok(200, { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
       if (r instanceof Error) throw r;
       return r;
     },
@@ -57,7 +59,15 @@ async function montar(o: Opcoes = {}) {
   } satisfies Navegacao;
   const permissao = { cliente_sem_cpf: 'F', id_funcionario: 0, nome_funcionario: '', ...o.permissao } as PermissaoEstrutura;
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
-  const provider = new CadastraClienteProvider({ ui, navegacao, permissao, pedido, clienteService, diversosService, vincularVendedor: o.vincularVendedor ?? true });
+  const provider = new CadastraClienteProvider({
+    ui,
+    navegacao,
+    permissao,
+    pedido,
+    clienteService,
+    diversosService,
+    vincularVendedor: o.vincularVendedor ?? true,
+  });
   await provider.carregarRamos();
   return { provider, ui, enviados, chaves, respostasInclusao, ceps, navegacao };
 }
@@ -188,7 +198,15 @@ describe('CadastraClienteProvider postal-code lookup', () => {
     await provider.consultaCep();
     expect(ceps).toEqual(['01001-000']);
     expect(provider.enderecoHabilitado).toBe(true);
-    expect(provider.campos).toMatchObject({ endereco: 'Praça da Sé', bairro: 'Sé', cidade: 'São Paulo', uf: 'SP', ibge: '3550308', complemento: 'lado ímpar', numero: '12' });
+    expect(provider.campos).toMatchObject({
+      endereco: 'Praça da Sé',
+      bairro: 'Sé',
+      cidade: 'São Paulo',
+      uf: 'SP',
+      ibge: '3550308',
+      complemento: 'lado ímpar',
+      numero: '12',
+    });
     expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Pesquisando CEP' });
     expect(ui.abertos).toBe(0);
   });
@@ -343,25 +361,28 @@ describe('CadastraClienteProvider save', () => {
   });
 
   it.each([
-    ['a gateway\'s 503', ok(503, 'Serviço indisponível'), 'intermediario'],
+    ["a gateway's 503", ok(503, 'Serviço indisponível'), 'intermediario'],
     ['the time-out reply', ok(503, 'Tempo limite atingido'), 'tempo'],
-  ] as const)('after %s offers the resend; "Cancelar" keeps the form, and "Salvar" on it again goes under the same key, a changed form under a new one', async (_, resposta, motivo) => {
-    const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
-    respostasInclusao.push(resposta, resposta);
-    ui.respostasConfirmacao.push(false, false);
-    await provider.salvar(0, PESSOA_FISICA);
-    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido(motivo)]]);
-    expect(navegacao.voltar).not.toHaveBeenCalled();
-    expect(provider.campos.nome).toBe('Ana');
-    expect(provider.envio.ocupada).toBe(false);
-    await provider.salvar(0, PESSOA_FISICA);
-    expect(chaves[1]).toBe(chaves[0]);
-    provider.setCampo('nome', 'Ana Maria');
-    await provider.salvar(0, PESSOA_FISICA);
-    expect(enviados).toHaveLength(3);
-    expect(chaves[2]).not.toBe(chaves[0]);
-    expect(navegacao.voltar).toHaveBeenCalledWith(1040);
-  });
+  ] as const)(
+    'after %s offers the resend; "Cancelar" keeps the form, and "Salvar" on it again goes under the same key, a changed form under a new one',
+    async (_, resposta, motivo) => {
+      const { provider, respostasInclusao, navegacao, ui, enviados, chaves } = await preenchido();
+      respostasInclusao.push(resposta, resposta);
+      ui.respostasConfirmacao.push(false, false);
+      await provider.salvar(0, PESSOA_FISICA);
+      expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido(motivo)]]);
+      expect(navegacao.voltar).not.toHaveBeenCalled();
+      expect(provider.campos.nome).toBe('Ana');
+      expect(provider.envio.ocupada).toBe(false);
+      await provider.salvar(0, PESSOA_FISICA);
+      expect(chaves[1]).toBe(chaves[0]);
+      provider.setCampo('nome', 'Ana Maria');
+      await provider.salvar(0, PESSOA_FISICA);
+      expect(enviados).toHaveLength(3);
+      expect(chaves[2]).not.toBe(chaves[0]);
+      expect(navegacao.voltar).toHaveBeenCalledWith(1040);
+    },
+  );
 
   it('each opening of the form sends its own key', async () => {
     const a = await preenchido();

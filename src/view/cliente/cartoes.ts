@@ -12,8 +12,13 @@ function dia(data: Date | null): string {
 /** A customer's address and e-mail lines, each only when it has a value, then the credit limit. */
 export function linhasCliente(c: ClienteResumo): LinhaCartao[] {
   const enderecoEmail: [string, string][] = [
-    ['Documento: ', c.documento], ['Logradouro: ', c.logradouro], ['Número: ', c.lograNumero], ['Bairro: ', c.lograBairro],
-    ['Cidade: ', c.cidade], ['UF: ', c.sigla], ['Email: ', c.email],
+    ['Documento: ', c.documento],
+    ['Logradouro: ', c.logradouro],
+    ['Número: ', c.lograNumero],
+    ['Bairro: ', c.lograBairro],
+    ['Cidade: ', c.cidade],
+    ['UF: ', c.sigla],
+    ['Email: ', c.email],
   ];
   return [...enderecoEmail.filter(([, v]) => v !== '').map(([t, v]) => texto(t, v)), valor('Limite de Crédito: ', c.limiteCredito)];
 }

@@ -18,7 +18,6 @@ import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 
-
 const ICONES_OPCOES = [peopleOutline, bagHandleOutline, cashOutline, cardOutline];
 
 export interface ConsultaClientesProps {
@@ -52,7 +51,11 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const provider = useProvider(
-    () => new ConsultaClientesProvider({ ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) }, { botaoSelecionar, idVendedor }),
+    () =>
+      new ConsultaClientesProvider(
+        { ui, navegacao, permissao: permissao.permissao, clienteService: new ClienteService(configuracao) },
+        { botaoSelecionar, idVendedor },
+      ),
   );
   const [tipo, setTipo] = useState(() => (configuracao.temConfiguracaoApp ? configuracao.configuracaoApp.idPesquisaCliente : 1));
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -68,7 +71,10 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
   };
 
   const abrirOpcoes = async (cliente: ClienteResumo) => {
-    const opcao = await ui.acoes('Opções do cliente', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
+    const opcao = await ui.acoes(
+      'Opções do cliente',
+      provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })),
+    );
     if (opcao !== undefined) provider.abrirOpcao(opcao, cliente.idCliente);
   };
 
@@ -91,8 +97,8 @@ export default function ConsultaClientes({ botaoSelecionar = false, idVendedor =
                 picker={provider.botaoSelecionar}
                 onOpcoes={() => void abrirOpcoes(cliente)}
                 onSelecionar={() => provider.selecionarCliente(cliente)}
-                />
-              )}
+              />
+            )}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>

@@ -41,7 +41,10 @@ function montar(opcoes: { permissao?: Partial<PermissaoEstrutura>; idVendedor?: 
   const servico = new ServicoFalso();
   const navegacao = navegacaoFalsa(opcoes.resultadoPush);
   const permissao = { id_funcionario: 0, bloquear_inclusao_novo_cliente_app: 'F', cliente_aba_financeiro: 'F', ...opcoes.permissao } as PermissaoEstrutura;
-  const provider = new ConsultaClientesProvider({ ui, navegacao, permissao, clienteService: servico }, { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 });
+  const provider = new ConsultaClientesProvider(
+    { ui, navegacao, permissao, clienteService: servico },
+    { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 },
+  );
   return { provider, ui, servico, navegacao };
 }
 
@@ -101,7 +104,12 @@ describe('ConsultaClientesProvider search', () => {
     ['a value refused before sending keeps', new ValorRecusado('Corrija'), 'Padaria 😀', ['atencao', 'Atenção', 'Corrija']],
     ['a failure on the way keeps', new FalhaRequisicao('sem conexão'), 'Padaria 😀', ['erro', 'Falha na comunicação', 'sem conexão']],
     ['an error status keeps', { status: 500, body: 'Banco fora do ar', headers: {} }, 'Padaria 😀', ['erro', '500', 'Banco fora do ar']],
-    ['a search that found nothing empties', { status: 200, body: '{"pagina":1,"total_paginas":0,"retorno":[]}', headers: {} }, '', ['info', 'Sem Resultados', 'Cliente não encontado']],
+    [
+      'a search that found nothing empties',
+      { status: 200, body: '{"pagina":1,"total_paginas":0,"retorno":[]}', headers: {} },
+      '',
+      ['info', 'Sem Resultados', 'Cliente não encontado'],
+    ],
   ])('%s the field', async (_, falha, campo, alerta) => {
     const { provider, ui, servico } = montar();
     servico.respostas.push(falha);

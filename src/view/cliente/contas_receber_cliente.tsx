@@ -43,12 +43,7 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
             itens={provider.contas}
             chave={(c) => c.idContaReceber}
             cartao={(c) => (
-              <Cartao
-                rotulo={`Conta a receber ${c.idContaReceber}`}
-                titulo={tituloContaReceber(c)}
-                subtitulo={c.empresa}
-                linhas={linhasContaReceber(c)}
-              />
+              <Cartao rotulo={`Conta a receber ${c.idContaReceber}`} titulo={tituloContaReceber(c)} subtitulo={c.empresa} linhas={linhasContaReceber(c)} />
             )}
           />
         </div>

@@ -5,9 +5,22 @@ import { ContasReceberClienteProvider } from './contas_receber_cliente_provider'
 import { adiado, pagina, resposta } from '../../test/respostas';
 
 const conta = (id: number) => ({
-  id_conta_receber: id, id_empresa: 1, id_cliente: 1001, documento: 1, parcela: 1, dt_vencto: '2024-06-10',
-  valor: '10.00', empresa: 'Matriz', cliente: 'Padaria', status_doc: 'Em Aberto', descr_cobranca: 'Boleto',
-  dias_atraso: 0, chq_numero: '', dt_emissao: '2024-05-10', id_nr_nf: 0, vendedor: '',
+  id_conta_receber: id,
+  id_empresa: 1,
+  id_cliente: 1001,
+  documento: 1,
+  parcela: 1,
+  dt_vencto: '2024-06-10',
+  valor: '10.00',
+  empresa: 'Matriz',
+  cliente: 'Padaria',
+  status_doc: 'Em Aberto',
+  descr_cobranca: 'Boleto',
+  dias_atraso: 0,
+  chq_numero: '',
+  dt_emissao: '2024-05-10',
+  id_nr_nf: 0,
+  vendedor: '',
 });
 
 /** What each request carried, copied at call time (the record is reused). */
@@ -79,7 +92,13 @@ describe('ContasReceberClienteProvider', () => {
     ['an error status', async () => resposta(500, 'Erro no servidor'), ['erro', '500', 'Erro no servidor']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['an unreadable page', async () => resposta(200, { pagina: 2 }), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after a next page fails with %s the cards stay and the retry asks for the same page', async (_caso, falha, alerta) => {
     const { ui, pedidos, provider } = montar([ok(1, 3, [1]), falha as () => Promise<Resposta>, ok(2, 3, [2])]);
     await provider.pesquisar('31/05/2024', '01/05/2024', false);

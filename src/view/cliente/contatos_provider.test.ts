@@ -4,8 +4,18 @@ import { ContatosProvider } from './contatos_provider';
 import { adiado, resposta } from '../../test/respostas';
 
 const contato = (nome: string) => ({
-  nome, telefone: '', celular: '', email: '', departamento: '', endereco: '',
-  endereco_nr: '', complemento: '', cidade: '', bairro: '', cpf: '', uf: '',
+  nome,
+  telefone: '',
+  celular: '',
+  email: '',
+  departamento: '',
+  endereco: '',
+  endereco_nr: '',
+  complemento: '',
+  cidade: '',
+  bairro: '',
+  cpf: '',
+  uf: '',
 });
 
 function montar(responder: () => Promise<ReturnType<typeof resposta>>) {
@@ -34,7 +44,13 @@ describe('ContatosProvider', () => {
     ['an error status', async () => resposta(404, 'Cliente não encontrado'), ['erro', '404', 'Cliente não encontrado']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['a reply that is not a contact list', async () => resposta(200, { pagina: 1 }), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: closes the dialog, tells the user, then closes the screen', async (_caso, responder, alerta) => {
     const { ui, provider, fecharTela } = montar(responder as () => Promise<ReturnType<typeof resposta>>);
     let alertasAoFechar = -1;

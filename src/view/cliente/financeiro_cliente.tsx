@@ -13,7 +13,9 @@ import { FinanceiroClienteProvider, ligado, SWITCHES } from './financeiro_client
 export default function FinanceiroCliente({ idCliente }: { idCliente: number }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new FinanceiroClienteProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.voltar() }, idCliente));
+  const provider = useProvider(
+    () => new FinanceiroClienteProvider({ servico: new ClienteService(configuracao), ui, fecharTela: () => navegacao.voltar() }, idCliente),
+  );
 
   useAoAbrir(provider, (p) => p.pesquisar());
 

@@ -32,7 +32,13 @@ describe('FinanceiroClienteProvider', () => {
   it.each([
     ['an error status', async () => resposta(500, 'Falha interna'), ['erro', '500', 'Falha interna']],
     ['a reply missing a flag', async () => resposta(200, { ...flags, aut_pix: undefined }), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a load with %s closes the screen after its alert', async (_caso, responder, alerta) => {
     const { ui, provider, servico, fecharTela } = montar();
     servico.pesquisarFinanceiroCliente.mockImplementation(responder as () => Promise<ReturnType<typeof resposta>>);
@@ -75,7 +81,13 @@ describe('FinanceiroClienteProvider', () => {
 
   it.each([
     ['a refusal', async () => resposta(400, 'Cliente inativo'), ['erro', '400', 'Cliente inativo']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a save answered with %s is an error and keeps the screen and the switches', async (_caso, responder, alerta) => {
     const { ui, provider, servico, fecharTela } = montar();
     await provider.pesquisar();

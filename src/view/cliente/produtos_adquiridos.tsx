@@ -29,8 +29,7 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   });
   const provider = useProvider(() => new ProdutosAdquiridosProvider({ servico: new ClienteService(configuracao), ui }, idCliente));
 
-  const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
 
   return (
     <IonPage>

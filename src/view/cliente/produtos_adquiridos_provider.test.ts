@@ -5,8 +5,20 @@ import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 import { adiado, pagina, resposta } from '../../test/respostas';
 
 const linha = (id: number) => ({
-  foto: '', data_emissao: '2024-05-20', serie: '1', id_nota_saida: 'NS', id_nr_nf: 1, canal: '', id_produto: id,
-  cod_barra: '', descricao: `Produto ${id}`, marca: '', qtde: '1', valor_total: '10.00', vendedor: '', empresa: 'Matriz',
+  foto: '',
+  data_emissao: '2024-05-20',
+  serie: '1',
+  id_nota_saida: 'NS',
+  id_nr_nf: 1,
+  canal: '',
+  id_produto: id,
+  cod_barra: '',
+  descricao: `Produto ${id}`,
+  marca: '',
+  qtde: '1',
+  valor_total: '10.00',
+  vendedor: '',
+  empresa: 'Matriz',
 });
 
 function montar(respostas: (() => Promise<Resposta>)[]) {
@@ -45,7 +57,13 @@ describe('ProdutosAdquiridosProvider', () => {
     ['an error status', async () => resposta(400, 'Cabeçalho obrigatório ausente: idempresa'), ['erro', '400', 'Cabeçalho obrigatório ausente: idempresa']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['an unreadable page', async () => resposta(200, 'não é JSON'), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after a next page fails with %s the cards stay and the retry asks for the same page', async (_caso, falha, alerta) => {
     const { ui, pedidos, provider } = montar([ok(1, 3, [1]), falha as () => Promise<Resposta>, ok(2, 3, [2])]);
     await provider.pesquisar('31/05/2024', '01/05/2024', '', false);

@@ -40,7 +40,10 @@ describe('VendedorProvider', () => {
     expect(provider.mostrarCarregarMais).toBe(true);
     provider.setTexto('x');
     await provider.pesquisar(true);
-    expect(pedidos).toEqual([[1, ' João '], [2, ' João ']]);
+    expect(pedidos).toEqual([
+      [1, ' João '],
+      [2, ' João '],
+    ]);
     expect(provider.vendedores.map((v) => v.idCliente)).toEqual([1, 2]);
     expect(provider.mostrarCarregarMais).toBe(false);
     expect(ui.eventos[0]).toEqual({ tipo: 'carregando', texto: 'Pesquisando Vendedores' });

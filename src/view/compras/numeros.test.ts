@@ -3,11 +3,22 @@ import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from './numeros'
 
 describe('números digitados nas telas de compras', () => {
   it.each([
-    ['12', 12], [' 7 ', 7], ['', 0], ['1,5', null], ['12a', null], ['-3', -3],
+    ['12', 12],
+    [' 7 ', 7],
+    ['', 0],
+    ['1,5', null],
+    ['12a', null],
+    ['-3', -3],
   ])('inteiro %j → %j', (t, n) => expect(lerInteiro(t)).toBe(n));
 
   it.each([
-    ['2,500', 2.5], ['2.5', 2.5], ['1.234,5', 1234.5], ['3', 3], ['', 0], ['abc', null], ['1,2,3', null],
+    ['2,500', 2.5],
+    ['2.5', 2.5],
+    ['1.234,5', 1234.5],
+    ['3', 3],
+    ['', 0],
+    ['abc', null],
+    ['1,2,3', null],
   ])('decimal %j → %j', (t, n) => expect(lerDecimal(t)).toBe(n));
 
   it('"0" e vazio não são quantidade', () => {

@@ -7,19 +7,14 @@ import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';
 import { BotaoConfirmar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
-import {
-  OPCOES_SALVAR_PAGAMENTO,
-  precoTravado,
-  salvarConfiguracaoApp,
-  valoresIniciais,
-  type ValoresConfiguracaoApp,
-} from './configuracao_app_estado';
+import { OPCOES_SALVAR_PAGAMENTO, precoTravado, salvarConfiguracaoApp, valoresIniciais, type ValoresConfiguracaoApp } from './configuracao_app_estado';
 import './configuracao_app.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 
 type Dias = 'diasBloqueio' | 'diasOrdemServico' | 'diasRecebimento' | 'diasTarefa';
 type Escolha = 'idPesquisaPedido' | 'salvarPagamento' | 'idPesquisaProdutoLeitor' | 'idPesquisaCliente';
-type Chave = 'vincularVendedorAoIncluirCliente' | 'sempreManterVendedor' | 'naoInformarTotalProdutos' | 'naoPermitirAlteracaoPreco' | 'mostrarTotalizadorPorGrupo';
+type Chave =
+  'vincularVendedorAoIncluirCliente' | 'sempreManterVendedor' | 'naoInformarTotalProdutos' | 'naoPermitirAlteracaoPreco' | 'mostrarTotalizadorPorGrupo';
 
 function Secao({ titulo }: { titulo: string }) {
   return (

@@ -86,7 +86,14 @@ describe('saving', () => {
     const nav = { voltar: vi.fn() };
     const editados = valores({ diasBloqueio: ' 5 ', diasRecebimento: '10', idPesquisaPedido: 2, salvarPagamento: 1, sempreManterVendedor: false });
     await salvarConfiguracaoApp(editados, configuracao, 'T', new UiFalsa(), nav);
-    expect(armazenado()).toMatchObject({ diasBloqueio: 5, diasRecebimento: 10, idPesquisaPedido: 2, salvarPagamento: 1, sempreManterVendedor: false, idPesquisaProduto: 3 });
+    expect(armazenado()).toMatchObject({
+      diasBloqueio: 5,
+      diasRecebimento: 10,
+      idPesquisaPedido: 2,
+      salvarPagamento: 1,
+      sempreManterVendedor: false,
+      idPesquisaProduto: 3,
+    });
     expect(Object.keys(armazenado())).toEqual(Object.keys(PADRAO_CONFIGURACAO_APP));
     expect(configuracao.configuracaoApp.diasBloqueio).toBe(5);
   });

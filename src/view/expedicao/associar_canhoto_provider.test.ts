@@ -26,7 +26,12 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
   const gravados: [string, string][] = [];
   const chaves: (string | undefined)[] = [];
   const acoes = [...(o.acoes ?? [])];
-  const configuracao = { empresas: [{ idEmpresa: 1, fantasia: 'Matriz' }, { idEmpresa: 2, fantasia: 'Filial' }] } as unknown as Configuracao;
+  const configuracao = {
+    empresas: [
+      { idEmpresa: 1, fantasia: 'Matriz' },
+      { idEmpresa: 2, fantasia: 'Filial' },
+    ],
+  } as unknown as Configuracao;
   const p = new AssociarCanhotoProvider({
     ui,
     servico: {
@@ -131,7 +136,10 @@ describe('AssociarCanhotoProvider', () => {
     expect(ui.alertas().at(-1)).toEqual(['confirmar', 'Resultado desconhecido', mensagemResultadoDesconhecido('tempo')]);
     expect(p.fotos).toHaveLength(1);
     await p.salvarCanhoto();
-    expect(gravados).toEqual([['Rk9UTw==', '81001'], ['Rk9UTw==', '81001']]);
+    expect(gravados).toEqual([
+      ['Rk9UTw==', '81001'],
+      ['Rk9UTw==', '81001'],
+    ]);
     expect(chaves[1]).toBe(chaves[0]);
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Canhoto enviado']);
   });

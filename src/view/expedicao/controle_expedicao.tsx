@@ -19,7 +19,13 @@ import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoProvider, TIPOS_PESQUISA_EXPEDICAO } from './controle_expedicao_provider';
 
 export function linhasExpedicao(n: Expedicao): LinhaCartao[] {
-  const linhas = [linhaTexto('Serie: ', n.serie), linhaTexto('Nota Fiscal: ', String(n.idNrNf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.ufCliente), linhaTexto('CEP: ', n.cepCliente)];
+  const linhas = [
+    linhaTexto('Serie: ', n.serie),
+    linhaTexto('Nota Fiscal: ', String(n.idNrNf)),
+    linhaTexto('Cidade: ', n.cidade),
+    linhaTexto('UF: ', n.ufCliente),
+    linhaTexto('CEP: ', n.cepCliente),
+  ];
   if (n.volumeQtde !== '') linhas.push(linhaTexto('Volumes: ', n.volumeQtde));
   if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
   if (n.nomeTransportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nomeTransportadora));
@@ -60,7 +66,12 @@ export default function ControleExpedicao() {
         <div style={{ padding: styles.estruturaBase() }}>
           <CamposTransportadora filtros={provider.filtros} />
           <CampoCanalAtendimento filtros={provider.filtros} />
-          <ComboBoxSelect label="Pesquisar expedição por" options={TIPOS_PESQUISA_EXPEDICAO} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <ComboBoxSelect
+            label="Pesquisar expedição por"
+            options={TIPOS_PESQUISA_EXPEDICAO}
+            value={provider.tipoPesquisa}
+            onChange={(k) => provider.setTipoPesquisa(k)}
+          />
           <CampoPesquisa
             label="Pesquisa"
             campo={campo}
@@ -87,7 +98,9 @@ export default function ControleExpedicao() {
               }
             />
           ))}
-          {provider.lista.length > 0 && <BotaoConfirmar texto="Criar Expedição" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicao(0)} />}
+          {provider.lista.length > 0 && (
+            <BotaoConfirmar texto="Criar Expedição" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicao(0)} />
+          )}
           {provider.mostrarPrevia && <BotaoPrevia desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicao(1)} />}
         </div>
       </IonContent>

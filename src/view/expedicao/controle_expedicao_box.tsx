@@ -20,7 +20,12 @@ import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ExpedicaoBoxProvider, TIPOS_TRANSFERENCIA_BOX } from './controle_expedicao_box_provider';
 
 export function linhasNotaBox(n: NotaBox): LinhaCartao[] {
-  const linhas = [linhaTexto('Nota Fiscal: ', String(n.idNrNf)), linhaTexto('Cidade: ', n.cidade), linhaTexto('UF: ', n.ufCliente), linhaTexto('CEP: ', n.cepCliente)];
+  const linhas = [
+    linhaTexto('Nota Fiscal: ', String(n.idNrNf)),
+    linhaTexto('Cidade: ', n.cidade),
+    linhaTexto('UF: ', n.ufCliente),
+    linhaTexto('CEP: ', n.cepCliente),
+  ];
   if (n.qtdeVolumes !== '') linhas.push(linhaTexto('Volumes: ', n.qtdeVolumes));
   if (n.nrconhecimento !== '') linhas.push(linhaTexto('Rastreamento: ', n.nrconhecimento));
   if (n.nomeTransportadora !== '') linhas.push(linhaTexto('Transportadora: ', n.nomeTransportadora));
@@ -60,7 +65,12 @@ export default function ExpedicaoBox() {
           <CamposTransportadora filtros={provider.filtros} bloqueado={provider.bloqueado} />
           <Travado travado={provider.bloqueado}>
             <ComboBoxSelect label="Transferência BOX" options={TIPOS_TRANSFERENCIA_BOX} value={provider.tipo} onChange={(k) => void provider.setTipo(k)} />
-            <ComboBoxSelect label="Enviar BOX" options={provider.boxes} value={provider.boxes.size === 0 ? -1 : provider.idBox} onChange={(k) => provider.setBox(k)} />
+            <ComboBoxSelect
+              label="Enviar BOX"
+              options={provider.boxes}
+              value={provider.boxes.size === 0 ? -1 : provider.idBox}
+              onChange={(k) => provider.setBox(k)}
+            />
           </Travado>
           <CampoCanalAtendimento filtros={provider.filtros} />
           {transferencia && (
@@ -80,7 +90,9 @@ export default function ExpedicaoBox() {
             />
           )}
           {provider.mostrarPesquisar && <BotaoPesquisar onPressed={() => void pesquisar()} />}
-          {provider.mostrarProcessar && <BotaoConfirmar texto="Processar Transferência" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicaoBox()} />}
+          {provider.mostrarProcessar && (
+            <BotaoConfirmar texto="Processar Transferência" desabilitado={provider.envio.ocupada} onPressed={() => void provider.salvarExpedicaoBox()} />
+          )}
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           {cartoes.map(({ nota }) => (

@@ -7,7 +7,14 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { ExpedicaoBoxProvider } from './controle_expedicao_box_provider';
 
-const caixas = () => [{ box: [{ id_box: 1, box_descricao: 'BOX 01' }, { id_box: 2, box_descricao: 'BOX 02' }] }];
+const caixas = () => [
+  {
+    box: [
+      { id_box: 1, box_descricao: 'BOX 01' },
+      { id_box: 2, box_descricao: 'BOX 02' },
+    ],
+  },
+];
 
 class ServicoFalso {
   buscas: PesquisaExpedicaoBox[] = [];
@@ -122,7 +129,10 @@ describe('ExpedicaoBoxProvider', () => {
     expect(new Set(servico.salvos.map((s) => s.idem)).size).toBe(1);
     expect(servico.buscas.map((b) => b.chave)).toEqual(buscas);
     expect(p.pendentes.map((n) => n.nota.idNotaSaida)).toEqual(pendentes);
-    const depois = ui.alertas().slice(2).map(([tipo, , texto]) => [tipo, texto]);
+    const depois = ui
+      .alertas()
+      .slice(2)
+      .map(([tipo, , texto]) => [tipo, texto]);
     expect(depois.filter(([tipo]) => tipo !== 'sucesso')).toEqual(aviso ? [aviso] : []);
   });
 

@@ -57,7 +57,10 @@ describe('ControleExpedicaoVolumeProvider', () => {
 
   it('shows a failed load as information, the dialog closed', async () => {
     const ui = new UiFalsa();
-    const p = new ControleExpedicaoVolumeProvider({ ui, servico: { pesquisaExpedicaoVolume: async () => resposta(503, 'Tempo limite atingido') }, fecharTela: vi.fn() }, 1);
+    const p = new ControleExpedicaoVolumeProvider(
+      { ui, servico: { pesquisaExpedicaoVolume: async () => resposta(503, 'Tempo limite atingido') }, fecharTela: vi.fn() },
+      1,
+    );
     await p.pesquisarVolume();
     expect(ui.abertos).toBe(0);
     expect(ui.alertas()).toEqual([['info', 'Atenção', 'Tempo limite atingido']]);

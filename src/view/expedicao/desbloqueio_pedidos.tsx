@@ -71,8 +71,19 @@ export default function DesbloqueioPedidos() {
             itens={provider.bloqueios}
             chave={(b, i) => `${b.idNotaSaida}-${b.idBloqueio}-${i}`}
             cartao={(b) => (
-              <Cartao testId="card-bloqueio" rotulo={`Pedido ${b.idNotaSaida}`} titulo={b.razsocial} subtitulo={`ID Nota Saida: ${b.idNotaSaida}`} linhas={linhasBloqueio(b)}>
-                <BotaoConfirmar texto="Desbloquear" icone={lockOpenOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.desbloquear(b)} />
+              <Cartao
+                testId="card-bloqueio"
+                rotulo={`Pedido ${b.idNotaSaida}`}
+                titulo={b.razsocial}
+                subtitulo={`ID Nota Saida: ${b.idNotaSaida}`}
+                linhas={linhasBloqueio(b)}
+              >
+                <BotaoConfirmar
+                  texto="Desbloquear"
+                  icone={lockOpenOutline}
+                  desabilitado={provider.envio.ocupada}
+                  onPressed={() => void provider.desbloquear(b)}
+                />
               </Cartao>
             )}
           />

@@ -25,7 +25,11 @@ export function linhasBloqueio(b: PedidoBloqueado): LinhaCartao[] {
   const linhas = [linhaTexto('Empresa: ', b.fantasia), linhaTexto('Tipo: ', b.tipoDocumentoDescricao)];
   if (b.idPedidoVdaImportado !== '') linhas.push(linhaTexto('Número do Pedido: ', b.idPedidoVdaImportado));
   if (b.dataPedido !== null) linhas.push(linhaTexto('Data: ', converterData(b.dataPedido)));
-  linhas.push(linhaValor('Valor Documento: ', b.totalNotaFiscalLiq), linhaTexto('Valor Lançado: ', valor(b.valorNf)), linhaTexto('Valor Bloqueio: ', valor(b.bloqueio)));
+  linhas.push(
+    linhaValor('Valor Documento: ', b.totalNotaFiscalLiq),
+    linhaTexto('Valor Lançado: ', valor(b.valorNf)),
+    linhaTexto('Valor Bloqueio: ', valor(b.bloqueio)),
+  );
   if (b.nomeVendedor !== '') linhas.push(linhaTexto('Vendedor: ', b.nomeVendedor));
   linhas.push(linhaTexto('Usuário: ', b.usuario), linhaFlex('Motivo: ', b.descricao));
   if (b.obs !== '') linhas.push(linhaFlex('Observação: ', b.obs));

@@ -5,7 +5,10 @@ import { UiFalsa } from '../../test/ui_falsa';
 import type { Resposta } from '../../services/requisicao';
 import { FiltrosTransportadora, SEM_GRUPO } from './filtros_transportadora';
 
-function montar(filtro: () => Promise<Resposta> = async () => resposta(200, filtroExpedicao()), canal: () => Promise<Resposta> = async () => resposta(200, canais())) {
+function montar(
+  filtro: () => Promise<Resposta> = async () => resposta(200, filtroExpedicao()),
+  canal: () => Promise<Resposta> = async () => resposta(200, canais()),
+) {
   const ui = new UiFalsa();
   const f = new FiltrosTransportadora({ pesquisaExpedicaoFiltro: filtro, pesquisarCanalAtendimento: canal }, ui, () => undefined);
   return { ui, f };

@@ -43,7 +43,6 @@ export function CampoLimpavel({
   );
 }
 
-
 /**
  * The filters payables and receivables open with: the period (up to a year
  * ahead), the companies and the customer or supplier search, whose text is

@@ -7,7 +7,20 @@ import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provide
 const dia = (data: string, saldo: string) => ({
   data,
   valor_lancto: saldo,
-  historico: [{ documento: 40000, origem: 'CR', valor_lancto: 120.5, despesa: '', dc: 'C', historico: 'Recebimento', tipo_cobranca: 'PIX', credito: 120.5, debito: 0, saldo: 120.5 }],
+  historico: [
+    {
+      documento: 40000,
+      origem: 'CR',
+      valor_lancto: 120.5,
+      despesa: '',
+      dc: 'C',
+      historico: 'Recebimento',
+      tipo_cobranca: 'PIX',
+      credito: 120.5,
+      debito: 0,
+      saldo: 120.5,
+    },
+  ],
 });
 
 function montar(respostas: (() => Promise<Resposta>)[]) {
@@ -28,7 +41,7 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
 const ok = (p: number, total: number, dias: ReturnType<typeof dia>[]) => async () => resposta(200, pagina(p, total, dias));
 
 describe('ContaCorrenteDetalhesProvider', () => {
-  it('asks for the account\'s statement in the period; a next page keeps those dates whatever the fields show now', async () => {
+  it("asks for the account's statement in the period; a next page keeps those dates whatever the fields show now", async () => {
     const { ui, pedidos, provider } = montar([ok(1, 2, [dia('2026-03-10T00:00:00', '980.00')]), ok(2, 2, [dia('2026-03-09T00:00:00', '859.50')])]);
     await provider.pesquisar('01/03/2026', '10/03/2026');
     await provider.pesquisar('01/01/2025', 'nada', true);
@@ -66,7 +79,13 @@ describe('ContaCorrenteDetalhesProvider', () => {
     ['no day', ok(1, 0, []), ['info', 'Sem Resultados', 'Nenhum Extrato Encontrado']],
     ['an unknown account', async () => resposta(404, 'Conta não encontrada: 12'), ['erro', '404', 'Conta não encontrada: 12']],
     ['a day whose balance is no number', ok(1, 1, [dia('2026-03-10T00:00:00', 'R$ 10')]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: one alert once the dialog closed, and no day listed', async (_caso, responder, alerta) => {
     const { ui, provider } = montar([responder]);
     await provider.pesquisar('01/03/2026', '10/03/2026');

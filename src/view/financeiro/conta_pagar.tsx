@@ -65,7 +65,12 @@ export default function ContaPagar() {
             itens={provider.contas}
             chave={(c, i) => `${c.idContaPagar}-${i}`}
             cartao={(c) => (
-              <Cartao rotulo={`Conta a pagar ${c.idContaPagar}`} titulo={formatoMoeda.format(Number(c.valor))} subtitulo={c.descrDespesa} linhas={linhasContaPagar(c)}>
+              <Cartao
+                rotulo={`Conta a pagar ${c.idContaPagar}`}
+                titulo={formatoMoeda.format(Number(c.valor))}
+                subtitulo={c.descrDespesa}
+                linhas={linhasContaPagar(c)}
+              >
                 {provider.podeAprovar && c.alternavel && (
                   <BotaoConfirmar
                     texto={c.statusAprovacao === '0' ? 'Liberar Pagamento' : 'Aguardar Aprovação'}

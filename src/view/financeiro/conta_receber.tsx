@@ -48,7 +48,14 @@ export default function ContaReceber() {
             conteudo={conteudo}
             itens={provider.contas}
             chave={(c, i) => `${c.idContaReceber}-${i}`}
-            cartao={(c) => <Cartao rotulo={`Conta a receber ${c.idContaReceber}`} titulo={formatoMoeda.format(Number(c.valor))} subtitulo={c.cliente} linhas={linhasContaReceber(c)} />}
+            cartao={(c) => (
+              <Cartao
+                rotulo={`Conta a receber ${c.idContaReceber}`}
+                titulo={formatoMoeda.format(Number(c.valor))}
+                subtitulo={c.cliente}
+                linhas={linhasContaReceber(c)}
+              />
+            )}
           />
         </div>
         <CarregarMais carregando={provider.carregandoMais} visivel={provider.podeCarregarMais} onPressed={() => pesquisar(true)} />

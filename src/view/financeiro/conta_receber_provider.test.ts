@@ -5,12 +5,33 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { ContaReceberProvider, type FiltrosContaReceber } from './conta_receber_provider';
 
 const titulo = (id: number) => ({
-  id_conta_receber: id, id_empresa: 1, id_cliente: 1001, documento: 40000 + id, parcela: 1, dt_vencto: '2026-03-10T00:00:00',
-  valor: '250.00', empresa: 'Matriz', cliente: 'Padaria São João', status_doc: 'Em Aberto', descr_cobranca: 'Boleto',
-  dias_atraso: 0, chq_numero: '', dt_emissao: '2026-02-10T00:00:00', id_nr_nf: 0, vendedor: 'Renata Lins',
+  id_conta_receber: id,
+  id_empresa: 1,
+  id_cliente: 1001,
+  documento: 40000 + id,
+  parcela: 1,
+  dt_vencto: '2026-03-10T00:00:00',
+  valor: '250.00',
+  empresa: 'Matriz',
+  cliente: 'Padaria São João',
+  status_doc: 'Em Aberto',
+  descr_cobranca: 'Boleto',
+  dias_atraso: 0,
+  chq_numero: '',
+  dt_emissao: '2026-02-10T00:00:00',
+  id_nr_nf: 0,
+  vendedor: 'Renata Lins',
 });
 
-const filtros: FiltrosContaReceber = { dataInicial: '01/03/2026', dataFinal: '31/03/2026', empresas: '1,2', tipos: '3', tipoPesquisa: 1, pesquisar: 'padaria', documento: '' };
+const filtros: FiltrosContaReceber = {
+  dataInicial: '01/03/2026',
+  dataFinal: '31/03/2026',
+  empresas: '1,2',
+  tipos: '3',
+  tipoPesquisa: 1,
+  pesquisar: 'padaria',
+  documento: '',
+};
 
 function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
@@ -34,13 +55,25 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
 const ok = (p: number, total: number, ids: number[]) => async () => resposta(200, pagina(p, total, ids.map(titulo)));
 
 describe('ContaReceberProvider', () => {
-  it('sends the filters with the period; a next page sends the last new search\'s filters again, unchecked', async () => {
+  it("sends the filters with the period; a next page sends the last new search's filters again, unchecked", async () => {
     const { ui, pedidos, provider } = montar([ok(1, 2, [1]), ok(2, 2, [2])]);
     await provider.pesquisar(filtros);
     // a CPF that does not check out now does not stop the next page
     await provider.pesquisar({ ...filtros, tipoPesquisa: 2, pesquisar: '123.456.789-00', dataInicial: '' }, true);
-    const enviado = { dataInicio: new Date(2026, 2, 1), dataFim: new Date(2026, 2, 31), idEmpresa: '1,2', idTipoCobranca: '3', tipoPesquisa: 1, textoPesquisa: 'padaria', documento: '', idCliente: 0 };
-    expect(pedidos).toEqual([{ pagina: 1, ...enviado }, { pagina: 2, ...enviado }]);
+    const enviado = {
+      dataInicio: new Date(2026, 2, 1),
+      dataFim: new Date(2026, 2, 31),
+      idEmpresa: '1,2',
+      idTipoCobranca: '3',
+      tipoPesquisa: 1,
+      textoPesquisa: 'padaria',
+      documento: '',
+      idCliente: 0,
+    };
+    expect(pedidos).toEqual([
+      { pagina: 1, ...enviado },
+      { pagina: 2, ...enviado },
+    ]);
     expect(provider.contas.map((c) => c.idContaReceber)).toEqual([1, 2]);
     expect(provider.podeCarregarMais).toBe(false);
     expect(ui.eventos).toEqual([
@@ -64,8 +97,18 @@ describe('ContaReceberProvider', () => {
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
     ['no instalment', ok(1, 0, []), ['info', 'Sem Resultados', 'Conta a receber não encontado']],
     ['an error status', async () => resposta(400, 'Empresa inválida: 9'), ['erro', '400', 'Empresa inválida: 9']],
-    ['an instalment whose value is no number', async () => resposta(200, pagina(1, 1, [{ ...titulo(1), valor: 'R$ 250' }])), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'an instalment whose value is no number',
+      async () => resposta(200, pagina(1, 1, [{ ...titulo(1), valor: 'R$ 250' }])),
+      ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: one alert once the dialog closed, and nothing listed', async (_caso, responder, alerta) => {
     const { ui, provider } = montar([responder]);
     await provider.pesquisar(filtros);

@@ -60,4 +60,3 @@ export class ContaReceberProvider extends ProviderPaginado<TituloReceber, Depend
     });
   }
 }
-

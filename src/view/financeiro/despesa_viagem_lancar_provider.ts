@@ -58,7 +58,10 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTiposCobranca(),
       // the expense account takes cash (1) or card (2) only
-      (json) => tiposCobrancaDoJson(json).filter((t) => t.idTipoCobranca === 1 || t.idTipoCobranca === 2).map((t) => [t.idTipoCobranca, t.descricao] as [number, string]),
+      (json) =>
+        tiposCobrancaDoJson(json)
+          .filter((t) => t.idTipoCobranca === 1 || t.idTipoCobranca === 2)
+          .map((t) => [t.idTipoCobranca, t.descricao] as [number, string]),
       (m) => (this.tiposCobranca = m),
     );
     void this.carregarLista(
@@ -68,7 +71,11 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     );
   }
 
-  private async carregarLista(pedir: () => Promise<Resposta>, ler: (json: unknown) => [number, string][], guardar: (m: ReadonlyMap<number, string>) => void): Promise<void> {
+  private async carregarLista(
+    pedir: () => Promise<Resposta>,
+    ler: (json: unknown) => [number, string][],
+    guardar: (m: ReadonlyMap<number, string>) => void,
+  ): Promise<void> {
     const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir, ler });
     if (lidas === undefined) return;
     guardar(new Map([VAZIO, ...lidas]));

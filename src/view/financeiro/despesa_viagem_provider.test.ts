@@ -4,8 +4,15 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { DespesaViagemProvider } from './despesa_viagem_provider';
 
 const viagem = (id: number, cidade: string) => ({
-  id_viagem: id, id_empresa: 1, id_funcionario: 50, empresa: 'Talvor Matriz', funcionario: 'Renata Lins',
-  data_viagem: '02/12/2026', data_retorno: '06/12/2026', cidade_destino: cidade, meio_transporte: 'Carro da empresa',
+  id_viagem: id,
+  id_empresa: 1,
+  id_funcionario: 50,
+  empresa: 'Talvor Matriz',
+  funcionario: 'Renata Lins',
+  data_viagem: '02/12/2026',
+  data_retorno: '06/12/2026',
+  cidade_destino: cidade,
+  meio_transporte: 'Carro da empresa',
 });
 
 function montar(responder: () => Promise<Resposta>) {
@@ -45,8 +52,18 @@ describe('DespesaViagemProvider', () => {
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
     ['an unknown user', async () => resposta(404, 'Usuário não encontrado: 5'), ['erro', '404', 'Usuário não encontrado: 5']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['a trip without its ids', async () => resposta(200, [{ cidade_destino: 'Curitiba - PR' }]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'a trip without its ids',
+      async () => resposta(200, [{ cidade_destino: 'Curitiba - PR' }]),
+      ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: one alert once the dialog closed, no trip, and the screen stays', async (_caso, responder, alerta) => {
     const { ui, navegacao, provider } = montar(responder);
     await provider.pesquisar();

@@ -11,7 +11,15 @@ import { DespesaViagemLancarProvider, type FormularioGasto } from './despesa_via
 
 beforeEach(() => esquecerGravacoesPendentes());
 
-const conta = (id: number, saldo = '10.00') => ({ id_banco_conta: id, id_empresa: 1, empresa: 'Matriz', apelido: `Conta ${id}`, valor_especial: '0', banco: 'BB', saldo });
+const conta = (id: number, saldo = '10.00') => ({
+  id_banco_conta: id,
+  id_empresa: 1,
+  empresa: 'Matriz',
+  apelido: `Conta ${id}`,
+  valor_especial: '0',
+  banco: 'BB',
+  saldo,
+});
 
 describe('ContaCorrenteProvider', () => {
   function montar(respostas: Resposta[]) {
@@ -49,10 +57,30 @@ describe('ContaCorrenteProvider', () => {
 
 describe('ContaPagarProvider', () => {
   const linha = (status: string) => ({
-    id_conta_pagar: 8000, status_aprovacao: status, status_doc: 'Em Aberto', origem: 'Manual', fabrica: 'Quartzolit', id_empresa: 2, fantasia: 'Filial',
-    documento: 40000, parcela: 1, descr_despesa: 'Frete', dt_vencto: '2026-02-10T00:00:00', valor: '120.50', status_aprovacao_descricao: '',
+    id_conta_pagar: 8000,
+    status_aprovacao: status,
+    status_doc: 'Em Aberto',
+    origem: 'Manual',
+    fabrica: 'Quartzolit',
+    id_empresa: 2,
+    fantasia: 'Filial',
+    documento: 40000,
+    parcela: 1,
+    descr_despesa: 'Frete',
+    dt_vencto: '2026-02-10T00:00:00',
+    valor: '120.50',
+    status_aprovacao_descricao: '',
   });
-  const filtros: FiltrosContaPagar = { dataInicial: '01/02/2026', dataFinal: '28/02/2026', empresas: '', status: 99, tipoPesquisa: 1, pesquisar: '', documento: '', parcela: 'x' };
+  const filtros: FiltrosContaPagar = {
+    dataInicial: '01/02/2026',
+    dataFinal: '28/02/2026',
+    empresas: '',
+    status: 99,
+    tipoPesquisa: 1,
+    pesquisar: '',
+    documento: '',
+    parcela: 'x',
+  };
 
   function montar(respostas: Resposta[], podeAprovar = true) {
     const ui = new UiFalsa();
@@ -80,7 +108,10 @@ describe('ContaPagarProvider', () => {
     await provider.pesquisar(filtros);
     await provider.atualizarStatus(provider.contas[0]);
     expect(ui.eventos.find((e) => e.tipo === 'confirmar')).toEqual({ tipo: 'confirmar', titulo: 'Confirmar', texto: `Alterar status para "${alvo}"?` });
-    expect(servico.atualizarContaPagar.mock.calls[0]).toEqual([expect.objectContaining({ idUsuario: 5, idContaPagar: 8000, idEmpresa: 2, statusAprovacao: enviado }), expect.any(String)]);
+    expect(servico.atualizarContaPagar.mock.calls[0]).toEqual([
+      expect.objectContaining({ idUsuario: 5, idContaPagar: 8000, idEmpresa: 2, statusAprovacao: enviado }),
+      expect.any(String),
+    ]);
     expect(ui.eventos.at(-1)).toEqual({ tipo: 'sucesso', titulo: 'Sucesso', texto: 'Status Atualizado com Sucesso' });
     expect([provider.contas, provider.podeCarregarMais]).toEqual([[], false]);
   });
@@ -113,7 +144,10 @@ describe('ContaPagarProvider', () => {
     expect(recusa.ui.eventos.at(-1)).toEqual({ tipo: 'erro', titulo: '403', texto: 'Usuário sem permissão para liberar pagamentos' });
     expect(recusa.provider.contas).toHaveLength(1);
 
-    for (const [podeAprovar, status] of [[false, '0'], [true, '1']] as const) {
+    for (const [podeAprovar, status] of [
+      [false, '0'],
+      [true, '1'],
+    ] as const) {
       const { servico, provider } = montar([resposta(200, pagina(1, 1, [linha(status)]))], podeAprovar);
       await provider.pesquisar(filtros);
       await provider.atualizarStatus(provider.contas[0]);
@@ -124,7 +158,14 @@ describe('ContaPagarProvider', () => {
 
 describe('DespesaViagemLancarProvider', () => {
   const ids = { idDespesaViagem: 57, idEmpresa: 1, idFuncionario: 50 };
-  const form: FormularioGasto = { data: '07/03/2026', historico: 'ADIANT. VIAGEM NR. 57', idDespesa: 3, idTipoCobranca: 1, observacao: 'Hotel', valor: '1.234,5' };
+  const form: FormularioGasto = {
+    data: '07/03/2026',
+    historico: 'ADIANT. VIAGEM NR. 57',
+    idDespesa: 3,
+    idTipoCobranca: 1,
+    observacao: 'Hotel',
+    valor: '1.234,5',
+  };
 
   function montar(respostas: (Resposta | Error)[] = [], foto = 'BASE64') {
     const ui = new UiFalsa();
@@ -134,12 +175,16 @@ describe('DespesaViagemLancarProvider', () => {
       if (r instanceof Error) throw r;
       return r;
     };
-    const servico = { enviaGasto: vi.fn((_g: GastosDespesa, _chave?: string) => proxima()), pesquisarTiposCobranca: vi.fn(proxima), pesquisarTipoDespesa: vi.fn(proxima) };
+    const servico = {
+      enviaGasto: vi.fn((_g: GastosDespesa, _chave?: string) => proxima()),
+      pesquisarTiposCobranca: vi.fn(proxima),
+      pesquisarTipoDespesa: vi.fn(proxima),
+    };
     const provider = new DespesaViagemLancarProvider({ servico, ui, navegacao, abrirCamera: async () => foto }, ids);
     return { ui, navegacao, servico, provider };
   }
 
-  it('the history starts on the trip\'s advance', () => {
+  it("the history starts on the trip's advance", () => {
     expect(montar().provider.historicoInicial).toBe('ADIANT. VIAGEM NR. 57');
   });
 
@@ -197,7 +242,9 @@ describe('DespesaViagemLancarProvider', () => {
     provider.dispose();
     envio.resolver(resposta(503, 'Tempo limite atingido'));
     await enviando;
-    expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo', `Despesa de ${formatarValor('1234.5')}`)]]);
+    expect(ui.alertas()).toEqual([
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo', `Despesa de ${formatarValor('1234.5')}`)],
+    ]);
 
     const outra = montar([resposta(204, '')]);
     await outra.provider.enviarDespesa(form);
@@ -207,11 +254,19 @@ describe('DespesaViagemLancarProvider', () => {
   });
 
   it('keeps only cash and card as charge types; a failed list leaves the empty entry', async () => {
-    const tipos = [{ id_tipo_cobranca: 1, descricao: 'Dinheiro', abrev: 'D' }, { id_tipo_cobranca: 2, descricao: 'Cartão', abrev: 'C' }, { id_tipo_cobranca: 3, descricao: 'Boleto', abrev: 'B' }];
+    const tipos = [
+      { id_tipo_cobranca: 1, descricao: 'Dinheiro', abrev: 'D' },
+      { id_tipo_cobranca: 2, descricao: 'Cartão', abrev: 'C' },
+      { id_tipo_cobranca: 3, descricao: 'Boleto', abrev: 'B' },
+    ];
     const { ui, provider } = montar([resposta(200, tipos), new FalhaRequisicao('Sem conexão')]);
     provider.carregarTipos();
     await vi.waitFor(() => expect(ui.eventos).toHaveLength(1));
-    expect([...provider.tiposCobranca]).toEqual([[0, 'Selecione'], [1, 'Dinheiro'], [2, 'Cartão']]);
+    expect([...provider.tiposCobranca]).toEqual([
+      [0, 'Selecione'],
+      [1, 'Dinheiro'],
+      [2, 'Cartão'],
+    ]);
     expect([...provider.tiposDespesa]).toEqual([[0, 'Selecione']]);
   });
 });

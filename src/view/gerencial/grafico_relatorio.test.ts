@@ -32,7 +32,7 @@ const RESPOSTAS: [keyof typeof RELATORIOS, unknown][] = [
 ];
 
 describe('serieGrafico', () => {
-  it.each(RESPOSTAS)('%s: one bar per row in the reply order, with the row\'s valor as currency', (nome, json) => {
+  it.each(RESPOSTAS)("%s: one bar per row in the reply order, with the row's valor as currency", (nome, json) => {
     const config = RELATORIOS[nome];
     const serie = serieGrafico(config.ler(json), 'valor');
     const esperado = nome === 'pedidosPendentes' ? ['Televendas', 'Balcão'] : [`${nome} Zeta`, `${nome} Alfa`];
@@ -46,7 +46,7 @@ describe('serieGrafico', () => {
     });
   });
 
-  it('the other measures are the figures the blocks show: invoices as integers, the row\'s own ticket as currency', () => {
+  it("the other measures are the figures the blocks show: invoices as integers, the row's own ticket as currency", () => {
     const rel = RELATORIOS.vendedor.ler(RESPOSTAS[1][1]);
     expect(serieGrafico(rel, 'notas')?.barras.map((b) => [b.valor, b.texto])).toEqual([
       [3, '3'],
@@ -81,8 +81,23 @@ describe('serieGrafico', () => {
   });
 
   it.each<[string, RelatorioVendas]>([
-    ['entity', new RelatorioEntidade('cliente', 40, '0', Array.from({ length: 40 }, (_, i) => new LinhaRelatorio(`Cliente ${i}`, 1, 40 - i, 1, '')))],
-    ['pending', new RelatorioPedidosPendentes('0', 40, Array.from({ length: 40 }, (_, i) => new PedidosPendentes(`Cliente ${i}`, 40 - i, 1, '')))],
+    [
+      'entity',
+      new RelatorioEntidade(
+        'cliente',
+        40,
+        '0',
+        Array.from({ length: 40 }, (_, i) => new LinhaRelatorio(`Cliente ${i}`, 1, 40 - i, 1, '')),
+      ),
+    ],
+    [
+      'pending',
+      new RelatorioPedidosPendentes(
+        '0',
+        40,
+        Array.from({ length: 40 }, (_, i) => new PedidosPendentes(`Cliente ${i}`, 40 - i, 1, '')),
+      ),
+    ],
   ])('40 rows (%s): the first 15 in order, and how many are left to the blocks', (_caso, rel) => {
     const serie = serieGrafico(rel, 'valor')!;
     expect(MAXIMO_BARRAS).toBe(15);

@@ -5,7 +5,13 @@ import { GridRelatorios, ticketMedio } from './grid_relatorios';
 
 vi.mock('../../widget/lista', () => ({
   // the real list virtualizes inside the page's scroll; here every block renders
-  ListaCartoes: <T,>({ itens, cartao }: { itens: T[]; cartao: (i: T) => React.ReactNode }) => <>{itens.map((i, n) => <div key={n}>{cartao(i)}</div>)}</>,
+  ListaCartoes: <T,>({ itens, cartao }: { itens: T[]; cartao: (i: T) => React.ReactNode }) => (
+    <>
+      {itens.map((i, n) => (
+        <div key={n}>{cartao(i)}</div>
+      ))}
+    </>
+  ),
 }));
 
 const conteudo = createRef<HTMLIonContentElement>();

@@ -29,9 +29,26 @@ function colunas(comProduto: boolean, demais: number): CSSProperties {
   return { gridTemplateColumns: `${comProduto ? 3 : 0.001}fr ${'2fr '.repeat(demais).trim()}` };
 }
 
-function Bloco({ nome, comProduto, cabecalho, valores, destacado }: { nome: string; comProduto: boolean; cabecalho: string[]; valores: ReactNode[]; destacado: boolean }) {
+function Bloco({
+  nome,
+  comProduto,
+  cabecalho,
+  valores,
+  destacado,
+}: {
+  nome: string;
+  comProduto: boolean;
+  cabecalho: string[];
+  valores: ReactNode[];
+  destacado: boolean;
+}) {
   return (
-    <div className={destacado ? 'grid-relatorio-bloco grid-relatorio-bloco-destacado' : 'grid-relatorio-bloco'} role="group" aria-label={nome} aria-current={destacado || undefined}>
+    <div
+      className={destacado ? 'grid-relatorio-bloco grid-relatorio-bloco-destacado' : 'grid-relatorio-bloco'}
+      role="group"
+      aria-label={nome}
+      aria-current={destacado || undefined}
+    >
       <div className="grid-relatorio-nome">{nome}</div>
       <div className="grid-relatorio-tabela" role="table" aria-label={nome} style={colunas(comProduto, cabecalho.length)}>
         <div role="row" className="grid-relatorio-linha">

@@ -30,7 +30,10 @@ describe('RelatorioPersonalizadoProvider', () => {
     ]);
     expect(provider.podeCarregarMais).toBe(true);
     await provider.pesquisar('2', true);
-    expect(servico.pesquisarRelatorioPersonalizado.mock.calls).toEqual([['1,3', 1], ['2', 2]]);
+    expect(servico.pesquisarRelatorioPersonalizado.mock.calls).toEqual([
+      ['1,3', 1],
+      ['2', 2],
+    ]);
     expect(provider.relatorios.map((r) => r.nomeRelatorio)).toEqual(['Vendas por Dia', 'Margem']);
     expect(provider.podeCarregarMais).toBe(false);
     // the further page shows the small spinner, not the dialog
@@ -42,8 +45,18 @@ describe('RelatorioPersonalizadoProvider', () => {
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
     ['no report', ok(1, 0, []), ['info', 'Sem Registros', 'Resultado vazio para esse relatório']],
     ['an error status', async () => resposta(403, 'Usuário sem acesso aos relatórios'), ['erro', '403', 'Usuário sem acesso aos relatórios']],
-    ['a reply that is no page', async () => resposta(200, [relatorio(300, 'Vendas por Dia')]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'a reply that is no page',
+      async () => resposta(200, [relatorio(300, 'Vendas por Dia')]),
+      ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: the dialog closes first, then one alert, and no report is listed', async (_caso, responder, alerta) => {
     const { ui, gerar, provider } = montar([responder]);
     await provider.pesquisar('');
@@ -55,7 +68,11 @@ describe('RelatorioPersonalizadoProvider', () => {
   });
 
   it('a failed further page keeps the listed reports and asks for the same page again', async () => {
-    const { ui, servico, provider } = montar([ok(1, 3, [relatorio(300, 'Vendas por Dia')]), async () => resposta(500, 'Falha no servidor'), ok(2, 3, [relatorio(301, 'Margem')])]);
+    const { ui, servico, provider } = montar([
+      ok(1, 3, [relatorio(300, 'Vendas por Dia')]),
+      async () => resposta(500, 'Falha no servidor'),
+      ok(2, 3, [relatorio(301, 'Margem')]),
+    ]);
     await provider.pesquisar('1');
     await provider.pesquisar('1', true);
     expect(ui.alertas()).toEqual([['erro', '500', 'Falha no servidor']]);

@@ -101,10 +101,14 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
                 if (e.key === 'Enter') pesquisar();
               }}
             />
-            <IonButton fill="clear" aria-label="Limpar código do produto" onClick={() => {
+            <IonButton
+              fill="clear"
+              aria-label="Limpar código do produto"
+              onClick={() => {
                 codProduto.clear();
                 if (campoCodigo.current) campoCodigo.current.value = '';
-              }}>
+              }}
+            >
               <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
             </IonButton>
           </div>

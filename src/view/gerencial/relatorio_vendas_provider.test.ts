@@ -7,9 +7,22 @@ import { RelatorioVendasProvider, type FiltrosRelatorio } from './relatorio_vend
 import { RELATORIOS } from './relatorios';
 
 const canal = (nome: string, valor: number) => ({ canal: nome, qtde_notas_fiscais: 2, valor, ticket_medio: valor / 2, desc_produto: '' });
-const relatorioCanal = (linhas: ReturnType<typeof canal>[]) => ({ total_notas_fiscais: linhas.length * 2, total_valor: '100.00', total_ticket_medio: '25.00', canal: linhas });
+const relatorioCanal = (linhas: ReturnType<typeof canal>[]) => ({
+  total_notas_fiscais: linhas.length * 2,
+  total_valor: '100.00',
+  total_ticket_medio: '25.00',
+  canal: linhas,
+});
 
-const filtros: FiltrosRelatorio = { dataInicial: '01/03/2026', dataFinal: '31/03/2026', empresas: '1, 3', serie: '1, U', ordenacao: 2, tipoFiscal: 1, codProduto: '' };
+const filtros: FiltrosRelatorio = {
+  dataInicial: '01/03/2026',
+  dataFinal: '31/03/2026',
+  empresas: '1, 3',
+  serie: '1, U',
+  ordenacao: 2,
+  tipoFiscal: 1,
+  codProduto: '',
+};
 
 function montar(config = RELATORIOS.canal, respostas: Resposta[] = []) {
   const ui = new UiFalsa();

@@ -6,7 +6,13 @@ import { ResultadoRelatorio } from './resultado_relatorio';
 
 vi.mock('../../widget/lista', () => ({
   // the real list virtualizes inside the page's scroll; here every block renders
-  ListaCartoes: <T,>({ itens, cartao }: { itens: T[]; cartao: (i: T, n: number) => React.ReactNode }) => <>{itens.map((i, n) => <div key={n}>{cartao(i, n)}</div>)}</>,
+  ListaCartoes: <T,>({ itens, cartao }: { itens: T[]; cartao: (i: T, n: number) => React.ReactNode }) => (
+    <>
+      {itens.map((i, n) => (
+        <div key={n}>{cartao(i, n)}</div>
+      ))}
+    </>
+  ),
 }));
 vi.mock('./grafico_barras', () => ({
   // the canvas is the browser's; here each bar is a button that says what it would draw

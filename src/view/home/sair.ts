@@ -16,7 +16,9 @@ export async function sair(app: ObjetosApp, ui: Ui, nav: Pick<Navegacao, 'abrirC
       Promise.all([
         app.configuracao.esquecerLogin().catch(() => undefined),
         // a report left behind could be read by whoever logs in next
-        getPlataforma().arquivos.apagarPrivados().catch(() => undefined),
+        getPlataforma()
+          .arquivos.apagarPrivados()
+          .catch(() => undefined),
       ]),
   });
   if (!sim) return false;

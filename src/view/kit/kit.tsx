@@ -82,23 +82,25 @@ export default function KitComponentes() {
       <IonContent>
         <div style={{ padding: styles.estruturaBase(), paddingBottom: 20 }}>
           <BotaoProcessar texto="Ler com o leitor" icone={keypadOutline} onPressed={() => void lerLeitor()} />
-          <p role="status" aria-label="Texto lido">{lido}</p>
+          <p role="status" aria-label="Texto lido">
+            {lido}
+          </p>
           <BotaoProcessar texto="Ler com a câmera" icone={barcodeOutline} onPressed={() => void lerCamera()} />
-          <p role="status" aria-label="Código lido">{codigo}</p>
+          <p role="status" aria-label="Código lido">
+            {codigo}
+          </p>
           <BotaoProcessar texto="Tirar foto" icone={cameraOutline} onPressed={() => void tirarFoto()} />
           <ListaImagens fotos={fotos} onRemover={(i) => setFotos((atuais) => atuais.filter((_, j) => j !== i))} />
           <BotaoProcessar texto="Assinar" icone={createOutline} onPressed={() => void assinar()} />
           {assinatura ? <ListaImagens assinatura={assinatura} onRemover={() => setAssinatura(undefined)} /> : null}
           <BotaoProcessar texto="Escolher cliente" icone={personOutline} onPressed={() => void escolherCliente()} />
-          <p role="status" aria-label="Cliente escolhido">{cliente}</p>
+          <p role="status" aria-label="Cliente escolhido">
+            {cliente}
+          </p>
           {campos.data.campo()}
           {campos.dataHora.campo()}
           <BotaoProcessar texto="Relatório personalizado" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_DEMO)} />
-          <BotaoProcessar
-            texto="Relatório sem resposta"
-            icone={documentTextOutline}
-            onPressed={() => relatorio(RELATORIO_SEM_RESPOSTA)}
-          />
+          <BotaoProcessar texto="Relatório sem resposta" icone={documentTextOutline} onPressed={() => relatorio(RELATORIO_SEM_RESPOSTA)} />
           {/* a screen pushed without the argument it needs: the route table opens the login in its place */}
           <BotaoProcessar texto="Tela sem argumento" icone={documentTextOutline} onPressed={() => void nav.abrir('/contatos', undefined as never)} />
         </div>

@@ -283,7 +283,7 @@ describe('company step', () => {
     expect(escolhas.length).toBe(quem === DEMO_LOGIN.vendedor ? 1 : 0);
   });
 
-  it('the dialog lists the companies in the reply order with the user\'s default preselected', async () => {
+  it("the dialog lists the companies in the reply order with the user's default preselected", async () => {
     await subir();
     const { p, app, escolhas } = montar((empresas) => empresas[2]);
     await p.createProvider();

@@ -143,9 +143,7 @@ export class LoginProvider extends ProviderTela {
   }
 
   revalidarToken(): Promise<void> {
-    return this.d.ui
-      .confirmar('Continuar?', 'Informar um novo token?')
-      .then((sim) => (sim ? this._enviarTelaToken(true) : undefined));
+    return this.d.ui.confirmar('Continuar?', 'Informar um novo token?').then((sim) => (sim ? this._enviarTelaToken(true) : undefined));
   }
 
   private _esquecerPar(): void {

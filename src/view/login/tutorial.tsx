@@ -82,11 +82,7 @@ export default function Tutorial() {
           <div className="tutorial-paginas" ref={trilho} onScroll={aoRolar}>
             {PAGINAS.map((p, i) => (
               <section key={p.titulo} className="tutorial-pagina" aria-hidden={i !== atual}>
-                {animar ? (
-                  <Animacao className="tutorial-animacao" src={`/assets/images/introduction/${p.animacao}`} />
-                ) : (
-                  <div className="tutorial-animacao" />
-                )}
+                {animar ? <Animacao className="tutorial-animacao" src={`/assets/images/introduction/${p.animacao}`} /> : <div className="tutorial-animacao" />}
                 <h1 className="tutorial-titulo">{p.titulo}</h1>
                 <p className="tutorial-texto">{p.texto}</p>
                 {i === 0 ? (

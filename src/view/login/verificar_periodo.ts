@@ -47,13 +47,7 @@ function admite(turno: TurnoPeriodo, hora: string): boolean {
   const { entrada, intervalo_de, intervalo_ate, saida } = turno;
   if (definido(entrada) && definido(intervalo_de) && entre(entrada, hora, intervalo_de)) return true;
   if (definido(intervalo_ate) && definido(saida) && entre(intervalo_ate, hora, saida)) return true;
-  return (
-    definido(entrada) &&
-    definido(saida) &&
-    intervalo_de === SEM_HORA &&
-    intervalo_ate === SEM_HORA &&
-    entre(entrada, hora, saida)
-  );
+  return definido(entrada) && definido(saida) && intervalo_de === SEM_HORA && intervalo_ate === SEM_HORA && entre(entrada, hora, saida);
 }
 
 /** True when a login is allowed at `agora` by the user's shifts and blocked periods. */

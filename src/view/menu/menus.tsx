@@ -5,9 +5,7 @@ import { SubMenu } from '../../widget/submenu';
 export const MenuCliente = () => <SubMenu titulo="Cliente" dashboard={Dashboard.clientes} />;
 export const MenuProduto = () => <SubMenu titulo="Produto" dashboard={Dashboard.produtos} />;
 export const MenuEstoque = () => <SubMenu titulo="Estoque" dashboard={Dashboard.estoque} />;
-export const MenuTransferenciaLocalizacao = () => (
-  <SubMenu titulo="Transferência Localização" dashboard={Dashboard.transferencia_localizacao} />
-);
+export const MenuTransferenciaLocalizacao = () => <SubMenu titulo="Transferência Localização" dashboard={Dashboard.transferencia_localizacao} />;
 export const MenuVenda = () => <SubMenu titulo="Venda" dashboard={Dashboard.vendas} />;
 export const MenuFinanceiro = () => <SubMenu titulo="Financeiro" dashboard={Dashboard.financeiro} />;
 export const MenuExpedicao = () => <SubMenu titulo="Expedição" dashboard={Dashboard.expedicao} />;

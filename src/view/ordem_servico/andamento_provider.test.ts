@@ -10,15 +10,20 @@ beforeEach(() => esquecerGravacoesPendentes());
 
 type Metodo = keyof ContextoAndamento['servico'];
 
-function montar(respostas: Partial<Record<Metodo, (() => Promise<Resposta>)[]>>, o: { permissao?: Partial<ContextoAndamento['permissao']>; os?: Record<string, unknown>; motivo?: number } = {}) {
+function montar(
+  respostas: Partial<Record<Metodo, (() => Promise<Resposta>)[]>>,
+  o: { permissao?: Partial<ContextoAndamento['permissao']>; os?: Record<string, unknown>; motivo?: number } = {},
+) {
   const ui = new UiFalsa();
   const chamadas: [Metodo, unknown[]][] = [];
-  const fila = (m: Metodo) => (...args: unknown[]) => {
-    chamadas.push([m, args]);
-    const r = respostas[m]?.shift();
-    if (!r) throw new Error(`pedido inesperado: ${m}`);
-    return r();
-  };
+  const fila =
+    (m: Metodo) =>
+    (...args: unknown[]) => {
+      chamadas.push([m, args]);
+      const r = respostas[m]?.shift();
+      if (!r) throw new Error(`pedido inesperado: ${m}`);
+      return r();
+    };
   const servico = {
     pesquisarAndamentos: vi.fn(fila('pesquisarAndamentos')),
     pesquisaListaMotivos: vi.fn(fila('pesquisaListaMotivos')),
@@ -35,22 +40,49 @@ function montar(respostas: Partial<Record<Metodo, (() => Promise<Resposta>)[]>>,
   return { ui, chamadas, provider, navegacao, escolherMotivo };
 }
 
-const lista = (...entradas: Record<string, unknown>[]) => async () => resposta(200, entradas.map((e) => andamentoJson(e)));
-const status = (s: number, corpo: unknown = '') => async () => resposta(s, corpo);
+const lista =
+  (...entradas: Record<string, unknown>[]) =>
+  async () =>
+    resposta(
+      200,
+      entradas.map((e) => andamentoJson(e)),
+    );
+const status =
+  (s: number, corpo: unknown = '') =>
+  async () =>
+    resposta(s, corpo);
 const atualizacoes = (chamadas: [string, unknown[]][]) =>
   chamadas.filter(([m]) => m === 'atualizarAndamento').map(([, [c]]) => (c as { toJson(): Record<string, unknown> }).toJson());
 
 describe('AndamentoProvider', () => {
   it.each([
-    ['start without the right', 'iniciarAndamento', { andamento: 'P', id_tecnico: 80 }, { ctps_iniciar: 'F' }, 'Usuário não tem permissão para iniciar serviços'],
+    [
+      'start without the right',
+      'iniciarAndamento',
+      { andamento: 'P', id_tecnico: 80 },
+      { ctps_iniciar: 'F' },
+      'Usuário não tem permissão para iniciar serviços',
+    ],
     ['start of a started entry', 'iniciarAndamento', { andamento: 'I', id_tecnico: 80 }, {}, 'Este serviço já encontra-se iniciado'],
     ['pause without the right', 'pausarAndamento', { andamento: 'I', id_tecnico: 80 }, { ctps_pausar: 'F' }, 'Usuário não tem permissão para pausar serviços'],
     ['pause of a paused entry', 'pausarAndamento', { andamento: 'P', id_tecnico: 80 }, {}, 'Este serviço já encontra-se pausado'],
     ['pause of an entry not started', 'pausarAndamento', { andamento: ' ' }, {}, 'Este serviço não está iniciado para ser pausado'],
     ['pause of another technician', 'pausarAndamento', { andamento: 'I', id_tecnico: 99 }, {}, 'Este serviço encontra-se vinculado a outro técnico'],
-    ['finish without the right', 'finalizarAndamento', { andamento: 'I', id_tecnico: 80 }, { ctps_finalizar: 'F' }, 'Usuário não tem permissão para finalizar serviços'],
+    [
+      'finish without the right',
+      'finalizarAndamento',
+      { andamento: 'I', id_tecnico: 80 },
+      { ctps_finalizar: 'F' },
+      'Usuário não tem permissão para finalizar serviços',
+    ],
     ['finish of an entry not started', 'finalizarAndamento', { andamento: '' }, {}, 'Este serviço não está iniciado para ser finalizado'],
-    ['finish of a paused entry', 'finalizarAndamento', { andamento: 'P', id_tecnico: 80 }, {}, 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo'],
+    [
+      'finish of a paused entry',
+      'finalizarAndamento',
+      { andamento: 'P', id_tecnico: 80 },
+      {},
+      'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo',
+    ],
     ['finish of another technician', 'finalizarAndamento', { andamento: 'I', id_tecnico: 99 }, {}, 'Este serviço encontra-se vinculado a outro técnico'],
   ] as const)('refuses a %s with a warning and sends nothing', async (_caso, acao, entrada, permissao, texto) => {
     const { ui, chamadas, provider } = montar({ pesquisarAndamentos: [lista(entrada)] }, { permissao });
@@ -62,11 +94,21 @@ describe('AndamentoProvider', () => {
 
   it('starts a paused entry of another technician, sending its start time and the logged technician', async () => {
     const entrada = { andamento: 'P', id_tecnico: 99, data_inicio: '2026-12-21T10:00:00.000Z', total_segundo: 120 };
-    const { ui, chamadas, provider } = montar({ pesquisarAndamentos: [lista(entrada), lista({ ...entrada, andamento: 'I', id_tecnico: 80 })], atualizarAndamento: [status(204)] });
+    const { ui, chamadas, provider } = montar({
+      pesquisarAndamentos: [lista(entrada), lista({ ...entrada, andamento: 'I', id_tecnico: 80 })],
+      atualizarAndamento: [status(204)],
+    });
     await provider.carregarAndamentos(false);
     await provider.iniciarAndamento(provider.andamentos[0]);
     expect(atualizacoes(chamadas)).toEqual([
-      expect.objectContaining({ andamento: 'I', data_inicio: '2026-12-21T10:00:00.000Z', total_segundo: 120, id_tecnico: 80, id_usuario_autorizacao: 11, observacao_status: '' }),
+      expect.objectContaining({
+        andamento: 'I',
+        data_inicio: '2026-12-21T10:00:00.000Z',
+        total_segundo: 120,
+        id_tecnico: 80,
+        id_usuario_autorizacao: 11,
+        observacao_status: '',
+      }),
     ]);
     expect(ui.alertas()).toEqual([
       ['confirmar', 'Confirmar', 'Processar o inicio do serviço?'],
@@ -75,10 +117,13 @@ describe('AndamentoProvider', () => {
     expect(provider.andamentos[0].andamento).toBe('I');
   });
 
-  it('pauses with the chosen motive\'s text; no motive chosen or none registered sends nothing', async () => {
+  it("pauses with the chosen motive's text; no motive chosen or none registered sends nothing", async () => {
     const motivos = async () => resposta(200, [{ id_motivo_finalizacao: 3, descricao: 'Aguardando cliente' }]);
     const iniciado = { andamento: 'I', id_tecnico: 80 };
-    const escolhido = montar({ pesquisarAndamentos: [lista(iniciado), lista(iniciado)], pesquisaListaMotivos: [motivos], atualizarAndamento: [status(204)] }, { motivo: 3 });
+    const escolhido = montar(
+      { pesquisarAndamentos: [lista(iniciado), lista(iniciado)], pesquisaListaMotivos: [motivos], atualizarAndamento: [status(204)] },
+      { motivo: 3 },
+    );
     await escolhido.provider.carregarAndamentos(false);
     await escolhido.provider.pausarAndamento(escolhido.provider.andamentos[0]);
     expect(atualizacoes(escolhido.chamadas)).toEqual([expect.objectContaining({ andamento: 'P', observacao_status: 'Aguardando cliente' })]);
@@ -96,12 +141,25 @@ describe('AndamentoProvider', () => {
   });
 
   it.each([
-    ['answers that it is incomplete', async () => resposta(200, { preenchido: false }), [['atencao', 'Atenção', 'Obrigatório o preenchimento de todos itens do checklist']]],
+    [
+      'answers that it is incomplete',
+      async () => resposta(200, { preenchido: false }),
+      [['atencao', 'Atenção', 'Obrigatório o preenchimento de todos itens do checklist']],
+    ],
     ['fails', async () => resposta(500, 'Falha no banco'), [['erro', '500', 'Falha no banco']]],
-    ['is unreachable', async () => { throw new FalhaRequisicao('Sem conexão'); }, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+    [
+      'is unreachable',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      [['erro', 'Falha na comunicação', 'Sem conexão']],
+    ],
     ['answers without the flag', async () => resposta(200, {}), [['erro', 'Resposta inválida', 'Resposta inesperada do servidor']]],
   ])('does not finish an entry that needs its checklist when the completeness query %s', async (_caso, consulta, alertas) => {
-    const { ui, chamadas, provider } = montar({ pesquisarAndamentos: [lista({ andamento: 'I', id_tecnico: 80, nfinalizarservicocl: 'T' })], pesquisaCheckListPreenchido: [consulta] });
+    const { ui, chamadas, provider } = montar({
+      pesquisarAndamentos: [lista({ andamento: 'I', id_tecnico: 80, nfinalizarservicocl: 'T' })],
+      pesquisaCheckListPreenchido: [consulta],
+    });
     await provider.carregarAndamentos(false);
     await provider.finalizarAndamento(provider.andamentos[0]);
     expect(ui.alertas()).toEqual(alertas);
@@ -111,7 +169,10 @@ describe('AndamentoProvider', () => {
 
   it('finishing the last open entry closes the order with status 2, then leaves the screen', async () => {
     const { ui, chamadas, provider, navegacao } = montar({
-      pesquisarAndamentos: [lista({ andamento: 'I', id_tecnico: 80, nfinalizarservicocl: 'T' }, { id_sequencia: '2', andamento: 'F' }), lista({ andamento: 'F' }, { id_sequencia: '2', andamento: 'F' })],
+      pesquisarAndamentos: [
+        lista({ andamento: 'I', id_tecnico: 80, nfinalizarservicocl: 'T' }, { id_sequencia: '2', andamento: 'F' }),
+        lista({ andamento: 'F' }, { id_sequencia: '2', andamento: 'F' }),
+      ],
       pesquisaCheckListPreenchido: [async () => resposta(200, { preenchido: true })],
       atualizarAndamento: [status(204)],
       atualizarOrdemServico: [status(204)],
@@ -121,9 +182,22 @@ describe('AndamentoProvider', () => {
     await provider.finalizarAndamento(provider.andamentos[0]);
     const fechamento = chamadas.find(([m]) => m === 'atualizarOrdemServico')![1][0] as { toJson(): unknown };
     expect(fechamento.toJson()).toEqual({
-      id_nota_saida: '5001', id_usuario: 11, status: 2, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: [],
+      id_nota_saida: '5001',
+      id_usuario: 11,
+      status: 2,
+      obs_tecnica: '',
+      solucao: '',
+      defeito: '',
+      fotos_inicio: [],
+      fotos_fim: [],
+      assinaturas_inicio: [],
+      assinaturas_fim: [],
     });
-    expect(ui.alertas().map(([, , t]) => t)).toEqual(['Processar a finalização do serviço?', 'Andamento atualizado com sucesso', 'Ordem de Serviço Finalizada Automaticamente']);
+    expect(ui.alertas().map(([, , t]) => t)).toEqual([
+      'Processar a finalização do serviço?',
+      'Andamento atualizado com sucesso',
+      'Ordem de Serviço Finalizada Automaticamente',
+    ]);
     expect(navegacao.voltar).toHaveBeenCalledOnce();
   });
 

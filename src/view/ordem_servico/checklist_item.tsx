@@ -41,9 +41,7 @@ export default function CheckListItem({ checklist }: { checklist: CheckList }) {
               {checklist.label}
             </IonCheckbox>
           )}
-          {estado.comObservacao && (
-            <CampoNota label="Observação do Andamento" valor={estado.observacao} onChange={(t) => estado.setObservacao(t)} />
-          )}
+          {estado.comObservacao && <CampoNota label="Observação do Andamento" valor={estado.observacao} onChange={(t) => estado.setObservacao(t)} />}
           {estado.comFotos && (
             <>
               <div className="os-secao" role="heading" aria-level={2}>

@@ -21,7 +21,12 @@ describe('CheckListItemEstado', () => {
     expect(estado.escolhida).toBe(2);
     await estado.salvar();
     expect(servico.atualizarCheckList.mock.calls[0][0].toJson()).toEqual({
-      id_nota_saida_andamento_checklist: 70001, checklist: '', combobox: '2', observacao: '', id_fotos_excluidas: '', fotos: [],
+      id_nota_saida_andamento_checklist: 70001,
+      checklist: '',
+      combobox: '2',
+      observacao: '',
+      id_fotos_excluidas: '',
+      fotos: [],
     });
     expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });
@@ -47,7 +52,13 @@ describe('CheckListItemEstado', () => {
   });
 
   it('drops every stored photo and sends back the ones still shown with the new one', () => {
-    const { estado } = montar({ po_imagem: 'T', fotos: [{ id: 11, foto: 'AAA' }, { id: 12, foto: 'BBB' }] });
+    const { estado } = montar({
+      po_imagem: 'T',
+      fotos: [
+        { id: 11, foto: 'AAA' },
+        { id: 12, foto: 'BBB' },
+      ],
+    });
     estado.removerFoto(0);
     estado.adicionarFoto('CCC');
     expect(estado.corpo().toJson()).toMatchObject({ id_fotos_excluidas: '11,12', fotos: ['BBB', 'CCC'] });
@@ -79,10 +90,34 @@ describe('CheckListItemEstado', () => {
   });
 
   it.each([
-    ['keys and texts of the same length', '1|2', 'A|B', [[1, 'A'], [2, 'B']]],
+    [
+      'keys and texts of the same length',
+      '1|2',
+      'A|B',
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+    ],
     ['more texts than keys', '1', 'A|B', [[1, 'A']]],
-    ['a key that is no integer', '1|x|3', 'A|B|C', [[1, 'A'], [3, 'C']]],
-    ['a repeated key', '1|2|1', 'A|B|C', [[1, 'C'], [2, 'B']]],
+    [
+      'a key that is no integer',
+      '1|x|3',
+      'A|B|C',
+      [
+        [1, 'A'],
+        [3, 'C'],
+      ],
+    ],
+    [
+      'a repeated key',
+      '1|2|1',
+      'A|B|C',
+      [
+        [1, 'C'],
+        [2, 'B'],
+      ],
+    ],
   ])('pairs options with %s', (_caso, valores, textos, esperado) => {
     expect([...opcoesCombo({ comboValues: valores, comboTexto: textos })]).toEqual(esperado);
   });

@@ -17,11 +17,16 @@ function montar(respostas: (() => Promise<Resposta>)[], resultadoItem?: unknown)
   return { ui, navegacao, servico, provider: new CheckListProvider({ ui, navegacao, servico }, '5001', 102) };
 }
 
-const itens = (...descricoes: string[]) => async () =>
-  resposta(200, descricoes.map((descricao, i) => itemCheckListJson({ id_nota_saida_andamento_checklist: String(70001 + i), descricao })));
+const itens =
+  (...descricoes: string[]) =>
+  async () =>
+    resposta(
+      200,
+      descricoes.map((descricao, i) => itemCheckListJson({ id_nota_saida_andamento_checklist: String(70001 + i), descricao })),
+    );
 
 describe('CheckListProvider', () => {
-  it('loads the service type\'s items of the order under the loading dialog', async () => {
+  it("loads the service type's items of the order under the loading dialog", async () => {
     const { ui, navegacao, servico, provider } = montar([itens('Filtros limpos', 'Dreno livre')]);
     await provider.carregarCheckList();
     expect(servico.pesquisarCheckList).toHaveBeenCalledWith('5001', 102);
@@ -48,8 +53,18 @@ describe('CheckListProvider', () => {
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
     ['an error status', async () => resposta(404, 'Ordem de serviço não encontrada'), ['erro', '404', 'Ordem de serviço não encontrada']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['an item without its keys', async () => resposta(200, [{ descricao: 'Filtros limpos' }]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'an item without its keys',
+      async () => resposta(200, [{ descricao: 'Filtros limpos' }]),
+      ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('after %s: one alert once the dialog closed, no items, and the screen stays', async (_caso, responder, alerta) => {
     const { ui, navegacao, provider } = montar([responder]);
     await provider.carregarCheckList();

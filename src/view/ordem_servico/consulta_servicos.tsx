@@ -36,7 +36,13 @@ export default function ConsultaServico() {
             itens={provider.servicos}
             chave={(s, i) => `${s.idTpServico}-${i}`}
             cartao={(s) => (
-              <Cartao testId="card-servico" rotulo={s.descricao} titulo={s.descricao} subtitulo={`ID: ${s.idTpServico}`} linhas={[linhaValor('Valor: ', s.valor)]}>
+              <Cartao
+                testId="card-servico"
+                rotulo={s.descricao}
+                titulo={s.descricao}
+                subtitulo={`ID: ${s.idTpServico}`}
+                linhas={[linhaValor('Valor: ', s.valor)]}
+              >
                 <BotaoConfirmar texto="Selecionar" icone={checkmarkCircle} onPressed={() => provider.selecionarServico(s)} />
               </Cartao>
             )}

@@ -29,7 +29,11 @@ describe('ConsultaServicoProvider', () => {
     provider.setTexto('outro');
     await provider.pesquisar(true);
     await provider.pesquisar(true);
-    expect(pedidos.map((p) => [p.pagina, p.pesquisar])).toEqual([[1, 'ar'], [2, 'ar'], [2, 'ar']]);
+    expect(pedidos.map((p) => [p.pagina, p.pesquisar])).toEqual([
+      [1, 'ar'],
+      [2, 'ar'],
+      [2, 'ar'],
+    ]);
     expect(provider.servicos.map((s) => s.idTpServico)).toEqual([1, 2]);
     expect(ui.alertas()).toEqual([['erro', '503', 'Tempo limite atingido']]);
   });

@@ -30,7 +30,12 @@ export default function CriarAndamento({ os }: { os: OrdemServicoResumo }) {
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
           <IonInput label="Serviço" labelPlacement="stacked" readonly disabled value={provider.servicoTexto} />
-          <ComboBoxSelect label="Tipo de Andamento" options={provider.tipos} value={provider.tipos.size > 0 ? provider.tipoAndamento : -1} onChange={(id) => provider.setTipo(id)} />
+          <ComboBoxSelect
+            label="Tipo de Andamento"
+            options={provider.tipos}
+            value={provider.tipos.size > 0 ? provider.tipoAndamento : -1}
+            onChange={(id) => provider.setTipo(id)}
+          />
           <CampoNota label="Observação do Andamento" valor={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
           <div className="os-previsao">
             <ComboBoxSelect label="Hora(s)" options={horas} value={provider.horas} onChange={(h) => provider.setHoras(h)} />

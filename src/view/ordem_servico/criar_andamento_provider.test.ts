@@ -20,17 +20,29 @@ function montar(tipos: () => Promise<Resposta>, previsao = '01:30', criacao = re
   return { ui, servico, navegacao, provider: new CriarAndamentoProvider({ ui, navegacao, servico }, os) };
 }
 
-const dois = async () => resposta(200, [{ id_os_andamento: '7', descricao: 'Diagnóstico' }, { id_os_andamento: 9, descricao: 'Execução' }]);
+const dois = async () =>
+  resposta(200, [
+    { id_os_andamento: '7', descricao: 'Diagnóstico' },
+    { id_os_andamento: 9, descricao: 'Execução' },
+  ]);
 
 describe('CriarAndamentoProvider', () => {
-  it('preselects the first type and the line\'s forecast, and sends them unchanged', async () => {
+  it("preselects the first type and the line's forecast, and sends them unchanged", async () => {
     const { provider, servico, navegacao } = montar(dois);
     await provider.carregarDadosAndamentos();
-    expect([...provider.tipos]).toEqual([[7, 'Diagnóstico'], [9, 'Execução']]);
+    expect([...provider.tipos]).toEqual([
+      [7, 'Diagnóstico'],
+      [9, 'Execução'],
+    ]);
     expect([provider.tipoAndamento, provider.horas, provider.minutos]).toEqual([7, 1, 30]);
     await provider.criarAndamento();
     expect(servico.criarAndamento.mock.calls[0][0].toJson()).toEqual({
-      id_nota_saida: '5001', id_usuario: 0, id_os_andamento: 7, andamento: '', observacao: '', previsao_tempo_servico: '01:30',
+      id_nota_saida: '5001',
+      id_usuario: 0,
+      id_os_andamento: 7,
+      andamento: '',
+      observacao: '',
+      previsao_tempo_servico: '01:30',
     });
     expect(navegacao.voltar).toHaveBeenCalledWith(true);
   });

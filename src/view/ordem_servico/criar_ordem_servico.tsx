@@ -100,7 +100,12 @@ export default function CriarOrdemServico() {
               </div>
             </Cartao>
           ))}
-          <BotaoConfirmar texto="Incluir Ordem de Serviço" icone={documentTextOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.criarOS(empresa)} />
+          <BotaoConfirmar
+            texto="Incluir Ordem de Serviço"
+            icone={documentTextOutline}
+            desabilitado={provider.envio.ocupada}
+            onPressed={() => void provider.criarOS(empresa)}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -8,7 +8,11 @@ import { CriarOrdemServicoProvider, valorDigitado } from './criar_ordem_servico_
 
 beforeEach(() => esquecerGravacoesPendentes());
 
-const canais = (padrao: string, ...nomes: [number, string][]) => resposta(200, nomes.map(([id, nome]) => ({ nome_atendimento: nome, id_sequencia: id, canal_venda_padrao: padrao })));
+const canais = (padrao: string, ...nomes: [number, string][]) =>
+  resposta(
+    200,
+    nomes.map(([id, nome]) => ({ nome_atendimento: nome, id_sequencia: id, canal_venda_padrao: padrao })),
+  );
 
 function montar(respostas: (() => Promise<Resposta>)[] = []) {
   const ui = new UiFalsa();
@@ -22,7 +26,24 @@ function montar(respostas: (() => Promise<Resposta>)[] = []) {
   return { ui, servico, navegacao, provider };
 }
 
-const cliente = { razsocial: 'Padaria', id_cliente: 1001, pessoafj: 'J', documento: '', logradouro: '', logra_numero: '', logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', data_proximo_dia_rota: null, id_tb_preco_venda: 1, condicao_pagamento_padrao: '' };
+const cliente = {
+  razsocial: 'Padaria',
+  id_cliente: 1001,
+  pessoafj: 'J',
+  documento: '',
+  logradouro: '',
+  logra_numero: '',
+  logra_bairro: '',
+  cidade: '',
+  sigla: '',
+  telefone: '',
+  fax: '',
+  email: '',
+  limite_credito: '0',
+  data_proximo_dia_rota: null,
+  id_tb_preco_venda: 1,
+  condicao_pagamento_padrao: '',
+};
 const servicoJson = (id: number, valor = '90.00') => ({ id_tp_servico: id, descricao: `Serviço ${id}`, valor, custo: '30.00' });
 
 describe('CriarOrdemServicoProvider', () => {
@@ -107,7 +128,15 @@ describe('CriarOrdemServicoProvider', () => {
     await provider.criarOS(2);
     const [os, chave] = servico.criarOrdemServico.mock.calls[0];
     expect(os.toJson()).toEqual({
-      id_empresa: 2, id_canal_venda: 12, id_cliente: 1001, id_tabela_preco: 3, id_andamento_padrao: 1, id_usuario: 0, id_funcionario: 80, versao: '2.4.0', ip: '',
+      id_empresa: 2,
+      id_canal_venda: 12,
+      id_cliente: 1001,
+      id_tabela_preco: 3,
+      id_andamento_padrao: 1,
+      id_usuario: 0,
+      id_funcionario: 80,
+      versao: '2.4.0',
+      ip: '',
       servico: [
         { id_tp_servico: 104, descricao: 'Serviço 104', valor_os: '12.5', custo_os: '30.00' },
         { id_tp_servico: 102, descricao: 'Serviço 102', valor_os: '450.00', custo_os: '30.00' },

@@ -149,7 +149,9 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     const valores = await ui.pedirTexto({
       titulo: 'Valor',
       confirmar: 'Confirmar',
-      campos: [{ rotulo: 'Valor', inicial: servico.valor.replace(/\./g, ','), teclado: 'decimal', validar: (t) => (t.trim() === '' ? 'Informe um valor' : null) }],
+      campos: [
+        { rotulo: 'Valor', inicial: servico.valor.replace(/\./g, ','), teclado: 'decimal', validar: (t) => (t.trim() === '' ? 'Informe um valor' : null) },
+      ],
     });
     if (valores === undefined || !this.ativa()) return;
     const valor = valorDigitado(valores[0] ?? '');

@@ -20,7 +20,9 @@ import './ordem_servico.css';
 export default function EnvioFotoOS({ os }: { os: OrdemServicoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new EnvioFotoProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os.idNotaSaida));
+  const provider = useProvider(
+    () => new EnvioFotoProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os.idNotaSaida),
+  );
 
   const carregarFoto = async (lista: ListaFotos) => {
     if (!(await provider.podeAdicionarFoto(lista))) return;

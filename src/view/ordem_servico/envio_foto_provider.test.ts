@@ -42,14 +42,25 @@ describe('EnvioFotoProvider', () => {
     await p.abrirTelaAssinatura();
     await p.salvarFotos();
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
-      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: '', solucao: '', defeito: '', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: [], assinaturas_fim: ['iVBORw=='],
+      id_nota_saida: '5001',
+      id_usuario: 11,
+      status: 0,
+      obs_tecnica: '',
+      solucao: '',
+      defeito: '',
+      fotos_inicio: [],
+      fotos_fim: [],
+      assinaturas_inicio: [],
+      assinaturas_fim: ['iVBORw=='],
     });
     expect(ctx.navegacao.voltar).toHaveBeenCalledOnce();
   });
 
   it('after a time-out the offered resend keeps the key; declined, the same tap on the same photos keeps it too', async () => {
     const ctx = contexto();
-    ctx.servico.atualizarOrdemServico.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    ctx.servico.atualizarOrdemServico
+      .mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'))
+      .mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
     // "Confirma?", then "Reenviar" after the first time-out and "Cancelar" after the second; "Confirma?" again
     ctx.ui.respostasConfirmacao = [true, true, false, true];
     const p = new EnvioFotoProvider(ctx, '5001');
@@ -85,7 +96,16 @@ describe('InformacoesProvider', () => {
     await p.abrirTelaAssinatura();
     await p.salvarInfo();
     expect(ctx.servico.atualizarOrdemServico.mock.calls[0][0].toJson()).toEqual({
-      id_nota_saida: '5001', id_usuario: 11, status: 0, obs_tecnica: 'Ver dreno', solucao: 'Dreno desentupido', defeito: 'Pingando muito', fotos_inicio: [], fotos_fim: [], assinaturas_inicio: ['iVBORw=='], assinaturas_fim: [],
+      id_nota_saida: '5001',
+      id_usuario: 11,
+      status: 0,
+      obs_tecnica: 'Ver dreno',
+      solucao: 'Dreno desentupido',
+      defeito: 'Pingando muito',
+      fotos_inicio: [],
+      fotos_fim: [],
+      assinaturas_inicio: ['iVBORw=='],
+      assinaturas_fim: [],
     });
     expect(ctx.ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Informações enviada com sucesso']);
   });
@@ -100,7 +120,9 @@ describe('InformacoesProvider', () => {
 
   it('a solution whose send timed out: "Cancelar" then "Enviar" with the same texts goes with the same key; another solution is another write', async () => {
     const ctx = contexto();
-    ctx.servico.atualizarOrdemServico.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
+    ctx.servico.atualizarOrdemServico
+      .mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'))
+      .mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
     ctx.ui.respostasConfirmacao = [true, false, true, false, true];
     const p = new InformacoesProvider(ctx, os());
     p.setSolucao('Dreno desentupido');

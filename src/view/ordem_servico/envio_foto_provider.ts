@@ -109,7 +109,10 @@ export class EnvioFotoProvider extends ProviderAssinaturaOS {
       return;
     }
     if (!(await ui.confirmar('Confirma?', 'Enviar e vincular imagens a Ordem de Serviço?'))) return;
-    const enviado = await this.gravarAcao(ui, gravacaoOS(servico, 'fotosOS', `Imagens da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Imagens', this.corpo()));
+    const enviado = await this.gravarAcao(
+      ui,
+      gravacaoOS(servico, 'fotosOS', `Imagens da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Imagens', this.corpo()),
+    );
     if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Enviada com Sucesso');
     if (this.ativa()) navegacao.voltar();

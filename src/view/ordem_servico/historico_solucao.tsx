@@ -22,7 +22,16 @@ export default function HistoricoSolucao({ solucao }: { solucao: string }) {
       <BarraTitulo titulo="Histórico de Soluções" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
-          <IonTextarea label="Histórico" labelPlacement="floating" readonly rows={linhasVisiveis(altura)} maxlength={solucao.length} counter inputmode="text" value={solucao} />
+          <IonTextarea
+            label="Histórico"
+            labelPlacement="floating"
+            readonly
+            rows={linhasVisiveis(altura)}
+            maxlength={solucao.length}
+            counter
+            inputmode="text"
+            value={solucao}
+          />
         </div>
       </IonContent>
     </IonPage>

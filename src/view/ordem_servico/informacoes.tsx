@@ -18,7 +18,9 @@ import './ordem_servico.css';
 export default function Informacoes({ os }: { os: OrdemServicoResumo }) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new InformacoesProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os));
+  const provider = useProvider(
+    () => new InformacoesProvider({ ui, navegacao, servico: new VendaService(configuracao), idUsuario: configuracao.idUsuario }, os),
+  );
 
   return (
     <IonPage>

@@ -68,7 +68,10 @@ export class InformacoesProvider extends ProviderAssinaturaOS {
     const { ui, navegacao, servico } = this.ctx;
     if (!(await ui.confirmar('Confirma?', 'Enviar as Informações e vincular com a Ordem de Serviço?'))) return;
     // a solution written once is one line of the history: the same texts again after an unknown outcome go with the same key
-    const enviado = await this.gravarAcao(ui, gravacaoOS(servico, 'informacoesOS', `Informações da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Informações', this.corpo()));
+    const enviado = await this.gravarAcao(
+      ui,
+      gravacaoOS(servico, 'informacoesOS', `Informações da Ordem de Serviço ${this.idNotaSaida}`, 'Enviando Informações', this.corpo()),
+    );
     if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Informações enviada com sucesso');
     if (this.ativa()) navegacao.voltar();

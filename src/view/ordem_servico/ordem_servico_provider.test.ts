@@ -22,7 +22,15 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T')
 }
 
 const os = (extra: Record<string, unknown> = {}) => OrdemServicoResumo.fromJson(ordemJson(extra));
-const ok = (p: number, total: number, n: number) => async () => resposta(200, pagina(p, total, Array.from({ length: n }, (_, i) => ordemJson({ id_nota_saida: String(p * 100 + i) }))));
+const ok = (p: number, total: number, n: number) => async () =>
+  resposta(
+    200,
+    pagina(
+      p,
+      total,
+      Array.from({ length: n }, (_, i) => ordemJson({ id_nota_saida: String(p * 100 + i) })),
+    ),
+  );
 
 describe('OrdemServicoProvider', () => {
   it('a new search empties the field; the next page repeats the filters and text of that search', async () => {
@@ -63,7 +71,12 @@ describe('OrdemServicoProvider', () => {
     await provider.pesquisar('21/12/2026', '21/12/2026', '0', 0, false);
     await provider.iniciarAndamento(os({ andamentos: [andamentoJson({ data_inicio: '2026-12-21T10:00:00Z' })] }));
     expect(servico.atualizarAndamento.mock.calls[0]).toEqual([expect.anything(), expect.stringMatching(/^[0-9a-f-]{36}$/)]);
-    expect((servico.atualizarAndamento.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toMatchObject({ andamento: 'I', data_inicio: '', id_tecnico: 80, id_usuario_autorizacao: 11 });
+    expect((servico.atualizarAndamento.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toMatchObject({
+      andamento: 'I',
+      data_inicio: '',
+      id_tecnico: 80,
+      id_usuario_autorizacao: 11,
+    });
     expect(ui.alertas().at(-1)).toEqual(['sucesso', 'Sucesso', 'Andamento iniciado']);
     expect(provider.ordens).toEqual([]);
   });

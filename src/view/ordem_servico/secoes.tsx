@@ -17,7 +17,17 @@ export function Secao({ titulo, icone, rotulo, onPressed }: { titulo: string; ic
 }
 
 /** A free-text search field: Enter searches, the clear button empties it. */
-export function CampoBusca({ label, valor, onChange, onEnter }: { label: string; valor: string; onChange: (texto: string) => void; onEnter: () => void }): ReactNode {
+export function CampoBusca({
+  label,
+  valor,
+  onChange,
+  onEnter,
+}: {
+  label: string;
+  valor: string;
+  onChange: (texto: string) => void;
+  onEnter: () => void;
+}): ReactNode {
   return (
     <IonInput
       label={label}

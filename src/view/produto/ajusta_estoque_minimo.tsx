@@ -46,7 +46,15 @@ export default function AjustaEstoqueMinimo({ produto }: { produto: ProdutoResum
           <BotaoPesquisar onPressed={() => void provider.pesquisar(idEmpresa)} />
           <div className="produto-acao-bloco">
             {provider.cartoes.map((c, i) => (
-              <Cartao key={i} testId="card-estoque-minimo" rotulo={c.titulo} titulo={c.titulo} subtitulo={c.subtitulo} foto={fotoSegura(c.foto)} linhas={c.linhas} />
+              <Cartao
+                key={i}
+                testId="card-estoque-minimo"
+                rotulo={c.titulo}
+                titulo={c.titulo}
+                subtitulo={c.subtitulo}
+                foto={fotoSegura(c.foto)}
+                linhas={c.linhas}
+              />
             ))}
           </div>
           <CampoQuantidade valor={provider.quantidade} onChange={(t) => provider.setQuantidade(t)} onEnter={ajustar} />

@@ -123,7 +123,10 @@ describe('AjustaEstoqueMinimoProvider', () => {
     ui.respostasConfirmacao.push(false, false);
     await provider.ajustaEstoqueMinimo();
     expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
-    expect(servico.pesquisas).toEqual([[1, 101], [1, 101]]);
+    expect(servico.pesquisas).toEqual([
+      [1, 101],
+      [1, 101],
+    ]);
     expect(provider.cartoes[0].linhas[0].valor).toBe('8');
     expect(provider.quantidade).toBe('8');
     await provider.ajustaEstoqueMinimo();

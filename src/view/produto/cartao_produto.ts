@@ -38,7 +38,10 @@ export function fotoSegura(foto: string): string {
 export type LinhaProduto = LinhaCartao & { sufixo?: string };
 
 /** The label-value lines of a product card, under the user's rights. */
-export function linhasProduto(row: ProdutoResumo, permissao: Pick<PermissaoEstrutura, 'tab_preco_alterarcusto' | 'nao_mostrar_info_estoque_app'>): LinhaProduto[] {
+export function linhasProduto(
+  row: ProdutoResumo,
+  permissao: Pick<PermissaoEstrutura, 'tab_preco_alterarcusto' | 'nao_mostrar_info_estoque_app'>,
+): LinhaProduto[] {
   const linhas: LinhaProduto[] = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') linhas.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.codigoAuxiliar !== '') linhas.push(linhaFlex('Código Auxiliar: ', row.codigoAuxiliar));

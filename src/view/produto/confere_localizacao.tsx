@@ -21,9 +21,7 @@ import './produto.css';
 export default function ConfereLocalizacao({ produto }: { produto: ProdutoResumo }) {
   const { configuracao } = useApp();
   const [scanner] = useState(() => new ScanBarcode());
-  const provider = useProvider(
-    () => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto.idProduto),
-  );
+  const provider = useProvider(() => new ConfereLocalizacaoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto.idProduto));
 
   useAoAbrir(provider, (p) => p.pesquisar());
 

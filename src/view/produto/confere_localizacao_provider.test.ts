@@ -18,10 +18,7 @@ const linha = (localizacao: { id_empresa: number; localizacao: string }[], conca
 async function montar(r: Resposta = resposta(200, [linha([{ id_empresa: 1, localizacao: 'A-01-02' }])])) {
   const ui = new UiFalsa();
   const pedidos: number[] = [];
-  const provider = new ConfereLocalizacaoProvider(
-    { ui, produtoService: { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) } },
-    101,
-  );
+  const provider = new ConfereLocalizacaoProvider({ ui, produtoService: { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) } }, 101);
   await provider.pesquisar();
   ui.eventos = [];
   /** Types a location and checks it; the answer alert. */
@@ -80,7 +77,10 @@ describe('ConfereLocalizacaoProvider', () => {
 
   it('a failed load leaves no card and every check wrong', async () => {
     const ui = new UiFalsa();
-    const provider = new ConfereLocalizacaoProvider({ ui, produtoService: { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') } }, 101);
+    const provider = new ConfereLocalizacaoProvider(
+      { ui, produtoService: { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') } },
+      101,
+    );
     await provider.pesquisar();
     provider.setTexto('A-01-02');
     await provider.pesquisarLocalizacao();

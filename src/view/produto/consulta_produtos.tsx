@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../widget/ionic/input';
 import { IonToggle } from '../../widget/ionic/toggle';
 import {
-
   barcodeOutline,
   businessOutline,
   cameraOutline,
@@ -192,13 +191,26 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
 
   const condicoes = provider.condicoesAbertas;
   const fecharCondicoes = () => provider.abrirCondicoes(null);
-  useDialogoDaTela(condicoes !== null, 'Condições de Venda', () => condicoes && <CondicoesVenda produto={condicoes} fonte={fonteGrade} onFechar={fecharCondicoes} />, fecharCondicoes);
+  useDialogoDaTela(
+    condicoes !== null,
+    'Condições de Venda',
+    () => condicoes && <CondicoesVenda produto={condicoes} fonte={fonteGrade} onFechar={fecharCondicoes} />,
+    fecharCondicoes,
+  );
   const detalhes = provider.detalhesAbertos;
   const fecharDetalhes = () => provider.abrirDetalhes(null);
-  useDialogoDaTela(detalhes !== null, 'Detalhes Sobre o Produto', () => detalhes && <DetalhesProduto produto={detalhes} onFechar={fecharDetalhes} />, fecharDetalhes);
+  useDialogoDaTela(
+    detalhes !== null,
+    'Detalhes Sobre o Produto',
+    () => detalhes && <DetalhesProduto produto={detalhes} onFechar={fecharDetalhes} />,
+    fecharDetalhes,
+  );
 
   const abrirOpcoes = async (row: ProdutoResumo) => {
-    const opcao = await ui.acoes('Opções do produto', provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })));
+    const opcao = await ui.acoes(
+      'Opções do produto',
+      provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES_OPCOES[o.valor], valor: o.valor })),
+    );
     if (opcao !== undefined) void provider.abrirOpcao(opcao, row);
   };
 
@@ -237,7 +249,12 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
               Mostrar filtros
             </IonToggle>
           </div>
-          <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA_PRODUTO} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <ComboBoxSelect
+            label="Pesquisar produtos por"
+            options={TIPOS_PESQUISA_PRODUTO}
+            value={provider.tipoPesquisa}
+            onChange={(k) => provider.setTipoPesquisa(k)}
+          />
           <div className="produto-pesquisa">
             <IonInput
               label={TIPOS_PESQUISA_PRODUTO.get(tipoCampo) ?? ''}
@@ -303,5 +320,3 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
     </IonPage>
   );
 }
-
-

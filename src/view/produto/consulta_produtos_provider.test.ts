@@ -46,14 +46,26 @@ interface Opcoes {
 function montar(o: Opcoes = {}) {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
-  const navegacao = { abrir: vi.fn(async () => undefined), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
+  const navegacao = {
+    abrir: vi.fn(async () => undefined),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
+  } satisfies Navegacao;
   const permissao = {
     visualizar_produtos_app: 0,
     venda_sem_estoque: 'N',
     nao_mostrar_info_estoque_app: 'F',
     tab_preco_alterarcusto: 'F',
     terminal: { id_tabela: 0, trava_venda_produto: 'F', reserva_estoque: 'F', ...o.terminal },
-    config_sistema: { label_estoque_deposito: 'Depósito', label_estoque_perdas: 'Perdas', label_estoque_avaliacao: 'Avaliação', label_estoque_terceiro: 'Terceiros', label_estoque_assistencia: 'Assistência' },
+    config_sistema: {
+      label_estoque_deposito: 'Depósito',
+      label_estoque_perdas: 'Perdas',
+      label_estoque_avaliacao: 'Avaliação',
+      label_estoque_terceiro: 'Terceiros',
+      label_estoque_assistencia: 'Assistência',
+    },
     ...o.permissao,
   } as PermissaoEstrutura;
   const pedido = new PedidoEstrutura();
@@ -161,7 +173,10 @@ describe('ConsultaProdutosProvider adding to the order', () => {
     [4, 'N', false],
     [4, 'S', true],
   ])('stock guard with 3 in stock: %i units, venda_sem_estoque %s, added %s', async (quantidade, vendaSemEstoque, adicionado) => {
-    const { provider, pedido, ui } = montar({ permissao: { venda_sem_estoque: vendaSemEstoque }, terminal: { trava_venda_produto: 'T', reserva_estoque: 'T' } });
+    const { provider, pedido, ui } = montar({
+      permissao: { venda_sem_estoque: vendaSemEstoque },
+      terminal: { trava_venda_produto: 'T', reserva_estoque: 'T' },
+    });
     await provider.addCarrinhoProduto(produto(), quantidade);
     expect(pedido.produtos.length).toBe(adicionado ? 1 : 0);
     if (!adicionado) expect(ui.alertas()).toEqual([['info', 'Produto Sem Estoque', 'Produto selecionado está sem estoque']]);
@@ -220,7 +235,8 @@ describe('product card', () => {
 
   it('hides a zero cost, shows IPI with its rate and the stock lines by right', () => {
     const row = produto({ custo: '0', custoMedio: '5.00', aliqIpi: '10', vrIpi: '1.00', estoque: '7', unidade: 'UN' });
-    const titulos = (p: Partial<PermissaoEstrutura>) => linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F', ...p }).map((l) => l.titulo);
+    const titulos = (p: Partial<PermissaoEstrutura>) =>
+      linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F', ...p }).map((l) => l.titulo);
     const linhas = linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F' });
     expect(titulos({})).not.toContain('Custo: ');
     expect(titulos({})).toContain('Custo Médio: ');

@@ -15,7 +15,13 @@ const INTEIRO = /^\s*[+-]?\d+\s*$/;
  * current company comes preselected when offered, else the first offered one.
  */
 export function empresasEstoque(empresas: readonly Pick<Empresa, 'idEmpresa' | 'fantasia'>[], atual: number, estoqueAutorizados: string): EscolhaEmpresa {
-  const autorizados = estoqueAutorizados === '' ? null : estoqueAutorizados.split(',').filter((p) => INTEIRO.test(p)).map((p) => Number(p.trim()));
+  const autorizados =
+    estoqueAutorizados === ''
+      ? null
+      : estoqueAutorizados
+          .split(',')
+          .filter((p) => INTEIRO.test(p))
+          .map((p) => Number(p.trim()));
   const ofertadas = autorizados === null ? empresas : empresas.filter((e) => autorizados.includes(e.idEmpresa));
   const opcoes = new Map(ofertadas.map((e) => [e.idEmpresa, e.fantasia]));
   const inicial = opcoes.has(atual) ? atual : (ofertadas[0]?.idEmpresa ?? 0);

@@ -68,13 +68,16 @@ describe('EstoqueDetalhadoProvider', () => {
     const ui = new UiFalsa();
     const pedidos: [number, number][] = [];
     const provider = new EstoqueDetalhadoProvider(
-      { ui, estoqueService: { pesquisarEstoqueDetalhado: async (e: number, p: number) => (pedidos.push([e, p]), respostas.shift() ?? resposta(200, [linha()])) } },
+      {
+        ui,
+        estoqueService: { pesquisarEstoqueDetalhado: async (e: number, p: number) => (pedidos.push([e, p]), respostas.shift() ?? resposta(200, [linha()])) },
+      },
       101,
     );
     return { ui, pedidos, provider };
   }
 
-  it('each search replaces the blocks with the chosen company\'s; a refusal keeps those shown', async () => {
+  it("each search replaces the blocks with the chosen company's; a refusal keeps those shown", async () => {
     const { ui, pedidos, provider } = montar([resposta(200, [linha()]), resposta(200, [linha({ id_empresa: 2, estoque: '3' })]), resposta(500, 'Erro')]);
     expect(pedidos).toEqual([]);
     await provider.pesquisar(1);

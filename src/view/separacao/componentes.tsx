@@ -63,54 +63,54 @@ export interface CampoCodigoProps {
 /** The code field: its label and keyboard follow the code kind; search, camera, reader and clear icons. */
 export const CampoCodigo = memo(
   forwardRef<HTMLIonInputElement, CampoCodigoProps>(function CampoCodigo({ tipo, valor, onChange, versao, onEnviar, onPesquisar, onCamera, onLeitor }, ref) {
-  const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
-  // with `versao`, what is typed lives in a ref, not in state: a key redraws nothing, so a fast reader's keys
-  // cost only the input's own work. After each render the field is given that text, written only when it
-  // differs from what it was given the time before, as React does with a prop.
-  const campo = useRef<HTMLIonInputElement | null>(null);
-  useImperativeHandle(ref, () => campo.current as HTMLIonInputElement, []);
-  const proprio = useRef<{ texto: string; versao?: number; dado?: string }>({ texto: valor, versao });
-  useLayoutEffect(() => {
-    const p = proprio.current;
-    if (versao === undefined || !campo.current) return;
-    if (versao !== p.versao) Object.assign(p, { texto: valor, versao });
-    if (p.texto !== p.dado) campo.current.value = p.dado = p.texto;
-  });
-  const mudar = (t: string) => {
-    if (versao !== undefined) proprio.current.texto = t;
-    onChange(t);
-  };
-  const [, redesenhar] = useState(0);
-  // stable while the parent's callbacks are: the icons need not redraw with each key
-  const limpar = useCallback(() => {
-    if (versao !== undefined) {
-      proprio.current.texto = '';
-      redesenhar((n) => n + 1);
-    }
-    onChange('');
-  }, [versao, onChange]);
-  return (
-    <div className="separacao-linha">
-      <IonInput
-        ref={campo}
-        label={rotulo}
-        labelPlacement="stacked"
-        maxlength={TAMANHO_MAXIMO.pesquisa}
-        inputmode={tipo === 1 ? 'numeric' : 'text'}
-        enterkeyhint="done"
-        autocapitalize="off"
-        value={versao === undefined ? valor : undefined}
-        onIonInput={(e) => mudar(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' || !onEnviar) return;
-          e.preventDefault();
-          // the text as typed now: a fast reader may be ahead of the last render
-          onEnviar((e.target as HTMLInputElement).value ?? proprio.current.texto);
-        }}
-      />
-      <IconesCodigo onPesquisar={onPesquisar} onCamera={onCamera} onLeitor={onLeitor} onLimpar={limpar} />
-    </div>
-  );
+    const rotulo = TIPOS_CODIGO.get(tipo) ?? '';
+    // with `versao`, what is typed lives in a ref, not in state: a key redraws nothing, so a fast reader's keys
+    // cost only the input's own work. After each render the field is given that text, written only when it
+    // differs from what it was given the time before, as React does with a prop.
+    const campo = useRef<HTMLIonInputElement | null>(null);
+    useImperativeHandle(ref, () => campo.current as HTMLIonInputElement, []);
+    const proprio = useRef<{ texto: string; versao?: number; dado?: string }>({ texto: valor, versao });
+    useLayoutEffect(() => {
+      const p = proprio.current;
+      if (versao === undefined || !campo.current) return;
+      if (versao !== p.versao) Object.assign(p, { texto: valor, versao });
+      if (p.texto !== p.dado) campo.current.value = p.dado = p.texto;
+    });
+    const mudar = (t: string) => {
+      if (versao !== undefined) proprio.current.texto = t;
+      onChange(t);
+    };
+    const [, redesenhar] = useState(0);
+    // stable while the parent's callbacks are: the icons need not redraw with each key
+    const limpar = useCallback(() => {
+      if (versao !== undefined) {
+        proprio.current.texto = '';
+        redesenhar((n) => n + 1);
+      }
+      onChange('');
+    }, [versao, onChange]);
+    return (
+      <div className="separacao-linha">
+        <IonInput
+          ref={campo}
+          label={rotulo}
+          labelPlacement="stacked"
+          maxlength={TAMANHO_MAXIMO.pesquisa}
+          inputmode={tipo === 1 ? 'numeric' : 'text'}
+          enterkeyhint="done"
+          autocapitalize="off"
+          value={versao === undefined ? valor : undefined}
+          onIonInput={(e) => mudar(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || !onEnviar) return;
+            e.preventDefault();
+            // the text as typed now: a fast reader may be ahead of the last render
+            onEnviar((e.target as HTMLInputElement).value ?? proprio.current.texto);
+          }}
+        />
+        <IconesCodigo onPesquisar={onPesquisar} onCamera={onCamera} onLeitor={onLeitor} onLimpar={limpar} />
+      </div>
+    );
   }),
 );
 

@@ -4,8 +4,18 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoItensKitProvider } from './separacao_itens_kit_provider';
 
 const item = (id: number, codBarra: string, qtde: string, contada = 0) => ({
-  id_produto: 148, cod_barra: codBarra, cod_fabrica: `F${id}`, codigo_auxiliar: '', foto: '', descricao: `Item ${id}`,
-  id_produto_composicao: id, qtde, bonificado: 'F', estoque: '0', faturar: 'T', qtde_contada: contada,
+  id_produto: 148,
+  cod_barra: codBarra,
+  cod_fabrica: `F${id}`,
+  codigo_auxiliar: '',
+  foto: '',
+  descricao: `Item ${id}`,
+  id_produto_composicao: id,
+  qtde,
+  bonificado: 'F',
+  estoque: '0',
+  faturar: 'T',
+  qtde_contada: contada,
 });
 const envelope = (itens: unknown[]) => ({ pagina: 1, total_paginas: 1, retorno: itens });
 
@@ -27,7 +37,12 @@ const KIT = [item(1, '111', '2'), item(2, 'LIXA', '2.5'), item(3, 'LIXA', '1'), 
 describe('SeparacaoItensKitProvider', () => {
   it('lists each component once, shared or empty barcodes included; 2.5 needs 3', async () => {
     const { provider } = await montar(resposta(200, envelope(KIT)));
-    expect(provider.itens.map((c) => [c.idProdutoComposicao, c.qtdeInteira])).toEqual([[1, 2], [2, 3], [3, 1], [4, 1]]);
+    expect(provider.itens.map((c) => [c.idProdutoComposicao, c.qtdeInteira])).toEqual([
+      [1, 2],
+      [2, 3],
+      [3, 1],
+      [4, 1],
+    ]);
     expect(provider.cartoes).toEqual([0, 1, 2, 3]);
   });
 

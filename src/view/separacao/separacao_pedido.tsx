@@ -53,12 +53,9 @@ export default function SeparacaoPedido() {
   const [empresas, setEmpresas] = useState(() => new FiltroCheck().carregarEmpresas(configuracao));
   const [tipo, setTipo] = useState(0);
   const [scanner] = useState(() => new ScanBarcode());
-  const provider = useProvider(
-    () => new SeparacaoPedidoProvider({ ui, servico: new VendaService(configuracao), navegacao, desfocar: () => unfocus() }),
-  );
+  const provider = useProvider(() => new SeparacaoPedidoProvider({ ui, servico: new VendaService(configuracao), navegacao, desfocar: () => unfocus() }));
 
-  const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(String(tipo), dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(String(tipo), dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
 
   return (
     <IonPage>

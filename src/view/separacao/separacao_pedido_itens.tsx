@@ -121,7 +121,17 @@ const LinhasFixas = memo(function LinhasFixas({ linha }: { linha: Linha }) {
   );
 });
 
-const CartaoLista = memo(function CartaoLista({ linha, qtdeSeparada, separadoTotal, onIr }: { linha: Linha; qtdeSeparada: number; separadoTotal: boolean; onIr: (item: number) => void }) {
+const CartaoLista = memo(function CartaoLista({
+  linha,
+  qtdeSeparada,
+  separadoTotal,
+  onIr,
+}: {
+  linha: Linha;
+  qtdeSeparada: number;
+  separadoTotal: boolean;
+  onIr: (item: number) => void;
+}) {
   const linhas: LinhaCartao[] = [
     linhaTexto('Item: ', String(linha.item)),
     linhaTexto('Código de Barras: ', linha.codBarra),
@@ -299,7 +309,16 @@ const Cabecalho = memo(function Cabecalho({ aba, onAba }: { aba: Aba; onAba: (ab
 const Campos = memo(
   forwardRef<
     HTMLIonInputElement,
-    { quantidade: string; tipoCodigo: number; codigo: string; versaoCodigo: number; volume: string; volumeTotal: string; incluindoVolume: boolean; acoes: Acoes }
+    {
+      quantidade: string;
+      tipoCodigo: number;
+      codigo: string;
+      versaoCodigo: number;
+      volume: string;
+      volumeTotal: string;
+      incluindoVolume: boolean;
+      acoes: Acoes;
+    }
   >(function Campos({ quantidade, tipoCodigo, codigo, versaoCodigo, volume, volumeTotal, incluindoVolume, acoes }, ref) {
     return (
       <>
@@ -341,7 +360,17 @@ const Setas = memo(function Setas({ voltar, avancar, acoes }: { voltar: boolean;
   );
 });
 
-function CampoTextoSimples({ rotulo, valor, onChange, somenteLeitura }: { rotulo: string; valor: string; onChange?: (t: string) => void; somenteLeitura?: boolean }) {
+function CampoTextoSimples({
+  rotulo,
+  valor,
+  onChange,
+  somenteLeitura,
+}: {
+  rotulo: string;
+  valor: string;
+  onChange?: (t: string) => void;
+  somenteLeitura?: boolean;
+}) {
   return (
     <IonInput
       label={rotulo}

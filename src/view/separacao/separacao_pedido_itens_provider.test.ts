@@ -7,13 +7,36 @@ import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider, separacoesEnviadas }
 beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
-  foto: '', id_produto: id, item, id_estoque: 0, descr_reduzida: `Produto ${id}`, descricao: '', unidade: 'UN',
-  cod_barra: `789${id}`, cod_fabrica: `F${id}`, codigo_auxiliar: `A${id}`, marca: '', cor: '', tamanho: '', id_empresa: 1,
-  estoque: 10, local_armazenagem: '', qtde: 5, qtde_separada: 0, separado_total: false, associados: [], lote_produto: '',
-  controla_lote: 'F', ...extra,
+  foto: '',
+  id_produto: id,
+  item,
+  id_estoque: 0,
+  descr_reduzida: `Produto ${id}`,
+  descricao: '',
+  unidade: 'UN',
+  cod_barra: `789${id}`,
+  cod_fabrica: `F${id}`,
+  codigo_auxiliar: `A${id}`,
+  marca: '',
+  cor: '',
+  tamanho: '',
+  id_empresa: 1,
+  estoque: 10,
+  local_armazenagem: '',
+  qtde: 5,
+  qtde_separada: 0,
+  separado_total: false,
+  associados: [],
+  lote_produto: '',
+  controla_lote: 'F',
+  ...extra,
 });
 
-const LINHAS = [linha(1, 101), linha(2, 129, { controla_lote: 'T', lote_produto: 'L1, L2', qtde: 2 }), linha(3, 105, { associados: [{ codigo: 'CX105' }], qtde: 3 })];
+const LINHAS = [
+  linha(1, 101),
+  linha(2, 129, { controla_lote: 'T', lote_produto: 'L1, L2', qtde: 2 }),
+  linha(3, 105, { associados: [{ codigo: 'CX105' }], qtde: 3 }),
+];
 
 interface Enviada {
   item: number;
@@ -72,7 +95,12 @@ async function assentar(p: SeparacaoPedidoItensProvider) {
 
 describe('SeparacaoPedidoItensProvider', () => {
   it('opens on line 0 with the last volume in both volume fields; a failed line list beeps and closes the screen', async () => {
-    const { provider } = montar({ volumes: [{ cubicagem: '0', id_embalagem: 1, id_volume: 1, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }, { cubicagem: '0', id_embalagem: 1, id_volume: 3, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }] });
+    const { provider } = montar({
+      volumes: [
+        { cubicagem: '0', id_embalagem: 1, id_volume: 1, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 },
+        { cubicagem: '0', id_embalagem: 1, id_volume: 3, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 },
+      ],
+    });
     await provider.iniciar();
     expect([provider.indice, provider.atual?.item, provider.volume, provider.volumeTotal]).toEqual([0, 1, '3', '3']);
 
@@ -161,7 +189,10 @@ describe('SeparacaoPedidoItensProvider', () => {
       expect(vistas.slice(1)).toEqual([[1, 0, 1]]);
       respostas[1].resolver(resposta(204));
       await vi.advanceTimersByTimeAsync(0);
-      expect(vistas.slice(1)).toEqual([[1, 0, 1], [1, 1, 0]]);
+      expect(vistas.slice(1)).toEqual([
+        [1, 0, 1],
+        [1, 1, 0],
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -196,25 +227,28 @@ describe('SeparacaoPedidoItensProvider', () => {
   it.each([
     ['resent', true, 4],
     ['declined', false, 3],
-  ])('readings taken while a pick waits on "Resultado desconhecido" are sent after the answer (%s), each under a key of its own', async (_caso, reenviar, envios) => {
-    let n = 0;
-    const { ui, provider, servico } = montar({ separar: async () => (++n === 1 ? resposta(503, 'Tempo limite atingido') : resposta(204)) });
-    await provider.iniciar();
-    provider.setTipoCodigo(2);
-    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
-    provider.pesquisarCodigo('789101');
-    const responder = await pergunta;
-    provider.pesquisarCodigo('789101');
-    provider.pesquisarCodigo('789101');
-    expect(servico.separarProduto).toHaveBeenCalledTimes(1);
-    responder(reenviar);
-    await assentar(provider);
-    const chaves = servico.separarProduto.mock.calls.map((c) => c[6]);
-    expect(chaves).toHaveLength(envios);
-    expect(new Set(chaves).size).toBe(3);
-    if (reenviar) expect(chaves[1]).toBe(chaves[0]);
-    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
-  });
+  ])(
+    'readings taken while a pick waits on "Resultado desconhecido" are sent after the answer (%s), each under a key of its own',
+    async (_caso, reenviar, envios) => {
+      let n = 0;
+      const { ui, provider, servico } = montar({ separar: async () => (++n === 1 ? resposta(503, 'Tempo limite atingido') : resposta(204)) });
+      await provider.iniciar();
+      provider.setTipoCodigo(2);
+      const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+      provider.pesquisarCodigo('789101');
+      const responder = await pergunta;
+      provider.pesquisarCodigo('789101');
+      provider.pesquisarCodigo('789101');
+      expect(servico.separarProduto).toHaveBeenCalledTimes(1);
+      responder(reenviar);
+      await assentar(provider);
+      const chaves = servico.separarProduto.mock.calls.map((c) => c[6]);
+      expect(chaves).toHaveLength(envios);
+      expect(new Set(chaves).size).toBe(3);
+      if (reenviar) expect(chaves[1]).toBe(chaves[0]);
+      expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+    },
+  );
 
   it('a refused pick beeps and shows the reply; what was read behind it is not sent, and the user is told', async () => {
     let n = 0;
@@ -235,7 +269,11 @@ describe('SeparacaoPedidoItensProvider', () => {
   });
 
   it('a pick that gets no reply counts nothing and says so', async () => {
-    const { ui, provider } = montar({ separar: async () => { throw new FalhaRequisicao('Sem conexão'); } });
+    const { ui, provider } = montar({
+      separar: async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+    });
     await provider.iniciar();
     provider.setTipoCodigo(2);
     provider.pesquisarCodigo('789101');
@@ -286,7 +324,10 @@ describe('SeparacaoPedidoItensProvider', () => {
     provider.escolherLote('L1');
     provider.pesquisarCodigo('789129');
     await assentar(provider);
-    expect(enviadas.map((e) => [e.item, e.lote])).toEqual([[3, ''], [2, 'L1']]);
+    expect(enviadas.map((e) => [e.item, e.lote])).toEqual([
+      [3, ''],
+      [2, 'L1'],
+    ]);
     // emptied after its pick succeeded
     expect(provider.lote).toBe('');
   });
@@ -357,7 +398,12 @@ describe('SeparacaoPedidoItensProvider', () => {
     const { ui, servico, provider } = montar();
     await provider.iniciar();
     ui.respostasEntrada = [['2']];
-    servico.pesquisarVolume.mockResolvedValue(resposta(200, [1, 2, 3].map((id) => ({ cubicagem: '0', id_embalagem: 1, id_volume: id, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 }))));
+    servico.pesquisarVolume.mockResolvedValue(
+      resposta(
+        200,
+        [1, 2, 3].map((id) => ({ cubicagem: '0', id_embalagem: 1, id_volume: id, peso_bruto: '0', peso_liquido: '0', qtde_itens: 0 })),
+      ),
+    );
     await provider.adicionarVolume();
     expect(servico.adicionarVolume).toHaveBeenCalledWith(50101, '2', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Adicionado Volume']]);

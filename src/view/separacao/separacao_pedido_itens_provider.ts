@@ -12,7 +12,15 @@ export interface ServicoSeparacaoPedidoItens {
   pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resposta>;
   pesquisarVolume(idNotaSaida: number): Promise<Resposta>;
   adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resposta>;
-  separarProduto(idNotaSaida: string, idProduto: number, idVolume: string, item: number, loteProduto: string, separado: string, chaveIdempotencia?: string): Promise<Resposta>;
+  separarProduto(
+    idNotaSaida: string,
+    idProduto: number,
+    idVolume: string,
+    item: number,
+    loteProduto: string,
+    separado: string,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta>;
 }
 
 export interface DependenciasSeparacaoPedidoItens {
@@ -314,7 +322,14 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       return false;
     }
     const linha = this.atual!;
-    this._fila.push({ item: linha.item, idProduto: linha.idProduto, descricao: linha.descrReduzida, volume: this.volume, lote: this.lote, quantidade: this.quantidade });
+    this._fila.push({
+      item: linha.item,
+      idProduto: linha.idProduto,
+      descricao: linha.descrReduzida,
+      volume: this.volume,
+      lote: this.lote,
+      quantidade: this.quantidade,
+    });
     this._pendentes.set(linha.item, this.pendentes(linha.item) + 1);
     this._bombear();
     return true;
@@ -432,7 +447,9 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     const n = descartadas.length;
     const naoEnviadas = n === 1 ? '1 leitura seguinte não foi enviada' : `${n} leituras seguintes não foram enviadas`;
     if (!this.ativa()) {
-      void this.ctx.ui.atencao(`Separação do pedido ${this.idNotaSaida}: ${naoEnviadas}. Abra o pedido e leia ${n === 1 ? 'o produto' : 'os produtos'} novamente.`);
+      void this.ctx.ui.atencao(
+        `Separação do pedido ${this.idNotaSaida}: ${naoEnviadas}. Abra o pedido e leia ${n === 1 ? 'o produto' : 'os produtos'} novamente.`,
+      );
       return;
     }
     this._redesenhar();

@@ -7,9 +7,20 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoPedidoProvider } from './separacao_pedido_provider';
 
 const pedido = (nota: string, total = '3', separados = '1', extra: Record<string, unknown> = {}) => ({
-  id_nota_saida: nota, id_empresa: 1, fantasia: 'Matriz', id_pedido_vda_importado: '1201', data_pedido: '2024-05-20 10:30:00',
-  id_cliente: 3, razsocial: 'Cliente', plataforma: '', qtde_total_itens: total, qtde_itens_separados: separados,
-  qtde_total: '10', qtde_separada: '2', pedido_em_separacao: false, ...extra,
+  id_nota_saida: nota,
+  id_empresa: 1,
+  fantasia: 'Matriz',
+  id_pedido_vda_importado: '1201',
+  data_pedido: '2024-05-20 10:30:00',
+  id_cliente: 3,
+  razsocial: 'Cliente',
+  plataforma: '',
+  qtde_total_itens: total,
+  qtde_itens_separados: separados,
+  qtde_total: '10',
+  qtde_separada: '2',
+  pedido_em_separacao: false,
+  ...extra,
 });
 
 function montar(lock: () => Promise<Resposta>) {
@@ -63,7 +74,11 @@ describe('SeparacaoPedidoProvider', () => {
     volta.resolver(undefined);
     await separando;
     expect(travas).toEqual(['50101:T', '50101:F']);
-    expect(ui.eventos.filter((e) => e.tipo === 'carregando').map((e) => 'texto' in e && e.texto)).toEqual(['Pesquisando Pedido', 'Iniciando Separação', 'Pesquisando Pedido']);
+    expect(ui.eventos.filter((e) => e.tipo === 'carregando').map((e) => 'texto' in e && e.texto)).toEqual([
+      'Pesquisando Pedido',
+      'Iniciando Separação',
+      'Pesquisando Pedido',
+    ]);
   });
 
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([
@@ -82,7 +97,13 @@ describe('SeparacaoPedidoProvider', () => {
 
   it.each<[string, () => Promise<Resposta>, MotivoIncerto]>([
     ['a time-out', async () => resposta(503, 'Tempo limite atingido'), 'tempo'],
-    ['a dropped connection', async () => { throw new EnvioIncerto(); }, 'conexao'],
+    [
+      'a dropped connection',
+      async () => {
+        throw new EnvioIncerto();
+      },
+      'conexao',
+    ],
     ['a gateway', async () => resposta(502, 'Bad Gateway'), 'intermediario'],
   ])('after %s the lock may be ours: the resend declined, nothing opens, it is released, and the retry opens the lines', async (_caso, lock, motivo) => {
     const { travas, provider, navegacao, ui, volta } = montar(lock);
@@ -125,9 +146,28 @@ describe('SeparacaoPedidoProvider', () => {
     const { travas, provider, navegacao, volta } = montar(async () => resposta(204));
     const respostas: ReturnType<typeof adiado<Resposta>>[] = [];
     const linha = {
-      foto: '', id_produto: 101, item: 1, id_estoque: 0, descr_reduzida: 'Martelo', descricao: '', unidade: 'UN', cod_barra: '789101', cod_fabrica: '',
-      codigo_auxiliar: '', marca: '', cor: '', tamanho: '', id_empresa: 1, estoque: 10, local_armazenagem: '', qtde: 5, qtde_separada: 0,
-      separado_total: false, associados: [], lote_produto: '', controla_lote: 'F',
+      foto: '',
+      id_produto: 101,
+      item: 1,
+      id_estoque: 0,
+      descr_reduzida: 'Martelo',
+      descricao: '',
+      unidade: 'UN',
+      cod_barra: '789101',
+      cod_fabrica: '',
+      codigo_auxiliar: '',
+      marca: '',
+      cor: '',
+      tamanho: '',
+      id_empresa: 1,
+      estoque: 10,
+      local_armazenagem: '',
+      qtde: 5,
+      qtde_separada: 0,
+      separado_total: false,
+      associados: [],
+      lote_produto: '',
+      controla_lote: 'F',
     };
     const itens = new SeparacaoPedidoItensProvider(
       {

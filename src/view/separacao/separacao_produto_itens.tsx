@@ -53,7 +53,14 @@ const CartaoLinha = memo(function CartaoLinha({
     ...se('Localização: ', linha.localizacao),
   ];
   return (
-    <Cartao testId="cartao-produto-separacao" rotulo={linha.descricao} foto={linha.foto} titulo={linha.descricao} subtitulo={`ID: ${linha.idProduto}`} linhas={linhas}>
+    <Cartao
+      testId="cartao-produto-separacao"
+      rotulo={linha.descricao}
+      foto={linha.foto}
+      titulo={linha.descricao}
+      subtitulo={`ID: ${linha.idProduto}`}
+      linhas={linhas}
+    >
       <LinhaSeparado separado={String(linha.qtdeContada)} total={String(linha.qtde)} alerta={!linha.separadoTotal} />
       {!localizado && !contados && <BotaoConfirmar onPressed={onConfirmar} />}
       {localizado && <BotaoConfirmar texto="Separar" onPressed={onSeparar} />}

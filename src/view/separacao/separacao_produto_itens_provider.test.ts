@@ -7,9 +7,25 @@ import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provide
 beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (item: number, id: number, extra: Record<string, unknown> = {}) => ({
-  id_produto: id, item, foto: '', cod_barra: `789${id}`, cod_fabrica: `F${id}`, codigo_auxiliar: '', marca: '', grupo: '', subgrupo: '',
-  categoria: '', descricao: `Produto ${id}`, unidade: 'UN', localizacao: 'A-01', pedidos: '1201', qtde: 5, qtde_contada: 0,
-  separado_total: false, composicao_estoque: 0, ...extra,
+  id_produto: id,
+  item,
+  foto: '',
+  cod_barra: `789${id}`,
+  cod_fabrica: `F${id}`,
+  codigo_auxiliar: '',
+  marca: '',
+  grupo: '',
+  subgrupo: '',
+  categoria: '',
+  descricao: `Produto ${id}`,
+  unidade: 'UN',
+  localizacao: 'A-01',
+  pedidos: '1201',
+  qtde: 5,
+  qtde_contada: 0,
+  separado_total: false,
+  composicao_estoque: 0,
+  ...extra,
 });
 
 const envelope = (linhas: unknown[]) => ({ pagina: 1, total_paginas: 1, retorno: linhas });
@@ -144,32 +160,53 @@ describe('SeparacaoProdutoItensProvider', () => {
     provider.setCodigo('7891');
     primeira.resolver(resposta(204));
     await Promise.all(leituras);
-    expect(gravadas).toEqual([[101, 1, 5], [102, 2, 5]]);
+    expect(gravadas).toEqual([
+      [101, 1, 5],
+      [102, 2, 5],
+    ]);
     expect(ui.alertas()).toEqual([]);
     expect(provider.codigo).toBe('7891');
   });
 
   it.each([
-    ['resent', true, [[101, 1, 5], [101, 1, 5], [102, 2, 5]]],
-    ['declined', false, [[101, 1, 5], [102, 2, 5]]],
-  ])('a reading taken while a tap waits on "Resultado desconhecido" is recorded after the answer (%s), under a key of its own', async (_caso, reenviar, enviadas) => {
-    const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
-    provider.setTipoCodigo(2);
-    proximaGravacao(servico, gravadas, resposta(503, 'Tempo limite atingido'));
-    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
-    const tocado = provider.confirmar(0);
-    const responder = await pergunta;
-    const lida = provider.lerCodigo('789102');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(gravadas).toHaveLength(1);
-    responder(reenviar);
-    await Promise.all([tocado, lida]);
-    expect(gravadas).toEqual(enviadas);
-    const chaves = servico.atualizarSeparacaoProduto.mock.calls.map((c) => (c as unknown[])[4]);
-    expect(new Set(chaves).size).toBe(2);
-    expect(chaves.at(-1)).not.toBe(chaves[0]);
-    expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
-  });
+    [
+      'resent',
+      true,
+      [
+        [101, 1, 5],
+        [101, 1, 5],
+        [102, 2, 5],
+      ],
+    ],
+    [
+      'declined',
+      false,
+      [
+        [101, 1, 5],
+        [102, 2, 5],
+      ],
+    ],
+  ])(
+    'a reading taken while a tap waits on "Resultado desconhecido" is recorded after the answer (%s), under a key of its own',
+    async (_caso, reenviar, enviadas) => {
+      const { gravadas, servico, provider, ui } = await aberto({ linhas: [linha(1, 101), linha(2, 102)] });
+      provider.setTipoCodigo(2);
+      proximaGravacao(servico, gravadas, resposta(503, 'Tempo limite atingido'));
+      const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+      const tocado = provider.confirmar(0);
+      const responder = await pergunta;
+      const lida = provider.lerCodigo('789102');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(gravadas).toHaveLength(1);
+      responder(reenviar);
+      await Promise.all([tocado, lida]);
+      expect(gravadas).toEqual(enviadas);
+      const chaves = servico.atualizarSeparacaoProduto.mock.calls.map((c) => (c as unknown[])[4]);
+      expect(new Set(chaves).size).toBe(2);
+      expect(chaves.at(-1)).not.toBe(chaves[0]);
+      expect(ui.alertas().map(([tipo, titulo]) => [tipo, titulo])).toEqual([['confirmar', 'Resultado desconhecido']]);
+    },
+  );
 
   it('a tap whose outcome is unknown: "Cancelar" then the same tap sends the same key; a reading of that line is a write of its own', async () => {
     const { gravadas, servico, provider, ui } = await aberto();
@@ -180,7 +217,11 @@ describe('SeparacaoProdutoItensProvider', () => {
     await provider.confirmar(0);
     await provider.aoLerCodigo('789101');
     const chaves = servico.atualizarSeparacaoProduto.mock.calls.map((c) => (c as unknown[])[4]);
-    expect(gravadas).toEqual([[101, 1, 5], [101, 1, 5], [101, 1, 5]]);
+    expect(gravadas).toEqual([
+      [101, 1, 5],
+      [101, 1, 5],
+      [101, 1, 5],
+    ]);
     expect(chaves[1]).toBe(chaves[0]);
     expect(chaves[2]).not.toBe(chaves[0]);
   });
@@ -195,14 +236,15 @@ describe('SeparacaoProdutoItensProvider', () => {
     provider.dispose();
     primeira.resolver(resposta(204));
     await Promise.all(leituras);
-    expect(gravadas).toEqual([[101, 1, 5], [102, 2, 5]]);
+    expect(gravadas).toEqual([
+      [101, 1, 5],
+      [102, 2, 5],
+    ]);
     expect(ui.eventos.filter((e) => e.tipo === 'aviso')).toEqual([
       { tipo: 'aviso', texto: 'Separação de 5 × Produto 101: gravação concluída.' },
       { tipo: 'aviso', texto: 'Separação de 5 × Produto 102: gravação concluída.' },
     ]);
-    expect(ui.alertas()).toEqual([
-      ['atencao', 'Atenção', 'Separação 301: a leitura 789101 não foi enviada. Abra a separação e leia o produto novamente.'],
-    ]);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Separação 301: a leitura 789101 não foi enviada. Abra a separação e leia o produto novamente.']]);
   });
 
   it.each<[string, boolean, number, unknown, [number, number, number][], boolean]>([

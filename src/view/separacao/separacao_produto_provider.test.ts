@@ -3,7 +3,16 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
 
-const montagem = (id: number) => ({ id_montagem_carga: id, descricao_carga: `Carga ${id}`, data_hora_emissao: '2024-05-02 08:00:00', qtde: '4.0', qtde_separada: '1', status: 'Aberta', qtde_pedidos: '2', itenskit: 'F' });
+const montagem = (id: number) => ({
+  id_montagem_carga: id,
+  descricao_carga: `Carga ${id}`,
+  data_hora_emissao: '2024-05-02 08:00:00',
+  qtde: '4.0',
+  qtde_separada: '1',
+  status: 'Aberta',
+  qtde_pedidos: '2',
+  itenskit: 'F',
+});
 
 describe('SeparacaoProdutoProvider', () => {
   it('a new search takes and empties both fields; a next page repeats them; back from an assembly the list is empty', async () => {

@@ -25,7 +25,9 @@ export interface FinalizarTarefaProps {
 export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: FinalizarTarefaProps) {
   const { configuracao } = useApp();
   const navegacao = useNavegacao();
-  const provider = useProvider(() => new FinalizarTarefaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, { idSequencia, tipoFinalizacao }));
+  const provider = useProvider(
+    () => new FinalizarTarefaProvider({ ui, navegacao, tarefaService: new TarefaService(configuracao) }, { idSequencia, tipoFinalizacao }),
+  );
   const [mensagem, setMensagem] = useState('');
 
   useAoAbrir(provider, (p) => p.pesquisarTarefa());
@@ -40,9 +42,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
       <BarraTitulo titulo="Finalizar Tarefas" voltarPara="/agenda" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
-          {provider.linhas.length > 0 && (
-            <Cartao testId="card-finalizar-tarefa" linhas={provider.linhas} />
-          )}
+          {provider.linhas.length > 0 && <Cartao testId="card-finalizar-tarefa" linhas={provider.linhas} />}
           {provider.comFotos && (
             <>
               <div className="fotos-cabecalho">
@@ -63,7 +63,12 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
             value={mensagem}
             onIonInput={(e) => setMensagem(String(e.detail.value ?? ''))}
           />
-          <BotaoConfirmar texto="Finalizar Tarefa" icone={checkmark} desabilitado={provider.envio.ocupada} onPressed={() => void provider.finalizarTarefa(mensagem)} />
+          <BotaoConfirmar
+            texto="Finalizar Tarefa"
+            icone={checkmark}
+            desabilitado={provider.envio.ocupada}
+            onPressed={() => void provider.finalizarTarefa(mensagem)}
+          />
         </div>
       </IonContent>
     </IonPage>

@@ -46,9 +46,7 @@ describe('FinalizarTarefaProvider load', () => {
       { tipo: 'carregando', texto: 'Carregando Tarefa' },
       { tipo: 'fechou-carregando', texto: 'Carregando Tarefa' },
     ]);
-    expect(provider.linhas.map((l) => l.titulo)).toEqual([
-      'Parceiro: ', 'Telefone: ', 'Fax: ', 'Grupo Tarefas: ', 'Agenda: ', 'Data: ', 'Observação: ',
-    ]);
+    expect(provider.linhas.map((l) => l.titulo)).toEqual(['Parceiro: ', 'Telefone: ', 'Fax: ', 'Grupo Tarefas: ', 'Agenda: ', 'Data: ', 'Observação: ']);
     expect(provider.linhas[2].valor).toBe('');
   });
 
@@ -98,7 +96,14 @@ describe('FinalizarTarefaProvider sending', () => {
     provider.adicionarFoto('QUFB');
     provider.adicionarFoto('QkJC');
     await provider.finalizarTarefa('   ');
-    expect(servico.envios[0]).toMatchObject({ id_sequencia: 5001, id_obrigacao: '77', titulo_arquivo: '77', nome_arquivo: '77', mensagem: '', fotos: ['QUFB', 'QkJC'] });
+    expect(servico.envios[0]).toMatchObject({
+      id_sequencia: 5001,
+      id_obrigacao: '77',
+      titulo_arquivo: '77',
+      nome_arquivo: '77',
+      mensagem: '',
+      fotos: ['QUFB', 'QkJC'],
+    });
     expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando', 'carregando', 'fechou-carregando', 'sucesso']);
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Tarefa Finalizada']]);
     expect(navegacao.voltar).toHaveBeenCalledWith(true);

@@ -9,8 +9,20 @@ describe('linhasTarefa', () => {
   it('lists the rows in order, joining date and time, street and number, city and state', () => {
     const linhas = rotulos(linhaTarefa({ logra_complemento: 'Loja 3' }));
     expect(linhas.map((l) => l.titulo)).toEqual([
-      'Data: ', 'Agenda: ', 'Grupo: ', 'Funcionário: ', 'Status: ', 'Parceiro: ', 'CPF / CNPJ: ',
-      'Rua: ', 'Bairro: ', 'Complemento: ', 'CEP: ', 'Cidade: ', 'Telefone: ', 'Observação: ',
+      'Data: ',
+      'Agenda: ',
+      'Grupo: ',
+      'Funcionário: ',
+      'Status: ',
+      'Parceiro: ',
+      'CPF / CNPJ: ',
+      'Rua: ',
+      'Bairro: ',
+      'Complemento: ',
+      'CEP: ',
+      'Cidade: ',
+      'Telefone: ',
+      'Observação: ',
     ]);
     expect(linhas[0].valor).toBe('21/12/2026 - 08:30');
     expect(linhas[7].valor).toBe('Avenida Paulista - Nº 1578');

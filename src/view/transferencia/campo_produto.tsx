@@ -99,7 +99,14 @@ export function PesquisaProdutos({
 
 export function CampoObservacao({ value, onChange }: { value: string; onChange: (texto: string) => void }) {
   return (
-    <IonTextarea label="Observação" labelPlacement="stacked" rows={3} maxlength={250} value={value} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+    <IonTextarea
+      label="Observação"
+      labelPlacement="stacked"
+      rows={3}
+      maxlength={250}
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
   );
 }
 
@@ -121,7 +128,14 @@ export function BotaoRemover({ produto, onClick }: { produto: string; onClick: (
 export function CampoNumeroTransferencia({ value, onChange, corLimpar }: { value: string; onChange: (texto: string) => void; corLimpar?: 'base' }) {
   return (
     <div className="transf-pesquisa">
-      <IonInput label="Nº da Transferência" labelPlacement="stacked" inputmode="numeric" maxlength={10} value={value} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+      <IonInput
+        label="Nº da Transferência"
+        labelPlacement="stacked"
+        inputmode="numeric"
+        maxlength={10}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      />
       <IonButton fill="clear" aria-label="Limpar número da transferência" onClick={() => onChange('')}>
         {corLimpar === 'base' ? (
           <IonIcon slot="icon-only" icon={closeCircle} style={{ color: styles.corBase() }} aria-hidden="true" />

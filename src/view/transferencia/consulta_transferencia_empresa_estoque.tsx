@@ -76,7 +76,10 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
   };
 
   const abrirOpcoes = async (t: TransferenciaEmpresaConsultada) => {
-    const opcao = await ui.acoes(`Opções da transferência ${t.idTransEstoque}`, provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })));
+    const opcao = await ui.acoes(
+      `Opções da transferência ${t.idTransEstoque}`,
+      provider.opcoes().map((o) => ({ texto: o.texto, icone: ICONES[o.valor], valor: o.valor })),
+    );
     if (opcao !== undefined) void provider.abrirOpcao(opcao, t);
   };
 
@@ -94,7 +97,12 @@ export default function ConsultaTransferenciaEmpresaEstoque() {
           <BotaoPesquisar onPressed={() => void pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(t, i) => `${t.idTransEstoque}-${i}`} cartao={(t) => <CartaoPedido t={t} onOpcoes={() => void abrirOpcoes(t)} />} />
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.itens}
+            chave={(t, i) => `${t.idTransEstoque}-${i}`}
+            cartao={(t) => <CartaoPedido t={t} onOpcoes={() => void abrirOpcoes(t)} />}
+          />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void pesquisar(true)} />
         </div>
         {provider.podeIncluir && <BotaoNovaTransferencia onClick={() => void provider.criarTransferencia()} />}

@@ -1,7 +1,11 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
 import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
-import { ConsultaTransferenciaEmpresaEstoque, PesquisaTransferenciaEmpresaEstoque, type TransferenciaEmpresaConsultada } from '../../model/consulta_transferencia_empresa_estoque';
+import {
+  ConsultaTransferenciaEmpresaEstoque,
+  PesquisaTransferenciaEmpresaEstoque,
+  type TransferenciaEmpresaConsultada,
+} from '../../model/consulta_transferencia_empresa_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';

@@ -51,7 +51,9 @@ export default function ConsultaTransferenciaEstoque() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
   const p = permissao.permissao;
-  const provider = useProvider(() => new ConsultaTransferenciaEstoqueProvider({ ui, navegacao, permissao: p, estoqueService: new EstoqueService(configuracao) }));
+  const provider = useProvider(
+    () => new ConsultaTransferenciaEstoqueProvider({ ui, navegacao, permissao: p, estoqueService: new EstoqueService(configuracao) }),
+  );
   const conteudo = useRef<HTMLIonContentElement>(null);
   const inicial = useControladorTexto();
   const final = useControladorTexto();
@@ -74,7 +76,14 @@ export default function ConsultaTransferenciaEstoque() {
     if (proximaPagina) return provider.pesquisar(true);
     const nr = await provider.numeroDigitado();
     if (nr === null) return;
-    await provider.pesquisar(false, { idEmpresa, dataInicio: inicial.text, dataFim: final.text, estoqueOrigem: origem, estoqueDestino: destino, nrTransferencia: nr });
+    await provider.pesquisar(false, {
+      idEmpresa,
+      dataInicio: inicial.text,
+      dataFim: final.text,
+      estoqueOrigem: origem,
+      estoqueDestino: destino,
+      nrTransferencia: nr,
+    });
   };
 
   return (

@@ -8,7 +8,13 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ServicoConsultaTransferenciaEstoque {
   pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta>;
-  estornarTransferenciaEstoque(estoqueDestino: string, estoqueOrigem: string, idTransferencia: string, idEmpresa: number, chaveIdempotencia?: string): Promise<Resposta>;
+  estornarTransferenciaEstoque(
+    estoqueDestino: string,
+    estoqueOrigem: string,
+    idTransferencia: string,
+    idEmpresa: number,
+    chaveIdempotencia?: string,
+  ): Promise<Resposta>;
 }
 
 export interface ContextoConsultaTransferenciaEstoque {

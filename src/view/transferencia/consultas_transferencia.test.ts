@@ -5,11 +5,20 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { itemSalvo } from '../../test/transferencias';
 import { UiFalsa } from '../../test/ui_falsa';
-import { ConsultaTransferenciaEmpresaEstoqueProvider, type ServicoConsultaTransferenciaEmpresaEstoque as S1 } from './consulta_transferencia_empresa_estoque_provider';
+import {
+  ConsultaTransferenciaEmpresaEstoqueProvider,
+  type ServicoConsultaTransferenciaEmpresaEstoque as S1,
+} from './consulta_transferencia_empresa_estoque_provider';
 import { ConsultaTransferenciaEstoqueProvider, type ServicoConsultaTransferenciaEstoque as S2 } from './consulta_transferencia_estoque_provider';
 
 function navegacaoFalsa() {
-  return { abrir: vi.fn(async (): Promise<never> => undefined as never), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
+  return {
+    abrir: vi.fn(async (): Promise<never> => undefined as never),
+    substituir: vi.fn(),
+    abrirComoRaiz: vi.fn(),
+    voltar: vi.fn(),
+    podeVoltar: () => true,
+  } satisfies Navegacao;
 }
 
 function fila(respostas: Resposta[]) {
@@ -18,10 +27,29 @@ function fila(respostas: Resposta[]) {
 
 function pedido(id: number, status: string) {
   return {
-    id_estoque_origem: 0, id_estoque_destino: 0, id_trans_estoque: id, id_empresa_origem: 1, id_empresa_destino: 2, data_transf: '2024-03-05T09:00:00.000',
-    data_previsao_entrega: '2024-03-07T00:00:00.000', ajusta_custo_emp_dest: 'F', registro_processado: status, observacao: '', total: '10', empresa_origem: 'Matriz',
-    empresa_destino: 'Campinas', separacao: 'F', registro_processado_descricao: 'x', custo: '10', qtde_produtos: '1', qtde_transferido: '0', id_cliente: 0,
-    tipo_transferencia: 2, status_quantidade: 'F', id_vendedor: 0, vendedor: '',
+    id_estoque_origem: 0,
+    id_estoque_destino: 0,
+    id_trans_estoque: id,
+    id_empresa_origem: 1,
+    id_empresa_destino: 2,
+    data_transf: '2024-03-05T09:00:00.000',
+    data_previsao_entrega: '2024-03-07T00:00:00.000',
+    ajusta_custo_emp_dest: 'F',
+    registro_processado: status,
+    observacao: '',
+    total: '10',
+    empresa_origem: 'Matriz',
+    empresa_destino: 'Campinas',
+    separacao: 'F',
+    registro_processado_descricao: 'x',
+    custo: '10',
+    qtde_produtos: '1',
+    qtde_transferido: '0',
+    id_cliente: 0,
+    tipo_transferencia: 2,
+    status_quantidade: 'F',
+    id_vendedor: 0,
+    vendedor: '',
   };
 }
 
@@ -36,7 +64,12 @@ function consultaEmpresas(permissao: Partial<PermissaoEstrutura>, respostas: Res
     processaTransferenciaEmpresaEstoque: vi.fn<S1['processaTransferenciaEmpresaEstoque']>(r),
     excluirTransferencia: vi.fn<S1['excluirTransferencia']>(r),
   };
-  const provider = new ConsultaTransferenciaEmpresaEstoqueProvider({ ui, navegacao: navegacaoFalsa(), permissao: permissao as PermissaoEstrutura, estoqueService: servico });
+  const provider = new ConsultaTransferenciaEmpresaEstoqueProvider({
+    ui,
+    navegacao: navegacaoFalsa(),
+    permissao: permissao as PermissaoEstrutura,
+    estoqueService: servico,
+  });
   provider.iniciar('05/03/2024', '05/03/2024 23:59');
   return { provider, ui, servico };
 }
@@ -59,13 +92,21 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     await provider.abrirOpcao(1, provider.itens[0]);
     expect(servico.excluirTransferencia).toHaveBeenCalledTimes(permitido ? 1 : 0);
     if (permitido) {
-      expect(ui.alertas().slice(-2)).toEqual([['confirmar', '', 'Confirma a exclusão?'], ['sucesso', 'Sucesso', 'Transferência excluída']]);
+      expect(ui.alertas().slice(-2)).toEqual([
+        ['confirmar', '', 'Confirma a exclusão?'],
+        ['sucesso', 'Sucesso', 'Transferência excluída'],
+      ]);
       expect([provider.itens.length, provider.mostrarCarregarMais]).toEqual([0, false]);
     } else expect(ui.alertas().pop()).toEqual(['atencao', '', 'Usuário sem permissão, para excluir solicitação já processada']);
   });
 
   it('processes with the loaded items and searches again', async () => {
-    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_p: 'T' }, [paginaPedidos(pedido(6, '0')), resposta(200, [itemSalvo()]), resposta(204), paginaPedidos(pedido(6, '3'))]);
+    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_p: 'T' }, [
+      paginaPedidos(pedido(6, '0')),
+      resposta(200, [itemSalvo()]),
+      resposta(204),
+      paginaPedidos(pedido(6, '3')),
+    ]);
     await provider.pesquisar(false, { dataInicio: '01/03/2024', dataFim: '05/03/2024 23:59', nrTransferencia: 0, status: 5 });
     await provider.processar(provider.itens[0]);
     expect(servico.carregaTransferenciaEmpresaEstoque).toHaveBeenCalledWith(1, 6);
@@ -99,22 +140,43 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     expect(servico.carregaTransferenciaEmpresaEstoque).not.toHaveBeenCalled();
   });
 
-  it('further pages keep the first page\'s filter; a failed one is asked again', async () => {
-    const { provider, servico } = consultaEmpresas({}, [resposta(200, { pagina: 1, total_paginas: 3, retorno: [pedido(9, '0')] }), resposta(500, 'x'), resposta(200, { pagina: 2, total_paginas: 3, retorno: [pedido(8, '0')] })]);
+  it("further pages keep the first page's filter; a failed one is asked again", async () => {
+    const { provider, servico } = consultaEmpresas({}, [
+      resposta(200, { pagina: 1, total_paginas: 3, retorno: [pedido(9, '0')] }),
+      resposta(500, 'x'),
+      resposta(200, { pagina: 2, total_paginas: 3, retorno: [pedido(8, '0')] }),
+    ]);
     await provider.pesquisar(false, { dataInicio: '01/03/2024', dataFim: '05/03/2024 23:59', nrTransferencia: 0, status: 0 });
     await provider.pesquisar(true);
     await provider.pesquisar(true);
     const pedidos = servico.pesquisaTransferenciaEmpresaEstoque.mock.calls.map(([q]) => [q.pagina, q.status, q.dataInicio]);
-    expect(pedidos).toEqual([[1, 0, '01/03/2024'], [2, 0, '01/03/2024'], [2, 0, '01/03/2024']]);
+    expect(pedidos).toEqual([
+      [1, 0, '01/03/2024'],
+      [2, 0, '01/03/2024'],
+      [2, 0, '01/03/2024'],
+    ]);
     expect(provider.itens.map((t) => t.idTransEstoque)).toEqual([9, 8]);
   });
 });
 
 function transferencia(id: number, empresa: number) {
   return {
-    id_trans_estoque_estoque: id, id_empresa: empresa, id_estoque_origem: 0, id_estoque_destino: 3, estoque_origem: 'Principal', estoque_destino: 'Avaliação',
-    data_transf: '2024-03-05T00:00:00.000', dt_alteracao: null, dt_cadastro: '2024-03-05T00:00:00.000', us_alteracao: null, us_cadastro: 'gerente', id_cliente: 0,
-    observacao: '', nome_empresa: 'Distribuição', nome_cliente: null, id_trans_estoque_estoque_estorno: null,
+    id_trans_estoque_estoque: id,
+    id_empresa: empresa,
+    id_estoque_origem: 0,
+    id_estoque_destino: 3,
+    estoque_origem: 'Principal',
+    estoque_destino: 'Avaliação',
+    data_transf: '2024-03-05T00:00:00.000',
+    dt_alteracao: null,
+    dt_cadastro: '2024-03-05T00:00:00.000',
+    us_alteracao: null,
+    us_cadastro: 'gerente',
+    id_cliente: 0,
+    observacao: '',
+    nome_empresa: 'Distribuição',
+    nome_cliente: null,
+    id_trans_estoque_estoque_estorno: null,
   };
 }
 
@@ -122,7 +184,10 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   function montar(permissao: Partial<PermissaoEstrutura>, respostas: Resposta[]) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = { pesquisaTransferenciaEstoque: vi.fn<S2['pesquisaTransferenciaEstoque']>(r), estornarTransferenciaEstoque: vi.fn<S2['estornarTransferenciaEstoque']>(r) };
+    const servico = {
+      pesquisaTransferenciaEstoque: vi.fn<S2['pesquisaTransferenciaEstoque']>(r),
+      estornarTransferenciaEstoque: vi.fn<S2['estornarTransferenciaEstoque']>(r),
+    };
     const navegacao = navegacaoFalsa();
     const provider = new ConsultaTransferenciaEstoqueProvider({ ui, navegacao, permissao: permissao as PermissaoEstrutura, estoqueService: servico });
     provider.iniciar({ idEmpresa: 0, dataInicio: '01/03/2024', dataFim: '05/03/2024', estoqueOrigem: 99, estoqueDestino: 99 });
@@ -143,7 +208,10 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
     await provider.pesquisar(false);
     await provider.estornarTransferencia(provider.itens[0]);
     expect(servico.estornarTransferenciaEstoque).toHaveBeenCalledWith('Avaliação', 'Principal', '4', 3, expect.stringMatching(/^[0-9a-f-]{36}$/));
-    expect(ui.alertas()).toEqual([['confirmar', 'Confirma a estorno?', 'ID Transferência: 4'], ['sucesso', 'Sucesso', 'Estorno realizado']]);
+    expect(ui.alertas()).toEqual([
+      ['confirmar', 'Confirma a estorno?', 'ID Transferência: 4'],
+      ['sucesso', 'Sucesso', 'Estorno realizado'],
+    ]);
     expect(provider.itens).toEqual([]);
   });
 
@@ -159,7 +227,13 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
     const { provider, servico, navegacao } = montar({}, [paginaPedidos(transferencia(4, 3))]);
     await provider.criarTransferencia();
     expect(navegacao.abrir).toHaveBeenCalledWith('/transferenciaestoque');
-    expect(servico.pesquisaTransferenciaEstoque.mock.calls[0][0]).toMatchObject({ pagina: 1, idEmpresa: 0, dataInicio: '01/03/2024', estoqueOrigem: 99, nrTransferencia: 0 });
+    expect(servico.pesquisaTransferenciaEstoque.mock.calls[0][0]).toMatchObject({
+      pagina: 1,
+      idEmpresa: 0,
+      dataInicio: '01/03/2024',
+      estoqueOrigem: 99,
+      nrTransferencia: 0,
+    });
   });
 
   it('refuses a transfer number that is not a whole number', async () => {

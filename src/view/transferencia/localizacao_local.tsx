@@ -96,7 +96,12 @@ export default function LocalizacaoLocal() {
           <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(c, i) => `${c.idProduto}-${c.localizacao}-${i}`} cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />} />
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.itens}
+            chave={(c, i) => `${c.idProduto}-${c.localizacao}-${i}`}
+            cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />}
+          />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
         </div>
       </IonContent>

@@ -69,7 +69,12 @@ export default function LocalizacaoProduto() {
       <BarraTitulo titulo="Localização do Produto" />
       <IonContent ref={conteudo} scrollEvents onIonScrollStart={desfocarAoRolar}>
         <div style={{ padding: styles.estruturaBase() }}>
-          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <ComboBoxSelect
+            label="Pesquisar produtos por"
+            options={app.opcoesPesquisaProduto}
+            value={provider.tipoPesquisa}
+            onChange={(k) => provider.setTipoPesquisa(k)}
+          />
           <CampoProduto
             label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}
             numerico={numerico}
@@ -90,7 +95,12 @@ export default function LocalizacaoProduto() {
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
-          <ListaCartoes conteudo={conteudo} itens={provider.itens} chave={(p, i) => `${p.idProduto}-${i}`} cartao={(p) => <CartaoLocalizacoes produto={p} wms={provider.wms} />} />
+          <ListaCartoes
+            conteudo={conteudo}
+            itens={provider.itens}
+            chave={(p, i) => `${p.idProduto}-${i}`}
+            cartao={(p) => <CartaoLocalizacoes produto={p} wms={provider.wms} />}
+          />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
       </IonContent>

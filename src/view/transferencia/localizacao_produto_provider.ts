@@ -85,7 +85,8 @@ export class LocalizacaoProdutoProvider extends ProviderPaginado<ProdutoLocaliza
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
-      buscar: (pagina) => this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(c.tipoPesquisa, c.leitor, pagina, c.texto, { idEmpresa: c.idEmpresa }),
+      buscar: (pagina) =>
+        this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(c.tipoPesquisa, c.leitor, pagina, c.texto, { idEmpresa: c.idEmpresa }),
       ler: TransferenciaLocalizacaoProduto.fromJson,
     });
   }

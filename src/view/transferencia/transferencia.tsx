@@ -57,7 +57,12 @@ export default function Transferencia() {
               Usar leitor continuo
             </IonToggle>
           </div>
-          <ComboBoxSelect label="Pesquisar produtos por" options={app.opcoesPesquisaProduto} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+          <ComboBoxSelect
+            label="Pesquisar produtos por"
+            options={app.opcoesPesquisaProduto}
+            value={provider.tipoPesquisa}
+            onChange={(k) => provider.setTipoPesquisa(k)}
+          />
           <CampoProduto
             campoRef={campoLeitura}
             label={app.opcoesPesquisaProduto.get(tipoEmUso) ?? ''}

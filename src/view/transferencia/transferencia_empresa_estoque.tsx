@@ -21,7 +21,13 @@ import { sucessoBreve } from '../../widget/alerta_breve';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, PesquisaProdutos } from './campo_produto';
 import { opcoesEstoque } from './estoques';
-import { CUSTOS, STATUS_TRANSFERENCIA, TIPOS_TRANSFERENCIA, TransferenciaEmpresaEstoqueProvider, type ArgumentosTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
+import {
+  CUSTOS,
+  STATUS_TRANSFERENCIA,
+  TIPOS_TRANSFERENCIA,
+  TransferenciaEmpresaEstoqueProvider,
+  type ArgumentosTransferenciaEmpresaEstoque,
+} from './transferencia_empresa_estoque_provider';
 import './transferencia.css';
 
 const ABAS = ['Filtro', 'Produto', 'Lista'] as const;
@@ -69,11 +75,29 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
             {campos.previsao.campo()}
           </div>
           <div className="transf-linha">
-            <Escolha label="Empresa Origem" options={provider.opcoesOrigem} value={provider.idEmpresaOrigem} onChange={(k) => provider.setEmpresaOrigem(k)} habilitado={provider.origemLivre} />
-            <Escolha label="Estoque Origem" options={estoques} value={provider.estoqueOrigem} onChange={(k) => provider.setEstoqueOrigem(k)} habilitado={provider.itens.length === 0} />
+            <Escolha
+              label="Empresa Origem"
+              options={provider.opcoesOrigem}
+              value={provider.idEmpresaOrigem}
+              onChange={(k) => provider.setEmpresaOrigem(k)}
+              habilitado={provider.origemLivre}
+            />
+            <Escolha
+              label="Estoque Origem"
+              options={estoques}
+              value={provider.estoqueOrigem}
+              onChange={(k) => provider.setEstoqueOrigem(k)}
+              habilitado={provider.itens.length === 0}
+            />
           </div>
           <div className="transf-linha">
-            <Escolha label="Empresa Destino" options={provider.opcoesDestino} value={provider.idEmpresaDestino} onChange={(k) => provider.setEmpresaDestino(k)} habilitado={provider.destinoLivre} />
+            <Escolha
+              label="Empresa Destino"
+              options={provider.opcoesDestino}
+              value={provider.idEmpresaDestino}
+              onChange={(k) => provider.setEmpresaDestino(k)}
+              habilitado={provider.destinoLivre}
+            />
             <Escolha label="Estoque Destino" options={estoques} value={provider.estoqueDestino} onChange={(k) => provider.setEstoqueDestino(k)} />
           </div>
           <div className="transf-pesquisa">
@@ -88,7 +112,13 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
           <CampoObservacao value={provider.observacao} onChange={(t) => provider.setObservacao(t)} />
           <Escolha label="Status" options={STATUS_TRANSFERENCIA} value={provider.status} onChange={() => undefined} habilitado={false} />
           <Escolha label="Custo a Ser Utilizado" options={CUSTOS} value={provider.custo} onChange={() => undefined} habilitado={false} />
-          <Escolha label="Tipo de Transferência" options={TIPOS_TRANSFERENCIA} value={provider.tipo} onChange={(k) => provider.setTipo(k)} habilitado={!provider.alterando} />
+          <Escolha
+            label="Tipo de Transferência"
+            options={TIPOS_TRANSFERENCIA}
+            value={provider.tipo}
+            onChange={(k) => provider.setTipo(k)}
+            habilitado={!provider.alterando}
+          />
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Produto'} onClick={(e) => e.target === e.currentTarget && unfocus()}>
           <CampoQuantidade value={provider.quantidade} onChange={(t) => provider.setQuantidade(t)} />
@@ -143,7 +173,9 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
           )}
         </div>
         <div style={{ padding: styles.estruturaBase() }} hidden={aba !== 'Lista'}>
-          {provider.itens.length > 0 && <BotaoConfirmar texto="Gravar" desabilitado={provider.envio.ocupada} onPressed={() => void provider.gravarTransferencia()} />}
+          {provider.itens.length > 0 && (
+            <BotaoConfirmar texto="Gravar" desabilitado={provider.envio.ocupada} onPressed={() => void provider.gravarTransferencia()} />
+          )}
           <div style={{ paddingTop: 8 }}>
             {provider.itens.map((l) => (
               <Cartao

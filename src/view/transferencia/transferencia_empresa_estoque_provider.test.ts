@@ -24,7 +24,14 @@ function navegacaoFalsa(resultado?: unknown) {
 
 const pagina = (linhas: Record<string, unknown>[]) => resposta(200, { pagina: 1, total_paginas: 1, retorno: linhas });
 
-function montar(o: { permissao?: Partial<PermissaoEstrutura>; args?: { idNrTransferencia: number; idEmpresaOrigem: number }; respostas?: Resposta[]; vendedor?: unknown } = {}) {
+function montar(
+  o: {
+    permissao?: Partial<PermissaoEstrutura>;
+    args?: { idNrTransferencia: number; idEmpresaOrigem: number };
+    respostas?: Resposta[];
+    vendedor?: unknown;
+  } = {},
+) {
   const ui = new UiFalsa();
   const navegacao = navegacaoFalsa(o.vendedor);
   const respostas = [...(o.respostas ?? [])];
@@ -147,10 +154,16 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
     expect(vazio.provider.idVendedor).toBe(4);
   });
 
-  it('loads a saved transfer and saves it again with the loaded costs, the origin company\'s type and the waiting status', async () => {
+  it("loads a saved transfer and saves it again with the loaded costs, the origin company's type and the waiting status", async () => {
     // saved as type 2 and awaiting batches ("4"); the origin company's type is 1
-    const salvo = [itemSalvo({ registro_processado: '4', vendedor: 'Carlos Andrade', id_vendedor: 10 }), itemSalvo({ id_produto: 105, custo_transf: '20.03', custo_medio_transf: '19.63', qtde_solicitada: '2' })];
-    const { provider, servico, ui, navegacao } = montar({ args: { idNrTransferencia: 7, idEmpresaOrigem: 1 }, respostas: [resposta(200, salvo), resposta(204)] });
+    const salvo = [
+      itemSalvo({ registro_processado: '4', vendedor: 'Carlos Andrade', id_vendedor: 10 }),
+      itemSalvo({ id_produto: 105, custo_transf: '20.03', custo_medio_transf: '19.63', qtde_solicitada: '2' }),
+    ];
+    const { provider, servico, ui, navegacao } = montar({
+      args: { idNrTransferencia: 7, idEmpresaOrigem: 1 },
+      respostas: [resposta(200, salvo), resposta(204)],
+    });
     await provider.carregaTransferencia();
     expect(servico.carregaTransferenciaEmpresaEstoque).toHaveBeenCalledWith(1, 7);
     expect([provider.idEmpresaOrigem, provider.idEmpresaDestino, provider.tipo, provider.status, provider.custo]).toEqual([1, 2, 1, 0, 2]);

@@ -6,7 +6,12 @@ import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEm
 import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
 import type { Empresa } from '../../model/empresa';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque, TransferenciaEmpresaEstoqueProduto } from '../../model/transferencia_empresa_estoque_produto';
+import {
+  DadosTransferencia,
+  ProdutoTransferencia,
+  ProdutoEmpresaEstoque,
+  TransferenciaEmpresaEstoqueProduto,
+} from '../../model/transferencia_empresa_estoque_produto';
 import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
@@ -526,7 +531,10 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     // the same request again while an earlier send's outcome is unknown is that send
     return this.gravarAcao(ui, {
       acao: ['transferencia-empresa', dados.toJson()],
-      descricao: alterada > 0 ? `Alteração da transferência ${alterada}` : `Transferência de ${dados.produtos.length} ${dados.produtos.length === 1 ? 'produto' : 'produtos'} entre empresas`,
+      descricao:
+        alterada > 0
+          ? `Alteração da transferência ${alterada}`
+          : `Transferência de ${dados.produtos.length} ${dados.produtos.length === 1 ? 'produto' : 'produtos'} entre empresas`,
       texto: 'Gravando Transferência',
       enviar: (chave) => estoqueService.gravarTransferenciaEmpresaEstoque(dados, chave),
       status: 204,

@@ -92,10 +92,7 @@ export default function TransferenciaEstoque() {
                 foto={c.produto.foto}
                 titulo={c.produto.produto}
                 subtitulo={`ID: ${c.produto.idProduto}`}
-                linhas={[
-                  ...linhasProduto(c.produto),
-                  linhaTexto('Estoque: ', c.produto.estoqueDoTipo(c.estoqueOrigem)),
-                ]}
+                linhas={[...linhasProduto(c.produto), linhaTexto('Estoque: ', c.produto.estoqueDoTipo(c.estoqueOrigem))]}
               >
                 <BotaoConfirmar onPressed={() => void provider.incluirProduto()} />
               </Cartao>
@@ -120,10 +117,7 @@ export default function TransferenciaEstoque() {
                 titulo={l.produto}
                 subtitulo={`ID: ${l.idProduto}`}
                 acao={<BotaoRemover produto={l.produto} onClick={() => provider.deletarProdutoLista(l)} />}
-                linhas={[
-                  ...linhasProduto(l),
-                  linhaTexto('Quantidade: ', formatarQuantidade(l.qtdeSolicitada, 2)),
-                ]}
+                linhas={[...linhasProduto(l), linhaTexto('Quantidade: ', formatarQuantidade(l.qtdeSolicitada, 2))]}
               />
             ))}
           </div>

@@ -239,7 +239,9 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   private origens(): Localizacao[] {
-    return this.localizacoes.filter((l) => l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idProduto === this.idProduto && l.estoque >= 1);
+    return this.localizacoes.filter(
+      (l) => l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idProduto === this.idProduto && l.estoque >= 1,
+    );
   }
 
   private destinosDaEscolha(): LocalizacaoDestino[] {
@@ -258,7 +260,8 @@ export class TransferenciaProvider extends ProviderTela {
 
   private localizaPicking(): void {
     this.localizacaoPicking = '';
-    for (const l of this.localizacoes) if (l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idPrioridade === 0) this.localizacaoPicking = l.localizacao;
+    for (const l of this.localizacoes)
+      if (l.idEmpresa === this.idEmpresa && l.idEstoque === this.idEstoque && l.idPrioridade === 0) this.localizacaoPicking = l.localizacao;
   }
 
   /** A location chosen (or cleared, with undefined) in the origin or destination chooser. */

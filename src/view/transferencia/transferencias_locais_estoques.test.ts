@@ -18,10 +18,38 @@ const pagina = (linhas: object[], total = 1) => resposta(200, { pagina: 1, total
 
 function produtoEstoque(alterar: Record<string, unknown> = {}) {
   return {
-    foto: '', id_produto: 101, id_empresa: 1, estoque: '37', estoque_avaliacao: '0', estoque_deposito: '9', estoque_assistencia: '0', estoque_terceiro: '0',
-    estoque_perda: '2', reserva: '0', produto: 'Martelo', cod_barra: '789', cod_fabrica: 'TRA-1', codigo_auxiliar: '', id_marca: 1, id_grupo: 10, unidade: 'UN',
-    tamanho: '', ncm: '', composicao_estoque: 0, marca: 'Tramontina', grupo: 'Manuais', cor: '', tab_tamanho: null, peso_liquido: '0', peso_bruto: '0',
-    controla_lote: 'F', custo: '21.95', custo_medio: '21.51', local_armazenagem: null, qtde_solicitada: 0, ...alterar,
+    foto: '',
+    id_produto: 101,
+    id_empresa: 1,
+    estoque: '37',
+    estoque_avaliacao: '0',
+    estoque_deposito: '9',
+    estoque_assistencia: '0',
+    estoque_terceiro: '0',
+    estoque_perda: '2',
+    reserva: '0',
+    produto: 'Martelo',
+    cod_barra: '789',
+    cod_fabrica: 'TRA-1',
+    codigo_auxiliar: '',
+    id_marca: 1,
+    id_grupo: 10,
+    unidade: 'UN',
+    tamanho: '',
+    ncm: '',
+    composicao_estoque: 0,
+    marca: 'Tramontina',
+    grupo: 'Manuais',
+    cor: '',
+    tab_tamanho: null,
+    peso_liquido: '0',
+    peso_bruto: '0',
+    controla_lote: 'F',
+    custo: '21.95',
+    custo_medio: '21.51',
+    local_armazenagem: null,
+    qtde_solicitada: 0,
+    ...alterar,
   };
 }
 
@@ -30,7 +58,10 @@ describe('TransferenciaEstoqueProvider', () => {
   function montar(respostas: Resposta[] = []) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = { pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r), gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r) };
+    const servico = {
+      pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r),
+      gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r),
+    };
     const voltar = vi.fn();
     const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar, podeVoltar: () => true } as unknown as Navegacao;
     const provider = new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) });
@@ -51,8 +82,15 @@ describe('TransferenciaEstoqueProvider', () => {
     expect(provider.textoPesquisa).toBe('');
   });
 
-  it('checks the origin kind\'s stock, sums a product listed again and saves one line with the sum', async () => {
-    const { provider, ui, servico, navegacao } = montar([pagina([produtoEstoque(), produtoEstoque({ id_produto: 102 })]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), pagina([produtoEstoque()]), resposta(204)]);
+  it("checks the origin kind's stock, sums a product listed again and saves one line with the sum", async () => {
+    const { provider, ui, servico, navegacao } = montar([
+      pagina([produtoEstoque(), produtoEstoque({ id_produto: 102 })]),
+      pagina([produtoEstoque()]),
+      pagina([produtoEstoque()]),
+      pagina([produtoEstoque()]),
+      pagina([produtoEstoque()]),
+      resposta(204),
+    ]);
     const buscar = async (q: string) => {
       provider.setTextoPesquisa('Martelo');
       await provider.pesquisarProdutos(1, 2, 1, false);
@@ -99,7 +137,7 @@ describe('TransferenciaEstoqueProvider', () => {
     expect(voltar).toHaveBeenCalledTimes(1);
   });
 
-  it('sends the reader\'s kind after a scan', async () => {
+  it("sends the reader's kind after a scan", async () => {
     const { provider, servico } = montar([pagina([])]);
     provider.aoLerCodigo('7891234001016');
     await provider.pesquisarProdutos(1, 0, 1, provider.leitor, { comboPesquisarProdutos: 3 });
@@ -113,9 +151,19 @@ describe('LocalizacaoProdutoProvider', () => {
     const servico = { pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila(respostas)) };
     return { provider: new LocalizacaoProdutoProvider({ ui, estoqueService: servico, wms: true }), ui, servico };
   }
-  const produto = { foto: '', id_produto: 101, descricao: 'Martelo', cod_barra: '', codigo_auxiliar: '', cod_fabrica: '', marca: '', localizacao: [], localizacaodestino: [] };
+  const produto = {
+    foto: '',
+    id_produto: 101,
+    descricao: 'Martelo',
+    cod_barra: '',
+    codigo_auxiliar: '',
+    cod_fabrica: '',
+    marca: '',
+    localizacao: [],
+    localizacaodestino: [],
+  };
 
-  it('further pages repeat the first page\'s whole query, the reader flag and company included', async () => {
+  it("further pages repeat the first page's whole query, the reader flag and company included", async () => {
     const { provider, servico } = montar([pagina([produto], 3), pagina([produto], 3)]);
     provider.aoLerCodigo('789');
     await provider.pesquisar(false, { idEmpresa: 2 });
@@ -146,20 +194,44 @@ describe('LocalizacaoProdutoProvider', () => {
 
 describe('TransferenciaProvider', () => {
   const local = (localizacao: string, estoque: number, extra: Record<string, unknown> = {}) => ({
-    id_empresa: 2, fantasia: 'Campinas', localizacao, localizacao_estoque: localizacao, id_prioridade: 1, id_estoque: 0, estoque, reserva: 1, id_produto: 101, ...extra,
+    id_empresa: 2,
+    fantasia: 'Campinas',
+    localizacao,
+    localizacao_estoque: localizacao,
+    id_prioridade: 1,
+    id_estoque: 0,
+    estoque,
+    reserva: 1,
+    id_produto: 101,
+    ...extra,
   });
   const destino = (localizacao: string, estoque: number) => ({ localizacao, estoque, id_empresa: 2, id_estoque: 0 });
   const produto = {
-    foto: '', id_produto: 101, descricao: 'Martelo', cod_barra: '789', codigo_auxiliar: '', cod_fabrica: '', marca: '',
+    foto: '',
+    id_produto: 101,
+    descricao: 'Martelo',
+    cod_barra: '789',
+    codigo_auxiliar: '',
+    cod_fabrica: '',
+    marca: '',
     localizacao: [local('A1', 5, { id_prioridade: 0 }), local('C1', 0, { id_prioridade: 0, reserva: 4 }), local('D1', 9, { id_empresa: 3 })],
     localizacaodestino: [destino('A1', 5), destino('B2', 0)],
   };
 
   async function montar(respostas: (Resposta | Promise<Resposta>)[] = []) {
     const ui = new UiFalsa();
-    const servico = { pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila([pagina([produto]), ...respostas])), transferirProdutoLocalizacao: vi.fn(fila(respostas)) };
+    const servico = {
+      pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila([pagina([produto]), ...respostas])),
+      transferirProdutoLocalizacao: vi.fn(fila(respostas)),
+    };
     const escanear = vi.fn(async () => '');
-    const provider = new TransferenciaProvider({ ui, estoqueService: servico, empresas: [{ idEmpresa: 2, fantasia: 'Campinas' }], tipoPesquisaLeitor: 2, escanear });
+    const provider = new TransferenciaProvider({
+      ui,
+      estoqueService: servico,
+      empresas: [{ idEmpresa: 2, fantasia: 'Campinas' }],
+      tipoPesquisaLeitor: 2,
+      escanear,
+    });
     provider.setTexto('Martelo');
     await provider.pesquisar({ pesquisaProduto: true });
     return { provider, ui, servico, escanear };
@@ -211,33 +283,40 @@ describe('TransferenciaProvider', () => {
   it.each([
     ['resent', true, 2],
     ['declined', false, 1],
-  ])('a reading taken while a move waits on "Resultado desconhecido" is searched after the answer (%s), and its product stays', async (_caso, reenviar, envios) => {
-    const { provider, servico, ui } = await montar();
-    servico.transferirProdutoLocalizacao.mockReset();
-    servico.transferirProdutoLocalizacao.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValue(resposta(204));
-    servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValue(pagina([{ ...produto, id_produto: 102, descricao: 'Serrote' }]));
-    await provider.escolherLocalizacao('origem', 'A1');
-    await provider.escolherLocalizacao('destino', 'B2');
-    const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
-    const movido = provider.salvarNovoEstoque();
-    const responder = await pergunta;
-    const lida = provider.lerCodigo('790');
-    await new Promise((r) => setTimeout(r, 0));
-    // the product was read again before the question; the reading has not been searched yet
-    const pesquisados = () => servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.map((c) => (c as unknown[])[3]);
-    expect(pesquisados()).toEqual(['Martelo', 'Martelo']);
-    responder(reenviar);
-    await Promise.all([movido, lida]);
-    const chaves = servico.transferirProdutoLocalizacao.mock.calls.map((c) => (c as unknown[])[1]);
-    expect(chaves).toHaveLength(envios);
-    expect(new Set(chaves).size).toBe(1);
-    expect((servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.at(-1) as unknown[])[3]).toBe('790');
-    expect(provider.produto?.descricao).toBe('Serrote');
-  });
+  ])(
+    'a reading taken while a move waits on "Resultado desconhecido" is searched after the answer (%s), and its product stays',
+    async (_caso, reenviar, envios) => {
+      const { provider, servico, ui } = await montar();
+      servico.transferirProdutoLocalizacao.mockReset();
+      servico.transferirProdutoLocalizacao.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido')).mockResolvedValue(resposta(204));
+      servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValue(pagina([{ ...produto, id_produto: 102, descricao: 'Serrote' }]));
+      await provider.escolherLocalizacao('origem', 'A1');
+      await provider.escolherLocalizacao('destino', 'B2');
+      const pergunta = ui.segurarConfirmacao('Resultado desconhecido');
+      const movido = provider.salvarNovoEstoque();
+      const responder = await pergunta;
+      const lida = provider.lerCodigo('790');
+      await new Promise((r) => setTimeout(r, 0));
+      // the product was read again before the question; the reading has not been searched yet
+      const pesquisados = () => servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.map((c) => (c as unknown[])[3]);
+      expect(pesquisados()).toEqual(['Martelo', 'Martelo']);
+      responder(reenviar);
+      await Promise.all([movido, lida]);
+      const chaves = servico.transferirProdutoLocalizacao.mock.calls.map((c) => (c as unknown[])[1]);
+      expect(chaves).toHaveLength(envios);
+      expect(new Set(chaves).size).toBe(1);
+      expect((servico.pesquisarTransferenciaLocalizacaoProduto.mock.calls.at(-1) as unknown[])[3]).toBe('790');
+      expect(provider.produto?.descricao).toBe('Serrote');
+    },
+  );
 
   it('a move of unknown outcome re-reads the product under the question, the choices kept; "Cancelar" then the same move goes with its key, a changed one with a new key', async () => {
     const { provider, servico, ui } = await montar();
-    const movido = { ...produto, localizacao: [local('A1', 3, { id_prioridade: 0 }), ...produto.localizacao.slice(1)], localizacaodestino: [destino('A1', 3), destino('B2', 2)] };
+    const movido = {
+      ...produto,
+      localizacao: [local('A1', 3, { id_prioridade: 0 }), ...produto.localizacao.slice(1)],
+      localizacaodestino: [destino('A1', 3), destino('B2', 2)],
+    };
     servico.pesquisarTransferenciaLocalizacaoProduto.mockResolvedValueOnce(pagina([movido]));
     servico.transferirProdutoLocalizacao.mockResolvedValueOnce(resposta(504, '<html>Gateway Time-out</html>')).mockResolvedValue(resposta(204));
     await provider.escolherLocalizacao('origem', 'A1');
@@ -247,7 +326,14 @@ describe('TransferenciaProvider', () => {
     const pergunta = ui.segurarConfirmacao(TITULO_RESULTADO_DESCONHECIDO);
     const primeira = provider.salvarNovoEstoque();
     const responder = await pergunta;
-    naPergunta = [provider.localizacaoOrigem, provider.quantidadeOrigem, provider.localizacaoDestino, provider.quantidadeDestino, provider.quantidadeTransferir, provider.envio.ocupada];
+    naPergunta = [
+      provider.localizacaoOrigem,
+      provider.quantidadeOrigem,
+      provider.localizacaoDestino,
+      provider.quantidadeDestino,
+      provider.quantidadeTransferir,
+      provider.envio.ocupada,
+    ];
     responder(false);
     await primeira;
     expect(naPergunta).toEqual(['A1', '3', 'B2', '2', '2', true]);
@@ -305,7 +391,21 @@ describe('TransferenciaProvider', () => {
 describe('LocalizacaoLocalProvider', () => {
   it('sends an empty location too, empties the field, and further pages repeat the searched location', async () => {
     const ui = new UiFalsa();
-    const linha = { id_produto: 101, descricao: 'Martelo', cod_barra: '', codigo_auxiliar: '', cod_fabrica: '', marca: '', id_empresa: 2, fantasia: '', localizacao: 'A1', id_prioridade: 0, id_estoque: 0, estoque: '5', estoque_produto: '60' };
+    const linha = {
+      id_produto: 101,
+      descricao: 'Martelo',
+      cod_barra: '',
+      codigo_auxiliar: '',
+      cod_fabrica: '',
+      marca: '',
+      id_empresa: 2,
+      fantasia: '',
+      localizacao: 'A1',
+      id_prioridade: 0,
+      id_estoque: 0,
+      estoque: '5',
+      estoque_produto: '60',
+    };
     const servico = { pesquisarTransferenciaLocalizacao: vi.fn(fila([pagina([linha], 2), pagina([]), pagina([linha], 2)])) };
     const provider = new LocalizacaoLocalProvider({ ui, estoqueService: servico, wms: true });
     provider.aoLerCodigo('A1');
@@ -317,6 +417,10 @@ describe('LocalizacaoLocalProvider', () => {
     expect(ui.alertas()).toEqual([['info', 'Sem Resultados', 'Localização não encontrada']]);
     expect(provider.itens).toHaveLength(1);
     await provider.pesquisar(false);
-    expect(servico.pesquisarTransferenciaLocalizacao.mock.calls).toEqual([['A1', 1], ['A1', 2], ['B2', 1]]);
+    expect(servico.pesquisarTransferenciaLocalizacao.mock.calls).toEqual([
+      ['A1', 1],
+      ['A1', 2],
+      ['B2', 1],
+    ]);
   });
 });

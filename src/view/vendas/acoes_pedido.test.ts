@@ -9,20 +9,39 @@ import { AcoesPedido, opcoesPedido, type OpcaoDialogo } from './acoes_pedido';
 
 const linha = (o: Record<string, unknown> = {}) =>
   PedidoConsultado.fromJson({
-    consumidor_razsocial: 'Padaria', total_nota_fiscal_liq: '10.00', id_pedido_vda_importado: '90007', id_nota_saida: '7',
-    data_pedido: null, id_empresa: 2, id_os_andamento: 1, relatorio_customizado: true, tipo_pedido: 'Venda', andamento: '', ...o,
+    consumidor_razsocial: 'Padaria',
+    total_nota_fiscal_liq: '10.00',
+    id_pedido_vda_importado: '90007',
+    id_nota_saida: '7',
+    data_pedido: null,
+    id_empresa: 2,
+    id_os_andamento: 1,
+    relatorio_customizado: true,
+    tipo_pedido: 'Venda',
+    andamento: '',
+    ...o,
   });
 
 const direitos = (o: Record<string, unknown> = {}) =>
   ({
-    ped_venda_r: 'T', ped_venda_a: 'T', ped_venda_e: 'T', andamento: 'T',
-    terminal: { controla_pacote: 'T' }, impressoras_api: [{ id_impressora: 3, nome_impressora: 'Balcão' }], ...o,
+    ped_venda_r: 'T',
+    ped_venda_a: 'T',
+    ped_venda_e: 'T',
+    andamento: 'T',
+    terminal: { controla_pacote: 'T' },
+    impressoras_api: [{ id_impressora: 3, nome_impressora: 'Balcão' }],
+    ...o,
   }) as unknown as PermissaoEstrutura;
 
 describe('the options an order card offers', () => {
   it.each([
     ['every right, a report and printers', {}, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento', 'Reimprimir Pedido']],
-    ['only the report right, the order without a report, no packages', { ped_venda_a: 'F', ped_venda_e: 'F', andamento: 'F', terminal: { controla_pacote: 'F' } }, { relatorio_customizado: false }, []],
+    [
+      'only the report right, the order without a report, no packages',
+      { ped_venda_a: 'F', ped_venda_e: 'F', andamento: 'F', terminal: { controla_pacote: 'F' } },
+      { relatorio_customizado: false },
+      [],
+    ],
     ['the report right, but the order has no report', {}, { relatorio_customizado: false }, ['Editar', 'Excluir', 'Andamento', 'Reimprimir Pedido']],
     ['packages without printers', { impressoras_api: [] }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
     ['printers without packages', { terminal: { controla_pacote: 'F' } }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
@@ -37,16 +56,22 @@ function montar(respostas: Resposta[], escolhas: (number | undefined)[] = []) {
   const escolhidos: [string, readonly OpcaoDialogo[], string][] = [];
   const pedido = new PedidoEstrutura();
   const abrirRota = vi.fn(async () => undefined);
-  const responder = (nome: string) => async (...args: unknown[]) => {
-    chamadas.push(`${nome} ${args.join(' ')}`);
-    return respostas.shift() ?? resposta(500, 'sem resposta');
-  };
+  const responder =
+    (nome: string) =>
+    async (...args: unknown[]) => {
+      chamadas.push(`${nome} ${args.join(' ')}`);
+      return respostas.shift() ?? resposta(500, 'sem resposta');
+    };
   const acoes = new AcoesPedido({
     ui,
     navegacao: { abrir: abrirRota } as unknown as Navegacao,
     permissao: direitos(),
     pedido,
-    pedidoService: { deletarPedido: responder('excluir'), pesquisarPedidoCompleto: responder('completo'), pesquisarRelatoriosPersonalizados: responder('relatorios') },
+    pedidoService: {
+      deletarPedido: responder('excluir'),
+      pesquisarPedidoCompleto: responder('completo'),
+      pesquisarRelatoriosPersonalizados: responder('relatorios'),
+    },
     escolher: async (titulo, opcoes, confirmar) => {
       escolhidos.push([titulo, opcoes, confirmar]);
       return escolhas.shift();
@@ -72,7 +97,14 @@ describe('the PDF of an order', () => {
     const m = montar([resposta(200, [relatorio(41, 'A'), relatorio(42, 'B')]), resposta(200, [relatorio(41, 'A'), relatorio(42, 'B')])], [42, undefined]);
     await m.acoes.abrirRelatorioPersonalizado(2, '7');
     await m.acoes.abrirRelatorioPersonalizado(2, '7');
-    expect(m.escolhidos[0]).toEqual(['Relatórios', [{ valor: 41, rotulo: 'A' }, { valor: 42, rotulo: 'B' }], 'Carregar']);
+    expect(m.escolhidos[0]).toEqual([
+      'Relatórios',
+      [
+        { valor: 41, rotulo: 'A' },
+        { valor: 42, rotulo: 'B' },
+      ],
+      'Carregar',
+    ]);
     expect(m.chamadas.filter((c) => c.startsWith('gerar'))).toEqual(['gerar 42 7']);
   });
 

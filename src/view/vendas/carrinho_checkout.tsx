@@ -81,9 +81,11 @@ function CartaoEndereco({ provider }: { provider: CarrinhoCheckoutProvider }) {
   return (
     <Secao icone={bicycleOutline} titulo="Endereço de Entrega">
       <div data-testid="checkout-endereco">
-        {linhas.filter(([, v]) => v !== '').map(([t, v]) => (
-          <Linha key={t} titulo={t} valor={v} />
-        ))}
+        {linhas
+          .filter(([, v]) => v !== '')
+          .map(([t, v]) => (
+            <Linha key={t} titulo={t} valor={v} />
+          ))}
       </div>
       <IonButton expand="block" className="checkout-verde" onClick={() => void provider.abrirEnderecoEntrega()}>
         <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />

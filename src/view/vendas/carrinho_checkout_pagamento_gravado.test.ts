@@ -14,7 +14,13 @@ const SEM_IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '0.00', base_ipi: '0
 const OBS_GRAVADA = 'Sem entrada - 1x de R$ 902,62 e 2x de R$ 902,63';
 
 /** A checkout over an order of two lines; `salvarPagamento` 0 keeps the payment as its text, 1 as lines. */
-function checkout(salvarPagamento: number, linhas: [number, number][] = [[2, 1000], [1, 707.88]]) {
+function checkout(
+  salvarPagamento: number,
+  linhas: [number, number][] = [
+    [2, 1000],
+    [1, 707.88],
+  ],
+) {
   const ui = new UiFalsa();
   const pedido = new PedidoEstrutura();
   Object.assign(pedido.cliente, { idCliente: 1001, razsocial: 'Padaria São João' });
@@ -99,7 +105,11 @@ describe('a stored order in the checkout', () => {
 
 describe('a total with half a cent', () => {
   // 3.5 × 7.07 carries half a cent: 1000 + 24.745 + 38.2 is 1062.945, shown as R$ 1.062,95
-  const LINHAS: [number, number][] = [[1, 1000], [3.5, 7.07], [1, 38.2]];
+  const LINHAS: [number, number][] = [
+    [1, 1000],
+    [3.5, 7.07],
+    [1, 38.2],
+  ];
 
   it.each([
     ['Sem Entrada', 3, false, 0],
@@ -127,7 +137,11 @@ describe('a total with half a cent', () => {
     const m = checkout(1, LINHAS);
     m.pedido.pagamento.idTipoCobranca = 3;
     await m.provider.iniciar();
-    m.pedido.pagamento.pagamentos.splice(0, Infinity, ...[354.32, 354.31, 354.31].map((valor, i) => new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor })));
+    m.pedido.pagamento.pagamentos.splice(
+      0,
+      Infinity,
+      ...[354.32, 354.31, 354.31].map((valor, i) => new FormaPagamento({ parcela: i + 1, idTipoCobranca: 3, valor })),
+    );
     m.ui.eventos = [];
     m.ui.respostasConfirmacao.push(ajustar);
     await m.provider.finalizarPedido();
@@ -143,7 +157,12 @@ describe('a total with half a cent', () => {
     const m = checkout(1, LINHAS);
     m.pedido.pagamento.idTipoCobranca = 3;
     await m.provider.iniciar();
-    m.pedido.pagamento.pagamentos.splice(0, Infinity, new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1100 }), new FormaPagamento({ parcela: 2, idTipoCobranca: 3, valor: 10 }));
+    m.pedido.pagamento.pagamentos.splice(
+      0,
+      Infinity,
+      new FormaPagamento({ parcela: 1, idTipoCobranca: 3, valor: 1100 }),
+      new FormaPagamento({ parcela: 2, idTipoCobranca: 3, valor: 10 }),
+    );
     await m.provider.finalizarPedido();
     expect(m.ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', DIFERENTE.replace('1.062,94', '1.110,00')]);
     expect(m.enviarPedido).not.toHaveBeenCalled();
@@ -157,7 +176,14 @@ describe('an order discount after the instalments were made', () => {
   // 2707.88 less 10 % (270.79) is 2437.09
   it.each<[string, number, DadosCartao, boolean, string, Linha[]]>([
     ['boleto, "Sem Entrada"', 3, SEM_CARTAO, false, '1x - À vista de R$\u00a02.437,09', [{ parcela: 1, valor: 2437.09, parc_cartao_credito: 0 }]],
-    ['boleto, first instalment as down payment', 3, SEM_CARTAO, true, '1x - À vista de R$\u00a02.437,09', [{ parcela: 1, valor: 2437.09, parc_cartao_credito: 0 }]],
+    [
+      'boleto, first instalment as down payment',
+      3,
+      SEM_CARTAO,
+      true,
+      '1x - À vista de R$\u00a02.437,09',
+      [{ parcela: 1, valor: 2437.09, parc_cartao_credito: 0 }],
+    ],
     // a card with the ERP's card tables is one line for the total, which the card splits
     ['credit card', 2, VISA, true, 'Entrada de R$\u00a0812,37 e 2x de R$\u00a0812,36', [{ parcela: 3, valor: 2437.09, parc_cartao_credito: 3 }]],
   ])('%s: the text and the lines of the order sent say the same', async (_caso, idTipoCobranca, cartao, igual, texto, linhas) => {

@@ -14,7 +14,9 @@ import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, 
 /** The stand-in's rule in small: 10% IPI on the value sent. */
 function impostoDe(e: EntradasImposto) {
   const valor = Number(e.valor);
-  return [{ base_icms_st: '0.00', valor_icms_st: '0.00', base_ipi: valor.toFixed(2), valor_ipi: (valor / 10).toFixed(2), aliq_icms_st: null, aliquota_ipi: '10.00' }];
+  return [
+    { base_icms_st: '0.00', valor_icms_st: '0.00', base_ipi: valor.toFixed(2), valor_ipi: (valor / 10).toFixed(2), aliq_icms_st: null, aliquota_ipi: '10.00' },
+  ];
 }
 
 const IMPOSTO = [{ base_icms_st: '0.00', valor_icms_st: '1.50', base_ipi: '10.00', valor_ipi: '1.00', aliq_icms_st: null, aliquota_ipi: '10.00' }];
@@ -45,7 +47,9 @@ function montar(o: Opcoes = {}) {
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [], ...o.permissao })));
   const navegacao = { abrir: vi.fn(async () => undefined), abrirComoRaiz: vi.fn(), voltar: vi.fn() } as unknown as Navegacao;
   const enviarPedido = vi.fn(o.envio ?? (async () => resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' })));
-  const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) => (o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO)));
+  const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) =>
+    o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO),
+  );
   const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
   const setVendedor = vi.fn(async () => undefined);
   const d: DependenciasCheckout = {
@@ -118,11 +122,15 @@ describe('checkout re-sum', () => {
   it('asks at most six lines at once', async () => {
     let emCurso = 0;
     let maximo = 0;
-    await emParalelo(Array.from({ length: 40 }, (_, i) => i), 6, async () => {
-      maximo = Math.max(maximo, ++emCurso);
-      await new Promise((r) => setTimeout(r, 1));
-      emCurso--;
-    });
+    await emParalelo(
+      Array.from({ length: 40 }, (_, i) => i),
+      6,
+      async () => {
+        maximo = Math.max(maximo, ++emCurso);
+        await new Promise((r) => setTimeout(r, 1));
+        emCurso--;
+      },
+    );
     expect(maximo).toBe(6);
   });
 
@@ -245,7 +253,11 @@ describe('taxes of the changed lines only', () => {
     expect(provider.estadoImposto(pedido.produtos[1])).toBe('ok');
     expect(provider.podeFinalizar).toBe(true);
     await provider.finalizarPedido();
-    expect(ui.alertas().at(-1)).toEqual(['atencao', 'Atenção', 'Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.']);
+    expect(ui.alertas().at(-1)).toEqual([
+      'atencao',
+      'Atenção',
+      'Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.',
+    ]);
     expect(enviarPedido).not.toHaveBeenCalled();
     consultaImpostoProduto.mockClear();
     await provider.consultarImpostosNovamente();

@@ -464,7 +464,15 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     const r = await this.d.ui.pedirTexto({
       titulo: 'Observação',
       confirmar: 'Confirmar',
-      campos: [{ rotulo: 'Observação', inicial: l.observacao, teclado: 'text', tamanhoMaximo: 250, validar: (t) => (t.trim() === '' ? 'Informe uma observação' : null) }],
+      campos: [
+        {
+          rotulo: 'Observação',
+          inicial: l.observacao,
+          teclado: 'text',
+          tamanhoMaximo: 250,
+          validar: (t) => (t.trim() === '' ? 'Informe uma observação' : null),
+        },
+      ],
     });
     if (!r || !this.ativa() || this.pedido.produtos[indice] !== l) return;
     this.pedido.addObservacaoProduto(indice, r[0]);
@@ -666,4 +674,3 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     void navegacao.abrir('/consultapedidos');
   }
 }
-

@@ -65,7 +65,8 @@ export default function ConsultaPedidos() {
       pedidoService,
       escolherAcao: escolherAcaoPedido,
       escolher: escolherOpcao,
-      gerarRelatorio: (idRelatorio, idPedido) => new GeradorRelatoriosPersonalizado(app, new GerencialService(configuracao, permissao)).gerarRelatorio(idRelatorio, { idPedido }),
+      gerarRelatorio: (idRelatorio, idPedido) =>
+        new GeradorRelatoriosPersonalizado(app, new GerencialService(configuracao, permissao)).gerarRelatorio(idRelatorio, { idPedido }),
       imprimir: (idImpressora, idPedido) => new GeradorPedidoTermica(ui, { configuracao, permissao }, pedidoService).gerarImpressao(idImpressora, idPedido),
     });
   });
@@ -128,7 +129,13 @@ export default function ConsultaPedidos() {
                     subtitulo={`Id: ${r.idNotaSaida}`}
                     linhas={linhasPedido(r)}
                     acao={
-                      <IonButton fill="clear" size="small" className="botao-opcoes" aria-label="Opções do pedido" onClick={() => void provider.carregarOpcoes(r)}>
+                      <IonButton
+                        fill="clear"
+                        size="small"
+                        className="botao-opcoes"
+                        aria-label="Opções do pedido"
+                        onClick={() => void provider.carregarOpcoes(r)}
+                      >
                         <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: styles.corBase(), fontSize: 22 }} aria-hidden="true" />
                       </IonButton>
                     }

@@ -9,13 +9,28 @@ import { esquecerGravacoesPendentes, TITULO_RESULTADO_DESCONHECIDO } from '../..
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
 
 const linha = (id: number, o: Record<string, unknown> = {}) => ({
-  consumidor_razsocial: 'Padaria', total_nota_fiscal_liq: '10.00', id_pedido_vda_importado: '9', id_nota_saida: String(id),
-  data_pedido: null, id_empresa: 1, id_os_andamento: 1, relatorio_customizado: false, tipo_pedido: 'Venda', andamento: '', ...o,
+  consumidor_razsocial: 'Padaria',
+  total_nota_fiscal_liq: '10.00',
+  id_pedido_vda_importado: '9',
+  id_nota_saida: String(id),
+  data_pedido: null,
+  id_empresa: 1,
+  id_os_andamento: 1,
+  relatorio_customizado: false,
+  tipo_pedido: 'Venda',
+  andamento: '',
+  ...o,
 });
 
 const DIREITOS = {
-  ped_venda_c: 'T', ped_venda_i: 'T', ped_venda_r: 'T', ped_venda_a: 'T', ped_venda_e: 'T', andamento: 'T',
-  terminal: { controla_pacote: 'F' }, impressoras_api: [],
+  ped_venda_c: 'T',
+  ped_venda_i: 'T',
+  ped_venda_r: 'T',
+  ped_venda_a: 'T',
+  ped_venda_e: 'T',
+  andamento: 'T',
+  terminal: { controla_pacote: 'F' },
+  impressoras_api: [],
 };
 
 beforeEach(() => esquecerGravacoesPendentes());
@@ -25,10 +40,12 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
   const enviados: PesquisaPedido[] = [];
   const chamadas: string[] = [];
   const acoes: (number | undefined)[] = [];
-  const responder = (nome: string) => async (...args: unknown[]) => {
-    chamadas.push(`${nome} ${args.join(' ')}`);
-    return respostas.shift() ?? resposta(500, 'sem resposta');
-  };
+  const responder =
+    (nome: string) =>
+    async (...args: unknown[]) => {
+      chamadas.push(`${nome} ${args.join(' ')}`);
+      return respostas.shift() ?? resposta(500, 'sem resposta');
+    };
   const abrirRota = vi.fn(async (..._args: unknown[]) => undefined);
   const provider = new ConsultaPedidosProvider({
     ui,
@@ -69,7 +86,11 @@ describe('order list', () => {
   });
 
   it('a failed further page is titled "Atenção" and asked again, not skipped', async () => {
-    const { provider, ui, enviados } = montar([resposta(200, pagina(1, 3, [linha(1)])), resposta(500, 'Banco indisponível'), resposta(200, pagina(2, 3, [linha(2)]))]);
+    const { provider, ui, enviados } = montar([
+      resposta(200, pagina(1, 3, [linha(1)])),
+      resposta(500, 'Banco indisponível'),
+      resposta(200, pagina(2, 3, [linha(2)])),
+    ]);
     await provider.pesquisar(false, 0);
     await provider.pesquisar(true, 0);
     expect(ui.alertas()).toContainEqual(['erro', 'Atenção', 'Banco indisponível']);
@@ -135,7 +156,10 @@ describe('order options', () => {
   });
 
   it('"Andamento" opens the progress screen and searches the first page again with the last kind', async () => {
-    const { provider, acoes, abrirRota, enviados } = montar([resposta(200, pagina(1, 2, [linha(7, { id_os_andamento: 2 })])), resposta(200, pagina(1, 2, [linha(7)]))]);
+    const { provider, acoes, abrirRota, enviados } = montar([
+      resposta(200, pagina(1, 2, [linha(7, { id_os_andamento: 2 })])),
+      resposta(200, pagina(1, 2, [linha(7)])),
+    ]);
     provider.setTexto('7');
     await provider.pesquisar(false, 2);
     acoes.push(3);

@@ -7,7 +7,17 @@ import type { PedidoService } from '../../services/pedido_service';
 import type { Resposta } from '../../services/requisicao';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
-import { AcoesPedido, OPCAO_ANDAMENTO, OPCAO_EDITAR, OPCAO_EXCLUIR, OPCAO_PDF, OPCAO_REIMPRIMIR, opcoesPedido, type DependenciasAcoes, type OpcaoPedido } from './acoes_pedido';
+import {
+  AcoesPedido,
+  OPCAO_ANDAMENTO,
+  OPCAO_EDITAR,
+  OPCAO_EXCLUIR,
+  OPCAO_PDF,
+  OPCAO_REIMPRIMIR,
+  opcoesPedido,
+  type DependenciasAcoes,
+  type OpcaoPedido,
+} from './acoes_pedido';
 
 /** The card's action sheet with "Cancelar": the chosen option's key, or undefined. */
 export type EscolherAcaoPedido = (opcoes: readonly OpcaoPedido[]) => Promise<number | undefined>;
@@ -95,7 +105,8 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
         await acoes.editar(r.idNotaSaida, r.idPedidoVdaImportado);
         break;
       case OPCAO_EXCLUIR:
-        if ((await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado, { ativa: this.ativa, aoIncerto: () => this.relerLista() })) && this.ativa()) await this._excluido();
+        if ((await acoes.excluir(r.idNotaSaida, r.idPedidoVdaImportado, { ativa: this.ativa, aoIncerto: () => this.relerLista() })) && this.ativa())
+          await this._excluido();
         break;
       case OPCAO_ANDAMENTO:
         await this.ctx.navegacao.abrir('/andamentopedido', { idNotaSaida: Number(r.idNotaSaida), idOsAndamento: r.idOsAndamento });

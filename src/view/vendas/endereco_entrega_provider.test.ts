@@ -6,9 +6,27 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { EnderecoEntregaProvider, validarEmail } from './endereco_entrega_provider';
 
 const local = (id: number, o: Record<string, unknown> = {}) => ({
-  id_cliente: 1001, endereco: `Local ${id}`, logra_bairro_ent: 'Centro', logra_numero_ent: '10', logradouro_ent: `Rua ${id}`, logra_cep_ent: '13010-100',
-  logra_complemento_ent: '', cidade_ent: 'Campinas', id_uf_ent: 35, codigoibge: '3509502', id_local_entrega: id, telefone_ent: '', ponto_referencia_ent: '',
-  nome_entrega: 'Padaria', sigla: 'SP', insc_est_end_entrega: '', cnpj_end_entrega: '', email_end_entrega: '', id_rota_ent: 0, data_proximo_dia_rota: null, ...o,
+  id_cliente: 1001,
+  endereco: `Local ${id}`,
+  logra_bairro_ent: 'Centro',
+  logra_numero_ent: '10',
+  logradouro_ent: `Rua ${id}`,
+  logra_cep_ent: '13010-100',
+  logra_complemento_ent: '',
+  cidade_ent: 'Campinas',
+  id_uf_ent: 35,
+  codigoibge: '3509502',
+  id_local_entrega: id,
+  telefone_ent: '',
+  ponto_referencia_ent: '',
+  nome_entrega: 'Padaria',
+  sigla: 'SP',
+  insc_est_end_entrega: '',
+  cnpj_end_entrega: '',
+  email_end_entrega: '',
+  id_rota_ent: 0,
+  data_proximo_dia_rota: null,
+  ...o,
 });
 
 function montar(locais: Resposta = resposta(200, [{ endereco_entrega: [local(11), local(12, { data_proximo_dia_rota: '2030-01-15' })] }]), cep?: Resposta) {
@@ -22,7 +40,19 @@ function montar(locais: Resposta = resposta(200, [{ endereco_entrega: [local(11)
     navegacao,
     pedido,
     pedidoService: { pesquisaEnderecoEntrega: async () => locais },
-    diversosService: { buscaCEP: async () => cep ?? resposta(200, { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' }) },
+    diversosService: {
+      buscaCEP: async () =>
+        cep ??
+        resposta(200, {
+          cep: '01001-000',
+          logradouro: 'Praça da Sé',
+          complemento: 'lado ímpar',
+          bairro: 'Sé',
+          localidade: 'São Paulo',
+          uf: 'SP',
+          ibge: '3550308',
+        }),
+    },
   });
   return { provider, ui, pedido, navegacao };
 }

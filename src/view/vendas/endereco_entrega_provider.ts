@@ -181,5 +181,3 @@ export class EnderecoEntregaProvider extends ProviderTela {
     return true;
   }
 }
-
-

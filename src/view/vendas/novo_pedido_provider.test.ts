@@ -73,7 +73,12 @@ function montar(o: Opcoes = {}) {
     pesquisasCliente.push({ ...p });
     return o.clientes ?? resposta(200, pagina(1, 1, [linhaCliente(1001, 'Padaria São João')]));
   });
-  const pesquisarPrecoProdutos = vi.fn(async (_c: number, ids: readonly number[]) => resposta(200, ids.map((id) => ({ id_produto: id, descricao: 'x', preco: '7.50' }))));
+  const pesquisarPrecoProdutos = vi.fn(async (_c: number, ids: readonly number[]) =>
+    resposta(
+      200,
+      ids.map((id) => ({ id_produto: id, descricao: 'x', preco: '7.50' })),
+    ),
+  );
   const dialogos: OpcaoCondicao[][] = [];
   const respostasCondicao = [...(o.condicoesEscolhidas ?? [])];
   const fecharTela = vi.fn();
@@ -156,14 +161,21 @@ describe('starting the header', () => {
   });
 
   it('a locked terminal without a salesperson of its own takes the remembered one', async () => {
-    const m = montar({ terminal: { travar_terminal_app: 'T', id_vendedor: 0 }, sempreManterVendedor: true, vendedorGuardado: '{"id":5,"nome":"Fábio Araújo"}' });
+    const m = montar({
+      terminal: { travar_terminal_app: 'T', id_vendedor: 0 },
+      sempreManterVendedor: true,
+      vendedorGuardado: '{"id":5,"nome":"Fábio Araújo"}',
+    });
     await m.provider.iniciar();
     expect(m.provider.cardVendedor).toEqual({ titulo: 'Fábio Araújo', subtitulo: 'ID: 5' });
     expect(m.provider.mostrarIconeVendedor).toBe(true);
   });
 
-  it("a failed search for the terminal's customer shows \"Erro Cliente Aut.\" and closes the header", async () => {
-    const m = montar({ terminal: { travar_terminal_app: 'T', id_vendedor: 10, razsocial_vendedor: 'Carlos Andrade', id_cliente: 1001 }, clientes: resposta(500, 'Banco indisponível') });
+  it('a failed search for the terminal\'s customer shows "Erro Cliente Aut." and closes the header', async () => {
+    const m = montar({
+      terminal: { travar_terminal_app: 'T', id_vendedor: 10, razsocial_vendedor: 'Carlos Andrade', id_cliente: 1001 },
+      clientes: resposta(500, 'Banco indisponível'),
+    });
     await m.provider.iniciar();
     expect(m.ui.alertas()).toEqual([['erro', 'Erro Cliente Aut.', 'Banco indisponível']]);
     expect(m.fecharTela).toHaveBeenCalledTimes(1);
@@ -330,7 +342,11 @@ describe('sale condition choice', () => {
 
   it.each([
     ['an error status', () => Promise.resolve(resposta(500, 'Falha no servidor')), ['erro', '500', 'Falha no servidor']],
-    ['a body that is not a price list', () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }])), ['erro', 'Resposta inválida', expect.any(String)]],
+    [
+      'a body that is not a price list',
+      () => Promise.resolve(resposta(200, [{ id_produto: 50, descricao: 'x', preco: 'sete' }])),
+      ['erro', 'Resposta inválida', expect.any(String)],
+    ],
     ['no reply at all', () => Promise.reject(new FalhaRequisicao('rede indisponível')), ['erro', 'Falha na comunicação', 'rede indisponível']],
   ])('%s keeps the previous condition, prices and payment lines and says why', async (_caso, responder, alerta) => {
     const m = await comVendedorECliente({ condicoesEscolhidas: [2, 3] });
@@ -412,7 +428,14 @@ describe('forward to the products', () => {
     m.provider.setConsumidor('telefone', '(11) 91234-5678');
     await m.provider.abrirProdutosCarrinho();
     expect(m.pushes.at(-1)).toEqual(['/consultaprodutos', { addCarrinho: true }]);
-    expect(m.pedido.cliente).toMatchObject({ idCliente: 0, razsocial: 'Ana Lima', documento: '529.982.247-25', telefone: '(11) 91234-5678', idTbPrecoVenda: 0, condicaoPagamentoPadrao: '' });
+    expect(m.pedido.cliente).toMatchObject({
+      idCliente: 0,
+      razsocial: 'Ana Lima',
+      documento: '529.982.247-25',
+      telefone: '(11) 91234-5678',
+      idTbPrecoVenda: 0,
+      condicaoPagamentoPadrao: '',
+    });
   });
 
   it('a condition with an empty cash flag opens nothing', async () => {

@@ -85,7 +85,13 @@ export function LinhasPagamento({ pagamento, pedido }: { pagamento: PagamentoChe
           {f.cartaoCredito !== '' && cartao && <Linha titulo="Cartão Crédito: " valor={f.cartaoCredito} />}
           {f.prazos !== '' && cartao && <Linha titulo="Parcelamento: " valor={f.prazos} />}
           <Editavel
-            acao={<Acao rotulo={`Alterar valor da parcela ${f.parcela}`} icone={createOutline} onClick={() => void pagamento.alterarValorFormaPagamentoPosicionada(i)} />}
+            acao={
+              <Acao
+                rotulo={`Alterar valor da parcela ${f.parcela}`}
+                icone={createOutline}
+                onClick={() => void pagamento.alterarValorFormaPagamentoPosicionada(i)}
+              />
+            }
           >
             <Linha titulo="Valor: " valor={moeda(f.valor)} />
           </Editavel>

@@ -15,7 +15,15 @@ const COBRANCAS = [
   { id_tipo_cobranca: 100, descricao: 'Pix Instantâneo', abrev: 'PIX' },
 ];
 const condicao = (id: number, nome: string, extra: Record<string, unknown> = {}) => ({
-  id_condpagto: id, id_tb_preco: 1, descricao_tabela: nome, descricao_pgto: '30', parcelas: 3, dias_entre_parcelas: 30, avista: 'F', padrao: false, ...extra,
+  id_condpagto: id,
+  id_tb_preco: 1,
+  descricao_tabela: nome,
+  descricao_pgto: '30',
+  parcelas: 3,
+  dias_entre_parcelas: 30,
+  avista: 'F',
+  padrao: false,
+  ...extra,
 });
 
 interface Opcoes {
@@ -32,7 +40,9 @@ function montar(o: Opcoes = {}) {
   pedido.produtos.push(new Produto({ item: 1, idProduto: 109, descricao: 'Furadeira', quantidade: 2, valor: 100 }));
   pedido.totalizar();
   const permissao = new Permissao();
-  permissao.setPermissoes(JSON.stringify(permissaoCompleta({ config_sistema: { ...permissaoCompleta({}).config_sistema as object, cartao_credito: o.cartaoCredito ?? 1 } })));
+  permissao.setPermissoes(
+    JSON.stringify(permissaoCompleta({ config_sistema: { ...(permissaoCompleta({}).config_sistema as object), cartao_credito: o.cartaoCredito ?? 1 } })),
+  );
   const escolhas = [...(o.escolher ?? [3])];
   const checkout = {
     ativa: () => true,
@@ -73,7 +83,14 @@ describe('charge type of the whole payment', () => {
     const { pagamento, pedido, checkout, ui } = montar();
     Object.assign(pedido.pagamento, { quantidadeParcelas: 1, valorEntrada: 5, idCartaoCredito: 4, porcTaxa: 3, prazos: '30' });
     await pagamento.carregarTiposCobrancas();
-    expect(pedido.pagamento).toMatchObject({ idTipoCobranca: 3, descricaoTipoCobranca: 'Boleto', valorEntrada: 0, idCartaoCredito: 0, porcTaxa: 0, prazos: '' });
+    expect(pedido.pagamento).toMatchObject({
+      idTipoCobranca: 3,
+      descricaoTipoCobranca: 'Boleto',
+      valorEntrada: 0,
+      idCartaoCredito: 0,
+      porcTaxa: 0,
+      prazos: '',
+    });
     expect(checkout.preencherParcelamento).toHaveBeenCalled();
     expect(ui.alertas()).toEqual([]);
   });
@@ -201,7 +218,10 @@ describe('instalment screen and sale condition', () => {
     await pagamento.abrirParcelamento();
     pedido.condicaoPagamento.parcelas = 2;
     await pagamento.abrirParcelamento();
-    expect(ui.alertas().map((a) => a[2])).toEqual(['Pagamento não informado ou não é permitido parcelamento', 'Condição de pagamento não possui parcelas configurada no ERP']);
+    expect(ui.alertas().map((a) => a[2])).toEqual([
+      'Pagamento não informado ou não é permitido parcelamento',
+      'Condição de pagamento não possui parcelas configurada no ERP',
+    ]);
     expect(navegacao.abrir).toHaveBeenCalledTimes(1);
     expect(navegacao.abrir).toHaveBeenCalledWith('/parcelamento');
   });

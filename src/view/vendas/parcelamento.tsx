@@ -46,9 +46,19 @@ export default function Parcelamento() {
           </div>
           <div style={{ height: 15 }} />
           {provider.modoCartao && (
-            <ComboBoxSelect label="Cartão de Crédito" options={rotular(provider.cartoes)} value={provider.idCartao} onChange={(k) => void provider.trocarCartao(k)} />
+            <ComboBoxSelect
+              label="Cartão de Crédito"
+              options={rotular(provider.cartoes)}
+              value={provider.idCartao}
+              onChange={(k) => void provider.trocarCartao(k)}
+            />
           )}
-          <ComboBoxSelect label="Número de Parcelas" options={rotular(provider.opcoesParcelas)} value={provider.parcelas} onChange={(k) => provider.trocarParcelas(k)} />
+          <ComboBoxSelect
+            label="Número de Parcelas"
+            options={rotular(provider.opcoesParcelas)}
+            value={provider.parcelas}
+            onChange={(k) => provider.trocarParcelas(k)}
+          />
           <div className="parcelamento-botoes">
             <IonButton fill="outline" disabled={!habilitado} onClick={() => provider.semEntradaParcelamento()}>
               <IonIcon slot="start" icon={closeCircleOutline} aria-hidden="true" />

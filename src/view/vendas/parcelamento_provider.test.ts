@@ -18,7 +18,9 @@ function montar(o: { tipo?: number; cartaoCredito?: number; parcelasCondicao?: n
   Object.assign(pedido.condicaoPagamento, { parcelas: o.parcelasCondicao ?? 3, diasEntreParcelas: 30 });
   Object.assign(pedido.pagamento, { idTipoCobranca: o.tipo ?? 3, descricaoTipoCobranca: 'Boleto' });
   const permissao = new Permissao();
-  permissao.setPermissoes(JSON.stringify(permissaoCompleta({ config_sistema: { ...(permissaoCompleta({}).config_sistema as object), cartao_credito: o.cartaoCredito ?? 1 } })));
+  permissao.setPermissoes(
+    JSON.stringify(permissaoCompleta({ config_sistema: { ...(permissaoCompleta({}).config_sistema as object), cartao_credito: o.cartaoCredito ?? 1 } })),
+  );
   const pesquisaCartaoCredito = vi.fn(async () => resposta(200, o.cartoes ?? [{ id_cartao_credito: 1, descricao: 'Visa Crédito' }]));
   const pesquisaParcelas = vi.fn(async (id: number) => resposta(200, id === 1 ? [{ parcelas: 1 }, { parcelas: 3 }] : []));
   const pesquisaParcelasTaxa = vi.fn(async (_id: number, p: number) => (o.taxa ? o.taxa(p) : resposta(200, taxa(p, '3.99'))));
@@ -62,9 +64,18 @@ describe('instalment choice', () => {
   });
 
   it('two cards of one id are one option, named by the later', async () => {
-    const { provider } = montar({ tipo: 2, cartoes: [{ id_cartao_credito: 1, descricao: 'Visa' }, { id_cartao_credito: 1, descricao: 'Visa Crédito' }] });
+    const { provider } = montar({
+      tipo: 2,
+      cartoes: [
+        { id_cartao_credito: 1, descricao: 'Visa' },
+        { id_cartao_credito: 1, descricao: 'Visa Crédito' },
+      ],
+    });
     await provider.iniciar();
-    expect([...provider.cartoes]).toEqual([[0, ''], [1, 'Visa Crédito']]);
+    expect([...provider.cartoes]).toEqual([
+      [0, ''],
+      [1, 'Visa Crédito'],
+    ]);
   });
 });
 
@@ -85,7 +96,14 @@ describe('card rate and confirmation', () => {
     await provider.confirmar();
     expect(fechar).toHaveBeenCalled();
     expect(pedido.pagamento.pagamentos).toHaveLength(1);
-    expect(pedido.pagamento.pagamentos[0]).toMatchObject({ valor: 100, porcTaxa: 3.99, prazos: '30/60/90', parcCartaoCredito: 3, idCartaoCredito: 1, idBancoConta: 11 });
+    expect(pedido.pagamento.pagamentos[0]).toMatchObject({
+      valor: 100,
+      porcTaxa: 3.99,
+      prazos: '30/60/90',
+      parcCartaoCredito: 3,
+      idCartaoCredito: 1,
+      idBancoConta: 11,
+    });
   });
 
   it.each([

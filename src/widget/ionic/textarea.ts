@@ -2,4 +2,9 @@ import { IonTextarea as Elemento, defineCustomElement } from '@ionic/core/compon
 import type { IonTextarea as Tipo } from '@ionic/react';
 import { componenteIonic } from './componente';
 
-export const IonTextarea = componenteIonic<typeof Tipo>('ion-textarea', Elemento, defineCustomElement, { onIonChange: 'ionChange', onIonInput: 'ionInput', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' });
+export const IonTextarea = componenteIonic<typeof Tipo>('ion-textarea', Elemento, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonInput: 'ionInput',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});

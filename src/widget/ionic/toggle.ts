@@ -2,4 +2,8 @@ import { IonToggle as Elemento, defineCustomElement } from '@ionic/core/componen
 import type { IonToggle as Tipo } from '@ionic/react';
 import { componenteIonic } from './componente';
 
-export const IonToggle = componenteIonic<typeof Tipo>('ion-toggle', Elemento, defineCustomElement, { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });
+export const IonToggle = componenteIonic<typeof Tipo>('ion-toggle', Elemento, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

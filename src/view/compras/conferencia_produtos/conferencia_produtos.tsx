@@ -35,7 +35,9 @@ export default function ConferenciaProdutos() {
         diasMovimento: configuracao.empresa.visualizarMovimentoCompra,
       }),
   );
-  const [empresas] = useState(() => new Map<number, string>([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]));
+  const [empresas] = useState(
+    () => new Map<number, string>([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]),
+  );
   const [idEmpresa, setIdEmpresa] = useState(0);
   const [status, setStatus] = useState(0);
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -55,14 +57,26 @@ export default function ConferenciaProdutos() {
           <CampoFornecedor fornecedor={provider.fornecedor} />
           <div className="compras-linha">
             <CampoCompras label="Série" value={provider.serie} numerico onChange={(v) => provider.set('serie', v)} limpar={() => provider.set('serie', '')} />
-            <CampoCompras label="Número Nota" value={provider.nrNota} numerico onChange={(v) => provider.set('nrNota', v)} limpar={() => provider.set('nrNota', '')} />
+            <CampoCompras
+              label="Número Nota"
+              value={provider.nrNota}
+              numerico
+              onChange={(v) => provider.set('nrNota', v)}
+              limpar={() => provider.set('nrNota', '')}
+            />
           </div>
           <div className="compras-linha">
             <CampoDataCompras label="Data Emissão Inicial" value={provider.dataInicial} diasDepois={0} onChange={(v) => provider.set('dataInicial', v)} />
             <CampoDataCompras label="Data Emissão Final" value={provider.dataFinal} diasDepois={0} onChange={(v) => provider.set('dataFinal', v)} />
           </div>
           <ComboBoxSelect label="Status" options={STATUS_CONFERENCIA} value={status} onChange={setStatus} />
-          <CampoCompras label="Chave NF-e" value={provider.chave} numerico onChange={(v) => provider.set('chave', v)} limpar={() => provider.set('chave', '')} />
+          <CampoCompras
+            label="Chave NF-e"
+            value={provider.chave}
+            numerico
+            onChange={(v) => provider.set('chave', v)}
+            limpar={() => provider.set('chave', '')}
+          />
           <BotaoPesquisar onPressed={() => pesquisar()} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
@@ -76,11 +90,7 @@ export default function ConferenciaProdutos() {
                 rotulo={`Nota ${r.nrNota}`}
                 titulo={r.fornecedor}
                 linhas={linhasConferencia(r)}
-                acao={
-                  provider.p.conferencia_e !== 'F' && (
-                    <BotaoOpcoes rotulo="Opções da conferência" onClick={() => abrirOpcoes(r)} />
-                  )
-                }
+                acao={provider.p.conferencia_e !== 'F' && <BotaoOpcoes rotulo="Opções da conferência" onClick={() => abrirOpcoes(r)} />}
               >
                 {provider.podeIniciar(r) && <BotaoConfirmar texto="Iniciar Conferência" icone={playOutline} onPressed={() => void provider.receber(r)} />}
                 {provider.podeAlterar(r) && <BotaoConfirmar texto="Alterar Conferência" icone={createOutline} onPressed={() => void provider.receber(r)} />}

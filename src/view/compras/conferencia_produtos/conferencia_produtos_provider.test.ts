@@ -8,7 +8,15 @@ import { UiFalsa } from '../../../test/ui_falsa';
 import { ConferenciaProdutosProvider, linhasConferencia } from './conferencia_produtos_provider';
 
 const nota = (id: number, o: Partial<NotaConferencia> = {}) =>
-  new NotaConferencia({ idConferencia: id, chave: `chave-${id}`, fornecedor: 'Distribuidora Caçula', nrNota: id * 10, dthrEmissao: new Date(2024, 2, 3, 15, 30), status: 'Aguardando Conferência', ...o });
+  new NotaConferencia({
+    idConferencia: id,
+    chave: `chave-${id}`,
+    fornecedor: 'Distribuidora Caçula',
+    nrNota: id * 10,
+    dthrEmissao: new Date(2024, 2, 3, 15, 30),
+    status: 'Aguardando Conferência',
+    ...o,
+  });
 const json = (r: NotaConferencia) => r.toJson();
 
 function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<PermissaoEstrutura> = {}) {
@@ -30,16 +38,29 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<
     podeVoltar: () => true,
   } satisfies Navegacao;
   const provider = new ConferenciaProdutosProvider({
-    ui, navegacao, comprasService, desfocar: vi.fn(), diasMovimento: 30, hoje: () => new Date(2024, 2, 5),
+    ui,
+    navegacao,
+    comprasService,
+    desfocar: vi.fn(),
+    diasMovimento: 30,
+    hoje: () => new Date(2024, 2, 5),
     permissao: { conferencia_i: 'T', conferencia_a: 'T', conferencia_e: 'T', ...permissao } as PermissaoEstrutura,
   });
   return { ui, comprasService, navegacao, provider, consultas, fecharItens: () => fechouItens.resolver(undefined) };
 }
 
-const ok = (p: number, total: number, ids: number[]) => async () => resposta(200, pagina(p, total, ids.map((i) => json(nota(i)))));
+const ok = (p: number, total: number, ids: number[]) => async () =>
+  resposta(
+    200,
+    pagina(
+      p,
+      total,
+      ids.map((i) => json(nota(i))),
+    ),
+  );
 
 describe('ConferenciaProdutosProvider', () => {
-  it('starts the emission window the company\'s days before today, with no end and no search', () => {
+  it("starts the emission window the company's days before today, with no end and no search", () => {
     const { provider, comprasService } = montar();
     expect([provider.dataInicial, provider.dataFinal]).toEqual(['04/02/2024', '']);
     expect(comprasService.pesquisarConferenciaProdutos).not.toHaveBeenCalled();
@@ -68,7 +89,8 @@ describe('ConferenciaProdutosProvider', () => {
     await provider.receber(nota(1));
     await provider.receber(nota(2, { dtConferencia: new Date(2024, 2, 4) }));
     expect(navegacao.abrir.mock.calls.map((c) => [c[0], (c[1] as { botao: number }).botao])).toEqual([
-      ['/conferenciaprodutosrecebimento', 1], ['/conferenciaprodutosrecebimento', 2],
+      ['/conferenciaprodutosrecebimento', 1],
+      ['/conferenciaprodutosrecebimento', 2],
     ]);
     expect(consultas).toHaveLength(3);
   });
@@ -83,8 +105,23 @@ describe('ConferenciaProdutosProvider', () => {
 
   it('a chosen supplier travels by its id; clearing it sends 0', async () => {
     const { provider, consultas, navegacao } = montar();
-    navegacao.abrir.mockResolvedValueOnce({ id_cliente: 1029, razsocial: 'Auto Peças', pessoafj: 'J', documento: '', logradouro: '', logra_numero: '',
-      logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' } as never);
+    navegacao.abrir.mockResolvedValueOnce({
+      id_cliente: 1029,
+      razsocial: 'Auto Peças',
+      pessoafj: 'J',
+      documento: '',
+      logradouro: '',
+      logra_numero: '',
+      logra_bairro: '',
+      cidade: '',
+      sigla: '',
+      telefone: '',
+      fax: '',
+      email: '',
+      limite_credito: '0',
+      id_tb_preco_venda: 1,
+      condicao_pagamento_padrao: '',
+    } as never);
     await provider.fornecedor.escolher();
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
     provider.fornecedor.limpar();
@@ -95,8 +132,18 @@ describe('ConferenciaProdutosProvider', () => {
   it.each([
     ['no rows', ok(1, 0, []), ['info', 'Sem Resultados', 'Conferência de produtos não encontrado']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['a row whose date does not read', async () => resposta(200, pagina(1, 1, [{ ...json(nota(1)), dthr_emissao: 'ontem' }])), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'a row whose date does not read',
+      async () => resposta(200, pagina(1, 1, [{ ...json(nota(1)), dthr_emissao: 'ontem' }])),
+      ['erro', 'Resposta inválida', 'Resposta inesperada do servidor'],
+    ],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a search with %s ends the dialog and shows one alert', async (_, r, alerta) => {
     const { provider, ui } = montar([r as () => Promise<Resposta>]);
     await provider.pesquisar(false, { idEmpresa: 0, status: 0 });
@@ -119,7 +166,10 @@ describe('ConferenciaProdutosProvider', () => {
     comprasService.excluirConferenciaProdutos.mockResolvedValueOnce(resposta(409, 'Conferência já processada não pode ser excluída'));
     await provider.excluir('chave-1');
     const chave = expect.stringMatching(/^[0-9a-f-]{36}$/);
-    expect(comprasService.excluirConferenciaProdutos.mock.calls).toEqual([['chave-1', chave], ['chave-1', chave]]);
+    expect(comprasService.excluirConferenciaProdutos.mock.calls).toEqual([
+      ['chave-1', chave],
+      ['chave-1', chave],
+    ]);
     // a definite answer ends the first delete's key: asked again, it is a delete of its own
     const [[, primeira], [, segunda]] = comprasService.excluirConferenciaProdutos.mock.calls as unknown as [string, string][];
     expect(segunda).not.toBe(primeira);
@@ -130,8 +180,11 @@ describe('ConferenciaProdutosProvider', () => {
       ['erro', '409', 'Conferência já processada não pode ser excluída'],
     ]);
     expect(ui.eventos.filter((e) => e.tipo === 'carregando').map((e) => 'texto' in e && e.texto)).toEqual([
-      'Pesquisando Conferência de Produtos', 'Excluindo confêrencia de produtos', 'Pesquisando Conferência de Produtos',
-      'Excluindo confêrencia de produtos', 'Pesquisando Conferência de Produtos',
+      'Pesquisando Conferência de Produtos',
+      'Excluindo confêrencia de produtos',
+      'Pesquisando Conferência de Produtos',
+      'Excluindo confêrencia de produtos',
+      'Pesquisando Conferência de Produtos',
     ]);
     expect([consultas.length, ui.abertos]).toEqual([3, 0]);
   });
@@ -157,13 +210,23 @@ describe('ConferenciaProdutosProvider', () => {
     expect([provider.podeIniciar(r), provider.podeAlterar(r)]).toEqual(esperado);
   });
 
-  it.each([['T', true], ['F', false], ['X', false]])('with conferencia_e %s the sheet offers "Excluir": %s', (e, pode) => {
+  it.each([
+    ['T', true],
+    ['F', false],
+    ['X', false],
+  ])('with conferencia_e %s the sheet offers "Excluir": %s', (e, pode) => {
     expect(montar([], { conferencia_e: e }).provider.podeExcluir).toBe(pode);
   });
 
   it('a card shows the dates as day/month/year, the check date only once set', () => {
     const linhas = (r: NotaConferencia) => linhasConferencia(r).map((l) => `${l.titulo}${l.valor}`);
-    expect(linhas(nota(7))).toEqual(['ID: 7', 'Número Nota: 70', 'Data Emissão: 03/03/2024', 'Fornecedor: Distribuidora Caçula', 'Status: Aguardando Conferência']);
+    expect(linhas(nota(7))).toEqual([
+      'ID: 7',
+      'Número Nota: 70',
+      'Data Emissão: 03/03/2024',
+      'Fornecedor: Distribuidora Caçula',
+      'Status: Aguardando Conferência',
+    ]);
     expect(linhas(nota(7, { dtConferencia: new Date(2024, 2, 4) })).at(-1)).toBe('Data Conferência: 04/03/2024');
   });
 });

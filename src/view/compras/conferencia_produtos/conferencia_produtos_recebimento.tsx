@@ -42,7 +42,12 @@ export interface ConferenciaProdutosRecebimentoProps {
 
 function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
   const r = quantidadeConferencia(l.quantidadeRecebido);
-  if (cego === 'T') return <div className="compras-recebido" data-testid="recebido">Recebido: {r}</div>;
+  if (cego === 'T')
+    return (
+      <div className="compras-recebido" data-testid="recebido">
+        Recebido: {r}
+      </div>
+    );
   if (cego !== 'F') return null;
   const falta = (lerDecimal(l.quantidadeRecebido) ?? 0) < (lerDecimal(l.quantidade) ?? 0);
   return (
@@ -105,7 +110,13 @@ export default function ConferenciaProdutosRecebimento({ conf, botao }: Conferen
               <CampoCompras label="Data Emissão" value={provider.dataEmissao} somenteLeitura />
             </div>
             <div className="compras-linha">
-              <CampoCompras label="Quantidade" value={provider.quantidade} numerico onChange={(v) => provider.set('quantidade', v)} limpar={() => provider.set('quantidade', '')} />
+              <CampoCompras
+                label="Quantidade"
+                value={provider.quantidade}
+                numerico
+                onChange={(v) => provider.set('quantidade', v)}
+                limpar={() => provider.set('quantidade', '')}
+              />
               <ComboBoxSelect label="Tipo Pesquisa" options={TIPOS_PESQUISA} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
             </div>
             <CampoCompras

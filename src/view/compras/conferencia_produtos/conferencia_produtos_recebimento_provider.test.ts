@@ -11,7 +11,16 @@ import { ABA_LISTA, ABA_PRODUTO, ConferenciaProdutosRecebimentoProvider, quantid
 
 const CHAVE = '35260512013456000190550010000456781102030405';
 const linha = (item: number, cod_produto: string, cod_ean: string) =>
-  new ConferenciaProdutosRecebimento({ totalItens: '3', item, chave: CHAVE, codProduto: cod_produto, codEan: cod_ean, produto: `Produto ${item}`, quantidade: '10.000', quantidadeRecebido: '0.000' }).toJson();
+  new ConferenciaProdutosRecebimento({
+    totalItens: '3',
+    item,
+    chave: CHAVE,
+    codProduto: cod_produto,
+    codEan: cod_ean,
+    produto: `Produto ${item}`,
+    quantidade: '10.000',
+    quantidadeRecebido: '0.000',
+  }).toJson();
 // line 2's EAN is line 3's product code
 const LINHAS = [linha(1, '201', '7891'), linha(7, '202', '303'), linha(3, '303', '7893')];
 
@@ -38,7 +47,13 @@ function montar(o: { volume?: string; linhas?: unknown[] } = {}) {
     voltar: vi.fn(),
     podeVoltar: () => true,
   } satisfies Navegacao;
-  const conf = new NotaConferencia({ chave: CHAVE, fornecedor: 'Distribuidora Caçula', nrNota: 45678, dthrEmissao: new Date(2024, 2, 3, 15, 30, 5), quantidadeVolume: o.volume ?? '10.000' });
+  const conf = new NotaConferencia({
+    chave: CHAVE,
+    fornecedor: 'Distribuidora Caçula',
+    nrNota: 45678,
+    dthrEmissao: new Date(2024, 2, 3, 15, 30, 5),
+    quantidadeVolume: o.volume ?? '10.000',
+  });
   const provider = new ConferenciaProdutosRecebimentoProvider(
     { ui, navegacao, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5), permissao: { conferencia_cega: 'F' } as PermissaoEstrutura },
     { conf, botao: 1 },
@@ -53,22 +68,41 @@ async function aberto(o: Parameters<typeof montar>[0] = {}) {
   return m;
 }
 
-const avisos = (ui: UiFalsa) => ui.alertas().filter((a) => a[0] === 'atencao').map((a) => [a[1], a[2]]);
+const avisos = (ui: UiFalsa) =>
+  ui
+    .alertas()
+    .filter((a) => a[0] === 'atencao')
+    .map((a) => [a[1], a[2]]);
 
 describe('ConferenciaProdutosRecebimentoProvider', () => {
   it('opens with the invoice fields, the emission on the 24-hour clock, today as check date, and loads the lines', async () => {
     const { provider, comprasService, ui } = montar();
-    expect([provider.chave, provider.numeroNota, provider.dataEmissao, provider.dataConferencia, provider.quantidade]).toEqual([CHAVE, '45678', '03/03/2024 15:30:05', '05/03/2024', '1']);
+    expect([provider.chave, provider.numeroNota, provider.dataEmissao, provider.dataConferencia, provider.quantidade]).toEqual([
+      CHAVE,
+      '45678',
+      '03/03/2024 15:30:05',
+      '05/03/2024',
+      '1',
+    ]);
     await provider.iniciar();
     expect(comprasService.pesquisarConferenciaProdutosRecebimento).toHaveBeenCalledWith(CHAVE);
     expect([provider.linhas.length, provider.atual?.item, provider.podeVoltar, provider.podeAvancar]).toEqual([3, 1, false, true]);
-    expect(ui.eventos).toEqual([{ tipo: 'carregando', texto: 'Carregando Produtos' }, { tipo: 'fechou-carregando', texto: 'Carregando Produtos' }]);
+    expect(ui.eventos).toEqual([
+      { tipo: 'carregando', texto: 'Carregando Produtos' },
+      { tipo: 'fechou-carregando', texto: 'Carregando Produtos' },
+    ]);
   });
 
   it.each([
     ['an error status', async () => resposta(404, 'Nota não encontrada'), ['erro', '404', 'Nota não encontrada']],
     ['a line without its keys', async () => resposta(200, [{ item: 1 }]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a load with %s shows one alert and leaves the screen', async (_, r, alerta) => {
     const { provider, ui, navegacao, respostasLinhas } = montar();
     respostasLinhas.push(r as () => Promise<Resposta>);
@@ -133,7 +167,12 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     provider.set('pesquisa', '202');
     await provider.receberProduto();
     expect(enviados).toEqual([[1, CHAVE, '05/03/2024', 7, '3', expect.any(String)]]);
-    expect([provider.indice, provider.quantidade, provider.pesquisa, comprasService.pesquisarConferenciaProdutosRecebimento.mock.calls.length]).toEqual([1, '1', '', 2]);
+    expect([provider.indice, provider.quantidade, provider.pesquisa, comprasService.pesquisarConferenciaProdutosRecebimento.mock.calls.length]).toEqual([
+      1,
+      '1',
+      '',
+      2,
+    ]);
     await provider.receberProduto();
     expect(avisos(ui)).toEqual([['Atenção', 'Informe o código de barras']]);
   });
@@ -148,7 +187,9 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
       provider.set('pesquisa', '201');
       await provider.receberProduto();
     }
-    expect(ui.alertas().filter(([tipo]) => tipo === 'confirmar')).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')]]);
+    expect(ui.alertas().filter(([tipo]) => tipo === 'confirmar')).toEqual([
+      ['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('tempo')],
+    ]);
     expect(enviados).toHaveLength(3);
     expect(enviados[1][5]).toBe(enviados[0][5]);
     expect(enviados[2][5]).not.toBe(enviados[0][5]);
@@ -169,7 +210,10 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     provider.proximoProduto();
     await provider.aoLerCodigo('999');
     expect([enviados.length, provider.indice]).toEqual([0, 0]);
-    expect(avisos(ui)).toEqual([['Produto', 'Não localizado'], ['Atenção', 'O código não é o mesmo do produto a receber']]);
+    expect(avisos(ui)).toEqual([
+      ['Produto', 'Não localizado'],
+      ['Atenção', 'O código não é o mesmo do produto a receber'],
+    ]);
   });
 
   it('a restart asks, then shows the success before reloading and counts from then on as a started check', async () => {
@@ -226,7 +270,7 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     expect([comprasService.processarConferenciaProduto.mock.calls.length, navegacao.voltar.mock.calls.length, ui.abertos]).toEqual([1, 0, 0]);
   });
 
-  it('the list tab: the current line\'s icon stays there, another line opens on the product tab', async () => {
+  it("the list tab: the current line's icon stays there, another line opens on the product tab", async () => {
     const { provider } = await aberto();
     provider.setAba(ABA_LISTA);
     provider.set('pesquisa', '201');
@@ -244,7 +288,12 @@ describe('ConferenciaProdutosRecebimentoProvider', () => {
     expect(avisos(ui)).toEqual([['Atenção', 'Esta nota não tem produtos para conferir']]);
   });
 
-  it.each([['2.500', '2,50'], ['3.000', '3'], ['0', '0'], ['abc', 'abc']])('shows the quantity %s as %s', (t, v) => {
+  it.each([
+    ['2.500', '2,50'],
+    ['3.000', '3'],
+    ['0', '0'],
+    ['abc', 'abc'],
+  ])('shows the quantity %s as %s', (t, v) => {
     expect(quantidadeConferencia(t)).toBe(v);
   });
 });

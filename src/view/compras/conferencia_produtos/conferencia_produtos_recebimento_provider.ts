@@ -59,7 +59,10 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
   validarVolume = false;
   linhas: ConferenciaProdutosRecebimento[] = [];
   aba = ABA_PRODUTO;
-  private readonly _cursor = new CursorLinhas(() => this.linhas, () => this.limpaCampos());
+  private readonly _cursor = new CursorLinhas(
+    () => this.linhas,
+    () => this.limpaCampos(),
+  );
   private readonly _fila = new FilaSerial(() => this.notificar());
   /** A reading of the search field is being handled: the field holds the next one, not this. */
   private _lendoCampo = false;

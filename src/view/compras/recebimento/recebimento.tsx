@@ -47,8 +47,7 @@ export default function Recebimento() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   const p = permissao.permissao;
 
-  const pesquisar = (proximaPagina = false) =>
-    void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
+  const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
 
   const abrirOpcoes = (r: NotaRecebimento) => {
     void opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.idControle));
@@ -83,11 +82,7 @@ export default function Recebimento() {
                 rotulo={`Recebimento ${r.idControle}`}
                 titulo={r.fornecedor}
                 linhas={linhasRecebimento(r)}
-                acao={
-                  p.recebimento_e !== 'F' && (
-                    <BotaoOpcoes rotulo="Opções do recebimento" onClick={() => abrirOpcoes(r)} />
-                  )
-                }
+                acao={p.recebimento_e !== 'F' && <BotaoOpcoes rotulo="Opções do recebimento" onClick={() => abrirOpcoes(r)} />}
               >
                 {p.recebimento_a === 'T' && <BotaoConfirmar texto="Receber" icone={checkboxOutline} onPressed={() => provider.receber(r)} />}
               </Cartao>

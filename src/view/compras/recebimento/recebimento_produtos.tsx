@@ -2,14 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonToolbar } from '@ionic/react';
 import { IonSegment } from '../../../widget/ionic/segment';
 import { IonSegmentButton } from '../../../widget/ionic/segment_button';
-import {
-  addCircleOutline,
-  barcodeOutline,
-  cameraOutline,
-  closeCircle,
-  keypadOutline,
-  search,
-} from 'ionicons/icons';
+import { addCircleOutline, barcodeOutline, cameraOutline, closeCircle, keypadOutline, search } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useAoAbrir, useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
@@ -131,7 +124,12 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
   // readings typed while the last one is being received queue behind it
   const campoLeitura = useLeitorTeclado((codigo) => void provider.aoLerCodigo(codigo));
 
-  useDialogoDaTela(provider.dialogoLoteAberto, 'Digite o Novo Lote', () => <DialogoLote provider={provider} />, () => provider.fecharDialogoLote());
+  useDialogoDaTela(
+    provider.dialogoLoteAberto,
+    'Digite o Novo Lote',
+    () => <DialogoLote provider={provider} />,
+    () => provider.fecharDialogoLote(),
+  );
 
   const l = provider.produtoAtual;
   const cego = provider.cego;
@@ -167,20 +165,38 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
               ]}
               limpar={() => provider.set('chave', '')}
             />
-            <CampoCompras label="Número Nota" value={provider.numeroNota} numerico onChange={(v) => provider.set('numeroNota', v)} limpar={() => provider.set('numeroNota', '')} />
+            <CampoCompras
+              label="Número Nota"
+              value={provider.numeroNota}
+              numerico
+              onChange={(v) => provider.set('numeroNota', v)}
+              limpar={() => provider.set('numeroNota', '')}
+            />
             <div className="compras-linha">
               <CampoDataCompras label="Emissão" value={provider.emissao} onChange={(v) => provider.set('emissao', v)} />
               <CampoDataCompras label="Recebimento" value={provider.recebimento} onChange={(v) => provider.set('recebimento', v)} />
             </div>
             <CampoFornecedor fornecedor={provider.fornecedor} editavel={provider.fornecedorEditavel} />
-            <CampoCompras label="Nr Solicitação" value={provider.nrSolicitacao} numerico onChange={(v) => provider.set('nrSolicitacao', v)} limpar={() => provider.set('nrSolicitacao', '')} />
+            <CampoCompras
+              label="Nr Solicitação"
+              value={provider.nrSolicitacao}
+              numerico
+              onChange={(v) => provider.set('nrSolicitacao', v)}
+              limpar={() => provider.set('nrSolicitacao', '')}
+            />
             <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
           </div>
         )}
         {provider.aba === ABA_PRODUTO && (
           <div style={{ padding: styles.estruturaBase() }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
             <div className="compras-linha">
-              <CampoCompras label="Quantidade" value={provider.quantidade} numerico onChange={(v) => provider.set('quantidade', v)} limpar={() => provider.set('quantidade', '')} />
+              <CampoCompras
+                label="Quantidade"
+                value={provider.quantidade}
+                numerico
+                onChange={(v) => provider.set('quantidade', v)}
+                limpar={() => provider.set('quantidade', '')}
+              />
               <ComboBoxSelect label="Estoque" options={TIPOS_ESTOQUE} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
             </div>
             <CampoCompras
@@ -229,10 +245,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                     limpar={() => provider.set('numeroSerie', '')}
                   />
                 )}
-                <CabecaLinha
-                  l={l}
-                  acao={<BotaoReiniciarProduto onClick={() => void provider.reiniciarRecebimentoProduto()} />}
-                />
+                <CabecaLinha l={l} acao={<BotaoReiniciarProduto onClick={() => void provider.reiniciarRecebimentoProduto()} />} />
                 <LinhasCartao linhas={linhasCartao(l)} />
                 <Recebido l={l} cego={cego} />
                 <BotaoConfirmar texto="Receber" onPressed={() => void provider.receberProduto()} />
@@ -246,7 +259,13 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                 {provider.numerosSerie.map((s) => (
                   <div key={s} className="compras-cartao compras-titulo" data-testid="card-serie">
                     <TituloFlex titulo={s} />
-                    <IonButton fill="clear" size="small" color="danger" aria-label={`Remover número de série ${s}`} onClick={() => void provider.removerSerie(s)}>
+                    <IonButton
+                      fill="clear"
+                      size="small"
+                      color="danger"
+                      aria-label={`Remover número de série ${s}`}
+                      onClick={() => void provider.removerSerie(s)}
+                    >
                       <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
                     </IonButton>
                   </div>
@@ -273,10 +292,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
           <div style={{ padding: styles.estruturaResultCards() }}>
             {provider.listaProdutos.map((x) => (
               <article key={`${x.idCompra}-${x.item}`} className="compras-cartao" aria-label={x.descricao} data-testid="card-lista">
-                <CabecaLinha
-                  l={x}
-                  acao={<BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />}
-                />
+                <CabecaLinha l={x} acao={<BotaoAbrirItem item={x.item} onClick={() => provider.abrirDaLista(x.item)} />} />
                 <LinhasCartao
                   linhas={[
                     linhaTexto('Item: ', x.item),

@@ -22,7 +22,14 @@ const linhaJson = (o: Linha) => ({
 
 const ACUCAR: Linha = { item: '1', idProduto: 201, codBarra: '789001', embalagemCompra: 6, qtdeRecebimentoCompra: 8 };
 const CAFE: Linha = { item: '2', idProduto: 202, codBarra: '789002', controlaLote: 'C', lotes: 'L1, L2' };
-const BALANCA: Linha = { item: '3', idProduto: 203, codBarra: '789003', controlaNrserie: 'C', qtdeNumeroserie: 2, associados: [{ codigo: 'CX12', conversao: 12, original: { codigo: 'CX12', conversao: 12 } }] };
+const BALANCA: Linha = {
+  item: '3',
+  idProduto: 203,
+  codBarra: '789003',
+  controlaNrserie: 'C',
+  qtdeNumeroserie: 2,
+  associados: [{ codigo: 'CX12', conversao: 12, original: { codigo: 'CX12', conversao: 12 } }],
+};
 const LINHAS = [ACUCAR, CAFE, BALANCA];
 
 interface Recebido {
@@ -69,7 +76,15 @@ function montar(o: { rec?: NotaRecebimento; idAba?: number; botao?: number; linh
     { idAba: o.idAba ?? 0, botao: o.botao ?? 0, rec },
   );
   return {
-    ui, beep, comprasService, navegacao, provider, cargas, recebidos, respostasLinhas, respostasReceber,
+    ui,
+    beep,
+    comprasService,
+    navegacao,
+    provider,
+    cargas,
+    recebidos,
+    respostasLinhas,
+    respostasReceber,
     trocarLinhas: (l: Linha[]) => (linhas = l),
   };
 }
@@ -82,22 +97,45 @@ async function carregado(o: Parameters<typeof montar>[0] = {}) {
   return m;
 }
 
-const avisos = (ui: UiFalsa) => ui.alertas().filter((a) => a[0] === 'atencao').map((a) => a[2]);
+const avisos = (ui: UiFalsa) =>
+  ui
+    .alertas()
+    .filter((a) => a[0] === 'atencao')
+    .map((a) => a[2]);
 
 describe('RecebimentoProdutosProvider: opening and loading', () => {
   it('a new receipt waits on the filter tab with note "0" and today in both dates', async () => {
     const { provider, comprasService } = montar();
     await provider.iniciar();
     expect(comprasService.pesquisarRecebimentoProdutos).not.toHaveBeenCalled();
-    expect([provider.aba, provider.numeroNota, provider.emissao, provider.recebimento, provider.idControle]).toEqual([ABA_FILTRO, '0', '05/03/2024', '05/03/2024', 0]);
+    expect([provider.aba, provider.numeroNota, provider.emissao, provider.recebimento, provider.idControle]).toEqual([
+      ABA_FILTRO,
+      '0',
+      '05/03/2024',
+      '05/03/2024',
+      0,
+    ]);
   });
 
   it('an existing receipt loads at once as not new, with its control id, and opens on its first line', async () => {
-    const rec = new NotaRecebimento({ idControle: '9001', idFabrica: 1023, fornecedor: 'Luz', numeroNf: 1207, dtEmissaoNf: '2024-03-04', dtRecebimento: '2024-03-05 10:00:00' });
+    const rec = new NotaRecebimento({
+      idControle: '9001',
+      idFabrica: 1023,
+      fornecedor: 'Luz',
+      numeroNf: 1207,
+      dtEmissaoNf: '2024-03-04',
+      dtRecebimento: '2024-03-05 10:00:00',
+    });
     const { provider, cargas } = montar({ rec, idAba: 1, botao: 1 });
     await provider.iniciar();
     expect(cargas).toEqual([[0, 9001, 1023, false]]);
-    expect([provider.aba, provider.indiceProduto, provider.emissao, provider.recebimento, provider.fornecedorEditavel]).toEqual([ABA_PRODUTO, 0, '04/03/2024', '05/03/2024', false]);
+    expect([provider.aba, provider.indiceProduto, provider.emissao, provider.recebimento, provider.fornecedorEditavel]).toEqual([
+      ABA_PRODUTO,
+      0,
+      '04/03/2024',
+      '05/03/2024',
+      false,
+    ]);
   });
 
   it.each([
@@ -125,7 +163,13 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
     ['an error status', async () => resposta(404, 'Recebimento não encontrado: 9001'), ['erro', '404', 'Recebimento não encontrado: 9001']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['a line without its keys', async () => resposta(200, [{ item: '1' }]), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a load with %s closes the dialog, shows one alert and goes back to the list', async (_, r, alerta) => {
     const { provider, ui, navegacao, respostasLinhas } = montar();
     respostasLinhas.push(r as () => Promise<Resposta>);
@@ -171,14 +215,26 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
     provider.set('chave', ` ${CHAVE} `);
     await provider.pesquisarChave();
     expect(comprasService.pesquisarChave).toHaveBeenCalledWith(CHAVE);
-    expect([provider.fornecedor.id, provider.fornecedor.nome, provider.numeroNota, provider.emissao, provider.codigoBarras]).toEqual([1029, 'Auto Peças', '884', '02/03/2024', '']);
+    expect([provider.fornecedor.id, provider.fornecedor.nome, provider.numeroNota, provider.emissao, provider.codigoBarras]).toEqual([
+      1029,
+      'Auto Peças',
+      '884',
+      '02/03/2024',
+      '',
+    ]);
     expect(ui.alertas()).toEqual([]);
   });
 
   it.each([
     ['not found', async () => resposta(404, 'NF-e não encontrada para a chave informada'), ['erro', '404', 'NF-e não encontrada para a chave informada']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a lookup %s is shown, and the note number comes from the key; the supplier stays', async (_, r, alerta) => {
     const { provider, comprasService, ui } = montar();
     comprasService.pesquisarChave.mockImplementationOnce(r as () => Promise<Resposta>);
@@ -235,11 +291,24 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     provider.proximoProduto();
     provider.set('codigoBarras', '789003');
     await provider.receberProduto();
-    expect([provider.idControle, provider.botao, provider.manterProduto, provider.indiceProduto, provider.quantidade, provider.codigoBarras]).toEqual([9003, 1, true, 2, '1', '']);
-    expect(cargas).toEqual([[0, 0, 1013, true], [0, 9003, 1013, false]]);
+    expect([provider.idControle, provider.botao, provider.manterProduto, provider.indiceProduto, provider.quantidade, provider.codigoBarras]).toEqual([
+      9003,
+      1,
+      true,
+      2,
+      '1',
+      '',
+    ]);
+    expect(cargas).toEqual([
+      [0, 0, 1013, true],
+      [0, 9003, 1013, false],
+    ]);
     provider.set('codigoBarras', '789003');
     await provider.receberProduto();
-    expect(recebidos.map((r) => [r.dados.idControle, r.item])).toEqual([[0, '3'], [9003, '3']]);
+    expect(recebidos.map((r) => [r.dados.idControle, r.item])).toEqual([
+      [0, '3'],
+      [9003, '3'],
+    ]);
   });
 
   it('sends the typed receipt data: the key untrimmed, an empty note as "0", the chosen stock', async () => {
@@ -250,8 +319,18 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     provider.set('codigoBarras', '789001');
     await provider.receberProduto();
     expect(recebidos[0].dados).toEqual({
-      idControle: 0, idFornecedor: 1013, qtdeReceber: '1', chave: ' 3526 ', numeroNf: '0', dtEmissao: '05/03/2024', dtRecebimento: '05/03/2024',
-      lote: '', loteNovo: '', fabricacao: '', vencimento: '', idEstoque: 3,
+      idControle: 0,
+      idFornecedor: 1013,
+      qtdeReceber: '1',
+      chave: ' 3526 ',
+      numeroNf: '0',
+      dtEmissao: '05/03/2024',
+      dtRecebimento: '05/03/2024',
+      lote: '',
+      loteNovo: '',
+      fabricacao: '',
+      vencimento: '',
+      idEstoque: 3,
     });
     expect(provider.idEstoque).toBe(3);
   });
@@ -283,7 +362,10 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     expect(outra).not.toBe(primeira);
   });
 
-  it.each([['not JSON', 'ok'], ['without the ids', { id_controle: 9003 }]])(
+  it.each([
+    ['not JSON', 'ok'],
+    ['without the ids', { id_controle: 9003 }],
+  ])(
     'a 201 whose body is %s leaves the outcome unknown: the lines are read again, the entries kept, for the offered resend, which keeps the key',
     async (_, corpo) => {
       const { provider, respostasReceber, ui, cargas, recebidos } = await carregado();
@@ -374,7 +456,11 @@ describe('RecebimentoProdutosProvider: codes and packages', () => {
   });
 
   it('by the barcode the factor is the purchase package; it stays for a further code without conversion', async () => {
-    const semConversao: Linha = { item: '4', codBarra: '789004', associados: [{ codigo: 'AVULSO', conversao: 0, original: { codigo: 'AVULSO', conversao: 0 } }] };
+    const semConversao: Linha = {
+      item: '4',
+      codBarra: '789004',
+      associados: [{ codigo: 'AVULSO', conversao: 0, original: { codigo: 'AVULSO', conversao: 0 } }],
+    };
     const { provider, ui } = await carregado({ linhas: [ACUCAR, semConversao] });
     const pedir = vi.spyOn(ui, 'pedirTexto');
     provider.set('quantidade', '');
@@ -434,8 +520,16 @@ describe('RecebimentoProdutosProvider: batches', () => {
   it.each([
     ['an empty field', { lote: 'A1', fabricacao: '', vencimento: '02/03/2024' }, 'Informe todos os campos'],
     ['only blanks as batch', { lote: '  ', fabricacao: '01/03/2024', vencimento: '02/03/2024' }, 'Informe todos os campos'],
-    ['equal dates', { lote: 'A1', fabricacao: '01/03/2024', vencimento: '01/03/2024' }, 'Data de fabricação não pode ser maior ou igual que a data de vencimento'],
-    ['an expiry before manufacture', { lote: 'A1', fabricacao: '01/03/2024', vencimento: '29/02/2024' }, 'Data de fabricação não pode ser maior ou igual que a data de vencimento'],
+    [
+      'equal dates',
+      { lote: 'A1', fabricacao: '01/03/2024', vencimento: '01/03/2024' },
+      'Data de fabricação não pode ser maior ou igual que a data de vencimento',
+    ],
+    [
+      'an expiry before manufacture',
+      { lote: 'A1', fabricacao: '01/03/2024', vencimento: '29/02/2024' },
+      'Data de fabricação não pode ser maior ou igual que a data de vencimento',
+    ],
     ['a date that does not read', { lote: 'A1', fabricacao: '2024-03-01', vencimento: '02/03/2024' }, 'Data inválida: use dia/mês/ano'],
   ])('the new-batch dialog refuses %s and stays open', async (_, rascunho, aviso) => {
     const { provider, ui } = await noCafe();
@@ -489,16 +583,29 @@ describe('RecebimentoProdutosProvider: serial numbers', () => {
     const { provider, ui, comprasService } = await naBalanca();
     await incluir(provider, ' abc ');
     await incluir(provider, 'ABC');
-    expect(comprasService.pesquisaNrSerie.mock.calls).toEqual([['abc', 203], ['ABC', 203]]);
+    expect(comprasService.pesquisaNrSerie.mock.calls).toEqual([
+      ['abc', 203],
+      ['ABC', 203],
+    ]);
     expect([provider.numerosSerie, provider.numeroSerie]).toEqual([['ABC'], '']);
     expect(avisos(ui)).toEqual(['Já foi informado esse número de série']);
   });
 
   it.each([
-    ['a known number', async () => resposta(200, 'Número de série BAL-1 já cadastrado para este produto'), ['atencao', 'Atenção', 'Número de série BAL-1 já cadastrado para este produto']],
+    [
+      'a known number',
+      async () => resposta(200, 'Número de série BAL-1 já cadastrado para este produto'),
+      ['atencao', 'Atenção', 'Número de série BAL-1 já cadastrado para este produto'],
+    ],
     ['a server failure', async () => resposta(500, 'Falha no banco'), ['erro', '500', 'Falha no banco']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('%s is not added, the field is emptied', async (_, r, alerta) => {
     const { provider, ui, comprasService } = await naBalanca();
     comprasService.pesquisaNrSerie.mockImplementationOnce(r as () => Promise<Resposta>);
@@ -581,7 +688,13 @@ describe('RecebimentoProdutosProvider: restarting a line', () => {
 
   it.each([
     ['refused', async () => resposta(404, 'Recebimento não encontrado: 0'), ['erro', '404', 'Recebimento não encontrado: 0']],
-    ['without connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'without connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a restart %s shows the error and reloads nothing', async (_, r, alerta) => {
     const { provider, ui, comprasService, cargas } = await carregado();
     comprasService.reiniciarProduto.mockImplementationOnce(r as () => Promise<Resposta>);

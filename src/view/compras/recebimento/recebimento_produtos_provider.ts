@@ -5,12 +5,7 @@ import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes'
 import { comoObjeto, inteiro } from '../../../model/json';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { NotaRecebimento } from '../../../model/recebimento';
-import {
-  ConsultaChaveNfe,
-  recebimentoProdutosFromJson,
-  type RecebimentoGravado,
-  type RecebimentoProdutos,
-} from '../../../model/recebimento_produtos';
+import { ConsultaChaveNfe, recebimentoProdutosFromJson, type RecebimentoGravado, type RecebimentoProdutos } from '../../../model/recebimento_produtos';
 import type { DadosRecebimento } from '../../../services/compras_service';
 import type { Resposta } from '../../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../../widget/alertas';
@@ -78,7 +73,10 @@ function gravadoFromJson(json: unknown): RecebimentoGravado {
 /** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
 export class RecebimentoProdutosProvider extends ProviderTela {
   listaProdutos: RecebimentoProdutos[] = [];
-  private readonly _cursor = new CursorLinhas(() => this.listaProdutos, () => this.limpaCampos());
+  private readonly _cursor = new CursorLinhas(
+    () => this.listaProdutos,
+    () => this.limpaCampos(),
+  );
   idControle: number;
   readonly fornecedor: FornecedorEscolhido;
   idSolicitacao = 0;
@@ -167,7 +165,10 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     return this.idControle === 0;
   }
 
-  set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'numeroSerie' | 'emissao' | 'recebimento'>(campo: K, valor: string): void {
+  set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'numeroSerie' | 'emissao' | 'recebimento'>(
+    campo: K,
+    valor: string,
+  ): void {
     this[campo] = valor;
     this.notificar();
   }

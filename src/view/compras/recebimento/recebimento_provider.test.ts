@@ -7,7 +7,8 @@ import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
 
-const linha = (id: string) => new NotaRecebimento({ idControle: id, fornecedor: `Fornecedor ${id}`, dtRecebimento: '2024-03-05', recebimentoImportado: 'Importado' }).toJson();
+const linha = (id: string) =>
+  new NotaRecebimento({ idControle: id, fornecedor: `Fornecedor ${id}`, dtRecebimento: '2024-03-05', recebimentoImportado: 'Importado' }).toJson();
 
 function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown) {
   const ui = new UiFalsa();
@@ -59,8 +60,23 @@ describe('RecebimentoProvider', () => {
   });
 
   it('a chosen supplier and its clearing: the id travels, then 0 again', async () => {
-    const { provider, consultas, navegacao } = montar([], { id_cliente: 1013, razsocial: 'Distribuidora Caçula', pessoafj: 'J', documento: '', logradouro: '',
-      logra_numero: '', logra_bairro: '', cidade: '', sigla: '', telefone: '', fax: '', email: '', limite_credito: '0', id_tb_preco_venda: 1, condicao_pagamento_padrao: '' });
+    const { provider, consultas, navegacao } = montar([], {
+      id_cliente: 1013,
+      razsocial: 'Distribuidora Caçula',
+      pessoafj: 'J',
+      documento: '',
+      logradouro: '',
+      logra_numero: '',
+      logra_bairro: '',
+      cidade: '',
+      sigla: '',
+      telefone: '',
+      fax: '',
+      email: '',
+      limite_credito: '0',
+      id_tb_preco_venda: 1,
+      condicao_pagamento_padrao: '',
+    });
     await provider.fornecedor.escolher();
     expect(navegacao.abrir).toHaveBeenCalledWith('/consultaclientes', { botaoSelecionar: true });
     expect(provider.fornecedor.nome).toBe('Distribuidora Caçula');
@@ -83,7 +99,13 @@ describe('RecebimentoProvider', () => {
     ['an error status', async () => resposta(500, 'Falha no banco'), ['erro', '500', 'Falha no banco']],
     ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
     ['a reply without "retorno"', async () => resposta(200, { pagina: 1, total_paginas: 1 }), ['erro', 'Resposta inválida', 'Resposta inesperada do servidor']],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, ['erro', 'Falha na comunicação', 'Sem conexão']],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      ['erro', 'Falha na comunicação', 'Sem conexão'],
+    ],
   ])('a new search with %s closes the dialog before its one alert', async (_, r, alerta) => {
     const { provider, ui } = montar([r as () => Promise<Resposta>]);
     await provider.pesquisar(false, filtros);
@@ -121,7 +143,10 @@ describe('RecebimentoProvider', () => {
     await provider.excluir('9');
     expect(comprasService.excluirRecebimento).toHaveBeenCalledWith('9', expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect([provider.recebimentos, provider.pagina, provider.totalPaginas, provider.mostrarCarregarMais]).toEqual([[], 0, 0, false]);
-    expect(ui.alertas()).toEqual([['confirmar', '', 'Confirma a exclusão?'], ['sucesso', 'Sucesso', 'Recebimento excluído']]);
+    expect(ui.alertas()).toEqual([
+      ['confirmar', '', 'Confirma a exclusão?'],
+      ['sucesso', 'Sucesso', 'Recebimento excluído'],
+    ]);
     expect(ui.abertos).toBe(0);
   });
 
@@ -144,7 +169,10 @@ describe('RecebimentoProvider', () => {
     const r = NotaRecebimento.fromJson(linha('9001'));
     provider.receber(r);
     expect(navegacao.abrir.mock.calls).toEqual([
-      ['/recebimentoprodutos', { idAba: 0, botao: 0, rec: expect.objectContaining<Partial<NotaRecebimento>>({ idControle: '0', idFabrica: 0, fornecedor: '' }) }],
+      [
+        '/recebimentoprodutos',
+        { idAba: 0, botao: 0, rec: expect.objectContaining<Partial<NotaRecebimento>>({ idControle: '0', idFabrica: 0, fornecedor: '' }) },
+      ],
       ['/recebimentoprodutos', { idAba: 1, botao: 1, rec: r }],
     ]);
   });
@@ -152,7 +180,10 @@ describe('RecebimentoProvider', () => {
   it('a card shows the receiving date as day/month/year, an empty one empty', () => {
     const r = NotaRecebimento.fromJson(linha('9001'));
     expect(linhasRecebimento(r).map((l) => [l.titulo, l.valor])).toEqual([
-      ['ID Recebimento: ', '9001'], ['Data: ', '05/03/2024'], ['Fornecedor: ', 'Fornecedor 9001'], ['Status: ', 'Importado'],
+      ['ID Recebimento: ', '9001'],
+      ['Data: ', '05/03/2024'],
+      ['Fornecedor: ', 'Fornecedor 9001'],
+      ['Status: ', 'Importado'],
     ]);
     expect(linhasRecebimento(new NotaRecebimento({ dtRecebimento: '' }))[1]).toMatchObject({ valor: '' });
   });

@@ -236,7 +236,14 @@ const CartaoAfericao = memo(function CartaoAfericao({
   acoes: Acoes;
 }) {
   return (
-    <Cartao testId="card-afericao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row, mostrarEstoque)}>
+    <Cartao
+      testId="card-afericao"
+      rotulo={row.descricao}
+      titulo={row.descricao}
+      subtitulo={`ID: ${row.idProduto}`}
+      foto={row.foto}
+      linhas={linhas(row, mostrarEstoque)}
+    >
       {localizacoes && (
         <div className="estoque-linha-escolha">
           <span>Localização: </span>

@@ -7,11 +7,28 @@ import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS, ESPERA_DIALOGO_LEITURA_MS } 
 beforeEach(() => esquecerGravacoesPendentes());
 
 const linha = (id: number, extra: Record<string, unknown> = {}) => ({
-  foto: '', id_produto: id, cod_barra: `789${id}`, descricao: `Produto ${id}`, unidade: 'UN', marca: '', secao: '', localizacao: 'A1',
-  estoque: 5, contagem_realizada: 0, id_tipo_localizacao: 0, localizacoes: '', afericao_com_lote: 'F', lotes: '', ...extra,
+  foto: '',
+  id_produto: id,
+  cod_barra: `789${id}`,
+  descricao: `Produto ${id}`,
+  unidade: 'UN',
+  marca: '',
+  secao: '',
+  localizacao: 'A1',
+  estoque: 5,
+  contagem_realizada: 0,
+  id_tipo_localizacao: 0,
+  localizacoes: '',
+  afericao_com_lote: 'F',
+  lotes: '',
+  ...extra,
 });
 
-function montar({ linhas = [linha(10)], abrir = resposta(200, { total_itens_afericao: '4' }), contar = resposta(204) }: { linhas?: unknown[]; abrir?: Resposta; contar?: Resposta } = {}) {
+function montar({
+  linhas = [linha(10)],
+  abrir = resposta(200, { total_itens_afericao: '4' }),
+  contar = resposta(204),
+}: { linhas?: unknown[]; abrir?: Resposta; contar?: Resposta } = {}) {
   const ui = new UiFalsa();
   const servico = {
     pesquisarAfericao: vi.fn(async () => abrir),
@@ -22,7 +39,11 @@ function montar({ linhas = [linha(10)], abrir = resposta(200, { total_itens_afer
   const scanBarcode = vi.fn(async () => '');
   const fecharTela = vi.fn();
   const provider = new AfericaoEstoqueProvider({
-    ui, servico, fecharTela, lerCodigo: lerCodigoFalso, scanBarcode,
+    ui,
+    servico,
+    fecharTela,
+    lerCodigo: lerCodigoFalso,
+    scanBarcode,
     configuracao: { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } },
   });
   return { ui, servico, provider, lerCodigoFalso, scanBarcode, fecharTela };
@@ -36,7 +57,8 @@ async function aberto(o: Parameters<typeof montar>[0] = {}) {
   return m;
 }
 
-const corpo = (servico: ReturnType<typeof montar>['servico'], i = 0) => (servico.atualizarAfericaoProduto.mock.calls[i] as unknown as [{ toJson(): unknown }])[0].toJson();
+const corpo = (servico: ReturnType<typeof montar>['servico'], i = 0) =>
+  (servico.atualizarAfericaoProduto.mock.calls[i] as unknown as [{ toJson(): unknown }])[0].toJson();
 
 describe('AfericaoEstoqueProvider', () => {
   it.each([
@@ -76,7 +98,15 @@ describe('AfericaoEstoqueProvider', () => {
     ui.respostasEntrada.push(['3']);
     await provider.gravarQuantidade(provider.produtos[0]);
     expect(corpo(servico)).toEqual({
-      id_afericao: 55, id_produto: 10, id_usuario: 4, setor: 'A1', estoque: 3, localizacao: 'A1', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0,
+      id_afericao: 55,
+      id_produto: 10,
+      id_usuario: 4,
+      setor: 'A1',
+      estoque: 3,
+      localizacao: 'A1',
+      afericao_com_lote: 'F',
+      lote: '',
+      id_tipo_localizacao: 0,
     });
     expect(ui.alertas()).toEqual([['sucesso', 'Sucesso', 'Aferição contabilizada']]);
     expect(provider.produtos).toEqual([]);
@@ -221,7 +251,10 @@ describe('AfericaoEstoqueProvider', () => {
     try {
       const { provider, servico, ui } = await aberto();
       const buscas = [adiado<Resposta>(), adiado<Resposta>(), adiado<Resposta>()];
-      servico.pesquisarProdutoAfericao.mockImplementationOnce(() => buscas[0].promessa).mockImplementationOnce(() => buscas[1].promessa).mockImplementationOnce(() => buscas[2].promessa);
+      servico.pesquisarProdutoAfericao
+        .mockImplementationOnce(() => buscas[0].promessa)
+        .mockImplementationOnce(() => buscas[1].promessa)
+        .mockImplementationOnce(() => buscas[2].promessa);
       const carregando = () => ui.eventos.filter((e) => e.tipo === 'carregando').length;
 
       const rapida = provider.lerDoLeitor('78910');
@@ -282,7 +315,13 @@ describe('AfericaoEstoqueProvider', () => {
 
   it.each([
     ['an error status', async () => resposta(400, 'Lote inválido'), [['erro', '', 'Lote inválido']]],
-    ['no connection', async () => { throw new FalhaRequisicao('Sem conexão'); }, [['erro', 'Falha na comunicação', 'Sem conexão']]],
+    [
+      'no connection',
+      async () => {
+        throw new FalhaRequisicao('Sem conexão');
+      },
+      [['erro', 'Falha na comunicação', 'Sem conexão']],
+    ],
   ])('a count that fails with %s keeps the cards and closes the dialog', async (_caso, falhar, alertas) => {
     const { ui, provider, servico } = await aberto();
     servico.atualizarAfericaoProduto.mockImplementation(falhar);
@@ -306,7 +345,8 @@ describe('AfericaoEstoqueProvider', () => {
   it('a reading whose connection dropped shows its card as the server holds it under the resend offer; "Reenviar" keeps the key, the next reading has its own', async () => {
     const { ui, provider, servico } = await aberto();
     servico.atualizarAfericaoProduto.mockRejectedValueOnce(new EnvioIncerto());
-    const chaves = () => servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
+    const chaves = () =>
+      servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
     servico.pesquisarProdutoAfericao
       .mockResolvedValueOnce(resposta(200, pagina(1, 1, [linha(10)])))
       .mockResolvedValueOnce(resposta(200, pagina(1, 1, [linha(10, { contagem_realizada: 1 })])));
@@ -327,7 +367,8 @@ describe('AfericaoEstoqueProvider', () => {
   it('a typed count after an unknown outcome and "Cancelar": the same quantity is that count again, another quantity a count of its own', async () => {
     const { ui, provider, servico } = await aberto();
     servico.atualizarAfericaoProduto.mockResolvedValueOnce(resposta(503, 'Tempo limite atingido'));
-    const chaves = () => servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
+    const chaves = () =>
+      servico.atualizarAfericaoProduto.mock.calls.map((c) => (c as unknown as [unknown, { chaveIdempotencia: string }])[1].chaveIdempotencia);
     const contar = async (quantidade: string) => {
       provider.setTexto('x');
       await provider.pesquisar();

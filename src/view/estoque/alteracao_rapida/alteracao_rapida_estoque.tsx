@@ -43,7 +43,6 @@ export default function AlteracaoRapidaEstoque() {
   const app = configuracao.configuracaoApp;
   const p = permissao.permissao;
 
-
   const pesquisar = (proximaPagina = false) => {
     void provider.pesquisar(tipo, empresa, estoque, proximaPagina);
   };

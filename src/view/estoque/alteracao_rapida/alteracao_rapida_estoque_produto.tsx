@@ -50,7 +50,14 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
       <BarraTitulo titulo="Ajuste de Estoque" />
       <IonContent>
         <div style={{ padding: styles.estruturaBase() }}>
-          <Cartao testId="card-ajuste" rotulo={atual.descricao} titulo={atual.descricao} subtitulo={`ID: ${atual.idProduto}`} foto={atual.foto} linhas={linhas} />
+          <Cartao
+            testId="card-ajuste"
+            rotulo={atual.descricao}
+            titulo={atual.descricao}
+            subtitulo={`ID: ${atual.idProduto}`}
+            foto={atual.foto}
+            linhas={linhas}
+          />
           <div className="estoque-operacao">
             <ComboBoxSelect label="Operação" options={OPERACOES_ESTOQUE} value={provider.operacao} onChange={(k) => provider.escolherOperacao(k)} />
             <IonInput

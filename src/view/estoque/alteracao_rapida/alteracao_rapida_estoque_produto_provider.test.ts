@@ -7,15 +7,34 @@ import { AlteracaoRapidaEstoqueProvider, precoCartao } from './alteracao_rapida_
 import { linhasEstoque } from './linhas';
 
 const local = (empresa: number, estoque: number, codigo: string, qtd: number) => ({
-  id_empresa: empresa, fantasia: '', localizacao: codigo, localizacao_estoque: '', id_prioridade: 1, id_estoque: estoque, estoque: qtd, reserva: 0, id_produto: 101,
+  id_empresa: empresa,
+  fantasia: '',
+  localizacao: codigo,
+  localizacao_estoque: '',
+  id_prioridade: 1,
+  id_estoque: estoque,
+  estoque: qtd,
+  reserva: 0,
+  id_produto: 101,
 });
 
 function produto(moduloWms = 0, extra: Record<string, unknown> = {}): ProdutoEstoque {
   return ProdutoEstoque.fromJson({
-    foto: '', id_empresa: 2, razsocial: '', id_produto: 101, descricao: 'Martelo', cod_barra: '789', cod_fabrica: '', unidade: 'UN',
-    composicao_estoque: 0, marca: '', custo: '20.00', modulo_wms: moduloWms,
+    foto: '',
+    id_empresa: 2,
+    razsocial: '',
+    id_produto: 101,
+    descricao: 'Martelo',
+    cod_barra: '789',
+    cod_fabrica: '',
+    unidade: 'UN',
+    composicao_estoque: 0,
+    marca: '',
+    custo: '20.00',
+    modulo_wms: moduloWms,
     estoque: { estoque: '10', estoque_deposito: '4', estoque_perda: null, estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
-    preco_promocao: '0', preco: '39.90',
+    preco_promocao: '0',
+    preco: '39.90',
     localizacao: [local(2, 1, 'A1', 3), local(2, 0, 'A2', 5), local(1, 1, 'B1', 1), local(2, 1, 'D2', 1)],
     ...extra,
   });
@@ -110,7 +129,9 @@ describe('AlteracaoRapidaEstoqueProdutoProvider', () => {
   it('an empty success is an unknown outcome: the card is read again by id, and after "Cancelar" the same form goes with its key, a changed one with a new key', async () => {
     const { ui, servico, provider, fecharTela } = montar();
     servico.atualizarEstoque.mockResolvedValueOnce(resposta(200, '')).mockResolvedValueOnce(resposta(200, '')).mockResolvedValue(resposta(200, '{}'));
-    servico.pesquisarEstoque.mockResolvedValueOnce(resposta(200, { pagina: 1, total_paginas: 1, retorno: [{ ...linhaJson, estoque: { ...linhaJson.estoque, estoque_deposito: '9' } }] }));
+    servico.pesquisarEstoque.mockResolvedValueOnce(
+      resposta(200, { pagina: 1, total_paginas: 1, retorno: [{ ...linhaJson, estoque: { ...linhaJson.estoque, estoque_deposito: '9' } }] }),
+    );
     provider.escolherOperacao(1);
     provider.setQuantidade('5');
     ui.respostasConfirmacao = [true, false];
@@ -170,8 +191,20 @@ describe('the quick change search', () => {
 });
 
 const linhaJson = {
-  foto: '', id_empresa: 2, razsocial: '', id_produto: 101, descricao: 'Martelo', cod_barra: '789', cod_fabrica: '', unidade: 'UN',
-  composicao_estoque: 0, marca: '', custo: '20.00', modulo_wms: 0,
+  foto: '',
+  id_empresa: 2,
+  razsocial: '',
+  id_produto: 101,
+  descricao: 'Martelo',
+  cod_barra: '789',
+  cod_fabrica: '',
+  unidade: 'UN',
+  composicao_estoque: 0,
+  marca: '',
+  custo: '20.00',
+  modulo_wms: 0,
   estoque: { estoque: '10', estoque_deposito: '4', estoque_perda: null, estoque_avaliacao: '0', estoque_terceiro: '0', estoque_assistencia: '0' },
-  preco_promocao: '0', preco: '39.90', localizacao: [],
+  preco_promocao: '0',
+  preco: '39.90',
+  localizacao: [],
 };

@@ -132,7 +132,11 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ProviderTela {
       idTbPreco: this.ctx.tabelaPreco,
       tipoPesquisa: PESQUISA_POR_ID,
     });
-    const pagina = await this.comCarregamento(this.ctx.ui, { texto: 'Pesquisando Produtos', enviar: () => this.ctx.servico.pesquisarEstoque(q), ler: Estoque.fromJson });
+    const pagina = await this.comCarregamento(this.ctx.ui, {
+      texto: 'Pesquisando Produtos',
+      enviar: () => this.ctx.servico.pesquisarEstoque(q),
+      ler: Estoque.fromJson,
+    });
     const relido = pagina?.retorno.find((p) => p.idProduto === this.produto.idProduto);
     if (!relido || !this.ativa()) return;
     this.produto = relido;

@@ -44,7 +44,6 @@ export default function Localizacao() {
   const app = configuracao.configuracaoApp;
   const carregada = provider.localizacaoCarregada;
 
-
   const ler = (campo: CampoLocalizacao) => void scanner.scanBarcode().then((c) => provider.aoLerCodigo(c, campo));
   const pesquisarProduto = (proximaPagina = false) => {
     void provider.pesquisarProduto(tipo, empresa, estoque, proximaPagina);
@@ -99,11 +98,28 @@ export default function Localizacao() {
             itens={provider.produtos}
             chave={(row, i) => `${row.idProduto}-${i}`}
             cartao={(row) => (
-              <Cartao testId="card-localizacao" rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} foto={row.foto} linhas={linhas(row)}>
+              <Cartao
+                testId="card-localizacao"
+                rotulo={row.descricao}
+                titulo={row.descricao}
+                subtitulo={`ID: ${row.idProduto}`}
+                foto={row.foto}
+                linhas={linhas(row)}
+              >
                 {row.moduloWms === 0 && (
                   <>
-                    <BotaoConfirmar texto="Limpar Demais Localizações" icone={addCircleOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.abrirAjuste('L', row)} />
-                    <BotaoConfirmar texto="Adicionar Produto na Localização" icone={addCircleOutline} desabilitado={provider.envio.ocupada} onPressed={() => void provider.abrirAjuste('A', row)} />
+                    <BotaoConfirmar
+                      texto="Limpar Demais Localizações"
+                      icone={addCircleOutline}
+                      desabilitado={provider.envio.ocupada}
+                      onPressed={() => void provider.abrirAjuste('L', row)}
+                    />
+                    <BotaoConfirmar
+                      texto="Adicionar Produto na Localização"
+                      icone={addCircleOutline}
+                      desabilitado={provider.envio.ocupada}
+                      onPressed={() => void provider.abrirAjuste('A', row)}
+                    />
                   </>
                 )}
               </Cartao>

@@ -4,8 +4,19 @@ import { LocalizacaProvider } from './localizacao_provider';
 
 const local = (codigo: string) => ({ id_estoque: 0, id_empresa: 2, id_setor: 1, ordem: 1, localizacao: codigo });
 const linha = (id: number, moduloWms = 0) => ({
-  foto: '', id_produto: id, descricao: `Produto ${id}`, cod_barra: '', cod_fabrica: '', codigo_auxiliar: '', marca: '', id_empresa: 2,
-  localizacao: 'B1', id_prioridade: 1, id_estoque: 0, modulo_wms: moduloWms, localizacao_concatenado: 'B1',
+  foto: '',
+  id_produto: id,
+  descricao: `Produto ${id}`,
+  cod_barra: '',
+  cod_fabrica: '',
+  codigo_auxiliar: '',
+  marca: '',
+  id_empresa: 2,
+  localizacao: 'B1',
+  id_prioridade: 1,
+  id_estoque: 0,
+  modulo_wms: moduloWms,
+  localizacao_concatenado: 'B1',
 });
 
 function montar(locais: unknown[] = [local('A1')]) {
@@ -57,7 +68,12 @@ describe('LocalizacaProvider', () => {
     expect(servico.pesquisarProdutoLocalizacao.mock.calls[0]).toMatchObject([{ localizacao: 'A1', pesquisar: 'Tampão', lidoPeloLeitor: true, idEmpresa: 2 }]);
     await provider.abrirAjuste('L', provider.produtos[0]);
     expect((servico.atualizarProdutoLocalizacao.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
-      id_empresa: 2, localizacao: 'A1', id_produto: 301, id_estoque: 1, quantidade: 0, botao_selecionado: 'L',
+      id_empresa: 2,
+      localizacao: 'A1',
+      id_produto: 301,
+      id_estoque: 1,
+      quantidade: 0,
+      botao_selecionado: 'L',
     });
     expect(ui.alertas()).toEqual([
       ['confirmar', 'Confirma?', 'Deseja limpar as localizações e incluir essa nova localização?'],

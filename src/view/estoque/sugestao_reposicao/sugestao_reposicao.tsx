@@ -27,11 +27,22 @@ function CartaoSugestao({ row, acao, testId }: { row: ProdutoReposicao; acao: Re
     <Cartao testId={testId} rotulo={row.descricao} titulo={row.descricao} subtitulo={`ID: ${row.idProduto}`} acao={acao}>
       <div className="estoque-colunas">
         <div>
-          <LinhasCartao linhas={[linhaTexto('Marca: ', row.descricaoFabricante), linhaTexto('Código Fabricante: ', row.codFabrica), linhaTexto('Código de Barras: ', row.codBarra)]} />
+          <LinhasCartao
+            linhas={[
+              linhaTexto('Marca: ', row.descricaoFabricante),
+              linhaTexto('Código Fabricante: ', row.codFabrica),
+              linhaTexto('Código de Barras: ', row.codBarra),
+            ]}
+          />
         </div>
         <div>
           <LinhasCartao
-            linhas={[linhaTexto('Disp: ', row.estoqueDeposito), linhaTexto('Est: ', row.estoquePrincipal), linhaTexto('Min: ', row.estoqueMinimo), linhaTexto('Rep: ', row.reposicao)]}
+            linhas={[
+              linhaTexto('Disp: ', row.estoqueDeposito),
+              linhaTexto('Est: ', row.estoquePrincipal),
+              linhaTexto('Min: ', row.estoqueMinimo),
+              linhaTexto('Rep: ', row.reposicao),
+            ]}
           />
         </div>
       </div>
@@ -61,7 +72,12 @@ export default function SugestaoReposicao() {
 
   const pesquisar = (proximaPagina = false) => void provider.pesquisar({ marca: provider.marca.idsSelecionados, proximaPagina });
   const botao = (row: ProdutoReposicao, marcado: boolean) => (
-    <IonButton fill="clear" size="small" aria-label={marcado ? `Desmarcar ${row.descricao}` : `Marcar ${row.descricao}`} onClick={() => provider.marcarDesmarcar(row)}>
+    <IonButton
+      fill="clear"
+      size="small"
+      aria-label={marcado ? `Desmarcar ${row.descricao}` : `Marcar ${row.descricao}`}
+      onClick={() => provider.marcarDesmarcar(row)}
+    >
       <IonIcon slot="icon-only" icon={marcado ? checkboxOutline : squareOutline} style={{ fontSize: 22, color: styles.corBase() }} aria-hidden="true" />
     </IonButton>
   );
@@ -72,7 +88,14 @@ export default function SugestaoReposicao() {
       <IonContent ref={conteudo}>
         <div role="tablist" className="estoque-abas" style={{ background: styles.corBase() }}>
           {(['produto', 'lista'] as const).map((valor) => (
-            <button key={valor} type="button" role="tab" aria-selected={aba === valor} className={aba === valor ? 'ativa' : undefined} onClick={() => setAba(valor)}>
+            <button
+              key={valor}
+              type="button"
+              role="tab"
+              aria-selected={aba === valor}
+              className={aba === valor ? 'ativa' : undefined}
+              onClick={() => setAba(valor)}
+            >
               {valor === 'produto' ? 'Produto' : 'Lista'}
             </button>
           ))}
@@ -81,7 +104,12 @@ export default function SugestaoReposicao() {
           <>
             <div style={{ padding: styles.estruturaBase() }}>
               <CheckList titulo="Marca" formatoLista="lista" value={provider.marca} onChange={(f) => provider.setMarca(f)} />
-              <ComboBoxSelect label="Pesquisar produtos por" options={TIPOS_PESQUISA} value={provider.tipoPesquisa} onChange={(k) => provider.setTipoPesquisa(k)} />
+              <ComboBoxSelect
+                label="Pesquisar produtos por"
+                options={TIPOS_PESQUISA}
+                value={provider.tipoPesquisa}
+                onChange={(k) => provider.setTipoPesquisa(k)}
+              />
               <CampoPesquisa
                 label={TIPOS_PESQUISA.get(provider.tipoPesquisa) ?? ''}
                 value={provider.texto}
@@ -104,7 +132,9 @@ export default function SugestaoReposicao() {
           </>
         ) : (
           <div style={{ padding: styles.estruturaBase() }}>
-            {provider.selecionados.length > 0 && <BotaoConfirmar texto="Ajustar Estoque" desabilitado={provider.envio.ocupada} onPressed={() => void provider.ajustarEstoque()} />}
+            {provider.selecionados.length > 0 && (
+              <BotaoConfirmar texto="Ajustar Estoque" desabilitado={provider.envio.ocupada} onPressed={() => void provider.ajustarEstoque()} />
+            )}
             <div style={{ paddingTop: 8 }}>
               {provider.selecionados.map((row) => (
                 <CartaoSugestao

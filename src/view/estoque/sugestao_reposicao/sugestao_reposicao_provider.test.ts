@@ -3,7 +3,15 @@ import { UiFalsa } from '../../../test/ui_falsa';
 import { SugestaoReposicaoProvider } from './sugestao_reposicao_provider';
 
 const linha = (id: number) => ({
-  id_produto: id, descricao: `Produto ${id}`, descricao_fabricante: '', cod_barra: '', cod_fabrica: '', estoque_minimo: '10', estoque_principal: '2', estoque_deposito: '4', reposicao: '8',
+  id_produto: id,
+  descricao: `Produto ${id}`,
+  descricao_fabricante: '',
+  cod_barra: '',
+  cod_fabrica: '',
+  estoque_minimo: '10',
+  estoque_principal: '2',
+  estoque_deposito: '4',
+  reposicao: '8',
 });
 
 function montar() {
