@@ -1,5 +1,5 @@
 /**
- * npm test: one Ionic core, type-check, lint, unit tests, then the built app
+ * npm test: one Ionic core, type-check, lint, the formatter's check, unit tests, then the built app
  * end to end in Debian's Chromium.
  */
 import { execSync } from 'node:child_process';
@@ -24,6 +24,7 @@ try {
   umaCopiaDoIonic();
   passo('Tipos', 'npx tsc -p tsconfig.json');
   passo('Lint', 'npx eslint . --max-warnings=0');
+  passo('Formato', 'npx prettier --check .');
   passo('Unitários', 'npx vitest run');
   if (!caminhoChromium()) {
     console.error(`\n${MENSAGEM_SEM_CHROMIUM}`);
