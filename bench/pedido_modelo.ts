@@ -5,7 +5,8 @@
 //
 //   npx tsx bench/pedido_modelo.ts      (BENCH_RUNS=n to change the repetitions)
 import { performance } from 'node:perf_hooks';
-import { PedidoEstrutura, type ConsultarPreco } from '../src/model/pedido/pedido';
+import { PedidoEstrutura } from '../src/model/pedido/pedido';
+import type { ConsultarPreco } from '../src/model/pedido/precos';
 import { ProdutoResumo } from '../src/model/produto';
 
 const RODADAS = Number(process.env.BENCH_RUNS ?? 300);

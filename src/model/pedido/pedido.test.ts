@@ -3,7 +3,8 @@ import { CondicaoPagamento } from '../condicao_pagamento';
 import { ProdutoResumo } from '../produto';
 import { Cliente } from './cliente';
 import { FormaPagamento } from './pagamento';
-import { Pedido, PedidoEstrutura, type ConsultarPreco, type RespostaPreco } from './pedido';
+import { Pedido, PedidoEstrutura } from './pedido';
+import type { ConsultarPreco, RespostaPreco } from './precos';
 import { Produto } from './produto';
 import { inteira, real } from './quantidade';
 

@@ -2,65 +2,18 @@ import { CondicaoPagamento } from '../condicao_pagamento';
 import { ErroFormato } from '../json';
 import { precoFromJson } from '../preco';
 import { numeroDoProduto, precoLista, type ProdutoResumo } from '../produto';
+import { carregarPedidoCompleto } from './carregar_pedido';
 import { Cliente } from './cliente';
-import { ConsultaPedidoCompleto, dataBrasileira, dataPagamento } from './consulta_pedido_completo';
+import { dataBrasileira } from './consulta_pedido_completo';
 import { EnderecoEntrega } from './endereco_entrega';
 import { repartirPrecoKit } from './kit';
+import { acompanharKit, componentesDe, gruposDasLinhas, repartirKit, totalDaLinha, valoresDoProduto, type NovaLinha } from './linhas';
 import { arredondar, finito, semResiduo } from './numeros';
-import { FormaPagamento, Pagamento } from './pagamento';
+import { Pagamento } from './pagamento';
 import { escreverJson, pedidoParaJson } from './pedido_json';
-import { COMPOSICAO_KIT, Grupo, KIT_CABECA, KIT_COMPONENTE, KIT_NAO, Produto, percentualDesconto } from './produto';
-import { comoQuantidade, inteira, real, textoQuantidade, tratarQuantidadeFracionada, type Quantidade } from './quantidade';
-
-/**
- * The values of a line to add: the line's own fields (those left out take the
- * empty line's values), the quantity as given, and for a kit component its
- * share of the kit price and the kit's total item quantity.
- */
-export type NovaLinha = Partial<Omit<Produto, 'valorTotal' | 'quantidade' | 'quantidadeReal'>> & {
-  idProduto: number;
-  quantidade: number | Quantidade;
-  valor: number;
-  valorItemKit?: number;
-  qtdeTotalItensKit?: number;
-};
-
-/** A unit price for a product, as the price query answers it. */
-export interface PrecoProduto {
-  readonly idProduto: number;
-  readonly valor: number;
-}
-
-/** The reply of the price query, as the product service gives it. */
-export interface RespostaPreco {
-  status: number;
-  body: string;
-}
-
-/** The price query of the product service ("produto/precos"). */
-export type ConsultarPreco = (idCondicaoPagamento: number, idsProdutos: number[], idTbPreco: number) => Promise<RespostaPreco>;
-
-/** What a price re-query came to, for the screen to show. */
-export type ResultadoPrecos =
-  /** The reply's prices are on the lines. */
-  | { tipo: 'aplicados' }
-  /** No lines: nothing to ask. */
-  | { tipo: 'semLinhas' }
-  /** A stored order keeps its prices; nothing is asked. */
-  | { tipo: 'mantidos' }
-  /** The condition changed, the order was cleared or a newer query started while this one ran: its reply was dropped. */
-  | { tipo: 'descartada' }
-  /** A status other than 200; prices unchanged. */
-  | { tipo: 'erro'; status: number; corpo: string }
-  /** A 200 reply that is not a price list; prices unchanged. */
-  | { tipo: 'ilegivel'; mensagem: string }
-  /** No reply at all; prices unchanged. */
-  | { tipo: 'falha'; erro: unknown };
-
-/** The results where no price came: the lines keep the prices they had. */
-export function precosFalharam(r: ResultadoPrecos): r is Extract<ResultadoPrecos, { tipo: 'erro' | 'ilegivel' | 'falha' }> {
-  return r.tipo === 'erro' || r.tipo === 'ilegivel' || r.tipo === 'falha';
-}
+import { precosFalharam, type ConsultarPreco, type PrecoProduto, type RespostaPreco, type ResultadoPrecos } from './precos';
+import { COMPOSICAO_KIT, KIT_CABECA, KIT_COMPONENTE, KIT_NAO, Produto, type Grupo } from './produto';
+import { comoQuantidade, textoQuantidade, tratarQuantidadeFracionada, type Quantidade } from './quantidade';
 
 /** Sets every field of `alvo` back to `novo`'s, keeping its nested records and lists in place. */
 function redefinir(alvo: Record<string, unknown>, novo: Record<string, unknown>): void {
@@ -71,27 +24,6 @@ function redefinir(alvo: Record<string, unknown>, novo: Record<string, unknown>)
       redefinir(atual as Record<string, unknown>, valor as Record<string, unknown>);
     } else alvo[chave] = valor;
   }
-}
-
-/** The line values a product row gives, for a plain line, a kit head or a component alike. */
-function valoresDoProduto(row: ProdutoResumo): Omit<NovaLinha, 'quantidade' | 'valor'> {
-  return {
-    idProduto: row.idProduto,
-    descricao: row.descricao,
-    codBarra: row.codBarra,
-    codigoAuxiliar: row.codigoAuxiliar,
-    foto: row.foto,
-    idGrupo: row.idGrupo,
-    grupo: row.grupo,
-    qtdeKit: numeroDoProduto(row.qtdeKit, 'qtde_kit'),
-    estoque: numeroDoProduto(row.estoqueEmpresa, 'estoque_empresa'),
-    naoAceitaFracao: row.naoAceitaFracao === 'T',
-    composicaoEstoque: row.composicaoEstoque,
-    custoMedio: row.custoMedio,
-    origemMercadoria: row.origemMercadoria,
-    qtdeOriginal: 0,
-    observacao: '',
-  };
 }
 
 /**
@@ -154,23 +86,7 @@ export class PedidoEstrutura {
 
   /** One total per product group present in the lines, in the order the groups first appear. */
   get grupos(): Grupo[] {
-    const somas = new Map<number, { grupo: string; quantidade: number }>();
-    for (const linha of this.produtos) {
-      let soma = somas.get(linha.idGrupo);
-      if (!soma) {
-        soma = { grupo: '', quantidade: 0 };
-        somas.set(linha.idGrupo, soma);
-      }
-      if (soma.grupo === '') soma.grupo = linha.grupo;
-      soma.quantidade += linha.quantidade;
-    }
-    const grupos: Grupo[] = [];
-    for (const [idGrupo, soma] of somas) {
-      const quantidade = semResiduo(soma.quantidade);
-      // a group without a name was never listed, nor one whose lines add up to less than 1
-      if (soma.grupo !== '' && quantidade >= 1) grupos.push(new Grupo(idGrupo, soma.grupo, quantidade));
-    }
-    return grupos;
+    return gruposDasLinhas(this.produtos);
   }
 
   tratarQuantidadeFracionada(somenteInteiros: boolean, texto: string, opcoes: { truncarInt?: boolean } = {}): Quantidade {
@@ -208,8 +124,8 @@ export class PedidoEstrutura {
         linha.quantidadeReal ||= q.real;
         linha.valor = l.valor;
         if (linha.kit === KIT_CABECA) {
-          this.#acompanharKit(linha);
-          if (precoMudou) this.#repartirKit(linha);
+          acompanharKit(this.produtos, linha);
+          if (precoMudou) repartirKit(this.produtos, linha);
         }
       }
       this.calcularValorTotalProduto(indice);
@@ -234,7 +150,7 @@ export class PedidoEstrutura {
       valor: precoLista(row),
     });
     const linha = this.produtos[indice];
-    return { indice, expandirKit: linha.kit === KIT_CABECA && this.#componentes(linha).length === 0 };
+    return { indice, expandirKit: linha.kit === KIT_CABECA && componentesDe(this.produtos, linha).length === 0 };
   }
 
   /**
@@ -245,7 +161,7 @@ export class PedidoEstrutura {
    */
   expandirKit(idProdutoKit: number, componentes: readonly ProdutoResumo[]): boolean {
     const cabeca = this.produtos.find((p) => p.idProduto === idProdutoKit && p.kit === KIT_CABECA);
-    if (!cabeca || componentes.length === 0 || this.#componentes(cabeca).length > 0) return false;
+    if (!cabeca || componentes.length === 0 || componentesDe(this.produtos, cabeca).length > 0) return false;
     // read every row before touching the order, so a bad row adds nothing
     const linhas = componentes.map((row) => ({
       row,
@@ -273,7 +189,7 @@ export class PedidoEstrutura {
         precoFinalKit: c.precoFinalKit,
       });
     });
-    this.#acompanharKit(cabeca);
+    acompanharKit(this.produtos, cabeca);
     this.calcularValorTotalProduto(this.produtos.indexOf(cabeca));
     return true;
   }
@@ -313,7 +229,7 @@ export class PedidoEstrutura {
       linha.percDescontoItem = percentual;
     }
     if (linha.kit === KIT_CABECA) {
-      for (const c of this.#componentes(linha)) c.porcDescontoKit = linha.percDescontoItem;
+      for (const c of componentesDe(this.produtos, linha)) c.porcDescontoKit = linha.percDescontoItem;
     }
     this.calcularValorTotalProduto(indice);
   }
@@ -377,7 +293,7 @@ export class PedidoEstrutura {
     let total = 0;
     let itens = 0;
     for (const linha of this.produtos) {
-      linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
+      linha.valorTotal = totalDaLinha(linha);
       if (linha.kit === KIT_COMPONENTE) continue;
       total += linha.valorTotal;
       itens += 1;
@@ -394,7 +310,7 @@ export class PedidoEstrutura {
     const linha = this.produtos[indice];
     this.#atualizarTotal(linha);
     if (linha.kit === KIT_CABECA) {
-      for (const c of this.#componentes(linha)) this.#atualizarTotal(c);
+      for (const c of componentesDe(this.produtos, linha)) this.#atualizarTotal(c);
     }
   }
 
@@ -418,7 +334,7 @@ export class PedidoEstrutura {
       const valor = porProduto.get(linha.idProduto);
       if (valor === undefined) return;
       linha.valor = valor;
-      if (linha.kit === KIT_CABECA) this.#repartirKit(linha);
+      if (linha.kit === KIT_CABECA) repartirKit(this.produtos, linha);
       this.calcularValorTotalProduto(indice);
     });
   }
@@ -525,137 +441,9 @@ export class PedidoEstrutura {
     this.enderecoEntrega.entregaData = dataBrasileira(entregaData);
   }
 
-  /**
-   * Rebuilds the order from a stored one (the reply of GET "venda/pedido").
-   * Every stored line comes back as it was stored, two lines of one product
-   * included, so that saving the edit rewrites nothing the user did not
-   * change. Throws ErroFormato, leaving the order untouched, when the reply
-   * cannot be read.
-   */
+  /** Rebuilds the order from a stored one (the reply of GET "venda/pedido"); see `carregarPedidoCompleto` in carregar_pedido. */
   carregarPedidoCompleto(corpo: string): void {
-    const r = ConsultaPedidoCompleto.fromTexto(corpo);
-    this.limpar();
-    const c = r.cliente;
-    this.setCliente(
-      new Cliente({
-        idCliente: c.idCliente,
-        razsocial: c.razsocial,
-        documento: c.documento,
-        telefone: c.telefone,
-        dataProximoDiaRota: c.dataProximoDiaRota,
-        idTbPrecoVenda: c.idTbPrecoVenda,
-        condicaoPagamentoPadrao: c.condicaoPagamento,
-      }),
-    );
-    const t = r.enderecoEntrega.textos;
-    this.setEnderecoEntrega(
-      new EnderecoEntrega({
-        idLocalEntrega: r.enderecoEntrega.idLocalEntrega,
-        logradouroEnt: t.logradouro_ent,
-        lograNumeroEnt: t.logra_numero_ent,
-        lograBairroEnt: t.logra_bairro_ent,
-        lograComplementoEnt: t.logra_complemento_ent,
-        cidadeEnt: t.cidade_ent,
-        telefoneEnt: t.telefone_ent,
-        lograCepEnt: t.logra_cep_ent,
-        cnpjEndEntrega: t.cnpj_end_entrega,
-        inscEstEndEntrega: t.insc_est_end_entrega,
-        nomeEntrega: t.nome_entrega,
-        codigoibge: t.codigoibge,
-        sigla: t.sigla,
-        emailEndEntrega: t.email_end_entrega,
-        entregaData: t.entrega_data,
-      }),
-    );
-    this.idVendedor = r.idVendedor;
-    this.nomeVendedor = r.vendedor;
-    this.idNotaSaida = r.idNotaSaida;
-    this.idPedidoVdaImportado = r.idPedidoVdaImportado;
-    this.obsPedido = r.obsPedido;
-    this.pagamento.obsPagto = r.obsPagto;
-    this.pagamentoGravado = true;
-    this.tipoPedido = r.idTpPedido;
-    this.descontoTotal = r.descontoTotal;
-    this.percDescontoFatura = r.percDescontoFatura;
-    this.condicaoPagamento.idCondpagto = r.idTabelaPrecoColuna;
-
-    let total = 0;
-    for (const i of r.itens) {
-      const kit = i.composicaoEstoque === COMPOSICAO_KIT ? KIT_CABECA : i.idItemKit < 1 ? KIT_NAO : KIT_COMPONENTE;
-      const q: Quantidade = i.naoAceitaFracao && Number.isInteger(i.qtde) ? inteira(i.qtde) : real(i.qtde);
-      const linha = new Produto({
-        foto: i.foto,
-        item: i.item,
-        idItemKit: i.idItemKit,
-        idProduto: i.idProduto,
-        codBarra: i.codBarra,
-        codigoAuxiliar: i.codigoAuxiliar,
-        descricao: i.descricao,
-        quantidade: q.valor,
-        quantidadeReal: q.real,
-        qtdeKit: i.qtdeKit,
-        valor: i.valorBruto,
-        idGrupo: i.idGrupo,
-        grupo: i.grupo,
-        naoAceitaFracao: i.naoAceitaFracao,
-        observacao: i.observacao,
-        estoque: i.estoque,
-        qtdeOriginal: i.qtdeOriginal,
-        valorDescontoItem: i.valorDescontoItem,
-        percDescontoItem: i.percDescontoItem,
-        porcDescontoKit: i.porcDescontoKit,
-        custoMedio: i.custoMedio,
-        baseIcmsSt: i.baseIcmsSt,
-        valorIcmsSt: i.valorIcmsSt,
-        baseIpi: i.baseIpi,
-        valorIpi: i.valorIpi,
-        composicaoEstoque: i.composicaoEstoque,
-        kit,
-        origemMercadoria: i.origemMercadoria,
-        precoComponente: i.valorBruto,
-        precoFinalKit: i.valorBruto,
-      });
-      linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
-      this.produtos.push(linha);
-      if (kit !== KIT_COMPONENTE) {
-        total += linha.valorTotal;
-        this.quantidadeItens += 1;
-      }
-    }
-
-    if (r.pagamentos.length > 0) {
-      const pg = this.pagamento;
-      const primeiro = r.pagamentos[0];
-      pg.idTipoCobranca = primeiro.idTipoCobranca;
-      pg.descricaoTipoCobranca = primeiro.descricaoTipoCobranca;
-      pg.cartaoCredito = primeiro.cartaoCredito;
-      pg.idCartaoCredito = primeiro.idCartaoCredito;
-      pg.parcCartaoCredito = primeiro.parcCartaoCredito;
-      pg.porcTaxa = primeiro.porcTaxaCartao;
-      for (const s of r.pagamentos) {
-        pg.pagamentos.push(
-          new FormaPagamento({
-            parcela: s.parcela,
-            idTipoCobranca: s.idTipoCobranca,
-            descricaoTipoCobranca: s.descricaoTipoCobranca,
-            valor: s.valor,
-            valorProdutos: s.valorProdutos,
-            valorTotal: s.valorTotal,
-            parcCartaoCredito: s.parcCartaoCredito,
-            idCartaoCredito: s.idCartaoCredito,
-            cartaoCredito: s.cartaoCredito,
-            idBancoConta: s.idBancoConta,
-            porcTaxa: s.porcTaxaCartao,
-            dataEmissao: dataPagamento(s.dataEmissao),
-            dataVencimento: dataPagamento(s.dtVencto),
-            prazos: s.prazos(primeiro.parcCartaoCredito),
-          }),
-        );
-      }
-      pg.prazos = pg.pagamentos[pg.pagamentos.length - 1].prazos;
-    }
-    this.valorTotal = finito(total - this.descontoTotal);
-    this.valorTotalOriginal = this.valorTotal;
+    carregarPedidoCompleto(this, corpo);
   }
 
   #proximoItem(): number {
@@ -663,18 +451,9 @@ export class PedidoEstrutura {
     return ultima ? ultima.item + 1 : 1;
   }
 
-  #componentes(cabeca: Produto): Produto[] {
-    return this.produtos.filter((p) => p.kit === KIT_COMPONENTE && p.idItemKit === cabeca.item);
-  }
-
-  static #totalDaLinha(linha: Produto): number {
-    const bruto = linha.valor * linha.quantidade;
-    return finito(bruto - (bruto / 100) * percentualDesconto(linha));
-  }
-
   #atualizarTotal(linha: Produto): void {
     const anterior = linha.valorTotal;
-    linha.valorTotal = PedidoEstrutura.#totalDaLinha(linha);
+    linha.valorTotal = totalDaLinha(linha);
     if (linha.kit !== KIT_COMPONENTE) this.valorTotal = finito(this.valorTotal - anterior + linha.valorTotal);
   }
 
@@ -695,30 +474,8 @@ export class PedidoEstrutura {
 
   #quantidadeMudou(indice: number): void {
     const linha = this.produtos[indice];
-    if (linha.kit === KIT_CABECA) this.#acompanharKit(linha);
+    if (linha.kit === KIT_CABECA) acompanharKit(this.produtos, linha);
     this.calcularValorTotalProduto(indice);
-  }
-
-  /** Each component's quantity: the head's quantity × its quantity per kit. */
-  #acompanharKit(cabeca: Produto): void {
-    for (const c of this.#componentes(cabeca)) {
-      if (!(c.qtdeKit > 0)) continue;
-      c.quantidade = semResiduo(cabeca.quantidade * c.qtdeKit);
-      c.quantidadeReal = !(c.naoAceitaFracao && Number.isInteger(c.quantidade));
-    }
-  }
-
-  /** Spreads the head's unit price over its components again. */
-  #repartirKit(cabeca: Produto): void {
-    const componentes = this.#componentes(cabeca);
-    if (componentes.length === 0) return;
-    const partes = repartirPrecoKit(
-      cabeca.valor,
-      componentes.map((c) => ({ preco: c.precoComponente, precoFinalKit: c.precoFinalKit, qtdeKit: c.qtdeKit })),
-    );
-    componentes.forEach((c, k) => {
-      c.valor = partes[k] > 0 ? partes[k] : c.precoComponente;
-    });
   }
 }
 
