@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { fecharAlerta } from './support/produto';
+import { fecharAlerta } from './support/tela';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
 const item = (page: Page, nome: string) => telaAtual(page).getByRole('article', { name: nome });
@@ -23,7 +23,7 @@ async function incluir(page: Page, id: string, nome: string, quantidade: string)
   const dialogo = await escolherProduto(page, id, nome);
   await dialogo.getByLabel('Quantidade').fill(quantidade);
   await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await fecharAlerta(page, 'Item incluido!', 'Item incluido com sucesso.');
+  await fecharAlerta(page, { com: 'Item incluido!', texto: 'Item incluido com sucesso.' });
 }
 
 /** "Preço: R$ 29.90" of an item card, as a number. */
@@ -40,7 +40,7 @@ test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inte
   await entrar(page, app, DEMO_LOGIN.vendedor);
 
   await page.getByRole('button', { name: 'Carrinho' }).click();
-  await fecharAlerta(page, 'Sem Resultados', 'Carrinho não encontrado');
+  await fecharAlerta(page, { com: 'Sem Resultados', texto: 'Carrinho não encontrado' });
   await expect(titulo(page)).toHaveText('Carrinho');
   await expect(telaAtual(page).getByRole('button', { name: 'Carregar mais...' })).toHaveCount(0);
 
@@ -56,7 +56,7 @@ test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inte
   await expect(feira).toContainText('Valor Total: R$0.00');
 
   await feira.getByRole('button', { name: 'Visualizar carrinho' }).click();
-  await fecharAlerta(page, 'Sem Resultados', 'Nenhum item encontrado');
+  await fecharAlerta(page, { com: 'Sem Resultados', texto: 'Nenhum item encontrado' });
   await expect(titulo(page)).toHaveText('Itens Carrinho');
 
   // whole units only
@@ -66,7 +66,7 @@ test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inte
   await expect(dialogo).toContainText('Informe um valor inteiro');
   await dialogo.getByLabel('Quantidade').fill('3');
   await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await fecharAlerta(page, 'Item incluido!', 'Item incluido com sucesso.');
+  await fecharAlerta(page, { com: 'Item incluido!', texto: 'Item incluido com sucesso.' });
   const trena = item(page, 'Trena Emborrachada 5m');
   await expect(trena).toContainText('Qtde de Produtos: 3');
   await expect(totais(page)).toContainText('Quantidade Itens: 3');
@@ -83,7 +83,7 @@ test('carrinho: sem carrinhos, cria "Feira", inclui produtos com quantidade inte
   const confirmar = page.getByRole('alertdialog', { name: 'Exclusão do item' });
   await expect(confirmar).toContainText('Deseja excluir o item?');
   await confirmar.getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Item excluido', 'Item removido com sucesso!');
+  await fecharAlerta(page, { com: 'Item excluido', texto: 'Item removido com sucesso!' });
   await expect(item(page, 'Martelo de Unha 27mm Cabo de Madeira')).toHaveCount(0);
   await expect(totais(page)).toContainText('Quantidade Itens: 4');
 

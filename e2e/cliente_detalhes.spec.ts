@@ -1,18 +1,12 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { fecharAlerta } from './support/tela';
 
 /** The screen on top, once it is the one of that title and Ionic shows it. */
 async function tela(page: Page, titulo: string) {
   const t = telaAtual(page);
   await expect(t.locator('ion-title')).toHaveText(titulo);
   return t;
-}
-
-async function fecharAlerta(page: Page, titulo: string, texto: string) {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
 }
 
 /** Opens the options of the first card and picks one. */
@@ -106,7 +100,7 @@ test('opções do cliente: contatos, financeiro, contas a receber por período e
     id_usuario: '1',
     id_cliente: '1001',
   });
-  await fecharAlerta(page, 'Sucesso', 'Financeiro Atualizado');
+  await fecharAlerta(page, { titulo: 'Sucesso', texto: 'Financeiro Atualizado' });
   await tela(page, 'Consulta de Clientes');
   const guardado = (app.servidor.estado.areas['cliente_financeiro'] as { financeiro: Record<number, { aut_cheque: string }> }).financeiro[1001];
   expect(guardado.aut_cheque).toBe('T');

@@ -1,12 +1,7 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { EAN } from '../server/seed/compras';
-
-async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
-  const a = page.getByRole('alertdialog', { name: titulo });
-  await expect(a).toContainText(texto);
-  await a.getByRole('button', { name: botao }).click();
-}
+import { fecharAlerta } from './support/tela';
 
 test('conferência de NF-e: pesquisa, inicia, lê o EAN, lista mostra a falta, processa com o volume certo', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
@@ -39,16 +34,16 @@ test('conferência de NF-e: pesquisa, inicia, lê o EAN, lista mostra a falta, p
   await tela().locator('ion-segment-button', { hasText: 'Produto' }).click();
   await tela().getByRole('switch', { name: 'Validar Quantidade de Volumes' }).click();
   await tela().getByRole('button', { name: 'Processar' }).click();
-  await alerta(page, 'Processar', 'Deseja processar a conferência de produtos ?', 'Sim');
+  await fecharAlerta(page, { titulo: 'Processar', texto: 'Deseja processar a conferência de produtos ?', botao: 'Sim' });
   const volume = page.getByRole('dialog', { name: 'Informe o Volume' });
   await volume.getByPlaceholder('Digite a quantidade de volume').fill('2');
   await volume.getByRole('button', { name: 'Confirmar' }).click();
-  await alerta(page, 'Volume', 'Total de volumes não confere');
+  await fecharAlerta(page, { titulo: 'Volume', texto: 'Total de volumes não confere' });
   await tela().getByRole('button', { name: 'Processar' }).click();
-  await alerta(page, 'Processar', 'Deseja processar a conferência de produtos ?', 'Sim');
+  await fecharAlerta(page, { titulo: 'Processar', texto: 'Deseja processar a conferência de produtos ?', botao: 'Sim' });
   await volume.getByPlaceholder('Digite a quantidade de volume').fill('3');
   await volume.getByRole('button', { name: 'Confirmar' }).click();
-  await alerta(page, 'Sucesso', 'Conferência de Produtos Processado');
+  await fecharAlerta(page, { titulo: 'Sucesso', texto: 'Conferência de Produtos Processado' });
 
   // back on the list, searched again: processed, no more check buttons
   await expect(tela().locator('ion-title')).toHaveText('Conferência de Produtos');

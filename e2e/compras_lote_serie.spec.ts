@@ -1,15 +1,9 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { novoRecebimento } from './support/compras';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { voltarDoAparelho } from './support/tela';
+import { fecharAlerta, voltarDoAparelho } from './support/tela';
 import { hojeNoNavegador, dataBr } from './support/datas';
 import { EAN } from '../server/seed/compras';
-
-async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
-  const a = page.getByRole('alertdialog', { name: titulo });
-  await expect(a).toContainText(texto);
-  await a.getByRole('button', { name: botao }).click();
-}
 
 test('lote e série: sem lote não recebe; lote novo, série conhecida recusada, recebe; reiniciar zera', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
@@ -23,7 +17,7 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
   await expect(card).toContainText('Café Torrado e Moído 500g');
   await codigo.fill(EAN.cafe);
   await card.getByRole('button', { name: 'Receber' }).click();
-  await alerta(page, 'Atenção', 'Informe o lote do produto');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Informe o lote do produto' });
 
   // a new batch; its dates through the picker's text fields
   await card.getByRole('button', { name: 'Incluir Lote Novo' }).click();
@@ -45,7 +39,7 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
   await dialogo.getByRole('button', { name: 'Escolher Data Vencimento' }).click();
   await page.locator('ion-modal.seletor-data').getByRole('button', { name: 'Confirmar' }).click();
   await dialogo.getByRole('button', { name: 'Confirmar' }).click();
-  await alerta(page, 'Atenção', 'Data de fabricação não pode ser maior ou igual que a data de vencimento');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Data de fabricação não pode ser maior ou igual que a data de vencimento' });
   await dialogo.getByRole('button', { name: 'Escolher Data Vencimento' }).click();
   const seletor = page.locator('ion-modal.seletor-data ion-datetime');
   await seletor.evaluate(
@@ -71,7 +65,7 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
   const serie = tela().locator('ion-input', { hasText: 'Número de Série' }).locator('input');
   await serie.fill('bal-0001');
   await serie.press('Enter');
-  await alerta(page, 'Atenção', 'Número de série BAL-0001 já cadastrado para este produto');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Número de série BAL-0001 já cadastrado para este produto' });
   await serie.fill('bal-0100');
   await serie.press('Enter');
   await expect(tela().getByTestId('card-serie')).toHaveText('BAL-0100');
@@ -82,8 +76,8 @@ test('lote e série: sem lote não recebe; lote novo, série conhecida recusada,
 
   // restart: the line goes back to 0
   await card.getByRole('button', { name: 'Reiniciar produto' }).click();
-  await alerta(page, 'Reiniciar Produto', 'Deseja reiniciar recebimento do produto?', 'Sim');
-  await alerta(page, 'Sucesso', 'Produto Reiniciado');
+  await fecharAlerta(page, { titulo: 'Reiniciar Produto', texto: 'Deseja reiniciar recebimento do produto?', botao: 'Sim' });
+  await fecharAlerta(page, { titulo: 'Sucesso', texto: 'Produto Reiniciado' });
   await expect(card.getByTestId('recebido')).toHaveText('Recebido: 0 / 5');
   // a free serial is the server's 404, which the browser notes as a failed resource
   expect(app.errosConsole.filter((e) => !/status of 404/.test(e))).toEqual([]);

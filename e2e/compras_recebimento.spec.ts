@@ -1,14 +1,9 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { novoRecebimento } from './support/compras';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { EAN } from '../server/seed/compras';
 import { tabelaCompras } from '../server/routes/compras';
-
-async function alerta(page: Page, titulo: string, texto: string, botao = 'OK') {
-  const a = page.getByRole('alertdialog', { name: titulo });
-  await expect(a).toContainText(texto);
-  await a.getByRole('button', { name: botao }).click();
-}
+import { fecharAlerta } from './support/tela';
 
 test('recebimento novo: fornecedor, produtos, leitura com quantidade 1 cria o recebimento; 20 pergunta se recebe a mais', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.comprador);
@@ -32,7 +27,7 @@ test('recebimento novo: fornecedor, produtos, leitura com quantidade 1 cria o re
   await tela.locator('ion-input', { hasText: 'Quantidade' }).first().locator('input').fill('20');
   await codigo.fill(EAN.acucar);
   await codigo.press('Enter');
-  await alerta(page, 'Atenção', 'Quantidade lançada superior a quantidade do pedido, deseja continuar?', 'Não');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Quantidade lançada superior a quantidade do pedido, deseja continuar?', botao: 'Não' });
   await expect(tela.getByTestId('card-receber').getByTestId('recebido')).toHaveText('Recebido: 1 / 10');
   expect(puts).toHaveLength(1);
   expect(app.errosConsole).toEqual([]);

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
-import { telaAtual } from './support/tela';
+import { fecharAlerta, telaAtual } from './support/tela';
 
 async function abrirConsulta(page: Page) {
   await page.getByText('Cliente', { exact: true }).click();
@@ -15,13 +15,6 @@ const cards = (page: Page) => page.getByTestId('card-cliente');
 /** A row of the (virtualized) result list by its position. */
 const linha = (page: Page, i: number) => page.locator(`[data-item-index="${i}"]`);
 const botaoPesquisar = (page: Page) => page.locator('ion-button', { hasText: 'Pesquisar' });
-
-async function fecharAlerta(page: Page, titulo: string, texto: string) {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
 
 test('consulta de clientes: nome com acento, carregar mais, sem resultados e documento inválido', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -61,7 +54,7 @@ test('consulta de clientes: nome com acento, carregar mais, sem resultados e doc
   // nothing found
   await campoPesquisa(page).fill('zzzz');
   await campoPesquisa(page).press('Enter');
-  await fecharAlerta(page, 'Sem Resultados', 'Cliente não encontado');
+  await fecharAlerta(page, { titulo: 'Sem Resultados', texto: 'Cliente não encontado' });
   await expect(cards(page)).toHaveCount(0);
 
   // by CPF/CNPJ: wrong check digits are refused before any request
@@ -75,7 +68,7 @@ test('consulta de clientes: nome com acento, carregar mais, sem resultados e doc
   await campoPesquisa(page).pressSequentially('52998224726');
   await expect(campoPesquisa(page)).toHaveValue('529.982.247-26');
   await botaoPesquisar(page).click();
-  await fecharAlerta(page, 'Atenção', 'CPF/CNPJ inválido');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'CPF/CNPJ inválido' });
   expect(pedidos).toBe(0);
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { voltarDoAparelho } from './support/tela';
+import { fecharAlerta, voltarDoAparelho } from './support/tela';
 import { cartoesCheckout, escolherTipoPedido, finalizar, irAoCheckout, pedirQuantidade } from './support/pedido';
 import { tabelaCarrinhos } from '../server/routes/carrinho';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
@@ -57,12 +57,6 @@ async function pesquisar(page: Page, texto: string) {
 
 const cartoes = (page: Page) => telaAtual(page).getByTestId('card-produto');
 const cartao = (page: Page, nome: string) => telaAtual(page).getByRole('article', { name: nome });
-
-async function fecharAlerta(page: Page, titulo: string, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-}
 
 test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encontrado; no pedido, produto e kit com quantidade', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -123,7 +117,7 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await expect(telaAtual(page).getByRole('button', { name: 'Carregar mais...' })).toHaveCount(0);
 
   await pesquisar(page, 'nada disso existe');
-  await fecharAlerta(page, 'Sem Resultados', 'Produto não encontado');
+  await fecharAlerta(page, { com: 'Sem Resultados', texto: 'Produto não encontado' });
   await expect(cartoes(page)).toHaveCount(0);
 
   // order mode, from the order header
@@ -138,7 +132,7 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   await expect(badge).toHaveText('0');
 
   await telaAtual(page).getByRole('button', { name: 'Carrinho' }).click();
-  await fecharAlerta(page, 'Carrinho Vazio', 'Adicione um produto para continuar');
+  await fecharAlerta(page, { com: 'Carrinho Vazio', texto: 'Adicione um produto para continuar' });
 
   // a whole-only product refuses a fraction, then takes 2
   await pesquisar(page, 'Martelo');
@@ -212,7 +206,7 @@ test('consulta de produtos: texto sem acentos, mais páginas, marca, nada encont
   const quantidade = page.getByRole('dialog', { name: 'Quantidade' });
   await quantidade.getByLabel('Quantidade').fill('1');
   await quantidade.getByRole('button', { name: 'Confirmar' }).click();
-  await fecharAlerta(page, 'Item incluido!', 'Item incluido com sucesso.');
+  await fecharAlerta(page, { com: 'Item incluido!', texto: 'Item incluido com sucesso.' });
   await expect(telaAtual(page).getByRole('article', { name: 'Trena Emborrachada 5m' })).toBeVisible();
   const carrinho = tabelaCarrinhos(app.servidor.estado).carrinhos.find((c) => c.descricao === CARRINHO);
   expect(carrinho?.itens.map((i) => [i.produtoid, i.quantidade])).toEqual([

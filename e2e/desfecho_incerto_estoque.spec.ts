@@ -8,6 +8,7 @@ import { tabelaCompras } from '../server/routes/compras';
 import { tabela as tabelaTransferencia } from '../server/routes/transferencia';
 import { EAN } from '../server/seed/compras';
 import { ean13 } from '../server/seed/produto';
+import { fecharAlerta } from './support/tela';
 
 const MARTELO = ean13('789123400101');
 const NOME_MARTELO = 'Martelo de Unha 27mm Cabo de Madeira';
@@ -25,12 +26,6 @@ function umaChave(chaves: string[], envios: number) {
 
 /** A connection reset is logged by the browser as a failed resource; nothing else may be. */
 const semErros = (erros: string[]) => erros.filter((e) => !e.startsWith('Failed to load resource'));
-
-async function fecharAlerta(page: Page, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
 
 async function pesquisar(page: Page, texto: string) {
   await telaAtual(page).getByRole('textbox', { name: 'Qualquer Código' }).fill(texto);
@@ -102,7 +97,7 @@ test('alteração rápida: "Somar ao Estoque" 5 respondido vazio; o cartão reli
 
   await confirmar();
   await expect(page.getByRole('alertdialog', { name: 'Sucesso' })).toContainText('Atualizado com Sucesso');
-  await fecharAlerta(page, 'Atualizado com Sucesso');
+  await fecharAlerta(page, { com: 'Atualizado com Sucesso' });
   await expect(titulo(page)).toHaveText('Alteração Rápida de Estoque');
   umaChave(chaves, 2);
   expect(deposito()).toBe(antes + 5);
@@ -196,7 +191,7 @@ test('transferência entre estoques: a resposta passa do tempo limite; "Cancelar
   await expect(telaAtual(page).getByTestId('card-produto-listado')).toContainText('Quantidade: 2');
 
   await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
-  await fecharAlerta(page, 'Transferência Gravada');
+  await fecharAlerta(page, { com: 'Transferência Gravada' });
   // back on the query, searched again: one new transfer
   await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Estoque');
   expect(tabelaTransferencia(app.servidor.estado).estoques).toHaveLength(antes + 1);
@@ -233,7 +228,7 @@ test.describe('sem vendedor obrigatório', () => {
     expect(pedidos()).toHaveLength(antes + 1);
 
     await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
-    await fecharAlerta(page, 'Transferência Gravada');
+    await fecharAlerta(page, { com: 'Transferência Gravada' });
     // back on the query, searched again: the one request waits
     await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Empresas');
     const id = pedidos().at(-1)!.id;

@@ -4,10 +4,11 @@ import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { falharPrimeiraGravacao } from './support/gravacao';
 import { abrirSaidaBox } from './support/expedicao';
 import { abrirSeparacao, escolherTipoCodigo, lerNoCampo } from './support/separacao';
-import { abrirOrdensDeServico, adicionarServico, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder, selecionarCliente } from './support/ordem_servico';
+import { abrirOrdensDeServico, adicionarServico, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, selecionarCliente } from './support/ordem_servico';
 import { tabelaExpedicao } from '../server/routes/expedicao';
 import { tabelaSeparacao } from '../server/routes/separacao';
 import { ean13 } from '../server/seed/produto';
+import { fecharAlerta } from './support/tela';
 
 const MARTELO = ean13('789123400101');
 const REPETIDA = 'Nota Fiscal já adicionada a essa expedição';
@@ -93,10 +94,10 @@ test('expedição box: a gravação recusada (500) nada guarda; a mesma leitura 
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/venda/notafiscal/expedicaobox', 'POST', '500');
   const processar = async () => {
     await telaAtual(page).getByRole('button', { name: 'Processar Transferência' }).click();
-    await responder(page, 'Confirmar a transferência?', 'Sim');
+    await fecharAlerta(page, { com: 'Confirmar a transferência?', botao: 'Sim' });
   };
   await processar();
-  await responder(page, 'tabela bloqueada por outro usuário');
+  await fecharAlerta(page, { com: 'tabela bloqueada por outro usuário' });
   expect(tabelaExpedicao(app.servidor.estado).transferencias).toEqual([]);
 
   await chave.focus();
@@ -105,7 +106,7 @@ test('expedição box: a gravação recusada (500) nada guarda; a mesma leitura 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(cartoes).toHaveCount(1);
   await processar();
-  await responder(page, 'Transferência criada nº');
+  await fecharAlerta(page, { com: 'Transferência criada nº' });
   const [transferencia, ...outras] = tabelaExpedicao(app.servidor.estado).transferencias;
   expect(outras).toEqual([]);
   expect(transferencia.itens.map((i) => i.id_nota_saida)).toEqual([81001]);
@@ -162,7 +163,7 @@ test('criar OS: um 200 vazio deixa o resultado desconhecido; "Cancelar" e o mesm
   const { chaves, gravada } = await falharPrimeiraGravacao(page, '**/2.0/venda/os', 'POST', 'vazia');
   const incluir = async () => {
     await telaAtual(page).getByRole('button', { name: 'Incluir Ordem de Serviço' }).click();
-    await responder(page, 'Criar a Ordem de Serviço?', 'Sim');
+    await fecharAlerta(page, { com: 'Criar a Ordem de Serviço?', botao: 'Sim' });
   };
   await incluir();
   await gravada;
@@ -172,7 +173,7 @@ test('criar OS: um 200 vazio deixa o resultado desconhecido; "Cancelar" e o mesm
   expect(ordens(app).ordens).toHaveLength(antes + 1);
 
   await incluir();
-  await responder(page, 'Ordem de Serviço Criado com Sucesso');
+  await fecharAlerta(page, { com: 'Ordem de Serviço Criado com Sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
   expect(chaves).toHaveLength(2);
   expect(chaves[1]).toBe(chaves[0]);
@@ -194,7 +195,7 @@ test('informações da OS: a resposta da solução passa do tempo limite; "Cance
   const { chaves, gravada, soltar } = await falharPrimeiraGravacao(page, '**/2.0/venda/os', 'PUT', 'tempo');
   const confirmar = async () => {
     await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
-    await responder(page, 'Enviar as Informações e vincular com a Ordem de Serviço?', 'Sim');
+    await fecharAlerta(page, { com: 'Enviar as Informações e vincular com a Ordem de Serviço?', botao: 'Sim' });
   };
   await confirmar();
   await gravada;
@@ -205,7 +206,7 @@ test('informações da OS: a resposta da solução passa do tempo limite; "Cance
   soltar();
 
   await confirmar();
-  await responder(page, 'Informações enviada com sucesso');
+  await fecharAlerta(page, { com: 'Informações enviada com sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
   expect(chaves).toHaveLength(2);
   expect(chaves[1]).toBe(chaves[0]);

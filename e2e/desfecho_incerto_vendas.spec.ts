@@ -2,11 +2,12 @@ import { test, expect, type Page } from './support/fixtures';
 import { falharPrimeiraGravacao } from './support/gravacao';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirCheckout, escolherTipoPedido, finalizar, irAoCheckout, pedirQuantidade } from './support/pedido';
-import { fecharAlerta } from './support/produto';
+
 import { tabelaCarrinhos } from '../server/routes/carrinho';
 import { tabelaClientes } from '../server/routes/cliente';
 import { tabelaFinanceiro } from '../server/routes/financeiro';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
+import { fecharAlerta } from './support/tela';
 
 const CHAVE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
@@ -128,7 +129,7 @@ test('cadastro de cliente: um 500 do ERP não grava; "Salvar" de novo grava um c
   const { chaves } = await falharPrimeiraGravacao(page, '**/2.0/cliente', 'POST', '500');
 
   await page.locator('ion-button', { hasText: 'Salvar' }).click();
-  await fecharAlerta(page, '500', 'Erro ao gravar: tabela bloqueada por outro usuário');
+  await fecharAlerta(page, { com: '500', texto: 'Erro ao gravar: tabela bloqueada por outro usuário' });
   await expect(campo(page, 'Nome')).toHaveValue('Otília Recusada');
   expect(guardados()).toHaveLength(0);
 
@@ -191,7 +192,7 @@ test('despesa de viagem: voltar durante um envio sem resposta mostra o desfecho 
 
   await lancarHospedagem(page);
   await telaAtual(page).getByRole('button', { name: 'Enviar Despesa' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Gasto Enviado');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Gasto Enviado' });
   await expect(titulo(page)).toHaveText('Despesa Viagem');
   expect(chaves).toHaveLength(2);
   expect(chaves[1]).toBe(chaves[0]);
@@ -219,7 +220,7 @@ test('conta a pagar: a liberação com resposta ilegível relê a lista, e "Reen
   await expect(incerto(page)).toContainText('A resposta do servidor não pôde ser lida');
   await expect(tela.getByRole('article', { name: rotulo })).toContainText('Liberado para Pagamento');
   await incerto(page).getByRole('button', { name: 'Reenviar' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Status Atualizado com Sucesso');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Status Atualizado com Sucesso' });
   expect(chaves).toHaveLength(2);
   expect(chaves[1]).toBe(chaves[0]);
   expect(conta().status_aprovacao).toBe('2');

@@ -8,6 +8,7 @@ import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, pedirQuantidad
 import { tabelaClientes } from '../server/routes/cliente';
 import { tabelaFinanceiro } from '../server/routes/financeiro';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
+import { fecharAlerta } from './support/tela';
 
 // Every field typed, refused, emptied and typed again on a phone-speed CPU:
 // what the stand-in stores is the last text typed.
@@ -23,13 +24,6 @@ async function celularLento(page: Page): Promise<() => Promise<void>> {
 const ionInput = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input', { has: page.locator('[slot=label], .label-text', { hasText: new RegExp(`^${rotulo}$`) }) });
 const campoIon = (page: Page, rotulo: string) => ionInput(page, rotulo).locator('input');
-
-const fecharAlerta = async (page: Page, titulo: string, texto: string) => {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-};
 
 interface CasoMascara {
   rotulo: string;
@@ -115,7 +109,7 @@ for (const { parceiro, nome, casos, cep } of CADASTROS) {
       // a short postal code is refused by the lookup; the whole one fills the address
       await campoIon(page, 'CEP').pressSequentially('0100');
       await telaAtual(page).getByRole('button', { name: 'Pesquisar CEP' }).click();
-      await fecharAlerta(page, 'Atenção', 'CEP informado é inválido');
+      await fecharAlerta(page, { titulo: 'Atenção', texto: 'CEP informado é inválido' });
       await campoIon(page, 'CEP').fill('');
       await campoIon(page, 'CEP').pressSequentially('01001000');
       await expect(campoIon(page, 'CEP')).toHaveValue('01001-000');
@@ -302,13 +296,13 @@ test('despesa de viagem a 6x: o valor recusado, esvaziado e redigitado e a data 
   const valor = campoIon(page, 'Valor');
   await valor.pressSequentially('0,00');
   await form.getByRole('button', { name: 'Enviar Despesa' }).click();
-  await fecharAlerta(page, 'Atenção', 'Obrigatório preenchimento do valor');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Obrigatório preenchimento do valor' });
   await form.getByRole('button', { name: 'Limpar Valor' }).click();
   await expect(valor).toHaveValue('');
   await valor.pressSequentially('189,90');
   await expect(valor).toHaveValue('189,90');
   await form.getByRole('button', { name: 'Enviar Despesa' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Gasto Enviado');
+  await fecharAlerta(page, { titulo: 'Sucesso', texto: 'Gasto Enviado' });
   const gastos = tabelaFinanceiro(app.servidor.estado).viagens.flatMap((v) => v.gastos);
   expect(gastos).toHaveLength(1);
   expect(gastos[0]).toMatchObject({ valor: '189.90', data_lancamento: escolhida, observacao: 'Hotel no centro' });

@@ -1,11 +1,6 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-
-async function fecharAlerta(page: Page, titulo: string, texto: string) {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-}
+import { fecharAlerta } from './support/tela';
 
 test('aferição de estoque: abre a aferição com setor, pesquisa sem acentos e contabiliza a quantidade digitada', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
@@ -43,7 +38,7 @@ test('aferição de estoque: abre a aferição com setor, pesquisa sem acentos e
   await expect(contagem).toContainText('Digite a quantidade contada');
   await contagem.getByLabel('Quantidade').fill('3');
   await contagem.getByRole('button', { name: 'Enviar' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Aferição contabilizada');
+  await fecharAlerta(page, { titulo: 'Sucesso', texto: 'Aferição contabilizada' });
   await expect(telaAtual(page).getByTestId('card-afericao')).toHaveCount(0);
   expect(contagens).toEqual([
     { id_afericao: 55, id_produto: 301, id_usuario: 2, setor: 'A1', estoque: 3, localizacao: 'B1', afericao_com_lote: 'F', lote: '', id_tipo_localizacao: 0 },

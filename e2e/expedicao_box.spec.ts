@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { tabelaExpedicao } from '../server/routes/expedicao';
+import { fecharAlerta } from './support/tela';
 
 async function escolher(page: Page, campo: string | RegExp, opcao: string) {
   await telaAtual(page).locator('ion-select').filter({ hasText: campo }).click();
@@ -12,13 +13,6 @@ async function ler(page: Page, codigo: string) {
   const input = telaAtual(page).getByRole('textbox', { name: 'Chave da NF-e ou Nº de Rastreio' });
   await input.fill(codigo);
   await input.press('Enter');
-}
-
-async function fecharAlerta(page: Page, texto: string | RegExp) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
 }
 
 async function processar(page: Page) {
@@ -52,7 +46,7 @@ test('expedição box: saída com duas notas gera o número; a entrada com esse 
   // the last added first
   await expect(telaAtual(page).getByTestId('card-box').first()).toContainText('Construtora Alvorada S.A.');
   await processar(page);
-  await fecharAlerta(page, /Transferência criada nº \d+/);
+  await fecharAlerta(page, { com: /Transferência criada nº \d+/ });
   const transferencia = dados.transferencias[0];
   expect(transferencia.itens.map((i) => i.id_nota_saida)).toEqual([81001, 81002]);
   await expect(telaAtual(page).getByTestId('card-box')).toHaveCount(0);
@@ -69,7 +63,7 @@ test('expedição box: saída com duas notas gera o número; a entrada com esse 
   await expect(telaAtual(page).getByTestId('card-box')).toHaveCount(0);
   await expect(telaAtual(page).getByRole('textbox', { name: 'Chave da NF-e ou Nº de Rastreio' })).toHaveCount(0);
   await processar(page);
-  await fecharAlerta(page, 'Transferência finalizada');
+  await fecharAlerta(page, { com: 'Transferência finalizada' });
   expect(transferencia.situacao).toBe('finalizada');
   expect(primeira.id_box).toBe(2);
   expect(app.errosConsole).toEqual([]);

@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { tabelaExpedicao } from '../server/routes/expedicao';
+import { fecharAlerta } from './support/tela';
 
 /** A small solid PNG, as a photo picked from the album. */
 function png(largura = 32, altura = 24): Buffer {
@@ -35,13 +36,6 @@ function png(largura = 32, altura = 24): Buffer {
   ]);
 }
 
-async function fecharAlerta(page: Page, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
-
 test('associar canhoto: no período, foto do álbum em uma nota e envio do canhoto', async ({ app, page }) => {
   const nota = tabelaExpedicao(app.servidor.estado).notas.find((n) => n.id_nota_saida === 81003)!;
   await entrar(page, app, DEMO_LOGIN.estoquista);
@@ -64,7 +58,7 @@ test('associar canhoto: no período, foto do álbum em uma nota e envio do canho
   await expect(telaAtual(page).locator('.lista-imagens').getByRole('listitem')).toHaveText(['Foto 1']);
   await telaAtual(page).getByRole('button', { name: 'Enviar Canhoto' }).click();
   await page.getByRole('alertdialog').filter({ hasText: 'Enviar foto do canhoto?' }).getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Canhoto enviado');
+  await fecharAlerta(page, { com: 'Canhoto enviado' });
   await expect(telaAtual(page).getByTestId('card-canhoto')).toHaveCount(0);
   // the stored stub is the compressed photo, JPEG in Base64
   expect(nota.foto.startsWith('/9j/')).toBe(true);

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { tabelaExpedicao } from '../server/routes/expedicao';
+import { fecharAlerta } from './support/tela';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
 
@@ -14,13 +15,6 @@ async function ler(page: Page, campo: string, codigo: string) {
   const input = telaAtual(page).getByRole('textbox', { name: campo });
   await input.fill(codigo);
   await input.press('Enter');
-}
-
-async function fecharAlerta(page: Page, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
 }
 
 test('expedição com conferência de volumes: grupo filtra transportadoras, volumes lidos, nota repetida recusada, expedição criada', async ({ app, page }) => {
@@ -74,13 +68,13 @@ test('expedição com conferência de volumes: grupo filtra transportadoras, vol
   await telaAtual(page).getByRole('button', { name: 'Criar Expedição' }).click();
   const confirma = page.getByRole('alertdialog').filter({ hasText: 'Criar expedição com as notas fiscais selecionadas?' });
   await confirma.getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Expedição criada');
+  await fecharAlerta(page, { com: 'Expedição criada' });
   await expect(telaAtual(page).getByTestId('card-expedicao')).toHaveCount(0);
   expect(nota.id_expedicao).toBeGreaterThan(0);
 
   // once dispatched, the stand-in no longer offers it
   await ler(page, 'Pesquisa', nota.chavenfe);
-  await fecharAlerta(page, 'já expedida');
+  await fecharAlerta(page, { com: 'já expedida' });
   // the refusal's 409 is the browser's only complaint
   expect(app.errosConsole.filter((e) => !e.includes('status of 409'))).toEqual([]);
 });

@@ -2,13 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { rabiscar } from './support/assinatura';
 import { tabelaExpedicao } from '../server/routes/expedicao';
-
-async function fecharAlerta(page: Page, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
+import { fecharAlerta } from './support/tela';
 
 async function pesquisar(page: Page, chave: string) {
   await telaAtual(page).getByRole('textbox', { name: 'Chave da CT-e' }).fill(chave);
@@ -48,7 +42,7 @@ test('CT-e: a chave mostra o documento; comprovante com nome, CPF e assinatura e
 
   await telaAtual(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
   await page.getByRole('alertdialog').filter({ hasText: 'Enviar o Comprovante de Entrega?' }).getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Enviado com Sucesso');
+  await fecharAlerta(page, { com: 'Enviado com Sucesso' });
   await expect(telaAtual(page).locator('ion-title')).toHaveText('CT-e');
   await expect(telaAtual(page).getByTestId('card-cte')).toHaveCount(0);
   expect(cte.documento_recebedor).toBe('52998224725');
@@ -59,7 +53,7 @@ test('CT-e: a chave mostra o documento; comprovante com nome, CPF e assinatura e
   // the proof registered a protocol: no second proof
   await pesquisar(page, cte.chave);
   await telaAtual(page).getByTestId('card-cte').getByRole('button', { name: 'Preencher Comprovante' }).click();
-  await fecharAlerta(page, 'Protocolo já preenchido, alteração não permitida!');
+  await fecharAlerta(page, { com: 'Protocolo já preenchido, alteração não permitida!' });
   await expect(telaAtual(page).locator('ion-title')).toHaveText('CT-e');
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,15 +1,9 @@
 import { format } from 'date-fns';
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { hojeNoNavegador } from './support/datas';
 import { tabelaExpedicao } from '../server/routes/expedicao';
-
-async function fecharAlerta(page: Page, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
+import { fecharAlerta } from './support/tela';
 
 test('desbloquear pedidos: o pedido à espera do depósito é liberado com a data do depósito', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.estoquista);
@@ -39,7 +33,7 @@ test('desbloquear pedidos: o pedido à espera do depósito é liberado com a dat
   await expect(seletor).toHaveAttribute('aria-label', 'Data do depósito');
   await expect(seletor.getByRole('heading', { name: 'Data do depósito' })).toBeVisible();
   await seletor.locator('ion-datetime').getByRole('button', { name: 'Confirmar' }).click();
-  await fecharAlerta(page, 'Pedido desbloqueado');
+  await fecharAlerta(page, { com: 'Pedido desbloqueado' });
   await expect(telaAtual(page).getByTestId('card-bloqueio')).toHaveCount(0);
   expect(deposito.liberado).toEqual({ id_usuario: 2, data_confirmacao: hoje });
 

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { cameraFalsa } from './support/kit';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
+import { fecharAlerta } from './support/tela';
 
 test.use(cameraFalsa());
 
@@ -11,13 +12,6 @@ async function abrir(page: Page, entrada: string, titulo: string) {
   await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
   return telaAtual(page);
 }
-
-const fecharAlerta = async (page: Page, titulo: string) => {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-};
 
 test('Conta Corrente: carrega ao abrir, a conta no negativo em vermelho, e o extrato com débitos e créditos', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
@@ -56,7 +50,7 @@ test('Conta a Pagar: "Liberar Pagamento" numa conta aguardando → confirmar →
   const envio = page.waitForRequest((r) => r.url().endsWith('/2.0/financeiro/contapagar') && r.method() === 'PUT');
   await confirmar.getByRole('button', { name: 'Sim' }).click();
   expect(JSON.parse((await envio).postData()!)).toMatchObject({ status_aprovacao: '2' });
-  await fecharAlerta(page, 'Sucesso');
+  await fecharAlerta(page, { titulo: 'Sucesso' });
   await expect(tela.locator('article')).toHaveCount(0);
   await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
   await expect(tela.locator('article').first()).toBeVisible();
@@ -86,7 +80,7 @@ test('Conta a Receber: os tipos de cobrança carregam; um CPF inválido é recus
   });
   await tela.locator('ion-button', { hasText: 'Pesquisar' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Atenção' })).toContainText('CPF/CNPJ inválido');
-  await fecharAlerta(page, 'Atenção');
+  await fecharAlerta(page, { titulo: 'Atenção' });
   expect(pedidos).toBe(0);
   expect(app.errosConsole).toEqual([]);
 });
@@ -112,7 +106,7 @@ test('Despesa Viagem: lança um gasto com foto; "0,00" é recusado; "Gasto Envia
   await valor.fill('0,00');
   await form.getByRole('button', { name: 'Enviar Despesa' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Atenção' })).toContainText('Obrigatório preenchimento do valor');
-  await fecharAlerta(page, 'Atenção');
+  await fecharAlerta(page, { titulo: 'Atenção' });
 
   await form.getByRole('button', { name: 'Tirar Foto' }).click();
   await page.locator('pwa-camera .shutter').click();
@@ -123,7 +117,7 @@ test('Despesa Viagem: lança um gasto com foto; "0,00" é recusado; "Gasto Envia
   await form.getByRole('button', { name: 'Enviar Despesa' }).click();
   const corpo = JSON.parse((await envio).postData()!);
   expect([corpo.valor, corpo.id_despesa, corpo.id_tipo_cobranca, corpo.foto.length]).toEqual(['189.90', 3, 2, 1]);
-  await fecharAlerta(page, 'Sucesso');
+  await fecharAlerta(page, { titulo: 'Sucesso' });
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Despesa Viagem');
   expect(app.errosConsole).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar } from './support/login';
-import { telaAtual } from './support/tela';
+import { fecharAlerta, telaAtual } from './support/tela';
 
 async function abrirNovoPedido(page: Page) {
   await telaAtual(page).getByText('Venda', { exact: true }).click();
@@ -8,13 +8,6 @@ async function abrirNovoPedido(page: Page) {
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Pedidos');
   await telaAtual(page).getByRole('button', { name: 'Novo pedido' }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Pedido');
-}
-
-async function fecharAlerta(page: Page, titulo: string, texto: string) {
-  const alerta = page.getByRole('alertdialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
 }
 
 async function escolherCondicao(page: Page, nome: string) {
@@ -37,7 +30,7 @@ test('novo pedido: vendedor antes do cliente, o cliente da carteira do vendedor,
 
   // the customer before a salesperson: a warning, no picker
   await pedido.getByRole('button', { name: 'Pesquisar cliente' }).click();
-  await fecharAlerta(page, 'Atenção', 'Informe um vendedor');
+  await fecharAlerta(page, { titulo: 'Atenção', texto: 'Informe um vendedor' });
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Pedido');
 
   await pedido.getByRole('button', { name: 'Pesquisar vendedor' }).click();

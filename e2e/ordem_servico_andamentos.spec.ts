@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { telaAtual } from './support/login';
-import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, opcaoDoFolheto, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
+import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, opcaoDoFolheto, ordens, pesquisarOrdens } from './support/ordem_servico';
+import { fecharAlerta } from './support/tela';
 
 test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com o checklist completo e fechar a OS', async ({ app, page }) => {
   await abrirOrdensDeServico(page, app);
@@ -24,13 +25,13 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
   const estado = entrada.getByTestId('estado-andamento');
 
   await acao('Iniciar');
-  await responder(page, 'Processar o inicio do serviço?', 'Sim');
-  await responder(page, 'Andamento atualizado com sucesso');
+  await fecharAlerta(page, { com: 'Processar o inicio do serviço?', botao: 'Sim' });
+  await fecharAlerta(page, { com: 'Andamento atualizado com sucesso' });
   await expect(estado).toContainText('Iniciado');
   await expect(entrada).toContainText('Técnico: Sérgio Moura');
 
   await acao('Pausar');
-  await responder(page, 'Processar a pausa do serviço?', 'Sim');
+  await fecharAlerta(page, { com: 'Processar a pausa do serviço?', botao: 'Sim' });
   // the motive is the user's: none is marked, and "Confirmar" waits for one
   const motivos = page.getByRole('alertdialog', { name: 'Motivos' });
   await expect(motivos.getByRole('radio')).toHaveCount(4);
@@ -38,17 +39,17 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
   await expect(motivos.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
   await motivos.getByRole('radio', { name: 'Intervalo de almoço' }).click();
   await motivos.getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'Andamento atualizado com sucesso');
+  await fecharAlerta(page, { com: 'Andamento atualizado com sucesso' });
   await expect(estado).toContainText('Pausado');
 
   await acao('Iniciar');
-  await responder(page, 'Processar o inicio do serviço?', 'Sim');
-  await responder(page, 'Andamento atualizado com sucesso');
+  await fecharAlerta(page, { com: 'Processar o inicio do serviço?', botao: 'Sim' });
+  await fecharAlerta(page, { com: 'Andamento atualizado com sucesso' });
   await expect(estado).toContainText('Iniciado');
 
   // the checklist is not filled: the finish is refused before any confirmation
   await acao('Finalizar');
-  await responder(page, 'Obrigatório o preenchimento de todos itens do checklist');
+  await fecharAlerta(page, { com: 'Obrigatório o preenchimento de todos itens do checklist' });
   const os = ordens(app).ordens.find((o) => o.id_nota_saida === '5001')!;
   expect(os.andamentos[0].andamento).toBe('I');
 
@@ -60,16 +61,16 @@ test('andamentos da OS: iniciar, pausar com motivo, reiniciar, finalizar só com
   await esperarTela(page, 'Detalhes CheckList');
   await telaAtual(page).getByRole('checkbox', { name: 'Filtros higienizados e secos' }).click();
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'CheckList Atualizado');
+  await fecharAlerta(page, { com: 'CheckList Atualizado' });
   await esperarTela(page, 'CheckList');
   await expect(item).toHaveAttribute('data-completo', 'sim');
   await telaAtual(page).getByRole('button', { name: 'Voltar' }).click();
   await esperarTela(page, 'Andamento da O.S.');
 
   await acao('Finalizar');
-  await responder(page, 'Processar a finalização do serviço?', 'Sim');
-  await responder(page, 'Andamento atualizado com sucesso');
-  await responder(page, 'Ordem de Serviço Finalizada Automaticamente');
+  await fecharAlerta(page, { com: 'Processar a finalização do serviço?', botao: 'Sim' });
+  await fecharAlerta(page, { com: 'Andamento atualizado com sucesso' });
+  await fecharAlerta(page, { com: 'Ordem de Serviço Finalizada Automaticamente' });
   await esperarTela(page, 'Ordem de Serviço');
   await expect(telaAtual(page).getByTestId('card-os')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { telaAtual } from './support/login';
-import { abrirOrdensDeServico, adicionarServico, escolher, esperarTela, ordens, responder, selecionarCliente } from './support/ordem_servico';
+import { abrirOrdensDeServico, adicionarServico, escolher, esperarTela, ordens, selecionarCliente } from './support/ordem_servico';
+import { fecharAlerta } from './support/tela';
 
 test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços sem repetir, valor 12,5 e o corpo enviado', async ({ app, page }) => {
   await abrirOrdensDeServico(page, app);
@@ -28,7 +29,7 @@ test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços 
   await adicionarServico(page, 'ar-condicionado', 'Instalação de Ar-Condicionado Split');
   await adicionarServico(page, 'visita', 'Visita Técnica Avulsa');
   await adicionarServico(page, 'split', 'Instalação de Ar-Condicionado Split');
-  await responder(page, 'Serviço já adicionado a lista');
+  await fecharAlerta(page, { com: 'Serviço já adicionado a lista' });
   const servicos = tela.getByTestId('card-servico-os');
   await expect(servicos).toHaveCount(2);
 
@@ -41,7 +42,7 @@ test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços 
 
   const envio = page.waitForRequest((r) => new URL(r.url()).pathname === '/2.0/venda/os' && r.method() === 'POST');
   await tela.getByRole('button', { name: 'Incluir Ordem de Serviço' }).click();
-  await responder(page, 'Criar a Ordem de Serviço?', 'Sim');
+  await fecharAlerta(page, { com: 'Criar a Ordem de Serviço?', botao: 'Sim' });
   const corpo = JSON.parse((await envio).postData()!) as Record<string, unknown>;
   expect(Object.keys(corpo)).toEqual([
     'id_empresa',
@@ -70,7 +71,7 @@ test('criar OS: empresa e seus canais, canal escolhido, cliente, dois serviços 
     { id_tp_servico: 102, descricao: 'Instalação de Ar-Condicionado Split', valor_os: '450.00', custo_os: '150.00' },
     { id_tp_servico: 104, descricao: 'Visita Técnica Avulsa', valor_os: '12.5', custo_os: '30.00' },
   ]);
-  await responder(page, 'Ordem de Serviço Criado com Sucesso');
+  await fecharAlerta(page, { com: 'Ordem de Serviço Criado com Sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
 
   const nova = ordens(app).ordens.at(-1)!;

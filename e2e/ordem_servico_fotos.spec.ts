@@ -2,7 +2,8 @@ import { test, expect, type Page } from './support/fixtures';
 import { telaAtual } from './support/login';
 import { cameraFalsa } from './support/kit';
 import { rabiscar } from './support/assinatura';
-import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
+import { abrirOrdensDeServico, cartaoOS, esperarTela, opcaoDaOS, ordens, pesquisarOrdens } from './support/ordem_servico';
+import { fecharAlerta } from './support/tela';
 
 test.use(cameraFalsa());
 
@@ -31,7 +32,7 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   await tirarFoto(page, 'Adicionar foto do início');
   await expect(inicio).toHaveText(['Foto 1', 'Foto 2', 'Foto 3']);
   await telaAtual(page).getByRole('button', { name: 'Adicionar foto do início' }).click();
-  await responder(page, 'Permitido até 3 imagens');
+  await fecharAlerta(page, { com: 'Permitido até 3 imagens' });
   await telaAtual(page).getByTestId('fotos-inicio').getByRole('button', { name: 'Remover Foto 3' }).click();
   await expect(inicio).toHaveText(['Foto 1', 'Foto 2']);
 
@@ -41,7 +42,7 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
 
   const envio = page.waitForRequest((r) => new URL(r.url()).pathname === '/2.0/venda/os' && r.method() === 'PUT');
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'Enviar e vincular imagens a Ordem de Serviço?', 'Sim');
+  await fecharAlerta(page, { com: 'Enviar e vincular imagens a Ordem de Serviço?', botao: 'Sim' });
   const corpo = JSON.parse((await envio).postData()!) as Record<string, unknown>;
   expect(corpo).toMatchObject({
     id_nota_saida: '5003',
@@ -55,7 +56,7 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   });
   expect(corpo.fotos_inicio).toHaveLength(2);
   expect(corpo.assinaturas_fim).toHaveLength(1);
-  await responder(page, 'Enviada com Sucesso');
+  await fecharAlerta(page, { com: 'Enviada com Sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
   // the list keeps its cards after the photo screen
   await expect(cartaoOS(page, '5003')).toBeVisible();
@@ -72,8 +73,8 @@ test('fotos, assinatura e informações da OS: três fotos no máximo, envio, de
   await defeito.fill('Geladeira não gela e faz ruído');
   await telaAtual(page).getByRole('textbox', { name: 'Solução' }).fill('Troca do sensor de degelo');
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'Enviar as Informações e vincular com a Ordem de Serviço?', 'Sim');
-  await responder(page, 'Informações enviada com sucesso');
+  await fecharAlerta(page, { com: 'Enviar as Informações e vincular com a Ordem de Serviço?', botao: 'Sim' });
+  await fecharAlerta(page, { com: 'Informações enviada com sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
   await expect(telaAtual(page).getByTestId('card-os')).toHaveCount(0);
   expect(os.defeito).toBe('Geladeira não gela e faz ruído');
@@ -99,9 +100,9 @@ test('informações da OS: um defeito apagado é gravado vazio e volta vazio', a
   await defeito.fill('');
   const envio = page.waitForRequest((r) => new URL(r.url()).pathname === '/2.0/venda/os' && r.method() === 'PUT');
   await telaAtual(page).getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'Enviar as Informações e vincular com a Ordem de Serviço?', 'Sim');
+  await fecharAlerta(page, { com: 'Enviar as Informações e vincular com a Ordem de Serviço?', botao: 'Sim' });
   expect(JSON.parse((await envio).postData()!)).toMatchObject({ defeito: '', obs_tecnica: 'Verificar o termostato', solucao: '' });
-  await responder(page, 'Informações enviada com sucesso');
+  await fecharAlerta(page, { com: 'Informações enviada com sucesso' });
   await esperarTela(page, 'Ordem de Serviço');
   const os = ordens(app).ordens.find((o) => o.id_nota_saida === '5003')!;
   expect([os.defeito, os.obs_tecnica]).toEqual(['', 'Verificar o termostato']);

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { telaAtual } from './support/login';
-import { abrirOrdensDeServico, esperarTela, opcaoDaOS, ordens, pesquisarOrdens, responder } from './support/ordem_servico';
+import { abrirOrdensDeServico, esperarTela, opcaoDaOS, ordens, pesquisarOrdens } from './support/ordem_servico';
+import { fecharAlerta } from './support/tela';
 
 test('novo andamento: tipo autorizado, observação e a previsão 01:30 do serviço no corpo enviado', async ({ app, page }) => {
   await abrirOrdensDeServico(page, app);
@@ -20,7 +21,7 @@ test('novo andamento: tipo autorizado, observação e a previsão 01:30 do servi
 
   const corpo = page.waitForRequest((r) => new URL(r.url()).pathname === '/2.0/venda/os/andamentos' && r.method() === 'POST');
   await tela.getByRole('button', { name: 'Confirmar' }).click();
-  await responder(page, 'Criar novo andamento?', 'Sim');
+  await fecharAlerta(page, { com: 'Criar novo andamento?', botao: 'Sim' });
   expect((await corpo).postData()).toBe(
     JSON.stringify({
       id_nota_saida: '5002',
@@ -31,7 +32,7 @@ test('novo andamento: tipo autorizado, observação e a previsão 01:30 do servi
       previsao_tempo_servico: '01:30',
     }),
   );
-  await responder(page, 'Andamento Incluído com Sucesso!');
+  await fecharAlerta(page, { com: 'Andamento Incluído com Sucesso!' });
   await esperarTela(page, 'Andamento da O.S.');
   const entradas = telaAtual(page).getByTestId('card-andamento');
   await expect(entradas).toHaveCount(2);

@@ -3,16 +3,14 @@ import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { escolher } from './support/pagamento';
 import { adicionarProduto, cabecalhoPedido, FURADEIRA, finalizar, pedirQuantidade } from './support/pedido';
 import { tabelaPedidos } from '../server/routes/venda_pedido';
+import { fecharAlerta } from './support/tela';
 
 const tela = telaAtual;
 const PRECOS = '**/2.0/produto/precos';
 
 /** The error alert of the refused price query, closed. */
 async function precosRecusados(page: Page): Promise<void> {
-  const erro = page.getByRole('alertdialog', { name: '500' });
-  await expect(erro).toContainText('Tabela de preços indisponível');
-  await erro.getByRole('button', { name: 'OK' }).click();
-  await expect(erro).toHaveCount(0);
+  await fecharAlerta(page, { titulo: '500', texto: 'Tabela de preços indisponível' });
 }
 
 /** From the product lookup to the checkout, its first re-sum over. */

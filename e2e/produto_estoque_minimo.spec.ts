@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirOpcaoDoProduto, fecharAlerta } from './support/produto';
+import { abrirOpcaoDoProduto } from './support/produto';
 import { tabelaProdutos } from '../server/routes/produto';
+import { fecharAlerta } from './support/tela';
 
 test('ajusta estoque mínimo: mostra o atual, ajusta para 8, recusa "0,0", "abc" e "-1"', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -20,14 +21,14 @@ test('ajusta estoque mínimo: mostra o atual, ajusta para 8, recusa "0,0", "abc"
   ]) {
     await quantidade.fill(digitado);
     await tela.getByRole('button', { name: 'Ajustar' }).click();
-    await fecharAlerta(page, 'Atenção', mensagem);
+    await fecharAlerta(page, { com: 'Atenção', texto: mensagem });
   }
   const minimoNaMatriz = () => tabelaProdutos(app.servidor.estado).produtos.find((p) => p.id_produto === 101)!.estoque_minimo[1];
   expect(minimoNaMatriz()).toBe(5);
 
   await quantidade.fill('8');
   await tela.getByRole('button', { name: 'Ajustar' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Ajustado Estoque Mínimo');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Ajustado Estoque Mínimo' });
   expect(minimoNaMatriz()).toBe(8);
   // the card is not reloaded by the adjustment; a new search shows the new minimum
   await expect(cartao).toContainText('Estoque Mínimo: 5');

@@ -1,8 +1,9 @@
 import { test, expect } from './support/fixtures';
 import { cameraFalsa } from './support/kit';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirOpcaoDoProduto, fecharAlerta } from './support/produto';
+import { abrirOpcaoDoProduto } from './support/produto';
 import { tabelaProdutos } from '../server/routes/produto';
+import { fecharAlerta } from './support/tela';
 
 test.use(cameraFalsa());
 
@@ -13,7 +14,7 @@ test('cadastrar fotos: uma foto da câmera, confirmada, fica no produto', async 
   await expect(tela.getByTestId('card-produto-fotos')).toContainText('ID: 101');
 
   await tela.getByRole('button', { name: 'Confirmar' }).click();
-  await fecharAlerta(page, 'Atenção', 'Obrigatório uma imagem');
+  await fecharAlerta(page, { com: 'Atenção', texto: 'Obrigatório uma imagem' });
 
   await tela.getByRole('button', { name: 'Adicionar foto' }).click();
   await page.getByRole('dialog', { name: 'Origem da foto' }).getByRole('button', { name: 'Câmera' }).click();
@@ -31,7 +32,7 @@ test('cadastrar fotos: uma foto da câmera, confirmada, fica no produto', async 
   const confirmacao = page.getByRole('alertdialog', { name: 'Confirma?' });
   await expect(confirmacao).toContainText('Cadastrar fotos no produto?');
   await confirmacao.getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Fotos Cadastradas');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Fotos Cadastradas' });
 
   // the screen closes with the alert; the lookup's result was emptied
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Consulta de Produtos');

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirOpcaoDoProduto, fecharAlerta } from './support/produto';
+import { abrirOpcaoDoProduto } from './support/produto';
 import { tabelaProdutos } from '../server/routes/produto';
+import { fecharAlerta } from './support/tela';
 
 test('solicitação depósito: sem vendedor recusa; com vendedor e quantidade 2 gera a solicitação', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.vendedor);
@@ -11,7 +12,7 @@ test('solicitação depósito: sem vendedor recusa; com vendedor e quantidade 2 
   await expect(tela.getByRole('textbox', { name: 'Quantidade' })).toHaveValue('1');
 
   await tela.getByRole('button', { name: 'Gravar' }).click();
-  await fecharAlerta(page, 'Atenção', 'Obrigatório selecionar o vendedor');
+  await fecharAlerta(page, { com: 'Atenção', texto: 'Obrigatório selecionar o vendedor' });
 
   await tela.getByRole('button', { name: 'Pesquisar vendedor' }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText('Vendedores');
@@ -24,7 +25,7 @@ test('solicitação depósito: sem vendedor recusa; com vendedor e quantidade 2 
   await tela.getByRole('textbox', { name: 'Observação' }).fill('Para retirada amanhã');
   await tela.getByRole('textbox', { name: 'Quantidade' }).fill('2');
   await tela.getByRole('button', { name: 'Gravar' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Solicitação Gerada');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Solicitação Gerada' });
   expect(tabelaProdutos(app.servidor.estado).solicitacoes).toEqual([
     { id_solicitacao: 1, id_usuario: 1, id_produto: 101, id_vendedor: 10, qtde: '2', observacao: 'Para retirada amanhã' },
   ]);

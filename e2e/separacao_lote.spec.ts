@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
-import { abrirSeparacao, escolherTipoCodigo, fecharAlerta, lerNoCampo } from './support/separacao';
+import { abrirSeparacao, escolherTipoCodigo, lerNoCampo } from './support/separacao';
+import { fecharAlerta } from './support/tela';
 
 const TINTA = '7891234001290';
 const TRENA = '7891234001054';
@@ -25,7 +26,7 @@ test('lote: uma linha com controle de lote não é separada sem lote, e o lote d
   await expect(cartao).toContainText('Item: 2');
   await campo.focus();
   await lerNoCampo(page, TINTA);
-  await fecharAlerta(page, 'Atenção', 'Selecione o lote do produto');
+  await fecharAlerta(page, { com: 'Atenção', texto: 'Selecione o lote do produto' });
   expect(separacoes).toEqual([]);
 
   const lote = telaAtual(page).getByRole('button', { name: 'Lote' });

@@ -2,9 +2,10 @@ import { test, expect } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { gravarSons, sonsTocados } from './support/kit';
 import { reterPrimeiraResposta } from './support/gravacao';
-import { abrirSeparacao, escolherTipoCodigo, fecharAlerta, lerNoCampo } from './support/separacao';
+import { abrirSeparacao, escolherTipoCodigo, lerNoCampo } from './support/separacao';
 import { tabelaProdutos } from '../server/routes/produto';
 import { tabelaSeparacao } from '../server/routes/separacao';
+import { fecharAlerta } from './support/tela';
 
 const MARTELO = '7891234001016';
 
@@ -41,7 +42,7 @@ test('separação de pedido: cinco leituras pelo leitor completam a linha, um c�
 
   // a code of no line: the failure sound, and the count stays
   await lerNoCampo(page, '7890000000000');
-  await fecharAlerta(page, 'Atenção', 'Produto não localizado');
+  await fecharAlerta(page, { com: 'Atenção', texto: 'Produto não localizado' });
   await expect.poll(() => sonsTocados(page)).toEqual([sucesso, sucesso, sucesso, sucesso, sucesso, falhou]);
   await expect(cartao.getByTestId('separado')).toHaveText('Separado: 5 / 5');
 

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO, DEMO_LOGIN, entrar, escolherEmpresa, esperarHome, preencherLogin, telaAtual } from './support/login';
-import { abrirSeparacao, fecharAlerta } from './support/separacao';
+import { abrirSeparacao } from './support/separacao';
+import { fecharAlerta } from './support/tela';
 
 /** The order's card on the picking list, after a search. */
 async function pesquisarPedido(page: Page, nota: string) {
@@ -42,7 +43,7 @@ test('trava do pedido: um segundo terminal é recusado enquanto o primeiro separ
 
     const cartao2 = await pesquisarPedido(page2, '50101');
     await cartao2.getByRole('button', { name: 'Separação' }).click();
-    await fecharAlerta(page2, 'Separação em andamento', 'Separação iniciada em outro terminal');
+    await fecharAlerta(page2, { com: 'Separação em andamento', texto: 'Separação iniciada em outro terminal' });
     await expect(telaAtual(page2).locator('ion-title')).toHaveText('Separação de Pedido');
     // refused, so it has no lock to give back
     expect(travas).toEqual(['T']);

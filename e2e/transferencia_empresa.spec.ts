@@ -1,15 +1,9 @@
 import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirAba, escolher } from './support/estoque';
+import { fecharAlerta } from './support/tela';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-async function fecharAlerta(page: Page, tituloAlerta: string, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
-  await expect(alerta).toContainText(tituloAlerta);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
 
 async function abrirConsulta(page: Page) {
   await page.getByRole('button', { name: 'Estoque' }).first().click();
@@ -57,7 +51,7 @@ test.describe('sem o direito de excluir transferência processada', () => {
     await expect(cartao).toContainText('Estoque Origem: 10');
     await telaAtual(page).getByLabel('Quantidade', { exact: true }).fill('12');
     await cartao.getByRole('button', { name: 'Confirmar' }).click();
-    await fecharAlerta(page, 'Alerta', 'Quantidade a transferir é maior que o estoque');
+    await fecharAlerta(page, { com: 'Quantidade a transferir é maior que o estoque', texto: 'Alerta' });
     await telaAtual(page).getByLabel('Quantidade', { exact: true }).fill('4');
     await cartao.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('alertdialog').filter({ hasText: 'Produto adicionado na lista' })).toContainText('Adicionado');
@@ -79,7 +73,7 @@ test.describe('sem o direito de excluir transferência processada', () => {
     });
     expect(corpo).toContain('"qtde_solicitada":4.0,"qtde_transf":4.0,"custo_transf":394.63');
     expect(corpo).toContain('"cubagem_total":0.0');
-    await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
+    await fecharAlerta(page, { com: 'Transferência Gravada', texto: 'Sucesso' });
 
     // the query searched again: the request waits
     await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Empresas');
@@ -89,10 +83,10 @@ test.describe('sem o direito de excluir transferência processada', () => {
 
     // processed, then its deletion is refused without the right
     await opcao(page, 6, 'Processar Transferência');
-    await fecharAlerta(page, 'Sucesso', 'Transferência Processada');
+    await fecharAlerta(page, { com: 'Transferência Processada', texto: 'Sucesso' });
     await expect(nova).toContainText('Status: Transferência Total Realizada');
     await opcao(page, 6, 'Excluir');
-    await fecharAlerta(page, '', 'Usuário sem permissão, para excluir solicitação já processada');
+    await fecharAlerta(page, { com: 'Usuário sem permissão, para excluir solicitação já processada' });
     await expect(nova).toBeVisible();
     expect(app.errosConsole).toEqual([]);
   });
@@ -119,7 +113,7 @@ test('entre empresas: alterar um pedido gravado mantém os custos das suas linha
     [103, 3, 21.29, 21.72],
     [105, 2, 20.03, 19.63],
   ]);
-  await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
+  await fecharAlerta(page, { com: 'Transferência Gravada', texto: 'Sucesso' });
   await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Empresas');
 
   // opened again, the saved lines still carry those costs
@@ -151,7 +145,7 @@ test('entre empresas: um pedido alterado volta a "Aguardando Transferência" com
   const gravacao = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/2.0/estoque/transferenciaempresaestoque/produto'));
   await telaAtual(page).getByRole('button', { name: 'Gravar' }).click();
   expect(JSON.parse((await gravacao).postData() ?? '{}')).toMatchObject({ id_transferencia_origem: 2, registro_processado: '0', tipo_transferencia: 0 });
-  await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
+  await fecharAlerta(page, { com: 'Transferência Gravada', texto: 'Sucesso' });
   expect([guardado().status, guardado().tipo_transferencia]).toEqual(['0', 0]);
   expect(app.errosConsole).toEqual([]);
 });

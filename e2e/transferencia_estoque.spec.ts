@@ -2,15 +2,9 @@ import { test, expect, type Page } from './support/fixtures';
 import { DEMO_LOGIN, entrar, telaAtual } from './support/login';
 import { abrirAba, escolher } from './support/estoque';
 import { dataBr, hojeNoNavegador } from './support/datas';
+import { fecharAlerta } from './support/tela';
 
 const titulo = (page: Page) => telaAtual(page).locator('ion-title');
-
-async function fecharAlerta(page: Page, tituloAlerta: string, texto: string) {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: tituloAlerta });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toBeHidden();
-}
 
 test('entre estoques: Principal para Depósito, gravada, listada, estornada uma vez só', async ({ app, page }) => {
   await entrar(page, app, DEMO_LOGIN.gerente);
@@ -46,7 +40,7 @@ test('entre estoques: Principal para Depósito, gravada, listada, estornada uma 
     nome_estoque_destino: 'Depósito',
   });
   expect((await gravacao).postData()).toContain('"qtde_solicitada":2.0');
-  await fecharAlerta(page, 'Sucesso', 'Transferência Gravada');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Transferência Gravada' });
 
   // back on the query, which searched again: the new transfer is listed
   await expect(titulo(page)).toHaveText('Transferência de Estoque Entre Estoque');
@@ -60,13 +54,13 @@ test('entre estoques: Principal para Depósito, gravada, listada, estornada uma 
   const confirmacao = page.getByRole('alertdialog').filter({ hasText: 'Confirma a estorno?' });
   await expect(confirmacao).toContainText('ID Transferência: 5');
   await confirmacao.getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, 'Sucesso', 'Estorno realizado');
+  await fecharAlerta(page, { com: 'Sucesso', texto: 'Estorno realizado' });
   await expect(telaAtual(page).getByTestId('card-transferencia-estoque')).toHaveCount(0);
   await telaAtual(page).getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(telaAtual(page).getByRole('article', { name: 'Transferência 6' })).toContainText('Estorno da transferência 5');
   await telaAtual(page).getByRole('button', { name: 'Estornar transferência 5' }).click();
   await page.getByRole('alertdialog').filter({ hasText: 'Confirma a estorno?' }).getByRole('button', { name: 'Sim' }).click();
-  await fecharAlerta(page, '409', 'Transferência já estornada');
+  await fecharAlerta(page, { com: '409', texto: 'Transferência já estornada' });
   await expect(telaAtual(page).getByRole('article', { name: 'Transferência 5' })).toBeVisible();
   // the refused reversal's 409 is the only thing the browser logs
   expect(app.errosConsole.filter((e) => !e.includes('status of 409'))).toEqual([]);

@@ -58,14 +58,6 @@ export async function opcaoDaOS(page: Page, idNotaSaida: string, opcao: string):
   await opcaoDoFolheto(page, cartaoOS(page, idNotaSaida).getByRole('button', { name: 'Opções da ordem de serviço' }), opcao);
 }
 
-/** The alert that shows `texto`: checked and closed with `botao`. */
-export async function responder(page: Page, textoAlerta: string, botao = 'OK'): Promise<void> {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: textoAlerta });
-  await expect(alerta).toBeVisible();
-  await alerta.getByRole('button', { name: botao, exact: true }).click();
-  await expect(alerta).toHaveCount(0);
-}
-
 /** From the new-order form: a service found by `busca` and picked by its name, back on the form. */
 export async function adicionarServico(page: Page, busca: string, nome: string): Promise<void> {
   await telaAtual(page).getByRole('button', { name: 'Adicionar serviço' }).click();

@@ -22,11 +22,3 @@ export async function pesquisarEAbrirOpcao(page: Page, busca: string, produto: s
   await page.locator('.dialogo-folha').getByRole('button', { name: opcao }).click();
   await expect(telaAtual(page).locator('ion-title')).toHaveText(titulo);
 }
-
-/** The alert titled `titulo` shows `texto`; its "OK" closes it. */
-export async function fecharAlerta(page: Page, titulo: string, texto: string): Promise<void> {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}

@@ -30,10 +30,3 @@ export async function lerComLeitor(page: Page, codigo: string): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(dialogo).toBeHidden();
 }
-
-export async function fecharAlerta(page: Page, titulo: string, texto: string): Promise<void> {
-  const alerta = page.getByRole('alertdialog').filter({ hasText: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The screen on top of the stack, once Ionic has made it visible. Playwright's
@@ -25,4 +25,26 @@ export async function voltarDoAparelho(page: Page): Promise<void> {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: registrar } }));
     ofertas.sort((a, b) => b.prioridade - a.prioridade)[0]?.acao(() => undefined);
   });
+}
+
+/**
+ * Which alert and how it is answered: `titulo` is matched against its title, `com`
+ * against anything it shows (to tell it among others), `texto` is asserted on it.
+ */
+export interface RespostaAlerta {
+  titulo?: string | RegExp;
+  com?: string | RegExp;
+  texto?: string | RegExp;
+  /** "OK" by default. */
+  botao?: string;
+}
+
+/** The alert shows (with `texto`, when given), is answered with its button and is gone. */
+export async function fecharAlerta(page: Page, { titulo, com, texto, botao = 'OK' }: RespostaAlerta): Promise<void> {
+  const porTitulo = titulo === undefined ? page.getByRole('alertdialog') : page.getByRole('alertdialog', { name: titulo });
+  const alerta = com === undefined ? porTitulo : porTitulo.filter({ hasText: com });
+  if (texto === undefined) await expect(alerta).toBeVisible();
+  else await expect(alerta).toContainText(texto);
+  await alerta.getByRole('button', { name: botao, exact: true }).click();
+  await expect(alerta).toHaveCount(0);
 }
