@@ -7,7 +7,7 @@ import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
-import { FornecedorEscolhido } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
