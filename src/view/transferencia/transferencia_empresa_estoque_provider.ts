@@ -292,7 +292,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
 
   /** Loads a saved transfer into the header and the item list. */
   async carregaTransferencia(): Promise<void> {
-    unfocus();
     const { ui, estoqueService } = this.ctx;
     const itens = await this.comCarregamento(ui, {
       texto: 'Carregando Transferência',

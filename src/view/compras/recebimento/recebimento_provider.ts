@@ -19,7 +19,6 @@ export interface ContextoRecebimento {
   navegacao: Navegacao;
   permissao: PermissaoEstrutura;
   comprasService: ServicoRecebimento;
-  desfocar: () => void;
 }
 
 export interface FiltrosRecebimento {
@@ -49,7 +48,6 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
 
   /** "Pesquisar" (a new search with these filters) or "Carregar mais..." (the stored ones). */
   async pesquisar(proximaPagina: boolean, filtros?: FiltrosRecebimento): Promise<void> {
-    this.ctx.desfocar();
     if (!proximaPagina) {
       const id = lerInteiro(this.idRecebimentoTexto);
       if (id === null || id < 0) {
