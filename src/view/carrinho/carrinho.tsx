@@ -13,6 +13,7 @@ import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CarrinhoProvider } from './carrinho_provider';
 import './carrinho.css';
+import { desfocando } from '../../widget/foco';
 
 /** The user's carts: one card each, with its items to view and a delete; the "+" creates one. */
 export default function Carrinho() {
@@ -38,7 +39,7 @@ export default function Carrinho() {
                   <IonIcon slot="start" icon={eye} aria-hidden="true" />
                   Visualizar carrinho
                 </IonButton>
-                <IonButton expand="block" className="carrinho-botao excluir" onClick={() => void provider.excluirCarrinho(carrinho.id)}>
+                <IonButton expand="block" className="carrinho-botao excluir" onClick={() => void desfocando(() => provider.excluirCarrinho(carrinho.id))}>
                   <IonIcon slot="start" icon={trash} aria-hidden="true" />
                   Excluir carrinho
                 </IonButton>

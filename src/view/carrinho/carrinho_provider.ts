@@ -89,7 +89,6 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
 
   /** "Excluir carrinho": asks first; after the success alert the list is read again from page 1. */
   async excluirCarrinho(id: string): Promise<void> {
-    unfocus();
     const { ui, carrinhoService } = this.ctx;
     const nome = this.cards.find((c) => c.carrinho.id === id)?.carrinho.descricao ?? id;
     const excluido = await confirmarExclusao(ui, 'Exclusão do carrinho', 'Deseja excluir o carrinho?', (o) => this.gravarAcao(ui, o), {

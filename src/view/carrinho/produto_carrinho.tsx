@@ -13,6 +13,7 @@ import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { ProdutoCarrinhoProvider } from './produto_carrinho_provider';
 import './carrinho.css';
+import { desfocando } from '../../widget/foco';
 
 /** One cart's items under its totals: plus, minus and delete per item; the "+" adds a product from the lookup. */
 export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) {
@@ -56,7 +57,7 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
                     fill="clear"
                     className="diminuir"
                     aria-label="Diminuir quantidade"
-                    onClick={() => void provider.diminuirQuantidadeItemCarrinho(item.id, item.produtoid, item.quantidade)}
+                    onClick={() => void desfocando(() => provider.diminuirQuantidadeItemCarrinho(item.id, item.produtoid, item.quantidade))}
                   >
                     <IonIcon slot="icon-only" icon={removeCircle} aria-hidden="true" />
                   </IonButton>
@@ -64,7 +65,7 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
                     fill="clear"
                     className="aumentar"
                     aria-label="Aumentar quantidade"
-                    onClick={() => void provider.aumentarQuantidadeItemCarrinho(item.id, item.produtoid)}
+                    onClick={() => void desfocando(() => provider.aumentarQuantidadeItemCarrinho(item.id, item.produtoid))}
                   >
                     <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
                   </IonButton>

@@ -134,7 +134,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
 
   /** The green plus: one unit more, then the items again from page 1. */
   async aumentarQuantidadeItemCarrinho(id: number, produtoid: number): Promise<void> {
-    unfocus();
     const { carrinhoService } = this.ctx;
     const feito = await this.alterarItem(`Mais 1 × ${this.nomeItem(produtoid)} no carrinho`, (chave) =>
       carrinhoService.aumentarQuantidadeItemCarrinho(id, produtoid, 1, chave),
@@ -144,7 +143,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
 
   /** The red minus: one unit less; the last unit only goes through the deletion's confirmation. */
   async diminuirQuantidadeItemCarrinho(id: number, produtoid: number, quantidade: number): Promise<void> {
-    unfocus();
     if (quantidade === 1) {
       await this.excluirItemCarrinho(id, produtoid);
       return;

@@ -7,9 +7,9 @@ import { Cliente } from '../../model/cliente';
 import { comoObjeto, decodificarJson } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
+import { escolherVendedor } from '../../widget/escolha_pessoa';
 
 export interface ServicoCadastroCliente {
   incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
@@ -201,14 +201,8 @@ export class CadastraClienteProvider extends ProviderTela {
   }
 
   async pesquisarVendedor(): Promise<void> {
-    const resultado = await this.ctx.navegacao.abrir('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null) return;
-    let vendedor: VendedorResumo;
-    try {
-      vendedor = VendedorResumo.fromJson(resultado);
-    } catch {
-      return;
-    }
+    const vendedor = await escolherVendedor(this.ctx.navegacao);
+    if (!vendedor) return;
     this.idVendedor = vendedor.idCliente;
     this.campos = { ...this.campos, vendedor: vendedor.razsocial };
     this.notificar();

@@ -13,6 +13,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { Cartao } from '../../widget/cartao';
 import { linhasContaReceber, tituloContaReceber } from './cartoes';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
+import { desfocando } from '../../widget/foco';
 
 /** One customer's open receivables in a period. */
 export default function ContasReceberCliente({ idCliente }: { idCliente: number }) {
@@ -27,7 +28,7 @@ export default function ContasReceberCliente({ idCliente }: { idCliente: number 
   });
   const provider = useProvider(() => new ContasReceberClienteProvider({ servico: new FinanceiroService(configuracao), ui }, idCliente));
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina));
 
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { dataPesquisa } from '../../functions/funcoes';
 import { ContaReceber, PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
@@ -27,7 +27,6 @@ export class ContasReceberClienteProvider extends ProviderPaginado<TituloReceber
   /** Both a new search and a next page take the dates the fields show now. */
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
     const { servico } = this.ctx;
-    unfocus();
     await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Contas a Receber',

@@ -14,6 +14,7 @@ import { BarraTitulo } from '../../widget/barra_titulo';
 import { Cartao } from '../../widget/cartao';
 import { linhasProdutoAdquirido } from './cartoes';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
+import { desfocando } from '../../widget/foco';
 
 /** Products one customer bought in a period, in the companies chosen. */
 export default function ProdutosAdquiridos({ idCliente }: { idCliente: number }) {
@@ -29,7 +30,8 @@ export default function ProdutosAdquiridos({ idCliente }: { idCliente: number })
   });
   const provider = useProvider(() => new ProdutosAdquiridosProvider({ servico: new ClienteService(configuracao), ui }, idCliente));
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina);
+  const pesquisar = (proximaPagina = false) =>
+    void desfocando(() => provider.pesquisar(dataFinal.text, dataInicial.text, empresas.idsSelecionados, proximaPagina));
 
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { dataPesquisa } from '../../functions/funcoes';
 import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type ProdutoAdquirido } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
@@ -30,7 +30,6 @@ export class ProdutosAdquiridosProvider extends ProviderPaginado<ProdutoAdquirid
    */
   async pesquisar(dataFinal: string, dataInicial: string, empresas: string, proximaPagina: boolean): Promise<void> {
     const { servico, ui } = this.ctx;
-    unfocus();
     if (!proximaPagina) {
       try {
         this.pesquisa.dataInicio = dataPesquisa(dataInicial);

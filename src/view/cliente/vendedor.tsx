@@ -15,6 +15,7 @@ import { VendedorProvider } from './vendedor_provider';
 import './cliente.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
+import { desfocando } from '../../widget/foco';
 
 /** Salesperson picker: closes with the chosen {"id_cliente", "razsocial"}. */
 export default function Vendedor() {
@@ -24,7 +25,7 @@ export default function Vendedor() {
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const pesquisar = (proximaPagina = false) => {
-    void provider.pesquisar(proximaPagina);
+    void desfocando(() => provider.pesquisar(proximaPagina));
   };
 
   return (

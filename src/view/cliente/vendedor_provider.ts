@@ -1,6 +1,5 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import { Vendedor, type VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -32,7 +31,6 @@ export class VendedorProvider extends ProviderPaginado<VendedorResumo, ContextoV
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
     const { pedidoService } = this.ctx;
-    unfocus();
     if (!proximaPagina) {
       this.pesquisa = this.texto;
       this.texto = '';

@@ -4,7 +4,7 @@ import { arrowBack, arrowForward, arrowUndoOutline, ellipsisHorizontal, refreshC
 import { styles } from '../../core/styles';
 import { ui } from '../../widget/alertas';
 import { CampoCompras } from './campos';
-import type { FornecedorEscolhido } from './fornecedor';
+import type { FornecedorEscolhido } from '../../widget/escolha_pessoa';
 
 /** The read-only supplier of a search or a receipt, picked in the client lookup while `editavel`. */
 export function CampoFornecedor({ fornecedor, editavel = true }: { fornecedor: FornecedorEscolhido; editavel?: boolean }) {

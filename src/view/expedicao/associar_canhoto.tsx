@@ -4,7 +4,6 @@ import { cameraOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { NotaExpedicao } from '../../model/expedicao_nota_fiscal';
 import { GerencialService } from '../../services/gerencial_service';
 import { VendaService } from '../../services/venda_service';
@@ -23,6 +22,7 @@ import { escolherAcao } from './acoes';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
 import { CampoPesquisa } from './campo_pesquisa';
 import './expedicao.css';
+import { desfocando } from '../../widget/foco';
 
 /** Days after today the period's fields may reach. */
 const DIAS_DEPOIS = 730;
@@ -52,13 +52,12 @@ export default function AssociarCanhoto() {
         configuracao,
         escolher: escolherAcao,
         abrirCamera: (camera) => Fotos.abrirCamera(camera),
-        desfocar: () => unfocus(),
       }),
   );
 
   useAoAbrir(provider, (p) => p.carregarSeries());
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(inicial.text, final.text, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(inicial.text, final.text, proximaPagina));
 
   return (
     <IonPage>

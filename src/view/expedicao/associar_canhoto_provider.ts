@@ -19,7 +19,6 @@ export interface ContextoAssociarCanhoto {
   configuracao: Pick<Configuracao, 'empresas'>;
   escolher: EscolherAcao;
   abrirCamera: (camera: boolean) => Promise<string>;
-  desfocar?: () => void;
 }
 
 /** The invoices of a period, and the photo of one invoice's signed stub. */
@@ -79,7 +78,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
   }
 
   async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
-    this.ctx.desfocar?.();
     if (!proximaPagina) {
       const q = this.pesquisa;
       const texto = this.chaveOuId.trim();

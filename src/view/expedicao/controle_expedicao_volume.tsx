@@ -4,7 +4,6 @@ import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -14,6 +13,7 @@ import { Cartao } from '../../widget/cartao';
 import { Texto } from '../../widget/texto_lista';
 import { CampoPesquisa, useAcaoComFoco } from './campo_pesquisa';
 import { ControleExpedicaoVolumeProvider } from './controle_expedicao_volume_provider';
+import { desfocando } from '../../widget/foco';
 
 /** "Confere Volume": every volume of one invoice read before it joins the dispatch. */
 export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: number }) {
@@ -21,14 +21,10 @@ export default function ControleExpedicaoVolume({ idNotaSaida }: { idNotaSaida: 
   const navegacao = useNavegacao();
   const [scanner] = useState(() => new ScanBarcode());
   const provider = useProvider(
-    () =>
-      new ControleExpedicaoVolumeProvider(
-        { ui, servico: new VendaService(configuracao), fecharTela: (r) => navegacao.voltar(r), desfocar: () => unfocus() },
-        idNotaSaida,
-      ),
+    () => new ControleExpedicaoVolumeProvider({ ui, servico: new VendaService(configuracao), fecharTela: (r) => navegacao.voltar(r) }, idNotaSaida),
   );
 
-  useAoAbrir(provider, (p) => p.pesquisarVolume());
+  useAoAbrir(provider, (p) => desfocando(() => p.pesquisarVolume()));
 
   const { campo, executar: conferir } = useAcaoComFoco(
     () => provider.confereVolume(),

@@ -8,7 +8,6 @@ export interface ContextoConfereVolume {
   servico: { pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resposta> };
   /** Closes the screen; true once every volume was found. */
   fecharTela: (resultado?: boolean) => void;
-  desfocar?: () => void;
 }
 
 /** The volumes of one invoice, ticked one code at a time until all are found. */
@@ -31,7 +30,6 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
 
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
-    this.ctx.desfocar?.();
     const volumes = await this.comCarregamento(ui, {
       texto: 'Pesquisando Volume',
       enviar: () => servico.pesquisaExpedicaoVolume(this.idNotaSaida),

@@ -5,7 +5,6 @@ import { subDays } from 'date-fns';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -16,6 +15,7 @@ import { usePeriodo } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { SeletorData } from '../../widget/seletor_data';
 import { DesbloqueioPedidoProvider, linhasBloqueio } from './desbloqueio_pedidos_provider';
+import { desfocando } from '../../widget/foco';
 
 /** Days back a deposit or pix date may lie. */
 const DIAS_DATA_CONFIRMACAO = 730;
@@ -40,13 +40,12 @@ export default function DesbloqueioPedidos() {
         ui,
         servico: new VendaService(configuracao),
         pedirData: (rotulo) => new Promise((resolver) => setPedidoData({ rotulo, agora: new Date(), resolver })),
-        desfocar: () => unfocus(),
       }),
   );
 
   useEffect(() => () => pedidoData?.resolver(undefined), [pedidoData]);
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(final.text, inicial.text, idEmpresa, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(final.text, inicial.text, idEmpresa, proximaPagina));
 
   return (
     <IonPage>

@@ -14,7 +14,6 @@ export interface ContextoDesbloqueio {
   };
   /** The date picker of a deposit or pix; undefined when cancelled. */
   pedirData: (rotulo: string) => Promise<Date | undefined>;
-  desfocar?: () => void;
 }
 
 /** Blocks released only with the date of the deposit (61) or of the pix (78). */
@@ -53,7 +52,6 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
   }
 
   async pesquisar(dataFinal: string, dataInicial: string, idEmpresa: number, proximaPagina = false): Promise<void> {
-    this.ctx.desfocar?.();
     if (!proximaPagina) {
       this.pesquisa.dataInicio = dataPesquisa(dataInicial);
       this.pesquisa.dataFim = dataPesquisa(dataFinal);

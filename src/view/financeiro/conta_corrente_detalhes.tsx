@@ -11,6 +11,7 @@ import { usePeriodo } from '../../widget/data_inicial_final';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { CartaoDia } from './cartoes';
 import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provider';
+import { desfocando } from '../../widget/foco';
 
 /** One account's statement over a period. */
 export default function ContaCorrenteDetalhes({ idBancoConta }: { idBancoConta: number }) {
@@ -18,7 +19,7 @@ export default function ContaCorrenteDetalhes({ idBancoConta }: { idBancoConta: 
   const conteudo = useRef<HTMLIonContentElement>(null);
   const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
   const provider = useProvider(() => new ContaCorrenteDetalhesProvider({ servico: new FinanceiroService(configuracao), ui }, idBancoConta));
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataInicial.text, dataFinal.text, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(dataInicial.text, dataFinal.text, proximaPagina));
 
   return (
     <IonPage>

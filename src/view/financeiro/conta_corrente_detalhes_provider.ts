@@ -1,4 +1,3 @@
-import { unfocus } from '../../functions/funcoes';
 import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type DiaExtrato } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
@@ -27,7 +26,6 @@ export class ContaCorrenteDetalhesProvider extends ProviderPaginado<DiaExtrato, 
 
   /** A next page keeps the dates of the last new search, whatever the fields show now. */
   async pesquisar(dataInicial: string, dataFinal: string, proximaPagina = false): Promise<void> {
-    unfocus();
     if (!proximaPagina) {
       const periodo = await lerPeriodo(this.ctx.ui, dataInicial, dataFinal);
       if (!periodo) return;

@@ -9,6 +9,7 @@ import { BotaoConfirmar } from '../../widget/botao';
 import { Cartao } from '../../widget/cartao';
 import { linhaTexto as texto } from '../../widget/linha_cartao';
 import { DespesaViagemProvider } from './despesa_viagem_provider';
+import { desfocando } from '../../widget/foco';
 
 /** The user's trip; its expenses are entered from here. */
 export default function DespesaViagem() {
@@ -16,7 +17,7 @@ export default function DespesaViagem() {
   const navegacao = useNavegacao();
   const provider = useProvider(() => new DespesaViagemProvider({ servico: new FinanceiroService(configuracao), ui, navegacao }));
 
-  useAoAbrir(provider, (p) => p.pesquisar());
+  useAoAbrir(provider, (p) => desfocando(() => p.pesquisar()));
 
   const v = provider.viagem;
   return (

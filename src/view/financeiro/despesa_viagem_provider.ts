@@ -1,4 +1,3 @@
-import { unfocus } from '../../functions/funcoes';
 import type { Navegacao } from '../../core/navegacao';
 import { despesaViagemFromJson, type DespesaViagem } from '../../model/despesa_viagem';
 import type { FinanceiroService } from '../../services/financeiro_service';
@@ -22,7 +21,6 @@ export class DespesaViagemProvider extends ProviderTela {
 
   async pesquisar(): Promise<void> {
     const { servico, ui, navegacao } = this.ctx;
-    unfocus();
     this.viagem = undefined;
     this.notificar();
     const viagens = await this.comCarregamento(ui, {

@@ -14,6 +14,7 @@ import { GeradorRelatoriosPersonalizado } from '../../widget/gerador_relatorios_
 import { linhaTexto } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { RelatorioPersonalizadoProvider } from './relatorio_personalizado_provider';
+import { desfocando } from '../../widget/foco';
 
 /** The ERP's custom reports of the chosen companies; one opens as a PDF. */
 export default function RelatorioPersonalizado() {
@@ -30,7 +31,7 @@ export default function RelatorioPersonalizado() {
     });
   });
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(empresas.idsSelecionados, proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(empresas.idsSelecionados, proximaPagina));
 
   return (
     <IonPage>

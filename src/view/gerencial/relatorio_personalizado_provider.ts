@@ -1,4 +1,3 @@
-import { unfocus } from '../../functions/funcoes';
 import { RelatorioPersonalizado, type RelatorioDisponivel } from '../../model/gerencial';
 import type { GerencialService } from '../../services/gerencial_service';
 import type { Ui } from '../../widget/alertas';
@@ -19,7 +18,6 @@ export class RelatorioPersonalizadoProvider extends ProviderPaginado<RelatorioDi
 
   /** A further page asks with the companies chosen at that moment. */
   async pesquisar(empresas: string, proximaPagina = false): Promise<void> {
-    unfocus();
     await this.carregar({
       proximaPagina,
       textoCarregando: 'Pesquisando Relatórios',

@@ -18,6 +18,7 @@ import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { RelatorioVendasProvider } from './relatorio_vendas_provider';
 import { ResultadoRelatorio } from './resultado_relatorio';
 import { RELATORIOS, type ConfigRelatorio } from './relatorios';
+import { desfocando } from '../../widget/foco';
 
 const TIPOS_FISCAIS: ReadonlyMap<number, string> = new Map([
   [0, 'Todos'],
@@ -60,15 +61,17 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
   useAoAbrir(provider, (p) => p.carregarSeries(empresas.idsSelecionados));
 
   const pesquisar = () =>
-    void provider.pesquisar({
-      dataInicial: dataInicial.text,
-      dataFinal: dataFinal.text,
-      empresas: empresas.idsSelecionados,
-      serie: provider.series.texto,
-      ordenacao,
-      tipoFiscal,
-      codProduto: codProduto.text,
-    });
+    void desfocando(() =>
+      provider.pesquisar({
+        dataInicial: dataInicial.text,
+        dataFinal: dataFinal.text,
+        empresas: empresas.idsSelecionados,
+        serie: provider.series.texto,
+        ordenacao,
+        tipoFiscal,
+        codProduto: codProduto.text,
+      }),
+    );
 
   const opcoesProduto = configuracao.configuracaoApp.opcoesPesquisaProduto;
   const comOrdem = config.rotuloEntidade !== null;

@@ -1,5 +1,4 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { unfocus } from '../../functions/funcoes';
 import { Serie, type RelatorioVendas } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
@@ -73,7 +72,6 @@ export class RelatorioVendasProvider extends ProviderTela {
 
   async pesquisar(f: FiltrosRelatorio): Promise<void> {
     const { servico, ui, removerServico } = this.deps;
-    unfocus();
     const q = this.pesquisa;
     const periodo = await lerPeriodo(ui, f.dataInicial, f.dataFinal);
     if (!periodo) return;

@@ -13,7 +13,7 @@ import { GeradorRelatoriosPersonalizado } from '../../widget/gerador_relatorios_
 import { LeitorBuilder } from '../../widget/leitor';
 import { ListaImagens } from '../../widget/lista_imagens';
 import { BarraTitulo } from '../../widget/barra_titulo';
-import { ClienteResumo } from '../../model/cliente';
+import { escolherCliente as pegarCliente } from '../../widget/escolha_pessoa';
 
 /** Report ids of the stand-in: 5 is delivered after a few polls, 99 never. */
 const RELATORIO_DEMO = 5;
@@ -68,9 +68,8 @@ export default function KitComponentes() {
 
   const [cliente, setCliente] = useState('');
   const escolherCliente = async () => {
-    const json = await nav.abrir('/consultaclientes', { botaoSelecionar: true, idVendedor: 0 });
-    if (json === undefined) return;
-    const escolhido = ClienteResumo.fromJson(json);
+    const escolhido = await pegarCliente(nav, { botaoSelecionar: true, idVendedor: 0 });
+    if (!escolhido) return;
     setCliente(`${escolhido.idCliente} - ${escolhido.razsocial}`);
   };
 

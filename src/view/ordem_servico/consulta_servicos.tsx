@@ -13,6 +13,7 @@ import { linhaValor } from '../../widget/linha_cartao';
 import { CarregarMais, ListaCartoes } from '../../widget/lista';
 import { ConsultaServicoProvider } from './consulta_servicos_provider';
 import { CampoBusca } from './secoes';
+import { desfocando } from '../../widget/foco';
 
 /** The service catalogue; "Selecionar" hands the service back. */
 export default function ConsultaServico() {
@@ -20,7 +21,7 @@ export default function ConsultaServico() {
   const navegacao = useNavegacao();
   const provider = useProvider(() => new ConsultaServicoProvider({ ui, navegacao, servico: new ServicoService(configuracao) }));
   const conteudo = useRef<HTMLIonContentElement>(null);
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina);
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(proximaPagina));
 
   return (
     <IonPage>

@@ -1,5 +1,4 @@
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import { PesquisaServico, Servico, type TipoServico } from '../../model/servico';
 import type { ServicoService } from '../../services/servico_service';
 import type { Ui } from '../../widget/alertas';
@@ -27,7 +26,6 @@ export class ConsultaServicoProvider extends ProviderPaginado<TipoServico, Conte
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
-    unfocus();
     if (!proximaPagina) this.pesquisa.pesquisar = this.texto;
     await this.carregar({
       proximaPagina,

@@ -1,12 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { ClienteResumo } from '../../model/cliente';
+import type { ClienteResumo } from '../../model/cliente';
 import { ErroFormato } from '../../model/json';
 import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { TipoServico } from '../../model/servico';
 import type { VendaService } from '../../services/venda_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
+import { escolherCliente } from '../../widget/escolha_pessoa';
 
 export interface ContextoCriarOrdemServico {
   ui: Ui;
@@ -110,14 +111,13 @@ export class CriarOrdemServicoProvider extends ProviderTela {
   }
 
   async abrirPesquisaCliente(): Promise<void> {
-    const mapa = await this.ctx.navegacao.abrir('/consultaclientes', { botaoSelecionar: true });
-    if (mapa === undefined || mapa === null || !this.ativa()) return;
-    try {
-      this.cliente = ClienteResumo.fromJson(mapa);
-    } catch (e) {
-      await mostrarFalha(this.ctx.ui, e instanceof ErroFormato ? e : new ErroFormato('cliente'));
-      return;
-    }
+    const cliente = await escolherCliente(
+      this.ctx.navegacao,
+      { botaoSelecionar: true },
+      { ativa: () => this.ativa(), aoFalhar: (e) => mostrarFalha(this.ctx.ui, e instanceof ErroFormato ? e : new ErroFormato('cliente')) },
+    );
+    if (!cliente) return;
+    this.cliente = cliente;
     this.notificar();
   }
 

@@ -19,6 +19,7 @@ import { corStatus, linhasAntesDoStatus, linhasDepoisDoStatus, podeIniciarDireto
 import { OPCAO_ANDAMENTOS, OPCAO_FOTOS, OrdemServicoProvider } from './ordem_servico_provider';
 import { CampoBusca } from './secoes';
 import './ordem_servico.css';
+import { desfocando } from '../../widget/foco';
 
 const STATUS = new Map([
   [0, 'Todos'],
@@ -74,7 +75,8 @@ export default function OrdemServico() {
   const [empresa, setEmpresa] = useState(configuracao.empresa.idEmpresa);
   const [status, setStatus] = useState(0);
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, String(empresa), status, proximaPagina);
+  const pesquisar = (proximaPagina = false) =>
+    void desfocando(() => provider.pesquisar(dataFinal.text, dataInicial.text, String(empresa), status, proximaPagina));
 
   const abrirOpcoes = async (os: OrdemServicoResumo) => {
     const opcao = await ui.acoes(

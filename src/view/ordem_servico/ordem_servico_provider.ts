@@ -1,5 +1,4 @@
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { AtualizarAndamento, OrdemServico, PesquisarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
@@ -45,7 +44,6 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
    * page keeps those of the last new search, whatever the fields show now.
    */
   async pesquisar(dataFinal: string, dataInicial: string, empresa: string, status: number, proximaPagina: boolean): Promise<void> {
-    unfocus();
     const digitado = this.texto;
     if (!proximaPagina) {
       const periodo = await lerPeriodo(this.ctx.ui, dataInicial, dataFinal);

@@ -38,6 +38,7 @@ import { CaixaDialogo, useDialogoDaTela } from '../../widget/dialogo_tela';
 import { fotoSegura, linhasProduto, precoCondicao, type LinhaProduto } from './cartao_produto';
 import { ConsultaProdutosProvider, TIPOS_PESQUISA_PRODUTO, type NomeFiltro } from './consulta_produtos_provider';
 import './produto.css';
+import { desfocando } from '../../widget/foco';
 
 const ICONES_OPCOES = [cameraOutline, cubeOutline, cashOutline, businessOutline, createOutline, searchOutline];
 
@@ -265,7 +266,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
               enterkeyhint="search"
               onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') void provider.pesquisar();
+                if (e.key === 'Enter') void desfocando(() => provider.pesquisar());
               }}
             />
             <IonButton fill="clear" aria-label="Ler código de barras" onClick={() => void lerCodigo()}>
@@ -295,7 +296,7 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
               <ComboBoxSelect label="Estoque" options={provider.estoques} value={provider.idEstoque} onChange={(k) => provider.setEstoque(k)} />
             </div>
           )}
-          <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
+          <BotaoPesquisar onPressed={() => void desfocando(() => provider.pesquisar())} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           <ListaCartoes
@@ -314,7 +315,11 @@ export default function ConsultaProdutos({ addCarrinho = false, moduloCarrinho =
               />
             )}
           />
-          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
+          <CarregarMais
+            carregando={provider.carregandoMais}
+            visivel={provider.mostrarCarregarMais}
+            onPressed={() => void desfocando(() => provider.pesquisar(true))}
+          />
         </div>
       </IonContent>
     </IonPage>

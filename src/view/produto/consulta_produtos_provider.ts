@@ -197,7 +197,6 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
 
   /** The "Pesquisar" button and the field's submit (a new search), or "Carregar mais...". */
   async pesquisar(proximaPagina = false): Promise<void> {
-    this.ctx.desfocar?.();
     const q = this.pesquisa;
     const preparar = () => {
       q.lidoPeloLeitor = this.lidoPeloLeitor;

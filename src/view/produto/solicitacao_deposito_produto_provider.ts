@@ -2,10 +2,10 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import type { ProdutoResumo } from '../../model/produto';
 import { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
-import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
+import { escolherVendedor } from '../../widget/escolha_pessoa';
 
 export interface ServicoSolicitacaoDeposito {
   gerarSolicitacaoDepositoProduto(solicitacao: GerarSolicitacaoDepositoProduto, chaveIdempotencia?: string): Promise<Resposta>;
@@ -54,14 +54,8 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const resultado = await this.ctx.navegacao.abrir('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    let vendedor: VendedorResumo;
-    try {
-      vendedor = VendedorResumo.fromJson(resultado);
-    } catch {
-      return;
-    }
+    const vendedor = await escolherVendedor(this.ctx.navegacao, { ativa: () => this.ativa() });
+    if (!vendedor) return;
     this.idVendedor = vendedor.idCliente;
     this.vendedor = vendedor.razsocial;
     this.notificar();

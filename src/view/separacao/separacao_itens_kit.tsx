@@ -4,7 +4,6 @@ import { IonToggle } from '../../widget/ionic/toggle';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { ItemKit } from '../../model/separacao_itens_kit';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
@@ -21,6 +20,7 @@ import { TIPOS_CODIGO } from './codigos';
 import { CampoCodigo, CampoNumero, LinhaSeparado } from './componentes';
 import { SeparacaoItensKitProvider } from './separacao_itens_kit_provider';
 import './separacao.css';
+import { desfocando } from '../../widget/foco';
 
 const CartaoComponente = memo(function CartaoComponente({
   item,
@@ -70,14 +70,13 @@ export default function SeparacaoItensKit({ idProduto, idMontagemCarga }: { idPr
           servico: new VendaService(configuracao),
           navegacao,
           beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
-          desfocar: () => unfocus(),
         },
         idMontagemCarga,
         idProduto,
       ),
   );
 
-  useAoAbrir(provider, (p) => p.pesquisar());
+  useAoAbrir(provider, (p) => desfocando(() => p.pesquisar()));
 
   // the field is emptied as each reading is taken, so the next one starts clean
   const campoLeitura = useLeitorTeclado((codigo) => provider.localizaProdutoPedido(codigo, provider.tipoCodigo));

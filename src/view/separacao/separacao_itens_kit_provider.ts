@@ -15,7 +15,6 @@ export interface DependenciasSeparacaoItensKit {
   servico: ServicoSeparacaoItensKit;
   navegacao: Pick<Navegacao, 'voltar'>;
   beep: { sucesso(): void; falhou(): void };
-  desfocar?: () => void;
 }
 
 /**
@@ -62,7 +61,6 @@ export class SeparacaoItensKitProvider extends ProviderTela {
 
   async pesquisar(): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    this.ctx.desfocar?.();
     let vazia: Resposta | undefined;
     const itens = await this.comCarregamento(ui, {
       texto: 'Pesquisando Itens do Kit',

@@ -5,7 +5,6 @@ import { format } from 'date-fns';
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { unfocus } from '../../functions/funcoes';
 import type { CargaSeparacao } from '../../model/separacao_produto';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
@@ -19,6 +18,7 @@ import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoComLimpar } from './componentes';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
 import './separacao.css';
+import { desfocando } from '../../widget/foco';
 
 function CartaoSeparacao({ separacao, onSeparar }: { separacao: CargaSeparacao; onSeparar: () => void }) {
   return (
@@ -46,8 +46,8 @@ export default function SeparacaoProduto() {
   const navegacao = useNavegacao();
   const conteudo = useRef<HTMLIonContentElement>(null);
   const { periodo, dataInicial, dataFinal } = usePeriodo(configuracao.configuracaoApp.diasOrdemServico);
-  const provider = useProvider(() => new SeparacaoProdutoProvider({ ui, servico: new VendaService(configuracao), navegacao, desfocar: () => unfocus() }));
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina);
+  const provider = useProvider(() => new SeparacaoProdutoProvider({ ui, servico: new VendaService(configuracao), navegacao }));
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(dataFinal.text, dataInicial.text, proximaPagina));
 
   return (
     <IonPage>

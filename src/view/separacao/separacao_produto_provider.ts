@@ -13,7 +13,6 @@ export interface DependenciasSeparacaoProduto {
   ui: Ui;
   servico: ServicoSeparacaoProduto;
   navegacao: Pick<Navegacao, 'abrir'>;
-  desfocar?: () => void;
 }
 
 /** Load assemblies to pick, by period, invoice and assembly id or description. */
@@ -39,7 +38,6 @@ export class SeparacaoProdutoProvider extends ProviderPaginado<CargaSeparacao, D
 
   async pesquisar(dataFinal: string, dataInicial: string, proximaPagina = false): Promise<void> {
     const { ui, servico } = this.ctx;
-    this.ctx.desfocar?.();
     const q = this.pesquisa;
     if (!proximaPagina) {
       const periodo = await lerPeriodo(ui, dataInicial, dataFinal);

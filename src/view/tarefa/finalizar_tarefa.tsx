@@ -15,6 +15,7 @@ import { Cartao } from '../../widget/cartao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
+import { desfocando } from '../../widget/foco';
 
 export interface FinalizarTarefaProps {
   idSequencia: number;
@@ -30,7 +31,7 @@ export default function FinalizarTarefa({ idSequencia, tipoFinalizacao }: Finali
   );
   const [mensagem, setMensagem] = useState('');
 
-  useAoAbrir(provider, (p) => p.pesquisarTarefa());
+  useAoAbrir(provider, (p) => desfocando(() => p.pesquisarTarefa()));
 
   const carregarFoto = async () => {
     const foto = await fotoDaCamera();

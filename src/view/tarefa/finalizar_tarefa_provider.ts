@@ -1,6 +1,5 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
 import { FinalizarTarefa } from '../../model/tarefa_finalizar';
 import type { Resposta } from '../../services/requisicao';
@@ -61,7 +60,6 @@ export class FinalizarTarefaProvider extends ProviderTela {
   /** The screen's first request, once it has been drawn. */
   async pesquisarTarefa(): Promise<void> {
     const { ui, navegacao, tarefaService } = this.ctx;
-    unfocus();
     const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Tarefa',
       enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),

@@ -16,6 +16,7 @@ import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import './transferencia.css';
+import { desfocando } from '../../widget/foco';
 
 function CartaoLocal({ item, wms }: { item: ProdutoTransferenciaLocalizacao; wms: boolean }) {
   return (
@@ -83,7 +84,7 @@ export default function LocalizacaoLocal() {
               enterkeyhint="search"
               onIonInput={(e) => provider.setTexto(String(e.detail.value ?? ''))}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') void provider.pesquisar();
+                if (e.key === 'Enter') void desfocando(() => provider.pesquisar());
               }}
             />
             <IonButton fill="clear" aria-label="Ler código da localização" onClick={() => void escanear()}>
@@ -93,7 +94,7 @@ export default function LocalizacaoLocal() {
               <IonIcon slot="icon-only" icon={closeCircle} color="medium" aria-hidden="true" />
             </IonButton>
           </div>
-          <BotaoPesquisar onPressed={() => void provider.pesquisar()} />
+          <BotaoPesquisar onPressed={() => void desfocando(() => provider.pesquisar())} />
         </div>
         <div style={{ padding: styles.estruturaResultCards() }}>
           <ListaCartoes
@@ -102,7 +103,11 @@ export default function LocalizacaoLocal() {
             chave={(c, i) => `${c.idProduto}-${c.localizacao}-${i}`}
             cartao={(c) => <CartaoLocal item={c} wms={provider.wms} />}
           />
-          <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => void provider.pesquisar(true)} />
+          <CarregarMais
+            carregando={provider.carregandoMais}
+            visivel={provider.mostrarCarregarMais}
+            onPressed={() => void desfocando(() => provider.pesquisar(true))}
+          />
         </div>
       </IonContent>
     </IonPage>

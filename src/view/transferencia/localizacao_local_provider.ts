@@ -1,4 +1,3 @@
-import { unfocus } from '../../functions/funcoes';
 import { TransferenciaLocalizacao, type ProdutoTransferenciaLocalizacao } from '../../model/transferencia_localizacao';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -37,7 +36,6 @@ export class LocalizacaoLocalProvider extends ProviderPaginado<ProdutoTransferen
   }
 
   async pesquisar(proximaPagina = false): Promise<void> {
-    unfocus();
     if (!proximaPagina) {
       this.pesquisa = this.texto;
       this.texto = '';

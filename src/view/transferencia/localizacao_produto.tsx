@@ -16,6 +16,7 @@ import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
 import { CampoProduto } from './campo_produto';
 import { estoqueTotal, LocalizacaoProdutoProvider } from './localizacao_produto_provider';
 import './transferencia.css';
+import { desfocando } from '../../widget/foco';
 
 function CartaoLocalizacoes({ produto, wms }: { produto: ProdutoLocalizacaoTransferencia; wms: boolean }) {
   return (
@@ -57,7 +58,7 @@ export default function LocalizacaoProduto() {
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : provider.tipoPesquisa;
   const numerico = (provider.leitor ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { idEmpresa });
+  const pesquisar = (proximaPagina = false) => void desfocando(() => provider.pesquisar(proximaPagina, { idEmpresa }));
 
   const escanear = async () => {
     provider.aoLerCodigo(await new ScanBarcode().scanBarcode());

@@ -1,4 +1,3 @@
-import { unfocus } from '../../functions/funcoes';
 import { TransferenciaLocalizacaoProduto, type ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
@@ -70,7 +69,6 @@ export class LocalizacaoProdutoProvider extends ProviderPaginado<ProdutoLocaliza
   }
 
   async pesquisar(proximaPagina: boolean, { idEmpresa = 0 }: { idEmpresa?: number } = {}): Promise<void> {
-    unfocus();
     if (!proximaPagina) {
       if (this.texto.trim() === '') {
         await this.ctx.ui.atencao('Informe um produto');

@@ -29,6 +29,7 @@ import {
   type ArgumentosTransferenciaEmpresaEstoque,
 } from './transferencia_empresa_estoque_provider';
 import './transferencia.css';
+import { desfocando } from '../../widget/foco';
 
 const ABAS = ['Filtro', 'Produto', 'Lista'] as const;
 type Aba = (typeof ABAS)[number];
@@ -56,7 +57,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   const c = provider.cartao;
 
   // a transfer opened to be changed loads its lines; a new one starts empty
-  useAoAbrir(provider, (p) => (p.alterando ? p.carregaTransferencia() : undefined));
+  useAoAbrir(provider, (p) => (p.alterando ? desfocando(() => p.carregaTransferencia()) : undefined));
 
   const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa });
 

@@ -12,12 +12,12 @@ import {
   ProdutoEmpresaEstoque,
   TransferenciaEmpresaEstoqueProduto,
 } from '../../model/transferencia_empresa_estoque_produto';
-import { VendedorResumo } from '../../model/vendedor';
 import type { Resposta } from '../../services/requisicao';
 import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/data_hora';
 import { lerQuantidade, NENHUM, NENHUMA, quantidadeATransferir } from './estoques';
+import { escolherVendedor } from '../../widget/escolha_pessoa';
 
 export interface ServicoTransferenciaEmpresaEstoque {
   carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
@@ -283,21 +283,15 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const r = await this.ctx.navegacao.abrir('/vendedor');
-    if (r === undefined || r === null) return;
-    try {
-      const v = VendedorResumo.fromJson(r);
-      this.idVendedor = v.idCliente;
-      this.nomeVendedor = v.razsocial;
-    } catch {
-      return;
-    }
+    const v = await escolherVendedor(this.ctx.navegacao);
+    if (!v) return;
+    this.idVendedor = v.idCliente;
+    this.nomeVendedor = v.razsocial;
     this.avisar();
   }
 
   /** Loads a saved transfer into the header and the item list. */
   async carregaTransferencia(): Promise<void> {
-    unfocus();
     const { ui, estoqueService } = this.ctx;
     const itens = await this.comCarregamento(ui, {
       texto: 'Carregando Transferência',

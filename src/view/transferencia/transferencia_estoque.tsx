@@ -21,6 +21,7 @@ import { BotaoRemover, CampoObservacao, CampoQuantidade, linhasProduto, Pesquisa
 import { opcoesEstoque, SEM_ESTOQUE } from './estoques';
 import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
 import './transferencia.css';
+import { desfocando } from '../../widget/foco';
 
 const ABAS = ['Filtro', 'Produto', 'Lista'] as const;
 type Aba = (typeof ABAS)[number];
@@ -52,7 +53,8 @@ export default function TransferenciaEstoque() {
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : tipoPesquisa;
   const c = provider.cartao;
 
-  const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(destino, origem, idEmpresa, leitor, { comboPesquisarProdutos: tipoPesquisa });
+  const pesquisar = (leitor: boolean) =>
+    void desfocando(() => provider.pesquisarProdutos(destino, origem, idEmpresa, leitor, { comboPesquisarProdutos: tipoPesquisa }));
 
   const escanear = async () => {
     provider.aoLerCodigo(await new ScanBarcode().scanBarcode());

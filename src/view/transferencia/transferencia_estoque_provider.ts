@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { lerDataDigitada, unfocus } from '../../functions/funcoes';
+import { lerDataDigitada } from '../../functions/funcoes';
 import type { ConfigSistema } from '../../model/permissao';
 import {
   DadosTransferenciaEstoque,
@@ -77,7 +77,6 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
   }
 
   async pesquisarProdutos(destino: number, origem: number, idEmpresa: number, leitor: boolean, { comboPesquisarProdutos = 0 } = {}): Promise<void> {
-    unfocus();
     const texto = this.textoPesquisa;
     const recusa =
       texto === ''

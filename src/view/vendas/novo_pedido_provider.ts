@@ -8,11 +8,11 @@ import { comoLista, ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { VendedorResumo } from '../../model/vendedor';
 import type { ClienteService } from '../../services/cliente_service';
 import type { PedidoService } from '../../services/pedido_service';
 import type { ProdutoService } from '../../services/produto_service';
 import { erroResposta, mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
+import { escolherCliente, escolherVendedor } from '../../widget/escolha_pessoa';
 
 /** One entry of the sale-condition choice. */
 export interface OpcaoCondicao {
@@ -192,6 +192,10 @@ export class NovoPedidoProvider extends ProviderTela {
     } catch {
       return;
     }
+    this.mostrarCliente(row);
+  }
+
+  private mostrarCliente(row: ClienteResumo): void {
     // a new customer has its own conditions: they are asked again
     this.cardCondicaoVenda = undefined;
     this.opcoesCondicao = [];
@@ -221,14 +225,8 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   async abrirPesquisaVendedor(): Promise<void> {
-    const resultado = await this.d.navegacao.abrir('/vendedor');
-    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    let vendedor: VendedorResumo;
-    try {
-      vendedor = VendedorResumo.fromJson(resultado);
-    } catch {
-      return;
-    }
+    const vendedor = await escolherVendedor(this.d.navegacao, { ativa: () => this.ativa() });
+    if (!vendedor) return;
     this.carregarCardVendedor(vendedor.idCliente, vendedor.razsocial);
   }
 
@@ -237,9 +235,8 @@ export class NovoPedidoProvider extends ProviderTela {
       await this.d.ui.atencao('Informe um vendedor');
       return;
     }
-    const resultado = await this.d.navegacao.abrir('/consultaclientes', { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor });
-    if (typeof resultado !== 'object' || resultado === null || !this.ativa()) return;
-    this.carregarCardCliente(resultado);
+    const cliente = await escolherCliente(this.d.navegacao, { botaoSelecionar: true, idVendedor: this.d.pedido.idVendedor }, { ativa: () => this.ativa() });
+    if (cliente) this.mostrarCliente(cliente);
   }
 
   /**

@@ -7,7 +7,7 @@ import type { Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
-import { FornecedorEscolhido } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
 export interface ServicoConferencia {
   pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;

@@ -5,7 +5,6 @@ import { add, checkboxOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
-import { unfocus } from '../../../functions/funcoes';
 import { STATUS_RECEBIMENTO, type NotaRecebimento } from '../../../model/recebimento';
 import { ComprasService } from '../../../services/compras_service';
 import { ui } from '../../../widget/alertas';
@@ -21,6 +20,7 @@ import { BotaoOpcoes, CampoFornecedor, opcoesExcluir } from '../../compras/botoe
 import { CampoCompras } from '../../compras/campos';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
 import '../../compras/compras.css';
+import { desfocando } from '../../../widget/foco';
 
 /** The purchase receipts: find, page, delete, start a new one or receive one. */
 export default function Recebimento() {
@@ -33,7 +33,6 @@ export default function Recebimento() {
         navegacao,
         permissao: permissao.permissao,
         comprasService: new ComprasService(configuracao),
-        desfocar: () => unfocus(),
       }),
   );
   const dataInicial = useControladorTexto();
@@ -47,7 +46,8 @@ export default function Recebimento() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   const p = permissao.permissao;
 
-  const pesquisar = (proximaPagina = false) => void provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status });
+  const pesquisar = (proximaPagina = false) =>
+    void desfocando(() => provider.pesquisar(proximaPagina, { dataInicio: dataInicial.text, dataFim: dataFinal.text, status }));
 
   const abrirOpcoes = (r: NotaRecebimento) => {
     void opcoesExcluir('Opções do recebimento', provider.podeExcluir, () => void provider.excluir(r.idControle));

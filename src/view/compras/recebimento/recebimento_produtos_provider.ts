@@ -13,7 +13,7 @@ import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
-import { FornecedorEscolhido } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
 export interface ServicoRecebimentoProdutos {
   pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;

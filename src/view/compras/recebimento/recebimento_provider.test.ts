@@ -28,7 +28,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown
     podeVoltar: () => true,
   } satisfies Navegacao;
   const permissao = { recebimento_e: 'T' } as PermissaoEstrutura;
-  const provider = new RecebimentoProvider({ ui, navegacao, permissao, comprasService, desfocar: vi.fn() });
+  const provider = new RecebimentoProvider({ ui, navegacao, permissao, comprasService });
   return { ui, comprasService, navegacao, provider, consultas };
 }
 

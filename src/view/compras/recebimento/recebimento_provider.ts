@@ -7,7 +7,7 @@ import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
-import { FornecedorEscolhido } from '../../compras/fornecedor';
+import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
 export interface ServicoRecebimento {
   pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
@@ -19,7 +19,6 @@ export interface ContextoRecebimento {
   navegacao: Navegacao;
   permissao: PermissaoEstrutura;
   comprasService: ServicoRecebimento;
-  desfocar: () => void;
 }
 
 export interface FiltrosRecebimento {
@@ -49,7 +48,6 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
 
   /** "Pesquisar" (a new search with these filters) or "Carregar mais..." (the stored ones). */
   async pesquisar(proximaPagina: boolean, filtros?: FiltrosRecebimento): Promise<void> {
-    this.ctx.desfocar();
     if (!proximaPagina) {
       const id = lerInteiro(this.idRecebimentoTexto);
       if (id === null || id < 0) {

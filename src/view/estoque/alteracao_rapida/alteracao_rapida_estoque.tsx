@@ -4,7 +4,6 @@ import { optionsOutline } from 'ionicons/icons';
 import { useApp, useNavegacao } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
-import { unfocus } from '../../../functions/funcoes';
 import { TIPOS_ESTOQUE } from '../../../model/estoque';
 import { EstoqueService } from '../../../services/estoque_service';
 import { ui } from '../../../widget/alertas';
@@ -19,6 +18,7 @@ import { opcoesEmpresas, TIPOS_PESQUISA } from '../../estoque/tipos';
 import { AlteracaoRapidaEstoqueProvider } from './alteracao_rapida_estoque_provider';
 import { linhasEstoque } from './linhas';
 import '../../estoque/estoque.css';
+import { desfocando } from '../../../widget/foco';
 
 /** The quick stock change's search: company, stock kind and products with their stock of that kind. */
 export default function AlteracaoRapidaEstoque() {
@@ -32,7 +32,6 @@ export default function AlteracaoRapidaEstoque() {
         navegacao,
         servico: new EstoqueService(configuracao),
         tabelaPreco: permissao.permissao.tabelaprecomobile,
-        desfocar: () => unfocus(),
       }),
   );
   const conteudo = useRef<HTMLIonContentElement>(null);
@@ -44,7 +43,7 @@ export default function AlteracaoRapidaEstoque() {
   const p = permissao.permissao;
 
   const pesquisar = (proximaPagina = false) => {
-    void provider.pesquisar(tipo, empresa, estoque, proximaPagina);
+    void desfocando(() => provider.pesquisar(tipo, empresa, estoque, proximaPagina));
   };
   const rotulo = TIPOS_PESQUISA.get(provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : tipo) ?? '';
   const numerico = (provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : app.idPesquisaProduto) === 1;

@@ -14,7 +14,6 @@ export interface ContextoAlteracaoRapida {
   servico: ServicoAlteracaoRapida;
   /** The login's price table for mobile sales. */
   tabelaPreco: number;
-  desfocar?: () => void;
 }
 
 /** A number text; a text that is no number reads as not 0. */
@@ -59,7 +58,6 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<ProdutoEsto
   }
 
   async pesquisar(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
-    this.ctx.desfocar?.();
     const q = this.pesquisa;
     // the stock kind of the cards: this search's, even when a newer one changes the query meanwhile
     let estoque = q.idEstoque;

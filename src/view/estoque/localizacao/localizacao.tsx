@@ -4,7 +4,6 @@ import { addCircleOutline, refreshCircleOutline } from 'ionicons/icons';
 import { useApp } from '../../../core/app_context';
 import { useProvider } from '../../../core/provider';
 import { styles } from '../../../core/styles';
-import { unfocus } from '../../../functions/funcoes';
 import { TIPOS_ESTOQUE } from '../../../model/estoque';
 import type { ProdutoLocalizado } from '../../../model/estoque_localizacao';
 import { EstoqueService } from '../../../services/estoque_service';
@@ -20,6 +19,7 @@ import { CampoPesquisa } from '../../estoque/campo_pesquisa';
 import { opcoesEmpresas, TIPOS_PESQUISA } from '../../estoque/tipos';
 import { LocalizacaProvider, type CampoLocalizacao } from './localizacao_provider';
 import '../../estoque/estoque.css';
+import { desfocando } from '../../../widget/foco';
 
 function linhas(row: ProdutoLocalizado): LinhaCartao[] {
   const l = [linhaTexto('Código de Barras: ', row.codBarra)];
@@ -35,7 +35,7 @@ function linhas(row: ProdutoLocalizado): LinhaCartao[] {
 export default function Localizacao() {
   const { configuracao } = useApp();
   const [scanner] = useState(() => new ScanBarcode());
-  const provider = useProvider(() => new LocalizacaProvider({ ui, servico: new EstoqueService(configuracao), desfocar: () => unfocus() }));
+  const provider = useProvider(() => new LocalizacaProvider({ ui, servico: new EstoqueService(configuracao) }));
   const conteudo = useRef<HTMLIonContentElement>(null);
   const [empresas] = useState(() => opcoesEmpresas(configuracao.empresas));
   const [empresa, setEmpresa] = useState(() => valorInicialCombo(empresas, configuracao.empresa.idEmpresa));
@@ -46,7 +46,7 @@ export default function Localizacao() {
 
   const ler = (campo: CampoLocalizacao) => void scanner.scanBarcode().then((c) => provider.aoLerCodigo(c, campo));
   const pesquisarProduto = (proximaPagina = false) => {
-    void provider.pesquisarProduto(tipo, empresa, estoque, proximaPagina);
+    void desfocando(() => provider.pesquisarProduto(tipo, empresa, estoque, proximaPagina));
   };
   const tipoCampo = provider.lidoPeloLeitor ? app.idPesquisaProdutoLeitor : tipo;
 
@@ -64,8 +64,8 @@ export default function Localizacao() {
             value={provider.textoLocalizacao}
             habilitado={!carregada}
             onChange={(t) => provider.setTexto('localizacao', t)}
-            onSubmit={() => void provider.pesquisarLocalizacao(empresa, estoque)}
-            onLupa={() => void provider.pesquisarLocalizacao(empresa, estoque)}
+            onSubmit={() => void desfocando(() => provider.pesquisarLocalizacao(empresa, estoque))}
+            onLupa={() => void desfocando(() => provider.pesquisarLocalizacao(empresa, estoque))}
             rotuloLupa="Pesquisar localização"
             onCamera={() => ler('localizacao')}
           />

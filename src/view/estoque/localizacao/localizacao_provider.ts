@@ -22,7 +22,6 @@ export interface ServicoLocalizacao {
 export interface ContextoLocalizacao {
   ui: Ui;
   servico: ServicoLocalizacao;
-  desfocar?: () => void;
 }
 
 export type CampoLocalizacao = 'localizacao' | 'produto';
@@ -58,7 +57,6 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
 
   async pesquisarLocalizacao(idEmpresa: number, idEstoque: number): Promise<void> {
     const { ui, servico } = this.ctx;
-    this.ctx.desfocar?.();
     this.idEmpresa = idEmpresa;
     this.idEstoque = idEstoque;
     if (this.textoLocalizacao === '') return ui.atencao('Informe uma localização');
@@ -87,7 +85,6 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
   }
 
   async pesquisarProduto(tipoPesquisa: number, idEmpresa: number, idEstoque: number, proximaPagina = false): Promise<void> {
-    this.ctx.desfocar?.();
     this.idEmpresa = idEmpresa;
     this.idEstoque = idEstoque;
     const q = this.pesquisa;
