@@ -10,6 +10,7 @@ import { ehEscrita } from './idempotencia';
 import { createServer, type ServidorTalvor } from './index';
 import { tabelaCarrinhos } from './routes/carrinho';
 import { tabelaClientes } from './routes/cliente';
+import { clienteNovo } from './test/cliente';
 import { tabelaClienteFinanceiro } from './routes/cliente_financeiro';
 import { tabelaCompras } from './routes/compras';
 import { tabelaEstoque } from './routes/estoque';
@@ -67,29 +68,7 @@ const ordem = (e: Estado, id: string) => tabelaOrdemServico(e).ordens.find((o) =
 const nota = (e: Estado, chave: string) => tabelaCompras(e).notas.find((n) => n.chave === chave)!;
 const hoje = () => new Date().toLocaleDateString('pt-BR');
 
-const cliente = {
-  tipo_cliente: 0,
-  id_cliente: 0,
-  razsocial: 'Zélia Nova',
-  fantasia: '',
-  pessoafj: 'F',
-  documento: '',
-  email: '',
-  data_nascimento: '',
-  telefone: '(11) 98765-4321',
-  fax: '',
-  cep: '',
-  cidade: '',
-  sigla: '',
-  logradouro: '',
-  logra_numero: '',
-  logra_bairro: '',
-  logra_complemento: '',
-  codigoibge: '',
-  id_vendedor: 10,
-  ramo_profissao: '',
-  insc_estadual: '',
-};
+const cliente = clienteNovo();
 
 /** A new order for `empresa`, rebuilt the way the app builds one from a stored order. */
 async function pedidoNovo(s: ServidorTalvor, empresa: number): Promise<InjectOptions> {

@@ -1,32 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer } from './index';
+import { clienteNovo } from './test/cliente';
 import { tabelaClientes } from './routes/cliente';
 
-const cliente = (extra: Record<string, unknown> = {}) => ({
-  tipo_cliente: 0,
-  id_cliente: 0,
-  razsocial: 'Zélia Nova',
-  fantasia: '',
-  pessoafj: 'F',
-  documento: '',
-  email: '',
-  data_nascimento: '',
-  telefone: '(11) 98765-4321',
-  fax: '',
-  cep: '',
-  cidade: '',
-  sigla: '',
-  logradouro: '',
-  logra_numero: '',
-  logra_bairro: '',
-  logra_complemento: '',
-  codigoibge: '',
-  id_vendedor: 10,
-  ramo_profissao: '',
-  insc_estadual: '',
-  ...extra,
-});
+const cliente = clienteNovo;
 
 async function servidor() {
   const s = await createServer();

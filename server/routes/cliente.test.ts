@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../index';
 import { tabelaClientes } from './cliente';
+import { clienteNovo } from '../test/cliente';
 
 interface Pagina {
   pagina: number;
@@ -21,30 +22,7 @@ async function servidor() {
   return { ...s, chave, base, buscar };
 }
 
-const novo = (extra: Record<string, unknown> = {}) => ({
-  tipo_cliente: 0,
-  id_cliente: 0,
-  razsocial: 'Zélia Nova',
-  fantasia: '',
-  pessoafj: 'F',
-  documento: '390.533.447-05',
-  email: '',
-  data_nascimento: '',
-  telefone: '(11) 98765-4321',
-  fax: '',
-  cep: '',
-  cidade: '',
-  sigla: '',
-  logradouro: '',
-  logra_numero: '',
-  logra_bairro: '',
-  logra_complemento: '',
-  codigoibge: '',
-  id_vendedor: 10,
-  ramo_profissao: '',
-  insc_estadual: '',
-  ...extra,
-});
+const novo = (extra: Record<string, unknown> = {}) => clienteNovo({ documento: '390.533.447-05', ...extra });
 
 describe('GET /2.0/cliente', () => {
   it('pages the customers ten at a time', async () => {
