@@ -27,6 +27,9 @@ describe('ControleExpedicaoVolumeProvider', () => {
     await ler(p, 'ABC002');
     expect(fecharTela).toHaveBeenCalledWith(true);
     expect(p.pesquisa).toBe('');
+    // a reading handled after the last one closes nothing more: it would close the screen below
+    await ler(p, 'ABC002');
+    expect(fecharTela).toHaveBeenCalledTimes(1);
   });
 
   it('ticks every volume sharing the code with one reading', async () => {

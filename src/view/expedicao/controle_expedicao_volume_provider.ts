@@ -28,6 +28,8 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
     this.notificar();
   }
 
+  private _fechada = false;
+
   async pesquisarVolume(): Promise<void> {
     const { ui, servico } = this.ctx;
     const volumes = await this.comCarregamento(ui, {
@@ -76,7 +78,11 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
     }
     this.volumes = [...this.volumes];
     this.notificar();
-    if (this.validaTodosVolumes()) this.ctx.fecharTela(true);
+    // once: a reading handled after the last volume must not close the screen below as well
+    if (this.validaTodosVolumes() && this.ativa() && !this._fechada) {
+      this._fechada = true;
+      this.ctx.fecharTela(true);
+    }
   }
 
   validaTodosVolumes(): boolean {
