@@ -7,6 +7,7 @@ import { tabelaEstoque } from './routes/estoque';
 import { tabelaFinanceiro } from './routes/financeiro';
 import { tabela as tabelaTransferencias } from './routes/transferencia';
 import { tabelaPedidos } from './routes/venda_pedido';
+import { transferenciaEstoqueNova } from './test/transferencia';
 
 type Servidor = Awaited<ReturnType<typeof createServer>>;
 
@@ -91,33 +92,7 @@ describe.each(Object.entries(familias))('rights and companies on the stand-in: %
 });
 
 const transferenciaEstoque = (idUsuario: number, idEmpresa: number) =>
-  json(
-    'PUT',
-    '/2.0/estoque/transferenciaestoque/produto',
-    {
-      id_transferencia: 0,
-      id_empresa: idEmpresa,
-      id_estoque_origem: 0,
-      id_estoque_destino: 1,
-      data_transferencia: '2024-03-05T00:00:00.000',
-      nome_estoque_destino: 'Depósito',
-      nome_estoque_origem: 'PRINCIPAL',
-      observacao: '',
-      produtos: [
-        {
-          id_produto: 101,
-          cod_barra: '',
-          qtde_solicitada: 2,
-          qtde_transf: 2,
-          observacao: '',
-          item_kit: 0,
-          estoque_empresa_origem: 0,
-          estoque_empresa_destino: 0,
-        },
-      ],
-    },
-    { idusuario: String(idUsuario) },
-  );
+  json('PUT', '/2.0/estoque/transferenciaestoque/produto', transferenciaEstoqueNova(idEmpresa), { idusuario: String(idUsuario) });
 const despesa = (idUsuario: number, idViagem: number, idEmpresa: number, idFuncionario: number) =>
   json(
     'POST',

@@ -25,6 +25,7 @@ import { tabela as tabelaTransferencias } from './routes/transferencia';
 import { tabelaPedidos } from './routes/venda_pedido';
 import { CHAVES, FORNECEDORES } from './seed/compras';
 import { ID_FUNCIONARIO_AGENDA } from './seed/tarefa';
+import { transferenciaEstoqueNova } from './test/transferencia';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Login = 'vendedor' | 'estoquista' | 'gerente' | 'comprador' | 'tecnico';
@@ -704,34 +705,7 @@ const ESCRITAS: Record<string, Escrita> = {
     empresa: 1,
     nomeada: true,
     guardado: (e) => tabelaTransferencias(e).estoques,
-    pedido: (_s, empresa) =>
-      json(
-        'PUT',
-        '/2.0/estoque/transferenciaestoque/produto',
-        {
-          id_transferencia: 0,
-          id_empresa: empresa,
-          id_estoque_origem: 0,
-          id_estoque_destino: 1,
-          data_transferencia: '2024-03-05T00:00:00.000',
-          nome_estoque_destino: 'Depósito',
-          nome_estoque_origem: 'PRINCIPAL',
-          observacao: '',
-          produtos: [
-            {
-              id_produto: 101,
-              cod_barra: '',
-              qtde_solicitada: 2,
-              qtde_transf: 2,
-              observacao: '',
-              item_kit: 0,
-              estoque_empresa_origem: 0,
-              estoque_empresa_destino: 0,
-            },
-          ],
-        },
-        { idusuario: '5' },
-      ),
+    pedido: (_s, empresa) => json('PUT', '/2.0/estoque/transferenciaestoque/produto', transferenciaEstoqueNova(empresa), { idusuario: '5' }),
   },
   'PUT /2.0/estoque/transferencia/localizacao/produto': {
     usuario: 'estoquista',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ConsultaTransferenciaEstoque } from '../../src/model/consulta_transferencia_estoque';
 import { TransferenciaEstoqueProduto } from '../../src/model/transferencia_estoque_produto';
 import { semDireito, servidorDeTeste } from '../test/servidor';
+import { transferenciaEstoqueNova } from '../test/transferencia';
 
 // user 5 is gerente (every right)
 describe('stand-in stock-to-stock transfers', () => {
@@ -21,28 +22,7 @@ describe('stand-in stock-to-stock transfers', () => {
       ).json(),
     ).retorno;
     expect([produtos[0].estoque, produtos[0].estoqueDeposito]).toEqual(['37', '9']);
-    const corpo = {
-      id_transferencia: 0,
-      id_empresa: 1,
-      id_estoque_origem: 0,
-      id_estoque_destino: 1,
-      data_transferencia: '2024-03-05T00:00:00.000',
-      nome_estoque_destino: 'Depósito',
-      nome_estoque_origem: 'PRINCIPAL',
-      observacao: '',
-      produtos: [
-        {
-          id_produto: 101,
-          cod_barra: '',
-          qtde_solicitada: 2,
-          qtde_transf: 2,
-          observacao: '',
-          item_kit: 0,
-          estoque_empresa_origem: 0,
-          estoque_empresa_destino: 0,
-        },
-      ],
-    };
+    const corpo = transferenciaEstoqueNova(1);
     expect((await s.pedir('PUT', 'estoque/transferenciaestoque/produto', { idusuario: '5' }, corpo)).statusCode).toBe(204);
     const lista = ConsultaTransferenciaEstoque.fromJson(
       (
