@@ -83,7 +83,7 @@ describe('ClienteService.pesquisarCliente', () => {
     );
     const resposta = servico().pesquisarCliente(new PesquisaCliente());
     await vi.advanceTimersByTimeAsync(15_000);
-    await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    await expect(resposta).resolves.toMatchObject({ resposta: { status: 503, body: 'Tempo limite atingido' } });
   });
 });
 

@@ -1,6 +1,7 @@
 import { MENSAGEM_TEMPO_LIMITE, STATUS_TEMPO_LIMITE, type Configuracao } from '../core/configuracao';
 import { comAjustes } from '../core/ajustes';
 import type { Permissao } from '../model/permissao';
+import { decodificarJson } from '../model/json';
 
 export interface Resposta {
   status: number;
@@ -13,6 +14,60 @@ export interface Resposta {
 /** The reply of a request that may have changed something on the server. */
 export function ehGravacao(r: Resposta): boolean {
   return r.metodo !== undefined && r.metodo !== 'GET';
+}
+
+/** Reads a success's body into what its operation yields; throws ErroFormato when it cannot. */
+export type Leitor<T> = (corpo: string) => T;
+
+/** A leitor of a JSON body: decodes it, then reads the value (a record's fromJson, a page reader). */
+export function deJson<T>(ler: (json: unknown) => T): Leitor<T> {
+  return (corpo) => ler(decodificarJson(corpo));
+}
+
+/** The leitor of an operation whose success carries no record (a 204, an acknowledgement). */
+export const semRegistro: Leitor<void> = () => undefined;
+
+export interface OpcoesResultado {
+  /** The status(es) of the operation's success; default 200. */
+  sucesso?: number | readonly number[];
+  /** The success answers with no body: an empty reply is then a success of a write, not an unknown outcome. */
+  semCorpo?: boolean;
+}
+
+/**
+ * What one operation of a service answered: the reply, the statuses that are its
+ * success and how its body is read. The service owns all three; screens and
+ * providers only take the record (`ler`). The kits (widget/alertas,
+ * widget/gravacao) look at the reply first, since what a non-success means
+ * depends on the flow: a read shows its error, while a write may have an unknown
+ * outcome (a time-out, a gateway, an empty or unreadable success).
+ */
+export class Resultado<T> {
+  readonly sucesso: readonly number[];
+  readonly semCorpo: boolean;
+
+  constructor(
+    readonly resposta: Resposta,
+    private readonly leitor: Leitor<T>,
+    o: OpcoesResultado = {},
+  ) {
+    this.sucesso = o.sucesso === undefined ? [200] : typeof o.sucesso === 'number' ? [o.sucesso] : o.sucesso;
+    this.semCorpo = o.semCorpo ?? false;
+  }
+
+  get status(): number {
+    return this.resposta.status;
+  }
+
+  /** The status is one of the operation's successes. */
+  get ok(): boolean {
+    return this.sucesso.includes(this.resposta.status);
+  }
+
+  /** The success's record; ErroFormato when the body cannot be read. */
+  ler(): T {
+    return this.leitor(this.resposta.body);
+  }
 }
 
 /** The request never got a reply (refused connection, network down, bad header value). */
@@ -249,6 +304,11 @@ export abstract class ServicoBase {
         respostaTempoLimite: () => this.respostaTempoLimite(),
       }),
     );
+  }
+
+  /** One operation's reply with its success statuses and its leitor. */
+  protected async resultado<T>(envio: Promise<Resposta>, ler: Leitor<T>, o?: OpcoesResultado): Promise<Resultado<T>> {
+    return new Resultado(await envio, ler, o);
   }
 
   protected get(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {

@@ -1,6 +1,6 @@
 import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { avisosBreves } from './aviso';
-import { ehGravacao, FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
+import { ehGravacao, FalhaRequisicao, Resultado, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 
 export interface OpcoesConfirmacao {
@@ -311,12 +311,13 @@ interface OpcoesBase<T> {
   fecharTela?: () => void;
 }
 
-/** One request: its expected status(es), then the decoded record. */
+/** One request: a service operation, whose record is the result. */
 export interface OpcoesRequisicao<T> extends OpcoesBase<T> {
-  enviar: () => Promise<Resposta>;
-  /** The status(es) that count as success; default 200. */
+  /** A service operation; a bare reply is read by `status` and `ler`. */
+  enviar: () => Promise<Resposta | Resultado<T>>;
+  /** For a bare reply: the status(es) that count as success; default 200. */
   status?: number | readonly number[];
-  /** Reads the success's decoded JSON, e.g. a record's fromJson; without it the reply itself is the result. */
+  /** For a bare reply: reads the success's decoded JSON; without it the reply itself is the result. */
   ler?: (json: unknown) => T;
   /** The alert of any other status; default `erroResposta`. */
   outroStatus?: (r: Resposta) => Promise<void>;
@@ -331,11 +332,35 @@ export interface OpcoesFluxo<T> extends OpcoesBase<T> {
   acao: (fechar: () => void) => Promise<T>;
 }
 
+/**
+ * In a flow under `comCarregamento`: the operation's record when it succeeded,
+ * else a stop with the error alert (an unreadable record stops with "Resposta inválida").
+ */
+export function exigir<T>(u: Ui, r: Resultado<T>, outroStatus?: (r: Resposta) => Promise<void>): T {
+  exigirStatus(u, r.resposta, r.sucesso, outroStatus);
+  return lerSucesso(r);
+}
+
+/** A success's record; a write's reply that is not readable JSON is no success, whatever the leitor takes of it. */
+function lerSucesso<T>(r: Resultado<T>): T {
+  if (ehGravacao(r.resposta) && jsonIlegivel(r.resposta.body)) throw new ErroFormato('JSON inválido');
+  return r.ler();
+}
+
 /** In a flow under `comCarregamento`: the reply when its status is expected, else a stop with the error alert. */
 export function exigirStatus(u: Ui, r: Resposta, status: number | readonly number[] = 200, outroStatus?: (r: Resposta) => Promise<void>): Resposta {
   const esperados: readonly number[] = typeof status === 'number' ? [status] : status;
   if (!esperados.includes(r.status)) throw new Parada(() => (outroStatus ? outroStatus(r) : erroResposta(u, r)));
   return r;
+}
+
+/** A bare reply's result: its status checked, then its decoded JSON read, or the reply itself. */
+function lerResposta<T>(u: Ui, r: Resposta, o: OpcoesRequisicao<T>): T {
+  exigirStatus(u, r, o.status, o.outroStatus);
+  if (o.ler) return o.ler(decodificarJson(r.body));
+  // a write's success is only one when its reply can be read
+  if (ehGravacao(r) && jsonIlegivel(r.body)) throw new ErroFormato('JSON inválido');
+  return r as T;
 }
 
 /** Opens the dialog after `ms` unless closed before; returns what closes it. */
@@ -355,6 +380,7 @@ function dialogoAtrasado(abrir: () => () => void, ms: number): () => void {
  * status alert or `mostrarFalha`) and yields undefined, so a result is only ever
  * a success.
  */
+export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { enviar: () => Promise<Resultado<T>> }): Promise<T | undefined>;
 export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
 export function comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
 export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
@@ -379,12 +405,14 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
     if ('acao' in o) {
       valor = await o.acao(fechar);
     } else {
-      resposta = await o.enviar();
-      exigirStatus(u, resposta, o.status, o.outroStatus);
-      if (o.ler) valor = o.ler(decodificarJson(resposta.body));
-      // a write's success is only one when its reply can be read
-      else if (ehGravacao(resposta) && jsonIlegivel(resposta.body)) throw new ErroFormato('JSON inválido');
-      else valor = resposta as T;
+      const envio = await o.enviar();
+      if (envio instanceof Resultado) {
+        resposta = envio.resposta;
+        valor = exigir(u, envio, o.outroStatus);
+      } else {
+        resposta = envio;
+        valor = lerResposta(u, envio, o);
+      }
     }
     desfecho = { ok: true, valor, resposta };
   } catch (erro) {
@@ -414,6 +442,7 @@ const SEM_INDICADOR = () => () => undefined;
  * undefined, as there. Once `ativa` is false the reply is for nobody: nothing is
  * shown and the result is undefined too, success or not.
  */
+export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { enviar: () => Promise<Resultado<T>> }): Promise<T | undefined>;
 export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
 export function semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
 export async function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {

@@ -1,5 +1,5 @@
 import { decodificarJson, ErroFormato } from '../model/json';
-import { chaveIdempotencia, EnvioIncerto, ehTempoLimite, type Resposta } from '../services/requisicao';
+import { chaveIdempotencia, EnvioIncerto, ehTempoLimite, Resultado, type Resposta } from '../services/requisicao';
 import { comCarregamento, erroResposta, jsonIlegivel, mostrarFalha, textoDaResposta, type Ui } from './alertas';
 
 /**
@@ -62,8 +62,8 @@ export function esquecerGravacoesPendentes(): void {
 }
 
 export interface OpcoesAcao<T> {
-  /** Sends the action with its key. */
-  enviar: (chave: string) => Promise<Resposta>;
+  /** Sends the action with its key: a service operation (a bare reply is read by `status`, `semCorpo` and `ler`). */
+  enviar: (chave: string) => Promise<Resposta | Resultado<T>>;
   /**
    * What makes a repeat the same action: the form's name and content (never a
    * time stamp taken at the send). While an earlier send of it has an unknown
@@ -84,11 +84,11 @@ export interface OpcoesAcao<T> {
   texto?: string;
   /** Closes the dialog on top (the confirmation this runs from) before opening the loading one. */
   fecharDialogAberto?: boolean;
-  /** The status(es) of success; default 200. */
+  /** For a bare reply: the status(es) of success; default 200. */
   status?: number | readonly number[];
-  /** The success answers with no body: an empty reply is then a success, not an unknown outcome. */
+  /** For a bare reply: the success answers with no body: an empty reply is then a success, not an unknown outcome. */
   semCorpo?: boolean;
-  /** Reads the success's decoded JSON; a reply it cannot read leaves the outcome unknown. */
+  /** For a bare reply: reads the success's decoded JSON; a reply it cannot read leaves the outcome unknown. */
   ler?: (json: unknown) => T;
   /** The alert of any other status; default `erroResposta`. */
   outroStatus?: (r: Resposta) => Promise<void>;
@@ -105,26 +105,28 @@ export interface AcaoGravada<T> {
   incerta: boolean;
 }
 
-type Envio = { resposta: Resposta } | { erro: unknown };
+type Envio<T> = { resposta: Resposta | Resultado<T> } | { erro: unknown };
 
 type Desfecho<T> =
   { tipo: 'gravada'; gravada: AcaoGravada<T> } | { tipo: 'recusada'; mostrar: () => Promise<void>; texto: string } | { tipo: 'incerta'; motivo: MotivoIncerto };
 
-function classificar<T>(u: Ui, o: OpcoesAcao<T>, esperados: readonly number[], envio: Envio, incerta: boolean): Desfecho<T> {
+function classificar<T>(u: Ui, o: OpcoesAcao<T>, esperadosAvulsa: readonly number[], envio: Envio<T>, incerta: boolean): Desfecho<T> {
   if ('erro' in envio) {
     const e = envio.erro;
     if (e instanceof EnvioIncerto) return { tipo: 'incerta', motivo: 'conexao' };
     // refused before it left (a value the request base cannot carry), or a fault of the screen's own code
     return { tipo: 'recusada', mostrar: () => mostrarFalha(u, e), texto: e instanceof Error ? e.message : String(e) };
   }
-  const r = envio.resposta;
-  const motivo = motivoIncerto(r, o.semCorpo);
+  const operacao = envio.resposta instanceof Resultado ? envio.resposta : undefined;
+  const r = operacao ? operacao.resposta : (envio.resposta as Resposta);
+  const esperados = operacao ? operacao.sucesso : esperadosAvulsa;
+  const motivo = motivoIncerto(r, operacao ? operacao.semCorpo : o.semCorpo);
   if (motivo !== null) return { tipo: 'incerta', motivo };
   if (!esperados.includes(r.status)) {
     return { tipo: 'recusada', mostrar: () => (o.outroStatus ?? ((x: Resposta) => erroResposta(u, x)))(r), texto: textoDaResposta(r) };
   }
   try {
-    const valor = o.ler ? o.ler(decodificarJson(r.body)) : (r as T);
+    const valor = operacao ? operacao.ler() : o.ler ? o.ler(decodificarJson(r.body)) : (r as T);
     return { tipo: 'gravada', gravada: { valor, resposta: r, incerta } };
   } catch (e) {
     if (!(e instanceof ErroFormato)) throw e;
@@ -148,13 +150,13 @@ export async function gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise
   const chave = (identidade !== undefined ? pendentes.get(identidade) : undefined) ?? chaveIdempotencia();
   const ativa = o.ativa ?? (() => true);
   const esperados: readonly number[] = o.status === undefined ? [200] : typeof o.status === 'number' ? [o.status] : o.status;
-  const tentar = (): Promise<Envio> =>
+  const tentar = (): Promise<Envio<T>> =>
     o.enviar(chave).then(
       (resposta) => ({ resposta }),
       (erro: unknown) => ({ erro }),
     );
   // the dialog goes with its screen; the send goes on and its outcome is still ours to show
-  const enviar = async (): Promise<Envio> =>
+  const enviar = async (): Promise<Envio<T>> =>
     o.texto === undefined
       ? tentar()
       : ((await comCarregamento(u, { texto: o.texto, fecharDialogAberto: o.fecharDialogAberto, acao: tentar })) ?? { erro: new Error('envio perdido') });

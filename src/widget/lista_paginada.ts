@@ -1,4 +1,4 @@
-import type { Resposta } from '../services/requisicao';
+import type { Resposta, Resultado } from '../services/requisicao';
 import { comCarregamento, type Ui } from './alertas';
 
 export interface PaginaLida<T> {
@@ -18,10 +18,10 @@ export interface OpcoesCarregamento<T> {
   semResultados: string;
   /** That alert's title, when not "Sem Resultados". */
   tituloSemResultados?: string;
-  /** Sends the request for that page. */
-  buscar: (pagina: number) => Promise<Resposta>;
-  /** Reads a 200 reply's decoded JSON; throws ErroFormato when it is not a page. */
-  ler: (json: unknown) => PaginaLida<T>;
+  /** Asks the service for that page. */
+  buscar: (pagina: number) => Promise<Resultado<PaginaLida<T>> | Resposta>;
+  /** Needed when `buscar` gives a bare reply: reads a 200 reply's decoded JSON; throws ErroFormato when it is not a page. */
+  ler?: (json: unknown) => PaginaLida<T>;
   /** The alert of a reply other than 200; default the status-titled error alert. */
   outroStatus?: (r: Resposta) => Promise<void>;
   /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
@@ -90,7 +90,7 @@ export class ListaPaginada<T> {
     if (redesenharAntes) this.avisar();
 
     let superado = false;
-    const lida = await comCarregamento(o.ui, {
+    const lida = await comCarregamento<PaginaLida<T>>(o.ui, {
       texto: o.textoCarregando,
       // a further page shows the small spinner; each reply ends only the one its own request opened
       indicador: o.proximaPagina
@@ -99,7 +99,8 @@ export class ListaPaginada<T> {
           }
         : undefined,
       esperaDialogo: o.proximaPagina ? undefined : o.esperaDialogo,
-      enviar: () => o.buscar(pagina),
+      // a bare reply (no service operation yet) is read by `ler`
+      enviar: () => o.buscar(pagina) as Promise<Resultado<PaginaLida<T>>>,
       ler: o.ler,
       outroStatus: o.outroStatus,
       ativa: () => atual() && this.ativa(),

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../core/provider';
-import type { Resposta } from '../services/requisicao';
+import type { Resposta, Resultado } from '../services/requisicao';
 import { comCarregamento, semCarregamento, type OpcoesFluxo, type OpcoesRequisicao, type OpcoesSemCarregamento, type Ui } from './alertas';
 import { EnvioFormulario, gravarAcao, type AcaoGravada, type OpcoesAcao } from './gravacao';
 
 type ComLeitura<O, T> = O & { ler: (json: unknown) => T };
+type DeOperacao<O, T> = O & { enviar: () => Promise<Resultado<T>> };
 
 /**
  * A screen's provider whose requests live as long as its screen: the loading
@@ -16,6 +17,7 @@ export abstract class ProviderTela extends ChangeNotifier {
   }
 
   /** `comCarregamento` under this screen's lifetime. */
+  protected comCarregamento<T>(u: Ui, o: DeOperacao<OpcoesRequisicao<T>, T>): Promise<T | undefined>;
   protected comCarregamento<T>(u: Ui, o: ComLeitura<OpcoesRequisicao<T>, T>): Promise<T | undefined>;
   protected comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
   protected comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
@@ -34,6 +36,7 @@ export abstract class ProviderTela extends ChangeNotifier {
   }
 
   /** `semCarregamento` under this screen's lifetime: a reply after the screen closed shows nothing and gives undefined. */
+  protected semCarregamento<T>(u: Ui, o: DeOperacao<OpcoesSemCarregamento<T>, T>): Promise<T | undefined>;
   protected semCarregamento<T>(u: Ui, o: ComLeitura<OpcoesSemCarregamento<T>, T>): Promise<T | undefined>;
   protected semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
   protected semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {

@@ -7,6 +7,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CadastraClienteProvider, PESSOA_FISICA, PESSOA_JURIDICA, validarCadastro, type Campos } from './cadastra_cliente_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 const ok = (status: number, corpo: unknown): Resposta => ({ status, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo), headers: {} });
 
@@ -28,7 +30,7 @@ async function montar(o: Opcoes = {}) {
   const chaves: string[] = [];
   const respostasInclusao: (Resposta | Promise<Resposta>)[] = [];
   const ceps: string[] = [];
-  const clienteService = {
+  const clienteService = servicoFalso(ClienteService, {
     async incluirCliente(c: Cliente, chave: string) {
       enviados.push(c);
       chaves.push(chave);
@@ -39,7 +41,7 @@ async function montar(o: Opcoes = {}) {
       if (r instanceof Error) throw r;
       return r;
     },
-  };
+  });
   const diversosService = () => ({
     async buscaCEP(cep: string) {
       ceps.push(cep);

@@ -4,17 +4,15 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { estadosBrasileiro, unfocus, validaDocumento } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
-import { comoObjeto, decodificarJson } from '../../model/json';
+import { comoObjeto } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
+import type { ClienteService } from '../../services/cliente_service';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { escolherVendedor } from '../../widget/escolha_pessoa';
 
-export interface ServicoCadastroCliente {
-  incluirCliente(cliente: Cliente, chaveIdempotencia: string): Promise<Resposta>;
-  pesquisarRamoProfissao(): Promise<Resposta>;
-}
+export type ServicoCadastroCliente = Pick<ClienteService, 'incluirCliente' | 'pesquisarRamoProfissao'>;
 
 export interface ServicoCep {
   buscaCEP(cep: string): Promise<Resposta>;
@@ -157,10 +155,8 @@ export class CadastraClienteProvider extends ProviderTela {
     let lista: string[] | undefined;
     try {
       const r = await this.ctx.clienteService.pesquisarRamoProfissao();
-      if (r.status !== 200) return;
-      const descricao = comoObjeto(decodificarJson(r.body)).descricao;
-      if (typeof descricao !== 'string') return;
-      lista = this.listaRamoProfissao(descricao);
+      if (!r.ok) return;
+      lista = this.listaRamoProfissao(r.ler());
     } catch {
       // without the list the form goes on without the dropdown
       return;
@@ -290,17 +286,10 @@ export class CadastraClienteProvider extends ProviderTela {
       descricao: `Cadastro do cliente ${cliente.razsocial.trim()}`,
       texto: 'Salvando Cliente',
       enviar: (chave) => clienteService.incluirCliente(cliente, chave),
-      status: 201,
     });
     if (feito === undefined) return;
-    // registered: close even when the reply cannot be read, so it is not sent twice
-    let id: unknown;
-    try {
-      id = comoObjeto(decodificarJson(feito.resposta.body)).id_cliente;
-    } catch {
-      id = undefined;
-    }
+    // registered: close even when the reply names no id, so it is not sent twice
     // the user may have gone back meanwhile: closing now would close the screen below
-    if (this.ativa()) navegacao.voltar(id === null ? undefined : id);
+    if (this.ativa()) navegacao.voltar(feito.valor);
   }
 }

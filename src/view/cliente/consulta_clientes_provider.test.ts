@@ -5,6 +5,8 @@ import type { PermissaoEstrutura } from '../../model/permissao';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ConsultaClientesProvider } from './consulta_clientes_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 function linha(id: number): Record<string, unknown> {
   return new ClienteResumo({ idCliente: id, razsocial: `Cliente ${id}`, limiteCredito: '0' }).toJson();
@@ -42,7 +44,7 @@ function montar(opcoes: { permissao?: Partial<PermissaoEstrutura>; idVendedor?: 
   const navegacao = navegacaoFalsa(opcoes.resultadoPush);
   const permissao = { id_funcionario: 0, bloquear_inclusao_novo_cliente_app: 'F', cliente_aba_financeiro: 'F', ...opcoes.permissao } as PermissaoEstrutura;
   const provider = new ConsultaClientesProvider(
-    { ui, navegacao, permissao, clienteService: servico },
+    { ui, navegacao, permissao, clienteService: servicoFalso(ClienteService, { pesquisarCliente: (p: PesquisaCliente) => servico.pesquisarCliente(p) }) },
     { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 },
   );
   return { provider, ui, servico, navegacao };

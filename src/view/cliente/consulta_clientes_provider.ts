@@ -2,14 +2,12 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import type { RotaCom } from '../../core/rotas_tipos';
 import { unfocus, validaDocumento } from '../../functions/funcoes';
-import { DadosCliente, PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type ClienteResumo } from '../../model/cliente';
+import { PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type ClienteResumo } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
+import type { ClienteService } from '../../services/cliente_service';
 import type { Ui } from '../../widget/alertas';
 
-export interface ServicoConsultaClientes {
-  pesquisarCliente(pesquisa: PesquisaCliente): Promise<Resposta>;
-}
+export type ServicoConsultaClientes = Pick<ClienteService, 'pesquisarCliente'>;
 
 export interface ContextoConsultaClientes {
   ui: Ui;
@@ -85,7 +83,6 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
       textoCarregando: 'Pesquisando Clientes',
       semResultados: 'Cliente não encontado',
       buscar: (q) => clienteService.pesquisarCliente(q),
-      ler: DadosCliente.fromJson,
     });
   }
 

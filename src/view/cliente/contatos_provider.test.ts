@@ -2,6 +2,8 @@ import { FalhaRequisicao } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContatosProvider } from './contatos_provider';
 import { adiado, resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 const contato = (nome: string) => ({
   nome,
@@ -20,7 +22,7 @@ const contato = (nome: string) => ({
 
 function montar(responder: () => Promise<ReturnType<typeof resposta>>) {
   const ui = new UiFalsa();
-  const servico = { pesquisarContatosCliente: vi.fn(responder) };
+  const servico = servicoFalso(ClienteService, { pesquisarContatosCliente: vi.fn(responder) });
   const fecharTela = vi.fn();
   const provider = new ContatosProvider({ servico, ui, fecharTela }, 1001);
   return { ui, servico, provider, fecharTela };

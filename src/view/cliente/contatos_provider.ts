@@ -1,6 +1,5 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { ClienteContatos } from '../../model/cliente';
-import { comoLista } from '../../model/json';
+import type { ClienteContatos } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -27,7 +26,6 @@ export class ContatosProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Pesquisando Contatos',
       enviar: () => servico.pesquisarContatosCliente(this.idCliente),
-      ler: (json) => comoLista(json, 'contatos').map((e) => ClienteContatos.fromJson(e)),
       // an error, no reply or an unreadable one: nothing to show here
       fecharTela: this.d.fecharTela,
     });

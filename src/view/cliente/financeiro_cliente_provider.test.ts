@@ -3,6 +3,8 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { AutorizadoComprar, FinanceiroClienteProvider, ligado } from './financeiro_cliente_provider';
 import { adiado, resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: '', aut_dinheiro: 'F', aut_pix: 'T' };
 
@@ -10,10 +12,10 @@ beforeEach(() => esquecerGravacoesPendentes());
 
 function montar() {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(ClienteService, {
     pesquisarFinanceiroCliente: vi.fn(async () => resposta(200, flags)),
     atualizarFinanceiroCliente: vi.fn(async () => resposta(204)),
-  };
+  });
   const fecharTela = vi.fn();
   const provider = new FinanceiroClienteProvider({ servico, ui, fecharTela }, 1001);
   return { ui, servico, provider, fecharTela };

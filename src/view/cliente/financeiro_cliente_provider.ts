@@ -74,15 +74,14 @@ export class FinanceiroClienteProvider extends ProviderTela {
 
   async pesquisar(): Promise<void> {
     const { servico, ui } = this.d;
-    const autorizado = await this.comCarregamento(ui, {
+    const financeiro = await this.comCarregamento(ui, {
       texto: 'Pesquisando Informações',
       enviar: () => servico.pesquisarFinanceiroCliente(this.idCliente),
-      ler: (json) => AutorizadoComprar.de(FinanceiroCliente.fromJson(json)),
       // without the customer's flags the switches would lie: leave the screen
       fecharTela: this.d.fecharTela,
     });
-    if (autorizado === undefined) return;
-    this.autorizado = autorizado;
+    if (financeiro === undefined) return;
+    this.autorizado = AutorizadoComprar.de(financeiro);
     this.notificar();
   }
 
@@ -100,7 +99,6 @@ export class FinanceiroClienteProvider extends ProviderTela {
       descricao: `Formas de pagamento do cliente ${this.idCliente}`,
       texto: 'Salvando Financeiro',
       enviar: (chave) => servico.atualizarFinanceiroCliente(financeiro, this.idCliente, chave),
-      status: 204,
     });
     if (salvo === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Financeiro Atualizado');

@@ -3,6 +3,8 @@ import type { PesquisaProdutoAdquirido } from '../../model/produtos_adquiridos';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ProdutosAdquiridosProvider } from './produtos_adquiridos_provider';
 import { adiado, pagina, resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 const linha = (id: number) => ({
   foto: '',
@@ -24,14 +26,14 @@ const linha = (id: number) => ({
 function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
   const pedidos: PesquisaProdutoAdquirido[] = [];
-  const servico = {
+  const servico = servicoFalso(ClienteService, {
     pesquisarProdutosAdquiridosCliente: vi.fn((p: PesquisaProdutoAdquirido) => {
       pedidos.push({ ...p });
       const proxima = respostas.shift();
       if (!proxima) throw new Error('pedido inesperado');
       return proxima();
     }),
-  };
+  });
   const provider = new ProdutosAdquiridosProvider({ servico, ui }, 1001);
   return { ui, pedidos, provider };
 }

@@ -1,6 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { dataPesquisa } from '../../functions/funcoes';
-import { PesquisaProdutoAdquirido, ProdutosAdquiridos as PaginaProdutos, type ProdutoAdquirido } from '../../model/produtos_adquiridos';
+import { PesquisaProdutoAdquirido, type ProdutoAdquirido } from '../../model/produtos_adquiridos';
 import type { ClienteService } from '../../services/cliente_service';
 import { mostrarFalha, type Ui } from '../../widget/alertas';
 
@@ -49,7 +49,6 @@ export class ProdutosAdquiridosProvider extends ProviderPaginado<ProdutoAdquirid
         this.pesquisa.pagina = pagina;
         return servico.pesquisarProdutosAdquiridosCliente(this.pesquisa);
       },
-      ler: (json) => PaginaProdutos.fromJson(json),
     });
   }
 }

@@ -7,6 +7,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { NovoPedidoProvider, validarConsumidor, type DependenciasNovoPedido, type OpcaoCondicao } from './novo_pedido_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { ClienteService } from '../../services/cliente_service';
 
 const condicao = (id: number, descricao: string, avista: 'T' | 'F') => ({
   id_condpagto: id,
@@ -95,7 +97,7 @@ function montar(o: Opcoes = {}) {
       getVendedor: async () => o.vendedorGuardado ?? '',
     } as unknown as DependenciasNovoPedido['configuracao'],
     pedidoService: { pesquisarCondicaoPagamento },
-    clienteService: { pesquisarCliente },
+    clienteService: servicoFalso(ClienteService, { pesquisarCliente }),
     produtoService: { pesquisarPrecoProdutos },
     escolherCondicao: async (opcoes) => {
       dialogos.push([...opcoes]);

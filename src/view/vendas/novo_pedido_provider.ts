@@ -2,7 +2,7 @@ import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { DadosCliente, PesquisaCliente, ClienteResumo, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
+import { PesquisaCliente, ClienteResumo, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
 import { comoLista, ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
@@ -169,7 +169,6 @@ export class NovoPedidoProvider extends ProviderTela {
     const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Cliente',
       enviar: () => clienteService.pesquisarCliente(pesquisa),
-      ler: DadosCliente.fromJson,
       outroStatus: (r) => ui.erro('Erro Cliente Aut.', textoDaResposta(r)),
       fecharTela: this.d.fecharTela,
     });
