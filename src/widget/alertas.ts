@@ -2,6 +2,7 @@ import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './o
 import { avisosBreves } from './aviso';
 import { ehGravacao, FalhaRequisicao, Resultado, ValorRecusado, type Resposta } from '../services/requisicao';
 import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
+import { unfocus } from '../functions/funcoes';
 
 export interface OpcoesConfirmacao {
   sim?: string;
@@ -295,6 +296,8 @@ export type DesfechoCarregamento<T> = { ok: true; valor: T; resposta?: Resposta 
 interface OpcoesBase<T> {
   /** The loading dialog's text, e.g. "Pesquisando Contatos". */
   texto: string;
+  /** Drops the field's focus first, so the keyboard is put away before the request (a search typed in a field). */
+  desfocar?: boolean;
   /** Closes the dialog on top (the confirmation this runs from) before opening the loading one. */
   fecharDialogAberto?: boolean;
   /** Another indication in place of the dialog (a list's small spinner): opens it, returns what ends it. */
@@ -385,6 +388,7 @@ export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { ler: (json:
 export function comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
 export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
 export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
+  if (o.desfocar) unfocus();
   // the user left the screen while its request was out: what comes back is for nobody
   let descartado = false;
   const abrirDialogo = () =>

@@ -1,4 +1,5 @@
 import type { Resposta, Resultado } from '../services/requisicao';
+import { unfocus } from '../functions/funcoes';
 import { comCarregamento, type Ui } from './alertas';
 
 export interface PaginaLida<T> {
@@ -9,6 +10,8 @@ export interface PaginaLida<T> {
 export interface OpcoesCarregamento<T> {
   /** false: a new search (loading dialog, list reset); true: "Carregar mais...". */
   proximaPagina: boolean;
+  /** Drops the field's focus first, so the keyboard is put away before the request. */
+  desfocar?: boolean;
   ui: Ui;
   /** The loading dialog's text of a new search, e.g. "Pesquisando Clientes". */
   textoCarregando: string;
@@ -75,6 +78,7 @@ export class ListaPaginada<T> {
   }
 
   async carregar(o: OpcoesCarregamento<T>): Promise<Desfecho> {
+    if (o.desfocar) unfocus();
     if (o.proximaPagina && this.carregandoMais) return 'superado';
     const redesenharAntes = o.proximaPagina || !o.semRedesenhoSeVazia || this.itens.length > 0 || this.carregandoMais;
     if (o.proximaPagina) {
