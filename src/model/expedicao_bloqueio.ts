@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { ErroFormato, inteiro, paginaFromJson, texto, type JsonMap, type Pagina } from './json';
+import { ErroFormato, inteiro, leitorPagina, texto, type JsonMap, type PaginaLista } from './json';
 
 function data(m: JsonMap, chave: string, opcional: boolean): string | null {
   const v = m[chave];
@@ -58,10 +58,13 @@ export class PedidoBloqueado {
   }
 }
 
-export type Bloqueio = Pagina<PedidoBloqueado>;
+export type Bloqueio = PaginaLista<PedidoBloqueado>;
 
+const paginaBloqueio = leitorPagina(PedidoBloqueado.fromJson);
+
+/** A page of blocked orders, as the paged list holds it. */
 export function lerBloqueio(json: unknown): Bloqueio {
-  return paginaFromJson(json, PedidoBloqueado.fromJson);
+  return paginaBloqueio.fromJson(json);
 }
 
 /** The blocked-order search, kept for the further pages. */

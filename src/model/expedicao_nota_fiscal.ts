@@ -1,4 +1,4 @@
-import { inteiro, paginaFromJson, texto, type JsonMap, type Pagina } from './json';
+import { inteiro, leitorPagina, texto, type JsonMap, type PaginaLista } from './json';
 
 /** An outgoing invoice with its stored stub photo. */
 export class NotaExpedicao {
@@ -30,10 +30,13 @@ export class NotaExpedicao {
   }
 }
 
-export type NotaFiscal = Pagina<NotaExpedicao>;
+export type NotaFiscal = PaginaLista<NotaExpedicao>;
 
+const paginaNotaFiscal = leitorPagina(NotaExpedicao.fromJson);
+
+/** A page of invoices for their stub, as the paged list holds it. */
 export function lerNotaFiscal(json: unknown): NotaFiscal {
-  return paginaFromJson(json, NotaExpedicao.fromJson);
+  return paginaNotaFiscal.fromJson(json);
 }
 
 /** The stub search, kept for the further pages. */

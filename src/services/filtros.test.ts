@@ -8,7 +8,6 @@ import { Permissao } from '../model/permissao';
 import { serieFromJson } from '../model/gerencial';
 import { caracteristicaFromJson } from '../model/produto';
 import { tiposCobrancaFromJson } from '../model/financeiro';
-import { canalAtendimentoFromJson } from '../model/canal_atendimento';
 import { GerencialService } from './gerencial_service';
 import { ProdutoService } from './produto_service';
 import { FinanceiroService } from './financeiro_service';
@@ -87,7 +86,7 @@ describe('loaders of the product, finance and sales lists', () => {
     const r = await new VendaService(sessao()).pesquisarCanalAtendimento();
     expect(r.status).toBe(200);
     expect(ultimo().idusuario).toBe('1');
-    expect(canalAtendimentoFromJson(r.body)[0]).toMatchObject({ idSequencia: 1, nomeAtendimento: 'Balcão' });
+    expect(r.ler()[0]).toMatchObject({ idSequencia: 1, nomeAtendimento: 'Balcão' });
   });
 
   it('an unknown user gets 404 from the channels', async () => {

@@ -1,13 +1,26 @@
 import { textoDataPesquisa } from '../functions/funcoes';
 import { removeAcentos } from '../functions/replacement';
-import type { PesquisaSeparacaoPedido } from '../model/separacao_pedido';
-import type { PesquisaSeparacaoProduto } from '../model/separacao_produto';
+import { canalAtendimentoFromJson, type CanalAtendimento } from '../model/canal_atendimento';
+import { comoObjeto, inteiro } from '../model/json';
+import { SeparacaoPedido, type PesquisaSeparacaoPedido } from '../model/separacao_pedido';
+import { separacaoPedidoItensFromJson, volumeFromJson, type SeparacaoPedidoItens, type Volume } from '../model/separacao_pedido_itens';
+import { SeparacaoProduto, type PesquisaSeparacaoProduto } from '../model/separacao_produto';
+import { separacaoProdutoItensFromJson, type ItemSeparacaoCarga } from '../model/separacao_produto_itens';
+import { itensKitFromJson, type ItemKit } from '../model/separacao_itens_kit';
 import type { AtualizarAndamento, AtualizarCheckList, AtualizarOS, CriarOrdemServico, IncluirAndamento, PesquisarOS } from '../model/ordem_servico';
-import type { AtualizarExpedicao } from '../model/expedicao';
-import type { PesquisaBloqueios } from '../model/expedicao_bloqueio';
-import type { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
-import type { PesquisaNF } from '../model/expedicao_nota_fiscal';
-import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+import { Expedicao, lerListaFiltro, type AtualizarExpedicao, type ExpedicaoFiltro } from '../model/expedicao';
+import { lerBloqueio, type Bloqueio, type PesquisaBloqueios } from '../model/expedicao_bloqueio';
+import {
+  lerExpedicaoBox,
+  lerListaFiltroBox,
+  type AtualizarExpedicaoBox,
+  type ExpedicaoBox,
+  type ExpedicaoFiltroBox,
+  type PesquisaExpedicaoBox,
+} from '../model/expedicao_box';
+import { lerNotaFiscal, type NotaFiscal, type PesquisaNF } from '../model/expedicao_nota_fiscal';
+import { lerVolumes, type ExpedicaoVolume } from '../model/expedicao_volume';
+import { deJson, semRegistro, ServicoBase, type Parametros, type Resposta, type Resultado } from './requisicao';
 
 /** The values the carrier filters add to a dispatch search. */
 export interface FiltroTransportadora {
@@ -27,20 +40,25 @@ export function cabecalhoChave(chave: string): 'chavenfe' | 'rastreio' {
   return chave.length >= 44 ? 'chavenfe' : 'rastreio';
 }
 
+/** The new box transfer's number of a save's reply, {"id_expedicao"}. */
+function idTransferenciaBox(json: unknown): number {
+  return inteiro(comoObjeto(json, 'transferência'), 'id_expedicao');
+}
+
 /**
  * Sales operations of picking, dispatch and service orders. Each area keeps its
  * operations in its own section below.
  */
 export class VendaService extends ServicoBase {
   /** The service channels the logged user may filter by. */
-  pesquisarCanalAtendimento(): Promise<Resposta> {
-    return this.get('venda/canalatendimento', { idusuario: this.configuracao.idUsuario });
+  pesquisarCanalAtendimento(): Promise<Resultado<CanalAtendimento[]>> {
+    return this.resultado(this.get('venda/canalatendimento', { idusuario: this.configuracao.idUsuario }), canalAtendimentoFromJson);
   }
 
   // ── Order and assembly picking ──────────────────────────────────────────
 
   /** One page of the orders waiting to be picked. */
-  pesquisarSeparacaoPedido(q: PesquisaSeparacaoPedido): Promise<Resposta> {
+  pesquisarSeparacaoPedido(q: PesquisaSeparacaoPedido): Promise<Resultado<SeparacaoPedido>> {
     const parametros: Parametros = {
       pagina: q.pagina,
       datainicio: q.dataInicio === null ? '' : textoDataPesquisa(q.dataInicio),
@@ -50,31 +68,36 @@ export class VendaService extends ServicoBase {
       idempresa: this.idEmpresaOuTodas(q.idEmpresa),
     };
     if (q.pesquisar !== '') parametros.pesquisar = q.pesquisar.toUpperCase();
-    return this.get('venda/separacao/pedido', parametros);
+    return this.resultado(this.get('venda/separacao/pedido', parametros), deJson(SeparacaoPedido.fromJson));
   }
 
-  /** Marks the order as picked by this terminal ("T") or releases it ("F"); 400 while another holds it. */
-  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F', chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('venda/separacao/pedido/liberapedidoemseparacao', { idNotaSaida, inicioSeparacao }, { chaveIdempotencia });
+  /**
+   * Marks the order as picked by this terminal ("T") or releases it ("F"); 200
+   * or 204, with or without a body. 400 while another holds it.
+   */
+  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F', chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put('venda/separacao/pedido/liberapedidoemseparacao', { idNotaSaida, inicioSeparacao }, { chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: [200, 204], semCorpo: true });
   }
 
-  /** The lines of an order being picked: a JSON array on 200. */
-  pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resposta> {
-    return this.get('venda/separacao/pedido/produtos', { idnotasaida: idNotaSaida });
+  /** The lines of an order being picked (a JSON array). */
+  pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resultado<SeparacaoPedidoItens[]>> {
+    return this.resultado(this.get('venda/separacao/pedido/produtos', { idnotasaida: idNotaSaida }), separacaoPedidoItensFromJson);
   }
 
-  /** The order's packing volumes: a JSON array on 200. */
-  pesquisarVolume(idNotaSaida: number): Promise<Resposta> {
-    return this.get('venda/separacao/volume', { idnotasaida: idNotaSaida });
+  /** The order's packing volumes (a JSON array). */
+  pesquisarVolume(idNotaSaida: number): Promise<Resultado<Volume[]>> {
+    return this.resultado(this.get('venda/separacao/volume', { idnotasaida: idNotaSaida }), volumeFromJson);
   }
 
   /** Adds volumes to the order; 204. The key is the action's, so a resend is not added twice. */
-  adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put(
+  adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put(
       'venda/separacao/pedido/adicionarvolume',
       { idnotasaida: idNotaSaida, qtdevolume: qtdeVolume, idusuario: this.configuracao.idUsuario },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** Records a picked quantity of a line, into a volume and from a batch; 204. The key is the reading's. */
@@ -86,16 +109,17 @@ export class VendaService extends ServicoBase {
     loteProduto: string,
     separado: string,
     chaveIdempotencia?: string,
-  ): Promise<Resposta> {
-    return this.put(
+  ): Promise<Resultado<void>> {
+    const envio = this.put(
       'venda/separacao/pedido/produtos',
       { idnotasaida: idNotaSaida, item, separado, idproduto: idProduto, loteproduto: loteProduto, idvolume: idVolume, idusuario: this.configuracao.idUsuario },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** One page of the load assemblies of the current company. */
-  pesquisarSeparacaoProduto(q: PesquisaSeparacaoProduto): Promise<Resposta> {
+  pesquisarSeparacaoProduto(q: PesquisaSeparacaoProduto): Promise<Resultado<SeparacaoProduto>> {
     const parametros: Parametros = {
       pagina: q.pagina,
       datainicio: q.dataInicio === null ? '' : textoDataPesquisa(q.dataInicio),
@@ -104,91 +128,102 @@ export class VendaService extends ServicoBase {
     };
     if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
     if (q.idNrNf !== '') parametros.idnrnf = q.idNrNf;
-    return this.get('venda/separacao/montagem', parametros);
+    return this.resultado(this.get('venda/separacao/montagem', parametros), deJson(SeparacaoProduto.fromJson));
   }
 
   /** The lines of an assembly in a location (empty: all). */
-  pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resposta> {
-    return this.get('venda/separacao/montagem/produtos', {
+  pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resultado<ItemSeparacaoCarga[]>> {
+    const envio = this.get('venda/separacao/montagem/produtos', {
       idcarga: idCarga,
       identificacao,
       id_empresa: this.configuracao.empresa.idEmpresa,
     });
+    return this.resultado(envio, deJson(separacaoProdutoItensFromJson));
   }
 
   /** Sets the picked total of an assembly line (not an increment); 204. */
-  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put(
+  atualizarSeparacaoProduto(
+    idProduto: number,
+    idMontagemCarga: number,
+    item: number,
+    qtdeContada: number,
+    chaveIdempotencia?: string,
+  ): Promise<Resultado<void>> {
+    const envio = this.put(
       'venda/separacao/montagem',
       { idmontagemcarga: idMontagemCarga, qtdecontada: qtdeContada, idproduto: idProduto, item, idusuario: this.configuracao.idUsuario },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
-  /** The components of a kit line of an assembly. */
-  pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta> {
-    return this.get('venda/separacao/montagem/kit', {
+  /** The components of a kit line of an assembly, each component once. */
+  pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resultado<ItemKit[]>> {
+    const envio = this.get('venda/separacao/montagem/kit', {
       idproduto: idProduto,
       idmontagemcarga: idMontagemCarga,
       idusuario: this.configuracao.idUsuario,
     });
+    return this.resultado(envio, deJson(itensKitFromJson));
   }
 
   // ── Dispatch ────────────────────────────────────────────────────────────
 
   /** Carrier groups and carriers of the dispatch filters. */
-  pesquisaExpedicaoFiltro(): Promise<Resposta> {
-    return this.get('venda/notafiscal/expedicaofiltro');
+  pesquisaExpedicaoFiltro(): Promise<Resultado<ExpedicaoFiltro[]>> {
+    return this.resultado(this.get('venda/notafiscal/expedicaofiltro'), deJson(lerListaFiltro));
   }
 
   /**
    * One invoice for the dispatch list, by one search kind: 0 NF-e key, 1 invoice
    * id, 2 marketplace order, 3 tracking number, 4 invoice number. The text goes as typed.
    */
-  pesquisarNotaSaidaExpedicao(tipoPesquisa: number, pesquisa: string, f: FiltroTransportadora): Promise<Resposta> {
+  pesquisarNotaSaidaExpedicao(tipoPesquisa: number, pesquisa: string, f: FiltroTransportadora): Promise<Resultado<Expedicao>> {
     const parametros: Parametros = { tipopesquisa: tipoPesquisa };
     parametros[CABECALHO_PESQUISA_EXPEDICAO[tipoPesquisa] ?? 'chavenfe'] = pesquisa;
     parametros.idempresa = this.acrescentarIdEmpresa();
     parametros.idgrupotransportadora = f.idGrupoTransportadora;
     parametros.idtransportadora = f.idTransportadora;
     parametros.canalatendimento = f.canalAtendimento;
-    return this.get('venda/notafiscal/expedicao', parametros);
+    return this.resultado(this.get('venda/notafiscal/expedicao', parametros), deJson(Expedicao.fromJson));
   }
 
   /** Creates the dispatch (status 0) or processes its preview (1) with the listed invoices; 204 on success. */
-  criarExpedicao(itens: readonly AtualizarExpedicao[], tipoStatus: number, chave?: string): Promise<Resposta> {
-    return this.post('venda/notafiscal/expedicao', { tipostatus: tipoStatus }, { body: itens.map((i) => i.toJson()), chaveIdempotencia: chave });
+  criarExpedicao(itens: readonly AtualizarExpedicao[], tipoStatus: number, chave?: string): Promise<Resultado<void>> {
+    const envio = this.post('venda/notafiscal/expedicao', { tipostatus: tipoStatus }, { body: itens.map((i) => i.toJson()), chaveIdempotencia: chave });
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** The volumes of one invoice. */
-  pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resposta> {
-    return this.get('venda/notafiscal/expedicaovolume', { idnotasaida: idNotaSaida });
+  pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resultado<ExpedicaoVolume[]>> {
+    return this.resultado(this.get('venda/notafiscal/expedicaovolume', { idnotasaida: idNotaSaida }), deJson(lerVolumes));
   }
 
   /** One page of blocked orders of a period; company 0 asks for every company of the session. */
-  pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resposta> {
-    return this.get('venda/bloqueados', {
+  pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resultado<Bloqueio>> {
+    const envio = this.get('venda/bloqueados', {
       pagina: q.pagina,
       datainicio: textoDataPesquisa(q.dataInicio),
       datafim: textoDataPesquisa(q.dataFim),
       idempresa: q.idEmpresa >= 1 ? String(q.idEmpresa) : this.acrescentarIdEmpresa(),
     });
+    return this.resultado(envio, deJson(lerBloqueio));
   }
 
   /** Releases a blocked order; the deposit or pix date goes along when the block asks for it. 204 on success. */
-  desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string, chaveIdempotencia?: string): Promise<Resposta> {
+  desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
     const parametros: Parametros = { idnotasaida: idNotaSaida, idbloqueio: idBloqueio, idusuario: this.configuracao.idUsuario };
     if (dataConfirmacao) parametros.dataconfirmacao = dataConfirmacao;
-    return this.put('venda/bloqueados', parametros, { chaveIdempotencia });
+    return this.resultado(this.put('venda/bloqueados', parametros, { chaveIdempotencia }), semRegistro, { sucesso: 204 });
   }
 
   /** The destination boxes. */
-  pesquisaExpedicaoFiltroBox(): Promise<Resposta> {
-    return this.get('venda/notafiscal/expedicaofiltrobox');
+  pesquisaExpedicaoFiltroBox(): Promise<Resultado<ExpedicaoFiltroBox[]>> {
+    return this.resultado(this.get('venda/notafiscal/expedicaofiltrobox'), deJson(lerListaFiltroBox));
   }
 
   /** Invoices for a box transfer: one found by key or tracking number, or those of a transfer. */
-  pesquisarExpedicaoBox(q: PesquisaExpedicaoBox): Promise<Resposta> {
+  pesquisarExpedicaoBox(q: PesquisaExpedicaoBox): Promise<Resultado<ExpedicaoBox>> {
     const parametros: Parametros = { pagina: '1' };
     if (q.tipoTransferencia === 0 || q.consultaEntrada) parametros[cabecalhoChave(q.chave)] = q.chave;
     parametros.idempresa = this.acrescentarIdEmpresa();
@@ -199,10 +234,10 @@ export class VendaService extends ServicoBase {
     parametros.nrtransferencia = q.nrTransferencia;
     parametros.consultaentrada = q.consultaEntrada ? 'true' : 'false';
     parametros.canalatendimento = q.canalAtendimento;
-    return this.get('venda/notafiscal/expedicaobox', parametros);
+    return this.resultado(this.get('venda/notafiscal/expedicaobox', parametros), deJson(lerExpedicaoBox));
   }
 
-  /** Saves a box transfer; 201 with {"id_expedicao"}. */
+  /** Saves a box transfer; 201 with {"id_expedicao"}, the transfer's number (unreadable: the outcome is unknown). */
   criarExpedicaoBox(
     itens: readonly AtualizarExpedicaoBox[],
     idBox: string,
@@ -210,15 +245,16 @@ export class VendaService extends ServicoBase {
     chave: string,
     tipoTransferencia: string,
     chaveIdempotencia?: string,
-  ): Promise<Resposta> {
+  ): Promise<Resultado<number>> {
     const parametros: Parametros = { idbox: idBox, tipotransferencia: tipoTransferencia, nrtransferencia: nrTransferencia };
     parametros[cabecalhoChave(chave)] = chave;
     parametros.idusuario = this.configuracao.idUsuario;
-    return this.post('venda/notafiscal/expedicaobox', parametros, { body: itens.map((i) => i.toJson()), chaveIdempotencia });
+    const envio = this.post('venda/notafiscal/expedicaobox', parametros, { body: itens.map((i) => i.toJson()), chaveIdempotencia });
+    return this.resultado(envio, deJson(idTransferenciaBox), { sucesso: 201 });
   }
 
   /** One page of invoices for their delivery stub; the dates go as the fields show them. */
-  pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta> {
+  pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resultado<NotaFiscal>> {
     const parametros: Parametros = { pagina: q.pagina };
     if (q.chave.length === 44) parametros.chavenfe = q.chave;
     if (q.idNotaSaida !== '') parametros.idnotasaida = q.idNotaSaida;
@@ -227,12 +263,13 @@ export class VendaService extends ServicoBase {
     if (q.serie !== '') parametros.serie = q.serie;
     parametros.datainicio = q.dataInicio;
     parametros.datafim = q.dataFim;
-    return this.get('venda/notafiscal/canhoto', parametros);
+    return this.resultado(this.get('venda/notafiscal/canhoto', parametros), deJson(lerNotaFiscal));
   }
 
   /** Stores the photo of an invoice's signed stub; 204 on success. */
-  atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('venda/notafiscal/canhoto', {}, { body: { id_nota_saida: idNotaSaida, foto }, chaveIdempotencia });
+  atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put('venda/notafiscal/canhoto', {}, { body: { id_nota_saida: idNotaSaida, foto }, chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   // ── Service orders ──────────────────────────────────────────────────────

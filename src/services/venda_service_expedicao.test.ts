@@ -2,15 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
-import { AtualizarComprovanteCTe, AtualizarExpedicao, Expedicao, CTe } from '../model/expedicao';
+import { AtualizarComprovanteCTe, AtualizarExpedicao } from '../model/expedicao';
 import { FinalizaTarefa } from '../model/finaliza_tarefa';
+import { ErroFormato } from '../model/json';
 import { AtualizarAndamento, AtualizarCheckList } from '../model/ordem_servico';
 import { FinalizarTarefa } from '../model/tarefa_finalizar';
 import { dadosFinalizar } from '../test/tarefas';
-import { AtualizarExpedicaoBox, lerExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
-import { lerBloqueio, PesquisaBloqueios } from '../model/expedicao_bloqueio';
-import { lerNotaFiscal, PesquisaNF } from '../model/expedicao_nota_fiscal';
-import { lerVolumes } from '../model/expedicao_volume';
+import { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../model/expedicao_box';
+import { PesquisaBloqueios } from '../model/expedicao_bloqueio';
+import { PesquisaNF } from '../model/expedicao_nota_fiscal';
 import { tabelaExpedicao } from '../../server/routes/expedicao';
 import { capturarFetch, configuracaoTeste, standInNoBloco } from '../test/servico';
 import { ExpedicaoService } from './expedicao_service';
@@ -93,6 +93,29 @@ describe('dispatch requests', () => {
     expect([com.url, com.metodo, com.body]).toEqual([sem.url, sem.metodo, sem.body]);
   });
 
+  it.each<[string, number, string, boolean, unknown]>([
+    ['the number of a saved transfer', 201, '{"id_expedicao":3001}', true, 3001],
+    ['a number sent as text', 201, '{"id_expedicao":"3001"}', true, 3001],
+    ['a reply that names none', 201, '{}', true, ErroFormato],
+    ['a 200 is no save', 200, '{"id_expedicao":3001}', false, 3001],
+  ])('a box save reads %s', async (_caso, status, corpo, ok, registro) => {
+    capturarFetch(status, corpo);
+    const r = await new VendaService(configuracaoTeste()).criarExpedicaoBox([new AtualizarExpedicaoBox(1, 2)], '3', '', 'BR1', '0');
+    expect(r.ok).toBe(ok);
+    if (registro === ErroFormato) expect(() => r.ler()).toThrow(ErroFormato);
+    else expect(r.ler()).toBe(registro);
+  });
+
+  it.each([
+    [204, true],
+    [200, true],
+    [400, false],
+  ])('the picking lock takes %i, with no body, as its success: %s', async (status, ok) => {
+    capturarFetch(status, '');
+    const r = await new VendaService(configuracaoTeste()).liberaPedidoEmSeparacao('50101', 'T');
+    expect([r.ok, r.semCorpo]).toEqual([ok, true]);
+  });
+
   it('sends the period as midnight date-times and a company or all of them', async () => {
     const enviados = capturarFetch(200, '{}');
     const s = new VendaService(configuracaoTeste([1, 2]));
@@ -144,16 +167,16 @@ describe('dispatch against the stand-in', () => {
       [4, '12003'],
     ] as const) {
       const r = await v.pesquisarNotaSaidaExpedicao(tipo, texto, SEM_FILTRO);
-      expect(r.status, r.body).toBe(200);
-      expect(Expedicao.fromJson(JSON.parse(r.body)).idNotaSaida).toBe('81003');
+      expect(r.status, r.resposta.body).toBe(200);
+      expect(r.ler().idNotaSaida).toBe('81003');
     }
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 1 })).status).toBe(404);
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, idGrupoTransportadora: 2 })).status).toBe(200);
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', { ...SEM_FILTRO, canalAtendimento: '1, 2' })).status).toBe(404);
 
-    const volumes = lerVolumes(JSON.parse((await v.pesquisaExpedicaoVolume(81003)).body));
+    const volumes = (await v.pesquisaExpedicaoVolume(81003)).ler();
     expect(volumes.map((x) => x.codigobarras)).toEqual(['81003001', '81003002']);
-    const nota = Expedicao.fromJson(JSON.parse((await v.pesquisarNotaSaidaExpedicao(1, '81003', SEM_FILTRO)).body));
+    const nota = (await v.pesquisarNotaSaidaExpedicao(1, '81003', SEM_FILTRO)).ler();
     expect((await v.criarExpedicao([AtualizarExpedicao.deExpedicao(nota, 2)], 0)).status).toBe(204);
     expect((await v.pesquisarNotaSaidaExpedicao(1, '81003', SEM_FILTRO)).status).toBe(409);
   });
@@ -162,44 +185,44 @@ describe('dispatch against the stand-in', () => {
     const v = new VendaService(sessao());
     const busca = (m: Partial<PesquisaExpedicaoBox>) =>
       v.pesquisarExpedicaoBox(Object.assign(new PesquisaExpedicaoBox(), { idBox: 1, idGrupoTransportadora: -1, ...m }));
-    const saida = lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body));
+    const saida = (await busca({ chave: 'BP81006BR' })).ler();
     expect(saida.retorno.map((r) => r.idNotaSaida)).toEqual(['81006']);
     const criada = await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(saida.retorno[0])], '1', '', '', '0');
     expect(criada.status).toBe(201);
-    const nr = String(JSON.parse(criada.body).id_expedicao);
+    const nr = String(criada.ler());
     // in an open transfer, it is not gathered again
-    expect(lerExpedicaoBox(JSON.parse((await busca({ chave: 'BP81006BR' })).body)).retorno).toEqual([]);
-    const entrada = lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body));
+    expect((await busca({ chave: 'BP81006BR' })).ler().retorno).toEqual([]);
+    const entrada = (await busca({ tipoTransferencia: 1, nrTransferencia: nr })).ler();
     expect(entrada.retorno.map((r) => r.idNotaSaida)).toEqual(['81006']);
     expect((await v.criarExpedicaoBox([AtualizarExpedicaoBox.deRetorno(entrada.retorno[0])], '1', nr, '', '1')).status).toBe(201);
     expect(dados().notas.find((n) => n.id_nota_saida === 81006)!.id_box).toBe(1);
-    expect(lerExpedicaoBox(JSON.parse((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).body)).retorno).toEqual([]);
+    expect((await busca({ tipoTransferencia: 1, nrTransferencia: nr })).ler().retorno).toEqual([]);
   });
 
   it('releases a blocked order, which then leaves the list; a deposit block needs its date', async () => {
     const v = new VendaService(sessao());
     for (const b of dados().bloqueios) b.data = '2024-03-05';
     const q = Object.assign(new PesquisaBloqueios(), { dataInicio: new Date(2024, 2, 5), dataFim: new Date(2024, 2, 5) });
-    const antes = lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.idNotaSaida);
+    const antes = (await v.pesquisarBloqueios(q)).ler().retorno.map((b) => b.idNotaSaida);
     expect(antes).toContain('91002');
     expect((await v.desbloquearPedido(61, '91002')).status).toBe(400);
     expect((await v.desbloquearPedido(61, '91002', '2024-03-05')).status).toBe(204);
-    expect(lerBloqueio(JSON.parse((await v.pesquisarBloqueios(q)).body)).retorno.map((b) => b.idNotaSaida)).not.toContain('91002');
+    expect((await v.pesquisarBloqueios(q)).ler().retorno.map((b) => b.idNotaSaida)).not.toContain('91002');
   });
 
   it('stores a stub photo that a later search shows', async () => {
     const v = new VendaService(sessao());
     expect((await v.atualizarCanhoto('Rk9UTw==', '81004')).status).toBe(204);
     const q = Object.assign(new PesquisaNF(), { idNotaSaida: '81004', dataInicio: '01/01/2000', dataFim: '31/12/2999' });
-    expect(lerNotaFiscal(JSON.parse((await v.pesquisarNotaSaidaCanhoto(q)).body)).retorno[0].foto).toBe('Rk9UTw==');
+    expect((await v.pesquisarNotaSaidaCanhoto(q)).ler().retorno[0].foto).toBe('Rk9UTw==');
   });
 
   it('answers an unknown key with an empty document, and a proof registers the protocol', async () => {
     const e = new ExpedicaoService(sessao());
-    expect(CTe.fromJson(JSON.parse((await e.pesquisarCTe('1'.repeat(44))).body)).chave).toBe('');
+    expect((await e.pesquisarCTe('1'.repeat(44))).ler().chave).toBe('');
     const doc = dados().ctes.find((c) => c.id_cte === 502)!;
     expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '12345678', 'Ana', 'iVBORw=='))).status).toBe(204);
-    const depois = CTe.fromJson(JSON.parse((await e.pesquisarCTe(doc.chave)).body));
+    const depois = (await e.pesquisarCTe(doc.chave)).ler();
     expect(depois.documentoRecebedor).toBe('12345678');
     expect(depois.numeroProtocolo).not.toBe('0');
     expect((await e.atualizarComprovanteCTe(new AtualizarComprovanteCTe(502, '1', 'Ana', 'iVBORw=='))).status).toBe(409);

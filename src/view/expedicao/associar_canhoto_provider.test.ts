@@ -6,6 +6,8 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const nota = (m: Record<string, unknown> = {}) => ({
   id_nota_saida: '81001',
@@ -34,7 +36,7 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
   } as unknown as Configuracao;
   const p = new AssociarCanhotoProvider({
     ui,
-    servico: {
+    servico: servicoFalso(VendaService, {
       pesquisarNotaSaidaCanhoto: async (q) => {
         buscas.push({ ...q });
         return o.respostas?.shift() ?? resposta(200, pagina(1, 2, [nota(), nota({ id_nota_saida: '81002' })]));
@@ -44,7 +46,7 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
         chaves.push(chave);
         return o.gravacoes?.shift() ?? resposta(204);
       },
-    },
+    }),
     gerencial: { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) },
     configuracao,
     escolher: async () => acoes.shift(),

@@ -2,8 +2,9 @@ import type { Configuracao } from '../../core/configuracao';
 import { inteiroValido } from '../../functions/funcoes';
 import { Serie } from '../../model/gerencial';
 import { comoLista } from '../../model/json';
-import { lerNotaFiscal, PesquisaNF, type NotaExpedicao } from '../../model/expedicao_nota_fiscal';
+import { PesquisaNF, type NotaExpedicao } from '../../model/expedicao_nota_fiscal';
 import type { Resposta } from '../../services/requisicao';
+import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -11,10 +12,7 @@ import { ACAO_ALBUM, ACAO_CAMERA, type EscolherAcao } from './acoes';
 
 export interface ContextoAssociarCanhoto {
   ui: Ui;
-  servico: {
-    pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta>;
-    atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta>;
-  };
+  servico: Pick<VendaService, 'pesquisarNotaSaidaCanhoto' | 'atualizarCanhoto'>;
   gerencial: { pesquisarSeries(idEmpresa: string): Promise<Resposta> };
   configuracao: Pick<Configuracao, 'empresas'>;
   escolher: EscolherAcao;
@@ -102,10 +100,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
         q.pagina = pagina;
         return this.ctx.servico.pesquisarNotaSaidaCanhoto(q);
       },
-      ler: (json) => {
-        const p = lerNotaFiscal(json);
-        return { totalPaginas: p.total_paginas, retorno: p.retorno };
-      },
     });
   }
 
@@ -152,7 +146,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
       acao: ['canhoto', id, foto],
       texto: 'Enviando Canhoto',
       enviar: (chave) => servico.atualizarCanhoto(foto, id, chave),
-      status: 204,
     });
     if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Canhoto enviado');

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AtualizarExpedicaoBox, PesquisaExpedicaoBox } from '../../model/expedicao_box';
 import type { Resposta } from '../../services/requisicao';
+import { VendaService } from '../../services/venda_service';
 import { canais, filtroExpedicao, notaBox } from '../../test/expedicao';
 import { adiado, pagina, resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { ExpedicaoBoxProvider } from './controle_expedicao_box_provider';
@@ -48,7 +50,14 @@ async function montar() {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const sons: string[] = [];
-  const p = new ExpedicaoBoxProvider({ ui, servico, beep: { falhou: () => sons.push('falhou') } });
+  const venda = servicoFalso(VendaService, {
+    pesquisaExpedicaoFiltro: () => servico.pesquisaExpedicaoFiltro(),
+    pesquisarCanalAtendimento: () => servico.pesquisarCanalAtendimento(),
+    pesquisaExpedicaoFiltroBox: () => servico.pesquisaExpedicaoFiltroBox(),
+    pesquisarExpedicaoBox: (q) => servico.pesquisarExpedicaoBox(q),
+    criarExpedicaoBox: (itens, idBox, nr, chave, tipo, idem) => servico.criarExpedicaoBox(itens, idBox, nr, chave, tipo, idem),
+  });
+  const p = new ExpedicaoBoxProvider({ ui, servico: venda, beep: { falhou: () => sons.push('falhou') } });
   await p.iniciar();
   return { ui, servico, sons, p };
 }

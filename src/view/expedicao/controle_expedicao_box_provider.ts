@@ -1,23 +1,12 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { comoObjeto, inteiro } from '../../model/json';
-import { AtualizarExpedicaoBox, lerExpedicaoBox, lerListaFiltroBox, PesquisaExpedicaoBox, type NotaBox } from '../../model/expedicao_box';
-import type { Resposta } from '../../services/requisicao';
+import { AtualizarExpedicaoBox, PesquisaExpedicaoBox, type NotaBox } from '../../model/expedicao_box';
+import type { VendaService } from '../../services/venda_service';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { FiltrosTransportadora, SEM_TRANSPORTADORA, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
-export interface ServicoExpedicaoBox extends ServicoFiltrosTransportadora {
-  pesquisaExpedicaoFiltroBox(): Promise<Resposta>;
-  pesquisarExpedicaoBox(q: PesquisaExpedicaoBox): Promise<Resposta>;
-  criarExpedicaoBox(
-    itens: readonly AtualizarExpedicaoBox[],
-    idBox: string,
-    nrTransferencia: string,
-    chave: string,
-    tipoTransferencia: string,
-    chaveIdempotencia?: string,
-  ): Promise<Resposta>;
-}
+export type ServicoExpedicaoBox = ServicoFiltrosTransportadora &
+  Pick<VendaService, 'pesquisaExpedicaoFiltroBox' | 'pesquisarExpedicaoBox' | 'criarExpedicaoBox'>;
 
 export interface ContextoExpedicaoBox {
   ui: Ui;
@@ -121,8 +110,8 @@ export class ExpedicaoBoxProvider extends ProviderTela {
   async carregarBoxes(): Promise<void> {
     try {
       const r = await this.ctx.servico.pesquisaExpedicaoFiltroBox();
-      if (r.status !== 200 || !this.ativa()) return;
-      const filtro = lerListaFiltroBox(JSON.parse(r.body))[0];
+      if (!r.ok || !this.ativa()) return;
+      const filtro = r.ler()[0];
       if (!filtro) return;
       this.boxes = new Map([[0, 'Selecione'], ...filtro.box.map((b) => [b.idBox, b.boxDescricao] as [number, string])]);
       this.idBox = 0;
@@ -217,7 +206,6 @@ export class ExpedicaoBoxProvider extends ProviderTela {
     const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarExpedicaoBox(enviada),
-      ler: lerExpedicaoBox,
       aoFechar: () => (this._pesquisando = false),
       calarSemTela: true,
     });
@@ -312,8 +300,6 @@ export class ExpedicaoBoxProvider extends ProviderTela {
       acao: ['expedicaoBox', idBox, nrTransferencia, chave, tipo, itens.map((i) => i.toJson())],
       texto: 'Criando Transferência',
       enviar: (idempotencia) => servico.criarExpedicaoBox(itens, idBox, nrTransferencia, chave, tipo, idempotencia),
-      status: 201,
-      ler: (json) => inteiro(comoObjeto(json, 'transferência'), 'id_expedicao'),
       outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
     });
     const id = feita?.valor;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AtualizarExpedicao } from '../../model/expedicao';
 import type { Resposta } from '../../services/requisicao';
-import type { FiltroTransportadora } from '../../services/venda_service';
+import { VendaService, type FiltroTransportadora } from '../../services/venda_service';
 import { canais, filtroExpedicao, notaExpedicao } from '../../test/expedicao';
 import { resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { ControleExpedicaoProvider } from './controle_expedicao_provider';
@@ -36,7 +37,13 @@ function montar(modoBipagem = 0, conferido: unknown = true) {
   const servico = new ServicoFalso();
   const sons: string[] = [];
   const conferirVolumes = vi.fn(async () => conferido);
-  const p = new ControleExpedicaoProvider({ ui, servico, conferirVolumes, idUsuario: 2, modoBipagem, beep: { falhou: () => sons.push('falhou') } });
+  const venda = servicoFalso(VendaService, {
+    pesquisaExpedicaoFiltro: () => servico.pesquisaExpedicaoFiltro(),
+    pesquisarCanalAtendimento: () => servico.pesquisarCanalAtendimento(),
+    pesquisarNotaSaidaExpedicao: (tipo, texto, f) => servico.pesquisarNotaSaidaExpedicao(tipo, texto, f),
+    criarExpedicao: (itens, status, chave) => servico.criarExpedicao(itens, status, chave),
+  });
+  const p = new ControleExpedicaoProvider({ ui, servico: venda, conferirVolumes, idUsuario: 2, modoBipagem, beep: { falhou: () => sons.push('falhou') } });
   return { ui, servico, sons, conferirVolumes, p };
 }
 

@@ -1,16 +1,12 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { AtualizarExpedicao, Expedicao } from '../../model/expedicao';
-import type { Resposta } from '../../services/requisicao';
-import type { FiltroTransportadora } from '../../services/venda_service';
+import { AtualizarExpedicao, type Expedicao } from '../../model/expedicao';
+import type { VendaService } from '../../services/venda_service';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { MENSAGEM_NOTA_REPETIDA } from './controle_expedicao_box_provider';
 import { FiltrosTransportadora, type ServicoFiltrosTransportadora } from './filtros_transportadora';
 
-export interface ServicoControleExpedicao extends ServicoFiltrosTransportadora {
-  pesquisarNotaSaidaExpedicao(tipoPesquisa: number, pesquisa: string, f: FiltroTransportadora): Promise<Resposta>;
-  criarExpedicao(itens: readonly AtualizarExpedicao[], tipoStatus: number, chave?: string): Promise<Resposta>;
-}
+export type ServicoControleExpedicao = ServicoFiltrosTransportadora & Pick<VendaService, 'pesquisarNotaSaidaExpedicao' | 'criarExpedicao'>;
 
 export interface ContextoControleExpedicao {
   ui: Ui;
@@ -108,7 +104,6 @@ export class ControleExpedicaoProvider extends ProviderTela {
     const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Nota Fiscal',
       enviar: () => servico.pesquisarNotaSaidaExpedicao(this.tipoPesquisa, texto, filtros),
-      ler: (json) => Expedicao.fromJson(json),
       outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       aoFechar: () => {
         this._pesquisando = false;
@@ -166,7 +161,6 @@ export class ControleExpedicaoProvider extends ProviderTela {
       acao: ['expedicao', status, itens.map((i) => i.toJson())],
       texto: 'Criando Expedição',
       enviar: (chave) => servico.criarExpedicao(itens, status, chave),
-      status: 204,
       outroStatus: (r) => ui.info(String(r.status), textoDaResposta(r)),
     });
     if (!criada || !this.ativa()) return;

@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { volume } from '../../test/expedicao';
+import { VendaService } from '../../services/venda_service';
 import { resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ControleExpedicaoVolumeProvider } from './controle_expedicao_volume_provider';
 
 async function montar(volumes: unknown = [volume(), volume({ id_volume: 2, nrconhecimento: 'RN1-2', codigobarras: 'abc002' })]) {
   const ui = new UiFalsa();
   const fecharTela = vi.fn();
-  const p = new ControleExpedicaoVolumeProvider({ ui, servico: { pesquisaExpedicaoVolume: async () => resposta(200, volumes) }, fecharTela }, 81001);
+  const p = new ControleExpedicaoVolumeProvider(
+    { ui, servico: servicoFalso(VendaService, { pesquisaExpedicaoVolume: async () => resposta(200, volumes) }), fecharTela },
+    81001,
+  );
   await p.pesquisarVolume();
   return { ui, fecharTela, p };
 }
@@ -61,7 +66,7 @@ describe('ControleExpedicaoVolumeProvider', () => {
   it('shows a failed load as information, the dialog closed', async () => {
     const ui = new UiFalsa();
     const p = new ControleExpedicaoVolumeProvider(
-      { ui, servico: { pesquisaExpedicaoVolume: async () => resposta(503, 'Tempo limite atingido') }, fecharTela: vi.fn() },
+      { ui, servico: servicoFalso(VendaService, { pesquisaExpedicaoVolume: async () => resposta(503, 'Tempo limite atingido') }), fecharTela: vi.fn() },
       1,
     );
     await p.pesquisarVolume();

@@ -1,11 +1,11 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { lerVolumes, type ExpedicaoVolume } from '../../model/expedicao_volume';
-import type { Resposta } from '../../services/requisicao';
+import type { ExpedicaoVolume } from '../../model/expedicao_volume';
+import type { VendaService } from '../../services/venda_service';
 import { textoDaResposta, type Ui } from '../../widget/alertas';
 
 export interface ContextoConfereVolume {
   ui: Ui;
-  servico: { pesquisaExpedicaoVolume(idNotaSaida: number): Promise<Resposta> };
+  servico: Pick<VendaService, 'pesquisaExpedicaoVolume'>;
   /** Closes the screen; true once every volume was found. */
   fecharTela: (resultado?: boolean) => void;
 }
@@ -35,7 +35,6 @@ export class ControleExpedicaoVolumeProvider extends ProviderTela {
     const volumes = await this.comCarregamento(ui, {
       texto: 'Pesquisando Volume',
       enviar: () => servico.pesquisaExpedicaoVolume(this.idNotaSaida),
-      ler: lerVolumes,
       outroStatus: (r) => ui.info('Atenção', textoDaResposta(r)),
       calarSemTela: true,
     });

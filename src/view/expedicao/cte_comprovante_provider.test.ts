@@ -3,6 +3,8 @@ import type { AtualizarComprovanteCTe } from '../../model/expedicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CteComprovanteProvider, TIPO_CPF, TIPO_RG } from './cte_comprovante_provider';
+import { ExpedicaoService } from '../../services/expedicao_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
@@ -14,12 +16,12 @@ function montar(o: { acoes?: (number | undefined)[]; foto?: string; assinatura?:
   const p = new CteComprovanteProvider(
     {
       ui,
-      servico: {
+      servico: servicoFalso(ExpedicaoService, {
         atualizarComprovanteCTe: async (c) => {
           enviados.push(c.toJson());
           return o.r ?? resposta(204);
         },
-      },
+      }),
       escolher: async () => acoes.shift(),
       abrirCamera: async () => o.foto ?? 'Rk9UTw==',
       abrirAssinatura: async () => o.assinatura,

@@ -2,13 +2,13 @@ import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import { ProviderTela } from '../../widget/provider_tela';
 import { AtualizarComprovanteCTe } from '../../model/expedicao';
 import { bytesParaBase64 } from '../../platform/arquivos';
-import type { Resposta } from '../../services/requisicao';
+import type { ExpedicaoService } from '../../services/expedicao_service';
 import type { Ui } from '../../widget/alertas';
 import { ACAO_ALBUM, ACAO_ASSINATURA, ACAO_CAMERA, type EscolherAcao } from './acoes';
 
 export interface ContextoComprovante {
   ui: Ui;
-  servico: { atualizarComprovanteCTe(c: AtualizarComprovanteCTe, chaveIdempotencia?: string): Promise<Resposta> };
+  servico: Pick<ExpedicaoService, 'atualizarComprovanteCTe'>;
   escolher: EscolherAcao;
   /** Camera (true) or gallery; the compressed photo in Base64, "" when none. */
   abrirCamera: (camera: boolean) => Promise<string>;
@@ -140,7 +140,6 @@ export class CteComprovanteProvider extends ProviderTela {
       acao: ['comprovanteCTe', corpo.toJson()],
       texto: 'Enviando Comprovante',
       enviar: (chave) => servico.atualizarComprovanteCTe(corpo, chave),
-      status: 204,
     });
     if (!enviado || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Enviado com Sucesso');

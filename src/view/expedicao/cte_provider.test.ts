@@ -4,12 +4,14 @@ import { cte } from '../../test/expedicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CteProvider } from './cte_provider';
+import { ExpedicaoService } from '../../services/expedicao_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 function montar(r = resposta(200, cte())) {
   const ui = new UiFalsa();
   const pesquisarCTe = vi.fn(async () => r);
   const abrirComprovante = vi.fn(async () => undefined);
-  const p = new CteProvider({ ui, servico: { pesquisarCTe }, abrirComprovante });
+  const p = new CteProvider({ ui, servico: servicoFalso(ExpedicaoService, { pesquisarCTe }), abrirComprovante });
   return { ui, pesquisarCTe, abrirComprovante, p };
 }
 

@@ -1,11 +1,11 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { CTe } from '../../model/expedicao';
-import type { Resposta } from '../../services/requisicao';
+import type { CTe } from '../../model/expedicao';
+import type { ExpedicaoService } from '../../services/expedicao_service';
 import type { Ui } from '../../widget/alertas';
 
 export interface ContextoCTe {
   ui: Ui;
-  servico: { pesquisarCTe(chave: string): Promise<Resposta> };
+  servico: Pick<ExpedicaoService, 'pesquisarCTe'>;
   /** Opens the delivery proof; resolves when that screen closes. */
   abrirComprovante: (cte: CTe) => Promise<unknown>;
   desfocar?: () => void;
@@ -52,7 +52,6 @@ export class CteProvider extends ProviderTela {
     const cte = await this.comCarregamento(ui, {
       texto: 'Pesquisando CTe',
       enviar: () => servico.pesquisarCTe(chave),
-      ler: (json) => CTe.fromJson(json),
       aoFechar: () => {
         this._pesquisando = false;
         this.chave = '';

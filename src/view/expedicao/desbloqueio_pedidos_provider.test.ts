@@ -4,6 +4,8 @@ import type { Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { DesbloqueioPedidoProvider, linhasBloqueio } from './desbloqueio_pedidos_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const bloqueio = (m: Record<string, unknown> = {}) => ({
   razsocial: 'Padaria',
@@ -35,7 +37,7 @@ function montar(respostas: Resposta[] = [], data?: Date, liberacoes: Resposta[] 
   const chaves: (string | undefined)[] = [];
   const p = new DesbloqueioPedidoProvider({
     ui,
-    servico: {
+    servico: servicoFalso(VendaService, {
       pesquisarBloqueios: async (q) => {
         buscas.push({ ...q });
         return respostas.shift() ?? resposta(200, pagina(1, 2, [bloqueio()]));
@@ -45,7 +47,7 @@ function montar(respostas: Resposta[] = [], data?: Date, liberacoes: Resposta[] 
         chaves.push(chave);
         return liberacoes.shift() ?? resposta(204);
       },
-    },
+    }),
     pedirData: async () => data,
   });
   return { ui, buscas, liberados, chaves, p };

@@ -1,17 +1,14 @@
 import { format } from 'date-fns';
 import { converterData, dataPesquisa } from '../../functions/funcoes';
-import { lerBloqueio, PesquisaBloqueios, type PedidoBloqueado } from '../../model/expedicao_bloqueio';
-import type { Resposta } from '../../services/requisicao';
+import { PesquisaBloqueios, type PedidoBloqueado } from '../../model/expedicao_bloqueio';
+import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, linhaValor, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export interface ContextoDesbloqueio {
   ui: Ui;
-  servico: {
-    pesquisarBloqueios(q: PesquisaBloqueios): Promise<Resposta>;
-    desbloquearPedido(idBloqueio: number, idNotaSaida: string, dataConfirmacao?: string, chaveIdempotencia?: string): Promise<Resposta>;
-  };
+  servico: Pick<VendaService, 'pesquisarBloqueios' | 'desbloquearPedido'>;
   /** The date picker of a deposit or pix; undefined when cancelled. */
   pedirData: (rotulo: string) => Promise<Date | undefined>;
 }
@@ -71,10 +68,6 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
         q.pagina = pagina;
         return this.ctx.servico.pesquisarBloqueios(q);
       },
-      ler: (json) => {
-        const p = lerBloqueio(json);
-        return { totalPaginas: p.total_paginas, retorno: p.retorno };
-      },
     });
   }
 
@@ -98,7 +91,6 @@ export class DesbloqueioPedidoProvider extends ProviderPaginado<PedidoBloqueado,
       acao: ['desbloqueio', b.idBloqueio, b.idNotaSaida, data ?? ''],
       texto: 'Desbloqueando',
       enviar: (chave) => servico.desbloquearPedido(b.idBloqueio, b.idNotaSaida, data, chave),
-      status: 204,
       // the list as the server holds it: a release that was stored takes its order out
       aoIncerto: () => this._carregar(false),
     });

@@ -3,6 +3,8 @@ import { adiado, resposta } from '../../test/respostas';
 import { canais, filtroExpedicao } from '../../test/expedicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import type { Resposta } from '../../services/requisicao';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 import { FiltrosTransportadora, SEM_GRUPO } from './filtros_transportadora';
 
 function montar(
@@ -10,7 +12,7 @@ function montar(
   canal: () => Promise<Resposta> = async () => resposta(200, canais()),
 ) {
   const ui = new UiFalsa();
-  const f = new FiltrosTransportadora({ pesquisaExpedicaoFiltro: filtro, pesquisarCanalAtendimento: canal }, ui, () => undefined);
+  const f = new FiltrosTransportadora(servicoFalso(VendaService, { pesquisaExpedicaoFiltro: filtro, pesquisarCanalAtendimento: canal }), ui, () => undefined);
   return { ui, f };
 }
 

@@ -1,15 +1,9 @@
-import { CanalAtendimento } from '../../model/canal_atendimento';
-import { comoLista } from '../../model/json';
-import { lerListaFiltro, type ExpedicaoFiltro } from '../../model/expedicao';
-import type { Resposta } from '../../services/requisicao';
-import type { FiltroTransportadora } from '../../services/venda_service';
+import type { ExpedicaoFiltro } from '../../model/expedicao';
+import type { FiltroTransportadora, VendaService } from '../../services/venda_service';
 import { comCarregamento, type Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
 
-export interface ServicoFiltrosTransportadora {
-  pesquisaExpedicaoFiltro(): Promise<Resposta>;
-  pesquisarCanalAtendimento(): Promise<Resposta>;
-}
+export type ServicoFiltrosTransportadora = Pick<VendaService, 'pesquisaExpedicaoFiltro' | 'pesquisarCanalAtendimento'>;
 
 /** The blank group: every carrier, and "-1" in the search. */
 export const SEM_GRUPO = -1;
@@ -105,7 +99,6 @@ export class FiltrosTransportadora {
     const canais = await comCarregamento(this.ui, {
       texto: 'Carregando Canal Atendimento',
       enviar: () => this.servico.pesquisarCanalAtendimento(),
-      ler: (json) => comoLista(json, 'canais de atendimento').map((e) => CanalAtendimento.fromJson(e)),
       ativa: this.ativa,
       calarSemTela: true,
     });
@@ -118,8 +111,8 @@ export class FiltrosTransportadora {
   private async pedirFiltro(): Promise<ExpedicaoFiltro | undefined> {
     try {
       const r = await this.servico.pesquisaExpedicaoFiltro();
-      if (r.status !== 200) return undefined;
-      return lerListaFiltro(JSON.parse(r.body))[0];
+      if (!r.ok) return undefined;
+      return r.ler()[0];
     } catch {
       return undefined;
     }

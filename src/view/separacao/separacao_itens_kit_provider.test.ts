@@ -2,6 +2,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoItensKitProvider } from './separacao_itens_kit_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const item = (id: number, codBarra: string, qtde: string, contada = 0) => ({
   id_produto: 148,
@@ -24,7 +26,12 @@ async function montar(r: Resposta) {
   const navegacao = { voltar: vi.fn() };
   const sons: string[] = [];
   const provider = new SeparacaoItensKitProvider(
-    { ui, servico: { pesquisarItensKit: vi.fn(async () => r) }, navegacao, beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') } },
+    {
+      ui,
+      servico: servicoFalso(VendaService, { pesquisarItensKit: vi.fn(async () => r) }),
+      navegacao,
+      beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') },
+    },
     301,
     148,
   );

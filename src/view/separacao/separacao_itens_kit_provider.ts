@@ -1,14 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
-import { itensKitFromJson, type ItemKit } from '../../model/separacao_itens_kit';
+import type { ItemKit } from '../../model/separacao_itens_kit';
 import type { Resposta } from '../../services/requisicao';
+import type { VendaService } from '../../services/venda_service';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { codigoDoTipo, inteiroDigitado } from './codigos';
 
-export interface ServicoSeparacaoItensKit {
-  pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta>;
-}
+export type ServicoSeparacaoItensKit = Pick<VendaService, 'pesquisarItensKit'>;
 
 export interface DependenciasSeparacaoItensKit {
   ui: Ui;
@@ -66,10 +65,9 @@ export class SeparacaoItensKitProvider extends ProviderTela {
       texto: 'Pesquisando Itens do Kit',
       enviar: async () => {
         const r = await servico.pesquisarItensKit(this.idMontagemCarga, this.idProduto);
-        vazia = r;
+        vazia = r.resposta;
         return r;
       },
-      ler: (json) => itensKitFromJson(json),
       calarSemTela: true,
       fecharTela: () => navegacao.voltar(),
     });

@@ -3,6 +3,8 @@ import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, TITULO_NAO_GRAVADA } from '../../widget/gravacao';
 import { ESPERA_REDESENHO_MS, SeparacaoPedidoItensProvider, separacoesEnviadas } from './separacao_pedido_itens_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -60,7 +62,7 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
   const ui = new UiFalsa();
   const enviadas: Enviada[] = [];
   const sons: string[] = [];
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarSeparacaoPedidoItens: vi.fn(async () => resposta(200, opcoes.linhas ?? LINHAS)),
     pesquisarVolume: vi.fn(async () => resposta(200, opcoes.volumes ?? [])),
     adicionarVolume: vi.fn(async (_nota: number, _qtde: string, _chave?: string) => resposta(204)),
@@ -69,7 +71,7 @@ function montar(opcoes: { linhas?: unknown[]; volumes?: unknown[]; separar?: (e:
       enviadas.push(e);
       return opcoes.separar ? opcoes.separar(e) : Promise.resolve(resposta(204));
     }),
-  };
+  });
   const navegacao = { voltar: vi.fn() };
   const provider = new SeparacaoPedidoItensProvider(
     { ui, servico, navegacao, beep: { sucesso: () => sons.push('sucesso'), falhou: () => sons.push('falhou') } },

@@ -1,27 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { inteiroValido } from '../../functions/funcoes';
-import { comoLista, decodificarJson } from '../../model/json';
-import { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
-import type { Resposta } from '../../services/requisicao';
+import type { SeparacaoPedidoItens, Volume } from '../../model/separacao_pedido_itens';
+import type { VendaService } from '../../services/venda_service';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { motivoIncerto } from '../../widget/gravacao';
 import { codigoDoTipo, indiceDoCodigo, inteiroDigitado, mensagemCodigoVazio } from './codigos';
 
-export interface ServicoSeparacaoPedidoItens {
-  pesquisarSeparacaoPedidoItens(idNotaSaida: number): Promise<Resposta>;
-  pesquisarVolume(idNotaSaida: number): Promise<Resposta>;
-  adicionarVolume(idNotaSaida: number, qtdeVolume: string, chaveIdempotencia?: string): Promise<Resposta>;
-  separarProduto(
-    idNotaSaida: string,
-    idProduto: number,
-    idVolume: string,
-    item: number,
-    loteProduto: string,
-    separado: string,
-    chaveIdempotencia?: string,
-  ): Promise<Resposta>;
-}
+export type ServicoSeparacaoPedidoItens = Pick<VendaService, 'pesquisarSeparacaoPedidoItens' | 'pesquisarVolume' | 'adicionarVolume' | 'separarProduto'>;
 
 export interface DependenciasSeparacaoPedidoItens {
   ui: Ui;
@@ -146,7 +132,6 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida),
-      ler: (json) => comoLista(json, 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e)),
       outroStatus: (r) => {
         beep.falhou();
         return erroResposta(ui, r);
@@ -168,7 +153,6 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     const { ui, servico } = this.ctx;
     const volumes = await this.semCarregamento(ui, {
       enviar: () => servico.pesquisarVolume(this.idNotaSaida),
-      ler: (json) => comoLista(json, 'volumes').map((e) => Volume.fromJson(e)),
     });
     if (!volumes) return;
     this.volumes = volumes;
@@ -293,7 +277,6 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       acao: ['adicionarVolume', this.idNotaSaida, qtde],
       texto: 'Incluindo Volume',
       enviar: (chave) => servico.adicionarVolume(this.idNotaSaida, qtde, chave),
-      status: 204,
       aoIncerto: () => this.pesquisarVolume(),
     });
     if (feito === undefined || !this.ativa()) return;
@@ -485,10 +468,9 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
       enviar: async (chave) => {
         recusada = false;
         const r = await servico.separarProduto(String(this.idNotaSaida), s.idProduto, s.volume, s.item, s.lote, s.quantidade, chave);
-        recusada = r.status !== 204 && motivoIncerto(r) === null;
+        recusada = !r.ok && motivoIncerto(r.resposta, r.semCorpo) === null;
         return r;
       },
-      status: 204,
       outroStatus: (r) => {
         beep.falhou();
         this._avisar(erroResposta(ui, r));
@@ -526,8 +508,8 @@ export class SeparacaoPedidoItensProvider extends ProviderTela {
     let lidas: SeparacaoPedidoItens[];
     try {
       const r = await this.ctx.servico.pesquisarSeparacaoPedidoItens(this.idNotaSaida);
-      if (r.status !== 200) return;
-      lidas = comoLista(decodificarJson(r.body), 'produtos').map((e) => SeparacaoPedidoItens.fromJson(e));
+      if (!r.ok) return;
+      lidas = r.ler();
     } catch {
       return;
     }

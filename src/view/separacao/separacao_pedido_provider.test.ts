@@ -5,6 +5,8 @@ import type { PesquisaSeparacaoPedido } from '../../model/separacao_pedido';
 import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoPedidoProvider } from './separacao_pedido_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const pedido = (nota: string, total = '3', separados = '1', extra: Record<string, unknown> = {}) => ({
   id_nota_saida: nota,
@@ -28,7 +30,7 @@ function montar(lock: () => Promise<Resposta>) {
   const buscas: PesquisaSeparacaoPedido[] = [];
   const travas: string[] = [];
   const volta = adiado<unknown>();
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarSeparacaoPedido: vi.fn(async (q: PesquisaSeparacaoPedido) => {
       buscas.push({ ...q });
       return resposta(200, pagina(q.pagina, 2, [pedido('50101')]));
@@ -37,7 +39,7 @@ function montar(lock: () => Promise<Resposta>) {
       travas.push(`${nota}:${inicio}`);
       return inicio === 'T' ? lock() : Promise.resolve(resposta(204));
     }),
-  };
+  });
   const navegacao = { abrir: vi.fn(() => volta.promessa) };
   const provider = new SeparacaoPedidoProvider({ ui, servico, navegacao });
   return { ui, buscas, travas, navegacao, volta, provider };
@@ -174,7 +176,7 @@ describe('SeparacaoPedidoProvider', () => {
         ui: new UiFalsa(),
         navegacao: { voltar: () => undefined },
         beep: { sucesso: () => undefined, falhou: () => undefined },
-        servico: {
+        servico: servicoFalso(VendaService, {
           pesquisarSeparacaoPedidoItens: async () => resposta(200, [linha]),
           pesquisarVolume: async () => resposta(200, []),
           adicionarVolume: async () => resposta(204),
@@ -183,7 +185,7 @@ describe('SeparacaoPedidoProvider', () => {
             respostas.push(r);
             return r.promessa;
           },
-        },
+        }),
       },
       50101,
     );

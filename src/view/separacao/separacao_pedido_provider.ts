@@ -1,17 +1,14 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
-import { inteiroDeTexto, PesquisaSeparacaoPedido, SeparacaoPedido, type PedidoSeparacao } from '../../model/separacao_pedido';
-import type { Resposta } from '../../services/requisicao';
+import { inteiroDeTexto, PesquisaSeparacaoPedido, type PedidoSeparacao } from '../../model/separacao_pedido';
+import type { VendaService } from '../../services/venda_service';
 import { erroResposta, type Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
 import { motivoIncerto } from '../../widget/gravacao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { separacoesEnviadas } from './separacao_pedido_itens_provider';
 
-export interface ServicoSeparacaoPedido {
-  pesquisarSeparacaoPedido(q: PesquisaSeparacaoPedido): Promise<Resposta>;
-  liberaPedidoEmSeparacao(idNotaSaida: string, inicioSeparacao: 'T' | 'F', chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoSeparacaoPedido = Pick<VendaService, 'pesquisarSeparacaoPedido' | 'liberaPedidoEmSeparacao'>;
 
 export interface DependenciasSeparacaoPedido {
   ui: Ui;
@@ -67,7 +64,6 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<PedidoSeparacao, D
         q.pagina = pagina;
         return servico.pesquisarSeparacaoPedido(q);
       },
-      ler: (json) => SeparacaoPedido.fromJson(json),
     });
   }
 
@@ -98,11 +94,9 @@ export class SeparacaoPedidoProvider extends ProviderPaginado<PedidoSeparacao, D
         // a send that fails before any answer may have reached the server
         talvezTravado = true;
         const r = await servico.liberaPedidoEmSeparacao(row.idNotaSaida, 'T', chave);
-        talvezTravado = motivoIncerto(r, true) !== null;
+        talvezTravado = motivoIncerto(r.resposta, r.semCorpo) !== null;
         return r;
       },
-      status: [200, 204],
-      semCorpo: true,
       outroStatus: (r) => (r.status === 400 ? ui.atencao('Separação iniciada em outro terminal', 'Separação em andamento') : erroResposta(ui, r)),
     });
     if (obtida === undefined || !this.ativa()) {

@@ -3,6 +3,8 @@ import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { SeparacaoProdutoItensProvider } from './separacao_produto_itens_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -36,7 +38,7 @@ function montar(o: { separaItensKit?: boolean; kit?: Resposta; resultadoKit?: un
   const gravadas: [number, number, number][] = [];
   const locais: string[] = [];
   const sons: string[] = [];
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarSeparacaoProdutoItens: vi.fn(async (_id: number, local: string) => {
       locais.push(local);
       return resposta(200, envelope(o.linhas ?? LINHAS));
@@ -46,7 +48,7 @@ function montar(o: { separaItensKit?: boolean; kit?: Resposta; resultadoKit?: un
       return resposta(204);
     }),
     pesquisarItensKit: vi.fn(async () => o.kit ?? resposta(200, envelope([]))),
-  };
+  });
   const navegacao = { abrir: vi.fn(async () => o.resultadoKit), voltar: vi.fn() };
   const breves: string[] = [];
   const provider = new SeparacaoProdutoItensProvider(
@@ -265,6 +267,13 @@ describe('SeparacaoProdutoItensProvider', () => {
     await provider.confirmar(1);
     expect(ui.alertas()).toEqual([['erro', 'Erro', 'Falha ao consultar os produtos do Kit']]);
     expect([sons, gravadas, navegacao.abrir.mock.calls]).toEqual([['falhou'], [], []]);
+  });
+
+  it('a kit that answers 200 opens its screen whatever the body: that screen reads the components itself', async () => {
+    const { ui, navegacao, provider } = await aberto({ separaItensKit: true, kit: resposta(200, 'não é JSON'), resultadoKit: undefined });
+    await provider.confirmar(1);
+    expect(ui.alertas()).toEqual([]);
+    expect(navegacao.abrir).toHaveBeenCalledWith('/separacaoitenskit', { idProduto: 148, idMontagemCarga: 301 });
   });
 
   it('a failed send keeps everything and beeps', async () => {

@@ -1,17 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { apenasNumeros } from '../../functions/funcoes';
-import { separacaoProdutoItensFromJson, type ItemSeparacaoCarga } from '../../model/separacao_produto_itens';
-import type { Resposta } from '../../services/requisicao';
-import { erroResposta, type Ui } from '../../widget/alertas';
+import type { ItemSeparacaoCarga } from '../../model/separacao_produto_itens';
+import type { VendaService } from '../../services/venda_service';
+import { erroResposta, exigirStatus, type Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { indiceDoCodigo, inteiroDigitado } from './codigos';
 
-export interface ServicoSeparacaoProdutoItens {
-  pesquisarSeparacaoProdutoItens(idCarga: number, identificacao: string): Promise<Resposta>;
-  atualizarSeparacaoProduto(idProduto: number, idMontagemCarga: number, item: number, qtdeContada: number, chaveIdempotencia?: string): Promise<Resposta>;
-  pesquisarItensKit(idMontagemCarga: number, idProduto: number): Promise<Resposta>;
-}
+export type ServicoSeparacaoProdutoItens = Pick<VendaService, 'pesquisarSeparacaoProdutoItens' | 'atualizarSeparacaoProduto' | 'pesquisarItensKit'>;
 
 export interface DependenciasSeparacaoProdutoItens {
   ui: Ui;
@@ -111,7 +107,6 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       texto: 'Pesquisando Produtos da Separação',
       indicador: mostraAlerta ? undefined : () => () => undefined,
       enviar: () => servico.pesquisarSeparacaoProdutoItens(this.idSeparacao, this.local),
-      ler: (json) => separacaoProdutoItensFromJson(json),
       ativa: atual,
       calarSemTela: true,
       // a silent reload that fails leaves nothing to pick from
@@ -220,18 +215,22 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
     }
     if (this.ctx.separaItensKit && itensKit?.ehKit) {
       const idProduto = itensKit.idProduto;
-      const legivel: Resposta | undefined = await this.envio.executar(() =>
+      // only whether the kit answers: its screen reads the components itself
+      const respondeu = await this.envio.executar(() =>
         this.comCarregamento(ui, {
           texto: 'Pesquisando Produtos do kit',
-          enviar: () => servico.pesquisarItensKit(this.idSeparacao, idProduto),
-          outroStatus: async () => {
-            beep.falhou();
-            await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
+          acao: async () => {
+            const r = await servico.pesquisarItensKit(this.idSeparacao, idProduto);
+            exigirStatus(ui, r.resposta, r.sucesso, async () => {
+              beep.falhou();
+              await ui.erro('Erro', 'Falha ao consultar os produtos do Kit');
+            });
+            return true;
           },
           calarSemTela: true,
         }),
       );
-      if (legivel === undefined || !this.ativa()) return;
+      if (respondeu === undefined || !this.ativa()) return;
       const resultado = await navegacao.abrir('/separacaoitenskit', { idProduto, idMontagemCarga: this.idSeparacao });
       if (resultado === true && this.ativa()) await this.atualizaSeparacaoProduto(false, !leitura);
       return;
@@ -259,7 +258,6 @@ export class SeparacaoProdutoItensProvider extends ProviderTela {
       descricao: `Separação de ${qtde} × ${linha.descricao}`,
       acao: tocada ? ['separacaoProduto', this.idSeparacao, linha.idProduto, linha.item, qtde] : undefined,
       enviar: (chave) => servico.atualizarSeparacaoProduto(linha.idProduto, this.idSeparacao, linha.item, qtde, chave),
-      status: 204,
       outroStatus: (r) => {
         beep.falhou();
         this.notificar();

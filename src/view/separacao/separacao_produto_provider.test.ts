@@ -2,6 +2,8 @@ import type { PesquisaSeparacaoProduto } from '../../model/separacao_produto';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { SeparacaoProdutoProvider } from './separacao_produto_provider';
+import { VendaService } from '../../services/venda_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const montagem = (id: number) => ({
   id_montagem_carga: id,
@@ -18,12 +20,12 @@ describe('SeparacaoProdutoProvider', () => {
   it('a new search takes and empties both fields; a next page repeats them; back from an assembly the list is empty', async () => {
     const ui = new UiFalsa();
     const buscas: PesquisaSeparacaoProduto[] = [];
-    const servico = {
+    const servico = servicoFalso(VendaService, {
       pesquisarSeparacaoProduto: vi.fn(async (q: PesquisaSeparacaoProduto) => {
         buscas.push({ ...q });
         return resposta(200, pagina(q.pagina, 2, [montagem(300 + q.pagina)]));
       }),
-    };
+    });
     const navegacao = { abrir: vi.fn(async () => undefined) };
     const provider = new SeparacaoProdutoProvider({ ui, servico, navegacao });
     provider.setTexto('São José');

@@ -1,13 +1,11 @@
 import type { Navegacao } from '../../core/navegacao';
-import { PesquisaSeparacaoProduto, SeparacaoProduto, type CargaSeparacao } from '../../model/separacao_produto';
-import type { Resposta } from '../../services/requisicao';
+import { PesquisaSeparacaoProduto, type CargaSeparacao } from '../../model/separacao_produto';
+import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoSeparacaoProduto {
-  pesquisarSeparacaoProduto(q: PesquisaSeparacaoProduto): Promise<Resposta>;
-}
+export type ServicoSeparacaoProduto = Pick<VendaService, 'pesquisarSeparacaoProduto'>;
 
 export interface DependenciasSeparacaoProduto {
   ui: Ui;
@@ -57,7 +55,6 @@ export class SeparacaoProdutoProvider extends ProviderPaginado<CargaSeparacao, D
         q.pagina = pagina;
         return servico.pesquisarSeparacaoProduto(q);
       },
-      ler: (json) => SeparacaoProduto.fromJson(json),
     });
   }
 
