@@ -1,13 +1,31 @@
 import { textoDataPesquisa } from '../functions/funcoes';
 import { removeAcentos } from '../functions/replacement';
 import { canalAtendimentoFromJson, type CanalAtendimento } from '../model/canal_atendimento';
-import { comoObjeto, inteiro } from '../model/json';
+import { booleano, comoObjeto, inteiro } from '../model/json';
 import { SeparacaoPedido, type PesquisaSeparacaoPedido } from '../model/separacao_pedido';
 import { separacaoPedidoItensFromJson, volumeFromJson, type SeparacaoPedidoItens, type Volume } from '../model/separacao_pedido_itens';
 import { SeparacaoProduto, type PesquisaSeparacaoProduto } from '../model/separacao_produto';
 import { separacaoProdutoItensFromJson, type ItemSeparacaoCarga } from '../model/separacao_produto_itens';
 import { itensKitFromJson, type ItemKit } from '../model/separacao_itens_kit';
-import type { AtualizarAndamento, AtualizarCheckList, AtualizarOS, CriarOrdemServico, IncluirAndamento, PesquisarOS } from '../model/ordem_servico';
+import {
+  andamentosFromJson,
+  canaisVendaFromJson,
+  checkListFromJson,
+  motivoFromJson,
+  OrdemServico,
+  tiposAndamentoFromJson,
+  type Andamento,
+  type AtualizarAndamento,
+  type AtualizarCheckList,
+  type AtualizarOS,
+  type CanalVenda,
+  type CheckList,
+  type CriarOrdemServico,
+  type IncluirAndamento,
+  type Motivo,
+  type PesquisarOS,
+  type TipoAndamento,
+} from '../model/ordem_servico';
 import { Expedicao, lerListaFiltro, type AtualizarExpedicao, type ExpedicaoFiltro } from '../model/expedicao';
 import { lerBloqueio, type Bloqueio, type PesquisaBloqueios } from '../model/expedicao_bloqueio';
 import {
@@ -20,7 +38,7 @@ import {
 } from '../model/expedicao_box';
 import { lerNotaFiscal, type NotaFiscal, type PesquisaNF } from '../model/expedicao_nota_fiscal';
 import { lerVolumes, type ExpedicaoVolume } from '../model/expedicao_volume';
-import { deJson, semRegistro, ServicoBase, type Parametros, type Resposta, type Resultado } from './requisicao';
+import { deJson, semRegistro, ServicoBase, type Parametros, type Resultado } from './requisicao';
 
 /** The values the carrier filters add to a dispatch search. */
 export interface FiltroTransportadora {
@@ -275,7 +293,7 @@ export class VendaService extends ServicoBase {
   // ── Service orders ──────────────────────────────────────────────────────
 
   /** One page of service orders in a date window, companies and status. */
-  pesquisarOrdemServico(q: PesquisarOS): Promise<Resposta> {
+  pesquisarOrdemServico(q: PesquisarOS): Promise<Resultado<OrdemServico>> {
     const parametros: Parametros = {
       pagina: q.pagina,
       datainicio: q.dataInicio ? textoDataPesquisa(q.dataInicio) : '',
@@ -284,71 +302,80 @@ export class VendaService extends ServicoBase {
     if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
     if (q.status > 0) parametros.status = q.status;
     parametros.idempresa = this.idEmpresaOuTodas(q.idEmpresa);
-    return this.get('venda/os', parametros);
+    return this.resultado(this.get('venda/os', parametros), deJson(OrdemServico.fromJson));
   }
 
   /** Starts, pauses or finishes a progress entry; success is 204. */
-  atualizarAndamento(atualizacao: AtualizarAndamento, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('venda/os/andamentos', {}, { body: atualizacao.toJson(), chaveIdempotencia });
+  atualizarAndamento(atualizacao: AtualizarAndamento, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    return this.resultado(this.put('venda/os/andamentos', {}, { body: atualizacao.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 204 });
   }
 
   /**
    * Photos, signatures, technical texts or the close of an order; success is
    * 204. With a key, a resend of the same content after a time-out is stored once.
    */
-  atualizarOrdemServico(atualizacao: AtualizarOS, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('venda/os', {}, { body: atualizacao.toJson(), chaveIdempotencia });
+  atualizarOrdemServico(atualizacao: AtualizarOS, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    return this.resultado(this.put('venda/os', {}, { body: atualizacao.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 204 });
   }
 
-  /** A company's sales channels: a JSON array on 200. */
-  pesquisaCanalVenda(idEmpresa: number): Promise<Resposta> {
-    return this.get('venda/os/canalvenda', { idempresa: idEmpresa });
+  /** A company's sales channels, in reply order. */
+  pesquisaCanalVenda(idEmpresa: number): Promise<Resultado<CanalVenda[]>> {
+    return this.resultado(this.get('venda/os/canalvenda', { idempresa: idEmpresa }), deJson(canaisVendaFromJson));
   }
 
-  /** Opens a service order; success is 201. The form's key makes a resend after a time-out store it once. */
-  criarOrdemServico(os: CriarOrdemServico, chaveIdempotencia?: string): Promise<Resposta> {
+  /**
+   * Opens a service order; success is 201, whose body the screen needs nothing
+   * of. The form's key makes a resend after a time-out store it once.
+   */
+  criarOrdemServico(os: CriarOrdemServico, chaveIdempotencia?: string): Promise<Resultado<void>> {
     os.idUsuario = this.configuracao.idUsuario;
-    return this.post('venda/os', {}, { body: os.toJson(), chaveIdempotencia });
+    return this.resultado(this.post('venda/os', {}, { body: os.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 201 });
   }
 
-  /** The progress entries of an order: a JSON array on 200. */
-  pesquisarAndamentos(idNotaSaida: string): Promise<Resposta> {
-    return this.get('venda/os/andamentos', { idnotasaida: idNotaSaida });
+  /** The progress entries of an order, in reply order. */
+  pesquisarAndamentos(idNotaSaida: string): Promise<Resultado<Andamento[]>> {
+    return this.resultado(this.get('venda/os/andamentos', { idnotasaida: idNotaSaida }), deJson(andamentosFromJson));
   }
 
-  /** The pause motives: a JSON array on 200. */
-  pesquisaListaMotivos(): Promise<Resposta> {
-    return this.get('venda/os/andamentos/motivos');
+  /** The pause motives. */
+  pesquisaListaMotivos(): Promise<Resultado<Motivo[]>> {
+    return this.resultado(this.get('venda/os/andamentos/motivos'), deJson(motivoFromJson));
   }
 
-  /** Whether every checklist item of a service type is filled: {"preenchido"} on 200. */
-  pesquisaCheckListPreenchido(idNotaSaida: string, idTpServico: number): Promise<Resposta> {
-    return this.get('venda/os/andamentos/checklist/preenchido', { idnotasaida: idNotaSaida, idtpservico: idTpServico });
+  /** Whether every checklist item of a service type is filled, from {"preenchido"}. */
+  pesquisaCheckListPreenchido(idNotaSaida: string, idTpServico: number): Promise<Resultado<boolean>> {
+    const envio = this.get('venda/os/andamentos/checklist/preenchido', { idnotasaida: idNotaSaida, idtpservico: idTpServico });
+    return this.resultado(
+      envio,
+      deJson((json) => booleano(comoObjeto(json), 'preenchido')),
+    );
   }
 
-  /** Has the server prepare the checklist of a service type before it is read; success is 201. */
-  criarCheckListAndamento(idNotaSaida: string, idTpServico: number, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.post('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico }, { chaveIdempotencia });
+  /** Has the server prepare the checklist of a service type before it is read; success is 201, with no body. */
+  criarCheckListAndamento(idNotaSaida: string, idTpServico: number, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.post('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico }, { chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 201, semCorpo: true });
   }
 
-  /** The progress types the logged user may add: a JSON array on 200. */
-  pesquisarAndamentosAutorizados(): Promise<Resposta> {
-    return this.get('venda/os/andamentos/autorizados', { idusuario: this.configuracao.idUsuario });
+  /** The progress types the logged user may add, in reply order. */
+  pesquisarAndamentosAutorizados(): Promise<Resultado<TipoAndamento[]>> {
+    return this.resultado(this.get('venda/os/andamentos/autorizados', { idusuario: this.configuracao.idUsuario }), deJson(tiposAndamentoFromJson));
   }
 
   /** Adds a progress entry; success is 201. */
-  criarAndamento(andamento: IncluirAndamento, chaveIdempotencia?: string): Promise<Resposta> {
+  criarAndamento(andamento: IncluirAndamento, chaveIdempotencia?: string): Promise<Resultado<void>> {
     andamento.idUsuario = this.configuracao.idUsuario;
-    return this.post('venda/os/andamentos', {}, { body: andamento.toJson(), chaveIdempotencia });
+    return this.resultado(this.post('venda/os/andamentos', {}, { body: andamento.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 201 });
   }
 
-  /** The checklist items of a service type of an order: a JSON array on 200. */
-  pesquisarCheckList(idNotaSaida: string, idTpServico: number): Promise<Resposta> {
-    return this.get('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico });
+  /** The checklist items of a service type of an order. */
+  pesquisarCheckList(idNotaSaida: string, idTpServico: number): Promise<Resultado<CheckList[]>> {
+    const envio = this.get('venda/os/andamentos/checklist', { idnotasaida: idNotaSaida, idtpservico: idTpServico });
+    return this.resultado(envio, deJson(checkListFromJson));
   }
 
   /** Saves the answer to one checklist item; success is 204. */
-  atualizarCheckList(atualizacao: AtualizarCheckList, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('venda/os/andamentos/checklist', {}, { body: atualizacao.toJson(), chaveIdempotencia });
+  atualizarCheckList(atualizacao: AtualizarCheckList, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    return this.resultado(this.put('venda/os/andamentos/checklist', {}, { body: atualizacao.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 204 });
   }
 }

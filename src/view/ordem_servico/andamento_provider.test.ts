@@ -5,6 +5,8 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AndamentoProvider, type ContextoAndamento } from './andamento_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -24,14 +26,14 @@ function montar(
       if (!r) throw new Error(`pedido inesperado: ${m}`);
       return r();
     };
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarAndamentos: vi.fn(fila('pesquisarAndamentos')),
     pesquisaListaMotivos: vi.fn(fila('pesquisaListaMotivos')),
     pesquisaCheckListPreenchido: vi.fn(fila('pesquisaCheckListPreenchido')),
     criarCheckListAndamento: vi.fn(fila('criarCheckListAndamento')),
     atualizarAndamento: vi.fn(fila('atualizarAndamento')),
     atualizarOrdemServico: vi.fn(fila('atualizarOrdemServico')),
-  } as unknown as ContextoAndamento['servico'];
+  });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   const escolherMotivo = vi.fn(async () => o.motivo);
   const permissao = { ctps_iniciar: 'T', ctps_pausar: 'T', ctps_finalizar: 'T', id_funcionario: 80, ...o.permissao };

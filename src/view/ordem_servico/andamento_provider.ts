@@ -1,15 +1,12 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { booleano, comoObjeto } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import {
   ANDAMENTO_FINALIZADO,
   ANDAMENTO_INICIADO,
   ANDAMENTO_PAUSADO,
-  andamentosFromJson,
   AtualizarAndamento,
   AtualizarOS,
-  motivoFromJson,
   STATUS_ABERTO,
   STATUS_FECHADO,
   type Andamento,
@@ -73,7 +70,6 @@ export class AndamentoProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Andamentos',
       enviar: () => servico.pesquisarAndamentos(this.os.idNotaSaida),
-      ler: andamentosFromJson,
     });
     if (lista === undefined || !this.ativa()) return;
     this.andamentos = lista;
@@ -101,7 +97,6 @@ export class AndamentoProvider extends ProviderTela {
           incerta = false;
           return servico.atualizarOrdemServico(corpo, chave);
         },
-        status: 204,
         aoIncerto: async () => {
           incerta = true;
         },
@@ -155,7 +150,6 @@ export class AndamentoProvider extends ProviderTela {
       const preenchido = await this.comCarregamento(ui, {
         texto: 'Conferindo CheckList',
         enviar: () => servico.pesquisaCheckListPreenchido(this.os.idNotaSaida, a.idTpServico),
-        ler: (json) => booleano(comoObjeto(json), 'preenchido'),
       });
       // without a completeness answer the finish cannot be allowed: the failure was shown
       if (preenchido === undefined) return;
@@ -185,7 +179,6 @@ export class AndamentoProvider extends ProviderTela {
     const motivos = await this.comCarregamento(ui, {
       texto: 'Carregando Motivos',
       enviar: () => servico.pesquisaListaMotivos(),
-      ler: motivoFromJson,
     });
     if (motivos === undefined || !this.ativa()) return undefined;
     if (motivos.length === 0) {
@@ -204,7 +197,6 @@ export class AndamentoProvider extends ProviderTela {
       acao: ['andamento', corpo.toJson()],
       texto: 'Atualizando Andamento',
       enviar: (chave) => servico.atualizarAndamento(corpo, chave),
-      status: 204,
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento atualizado com sucesso');
@@ -219,8 +211,6 @@ export class AndamentoProvider extends ProviderTela {
       acao: ['criarCheckList', this.os.idNotaSaida, a.idTpServico],
       texto: 'Carregando CheckList',
       enviar: (chave) => servico.criarCheckListAndamento(this.os.idNotaSaida, a.idTpServico, chave),
-      status: 201,
-      semCorpo: true,
     });
     if (feito === undefined || !this.ativa()) return;
     await navegacao.abrir('/checklist', { idNotaSaida: this.os.idNotaSaida, idTpPedido: a.idTpServico });

@@ -3,10 +3,12 @@ import { itemCheckListJson } from '../../test/ordem_servico';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CheckListItemEstado, opcoesCombo } from './checklist_item_estado';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 function montar(item: Record<string, unknown>, status = 204) {
   const ui = new UiFalsa();
-  const servico = { atualizarCheckList: vi.fn(async (_c: AtualizarCheckList) => resposta(status)) };
+  const servico = servicoFalso(VendaService, { atualizarCheckList: vi.fn(async (_c: AtualizarCheckList) => resposta(status)) });
   const navegacao = { voltar: vi.fn() };
   const estado = new CheckListItemEstado({ ui, navegacao, servico }, CheckList.fromJson(itemCheckListJson(item)));
   return { ui, servico, navegacao, estado };

@@ -136,7 +136,6 @@ export class CheckListItemEstado extends ProviderTela {
       acao: ['checklist', corpo.toJson()],
       texto: 'Enviando CheckList',
       enviar: (chave) => servico.atualizarCheckList(corpo, chave),
-      status: 204,
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'CheckList Atualizado');

@@ -3,17 +3,19 @@ import { itemCheckListJson } from '../../test/ordem_servico';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CheckListProvider } from './checklist_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 function montar(respostas: (() => Promise<Resposta>)[], resultadoItem?: unknown) {
   const ui = new UiFalsa();
   const navegacao = { abrir: vi.fn(async () => resultadoItem), voltar: vi.fn() };
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarCheckList: vi.fn((_idNotaSaida: string, _idTpServico: number) => {
       const proxima = respostas.shift();
       if (!proxima) throw new Error('pedido inesperado');
       return proxima();
     }),
-  };
+  });
   return { ui, navegacao, servico, provider: new CheckListProvider({ ui, navegacao, servico }, '5001', 102) };
 }
 

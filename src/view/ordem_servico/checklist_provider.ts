@@ -1,6 +1,6 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { checkListFromJson, type CheckList } from '../../model/ordem_servico';
+import type { CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -29,7 +29,6 @@ export class CheckListProvider extends ProviderTela {
     const itens = await this.comCarregamento(ui, {
       texto: 'Carregando CheckList',
       enviar: () => servico.pesquisarCheckList(this.idNotaSaida, this.idTpServico),
-      ler: checkListFromJson,
     });
     if (itens === undefined || !this.ativa()) return;
     if (itens.length === 0) {

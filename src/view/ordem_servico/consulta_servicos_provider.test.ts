@@ -3,6 +3,8 @@ import type { PesquisaServico } from '../../model/servico';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ConsultaServicoProvider } from './consulta_servicos_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { ServicoService } from '../../services/servico_service';
 
 const linha = (id: number) => ({ id_tp_servico: id, descricao: `Serviço ${id}`, valor: '90.00', custo: '30.00' });
 const ok = (p: number, total: number, ids: number[]) => async () => resposta(200, pagina(p, total, ids.map(linha)));
@@ -10,12 +12,12 @@ const ok = (p: number, total: number, ids: number[]) => async () => resposta(200
 function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
   const pedidos: PesquisaServico[] = [];
-  const servico = {
+  const servico = servicoFalso(ServicoService, {
     pesquisarServico: vi.fn(async (q: PesquisaServico) => {
       pedidos.push({ ...q });
       return respostas.shift()!();
     }),
-  };
+  });
   const navegacao = { voltar: vi.fn() };
   return { ui, pedidos, navegacao, provider: new ConsultaServicoProvider({ ui, navegacao, servico }) };
 }

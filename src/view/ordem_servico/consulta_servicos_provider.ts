@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { PesquisaServico, Servico, type TipoServico } from '../../model/servico';
+import { PesquisaServico, type TipoServico } from '../../model/servico';
 import type { ServicoService } from '../../services/servico_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -35,7 +35,6 @@ export class ConsultaServicoProvider extends ProviderPaginado<TipoServico, Conte
         this.pesquisa.pagina = pagina;
         return this.ctx.servico.pesquisarServico(this.pesquisa);
       },
-      ler: (json) => Servico.fromJson(json),
     });
   }
 

@@ -6,15 +6,17 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { CriarAndamentoProvider } from './criar_andamento_provider';
 import { linhasVisiveis } from './historico_solucao';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
 function montar(tipos: () => Promise<Resposta>, previsao = '01:30', criacao = resposta(201, { id_sequencia: '9001' })) {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarAndamentosAutorizados: vi.fn(tipos),
     criarAndamento: vi.fn(async (_a: IncluirAndamento, _chave?: string) => criacao),
-  };
+  });
   const navegacao = { voltar: vi.fn() };
   const os = OrdemServicoResumo.fromJson(ordemJson({ servicos: [servicoJson({ previsao_tempo_servico: previsao })] }));
   return { ui, servico, navegacao, provider: new CriarAndamentoProvider({ ui, navegacao, servico }, os) };

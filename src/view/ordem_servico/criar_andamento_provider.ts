@@ -1,6 +1,6 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { IncluirAndamento, lerPrevisao, textoPrevisao, tiposAndamentoFromJson, type OrdemServicoResumo } from '../../model/ordem_servico';
+import { IncluirAndamento, lerPrevisao, textoPrevisao, type OrdemServicoResumo } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -42,7 +42,6 @@ export class CriarAndamentoProvider extends ProviderTela {
     const tipos = await this.comCarregamento(ui, {
       texto: 'Pesquisando Andamentos',
       enviar: () => servico.pesquisarAndamentosAutorizados(),
-      ler: tiposAndamentoFromJson,
       fecharTela: () => navegacao.voltar(),
     });
     if (tipos === undefined || !this.ativa()) return;
@@ -109,7 +108,6 @@ export class CriarAndamentoProvider extends ProviderTela {
       acao: ['criarAndamento', corpo.toJson()],
       texto: 'Incluindo Andamento',
       enviar: (chave) => servico.criarAndamento(corpo, chave),
-      status: 201,
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento Incluído com Sucesso!');

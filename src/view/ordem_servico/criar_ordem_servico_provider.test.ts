@@ -5,6 +5,8 @@ import type { CriarOrdemServico } from '../../model/ordem_servico';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes } from '../../widget/gravacao';
 import { CriarOrdemServicoProvider, valorDigitado } from './criar_ordem_servico_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -16,10 +18,10 @@ const canais = (padrao: string, ...nomes: [number, string][]) =>
 
 function montar(respostas: (() => Promise<Resposta>)[] = []) {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisaCanalVenda: vi.fn(() => respostas.shift()!()),
     criarOrdemServico: vi.fn(async (_os: CriarOrdemServico, _chave?: string) => resposta(201, '{}')),
-  };
+  });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   const permissao = { tabelaprecomobile: 3, id_funcionario: 80, config_sistema: { id_andamento_padrao: 1 } } as never;
   const provider = new CriarOrdemServicoProvider({ ui, navegacao, servico, permissao, versao: '2.4.0' }, 1);

@@ -2,7 +2,7 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import type { ClienteResumo } from '../../model/cliente';
 import { ErroFormato } from '../../model/json';
-import { canaisVendaFromJson, CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
+import { CriarOrdemServico, CriarOrdemServicoServico, type CanalVenda } from '../../model/ordem_servico';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { TipoServico } from '../../model/servico';
 import type { VendaService } from '../../services/venda_service';
@@ -83,7 +83,6 @@ export class CriarOrdemServicoProvider extends ProviderTela {
     this.notificar();
     const canais = await this.semCarregamento(ui, {
       enviar: () => servico.pesquisaCanalVenda(idEmpresa),
-      ler: canaisVendaFromJson,
       // a refused channel query leaves the field as it is
       outroStatus: async () => undefined,
       ativa: () => idEmpresa === this.idEmpresa,
@@ -207,7 +206,6 @@ export class CriarOrdemServicoProvider extends ProviderTela {
       acao: ['criarOrdemServico', corpo.toJson()],
       texto: 'Criando Ordem de Serviço',
       enviar: (chave) => servico.criarOrdemServico(corpo, chave),
-      status: 201,
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Ordem de Serviço Criado com Sucesso');

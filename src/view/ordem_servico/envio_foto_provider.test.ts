@@ -6,10 +6,12 @@ import { esquecerGravacoesPendentes, TITULO_RESULTADO_DESCONHECIDO } from '../..
 import type { AtualizarOS } from '../../model/ordem_servico';
 import { EnvioFotoProvider } from './envio_foto_provider';
 import { InformacoesProvider } from './informacoes_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 function contexto(status = 204) {
   const ui = new UiFalsa();
-  const servico = { atualizarOrdemServico: vi.fn(async (_c: AtualizarOS, _chave?: string) => resposta(status)) };
+  const servico = servicoFalso(VendaService, { atualizarOrdemServico: vi.fn(async (_c: AtualizarOS, _chave?: string) => resposta(status)) });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   return { ui, servico, navegacao, idUsuario: 11 };
 }

@@ -18,10 +18,10 @@ export const MAXIMO_FOTOS_OS = 3;
 /**
  * The write of an update of the order from one of its forms: the body as it
  * is sent is the action, so the same form again after an unknown outcome goes
- * with the same key; 204 on success.
+ * with the same key.
  */
-export function gravacaoOS(servico: ContextoEnvioOS['servico'], formulario: string, descricao: string, texto: string, corpo: AtualizarOS): OpcoesAcao<unknown> {
-  return { descricao, acao: [formulario, corpo.toJson()], texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave), status: 204 };
+export function gravacaoOS(servico: ContextoEnvioOS['servico'], formulario: string, descricao: string, texto: string, corpo: AtualizarOS): OpcoesAcao<void> {
+  return { descricao, acao: [formulario, corpo.toJson()], texto, enviar: (chave) => servico.atualizarOrdemServico(corpo, chave) };
 }
 
 /** A service order's form that also takes one signature from the pad. */

@@ -5,17 +5,19 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { podeIniciarDireto, linhasDepoisDoStatus } from './cartoes';
 import { OrdemServicoProvider } from './ordem_servico_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { VendaService } from '../../services/venda_service';
 
 function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T') {
   const ui = new UiFalsa();
   const pedidos: PesquisarOS[] = [];
-  const servico = {
+  const servico = servicoFalso(VendaService, {
     pesquisarOrdemServico: vi.fn(async (q: PesquisarOS) => {
       pedidos.push({ ...q });
       return respostas.shift()!();
     }),
     atualizarAndamento: vi.fn(async () => resposta(204)),
-  };
+  });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown) };
   const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctps_iniciar, id_funcionario: 80 }, idUsuario: 11 });
   return { ui, pedidos, servico, navegacao, provider };

@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { AtualizarAndamento, OrdemServico, PesquisarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
+import { AtualizarAndamento, PesquisarOS, type OrdemServicoResumo } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -63,7 +63,6 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
           this.pesquisa.pagina = pagina;
           return this.ctx.servico.pesquisarOrdemServico(this.pesquisa);
         },
-        ler: (json) => OrdemServico.fromJson(json),
       },
       digitado,
       (t) => (this.texto = t),
@@ -114,7 +113,6 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
       acao: ['andamento', corpo.toJson()],
       texto: 'Iniciando andamento',
       enviar: (chave) => servico.atualizarAndamento(corpo, chave),
-      status: 204,
     });
     if (feito === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Andamento iniciado');
