@@ -7,7 +7,6 @@ import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
 import { serieFromJson } from '../model/gerencial';
 import { caracteristicaFromJson } from '../model/produto';
-import { tiposCobrancaFromJson } from '../model/financeiro';
 import { canalAtendimentoFromJson } from '../model/canal_atendimento';
 import { GerencialService } from './gerencial_service';
 import { ProdutoService } from './produto_service';
@@ -80,7 +79,7 @@ describe('loaders of the product, finance and sales lists', () => {
   it('charge types decode, PIX included', async () => {
     const r = await new FinanceiroService(sessao()).pesquisarTiposCobranca();
     expect(r.status).toBe(200);
-    expect(tiposCobrancaFromJson(r.body).find((t) => t.idTipoCobranca === 100)?.descricao).toBe('PIX');
+    expect(r.ler().find((t) => t.idTipoCobranca === 100)?.descricao).toBe('PIX');
   });
 
   it('service channels are asked for the logged user', async () => {
