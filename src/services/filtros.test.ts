@@ -5,7 +5,6 @@ import { createServer, type ServidorTalvor } from '../../server';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
-import { serieFromJson } from '../model/gerencial';
 import { caracteristicaFromJson } from '../model/produto';
 import { canalAtendimentoFromJson } from '../model/canal_atendimento';
 import { GerencialService } from './gerencial_service';
@@ -51,7 +50,7 @@ describe('GerencialService.pesquisarSeries', () => {
     const r = await new GerencialService(sessao(), new Permissao()).pesquisarSeries(filtro);
     expect(r.status).toBe(200);
     expect(ultimo().idempresa).toBe(enviado);
-    expect(serieFromJson(r.body).map((s) => s.serie)).toEqual(series);
+    expect(r.ler().map((s) => s.serie)).toEqual(series);
   });
 
   it('a malformed company list is refused by the server', async () => {

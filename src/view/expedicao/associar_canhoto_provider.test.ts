@@ -1,3 +1,4 @@
+import type { Permissao } from '../../model/permissao';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Configuracao } from '../../core/configuracao';
 import type { PesquisaNF } from '../../model/expedicao_nota_fiscal';
@@ -6,6 +7,11 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { GerencialService } from '../../services/gerencial_service';
+
+// the service asks for the session's permissions, which a fake takes from its options
+const Gerencial = GerencialService as new (configuracao: Configuracao, permissao?: Permissao) => GerencialService;
 
 const nota = (m: Record<string, unknown> = {}) => ({
   id_nota_saida: '81001',
@@ -45,7 +51,7 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
         return o.gravacoes?.shift() ?? resposta(204);
       },
     },
-    gerencial: { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) },
+    gerencial: servicoFalso(Gerencial, { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) }),
     configuracao,
     escolher: async () => acoes.shift(),
     abrirCamera: async () => o.foto ?? 'Rk9UTw==',

@@ -1,8 +1,7 @@
 import type { Configuracao } from '../../core/configuracao';
 import { inteiroValido } from '../../functions/funcoes';
-import { Serie } from '../../model/gerencial';
-import { comoLista } from '../../model/json';
 import { lerNotaFiscal, PesquisaNF, type NotaExpedicao } from '../../model/expedicao_nota_fiscal';
+import type { GerencialService } from '../../services/gerencial_service';
 import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
@@ -15,7 +14,7 @@ export interface ContextoAssociarCanhoto {
     pesquisarNotaSaidaCanhoto(q: PesquisaNF): Promise<Resposta>;
     atualizarCanhoto(foto: string, idNotaSaida: string, chaveIdempotencia?: string): Promise<Resposta>;
   };
-  gerencial: { pesquisarSeries(idEmpresa: string): Promise<Resposta> };
+  gerencial: Pick<GerencialService, 'pesquisarSeries'>;
   configuracao: Pick<Configuracao, 'empresas'>;
   escolher: EscolherAcao;
   abrirCamera: (camera: boolean) => Promise<string>;
@@ -69,7 +68,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
     const series = await this.comCarregamento(this.ctx.ui, {
       texto: 'Carregando Séries',
       enviar: () => this.ctx.gerencial.pesquisarSeries(this.empresas.idsSelecionados),
-      ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
       calarSemTela: true,
     });
     if (!series || !this.ativa()) return;
