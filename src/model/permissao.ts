@@ -331,9 +331,12 @@ export class Permissao {
     return this._permissao !== undefined;
   }
 
-  /** Replaces the record with the login reply; a reply that cannot be read leaves it unchanged and throws ErroFormato. */
-  setPermissoes(corpo: string): void {
-    this._permissao = PermissaoEstrutura.fromJson(objetoDeTexto(corpo));
+  /**
+   * Replaces the record with the login's, read already or as the reply's text;
+   * a text that cannot be read leaves it unchanged and throws ErroFormato.
+   */
+  setPermissoes(registro: PermissaoEstrutura | string): void {
+    this._permissao = typeof registro === 'string' ? PermissaoEstrutura.fromJson(objetoDeTexto(registro)) : registro;
   }
 
   limpar(): void {

@@ -5,9 +5,7 @@ import { createServer, type ServidorTalvor } from '../../server';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
-import { serieFromJson } from '../model/gerencial';
 import { caracteristicaFromJson } from '../model/produto';
-import { tiposCobrancaFromJson } from '../model/financeiro';
 import { GerencialService } from './gerencial_service';
 import { ProdutoService } from './produto_service';
 import { FinanceiroService } from './financeiro_service';
@@ -51,7 +49,7 @@ describe('GerencialService.pesquisarSeries', () => {
     const r = await new GerencialService(sessao(), new Permissao()).pesquisarSeries(filtro);
     expect(r.status).toBe(200);
     expect(ultimo().idempresa).toBe(enviado);
-    expect(serieFromJson(r.body).map((s) => s.serie)).toEqual(series);
+    expect(r.ler().map((s) => s.serie)).toEqual(series);
   });
 
   it('a malformed company list is refused by the server', async () => {
@@ -79,7 +77,7 @@ describe('loaders of the product, finance and sales lists', () => {
   it('charge types decode, PIX included', async () => {
     const r = await new FinanceiroService(sessao()).pesquisarTiposCobranca();
     expect(r.status).toBe(200);
-    expect(tiposCobrancaFromJson(r.body).find((t) => t.idTipoCobranca === 100)?.descricao).toBe('PIX');
+    expect(r.ler().find((t) => t.idTipoCobranca === 100)?.descricao).toBe('PIX');
   });
 
   it('service channels are asked for the logged user', async () => {

@@ -2,8 +2,16 @@ import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { Capacitor } from '@capacitor/core';
 import { textoDataPesquisa } from '../functions/funcoes';
-import type { ChaveRelatorio } from '../model/gerencial';
-import { requisitar, ServicoBase, type Resposta } from './requisicao';
+import {
+  RelatorioEntidade,
+  RelatorioPedidosPendentes,
+  RelatorioPersonalizado,
+  serieFromJson,
+  type ChaveRelatorio,
+  type RelatorioVendas,
+  type Serie,
+} from '../model/gerencial';
+import { deJson, requisitar, ServicoBase, type Leitor, type Resposta, type Resultado } from './requisicao';
 
 /** Only an id made of digits is ever appended to a web-service address. */
 function pedidoValido(idPedido: string): boolean {
@@ -34,6 +42,14 @@ export type RecursoRelatorio = ChaveRelatorio | 'pedidospendentes';
 
 const data = (d: Date | null): string => (d ? textoDataPesquisa(d) : '');
 
+/** A standard report's reply: the pending orders, or the entity report the resource names. */
+export function relatorioDoJson(recurso: RecursoRelatorio, json: unknown): RelatorioVendas {
+  return recurso === 'pedidospendentes' ? RelatorioPedidosPendentes.fromJson(json) : RelatorioEntidade.fromJson(json, recurso);
+}
+
+/** The web service's replies are read by the report job itself: the body as it came. */
+const textoDoCorpo: Leitor<string> = (corpo) => corpo;
+
 /** Management reports and their filters. */
 export class GerencialService extends ServicoBase {
   constructor(configuracao: Configuracao, permissao: Permissao) {
@@ -41,12 +57,12 @@ export class GerencialService extends ServicoBase {
   }
 
   /** The fiscal series of the given companies ("1, 3"); "" or "0" means all session companies. */
-  pesquisarSeries(idEmpresa: string): Promise<Resposta> {
-    return this.get('gerencial/serie', { idempresa: this.idEmpresaOuTodas(idEmpresa) });
+  pesquisarSeries(idEmpresa: string): Promise<Resultado<Serie[]>> {
+    return this.resultado(this.get('gerencial/serie', { idempresa: this.idEmpresaOuTodas(idEmpresa) }), serieFromJson);
   }
 
   /** One standard sales report; the server orders, filters and totals it. */
-  pesquisarRelatorio(recurso: RecursoRelatorio, q: PesquisarRelBase): Promise<Resposta> {
+  pesquisarRelatorio(recurso: RecursoRelatorio, q: PesquisarRelBase): Promise<Resultado<RelatorioVendas>> {
     const h: Record<string, string> = { idempresa: this.idEmpresaOuTodas(q.idEmpresa) };
     if (q.serie !== '') h.serie = q.serie;
     h.datainicio = data(q.dataInicio);
@@ -61,7 +77,10 @@ export class GerencialService extends ServicoBase {
     h.idusuario = String(this.configuracao.idUsuario);
     h.idterminal = String(this.permissao?.logado ? this.permissao.permissao.id_terminal_app : 0);
     h.idempresalogada = String(this.configuracao.empresa.idEmpresa);
-    return this.get(`gerencial/relatorio/${recurso}`, h);
+    return this.resultado(
+      this.get(`gerencial/relatorio/${recurso}`, h),
+      deJson((json) => relatorioDoJson(recurso, json)),
+    );
   }
 
   pesquisarRelatorioEmpresa = (q: PesquisarRelBase) => this.pesquisarRelatorio('empresa', q);
@@ -73,22 +92,24 @@ export class GerencialService extends ServicoBase {
   pesquisarRelatorioPedidosPendentes = (q: PesquisarRelBase) => this.pesquisarRelatorio('pedidospendentes', q);
 
   /** One page of the custom reports of the given companies. */
-  pesquisarRelatorioPersonalizado(idEmpresa: string, pagina: number): Promise<Resposta> {
-    return this.get('gerencial/relatorio/personalizado', { idempresa: this.idEmpresaOuTodas(idEmpresa), pagina });
+  pesquisarRelatorioPersonalizado(idEmpresa: string, pagina: number): Promise<Resultado<RelatorioPersonalizado>> {
+    const envio = this.get('gerencial/relatorio/personalizado', { idempresa: this.idEmpresaOuTodas(idEmpresa), pagina });
+    return this.resultado(envio, deJson(RelatorioPersonalizado.fromJson));
   }
 
   /**
    * Queues a custom report on the ERP's web service. Authenticated by the session token
-   * in the query, not by the API key; every query value is encoded.
+   * in the query, not by the API key; every query value is encoded. Gives the
+   * reply's text, {"fila": n}, which the report job reads.
    */
-  criarRelatorioPersonalizado(idPedido: string, idRelatorio: number, token: string, urlServicoRest: string): Promise<Resposta> {
+  criarRelatorioPersonalizado(idPedido: string, idRelatorio: number, token: string, urlServicoRest: string): Promise<Resultado<string>> {
     let url = `${urlServicoRest}/talvor/erp/gerarrelatoriopersonalizado?token=${encodeURIComponent(token)}&relatorio=${encodeURIComponent(String(idRelatorio))}`;
     if (pedidoValido(idPedido)) url += `&pedido=${idPedido}`;
-    return this._servicoWeb(url, { 'Content-Type': 'application/json' });
+    return this.resultado(this._servicoWeb(url, { 'Content-Type': 'application/json' }), textoDoCorpo);
   }
 
-  /** Polls a queued report: 204 while it is not ready, 200 with its bytes as a JSON array. */
-  baixarRelatorioPersonalizado(fila: number, token: string, urlServicoRest: string): Promise<Resposta> {
+  /** Polls a queued report: 204 while it is not ready, 200 with its bytes as a JSON array, given as the reply's text. */
+  baixarRelatorioPersonalizado(fila: number, token: string, urlServicoRest: string): Promise<Resultado<string>> {
     const url = `${urlServicoRest}/talvor/erp/downloadrelatorio?token=${encodeURIComponent(token)}&id=${encodeURIComponent(String(fila))}`;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     // A browser refuses to set these; the device's native HTTP sends them.
@@ -103,7 +124,7 @@ export class GerencialService extends ServicoBase {
     } else {
       headers.Accept = '*/*';
     }
-    return this._servicoWeb(url, headers);
+    return this.resultado(this._servicoWeb(url, headers), textoDoCorpo);
   }
 
   private _servicoWeb(url: string, headers: Record<string, string>): Promise<Resposta> {

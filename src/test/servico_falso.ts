@@ -27,7 +27,8 @@ export interface OpcoesServicoFalso {
  * An operation that sends more than one request gets the same reply for each.
  */
 export function servicoFalso<S extends ServicoBase, K extends keyof S>(
-  Classe: abstract new (configuracao: Configuracao, permissao?: Permissao) => S,
+  // a service whose permission is optional takes one as well
+  Classe: abstract new (configuracao: Configuracao, permissao: Permissao) => S,
   respostas: Pick<Metodos<S>, K>,
   o: OpcoesServicoFalso = {},
 ): ServicoFalso<S, K> {

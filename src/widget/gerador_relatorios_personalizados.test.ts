@@ -1,7 +1,7 @@
 import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { ArquivosFalsos } from '../test/plataforma_falsa';
-import { FalhaRequisicao } from '../services/requisicao';
+import { FalhaRequisicao, Resultado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { GeradorRelatoriosPersonalizado, INTERVALO_CONSULTA_MS, type ServicoRelatorio } from './gerador_relatorios_personalizados';
 
@@ -21,7 +21,8 @@ function montar(opcoes: { token?: string; url?: string; logado?: boolean; geraca
   const responder = async (r: Resposta | undefined) => {
     if (r === undefined) throw new Error('sem resposta preparada');
     if (r instanceof Error) throw r;
-    return { headers: {}, ...(await r) };
+    // the service's web-service operations give the reply's text
+    return new Resultado({ headers: {}, ...(await r) }, (corpo) => corpo);
   };
   const servico: ServicoRelatorio = {
     criarRelatorioPersonalizado: (...args) => {

@@ -2,13 +2,15 @@ import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
 import { getPlataforma } from '../platform';
 import type { Arquivos } from '../platform/arquivos';
-import type { Resposta } from '../services/requisicao';
-import { comCarregamento, erroResposta, exigirStatus, Parada, ui as uiPadrao, type Ui } from './alertas';
+import type { Resultado } from '../services/requisicao';
+import { comCarregamento, erroResposta, exigir, Parada, ui as uiPadrao, type Ui } from './alertas';
 
 /** The web-service calls of the job. */
 export interface ServicoRelatorio {
-  criarRelatorioPersonalizado(idPedido: string, idRelatorio: number, token: string, urlServicoRest: string): Promise<Resposta>;
-  baixarRelatorioPersonalizado(fila: number, token: string, urlServicoRest: string): Promise<Resposta>;
+  /** The queueing reply's text, {"fila": n}. */
+  criarRelatorioPersonalizado(idPedido: string, idRelatorio: number, token: string, urlServicoRest: string): Promise<Resultado<string>>;
+  /** 204 while the report is not ready; a success gives the reply's text, the PDF's bytes as a JSON array. */
+  baixarRelatorioPersonalizado(fila: number, token: string, urlServicoRest: string): Promise<Resultado<string>>;
 }
 
 /** What the job reads of the calling screen: the session and its permissions. */
@@ -106,8 +108,8 @@ export class GeradorRelatoriosPersonalizado {
     const caminho = await comCarregamento(ui, {
       texto: 'Gerando Relatório...',
       acao: async () => {
-        const resposta = exigirStatus(ui, await servico.criarRelatorioPersonalizado(idPedido, idRelatorio, token, url));
-        const bytes = await this._consultar(servico, lerFila(ui, resposta.body));
+        const corpo = exigir(ui, await servico.criarRelatorioPersonalizado(idPedido, idRelatorio, token, url));
+        const bytes = await this._consultar(servico, lerFila(ui, corpo));
         try {
           return await arquivos.gravarPrivado(`${idRelatorio}.pdf`, bytes);
         } catch {
@@ -143,7 +145,7 @@ export class GeradorRelatoriosPersonalizado {
           return;
         }
         consultando = true;
-        let resposta: Resposta;
+        let resposta: Resultado<string>;
         try {
           resposta = await servico.baixarRelatorioPersonalizado(fila, this.token(), this.urlServicoRest());
         } catch (e) {
@@ -156,11 +158,11 @@ export class GeradorRelatoriosPersonalizado {
           tentativas++;
           return;
         }
-        if (resposta.status !== 200 || resposta.body.trim() === '') {
-          encerrar(new Parada(() => erroResposta(ui, resposta)));
+        if (!resposta.ok || resposta.ler().trim() === '') {
+          encerrar(new Parada(() => erroResposta(ui, resposta.resposta)));
           return;
         }
-        const bytes = lerBytes(resposta.body);
+        const bytes = lerBytes(resposta.ler());
         if (bytes && !ehPdf(bytes)) {
           encerrar(new Parada(() => ui.erro('Erro', 'O relatório recebido não é um PDF')));
           return;

@@ -3,6 +3,8 @@ import type { PesquisarContaReceber } from '../../model/financeiro_cr';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContasReceberClienteProvider } from './contas_receber_cliente_provider';
 import { adiado, pagina, resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
+import { FinanceiroService } from '../../services/financeiro_service';
 
 const conta = (id: number) => ({
   id_conta_receber: id,
@@ -34,14 +36,14 @@ interface Pedido {
 function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
   const pedidos: Pedido[] = [];
-  const servico = {
+  const servico = servicoFalso(FinanceiroService, {
     pesquisarContaReceber: vi.fn((p: PesquisarContaReceber) => {
       pedidos.push({ pagina: p.pagina, dataInicio: p.dataInicio, dataFim: p.dataFim, idCliente: p.idCliente });
       const proxima = respostas.shift();
       if (!proxima) throw new Error('pedido inesperado');
       return proxima();
     }),
-  };
+  });
   const provider = new ContasReceberClienteProvider({ servico, ui }, 1001);
   return { ui, pedidos, provider };
 }

@@ -1,6 +1,6 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { dataPesquisa } from '../../functions/funcoes';
-import { ContaReceber, PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
+import { PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -38,7 +38,6 @@ export class ContasReceberClienteProvider extends ProviderPaginado<TituloReceber
         this.pesquisa.idCliente = this.idCliente;
         return servico.pesquisarContaReceber(this.pesquisa);
       },
-      ler: (json) => ContaReceber.fromJson(json),
     });
   }
 }

@@ -7,6 +7,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { AssociarCanhotoProvider } from './associar_canhoto_provider';
 import { VendaService } from '../../services/venda_service';
+import { GerencialService } from '../../services/gerencial_service';
 import { servicoFalso } from '../../test/servico_falso';
 
 const nota = (m: Record<string, unknown> = {}) => ({
@@ -47,7 +48,7 @@ function montar(o: { respostas?: Resposta[]; acoes?: (number | undefined)[]; fot
         return o.gravacoes?.shift() ?? resposta(204);
       },
     }),
-    gerencial: { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) },
+    gerencial: servicoFalso(GerencialService, { pesquisarSeries: async () => resposta(200, [{ serie: '1' }, { serie: 'U' }]) }),
     configuracao,
     escolher: async () => acoes.shift(),
     abrirCamera: async () => o.foto ?? 'Rk9UTw==',

@@ -1,9 +1,7 @@
 import type { Configuracao } from '../../core/configuracao';
 import { inteiroValido } from '../../functions/funcoes';
-import { Serie } from '../../model/gerencial';
-import { comoLista } from '../../model/json';
 import { PesquisaNF, type NotaExpedicao } from '../../model/expedicao_nota_fiscal';
-import type { Resposta } from '../../services/requisicao';
+import type { GerencialService } from '../../services/gerencial_service';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
@@ -13,7 +11,7 @@ import { ACAO_ALBUM, ACAO_CAMERA, type EscolherAcao } from './acoes';
 export interface ContextoAssociarCanhoto {
   ui: Ui;
   servico: Pick<VendaService, 'pesquisarNotaSaidaCanhoto' | 'atualizarCanhoto'>;
-  gerencial: { pesquisarSeries(idEmpresa: string): Promise<Resposta> };
+  gerencial: Pick<GerencialService, 'pesquisarSeries'>;
   configuracao: Pick<Configuracao, 'empresas'>;
   escolher: EscolherAcao;
   abrirCamera: (camera: boolean) => Promise<string>;
@@ -67,7 +65,6 @@ export class AssociarCanhotoProvider extends ProviderPaginado<NotaExpedicao, Con
     const series = await this.comCarregamento(this.ctx.ui, {
       texto: 'Carregando Séries',
       enviar: () => this.ctx.gerencial.pesquisarSeries(this.empresas.idsSelecionados),
-      ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
       calarSemTela: true,
     });
     if (!series || !this.ativa()) return;

@@ -3,6 +3,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContaCorrenteDetalhesProvider } from './conta_corrente_detalhes_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { FinanceiroService } from '../../services/financeiro_service';
 
 const dia = (data: string, saldo: string) => ({
   data,
@@ -27,14 +29,14 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
   // the query record is reused between pages: each request is copied as it goes
   const pedidos: PesquisarCCDetalhes[] = [];
-  const servico = {
+  const servico = servicoFalso(FinanceiroService, {
     pesquisarContaCorrenteDetalhes: vi.fn((q: PesquisarCCDetalhes) => {
       pedidos.push({ ...q });
       const proxima = respostas.shift();
       if (!proxima) throw new Error('pedido inesperado');
       return proxima();
     }),
-  };
+  });
   return { ui, pedidos, provider: new ContaCorrenteDetalhesProvider({ servico, ui }, 12) };
 }
 

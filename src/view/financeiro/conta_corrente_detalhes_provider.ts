@@ -1,4 +1,4 @@
-import { ContaCorrenteDetalhes, PesquisarCCDetalhes, type DiaExtrato } from '../../model/financeiro_cc';
+import { PesquisarCCDetalhes, type DiaExtrato } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { lerPeriodo } from '../../widget/data_inicial_final';
@@ -40,7 +40,6 @@ export class ContaCorrenteDetalhesProvider extends ProviderPaginado<DiaExtrato, 
         this.pesquisa.pagina = pagina;
         return this.ctx.servico.pesquisarContaCorrenteDetalhes(this.pesquisa);
       },
-      ler: (json) => ContaCorrenteDetalhes.fromJson(json),
     });
   }
 }

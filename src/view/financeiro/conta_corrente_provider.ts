@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { ContaCorrente, type ContaBancaria } from '../../model/financeiro_cc';
+import type { ContaBancaria } from '../../model/financeiro_cc';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -22,7 +22,6 @@ export class ContaCorrenteProvider extends ProviderPaginado<ContaBancaria, Depen
       textoCarregando: 'Carregando Conta Corrente',
       semResultados: 'Sem conta corrente liberada para esse usuário',
       buscar: (pagina) => this.ctx.servico.pesquisarContaCorrente(pagina),
-      ler: (json) => ContaCorrente.fromJson(json),
     });
     // no account at all leaves nothing to do here; an empty further page keeps the accounts shown
     if (desfecho === 'vazio' && !proximaPagina && this.ativa()) this.ctx.navegacao.voltar();

@@ -1,5 +1,5 @@
 import { periodoDaPesquisa } from './filtros';
-import { AtualizarContaPagar, ContaPagar, PesquisarContaPagar, type TituloPagar } from '../../model/financeiro_cp';
+import { AtualizarContaPagar, PesquisarContaPagar, type TituloPagar } from '../../model/financeiro_cp';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -64,7 +64,6 @@ export class ContaPagarProvider extends ProviderPaginado<TituloPagar, Dependenci
         this.pesquisa.pagina = pagina;
         return this.ctx.servico.pesquisarContaPagar(this.pesquisa);
       },
-      ler: (json) => ContaPagar.fromJson(json),
     });
   }
 
@@ -84,7 +83,6 @@ export class ContaPagarProvider extends ProviderPaginado<TituloPagar, Dependenci
       descricao: `Conta a pagar ${r.documento}/${r.parcela} em "${alvo}"`,
       texto: 'Atualizando Status',
       enviar: (chave) => servico.atualizarContaPagar(corpo, chave),
-      status: 204,
       aoIncerto: () => this.carregarPagina(false),
     });
     if (feito === undefined || !this.ativa()) return;

@@ -3,6 +3,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ContaReceberProvider, type FiltrosContaReceber } from './conta_receber_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { FinanceiroService } from '../../services/financeiro_service';
 
 const titulo = (id: number) => ({
   id_conta_receber: id,
@@ -42,13 +44,13 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
     if (!r) throw new Error('pedido inesperado');
     return r();
   };
-  const servico = {
+  const servico = servicoFalso(FinanceiroService, {
     pesquisarContaReceber: vi.fn((q: PesquisarContaReceber) => {
       pedidos.push({ ...q });
       return proxima();
     }),
     pesquisarTiposCobranca: vi.fn(proxima),
-  };
+  });
   return { ui, pedidos, servico, provider: new ContaReceberProvider({ servico, ui }) };
 }
 

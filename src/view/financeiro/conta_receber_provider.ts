@@ -1,6 +1,6 @@
 import { periodoDaPesquisa } from './filtros';
-import { tiposCobrancaDoJson, type TiposCobranca } from '../../model/financeiro';
-import { ContaReceber, PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
+import type { TiposCobranca } from '../../model/financeiro';
+import { PesquisarContaReceber, type TituloReceber } from '../../model/financeiro_cr';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -31,7 +31,7 @@ export class ContaReceberProvider extends ProviderPaginado<TituloReceber, Depend
   /** The charge types for the "Tipos" filter, without the loading dialog; a failure leaves them out. */
   async carregarTipos(): Promise<TiposCobranca[] | undefined> {
     const { servico, ui } = this.ctx;
-    return this.semCarregamento(ui, { enviar: () => servico.pesquisarTiposCobranca(), ler: tiposCobrancaDoJson });
+    return this.semCarregamento(ui, { enviar: () => servico.pesquisarTiposCobranca() });
   }
 
   /** A next page sends the filters of the last new search again, unchecked. */
@@ -56,7 +56,6 @@ export class ContaReceberProvider extends ProviderPaginado<TituloReceber, Depend
         this.pesquisa.pagina = pagina;
         return this.ctx.servico.pesquisarContaReceber(this.pesquisa);
       },
-      ler: (json) => ContaReceber.fromJson(json),
     });
   }
 }

@@ -1,9 +1,8 @@
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { formatarValor, lerNumeroDigitado, unfocus } from '../../functions/funcoes';
-import { GastosDespesa, tipoDespesaFromJson } from '../../model/despesa_viagem';
-import { tiposCobrancaDoJson } from '../../model/financeiro';
-import type { Resposta } from '../../services/requisicao';
+import { GastosDespesa } from '../../model/despesa_viagem';
+import type { Resultado } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 
@@ -58,27 +57,24 @@ export class DespesaViagemLancarProvider extends ProviderTela {
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTiposCobranca(),
       // the expense account takes cash (1) or card (2) only
-      (json) =>
-        tiposCobrancaDoJson(json)
-          .filter((t) => t.idTipoCobranca === 1 || t.idTipoCobranca === 2)
-          .map((t) => [t.idTipoCobranca, t.descricao] as [number, string]),
+      (tipos) => tipos.filter((t) => t.idTipoCobranca === 1 || t.idTipoCobranca === 2).map((t) => [t.idTipoCobranca, t.descricao] as [number, string]),
       (m) => (this.tiposCobranca = m),
     );
     void this.carregarLista(
       () => this.ctx.servico.pesquisarTipoDespesa(),
-      (json) => tipoDespesaFromJson(json).map((t) => [t.idDespesa, t.despesa] as [number, string]),
+      (tipos) => tipos.map((t) => [t.idDespesa, t.despesa] as [number, string]),
       (m) => (this.tiposDespesa = m),
     );
   }
 
-  private async carregarLista(
-    pedir: () => Promise<Resposta>,
-    ler: (json: unknown) => [number, string][],
+  private async carregarLista<T>(
+    pedir: () => Promise<Resultado<T[]>>,
+    escolhas: (lidas: T[]) => [number, string][],
     guardar: (m: ReadonlyMap<number, string>) => void,
   ): Promise<void> {
-    const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir, ler });
+    const lidas = await this.semCarregamento(this.ctx.ui, { enviar: pedir });
     if (lidas === undefined) return;
-    guardar(new Map([VAZIO, ...lidas]));
+    guardar(new Map([VAZIO, ...escolhas(lidas)]));
     this.notificar();
   }
 
@@ -142,7 +138,6 @@ export class DespesaViagemLancarProvider extends ProviderTela {
       descricao: `Despesa de ${formatarValor(gasto.valor)}`,
       texto: 'Enviando Gasto de Despesa',
       enviar: (chave) => servico.enviaGasto(gasto, chave),
-      status: 204,
     });
     if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Gasto Enviado');

@@ -2,6 +2,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { DespesaViagemProvider } from './despesa_viagem_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { FinanceiroService } from '../../services/financeiro_service';
 
 const viagem = (id: number, cidade: string) => ({
   id_viagem: id,
@@ -18,7 +20,7 @@ const viagem = (id: number, cidade: string) => ({
 function montar(responder: () => Promise<Resposta>) {
   const ui = new UiFalsa();
   const navegacao = { abrir: vi.fn(async () => undefined), voltar: vi.fn() };
-  const servico = { pesquisarDespesaViagem: vi.fn(responder) };
+  const servico = servicoFalso(FinanceiroService, { pesquisarDespesaViagem: vi.fn(responder) });
   return { ui, navegacao, servico, provider: new DespesaViagemProvider({ servico, ui, navegacao }) };
 }
 

@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { despesaViagemFromJson, type DespesaViagem } from '../../model/despesa_viagem';
+import type { DespesaViagem } from '../../model/despesa_viagem';
 import type { FinanceiroService } from '../../services/financeiro_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderTela } from '../../widget/provider_tela';
@@ -26,7 +26,6 @@ export class DespesaViagemProvider extends ProviderTela {
     const viagens = await this.comCarregamento(ui, {
       texto: 'Pesquisando Despesa de Viagem',
       enviar: () => servico.pesquisarDespesaViagem(),
-      ler: despesaViagemFromJson,
     });
     if (viagens === undefined || !this.ativa()) return;
     if (viagens.length === 0) {

@@ -8,6 +8,8 @@ import type { GastosDespesa } from '../../model/despesa_viagem';
 import { ContaCorrenteProvider } from './conta_corrente_provider';
 import { ContaPagarProvider, type FiltrosContaPagar } from './conta_pagar_provider';
 import { DespesaViagemLancarProvider, type FormularioGasto } from './despesa_viagem_lancar_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { FinanceiroService } from '../../services/financeiro_service';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -25,7 +27,7 @@ describe('ContaCorrenteProvider', () => {
   function montar(respostas: Resposta[]) {
     const ui = new UiFalsa();
     const navegacao = { voltar: vi.fn() };
-    const servico = { pesquisarContaCorrente: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')) };
+    const servico = servicoFalso(FinanceiroService, { pesquisarContaCorrente: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')) });
     return { ui, navegacao, servico, provider: new ContaCorrenteProvider({ servico, ui, navegacao }) };
   }
 
@@ -84,10 +86,10 @@ describe('ContaPagarProvider', () => {
 
   function montar(respostas: Resposta[], podeAprovar = true) {
     const ui = new UiFalsa();
-    const servico = {
+    const servico = servicoFalso(FinanceiroService, {
       pesquisarContaPagar: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')),
       atualizarContaPagar: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')),
-    };
+    });
     return { ui, servico, provider: new ContaPagarProvider({ servico, ui, idUsuario: 5, podeAprovar }) };
   }
 
@@ -175,11 +177,11 @@ describe('DespesaViagemLancarProvider', () => {
       if (r instanceof Error) throw r;
       return r;
     };
-    const servico = {
+    const servico = servicoFalso(FinanceiroService, {
       enviaGasto: vi.fn((_g: GastosDespesa, _chave?: string) => proxima()),
       pesquisarTiposCobranca: vi.fn(proxima),
       pesquisarTipoDespesa: vi.fn(proxima),
-    };
+    });
     const provider = new DespesaViagemLancarProvider({ servico, ui, navegacao, abrirCamera: async () => foto }, ids);
     return { ui, navegacao, servico, provider };
   }

@@ -1,6 +1,7 @@
 import { LinhaRelatorio, PedidosPendentes, RelatorioEntidade, RelatorioPedidosPendentes, type RelatorioVendas } from '../../model/gerencial';
 import { MAXIMO_BARRAS, medidasDe, nomeGrafico, serieGrafico } from './grafico_relatorio';
 import { RELATORIOS } from './relatorios';
+import { relatorioDoJson } from '../../services/gerencial_service';
 
 const moeda = (v: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v);
 
@@ -34,7 +35,7 @@ const RESPOSTAS: [keyof typeof RELATORIOS, unknown][] = [
 describe('serieGrafico', () => {
   it.each(RESPOSTAS)("%s: one bar per row in the reply order, with the row's valor as currency", (nome, json) => {
     const config = RELATORIOS[nome];
-    const serie = serieGrafico(config.ler(json), 'valor');
+    const serie = serieGrafico(relatorioDoJson(config.recurso, json), 'valor');
     const esperado = nome === 'pedidosPendentes' ? ['Televendas', 'Balcão'] : [`${nome} Zeta`, `${nome} Alfa`];
     expect(serie).toEqual({
       medida: 'valor',
@@ -47,7 +48,7 @@ describe('serieGrafico', () => {
   });
 
   it("the other measures are the figures the blocks show: invoices as integers, the row's own ticket as currency", () => {
-    const rel = RELATORIOS.vendedor.ler(RESPOSTAS[1][1]);
+    const rel = relatorioDoJson('vendedor', RESPOSTAS[1][1]);
     expect(serieGrafico(rel, 'notas')?.barras.map((b) => [b.valor, b.texto])).toEqual([
       [3, '3'],
       [2, '2'],
@@ -60,7 +61,7 @@ describe('serieGrafico', () => {
   });
 
   it('the pending orders offer the value and the items; a measure they lack shows the value', () => {
-    const rel = RELATORIOS.pedidosPendentes.ler(RESPOSTAS[6][1]);
+    const rel = relatorioDoJson('pedidospendentes', RESPOSTAS[6][1]);
     expect(medidasDe(rel)).toEqual(['valor', 'itens']);
     expect(serieGrafico(rel, 'itens')?.barras.map((b) => b.texto)).toEqual(['7', '2']);
     expect(serieGrafico(rel, 'ticket')?.medida).toBe('valor');
@@ -70,7 +71,7 @@ describe('serieGrafico', () => {
   it.each<[string, RelatorioVendas]>([
     ['an entity report', RelatorioEntidade.vazio('cliente')],
     ['the pending orders', RelatorioPedidosPendentes.vazio()],
-    ['a reply with no rows', RELATORIOS.grupo.ler({ total_notas_fiscais: 0, total_valor: '0', total_ticket_medio: '0', grupo: [] })],
+    ['a reply with no rows', relatorioDoJson('grupo', { total_notas_fiscais: 0, total_valor: '0', total_ticket_medio: '0', grupo: [] })],
   ])('nothing to draw for %s with no rows', (_caso, rel) => {
     expect(serieGrafico(rel, 'valor')).toBeNull();
   });

@@ -2,18 +2,20 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { RelatorioPersonalizadoProvider } from './relatorio_personalizado_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { GerencialService } from '../../services/gerencial_service';
 
 const relatorio = (id: number, nome: string) => ({ id_relatorio: id, id_seq: id - 299, nome_relatorio: nome, fantasia: 'Talvor Matriz' });
 
 function montar(respostas: (() => Promise<Resposta>)[]) {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(GerencialService, {
     pesquisarRelatorioPersonalizado: vi.fn((_empresas: string, _pagina: number) => {
       const proxima = respostas.shift();
       if (!proxima) throw new Error('pedido inesperado');
       return proxima();
     }),
-  };
+  });
   const gerar = vi.fn();
   return { ui, servico, gerar, provider: new RelatorioPersonalizadoProvider({ servico, ui, gerar }) };
 }

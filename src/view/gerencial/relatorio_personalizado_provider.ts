@@ -1,4 +1,4 @@
-import { RelatorioPersonalizado, type RelatorioDisponivel } from '../../model/gerencial';
+import type { RelatorioDisponivel } from '../../model/gerencial';
 import type { GerencialService } from '../../services/gerencial_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
@@ -24,7 +24,6 @@ export class RelatorioPersonalizadoProvider extends ProviderPaginado<RelatorioDi
       tituloSemResultados: 'Sem Registros',
       semResultados: 'Resultado vazio para esse relatório',
       buscar: (pagina) => this.ctx.servico.pesquisarRelatorioPersonalizado(empresas, pagina),
-      ler: (json) => RelatorioPersonalizado.fromJson(json),
     });
   }
 

@@ -133,7 +133,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
           </div>
           <BotaoPesquisar onPressed={pesquisar} />
         </div>
-        <ResultadoRelatorio relatorio={provider.body} titulo={config.titulo} comProduto={codProduto.text !== ''} conteudo={conteudo} />
+        <ResultadoRelatorio relatorio={provider.relatorio} titulo={config.titulo} comProduto={codProduto.text !== ''} conteudo={conteudo} />
       </IonContent>
     </IonPage>
   );

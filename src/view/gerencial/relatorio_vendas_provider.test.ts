@@ -1,8 +1,9 @@
 import { RelatorioEntidade } from '../../model/gerencial';
-import type { PesquisarRelBase, RecursoRelatorio } from '../../services/gerencial_service';
+import { GerencialService, type PesquisarRelBase, type RecursoRelatorio } from '../../services/gerencial_service';
 import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
+import { servicoFalso } from '../../test/servico_falso';
 import { RelatorioVendasProvider, type FiltrosRelatorio } from './relatorio_vendas_provider';
 import { RELATORIOS } from './relatorios';
 
@@ -27,13 +28,13 @@ const filtros: FiltrosRelatorio = {
 function montar(config = RELATORIOS.canal, respostas: Resposta[] = []) {
   const ui = new UiFalsa();
   const pedidos: { recurso: RecursoRelatorio; q: PesquisarRelBase }[] = [];
-  const servico = {
+  const servico = servicoFalso(GerencialService, {
     pesquisarRelatorio: vi.fn(async (recurso: RecursoRelatorio, q: PesquisarRelBase) => {
       pedidos.push({ recurso, q: { ...q } });
       return respostas.shift() ?? resposta(500, 'inesperado');
     }),
     pesquisarSeries: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')),
-  };
+  });
   const provider = new RelatorioVendasProvider({ servico, ui, removerServico: true }, config);
   return { ui, pedidos, provider, servico };
 }
@@ -61,7 +62,7 @@ describe('RelatorioVendasProvider', () => {
         },
       },
     ]);
-    expect((provider.body as RelatorioEntidade).linhas.map((l) => l.nome)).toEqual(['Balcão', 'Televendas']);
+    expect((provider.relatorio as RelatorioEntidade).linhas.map((l) => l.nome)).toEqual(['Balcão', 'Televendas']);
     expect(ui.eventos).toEqual([
       { tipo: 'carregando', texto: 'Carregando Relatório' },
       { tipo: 'fechou-carregando', texto: 'Carregando Relatório' },
@@ -79,7 +80,7 @@ describe('RelatorioVendasProvider', () => {
     const { ui, provider } = montar(RELATORIOS.canal, [resposta(200, relatorioCanal([canal('Balcão', 60)])), resposta(200, relatorioCanal([]))]);
     await provider.pesquisar(filtros);
     await provider.pesquisar(filtros);
-    expect((provider.body as RelatorioEntidade).linhas).toEqual([]);
+    expect((provider.relatorio as RelatorioEntidade).linhas).toEqual([]);
     expect(ui.eventos.at(-1)).toEqual({ tipo: 'info', titulo: 'Sem Registros', texto: 'Resultado vazio para esse relatório' });
   });
 
@@ -91,7 +92,7 @@ describe('RelatorioVendasProvider', () => {
     const { ui, provider } = montar(RELATORIOS.canal, [resposta(200, relatorioCanal([canal('Balcão', 60)])), falha]);
     await provider.pesquisar(filtros);
     await provider.pesquisar(filtros);
-    expect((provider.body as RelatorioEntidade).linhas.map((l) => l.nome)).toEqual(['Balcão']);
+    expect((provider.relatorio as RelatorioEntidade).linhas.map((l) => l.nome)).toEqual(['Balcão']);
     expect(ui.eventos.at(-1)).toEqual(alerta);
     expect(ui.abertos).toBe(0);
   });

@@ -1,6 +1,5 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { Serie, type RelatorioVendas } from '../../model/gerencial';
-import { comoLista } from '../../model/json';
+import type { RelatorioVendas } from '../../model/gerencial';
 import { PesquisarRelBase, type GerencialService } from '../../services/gerencial_service';
 import type { Ui } from '../../widget/alertas';
 import { FiltroCheck } from '../../widget/check_list';
@@ -31,7 +30,8 @@ export interface FiltrosRelatorio {
 /** One standard sales report: its filters' state, the series and the last reply. */
 export class RelatorioVendasProvider extends ProviderTela {
   readonly pesquisa = new PesquisarRelBase();
-  body: RelatorioVendas;
+  /** The last report read; the config's empty one until then. */
+  relatorio: RelatorioVendas;
   freteFaturamento = false;
   tipoPesquisa = 0;
   series = new FiltroCheck();
@@ -41,7 +41,7 @@ export class RelatorioVendasProvider extends ProviderTela {
     readonly config: ConfigRelatorio,
   ) {
     super();
-    this.body = config.vazio();
+    this.relatorio = config.vazio();
   }
 
   setFrete(ligado: boolean): void {
@@ -64,7 +64,6 @@ export class RelatorioVendasProvider extends ProviderTela {
     const series = await this.comCarregamento(this.deps.ui, {
       texto: 'Carregando Séries',
       enviar: () => this.deps.servico.pesquisarSeries(empresas),
-      ler: (json) => comoLista(json, 'series').map((e) => Serie.fromJson(e)),
     });
     if (series === undefined || !this.ativa()) return;
     this.setSeries(this.series.carregarSeries(series));
@@ -85,14 +84,13 @@ export class RelatorioVendasProvider extends ProviderTela {
     q.codProduto = f.codProduto;
     q.freteFaturamento = this.freteFaturamento;
     q.tipoPesquisa = this.tipoPesquisa;
-    const body = await this.comCarregamento(ui, {
+    const relatorio = await this.comCarregamento(ui, {
       texto: 'Carregando Relatório',
       enviar: () => servico.pesquisarRelatorio(this.config.recurso, q),
-      ler: (json) => this.config.ler(json),
     });
-    if (body === undefined || !this.ativa()) return;
-    this.body = body;
+    if (relatorio === undefined || !this.ativa()) return;
+    this.relatorio = relatorio;
     this.notificar();
-    if (semLinhas(body)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');
+    if (semLinhas(relatorio)) await ui.info('Sem Registros', 'Resultado vazio para esse relatório');
   }
 }

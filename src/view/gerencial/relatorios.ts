@@ -10,7 +10,6 @@ export interface ConfigRelatorio {
   /** Whether confirming other companies loads their series again. */
   recarregarSeries: boolean;
   vazio(): RelatorioVendas;
-  ler(json: unknown): RelatorioVendas;
 }
 
 function entidade(chave: ChaveRelatorio, titulo: string, rotuloEntidade: string, recarregarSeries: boolean): ConfigRelatorio {
@@ -20,7 +19,6 @@ function entidade(chave: ChaveRelatorio, titulo: string, rotuloEntidade: string,
     rotuloEntidade,
     recarregarSeries,
     vazio: () => RelatorioEntidade.vazio(chave),
-    ler: (json) => RelatorioEntidade.fromJson(json, chave),
   };
 }
 
@@ -37,7 +35,6 @@ export const RELATORIOS = {
     rotuloEntidade: null,
     recarregarSeries: true,
     vazio: () => RelatorioPedidosPendentes.vazio(),
-    ler: (json) => RelatorioPedidosPendentes.fromJson(json),
   },
 } satisfies Record<string, ConfigRelatorio>;
 

@@ -2,12 +2,10 @@ import { ProviderTela } from '../../widget/provider_tela';
 import { CHAVES } from '../../core/configuracao';
 import type { ObjetosApp } from '../../core/app_context';
 import type { Navegacao } from '../../core/navegacao';
-import { Empresa, empresasFromJson } from '../../model/empresa';
-import { PermissaoEstrutura } from '../../model/permissao';
-import { objetoDeTexto } from '../../model/json';
+import type { Empresa } from '../../model/empresa';
+import type { PermissaoEstrutura } from '../../model/permissao';
 import { getPlataforma } from '../../platform';
 import { LoginService } from '../../services/login_service';
-import type { Resposta } from '../../services/requisicao';
 import { erroResposta, Parada, textoDaResposta, type Ui } from '../../widget/alertas';
 import { verificarPeriodo } from './verificar_periodo';
 
@@ -190,16 +188,16 @@ export class LoginProvider extends ProviderTela {
       this._esquecerPar();
       // a refused password must not be retried by the next start
       await this._esquecerSenhaGuardada();
-      await pare(() => ui.atencao(textoDaResposta(r)));
+      await pare(() => ui.atencao(textoDaResposta(r.resposta)));
     }
-    if (r.status !== 200) await pare(() => erroResposta(ui, r));
+    if (!r.ok) await pare(() => erroResposta(ui, r.resposta));
 
     if (!(await this.configuracao.getConfiguracoesApp())) {
       await pare(() => ui.erro('Erro', 'Problemas ao carregar configurações de usuario'));
     }
 
     // Read and check the record before it becomes the session's.
-    const registro = PermissaoEstrutura.fromJson(objetoDeTexto(r.body));
+    const registro = r.ler();
     if (registro.regras_autorizadas !== '' && registro.turno_dia.length > 0) {
       if (!verificarPeriodo(registro.turno_dia, this.d.agora?.())) {
         this._esquecerPar();
@@ -222,7 +220,7 @@ export class LoginProvider extends ProviderTela {
     if (!empresa) return;
     const anterior = app.permissao.logado ? app.permissao.permissao.id_usuario : undefined;
     if (anterior !== registro.id_usuario) app.pedido.pedido.limpar();
-    app.permissao.setPermissoes(r.body);
+    app.permissao.setPermissoes(registro);
     this._definirEmpresaLogada(empresa);
   }
 
@@ -248,10 +246,9 @@ export class LoginProvider extends ProviderTela {
     };
     this.configuracao.idUsuario = permissao.id_usuario;
 
-    const r: Resposta = await this._loginService!.carregarEmpresas();
-    if (r.status !== 200) await semEmpresa(() => erroResposta(ui, r));
-    if (r.body === '') await semEmpresa(() => ui.atencao('Usuário sem empresa liberada'));
-    const empresas = empresasFromJson(r.body);
+    const r = await this._loginService!.carregarEmpresas();
+    if (!r.ok) await semEmpresa(() => erroResposta(ui, r.resposta));
+    const empresas = r.ler();
     if (empresas.length === 0) await semEmpresa(() => ui.atencao('Usuário sem empresa liberada'));
     this.configuracao.empresas = empresas;
 

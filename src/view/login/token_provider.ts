@@ -1,9 +1,8 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
-import { comoObjeto, decodificarJson, texto } from '../../model/json';
 import { LoginService } from '../../services/login_service';
-import { exigirStatus, type Ui } from '../../widget/alertas';
+import { exigir, type Ui } from '../../widget/alertas';
 
 export interface DependenciasToken {
   configuracao: Configuracao;
@@ -35,8 +34,7 @@ export class TokenProvider extends ProviderTela {
       texto: 'Validando Token',
       // the key is stored under the dialog too
       acao: async () => {
-        const r = exigirStatus(ui, await new LoginService(configuracao).validarToken(token));
-        const hash = texto(comoObjeto(decodificarJson(r.body), 'login/hash'), 'hash');
+        const hash = exigir(ui, await new LoginService(configuracao).validarToken(token));
         return configuracao.setNovoHash(hash, token);
       },
     });

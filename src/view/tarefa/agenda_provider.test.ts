@@ -5,6 +5,8 @@ import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AgendaProvider } from './agenda_provider';
 import { linhaTarefa } from '../../test/tarefas';
+import { servicoFalso } from '../../test/servico_falso';
+import { TarefaService } from '../../services/tarefa_service';
 
 function pagina(n: number, total: number, ids: number[], mudancas: Record<string, unknown> = {}): Resposta {
   const retorno = ids.map((id) => linhaTarefa({ id_sequencia: id, ...mudancas }));
@@ -28,7 +30,8 @@ function montar() {
   const servico = new ServicoFalso();
   const navegacao = { abrir: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
   const permissao = { permissao: { id_funcionario: 10 } } as unknown as Permissao;
-  const provider = new AgendaProvider({ ui, navegacao, tarefaService: servico, permissao });
+  const tarefaService = servicoFalso(TarefaService, { pesquisarTarefa: (p: PesquisaTarefa) => servico.pesquisarTarefa(p) });
+  const provider = new AgendaProvider({ ui, navegacao, tarefaService, permissao });
   return { provider, ui, servico, navegacao };
 }
 

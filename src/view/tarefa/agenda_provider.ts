@@ -3,15 +3,13 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import { dataPesquisa, unfocus } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
-import { PesquisaTarefa, Tarefa, type TarefaResumo } from '../../model/tarefa';
-import type { Resposta } from '../../services/requisicao';
+import { PesquisaTarefa, type TarefaResumo } from '../../model/tarefa';
+import type { TarefaService } from '../../services/tarefa_service';
 import type { Ui } from '../../widget/alertas';
 import type { LinhaCartao } from '../../widget/linha_cartao';
 import { linhasTarefa } from './linhas_tarefa';
 
-export interface ServicoAgenda {
-  pesquisarTarefa(pesquisa: PesquisaTarefa): Promise<Resposta>;
-}
+export type ServicoAgenda = Pick<TarefaService, 'pesquisarTarefa'>;
 
 export interface ContextoAgenda {
   ui: Ui;
@@ -28,12 +26,15 @@ export interface CardTarefa {
 export const ROTA_FINALIZAR_TAREFA = '/agenda/finalizartarefa';
 
 /** The agenda's search, its cards page after page, and the way into a task's completion. */
-export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda> {
+export class AgendaProvider extends ProviderPaginado<TarefaResumo, ContextoAgenda> {
   readonly pesquisa = new PesquisaTarefa();
   private _abrindo = false;
+  private _cards: { de: TarefaResumo[]; cards: CardTarefa[] } = { de: [], cards: [] };
 
+  /** The tasks' cards, built again only when the list changed. */
   get cards(): CardTarefa[] {
-    return this.itens;
+    if (this._cards.de !== this.itens) this._cards = { de: this.itens, cards: this.itens.map((t) => ({ tarefa: t, linhas: linhasTarefa(t) })) };
+    return this._cards.cards;
   }
 
   /** Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates. */
@@ -61,10 +62,6 @@ export class AgendaProvider extends ProviderPaginado<CardTarefa, ContextoAgenda>
       buscar: (pagina) => {
         this.pesquisa.pagina = pagina;
         return tarefaService.pesquisarTarefa(this.pesquisa);
-      },
-      ler: (json) => {
-        const tarefa = Tarefa.fromJson(json);
-        return { totalPaginas: tarefa.totalPaginas, retorno: tarefa.retorno.map((t) => ({ tarefa: t, linhas: linhasTarefa(t) })) };
       },
     });
   }

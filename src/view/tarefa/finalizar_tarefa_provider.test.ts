@@ -5,6 +5,8 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { dadosFinalizar } from '../../test/tarefas';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido } from '../../widget/gravacao';
 import { FinalizarTarefaProvider } from './finalizar_tarefa_provider';
+import { servicoFalso } from '../../test/servico_falso';
+import { TarefaService } from '../../services/tarefa_service';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -34,7 +36,11 @@ async function montar(tipo: number, preparar: (s: ServicoFalso) => void = () => 
   const servico = new ServicoFalso();
   preparar(servico);
   const navegacao = { voltar: vi.fn() };
-  const provider = new FinalizarTarefaProvider({ ui, navegacao, tarefaService: servico }, { idSequencia: 5001, tipoFinalizacao: tipo });
+  const tarefaService = servicoFalso(TarefaService, {
+    pesquisarFinalizarTarefa: (id: number) => servico.pesquisarFinalizarTarefa(id),
+    finalizarTarefa: (f: FinalizaTarefa, chave?: string) => servico.finalizarTarefa(f, chave),
+  });
+  const provider = new FinalizarTarefaProvider({ ui, navegacao, tarefaService }, { idSequencia: 5001, tipoFinalizacao: tipo });
   await provider.pesquisarTarefa();
   return { provider, ui, servico, navegacao };
 }

@@ -1,16 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { FinalizaTarefa } from '../../model/finaliza_tarefa';
-import { FinalizarTarefa } from '../../model/tarefa_finalizar';
-import type { Resposta } from '../../services/requisicao';
+import type { FinalizarTarefa } from '../../model/tarefa_finalizar';
+import type { TarefaService } from '../../services/tarefa_service';
 import type { Ui } from '../../widget/alertas';
 import type { LinhaCartao } from '../../widget/linha_cartao';
 import { linhasFinalizarTarefa } from './linhas_tarefa';
 
-export interface ServicoFinalizarTarefa {
-  pesquisarFinalizarTarefa(idSequencia: number): Promise<Resposta>;
-  finalizarTarefa(finalizacao: FinalizaTarefa, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoFinalizarTarefa = Pick<TarefaService, 'pesquisarFinalizarTarefa' | 'finalizarTarefa'>;
 
 export interface ContextoFinalizarTarefa {
   ui: Ui;
@@ -63,7 +60,6 @@ export class FinalizarTarefaProvider extends ProviderTela {
     const dados = await this.comCarregamento(ui, {
       texto: 'Carregando Tarefa',
       enviar: () => tarefaService.pesquisarFinalizarTarefa(this.idSequencia),
-      ler: (json) => FinalizarTarefa.fromJson(json),
       // nothing to complete without the task's data: back to the agenda
       fecharTela: () => navegacao.voltar(),
     });
@@ -117,7 +113,6 @@ export class FinalizarTarefaProvider extends ProviderTela {
       acao: ['finalizarTarefa', finalizacao.toJson()],
       texto: 'Finalizando Tarefa',
       enviar: (chave) => tarefaService.finalizarTarefa(finalizacao, chave),
-      status: 204,
     });
     if (finalizada === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Tarefa Finalizada');
