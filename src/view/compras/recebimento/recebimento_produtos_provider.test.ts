@@ -3,11 +3,12 @@ import type { Navegacao } from '../../../core/navegacao';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import { novoRecebimento, NotaRecebimento } from '../../../model/recebimento';
 import { RecebimentoProdutos } from '../../../model/recebimento_produtos';
-import type { DadosRecebimento } from '../../../services/compras_service';
+import { ComprasService, type DadosRecebimento } from '../../../services/compras_service';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { adiado, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
+import { servicoFalso } from '../../../test/servico_falso';
 import { ABA_FILTRO, ABA_PRODUTO, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
 
 type Linha = Partial<RecebimentoProdutos>;
@@ -48,7 +49,7 @@ function montar(o: { rec?: NotaRecebimento; idAba?: number; botao?: number; linh
   const respostasReceber: (() => Promise<Resposta>)[] = [];
   let controle = 9003;
   let linhas = o.linhas ?? LINHAS;
-  const comprasService = {
+  const comprasService = servicoFalso(ComprasService, {
     pesquisarRecebimentoProdutos: vi.fn(async (s: number, c: number, f: number, novo: boolean) => {
       cargas.push([s, c, f, novo]);
       const r = respostasLinhas.shift();
@@ -62,7 +63,7 @@ function montar(o: { rec?: NotaRecebimento; idAba?: number; botao?: number; linh
     }),
     pesquisaNrSerie: vi.fn(async (_s: string, _p: number) => resposta(404, 'Número de série não encontrado')),
     reiniciarProduto: vi.fn(async (_c: number, _p: number, _r: number) => resposta(200, 'Produto reiniciado')),
-  };
+  });
   const navegacao = {
     abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => undefined as never),
     substituir: vi.fn(),

@@ -2,26 +2,21 @@ import { format, parse } from 'date-fns';
 import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
-import { comoObjeto, inteiro } from '../../../model/json';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { NotaRecebimento } from '../../../model/recebimento';
-import { ConsultaChaveNfe, recebimentoProdutosFromJson, type RecebimentoGravado, type RecebimentoProdutos } from '../../../model/recebimento_produtos';
-import type { DadosRecebimento } from '../../../services/compras_service';
-import type { Resposta } from '../../../services/requisicao';
-import { exigirStatus, Parada, type Ui } from '../../../widget/alertas';
+import type { RecebimentoProdutos } from '../../../model/recebimento_produtos';
+import type { ComprasService, DadosRecebimento } from '../../../services/compras_service';
+import { exigir, Parada, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
 import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
-export interface ServicoRecebimentoProdutos {
-  pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
-  pesquisarChave(chave: string): Promise<Resposta>;
-  receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chave: string): Promise<Resposta>;
-  pesquisaNrSerie(serie: string, idProduto: number): Promise<Resposta>;
-  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoRecebimentoProdutos = Pick<
+  ComprasService,
+  'pesquisarRecebimentoProdutos' | 'pesquisarChave' | 'receberProduto' | 'pesquisaNrSerie' | 'reiniciarProduto'
+>;
 
 export interface ContextoRecebimentoProdutos {
   ui: Ui;
@@ -63,11 +58,6 @@ function dataOuHoje(texto: string, hoje: Date): string {
   if (texto.trim() === '') return diaBr(hoje);
   const d = parse(texto.slice(0, 10), 'yyyy-MM-dd', hoje);
   return Number.isNaN(d.getTime()) ? diaBr(hoje) : diaBr(d);
-}
-
-function gravadoFromJson(json: unknown): RecebimentoGravado {
-  const m = comoObjeto(json, 'recebimento');
-  return { id_controle: inteiro(m, 'id_controle'), id_recebimento: inteiro(m, 'id_recebimento') };
 }
 
 /** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
@@ -205,7 +195,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
-      ler: recebimentoProdutosFromJson,
       fecharTela: () => navegacao.voltar(),
     });
     if (lista === undefined || !this.ativa()) return;
@@ -232,7 +221,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
-      ler: recebimentoProdutosFromJson,
     });
     if (lista === undefined || !this.ativa()) return;
     this.listaProdutos = lista;
@@ -249,7 +237,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Chave',
       enviar: () => comprasService.pesquisarChave(chave),
-      ler: ConsultaChaveNfe.fromJson,
       aoFechar: (d) => {
         this.codigoBarras = '';
         // without the invoice the key still tells its number
@@ -471,8 +458,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       descricao: `Recebimento de ${dados.qtdeReceber} × ${linha.descricao}`,
       texto: 'Recebendo Produto',
       enviar: (chave) => comprasService.receberProduto(dados, linha, serie, chave),
-      status: 201,
-      ler: gravadoFromJson,
       aoIncerto: () => this._relerLinhas(),
     });
     const gravado = feita?.valor;
@@ -603,9 +588,8 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const livre = await this.comCarregamento(ui, {
       texto: 'Consultando Número de Série',
       acao: async () => {
-        const r = await comprasService.pesquisaNrSerie(serie, linha.idProduto);
-        if (r.status === 200) throw new Parada(() => ui.atencao(r.body.trim() === '' ? 'Número de série já cadastrado' : r.body));
-        exigirStatus(ui, r, 404);
+        const cadastrado = exigir(ui, await comprasService.pesquisaNrSerie(serie, linha.idProduto));
+        if (cadastrado !== null) throw new Parada(() => ui.atencao(cadastrado));
         return true;
       },
       aoFechar: () => {
@@ -643,7 +627,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
         acao: ['reiniciar-recebimento', idControle, idProduto, idRecebimento],
         descricao: `Reinício do recebimento de ${linha.descricao}`,
         enviar: (chave) => comprasService.reiniciarProduto(idControle, idProduto, idRecebimento, chave),
-        status: 200,
         aoIncerto: () => this._relerLinhas(),
         ativa: this.ativa,
       });
