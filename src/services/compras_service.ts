@@ -32,7 +32,7 @@ function gravadoFromJson(json: unknown): RecebimentoGravado {
 }
 
 /** The text a 200 of the serial number lookup shows: the server's own, or a default when it sends none. */
-export function textoSerieCadastrada(corpo: string): string {
+function textoSerieCadastrada(corpo: string): string {
   return corpo.trim() === '' ? 'Número de série já cadastrado' : corpo;
 }
 
