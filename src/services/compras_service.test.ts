@@ -4,6 +4,7 @@ import { PesquisaRecebimento } from '../model/recebimento';
 import { RecebimentoProdutos } from '../model/recebimento_produtos';
 import { capturarFetch, configuracaoTeste } from '../test/servico';
 import { ComprasService, type DadosRecebimento } from './compras_service';
+import { ErroFormato } from '../model/json';
 import { CABECALHO_IDEMPOTENCIA } from './requisicao';
 
 afterEach(() => {
@@ -273,6 +274,29 @@ describe('ComprasService', () => {
     vi.stubGlobal('fetch', () => new Promise(() => undefined));
     const r = servico().pesquisarChave('3526');
     await vi.advanceTimersByTimeAsync(15000);
-    expect(await r).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
+    expect((await r).resposta).toEqual({ status: 503, body: 'Tempo limite atingido', headers: {} });
+  });
+
+  it.each([
+    [200, 'Número de série 123 já cadastrado no produto 203', true, 'Número de série 123 já cadastrado no produto 203'],
+    [200, '  ', true, 'Número de série já cadastrado'],
+    [404, 'Número de série não encontrado', true, null],
+    [500, 'Erro interno', false, undefined],
+  ])('the serial number lookup answering %i %j: ok %s, the number taken by %j', async (status, corpo, ok, lido) => {
+    capturarFetch(status, corpo);
+    const r = await servico().pesquisaNrSerie('123', 203);
+    expect([r.ok, r.ok ? r.ler() : undefined]).toEqual([ok, lido]);
+  });
+
+  it.each([
+    ['{"id_controle":9003,"id_recebimento":3}', { id_controle: 9003, id_recebimento: 3 }],
+    ['{"id_controle":9003}', ErroFormato],
+    ['"Recebido"', ErroFormato],
+  ])('a receipt answering 201 %s reads as the receipt ids or fails to read', async (corpo, esperado) => {
+    capturarFetch(201, corpo);
+    const r = await servico().receberProduto(dados, linha, [], 'k');
+    expect(r.ok).toBe(true);
+    if (esperado === ErroFormato) expect(() => r.ler()).toThrow(ErroFormato);
+    else expect(r.ler()).toEqual(esperado);
   });
 });

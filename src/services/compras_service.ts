@@ -1,8 +1,10 @@
 import { removeAcentos } from '../functions/replacement';
-import type { PesquisaConferenciaProdutos } from '../model/conferencia_produtos';
-import type { PesquisaRecebimento } from '../model/recebimento';
-import type { RecebimentoProdutos } from '../model/recebimento_produtos';
-import { ServicoBase, type Resposta } from './requisicao';
+import { ConferenciaProdutos, type PesquisaConferenciaProdutos } from '../model/conferencia_produtos';
+import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../model/conferencia_produtos_recebimento';
+import { comoObjeto, inteiro } from '../model/json';
+import { Recebimento, type PesquisaRecebimento } from '../model/recebimento';
+import { ConsultaChaveNfe, recebimentoProdutosFromJson, type RecebimentoGravado, type RecebimentoProdutos } from '../model/recebimento_produtos';
+import { deJson, Resultado, semRegistro, ServicoBase } from './requisicao';
 
 /** The header values of one receipt of a line, as the receiving screen has them. */
 export interface DadosRecebimento {
@@ -24,6 +26,16 @@ export interface DadosRecebimento {
 /** Batches and serials are typed or scanned free texts: plain letters, as every header value must be. */
 const livre = (texto: string) => removeAcentos(texto);
 
+function gravadoFromJson(json: unknown): RecebimentoGravado {
+  const m = comoObjeto(json, 'recebimento');
+  return { id_controle: inteiro(m, 'id_controle'), id_recebimento: inteiro(m, 'id_recebimento') };
+}
+
+/** The text a 200 of the serial number lookup shows: the server's own, or a default when it sends none. */
+function textoSerieCadastrada(corpo: string): string {
+  return corpo.trim() === '' ? 'Número de série já cadastrado' : corpo;
+}
+
 /** Purchase receiving and NF-e product checks. */
 export class ComprasService extends ServicoBase {
   private get idUsuario(): number {
@@ -35,8 +47,8 @@ export class ComprasService extends ServicoBase {
   }
 
   /** One page of receipts; the user lets the server keep the list to the companies released to them. */
-  pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta> {
-    return this.get('compras/recebimento', {
+  pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resultado<Recebimento>> {
+    const envio = this.get('compras/recebimento', {
       pagina: q.pagina,
       datainicio: q.dataInicio,
       datafim: q.dataFim,
@@ -45,38 +57,42 @@ export class ComprasService extends ServicoBase {
       status: q.status,
       idusuario: this.idUsuario,
     });
+    return this.resultado(envio, deJson(Recebimento.fromJson));
   }
 
   /** Deletes a receipt; 200. The key is the tap's. */
-  excluirRecebimento(idControle: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.delete('compras/recebimento', { idcontrole: idControle, idusuario: this.idUsuario, idempresa: this.idEmpresa }, { chaveIdempotencia });
+  excluirRecebimento(idControle: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.delete('compras/recebimento', { idcontrole: idControle, idusuario: this.idUsuario, idempresa: this.idEmpresa }, { chaveIdempotencia });
+    return this.resultado(envio, semRegistro);
   }
 
-  /** The lines of a receipt, or of a supplier's open purchases for a new one: a JSON array on 200. */
-  pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta> {
-    return this.get('compras/recebimentoprodutos', {
+  /** The lines of a receipt, or of a supplier's open purchases for a new one, in reply order. */
+  pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resultado<RecebimentoProdutos[]>> {
+    const envio = this.get('compras/recebimentoprodutos', {
       idsolicitacao: idSolicitacao,
       idcontrole: idControle,
       idfornecedor: idFornecedor,
       idusuario: this.idUsuario,
       recebimentonovo: novo ? 'true' : 'false',
     });
+    return this.resultado(envio, deJson(recebimentoProdutosFromJson));
   }
 
   /** The invoice of an NF-e access key. */
-  pesquisarChave(chave: string): Promise<Resposta> {
-    return this.get('compras/recebimento/consultanfe', { chavenfe: chave });
+  pesquisarChave(chave: string): Promise<Resultado<ConsultaChaveNfe>> {
+    return this.resultado(this.get('compras/recebimento/consultanfe', { chavenfe: chave }), deJson(ConsultaChaveNfe.fromJson));
   }
 
   /**
-   * One receipt of a line; 201 with {"id_controle", "id_recebimento"}. The
-   * first one of a new receipt creates it, so a resend after a time-out must
-   * carry the same idempotency key.
+   * One receipt of a line; 201 with {"id_controle", "id_recebimento"}, which a
+   * reply must name (else the outcome is unknown). The first one of a new
+   * receipt creates it, so a resend after a time-out must carry the same
+   * idempotency key.
    */
-  receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chaveIdempotencia: string): Promise<Resposta> {
+  receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chaveIdempotencia: string): Promise<Resultado<RecebimentoGravado>> {
     const series: Record<string, string> = {};
     serie.forEach((s, i) => (series[String(i)] = livre(s)));
-    return this.put(
+    const envio = this.put(
       'compras/recebimento',
       {
         idcontrole: d.idControle,
@@ -97,16 +113,22 @@ export class ComprasService extends ServicoBase {
       },
       { body: { ...linha.toJson(), serie: series }, chaveIdempotencia },
     );
+    return this.resultado(envio, deJson(gravadoFromJson), { sucesso: 201 });
   }
 
-  /** 200 with the text to show when the serial number already exists; 404 when it is free. */
-  pesquisaNrSerie(serie: string, idProduto: number): Promise<Resposta> {
-    return this.get('compras/recebimento/consultanrserie', { serie: livre(serie), id_produto: idProduto });
+  /**
+   * Whether a serial number already exists: 200 with the text to show (`textoSerieCadastrada`),
+   * or 404 when it is free (null). Any other status is neither.
+   */
+  async pesquisaNrSerie(serie: string, idProduto: number): Promise<Resultado<string | null>> {
+    const r = await this.get('compras/recebimento/consultanrserie', { serie: livre(serie), id_produto: idProduto });
+    // the body alone cannot tell the two answers apart
+    return new Resultado(r, (corpo) => (r.status === 404 ? null : textoSerieCadastrada(corpo)), { sucesso: [200, 404] });
   }
 
   /** Discards what was received of a line; 200. */
-  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.delete(
+  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.delete(
       'compras/recebimento/reiniciarproduto',
       {
         idcontrole: idControle,
@@ -117,11 +139,12 @@ export class ComprasService extends ServicoBase {
       },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro);
   }
 
   /** One page of invoices to check; "all companies" asks for each company released to the user. */
-  pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta> {
-    return this.get('compras/conferenciaprodutos', {
+  pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resultado<ConferenciaProdutos>> {
+    const envio = this.get('compras/conferenciaprodutos', {
       pagina: q.pagina,
       idempresa: this.idEmpresaOuTodas(String(q.idEmpresa)),
       datainicio: q.dataInicio,
@@ -133,33 +156,49 @@ export class ComprasService extends ServicoBase {
       chave: q.chave,
       idusuario: this.idUsuario,
     });
+    return this.resultado(envio, deJson(ConferenciaProdutos.fromJson));
   }
 
   /** Deletes an invoice's check; 201. */
-  excluirConferenciaProdutos(chave: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.delete('compras/conferenciaprodutos', { chave, idusuario: this.idUsuario }, { chaveIdempotencia });
+  excluirConferenciaProdutos(chave: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.delete('compras/conferenciaprodutos', { chave, idusuario: this.idUsuario }, { chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 201 });
   }
 
-  /** The invoice's lines under check: a JSON array on 200. */
-  pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta> {
-    return this.get('compras/conferenciaprodutosrecebimento', { chave });
+  /** The invoice's lines under check, in reply order. */
+  pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resultado<ConferenciaProdutosRecebimento[]>> {
+    return this.resultado(this.get('compras/conferenciaprodutosrecebimento', { chave }), deJson(conferenciaProdutosRecebimentoFromJson));
   }
 
   /** A counted quantity of a line; 201. The count adds up on the server, so a resend carries the same key. */
-  receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta> {
-    return this.put(
+  receberConferenciaProduto(
+    botao: number,
+    chave: string,
+    dataConferencia: string,
+    item: number,
+    qtde: string,
+    chaveIdempotencia: string,
+  ): Promise<Resultado<void>> {
+    const envio = this.put(
       'compras/conferenciaprodutos',
       { qtderecebido: qtde, chave, item, botao, idusuario: this.idUsuario, data_conferencia: dataConferencia },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 201 });
   }
 
   /** Sets a line's counted quantity back to zero; 201. */
-  reiniciarConferenciaProduto(item: number, chave: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('compras/reiniciarconferenciaproduto', { item, chave }, { chaveIdempotencia });
+  reiniciarConferenciaProduto(item: number, chave: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    return this.resultado(this.put('compras/reiniciarconferenciaproduto', { item, chave }, { chaveIdempotencia }), semRegistro, { sucesso: 201 });
   }
 
-  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put('compras/processarconferenciaprodutos', { chave, data_conferencia: dataConferencia, idusuario: this.idUsuario }, { chaveIdempotencia });
+  /** Closes an invoice's check; 201. */
+  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put(
+      'compras/processarconferenciaprodutos',
+      { chave, data_conferencia: dataConferencia, idusuario: this.idUsuario },
+      { chaveIdempotencia },
+    );
+    return this.resultado(envio, semRegistro, { sucesso: 201 });
   }
 }

@@ -1,4 +1,3 @@
-import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import { gravarAcao, type AcaoGravada, type OpcoesAcao } from '../../widget/gravacao';
 
@@ -7,8 +6,8 @@ import { gravarAcao, type AcaoGravada, type OpcoesAcao } from '../../widget/grav
  * closes on its first reply; its outcome follows as any write's (a resend
  * offered after an unknown one). True once the server restarted the line.
  */
-export async function reiniciarProduto(ui: Ui, pergunta: string, o: Omit<OpcoesAcao<Resposta>, 'texto'>): Promise<boolean> {
-  let gravacao: Promise<AcaoGravada<Resposta> | undefined> | undefined;
+export async function reiniciarProduto<T>(ui: Ui, pergunta: string, o: Omit<OpcoesAcao<T>, 'texto'>): Promise<boolean> {
+  let gravacao: Promise<AcaoGravada<T> | undefined> | undefined;
   const sim = await ui.confirmar('Reiniciar Produto', pergunta, {
     sim: 'Sim',
     nao: 'Não',

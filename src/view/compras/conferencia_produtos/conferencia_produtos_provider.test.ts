@@ -5,6 +5,8 @@ import type { PermissaoEstrutura } from '../../../model/permissao';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
+import { servicoFalso } from '../../../test/servico_falso';
+import { ComprasService } from '../../../services/compras_service';
 import { ConferenciaProdutosProvider, linhasConferencia } from './conferencia_produtos_provider';
 
 const nota = (id: number, o: Partial<NotaConferencia> = {}) =>
@@ -22,13 +24,13 @@ const json = (r: NotaConferencia) => r.toJson();
 function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<PermissaoEstrutura> = {}) {
   const ui = new UiFalsa();
   const consultas: PesquisaConferenciaProdutos[] = [];
-  const comprasService = {
+  const comprasService = servicoFalso(ComprasService, {
     pesquisarConferenciaProdutos: vi.fn(async (q: PesquisaConferenciaProdutos) => {
       consultas.push({ ...q });
       return (respostas.shift() ?? (async () => resposta(200, pagina(1, 1, [json(nota(1))]))))();
     }),
     excluirConferenciaProdutos: vi.fn(async (_c: string) => resposta(201, 'Conferência excluída')),
-  };
+  });
   const fechouItens = adiado<unknown>();
   const navegacao = {
     abrir: vi.fn(async (_n: string, _a?: unknown) => fechouItens.promessa as never),

@@ -1,18 +1,15 @@
 import { format, subDays } from 'date-fns';
 import type { Navegacao } from '../../../core/navegacao';
-import { ConferenciaProdutos, PesquisaConferenciaProdutos, type NotaConferencia } from '../../../model/conferencia_produtos';
+import { PesquisaConferenciaProdutos, type NotaConferencia } from '../../../model/conferencia_produtos';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import type { Resposta } from '../../../services/requisicao';
+import type { ComprasService } from '../../../services/compras_service';
 import type { Ui } from '../../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { lerInteiro } from '../../compras/numeros';
 import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
-export interface ServicoConferencia {
-  pesquisarConferenciaProdutos(q: PesquisaConferenciaProdutos): Promise<Resposta>;
-  excluirConferenciaProdutos(chave: string, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoConferencia = Pick<ComprasService, 'pesquisarConferenciaProdutos' | 'excluirConferenciaProdutos'>;
 
 export interface ContextoConferencia {
   ui: Ui;
@@ -89,10 +86,6 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
         this.pesquisa.pagina = pagina;
         return this.ctx.comprasService.pesquisarConferenciaProdutos(this.pesquisa);
       },
-      ler: (json) => {
-        const r = ConferenciaProdutos.fromJson(json);
-        return { totalPaginas: r.totalPaginas, retorno: r.retorno };
-      },
     });
   }
 
@@ -123,7 +116,6 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
         descricao: 'Exclusão da conferência de produtos',
         texto: 'Excluindo confêrencia de produtos',
         enviar: (idempotencia) => comprasService.excluirConferenciaProdutos(chave, idempotencia),
-        status: 201,
         aoIncerto: () => this.pesquisar(false, undefined, true),
       });
       if (r && this.ativa()) {

@@ -7,6 +7,8 @@ import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
+import { servicoFalso } from '../../../test/servico_falso';
+import { ComprasService } from '../../../services/compras_service';
 import { ABA_LISTA, ABA_PRODUTO, ConferenciaProdutosRecebimentoProvider, quantidadeConferencia } from './conferencia_produtos_recebimento_provider';
 
 const CHAVE = '35260512013456000190550010000456781102030405';
@@ -31,7 +33,7 @@ function montar(o: { volume?: string; linhas?: unknown[] } = {}) {
   const beep = { sucesso: vi.fn(), falhou: vi.fn() };
   const enviados: Enviado[] = [];
   const respostasLinhas: (() => Promise<Resposta>)[] = [];
-  const comprasService = {
+  const comprasService = servicoFalso(ComprasService, {
     pesquisarConferenciaProdutosRecebimento: vi.fn(async (_c: string) => (respostasLinhas.shift() ?? (async () => resposta(200, o.linhas ?? LINHAS)))()),
     receberConferenciaProduto: vi.fn(async (...a: Enviado) => {
       enviados.push(a);
@@ -39,7 +41,7 @@ function montar(o: { volume?: string; linhas?: unknown[] } = {}) {
     }),
     reiniciarConferenciaProduto: vi.fn(async (_i: number, _c: string) => resposta(201, 'Produto reiniciado')),
     processarConferenciaProduto: vi.fn(async (_c: string, _d: string) => resposta(201, 'Conferência processada')),
-  };
+  });
   const navegacao = {
     abrir: vi.fn(async () => undefined as never),
     substituir: vi.fn(),

@@ -3,21 +3,19 @@ import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
 import { formatarQuantidade } from '../../../functions/funcoes';
 import type { NotaConferencia } from '../../../model/conferencia_produtos';
-import { conferenciaProdutosRecebimentoFromJson, type ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
+import type { ConferenciaProdutosRecebimento } from '../../../model/conferencia_produtos_recebimento';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import type { Resposta } from '../../../services/requisicao';
+import type { ComprasService } from '../../../services/compras_service';
 import type { Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
 import { lerDecimal, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
 
-export interface ServicoConferenciaRecebimento {
-  pesquisarConferenciaProdutosRecebimento(chave: string): Promise<Resposta>;
-  receberConferenciaProduto(botao: number, chave: string, dataConferencia: string, item: number, qtde: string, chaveIdempotencia: string): Promise<Resposta>;
-  reiniciarConferenciaProduto(item: number, chave: string, chaveIdempotencia?: string): Promise<Resposta>;
-  processarConferenciaProduto(chave: string, dataConferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoConferenciaRecebimento = Pick<
+  ComprasService,
+  'pesquisarConferenciaProdutosRecebimento' | 'receberConferenciaProduto' | 'reiniciarConferenciaProduto' | 'processarConferenciaProduto'
+>;
 
 export interface ContextoConferenciaRecebimento {
   ui: Ui;
@@ -145,7 +143,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
-      ler: conferenciaProdutosRecebimentoFromJson,
       fecharTela: () => navegacao.voltar(),
     });
     if (linhas === undefined || !this.ativa()) return;
@@ -161,7 +158,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarConferenciaProdutosRecebimento(this.chave),
-      ler: conferenciaProdutosRecebimentoFromJson,
     });
     if (linhas === undefined || !this.ativa()) return;
     this.linhas = linhas;
@@ -260,7 +256,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       descricao: `Conferência de ${qtde} × ${l.produto}`,
       texto: 'Enviando Conferência',
       enviar: (chave) => comprasService.receberConferenciaProduto(...args, chave),
-      status: 201,
       aoIncerto: () => this._relerLinhas(),
     });
     if (!r || !this.ativa()) {
@@ -283,7 +278,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
         acao: ['reiniciar-conferencia', l.chave, l.item],
         descricao: `Reinício da conferência de ${l.produto}`,
         enviar: (chave) => comprasService.reiniciarConferenciaProduto(l.item, l.chave, chave),
-        status: 201,
         aoIncerto: () => this._relerLinhas(),
         ativa: this.ativa,
       });
@@ -335,7 +329,6 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
       descricao: `Processamento da conferência da nota ${this.numeroNota}`,
       texto: 'Processando Conferência',
       enviar: (idempotencia) => comprasService.processarConferenciaProduto(chave, data, idempotencia),
-      status: 201,
     });
   }
 }

@@ -125,10 +125,10 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
   const campoLeitura = useLeitorTeclado((codigo) => void provider.aoLerCodigo(codigo));
 
   useDialogoDaTela(
-    provider.dialogoLoteAberto,
+    provider.lote.dialogoAberto,
     'Digite o Novo Lote',
     () => <DialogoLote provider={provider} />,
-    () => provider.fecharDialogoLote(),
+    () => provider.lote.fecharDialogo(),
   );
 
   const l = provider.produtoAtual;
@@ -224,13 +224,13 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
               <article className="compras-cartao" aria-label={l.descricao} data-testid="card-receber">
                 {l.controlaLote === 'C' && (
                   <>
-                    <BotaoConfirmar texto="Incluir Lote Novo" icone={addCircleOutline} onPressed={() => void provider.incluirLoteNovo()} />
+                    <BotaoConfirmar texto="Incluir Lote Novo" icone={addCircleOutline} onPressed={() => void provider.lote.incluirNovo()} />
                     <DropdownPesquisavel
-                      options={provider.lotes.map((x) => ({ valor: x, texto: x }))}
-                      value={provider.loteSelecionado === '' ? undefined : provider.loteSelecionado}
+                      options={provider.lote.opcoes.map((x) => ({ valor: x, texto: x }))}
+                      value={provider.lote.selecionado === '' ? undefined : provider.lote.selecionado}
                       hint="Selecionar Lote Existente"
                       tituloPesquisa="Selecione um lote"
-                      onChange={(v) => (v === undefined ? provider.limparLote() : void provider.carregarLoteSelecionada(v))}
+                      onChange={(v) => (v === undefined ? provider.lote.limparSelecionado() : void provider.lote.selecionar(v))}
                       margem="10px 0"
                     />
                   </>
@@ -238,11 +238,11 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                 {l.controlaNrserie === 'C' && (
                   <CampoCompras
                     label="Número de Série"
-                    value={provider.numeroSerie}
-                    onChange={(v) => provider.set('numeroSerie', v)}
-                    onEnter={() => void provider.incluirSerie()}
-                    icones={[{ icone: addCircleOutline, rotulo: 'Incluir número de série', acao: () => void provider.incluirSerie() }]}
-                    limpar={() => provider.set('numeroSerie', '')}
+                    value={provider.series.texto}
+                    onChange={(v) => provider.series.setTexto(v)}
+                    onEnter={() => void provider.series.incluir()}
+                    icones={[{ icone: addCircleOutline, rotulo: 'Incluir número de série', acao: () => void provider.series.incluir() }]}
+                    limpar={() => provider.series.setTexto('')}
                   />
                 )}
                 <CabecaLinha l={l} acao={<BotaoReiniciarProduto onClick={() => void provider.reiniciarRecebimentoProduto()} />} />
@@ -253,10 +253,10 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
             ) : (
               <p className="compras-subtitulo">Nenhum produto carregado.</p>
             )}
-            {provider.numerosSerie.length > 0 && (
+            {provider.series.numeros.length > 0 && (
               <>
                 <div className="compras-secao"> Número de Série</div>
-                {provider.numerosSerie.map((s) => (
+                {provider.series.numeros.map((s) => (
                   <div key={s} className="compras-cartao compras-titulo" data-testid="card-serie">
                     <TituloFlex titulo={s} />
                     <IonButton
@@ -264,7 +264,7 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                       size="small"
                       color="danger"
                       aria-label={`Remover número de série ${s}`}
-                      onClick={() => void provider.removerSerie(s)}
+                      onClick={() => void provider.series.remover(s)}
                     >
                       <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
                     </IonButton>
@@ -272,17 +272,19 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
                 ))}
               </>
             )}
-            {provider.loteNovo && (
+            {provider.lote.novo && (
               <>
                 <div className="compras-secao"> Lote</div>
                 <div className="compras-cartao" data-testid="card-lote">
                   <div className="compras-titulo">
-                    <LinhasCartao linhas={[linhaTexto('Lote: ', provider.loteNovo.lote)]} />
-                    <IonButton fill="clear" size="small" color="danger" aria-label="Remover lote" onClick={() => void provider.removerLote()}>
+                    <LinhasCartao linhas={[linhaTexto('Lote: ', provider.lote.novo.lote)]} />
+                    <IonButton fill="clear" size="small" color="danger" aria-label="Remover lote" onClick={() => void provider.lote.removerNovo()}>
                       <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
                     </IonButton>
                   </div>
-                  <LinhasCartao linhas={[linhaTexto('Fabricação: ', provider.loteNovo.fabricacao), linhaTexto('Vencimento: ', provider.loteNovo.vencimento)]} />
+                  <LinhasCartao
+                    linhas={[linhaTexto('Fabricação: ', provider.lote.novo.fabricacao), linhaTexto('Vencimento: ', provider.lote.novo.vencimento)]}
+                  />
                 </div>
               </>
             )}
@@ -314,18 +316,18 @@ export default function RecebimentoProdutos({ idAba, botao, rec }: RecebimentoPr
 }
 
 function DialogoLote({ provider }: { provider: RecebimentoProdutosProvider }) {
-  const r = provider.rascunhoLote;
+  const r = provider.lote.rascunho;
   return (
     <CaixaDialogo rotulo="Digite o Novo Lote" className="compras-lote-dialogo">
       <h2>Digite o Novo Lote</h2>
-      <CampoCompras label="Lote" value={r.lote} onChange={(v) => provider.setRascunhoLote('lote', v)} />
-      <CampoDataCompras label="Data Fabricação" value={r.fabricacao} onChange={(v) => provider.setRascunhoLote('fabricacao', v)} />
-      <CampoDataCompras label="Data Vencimento" value={r.vencimento} onChange={(v) => provider.setRascunhoLote('vencimento', v)} />
+      <CampoCompras label="Lote" value={r.lote} onChange={(v) => provider.lote.setRascunho('lote', v)} />
+      <CampoDataCompras label="Data Fabricação" value={r.fabricacao} onChange={(v) => provider.lote.setRascunho('fabricacao', v)} />
+      <CampoDataCompras label="Data Vencimento" value={r.vencimento} onChange={(v) => provider.lote.setRascunho('vencimento', v)} />
       <div className="compras-botoes">
-        <IonButton fill="clear" onClick={() => provider.limparLoteNovoDialogo()}>
+        <IonButton fill="clear" onClick={() => provider.lote.limparDialogo()}>
           Limpar
         </IonButton>
-        <IonButton onClick={() => void provider.confirmarLoteNovo()}>Confirmar</IonButton>
+        <IonButton onClick={() => void provider.lote.confirmarNovo()}>Confirmar</IonButton>
       </div>
     </CaixaDialogo>
   );

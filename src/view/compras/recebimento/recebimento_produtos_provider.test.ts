@@ -1,111 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navegacao } from '../../../core/navegacao';
-import type { PermissaoEstrutura } from '../../../model/permissao';
-import { novoRecebimento, NotaRecebimento } from '../../../model/recebimento';
-import { RecebimentoProdutos } from '../../../model/recebimento_produtos';
-import type { DadosRecebimento } from '../../../services/compras_service';
+import { NotaRecebimento } from '../../../model/recebimento';
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { adiado, resposta } from '../../../test/respostas';
-import { UiFalsa } from '../../../test/ui_falsa';
-import { ABA_FILTRO, ABA_PRODUTO, RecebimentoProdutosProvider } from './recebimento_produtos_provider';
-
-type Linha = Partial<RecebimentoProdutos>;
-
-/** A line as the server sends it. */
-const linhaJson = (o: Linha) => ({
-  ...new RecebimentoProdutos({ qtdePedido: 10, descricao: `Produto ${o.item}`, ...o }).toJson(),
-  lotes: o.lotes ?? '',
-  lotes_recebidos: '',
-  nr_serie_recebidos: '',
-});
-
-const ACUCAR: Linha = { item: '1', idProduto: 201, codBarra: '789001', embalagemCompra: 6, qtdeRecebimentoCompra: 8 };
-const CAFE: Linha = { item: '2', idProduto: 202, codBarra: '789002', controlaLote: 'C', lotes: 'L1, L2' };
-const BALANCA: Linha = {
-  item: '3',
-  idProduto: 203,
-  codBarra: '789003',
-  controlaNrserie: 'C',
-  qtdeNumeroserie: 2,
-  associados: [{ codigo: 'CX12', conversao: 12, original: { codigo: 'CX12', conversao: 12 } }],
-};
-const LINHAS = [ACUCAR, CAFE, BALANCA];
-
-interface Recebido {
-  dados: DadosRecebimento;
-  item: string;
-  serie: readonly string[];
-  chave: string;
-}
-
-function montar(o: { rec?: NotaRecebimento; idAba?: number; botao?: number; linhas?: Linha[] } = {}) {
-  const ui = new UiFalsa();
-  const beep = { sucesso: vi.fn(), falhou: vi.fn() };
-  const cargas: [number, number, number, boolean][] = [];
-  const recebidos: Recebido[] = [];
-  const respostasLinhas: (() => Promise<Resposta>)[] = [];
-  const respostasReceber: (() => Promise<Resposta>)[] = [];
-  let controle = 9003;
-  let linhas = o.linhas ?? LINHAS;
-  const comprasService = {
-    pesquisarRecebimentoProdutos: vi.fn(async (s: number, c: number, f: number, novo: boolean) => {
-      cargas.push([s, c, f, novo]);
-      const r = respostasLinhas.shift();
-      return r ? r() : resposta(200, linhas.map(linhaJson));
-    }),
-    pesquisarChave: vi.fn(async (_c: string) => resposta(404, 'NF-e não encontrada para a chave informada')),
-    receberProduto: vi.fn(async (dados: DadosRecebimento, l: RecebimentoProdutos, serie: readonly string[], chave: string) => {
-      recebidos.push({ dados: { ...dados }, item: l.item, serie, chave });
-      const r = respostasReceber.shift();
-      return r ? r() : resposta(201, { id_controle: dados.idControle || controle++, id_recebimento: 40 });
-    }),
-    pesquisaNrSerie: vi.fn(async (_s: string, _p: number) => resposta(404, 'Número de série não encontrado')),
-    reiniciarProduto: vi.fn(async (_c: number, _p: number, _r: number) => resposta(200, 'Produto reiniciado')),
-  };
-  const navegacao = {
-    abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => undefined as never),
-    substituir: vi.fn(),
-    abrirComoRaiz: vi.fn(),
-    voltar: vi.fn(),
-    podeVoltar: () => true,
-  } satisfies Navegacao;
-  const rec = o.rec ?? new NotaRecebimento({ ...novoRecebimento(), idFabrica: 1013, fornecedor: 'Distribuidora Caçula' });
-  const provider = new RecebimentoProdutosProvider(
-    { ui, navegacao, permissao: { recebimento_cego: 'T' } as PermissaoEstrutura, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5) },
-    { idAba: o.idAba ?? 0, botao: o.botao ?? 0, rec },
-  );
-  return {
-    ui,
-    beep,
-    comprasService,
-    navegacao,
-    provider,
-    cargas,
-    recebidos,
-    respostasLinhas,
-    respostasReceber,
-    trocarLinhas: (l: Linha[]) => (linhas = l),
-  };
-}
-
-/** A new receipt of the supplier with its lines loaded. */
-async function carregado(o: Parameters<typeof montar>[0] = {}) {
-  const m = montar(o);
-  await m.provider.pesquisar();
-  m.ui.eventos = [];
-  return m;
-}
-
-const avisos = (ui: UiFalsa) =>
-  ui
-    .alertas()
-    .filter((a) => a[0] === 'atencao')
-    .map((a) => a[2]);
+import { ACUCAR, avisosAtencao, LINHAS, linhaJson, montarRecebimento, recebimentoCarregado, type Linha } from '../../../test/recebimento';
+import { ABA_FILTRO, ABA_PRODUTO } from './recebimento_produtos_provider';
 
 describe('RecebimentoProdutosProvider: opening and loading', () => {
   it('a new receipt waits on the filter tab with note "0" and today in both dates', async () => {
-    const { provider, comprasService } = montar();
+    const { provider, comprasService } = montarRecebimento();
     await provider.iniciar();
     expect(comprasService.pesquisarRecebimentoProdutos).not.toHaveBeenCalled();
     expect([provider.aba, provider.numeroNota, provider.emissao, provider.recebimento, provider.idControle]).toEqual([
@@ -126,7 +29,7 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
       dtEmissaoNf: '2024-03-04',
       dtRecebimento: '2024-03-05 10:00:00',
     });
-    const { provider, cargas } = montar({ rec, idAba: 1, botao: 1 });
+    const { provider, cargas } = montarRecebimento({ rec, idAba: 1, botao: 1 });
     await provider.iniciar();
     expect(cargas).toEqual([[0, 9001, 1023, false]]);
     expect([provider.aba, provider.indiceProduto, provider.emissao, provider.recebimento, provider.fornecedorEditavel]).toEqual([
@@ -142,21 +45,21 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
     ['no supplier', { nome: '', nr: '' }, 'Informe um fornecedor'],
     ['a request number with letters', { nome: 'Luz', nr: '30a' }, 'Informe um número de solicitação válido (somente dígitos)'],
   ])('"Pesquisar" with %s warns and loads nothing', async (_, { nome, nr }, aviso) => {
-    const { provider, comprasService, ui } = montar();
+    const { provider, comprasService, ui } = montarRecebimento();
     provider.fornecedor.nome = nome;
     provider.set('nrSolicitacao', nr);
     await provider.pesquisar();
     expect(comprasService.pesquisarRecebimentoProdutos).not.toHaveBeenCalled();
-    expect(avisos(ui)).toEqual([aviso]);
+    expect(avisosAtencao(ui)).toEqual([aviso]);
   });
 
   it('a request number that finds nothing says so and shows no line', async () => {
-    const { provider, cargas, ui } = montar({ linhas: [] });
+    const { provider, cargas, ui } = montarRecebimento({ linhas: [] });
     provider.set('nrSolicitacao', ' 301 ');
     await provider.pesquisar();
     expect(cargas).toEqual([[301, 0, 1013, true]]);
     expect([provider.produtoAtual, provider.aba]).toEqual([undefined, ABA_FILTRO]);
-    expect(avisos(ui)).toEqual(['Solicitação não encontrada!']);
+    expect(avisosAtencao(ui)).toEqual(['Solicitação não encontrada!']);
   });
 
   it.each([
@@ -171,7 +74,7 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
       ['erro', 'Falha na comunicação', 'Sem conexão'],
     ],
   ])('a load with %s closes the dialog, shows one alert and goes back to the list', async (_, r, alerta) => {
-    const { provider, ui, navegacao, respostasLinhas } = montar();
+    const { provider, ui, navegacao, respostasLinhas } = montarRecebimento();
     respostasLinhas.push(r as () => Promise<Resposta>);
     await provider.pesquisar();
     expect(ui.abertos).toBe(0);
@@ -180,12 +83,12 @@ describe('RecebimentoProdutosProvider: opening and loading', () => {
   });
 
   it('steps between the lines within their bounds, clearing the entries of the line left', async () => {
-    const { provider } = await carregado();
+    const { provider } = await recebimentoCarregado();
     expect([provider.podeVoltar, provider.podeAvancar]).toEqual([false, true]);
     provider.proximoProduto();
-    provider.loteSelecionado = 'L1';
+    provider.lote.selecionado = 'L1';
     provider.proximoProduto();
-    expect([provider.indiceProduto, provider.loteSelecionado, provider.podeAvancar]).toEqual([2, '', false]);
+    expect([provider.indiceProduto, provider.lote.selecionado, provider.podeAvancar]).toEqual([2, '', false]);
     provider.proximoProduto();
     expect(provider.indiceProduto).toBe(2);
     provider.abrirDaLista('1');
@@ -200,14 +103,14 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
     ['', ['atencao', 'Atenção', 'Informe a Chave']],
     [`  ${CHAVE.slice(0, 43)}  `, ['info', 'Atenção', 'Chave NF-e inválida (43 de 44 caracteres)']],
   ])('refuses the key %j before asking', async (chave, alerta) => {
-    const { provider, comprasService, ui } = montar();
+    const { provider, comprasService, ui } = montarRecebimento();
     await provider.aoLerChave(chave);
     expect(comprasService.pesquisarChave).not.toHaveBeenCalled();
     expect(ui.alertas()).toEqual([alerta]);
   });
 
   it('a key found fills supplier, note number and issue date and empties the code field', async () => {
-    const { provider, comprasService, ui } = montar();
+    const { provider, comprasService, ui } = montarRecebimento();
     comprasService.pesquisarChave.mockResolvedValueOnce(
       resposta(200, { id_empresa: 1, id_fabrica: 1029, dtemissao: '2024-03-02T17:45:00', nr_nf: 884, valornf: '10.00', cnpj: '', razsocial: 'Auto Peças' }),
     );
@@ -236,7 +139,7 @@ describe('RecebimentoProdutosProvider: the NF-e key', () => {
       ['erro', 'Falha na comunicação', 'Sem conexão'],
     ],
   ])('a lookup %s is shown, and the note number comes from the key; the supplier stays', async (_, r, alerta) => {
-    const { provider, comprasService, ui } = montar();
+    const { provider, comprasService, ui } = montarRecebimento();
     comprasService.pesquisarChave.mockImplementationOnce(r as () => Promise<Resposta>);
     await provider.aoLerChave(CHAVE);
     expect([provider.numeroNota, provider.fornecedor.nome, ui.abertos]).toEqual(['456', 'Distribuidora Caçula', 0]);
@@ -253,26 +156,26 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
     ['a quantity with letters', '789001', '2x', 'Quantidade inválida: "2x". Use somente números.'],
     ['a fraction', '789001', '1,5', 'A quantidade recebida deve ser um número inteiro (informado: 1,500)'],
   ])('refuses %s with a warning and sends nothing', async (_, codigo, qtde, aviso) => {
-    const { provider, recebidos, ui, beep } = await carregado();
+    const { provider, recebidos, ui, beep } = await recebimentoCarregado();
     provider.set('codigoBarras', codigo);
     provider.set('quantidade', qtde);
     await provider.receberProduto();
     expect(recebidos).toEqual([]);
-    expect(avisos(ui)).toEqual([aviso]);
+    expect(avisosAtencao(ui)).toEqual([aviso]);
     expect(beep.falhou).toHaveBeenCalled();
   });
 
   it('a negative quantity is refused and the field becomes "1"', async () => {
-    const { provider, recebidos, ui } = await carregado();
+    const { provider, recebidos, ui } = await recebimentoCarregado();
     provider.set('codigoBarras', '789001');
     provider.set('quantidade', '-3');
     await provider.receberProduto();
     expect([recebidos, provider.quantidade, provider.codigoBarras]).toEqual([[], '1', '']);
-    expect(avisos(ui)).toEqual(['Não é permitido quantidade negativa']);
+    expect(avisosAtencao(ui)).toEqual(['Não é permitido quantidade negativa']);
   });
 
   it('asks before receiving more than ordered: 3 on 8 of 10 asks, "Não" keeps everything; 2 goes without asking', async () => {
-    const { provider, recebidos, ui } = await carregado();
+    const { provider, recebidos, ui } = await recebimentoCarregado();
     ui.respostasConfirmacao = [false];
     provider.set('codigoBarras', '789001');
     provider.set('quantidade', '3');
@@ -286,7 +189,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   });
 
   it('the first receipt creates the receipt; the reload is no longer new, keeps the line and every later receipt sends the control id', async () => {
-    const { provider, recebidos, cargas } = await carregado();
+    const { provider, recebidos, cargas } = await recebimentoCarregado();
     provider.proximoProduto();
     provider.proximoProduto();
     provider.set('codigoBarras', '789003');
@@ -312,7 +215,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   });
 
   it('sends the typed receipt data: the key untrimmed, an empty note as "0", the chosen stock', async () => {
-    const { provider, recebidos } = await carregado();
+    const { provider, recebidos } = await recebimentoCarregado();
     provider.set('chave', ' 3526 ');
     provider.set('numeroNota', '');
     provider.setEstoque(3);
@@ -336,18 +239,18 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   });
 
   it('a refused receipt shows the server text and keeps the line entries', async () => {
-    const { provider, respostasReceber, ui, cargas } = await carregado();
+    const { provider, respostasReceber, ui, cargas } = await recebimentoCarregado();
     respostasReceber.push(async () => resposta(409, 'Recebimento já importado'));
     provider.proximoProduto();
-    provider.loteSelecionado = 'L2';
+    provider.lote.selecionado = 'L2';
     provider.set('codigoBarras', '789002');
     await provider.receberProduto();
     expect(ui.alertas()).toEqual([['erro', '409', 'Recebimento já importado']]);
-    expect([provider.loteSelecionado, provider.idControle, cargas.length, ui.abertos]).toEqual(['L2', 0, 1, 0]);
+    expect([provider.lote.selecionado, provider.idControle, cargas.length, ui.abertos]).toEqual(['L2', 0, 1, 0]);
   });
 
   it('after a time-out offers the resend of that receipt with its key; another tap on "Receber" is a receipt of its own', async () => {
-    const { provider, respostasReceber, recebidos, ui } = await carregado();
+    const { provider, respostasReceber, recebidos, ui } = await recebimentoCarregado();
     respostasReceber.push(async () => resposta(503, 'Tempo limite atingido'));
     const receber = async () => {
       provider.set('codigoBarras', '789001');
@@ -368,17 +271,17 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   ])(
     'a 201 whose body is %s leaves the outcome unknown: the lines are read again, the entries kept, for the offered resend, which keeps the key',
     async (_, corpo) => {
-      const { provider, respostasReceber, ui, cargas, recebidos } = await carregado();
+      const { provider, respostasReceber, ui, cargas, recebidos } = await recebimentoCarregado();
       respostasReceber.push(async () => resposta(201, corpo));
       ui.respostasConfirmacao = [false];
       provider.proximoProduto();
-      provider.loteSelecionado = 'L2';
+      provider.lote.selecionado = 'L2';
       provider.set('quantidade', '2');
       provider.set('codigoBarras', '789002');
       await provider.receberProduto();
       expect(ui.alertas()).toEqual([['confirmar', TITULO_RESULTADO_DESCONHECIDO, mensagemResultadoDesconhecido('ilegivel')]]);
       expect([recebidos.length, cargas.length, ui.abertos]).toEqual([1, 2, 0]);
-      expect([provider.indiceProduto, provider.loteSelecionado, provider.quantidade]).toEqual([1, 'L2', '2']);
+      expect([provider.indiceProduto, provider.lote.selecionado, provider.quantidade]).toEqual([1, 'L2', '2']);
 
       respostasReceber.push(async () => resposta(201, corpo));
       ui.respostasConfirmacao = [true];
@@ -393,7 +296,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   );
 
   it('two quick scans on a new receipt: the second waits for the first and goes to the receipt it created', async () => {
-    const { provider, comprasService, recebidos } = await carregado();
+    const { provider, comprasService, recebidos } = await recebimentoCarregado();
     const primeira = adiado<Resposta>();
     comprasService.receberProduto.mockImplementationOnce(async (dados, l, serie, chave) => {
       recebidos.push({ dados: { ...dados }, item: l.item, serie, chave });
@@ -410,15 +313,15 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
   });
 
   it('a scanned code of no line warns with the code and keeps a valid line', async () => {
-    const { provider, ui, recebidos } = await carregado();
+    const { provider, ui, recebidos } = await recebimentoCarregado();
     provider.proximoProduto();
     await provider.aoLerCodigo('000');
     expect([provider.indiceProduto, recebidos.length]).toEqual([1, 0]);
-    expect(avisos(ui)).toEqual(['Produto não localizado neste recebimento: 000']);
+    expect(avisosAtencao(ui)).toEqual(['Produto não localizado neste recebimento: 000']);
   });
 
   it('a reload with fewer lines keeps the index within them', async () => {
-    const { provider, trocarLinhas } = await carregado();
+    const { provider, trocarLinhas } = await recebimentoCarregado();
     provider.proximoProduto();
     provider.proximoProduto();
     provider.set('codigoBarras', '789003');
@@ -430,7 +333,7 @@ describe('RecebimentoProdutosProvider: receiving a line', () => {
 
 describe('RecebimentoProdutosProvider: codes and packages', () => {
   it('a code found among the further codes of the third line selects it; an empty quantity asks with its conversion', async () => {
-    const { provider, ui } = await carregado();
+    const { provider, ui } = await recebimentoCarregado();
     const pedir = vi.spyOn(ui, 'pedirTexto');
     ui.respostasEntrada = [['2', '12']];
     provider.set('quantidade', '');
@@ -448,7 +351,7 @@ describe('RecebimentoProdutosProvider: codes and packages', () => {
     ['answered with letters', ['dois', '6'], '0'],
     ['answered in decimals', ['1,5', '3'], '4,500'],
   ])('the package dialog %s: Quantidade becomes note times package', async (_, entrada, qtde) => {
-    const { provider, ui } = await carregado();
+    const { provider, ui } = await recebimentoCarregado();
     ui.respostasEntrada = [entrada];
     provider.set('quantidade', '0');
     await provider.localizaProdutoRecebimento('789001');
@@ -461,7 +364,7 @@ describe('RecebimentoProdutosProvider: codes and packages', () => {
       codBarra: '789004',
       associados: [{ codigo: 'AVULSO', conversao: 0, original: { codigo: 'AVULSO', conversao: 0 } }],
     };
-    const { provider, ui } = await carregado({ linhas: [ACUCAR, semConversao] });
+    const { provider, ui } = await recebimentoCarregado({ linhas: [ACUCAR, semConversao] });
     const pedir = vi.spyOn(ui, 'pedirTexto');
     provider.set('quantidade', '');
     await provider.localizaProdutoRecebimento('789001');
@@ -471,199 +374,17 @@ describe('RecebimentoProdutosProvider: codes and packages', () => {
   });
 
   it('the search icon with a code of no line warns and changes nothing', async () => {
-    const { provider, ui } = await carregado();
+    const { provider, ui } = await recebimentoCarregado();
     provider.proximoProduto();
     expect(await provider.localizaProdutoRecebimento('nada')).toBe(false);
     expect(provider.indiceProduto).toBe(1);
-    expect(avisos(ui)).toEqual(['Produto não localizado neste recebimento']);
-  });
-});
-
-describe('RecebimentoProdutosProvider: batches', () => {
-  async function noCafe() {
-    const m = await carregado();
-    m.provider.proximoProduto();
-    return m;
-  }
-
-  it('the chooser offers the batches without blanks; a chosen one is sent and discards a new batch', async () => {
-    const { provider, recebidos } = await noCafe();
-    provider.rascunhoLote = { lote: 'novo', fabricacao: '01/03/2024', vencimento: '02/03/2024' };
-    await provider.confirmarLoteNovo();
-    expect(provider.lotes).toEqual(['L1', 'L2']);
-    await provider.carregarLoteSelecionada('L2');
-    expect([provider.loteSelecionado, provider.loteNovo, provider.rascunhoLote.lote]).toEqual(['L2', null, '']);
-    provider.set('codigoBarras', '789002');
-    await provider.receberProduto();
-    expect(recebidos[0].dados).toMatchObject({ lote: 'L2', loteNovo: '', fabricacao: '', vencimento: '' });
-  });
-
-  it('a batch line without a batch is refused, and the code field is emptied all the same', async () => {
-    const { provider, recebidos, ui } = await noCafe();
-    provider.set('codigoBarras', '789002');
-    await provider.receberProduto();
-    expect([recebidos.length, provider.codigoBarras]).toEqual([0, '']);
-    expect(avisos(ui)).toEqual(['Informe o lote do produto']);
-  });
-
-  it('texts left in a dismissed new-batch dialog are no batch', async () => {
-    const { provider, recebidos, ui } = await noCafe();
-    await provider.incluirLoteNovo();
-    provider.setRascunhoLote('lote', 'esquecido');
-    provider.fecharDialogoLote();
-    provider.set('codigoBarras', '789002');
-    await provider.receberProduto();
-    expect([recebidos.length, provider.rascunhoLote.lote]).toEqual([0, 'esquecido']);
-    expect(avisos(ui)).toEqual(['Informe o lote do produto']);
-  });
-
-  it.each([
-    ['an empty field', { lote: 'A1', fabricacao: '', vencimento: '02/03/2024' }, 'Informe todos os campos'],
-    ['only blanks as batch', { lote: '  ', fabricacao: '01/03/2024', vencimento: '02/03/2024' }, 'Informe todos os campos'],
-    [
-      'equal dates',
-      { lote: 'A1', fabricacao: '01/03/2024', vencimento: '01/03/2024' },
-      'Data de fabricação não pode ser maior ou igual que a data de vencimento',
-    ],
-    [
-      'an expiry before manufacture',
-      { lote: 'A1', fabricacao: '01/03/2024', vencimento: '29/02/2024' },
-      'Data de fabricação não pode ser maior ou igual que a data de vencimento',
-    ],
-    ['a date that does not read', { lote: 'A1', fabricacao: '2024-03-01', vencimento: '02/03/2024' }, 'Data inválida: use dia/mês/ano'],
-  ])('the new-batch dialog refuses %s and stays open', async (_, rascunho, aviso) => {
-    const { provider, ui } = await noCafe();
-    await provider.incluirLoteNovo();
-    provider.rascunhoLote = rascunho;
-    await provider.confirmarLoteNovo();
-    expect([provider.dialogoLoteAberto, provider.loteNovo]).toEqual([true, null]);
-    expect(avisos(ui)).toEqual([aviso]);
-  });
-
-  it('a new batch one day before expiry is taken upper-cased and sent with its dates', async () => {
-    const { provider, recebidos } = await noCafe();
-    await provider.incluirLoteNovo();
-    provider.rascunhoLote = { lote: ' açúcar-9 ', fabricacao: '01/03/2024', vencimento: '02/03/2024' };
-    await provider.confirmarLoteNovo();
-    expect([provider.dialogoLoteAberto, provider.loteNovo]).toEqual([false, { lote: 'AÇÚCAR-9', fabricacao: '01/03/2024', vencimento: '02/03/2024' }]);
-    provider.set('codigoBarras', '789002');
-    await provider.receberProduto();
-    expect(recebidos[0].dados).toMatchObject({ lote: 'AÇÚCAR-9', loteNovo: 'AÇÚCAR-9', fabricacao: '01/03/2024', vencimento: '02/03/2024' });
-  });
-
-  it('a new batch is refused while an existing one is chosen; a line without batches says so', async () => {
-    const { provider, ui } = await noCafe();
-    await provider.carregarLoteSelecionada('L1');
-    await provider.incluirLoteNovo();
-    expect(provider.dialogoLoteAberto).toBe(false);
-    provider.voltarProduto();
-    await provider.carregarLoteSelecionada('X');
-    expect(provider.loteSelecionado).toBe('');
-    expect(ui.alertas()).toEqual([
-      ['atencao', 'Atenção', 'Existe lote selecionado, limpe o campo para criar um novo'],
-      ['info', 'Sem Lotes', 'Sem Lotes para essa produto'],
-    ]);
-  });
-});
-
-describe('RecebimentoProdutosProvider: serial numbers', () => {
-  async function naBalanca(quantidade = '1') {
-    const m = await carregado();
-    m.provider.proximoProduto();
-    m.provider.proximoProduto();
-    m.provider.set('quantidade', quantidade);
-    return m;
-  }
-  const incluir = async (p: RecebimentoProdutosProvider, s: string) => {
-    p.set('numeroSerie', s);
-    await p.incluirSerie();
-  };
-
-  it('a free number is added upper-cased; the same one in other case is refused after the check', async () => {
-    const { provider, ui, comprasService } = await naBalanca();
-    await incluir(provider, ' abc ');
-    await incluir(provider, 'ABC');
-    expect(comprasService.pesquisaNrSerie.mock.calls).toEqual([
-      ['abc', 203],
-      ['ABC', 203],
-    ]);
-    expect([provider.numerosSerie, provider.numeroSerie]).toEqual([['ABC'], '']);
-    expect(avisos(ui)).toEqual(['Já foi informado esse número de série']);
-  });
-
-  it.each([
-    [
-      'a known number',
-      async () => resposta(200, 'Número de série BAL-1 já cadastrado para este produto'),
-      ['atencao', 'Atenção', 'Número de série BAL-1 já cadastrado para este produto'],
-    ],
-    ['a server failure', async () => resposta(500, 'Falha no banco'), ['erro', '500', 'Falha no banco']],
-    ['the time-out', async () => resposta(503, 'Tempo limite atingido'), ['erro', '503', 'Tempo limite atingido']],
-    [
-      'no connection',
-      async () => {
-        throw new FalhaRequisicao('Sem conexão');
-      },
-      ['erro', 'Falha na comunicação', 'Sem conexão'],
-    ],
-  ])('%s is not added, the field is emptied', async (_, r, alerta) => {
-    const { provider, ui, comprasService } = await naBalanca();
-    comprasService.pesquisaNrSerie.mockImplementationOnce(r as () => Promise<Resposta>);
-    await incluir(provider, 'BAL-1');
-    expect([provider.numerosSerie, provider.numeroSerie, ui.abertos]).toEqual([[], '', 0]);
-    expect(ui.alertas()).toEqual([alerta]);
-  });
-
-  it('enough numbers for the quantity refuses the next before asking; a lower quantity then refuses "Receber"', async () => {
-    const { provider, ui, comprasService, recebidos } = await naBalanca('1');
-    await incluir(provider, 'S1');
-    await incluir(provider, 'S2');
-    await incluir(provider, 'S3');
-    expect(comprasService.pesquisaNrSerie).toHaveBeenCalledTimes(2);
-    expect(avisos(ui)).toEqual(['Já tem a quantidade suficiente de número de série']);
-    provider.set('quantidade', '2');
-    await incluir(provider, 'S3');
-    provider.set('quantidade', '1');
-    await incluir(provider, 'S4');
-    expect(provider.numerosSerie).toEqual(['S1', 'S2', 'S3', 'S4']);
-    provider.set('quantidade', '1');
-    provider.set('codigoBarras', '789003');
-    await provider.receberProduto();
-    expect(recebidos).toEqual([]);
-    expect(avisos(ui).at(-1)).toBe('Quantidade de número de série insuficiente');
-  });
-
-  it('removing the second keeps the others in order, and they are sent so', async () => {
-    const { provider, recebidos, ui } = await naBalanca('2');
-    for (const s of ['S1', 'S2', 'S3', 'S4']) await incluir(provider, s);
-    ui.respostasConfirmacao = [false, true];
-    await provider.removerSerie('S2');
-    expect(provider.numerosSerie).toEqual(['S1', 'S2', 'S3', 'S4']);
-    await provider.removerSerie('S2');
-    expect(provider.numerosSerie).toEqual(['S1', 'S3', 'S4']);
-    await incluir(provider, 'S5');
-    provider.set('codigoBarras', '789003');
-    await provider.receberProduto();
-    expect(recebidos[0].serie).toEqual(['S1', 'S3', 'S4', 'S5']);
-    expect(ui.alertas()).toContainEqual(['confirmar', 'Remover?', 'Apagar número de série?']);
-  });
-
-  it('a line with serials is received without any, and a receipt clears the entered ones', async () => {
-    const { provider, recebidos } = await naBalanca('1');
-    provider.set('codigoBarras', '789003');
-    await provider.receberProduto();
-    await incluir(provider, 'S1');
-    await incluir(provider, 'S2');
-    provider.set('codigoBarras', '789003');
-    await provider.receberProduto();
-    expect(recebidos.map((r) => r.serie)).toEqual([[], ['S1', 'S2']]);
-    expect(provider.numerosSerie).toEqual([]);
+    expect(avisosAtencao(ui)).toEqual(['Produto não localizado neste recebimento']);
   });
 });
 
 describe('RecebimentoProdutosProvider: restarting a line', () => {
   it('asks, keeps the question open during the request, and reloads only after the success alert', async () => {
-    const { provider, ui, comprasService, cargas } = await carregado();
+    const { provider, ui, comprasService, cargas } = await recebimentoCarregado();
     provider.proximoProduto();
     const ordem: string[] = [];
     comprasService.reiniciarProduto.mockImplementationOnce(async () => {
@@ -696,7 +417,7 @@ describe('RecebimentoProdutosProvider: restarting a line', () => {
       ['erro', 'Falha na comunicação', 'Sem conexão'],
     ],
   ])('a restart %s shows the error and reloads nothing', async (_, r, alerta) => {
-    const { provider, ui, comprasService, cargas } = await carregado();
+    const { provider, ui, comprasService, cargas } = await recebimentoCarregado();
     comprasService.reiniciarProduto.mockImplementationOnce(r as () => Promise<Resposta>);
     await provider.reiniciarRecebimentoProduto();
     expect(ui.alertas().slice(1)).toEqual([alerta]);
@@ -704,7 +425,7 @@ describe('RecebimentoProdutosProvider: restarting a line', () => {
   });
 
   it('"Não" sends nothing', async () => {
-    const { provider, ui, comprasService } = await carregado();
+    const { provider, ui, comprasService } = await recebimentoCarregado();
     ui.respostasConfirmacao = [false];
     await provider.reiniciarRecebimentoProduto();
     expect(comprasService.reiniciarProduto).not.toHaveBeenCalled();

@@ -1,27 +1,25 @@
 import { format, parse } from 'date-fns';
 import { ProviderTela } from '../../../widget/provider_tela';
 import type { Navegacao } from '../../../core/navegacao';
-import { formatarQuantidade, lerDataDigitada } from '../../../functions/funcoes';
-import { comoObjeto, inteiro } from '../../../model/json';
+import { formatarQuantidade } from '../../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../../model/permissao';
 import type { NotaRecebimento } from '../../../model/recebimento';
-import { ConsultaChaveNfe, recebimentoProdutosFromJson, type RecebimentoGravado, type RecebimentoProdutos } from '../../../model/recebimento_produtos';
-import type { DadosRecebimento } from '../../../services/compras_service';
-import type { Resposta } from '../../../services/requisicao';
-import { exigirStatus, Parada, type Ui } from '../../../widget/alertas';
-import { FilaSerial } from '../../../widget/fila_serial';
+import type { RecebimentoProdutos } from '../../../model/recebimento_produtos';
+import type { ComprasService, DadosRecebimento } from '../../../services/compras_service';
+import type { Ui } from '../../../widget/alertas';
 import { lerDecimal, lerInteiro, numeroDaChave, semQuantidade } from '../../compras/numeros';
 import { reiniciarProduto } from '../../compras/reiniciar';
 import { CursorLinhas } from '../../compras/cursor';
 import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
+import { EmbalagemRecebimento } from './embalagem_recebimento';
+import { FilaLeituras } from './fila_leituras';
+import { LoteRecebimento } from './lote_recebimento';
+import { SeriesRecebimento } from './series_recebimento';
 
-export interface ServicoRecebimentoProdutos {
-  pesquisarRecebimentoProdutos(idSolicitacao: number, idControle: number, idFornecedor: number, novo: boolean): Promise<Resposta>;
-  pesquisarChave(chave: string): Promise<Resposta>;
-  receberProduto(d: DadosRecebimento, linha: RecebimentoProdutos, serie: readonly string[], chave: string): Promise<Resposta>;
-  pesquisaNrSerie(serie: string, idProduto: number): Promise<Resposta>;
-  reiniciarProduto(idControle: number, idProduto: number, idRecebimento: number, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoRecebimentoProdutos = Pick<
+  ComprasService,
+  'pesquisarRecebimentoProdutos' | 'pesquisarChave' | 'receberProduto' | 'pesquisaNrSerie' | 'reiniciarProduto'
+>;
 
 export interface ContextoRecebimentoProdutos {
   ui: Ui;
@@ -45,12 +43,6 @@ export const ABA_FILTRO = 0;
 export const ABA_PRODUTO = 1;
 export const ABA_LISTA = 2;
 
-export interface LoteNovo {
-  lote: string;
-  fabricacao: string;
-  vencimento: string;
-}
-
 const TAMANHO_CHAVE = 44;
 
 /** "dd/MM/y" in pt-BR. */
@@ -65,12 +57,11 @@ function dataOuHoje(texto: string, hoje: Date): string {
   return Number.isNaN(d.getTime()) ? diaBr(hoje) : diaBr(d);
 }
 
-function gravadoFromJson(json: unknown): RecebimentoGravado {
-  const m = comoObjeto(json, 'recebimento');
-  return { id_controle: inteiro(m, 'id_controle'), id_recebimento: inteiro(m, 'id_recebimento') };
-}
-
-/** Lines, the current line and its receipt, batches and serial numbers of one receipt. */
+/**
+ * One receipt: its header, its lines and the current one, and the receipts of
+ * the codes read, in turn. The current line's batch, serial numbers and
+ * package are parts of their own, which start again on each line.
+ */
 export class RecebimentoProdutosProvider extends ProviderTela {
   listaProdutos: RecebimentoProdutos[] = [];
   private readonly _cursor = new CursorLinhas(
@@ -95,25 +86,11 @@ export class RecebimentoProdutosProvider extends ProviderTela {
   nrSolicitacao = '';
   quantidade = '1';
   codigoBarras = '';
-  numeroSerie = '';
 
-  // package values
-  qtdeNota = 0;
-  unidadesEmbalagem = 0;
-  fatorConversao = 0;
-  qtdeConvertida = 0;
-
-  loteSelecionado = '';
-  /** The confirmed new batch; what is left typed in a dismissed dialog does not count. */
-  loteNovo: LoteNovo | null = null;
-  /** The new-batch dialog's texts, kept between openings. */
-  rascunhoLote: LoteNovo = { lote: '', fabricacao: '', vencimento: '' };
-  dialogoLoteAberto = false;
-  numerosSerie: string[] = [];
-
-  /** Codes waiting for their receipt, the running one first. */
-  filaCodigos: string[] = [];
-  private readonly _fila = new FilaSerial(() => this.notificar());
+  private readonly _embalagem: EmbalagemRecebimento;
+  readonly lote: LoteRecebimento;
+  readonly series: SeriesRecebimento;
+  private readonly _leituras = new FilaLeituras(() => this.notificar());
 
   constructor(
     private readonly ctx: ContextoRecebimentoProdutos,
@@ -132,6 +109,10 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this.numeroNota = String(rec.numeroNf);
     this.emissao = dataOuHoje(rec.dtEmissaoNf, hoje);
     this.recebimento = dataOuHoje(rec.dtRecebimento, hoje);
+    const parte = { ui: ctx.ui, desfocar: ctx.desfocar, linha: () => this.produtoAtual, notificar: () => this.notificar() };
+    this._embalagem = new EmbalagemRecebimento(ctx.ui);
+    this.lote = new LoteRecebimento(parte);
+    this.series = new SeriesRecebimento({ ...parte, comprasService: ctx.comprasService, quantidade: () => this.quantidade, ativa: this.ativa });
   }
 
   get indiceProduto(): number {
@@ -153,7 +134,12 @@ export class RecebimentoProdutosProvider extends ProviderTela {
 
   /** Receipts queued or being sent. */
   get recebendo(): number {
-    return this._fila.pendentes;
+    return this._leituras.pendentes;
+  }
+
+  /** Codes waiting for their receipt, the running one first. */
+  get filaCodigos(): string[] {
+    return this._leituras.codigos;
   }
 
   get cego(): string {
@@ -165,10 +151,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     return this.idControle === 0;
   }
 
-  set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'numeroSerie' | 'emissao' | 'recebimento'>(
-    campo: K,
-    valor: string,
-  ): void {
+  set<K extends 'chave' | 'numeroNota' | 'nrSolicitacao' | 'quantidade' | 'codigoBarras' | 'emissao' | 'recebimento'>(campo: K, valor: string): void {
     this[campo] = valor;
     this.notificar();
   }
@@ -205,7 +188,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
-      ler: recebimentoProdutosFromJson,
       fecharTela: () => navegacao.voltar(),
     });
     if (lista === undefined || !this.ativa()) return;
@@ -232,7 +214,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const lista = await this.comCarregamento(ui, {
       texto: 'Carregando Produtos',
       enviar: () => comprasService.pesquisarRecebimentoProdutos(this.idSolicitacao, this.idControle, this.fornecedor.id, this.botao === 0),
-      ler: recebimentoProdutosFromJson,
     });
     if (lista === undefined || !this.ativa()) return;
     this.listaProdutos = lista;
@@ -249,7 +230,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const nota = await this.comCarregamento(ui, {
       texto: 'Pesquisando Chave',
       enviar: () => comprasService.pesquisarChave(chave),
-      ler: ConsultaChaveNfe.fromJson,
       aoFechar: (d) => {
         this.codigoBarras = '';
         // without the invoice the key still tells its number
@@ -274,14 +254,9 @@ export class RecebimentoProdutosProvider extends ProviderTela {
 
   /** Per-line entries: serial numbers, batches and package values. */
   limpaCampos(): void {
-    this.numerosSerie = [];
-    this.loteSelecionado = '';
-    this.loteNovo = null;
-    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
-    this.qtdeNota = 0;
-    this.unidadesEmbalagem = 0;
-    this.fatorConversao = 0;
-    this.qtdeConvertida = 0;
+    this.series.limpar();
+    this.lote.limpar();
+    this._embalagem.limpar();
   }
 
   proximoProduto(): void {
@@ -304,14 +279,14 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const porBarra = this.listaProdutos.findIndex((l) => l.codBarra === codigo);
     if (porBarra >= 0) {
       this._cursor.indice = porBarra;
-      this.fatorConversao = this.listaProdutos[porBarra].embalagemCompra;
+      this._embalagem.fatorConversao = this.listaProdutos[porBarra].embalagemCompra;
       return true;
     }
     for (let i = 0; i < this.listaProdutos.length; i++) {
       const a = this.listaProdutos[i].associados.find((x) => x.codigo === codigo);
       if (a) {
         this._cursor.indice = i;
-        if (a.conversao !== 0) this.fatorConversao = a.conversao;
+        if (a.conversao !== 0) this._embalagem.fatorConversao = a.conversao;
         return true;
       }
     }
@@ -327,43 +302,17 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     }
     this.notificar();
     if (semQuantidade(this.quantidade)) {
-      await this.qtdeEmbalagem(this.fatorConversao);
-      this.quantidade = formatarQuantidade(this.qtdeConvertida, 3);
+      this.quantidade = await this._embalagem.perguntar();
       this.notificar();
     }
     return true;
-  }
-
-  /** The package dialog: note quantity times units per package. */
-  async qtdeEmbalagem(fator: number): Promise<void> {
-    const respostas = await this.ctx.ui.pedirTexto({
-      titulo: 'Quantidade Embalagem',
-      campos: [
-        { dica: 'Quantidade de Nota', teclado: 'decimal' },
-        { dica: 'Embalagem com (unidades)', teclado: 'decimal', inicial: formatarQuantidade(fator, 3) },
-      ],
-      confirmar: 'Confirmar',
-    });
-    this.qtdeNota = 0;
-    this.unidadesEmbalagem = 0;
-    if (respostas) {
-      const nota = lerDecimal(respostas[0]);
-      const unidades = lerDecimal(respostas[1]);
-      if (nota === null || unidades === null) {
-        await this.ctx.ui.atencao('Quantidade inválida: use somente números, com vírgula para decimais');
-      } else {
-        this.qtdeNota = nota;
-        this.unidadesEmbalagem = unidades;
-      }
-    }
-    this.qtdeConvertida = this.qtdeNota * this.unidadesEmbalagem;
   }
 
   /** "Receber": the current code and quantity, in turn after any receipt under way. */
   receberProduto(): Promise<void> {
     const codigo = this.codigoBarras;
     const quantidade = this.quantidade;
-    return this._enfileirar(codigo, () => this._receber(codigo, quantidade, true));
+    return this._leituras.enfileirar(codigo, () => this._receber(codigo, quantidade, true));
   }
 
   /**
@@ -375,7 +324,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     const quantidade = this.quantidade;
     this.codigoBarras = '';
     this.notificar();
-    return this._enfileirar(codigo, async () => {
+    return this._leituras.enfileirar(codigo, async () => {
       if (!this._localizar(codigo)) {
         this.notificar();
         this.ctx.beep.falhou();
@@ -385,24 +334,11 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       this.notificar();
       let qtde = quantidade;
       if (semQuantidade(qtde)) {
-        await this.qtdeEmbalagem(this.fatorConversao);
-        qtde = formatarQuantidade(this.qtdeConvertida, 3);
+        qtde = await this._embalagem.perguntar();
         this.quantidade = qtde;
         this.notificar();
       }
       await this._receber(codigo, qtde, false);
-    });
-  }
-
-  private _enfileirar(codigo: string, tarefa: () => Promise<void>): Promise<void> {
-    this.filaCodigos = [...this.filaCodigos, codigo];
-    return this._fila.executar(async () => {
-      try {
-        await tarefa();
-      } finally {
-        this.filaCodigos = this.filaCodigos.slice(1);
-        this.notificar();
-      }
     });
   }
 
@@ -438,14 +374,16 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       this.ctx.beep.falhou();
       await ui.atencao(texto);
     };
-    const lote = this.loteSelecionado !== '' ? this.loteSelecionado : (this.loteNovo?.lote ?? '');
+    const lote = this.lote.lote;
+    const { novo } = this.lote;
+    const { numeros } = this.series;
     if (qtde < 0) {
       this.quantidade = '1';
       return recusar('Não é permitido quantidade negativa');
     }
     if (!Number.isInteger(qtde)) return recusar(`A quantidade recebida deve ser um número inteiro (informado: ${formatarQuantidade(qtde, 3)})`);
     if (linha.controlaLote === 'C' && lote === '') return recusar('Informe o lote do produto');
-    if (linha.controlaNrserie === 'C' && this.numerosSerie.length > 0 && this.numerosSerie.length !== qtde * linha.qtdeNumeroserie) {
+    if (linha.controlaNrserie === 'C' && numeros.length > 0 && numeros.length !== qtde * linha.qtdeNumeroserie) {
       return recusar('Quantidade de número de série insuficiente');
     }
     const dados: DadosRecebimento = {
@@ -457,22 +395,20 @@ export class RecebimentoProdutosProvider extends ProviderTela {
       dtEmissao: this.emissao,
       dtRecebimento: this.recebimento,
       lote,
-      loteNovo: this.loteNovo?.lote ?? '',
-      fabricacao: this.loteNovo?.fabricacao ?? '',
-      vencimento: this.loteNovo?.vencimento ?? '',
+      loteNovo: novo?.lote ?? '',
+      fabricacao: novo?.fabricacao ?? '',
+      vencimento: novo?.vencimento ?? '',
       idEstoque: this.idEstoque,
     };
     const numeroNf = lerInteiro(dados.numeroNf);
     if (numeroNf === null || numeroNf < 0) return recusar('Número Nota inválido: informe somente dígitos');
     dados.numeroNf = String(numeroNf);
-    const serie = [...this.numerosSerie];
+    const serie = [...numeros];
     // each reading (and each tap on "Receber") is a receipt of its own; only its resend after an unknown outcome keeps the key
     const feita = await this.gravarAcao(ui, {
       descricao: `Recebimento de ${dados.qtdeReceber} × ${linha.descricao}`,
       texto: 'Recebendo Produto',
       enviar: (chave) => comprasService.receberProduto(dados, linha, serie, chave),
-      status: 201,
-      ler: gravadoFromJson,
       aoIncerto: () => this._relerLinhas(),
     });
     const gravado = feita?.valor;
@@ -492,149 +428,11 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     this.notificar();
   }
 
-  // ---- batches
-
-  /** The chooser's items: the line's batches, blanks around them removed. */
-  get lotes(): string[] {
-    const l = this.produtoAtual;
-    if (!l || l.lotes === '') return [];
-    return l.lotes.split(',').map((s) => s.trim());
-  }
-
-  async carregarLoteSelecionada(lote: string): Promise<void> {
-    if (!this.produtoAtual || this.produtoAtual.lotes === '') {
-      await this.ctx.ui.info('Sem Lotes', 'Sem Lotes para essa produto');
-      return;
-    }
-    this.loteSelecionado = lote;
-    if (lote !== '') {
-      this.loteNovo = null;
-      this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
-    }
-    this.notificar();
-  }
-
-  limparLote(): void {
-    this.loteSelecionado = '';
-    this.notificar();
-  }
-
-  async incluirLoteNovo(): Promise<void> {
-    if (this.loteSelecionado !== '') {
-      await this.ctx.ui.atencao('Existe lote selecionado, limpe o campo para criar um novo');
-      return;
-    }
-    this.dialogoLoteAberto = true;
-    this.notificar();
-  }
-
-  setRascunhoLote(campo: keyof LoteNovo, valor: string): void {
-    this.rascunhoLote = { ...this.rascunhoLote, [campo]: valor };
-    this.notificar();
-  }
-
-  /** "Confirmar" of the new-batch dialog; a refusal keeps the dialog open. */
-  async confirmarLoteNovo(): Promise<void> {
-    const { lote, fabricacao, vencimento } = this.rascunhoLote;
-    if (lote.trim() === '' || fabricacao === '' || vencimento === '') {
-      await this.ctx.ui.atencao('Informe todos os campos');
-      return;
-    }
-    let fab: Date;
-    let venc: Date;
-    try {
-      fab = lerDataDigitada(fabricacao);
-      venc = lerDataDigitada(vencimento);
-    } catch {
-      await this.ctx.ui.atencao('Data inválida: use dia/mês/ano');
-      return;
-    }
-    if (venc <= fab) {
-      await this.ctx.ui.atencao('Data de fabricação não pode ser maior ou igual que a data de vencimento');
-      return;
-    }
-    this.loteSelecionado = '';
-    this.loteNovo = { lote: lote.trim().toUpperCase(), fabricacao, vencimento };
-    this.dialogoLoteAberto = false;
-    this.notificar();
-  }
-
-  /** "Limpar": empties the dialog and closes it. */
-  limparLoteNovoDialogo(): void {
-    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
-    this.dialogoLoteAberto = false;
-    this.notificar();
-  }
-
-  /** Closed without "Confirmar": the texts stay for the next opening, but are not a batch. */
-  fecharDialogoLote(): void {
-    if (!this.dialogoLoteAberto) return;
-    this.dialogoLoteAberto = false;
-    this.notificar();
-  }
-
-  async removerLote(): Promise<void> {
-    const sim = await this.ctx.ui.confirmar('Remover?', 'Apagar número do lote?', { sim: 'Sim', nao: 'Não' });
-    if (!sim) return;
-    this.loteNovo = null;
-    this.rascunhoLote = { lote: '', fabricacao: '', vencimento: '' };
-    this.ctx.desfocar();
-    this.notificar();
-  }
-
-  // ---- serial numbers
-
-  async incluirSerie(): Promise<void> {
-    const { ui, comprasService } = this.ctx;
-    const linha = this.produtoAtual;
-    const serie = this.numeroSerie.trim();
-    if (serie === '' || !linha) return;
-    const qtde = lerDecimal(this.quantidade);
-    if (qtde === null || !Number.isInteger(qtde)) {
-      await ui.atencao('Informe uma quantidade inteira antes dos números de série');
-      return;
-    }
-    if (this.numerosSerie.length === qtde * linha.qtdeNumeroserie) {
-      await ui.atencao('Já tem a quantidade suficiente de número de série');
-      return;
-    }
-    this.ctx.desfocar();
-    // only an explicit "not found" frees a number: a failure must not let a duplicate through
-    const livre = await this.comCarregamento(ui, {
-      texto: 'Consultando Número de Série',
-      acao: async () => {
-        const r = await comprasService.pesquisaNrSerie(serie, linha.idProduto);
-        if (r.status === 200) throw new Parada(() => ui.atencao(r.body.trim() === '' ? 'Número de série já cadastrado' : r.body));
-        exigirStatus(ui, r, 404);
-        return true;
-      },
-      aoFechar: () => {
-        this.numeroSerie = '';
-        this.notificar();
-      },
-    });
-    if (!livre) return;
-    const maiusculo = serie.toUpperCase();
-    if (this.numerosSerie.includes(maiusculo)) {
-      await ui.atencao('Já foi informado esse número de série');
-      return;
-    }
-    this.numerosSerie = [...this.numerosSerie, maiusculo];
-    this.notificar();
-  }
-
-  async removerSerie(serie: string): Promise<void> {
-    const sim = await this.ctx.ui.confirmar('Remover?', 'Apagar número de série?', { sim: 'Sim', nao: 'Não' });
-    if (!sim) return;
-    this.numerosSerie = this.numerosSerie.filter((s) => s !== serie);
-    this.notificar();
-  }
-
   // ---- restart
 
   /** Discards what was received of the current line; waits for any receipt under way. */
   reiniciarRecebimentoProduto(): Promise<void> {
-    return this._fila.executar(async () => {
+    return this._leituras.executar(async () => {
       const { ui, comprasService } = this.ctx;
       const linha = this.produtoAtual;
       if (!linha) return;
@@ -643,7 +441,6 @@ export class RecebimentoProdutosProvider extends ProviderTela {
         acao: ['reiniciar-recebimento', idControle, idProduto, idRecebimento],
         descricao: `Reinício do recebimento de ${linha.descricao}`,
         enviar: (chave) => comprasService.reiniciarProduto(idControle, idProduto, idRecebimento, chave),
-        status: 200,
         aoIncerto: () => this._relerLinhas(),
         ativa: this.ativa,
       });

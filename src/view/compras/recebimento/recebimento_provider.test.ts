@@ -5,6 +5,8 @@ import { PesquisaRecebimento, NotaRecebimento } from '../../../model/recebimento
 import { FalhaRequisicao, type Resposta } from '../../../services/requisicao';
 import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
+import { servicoFalso } from '../../../test/servico_falso';
+import { ComprasService } from '../../../services/compras_service';
 import { linhasRecebimento, RecebimentoProvider } from './recebimento_provider';
 
 const linha = (id: string) =>
@@ -13,13 +15,13 @@ const linha = (id: string) =>
 function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown) {
   const ui = new UiFalsa();
   const consultas: PesquisaRecebimento[] = [];
-  const comprasService = {
+  const comprasService = servicoFalso(ComprasService, {
     pesquisarRecebimento: vi.fn(async (q: PesquisaRecebimento) => {
       consultas.push({ ...q });
       return (respostas.shift() ?? (async () => resposta(200, pagina(1, 1, []))))();
     }),
     excluirRecebimento: vi.fn(async (_id: string) => resposta(200, 'Recebimento excluído')),
-  };
+  });
   const navegacao = {
     abrir: vi.fn(async (_n: string, _a?: unknown): Promise<never> => escolhido as never),
     substituir: vi.fn(),

@@ -1,18 +1,15 @@
 import type { Navegacao } from '../../../core/navegacao';
 import { converterData } from '../../../functions/funcoes';
 import type { PermissaoEstrutura } from '../../../model/permissao';
-import { novoRecebimento, PesquisaRecebimento, Recebimento, type NotaRecebimento } from '../../../model/recebimento';
-import type { Resposta } from '../../../services/requisicao';
+import { novoRecebimento, PesquisaRecebimento, type NotaRecebimento } from '../../../model/recebimento';
+import type { ComprasService } from '../../../services/compras_service';
 import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 import { linhaTexto, type LinhaCartao } from '../../../widget/linha_cartao';
 import { lerInteiro } from '../../compras/numeros';
 import { FornecedorEscolhido } from '../../../widget/escolha_pessoa';
 
-export interface ServicoRecebimento {
-  pesquisarRecebimento(q: PesquisaRecebimento): Promise<Resposta>;
-  excluirRecebimento(idControle: string, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoRecebimento = Pick<ComprasService, 'pesquisarRecebimento' | 'excluirRecebimento'>;
 
 export interface ContextoRecebimento {
   ui: Ui;
@@ -72,10 +69,6 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
       buscar: (pagina) => {
         this.pesquisa.pagina = pagina;
         return this.ctx.comprasService.pesquisarRecebimento(this.pesquisa);
-      },
-      ler: (json) => {
-        const r = Recebimento.fromJson(json);
-        return { totalPaginas: r.totalPaginas, retorno: r.retorno };
       },
     });
   }
