@@ -120,10 +120,9 @@ export class ComprasService extends ServicoBase {
    * Whether a serial number already exists: 200 with the text to show (`textoSerieCadastrada`),
    * or 404 when it is free (null). Any other status is neither.
    */
-  async pesquisaNrSerie(serie: string, idProduto: number): Promise<Resultado<string | null>> {
-    const r = await this.get('compras/recebimento/consultanrserie', { serie: livre(serie), id_produto: idProduto });
-    // the body alone cannot tell the two answers apart
-    return new Resultado(r, (corpo) => (r.status === 404 ? null : textoSerieCadastrada(corpo)), { sucesso: [200, 404] });
+  pesquisaNrSerie(serie: string, idProduto: number): Promise<Resultado<string | null>> {
+    const envio = this.get('compras/recebimento/consultanrserie', { serie: livre(serie), id_produto: idProduto });
+    return this.resultado(envio, (corpo, status) => (status === 404 ? null : textoSerieCadastrada(corpo)), { sucesso: [200, 404] });
   }
 
   /** Discards what was received of a line; 200. */

@@ -16,13 +16,19 @@ export function ehGravacao(r: Resposta): boolean {
   return r.metodo !== undefined && r.metodo !== 'GET';
 }
 
-/** Reads a success's body into what its operation yields; throws ErroFormato when it cannot. */
-export type Leitor<T> = (corpo: string) => T;
+/**
+ * Reads a success's body into what its operation yields; throws ErroFormato when
+ * it cannot. The status tells apart successes that mean different things (a 404 that answers "none").
+ */
+export type Leitor<T> = (corpo: string, status: number) => T;
 
 /** A leitor of a JSON body: decodes it, then reads the value (a record's fromJson, a page reader). */
 export function deJson<T>(ler: (json: unknown) => T): Leitor<T> {
   return (corpo) => ler(decodificarJson(corpo));
 }
+
+/** The leitor of a plain-text success, taken as it came. */
+export const comoTexto: Leitor<string> = (corpo) => corpo;
 
 /** The leitor of an operation whose success carries no record (a 204, an acknowledgement). */
 export const semRegistro: Leitor<void> = () => undefined;
@@ -66,7 +72,7 @@ export class Resultado<T> {
 
   /** The success's record; ErroFormato when the body cannot be read. */
   ler(): T {
-    return this.leitor(this.resposta.body);
+    return this.leitor(this.resposta.body, this.resposta.status);
   }
 }
 
