@@ -5,32 +5,32 @@ function direitos(campos: Partial<Omit<DireitosMenu, 'terminal'>> = {}, sugestao
     'cliente',
     'produto',
     'estoque',
-    'saida_nf',
-    'pedido_venda',
-    'menu_ordem_servico',
-    'menu_compras_ped',
+    'saidaNf',
+    'pedidoVenda',
+    'menuOrdemServico',
+    'menuComprasPed',
     'gerencial',
-    'menu_financeiro',
+    'menuFinanceiro',
     'expedicao',
     'agenda',
-    'agenda_finalizar',
-    'util_terminal',
-    'afericao_estoque',
-    'requisicao_es',
-    'transf_estoque_empresa',
-    'transf_estoque',
-    'bloquear_pedido',
-    'ordem_servico',
-    'separacao_mercadoria',
-    'conta_corrente',
-    'conta_pagar',
-    'conta_receber',
-    'despesa_viagem',
+    'agendaFinalizar',
+    'utilTerminal',
+    'afericaoEstoque',
+    'requisicaoEs',
+    'transfEstoqueEmpresa',
+    'transfEstoque',
+    'bloquearPedido',
+    'ordemServico',
+    'separacaoMercadoria',
+    'contaCorrente',
+    'contaPagar',
+    'contaReceber',
+    'despesaViagem',
     'recebimento',
-    'conferencia_produtos',
+    'conferenciaProdutos',
   ] as const;
   const base = Object.fromEntries(flags.map((f) => [f, 'F'])) as Record<(typeof flags)[number], string>;
-  return { ...base, url_servico_rest: '', ...campos, terminal: { habilitar_sugestao_reposicao: sugestao } };
+  return { ...base, urlServicoRest: '', ...campos, terminal: { habilitarSugestaoReposicao: sugestao } };
 }
 
 const semWms = { moduloWms: 0 };
@@ -88,22 +88,22 @@ describe('montarMenus', () => {
   });
 
   it.each([
-    [{ saida_nf: 'T' }, true],
-    [{ pedido_venda: 'T' }, true],
-    [{ menu_ordem_servico: 'T' }, true],
+    [{ saidaNf: 'T' }, true],
+    [{ pedidoVenda: 'T' }, true],
+    [{ menuOrdemServico: 'T' }, true],
     [{}, false],
   ])('"Venda" on the home grid with %o: %s', (campos, mostra) => {
     expect(titulos(Dashboard.principal, direitos(campos)).includes('Venda')).toBe(mostra);
   });
 
-  it('"Ordem de Serviço" inside the sales menu needs ordem_servico, not menu_ordem_servico', () => {
-    expect(titulos(Dashboard.vendas, direitos({ menu_ordem_servico: 'T' }))).toEqual([]);
-    expect(titulos(Dashboard.vendas, direitos({ ordem_servico: 'T' }))).toEqual(['Ordem de Serviço']);
+  it('"Ordem de Serviço" inside the sales menu needs ordemServico, not menuOrdemServico', () => {
+    expect(titulos(Dashboard.vendas, direitos({ menuOrdemServico: 'T' }))).toEqual([]);
+    expect(titulos(Dashboard.vendas, direitos({ ordemServico: 'T' }))).toEqual(['Ordem de Serviço']);
   });
 
   it('"Despesa Viagem" needs conta_pagar as well', () => {
-    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T' }))).toEqual([]);
-    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T', conta_pagar: 'T' }))).toEqual(['Conta a Pagar', 'Despesa Viagem']);
+    expect(titulos(Dashboard.financeiro, direitos({ despesaViagem: 'T' }))).toEqual([]);
+    expect(titulos(Dashboard.financeiro, direitos({ despesaViagem: 'T', contaPagar: 'T' }))).toEqual(['Conta a Pagar', 'Despesa Viagem']);
   });
 
   it.each([
@@ -111,13 +111,13 @@ describe('montarMenus', () => {
     [0, ['Transf. Localização', 'Transferência de Estoque Entre Estoque'], ['Localização Produto', 'Localização']],
     [2, ['Transf. Localização', 'Transferência de Estoque Entre Estoque'], ['Localização Produto', 'Localização']],
   ])('modulo_wms %i switches between the two transfer entries', (wms, estoque, transferencia) => {
-    const d = direitos({ transf_estoque: 'T' });
+    const d = direitos({ transfEstoque: 'T' });
     expect(titulos(Dashboard.estoque, d, { moduloWms: wms }).slice(1)).toEqual(estoque);
     expect(titulos(Dashboard.transferencia_localizacao, d, { moduloWms: wms })).toEqual(transferencia);
   });
 
   it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere; "t" or "S" grants nothing', () => {
-    const todos = direitos({ afericao_estoque: 'T', requisicao_es: 'T', transf_estoque_empresa: 'T', transf_estoque: 'T' }, 'T');
+    const todos = direitos({ afericaoEstoque: 'T', requisicaoEs: 'T', transfEstoqueEmpresa: 'T', transfEstoque: 'T' }, 'T');
     expect(titulos(Dashboard.estoque, todos)).toEqual([
       'Aferição de Estoque',
       'Alteração Rápida',
@@ -129,7 +129,7 @@ describe('montarMenus', () => {
     ]);
     expect(titulos(Dashboard.estoque, todos, { moduloWms: 1 })).toHaveLength(6);
     for (const quase of ['t', 'S']) {
-      expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual([
+      expect(titulos(Dashboard.estoque, direitos({ afericaoEstoque: quase, requisicaoEs: quase }, quase))).toEqual([
         'Localização Produto',
         'Transf. Localização',
       ]);
@@ -141,7 +141,7 @@ describe('montarMenus', () => {
   });
 
   it('"Personalizado" shows only with a web-service address', () => {
-    expect(titulos(Dashboard.gerencial, direitos({ url_servico_rest: 'http://erp:8080' }))).toHaveLength(8);
+    expect(titulos(Dashboard.gerencial, direitos({ urlServicoRest: 'http://erp:8080' }))).toHaveLength(8);
     expect(titulos(Dashboard.gerencial, direitos())).not.toContain('Personalizado');
   });
 
@@ -149,7 +149,7 @@ describe('montarMenus', () => {
     const soAgenda = direitos({ agenda: 'T' });
     expect(titulos(Dashboard.principal, soAgenda)).toContain('Tarefas');
     expect(titulos(Dashboard.tarefa, soAgenda)).toEqual([]);
-    expect(titulos(Dashboard.tarefa, direitos({ agenda_finalizar: 'T' }))).toEqual(['Agenda']);
+    expect(titulos(Dashboard.tarefa, direitos({ agendaFinalizar: 'T' }))).toEqual(['Agenda']);
   });
 
   it('returns a new list on each call', () => {

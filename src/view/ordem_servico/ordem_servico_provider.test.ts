@@ -6,7 +6,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { podeIniciarDireto, linhasDepoisDoStatus } from './cartoes';
 import { OrdemServicoProvider } from './ordem_servico_provider';
 
-function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T') {
+function montar(respostas: (() => Promise<Resposta>)[] = [], ctpsIniciar = 'T') {
   const ui = new UiFalsa();
   const pedidos: PesquisarOS[] = [];
   const servico = {
@@ -17,7 +17,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T')
     atualizarAndamento: vi.fn(async () => resposta(204)),
   };
   const navegacao = { abrir: vi.fn(async () => undefined as unknown) };
-  const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctps_iniciar, id_funcionario: 80 }, idUsuario: 11 });
+  const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctpsIniciar, idFuncionario: 80 }, idUsuario: 11 });
   return { ui, pedidos, servico, navegacao, provider };
 }
 

@@ -27,7 +27,7 @@ function montar() {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const navegacao = { abrir: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
-  const permissao = { permissao: { id_funcionario: 10 } } as unknown as Permissao;
+  const permissao = { permissao: { idFuncionario: 10 } } as unknown as Permissao;
   const provider = new AgendaProvider({ ui, navegacao, tarefaService: servico, permissao });
   return { provider, ui, servico, navegacao };
 }

@@ -4,7 +4,7 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AndamentoPedidoProvider, opcoesAndamento } from './andamento_pedido_provider';
 
-const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ id_os_andamento: id, descricao_andamento: `Passo ${id}` }));
+const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ idOsAndamento: id, descricaoAndamento: `Passo ${id}` }));
 
 describe('the steps offered', () => {
   it.each([

@@ -19,9 +19,9 @@ export function opcoesAndamento(tipos: readonly TiposAndamentos[], alterarAndame
   if (tipos.length === 0) return undefined;
   const opcoes = new Map<number, string>([[0, '']]);
   for (const t of tipos) {
-    if (alterarAndamento === 'T' || (alterarAndamento === 'F' && t.id_os_andamento >= idOsAndamento)) opcoes.set(t.id_os_andamento, t.descricao_andamento);
+    if (alterarAndamento === 'T' || (alterarAndamento === 'F' && t.idOsAndamento >= idOsAndamento)) opcoes.set(t.idOsAndamento, t.descricaoAndamento);
   }
-  const conhecido = tipos.some((t) => t.id_os_andamento === idOsAndamento);
+  const conhecido = tipos.some((t) => t.idOsAndamento === idOsAndamento);
   // a current step that cannot be offered starts on the blank one
   return { opcoes, inicial: conhecido && opcoes.has(idOsAndamento) ? idOsAndamento : 0 };
 }

@@ -44,7 +44,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<
     desfocar: vi.fn(),
     diasMovimento: 30,
     hoje: () => new Date(2024, 2, 5),
-    permissao: { conferencia_i: 'T', conferencia_a: 'T', conferencia_e: 'T', ...permissao } as PermissaoEstrutura,
+    permissao: { conferenciaI: 'T', conferenciaA: 'T', conferenciaE: 'T', ...permissao } as PermissaoEstrutura,
   });
   return { ui, comprasService, navegacao, provider, consultas, fecharItens: () => fechouItens.resolver(undefined) };
 }
@@ -198,10 +198,10 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it.each<[string, Partial<NotaConferencia>, Partial<PermissaoEstrutura>, boolean[]]>([
-    ['not begun', {}, { conferencia_i: 'T' }, [true, false]],
-    ['not begun, without the right', {}, { conferencia_i: 'F' }, [false, false]],
-    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'T' }, [false, true]],
-    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'F' }, [false, false]],
+    ['not begun', {}, { conferenciaI: 'T' }, [true, false]],
+    ['not begun, without the right', {}, { conferenciaI: 'F' }, [false, false]],
+    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: 'T' }, [false, true]],
+    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: 'F' }, [false, false]],
     ['processed', { processado: 'T' }, {}, [false, false]],
     ['processed and begun', { processado: 'T', dtConferencia: new Date(2024, 2, 4) }, {}, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
@@ -215,7 +215,7 @@ describe('ConferenciaProdutosProvider', () => {
     ['F', false],
     ['X', false],
   ])('with conferencia_e %s the sheet offers "Excluir": %s', (e, pode) => {
-    expect(montar([], { conferencia_e: e }).provider.podeExcluir).toBe(pode);
+    expect(montar([], { conferenciaE: e }).provider.podeExcluir).toBe(pode);
   });
 
   it('a card shows the dates as day/month/year, the check date only once set', () => {

@@ -97,15 +97,15 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
   }
 
   podeIniciar(r: NotaConferencia): boolean {
-    return r.dtConferencia === null && r.processado === 'F' && this.p.conferencia_i === 'T';
+    return r.dtConferencia === null && r.processado === 'F' && this.p.conferenciaI === 'T';
   }
 
   podeAlterar(r: NotaConferencia): boolean {
-    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferencia_a === 'T';
+    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferenciaA === 'T';
   }
 
   get podeExcluir(): boolean {
-    return this.p.conferencia_e === 'T';
+    return this.p.conferenciaE === 'T';
   }
 
   /** Opens the item check; whatever closes it, the stored search runs again. */

@@ -100,7 +100,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
   }
 
   get cego(): string {
-    return this.ctx.permissao.conferencia_cega;
+    return this.ctx.permissao.conferenciaCega;
   }
 
   get enviando(): number {

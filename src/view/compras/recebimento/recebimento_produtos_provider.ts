@@ -157,7 +157,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
   }
 
   get cego(): string {
-    return this.ctx.permissao.recebimento_cego;
+    return this.ctx.permissao.recebimentoCego;
   }
 
   /** The supplier can be changed only until the receipt exists. */
