@@ -1,3 +1,4 @@
+import type { PermissaoEstrutura, Terminal } from '../model/permissao';
 import type { ObjetosApp } from './app_context';
 import type { RotaSemArgumentos } from './rotas_tipos';
 
@@ -27,36 +28,36 @@ export class Items {
 }
 
 /** What the gates read of the permission record. */
-export interface DireitosMenu {
-  cliente: string;
-  produto: string;
-  estoque: string;
-  saidaNf: string;
-  pedidoVenda: string;
-  menuOrdemServico: string;
-  menuComprasPed: string;
-  gerencial: string;
-  menuFinanceiro: string;
-  expedicao: string;
-  agenda: string;
-  agendaFinalizar: string;
-  utilTerminal: string;
-  afericaoEstoque: string;
-  requisicaoEs: string;
-  transfEstoqueEmpresa: string;
-  transfEstoque: string;
-  bloquearPedido: string;
-  ordemServico: string;
-  separacaoMercadoria: string;
-  contaCorrente: string;
-  contaPagar: string;
-  contaReceber: string;
-  despesaViagem: string;
-  recebimento: string;
-  conferenciaProdutos: string;
-  urlServicoRest: string;
-  terminal: { habilitarSugestaoReposicao: string };
-}
+export type DireitosMenu = Pick<
+  PermissaoEstrutura,
+  | 'cliente'
+  | 'produto'
+  | 'estoque'
+  | 'saidaNf'
+  | 'pedidoVenda'
+  | 'menuOrdemServico'
+  | 'menuComprasPed'
+  | 'gerencial'
+  | 'menuFinanceiro'
+  | 'expedicao'
+  | 'agenda'
+  | 'agendaFinalizar'
+  | 'utilTerminal'
+  | 'afericaoEstoque'
+  | 'requisicaoEs'
+  | 'transfEstoqueEmpresa'
+  | 'transfEstoque'
+  | 'bloquearPedido'
+  | 'ordemServico'
+  | 'separacaoMercadoria'
+  | 'contaCorrente'
+  | 'contaPagar'
+  | 'contaReceber'
+  | 'despesaViagem'
+  | 'recebimento'
+  | 'conferenciaProdutos'
+  | 'urlServicoRest'
+> & { terminal: Pick<Terminal, 'habilitarSugestaoReposicao'> };
 
 /** What the gates read of the current company. */
 export interface EmpresaMenu {
@@ -67,25 +68,22 @@ const PASTA = 'assets/images/menu/';
 
 type Entrada = readonly [titulo: string, icone: string, rota: RotaSemArgumentos, mostrar: boolean];
 
-/** Only the exact text "T" grants a right. */
-const t = (flag: string): boolean => flag === 'T';
-
 function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): Entrada[] {
   const wms = empresa.moduloWms === 1;
   switch (dashboard) {
     case Dashboard.principal:
       return [
-        ['Cliente', 'clientes.png', '/menucliente', t(p.cliente)],
-        ['Produto', 'produto.png', '/menuProduto', t(p.produto)],
-        ['Estoque', 'estoque.png', '/menuEstoque', t(p.estoque)],
-        ['Venda', 'vendas.png', '/menuvenda', t(p.saidaNf) || t(p.pedidoVenda) || t(p.menuOrdemServico)],
-        ['Compras', 'compras.png', '/compras', t(p.menuComprasPed)],
-        ['Gerencial', 'gerencial.png', '/menugerencial', t(p.gerencial)],
-        ['Financeiro', 'financeiro.png', '/menufinanceiro', t(p.menuFinanceiro)],
-        ['Expedição', 'expedicao.png', '/menuexpedicao', t(p.expedicao)],
-        ['Tarefas', 'tarefa.png', '/menutarefa', t(p.agenda)],
+        ['Cliente', 'clientes.png', '/menucliente', p.cliente],
+        ['Produto', 'produto.png', '/menuProduto', p.produto],
+        ['Estoque', 'estoque.png', '/menuEstoque', p.estoque],
+        ['Venda', 'vendas.png', '/menuvenda', p.saidaNf || p.pedidoVenda || p.menuOrdemServico],
+        ['Compras', 'compras.png', '/compras', p.menuComprasPed],
+        ['Gerencial', 'gerencial.png', '/menugerencial', p.gerencial],
+        ['Financeiro', 'financeiro.png', '/menufinanceiro', p.menuFinanceiro],
+        ['Expedição', 'expedicao.png', '/menuexpedicao', p.expedicao],
+        ['Tarefas', 'tarefa.png', '/menutarefa', p.agenda],
         ['Carrinho', 'carrinho-de-compras.png', '/carrinho', true],
-        ['Configuração', 'configuracao.png', '/configuracaoapp', t(p.utilTerminal)],
+        ['Configuração', 'configuracao.png', '/configuracaoapp', p.utilTerminal],
       ];
     case Dashboard.clientes:
       return [['Consulta Clientes', 'consulta_clientes.png', '/consultaclientes', true]];
@@ -93,13 +91,13 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
       return [['Consulta Produtos', 'consulta_produtos.png', '/consultaprodutos', true]];
     case Dashboard.estoque:
       return [
-        ['Aferição de Estoque', 'afericao_estoque.png', '/afericaoestoque', t(p.afericaoEstoque)],
-        ['Alteração Rápida', 'alteracao_rapida_estoque.png', '/alteracaorapidaestoque', t(p.requisicaoEs)],
+        ['Aferição de Estoque', 'afericao_estoque.png', '/afericaoestoque', p.afericaoEstoque],
+        ['Alteração Rápida', 'alteracao_rapida_estoque.png', '/alteracaorapidaestoque', p.requisicaoEs],
         ['Localização Produto', 'localizacao.png', '/localizacao', true],
         ['Transf. Localização', 'transferencia_localizacao.png', '/menutransferencialocalizacao', true],
-        ['Sugestão de Reposição', 'sugestao_reposicao.png', '/sugestaoreposicao', t(p.terminal.habilitarSugestaoReposicao)],
-        ['Transferência de Estoque Entre Empresas', 'transferencia_empresa_estoque.png', '/consultatransferenciaempresaestoque', t(p.transfEstoqueEmpresa)],
-        ['Transferência de Estoque Entre Estoque', 'transferencia_empresa_estoque.png', '/consultatransferenciaestoque', t(p.transfEstoque) && !wms],
+        ['Sugestão de Reposição', 'sugestao_reposicao.png', '/sugestaoreposicao', p.terminal.habilitarSugestaoReposicao],
+        ['Transferência de Estoque Entre Empresas', 'transferencia_empresa_estoque.png', '/consultatransferenciaempresaestoque', p.transfEstoqueEmpresa],
+        ['Transferência de Estoque Entre Estoque', 'transferencia_empresa_estoque.png', '/consultatransferenciaestoque', p.transfEstoque && !wms],
       ];
     case Dashboard.transferencia_localizacao:
       return [
@@ -109,21 +107,21 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
       ];
     case Dashboard.vendas:
       return [
-        ['Desbloquear Pedidos', 'desbloqueio_pedidos.png', '/desbloqueiopedidos', t(p.bloquearPedido)],
-        ['Pedido', 'pedido.png', '/consultapedidos', t(p.pedidoVenda)],
-        ['Ordem de Serviço', 'ordem_servico.png', '/ordemservico', t(p.ordemServico)],
-        ['Separação de Pedido', 'separacao_pedido.png', '/separacaopedido', t(p.separacaoMercadoria)],
-        ['Separação de Produto', 'separacao_produto.png', '/separacaoproduto', t(p.separacaoMercadoria)],
-        ['Associar Canhoto', 'canhoto.png', '/associarcanhoto', t(p.expedicao)],
-        ['Expedição', 'expedicao_venda.png', '/controleexpedicao', t(p.expedicao)],
-        ['Expedição Box', 'expedicao_box.png', '/expedicaobox', t(p.expedicao)],
+        ['Desbloquear Pedidos', 'desbloqueio_pedidos.png', '/desbloqueiopedidos', p.bloquearPedido],
+        ['Pedido', 'pedido.png', '/consultapedidos', p.pedidoVenda],
+        ['Ordem de Serviço', 'ordem_servico.png', '/ordemservico', p.ordemServico],
+        ['Separação de Pedido', 'separacao_pedido.png', '/separacaopedido', p.separacaoMercadoria],
+        ['Separação de Produto', 'separacao_produto.png', '/separacaoproduto', p.separacaoMercadoria],
+        ['Associar Canhoto', 'canhoto.png', '/associarcanhoto', p.expedicao],
+        ['Expedição', 'expedicao_venda.png', '/controleexpedicao', p.expedicao],
+        ['Expedição Box', 'expedicao_box.png', '/expedicaobox', p.expedicao],
       ];
     case Dashboard.financeiro:
       return [
-        ['Conta Corrente', 'conta_corrente.png', '/contacorrente', t(p.contaCorrente)],
-        ['Conta a Pagar', 'conta_pagar.png', '/contapagar', t(p.contaPagar)],
-        ['Conta a Receber', 'conta_receber.png', '/contareceber', t(p.contaReceber)],
-        ['Despesa Viagem', 'despesa_viagem.png', '/despesaviagem', t(p.contaPagar) && t(p.despesaViagem)],
+        ['Conta Corrente', 'conta_corrente.png', '/contacorrente', p.contaCorrente],
+        ['Conta a Pagar', 'conta_pagar.png', '/contapagar', p.contaPagar],
+        ['Conta a Receber', 'conta_receber.png', '/contareceber', p.contaReceber],
+        ['Despesa Viagem', 'despesa_viagem.png', '/despesaviagem', p.contaPagar && p.despesaViagem],
       ];
     case Dashboard.expedicao:
       return [['CT-e', 'cte.png', '/cte', true]];
@@ -139,11 +137,11 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
         ['Personalizado', 'gerencial_personalizado.png', '/relatoriopersonalizado', p.urlServicoRest !== ''],
       ];
     case Dashboard.tarefa:
-      return [['Agenda', 'agenda.png', '/agenda', t(p.agendaFinalizar)]];
+      return [['Agenda', 'agenda.png', '/agenda', p.agendaFinalizar]];
     case Dashboard.compras:
       return [
-        ['Recebimento', 'recebimento.png', '/recebimento', t(p.recebimento)],
-        ['Conferência de Produtos', 'conferencia_produtos.png', '/conferenciaprodutos', t(p.conferenciaProdutos)],
+        ['Recebimento', 'recebimento.png', '/recebimento', p.recebimento],
+        ['Conferência de Produtos', 'conferencia_produtos.png', '/conferenciaprodutos', p.conferenciaProdutos],
       ];
   }
 }

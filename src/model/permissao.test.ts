@@ -8,11 +8,12 @@ import { EMPRESAS } from '../../server/seed/sessao';
 const chavesObrigatorias = Object.keys(permissaoCompleta());
 
 describe('PermissaoEstrutura', () => {
-  it('lê a resposta completa guardando os valores como vieram', () => {
-    const p = PermissaoEstrutura.fromJson(permissaoCompleta({ usuario: ' ana ', venda_sem_estoque: 'S' }));
+  it('lê a resposta completa: textos como vieram, marcas "T"/"F" como verdadeiro/falso', () => {
+    const p = PermissaoEstrutura.fromJson(permissaoCompleta({ usuario: ' ana ', venda_sem_estoque: 'S', pedido_venda: 'F' }));
     expect(p.usuario).toBe(' ana ');
-    expect(p.vendaSemEstoque).toBe('S');
-    expect(p.cliente).toBe('T');
+    expect(p.vendaSemEstoque).toBe(true);
+    expect([p.cliente, p.pedidoVenda]).toEqual([true, false]);
+    expect(p.tiposPedidoMobile.map((t) => t.reservaEstoque)).toEqual([true, false]);
     expect(p.configSistema.cartaoCredito).toBe(1);
     expect(p.tiposPedidoMobile.map((t) => t.descricao)).toEqual(['Venda', 'Orçamento']);
     expect(p.tiposAndamentos[0]).toEqual({ idOsAndamento: 1, descricaoAndamento: 'Aberto' });
@@ -49,16 +50,16 @@ describe('PermissaoEstrutura', () => {
     const terminal = Object.fromEntries(Object.keys(permissaoCompleta().terminal as object).map((k) => [k, null]));
     const p = PermissaoEstrutura.fromJson(permissaoCompleta({ terminal }));
     expect(p.terminal).toEqual({
-      travarTerminalApp: 'F',
+      travarTerminalApp: false,
       idCliente: 0,
       idTabela: 0,
       idCondPagto: 0,
       idVendedor: 0,
       razsocialVendedor: '',
-      travaVendaProduto: '',
-      reservaEstoque: 'F',
-      controlaPacote: '',
-      habilitarSugestaoReposicao: '',
+      travaVendaProduto: false,
+      reservaEstoque: false,
+      controlaPacote: false,
+      habilitarSugestaoReposicao: false,
     });
   });
 
@@ -92,16 +93,22 @@ describe('values the ERP sends in another type', () => {
     ['permission', { id_usuario: '7' }, (r: Record<string, unknown>) => r.idUsuario, 7],
     ['permission', { estoque_autorizados: 3 }, (r: Record<string, unknown>) => r.estoqueAutorizados, '3'],
     ['permission', { empresa_permissao: '2' }, (r: Record<string, unknown>) => r.empresaPermissao, 2],
-    ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, 'T'],
+    ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, true],
+    ['permission', { cliente: 0 }, (r: Record<string, unknown>) => r.cliente, false],
     ['permission', { terminal: terminal({ id_vendedor: '12' }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).idVendedor, 12],
-    ['permission', { terminal: terminal({ controla_pacote: 0 }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controlaPacote, '0'],
+    [
+      'permission',
+      { terminal: terminal({ controla_pacote: 0 }) },
+      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controlaPacote,
+      false,
+    ],
     // unkept keys that would only take their default never refuse the record
     ['permission', { terminal: terminal({ tipo_pedido: 1 }) }, (r: Record<string, unknown>) => 'tipo_pedido' in (r.terminal as object), false],
     [
       'permission',
       { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) },
       (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travarTerminalApp,
-      'F',
+      false,
     ],
     // required unkept keys are read as leniently as kept ones
     ['permission', { conferencia_r: 0 }, (r: Record<string, unknown>) => 'conferencia_r' in r, false],
@@ -138,7 +145,7 @@ describe('Permissao', () => {
     expect(() => p.permissao).toThrow();
     p.setPermissoes(JSON.stringify(permissaoCompleta({ usuario: 'ana', cliente: 'T' })));
     p.setPermissoes(JSON.stringify(permissaoCompleta({ usuario: 'bia', cliente: 'F' })));
-    expect([p.permissao.usuario, p.permissao.cliente]).toEqual(['bia', 'F']);
+    expect([p.permissao.usuario, p.permissao.cliente]).toEqual(['bia', false]);
     expect(() => p.setPermissoes('{"usuario":"x"}')).toThrow(ErroFormato);
     expect(() => p.setPermissoes('<html>')).toThrow(ErroFormato);
     expect(p.permissao.usuario).toBe('bia');

@@ -1,4 +1,19 @@
-import { camel, comoObjeto, inteiro, inteiroOu, listaDe, objeto, objetoDeTexto, texto, textoOu, type Camel, type JsonMap } from './json';
+import {
+  camel,
+  comoObjeto,
+  inteiro,
+  inteiroOu,
+  listaDe,
+  logico,
+  logicoOu,
+  logicoOuNulo,
+  objeto,
+  objetoDeTexto,
+  texto,
+  textoOu,
+  type Camel,
+  type JsonMap,
+} from './json';
 
 /** The ERP's system settings. */
 export interface ConfigSistema {
@@ -29,16 +44,16 @@ export const ConfigSistema = {
 
 /** The device's terminal; absent or null keys take defaults. */
 export interface Terminal {
-  travarTerminalApp: string;
+  travarTerminalApp: boolean;
   idCliente: number;
   idTabela: number;
   idCondPagto: number;
   idVendedor: number;
   razsocialVendedor: string;
-  travaVendaProduto: string;
-  reservaEstoque: string;
-  controlaPacote: string;
-  habilitarSugestaoReposicao: string;
+  travaVendaProduto: boolean;
+  reservaEstoque: boolean;
+  controlaPacote: boolean;
+  habilitarSugestaoReposicao: boolean;
 }
 
 export const Terminal = {
@@ -46,16 +61,16 @@ export const Terminal = {
     // id_terminal, id_empresa, razsocial_cliente and tipo_pedido would only
     // take their defaults and are not kept: whatever they hold, they are not read
     return {
-      travarTerminalApp: textoOu(m, 'travar_terminal_app', 'F'),
+      travarTerminalApp: logicoOu(m, 'travar_terminal_app', false),
       idCliente: inteiroOu(m, 'id_cliente', 0),
       idTabela: inteiroOu(m, 'id_tabela', 0),
       idCondPagto: inteiroOu(m, 'id_cond_pagto', 0),
       idVendedor: inteiroOu(m, 'id_vendedor', 0),
       razsocialVendedor: textoOu(m, 'razsocial_vendedor', ''),
-      travaVendaProduto: textoOu(m, 'trava_venda_produto', ''),
-      reservaEstoque: textoOu(m, 'reserva_estoque', 'F'),
-      controlaPacote: textoOu(m, 'controla_pacote', ''),
-      habilitarSugestaoReposicao: textoOu(m, 'habilitar_sugestao_reposicao', ''),
+      travaVendaProduto: logicoOu(m, 'trava_venda_produto', false),
+      reservaEstoque: logicoOu(m, 'reserva_estoque', false),
+      controlaPacote: logicoOu(m, 'controla_pacote', false),
+      habilitarSugestaoReposicao: logicoOu(m, 'habilitar_sugestao_reposicao', false),
     };
   },
 };
@@ -113,7 +128,7 @@ export const TiposAndamentos = {
 export interface TiposPedidoMobile {
   idTpPedido: number;
   descricao: string;
-  reservaEstoque: string;
+  reservaEstoque: boolean;
 }
 
 export const TiposPedidoMobile = {
@@ -121,12 +136,13 @@ export const TiposPedidoMobile = {
     return {
       idTpPedido: inteiro(m, 'id_tp_pedido'),
       descricao: texto(m, 'descricao'),
-      reservaEstoque: texto(m, 'reserva_estoque'),
+      reservaEstoque: logico(m, 'reserva_estoque'),
     };
   },
 };
 
-type Tipo = 'texto' | 'inteiro';
+/** A flag's kind: `logico` is read as true for "T" only; `logicoOuNulo` keeps a third state (null) for any other value, `simNaoOuNulo` likewise on "S"/"N". */
+type Tipo = 'texto' | 'inteiro' | 'logico' | 'logicoOuNulo' | 'simNaoOuNulo';
 
 /** Plain keys of the login reply with their JSON type. */
 const CHAVES = [
@@ -135,82 +151,82 @@ const CHAVES = [
   ['id_funcionario', 'inteiro'],
   ['nome_funcionario', 'texto'],
   ['estoque_autorizados', 'texto'],
-  ['afericao_estoque', 'texto'],
-  ['bloquear_pedido', 'texto'],
-  ['cliente', 'texto'],
-  ['gerencial', 'texto'],
-  ['ordem_servico', 'texto'],
+  ['afericao_estoque', 'logico'],
+  ['bloquear_pedido', 'logico'],
+  ['cliente', 'logico'],
+  ['gerencial', 'logico'],
+  ['ordem_servico', 'logico'],
   ['tabelaprecomobile', 'inteiro'],
-  ['tab_preco_alterarcusto', 'texto'],
-  ['separacao_mercadoria', 'texto'],
-  ['expedicao', 'texto'],
-  ['mostrar_grid_estoque_sistema', 'texto'],
-  ['requisicao_es', 'texto'],
-  ['nao_considerar_servico_app', 'texto'],
-  ['ctps_iniciar', 'texto'],
-  ['ctps_pausar', 'texto'],
-  ['ctps_finalizar', 'texto'],
-  ['saida_nf', 'texto'],
-  ['pedido_venda', 'texto'],
-  ['estoque', 'texto'],
-  ['produto', 'texto'],
-  ['menu_financeiro', 'texto'],
-  ['menu_ordem_servico', 'texto'],
-  ['conta_receber', 'texto'],
-  ['conta_pagar', 'texto'],
-  ['conta_corrente', 'texto'],
-  ['nao_mostrar_info_estoque_app', 'texto'],
-  ['bloqueia_produtos_valor_zero', 'texto'],
+  ['tab_preco_alterarcusto', 'logico'],
+  ['separacao_mercadoria', 'logico'],
+  ['expedicao', 'logico'],
+  ['mostrar_grid_estoque_sistema', 'logico'],
+  ['requisicao_es', 'logico'],
+  ['nao_considerar_servico_app', 'logico'],
+  ['ctps_iniciar', 'logico'],
+  ['ctps_pausar', 'logico'],
+  ['ctps_finalizar', 'logico'],
+  ['saida_nf', 'logico'],
+  ['pedido_venda', 'logico'],
+  ['estoque', 'logico'],
+  ['produto', 'logico'],
+  ['menu_financeiro', 'logico'],
+  ['menu_ordem_servico', 'logico'],
+  ['conta_receber', 'logico'],
+  ['conta_pagar', 'logico'],
+  ['conta_corrente', 'logico'],
+  ['nao_mostrar_info_estoque_app', 'logico'],
+  ['bloqueia_produtos_valor_zero', 'logico'],
   ['empresa_permissao', 'inteiro'],
-  ['cliente_sem_cpf', 'texto'],
+  ['cliente_sem_cpf', 'logicoOuNulo'],
   ['id_empresa_terminal', 'inteiro'],
   ['id_terminal_app', 'inteiro'],
-  ['ped_venda_a', 'texto'],
-  ['ped_venda_c', 'texto'],
-  ['ped_venda_i', 'texto'],
-  ['ped_venda_e', 'texto'],
-  ['ped_venda_r', 'texto'],
-  ['alterar_valor_venda', 'texto'],
-  ['util_terminal', 'texto'],
+  ['ped_venda_a', 'logico'],
+  ['ped_venda_c', 'logico'],
+  ['ped_venda_i', 'logico'],
+  ['ped_venda_e', 'logico'],
+  ['ped_venda_r', 'logico'],
+  ['alterar_valor_venda', 'logicoOuNulo'],
+  ['util_terminal', 'logico'],
   ['url_servico_rest', 'texto'],
-  ['agenda', 'texto'],
-  ['agenda_finalizar', 'texto'],
-  ['bloquear_inclusao_novo_cliente_app', 'texto'],
-  ['venda_sem_estoque', 'texto'],
+  ['agenda', 'logico'],
+  ['agenda_finalizar', 'logico'],
+  ['bloquear_inclusao_novo_cliente_app', 'logico'],
+  ['venda_sem_estoque', 'simNaoOuNulo'],
   ['visualizar_produtos_app', 'inteiro'],
-  ['andamento', 'texto'],
-  ['alterar_andamento', 'texto'],
-  ['cliente_aba_financeiro', 'texto'],
-  ['menu_compras_ped', 'texto'],
-  ['recebimento', 'texto'],
-  ['recebimento_cego', 'texto'],
-  ['recebimento_i', 'texto'],
-  ['recebimento_a', 'texto'],
-  ['recebimento_e', 'texto'],
-  ['conferencia_produtos', 'texto'],
-  ['conferencia_i', 'texto'],
-  ['conferencia_a', 'texto'],
-  ['conferencia_e', 'texto'],
-  ['conferencia_cega', 'texto'],
-  ['transf_estoque_i', 'texto'],
-  ['transf_estoque_a', 'texto'],
-  ['transf_estoque_ea', 'texto'],
-  ['transf_estoque_ef', 'texto'],
-  ['transf_estoque_p', 'texto'],
+  ['andamento', 'logico'],
+  ['alterar_andamento', 'logicoOuNulo'],
+  ['cliente_aba_financeiro', 'logico'],
+  ['menu_compras_ped', 'logico'],
+  ['recebimento', 'logico'],
+  ['recebimento_cego', 'logicoOuNulo'],
+  ['recebimento_i', 'logico'],
+  ['recebimento_a', 'logico'],
+  ['recebimento_e', 'logicoOuNulo'],
+  ['conferencia_produtos', 'logico'],
+  ['conferencia_i', 'logico'],
+  ['conferencia_a', 'logico'],
+  ['conferencia_e', 'logicoOuNulo'],
+  ['conferencia_cega', 'logicoOuNulo'],
+  ['transf_estoque_i', 'logico'],
+  ['transf_estoque_a', 'logico'],
+  ['transf_estoque_ea', 'logico'],
+  ['transf_estoque_ef', 'logico'],
+  ['transf_estoque_p', 'logico'],
   ['empresas_origem_autorizadas', 'texto'],
   ['empresas_destino_autorizadas', 'texto'],
-  ['incluir_trans_estoque_estoque', 'texto'],
-  ['estornar_trans_estoque_estoque', 'texto'],
-  ['transf_estoque_empresa', 'texto'],
-  ['transf_estoque', 'texto'],
-  ['obriga_vendedor', 'texto'],
+  ['incluir_trans_estoque_estoque', 'logico'],
+  ['estornar_trans_estoque_estoque', 'logico'],
+  ['transf_estoque_empresa', 'logico'],
+  ['transf_estoque', 'logico'],
+  ['obriga_vendedor', 'logico'],
   ['regras_autorizadas', 'texto'],
-  ['despesa_viagem', 'texto'],
+  ['despesa_viagem', 'logico'],
 ] as const satisfies readonly (readonly [string, Tipo])[];
 
 type Chave = (typeof CHAVES)[number][0];
 type TipoDe<K extends Chave> = Extract<(typeof CHAVES)[number], readonly [K, Tipo]>[1];
-type Valor<T extends Tipo> = T extends 'texto' ? string : number;
+type Valor<T extends Tipo> = T extends 'texto' ? string : T extends 'inteiro' ? number : T extends 'logico' ? boolean : boolean | null;
 type CamposSimples = { [K in Chave as Camel<K>]: Valor<TipoDe<K>> };
 
 /** The user's rights as the login reply gives them. */
@@ -224,7 +240,18 @@ export interface PermissaoEstrutura extends CamposSimples {
 }
 
 function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
-  return tipo === 'texto' ? texto(m, chave) : inteiro(m, chave);
+  switch (tipo) {
+    case 'texto':
+      return texto(m, chave);
+    case 'inteiro':
+      return inteiro(m, chave);
+    case 'logico':
+      return logico(m, chave);
+    case 'logicoOuNulo':
+      return logicoOuNulo(m, chave);
+    case 'simNaoOuNulo':
+      return logicoOuNulo(m, chave, 'S', 'N');
+  }
 }
 
 /** Keys that must be present as text but are not kept. */

@@ -17,7 +17,7 @@ export interface ContextoImpressao {
 export function impressaoConfigurada(permissao: Permissao): boolean {
   if (!permissao.logado) return false;
   const p = permissao.permissao;
-  return p.terminal.controlaPacote === 'T' && p.impressorasApi.length > 0;
+  return p.terminal.controlaPacote && p.impressorasApi.length > 0;
 }
 
 /**

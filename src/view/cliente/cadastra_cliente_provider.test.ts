@@ -57,7 +57,7 @@ async function montar(o: Opcoes = {}) {
     voltar: vi.fn(),
     podeVoltar: () => true,
   } satisfies Navegacao;
-  const permissao = { clienteSemCpf: 'F', idFuncionario: 0, nomeFuncionario: '', ...o.permissao } as PermissaoEstrutura;
+  const permissao = { clienteSemCpf: false, idFuncionario: 0, nomeFuncionario: '', ...o.permissao } as PermissaoEstrutura;
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
   const provider = new CadastraClienteProvider({
     ui,
@@ -93,7 +93,7 @@ const valido = (extra: Partial<Campos> = {}): Campos => ({
   ...extra,
 });
 
-const permissao = (semCpf = 'F') => ({ clienteSemCpf: semCpf }) as PermissaoEstrutura;
+const permissao = (semCpf: boolean | null = false) => ({ clienteSemCpf: semCpf }) as PermissaoEstrutura;
 
 describe('validarCadastro', () => {
   it.each([
@@ -120,7 +120,7 @@ describe('validarCadastro', () => {
   });
 
   it('lets an empty document pass when customers without CPF are allowed', () => {
-    expect(validarCadastro(valido({ documento: '' }), PESSOA_FISICA, permissao('T'), true)).toEqual({});
+    expect(validarCadastro(valido({ documento: '' }), PESSOA_FISICA, permissao(true), true)).toEqual({});
   });
 
   it.each(['maria@prefeitura.sp.gov.br', 'a@b.co', 'joao.silva+vendas@empresa.com.br', 'ana@exemplo.com'])('accepts the e-mail %s', (email) => {

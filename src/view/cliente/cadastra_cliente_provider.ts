@@ -84,7 +84,7 @@ export function validarCadastro(campos: Campos, pessoa: number, permissao: Permi
   if (campos.nome.trim() === '') erros.nome = 'Obrigatório um nome';
 
   if (campos.documento === '') {
-    if (permissao.clienteSemCpf === 'F') erros.documento = 'Documento é obrigatório';
+    if (permissao.clienteSemCpf === false) erros.documento = 'Documento é obrigatório';
   } else if (pessoa === PESSOA_JURIDICA) {
     if (campos.documento.length !== 18 || validaDocumento(campos.documento) !== '') erros.documento = 'CNPJ inválido';
   } else if (campos.documento.length !== 14 || validaDocumento(campos.documento) !== '') {

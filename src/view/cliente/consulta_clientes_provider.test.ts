@@ -40,7 +40,7 @@ function montar(opcoes: { permissao?: Partial<PermissaoEstrutura>; idVendedor?: 
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const navegacao = navegacaoFalsa(opcoes.resultadoPush);
-  const permissao = { idFuncionario: 0, bloquearInclusaoNovoClienteApp: 'F', clienteAbaFinanceiro: 'F', ...opcoes.permissao } as PermissaoEstrutura;
+  const permissao = { idFuncionario: 0, bloquearInclusaoNovoClienteApp: false, clienteAbaFinanceiro: false, ...opcoes.permissao } as PermissaoEstrutura;
   const provider = new ConsultaClientesProvider(
     { ui, navegacao, permissao, clienteService: servico },
     { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 },
@@ -182,15 +182,15 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
   });
 
   it.each([
-    ['T', ['Contatos', 'Produtos Adquiridos', 'Financeiro', 'Contas a Receber em Aberto']],
-    ['F', ['Contatos', 'Produtos Adquiridos', 'Contas a Receber em Aberto']],
+    [true, ['Contatos', 'Produtos Adquiridos', 'Financeiro', 'Contas a Receber em Aberto']],
+    [false, ['Contatos', 'Produtos Adquiridos', 'Contas a Receber em Aberto']],
   ])('with cliente_aba_financeiro %s offers %j', (flag, textos) => {
     const { provider } = montar({ permissao: { clienteAbaFinanceiro: flag } });
     expect(provider.opcoes().map((o) => o.texto)).toEqual(textos);
   });
 
   it('pushes the chosen option with the customer id', () => {
-    const { provider, navegacao } = montar({ permissao: { clienteAbaFinanceiro: 'T' } });
+    const { provider, navegacao } = montar({ permissao: { clienteAbaFinanceiro: true } });
     provider.abrirOpcao(2, 1007);
     provider.abrirOpcao(3, 1008);
     expect(navegacao.abrir.mock.calls).toEqual([
@@ -207,8 +207,8 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
   });
 
   it.each([
-    ['T', false],
-    ['F', true],
+    [true, false],
+    [false, true],
   ])('with bloquear_inclusao_novo_cliente_app %s the plus button shows: %s', (flag, mostra) => {
     expect(montar({ permissao: { bloquearInclusaoNovoClienteApp: flag } }).provider.podeIncluir).toBe(mostra);
   });

@@ -61,7 +61,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
   }
 
   get podeIncluir(): boolean {
-    return this.ctx.permissao.bloquearInclusaoNovoClienteApp !== 'T';
+    return !this.ctx.permissao.bloquearInclusaoNovoClienteApp;
   }
 
   setTexto(texto: string): void {
@@ -91,7 +91,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
 
   /** The options of a customer's sheet; "Financeiro" only with its permission. */
   opcoes(): OpcaoCliente[] {
-    const financeiro = this.ctx.permissao.clienteAbaFinanceiro === 'T';
+    const financeiro = this.ctx.permissao.clienteAbaFinanceiro;
     return OPCOES.filter((o) => o.valor !== 2 || financeiro);
   }
 

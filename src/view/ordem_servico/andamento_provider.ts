@@ -130,14 +130,14 @@ export class AndamentoProvider extends ProviderTela {
 
   async iniciarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao } = this.ctx;
-    if (permissao.ctpsIniciar !== 'T') return ui.atencao('Usuário não tem permissão para iniciar serviços');
+    if (!permissao.ctpsIniciar) return ui.atencao('Usuário não tem permissão para iniciar serviços');
     if (a.andamento === ANDAMENTO_INICIADO) return ui.atencao('Este serviço já encontra-se iniciado');
     await this.processarStatusAndamento(a, ANDAMENTO_INICIADO);
   }
 
   async pausarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao } = this.ctx;
-    if (permissao.ctpsPausar !== 'T') return ui.atencao('Usuário não tem permissão para pausar serviços');
+    if (!permissao.ctpsPausar) return ui.atencao('Usuário não tem permissão para pausar serviços');
     if (a.andamento === ANDAMENTO_PAUSADO) return ui.atencao('Este serviço já encontra-se pausado');
     if (EM_BRANCO(a.andamento)) return ui.atencao('Este serviço não está iniciado para ser pausado');
     if (a.idTecnico !== permissao.idFuncionario) return ui.atencao('Este serviço encontra-se vinculado a outro técnico');
@@ -147,7 +147,7 @@ export class AndamentoProvider extends ProviderTela {
   async finalizarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao, servico } = this.ctx;
     let recusa = '';
-    if (permissao.ctpsFinalizar !== 'T') recusa = 'Usuário não tem permissão para finalizar serviços';
+    if (!permissao.ctpsFinalizar) recusa = 'Usuário não tem permissão para finalizar serviços';
     else if (EM_BRANCO(a.andamento)) recusa = 'Este serviço não está iniciado para ser finalizado';
     else if (a.andamento === ANDAMENTO_PAUSADO) recusa = 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo';
     else if (a.idTecnico !== permissao.idFuncionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';

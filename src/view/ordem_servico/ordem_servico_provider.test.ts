@@ -6,7 +6,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { podeIniciarDireto, linhasDepoisDoStatus } from './cartoes';
 import { OrdemServicoProvider } from './ordem_servico_provider';
 
-function montar(respostas: (() => Promise<Resposta>)[] = [], ctpsIniciar = 'T') {
+function montar(respostas: (() => Promise<Resposta>)[] = [], ctpsIniciar = true) {
   const ui = new UiFalsa();
   const pedidos: PesquisarOS[] = [];
   const servico = {
@@ -82,7 +82,7 @@ describe('OrdemServicoProvider', () => {
   });
 
   it('refuses the quick start without the right', async () => {
-    const { provider, servico, ui } = montar([], 'F');
+    const { provider, servico, ui } = montar([], false);
     await provider.iniciarAndamento(os());
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Usuário não tem permissão para iniciar serviços']]);
     expect(servico.atualizarAndamento).not.toHaveBeenCalled();

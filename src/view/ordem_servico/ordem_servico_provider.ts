@@ -101,7 +101,7 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
   /** "Iniciar Andamento": starts the order's only progress entry. */
   async iniciarAndamento(os: OrdemServicoResumo): Promise<void> {
     const { ui, servico, permissao, idUsuario } = this.ctx;
-    if (permissao.ctpsIniciar !== 'T') {
+    if (!permissao.ctpsIniciar) {
       await ui.atencao('Usuário não tem permissão para iniciar serviços');
       return;
     }

@@ -46,7 +46,7 @@ export function linhasProduto(row: ProdutoResumo, permissao: Pick<PermissaoEstru
   if (row.cor !== '') linhas.push(linhaTexto('Cor: ', row.cor));
   if (row.tamanho !== '') linhas.push(linhaTexto('Tamanho: ', row.tamanho));
   if (row.grupo !== '') linhas.push(linhaTexto('Grupo: ', row.grupo));
-  const custo = permissao.tabPrecoAlterarcusto === 'T';
+  const custo = permissao.tabPrecoAlterarcusto;
   if (custo && naoZero(row.custo)) linhas.push(linhaValor('Custo: ', row.custo));
   if (custo && naoZero(row.custoMedio)) linhas.push(linhaValor('Custo Médio: ', row.custoMedio));
   const preco = precoCartao(row);
@@ -56,7 +56,7 @@ export function linhasProduto(row: ProdutoResumo, permissao: Pick<PermissaoEstru
     linhas.push({ ...linhaValor('Valor de IPI: ', row.vrIpi), sufixo: ` (${row.aliqIpi}%)` });
     linhas.push(linhaValor('Total (Preço + IPI): ', String((numeroDe(row.vrIpi) || 0) + (numeroDe(preco) || 0))));
   }
-  if (permissao.naoMostrarInfoEstoqueApp !== 'T') {
+  if (!permissao.naoMostrarInfoEstoqueApp) {
     linhas.push(linhaTexto('Estoque Geral: ', `${row.estoque} ${row.unidade}`));
     linhas.push(linhaTexto('Estoque Empresa Logada: ', `${row.estoqueEmpresa} ${row.unidade}`));
   }

@@ -55,10 +55,10 @@ function montar(o: Opcoes = {}) {
   } satisfies Navegacao;
   const permissao = {
     visualizarProdutosApp: 0,
-    vendaSemEstoque: 'N',
-    naoMostrarInfoEstoqueApp: 'F',
-    tabPrecoAlterarcusto: 'F',
-    terminal: { idTabela: 0, travaVendaProduto: 'F', reservaEstoque: 'F', ...o.terminal },
+    vendaSemEstoque: false,
+    naoMostrarInfoEstoqueApp: false,
+    tabPrecoAlterarcusto: false,
+    terminal: { idTabela: 0, travaVendaProduto: false, reservaEstoque: false, ...o.terminal },
     configSistema: {
       labelEstoqueDeposito: 'Depósito',
       labelEstoquePerdas: 'Perdas',
@@ -169,13 +169,14 @@ describe('ConsultaProdutosProvider adding to the order', () => {
   });
 
   it.each([
-    [3, 'N', true],
-    [4, 'N', false],
-    [4, 'S', true],
+    [3, false, true],
+    [4, false, false],
+    [4, true, true],
+    [4, null, true],
   ])('stock guard with 3 in stock: %i units, venda_sem_estoque %s, added %s', async (quantidade, vendaSemEstoque, adicionado) => {
     const { provider, pedido, ui } = montar({
-      permissao: { vendaSemEstoque: vendaSemEstoque },
-      terminal: { travaVendaProduto: 'T', reservaEstoque: 'T' },
+      permissao: { vendaSemEstoque },
+      terminal: { travaVendaProduto: true, reservaEstoque: true },
     });
     await provider.addCarrinhoProduto(produto(), quantidade);
     expect(pedido.produtos.length).toBe(adicionado ? 1 : 0);
@@ -236,13 +237,13 @@ describe('product card', () => {
   it('hides a zero cost, shows IPI with its rate and the stock lines by right', () => {
     const row = produto({ custo: '0', custoMedio: '5.00', aliqIpi: '10', vrIpi: '1.00', estoque: '7', unidade: 'UN' });
     const titulos = (p: Partial<PermissaoEstrutura>) =>
-      linhasProduto(row, { tabPrecoAlterarcusto: 'T', naoMostrarInfoEstoqueApp: 'F', ...p }).map((l) => l.titulo);
-    const linhas = linhasProduto(row, { tabPrecoAlterarcusto: 'T', naoMostrarInfoEstoqueApp: 'F' });
+      linhasProduto(row, { tabPrecoAlterarcusto: true, naoMostrarInfoEstoqueApp: false, ...p }).map((l) => l.titulo);
+    const linhas = linhasProduto(row, { tabPrecoAlterarcusto: true, naoMostrarInfoEstoqueApp: false });
     expect(titulos({})).not.toContain('Custo: ');
     expect(titulos({})).toContain('Custo Médio: ');
     expect(linhas.find((l) => l.titulo === 'Valor de IPI: ')).toMatchObject({ valor: '1.00', sufixo: ' (10%)' });
     expect(linhas.find((l) => l.titulo === 'Total (Preço + IPI): ')?.valor).toBe('11');
-    expect(titulos({ naoMostrarInfoEstoqueApp: 'T' })).not.toContain('Estoque Geral: ');
-    expect(titulos({ tabPrecoAlterarcusto: 'F' })).not.toContain('Custo Médio: ');
+    expect(titulos({ naoMostrarInfoEstoqueApp: true })).not.toContain('Estoque Geral: ');
+    expect(titulos({ tabPrecoAlterarcusto: false })).not.toContain('Custo Médio: ');
   });
 });

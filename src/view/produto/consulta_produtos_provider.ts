@@ -244,7 +244,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
 
   /** The card's options sheet; "Estoque Detalhado" only where stock may be shown. */
   opcoes(): OpcaoProduto[] {
-    const estoque = this.ctx.permissao.naoMostrarInfoEstoqueApp !== 'T';
+    const estoque = !this.ctx.permissao.naoMostrarInfoEstoqueApp;
     return OPCOES.filter((o) => o.valor !== 1 || estoque);
   }
 
@@ -330,8 +330,8 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
   /** The stock guard of a locked sale: only this addition's quantity is compared. */
   semEstoque(row: ProdutoResumo, quantidade: number): boolean {
     const { permissao, pedido } = this.ctx;
-    const reserva = pedido.tipoPedido === 0 ? permissao.terminal.reservaEstoque === 'T' : pedido.tipoPedido > 0 && pedido.reservaEstoque === 'T';
-    const emVigor = permissao.terminal.travaVendaProduto === 'T' && permissao.vendaSemEstoque === 'N' && reserva;
+    const reserva = pedido.tipoPedido === 0 ? permissao.terminal.reservaEstoque : pedido.tipoPedido > 0 && pedido.reservaEstoque;
+    const emVigor = permissao.terminal.travaVendaProduto && permissao.vendaSemEstoque === false && reserva;
     return emVigor && quantidade > Number(row.estoqueEmpresa);
   }
 

@@ -38,7 +38,9 @@ export interface OpcaoTransferencia {
   texto: string;
 }
 
-const OPCOES: readonly (OpcaoTransferencia & { direito: keyof PermissaoEstrutura })[] = [
+type Direito = 'transfEstoqueI' | 'transfEstoqueA' | 'transfEstoqueEa' | 'transfEstoqueEf' | 'transfEstoqueP';
+
+const OPCOES: readonly (OpcaoTransferencia & { direito: Direito })[] = [
   { valor: 0, texto: 'Alterar', direito: 'transfEstoqueA' },
   { valor: 1, texto: 'Excluir', direito: 'transfEstoqueEa' },
   { valor: 2, texto: 'Processar Transferência', direito: 'transfEstoqueP' },
@@ -53,8 +55,8 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
   /** The items of the request being processed. */
   itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
 
-  private sim(direito: keyof PermissaoEstrutura): boolean {
-    return this.ctx.permissao[direito] === 'T';
+  private sim(direito: Direito): boolean {
+    return this.ctx.permissao[direito];
   }
 
   get podeIncluir(): boolean {

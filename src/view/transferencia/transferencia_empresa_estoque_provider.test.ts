@@ -41,7 +41,7 @@ function montar(
     pesquisaProdutoTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['pesquisaProdutoTransferenciaEmpresaEstoque']>(proxima),
     gravarTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['gravarTransferenciaEmpresaEstoque']>(proxima),
   };
-  const permissao = { empresasOrigemAutorizadas: '', empresasDestinoAutorizadas: '', obrigaVendedor: 'T', ...o.permissao } as PermissaoEstrutura;
+  const permissao = { empresasOrigemAutorizadas: '', empresasDestinoAutorizadas: '', obrigaVendedor: true, ...o.permissao } as PermissaoEstrutura;
   const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, 'F', 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
   const provider = new TransferenciaEmpresaEstoqueProvider(
     { ui, navegacao, permissao, empresas, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) },

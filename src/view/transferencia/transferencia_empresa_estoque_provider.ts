@@ -339,7 +339,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     if (this.idEmpresaOrigem === 0) return 'Preencha a Empresa Origem';
     if (!this.origemAutorizada(this.idEmpresaOrigem)) return 'Empresa Origem não autorizada para o usuário';
     if (!this.destinoAutorizado(this.idEmpresaDestino)) return 'Empresa Destino não autorizada para o usuário';
-    if (this.ctx.permissao.obrigaVendedor === 'T' && (this.nomeVendedor === '' || (paraGravar && this.idVendedor < 1))) return 'Preencha o Vendedor';
+    if (this.ctx.permissao.obrigaVendedor && (this.nomeVendedor === '' || (paraGravar && this.idVendedor < 1))) return 'Preencha o Vendedor';
     return null;
   }
 

@@ -28,16 +28,16 @@ export type EscolherOpcao = (titulo: string, opcoes: readonly OpcaoDialogo[], co
 
 /** Printing is offered where the terminal works with packages and has printers. */
 export function reimpressaoPermitida(p: PermissaoEstrutura): boolean {
-  return p.terminal?.controlaPacote === 'T' && (p.impressorasApi ?? []).length > 0;
+  return p.terminal?.controlaPacote && (p.impressorasApi ?? []).length > 0;
 }
 
 /** The options of one order that the user's rights allow, in the sheet's order. */
 export function opcoesPedido(p: PermissaoEstrutura, r: PedidoConsultado): OpcaoPedido[] {
   const opcoes: OpcaoPedido[] = [];
-  if (p.pedVendaR === 'T' && r.relatorioCustomizado) opcoes.push({ valor: OPCAO_PDF, texto: 'Gerar Pedido em PDF' });
-  if (p.pedVendaA === 'T') opcoes.push({ valor: OPCAO_EDITAR, texto: 'Editar' });
-  if (p.pedVendaE === 'T') opcoes.push({ valor: OPCAO_EXCLUIR, texto: 'Excluir' });
-  if (p.andamento === 'T') opcoes.push({ valor: OPCAO_ANDAMENTO, texto: 'Andamento' });
+  if (p.pedVendaR && r.relatorioCustomizado) opcoes.push({ valor: OPCAO_PDF, texto: 'Gerar Pedido em PDF' });
+  if (p.pedVendaA) opcoes.push({ valor: OPCAO_EDITAR, texto: 'Editar' });
+  if (p.pedVendaE) opcoes.push({ valor: OPCAO_EXCLUIR, texto: 'Excluir' });
+  if (p.andamento) opcoes.push({ valor: OPCAO_ANDAMENTO, texto: 'Andamento' });
   if (reimpressaoPermitida(p)) opcoes.push({ valor: OPCAO_REIMPRIMIR, texto: 'Reimprimir Pedido' });
   return opcoes;
 }

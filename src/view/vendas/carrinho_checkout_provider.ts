@@ -514,8 +514,8 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   /** The stock check applies where stock is reserved and selling without it is not allowed. */
   private verificaEstoque(): boolean {
     const pm = this.permissao;
-    if (pm.terminal.travaVendaProduto !== 'T' || pm.vendaSemEstoque !== 'N') return false;
-    return pm.tiposPedidoMobile.length === 0 ? pm.terminal.reservaEstoque === 'T' : this.pedido.reservaEstoque === 'T';
+    if (!pm.terminal.travaVendaProduto || pm.vendaSemEstoque !== false) return false;
+    return pm.tiposPedidoMobile.length === 0 ? pm.terminal.reservaEstoque : this.pedido.reservaEstoque;
   }
 
   totalPagamento(): number {
@@ -532,7 +532,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (p.produtos.length === 0) return this.#recusar('Adicione um produto para continuar');
     const invalida = p.produtos.find(quantidadeInvalida);
     if (invalida) return this.#recusar(`Quantidade inválida no produto ${invalida.descricao}`);
-    if (pm.bloqueiaProdutosValorZero === 'T' && p.existeProdutoValorZerado()) {
+    if (pm.bloqueiaProdutosValorZero && p.existeProdutoValorZerado()) {
       return this.#recusar('Há produtos com valor de venda zerado. Remova do carrinho!');
     }
     if (this.verificaEstoque() && p.existeProdutoSemEstoque()) {

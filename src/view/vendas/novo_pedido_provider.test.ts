@@ -144,7 +144,7 @@ describe('starting the header', () => {
   });
 
   it('a locked terminal fills salesperson, then its condition, then its customer, whose card empties the condition card', async () => {
-    const m = montar({ terminal: { travarTerminalApp: 'T', idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCondPagto: 1, idCliente: 1001 } });
+    const m = montar({ terminal: { travarTerminalApp: true, idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCondPagto: 1, idCliente: 1001 } });
     await m.provider.iniciar();
     expect(m.provider.cardVendedor).toEqual({ titulo: 'Carlos Andrade', subtitulo: 'ID: 10' });
     // the default condition went in without a dialog, before the customer was known
@@ -162,7 +162,7 @@ describe('starting the header', () => {
 
   it('a locked terminal without a salesperson of its own takes the remembered one', async () => {
     const m = montar({
-      terminal: { travarTerminalApp: 'T', idVendedor: 0 },
+      terminal: { travarTerminalApp: true, idVendedor: 0 },
       sempreManterVendedor: true,
       vendedorGuardado: '{"id":5,"nome":"Fábio Araújo"}',
     });
@@ -173,7 +173,7 @@ describe('starting the header', () => {
 
   it('a failed search for the terminal\'s customer shows "Erro Cliente Aut." and closes the header', async () => {
     const m = montar({
-      terminal: { travarTerminalApp: 'T', idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCliente: 1001 },
+      terminal: { travarTerminalApp: true, idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCliente: 1001 },
       clientes: resposta(500, 'Banco indisponível'),
     });
     await m.provider.iniciar();

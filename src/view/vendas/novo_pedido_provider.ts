@@ -107,7 +107,7 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   private get travado(): boolean {
-    return this.terminal.travarTerminalApp === 'T';
+    return this.terminal.travarTerminalApp;
   }
 
   get mostrarIconeVendedor(): boolean {

@@ -44,7 +44,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<
     desfocar: vi.fn(),
     diasMovimento: 30,
     hoje: () => new Date(2024, 2, 5),
-    permissao: { conferenciaI: 'T', conferenciaA: 'T', conferenciaE: 'T', ...permissao } as PermissaoEstrutura,
+    permissao: { conferenciaI: true, conferenciaA: true, conferenciaE: true, ...permissao } as PermissaoEstrutura,
   });
   return { ui, comprasService, navegacao, provider, consultas, fecharItens: () => fechouItens.resolver(undefined) };
 }
@@ -198,10 +198,10 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it.each<[string, Partial<NotaConferencia>, Partial<PermissaoEstrutura>, boolean[]]>([
-    ['not begun', {}, { conferenciaI: 'T' }, [true, false]],
-    ['not begun, without the right', {}, { conferenciaI: 'F' }, [false, false]],
-    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: 'T' }, [false, true]],
-    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: 'F' }, [false, false]],
+    ['not begun', {}, { conferenciaI: true }, [true, false]],
+    ['not begun, without the right', {}, { conferenciaI: false }, [false, false]],
+    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: true }, [false, true]],
+    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: false }, [false, false]],
     ['processed', { processado: 'T' }, {}, [false, false]],
     ['processed and begun', { processado: 'T', dtConferencia: new Date(2024, 2, 4) }, {}, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
@@ -211,9 +211,9 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it.each([
-    ['T', true],
-    ['F', false],
-    ['X', false],
+    [true, true],
+    [false, false],
+    [null, false],
   ])('with conferencia_e %s the sheet offers "Excluir": %s', (e, pode) => {
     expect(montar([], { conferenciaE: e }).provider.podeExcluir).toBe(pode);
   });

@@ -99,7 +99,7 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     return this._cursor.podeAvancar;
   }
 
-  get cego(): string {
+  get cego(): boolean | null {
     return this.ctx.permissao.conferenciaCega;
   }
 

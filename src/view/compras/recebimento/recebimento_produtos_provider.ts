@@ -156,7 +156,7 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     return this._fila.pendentes;
   }
 
-  get cego(): string {
+  get cego(): boolean | null {
     return this.ctx.permissao.recebimentoCego;
   }
 

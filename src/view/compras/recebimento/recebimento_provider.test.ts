@@ -27,7 +27,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown
     voltar: vi.fn(),
     podeVoltar: () => true,
   } satisfies Navegacao;
-  const permissao = { recebimentoE: 'T' } as PermissaoEstrutura;
+  const permissao = { recebimentoE: true } as PermissaoEstrutura;
   const provider = new RecebimentoProvider({ ui, navegacao, permissao, comprasService });
   return { ui, comprasService, navegacao, provider, consultas };
 }

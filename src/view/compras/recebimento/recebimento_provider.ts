@@ -91,7 +91,7 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
 
   /** The options sheet offers "Excluir" only with the delete right. */
   get podeExcluir(): boolean {
-    return this.p.recebimentoE === 'T';
+    return this.p.recebimentoE === true;
   }
 
   async excluir(idControle: string): Promise<void> {
