@@ -131,6 +131,26 @@ const CHAVES_DE_GRAVACAO = {
   importNames: ['chaveIdempotencia', 'ehTempoLimite', 'EnvioIncerto', 'CABECALHO_IDEMPOTENCIA'],
   message: 'A chave de uma gravação e a leitura do seu desfecho ficam no kit de gravação (widget/gravacao: gravarAcao, EnvioFormulario).',
 };
+/** The ERP's "T"/"F" flags are decoded once, in their record (model/): elsewhere a flag is a boolean. */
+const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
+  selector: `BinaryExpression[operator=/^[=!]==?$/][${lado}.type='Literal'][${lado}.value=/^[TF]$/]`,
+  message: 'Compare a marca decodificada no registro (model/json.ts: logico, logicoOuNulo), não o texto "T"/"F".',
+}));
+/** Screens that still compare flags of records not yet decoded to booleans. */
+const AINDA_COMPARAM_MARCAS = [
+  'src/view/cliente/financeiro_cliente_provider.ts',
+  'src/view/compras/conferencia_produtos/conferencia_produtos_provider.ts',
+  'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
+  'src/view/ordem_servico/andamento.tsx',
+  'src/view/ordem_servico/andamento_provider.ts',
+  'src/view/ordem_servico/checklist_item_estado.ts',
+  'src/view/produto/ajusta_estoque_minimo_provider.ts',
+  'src/view/produto/consulta_produtos_provider.ts',
+  'src/view/produto/solicitacao_deposito_produto_provider.ts',
+  'src/view/separacao/separacao_produto_itens.tsx',
+  'src/view/vendas/carrinho_checkout_provider.ts',
+  'src/view/vendas/novo_pedido_provider.ts',
+];
 const camadas = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -153,6 +173,11 @@ const camadas = [
         ...['window', 'globalThis', 'self'].flatMap((object) => DIALOGOS_DO_NAVEGADOR.map((property) => ({ object, property, message: MENSAGEM_OVERLAY }))),
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTES, 'src/model/**', ...AINDA_COMPARAM_MARCAS],
+    rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA] },
   },
   // a write's key and the reading of its outcome live in the write kit alone
   {

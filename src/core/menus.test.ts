@@ -1,43 +1,43 @@
 import { Dashboard, montarMenus, type DireitosMenu } from './menus';
 
-function direitos(campos: Partial<Omit<DireitosMenu, 'terminal'>> = {}, sugestao = 'F'): DireitosMenu {
+function direitos(campos: Partial<Omit<DireitosMenu, 'terminal'>> = {}, sugestao = false): DireitosMenu {
   const flags = [
     'cliente',
     'produto',
     'estoque',
-    'saida_nf',
-    'pedido_venda',
-    'menu_ordem_servico',
-    'menu_compras_ped',
+    'saidaNf',
+    'pedidoVenda',
+    'menuOrdemServico',
+    'menuComprasPed',
     'gerencial',
-    'menu_financeiro',
+    'menuFinanceiro',
     'expedicao',
     'agenda',
-    'agenda_finalizar',
-    'util_terminal',
-    'afericao_estoque',
-    'requisicao_es',
-    'transf_estoque_empresa',
-    'transf_estoque',
-    'bloquear_pedido',
-    'ordem_servico',
-    'separacao_mercadoria',
-    'conta_corrente',
-    'conta_pagar',
-    'conta_receber',
-    'despesa_viagem',
+    'agendaFinalizar',
+    'utilTerminal',
+    'afericaoEstoque',
+    'requisicaoEs',
+    'transfEstoqueEmpresa',
+    'transfEstoque',
+    'bloquearPedido',
+    'ordemServico',
+    'separacaoMercadoria',
+    'contaCorrente',
+    'contaPagar',
+    'contaReceber',
+    'despesaViagem',
     'recebimento',
-    'conferencia_produtos',
+    'conferenciaProdutos',
   ] as const;
-  const base = Object.fromEntries(flags.map((f) => [f, 'F'])) as Record<(typeof flags)[number], string>;
-  return { ...base, url_servico_rest: '', ...campos, terminal: { habilitar_sugestao_reposicao: sugestao } };
+  const base = Object.fromEntries(flags.map((f) => [f, false])) as Record<(typeof flags)[number], boolean>;
+  return { ...base, urlServicoRest: '', ...campos, terminal: { habilitarSugestaoReposicao: sugestao } };
 }
 
 const semWms = { moduloWms: 0 };
 const titulos = (dashboard: Dashboard, d: DireitosMenu, empresa = semWms) => montarMenus(dashboard, d, empresa).map((item) => item.titulo);
 
 describe('montarMenus', () => {
-  it('with every flag "F" each grid keeps only its ungated entries', () => {
+  it('with every flag off each grid keeps only its ungated entries', () => {
     const nada = direitos();
     expect(titulos(Dashboard.principal, nada)).toEqual(['Carrinho']);
     for (const vazio of [Dashboard.vendas, Dashboard.financeiro, Dashboard.tarefa, Dashboard.compras]) {
@@ -50,13 +50,13 @@ describe('montarMenus', () => {
     expect(titulos(Dashboard.expedicao, nada)).toEqual(['CT-e']);
   });
 
-  it('with every flag "T" the home grid shows all eleven entries in order, with paths and routes', () => {
+  it('with every flag on the home grid shows all eleven entries in order, with paths and routes', () => {
     const flags = direitos();
     const tudo = direitos(
       Object.fromEntries(
         Object.keys(flags)
-          .filter((k) => k !== 'url_servico_rest' && k !== 'terminal')
-          .map((k) => [k, 'T']),
+          .filter((k) => k !== 'urlServicoRest' && k !== 'terminal')
+          .map((k) => [k, true]),
       ),
     );
     const itens = montarMenus(Dashboard.principal, tudo, semWms);
@@ -78,32 +78,29 @@ describe('montarMenus', () => {
   });
 
   it.each([
-    ['T', true],
-    ['F', false],
-    ['t', false],
-    [' T', false],
-    ['', false],
-  ])('a flag "%s" grants the entry: %s', (valor, mostra) => {
+    [true, true],
+    [false, false],
+  ])('a flag %s grants the entry: %s', (valor, mostra) => {
     expect(titulos(Dashboard.principal, direitos({ cliente: valor })).includes('Cliente')).toBe(mostra);
   });
 
   it.each([
-    [{ saida_nf: 'T' }, true],
-    [{ pedido_venda: 'T' }, true],
-    [{ menu_ordem_servico: 'T' }, true],
+    [{ saidaNf: true }, true],
+    [{ pedidoVenda: true }, true],
+    [{ menuOrdemServico: true }, true],
     [{}, false],
   ])('"Venda" on the home grid with %o: %s', (campos, mostra) => {
     expect(titulos(Dashboard.principal, direitos(campos)).includes('Venda')).toBe(mostra);
   });
 
-  it('"Ordem de Serviço" inside the sales menu needs ordem_servico, not menu_ordem_servico', () => {
-    expect(titulos(Dashboard.vendas, direitos({ menu_ordem_servico: 'T' }))).toEqual([]);
-    expect(titulos(Dashboard.vendas, direitos({ ordem_servico: 'T' }))).toEqual(['Ordem de Serviço']);
+  it('"Ordem de Serviço" inside the sales menu needs ordemServico, not menuOrdemServico', () => {
+    expect(titulos(Dashboard.vendas, direitos({ menuOrdemServico: true }))).toEqual([]);
+    expect(titulos(Dashboard.vendas, direitos({ ordemServico: true }))).toEqual(['Ordem de Serviço']);
   });
 
   it('"Despesa Viagem" needs conta_pagar as well', () => {
-    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T' }))).toEqual([]);
-    expect(titulos(Dashboard.financeiro, direitos({ despesa_viagem: 'T', conta_pagar: 'T' }))).toEqual(['Conta a Pagar', 'Despesa Viagem']);
+    expect(titulos(Dashboard.financeiro, direitos({ despesaViagem: true }))).toEqual([]);
+    expect(titulos(Dashboard.financeiro, direitos({ despesaViagem: true, contaPagar: true }))).toEqual(['Conta a Pagar', 'Despesa Viagem']);
   });
 
   it.each([
@@ -111,13 +108,13 @@ describe('montarMenus', () => {
     [0, ['Transf. Localização', 'Transferência de Estoque Entre Estoque'], ['Localização Produto', 'Localização']],
     [2, ['Transf. Localização', 'Transferência de Estoque Entre Estoque'], ['Localização Produto', 'Localização']],
   ])('modulo_wms %i switches between the two transfer entries', (wms, estoque, transferencia) => {
-    const d = direitos({ transf_estoque: 'T' });
+    const d = direitos({ transfEstoque: true });
     expect(titulos(Dashboard.estoque, d, { moduloWms: wms }).slice(1)).toEqual(estoque);
     expect(titulos(Dashboard.transferencia_localizacao, d, { moduloWms: wms })).toEqual(transferencia);
   });
 
-  it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere; "t" or "S" grants nothing', () => {
-    const todos = direitos({ afericao_estoque: 'T', requisicao_es: 'T', transf_estoque_empresa: 'T', transf_estoque: 'T' }, 'T');
+  it('the stock grid with every right: six entries in a warehouse-module company, seven elsewhere', () => {
+    const todos = direitos({ afericaoEstoque: true, requisicaoEs: true, transfEstoqueEmpresa: true, transfEstoque: true }, true);
     expect(titulos(Dashboard.estoque, todos)).toEqual([
       'Aferição de Estoque',
       'Alteração Rápida',
@@ -128,28 +125,22 @@ describe('montarMenus', () => {
       'Transferência de Estoque Entre Estoque',
     ]);
     expect(titulos(Dashboard.estoque, todos, { moduloWms: 1 })).toHaveLength(6);
-    for (const quase of ['t', 'S']) {
-      expect(titulos(Dashboard.estoque, direitos({ afericao_estoque: quase, requisicao_es: quase }, quase))).toEqual([
-        'Localização Produto',
-        'Transf. Localização',
-      ]);
-    }
   });
 
   it('the terminal gates the replenishment entry', () => {
-    expect(titulos(Dashboard.estoque, direitos({}, 'T'))).toContain('Sugestão de Reposição');
+    expect(titulos(Dashboard.estoque, direitos({}, true))).toContain('Sugestão de Reposição');
   });
 
   it('"Personalizado" shows only with a web-service address', () => {
-    expect(titulos(Dashboard.gerencial, direitos({ url_servico_rest: 'http://erp:8080' }))).toHaveLength(8);
+    expect(titulos(Dashboard.gerencial, direitos({ urlServicoRest: 'http://erp:8080' }))).toHaveLength(8);
     expect(titulos(Dashboard.gerencial, direitos())).not.toContain('Personalizado');
   });
 
   it('"Tarefas" at home reads agenda, "Agenda" inside reads agenda_finalizar', () => {
-    const soAgenda = direitos({ agenda: 'T' });
+    const soAgenda = direitos({ agenda: true });
     expect(titulos(Dashboard.principal, soAgenda)).toContain('Tarefas');
     expect(titulos(Dashboard.tarefa, soAgenda)).toEqual([]);
-    expect(titulos(Dashboard.tarefa, direitos({ agenda_finalizar: 'T' }))).toEqual(['Agenda']);
+    expect(titulos(Dashboard.tarefa, direitos({ agendaFinalizar: true }))).toEqual(['Agenda']);
   });
 
   it('returns a new list on each call', () => {

@@ -1,3 +1,4 @@
+import type { PermissaoEstrutura, Terminal } from '../model/permissao';
 import type { ObjetosApp } from './app_context';
 import type { RotaSemArgumentos } from './rotas_tipos';
 
@@ -27,36 +28,36 @@ export class Items {
 }
 
 /** What the gates read of the permission record. */
-export interface DireitosMenu {
-  cliente: string;
-  produto: string;
-  estoque: string;
-  saida_nf: string;
-  pedido_venda: string;
-  menu_ordem_servico: string;
-  menu_compras_ped: string;
-  gerencial: string;
-  menu_financeiro: string;
-  expedicao: string;
-  agenda: string;
-  agenda_finalizar: string;
-  util_terminal: string;
-  afericao_estoque: string;
-  requisicao_es: string;
-  transf_estoque_empresa: string;
-  transf_estoque: string;
-  bloquear_pedido: string;
-  ordem_servico: string;
-  separacao_mercadoria: string;
-  conta_corrente: string;
-  conta_pagar: string;
-  conta_receber: string;
-  despesa_viagem: string;
-  recebimento: string;
-  conferencia_produtos: string;
-  url_servico_rest: string;
-  terminal: { habilitar_sugestao_reposicao: string };
-}
+export type DireitosMenu = Pick<
+  PermissaoEstrutura,
+  | 'cliente'
+  | 'produto'
+  | 'estoque'
+  | 'saidaNf'
+  | 'pedidoVenda'
+  | 'menuOrdemServico'
+  | 'menuComprasPed'
+  | 'gerencial'
+  | 'menuFinanceiro'
+  | 'expedicao'
+  | 'agenda'
+  | 'agendaFinalizar'
+  | 'utilTerminal'
+  | 'afericaoEstoque'
+  | 'requisicaoEs'
+  | 'transfEstoqueEmpresa'
+  | 'transfEstoque'
+  | 'bloquearPedido'
+  | 'ordemServico'
+  | 'separacaoMercadoria'
+  | 'contaCorrente'
+  | 'contaPagar'
+  | 'contaReceber'
+  | 'despesaViagem'
+  | 'recebimento'
+  | 'conferenciaProdutos'
+  | 'urlServicoRest'
+> & { terminal: Pick<Terminal, 'habilitarSugestaoReposicao'> };
 
 /** What the gates read of the current company. */
 export interface EmpresaMenu {
@@ -67,25 +68,22 @@ const PASTA = 'assets/images/menu/';
 
 type Entrada = readonly [titulo: string, icone: string, rota: RotaSemArgumentos, mostrar: boolean];
 
-/** Only the exact text "T" grants a right. */
-const t = (flag: string): boolean => flag === 'T';
-
 function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): Entrada[] {
   const wms = empresa.moduloWms === 1;
   switch (dashboard) {
     case Dashboard.principal:
       return [
-        ['Cliente', 'clientes.png', '/menucliente', t(p.cliente)],
-        ['Produto', 'produto.png', '/menuProduto', t(p.produto)],
-        ['Estoque', 'estoque.png', '/menuEstoque', t(p.estoque)],
-        ['Venda', 'vendas.png', '/menuvenda', t(p.saida_nf) || t(p.pedido_venda) || t(p.menu_ordem_servico)],
-        ['Compras', 'compras.png', '/compras', t(p.menu_compras_ped)],
-        ['Gerencial', 'gerencial.png', '/menugerencial', t(p.gerencial)],
-        ['Financeiro', 'financeiro.png', '/menufinanceiro', t(p.menu_financeiro)],
-        ['Expedição', 'expedicao.png', '/menuexpedicao', t(p.expedicao)],
-        ['Tarefas', 'tarefa.png', '/menutarefa', t(p.agenda)],
+        ['Cliente', 'clientes.png', '/menucliente', p.cliente],
+        ['Produto', 'produto.png', '/menuProduto', p.produto],
+        ['Estoque', 'estoque.png', '/menuEstoque', p.estoque],
+        ['Venda', 'vendas.png', '/menuvenda', p.saidaNf || p.pedidoVenda || p.menuOrdemServico],
+        ['Compras', 'compras.png', '/compras', p.menuComprasPed],
+        ['Gerencial', 'gerencial.png', '/menugerencial', p.gerencial],
+        ['Financeiro', 'financeiro.png', '/menufinanceiro', p.menuFinanceiro],
+        ['Expedição', 'expedicao.png', '/menuexpedicao', p.expedicao],
+        ['Tarefas', 'tarefa.png', '/menutarefa', p.agenda],
         ['Carrinho', 'carrinho-de-compras.png', '/carrinho', true],
-        ['Configuração', 'configuracao.png', '/configuracaoapp', t(p.util_terminal)],
+        ['Configuração', 'configuracao.png', '/configuracaoapp', p.utilTerminal],
       ];
     case Dashboard.clientes:
       return [['Consulta Clientes', 'consulta_clientes.png', '/consultaclientes', true]];
@@ -93,13 +91,13 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
       return [['Consulta Produtos', 'consulta_produtos.png', '/consultaprodutos', true]];
     case Dashboard.estoque:
       return [
-        ['Aferição de Estoque', 'afericao_estoque.png', '/afericaoestoque', t(p.afericao_estoque)],
-        ['Alteração Rápida', 'alteracao_rapida_estoque.png', '/alteracaorapidaestoque', t(p.requisicao_es)],
+        ['Aferição de Estoque', 'afericao_estoque.png', '/afericaoestoque', p.afericaoEstoque],
+        ['Alteração Rápida', 'alteracao_rapida_estoque.png', '/alteracaorapidaestoque', p.requisicaoEs],
         ['Localização Produto', 'localizacao.png', '/localizacao', true],
         ['Transf. Localização', 'transferencia_localizacao.png', '/menutransferencialocalizacao', true],
-        ['Sugestão de Reposição', 'sugestao_reposicao.png', '/sugestaoreposicao', t(p.terminal.habilitar_sugestao_reposicao)],
-        ['Transferência de Estoque Entre Empresas', 'transferencia_empresa_estoque.png', '/consultatransferenciaempresaestoque', t(p.transf_estoque_empresa)],
-        ['Transferência de Estoque Entre Estoque', 'transferencia_empresa_estoque.png', '/consultatransferenciaestoque', t(p.transf_estoque) && !wms],
+        ['Sugestão de Reposição', 'sugestao_reposicao.png', '/sugestaoreposicao', p.terminal.habilitarSugestaoReposicao],
+        ['Transferência de Estoque Entre Empresas', 'transferencia_empresa_estoque.png', '/consultatransferenciaempresaestoque', p.transfEstoqueEmpresa],
+        ['Transferência de Estoque Entre Estoque', 'transferencia_empresa_estoque.png', '/consultatransferenciaestoque', p.transfEstoque && !wms],
       ];
     case Dashboard.transferencia_localizacao:
       return [
@@ -109,21 +107,21 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
       ];
     case Dashboard.vendas:
       return [
-        ['Desbloquear Pedidos', 'desbloqueio_pedidos.png', '/desbloqueiopedidos', t(p.bloquear_pedido)],
-        ['Pedido', 'pedido.png', '/consultapedidos', t(p.pedido_venda)],
-        ['Ordem de Serviço', 'ordem_servico.png', '/ordemservico', t(p.ordem_servico)],
-        ['Separação de Pedido', 'separacao_pedido.png', '/separacaopedido', t(p.separacao_mercadoria)],
-        ['Separação de Produto', 'separacao_produto.png', '/separacaoproduto', t(p.separacao_mercadoria)],
-        ['Associar Canhoto', 'canhoto.png', '/associarcanhoto', t(p.expedicao)],
-        ['Expedição', 'expedicao_venda.png', '/controleexpedicao', t(p.expedicao)],
-        ['Expedição Box', 'expedicao_box.png', '/expedicaobox', t(p.expedicao)],
+        ['Desbloquear Pedidos', 'desbloqueio_pedidos.png', '/desbloqueiopedidos', p.bloquearPedido],
+        ['Pedido', 'pedido.png', '/consultapedidos', p.pedidoVenda],
+        ['Ordem de Serviço', 'ordem_servico.png', '/ordemservico', p.ordemServico],
+        ['Separação de Pedido', 'separacao_pedido.png', '/separacaopedido', p.separacaoMercadoria],
+        ['Separação de Produto', 'separacao_produto.png', '/separacaoproduto', p.separacaoMercadoria],
+        ['Associar Canhoto', 'canhoto.png', '/associarcanhoto', p.expedicao],
+        ['Expedição', 'expedicao_venda.png', '/controleexpedicao', p.expedicao],
+        ['Expedição Box', 'expedicao_box.png', '/expedicaobox', p.expedicao],
       ];
     case Dashboard.financeiro:
       return [
-        ['Conta Corrente', 'conta_corrente.png', '/contacorrente', t(p.conta_corrente)],
-        ['Conta a Pagar', 'conta_pagar.png', '/contapagar', t(p.conta_pagar)],
-        ['Conta a Receber', 'conta_receber.png', '/contareceber', t(p.conta_receber)],
-        ['Despesa Viagem', 'despesa_viagem.png', '/despesaviagem', t(p.conta_pagar) && t(p.despesa_viagem)],
+        ['Conta Corrente', 'conta_corrente.png', '/contacorrente', p.contaCorrente],
+        ['Conta a Pagar', 'conta_pagar.png', '/contapagar', p.contaPagar],
+        ['Conta a Receber', 'conta_receber.png', '/contareceber', p.contaReceber],
+        ['Despesa Viagem', 'despesa_viagem.png', '/despesaviagem', p.contaPagar && p.despesaViagem],
       ];
     case Dashboard.expedicao:
       return [['CT-e', 'cte.png', '/cte', true]];
@@ -136,14 +134,14 @@ function entradas(dashboard: Dashboard, p: DireitosMenu, empresa: EmpresaMenu): 
         ['Grupo', 'gerencial_grupo.png', '/relatoriogrupo', true],
         ['Cliente', 'gerencial_cliente.png', '/relatoriocliente', true],
         ['Pedidos Pendentes', 'gerencial_pedidos_pendentes.png', '/relatoriopedidospendentes', true],
-        ['Personalizado', 'gerencial_personalizado.png', '/relatoriopersonalizado', p.url_servico_rest !== ''],
+        ['Personalizado', 'gerencial_personalizado.png', '/relatoriopersonalizado', p.urlServicoRest !== ''],
       ];
     case Dashboard.tarefa:
-      return [['Agenda', 'agenda.png', '/agenda', t(p.agenda_finalizar)]];
+      return [['Agenda', 'agenda.png', '/agenda', p.agendaFinalizar]];
     case Dashboard.compras:
       return [
-        ['Recebimento', 'recebimento.png', '/recebimento', t(p.recebimento)],
-        ['Conferência de Produtos', 'conferencia_produtos.png', '/conferenciaprodutos', t(p.conferencia_produtos)],
+        ['Recebimento', 'recebimento.png', '/recebimento', p.recebimento],
+        ['Conferência de Produtos', 'conferencia_produtos.png', '/conferenciaprodutos', p.conferenciaProdutos],
       ];
   }
 }

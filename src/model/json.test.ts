@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camel, ErroFormato, inteiro, inteiroOu, numero, texto, textoOu } from './json';
+import { camel, ErroFormato, inteiro, inteiroOu, logico, logicoOu, logicoOuNulo, numero, texto, textoLogico, textoOu } from './json';
 
 describe('shared JSON readers', () => {
   // the ERP sends some texts as numbers and some numbers as numeric texts
@@ -49,6 +49,42 @@ describe('shared JSON readers', () => {
     expect(textoOu({ k: 1 }, 'k', 'F')).toBe('1');
     expect(inteiroOu({ k: '4' }, 'k', 0)).toBe(4);
     expect(() => inteiroOu({ k: 'quatro' }, 'k', 0)).toThrow(ErroFormato);
+  });
+
+  // a missing key refuses the record, as for any required text
+  it.each([
+    ['T', true, true, null],
+    ['F', false, false, null],
+    ['', false, null, null],
+    ['t', false, null, null],
+    [' T', false, null, null],
+    ['S', false, null, true],
+    ['N', false, null, false],
+    [1, false, null, null],
+    [undefined, ErroFormato, ErroFormato, ErroFormato],
+    [null, ErroFormato, ErroFormato, ErroFormato],
+    [true, ErroFormato, ErroFormato, ErroFormato],
+  ] as const)('a flag %j: logico %s, logicoOuNulo %s, on "S"/"N" %s', (valor, soT, tres, simNao) => {
+    const casos = [
+      [() => logico({ k: valor }, 'k'), soT],
+      [() => logicoOuNulo({ k: valor }, 'k'), tres],
+      [() => logicoOuNulo({ k: valor }, 'k', 'S', 'N'), simNao],
+    ] as const;
+    for (const [ler, esperado] of casos) {
+      if (esperado === ErroFormato) expect(ler).toThrow(ErroFormato);
+      else expect(ler()).toBe(esperado);
+    }
+  });
+
+  it('an optional flag takes its default only when absent or null; a flag is written back as "T"/"F"', () => {
+    expect([logicoOu({}, 'k', false), logicoOu({ k: null }, 'k', true), logicoOu({ k: 'T' }, 'k', false), logicoOu({ k: '' }, 'k', true)]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(() => logicoOu({ k: {} }, 'k', false)).toThrow(ErroFormato);
+    expect([textoLogico(true), textoLogico(false)]).toEqual(['T', 'F']);
   });
 
   it.each([

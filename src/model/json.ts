@@ -87,6 +87,25 @@ export function booleano(map: JsonMap, chave: string): boolean {
   return v;
 }
 
+/** The ERP's "T"/"F" text flag: only "T" is true. */
+export function logico(map: JsonMap, chave: string): boolean {
+  return texto(map, chave) === 'T';
+}
+
+/**
+ * A flag whose other values mean a third thing: true for "T" (or `sim`), false
+ * for "F" (or `nao`), null for any other text, blank included.
+ */
+export function logicoOuNulo(map: JsonMap, chave: string, sim = 'T', nao = 'F'): boolean | null {
+  const v = texto(map, chave);
+  return v === sim ? true : v === nao ? false : null;
+}
+
+/** The flag as the ERP writes it. */
+export function textoLogico(valor: boolean): 'T' | 'F' {
+  return valor ? 'T' : 'F';
+}
+
 export function objeto(map: JsonMap, chave: string): JsonMap {
   return comoObjeto(map[chave], `"${chave}"`);
 }
@@ -115,6 +134,10 @@ export function numeroOu(map: JsonMap, chave: string, padrao: number): number {
 
 export function booleanoOu(map: JsonMap, chave: string, padrao: boolean): boolean {
   return ausente(map, chave) ? padrao : booleano(map, chave);
+}
+
+export function logicoOu(map: JsonMap, chave: string, padrao: boolean): boolean {
+  return ausente(map, chave) ? padrao : logico(map, chave);
 }
 
 /** The list envelope {"pagina", "total_paginas", "retorno": [...]}. */

@@ -8,17 +8,18 @@ import { EMPRESAS } from '../../server/seed/sessao';
 const chavesObrigatorias = Object.keys(permissaoCompleta());
 
 describe('PermissaoEstrutura', () => {
-  it('lê a resposta completa guardando os valores como vieram', () => {
-    const p = PermissaoEstrutura.fromJson(permissaoCompleta({ usuario: ' ana ', venda_sem_estoque: 'S' }));
+  it('lê a resposta completa: textos como vieram, marcas "T"/"F" como verdadeiro/falso', () => {
+    const p = PermissaoEstrutura.fromJson(permissaoCompleta({ usuario: ' ana ', venda_sem_estoque: 'S', pedido_venda: 'F' }));
     expect(p.usuario).toBe(' ana ');
-    expect(p.venda_sem_estoque).toBe('S');
-    expect(p.cliente).toBe('T');
-    expect(p.config_sistema.cartao_credito).toBe(1);
-    expect(p.tipos_pedido_mobile.map((t) => t.descricao)).toEqual(['Venda', 'Orçamento']);
-    expect(p.tipos_andamentos[0]).toEqual({ id_os_andamento: 1, descricao_andamento: 'Aberto' });
+    expect(p.vendaSemEstoque).toBe(true);
+    expect([p.cliente, p.pedidoVenda]).toEqual([true, false]);
+    expect(p.tiposPedidoMobile.map((t) => t.reservaEstoque)).toEqual([true, false]);
+    expect(p.configSistema.cartaoCredito).toBe(1);
+    expect(p.tiposPedidoMobile.map((t) => t.descricao)).toEqual(['Venda', 'Orçamento']);
+    expect(p.tiposAndamentos[0]).toEqual({ idOsAndamento: 1, descricaoAndamento: 'Aberto' });
     // unkept keys are checked but not kept
     expect('conferencia_r' in p).toBe(false);
-    expect('id_nivel' in p.tipos_andamentos[0]).toBe(false);
+    expect('id_nivel' in p.tiposAndamentos[0]).toBe(false);
   });
 
   it('tem todas as chaves do registro', () => {
@@ -49,16 +50,16 @@ describe('PermissaoEstrutura', () => {
     const terminal = Object.fromEntries(Object.keys(permissaoCompleta().terminal as object).map((k) => [k, null]));
     const p = PermissaoEstrutura.fromJson(permissaoCompleta({ terminal }));
     expect(p.terminal).toEqual({
-      travar_terminal_app: 'F',
-      id_cliente: 0,
-      id_tabela: 0,
-      id_cond_pagto: 0,
-      id_vendedor: 0,
-      razsocial_vendedor: '',
-      trava_venda_produto: '',
-      reserva_estoque: 'F',
-      controla_pacote: '',
-      habilitar_sugestao_reposicao: '',
+      travarTerminalApp: false,
+      idCliente: 0,
+      idTabela: 0,
+      idCondPagto: 0,
+      idVendedor: 0,
+      razsocialVendedor: '',
+      travaVendaProduto: false,
+      reservaEstoque: false,
+      controlaPacote: false,
+      habilitarSugestaoReposicao: false,
     });
   });
 
@@ -73,7 +74,7 @@ describe('PermissaoEstrutura', () => {
       saida: '18:00:00',
     };
     const p = PermissaoEstrutura.fromJson(permissaoCompleta({ turno_dia: [turno] }));
-    expect(p.turno_dia[0]).toEqual({ entrada: '08:00:00', intervalo_ate: '13:00:00', intervalo_de: '', saida: '18:00:00', periodo_ate: '', periodo_de: '' });
+    expect(p.turnoDia[0]).toEqual({ entrada: '08:00:00', intervaloAte: '13:00:00', intervaloDe: '', saida: '18:00:00', periodoAte: '', periodoDe: '' });
     const semDia = { ...turno, dia_semana: undefined };
     expect(() => PermissaoEstrutura.fromJson(permissaoCompleta({ turno_dia: [semDia] }))).toThrow(ErroFormato);
   });
@@ -89,24 +90,25 @@ describe('values the ERP sends in another type', () => {
   it.each([
     // kept keys: a number where text is due, a numeric text where a number is due
     ['permission', { usuario: 1234 }, (r: Record<string, unknown>) => r.usuario, '1234'],
-    ['permission', { id_usuario: '7' }, (r: Record<string, unknown>) => r.id_usuario, 7],
-    ['permission', { estoque_autorizados: 3 }, (r: Record<string, unknown>) => r.estoque_autorizados, '3'],
-    ['permission', { empresa_permissao: '2' }, (r: Record<string, unknown>) => r.empresa_permissao, 2],
-    ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, 'T'],
-    ['permission', { terminal: terminal({ id_vendedor: '12' }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).id_vendedor, 12],
+    ['permission', { id_usuario: '7' }, (r: Record<string, unknown>) => r.idUsuario, 7],
+    ['permission', { estoque_autorizados: 3 }, (r: Record<string, unknown>) => r.estoqueAutorizados, '3'],
+    ['permission', { empresa_permissao: '2' }, (r: Record<string, unknown>) => r.empresaPermissao, 2],
+    ['permission', { cliente: 'T' }, (r: Record<string, unknown>) => r.cliente, true],
+    ['permission', { cliente: 0 }, (r: Record<string, unknown>) => r.cliente, false],
+    ['permission', { terminal: terminal({ id_vendedor: '12' }) }, (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).idVendedor, 12],
     [
       'permission',
       { terminal: terminal({ controla_pacote: 0 }) },
-      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controla_pacote,
-      '0',
+      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).controlaPacote,
+      false,
     ],
     // unkept keys that would only take their default never refuse the record
     ['permission', { terminal: terminal({ tipo_pedido: 1 }) }, (r: Record<string, unknown>) => 'tipo_pedido' in (r.terminal as object), false],
     [
       'permission',
       { terminal: terminal({ id_terminal: 'T1', id_empresa: {}, razsocial_cliente: false }) },
-      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travar_terminal_app,
-      'F',
+      (r: Record<string, unknown>) => (r.terminal as Record<string, unknown>).travarTerminalApp,
+      false,
     ],
     // required unkept keys are read as leniently as kept ones
     ['permission', { conferencia_r: 0 }, (r: Record<string, unknown>) => 'conferencia_r' in r, false],
@@ -126,7 +128,7 @@ describe('values the ERP sends in another type', () => {
     ['permission', { cliente: true }],
     ['permission', { usuario: null }],
     ['permission', { terminal: terminal({ id_vendedor: 'doze' }) }],
-    ['permission', { config_sistema: { ...(permissaoCompleta().config_sistema as object), decimais_qtde: 'duas' } }],
+    ['permission', { config_sistema: { ...(permissaoCompleta().configSistema as object), decimais_qtde: 'duas' } }],
     ['company', { id_empresa: 'matriz' }],
     ['company', { ocultar_imposto_mobile: false }],
     ['company', { razsocial: null }],
@@ -143,7 +145,7 @@ describe('Permissao', () => {
     expect(() => p.permissao).toThrow();
     p.setPermissoes(JSON.stringify(permissaoCompleta({ usuario: 'ana', cliente: 'T' })));
     p.setPermissoes(JSON.stringify(permissaoCompleta({ usuario: 'bia', cliente: 'F' })));
-    expect([p.permissao.usuario, p.permissao.cliente]).toEqual(['bia', 'F']);
+    expect([p.permissao.usuario, p.permissao.cliente]).toEqual(['bia', false]);
     expect(() => p.setPermissoes('{"usuario":"x"}')).toThrow(ErroFormato);
     expect(() => p.setPermissoes('<html>')).toThrow(ErroFormato);
     expect(p.permissao.usuario).toBe('bia');

@@ -151,15 +151,15 @@ export class DadosTransferenciaEstoque {
 export function nomeEstoqueGravacao(tipo: number, config: ConfigSistema): string {
   switch (tipo) {
     case 1:
-      return config.label_estoque_deposito;
+      return config.labelEstoqueDeposito;
     case 2:
-      return config.label_estoque_perdas;
+      return config.labelEstoquePerdas;
     case 3:
-      return config.label_estoque_avaliacao;
+      return config.labelEstoqueAvaliacao;
     case 4:
-      return config.label_estoque_terceiro;
+      return config.labelEstoqueTerceiro;
     case 5:
-      return config.label_estoque_assistencia;
+      return config.labelEstoqueAssistencia;
     default:
       return 'PRINCIPAL';
   }

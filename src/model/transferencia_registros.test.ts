@@ -15,11 +15,11 @@ import type { ConfigSistema } from './permissao';
 import { itemSalvo, linhaProduto } from '../test/transferencias';
 
 const CONFIG = {
-  label_estoque_deposito: 'Depósito',
-  label_estoque_perdas: 'Perdas',
-  label_estoque_avaliacao: 'Avaliação',
-  label_estoque_terceiro: 'Terceiros',
-  label_estoque_assistencia: 'Assistência',
+  labelEstoqueDeposito: 'Depósito',
+  labelEstoquePerdas: 'Perdas',
+  labelEstoqueAvaliacao: 'Avaliação',
+  labelEstoqueTerceiro: 'Terceiros',
+  labelEstoqueAssistencia: 'Assistência',
 } as ConfigSistema;
 
 describe('escreverJson', () => {

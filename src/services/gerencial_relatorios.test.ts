@@ -5,7 +5,7 @@ import { GerencialService, PesquisarRelBase } from './gerencial_service';
 function permissao(): Permissao {
   const p = new Permissao();
   vi.spyOn(p, 'logado', 'get').mockReturnValue(true);
-  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: 12 } as Permissao['permissao']);
+  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ idTerminalApp: 12 } as Permissao['permissao']);
   return p;
 }
 

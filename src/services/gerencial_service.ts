@@ -74,7 +74,7 @@ export class GerencialService extends ServicoBase {
     h.tipopesquisa = String(q.tipoPesquisa);
     h.fretefaturamento = String(q.freteFaturamento);
     h.idusuario = String(this.configuracao.idUsuario);
-    h.idterminal = String(this.permissao?.logado ? this.permissao.permissao.id_terminal_app : 0);
+    h.idterminal = String(this.permissao?.logado ? this.permissao.permissao.idTerminalApp : 0);
     h.idempresalogada = String(this.configuracao.empresa.idEmpresa);
     return this.resultado(
       this.get(`gerencial/relatorio/${recurso}`, h),

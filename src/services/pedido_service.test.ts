@@ -28,7 +28,7 @@ function servico({ urlBase = 'http://erp.local/2.0/', hash = '', empresa = 3, id
   c.empresa = new Empresa(empresa);
   c.idUsuario = 1;
   const p = new Permissao();
-  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: idTerminal } as Permissao['permissao']);
+  vi.spyOn(p, 'permissao', 'get').mockReturnValue({ idTerminalApp: idTerminal } as Permissao['permissao']);
   return new PedidoService(c, p);
 }
 
@@ -188,7 +188,7 @@ describe('PedidoService, stored-order actions', () => {
     c.idUsuario = 4;
     c.versao = '2.1.0';
     const p = new Permissao();
-    vi.spyOn(p, 'permissao', 'get').mockReturnValue({ id_terminal_app: 9, usuario: 'vendedor' } as Permissao['permissao']);
+    vi.spyOn(p, 'permissao', 'get').mockReturnValue({ idTerminalApp: 9, usuario: 'vendedor' } as Permissao['permissao']);
     return new PedidoService(c, p);
   }
   const metodos: string[] = [];

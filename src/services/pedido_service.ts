@@ -60,7 +60,7 @@ export class PedidoService extends ServicoBase {
   pesquisarVendedores(pagina: number, pesquisar: string): Promise<Resposta> {
     const parametros: Parametros = {
       pagina,
-      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      idterminal: this.permissao?.permissao.idTerminalApp ?? 0,
       idempresa: this.configuracao.empresa.idEmpresa,
     };
     if (pesquisar.trim() !== '') parametros.pesquisar = pesquisar;
@@ -74,7 +74,7 @@ export class PedidoService extends ServicoBase {
    */
   pesquisarCondicaoPagamento(condicaoPagamentoPadrao: string, idTbPrecoVenda: number): Promise<Resposta> {
     return this.get('venda/condicaopagamento', {
-      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      idterminal: this.permissao?.permissao.idTerminalApp ?? 0,
       idusuario: this.configuracao.idUsuario,
       idtbprecovenda: idTbPrecoVenda,
       condicaopagamentopadrao: condicaoPagamentoPadrao,
@@ -90,7 +90,7 @@ export class PedidoService extends ServicoBase {
     const e = entradasImposto(idCliente, linha, percDescontoFatura);
     return this.get('venda/pedido/consultaimpostoproduto', {
       id_produto: e.idProduto,
-      id_terminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      id_terminal: this.permissao?.permissao.idTerminalApp ?? 0,
       id_empresa_logada: this.configuracao.empresa.idEmpresa,
       quantidade: e.quantidade,
       valor: e.valor,
@@ -118,7 +118,7 @@ export class PedidoService extends ServicoBase {
       pagina: p.pagina,
       idusuario: this.configuracao.idUsuario,
       tipopesquisa: p.tipoPesquisa,
-      idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+      idterminal: this.permissao?.permissao.idTerminalApp ?? 0,
       pesquisar: p.pesquisar,
       idempresa: this.configuracao.empresa.idEmpresa,
     });
@@ -171,7 +171,7 @@ export class PedidoService extends ServicoBase {
       {
         idnotasaida: idNotaSaida,
         idusuario: this.configuracao.idUsuario,
-        idterminal: this.permissao?.permissao.id_terminal_app ?? 0,
+        idterminal: this.permissao?.permissao.idTerminalApp ?? 0,
         versao: this.configuracao.versao,
         ip: '',
       },

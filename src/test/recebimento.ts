@@ -74,7 +74,7 @@ export function montarRecebimento(o: { rec?: NotaRecebimento; idAba?: number; bo
   } satisfies Navegacao;
   const rec = o.rec ?? new NotaRecebimento({ ...novoRecebimento(), idFabrica: 1013, fornecedor: 'Distribuidora Caçula' });
   const provider = new RecebimentoProdutosProvider(
-    { ui, navegacao, permissao: { recebimento_cego: 'T' } as PermissaoEstrutura, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5) },
+    { ui, navegacao, permissao: { recebimentoCego: true } as PermissaoEstrutura, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5) },
     { idAba: o.idAba ?? 0, botao: o.botao ?? 0, rec },
   );
   return {

@@ -17,7 +17,7 @@ export interface ContextoImpressao {
 export function impressaoConfigurada(permissao: Permissao): boolean {
   if (!permissao.logado) return false;
   const p = permissao.permissao;
-  return p.terminal.controla_pacote === 'T' && p.impressoras_api.length > 0;
+  return p.terminal.controlaPacote && p.impressorasApi.length > 0;
 }
 
 /**
@@ -35,7 +35,7 @@ export class GeradorPedidoTermica {
   /** True when the web service answered 200. */
   async gerarImpressao(idImpressora: number, idPedido: string): Promise<boolean> {
     const token = this.contexto.configuracao.token;
-    const url = this.contexto.permissao.logado ? this.contexto.permissao.permissao.url_servico_rest : '';
+    const url = this.contexto.permissao.logado ? this.contexto.permissao.permissao.urlServicoRest : '';
     if (token === '' || url === '') {
       await this.ui.atencao('Impressão não configurado corretamente Entre em contato com o suporte');
       return false;

@@ -37,7 +37,7 @@ function montar(opcoes: { token?: string; url?: string; logado?: boolean; geraca
   const configuracao = { token: opcoes.token ?? 'tok en&1' } as Configuracao;
   const permissao = {
     logado: opcoes.logado ?? true,
-    permissao: { url_servico_rest: opcoes.url ?? 'http://ws.local' },
+    permissao: { urlServicoRest: opcoes.url ?? 'http://ws.local' },
   } as unknown as Permissao;
   const gerador = new GeradorRelatoriosPersonalizado({ configuracao, permissao }, servico, { ui, arquivos });
   // the dialog and alert history in one list, as the user sees it

@@ -82,7 +82,7 @@ export class GeradorRelatoriosPersonalizado {
   }
 
   private urlServicoRest(): string {
-    return this.contexto.permissao.logado ? this.contexto.permissao.permissao.url_servico_rest : '';
+    return this.contexto.permissao.logado ? this.contexto.permissao.permissao.urlServicoRest : '';
   }
 
   /** Starts the run and returns at once; everything after is shown to the user. */

@@ -550,12 +550,12 @@ describe('limpar', () => {
 
   it('resets what a previous order or user would pass on: stock reservation, priority, printer, card, default condition', () => {
     const p = comKit(2);
-    Object.assign(p, { reservaEstoque: 'T', prioritario: 'T', idImpressora: 3, idEmpresa: 2, baseIpi: 5 });
+    Object.assign(p, { reservaEstoque: true, prioritario: 'T', idImpressora: 3, idEmpresa: 2, baseIpi: 5 });
     Object.assign(p.pagamento, { cartaoCredito: 'VISA', porcTaxa: 2.5, prazos: '30/60' });
     p.setCliente(new Cliente({ idCliente: 17, razsocial: 'Ana', dataProximoDiaRota: '2024-06-03', condicaoPagamentoPadrao: '30/60' }));
     p.condicaoPagamento.descricaoPgto = '30/60';
     p.limpar();
-    expect([p.reservaEstoque, p.prioritario, p.idImpressora, p.idEmpresa, p.baseIpi]).toEqual(['', 'F', 0, 0, 0]);
+    expect([p.reservaEstoque, p.prioritario, p.idImpressora, p.idEmpresa, p.baseIpi]).toEqual([false, 'F', 0, 0, 0]);
     expect([p.pagamento.cartaoCredito, p.pagamento.porcTaxa, p.pagamento.prazos, p.pagamento.quantidadeParcelas]).toEqual(['', 0, '', 1]);
     expect([p.cliente.dataProximoDiaRota, p.cliente.condicaoPagamentoPadrao, p.condicaoPagamento.descricaoPgto]).toEqual(['', '', '']);
     expect([p.produtos, p.grupos, p.valorTotal]).toEqual([[], [], 0]);

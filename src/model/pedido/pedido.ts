@@ -46,8 +46,8 @@ export class PedidoEstrutura {
   nomeVendedor = '';
   /** The chosen order type; 0 for none. */
   tipoPedido = 0;
-  /** The chosen order type's stock-reservation flag, "T" or "F". */
-  reservaEstoque = '';
+  /** Whether the chosen order type reserves stock. */
+  reservaEstoque = false;
   obsPedido = '';
   versao = '';
   /** Products and kit heads added (components not counted). */

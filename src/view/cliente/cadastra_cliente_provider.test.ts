@@ -59,7 +59,7 @@ async function montar(o: Opcoes = {}) {
     voltar: vi.fn(),
     podeVoltar: () => true,
   } satisfies Navegacao;
-  const permissao = { cliente_sem_cpf: 'F', id_funcionario: 0, nome_funcionario: '', ...o.permissao } as PermissaoEstrutura;
+  const permissao = { clienteSemCpf: false, idFuncionario: 0, nomeFuncionario: '', ...o.permissao } as PermissaoEstrutura;
   const pedido = Object.assign(new PedidoEstrutura(), o.pedido);
   const provider = new CadastraClienteProvider({
     ui,
@@ -95,7 +95,7 @@ const valido = (extra: Partial<Campos> = {}): Campos => ({
   ...extra,
 });
 
-const permissao = (semCpf = 'F') => ({ cliente_sem_cpf: semCpf }) as PermissaoEstrutura;
+const permissao = (semCpf: boolean | null = false) => ({ clienteSemCpf: semCpf }) as PermissaoEstrutura;
 
 describe('validarCadastro', () => {
   it.each([
@@ -122,7 +122,7 @@ describe('validarCadastro', () => {
   });
 
   it('lets an empty document pass when customers without CPF are allowed', () => {
-    expect(validarCadastro(valido({ documento: '' }), PESSOA_FISICA, permissao('T'), true)).toEqual({});
+    expect(validarCadastro(valido({ documento: '' }), PESSOA_FISICA, permissao(true), true)).toEqual({});
   });
 
   it.each(['maria@prefeitura.sp.gov.br', 'a@b.co', 'joao.silva+vendas@empresa.com.br', 'ana@exemplo.com'])('accepts the e-mail %s', (email) => {
@@ -147,9 +147,9 @@ describe('validarCadastro', () => {
 
 describe('CadastraClienteProvider default salesperson', () => {
   it.each([
-    ['the order', { idVendedor: 4, nomeVendedor: 'Beatriz' }, { id_funcionario: 1, nome_funcionario: 'Carlos' }, 4, 'Beatriz'],
-    ['the permissions', {}, { id_funcionario: 1, nome_funcionario: 'Carlos' }, 1, 'Carlos'],
-    ['nowhere', {}, { id_funcionario: 1, nome_funcionario: '' }, 0, ''],
+    ['the order', { idVendedor: 4, nomeVendedor: 'Beatriz' }, { idFuncionario: 1, nomeFuncionario: 'Carlos' }, 4, 'Beatriz'],
+    ['the permissions', {}, { idFuncionario: 1, nomeFuncionario: 'Carlos' }, 1, 'Carlos'],
+    ['nowhere', {}, { idFuncionario: 1, nomeFuncionario: '' }, 0, ''],
   ])('comes from %s', async (_, pedido, perm, id, nome) => {
     const { provider } = await montar({ pedido, permissao: perm });
     expect(provider.idVendedor).toBe(id);
@@ -165,7 +165,7 @@ describe('CadastraClienteProvider default salesperson', () => {
   });
 
   it('stays when the picker closes without a choice', async () => {
-    const { provider } = await montar({ permissao: { id_funcionario: 1, nome_funcionario: 'Carlos' } });
+    const { provider } = await montar({ permissao: { idFuncionario: 1, nomeFuncionario: 'Carlos' } });
     await provider.pesquisarVendedor();
     expect([provider.idVendedor, provider.campos.vendedor]).toEqual([1, 'Carlos']);
   });
@@ -279,7 +279,7 @@ describe('CadastraClienteProvider other form pieces', () => {
 
 describe('CadastraClienteProvider save', () => {
   async function preenchido(o: Opcoes = {}) {
-    const m = await montar({ permissao: { id_funcionario: 3, nome_funcionario: 'João' }, ...o });
+    const m = await montar({ permissao: { idFuncionario: 3, nomeFuncionario: 'João' }, ...o });
     Object.entries(valido({ vendedor: 'João', nascimento: '05/01/1990', inscEstadual: '123.456', cep: '01001-000' })).forEach(([k, v]) =>
       m.provider.setCampo(k as keyof Campos, v),
     );

@@ -82,7 +82,7 @@ export function validarCadastro(campos: Campos, pessoa: number, permissao: Permi
   if (campos.nome.trim() === '') erros.nome = 'Obrigatório um nome';
 
   if (campos.documento === '') {
-    if (permissao.cliente_sem_cpf === 'F') erros.documento = 'Documento é obrigatório';
+    if (permissao.clienteSemCpf === false) erros.documento = 'Documento é obrigatório';
   } else if (pessoa === PESSOA_JURIDICA) {
     if (campos.documento.length !== 18 || validaDocumento(campos.documento) !== '') erros.documento = 'CNPJ inválido';
   } else if (campos.documento.length !== 14 || validaDocumento(campos.documento) !== '') {
@@ -122,9 +122,9 @@ export class CadastraClienteProvider extends ProviderTela {
     if (pedido.idVendedor !== 0 || pedido.nomeVendedor !== '') {
       this.idVendedor = pedido.idVendedor;
       this.campos.vendedor = pedido.nomeVendedor;
-    } else if (permissao.id_funcionario > 0 && permissao.nome_funcionario !== '') {
-      this.idVendedor = permissao.id_funcionario;
-      this.campos.vendedor = permissao.nome_funcionario;
+    } else if (permissao.idFuncionario > 0 && permissao.nomeFuncionario !== '') {
+      this.idVendedor = permissao.idFuncionario;
+      this.campos.vendedor = permissao.nomeFuncionario;
     }
   }
 

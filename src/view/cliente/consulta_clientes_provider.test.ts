@@ -42,7 +42,7 @@ function montar(opcoes: { permissao?: Partial<PermissaoEstrutura>; idVendedor?: 
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const navegacao = navegacaoFalsa(opcoes.resultadoPush);
-  const permissao = { id_funcionario: 0, bloquear_inclusao_novo_cliente_app: 'F', cliente_aba_financeiro: 'F', ...opcoes.permissao } as PermissaoEstrutura;
+  const permissao = { idFuncionario: 0, bloquearInclusaoNovoClienteApp: false, clienteAbaFinanceiro: false, ...opcoes.permissao } as PermissaoEstrutura;
   const provider = new ConsultaClientesProvider(
     { ui, navegacao, permissao, clienteService: servicoFalso(ClienteService, { pesquisarCliente: (p: PesquisaCliente) => servico.pesquisarCliente(p) }) },
     { botaoSelecionar: opcoes.botaoSelecionar ?? false, idVendedor: opcoes.idVendedor ?? 0 },
@@ -178,21 +178,21 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
     [12, 5, 12],
     [-3, 4, 4],
   ])('argument %i with employee %i sends salesperson %i', async (argumento, funcionario, esperado) => {
-    const { provider, servico } = montar({ idVendedor: argumento, permissao: { id_funcionario: funcionario } });
+    const { provider, servico } = montar({ idVendedor: argumento, permissao: { idFuncionario: funcionario } });
     await provider.pesquisar(false, 1);
     expect(servico.pedidos[0].idVendedor).toBe(esperado);
   });
 
   it.each([
-    ['T', ['Contatos', 'Produtos Adquiridos', 'Financeiro', 'Contas a Receber em Aberto']],
-    ['F', ['Contatos', 'Produtos Adquiridos', 'Contas a Receber em Aberto']],
+    [true, ['Contatos', 'Produtos Adquiridos', 'Financeiro', 'Contas a Receber em Aberto']],
+    [false, ['Contatos', 'Produtos Adquiridos', 'Contas a Receber em Aberto']],
   ])('with cliente_aba_financeiro %s offers %j', (flag, textos) => {
-    const { provider } = montar({ permissao: { cliente_aba_financeiro: flag } });
+    const { provider } = montar({ permissao: { clienteAbaFinanceiro: flag } });
     expect(provider.opcoes().map((o) => o.texto)).toEqual(textos);
   });
 
   it('pushes the chosen option with the customer id', () => {
-    const { provider, navegacao } = montar({ permissao: { cliente_aba_financeiro: 'T' } });
+    const { provider, navegacao } = montar({ permissao: { clienteAbaFinanceiro: true } });
     provider.abrirOpcao(2, 1007);
     provider.abrirOpcao(3, 1008);
     expect(navegacao.abrir.mock.calls).toEqual([
@@ -209,10 +209,10 @@ describe('ConsultaClientesProvider salesperson, options and picker', () => {
   });
 
   it.each([
-    ['T', false],
-    ['F', true],
+    [true, false],
+    [false, true],
   ])('with bloquear_inclusao_novo_cliente_app %s the plus button shows: %s', (flag, mostra) => {
-    expect(montar({ permissao: { bloquear_inclusao_novo_cliente_app: flag } }).provider.podeIncluir).toBe(mostra);
+    expect(montar({ permissao: { bloquearInclusaoNovoClienteApp: flag } }).provider.podeIncluir).toBe(mostra);
   });
 });
 

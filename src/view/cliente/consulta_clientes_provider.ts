@@ -51,7 +51,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
   constructor(contexto: ContextoConsultaClientes, { botaoSelecionar = false, idVendedor = 0 }: ArgumentosConsultaClientes = {}) {
     super(contexto);
     this.botaoSelecionar = botaoSelecionar;
-    this.pesquisa.idVendedor = idVendedor >= 1 ? idVendedor : contexto.permissao.id_funcionario;
+    this.pesquisa.idVendedor = idVendedor >= 1 ? idVendedor : contexto.permissao.idFuncionario;
   }
 
   get clientes(): ClienteResumo[] {
@@ -59,7 +59,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
   }
 
   get podeIncluir(): boolean {
-    return this.ctx.permissao.bloquear_inclusao_novo_cliente_app !== 'T';
+    return !this.ctx.permissao.bloquearInclusaoNovoClienteApp;
   }
 
   setTexto(texto: string): void {
@@ -88,7 +88,7 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
 
   /** The options of a customer's sheet; "Financeiro" only with its permission. */
   opcoes(): OpcaoCliente[] {
-    const financeiro = this.ctx.permissao.cliente_aba_financeiro === 'T';
+    const financeiro = this.ctx.permissao.clienteAbaFinanceiro;
     return OPCOES.filter((o) => o.valor !== 2 || financeiro);
   }
 

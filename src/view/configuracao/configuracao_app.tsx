@@ -28,7 +28,7 @@ function Secao({ titulo }: { titulo: string }) {
 export default function ConfiguracaoApp() {
   const { configuracao, permissao } = useApp();
   const nav = useNavegacao();
-  const alterarValorVenda = permissao.permissao.alterar_valor_venda;
+  const alterarValorVenda = permissao.permissao.alterarValorVenda;
   const travado = precoTravado(alterarValorVenda);
   const [inicial] = useState(() => valoresIniciais(configuracao.configuracaoApp, alterarValorVenda));
   const [dias, setDias] = useState<Record<Dias, string>>(() => ({

@@ -18,7 +18,7 @@ beforeEach(async () => {
   await configuracao.setConfiguracoesApp(guardada);
 });
 
-function valores(mudar: Partial<ValoresConfiguracaoApp> = {}, alterar = 'T'): ValoresConfiguracaoApp {
+function valores(mudar: Partial<ValoresConfiguracaoApp> = {}, alterar: boolean | null = true): ValoresConfiguracaoApp {
   return { ...valoresIniciais(configuracao.configuracaoApp, alterar), ...mudar };
 }
 
@@ -60,15 +60,15 @@ describe('day counts', () => {
 
 describe('opening the screen', () => {
   it.each([
-    ['T', false],
-    ['', false],
-    ['F', true],
+    [true, false],
+    [null, false],
+    [false, true],
   ])('with alterar_valor_venda %j the price lock starts %s', (alterar, esperado) => {
     expect(valoresIniciais(guardada, alterar).naoPermitirAlteracaoPreco).toBe(esperado);
   });
 
   it('shows the stored day counts as text', () => {
-    expect(valoresIniciais(guardada, 'T')).toMatchObject({ diasBloqueio: '0', diasTarefa: '2', idPesquisaCliente: 1 });
+    expect(valoresIniciais(guardada, true)).toMatchObject({ diasBloqueio: '0', diasTarefa: '2', idPesquisaCliente: 1 });
   });
 });
 
@@ -76,7 +76,7 @@ describe('saving', () => {
   it('confirming unchanged stores the same settings, idPesquisaProduto included, and closes', async () => {
     const ui = new UiFalsa();
     const nav = { voltar: vi.fn() };
-    expect(await salvarConfiguracaoApp(valores(), configuracao, 'T', ui, nav)).toBe(true);
+    expect(await salvarConfiguracaoApp(valores(), configuracao, true, ui, nav)).toBe(true);
     expect(armazenado()).toEqual(guardada.toJson());
     expect(nav.voltar).toHaveBeenCalledTimes(1);
     expect(ui.alertas()).toEqual([]);
@@ -85,7 +85,7 @@ describe('saving', () => {
   it('stores the edited values and makes them the session settings', async () => {
     const nav = { voltar: vi.fn() };
     const editados = valores({ diasBloqueio: ' 5 ', diasRecebimento: '10', idPesquisaPedido: 2, salvarPagamento: 1, sempreManterVendedor: false });
-    await salvarConfiguracaoApp(editados, configuracao, 'T', new UiFalsa(), nav);
+    await salvarConfiguracaoApp(editados, configuracao, true, new UiFalsa(), nav);
     expect(armazenado()).toMatchObject({
       diasBloqueio: 5,
       diasRecebimento: 10,
@@ -99,12 +99,12 @@ describe('saving', () => {
   });
 
   it('without the price-change right the price lock is saved on, whatever was stored', async () => {
-    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }, 'F'), configuracao, 'F', new UiFalsa(), { voltar: vi.fn() });
+    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }, false), configuracao, false, new UiFalsa(), { voltar: vi.fn() });
     expect(armazenado().naoPermitirAlteracaoPreco).toBe(true);
   });
 
   it('with the right the price lock can be turned off', async () => {
-    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }), configuracao, 'T', new UiFalsa(), { voltar: vi.fn() });
+    await salvarConfiguracaoApp(valores({ naoPermitirAlteracaoPreco: false }), configuracao, true, new UiFalsa(), { voltar: vi.fn() });
     expect(armazenado().naoPermitirAlteracaoPreco).toBe(false);
   });
 
@@ -112,7 +112,7 @@ describe('saving', () => {
     const ui = new UiFalsa();
     const nav = { voltar: vi.fn() };
     const antes = preferencias.dados.get('configuracaoapp');
-    expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '-5', diasOrdemServico: '9' }), configuracao, 'T', ui, nav)).toBe(false);
+    expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '-5', diasOrdemServico: '9' }), configuracao, true, ui, nav)).toBe(false);
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe quantidade de dias válido para bloqueio']]);
     expect(preferencias.dados.get('configuracaoapp')).toBe(antes);
     expect(nav.voltar).not.toHaveBeenCalled();
@@ -122,7 +122,7 @@ describe('saving', () => {
     vi.spyOn(preferencias, 'set').mockRejectedValue(new Error('disco cheio'));
     const ui = new UiFalsa();
     const nav = { voltar: vi.fn() };
-    expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '9' }), configuracao, 'T', ui, nav)).toBe(false);
+    expect(await salvarConfiguracaoApp(valores({ diasBloqueio: '9' }), configuracao, true, ui, nav)).toBe(false);
     expect(ui.alertas()).toEqual([['atencao', 'Erro', 'Problemas ao salvar configuração atual do app']]);
     expect(configuracao.configuracaoApp).toBe(guardada);
     expect(nav.voltar).not.toHaveBeenCalled();

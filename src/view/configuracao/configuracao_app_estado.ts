@@ -56,12 +56,12 @@ export function verificarDias(v: ValoresConfiguracaoApp): string | null {
 }
 
 /** Without the price-change right the price lock stays on. */
-export function precoTravado(alterarValorVenda: string): boolean {
-  return alterarValorVenda === 'F';
+export function precoTravado(alterarValorVenda: boolean | null): boolean {
+  return alterarValorVenda === false;
 }
 
 /** The screen's values when it opens: the stored settings, the price lock forced where the user may not change prices. */
-export function valoresIniciais(c: ConfiguracaoGeralApp, alterarValorVenda: string): ValoresConfiguracaoApp {
+export function valoresIniciais(c: ConfiguracaoGeralApp, alterarValorVenda: boolean | null): ValoresConfiguracaoApp {
   return {
     diasBloqueio: String(c.diasBloqueio),
     diasOrdemServico: String(c.diasOrdemServico),
@@ -80,7 +80,7 @@ export function valoresIniciais(c: ConfiguracaoGeralApp, alterarValorVenda: stri
 }
 
 /** The record to store; `idPesquisaProduto` is not on the screen and keeps its stored value. Call after verificarDias. */
-export function montarConfiguracao(v: ValoresConfiguracaoApp, atual: ConfiguracaoGeralApp, alterarValorVenda: string): ConfiguracaoGeralApp {
+export function montarConfiguracao(v: ValoresConfiguracaoApp, atual: ConfiguracaoGeralApp, alterarValorVenda: boolean | null): ConfiguracaoGeralApp {
   const dias = (texto: string) => lerDias(texto) ?? 0;
   const dados: DadosConfiguracaoGeralApp = {
     diasBloqueio: dias(v.diasBloqueio),
@@ -108,7 +108,7 @@ export function montarConfiguracao(v: ValoresConfiguracaoApp, atual: Configuraca
 export async function salvarConfiguracaoApp(
   v: ValoresConfiguracaoApp,
   configuracao: Configuracao,
-  alterarValorVenda: string,
+  alterarValorVenda: boolean | null,
   ui: Ui,
   nav: Pick<Navegacao, 'voltar'>,
 ): Promise<boolean> {

@@ -36,7 +36,7 @@ export default function ContaPagar() {
         servico: new FinanceiroService(configuracao),
         ui,
         idUsuario: configuracao.idUsuario,
-        podeAprovar: permissao.logado && permissao.permissao.conta_pagar === 'T',
+        podeAprovar: permissao.logado && permissao.permissao.contaPagar,
       }),
   );
 

@@ -52,7 +52,7 @@ function RelatorioVendas({ config }: { config: ConfigRelatorio }) {
         {
           servico: new GerencialService(configuracao, permissao),
           ui,
-          removerServico: permissao.logado && permissao.permissao.nao_considerar_servico_app === 'T',
+          removerServico: permissao.logado && permissao.permissao.naoConsiderarServicoApp,
         },
         config,
       ),

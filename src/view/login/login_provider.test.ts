@@ -237,7 +237,7 @@ describe('LoginProvider.entrar', () => {
     await digitarEEntrar(p, DEMO_LOGIN.estoquista.usuario, DEMO_LOGIN.estoquista.senha);
     expect(ui.alertas()).toEqual([]);
     expect(rotas).toEqual(['raiz /home']);
-    expect(typeof app.permissao.permissao.id_funcionario).toBe('number');
+    expect(typeof app.permissao.permissao.idFuncionario).toBe('number');
   });
 
   it('a server that cannot be reached is reported and the dialog closes', async () => {
@@ -279,7 +279,7 @@ describe('company step', () => {
     await digitarEEntrar(p, quem.usuario, quem.senha);
     expect(rotas).toEqual(['raiz /home']);
     expect(app.configuracao.empresa.fantasia).toBe(fantasia);
-    expect(app.configuracao.idUsuario).toBe(app.permissao.permissao.id_usuario);
+    expect(app.configuracao.idUsuario).toBe(app.permissao.permissao.idUsuario);
     expect(escolhas.length).toBe(quem === DEMO_LOGIN.vendedor ? 1 : 0);
   });
 

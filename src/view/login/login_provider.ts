@@ -198,8 +198,8 @@ export class LoginProvider extends ProviderTela {
 
     // Read and check the record before it becomes the session's.
     const registro = r.ler();
-    if (registro.regras_autorizadas !== '' && registro.turno_dia.length > 0) {
-      if (!verificarPeriodo(registro.turno_dia, this.d.agora?.())) {
+    if (registro.regrasAutorizadas !== '' && registro.turnoDia.length > 0) {
+      if (!verificarPeriodo(registro.turnoDia, this.d.agora?.())) {
         this._esquecerPar();
         await pare(() => ui.atencao('Usuário sem acesso para logar nesse período'));
       }
@@ -218,8 +218,8 @@ export class LoginProvider extends ProviderTela {
       if (!empresa) Object.assign(this.configuracao, { idUsuario, empresas: empresasAntes });
     }
     if (!empresa) return;
-    const anterior = app.permissao.logado ? app.permissao.permissao.id_usuario : undefined;
-    if (anterior !== registro.id_usuario) app.pedido.pedido.limpar();
+    const anterior = app.permissao.logado ? app.permissao.permissao.idUsuario : undefined;
+    if (anterior !== registro.idUsuario) app.pedido.pedido.limpar();
     app.permissao.setPermissoes(registro);
     this._definirEmpresaLogada(empresa);
   }
@@ -244,7 +244,7 @@ export class LoginProvider extends ProviderTela {
     const semEmpresa = async (mostrar: () => Promise<void>) => {
       throw new Parada(mostrar);
     };
-    this.configuracao.idUsuario = permissao.id_usuario;
+    this.configuracao.idUsuario = permissao.idUsuario;
 
     const r = await this._loginService!.carregarEmpresas();
     if (!r.ok) await semEmpresa(() => erroResposta(ui, r.resposta));
@@ -252,8 +252,8 @@ export class LoginProvider extends ProviderTela {
     if (empresas.length === 0) await semEmpresa(() => ui.atencao('Usuário sem empresa liberada'));
     this.configuracao.empresas = empresas;
 
-    if (permissao.id_terminal_app >= 1) {
-      const doTerminal = empresas.find((e) => e.idEmpresa === permissao.id_empresa_terminal);
+    if (permissao.idTerminalApp >= 1) {
+      const doTerminal = empresas.find((e) => e.idEmpresa === permissao.idEmpresaTerminal);
       if (!doTerminal) {
         await semEmpresa(() => ui.erro('Atenção', 'Usuário com terminal informado mas empresa não liberada'));
       }
@@ -265,7 +265,7 @@ export class LoginProvider extends ProviderTela {
       return empresas[0];
     }
     fechar();
-    const escolhida = await this.d.escolherEmpresa(empresas, permissao.empresa_permissao);
+    const escolhida = await this.d.escolherEmpresa(empresas, permissao.empresaPermissao);
     // "Voltar" empties the pair and the switch; the login screen stays
     if (!escolhida) this._esquecerPar();
     return escolhida;

@@ -3,11 +3,11 @@ import { verificarPeriodo, type TurnoPeriodo } from './verificar_periodo';
 function turno(campos: Partial<TurnoPeriodo>): TurnoPeriodo {
   return {
     entrada: '00:00:00',
-    intervalo_de: '00:00:00',
-    intervalo_ate: '00:00:00',
+    intervaloDe: '00:00:00',
+    intervaloAte: '00:00:00',
     saida: '00:00:00',
-    periodo_de: '',
-    periodo_ate: '',
+    periodoDe: '',
+    periodoAte: '',
     ...campos,
   };
 }
@@ -18,7 +18,7 @@ function as(hora: string, dia = '2026-06-10'): Date {
   return new Date(a, mes - 1, d, h, m, s);
 }
 
-const comIntervalo = turno({ entrada: '08:00:00', intervalo_de: '12:00:00', intervalo_ate: '13:30:00', saida: '18:00:00' });
+const comIntervalo = turno({ entrada: '08:00:00', intervaloDe: '12:00:00', intervaloAte: '13:30:00', saida: '18:00:00' });
 const semIntervalo = turno({ entrada: '08:00:00', saida: '17:00:00' });
 
 describe('verificarPeriodo', () => {
@@ -58,13 +58,13 @@ describe('verificarPeriodo', () => {
   });
 
   it('an empty entrada counts as set and below every time', () => {
-    const linha = turno({ entrada: '', intervalo_de: '12:00:00' });
+    const linha = turno({ entrada: '', intervaloDe: '12:00:00' });
     expect(verificarPeriodo([linha], as('00:00:01'))).toBe(true);
     expect(verificarPeriodo([linha], as('12:00:01'))).toBe(false);
   });
 
   describe('blocked periods', () => {
-    const feriado = turno({ ...semIntervalo, periodo_de: '2026-12-24', periodo_ate: '2026-12-26' });
+    const feriado = turno({ ...semIntervalo, periodoDe: '2026-12-24', periodoAte: '2026-12-26' });
 
     it.each([
       ['strictly inside, even within a shift', '2026-12-25', '10:00:00', false],
@@ -75,26 +75,26 @@ describe('verificarPeriodo', () => {
     });
 
     it('both bounds are exclusive: the midnights themselves are not blocked', () => {
-      const diaTodo = turno({ entrada: '', saida: '23:59:59', periodo_de: '2026-12-24', periodo_ate: '2026-12-26' });
+      const diaTodo = turno({ entrada: '', saida: '23:59:59', periodoDe: '2026-12-24', periodoAte: '2026-12-26' });
       expect(verificarPeriodo([diaTodo], as('00:00:00', '2026-12-24'))).toBe(true);
       expect(verificarPeriodo([diaTodo], as('00:00:01', '2026-12-24'))).toBe(false);
       expect(verificarPeriodo([diaTodo], as('00:00:00', '2026-12-26'))).toBe(true);
     });
 
     it('a blocking row blocks even when another row admits the time', () => {
-      const bloqueio = turno({ periodo_de: '2026-12-24 08:00:00', periodo_ate: '2026-12-24T18:00:00' });
+      const bloqueio = turno({ periodoDe: '2026-12-24 08:00:00', periodoAte: '2026-12-24T18:00:00' });
       expect(verificarPeriodo([semIntervalo, bloqueio], as('10:00:00', '2026-12-24'))).toBe(false);
       expect(verificarPeriodo([semIntervalo, bloqueio], as('10:00:00', '2026-12-23'))).toBe(true);
     });
 
     it('a single filled bound leaves the other side open', () => {
-      const desde = turno({ ...semIntervalo, periodo_de: '2026-12-24' });
+      const desde = turno({ ...semIntervalo, periodoDe: '2026-12-24' });
       expect(verificarPeriodo([desde], as('10:00:00', '2027-03-01'))).toBe(false);
       expect(verificarPeriodo([desde], as('10:00:00', '2026-12-23'))).toBe(true);
     });
 
     it('a bound that is not a date blocks nothing', () => {
-      const quebrado = turno({ ...semIntervalo, periodo_de: 'amanhã', periodo_ate: '2026-12-26' });
+      const quebrado = turno({ ...semIntervalo, periodoDe: 'amanhã', periodoAte: '2026-12-26' });
       expect(verificarPeriodo([quebrado], as('10:00:00', '2026-12-25'))).toBe(true);
     });
   });

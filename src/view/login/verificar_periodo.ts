@@ -3,11 +3,11 @@ import { isValid, lightFormat, parseISO } from 'date-fns';
 /** The fields of a working-shift row that the period check reads. */
 export interface TurnoPeriodo {
   entrada: string;
-  intervalo_de: string;
-  intervalo_ate: string;
+  intervaloDe: string;
+  intervaloAte: string;
   saida: string;
-  periodo_de: string;
-  periodo_ate: string;
+  periodoDe: string;
+  periodoAte: string;
 }
 
 const SEM_HORA = '00:00:00';
@@ -27,8 +27,8 @@ function lerData(texto: string): Date | null {
  * unreadable, and an unreadable row blocks nothing (the working windows still apply).
  */
 function bloqueia(turno: TurnoPeriodo, agora: Date): boolean {
-  const de = turno.periodo_de;
-  const ate = turno.periodo_ate;
+  const de = turno.periodoDe;
+  const ate = turno.periodoAte;
   if (de === '' && ate === '') return false;
   const inicio = de === '' ? null : lerData(de);
   const fim = ate === '' ? null : lerData(ate);
@@ -44,10 +44,10 @@ function entre(de: string, hora: string, ate: string): boolean {
 }
 
 function admite(turno: TurnoPeriodo, hora: string): boolean {
-  const { entrada, intervalo_de, intervalo_ate, saida } = turno;
-  if (definido(entrada) && definido(intervalo_de) && entre(entrada, hora, intervalo_de)) return true;
-  if (definido(intervalo_ate) && definido(saida) && entre(intervalo_ate, hora, saida)) return true;
-  return definido(entrada) && definido(saida) && intervalo_de === SEM_HORA && intervalo_ate === SEM_HORA && entre(entrada, hora, saida);
+  const { entrada, intervaloDe, intervaloAte, saida } = turno;
+  if (definido(entrada) && definido(intervaloDe) && entre(entrada, hora, intervaloDe)) return true;
+  if (definido(intervaloAte) && definido(saida) && entre(intervaloAte, hora, saida)) return true;
+  return definido(entrada) && definido(saida) && intervaloDe === SEM_HORA && intervaloAte === SEM_HORA && entre(entrada, hora, saida);
 }
 
 /** True when a login is allowed at `agora` by the user's shifts and blocked periods. */

@@ -36,7 +36,7 @@ function montar(
   });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
   const escolherMotivo = vi.fn(async () => o.motivo);
-  const permissao = { ctps_iniciar: 'T', ctps_pausar: 'T', ctps_finalizar: 'T', id_funcionario: 80, ...o.permissao };
+  const permissao = { ctpsIniciar: true, ctpsPausar: true, ctpsFinalizar: true, idFuncionario: 80, ...o.permissao };
   const os = OrdemServicoResumo.fromJson(ordemJson(o.os));
   const provider = new AndamentoProvider({ ui, navegacao, servico, permissao, idUsuario: 11, escolherMotivo }, os);
   return { ui, chamadas, provider, navegacao, escolherMotivo };
@@ -62,11 +62,11 @@ describe('AndamentoProvider', () => {
       'start without the right',
       'iniciarAndamento',
       { andamento: 'P', id_tecnico: 80 },
-      { ctps_iniciar: 'F' },
+      { ctpsIniciar: false },
       'Usuário não tem permissão para iniciar serviços',
     ],
     ['start of a started entry', 'iniciarAndamento', { andamento: 'I', id_tecnico: 80 }, {}, 'Este serviço já encontra-se iniciado'],
-    ['pause without the right', 'pausarAndamento', { andamento: 'I', id_tecnico: 80 }, { ctps_pausar: 'F' }, 'Usuário não tem permissão para pausar serviços'],
+    ['pause without the right', 'pausarAndamento', { andamento: 'I', id_tecnico: 80 }, { ctpsPausar: false }, 'Usuário não tem permissão para pausar serviços'],
     ['pause of a paused entry', 'pausarAndamento', { andamento: 'P', id_tecnico: 80 }, {}, 'Este serviço já encontra-se pausado'],
     ['pause of an entry not started', 'pausarAndamento', { andamento: ' ' }, {}, 'Este serviço não está iniciado para ser pausado'],
     ['pause of another technician', 'pausarAndamento', { andamento: 'I', id_tecnico: 99 }, {}, 'Este serviço encontra-se vinculado a outro técnico'],
@@ -74,7 +74,7 @@ describe('AndamentoProvider', () => {
       'finish without the right',
       'finalizarAndamento',
       { andamento: 'I', id_tecnico: 80 },
-      { ctps_finalizar: 'F' },
+      { ctpsFinalizar: false },
       'Usuário não tem permissão para finalizar serviços',
     ],
     ['finish of an entry not started', 'finalizarAndamento', { andamento: '' }, {}, 'Este serviço não está iniciado para ser finalizado'],

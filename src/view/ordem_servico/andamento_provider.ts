@@ -25,7 +25,7 @@ export interface ContextoAndamento {
     VendaService,
     'pesquisarAndamentos' | 'pesquisaListaMotivos' | 'pesquisaCheckListPreenchido' | 'criarCheckListAndamento' | 'atualizarAndamento' | 'atualizarOrdemServico'
   >;
-  permissao: Pick<PermissaoEstrutura, 'ctps_iniciar' | 'ctps_pausar' | 'ctps_finalizar' | 'id_funcionario'>;
+  permissao: Pick<PermissaoEstrutura, 'ctpsIniciar' | 'ctpsPausar' | 'ctpsFinalizar' | 'idFuncionario'>;
   idUsuario: number;
   escolherMotivo: EscolherMotivo;
 }
@@ -125,27 +125,27 @@ export class AndamentoProvider extends ProviderTela {
 
   async iniciarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao } = this.ctx;
-    if (permissao.ctps_iniciar !== 'T') return ui.atencao('Usuário não tem permissão para iniciar serviços');
+    if (!permissao.ctpsIniciar) return ui.atencao('Usuário não tem permissão para iniciar serviços');
     if (a.andamento === ANDAMENTO_INICIADO) return ui.atencao('Este serviço já encontra-se iniciado');
     await this.processarStatusAndamento(a, ANDAMENTO_INICIADO);
   }
 
   async pausarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao } = this.ctx;
-    if (permissao.ctps_pausar !== 'T') return ui.atencao('Usuário não tem permissão para pausar serviços');
+    if (!permissao.ctpsPausar) return ui.atencao('Usuário não tem permissão para pausar serviços');
     if (a.andamento === ANDAMENTO_PAUSADO) return ui.atencao('Este serviço já encontra-se pausado');
     if (EM_BRANCO(a.andamento)) return ui.atencao('Este serviço não está iniciado para ser pausado');
-    if (a.idTecnico !== permissao.id_funcionario) return ui.atencao('Este serviço encontra-se vinculado a outro técnico');
+    if (a.idTecnico !== permissao.idFuncionario) return ui.atencao('Este serviço encontra-se vinculado a outro técnico');
     await this.processarStatusAndamento(a, ANDAMENTO_PAUSADO);
   }
 
   async finalizarAndamento(a: Andamento): Promise<void> {
     const { ui, permissao, servico } = this.ctx;
     let recusa = '';
-    if (permissao.ctps_finalizar !== 'T') recusa = 'Usuário não tem permissão para finalizar serviços';
+    if (!permissao.ctpsFinalizar) recusa = 'Usuário não tem permissão para finalizar serviços';
     else if (EM_BRANCO(a.andamento)) recusa = 'Este serviço não está iniciado para ser finalizado';
     else if (a.andamento === ANDAMENTO_PAUSADO) recusa = 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo';
-    else if (a.idTecnico !== permissao.id_funcionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';
+    else if (a.idTecnico !== permissao.idFuncionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';
     else if (a.nfinalizarservicocl === 'T') {
       const preenchido = await this.comCarregamento(ui, {
         texto: 'Conferindo CheckList',
@@ -164,7 +164,7 @@ export class AndamentoProvider extends ProviderTela {
     const acao = estado === ANDAMENTO_PAUSADO ? 'a pausa' : estado === ANDAMENTO_FINALIZADO ? 'a finalização' : 'o inicio';
     const nome = estado === ANDAMENTO_PAUSADO ? 'Pausa' : estado === ANDAMENTO_FINALIZADO ? 'Finalização' : 'Início';
     if (!(await ui.confirmar('Confirmar', `Processar ${acao} do serviço?`))) return;
-    const corpo = AtualizarAndamento.de(this.os, a, estado, permissao.id_funcionario, idUsuario);
+    const corpo = AtualizarAndamento.de(this.os, a, estado, permissao.idFuncionario, idUsuario);
     if (estado === ANDAMENTO_PAUSADO) {
       const motivo = await this.carregarMotivosPausaAndamento();
       if (motivo === undefined) return;

@@ -23,7 +23,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = []) {
     criarOrdemServico: vi.fn(async (_os: CriarOrdemServico, _chave?: string) => resposta(201, '{}')),
   });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown), voltar: vi.fn() };
-  const permissao = { tabelaprecomobile: 3, id_funcionario: 80, config_sistema: { id_andamento_padrao: 1 } } as never;
+  const permissao = { tabelaprecomobile: 3, idFuncionario: 80, configSistema: { idAndamentoPadrao: 1 } } as never;
   const provider = new CriarOrdemServicoProvider({ ui, navegacao, servico, permissao, versao: '2.4.0' }, 1);
   return { ui, servico, navegacao, provider };
 }

@@ -13,7 +13,7 @@ export interface ContextoCriarOrdemServico {
   ui: Ui;
   navegacao: Pick<Navegacao, 'abrir' | 'voltar'>;
   servico: Pick<VendaService, 'pesquisaCanalVenda' | 'criarOrdemServico'>;
-  permissao: Pick<PermissaoEstrutura, 'tabelaprecomobile' | 'id_funcionario' | 'config_sistema'>;
+  permissao: Pick<PermissaoEstrutura, 'tabelaprecomobile' | 'idFuncionario' | 'configSistema'>;
   versao: string;
 }
 
@@ -178,11 +178,11 @@ export class CriarOrdemServicoProvider extends ProviderTela {
       idCanalVenda: this.idCanalVenda,
       idCliente: this.cliente?.idCliente ?? 0,
       idTabelaPreco: permissao.tabelaprecomobile,
-      idAndamentoPadrao: permissao.config_sistema.id_andamento_padrao,
+      idAndamentoPadrao: permissao.configSistema.idAndamentoPadrao,
       versao,
       ip: '',
       idUsuario: 0,
-      idFuncionario: permissao.id_funcionario,
+      idFuncionario: permissao.idFuncionario,
       servico: this.servicos.map((s) => new CriarOrdemServicoServico(s.idTpServico, s.descricao, s.valor, s.custo)),
     });
   }

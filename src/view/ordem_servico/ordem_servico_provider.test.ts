@@ -8,7 +8,7 @@ import { OrdemServicoProvider } from './ordem_servico_provider';
 import { servicoFalso } from '../../test/servico_falso';
 import { VendaService } from '../../services/venda_service';
 
-function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T') {
+function montar(respostas: (() => Promise<Resposta>)[] = [], ctpsIniciar = true) {
   const ui = new UiFalsa();
   const pedidos: PesquisarOS[] = [];
   const servico = servicoFalso(VendaService, {
@@ -19,7 +19,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], ctps_iniciar = 'T')
     atualizarAndamento: vi.fn(async () => resposta(204)),
   });
   const navegacao = { abrir: vi.fn(async () => undefined as unknown) };
-  const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctps_iniciar, id_funcionario: 80 }, idUsuario: 11 });
+  const provider = new OrdemServicoProvider({ ui, navegacao, servico, permissao: { ctpsIniciar, idFuncionario: 80 }, idUsuario: 11 });
   return { ui, pedidos, servico, navegacao, provider };
 }
 
@@ -84,7 +84,7 @@ describe('OrdemServicoProvider', () => {
   });
 
   it('refuses the quick start without the right', async () => {
-    const { provider, servico, ui } = montar([], 'F');
+    const { provider, servico, ui } = montar([], false);
     await provider.iniciarAndamento(os());
     expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Usuário não tem permissão para iniciar serviços']]);
     expect(servico.atualizarAndamento).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ export interface ContextoOrdemServico {
   ui: Ui;
   navegacao: Pick<Navegacao, 'abrir'>;
   servico: Pick<VendaService, 'pesquisarOrdemServico' | 'atualizarAndamento'>;
-  permissao: Pick<PermissaoEstrutura, 'ctps_iniciar' | 'id_funcionario'>;
+  permissao: Pick<PermissaoEstrutura, 'ctpsIniciar' | 'idFuncionario'>;
   idUsuario: number;
 }
 
@@ -100,14 +100,14 @@ export class OrdemServicoProvider extends ProviderPaginado<OrdemServicoResumo, C
   /** "Iniciar Andamento": starts the order's only progress entry. */
   async iniciarAndamento(os: OrdemServicoResumo): Promise<void> {
     const { ui, servico, permissao, idUsuario } = this.ctx;
-    if (permissao.ctps_iniciar !== 'T') {
+    if (!permissao.ctpsIniciar) {
       await ui.atencao('Usuário não tem permissão para iniciar serviços');
       return;
     }
     const entrada = os.andamentos[0];
     if (!entrada || os.servicos.length === 0) return;
     if (!(await ui.confirmar('Confirma?', 'Deseja iniciar o andamento do serviço?'))) return;
-    const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.id_funcionario, idUsuario, false);
+    const corpo = AtualizarAndamento.de(os, entrada, 'I', permissao.idFuncionario, idUsuario, false);
     const feito = await this.gravarAcao(ui, {
       descricao: `Início do andamento da Ordem de Serviço ${os.idNotaSaida}`,
       acao: ['andamento', corpo.toJson()],

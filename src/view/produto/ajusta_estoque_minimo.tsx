@@ -20,7 +20,7 @@ import './produto.css';
 /** Shows and sets a product's minimum stock in one of the companies the user may see stock of. */
 export default function AjustaEstoqueMinimo({ produto }: { produto: ProdutoResumo }) {
   const { configuracao, permissao } = useApp();
-  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.idEmpresa, permissao.permissao.estoque_autorizados));
+  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.idEmpresa, permissao.permissao.estoqueAutorizados));
   const [idEmpresa, setIdEmpresa] = useState(escolha.inicial);
   const provider = useProvider(() => new AjustaEstoqueMinimoProvider({ ui, produtoService: new ProdutoService(configuracao) }, produto));
 

@@ -38,10 +38,7 @@ export function fotoSegura(foto: string): string {
 export type LinhaProduto = LinhaCartao & { sufixo?: string };
 
 /** The label-value lines of a product card, under the user's rights. */
-export function linhasProduto(
-  row: ProdutoResumo,
-  permissao: Pick<PermissaoEstrutura, 'tab_preco_alterarcusto' | 'nao_mostrar_info_estoque_app'>,
-): LinhaProduto[] {
+export function linhasProduto(row: ProdutoResumo, permissao: Pick<PermissaoEstrutura, 'tabPrecoAlterarcusto' | 'naoMostrarInfoEstoqueApp'>): LinhaProduto[] {
   const linhas: LinhaProduto[] = [linhaTexto('Código de Barras: ', row.codBarra)];
   if (row.codFabrica !== '') linhas.push(linhaFlex('Código do Fabricante: ', row.codFabrica));
   if (row.codigoAuxiliar !== '') linhas.push(linhaFlex('Código Auxiliar: ', row.codigoAuxiliar));
@@ -49,7 +46,7 @@ export function linhasProduto(
   if (row.cor !== '') linhas.push(linhaTexto('Cor: ', row.cor));
   if (row.tamanho !== '') linhas.push(linhaTexto('Tamanho: ', row.tamanho));
   if (row.grupo !== '') linhas.push(linhaTexto('Grupo: ', row.grupo));
-  const custo = permissao.tab_preco_alterarcusto === 'T';
+  const custo = permissao.tabPrecoAlterarcusto;
   if (custo && naoZero(row.custo)) linhas.push(linhaValor('Custo: ', row.custo));
   if (custo && naoZero(row.custoMedio)) linhas.push(linhaValor('Custo Médio: ', row.custoMedio));
   const preco = precoCartao(row);
@@ -59,7 +56,7 @@ export function linhasProduto(
     linhas.push({ ...linhaValor('Valor de IPI: ', row.vrIpi), sufixo: ` (${row.aliqIpi}%)` });
     linhas.push(linhaValor('Total (Preço + IPI): ', String((numeroDe(row.vrIpi) || 0) + (numeroDe(preco) || 0))));
   }
-  if (permissao.nao_mostrar_info_estoque_app !== 'T') {
+  if (!permissao.naoMostrarInfoEstoqueApp) {
     linhas.push(linhaTexto('Estoque Geral: ', `${row.estoque} ${row.unidade}`));
     linhas.push(linhaTexto('Estoque Empresa Logada: ', `${row.estoqueEmpresa} ${row.unidade}`));
   }

@@ -54,17 +54,17 @@ function montar(o: Opcoes = {}) {
     podeVoltar: () => true,
   } satisfies Navegacao;
   const permissao = {
-    visualizar_produtos_app: 0,
-    venda_sem_estoque: 'N',
-    nao_mostrar_info_estoque_app: 'F',
-    tab_preco_alterarcusto: 'F',
-    terminal: { id_tabela: 0, trava_venda_produto: 'F', reserva_estoque: 'F', ...o.terminal },
-    config_sistema: {
-      label_estoque_deposito: 'Depósito',
-      label_estoque_perdas: 'Perdas',
-      label_estoque_avaliacao: 'Avaliação',
-      label_estoque_terceiro: 'Terceiros',
-      label_estoque_assistencia: 'Assistência',
+    visualizarProdutosApp: 0,
+    vendaSemEstoque: false,
+    naoMostrarInfoEstoqueApp: false,
+    tabPrecoAlterarcusto: false,
+    terminal: { idTabela: 0, travaVendaProduto: false, reservaEstoque: false, ...o.terminal },
+    configSistema: {
+      labelEstoqueDeposito: 'Depósito',
+      labelEstoquePerdas: 'Perdas',
+      labelEstoqueAvaliacao: 'Avaliação',
+      labelEstoqueTerceiro: 'Terceiros',
+      labelEstoqueAssistencia: 'Assistência',
     },
     ...o.permissao,
   } as PermissaoEstrutura;
@@ -106,8 +106,8 @@ describe('ConsultaProdutosProvider search', () => {
   });
 
   it.each([
-    [{ id_tabela: 5 }, 5],
-    [{ id_tabela: 0 }, 4],
+    [{ idTabela: 5 }, 5],
+    [{ idTabela: 0 }, 4],
   ])('outside order mode a terminal %o prices by table %i and no condition', (terminal, tabela) => {
     const { provider } = montar({ addCarrinho: false, terminal });
     expect(provider.precoECondicao()).toEqual({ idTbPreco: tabela, idCondicao: 0 });
@@ -118,7 +118,7 @@ describe('ConsultaProdutosProvider search', () => {
     [1, true, false],
     [2, false, false],
   ])('visualizar_produtos_app %i: only with stock %s, switch shown %s', async (valor, comEstoque, mostrar) => {
-    const { provider } = montar({ permissao: { visualizar_produtos_app: valor } });
+    const { provider } = montar({ permissao: { visualizarProdutosApp: valor } });
     await provider.iniciar();
     expect(provider.pesquisa.comEstoque).toBe(comEstoque);
     expect(provider.mostrarComEstoque).toBe(mostrar);
@@ -169,13 +169,14 @@ describe('ConsultaProdutosProvider adding to the order', () => {
   });
 
   it.each([
-    [3, 'N', true],
-    [4, 'N', false],
-    [4, 'S', true],
+    [3, false, true],
+    [4, false, false],
+    [4, true, true],
+    [4, null, true],
   ])('stock guard with 3 in stock: %i units, venda_sem_estoque %s, added %s', async (quantidade, vendaSemEstoque, adicionado) => {
     const { provider, pedido, ui } = montar({
-      permissao: { venda_sem_estoque: vendaSemEstoque },
-      terminal: { trava_venda_produto: 'T', reserva_estoque: 'T' },
+      permissao: { vendaSemEstoque },
+      terminal: { travaVendaProduto: true, reservaEstoque: true },
     });
     await provider.addCarrinhoProduto(produto(), quantidade);
     expect(pedido.produtos.length).toBe(adicionado ? 1 : 0);
@@ -236,13 +237,13 @@ describe('product card', () => {
   it('hides a zero cost, shows IPI with its rate and the stock lines by right', () => {
     const row = produto({ custo: '0', custoMedio: '5.00', aliqIpi: '10', vrIpi: '1.00', estoque: '7', unidade: 'UN' });
     const titulos = (p: Partial<PermissaoEstrutura>) =>
-      linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F', ...p }).map((l) => l.titulo);
-    const linhas = linhasProduto(row, { tab_preco_alterarcusto: 'T', nao_mostrar_info_estoque_app: 'F' });
+      linhasProduto(row, { tabPrecoAlterarcusto: true, naoMostrarInfoEstoqueApp: false, ...p }).map((l) => l.titulo);
+    const linhas = linhasProduto(row, { tabPrecoAlterarcusto: true, naoMostrarInfoEstoqueApp: false });
     expect(titulos({})).not.toContain('Custo: ');
     expect(titulos({})).toContain('Custo Médio: ');
     expect(linhas.find((l) => l.titulo === 'Valor de IPI: ')).toMatchObject({ valor: '1.00', sufixo: ' (10%)' });
     expect(linhas.find((l) => l.titulo === 'Total (Preço + IPI): ')?.valor).toBe('11');
-    expect(titulos({ nao_mostrar_info_estoque_app: 'T' })).not.toContain('Estoque Geral: ');
-    expect(titulos({ tab_preco_alterarcusto: 'F' })).not.toContain('Custo Médio: ');
+    expect(titulos({ naoMostrarInfoEstoqueApp: true })).not.toContain('Estoque Geral: ');
+    expect(titulos({ tabPrecoAlterarcusto: false })).not.toContain('Custo Médio: ');
   });
 });

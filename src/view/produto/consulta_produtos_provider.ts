@@ -118,7 +118,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
 
   /** The "Apenas com estoque" switch is the user's choice only with visualizar_produtos_app 0. */
   get mostrarComEstoque(): boolean {
-    return this.ctx.permissao.visualizar_produtos_app === 0;
+    return this.ctx.permissao.visualizarProdutosApp === 0;
   }
 
   /** The search kind the field's label and keyboard follow: the reader's while the text came from the camera. */
@@ -128,20 +128,20 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
 
   /** The stock kinds: main and the five the system names. */
   get estoques(): ReadonlyMap<number, string> {
-    const c = this.ctx.permissao.config_sistema;
+    const c = this.ctx.permissao.configSistema;
     return new Map([
       [0, 'Principal'],
-      [1, c.label_estoque_deposito],
-      [2, c.label_estoque_perdas],
-      [3, c.label_estoque_avaliacao],
-      [4, c.label_estoque_terceiro],
-      [5, c.label_estoque_assistencia],
+      [1, c.labelEstoqueDeposito],
+      [2, c.labelEstoquePerdas],
+      [3, c.labelEstoqueAvaliacao],
+      [4, c.labelEstoqueTerceiro],
+      [5, c.labelEstoqueAssistencia],
     ]);
   }
 
   /** Binds the screen: the stock switch, the badge, then the filters' options. Runs once after the first frame. */
   async iniciar(): Promise<void> {
-    this.marcarComEstoque(this.ctx.permissao.visualizar_produtos_app === 1);
+    this.marcarComEstoque(this.ctx.permissao.visualizarProdutosApp === 1);
     if (this.addCarrinho) this.totalItensCarrinho();
     await this.carregarCaracteristicas();
   }
@@ -232,7 +232,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
       const c = this.ctx.pedido.condicaoPagamento;
       return { idTbPreco: c.idTbPreco, idCondicao: c.idCondpagto };
     }
-    const tabela = this.ctx.permissao.terminal.id_tabela;
+    const tabela = this.ctx.permissao.terminal.idTabela;
     return { idTbPreco: tabela !== 0 ? tabela : this.ctx.configuracao.empresa.idTbPrecoVenda, idCondicao: 0 };
   }
 
@@ -244,7 +244,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
 
   /** The card's options sheet; "Estoque Detalhado" only where stock may be shown. */
   opcoes(): OpcaoProduto[] {
-    const estoque = this.ctx.permissao.nao_mostrar_info_estoque_app !== 'T';
+    const estoque = !this.ctx.permissao.naoMostrarInfoEstoqueApp;
     return OPCOES.filter((o) => o.valor !== 1 || estoque);
   }
 
@@ -330,8 +330,8 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
   /** The stock guard of a locked sale: only this addition's quantity is compared. */
   semEstoque(row: ProdutoResumo, quantidade: number): boolean {
     const { permissao, pedido } = this.ctx;
-    const reserva = pedido.tipoPedido === 0 ? permissao.terminal.reserva_estoque === 'T' : pedido.tipoPedido > 0 && pedido.reservaEstoque === 'T';
-    const emVigor = permissao.terminal.trava_venda_produto === 'T' && permissao.venda_sem_estoque === 'N' && reserva;
+    const reserva = pedido.tipoPedido === 0 ? permissao.terminal.reservaEstoque : pedido.tipoPedido > 0 && pedido.reservaEstoque;
+    const emVigor = permissao.terminal.travaVendaProduto && permissao.vendaSemEstoque === false && reserva;
     return emVigor && quantidade > Number(row.estoqueEmpresa);
   }
 

@@ -40,7 +40,7 @@ function Bloco({ bloco }: { bloco: BlocoEstoque }) {
 /** A product's stock in each stock kind of the chosen company, with reserves and locations. */
 export default function EstoqueDetalhado({ idProduto }: { idProduto: number }) {
   const { configuracao, permissao } = useApp();
-  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.idEmpresa, permissao.permissao.estoque_autorizados));
+  const [escolha] = useState(() => empresasEstoque(configuracao.empresas, configuracao.empresa.idEmpresa, permissao.permissao.estoqueAutorizados));
   const [idEmpresa, setIdEmpresa] = useState(escolha.inicial);
   const provider = useProvider(() => new EstoqueDetalhadoProvider({ ui, estoqueService: new EstoqueService(configuracao) }, idProduto));
   const empresaBlocos = escolha.opcoes.get(provider.idEmpresaBlocos);

@@ -29,7 +29,7 @@ function montar() {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const navegacao = { abrir: vi.fn(async (_nome: string, _args?: unknown): Promise<undefined> => undefined) };
-  const permissao = { permissao: { id_funcionario: 10 } } as unknown as Permissao;
+  const permissao = { permissao: { idFuncionario: 10 } } as unknown as Permissao;
   const tarefaService = servicoFalso(TarefaService, { pesquisarTarefa: (p: PesquisaTarefa) => servico.pesquisarTarefa(p) });
   const provider = new AgendaProvider({ ui, navegacao, tarefaService, permissao });
   return { provider, ui, servico, navegacao };

@@ -51,7 +51,7 @@ export class AgendaProvider extends ProviderPaginado<TarefaResumo, ContextoAgend
         await ui.atencao('Informe a data inicial e a data final no formato dd/mm/aaaa');
         return;
       }
-      this.pesquisa.idFuncionario = permissao.permissao.id_funcionario;
+      this.pesquisa.idFuncionario = permissao.permissao.idFuncionario;
       this.pesquisa.dataInicio = inicio;
       this.pesquisa.dataFim = fim;
     }

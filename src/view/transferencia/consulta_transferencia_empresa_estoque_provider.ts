@@ -38,10 +38,12 @@ export interface OpcaoTransferencia {
   texto: string;
 }
 
-const OPCOES: readonly (OpcaoTransferencia & { direito: keyof PermissaoEstrutura })[] = [
-  { valor: 0, texto: 'Alterar', direito: 'transf_estoque_a' },
-  { valor: 1, texto: 'Excluir', direito: 'transf_estoque_ea' },
-  { valor: 2, texto: 'Processar Transferência', direito: 'transf_estoque_p' },
+type Direito = 'transfEstoqueI' | 'transfEstoqueA' | 'transfEstoqueEa' | 'transfEstoqueEf' | 'transfEstoqueP';
+
+const OPCOES: readonly (OpcaoTransferencia & { direito: Direito })[] = [
+  { valor: 0, texto: 'Alterar', direito: 'transfEstoqueA' },
+  { valor: 1, texto: 'Excluir', direito: 'transfEstoqueEa' },
+  { valor: 2, texto: 'Processar Transferência', direito: 'transfEstoqueP' },
 ];
 
 const aguardando = (status: string) => status === '0' || status === '4';
@@ -53,12 +55,12 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
   /** The items of the request being processed. */
   itensCarregados: CarregaTransferenciaEmpresaEstoque[] = [];
 
-  private sim(direito: keyof PermissaoEstrutura): boolean {
-    return this.ctx.permissao[direito] === 'T';
+  private sim(direito: Direito): boolean {
+    return this.ctx.permissao[direito];
   }
 
   get podeIncluir(): boolean {
-    return this.sim('transf_estoque_i');
+    return this.sim('transfEstoqueI');
   }
 
   opcoes(): OpcaoTransferencia[] {
@@ -162,7 +164,7 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
 
   async excluir(row: TransferenciaEmpresaConsultada): Promise<void> {
     const { ui, estoqueService } = this.ctx;
-    if (!aguardando(row.registroProcessado) && !this.sim('transf_estoque_ef')) {
+    if (!aguardando(row.registroProcessado) && !this.sim('transfEstoqueEf')) {
       await ui.atencao('Usuário sem permissão, para excluir solicitação já processada', '');
       return;
     }

@@ -63,7 +63,7 @@ export default function ConsultaTransferenciaEstoque() {
     return d;
   });
   const [empresas] = useState(() => new Map([[0, 'Todas Empresas'], ...configuracao.empresas.map((e): [number, string] => [e.idEmpresa, e.fantasia])]));
-  const [estoques] = useState(() => opcoesEstoque(p.config_sistema));
+  const [estoques] = useState(() => opcoesEstoque(p.configSistema));
   const [idEmpresa, setIdEmpresa] = useState(0);
   const [origem, setOrigem] = useState(SEM_ESTOQUE);
   const [destino, setDestino] = useState(SEM_ESTOQUE);

@@ -40,12 +40,12 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Trans
   readonly pesquisa = new PesquisaTransferenciaEstoque();
 
   get podeIncluir(): boolean {
-    return this.ctx.permissao.incluir_trans_estoque_estoque === 'T';
+    return this.ctx.permissao.incluirTransEstoqueEstoque;
   }
 
   /** Only an explicit "T" shows the reversal. */
   get podeEstornar(): boolean {
-    return this.ctx.permissao.estornar_trans_estoque_estoque === 'T';
+    return this.ctx.permissao.estornarTransEstoqueEstoque;
   }
 
   setTextoNumero(t: string): void {

@@ -76,18 +76,18 @@ function consultaEmpresas(permissao: Partial<PermissaoEstrutura>, respostas: Res
 
 describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
   it('offers each option only with its right set to "T"', () => {
-    const { provider } = consultaEmpresas({ transf_estoque_a: 'T', transf_estoque_ea: '', transf_estoque_p: 'T' }, []);
+    const { provider } = consultaEmpresas({ transfEstoqueA: true, transfEstoqueEa: false, transfEstoqueP: true }, []);
     expect(provider.opcoes().map((o) => o.texto)).toEqual(['Alterar', 'Processar Transferência']);
   });
 
   it.each([
-    ['3', '', false],
-    ['2', 'F', false],
-    ['1', 'T', true],
-    ['0', '', true],
-    ['4', 'F', true],
+    ['3', false, false],
+    ['2', false, false],
+    ['1', true, true],
+    ['0', false, true],
+    ['4', false, true],
   ])('deleting a request with status %s and transf_estoque_ef %j: allowed %s', async (status, ef, permitido) => {
-    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_ea: 'T', transf_estoque_ef: ef }, [paginaPedidos(pedido(6, status)), resposta(201)]);
+    const { provider, ui, servico } = consultaEmpresas({ transfEstoqueEa: true, transfEstoqueEf: ef }, [paginaPedidos(pedido(6, status)), resposta(201)]);
     await provider.pesquisar(false);
     await provider.abrirOpcao(1, provider.itens[0]);
     expect(servico.excluirTransferencia).toHaveBeenCalledTimes(permitido ? 1 : 0);
@@ -101,7 +101,7 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
   });
 
   it('processes with the loaded items and searches again', async () => {
-    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_p: 'T' }, [
+    const { provider, ui, servico } = consultaEmpresas({ transfEstoqueP: true }, [
       paginaPedidos(pedido(6, '0')),
       resposta(200, [itemSalvo()]),
       resposta(204),
@@ -121,7 +121,7 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     [resposta(500, 'Falha ao carregar'), ['erro', '500', 'Falha ao carregar']],
     [resposta(200, []), ['info', 'Sem Resultados', 'Produto não encontrado']],
   ])('sends nothing to process when the items cannot be loaded (%o)', async (carga, alerta) => {
-    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_p: 'T' }, [paginaPedidos(pedido(6, '0')), carga]);
+    const { provider, ui, servico } = consultaEmpresas({ transfEstoqueP: true }, [paginaPedidos(pedido(6, '0')), carga]);
     await provider.pesquisar(false);
     await provider.processar(provider.itens[0]);
     expect(servico.processaTransferenciaEmpresaEstoque).not.toHaveBeenCalled();
@@ -133,7 +133,7 @@ describe('ConsultaTransferenciaEmpresaEstoqueProvider', () => {
     ['4', 'Existem produtos sem lotes e/ou série definidos'],
     ['1', 'Transferência já realizada'],
   ])('refuses to process a request with status %s', async (status, aviso) => {
-    const { provider, ui, servico } = consultaEmpresas({ transf_estoque_p: 'T' }, [paginaPedidos(pedido(6, status))]);
+    const { provider, ui, servico } = consultaEmpresas({ transfEstoqueP: true }, [paginaPedidos(pedido(6, status))]);
     await provider.pesquisar(false);
     await provider.processar(provider.itens[0]);
     expect(ui.alertas()).toEqual([['atencao', '', aviso]]);
@@ -195,16 +195,14 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   }
 
   it.each([
-    ['T', true],
-    ['F', false],
-    ['', false],
-    ['S', false],
+    [true, true],
+    [false, false],
   ])('with estornar_trans_estoque_estoque %j the reversal is offered: %s', (valor, oferecido) => {
-    expect(montar({ estornar_trans_estoque_estoque: valor }, []).provider.podeEstornar).toBe(oferecido);
+    expect(montar({ estornarTransEstoqueEstoque: valor }, []).provider.podeEstornar).toBe(oferecido);
   });
 
   it('reverses a transfer of its own company and empties the list', async () => {
-    const { provider, ui, servico } = montar({ estornar_trans_estoque_estoque: 'T' }, [paginaPedidos(transferencia(4, 3)), resposta(204)]);
+    const { provider, ui, servico } = montar({ estornarTransEstoqueEstoque: true }, [paginaPedidos(transferencia(4, 3)), resposta(204)]);
     await provider.pesquisar(false);
     await provider.estornarTransferencia(provider.itens[0]);
     expect(servico.estornarTransferenciaEstoque).toHaveBeenCalledWith('Avaliação', 'Principal', '4', 3, expect.stringMatching(/^[0-9a-f-]{36}$/));
@@ -216,7 +214,7 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   });
 
   it('keeps the list when the reversal is refused', async () => {
-    const { provider, ui } = montar({ estornar_trans_estoque_estoque: 'T' }, [paginaPedidos(transferencia(4, 3)), resposta(409, 'Transferência já estornada')]);
+    const { provider, ui } = montar({ estornarTransEstoqueEstoque: true }, [paginaPedidos(transferencia(4, 3)), resposta(409, 'Transferência já estornada')]);
     await provider.pesquisar(false);
     await provider.estornarTransferencia(provider.itens[0]);
     expect(ui.alertas().pop()).toEqual(['erro', '409', 'Transferência já estornada']);

@@ -15,11 +15,11 @@ export function opcoesEstoque(c: ConfigSistema): ReadonlyMap<number, string> {
   return new Map([
     [SEM_ESTOQUE, NENHUM],
     [0, 'Principal'],
-    [1, c.label_estoque_deposito],
-    [2, c.label_estoque_perdas],
-    [3, c.label_estoque_avaliacao],
-    [4, c.label_estoque_terceiro],
-    [5, c.label_estoque_assistencia],
+    [1, c.labelEstoqueDeposito],
+    [2, c.labelEstoquePerdas],
+    [3, c.labelEstoqueAvaliacao],
+    [4, c.labelEstoqueTerceiro],
+    [5, c.labelEstoqueAssistencia],
   ]);
 }
 

@@ -51,7 +51,7 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   );
   const [aba, setAba] = useState<Aba>('Filtro');
   const [campos] = useState(() => ({ dataHora: new CampoDataHora(provider.dataHora), previsao: new CampoData(provider.previsao) }));
-  const [estoques] = useState(() => opcoesEstoque(p.config_sistema));
+  const [estoques] = useState(() => opcoesEstoque(p.configSistema));
   const [tipoPesquisa, setTipoPesquisa] = useState(0);
   const tipoEmUso = provider.leitor ? app.idPesquisaProdutoLeitor : tipoPesquisa;
   const c = provider.cartao;

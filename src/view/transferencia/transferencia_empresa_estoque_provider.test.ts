@@ -41,7 +41,7 @@ function montar(
     pesquisaProdutoTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['pesquisaProdutoTransferenciaEmpresaEstoque']>(proxima),
     gravarTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['gravarTransferenciaEmpresaEstoque']>(proxima),
   };
-  const permissao = { empresas_origem_autorizadas: '', empresas_destino_autorizadas: '', obriga_vendedor: 'T', ...o.permissao } as PermissaoEstrutura;
+  const permissao = { empresasOrigemAutorizadas: '', empresasDestinoAutorizadas: '', obrigaVendedor: true, ...o.permissao } as PermissaoEstrutura;
   const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, 'F', 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
   const provider = new TransferenciaEmpresaEstoqueProvider(
     { ui, navegacao, permissao, empresas, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) },
@@ -68,7 +68,7 @@ async function comProduto(respostas: Resposta[] = [], linha: Record<string, unkn
 
 describe('TransferenciaEmpresaEstoqueProvider', () => {
   it('offers only the authorised companies, blanks trimmed, and presets cost and type from the origin', () => {
-    const { provider } = montar({ permissao: { empresas_origem_autorizadas: '3, 1' } });
+    const { provider } = montar({ permissao: { empresasOrigemAutorizadas: '3, 1' } });
     expect([...provider.opcoesOrigem.keys()]).toEqual([0, 1, 3]);
     expect([...provider.opcoesDestino.keys()]).toEqual([0, 1, 2, 3]);
     provider.setEmpresaOrigem(1);
@@ -183,7 +183,7 @@ describe('TransferenciaEmpresaEstoqueProvider', () => {
 
   it('shows a loaded company the user may not use, and refuses to save it', async () => {
     const { provider, servico, ui } = montar({
-      permissao: { empresas_origem_autorizadas: '3' },
+      permissao: { empresasOrigemAutorizadas: '3' },
       args: { idNrTransferencia: 7, idEmpresaOrigem: 1 },
       respostas: [resposta(200, [itemSalvo({ vendedor: 'Carlos', id_vendedor: 10 })])],
     });

@@ -193,11 +193,11 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   get opcoesOrigem(): ReadonlyMap<number, string> {
-    return this.opcoesEmpresa(this.ctx.permissao.empresas_origem_autorizadas, this.origemRecusada);
+    return this.opcoesEmpresa(this.ctx.permissao.empresasOrigemAutorizadas, this.origemRecusada);
   }
 
   get opcoesDestino(): ReadonlyMap<number, string> {
-    return this.opcoesEmpresa(this.ctx.permissao.empresas_destino_autorizadas, this.destinoRecusado);
+    return this.opcoesEmpresa(this.ctx.permissao.empresasDestinoAutorizadas, this.destinoRecusado);
   }
 
   /** Once a product is listed, the origin stays as it is. */
@@ -210,11 +210,11 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   private origemAutorizada(id: number): boolean {
-    return this.autorizadas(this.ctx.permissao.empresas_origem_autorizadas).some((e) => e.idEmpresa === id);
+    return this.autorizadas(this.ctx.permissao.empresasOrigemAutorizadas).some((e) => e.idEmpresa === id);
   }
 
   private destinoAutorizado(id: number): boolean {
-    return this.autorizadas(this.ctx.permissao.empresas_destino_autorizadas).some((e) => e.idEmpresa === id);
+    return this.autorizadas(this.ctx.permissao.empresasDestinoAutorizadas).some((e) => e.idEmpresa === id);
   }
 
   private avisar(): void {
@@ -339,7 +339,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     if (this.idEmpresaOrigem === 0) return 'Preencha a Empresa Origem';
     if (!this.origemAutorizada(this.idEmpresaOrigem)) return 'Empresa Origem não autorizada para o usuário';
     if (!this.destinoAutorizado(this.idEmpresaDestino)) return 'Empresa Destino não autorizada para o usuário';
-    if (this.ctx.permissao.obriga_vendedor === 'T' && (this.nomeVendedor === '' || (paraGravar && this.idVendedor < 1))) return 'Preencha o Vendedor';
+    if (this.ctx.permissao.obrigaVendedor && (this.nomeVendedor === '' || (paraGravar && this.idVendedor < 1))) return 'Preencha o Vendedor';
     return null;
   }
 

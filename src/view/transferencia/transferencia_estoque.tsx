@@ -30,7 +30,7 @@ type Aba = (typeof ABAS)[number];
 export default function TransferenciaEstoque() {
   const { configuracao, permissao } = useApp();
   const navegacao = useNavegacao();
-  const config = permissao.permissao.config_sistema;
+  const config = permissao.permissao.configSistema;
   const app = configuracao.configuracaoApp;
   const provider = useProvider(
     () => new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: new EstoqueService(configuracao), sucessoBreve }),

@@ -54,7 +54,7 @@ function produtoEstoque(alterar: Record<string, unknown> = {}) {
 }
 
 describe('TransferenciaEstoqueProvider', () => {
-  const config = { label_estoque_deposito: 'Depósito', label_estoque_perdas: 'Perdas' } as ConfigSistema;
+  const config = { labelEstoqueDeposito: 'Depósito', labelEstoquePerdas: 'Perdas' } as ConfigSistema;
   function montar(respostas: Resposta[] = []) {
     const ui = new UiFalsa();
     const r = fila(respostas);

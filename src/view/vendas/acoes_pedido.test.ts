@@ -24,12 +24,12 @@ const linha = (o: Record<string, unknown> = {}) =>
 
 const direitos = (o: Record<string, unknown> = {}) =>
   ({
-    ped_venda_r: 'T',
-    ped_venda_a: 'T',
-    ped_venda_e: 'T',
-    andamento: 'T',
-    terminal: { controla_pacote: 'T' },
-    impressoras_api: [{ id_impressora: 3, nome_impressora: 'Balcão' }],
+    pedVendaR: true,
+    pedVendaA: true,
+    pedVendaE: true,
+    andamento: true,
+    terminal: { controlaPacote: true },
+    impressorasApi: [{ idImpressora: 3, nomeImpressora: 'Balcão' }],
     ...o,
   }) as unknown as PermissaoEstrutura;
 
@@ -38,13 +38,13 @@ describe('the options an order card offers', () => {
     ['every right, a report and printers', {}, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento', 'Reimprimir Pedido']],
     [
       'only the report right, the order without a report, no packages',
-      { ped_venda_a: 'F', ped_venda_e: 'F', andamento: 'F', terminal: { controla_pacote: 'F' } },
+      { pedVendaA: false, pedVendaE: false, andamento: false, terminal: { controlaPacote: false } },
       { relatorio_customizado: false },
       [],
     ],
     ['the report right, but the order has no report', {}, { relatorio_customizado: false }, ['Editar', 'Excluir', 'Andamento', 'Reimprimir Pedido']],
-    ['packages without printers', { impressoras_api: [] }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
-    ['printers without packages', { terminal: { controla_pacote: 'F' } }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
+    ['packages without printers', { impressorasApi: [] }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
+    ['printers without packages', { terminal: { controlaPacote: false } }, {}, ['Gerar Pedido em PDF', 'Editar', 'Excluir', 'Andamento']],
   ])('%s', (_, p, r, esperado) => {
     expect(opcoesPedido(direitos(p), linha(r)).map((o) => o.texto)).toEqual(esperado);
   });

@@ -28,16 +28,16 @@ export type EscolherOpcao = (titulo: string, opcoes: readonly OpcaoDialogo[], co
 
 /** Printing is offered where the terminal works with packages and has printers. */
 export function reimpressaoPermitida(p: PermissaoEstrutura): boolean {
-  return p.terminal?.controla_pacote === 'T' && (p.impressoras_api ?? []).length > 0;
+  return p.terminal?.controlaPacote && (p.impressorasApi ?? []).length > 0;
 }
 
 /** The options of one order that the user's rights allow, in the sheet's order. */
 export function opcoesPedido(p: PermissaoEstrutura, r: PedidoConsultado): OpcaoPedido[] {
   const opcoes: OpcaoPedido[] = [];
-  if (p.ped_venda_r === 'T' && r.relatorioCustomizado) opcoes.push({ valor: OPCAO_PDF, texto: 'Gerar Pedido em PDF' });
-  if (p.ped_venda_a === 'T') opcoes.push({ valor: OPCAO_EDITAR, texto: 'Editar' });
-  if (p.ped_venda_e === 'T') opcoes.push({ valor: OPCAO_EXCLUIR, texto: 'Excluir' });
-  if (p.andamento === 'T') opcoes.push({ valor: OPCAO_ANDAMENTO, texto: 'Andamento' });
+  if (p.pedVendaR && r.relatorioCustomizado) opcoes.push({ valor: OPCAO_PDF, texto: 'Gerar Pedido em PDF' });
+  if (p.pedVendaA) opcoes.push({ valor: OPCAO_EDITAR, texto: 'Editar' });
+  if (p.pedVendaE) opcoes.push({ valor: OPCAO_EXCLUIR, texto: 'Excluir' });
+  if (p.andamento) opcoes.push({ valor: OPCAO_ANDAMENTO, texto: 'Andamento' });
   if (reimpressaoPermitida(p)) opcoes.push({ valor: OPCAO_REIMPRIMIR, texto: 'Reimprimir Pedido' });
   return opcoes;
 }
@@ -130,7 +130,7 @@ export class AcoesPedido {
     if (!reimpressaoPermitida(permissao)) return;
     const impressora = await escolher(
       'Impressora',
-      permissao.impressoras_api.map((i) => ({ valor: i.id_impressora, rotulo: i.nome_impressora })),
+      permissao.impressorasApi.map((i) => ({ valor: i.idImpressora, rotulo: i.nomeImpressora })),
       'Selecionar',
     );
     if (impressora !== undefined && impressora > 0) await imprimir(impressora, idNotaSaida);

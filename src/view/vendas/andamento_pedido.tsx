@@ -31,7 +31,7 @@ export default function AndamentoPedido({ idNotaSaida, idOsAndamento }: Andament
   const provider = useProvider(() => new AndamentoPedidoProvider({ ui, navegacao, pedidoService: new PedidoService(configuracao, permissao) }));
   const [escolha] = useState(() => {
     const p = permissao.permissao;
-    const e = opcoesAndamento(p.tipos_andamentos ?? [], p.alterar_andamento, idOsAndamento);
+    const e = opcoesAndamento(p.tiposAndamentos ?? [], p.alterarAndamento, idOsAndamento);
     return e && { ...e, opcoes: new Map([...e.opcoes].map(([k, v]) => [k, v === '' ? OPCAO_VAZIA : v])) };
   });
   const [andamento, setAndamento] = useState(() => escolha?.inicial ?? 0);

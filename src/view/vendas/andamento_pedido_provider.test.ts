@@ -4,15 +4,15 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AndamentoPedidoProvider, opcoesAndamento } from './andamento_pedido_provider';
 
-const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ id_os_andamento: id, descricao_andamento: `Passo ${id}` }));
+const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ idOsAndamento: id, descricaoAndamento: `Passo ${id}` }));
 
 describe('the steps offered', () => {
   it.each([
-    ['"F" offers no step before the current one', 'F', 5, [0, 5, 6], 5],
-    ['"T" offers every step, the current one first', 'T', 5, [0, 1, 2, 3, 5, 6], 5],
-    ['a current step the rights do not know starts blank', 'T', 4, [0, 1, 2, 3, 5, 6], 0],
-    ['"F" with an unknown current step', 'F', 4, [0, 5, 6], 0],
-    ['any other value offers only the blank', 'X', 5, [0], 0],
+    ['"F" offers no step before the current one', false, 5, [0, 5, 6], 5],
+    ['"T" offers every step, the current one first', true, 5, [0, 1, 2, 3, 5, 6], 5],
+    ['a current step the rights do not know starts blank', true, 4, [0, 1, 2, 3, 5, 6], 0],
+    ['"F" with an unknown current step', false, 4, [0, 5, 6], 0],
+    ['any other value offers only the blank', null, 5, [0], 0],
   ])('%s', (_, alterar, atual, chaves, inicial) => {
     const e = opcoesAndamento(TIPOS, alterar, atual)!;
     expect([...e.opcoes.keys()]).toEqual(chaves);
@@ -21,7 +21,7 @@ describe('the steps offered', () => {
   });
 
   it('no steps in the rights: no choice', () => {
-    expect(opcoesAndamento([], 'T', 1)).toBeUndefined();
+    expect(opcoesAndamento([], true, 1)).toBeUndefined();
   });
 });
 

@@ -12,16 +12,17 @@ export interface EscolhaAndamento {
 
 /**
  * The progress choice: a blank option, then the steps the user may set. With
- * "T" every step; with "F" none before the order's current one; else none.
+ * the right on (`true`) every step; off (`false`) none before the order's current
+ * one; unknown (null) none.
  * The current step is chosen first when the rights know it.
  */
-export function opcoesAndamento(tipos: readonly TiposAndamentos[], alterarAndamento: string, idOsAndamento: number): EscolhaAndamento | undefined {
+export function opcoesAndamento(tipos: readonly TiposAndamentos[], alterarAndamento: boolean | null, idOsAndamento: number): EscolhaAndamento | undefined {
   if (tipos.length === 0) return undefined;
   const opcoes = new Map<number, string>([[0, '']]);
   for (const t of tipos) {
-    if (alterarAndamento === 'T' || (alterarAndamento === 'F' && t.id_os_andamento >= idOsAndamento)) opcoes.set(t.id_os_andamento, t.descricao_andamento);
+    if (alterarAndamento === true || (alterarAndamento === false && t.idOsAndamento >= idOsAndamento)) opcoes.set(t.idOsAndamento, t.descricaoAndamento);
   }
-  const conhecido = tipos.some((t) => t.id_os_andamento === idOsAndamento);
+  const conhecido = tipos.some((t) => t.idOsAndamento === idOsAndamento);
   // a current step that cannot be offered starts on the blank one
   return { opcoes, inicial: conhecido && opcoes.has(idOsAndamento) ? idOsAndamento : 0 };
 }

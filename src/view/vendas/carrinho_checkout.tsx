@@ -186,7 +186,7 @@ function versaoCabecalho(provider: CarrinhoCheckoutProvider): string {
 const Cabecalho = memo(function Cabecalho({ provider }: { provider: CarrinhoCheckoutProvider; versao: string }) {
   const p = provider.pedido;
   const tipos = provider.tiposPedido;
-  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.id_tp_pedido, t.descricao] as [number, string])]);
+  const opcoesTipo = new Map<number, string>([[0, OPCAO_VAZIA], ...tipos.map((t) => [t.idTpPedido, t.descricao] as [number, string])]);
   return (
     <>
       <Secao icone={personOutline} titulo="Cliente">

@@ -152,7 +152,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   get decimais(): number {
-    return this.permissao.config_sistema.decimais_qtde;
+    return this.permissao.configSistema.decimaisQtde;
   }
 
   get salvarPagamento(): number {
@@ -189,7 +189,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   get tiposPedido() {
-    return this.permissao.tipos_pedido_mobile;
+    return this.permissao.tiposPedidoMobile;
   }
 
   /** The screen's first step, a frame after it opened. */
@@ -250,7 +250,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   private parcelasDaLinhaUnica(): number {
     const pg = this.pedido.pagamento;
     if (this.salvarPagamento !== 1) return pg.quantidadeParcelas;
-    const cartaoTabela = pg.idTipoCobranca === COBRANCA_CARTAO && this.permissao.config_sistema.cartao_credito === 1;
+    const cartaoTabela = pg.idTipoCobranca === COBRANCA_CARTAO && this.permissao.configSistema.cartaoCredito === 1;
     return cartaoTabela ? pg.quantidadeParcelas : 1;
   }
 
@@ -482,7 +482,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   trocarTipoPedido(id: number): void {
     const p = this.pedido;
     p.tipoPedido = id;
-    for (const t of this.tiposPedido) if (t.id_tp_pedido === id) p.reservaEstoque = t.reserva_estoque;
+    for (const t of this.tiposPedido) if (t.idTpPedido === id) p.reservaEstoque = t.reservaEstoque;
     this.notificar();
   }
 
@@ -514,8 +514,8 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   /** The stock check applies where stock is reserved and selling without it is not allowed. */
   private verificaEstoque(): boolean {
     const pm = this.permissao;
-    if (pm.terminal.trava_venda_produto !== 'T' || pm.venda_sem_estoque !== 'N') return false;
-    return pm.tipos_pedido_mobile.length === 0 ? pm.terminal.reserva_estoque === 'T' : this.pedido.reservaEstoque === 'T';
+    if (!pm.terminal.travaVendaProduto || pm.vendaSemEstoque !== false) return false;
+    return pm.tiposPedidoMobile.length === 0 ? pm.terminal.reservaEstoque : this.pedido.reservaEstoque;
   }
 
   totalPagamento(): number {
@@ -532,20 +532,20 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     if (p.produtos.length === 0) return this.#recusar('Adicione um produto para continuar');
     const invalida = p.produtos.find(quantidadeInvalida);
     if (invalida) return this.#recusar(`Quantidade inválida no produto ${invalida.descricao}`);
-    if (pm.bloqueia_produtos_valor_zero === 'T' && p.existeProdutoValorZerado()) {
+    if (pm.bloqueiaProdutosValorZero && p.existeProdutoValorZerado()) {
       return this.#recusar('Há produtos com valor de venda zerado. Remova do carrinho!');
     }
     if (this.verificaEstoque() && p.existeProdutoSemEstoque()) {
       await ui.info('Produto Sem Estoque', 'Há produtos sem estoque. Remova do carrinho!');
       return false;
     }
-    if (pm.tipos_pedido_mobile.length > 0 && p.tipoPedido === 0) return this.#recusar('Informe um tipo de pedido');
+    if (pm.tiposPedidoMobile.length > 0 && p.tipoPedido === 0) return this.#recusar('Informe um tipo de pedido');
     if (this.impostosIncompletos) {
       return this.#recusar('Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.');
     }
     const pg = p.pagamento;
     if (this.salvarPagamento === 1) {
-      if (pg.idTipoCobranca === 2 && pg.idCartaoCredito === 0 && pm.config_sistema.cartao_credito === 1) {
+      if (pg.idTipoCobranca === 2 && pg.idCartaoCredito === 0 && pm.configSistema.cartaoCredito === 1) {
         return this.#recusar('Informe o cartão de crédito e as parcelas');
       }
       // in the cents the screen shows: a total with half a cent reads as its rounded value
@@ -600,7 +600,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       p.prioritario = (await ui.confirmar('Atenção', 'Pedido é prioritario?')) ? 'T' : 'F';
       const impressora = await this.d.escolher(
         'Impressora',
-        this.permissao.impressoras_api.map((i) => ({ valor: i.id_impressora, rotulo: i.nome_impressora })),
+        this.permissao.impressorasApi.map((i) => ({ valor: i.idImpressora, rotulo: i.nomeImpressora })),
       );
       // without a printer nothing is sent: the order stays as it is for another try
       if (impressora === undefined) return;

@@ -23,14 +23,14 @@ const linha = (id: number, o: Record<string, unknown> = {}) => ({
 });
 
 const DIREITOS = {
-  ped_venda_c: 'T',
-  ped_venda_i: 'T',
-  ped_venda_r: 'T',
-  ped_venda_a: 'T',
-  ped_venda_e: 'T',
-  andamento: 'T',
-  terminal: { controla_pacote: 'F' },
-  impressoras_api: [],
+  pedVendaC: true,
+  pedVendaI: true,
+  pedVendaR: true,
+  pedVendaA: true,
+  pedVendaE: true,
+  andamento: true,
+  terminal: { controlaPacote: false },
+  impressorasApi: [],
 };
 
 beforeEach(() => esquecerGravacoesPendentes());

@@ -43,11 +43,11 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
   }
 
   get podeConsultar(): boolean {
-    return this.ctx.permissao.ped_venda_c === 'T';
+    return this.ctx.permissao.pedVendaC;
   }
 
   get podeIncluir(): boolean {
-    return this.ctx.permissao.ped_venda_i === 'T';
+    return this.ctx.permissao.pedVendaI;
   }
 
   setTexto(texto: string): void {

@@ -88,7 +88,7 @@ function montar(o: Opcoes = {}) {
     ui,
     navegacao,
     pedido,
-    permissao: { id_terminal_app: 7, terminal: { ...TERMINAL_LIVRE, ...o.terminal } } as PermissaoEstrutura,
+    permissao: { idTerminalApp: 7, terminal: { ...TERMINAL_LIVRE, ...o.terminal } } as PermissaoEstrutura,
     configuracao: {
       versao: '2.4.0',
       idUsuario: 3,
@@ -146,7 +146,7 @@ describe('starting the header', () => {
   });
 
   it('a locked terminal fills salesperson, then its condition, then its customer, whose card empties the condition card', async () => {
-    const m = montar({ terminal: { travar_terminal_app: 'T', id_vendedor: 10, razsocial_vendedor: 'Carlos Andrade', id_cond_pagto: 1, id_cliente: 1001 } });
+    const m = montar({ terminal: { travarTerminalApp: true, idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCondPagto: 1, idCliente: 1001 } });
     await m.provider.iniciar();
     expect(m.provider.cardVendedor).toEqual({ titulo: 'Carlos Andrade', subtitulo: 'ID: 10' });
     // the default condition went in without a dialog, before the customer was known
@@ -164,7 +164,7 @@ describe('starting the header', () => {
 
   it('a locked terminal without a salesperson of its own takes the remembered one', async () => {
     const m = montar({
-      terminal: { travar_terminal_app: 'T', id_vendedor: 0 },
+      terminal: { travarTerminalApp: true, idVendedor: 0 },
       sempreManterVendedor: true,
       vendedorGuardado: '{"id":5,"nome":"Fábio Araújo"}',
     });
@@ -175,7 +175,7 @@ describe('starting the header', () => {
 
   it('a failed search for the terminal\'s customer shows "Erro Cliente Aut." and closes the header', async () => {
     const m = montar({
-      terminal: { travar_terminal_app: 'T', id_vendedor: 10, razsocial_vendedor: 'Carlos Andrade', id_cliente: 1001 },
+      terminal: { travarTerminalApp: true, idVendedor: 10, razsocialVendedor: 'Carlos Andrade', idCliente: 1001 },
       clientes: resposta(500, 'Banco indisponível'),
     });
     await m.provider.iniciar();

@@ -107,15 +107,15 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   private get travado(): boolean {
-    return this.terminal.travar_terminal_app === 'T';
+    return this.terminal.travarTerminalApp;
   }
 
   get mostrarIconeVendedor(): boolean {
-    return !(this.travado && this.terminal.id_vendedor > 0);
+    return !(this.travado && this.terminal.idVendedor > 0);
   }
 
   get mostrarIconeCliente(): boolean {
-    return !(this.travado && this.terminal.id_cliente > 0) && this.avistaAtual === 'F';
+    return !(this.travado && this.terminal.idCliente > 0) && this.avistaAtual === 'F';
   }
 
   get condicaoAVista(): boolean {
@@ -145,11 +145,11 @@ export class NovoPedidoProvider extends ProviderTela {
       await this._sempreManterVendedor();
       return;
     }
-    if (t.id_vendedor < 1) await this._sempreManterVendedor();
-    else this.carregarCardVendedor(t.id_vendedor, t.razsocial_vendedor);
-    if (t.id_cond_pagto > 0) await this.abrirCondicaoPagamento(t.id_cond_pagto);
+    if (t.idVendedor < 1) await this._sempreManterVendedor();
+    else this.carregarCardVendedor(t.idVendedor, t.razsocialVendedor);
+    if (t.idCondPagto > 0) await this.abrirCondicaoPagamento(t.idCondPagto);
     if (!this.ativa()) return;
-    if (t.id_cliente > 0) await this._carregarClienteAutomaticoTravaTerminal();
+    if (t.idCliente > 0) await this._carregarClienteAutomaticoTravaTerminal();
   }
 
   private async _sempreManterVendedor(): Promise<void> {
@@ -163,7 +163,7 @@ export class NovoPedidoProvider extends ProviderTela {
     const { ui, clienteService } = this.d;
     const pesquisa = new PesquisaCliente();
     pesquisa.pagina = 1;
-    pesquisa.pesquisar = String(this.terminal.id_cliente);
+    pesquisa.pesquisar = String(this.terminal.idCliente);
     pesquisa.tipoPesquisa = TIPO_PESQUISA_CODIGO;
     pesquisa.idVendedor = 0;
     const dados = await this.comCarregamento(ui, {
@@ -245,7 +245,7 @@ export class NovoPedidoProvider extends ProviderTela {
    */
   async abrirCondicaoPagamento(idCondPagtoPadrao = 0): Promise<void> {
     const { ui, pedido, pedidoService } = this.d;
-    if (!this.cardCliente && this.terminal.id_cond_pagto < 1) {
+    if (!this.cardCliente && this.terminal.idCondPagto < 1) {
       await ui.atencao('Informe um cliente');
       return;
     }
@@ -346,7 +346,7 @@ export class NovoPedidoProvider extends ProviderTela {
     const { ui, pedido, configuracao, permissao } = this.d;
     pedido.versao = configuracao.versao;
     pedido.idUsuario = configuracao.idUsuario;
-    pedido.idTerminal = permissao.id_terminal_app;
+    pedido.idTerminal = permissao.idTerminalApp;
     pedido.idEmpresa = configuracao.empresa.idEmpresa;
     if (!this.cardVendedor) return ui.atencao('Informe um vendedor');
     if (!this.cardCliente) return ui.atencao('Informe um cliente');

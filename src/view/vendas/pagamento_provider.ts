@@ -89,11 +89,11 @@ export class PagamentoCheckout {
   }
 
   get cartaoCredito(): number {
-    return this.d.permissao.permissao.config_sistema.cartao_credito;
+    return this.d.permissao.permissao.configSistema.cartaoCredito;
   }
 
   get decimais(): number {
-    return this.d.permissao.permissao.config_sistema.decimais_qtde;
+    return this.d.permissao.permissao.configSistema.decimaisQtde;
   }
 
   private hoje(): Date {

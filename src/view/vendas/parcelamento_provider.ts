@@ -73,7 +73,7 @@ export class ParcelamentoProvider extends ProviderTela {
   }
 
   get cartaoCredito(): number {
-    return this.d.permissao.permissao.config_sistema.cartao_credito;
+    return this.d.permissao.permissao.configSistema.cartaoCredito;
   }
 
   get financeiroDiaUtil(): string {

@@ -90,7 +90,7 @@ export default function ConferenciaProdutos() {
                 rotulo={`Nota ${r.nrNota}`}
                 titulo={r.fornecedor}
                 linhas={linhasConferencia(r)}
-                acao={provider.p.conferencia_e !== 'F' && <BotaoOpcoes rotulo="Opções da conferência" onClick={() => abrirOpcoes(r)} />}
+                acao={provider.p.conferenciaE !== false && <BotaoOpcoes rotulo="Opções da conferência" onClick={() => abrirOpcoes(r)} />}
               >
                 {provider.podeIniciar(r) && <BotaoConfirmar texto="Iniciar Conferência" icone={playOutline} onPressed={() => void provider.receber(r)} />}
                 {provider.podeAlterar(r) && <BotaoConfirmar texto="Alterar Conferência" icone={createOutline} onPressed={() => void provider.receber(r)} />}

@@ -46,7 +46,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], permissao: Partial<
     desfocar: vi.fn(),
     diasMovimento: 30,
     hoje: () => new Date(2024, 2, 5),
-    permissao: { conferencia_i: 'T', conferencia_a: 'T', conferencia_e: 'T', ...permissao } as PermissaoEstrutura,
+    permissao: { conferenciaI: true, conferenciaA: true, conferenciaE: true, ...permissao } as PermissaoEstrutura,
   });
   return { ui, comprasService, navegacao, provider, consultas, fecharItens: () => fechouItens.resolver(undefined) };
 }
@@ -200,10 +200,10 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it.each<[string, Partial<NotaConferencia>, Partial<PermissaoEstrutura>, boolean[]]>([
-    ['not begun', {}, { conferencia_i: 'T' }, [true, false]],
-    ['not begun, without the right', {}, { conferencia_i: 'F' }, [false, false]],
-    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'T' }, [false, true]],
-    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferencia_a: 'F' }, [false, false]],
+    ['not begun', {}, { conferenciaI: true }, [true, false]],
+    ['not begun, without the right', {}, { conferenciaI: false }, [false, false]],
+    ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: true }, [false, true]],
+    ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: false }, [false, false]],
     ['processed', { processado: 'T' }, {}, [false, false]],
     ['processed and begun', { processado: 'T', dtConferencia: new Date(2024, 2, 4) }, {}, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
@@ -213,11 +213,11 @@ describe('ConferenciaProdutosProvider', () => {
   });
 
   it.each([
-    ['T', true],
-    ['F', false],
-    ['X', false],
+    [true, true],
+    [false, false],
+    [null, false],
   ])('with conferencia_e %s the sheet offers "Excluir": %s', (e, pode) => {
-    expect(montar([], { conferencia_e: e }).provider.podeExcluir).toBe(pode);
+    expect(montar([], { conferenciaE: e }).provider.podeExcluir).toBe(pode);
   });
 
   it('a card shows the dates as day/month/year, the check date only once set', () => {

@@ -90,15 +90,15 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
   }
 
   podeIniciar(r: NotaConferencia): boolean {
-    return r.dtConferencia === null && r.processado === 'F' && this.p.conferencia_i === 'T';
+    return r.dtConferencia === null && r.processado === 'F' && this.p.conferenciaI;
   }
 
   podeAlterar(r: NotaConferencia): boolean {
-    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferencia_a === 'T';
+    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferenciaA;
   }
 
   get podeExcluir(): boolean {
-    return this.p.conferencia_e === 'T';
+    return this.p.conferenciaE === true;
   }
 
   /** Opens the item check; whatever closes it, the stored search runs again. */

@@ -40,15 +40,15 @@ export interface ConferenciaProdutosRecebimentoProps {
   botao: number;
 }
 
-function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
+function Recebido({ l, cego, lista }: { l: Linha; cego: boolean | null; lista?: boolean }) {
   const r = quantidadeConferencia(l.quantidadeRecebido);
-  if (cego === 'T')
+  if (cego === true)
     return (
       <div className="compras-recebido" data-testid="recebido">
         Recebido: {r}
       </div>
     );
-  if (cego !== 'F') return null;
+  if (cego !== false) return null;
   const falta = (lerDecimal(l.quantidadeRecebido) ?? 0) < (lerDecimal(l.quantidade) ?? 0);
   return (
     <div className={`compras-recebido ${lista ? (falta ? 'compras-falta' : 'compras-completo') : ''}`} data-testid="recebido">

@@ -57,7 +57,7 @@ function montar(o: { volume?: string; linhas?: unknown[] } = {}) {
     quantidadeVolume: o.volume ?? '10.000',
   });
   const provider = new ConferenciaProdutosRecebimentoProvider(
-    { ui, navegacao, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5), permissao: { conferencia_cega: 'F' } as PermissaoEstrutura },
+    { ui, navegacao, comprasService, beep, desfocar: vi.fn(), hoje: () => new Date(2024, 2, 5), permissao: { conferenciaCega: false } as PermissaoEstrutura },
     { conf, botao: 1 },
   );
   return { ui, beep, comprasService, navegacao, provider, enviados, respostasLinhas };

@@ -97,8 +97,8 @@ export class ConferenciaProdutosRecebimentoProvider extends ProviderTela {
     return this._cursor.podeAvancar;
   }
 
-  get cego(): string {
-    return this.ctx.permissao.conferencia_cega;
+  get cego(): boolean | null {
+    return this.ctx.permissao.conferenciaCega;
   }
 
   get enviando(): number {

@@ -82,15 +82,15 @@ export default function Recebimento() {
                 rotulo={`Recebimento ${r.idControle}`}
                 titulo={r.fornecedor}
                 linhas={linhasRecebimento(r)}
-                acao={p.recebimento_e !== 'F' && <BotaoOpcoes rotulo="Opções do recebimento" onClick={() => abrirOpcoes(r)} />}
+                acao={p.recebimentoE !== false && <BotaoOpcoes rotulo="Opções do recebimento" onClick={() => abrirOpcoes(r)} />}
               >
-                {p.recebimento_a === 'T' && <BotaoConfirmar texto="Receber" icone={checkboxOutline} onPressed={() => provider.receber(r)} />}
+                {p.recebimentoA && <BotaoConfirmar texto="Receber" icone={checkboxOutline} onPressed={() => provider.receber(r)} />}
               </Cartao>
             )}
           />
           <CarregarMais carregando={provider.carregandoMais} visivel={provider.mostrarCarregarMais} onPressed={() => pesquisar(true)} />
         </div>
-        {p.recebimento_i === 'T' && (
+        {p.recebimentoI && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="botao-incluir-recebimento" aria-label="Novo recebimento" onClick={() => provider.criarRecebimento()}>
               <IonIcon icon={add} aria-hidden="true" />

@@ -38,8 +38,8 @@ export interface RecebimentoProdutosProps {
 
 const q = (n: number) => formatarQuantidade(n, 3);
 
-function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean }) {
-  if (cego === 'T') {
+function Recebido({ l, cego, lista }: { l: Linha; cego: boolean | null; lista?: boolean }) {
+  if (cego === true) {
     const completo = l.qtdeRecebimentoCompra === l.qtdePedido;
     return (
       <div className={`compras-recebido ${lista ? (completo ? 'compras-completo' : 'compras-falta') : ''}`} data-testid="recebido">
@@ -47,7 +47,7 @@ function Recebido({ l, cego, lista }: { l: Linha; cego: string; lista?: boolean 
       </div>
     );
   }
-  if (cego === 'F') {
+  if (cego === false) {
     return (
       <div className="compras-recebido" data-testid="recebido">
         Recebido: {q(l.qtdeRecebimentoCompra)}

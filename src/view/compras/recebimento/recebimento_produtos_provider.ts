@@ -142,8 +142,8 @@ export class RecebimentoProdutosProvider extends ProviderTela {
     return this._leituras.codigos;
   }
 
-  get cego(): string {
-    return this.ctx.permissao.recebimento_cego;
+  get cego(): boolean | null {
+    return this.ctx.permissao.recebimentoCego;
   }
 
   /** The supplier can be changed only until the receipt exists. */

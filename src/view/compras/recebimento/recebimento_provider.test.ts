@@ -29,7 +29,7 @@ function montar(respostas: (() => Promise<Resposta>)[] = [], escolhido?: unknown
     voltar: vi.fn(),
     podeVoltar: () => true,
   } satisfies Navegacao;
-  const permissao = { recebimento_e: 'T' } as PermissaoEstrutura;
+  const permissao = { recebimentoE: true } as PermissaoEstrutura;
   const provider = new RecebimentoProvider({ ui, navegacao, permissao, comprasService });
   return { ui, comprasService, navegacao, provider, consultas };
 }

@@ -84,7 +84,7 @@ export class RecebimentoProvider extends ProviderPaginado<NotaRecebimento, Conte
 
   /** The options sheet offers "Excluir" only with the delete right. */
   get podeExcluir(): boolean {
-    return this.p.recebimento_e === 'T';
+    return this.p.recebimentoE === true;
   }
 
   async excluir(idControle: string): Promise<void> {

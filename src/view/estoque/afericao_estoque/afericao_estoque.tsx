@@ -72,7 +72,7 @@ export default function AfericaoEstoque() {
   const conteudo = useRef<HTMLIonContentElement>(null);
   // between two openings of the reader's dialog, what the reader types is the next reading
   const campoPesquisa = useLeitorTeclado((codigo) => void provider.lerDoLeitor(codigo), { ativo: () => provider.lendo, redirecionar: false });
-  const mostrarEstoque = permissao.permissao.mostrar_grid_estoque_sistema === 'T';
+  const mostrarEstoque = permissao.permissao.mostrarGridEstoqueSistema;
 
   useAoAbrir(provider, (p) => p.createProvider());
   const sair = useSaidaGuardada(async () => {

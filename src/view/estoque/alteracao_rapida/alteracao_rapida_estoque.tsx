@@ -94,7 +94,7 @@ export default function AlteracaoRapidaEstoque() {
                 titulo={row.descricao}
                 subtitulo={`ID: ${row.idProduto}`}
                 foto={row.foto}
-                linhas={linhasEstoque(row, provider.idEstoqueCartoes, p.nao_mostrar_info_estoque_app !== 'T')}
+                linhas={linhasEstoque(row, provider.idEstoqueCartoes, !p.naoMostrarInfoEstoqueApp)}
               >
                 <BotaoConfirmar texto="Ajustar Estoque" icone={optionsOutline} onPressed={() => void provider.abrirAjusteEstoque(row)} />
               </Cartao>

@@ -41,7 +41,7 @@ export default function AlteracaoRapidaEstoqueProduto({ produto, idEstoque, idEm
   // the product as last read: after a change whose outcome is unknown, as the server holds it
   const atual = provider.produto;
   const linhas = [
-    ...linhasEstoque(atual, idEstoque, permissao.permissao.nao_mostrar_info_estoque_app !== 'T'),
+    ...linhasEstoque(atual, idEstoque, !permissao.permissao.naoMostrarInfoEstoqueApp),
     linhaTexto('Estoque: ', idEstoque >= 1 && idEstoque <= 5 ? TIPOS_ESTOQUE.get(idEstoque)! : 'Principal'),
   ];
 
