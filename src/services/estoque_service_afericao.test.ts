@@ -111,7 +111,7 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
     );
     const r = servico().pesquisarLocalizacao(new PesquisaLocalizacao('A1', 2, 0));
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(await r).toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    expect((await r).resposta).toMatchObject({ status: 503, body: 'Tempo limite atingido' });
     vi.useRealTimers();
   });
 });

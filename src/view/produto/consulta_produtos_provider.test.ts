@@ -6,10 +6,13 @@ import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
-import { PesquisaProduto } from '../../services/produto_service';
+import { PesquisaProduto, ProdutoService } from '../../services/produto_service';
 import { UiFalsa } from '../../test/ui_falsa';
 import { linhasProduto, precoCartao } from './cartao_produto';
 import { ConsultaProdutosProvider } from './consulta_produtos_provider';
+
+import { servicoFalso } from '../../test/servico_falso';
+import { configuracaoTeste } from '../../test/servico';
 
 const ok = (corpo: unknown): Resposta => ({ status: 200, body: JSON.stringify(corpo), headers: {} });
 const pagina = (total: number, rows: ProdutoResumo[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
@@ -77,7 +80,16 @@ function montar(o: Opcoes = {}) {
       configuracao: { empresa: new Empresa(1, 'Matriz', 0, 4), configuracaoApp: new ConfiguracaoGeralApp({ ...PADRAO_CONFIGURACAO_APP, ...o.app }) },
       permissao,
       pedido,
-      produtoService: servico,
+      produtoService: servicoFalso(
+        ProdutoService,
+        {
+          pesquisarProduto: (q: PesquisaProduto) => servico.pesquisarProduto(q),
+          pesquisarProdutoKit: (q: PesquisaProduto) => servico.pesquisarProdutoKit(q),
+          pesquisaCaracteristicaProdutos: () => servico.pesquisaCaracteristicaProdutos(),
+        },
+        // a scanned code is searched by the device's kind for scanned codes
+        { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: new ConfiguracaoGeralApp({ ...PADRAO_CONFIGURACAO_APP, ...o.app }) }) },
+      ),
       sucessoBreve,
       beep: { sucesso: vi.fn(), falhou: vi.fn() },
     },
