@@ -7,7 +7,9 @@
 import { performance } from 'node:perf_hooks';
 import { PedidoEstrutura } from '../src/model/pedido/pedido';
 import type { ConsultarPreco } from '../src/model/pedido/precos';
+import { precoFromJson } from '../src/model/preco';
 import { ProdutoResumo } from '../src/model/produto';
+import { Resultado } from '../src/services/requisicao';
 
 const RODADAS = Number(process.env.BENCH_RUNS ?? 300);
 const AQUECIMENTO = 50;
@@ -125,7 +127,8 @@ const casos: Caso[] = [
     preparar: () => {
       const p = pedido300();
       const corpo = respostaPrecos(p);
-      const consultar: ConsultarPreco = async () => ({ status: 200, body: corpo });
+      // read as the product service reads it: the decoding is part of the re-pricing
+      const consultar: ConsultarPreco = async () => new Resultado({ status: 200, body: corpo, headers: {} }, precoFromJson);
       return () => p.atualizarPrecos(consultar);
     },
   },

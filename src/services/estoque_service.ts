@@ -1,15 +1,25 @@
 import { removeAcentos } from '../functions/replacement';
-import type { AtualizarAfericaoProduto, PesquisaAfericaoProduto } from '../model/afericao';
-import type { AtualizarEstoqueEstrutura, PesquisaEstoque } from '../model/estoque';
-import type { AtualizarProdutoLocalizacao, PesquisaLocalizacao, PesquisaProdutoLocalizacao } from '../model/estoque_localizacao';
+import { AfericaoProduto, totalItensAfericao, type AtualizarAfericaoProduto, type PesquisaAfericaoProduto } from '../model/afericao';
+import { Estoque, type AtualizarEstoqueEstrutura, type PesquisaEstoque } from '../model/estoque';
+import { estoqueDetalhadoFromJson, type EstoqueDetalhado } from '../model/estoque_detalhado';
+import {
+  localizacaoFromJson,
+  ProdutoLocalizacao,
+  type AtualizarProdutoLocalizacao,
+  type Localizacao,
+  type PesquisaLocalizacao,
+  type PesquisaProdutoLocalizacao,
+} from '../model/estoque_localizacao';
 import { escreverJson } from '../model/json';
-import type { CarregaTransferenciaEmpresaEstoque } from '../model/carrega_transferencia_empresa_estoque';
-import type { PesquisaTransferenciaEmpresaEstoque } from '../model/consulta_transferencia_empresa_estoque';
-import type { PesquisaTransferenciaEstoque } from '../model/consulta_transferencia_estoque';
-import type { DadosTransferencia } from '../model/transferencia_empresa_estoque_produto';
-import type { DadosTransferenciaEstoque } from '../model/transferencia_estoque_produto';
-import { transferenciaProdutoToJson, type TransferenciaProduto } from '../model/transferencia_localizacao_produto';
-import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../model/carrega_transferencia_empresa_estoque';
+import { ConsultaTransferenciaEmpresaEstoque, type PesquisaTransferenciaEmpresaEstoque } from '../model/consulta_transferencia_empresa_estoque';
+import { ConsultaTransferenciaEstoque, type PesquisaTransferenciaEstoque } from '../model/consulta_transferencia_estoque';
+import { SugestaoReposicaoProdutos } from '../model/sugestao_reposicao';
+import { TransferenciaEmpresaEstoqueProduto, type DadosTransferencia } from '../model/transferencia_empresa_estoque_produto';
+import { TransferenciaEstoqueProduto, type DadosTransferenciaEstoque } from '../model/transferencia_estoque_produto';
+import { TransferenciaLocalizacao } from '../model/transferencia_localizacao';
+import { TransferenciaLocalizacaoProduto, transferenciaProdutoToJson, type TransferenciaProduto } from '../model/transferencia_localizacao_produto';
+import { deJson, semRegistro, ServicoBase, type Parametros, type Resultado } from './requisicao';
 
 /**
  * Seconds the location requests may take: a whole location can hold many products, so
@@ -26,46 +36,49 @@ export interface OpcoesGravacao {
 export class EstoqueService extends ServicoBase {
   // ── Stock counting, quick change, locations, replenishment ──────────────
 
-  /** Opens a count: 200 with {"total_itens_afericao": "<digits>"}, or an empty body when there is none. */
-  pesquisarAfericao(idAfericao: number): Promise<Resposta> {
-    return this.get('estoque/afericao/', { idafericao: idAfericao, idempresa: this.acrescentarIdEmpresa() });
+  /** Opens a count: its number of products, from {"total_itens_afericao": "<digits>"}; 0 when the body is empty (no such count). */
+  pesquisarAfericao(idAfericao: number): Promise<Resultado<number>> {
+    return this.resultado(this.get('estoque/afericao/', { idafericao: idAfericao, idempresa: this.acrescentarIdEmpresa() }), totalItensAfericao);
   }
 
   /** One page of a count's products. */
-  pesquisarProdutoAfericao(q: PesquisaAfericaoProduto): Promise<Resposta> {
-    return this.get('estoque/afericao/produtos', {
+  pesquisarProdutoAfericao(q: PesquisaAfericaoProduto): Promise<Resultado<AfericaoProduto>> {
+    const envio = this.get('estoque/afericao/produtos', {
       idafericao: q.idAfericao,
       pesquisar: removeAcentos(q.pesquisar),
       tipopesquisa: this.tipoPesquisaEstoque(q.lidoPeloLeitor, q.tipoPesquisa),
       idempresa: this.acrescentarIdEmpresa(),
       pagina: q.pagina,
     });
+    return this.resultado(envio, deJson(AfericaoProduto.fromJson));
   }
 
   /** Records one counted quantity; 204 on success. */
-  atualizarAfericaoProduto(corpo: AtualizarAfericaoProduto, opcoes: OpcoesGravacao = {}): Promise<Resposta> {
-    return this.put('estoque/afericao/produtos', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia });
+  atualizarAfericaoProduto(corpo: AtualizarAfericaoProduto, opcoes: OpcoesGravacao = {}): Promise<Resultado<void>> {
+    const envio = this.put('estoque/afericao/produtos', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** One page of replenishment suggestions; brand and text only when given. */
-  pesquisaSugestaoReposicao(tipoPesquisa: number, idMarca: string, pagina: number, pesquisar: string): Promise<Resposta> {
+  pesquisaSugestaoReposicao(tipoPesquisa: number, idMarca: string, pagina: number, pesquisar: string): Promise<Resultado<SugestaoReposicaoProdutos>> {
     const parametros: Parametros = { pagina, tipopesquisa: tipoPesquisa };
     if (idMarca !== '') parametros.idmarca = idMarca;
     if (pesquisar !== '') parametros.pesquisar = removeAcentos(pesquisar);
-    return this.get('estoque/sugestaoreposicao', parametros);
+    return this.resultado(this.get('estoque/sugestaoreposicao', parametros), deJson(SugestaoReposicaoProdutos.fromJson));
   }
 
   /** Applies the suggestion of the marked products, in marking order; 204 on success. */
-  ajustaSugestaoReposicao(idsProdutos: readonly number[], opcoes: OpcoesGravacao = {}): Promise<Resposta> {
-    return this.put(
+  ajustaSugestaoReposicao(idsProdutos: readonly number[], opcoes: OpcoesGravacao = {}): Promise<Resultado<void>> {
+    const envio = this.put(
       'estoque/ajustasugestaoreposicao',
       { idusuario: this.configuracao.idUsuario },
       { body: [...idsProdutos], chaveIdempotencia: opcoes.chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** One page of products of one company with their stock; "pesquisar" goes also when empty, the user for the server's check of their rights. */
-  pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta> {
+  pesquisarEstoque(q: PesquisaEstoque): Promise<Resultado<Estoque>> {
     const parametros: Parametros = {
       pesquisar: removeAcentos(q.pesquisar),
       pagina: q.pagina,
@@ -75,30 +88,32 @@ export class EstoqueService extends ServicoBase {
     };
     if (q.idEstoque >= 0) parametros.idestoque = q.idEstoque;
     if (q.idTbPreco > 0) parametros.idtbpreco = q.idTbPreco;
-    return this.get('estoque/', parametros);
+    return this.resultado(this.get('estoque/', parametros), deJson(Estoque.fromJson));
   }
 
-  /** Changes one product's stock of one kind; 200 on success. */
-  atualizarEstoque(corpo: AtualizarEstoqueEstrutura, opcoes: OpcoesGravacao = {}): Promise<Resposta> {
-    return this.put('estoque', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia });
+  /** Changes one product's stock of one kind; 200 with a body on success (its content is not used). */
+  atualizarEstoque(corpo: AtualizarEstoqueEstrutura, opcoes: OpcoesGravacao = {}): Promise<Resultado<void>> {
+    return this.resultado(this.put('estoque', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia }), semRegistro);
   }
 
-  /** A location by its code, as typed. */
-  pesquisarLocalizacao(q: PesquisaLocalizacao): Promise<Resposta> {
-    return this.get('estoque/localizacao', { idempresa: q.idEmpresa, localizacao: q.localizacao, idestoque: q.idEstoque });
+  /** The locations of a code, as typed: a JSON array, empty when there is none. */
+  pesquisarLocalizacao(q: PesquisaLocalizacao): Promise<Resultado<Localizacao[]>> {
+    const envio = this.get('estoque/localizacao', { idempresa: q.idEmpresa, localizacao: q.localizacao, idestoque: q.idEstoque });
+    return this.resultado(envio, localizacaoFromJson);
   }
 
   /** One page of the products related to a location; "pesquisar" only when given. */
-  pesquisarProdutoLocalizacao(q: PesquisaProdutoLocalizacao): Promise<Resposta> {
+  pesquisarProdutoLocalizacao(q: PesquisaProdutoLocalizacao): Promise<Resultado<ProdutoLocalizacao>> {
     const parametros: Parametros = { pagina: q.pagina, idempresa: q.idEmpresa, localizacao: q.localizacao };
     if (q.pesquisar !== '') parametros.pesquisar = removeAcentos(q.pesquisar);
     parametros.tipopesquisa = this.tipoPesquisaEstoque(q.lidoPeloLeitor, q.tipoPesquisa);
-    return this.get('estoque/localizacao/produto', parametros);
+    return this.resultado(this.get('estoque/localizacao/produto', parametros), deJson(ProdutoLocalizacao.fromJson));
   }
 
   /** Gives a product the location; 204 on success. */
-  atualizarProdutoLocalizacao(corpo: AtualizarProdutoLocalizacao, opcoes: OpcoesGravacao = {}): Promise<Resposta> {
-    return this.post('estoque/localizacao/produto', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia });
+  atualizarProdutoLocalizacao(corpo: AtualizarProdutoLocalizacao, opcoes: OpcoesGravacao = {}): Promise<Resultado<void>> {
+    const envio = this.post('estoque/localizacao/produto', {}, { body: corpo.toJson(), chaveIdempotencia: opcoes.chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** A scanned code is searched by the device's kind for scanned codes. */
@@ -108,9 +123,10 @@ export class EstoqueService extends ServicoBase {
 
   // ── Stock transfers ─────────────────────────────────────────────────────
 
-  /** The items of a saved inter-company transfer: a bare JSON array on 200. */
-  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta> {
-    return this.get('estoque/carregatransferenciaempresaestoque', { idtransferencia: idTransferencia, idempresaorigem: idEmpresaOrigem });
+  /** The items of a saved inter-company transfer, from a bare JSON array. */
+  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resultado<CarregaTransferenciaEmpresaEstoque[]>> {
+    const envio = this.get('estoque/carregatransferenciaempresaestoque', { idtransferencia: idTransferencia, idempresaorigem: idEmpresaOrigem });
+    return this.resultado(envio, carregaTransferenciaEmpresaEstoqueFromJson);
   }
 
   /** A transfer's product search starts with these headers, in this order: a scan searches by the reader's kind. */
@@ -130,47 +146,50 @@ export class EstoqueService extends ServicoBase {
     leitor: boolean,
     pagina: number,
     pesquisar: string,
-  ): Promise<Resposta> {
+  ): Promise<Resultado<TransferenciaEmpresaEstoqueProduto>> {
     const p = this._pesquisaProduto(tipoPesquisa, leitor, pagina, pesquisar);
     p.id_empresa_origem = idEmpresaOrigem;
     p.id_empresa_destino = idEmpresaDestino;
     p.id_estoque_origem = idEstoqueOrigem;
     p.id_estoque_destino = idEstoqueDestino;
-    return this.get('estoque/transferenciaempresaestoque/produto', p);
+    return this.resultado(this.get('estoque/transferenciaempresaestoque/produto', p), deJson(TransferenciaEmpresaEstoqueProduto.fromJson));
   }
 
   /** Saves an inter-company transfer request (new, or the altered `id_transferencia_origem`); 204. */
-  gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put(
+  gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put(
       'estoque/transferenciaempresaestoque/produto',
       { idusuario: this.configuracao.idUsuario },
       { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** One page of inter-company transfer requests; the dates go as the fields show them. */
-  pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta> {
-    return this.get('estoque/transferenciaempresaestoque', {
+  pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resultado<ConsultaTransferenciaEmpresaEstoque>> {
+    const envio = this.get('estoque/transferenciaempresaestoque', {
       pagina: q.pagina,
       datainicio: q.dataInicio,
       datafim: q.dataFim,
       nrtransferencia: q.nrTransferencia,
       status: q.status,
     });
+    return this.resultado(envio, deJson(ConsultaTransferenciaEmpresaEstoque.fromJson));
   }
 
   /** Processes a request: its loaded items go back whole; 204. The key is the tap's. */
-  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put(
+  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put(
       'estoque/processatransferenciaempresaestoque',
       { id_usuario: this.configuracao.idUsuario },
       { corpoJson: escreverJson(itens.map((i) => i.toJson())), chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** Deletes a request; 201 with no body. The key is the tap's. */
-  excluirTransferencia(idTransferencia: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.delete(
+  excluirTransferencia(idTransferencia: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.delete(
       'estoque/transferenciaempresaestoque',
       {
         idtransferencia: idTransferencia,
@@ -179,11 +198,12 @@ export class EstoqueService extends ServicoBase {
       },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 201, semCorpo: true });
   }
 
   /** One page of stock-to-stock transfers; stock kinds 99 for none, company 0 for all. */
-  pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta> {
-    return this.get('estoque/transferenciaestoque', {
+  pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resultado<ConsultaTransferenciaEstoque>> {
+    const envio = this.get('estoque/transferenciaestoque', {
       pagina: q.pagina,
       idempresa: q.idEmpresa,
       datainicio: q.dataInicio,
@@ -192,6 +212,7 @@ export class EstoqueService extends ServicoBase {
       estoquedestino: q.estoqueDestino,
       nrtransferencia: q.nrTransferencia,
     });
+    return this.resultado(envio, deJson(ConsultaTransferenciaEstoque.fromJson));
   }
 
   /** Reverses a stock-to-stock transfer of `idEmpresa`; the stock names go without accents; 204. The key is the tap's. */
@@ -201,8 +222,8 @@ export class EstoqueService extends ServicoBase {
     idTransferencia: string,
     idEmpresa: number,
     chaveIdempotencia?: string,
-  ): Promise<Resposta> {
-    return this.put(
+  ): Promise<Resultado<void>> {
+    const envio = this.put(
       'estoque/estornotransferenciaestoque',
       {
         idtransferencia: idTransferencia,
@@ -213,6 +234,7 @@ export class EstoqueService extends ServicoBase {
       },
       { chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** One product of a company with its stock in every kind. */
@@ -224,30 +246,32 @@ export class EstoqueService extends ServicoBase {
     leitor: boolean,
     pagina: number,
     pesquisar: string,
-  ): Promise<Resposta> {
+  ): Promise<Resultado<TransferenciaEstoqueProduto>> {
     const p = this._pesquisaProduto(tipoPesquisa, leitor, pagina, pesquisar);
     p.idempresa = idEmpresa;
     p.estoqueorigem = estoqueOrigem;
     p.estoquedestino = estoqueDestino;
-    return this.get('estoque/transferenciaestoque/produto', p);
+    return this.resultado(this.get('estoque/transferenciaestoque/produto', p), deJson(TransferenciaEstoqueProduto.fromJson));
   }
 
   /** Saves a stock-to-stock transfer; 204. */
-  gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.put(
+  gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.put(
       'estoque/transferenciaestoque/produto',
       { idusuario: this.configuracao.idUsuario },
       { corpoJson: escreverJson(dados.toJson()), chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** The products stored in a location, over every company of the login; a long time-out. */
-  pesquisarTransferenciaLocalizacao(localizacao: string, pagina: number): Promise<Resposta> {
-    return this.get(
+  pesquisarTransferenciaLocalizacao(localizacao: string, pagina: number): Promise<Resultado<TransferenciaLocalizacao>> {
+    const envio = this.get(
       'estoque/transferencia/localizacao',
       { pagina, localizacao: removeAcentos(localizacao), idempresa: this.acrescentarIdEmpresa() },
       { tempoLimite: TEMPO_LIMITE_LOCALIZACAO },
     );
+    return this.resultado(envio, deJson(TransferenciaLocalizacao.fromJson));
   }
 
   /** Products with their locations; company 0 covers every company of the login; a long time-out. */
@@ -257,8 +281,8 @@ export class EstoqueService extends ServicoBase {
     pagina: number,
     pesquisar: string,
     { idEmpresa = 0, idEstoque = 0, idEmpresaSelecionada = 0 }: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number } = {},
-  ): Promise<Resposta> {
-    return this.get(
+  ): Promise<Resultado<TransferenciaLocalizacaoProduto>> {
+    const envio = this.get(
       'estoque/transferencia/localizacao/produto',
       {
         pagina,
@@ -270,22 +294,24 @@ export class EstoqueService extends ServicoBase {
       },
       { tempoLimite: TEMPO_LIMITE_LOCALIZACAO },
     );
+    return this.resultado(envio, deJson(TransferenciaLocalizacaoProduto.fromJson));
   }
 
   /** Moves a quantity between two locations; 204; a long time-out. */
-  transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta> {
+  transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resultado<void>> {
     t.idUsuario = this.configuracao.idUsuario;
-    return this.put(
+    const envio = this.put(
       'estoque/transferencia/localizacao/produto',
       {},
       { corpoJson: transferenciaProdutoToJson(t), tempoLimite: TEMPO_LIMITE_LOCALIZACAO, chaveIdempotencia },
     );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   // ── Product card: detailed stock ────────────────────────────────────────
 
-  /** A product's stock per stock kind in one company: a JSON list of one row on 200. */
-  pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number) {
-    return this.get('estoque/detalhes', { idproduto: idProduto, idempresa: idEmpresa });
+  /** A product's stock per stock kind in one company, from a JSON list of one row. */
+  pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number): Promise<Resultado<EstoqueDetalhado[]>> {
+    return this.resultado(this.get('estoque/detalhes', { idproduto: idProduto, idempresa: idEmpresa }), deJson(estoqueDetalhadoFromJson));
   }
 }

@@ -2,6 +2,7 @@ import type { Configuracao } from '../core/configuracao';
 import { AtualizarAfericaoProduto, PesquisaAfericaoProduto } from '../model/afericao';
 import { AtualizarEstoqueEstrutura, PesquisaEstoque } from '../model/estoque';
 import { AtualizarProdutoLocalizacao, PesquisaLocalizacao, PesquisaProdutoLocalizacao } from '../model/estoque_localizacao';
+import { ErroFormato } from '../model/json';
 import { capturarFetch, configuracaoTeste, type Enviado } from '../test/servico';
 import { EstoqueService } from './estoque_service';
 
@@ -111,7 +112,46 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
     );
     const r = servico().pesquisarLocalizacao(new PesquisaLocalizacao('A1', 2, 0));
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(await r).toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    expect((await r).resposta).toMatchObject({ status: 503, body: 'Tempo limite atingido' });
     vi.useRealTimers();
+  });
+});
+
+describe('what the stock operations take of a reply', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const local = { id_estoque: 0, id_empresa: 2, id_setor: 1, ordem: 1, localizacao: 'A1' };
+  const contagem = () => new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', 'F', '', 0);
+
+  it.each<[string, (s: EstoqueService) => Promise<{ ok: boolean; ler(): unknown }>, number, string, boolean, unknown]>([
+    ["a count's size", (s) => s.pesquisarAfericao(55), 200, '{"total_itens_afericao":"4"}', true, 4],
+    ['no such count: an empty body', (s) => s.pesquisarAfericao(55), 200, '', true, 0],
+    [
+      'the locations of a code',
+      (s) => s.pesquisarLocalizacao(new PesquisaLocalizacao('A1', 2, 0)),
+      200,
+      JSON.stringify([local]),
+      true,
+      [{ localizacao: 'A1' }],
+    ],
+    ['a count stored', (s) => s.atualizarAfericaoProduto(contagem()), 204, '', true, undefined],
+    ['a count answered 200 is not stored', (s) => s.atualizarAfericaoProduto(contagem()), 200, '{}', false, undefined],
+    ['a quick change stored', (s) => s.atualizarEstoque(new AtualizarEstoqueEstrutura(101, 2, 1, 1, 5, 7, '')), 200, '{}', true, undefined],
+  ])('%s', async (_caso, operacao, status, corpo, ok, registro) => {
+    capturarFetch(status, corpo);
+    const r = await operacao(servico());
+    expect(r.ok).toBe(ok);
+    if (ok) expect(r.ler()).toEqual(registro);
+  });
+
+  it('a deletion of a transfer request succeeds with 201 and no body', async () => {
+    capturarFetch(201, '');
+    const r = await servico().excluirTransferencia('6');
+    expect([r.ok, r.semCorpo]).toEqual([true, true]);
+  });
+
+  it('an unreadable count size is a format error, not a count of none', async () => {
+    capturarFetch(200, '{"total_itens_afericao":');
+    const r = await servico().pesquisarAfericao(55);
+    expect(() => r.ler()).toThrow(ErroFormato);
   });
 });

@@ -118,7 +118,7 @@ describe('EstoqueService transfers', () => {
           new Promise((_ok, falhar) => init.signal?.addEventListener('abort', () => falhar(new DOMException('abortado', 'AbortError')))),
       );
       let resposta: unknown;
-      void enviar(servico()).then((r) => (resposta = r));
+      void enviar(servico()).then((r) => (resposta = r.resposta));
       await vi.advanceTimersByTimeAsync((TEMPO_LIMITE_LOCALIZACAO - 1) * 1000);
       expect(resposta).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1000);

@@ -5,7 +5,6 @@ import { createServer, type ServidorTalvor } from '../../server';
 import { Configuracao } from '../core/configuracao';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
-import { caracteristicaFromJson } from '../model/produto';
 import { GerencialService } from './gerencial_service';
 import { ProdutoService } from './produto_service';
 import { FinanceiroService } from './financeiro_service';
@@ -67,7 +66,7 @@ describe('loaders of the product, finance and sales lists', () => {
   it('product characteristics decode into brands, groups, categories and classifications', async () => {
     const r = await new ProdutoService(sessao()).pesquisaCaracteristicaProdutos();
     expect(r.status).toBe(200);
-    const [c] = caracteristicaFromJson(r.body);
+    const [c] = r.ler();
     expect(c.marca.length).toBeGreaterThan(0);
     expect(c.grupo[0]).toMatchObject({ idGrupo: 10, descricaoGrupo: 'Ferramentas Manuais' });
     expect(c.categoria.length).toBeGreaterThan(0);

@@ -5,7 +5,6 @@ import { ConfiguracaoGeralApp, PADRAO_CONFIGURACAO_APP } from '../model/configur
 import { CondicaoPagamento } from '../model/condicao_pagamento';
 import { Empresa } from '../model/empresa';
 import { PedidoEstrutura } from '../model/pedido/pedido';
-import { Produto } from '../model/produto';
 import { capturarFetch, standInNoBloco } from '../test/servico';
 import { PesquisaProduto, ProdutoService } from './produto_service';
 
@@ -138,7 +137,7 @@ describe('ProdutoService requests', () => {
     );
     const resposta = new ProdutoService(sessao()).pesquisarProduto(new PesquisaProduto());
     await vi.advanceTimersByTimeAsync(15_000);
-    await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    await expect(resposta).resolves.toMatchObject({ resposta: { status: 503, body: 'Tempo limite atingido' } });
   });
 });
 
@@ -153,8 +152,8 @@ describe('ProdutoService against the stand-in server', () => {
 
   async function descricoes(q: PesquisaProduto, leitor = 0): Promise<string[]> {
     const r = await servico(leitor).pesquisarProduto(q);
-    expect(r.status, r.body).toBe(200);
-    return Produto.fromJson(JSON.parse(r.body)).retorno.map((p) => p.descricao);
+    expect(r.status, r.resposta.body).toBe(200);
+    return r.ler().retorno.map((p) => p.descricao);
   }
 
   it.each([
@@ -178,9 +177,9 @@ describe('ProdutoService against the stand-in server', () => {
   it('reads the kit items, and re-prices an order under a new condition', async () => {
     const s = servico();
     const q = pesquisa({ tipoPesquisa: 1, pesquisar: '148', idTbPreco: 1, idCondicaoPagamento: 2 });
-    const [kit] = Produto.fromJson(JSON.parse((await s.pesquisarProduto(q)).body)).retorno;
+    const [kit] = (await s.pesquisarProduto(q)).ler().retorno;
     q.idProdutoKit = kit.idProduto;
-    const itens = Produto.fromJson(JSON.parse((await s.pesquisarProdutoKit(q)).body)).retorno;
+    const itens = (await s.pesquisarProdutoKit(q)).ler().retorno;
     expect(itens.map((i) => i.idProduto)).toEqual([129, 134, 137]);
 
     const pedido = new PedidoEstrutura();
@@ -190,7 +189,7 @@ describe('ProdutoService against the stand-in server', () => {
     const resultado = await pedido.atualizarPrecos((c, ids, t) => s.pesquisarPrecoProdutos(c, ids, t));
     expect(resultado).toEqual({ tipo: 'aplicados' });
     q.idCondicaoPagamento = 1;
-    const [aVista] = Produto.fromJson(JSON.parse((await s.pesquisarProduto(q)).body)).retorno;
+    const [aVista] = (await s.pesquisarProduto(q)).ler().retorno;
     expect(pedido.produtos[0].valor).toBe(Number(aVista.preco));
     expect(pedido.produtos[0].valor).toBeLessThan(Number(kit.preco));
   });

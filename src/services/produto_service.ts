@@ -1,7 +1,11 @@
 import { removeAcentos } from '../functions/replacement';
+import { precoFromJson, type Preco } from '../model/preco';
+import { caracteristicasDosFiltros, Produto, type Caracteristica } from '../model/produto';
+import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../model/produto_estoque_minimo';
 import type { IncluirFotoProduto } from '../model/produto_fotos';
+import { conferirLocalizacaoFromJson, type ConferirLocalizacao } from '../model/produto_localizacao';
 import type { GerarSolicitacaoDepositoProduto } from '../model/produto_solicitacao_deposito';
-import { ServicoBase, type Parametros, type Resposta } from './requisicao';
+import { deJson, semRegistro, ServicoBase, type Parametros, type Resultado } from './requisicao';
 
 /**
  * The product lookup's query: one per lookup screen, kept between searches
@@ -34,13 +38,13 @@ export class PesquisaProduto {
 
 /** Products. */
 export class ProdutoService extends ServicoBase {
-  /** Brands, groups, categories and classifications for the product filters. */
-  pesquisaCaracteristicaProdutos(): Promise<Resposta> {
-    return this.get('produto/caracteristicaprodutos');
+  /** Brands, groups, categories and classifications for the product filters: the first entry of the reply's array. */
+  pesquisaCaracteristicaProdutos(): Promise<Resultado<Caracteristica[]>> {
+    return this.resultado(this.get('produto/caracteristicaprodutos'), deJson(caracteristicasDosFiltros));
   }
 
   /** One page of products by a code kind or by text, narrowed by the filters. */
-  pesquisarProduto(q: PesquisaProduto): Promise<Resposta> {
+  pesquisarProduto(q: PesquisaProduto): Promise<Resultado<Produto>> {
     const parametros: Parametros = {
       pagina: q.pagina,
       idempresa: this.configuracao.empresa.idEmpresa,
@@ -56,11 +60,11 @@ export class ProdutoService extends ServicoBase {
     if (q.idCategoria !== '') parametros.idcategoria = q.idCategoria;
     if (q.idClassificacao !== '') parametros.idclassificacao = q.idClassificacao;
     parametros.id_estoque = q.idEstoque;
-    return this.get('produto/', parametros);
+    return this.resultado(this.get('produto/', parametros), deJson(Produto.fromJson));
   }
 
-  /** The items of the kit `q.idProdutoKit`, priced and stocked like the search that found it. */
-  pesquisarProdutoKit(q: PesquisaProduto): Promise<Resposta> {
+  /** The items of the kit `q.idProdutoKit`, priced and stocked like the search that found it: a page of products. */
+  pesquisarProdutoKit(q: PesquisaProduto): Promise<Resultado<Produto>> {
     const parametros: Parametros = {
       idempresa: this.configuracao.empresa.idEmpresa,
       idusuario: this.configuracao.idUsuario,
@@ -68,46 +72,53 @@ export class ProdutoService extends ServicoBase {
     };
     this.precoECondicao(parametros, q);
     parametros.id_estoque = q.idEstoque;
-    return this.get('produto/kit', parametros);
+    return this.resultado(this.get('produto/kit', parametros), deJson(Produto.fromJson));
   }
 
   /**
-   * Unit prices of products under a sale condition: a JSON array of
-   * {"id_produto", "descricao", "preco"} on 200. A product on two lines is
-   * asked twice.
+   * Unit prices of products under a sale condition, from a JSON array of
+   * {"id_produto", "descricao", "preco"}; one bad row makes it all unreadable.
+   * A product on two lines is asked twice.
    */
-  pesquisarPrecoProdutos(idCondicaoPagamento: number, idsProdutos: readonly number[], idTbPreco: number): Promise<Resposta> {
-    return this.get('produto/precos', {
+  pesquisarPrecoProdutos(idCondicaoPagamento: number, idsProdutos: readonly number[], idTbPreco: number): Promise<Resultado<Preco[]>> {
+    const envio = this.get('produto/precos', {
       idcondicaopagamento: idCondicaoPagamento,
       idempresa: this.configuracao.empresa.idEmpresa,
       idtbpreco: idTbPreco,
       idproduto: idsProdutos.join(','),
     });
+    return this.resultado(envio, precoFromJson);
   }
 
-  /** The product's minimum stock in a company: a JSON list of one row on 200. */
-  pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resposta> {
-    return this.get('produto/estoqueminimo', { idproduto: idProduto, idempresa: idEmpresa });
+  /** The product's minimum stock in a company, from a JSON list of one row. */
+  pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resultado<EstoqueMinimoProduto[]>> {
+    return this.resultado(this.get('produto/estoqueminimo', { idproduto: idProduto, idempresa: idEmpresa }), deJson(estoqueMinimoFromJson));
   }
 
   /** Sets the minimum stock; `qtde` is a decimal text in point notation. 204 on success. */
-  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.post('produto/ajustaestoqueminimo', { idproduto: idProduto, idempresa: idEmpresa, qtde }, { chaveIdempotencia });
+  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.post('produto/ajustaestoqueminimo', { idproduto: idProduto, idempresa: idEmpresa, qtde }, { chaveIdempotencia });
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   /** Registers photos on a product. 204 on success; a resend under the same key is stored once. */
-  incluirFotosProduto(fotos: IncluirFotoProduto, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.post('produto/fotos', {}, { body: fotos.toJson(), chaveIdempotencia });
+  incluirFotosProduto(fotos: IncluirFotoProduto, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    return this.resultado(this.post('produto/fotos', {}, { body: fotos.toJson(), chaveIdempotencia }), semRegistro, { sucesso: 204 });
   }
 
-  /** The product with its registered locations: a JSON list of one row on 200. */
-  pesquisarLocalizacaoProduto(idProduto: number): Promise<Resposta> {
-    return this.get('produto/conferelocalizacao', { idproduto: idProduto });
+  /** The product with its registered locations, from a JSON list of one row. */
+  pesquisarLocalizacaoProduto(idProduto: number): Promise<Resultado<ConferirLocalizacao[]>> {
+    return this.resultado(this.get('produto/conferelocalizacao', { idproduto: idProduto }), deJson(conferirLocalizacaoFromJson));
   }
 
   /** Sends a deposit request. 204 on success; a resend under the same key is stored once. */
-  gerarSolicitacaoDepositoProduto(solicitacao: GerarSolicitacaoDepositoProduto, chaveIdempotencia?: string): Promise<Resposta> {
-    return this.post('produto/solicitacaodepositoproduto', { idusuario: this.configuracao.idUsuario }, { body: solicitacao.toJson(), chaveIdempotencia });
+  gerarSolicitacaoDepositoProduto(solicitacao: GerarSolicitacaoDepositoProduto, chaveIdempotencia?: string): Promise<Resultado<void>> {
+    const envio = this.post(
+      'produto/solicitacaodepositoproduto',
+      { idusuario: this.configuracao.idUsuario },
+      { body: solicitacao.toJson(), chaveIdempotencia },
+    );
+    return this.resultado(envio, semRegistro, { sucesso: 204 });
   }
 
   private precoECondicao(parametros: Parametros, q: PesquisaProduto): void {

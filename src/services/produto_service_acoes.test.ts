@@ -7,7 +7,7 @@ import { GerarSolicitacaoDepositoProduto } from '../model/produto_solicitacao_de
 import { capturarFetch } from '../test/servico';
 import { EstoqueService } from './estoque_service';
 import { ProdutoService } from './produto_service';
-import type { Resposta } from './requisicao';
+import type { Resultado } from './requisicao';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -28,7 +28,7 @@ const comuns: [string, string][] = [
 ];
 
 describe("the product card actions' requests", () => {
-  it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resposta>, string, string, [string, string][], unknown]>([
+  it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resultado<unknown>>, string, string, [string, string][], unknown]>([
     [
       'minimum stock',
       (p) => p.pesquisarEstoqueMinimo(3, 101),
@@ -94,7 +94,7 @@ describe("the product card actions' requests", () => {
   });
 
   // a modal loading dialog waits on these: none may hang for ever
-  it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resposta>]>([
+  it.each<[string, (p: ProdutoService, e: EstoqueService) => Promise<Resultado<unknown>>]>([
     ['minimum stock', (p) => p.pesquisarEstoqueMinimo(1, 101)],
     ['locations', (p) => p.pesquisarLocalizacaoProduto(101)],
     ['detailed stock', (_p, e) => e.pesquisarEstoqueDetalhado(1, 101)],
@@ -108,6 +108,6 @@ describe("the product card actions' requests", () => {
     );
     const resposta = chamar(new ProdutoService(sessao()), new EstoqueService(sessao()));
     await vi.advanceTimersByTimeAsync(15_000);
-    await expect(resposta).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    await expect(resposta).resolves.toMatchObject({ resposta: { status: 503, body: 'Tempo limite atingido' } });
   });
 });

@@ -1,5 +1,5 @@
-import { caracteristicasDosFiltros, type Caracteristica } from '../model/produto';
-import type { Resposta } from '../services/requisicao';
+import type { Caracteristica } from '../model/produto';
+import type { Resultado } from '../services/requisicao';
 import { comCarregamento, type Ui } from './alertas';
 
 /**
@@ -9,13 +9,12 @@ import { comCarregamento, type Ui } from './alertas';
  */
 export function carregarCaracteristicas(
   ui: Ui,
-  produtoService: { pesquisaCaracteristicaProdutos(): Promise<Resposta> },
+  produtoService: { pesquisaCaracteristicaProdutos(): Promise<Resultado<Caracteristica[]>> },
   ativa: () => boolean,
 ): Promise<Caracteristica[] | undefined> {
   return comCarregamento(ui, {
     texto: 'Carregando Caracteristica',
     enviar: () => produtoService.pesquisaCaracteristicaProdutos(),
-    ler: caracteristicasDosFiltros,
     ativa,
     calarSemTela: true,
   });

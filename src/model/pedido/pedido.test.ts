@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CondicaoPagamento } from '../condicao_pagamento';
+import { precoFromJson } from '../preco';
 import { ProdutoResumo } from '../produto';
 import { Cliente } from './cliente';
 import { FormaPagamento } from './pagamento';
@@ -382,10 +383,10 @@ describe('customer', () => {
 
 describe('price re-query', () => {
   const condicao = (idCondpagto: number, idTbPreco = 1) => new CondicaoPagamento({ idCondpagto, idTbPreco, descricaoTabela: `COND ${idCondpagto}` });
-  const ok = (linhas: [number, string][]): RespostaPreco => ({
-    status: 200,
-    body: JSON.stringify(linhas.map(([id, preco]) => ({ id_produto: id, descricao: 'x', preco }))),
-  });
+  /** The price query's result over a bare reply, read as the product service reads it. */
+  const resposta = (status: number, body: string): RespostaPreco => ({ ok: status === 200, status, resposta: { body }, ler: () => precoFromJson(body) });
+  const ok = (linhas: [number, string][]): RespostaPreco =>
+    resposta(200, JSON.stringify(linhas.map(([id, preco]) => ({ id_produto: id, descricao: 'x', preco }))));
 
   /** A plain product 4, the kit 9 with components 5 and 6, and product 5 also as a plain line. */
   function pedidoComLinhas() {
@@ -445,10 +446,10 @@ describe('price re-query', () => {
   });
 
   it.each([
-    ['an error status', async () => ({ status: 503, body: 'Tempo limite atingido' }), { tipo: 'erro', status: 503, corpo: 'Tempo limite atingido' }],
+    ['an error status', async () => resposta(503, 'Tempo limite atingido'), { tipo: 'erro', status: 503, corpo: 'Tempo limite atingido' }],
     [
       'an unreadable row after a good one',
-      async () => ({ status: 200, body: '[{"id_produto":4,"descricao":"x","preco":"20.00"},{"id_produto":9}]' }),
+      async () => resposta(200, '[{"id_produto":4,"descricao":"x","preco":"20.00"},{"id_produto":9}]'),
       { tipo: 'ilegivel', mensagem: expect.any(String) },
     ],
     ['no reply', async () => Promise.reject(new Error('sem rede')), { tipo: 'falha', erro: new Error('sem rede') }],
@@ -460,7 +461,7 @@ describe('price re-query', () => {
   });
 
   describe('changing the condition', () => {
-    const falhou = async (): Promise<RespostaPreco> => ({ status: 500, body: 'Falha' });
+    const falhou = async (): Promise<RespostaPreco> => resposta(500, 'Falha');
 
     it.each<[string, ConsultarPreco, number, number]>([
       ['prices that came keep the new condition', async () => ok([[4, '11.00']]), 7, 11],
@@ -481,7 +482,7 @@ describe('price re-query', () => {
       const primeira = p.trocarCondicao(condicao(7, 9), consultar);
       const segunda = p.trocarCondicao(condicao(8, 9), consultar);
       respostas[0](ok([[4, '99.00']]));
-      respostas[1]({ status: 503, body: 'Tempo limite atingido' });
+      respostas[1](resposta(503, 'Tempo limite atingido'));
       expect(await primeira).toEqual({ tipo: 'descartada' });
       expect(await segunda).toMatchObject({ tipo: 'erro', status: 503 });
       expect(p.condicaoPagamento.idCondpagto).toBe(3);

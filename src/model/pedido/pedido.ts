@@ -1,6 +1,5 @@
 import { CondicaoPagamento } from '../condicao_pagamento';
 import { ErroFormato } from '../json';
-import { precoFromJson } from '../preco';
 import { numeroDoProduto, precoLista, type ProdutoResumo } from '../produto';
 import { carregarPedidoCompleto } from './carregar_pedido';
 import { Cliente } from './cliente';
@@ -363,10 +362,10 @@ export class PedidoEstrutura {
       return atual() ? { tipo: 'falha', erro } : { tipo: 'descartada' };
     }
     if (!atual()) return { tipo: 'descartada' };
-    if (resposta.status !== 200) return { tipo: 'erro', status: resposta.status, corpo: resposta.body };
+    if (!resposta.ok) return { tipo: 'erro', status: resposta.status, corpo: resposta.resposta.body };
     let precos;
     try {
-      precos = precoFromJson(resposta.body);
+      precos = resposta.ler();
     } catch (erro) {
       if (erro instanceof ErroFormato) return { tipo: 'ilegivel', mensagem: erro.message };
       throw erro;

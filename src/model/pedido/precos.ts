@@ -4,10 +4,14 @@ export interface PrecoProduto {
   readonly valor: number;
 }
 
-/** The reply of the price query, as the product service gives it. */
+/** The result of the price query, as the product service gives it: the reply, and its prices read by the service. */
 export interface RespostaPreco {
-  status: number;
-  body: string;
+  /** The status is the query's success. */
+  readonly ok: boolean;
+  readonly status: number;
+  readonly resposta: { readonly body: string };
+  /** The prices of a success; ErroFormato when the reply is no price list. */
+  ler(): readonly PrecoProduto[];
 }
 
 /** The price query of the product service ("produto/precos"). */

@@ -4,6 +4,8 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { AjustaEstoqueMinimoProvider, textoEstoqueMinimo } from './ajusta_estoque_minimo_provider';
+import { ProdutoService } from '../../services/produto_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const linha = (estoqueMinimo: string) => ({
   id_produto: 101,
@@ -37,7 +39,11 @@ beforeEach(() => esquecerGravacoesPendentes());
 function montar(naoAceitaFracao = 'T') {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
-  const provider = new AjustaEstoqueMinimoProvider({ ui, produtoService: servico }, { idProduto: 101, naoAceitaFracao });
+  const produtoService = servicoFalso(ProdutoService, {
+    pesquisarEstoqueMinimo: (e: number, p: number) => servico.pesquisarEstoqueMinimo(e, p),
+    ajustaEstoqueMinimo: (e: number, p: number, q: string, c?: string) => servico.ajustaEstoqueMinimo(e, p, q, c),
+  });
+  const provider = new AjustaEstoqueMinimoProvider({ ui, produtoService }, { idProduto: 101, naoAceitaFracao });
   return { ui, servico, provider };
 }
 

@@ -1,16 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import { formatarQuantidade } from '../../functions/funcoes';
-import { estoqueMinimoFromJson, type EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
+import type { EstoqueMinimoProduto } from '../../model/produto_estoque_minimo';
 import type { ProdutoResumo } from '../../model/produto';
-import type { Resposta } from '../../services/requisicao';
+import type { ProdutoService } from '../../services/produto_service';
 import type { Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 
-export interface ServicoEstoqueMinimo {
-  pesquisarEstoqueMinimo(idEmpresa: number, idProduto: number): Promise<Resposta>;
-  ajustaEstoqueMinimo(idEmpresa: number, idProduto: number, qtde: string, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoEstoqueMinimo = Pick<ProdutoService, 'pesquisarEstoqueMinimo' | 'ajustaEstoqueMinimo'>;
 
 export interface ContextoAjustaEstoqueMinimo {
   ui: Ui;
@@ -80,7 +77,6 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => produtoService.pesquisarEstoqueMinimo(idEmpresa, this.idProduto),
-      ler: estoqueMinimoFromJson,
       aoFechar: () => {
         this.cartoes = [];
         this.idEmpresaCartao = 0;
@@ -119,7 +115,6 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
       acao: ['estoqueMinimo', idEmpresa, this.idProduto, lida.texto],
       descricao: `Estoque mínimo de ${lida.texto} para ${this.cartoes[0].titulo}`,
       enviar: (chave) => produtoService.ajustaEstoqueMinimo(idEmpresa, this.idProduto, lida.texto, chave),
-      status: 204,
       aoIncerto: () => this.pesquisar(idEmpresa),
     });
     if (feito && this.ativa()) await ui.sucesso('Sucesso', 'Ajustado Estoque Mínimo');

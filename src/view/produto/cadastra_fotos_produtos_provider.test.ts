@@ -5,6 +5,8 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CadastraFotosProdutosProvider, type OrigemFoto } from './cadastra_fotos_produtos_provider';
+import { ProdutoService } from '../../services/produto_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -21,12 +23,12 @@ function montar() {
       ui,
       navegacao,
       idUsuario: 7,
-      produtoService: {
+      produtoService: servicoFalso(ProdutoService, {
         incluirFotosProduto: async (f: IncluirFotoProduto, chave?: string) => {
           enviados.push({ corpo: f.toJson(), chave });
           return respostas.shift() ?? resposta(204);
         },
-      },
+      }),
       escolherOrigem: async () => origens.shift(),
       tirarFoto,
     },

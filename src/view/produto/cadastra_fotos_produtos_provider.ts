@@ -1,15 +1,13 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { IncluirFotoProduto } from '../../model/produto_fotos';
-import type { Resposta } from '../../services/requisicao';
+import type { ProdutoService } from '../../services/produto_service';
 import type { Ui } from '../../widget/alertas';
 
 /** At most this many photos go in one registration. */
 export const MAXIMO_FOTOS = 3;
 
-export interface ServicoFotosProduto {
-  incluirFotosProduto(fotos: IncluirFotoProduto, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoFotosProduto = Pick<ProdutoService, 'incluirFotosProduto'>;
 
 /** Where a photo comes from; undefined when the user cancelled the choice. */
 export type OrigemFoto = 'camera' | 'galeria';
@@ -78,7 +76,6 @@ export class CadastraFotosProdutosProvider extends ProviderTela {
       descricao: `${quantas === 1 ? '1 foto' : `${quantas} fotos`} do produto ${this.idProduto}`,
       texto: 'Enviando Fotos',
       enviar: (chave) => produtoService.incluirFotosProduto(corpo, chave),
-      status: 204,
     });
     if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Fotos Cadastradas');

@@ -3,6 +3,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ConfereLocalizacaoProvider } from './confere_localizacao_provider';
+import { ProdutoService } from '../../services/produto_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const linha = (localizacao: { id_empresa: number; localizacao: string }[], concatenada = 'Matriz: A-01-02') => ({
   id_produto: 101,
@@ -18,7 +20,10 @@ const linha = (localizacao: { id_empresa: number; localizacao: string }[], conca
 async function montar(r: Resposta = resposta(200, [linha([{ id_empresa: 1, localizacao: 'A-01-02' }])])) {
   const ui = new UiFalsa();
   const pedidos: number[] = [];
-  const provider = new ConfereLocalizacaoProvider({ ui, produtoService: { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) } }, 101);
+  const provider = new ConfereLocalizacaoProvider(
+    { ui, produtoService: servicoFalso(ProdutoService, { pesquisarLocalizacaoProduto: async (id: number) => (pedidos.push(id), r) }) },
+    101,
+  );
   await provider.pesquisar();
   ui.eventos = [];
   /** Types a location and checks it; the answer alert. */
@@ -78,7 +83,7 @@ describe('ConfereLocalizacaoProvider', () => {
   it('a failed load leaves no card and every check wrong', async () => {
     const ui = new UiFalsa();
     const provider = new ConfereLocalizacaoProvider(
-      { ui, produtoService: { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') } },
+      { ui, produtoService: servicoFalso(ProdutoService, { pesquisarLocalizacaoProduto: async () => resposta(404, 'Produto não encontrado: 101') }) },
       101,
     );
     await provider.pesquisar();

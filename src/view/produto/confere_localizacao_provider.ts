@@ -1,12 +1,10 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { conferirLocalizacaoFromJson, type ConferirLocalizacao, type Localizacao } from '../../model/produto_localizacao';
-import type { Resposta } from '../../services/requisicao';
+import type { ConferirLocalizacao, Localizacao } from '../../model/produto_localizacao';
+import type { ProdutoService } from '../../services/produto_service';
 import type { Ui } from '../../widget/alertas';
 import { linhaFlex, linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 
-export interface ServicoLocalizacao {
-  pesquisarLocalizacaoProduto(idProduto: number): Promise<Resposta>;
-}
+export type ServicoLocalizacao = Pick<ProdutoService, 'pesquisarLocalizacaoProduto'>;
 
 export interface ContextoConfereLocalizacao {
   ui: Ui;
@@ -58,7 +56,6 @@ export class ConfereLocalizacaoProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => produtoService.pesquisarLocalizacaoProduto(this.idProduto),
-      ler: conferirLocalizacaoFromJson,
       aoFechar: () => {
         this.cartoes = [];
         this.notificar();

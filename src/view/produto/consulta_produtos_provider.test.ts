@@ -6,10 +6,13 @@ import { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import { ProdutoResumo } from '../../model/produto';
 import type { Resposta } from '../../services/requisicao';
-import { PesquisaProduto } from '../../services/produto_service';
+import { PesquisaProduto, ProdutoService } from '../../services/produto_service';
 import { UiFalsa } from '../../test/ui_falsa';
 import { linhasProduto, precoCartao } from './cartao_produto';
 import { ConsultaProdutosProvider } from './consulta_produtos_provider';
+
+import { servicoFalso } from '../../test/servico_falso';
+import { configuracaoTeste } from '../../test/servico';
 
 const ok = (corpo: unknown): Resposta => ({ status: 200, body: JSON.stringify(corpo), headers: {} });
 const pagina = (total: number, rows: ProdutoResumo[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
@@ -70,6 +73,7 @@ function montar(o: Opcoes = {}) {
   } as PermissaoEstrutura;
   const pedido = new PedidoEstrutura();
   const sucessoBreve = vi.fn(async () => undefined);
+  const beep = { sucesso: vi.fn(), falhou: vi.fn() };
   const provider = new ConsultaProdutosProvider(
     {
       ui,
@@ -77,13 +81,22 @@ function montar(o: Opcoes = {}) {
       configuracao: { empresa: new Empresa(1, 'Matriz', 0, 4), configuracaoApp: new ConfiguracaoGeralApp({ ...PADRAO_CONFIGURACAO_APP, ...o.app }) },
       permissao,
       pedido,
-      produtoService: servico,
+      produtoService: servicoFalso(
+        ProdutoService,
+        {
+          pesquisarProduto: (q: PesquisaProduto) => servico.pesquisarProduto(q),
+          pesquisarProdutoKit: (q: PesquisaProduto) => servico.pesquisarProdutoKit(q),
+          pesquisaCaracteristicaProdutos: () => servico.pesquisaCaracteristicaProdutos(),
+        },
+        // a scanned code is searched by the device's kind for scanned codes
+        { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: new ConfiguracaoGeralApp({ ...PADRAO_CONFIGURACAO_APP, ...o.app }) }) },
+      ),
       sucessoBreve,
-      beep: { sucesso: vi.fn(), falhou: vi.fn() },
+      beep,
     },
     { addCarrinho: o.addCarrinho ?? true },
   );
-  return { provider, ui, servico, navegacao, pedido, sucessoBreve };
+  return { provider, ui, servico, navegacao, pedido, sucessoBreve, beep };
 }
 
 describe('ConsultaProdutosProvider search', () => {
@@ -103,6 +116,23 @@ describe('ConsultaProdutosProvider search', () => {
     expect(servico.pedidos[1]).toMatchObject({ pagina: 2, pesquisar: 'Acrílica', idMarca: '7' });
     expect(provider.produtos.map((p) => p.idProduto)).toEqual([101, 102]);
     expect(provider.mostrarCarregarMais).toBe(false);
+  });
+
+  it.each<[string, Resposta, string[]]>([
+    ['products found', pagina(1, [produto()]), ['sucesso']],
+    ['none found', pagina(0, []), ['falhou']],
+    ['an error status', { status: 500, body: 'falhou', headers: {} }, []],
+    ['an unreadable page', ok({ pagina: 1 }), []],
+  ])('a search with %s beeps %j', async (_caso, r, beeps) => {
+    const { provider, servico, beep, ui } = montar();
+    // each beep with the number of alerts shown by then: it comes with the reply, before the alert it may bring
+    const tocados: [string, number][] = [];
+    beep.sucesso.mockImplementation(() => tocados.push(['sucesso', ui.alertas().length]));
+    beep.falhou.mockImplementation(() => tocados.push(['falhou', ui.alertas().length]));
+    provider.setTexto('Martelo');
+    servico.respostas.push(r);
+    await provider.pesquisar();
+    expect(tocados).toEqual(beeps.map((b) => [b, 0]));
   });
 
   it.each([

@@ -5,18 +5,24 @@ import type { ConfiguracaoGeralApp } from '../../model/configuracao_geral_app';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { tratarQuantidadeFracionada, type Quantidade } from '../../model/pedido/quantidade';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import { Produto, type ProdutoResumo } from '../../model/produto';
-import type { Resposta } from '../../services/requisicao';
-import { PesquisaProduto } from '../../services/produto_service';
+import type { ProdutoResumo } from '../../model/produto';
+import { Resultado } from '../../services/requisicao';
+import { PesquisaProduto, type ProdutoService } from '../../services/produto_service';
 import { mostrarFalha, semCarregamento, type Ui } from '../../widget/alertas';
 import { carregarCaracteristicas } from '../../widget/caracteristicas';
 import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoConsultaProdutos {
-  pesquisarProduto(q: PesquisaProduto): Promise<Resposta>;
-  pesquisarProdutoKit(q: PesquisaProduto): Promise<Resposta>;
-  pesquisaCaracteristicaProdutos(): Promise<Resposta>;
+export type ServicoConsultaProdutos = Pick<ProdutoService, 'pesquisarProduto' | 'pesquisarProdutoKit' | 'pesquisaCaracteristicaProdutos'>;
+
+/** The same operation's result, `aoLer` run on its record as it is read: at the reply, before the list shows it or its alert. */
+function lidoCom<T>(r: Resultado<T>, aoLer: (valor: T) => void): Resultado<T> {
+  const ler = () => {
+    const valor = r.ler();
+    aoLer(valor);
+    return valor;
+  };
+  return new Resultado(r.resposta, ler, { sucesso: r.sucesso, semCorpo: r.semCorpo });
 }
 
 export interface ContextoConsultaProdutos {
@@ -215,13 +221,11 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
       proximaPagina,
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
-      buscar: (consulta) => this.ctx.produtoService.pesquisarProduto(consulta),
-      ler: (json) => {
-        const pagina = Produto.fromJson(json);
-        if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
-        else this.ctx.beep.falhou();
-        return pagina;
-      },
+      buscar: async (consulta) =>
+        lidoCom(await this.ctx.produtoService.pesquisarProduto(consulta), (pagina) => {
+          if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
+          else this.ctx.beep.falhou();
+        }),
       aoDevolver: () => (this.lidoPeloLeitor = q.lidoPeloLeitor),
     });
   }
@@ -366,7 +370,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
     this.ctx.desfocar?.();
     this.pesquisa.idProdutoKit = idProduto;
     // the order outlives this screen: a kit added just before leaving still gets its components
-    const pagina = await semCarregamento(ui, { enviar: () => produtoService.pesquisarProdutoKit(this.pesquisa), ler: Produto.fromJson });
+    const pagina = await semCarregamento(ui, { enviar: () => produtoService.pesquisarProdutoKit(this.pesquisa) });
     if (!pagina || pagina.retorno.length === 0) return;
     this.qtdeTotalItensKit = pagina.retorno.reduce((s, c) => s + Number(c.qtdeKit), 0);
     pedido.expandirKit(idProduto, pagina.retorno);

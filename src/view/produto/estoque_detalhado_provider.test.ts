@@ -4,6 +4,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { blocosEstoque, EstoqueDetalhadoProvider } from './estoque_detalhado_provider';
+import { EstoqueService } from '../../services/estoque_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 function linha(v: Record<string, unknown> = {}) {
   return {
@@ -70,7 +72,9 @@ describe('EstoqueDetalhadoProvider', () => {
     const provider = new EstoqueDetalhadoProvider(
       {
         ui,
-        estoqueService: { pesquisarEstoqueDetalhado: async (e: number, p: number) => (pedidos.push([e, p]), respostas.shift() ?? resposta(200, [linha()])) },
+        estoqueService: servicoFalso(EstoqueService, {
+          pesquisarEstoqueDetalhado: async (e: number, p: number) => (pedidos.push([e, p]), respostas.shift() ?? resposta(200, [linha()])),
+        }),
       },
       101,
     );

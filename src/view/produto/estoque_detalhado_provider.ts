@@ -1,11 +1,9 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { estoqueDetalhadoFromJson, type ChaveEstoqueDetalhado, type EstoqueDetalhado } from '../../model/estoque_detalhado';
-import type { Resposta } from '../../services/requisicao';
+import type { ChaveEstoqueDetalhado, EstoqueDetalhado } from '../../model/estoque_detalhado';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 
-export interface ServicoEstoqueDetalhado {
-  pesquisarEstoqueDetalhado(idEmpresa: number, idProduto: number): Promise<Resposta>;
-}
+export type ServicoEstoqueDetalhado = Pick<EstoqueService, 'pesquisarEstoqueDetalhado'>;
 
 export interface ContextoEstoqueDetalhado {
   ui: Ui;
@@ -88,7 +86,6 @@ export class EstoqueDetalhadoProvider extends ProviderTela {
     const linhas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Estoque',
       enviar: () => estoqueService.pesquisarEstoqueDetalhado(idEmpresa, this.idProduto),
-      ler: estoqueDetalhadoFromJson,
       calarSemTela: true,
     });
     if (!linhas || !this.ativa()) return;

@@ -5,6 +5,8 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { SolicitacaoDepositoProdutoProvider } from './solicitacao_deposito_produto_provider';
+import { ProdutoService } from '../../services/produto_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -18,12 +20,12 @@ function montar(naoAceitaFracao = 'T') {
     {
       ui,
       navegacao,
-      produtoService: {
+      produtoService: servicoFalso(ProdutoService, {
         gerarSolicitacaoDepositoProduto: async (s: GerarSolicitacaoDepositoProduto, chave?: string) => {
           enviados.push({ corpo: s.toJson(), chave });
           return respostas.shift() ?? resposta(204);
         },
-      },
+      }),
     },
     { idProduto: 101, naoAceitaFracao },
   );

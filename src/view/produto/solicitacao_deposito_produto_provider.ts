@@ -2,14 +2,12 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import type { ProdutoResumo } from '../../model/produto';
 import { GerarSolicitacaoDepositoProduto } from '../../model/produto_solicitacao_deposito';
-import type { Resposta } from '../../services/requisicao';
+import type { ProdutoService } from '../../services/produto_service';
 import type { Ui } from '../../widget/alertas';
 import { lerQuantidadeDigitada } from './quantidade_digitada';
 import { escolherVendedor } from '../../widget/escolha_pessoa';
 
-export interface ServicoSolicitacaoDeposito {
-  gerarSolicitacaoDepositoProduto(solicitacao: GerarSolicitacaoDepositoProduto, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoSolicitacaoDeposito = Pick<ProdutoService, 'gerarSolicitacaoDepositoProduto'>;
 
 export interface ContextoSolicitacaoDeposito {
   ui: Ui;
@@ -80,7 +78,6 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
       descricao: `Solicitação de depósito de ${lida.texto} do produto ${this.idProduto}`,
       texto: 'Gerando Solicitação Depósito',
       enviar: (chave) => produtoService.gerarSolicitacaoDepositoProduto(corpo, chave),
-      status: 204,
     });
     if (enviado === undefined || !this.ativa()) return;
     await ui.sucesso('Sucesso', 'Solicitação Gerada');

@@ -1,22 +1,16 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
-import {
-  ConsultaTransferenciaEmpresaEstoque,
-  PesquisaTransferenciaEmpresaEstoque,
-  type TransferenciaEmpresaConsultada,
-} from '../../model/consulta_transferencia_empresa_estoque';
+import type { CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
+import { PesquisaTransferenciaEmpresaEstoque, type TransferenciaEmpresaConsultada } from '../../model/consulta_transferencia_empresa_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
-import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import type { EstoqueService } from '../../services/estoque_service';
+import { exigir, Parada, type Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoConsultaTransferenciaEmpresaEstoque {
-  pesquisaTransferenciaEmpresaEstoque(q: PesquisaTransferenciaEmpresaEstoque): Promise<Resposta>;
-  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
-  processaTransferenciaEmpresaEstoque(itens: readonly CarregaTransferenciaEmpresaEstoque[], chaveIdempotencia?: string): Promise<Resposta>;
-  excluirTransferencia(idTransferencia: string, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoConsultaTransferenciaEmpresaEstoque = Pick<
+  EstoqueService,
+  'pesquisaTransferenciaEmpresaEstoque' | 'carregaTransferenciaEmpresaEstoque' | 'processaTransferenciaEmpresaEstoque' | 'excluirTransferencia'
+>;
 
 export interface ContextoConsultaTransferenciaEmpresaEstoque {
   ui: Ui;
@@ -100,7 +94,6 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
         this.filtro.pagina = pagina;
         return this.ctx.estoqueService.pesquisaTransferenciaEmpresaEstoque({ ...q, pagina });
       },
-      ler: ConsultaTransferenciaEmpresaEstoque.fromJson,
     });
   }
 
@@ -135,9 +128,8 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       acao: async () => {
         unfocus();
         this.itensCarregados = [];
-        const carga = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.idEmpresaOrigem, row.idTransEstoque));
+        const lidos = exigir(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.idEmpresaOrigem, row.idTransEstoque));
         this.notificar();
-        const lidos = carregaTransferenciaEmpresaEstoqueFromJson(carga.body);
         if (lidos.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
         this.itensCarregados = lidos;
         this.notificar();
@@ -152,7 +144,6 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
         descricao: `Processamento da transferência ${row.idTransEstoque}`,
         texto: 'Processando Transferência',
         enviar: (chave) => estoqueService.processaTransferenciaEmpresaEstoque(itens, chave),
-        status: 204,
         // the list shows the request's status as the server holds it
         aoIncerto: () => this.pesquisar(false),
       }));
@@ -175,9 +166,6 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
       descricao: `Exclusão da transferência ${id}`,
       texto: 'Excluindo transferência',
       enviar: (chave) => estoqueService.excluirTransferencia(id, chave),
-      status: 201,
-      // the deletion answers with no body
-      semCorpo: true,
       aoIncerto: () => this.pesquisar(false),
     });
     if (r === undefined || !this.ativa()) return;

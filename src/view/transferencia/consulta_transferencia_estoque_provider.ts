@@ -1,21 +1,12 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { ConsultaTransferenciaEstoque, PesquisaTransferenciaEstoque, type TransferenciaEstoqueConsultada } from '../../model/consulta_transferencia_estoque';
+import { PesquisaTransferenciaEstoque, type TransferenciaEstoqueConsultada } from '../../model/consulta_transferencia_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoConsultaTransferenciaEstoque {
-  pesquisaTransferenciaEstoque(q: PesquisaTransferenciaEstoque): Promise<Resposta>;
-  estornarTransferenciaEstoque(
-    estoqueDestino: string,
-    estoqueOrigem: string,
-    idTransferencia: string,
-    idEmpresa: number,
-    chaveIdempotencia?: string,
-  ): Promise<Resposta>;
-}
+export type ServicoConsultaTransferenciaEstoque = Pick<EstoqueService, 'pesquisaTransferenciaEstoque' | 'estornarTransferenciaEstoque'>;
 
 export interface ContextoConsultaTransferenciaEstoque {
   ui: Ui;
@@ -81,7 +72,6 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Trans
         this.pesquisa.pagina = pagina;
         return this.ctx.estoqueService.pesquisaTransferenciaEstoque({ ...q, pagina });
       },
-      ler: ConsultaTransferenciaEstoque.fromJson,
     });
   }
 
@@ -97,7 +87,6 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Trans
       descricao: `Estorno da transferência ${id}`,
       texto: 'Estornado transferência',
       enviar: (chave) => this.ctx.estoqueService.estornarTransferenciaEstoque(row.estoqueDestino, row.estoqueOrigem, id, row.idEmpresa, chave),
-      status: 204,
       // the list shows whether the transfer is still there
       aoIncerto: () => this.pesquisar(false),
     });

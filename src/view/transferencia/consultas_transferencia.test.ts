@@ -5,11 +5,10 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { itemSalvo } from '../../test/transferencias';
 import { UiFalsa } from '../../test/ui_falsa';
-import {
-  ConsultaTransferenciaEmpresaEstoqueProvider,
-  type ServicoConsultaTransferenciaEmpresaEstoque as S1,
-} from './consulta_transferencia_empresa_estoque_provider';
-import { ConsultaTransferenciaEstoqueProvider, type ServicoConsultaTransferenciaEstoque as S2 } from './consulta_transferencia_estoque_provider';
+import { EstoqueService } from '../../services/estoque_service';
+import { servicoFalso } from '../../test/servico_falso';
+import { ConsultaTransferenciaEmpresaEstoqueProvider } from './consulta_transferencia_empresa_estoque_provider';
+import { ConsultaTransferenciaEstoqueProvider } from './consulta_transferencia_estoque_provider';
 
 function navegacaoFalsa() {
   return {
@@ -58,12 +57,12 @@ const paginaPedidos = (...linhas: object[]) => resposta(200, { pagina: 1, total_
 function consultaEmpresas(permissao: Partial<PermissaoEstrutura>, respostas: Resposta[]) {
   const ui = new UiFalsa();
   const r = fila(respostas);
-  const servico = {
-    pesquisaTransferenciaEmpresaEstoque: vi.fn<S1['pesquisaTransferenciaEmpresaEstoque']>(r),
-    carregaTransferenciaEmpresaEstoque: vi.fn<S1['carregaTransferenciaEmpresaEstoque']>(r),
-    processaTransferenciaEmpresaEstoque: vi.fn<S1['processaTransferenciaEmpresaEstoque']>(r),
-    excluirTransferencia: vi.fn<S1['excluirTransferencia']>(r),
-  };
+  const servico = servicoFalso(EstoqueService, {
+    pesquisaTransferenciaEmpresaEstoque: r,
+    carregaTransferenciaEmpresaEstoque: r,
+    processaTransferenciaEmpresaEstoque: r,
+    excluirTransferencia: r,
+  });
   const provider = new ConsultaTransferenciaEmpresaEstoqueProvider({
     ui,
     navegacao: navegacaoFalsa(),
@@ -184,10 +183,10 @@ describe('ConsultaTransferenciaEstoqueProvider', () => {
   function montar(permissao: Partial<PermissaoEstrutura>, respostas: Resposta[]) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = {
-      pesquisaTransferenciaEstoque: vi.fn<S2['pesquisaTransferenciaEstoque']>(r),
-      estornarTransferenciaEstoque: vi.fn<S2['estornarTransferenciaEstoque']>(r),
-    };
+    const servico = servicoFalso(EstoqueService, {
+      pesquisaTransferenciaEstoque: r,
+      estornarTransferenciaEstoque: r,
+    });
     const navegacao = navegacaoFalsa();
     const provider = new ConsultaTransferenciaEstoqueProvider({ ui, navegacao, permissao: permissao as PermissaoEstrutura, estoqueService: servico });
     provider.iniciar({ idEmpresa: 0, dataInicio: '01/03/2024', dataFim: '05/03/2024', estoqueOrigem: 99, estoqueDestino: 99 });

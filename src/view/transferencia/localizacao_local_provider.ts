@@ -1,11 +1,9 @@
-import { TransferenciaLocalizacao, type ProdutoTransferenciaLocalizacao } from '../../model/transferencia_localizacao';
-import type { Resposta } from '../../services/requisicao';
+import type { ProdutoTransferenciaLocalizacao } from '../../model/transferencia_localizacao';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoLocalizacaoLocal {
-  pesquisarTransferenciaLocalizacao(localizacao: string, pagina: number): Promise<Resposta>;
-}
+export type ServicoLocalizacaoLocal = Pick<EstoqueService, 'pesquisarTransferenciaLocalizacao'>;
 
 export interface ContextoLocalizacaoLocal {
   ui: Ui;
@@ -46,7 +44,6 @@ export class LocalizacaoLocalProvider extends ProviderPaginado<ProdutoTransferen
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Localização não encontrada',
       buscar: (pagina) => this.ctx.estoqueService.pesquisarTransferenciaLocalizacao(local, pagina),
-      ler: TransferenciaLocalizacao.fromJson,
     });
   }
 }

@@ -1,17 +1,9 @@
-import { TransferenciaLocalizacaoProduto, type ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
-import type { Resposta } from '../../services/requisicao';
+import type { ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
-export interface ServicoLocalizacaoProduto {
-  pesquisarTransferenciaLocalizacaoProduto(
-    tipoPesquisa: number,
-    leitor: boolean,
-    pagina: number,
-    pesquisar: string,
-    o?: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number },
-  ): Promise<Resposta>;
-}
+export type ServicoLocalizacaoProduto = Pick<EstoqueService, 'pesquisarTransferenciaLocalizacaoProduto'>;
 
 export interface ContextoLocalizacaoProduto {
   ui: Ui;
@@ -85,7 +77,6 @@ export class LocalizacaoProdutoProvider extends ProviderPaginado<ProdutoLocaliza
       semResultados: 'Produto não encontado',
       buscar: (pagina) =>
         this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(c.tipoPesquisa, c.leitor, pagina, c.texto, { idEmpresa: c.idEmpresa }),
-      ler: TransferenciaLocalizacaoProduto.fromJson,
     });
   }
 }

@@ -6,8 +6,11 @@ import { escreverJson } from '../../model/json';
 import { resposta } from '../../test/respostas';
 import { itemSalvo, linhaProduto } from '../../test/transferencias';
 import { UiFalsa } from '../../test/ui_falsa';
-import { TransferenciaEmpresaEstoqueProvider, type ServicoTransferenciaEmpresaEstoque } from './transferencia_empresa_estoque_provider';
+import { TransferenciaEmpresaEstoqueProvider } from './transferencia_empresa_estoque_provider';
+import { EstoqueService } from '../../services/estoque_service';
 import type { Resposta } from '../../services/requisicao';
+import { configuracaoTeste } from '../../test/servico';
+import { servicoFalso } from '../../test/servico_falso';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 
 beforeEach(() => esquecerGravacoesPendentes());
@@ -36,11 +39,12 @@ function montar(
   const navegacao = navegacaoFalsa(o.vendedor);
   const respostas = [...(o.respostas ?? [])];
   const proxima = async () => respostas.shift() ?? resposta(500, 'sem resposta');
-  const servico = {
-    carregaTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['carregaTransferenciaEmpresaEstoque']>(proxima),
-    pesquisaProdutoTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['pesquisaProdutoTransferenciaEmpresaEstoque']>(proxima),
-    gravarTransferenciaEmpresaEstoque: vi.fn<ServicoTransferenciaEmpresaEstoque['gravarTransferenciaEmpresaEstoque']>(proxima),
-  };
+  const servico = servicoFalso(
+    EstoqueService,
+    { carregaTransferenciaEmpresaEstoque: proxima, pesquisaProdutoTransferenciaEmpresaEstoque: proxima, gravarTransferenciaEmpresaEstoque: proxima },
+    // a scanned code is searched by the device's kind for scanned codes
+    { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: { idPesquisaProdutoLeitor: 2 } }) },
+  );
   const permissao = { empresasOrigemAutorizadas: '', empresasDestinoAutorizadas: '', obrigaVendedor: true, ...o.permissao } as PermissaoEstrutura;
   const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, 'F', 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
   const provider = new TransferenciaEmpresaEstoqueProvider(

@@ -2,37 +2,22 @@ import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { lerDataDigitada, unfocus } from '../../functions/funcoes';
-import { carregaTransferenciaEmpresaEstoqueFromJson, type CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
+import type { CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
 import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
 import type { Empresa } from '../../model/empresa';
 import type { PermissaoEstrutura } from '../../model/permissao';
-import {
-  DadosTransferencia,
-  ProdutoTransferencia,
-  ProdutoEmpresaEstoque,
-  TransferenciaEmpresaEstoqueProduto,
-} from '../../model/transferencia_empresa_estoque_produto';
-import type { Resposta } from '../../services/requisicao';
-import { exigirStatus, Parada, type Ui } from '../../widget/alertas';
+import { DadosTransferencia, ProdutoTransferencia, ProdutoEmpresaEstoque } from '../../model/transferencia_empresa_estoque_produto';
+import type { EstoqueService } from '../../services/estoque_service';
+import { exigir, Parada, type Ui } from '../../widget/alertas';
 import { ControladorTexto } from '../../widget/controlador_texto';
 import { textoDataHora } from '../../widget/data_hora';
 import { lerQuantidade, NENHUM, NENHUMA, quantidadeATransferir } from './estoques';
 import { escolherVendedor } from '../../widget/escolha_pessoa';
 
-export interface ServicoTransferenciaEmpresaEstoque {
-  carregaTransferenciaEmpresaEstoque(idEmpresaOrigem: number, idTransferencia: number): Promise<Resposta>;
-  pesquisaProdutoTransferenciaEmpresaEstoque(
-    tipoPesquisa: number,
-    idEmpresaDestino: number,
-    idEmpresaOrigem: number,
-    idEstoqueDestino: number,
-    idEstoqueOrigem: number,
-    leitor: boolean,
-    pagina: number,
-    pesquisar: string,
-  ): Promise<Resposta>;
-  gravarTransferenciaEmpresaEstoque(dados: DadosTransferencia, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoTransferenciaEmpresaEstoque = Pick<
+  EstoqueService,
+  'carregaTransferenciaEmpresaEstoque' | 'pesquisaProdutoTransferenciaEmpresaEstoque' | 'gravarTransferenciaEmpresaEstoque'
+>;
 
 export interface ContextoTransferenciaEmpresaEstoque {
   ui: Ui;
@@ -296,8 +281,7 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     const itens = await this.comCarregamento(ui, {
       texto: 'Carregando Transferência',
       acao: async () => {
-        const r = exigirStatus(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(this.args.idEmpresaOrigem, this.args.idNrTransferencia));
-        const lidos = carregaTransferenciaEmpresaEstoqueFromJson(r.body);
+        const lidos = exigir(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(this.args.idEmpresaOrigem, this.args.idNrTransferencia));
         if (lidos.length === 0) throw new Parada(() => ui.info('Sem Resultados', 'Produto não encontrado'));
         return lidos;
       },
@@ -362,7 +346,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
     const pagina = await this.comCarregamento(ui, {
       texto: 'Pesquisando Produto',
       enviar: () => estoqueService.pesquisaProdutoTransferenciaEmpresaEstoque(comboPesquisarProdutos, destino, origem, eDestino, eOrigem, leitor, 1, texto),
-      ler: TransferenciaEmpresaEstoqueProduto.fromJson,
       aoFechar: () => {
         this.cartao = null;
         this.avisar();
@@ -531,7 +514,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
           : `Transferência de ${dados.produtos.length} ${dados.produtos.length === 1 ? 'produto' : 'produtos'} entre empresas`,
       texto: 'Gravando Transferência',
       enviar: (chave) => estoqueService.gravarTransferenciaEmpresaEstoque(dados, chave),
-      status: 204,
     });
   }
 }

@@ -6,25 +6,13 @@ import {
   DadosTransferenciaEstoque,
   nomeEstoqueGravacao,
   ProdutoTransferencia,
-  TransferenciaEstoqueProduto,
   type ProdutoEstoqueTransferencia,
 } from '../../model/transferencia_estoque_produto';
-import type { Resposta } from '../../services/requisicao';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 import { lerQuantidade, quantidadeATransferir, SEM_ESTOQUE } from './estoques';
 
-export interface ServicoTransferenciaEstoque {
-  pesquisaProdutoTransferenciaEstoque(
-    tipoPesquisa: number,
-    estoqueDestino: number,
-    estoqueOrigem: number,
-    idEmpresa: number,
-    leitor: boolean,
-    pagina: number,
-    pesquisar: string,
-  ): Promise<Resposta>;
-  gravarTransferenciaEstoque(dados: DadosTransferenciaEstoque, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoTransferenciaEstoque = Pick<EstoqueService, 'pesquisaProdutoTransferenciaEstoque' | 'gravarTransferenciaEstoque'>;
 
 export interface ContextoTransferenciaEstoque {
   ui: Ui;
@@ -99,7 +87,6 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
     const pagina = await this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
       enviar: () => this.ctx.estoqueService.pesquisaProdutoTransferenciaEstoque(comboPesquisarProdutos, destino, origem, idEmpresa, leitor, 1, texto),
-      ler: TransferenciaEstoqueProduto.fromJson,
       aoFechar: () => {
         this.cartao = null;
         this.notificar();
@@ -183,7 +170,6 @@ export class TransferenciaEstoqueProvider extends ProviderTela {
         descricao: `Transferência de ${itens} ${itens === 1 ? 'produto' : 'produtos'} de ${dados.nomeEstoqueOrigem} para ${dados.nomeEstoqueDestino}`,
         texto: 'Gravando Transferência',
         enviar: (chave) => this.ctx.estoqueService.gravarTransferenciaEstoque(dados, chave),
-        status: 204,
       });
     });
     if (gravada === undefined || !this.ativa()) return;

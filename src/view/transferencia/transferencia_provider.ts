@@ -1,26 +1,12 @@
 import { inteiroValido, unfocus } from '../../functions/funcoes';
-import {
-  TransferenciaLocalizacaoProduto,
-  TransferenciaProduto,
-  type LocalizacaoDestino,
-  type ProdutoLocalizacaoTransferencia,
-} from '../../model/transferencia_localizacao_produto';
+import { TransferenciaProduto, type LocalizacaoDestino, type ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
 import type { Localizacao } from '../../model/estoque';
-import type { Resposta } from '../../services/requisicao';
+import type { EstoqueService } from '../../services/estoque_service';
 import type { Ui } from '../../widget/alertas';
 import { FilaSerial } from '../../widget/fila_serial';
 import { ProviderTela } from '../../widget/provider_tela';
 
-export interface ServicoTransferencia {
-  pesquisarTransferenciaLocalizacaoProduto(
-    tipoPesquisa: number,
-    leitor: boolean,
-    pagina: number,
-    pesquisar: string,
-    o?: { idEmpresa?: number; idEstoque?: number; idEmpresaSelecionada?: number },
-  ): Promise<Resposta>;
-  transferirProdutoLocalizacao(t: TransferenciaProduto, chaveIdempotencia?: string): Promise<Resposta>;
-}
+export type ServicoTransferencia = Pick<EstoqueService, 'pesquisarTransferenciaLocalizacaoProduto' | 'transferirProdutoLocalizacao'>;
 
 export interface EmpresaWms {
   idEmpresa: number;
@@ -196,7 +182,6 @@ export class TransferenciaProvider extends ProviderTela {
           idEstoque: this.idEstoque,
           idEmpresaSelecionada: this.idEmpresa,
         }),
-      ler: TransferenciaLocalizacaoProduto.fromJson,
     });
   }
 
@@ -353,7 +338,6 @@ export class TransferenciaProvider extends ProviderTela {
       descricao: `Transferência de ${t.estoque} × ${this.produto?.descricao ?? `produto ${t.idProduto}`} de ${t.localizacaoOrigem} para ${t.localizacaoDestino}`,
       texto: 'Transferindo Produto',
       enviar: (chave) => this.ctx.estoqueService.transferirProdutoLocalizacao(t, chave),
-      status: 204,
       aoIncerto: () => this._relerProduto(),
     });
     if (r === undefined) {

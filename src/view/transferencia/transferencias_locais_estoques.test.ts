@@ -2,14 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navegacao } from '../../core/navegacao';
 import { escreverJson } from '../../model/json';
 import type { ConfigSistema } from '../../model/permissao';
+import { EstoqueService } from '../../services/estoque_service';
 import type { Resposta } from '../../services/requisicao';
+import { configuracaoTeste } from '../../test/servico';
+import { servicoFalso } from '../../test/servico_falso';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { LocalizacaoLocalProvider } from './localizacao_local_provider';
 import { LocalizacaoProdutoProvider } from './localizacao_produto_provider';
-import { TransferenciaEstoqueProvider, type ServicoTransferenciaEstoque } from './transferencia_estoque_provider';
+import { TransferenciaEstoqueProvider } from './transferencia_estoque_provider';
 import { TransferenciaProvider } from './transferencia_provider';
+
+/** A scanned code is searched by the device's kind for scanned codes. */
+const leitorDoAparelho = { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: { idPesquisaProdutoLeitor: 2 } }) };
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -58,10 +64,7 @@ describe('TransferenciaEstoqueProvider', () => {
   function montar(respostas: Resposta[] = []) {
     const ui = new UiFalsa();
     const r = fila(respostas);
-    const servico = {
-      pesquisaProdutoTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['pesquisaProdutoTransferenciaEstoque']>(r),
-      gravarTransferenciaEstoque: vi.fn<ServicoTransferenciaEstoque['gravarTransferenciaEstoque']>(r),
-    };
+    const servico = servicoFalso(EstoqueService, { pesquisaProdutoTransferenciaEstoque: r, gravarTransferenciaEstoque: r }, leitorDoAparelho);
     const voltar = vi.fn();
     const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar, podeVoltar: () => true } as unknown as Navegacao;
     const provider = new TransferenciaEstoqueProvider({ ui, navegacao, config, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) });
@@ -148,7 +151,7 @@ describe('TransferenciaEstoqueProvider', () => {
 describe('LocalizacaoProdutoProvider', () => {
   function montar(respostas: Resposta[]) {
     const ui = new UiFalsa();
-    const servico = { pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila(respostas)) };
+    const servico = servicoFalso(EstoqueService, { pesquisarTransferenciaLocalizacaoProduto: fila(respostas) }, leitorDoAparelho);
     return { provider: new LocalizacaoProdutoProvider({ ui, estoqueService: servico, wms: true }), ui, servico };
   }
   const produto = {
@@ -220,10 +223,11 @@ describe('TransferenciaProvider', () => {
 
   async function montar(respostas: (Resposta | Promise<Resposta>)[] = []) {
     const ui = new UiFalsa();
-    const servico = {
-      pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila([pagina([produto]), ...respostas])),
-      transferirProdutoLocalizacao: vi.fn(fila(respostas)),
-    };
+    const servico = servicoFalso(
+      EstoqueService,
+      { pesquisarTransferenciaLocalizacaoProduto: vi.fn(fila([pagina([produto]), ...respostas])), transferirProdutoLocalizacao: vi.fn(fila(respostas)) },
+      leitorDoAparelho,
+    );
     const escanear = vi.fn(async () => '');
     const provider = new TransferenciaProvider({
       ui,
@@ -406,7 +410,7 @@ describe('LocalizacaoLocalProvider', () => {
       estoque: '5',
       estoque_produto: '60',
     };
-    const servico = { pesquisarTransferenciaLocalizacao: vi.fn(fila([pagina([linha], 2), pagina([]), pagina([linha], 2)])) };
+    const servico = servicoFalso(EstoqueService, { pesquisarTransferenciaLocalizacao: fila([pagina([linha], 2), pagina([]), pagina([linha], 2)]) });
     const provider = new LocalizacaoLocalProvider({ ui, estoqueService: servico, wms: true });
     provider.aoLerCodigo('A1');
     expect(servico.pesquisarTransferenciaLocalizacao).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { NovoPedidoProvider, validarConsumidor, type DependenciasNovoPedido, type OpcaoCondicao } from './novo_pedido_provider';
 import { servicoFalso } from '../../test/servico_falso';
 import { ClienteService } from '../../services/cliente_service';
+import { ProdutoService } from '../../services/produto_service';
 
 const condicao = (id: number, descricao: string, avista: 'T' | 'F') => ({
   id_condpagto: id,
@@ -98,7 +99,7 @@ function montar(o: Opcoes = {}) {
     } as unknown as DependenciasNovoPedido['configuracao'],
     pedidoService: { pesquisarCondicaoPagamento },
     clienteService: servicoFalso(ClienteService, { pesquisarCliente }),
-    produtoService: { pesquisarPrecoProdutos },
+    produtoService: servicoFalso(ProdutoService, { pesquisarPrecoProdutos }),
     escolherCondicao: async (opcoes) => {
       dialogos.push([...opcoes]);
       return respostasCondicao.shift();

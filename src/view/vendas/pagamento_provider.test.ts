@@ -8,6 +8,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { PagamentoCheckout, validarPorcDesconto, validarValorDesconto, validarValorLinha } from './pagamento_provider';
+import { ProdutoService } from '../../services/produto_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const COBRANCAS = [
   { id_tipo_cobranca: 3, descricao: 'Boleto', abrev: 'BOL' },
@@ -66,7 +68,7 @@ function montar(o: Opcoes = {}) {
     permissao,
     configuracao: { configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 1 } } as never,
     pedidoService: { pesquisarCobrancas, pesquisarCondicaoPagamento },
-    produtoService: { pesquisarPrecoProdutos },
+    produtoService: servicoFalso(ProdutoService, { pesquisarPrecoProdutos }),
     escolher: vi.fn(async () => escolhas.shift()),
     checkout: checkout as never,
     fecharTela,

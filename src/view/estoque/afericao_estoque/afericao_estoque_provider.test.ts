@@ -3,6 +3,9 @@ import { adiado, pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../../widget/gravacao';
 import { AfericaoEstoqueProvider, ESPERA_CARTAO_MS, ESPERA_DIALOGO_LEITURA_MS } from './afericao_estoque_provider';
+import { configuracaoTeste } from '../../../test/servico';
+import { EstoqueService } from '../../../services/estoque_service';
+import { servicoFalso } from '../../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
@@ -30,11 +33,16 @@ function montar({
   contar = resposta(204),
 }: { linhas?: unknown[]; abrir?: Resposta; contar?: Resposta } = {}) {
   const ui = new UiFalsa();
-  const servico = {
-    pesquisarAfericao: vi.fn(async () => abrir),
-    pesquisarProdutoAfericao: vi.fn(async () => resposta(200, pagina(1, 1, linhas))),
-    atualizarAfericaoProduto: vi.fn(async () => contar),
-  };
+  const configuracao = { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } };
+  const servico = servicoFalso(
+    EstoqueService,
+    {
+      pesquisarAfericao: vi.fn(async () => abrir),
+      pesquisarProdutoAfericao: vi.fn(async () => resposta(200, pagina(1, 1, linhas))),
+      atualizarAfericaoProduto: vi.fn(async () => contar),
+    },
+    { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: configuracao.configuracaoApp }) },
+  );
   const lerCodigoFalso = vi.fn(async () => '');
   const scanBarcode = vi.fn(async () => '');
   const fecharTela = vi.fn();
@@ -44,7 +52,7 @@ function montar({
     fecharTela,
     lerCodigo: lerCodigoFalso,
     scanBarcode,
-    configuracao: { idUsuario: 4, configuracaoApp: { idPesquisaProduto: 0, idPesquisaProdutoLeitor: 2 } },
+    configuracao,
   });
   return { ui, servico, provider, lerCodigoFalso, scanBarcode, fecharTela };
 }

@@ -1,17 +1,13 @@
 import type { ConfiguracaoGeralApp } from '../../../model/configuracao_geral_app';
-import { AfericaoProduto, AtualizarAfericaoProduto, PesquisaAfericaoProduto, totalItensAfericao, type ProdutoAferido } from '../../../model/afericao';
+import { AtualizarAfericaoProduto, PesquisaAfericaoProduto, type ProdutoAferido } from '../../../model/afericao';
 import { inteiroValido } from '../../../functions/funcoes';
-import type { Resposta } from '../../../services/requisicao';
-import type { OpcoesGravacao } from '../../../services/estoque_service';
-import { exigirStatus, textoDaResposta, type Ui } from '../../../widget/alertas';
+import type { EstoqueService } from '../../../services/estoque_service';
+import { exigir, textoDaResposta, type Ui } from '../../../widget/alertas';
 import { FilaSerial } from '../../../widget/fila_serial';
+import type { PaginaLida } from '../../../widget/lista_paginada';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
-export interface ServicoAfericao {
-  pesquisarAfericao(idAfericao: number): Promise<Resposta>;
-  pesquisarProdutoAfericao(q: PesquisaAfericaoProduto): Promise<Resposta>;
-  atualizarAfericaoProduto(corpo: AtualizarAfericaoProduto, opcoes?: OpcoesGravacao): Promise<Resposta>;
-}
+export type ServicoAfericao = Pick<EstoqueService, 'pesquisarAfericao' | 'pesquisarProdutoAfericao' | 'atualizarAfericaoProduto'>;
 
 export interface ContextoAfericao {
   ui: Ui;
@@ -132,7 +128,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
     const numero = Number(r[0].trim());
     const total = await this.comCarregamento(ui, {
       texto: 'Carregando Aferição',
-      acao: async () => totalItensAfericao(exigirStatus(ui, await this.ctx.servico.pesquisarAfericao(numero)).body),
+      acao: async () => exigir(ui, await this.ctx.servico.pesquisarAfericao(numero)),
       calarSemTela: true,
     });
     if (total === undefined || !this.ativa()) return;
@@ -174,7 +170,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       q.pesquisar = lido ? this.codigoLido : this.texto;
       this.texto = '';
     }
-    let pagina: AfericaoProduto | undefined;
+    let pagina: PaginaLida<ProdutoAferido> | undefined;
     let contagem: Promise<void> | undefined;
     const desfecho = await this.carregar({
       proximaPagina,
@@ -186,12 +182,10 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
         q.pagina = n;
         return this.ctx.servico.pesquisarProdutoAfericao(q);
       },
-      ler: (json) => {
-        pagina = AfericaoProduto.fromJson(json);
-        return pagina;
-      },
       // a reader's count goes out before its card is drawn: its round trip runs while the card draws
-      aoChegar: ({ retorno }) => {
+      aoChegar: (lida) => {
+        pagina = lida;
+        const { retorno } = lida;
         if (!this.leitor || retorno.length !== 1 || proximaPagina || !this.ativa()) return;
         if (retorno[0].idTipoLocalizacao === 1) {
           this.tipoLocalizacao = 1;
@@ -221,7 +215,7 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       this.notificar();
       return;
     }
-    const linhas = (pagina as AfericaoProduto).retorno;
+    const linhas = (pagina as PaginaLida<ProdutoAferido>).retorno;
     const primeira = linhas[0];
     // the list's redraw with the reply showed all there is; the count redraws when it ends
     if (contagem) {
@@ -325,7 +319,6 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       descricao: `Contagem de ${quantidade} × ${row.descricao}`,
       texto: leitor ? undefined : 'Atualizando Quantidade',
       enviar: (chave) => servico.atualizarAfericaoProduto(corpo, { chaveIdempotencia: chave }),
-      status: 204,
       outroStatus: (r) => ui.erro('', textoDaResposta(r)),
       aoIncerto: () => this._reler(busca),
     });
@@ -349,7 +342,6 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
       buscar: () => this.ctx.servico.pesquisarProdutoAfericao(busca),
-      ler: (json) => AfericaoProduto.fromJson(json),
     });
   }
 

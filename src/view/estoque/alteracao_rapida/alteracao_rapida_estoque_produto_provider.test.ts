@@ -5,6 +5,8 @@ import { UiFalsa } from '../../../test/ui_falsa';
 import { AlteracaoRapidaEstoqueProdutoProvider } from './alteracao_rapida_estoque_produto_provider';
 import { AlteracaoRapidaEstoqueProvider, precoCartao } from './alteracao_rapida_estoque_provider';
 import { linhasEstoque } from './linhas';
+import { EstoqueService } from '../../../services/estoque_service';
+import { servicoFalso } from '../../../test/servico_falso';
 
 const local = (empresa: number, estoque: number, codigo: string, qtd: number) => ({
   id_empresa: empresa,
@@ -42,10 +44,10 @@ function produto(moduloWms = 0, extra: Record<string, unknown> = {}): ProdutoEst
 
 function montar(p = produto(), status = 200) {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(EstoqueService, {
     atualizarEstoque: vi.fn(async (_c: unknown, _o?: { chaveIdempotencia?: string }) => resposta(status, status === 200 ? '{}' : 'Estoque insuficiente')),
     pesquisarEstoque: vi.fn(async (_q: PesquisaEstoque) => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })),
-  };
+  });
   const fecharTela = vi.fn();
   const provider = new AlteracaoRapidaEstoqueProdutoProvider({ ui, servico, idUsuario: 2, tabelaPreco: 3, fecharTela }, p, 1, 2);
   provider.createProvider();
@@ -177,7 +179,7 @@ describe('the quick change search', () => {
 
   it('coming back from the adjustment empties the list; a company change too, without a request', async () => {
     const ui = new UiFalsa();
-    const servico = { pesquisarEstoque: vi.fn(async () => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })) };
+    const servico = servicoFalso(EstoqueService, { pesquisarEstoque: vi.fn(async () => resposta(200, { pagina: 1, total_paginas: 1, retorno: [linhaJson] })) });
     const abrirRota = vi.fn(async () => undefined);
     const provider = new AlteracaoRapidaEstoqueProvider({ ui, servico, navegacao: { abrir: abrirRota } as never, tabelaPreco: 1 });
     provider.setTexto('Martelo');

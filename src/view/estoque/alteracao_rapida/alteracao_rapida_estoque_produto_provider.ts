@@ -1,14 +1,10 @@
-import { AtualizarEstoqueEstrutura, Estoque, OPERACOES_ESTOQUE, PesquisaEstoque, type Localizacao, type ProdutoEstoque } from '../../../model/estoque';
-import type { OpcoesGravacao } from '../../../services/estoque_service';
-import type { Resposta } from '../../../services/requisicao';
+import { AtualizarEstoqueEstrutura, OPERACOES_ESTOQUE, PesquisaEstoque, type Localizacao, type ProdutoEstoque } from '../../../model/estoque';
+import type { EstoqueService } from '../../../services/estoque_service';
 import type { Ui } from '../../../widget/alertas';
 import type { OpcaoPesquisavel } from '../../../widget/dropdown_pesquisavel';
 import { ProviderTela } from '../../../widget/provider_tela';
 
-export interface ServicoAjusteEstoque {
-  atualizarEstoque(corpo: AtualizarEstoqueEstrutura, opcoes?: OpcoesGravacao): Promise<Resposta>;
-  pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta>;
-}
+export type ServicoAjusteEstoque = Pick<EstoqueService, 'atualizarEstoque' | 'pesquisarEstoque'>;
 
 export interface ContextoAjusteEstoque {
   ui: Ui;
@@ -135,7 +131,6 @@ export class AlteracaoRapidaEstoqueProdutoProvider extends ProviderTela {
     const pagina = await this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produtos',
       enviar: () => this.ctx.servico.pesquisarEstoque(q),
-      ler: Estoque.fromJson,
     });
     const relido = pagina?.retorno.find((p) => p.idProduto === this.produto.idProduto);
     if (!relido || !this.ativa()) return;

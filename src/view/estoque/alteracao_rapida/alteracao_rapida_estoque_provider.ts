@@ -1,12 +1,10 @@
 import type { Navegacao } from '../../../core/navegacao';
-import { Estoque, PesquisaEstoque, type ProdutoEstoque } from '../../../model/estoque';
-import type { Resposta } from '../../../services/requisicao';
+import { PesquisaEstoque, type ProdutoEstoque } from '../../../model/estoque';
+import type { EstoqueService } from '../../../services/estoque_service';
 import type { Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
-export interface ServicoAlteracaoRapida {
-  pesquisarEstoque(q: PesquisaEstoque): Promise<Resposta>;
-}
+export type ServicoAlteracaoRapida = Pick<EstoqueService, 'pesquisarEstoque'>;
 
 export interface ContextoAlteracaoRapida {
   ui: Ui;
@@ -73,10 +71,8 @@ export class AlteracaoRapidaEstoqueProvider extends ProviderPaginado<ProdutoEsto
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
       buscar: (consulta) => this.ctx.servico.pesquisarEstoque(consulta),
-      ler: (json) => {
-        const e = Estoque.fromJson(json);
-        if (e.retorno.length > 0) this.idEstoqueCartoes = estoque;
-        return e;
+      aoChegar: () => {
+        this.idEstoqueCartoes = estoque;
       },
     });
     // the next search is typed unless a reading comes first

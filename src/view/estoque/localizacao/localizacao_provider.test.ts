@@ -1,6 +1,9 @@
 import { pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { LocalizacaProvider } from './localizacao_provider';
+import { configuracaoTeste } from '../../../test/servico';
+import { EstoqueService } from '../../../services/estoque_service';
+import { servicoFalso } from '../../../test/servico_falso';
 
 const local = (codigo: string) => ({ id_estoque: 0, id_empresa: 2, id_setor: 1, ordem: 1, localizacao: codigo });
 const linha = (id: number, moduloWms = 0) => ({
@@ -21,11 +24,16 @@ const linha = (id: number, moduloWms = 0) => ({
 
 function montar(locais: unknown[] = [local('A1')]) {
   const ui = new UiFalsa();
-  const servico = {
-    pesquisarLocalizacao: vi.fn(async () => resposta(200, locais)),
-    pesquisarProdutoLocalizacao: vi.fn(async () => resposta(200, pagina(1, 1, [linha(301)]))),
-    atualizarProdutoLocalizacao: vi.fn(async () => resposta(204)),
-  };
+  const servico = servicoFalso(
+    EstoqueService,
+    {
+      pesquisarLocalizacao: vi.fn(async () => resposta(200, locais)),
+      pesquisarProdutoLocalizacao: vi.fn(async () => resposta(200, pagina(1, 1, [linha(301)]))),
+      atualizarProdutoLocalizacao: vi.fn(async () => resposta(204)),
+    },
+    // a reading is searched by the device's kind for scanned codes
+    { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: { idPesquisaProdutoLeitor: 2 } }) },
+  );
   return { ui, servico, provider: new LocalizacaProvider({ ui, servico }) };
 }
 

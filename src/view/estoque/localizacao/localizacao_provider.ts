@@ -1,23 +1,16 @@
 import {
   AtualizarProdutoLocalizacao,
   Localizacao,
-  localizacaoFromJson,
   PesquisaLocalizacao,
   PesquisaProdutoLocalizacao,
-  ProdutoLocalizacao,
   type BotaoLocalizacao,
   type ProdutoLocalizado,
 } from '../../../model/estoque_localizacao';
-import type { OpcoesGravacao } from '../../../services/estoque_service';
-import type { Resposta } from '../../../services/requisicao';
-import { exigirStatus, type Ui } from '../../../widget/alertas';
+import type { EstoqueService } from '../../../services/estoque_service';
+import { exigir, type Ui } from '../../../widget/alertas';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
-export interface ServicoLocalizacao {
-  pesquisarLocalizacao(q: PesquisaLocalizacao): Promise<Resposta>;
-  pesquisarProdutoLocalizacao(q: PesquisaProdutoLocalizacao): Promise<Resposta>;
-  atualizarProdutoLocalizacao(corpo: AtualizarProdutoLocalizacao, opcoes?: OpcoesGravacao): Promise<Resposta>;
-}
+export type ServicoLocalizacao = Pick<EstoqueService, 'pesquisarLocalizacao' | 'pesquisarProdutoLocalizacao' | 'atualizarProdutoLocalizacao'>;
 
 export interface ContextoLocalizacao {
   ui: Ui;
@@ -63,7 +56,7 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
     const q = new PesquisaLocalizacao(this.textoLocalizacao, idEmpresa, idEstoque);
     const achadas = await this.comCarregamento(ui, {
       texto: 'Pesquisando Localização',
-      acao: async () => localizacaoFromJson(exigirStatus(ui, await servico.pesquisarLocalizacao(q)).body),
+      acao: async () => exigir(ui, await servico.pesquisarLocalizacao(q)),
       calarSemTela: true,
     });
     if (achadas === undefined || !this.ativa()) return;
@@ -111,7 +104,6 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
         q.pagina = pagina;
         return this.ctx.servico.pesquisarProdutoLocalizacao(q);
       },
-      ler: (json) => ProdutoLocalizacao.fromJson(json),
     });
   }
 
@@ -130,7 +122,6 @@ export class LocalizacaProvider extends ProviderPaginado<ProdutoLocalizado, Cont
       descricao: `Localização ${corpo.localizacao} de ${row.descricao}`,
       texto: 'Ajustando Localizações',
       enviar: (chave) => servico.atualizarProdutoLocalizacao(corpo, { chaveIdempotencia: chave }),
-      status: 204,
       // the cards show each product's locations as the server holds them
       aoIncerto: () => this._carregarProdutos(false),
     });

@@ -1,6 +1,9 @@
 import { pagina, resposta } from '../../../test/respostas';
 import { UiFalsa } from '../../../test/ui_falsa';
 import { SugestaoReposicaoProvider } from './sugestao_reposicao_provider';
+import { EstoqueService } from '../../../services/estoque_service';
+import { ProdutoService } from '../../../services/produto_service';
+import { servicoFalso } from '../../../test/servico_falso';
 
 const linha = (id: number) => ({
   id_produto: id,
@@ -16,11 +19,11 @@ const linha = (id: number) => ({
 
 function montar() {
   const ui = new UiFalsa();
-  const servico = {
+  const servico = servicoFalso(EstoqueService, {
     pesquisaSugestaoReposicao: vi.fn(async () => resposta(200, pagina(1, 1, [linha(101), linha(205)]))),
     ajustaSugestaoReposicao: vi.fn(async () => resposta(204)),
-  };
-  const produtoService = { pesquisaCaracteristicaProdutos: vi.fn(async () => resposta(500, 'Falha')) };
+  });
+  const produtoService = servicoFalso(ProdutoService, { pesquisaCaracteristicaProdutos: vi.fn(async () => resposta(500, 'Falha')) });
   const fecharTela = vi.fn();
   return { ui, servico, produtoService, fecharTela, provider: new SugestaoReposicaoProvider({ ui, servico, produtoService, fecharTela }) };
 }

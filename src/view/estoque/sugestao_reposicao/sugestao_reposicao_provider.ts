@@ -1,20 +1,17 @@
-import { SugestaoReposicaoProdutos, type ProdutoReposicao } from '../../../model/sugestao_reposicao';
-import type { OpcoesGravacao } from '../../../services/estoque_service';
-import type { Resposta } from '../../../services/requisicao';
+import type { ProdutoReposicao } from '../../../model/sugestao_reposicao';
+import type { EstoqueService } from '../../../services/estoque_service';
+import type { ProdutoService } from '../../../services/produto_service';
 import type { Ui } from '../../../widget/alertas';
 import { carregarCaracteristicas } from '../../../widget/caracteristicas';
 import { FiltroCheck } from '../../../widget/check_list';
 import { ProviderPaginado } from '../../../widget/provider_paginado';
 
-export interface ServicoSugestao {
-  pesquisaSugestaoReposicao(tipoPesquisa: number, idMarca: string, pagina: number, pesquisar: string): Promise<Resposta>;
-  ajustaSugestaoReposicao(ids: readonly number[], opcoes?: OpcoesGravacao): Promise<Resposta>;
-}
+export type ServicoSugestao = Pick<EstoqueService, 'pesquisaSugestaoReposicao' | 'ajustaSugestaoReposicao'>;
 
 export interface ContextoSugestao {
   ui: Ui;
   servico: ServicoSugestao;
-  produtoService: { pesquisaCaracteristicaProdutos(): Promise<Resposta> };
+  produtoService: Pick<ProdutoService, 'pesquisaCaracteristicaProdutos'>;
   fecharTela: () => void;
 }
 
@@ -76,11 +73,9 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
       textoCarregando: 'Pesquisando Sugestão de Reposição',
       semResultados: 'Sugestão de reposição não encontrada',
       buscar: (pagina) => this.ctx.servico.pesquisaSugestaoReposicao(tipo, marca, pagina, pesquisar),
-      ler: (json) => {
-        const p = SugestaoReposicaoProdutos.fromJson(json);
+      aoChegar: (p) => {
         // a product marked in an earlier search shows marked again
         for (const r of p.retorno) r.marcado = this.ids.includes(r.idProduto);
-        return p;
       },
     });
   }
@@ -126,7 +121,6 @@ export class SugestaoReposicaoProvider extends ProviderPaginado<ProdutoReposicao
         descricao: `Ajuste da sugestão de reposição de ${ids.length} ${ids.length === 1 ? 'produto' : 'produtos'}`,
         texto: 'Atualizando Estoque',
         enviar: (chave) => this.ctx.servico.ajustaSugestaoReposicao(ids, { chaveIdempotencia: chave }),
-        status: 204,
         // an adjusted product leaves the suggestions
         aoIncerto: () => this._carregar(false, this._ultimaBusca),
       }),
