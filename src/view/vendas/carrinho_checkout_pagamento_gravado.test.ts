@@ -5,7 +5,9 @@ import { Parcelamento, SEM_CARTAO, type DadosCartao } from '../../model/pedido/p
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Produto } from '../../model/pedido/produto';
 import { Permissao } from '../../model/permissao';
+import { PedidoService } from '../../services/pedido_service';
 import { resposta } from '../../test/respostas';
+import { servicoFalso } from '../../test/servico_falso';
 import { UiFalsa } from '../../test/ui_falsa';
 import { CarrinhoCheckoutProvider, type DependenciasCheckout } from './carrinho_checkout_provider';
 import { PagamentoCheckout } from './pagamento_provider';
@@ -32,7 +34,7 @@ function checkout(
   const permissao = new Permissao();
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ tipos_pedido_mobile: [] })));
   const corpos: string[] = [];
-  const enviarPedido = vi.fn(async (p: PedidoEstrutura) => {
+  const enviarPedido = vi.fn(async (p: Pick<PedidoEstrutura, 'pedidoToJson'>) => {
     corpos.push(p.pedidoToJson());
     return resposta(201, { id_nota_saida: '5030', id_pedido_vda_importado: '90030' });
   });
@@ -47,7 +49,10 @@ function checkout(
       token: 'TOKEN',
       setVendedor: vi.fn(async () => undefined),
     } as unknown as DependenciasCheckout['configuracao'],
-    pedidoService: { consultaImpostoProduto: vi.fn(async () => resposta(200, SEM_IMPOSTO)), enviarPedido, criarImpressaoPedidoTermica: vi.fn() },
+    pedidoService: {
+      ...servicoFalso(PedidoService, { consultaImpostoProduto: vi.fn(async () => resposta(200, SEM_IMPOSTO)), enviarPedido }),
+      criarImpressaoPedidoTermica: vi.fn(),
+    },
     escolher: vi.fn(async () => 1),
     fecharTela: vi.fn(),
     hoje: () => new Date(2024, 2, 1, 12),

@@ -3,13 +3,14 @@ import type { Navegacao } from '../../core/navegacao';
 import { PedidoEstrutura } from '../../model/pedido/pedido';
 import { Produto } from '../../model/pedido/produto';
 import { Permissao } from '../../model/permissao';
-import { entradasImposto, type EntradasImposto } from '../../services/pedido_service';
+import { entradasImposto, PedidoService, resultadoImpressao, type EntradasImposto } from '../../services/pedido_service';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { formatoMoeda } from '../../functions/funcoes';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
-import { CarrinhoCheckoutProvider, emParalelo, lerIdsPedido, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
+import { CarrinhoCheckoutProvider, emParalelo, validarQuantidade, type DependenciasCheckout } from './carrinho_checkout_provider';
+import { servicoFalso } from '../../test/servico_falso';
 
 /** The stand-in's rule in small: 10% IPI on the value sent. */
 function impostoDe(e: EntradasImposto) {
@@ -50,7 +51,7 @@ function montar(o: Opcoes = {}) {
   const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) =>
     o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO),
   );
-  const criarImpressaoPedidoTermica = vi.fn(async () => resposta(200, 'ok'));
+  const criarImpressaoPedidoTermica = vi.fn(async () => resultadoImpressao(resposta(200, 'ok')));
   const setVendedor = vi.fn(async () => undefined);
   const d: DependenciasCheckout = {
     ui,
@@ -63,7 +64,7 @@ function montar(o: Opcoes = {}) {
       token: 'TOKEN',
       setVendedor,
     } as unknown as DependenciasCheckout['configuracao'],
-    pedidoService: { consultaImpostoProduto, enviarPedido, criarImpressaoPedidoTermica },
+    pedidoService: { ...servicoFalso(PedidoService, { consultaImpostoProduto, enviarPedido }), criarImpressaoPedidoTermica },
     escolher: vi.fn(async () => ('escolher' in o ? o.escolher : 1)),
     fecharTela: vi.fn(),
     hoje: () => new Date(2024, 2, 1, 12),
@@ -470,16 +471,5 @@ describe('validation and sending', () => {
     await provider.iniciar();
     await provider.finalizarPedido();
     expect(enviarPedido).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['{"id_nota_saida":"12","id_pedido_vda_importado":"900"}', { idNotaSaida: 12, idPedidoVdaImportado: '900' }],
-    ['{"id_nota_saida":12}', { idNotaSaida: 12, idPedidoVdaImportado: '' }],
-    ['{"id_nota_saida":"0"}', undefined],
-    ['{"id_nota_saida":"x"}', undefined],
-    ['[]', undefined],
-    ['', undefined],
-  ])('the ids of %s', (corpo, esperado) => {
-    expect(lerIdsPedido(corpo)).toEqual(esperado);
   });
 });

@@ -2,15 +2,14 @@ import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/funcoes';
-import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
-import { decodificarJson } from '../../model/json';
+import type { ImpostoProduto } from '../../model/imposto';
 import { lerDecimal } from '../../model/pedido/numeros';
 import { COBRANCA_CARTAO, Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
 import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
-import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
+import type { Resposta, Resultado } from '../../services/requisicao';
+import { chaveImposto, entradasImposto, type IdsPedido, type PedidoService } from '../../services/pedido_service';
 import { mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
 import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador_pedido_termica';
 
@@ -84,22 +83,6 @@ export function quantidadeInvalida(l: Produto): boolean {
 /** A number as the discount dialogs show it: whole without decimals, else `decimais` with ",". */
 export function textoQuantidadeDialogo(n: number, decimais: number): string {
   return formatarQuantidade(n, decimais);
-}
-
-/** The ids of a stored new order, from the 201 reply; undefined when the id is missing or not above 0. */
-export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaImportado: string } | undefined {
-  let json: unknown;
-  try {
-    json = decodificarJson(corpo);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const m = json as Record<string, unknown>;
-  const id = Number.parseInt(String(m.id_nota_saida ?? ''), 10);
-  if (!Number.isSafeInteger(id) || id < 1) return undefined;
-  const numero = Number.parseInt(String(m.id_pedido_vda_importado ?? ''), 10);
-  return { idNotaSaida: id, idPedidoVdaImportado: Number.isSafeInteger(numero) ? String(numero) : '' };
 }
 
 /**
@@ -306,7 +289,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   /** One key's taxes: a query already in flight is shared, a reply kept. */
-  private obterImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
+  private obterImposto(k: string, enviar: () => Promise<Resultado<ImpostoProduto>>): Promise<FalhaImposto | undefined> {
     if (this.impostos.has(k)) return Promise.resolve(undefined);
     let consulta = this.consultando.get(k);
     if (!consulta) {
@@ -316,14 +299,14 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     return consulta;
   }
 
-  private async consultarImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
+  private async consultarImposto(k: string, enviar: () => Promise<Resultado<ImpostoProduto>>): Promise<FalhaImposto | undefined> {
     try {
       const r = await enviar();
-      if (r.status !== 200) {
+      if (!r.ok) {
         this.falharam.add(k);
-        return { resposta: r };
+        return { resposta: r.resposta };
       }
-      this.impostos.set(k, impostoFromJson(r.body));
+      this.impostos.set(k, r.ler());
       this.falharam.delete(k);
       return undefined;
     } catch (erro) {
@@ -607,7 +590,8 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       p.idImpressora = impressora;
     }
     if (this.salvarPagamento === 0) p.pagamento.pagamentos.length = 0;
-    const editado = p.idNotaSaida !== 0;
+    const idNotaSaida = p.idNotaSaida;
+    const editado = idNotaSaida !== 0;
     // the order as it goes now: a resend sends these bytes, whatever is done to the draft meanwhile
     const corpo = p.pedidoToJson();
     const feito = await this.gravarAcao(ui, {
@@ -615,13 +599,10 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
       acao: ['pedido', corpo],
       descricao: editado ? `Alteração do pedido ${p.idNotaSaida}` : `Pedido de ${formatoMoeda.format(this.totalPedido)} para ${p.cliente.razsocial}`,
       texto: 'Enviando pedido',
-      enviar: (chave) => pedidoService.enviarPedido({ pedidoToJson: () => corpo }, chave),
-      status: 201,
-      // an edited order is answered without a body; a new one brings its ids
-      semCorpo: editado,
+      enviar: (chave) => pedidoService.enviarPedido({ pedidoToJson: () => corpo, idNotaSaida }, chave),
     });
     if (feito === undefined) return;
-    await this.#gravado(feito.resposta, editado, imprimir);
+    await this.#gravado(feito.valor, editado, imprimir);
   }
 
   /**
@@ -629,10 +610,9 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
    * same, so it cannot go a second time; the messages and the way to the order
    * list are the checkout's own.
    */
-  async #gravado(r: Resposta, editado: boolean, imprimir: boolean): Promise<void> {
+  async #gravado(ids: IdsPedido | undefined, editado: boolean, imprimir: boolean): Promise<void> {
     const { ui } = this.d;
     const p = this.pedido;
-    const ids = editado ? undefined : lerIdsPedido(r.body);
     if (ids && this.d.configuracao.configuracaoApp.sempreManterVendedor) {
       void this.d.configuracao.setVendedor(p.idVendedor, p.nomeVendedor).catch(() => undefined);
     }

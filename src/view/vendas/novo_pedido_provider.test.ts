@@ -9,6 +9,7 @@ import { UiFalsa } from '../../test/ui_falsa';
 import { NovoPedidoProvider, validarConsumidor, type DependenciasNovoPedido, type OpcaoCondicao } from './novo_pedido_provider';
 import { servicoFalso } from '../../test/servico_falso';
 import { ClienteService } from '../../services/cliente_service';
+import { PedidoService } from '../../services/pedido_service';
 
 const condicao = (id: number, descricao: string, avista: 'T' | 'F') => ({
   id_condpagto: id,
@@ -96,7 +97,7 @@ function montar(o: Opcoes = {}) {
       configuracaoApp: { sempreManterVendedor: o.sempreManterVendedor ?? false },
       getVendedor: async () => o.vendedorGuardado ?? '',
     } as unknown as DependenciasNovoPedido['configuracao'],
-    pedidoService: { pesquisarCondicaoPagamento },
+    pedidoService: servicoFalso(PedidoService, { pesquisarCondicaoPagamento }),
     clienteService: servicoFalso(ClienteService, { pesquisarCliente }),
     produtoService: { pesquisarPrecoProdutos },
     escolherCondicao: async (opcoes) => {

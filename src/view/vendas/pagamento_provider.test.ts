@@ -8,6 +8,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { PagamentoCheckout, validarPorcDesconto, validarValorDesconto, validarValorLinha } from './pagamento_provider';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const COBRANCAS = [
   { id_tipo_cobranca: 3, descricao: 'Boleto', abrev: 'BOL' },
@@ -65,7 +67,7 @@ function montar(o: Opcoes = {}) {
     pedido,
     permissao,
     configuracao: { configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 1 } } as never,
-    pedidoService: { pesquisarCobrancas, pesquisarCondicaoPagamento },
+    pedidoService: servicoFalso(PedidoService, { pesquisarCobrancas, pesquisarCondicaoPagamento }),
     produtoService: { pesquisarPrecoProdutos },
     escolher: vi.fn(async () => escolhas.shift()),
     checkout: checkout as never,
