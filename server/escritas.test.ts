@@ -4,6 +4,7 @@
 // and by a user without the screen's rights or the company.
 import { describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
+import { ConsultaPedidoCompleto } from '../src/model/pedido/consulta_pedido_completo';
 import { PedidoEstrutura } from '../src/model/pedido/pedido';
 import type { Estado } from './estado';
 import { ehEscrita } from './idempotencia';
@@ -80,7 +81,7 @@ async function pedidoNovo(s: ServidorTalvor, empresa: number): Promise<InjectOpt
     headers: { 'x-api-key': s.estado.demo.apiKey, idnotasaida: String(g.id_nota_saida), idusuario: '5' },
   });
   const p = new PedidoEstrutura();
-  p.carregarPedidoCompleto(r.body);
+  p.carregarPedidoCompleto(ConsultaPedidoCompleto.fromTexto(r.body));
   Object.assign(p, { idNotaSaida: 0, idEmpresa: empresa, idUsuario: 1 });
   p.condicaoPagamento.idTbPreco = 1;
   return { method: 'POST', url: '/2.0/venda/pedido/', headers: { 'content-type': 'application/json' }, payload: p.pedidoToJson() };

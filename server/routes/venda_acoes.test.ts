@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ConsultaPedido } from '../../src/model/consulta_pedido';
+import { ConsultaPedidoCompleto } from '../../src/model/pedido/consulta_pedido_completo';
 import { PedidoEstrutura } from '../../src/model/pedido/pedido';
 import { createServer } from '../index';
 import { tabelaPedidos } from './venda_pedido';
@@ -27,7 +28,7 @@ describe('stored-order actions on the stand-in', () => {
     const r = await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' });
     expect(r.statusCode).toBe(200);
     const p = new PedidoEstrutura();
-    p.carregarPedidoCompleto(r.body);
+    p.carregarPedidoCompleto(ConsultaPedidoCompleto.fromTexto(r.body));
     expect(p).toMatchObject({ idNotaSaida: g.id_nota_saida, idVendedor: 10, nomeVendedor: 'Carlos Andrade', tipoPedido: 1 });
     expect(p.produtos).toHaveLength(2);
     expect(p.valorTotal).toBeCloseTo(g.total);
@@ -43,7 +44,9 @@ describe('stored-order actions on the stand-in', () => {
     const s = await servidor();
     const g = s.tabela.pedidos.find((x) => x.id_cliente === 0)!;
     const p = new PedidoEstrutura();
-    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body);
+    p.carregarPedidoCompleto(
+      ConsultaPedidoCompleto.fromTexto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body),
+    );
     expect(p.cliente).toMatchObject({ idCliente: 0, razsocial: 'Maria Aparecida Lopes', documento: '529.982.247-25' });
     expect(p.condicaoPagamento.idCondpagto).toBe(1);
   });
@@ -52,7 +55,9 @@ describe('stored-order actions on the stand-in', () => {
     const s = await servidor();
     const g = s.tabela.pedidos[0];
     const p = new PedidoEstrutura();
-    p.carregarPedidoCompleto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body);
+    p.carregarPedidoCompleto(
+      ConsultaPedidoCompleto.fromTexto((await s.pedir('GET', 'venda/pedido', { idnotasaida: String(g.id_nota_saida), idusuario: '1' })).body),
+    );
     Object.assign(p, { idEmpresa: 1, idUsuario: 1 });
     s.semDireito('ped_venda_a');
     const r = await s.pedir('POST', 'venda/pedido/', {}, p.pedidoToJson());

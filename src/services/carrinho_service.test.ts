@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capturarFetch, configuracaoTeste } from '../test/servico';
+import { ErroFormato } from '../model/json';
 import { CarrinhoService } from './carrinho_service';
 
 afterEach(() => {
@@ -144,6 +145,22 @@ describe('CarrinhoService requests', () => {
     vi.stubGlobal('fetch', () => new Promise(() => undefined));
     const r = s().pesquisarCarrinhos(1);
     await vi.advanceTimersByTimeAsync(15_000);
-    await expect(r).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    await expect(r).resolves.toMatchObject({ resposta: { status: 503, body: 'Tempo limite atingido' } });
+  });
+});
+
+describe('CarrinhoService.validaProdutoExisteCarrinho', () => {
+  it.each([
+    ['{"retorno":[{"id":1}]}', true],
+    ['{"retorno":[]}', false],
+  ])('reads %s as in the cart: %s', async (corpo, esperado) => {
+    capturarFetch(200, corpo);
+    expect((await new CarrinhoService(configuracaoTeste()).validaProdutoExisteCarrinho(17, 105)).ler()).toBe(esperado);
+  });
+
+  it.each(['{}', '[]', '<html>'])('refuses %s as unreadable', async (corpo) => {
+    capturarFetch(200, corpo);
+    const r = await new CarrinhoService(configuracaoTeste()).validaProdutoExisteCarrinho(17, 105);
+    expect(() => r.ler()).toThrow(ErroFormato);
   });
 });

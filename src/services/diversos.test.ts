@@ -37,12 +37,13 @@ describe('DiversosService.buscaCEP', () => {
     const r = await new DiversosService().buscaCEP(cep);
     expect(recebidos[0].url).toBe('/ws/01001000/json/');
     expect(r.status).toBe(200);
-    expect(r.body).toContain('Praça da Sé');
+    expect(r.ler()).toMatchObject({ cep: '01001-000', logradouro: 'Praça da Sé', bairro: '' });
   });
 
-  it('entrega sem decodificar a resposta de CEP desconhecido', async () => {
+  it('lê o CEP desconhecido como nenhum endereço', async () => {
     const r = await new DiversosService().buscaCEP('12345-678');
-    expect(r).toMatchObject({ status: 200, body: '{"erro": true}' });
+    expect(r.status).toBe(200);
+    expect(r.ler()).toBeNull();
   });
 
   it('não leva cabeçalhos do ERP', async () => {
@@ -59,7 +60,7 @@ describe('DiversosService.buscaCEP', () => {
     await vi.advanceTimersByTimeAsync(9_000);
     expect(terminou).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
-    await expect(pendente).resolves.toMatchObject({ status: 503, body: 'Tempo limite atingido' });
+    await expect(pendente).resolves.toMatchObject({ resposta: { status: 503, body: 'Tempo limite atingido' } });
   });
 
   it('rejeita com FalhaRequisicao quando não há conexão', async () => {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuracao } from '../core/configuracao';
-import { condicaoPagamentoFromJson } from '../model/condicao_pagamento';
 import { Empresa } from '../model/empresa';
 import { Permissao } from '../model/permissao';
 import { standInNoBloco } from '../test/servico';
-import { PedidoService } from './pedido_service';
+import { lerIdsPedido, PedidoService } from './pedido_service';
 
 let headers: Record<string, string>[];
 let urls: string[];
@@ -76,8 +75,8 @@ describe('PedidoService against the stand-in server', () => {
       'À vista',
       2,
     );
-    expect(r.status, r.body).toBe(200);
-    const condicoes = condicaoPagamentoFromJson(r.body);
+    expect(r.status, r.resposta.body).toBe(200);
+    const condicoes = r.ler();
     expect(condicoes.filter((c) => c.padrao).map((c) => [c.idCondpagto, c.descricaoTabela, c.avista])).toEqual([[1, 'À Vista', 'T']]);
     expect(condicoes.every((c) => c.idTbPreco === 2)).toBe(true);
   });
@@ -113,6 +112,15 @@ describe('PedidoService: order resources', () => {
     expect(urls[0]).toBe('http://erp.local/2.0/venda/pedido/');
     expect(headers[0]).toEqual({ 'Content-Type': 'application/json', 'x-api-key': 'k', idempotencykey: 'chave-1' });
     expect(bodies[0]).toBe(p.pedidoToJson());
+  });
+
+  it.each([
+    ['a new order', 0, '{"id_nota_saida":"12","id_pedido_vda_importado":"900"}', { idNotaSaida: 12, idPedidoVdaImportado: '900' }, false],
+    ['an edited order', 12, '', undefined, true],
+  ])('reads the stored ids of %s', async (_, idNotaSaida, corpo, ids, semCorpo) => {
+    vi.stubGlobal('fetch', async () => new Response(corpo, { status: 201 }));
+    const r = await servico().enviarPedido({ pedidoToJson: () => '{}', idNotaSaida }, 'k');
+    expect([r.ok, r.semCorpo, r.ler()]).toEqual([true, semCorpo, ids]);
   });
 });
 
@@ -263,5 +271,18 @@ describe('PedidoService, stored-order actions', () => {
     ).toEqual(['Content-Type', 'x-api-key']);
     expect(Object.entries(headers[0]).slice(2)).toEqual(esperados);
     expect(corpos[0]).toBe(corpo);
+  });
+});
+
+describe('lerIdsPedido', () => {
+  it.each([
+    ['{"id_nota_saida":"12","id_pedido_vda_importado":"900"}', { idNotaSaida: 12, idPedidoVdaImportado: '900' }],
+    ['{"id_nota_saida":12}', { idNotaSaida: 12, idPedidoVdaImportado: '' }],
+    ['{"id_nota_saida":"0"}', undefined],
+    ['{"id_nota_saida":"x"}', undefined],
+    ['[]', undefined],
+    ['', undefined],
+  ])('the ids of %s', (corpo, esperado) => {
+    expect(lerIdsPedido(corpo)).toEqual(esperado);
   });
 });

@@ -1,5 +1,6 @@
 import { permissaoCompleta } from '../../server/seed/permissao';
 import { Permissao } from '../model/permissao';
+import { Resultado } from '../services/requisicao';
 import { resposta } from '../test/respostas';
 import { UiFalsa } from '../test/ui_falsa';
 import { GeradorPedidoTermica } from './gerador_pedido_termica';
@@ -8,7 +9,7 @@ function montar(token: string, url: string, status = 200) {
   const ui = new UiFalsa();
   const permissao = new Permissao();
   permissao.setPermissoes(JSON.stringify(permissaoCompleta({ url_servico_rest: url })));
-  const criarImpressaoPedidoTermica = vi.fn(async () => resposta(status, status === 200 ? '' : 'Impressora desligada'));
+  const criarImpressaoPedidoTermica = vi.fn(async () => new Resultado(resposta(status, status === 200 ? '' : 'Impressora desligada'), (corpo) => corpo));
   return { ui, criarImpressaoPedidoTermica, job: new GeradorPedidoTermica(ui, { configuracao: { token }, permissao }, { criarImpressaoPedidoTermica }) };
 }
 

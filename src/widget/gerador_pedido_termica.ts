@@ -1,11 +1,11 @@
 import type { Configuracao } from '../core/configuracao';
 import type { Permissao } from '../model/permissao';
-import type { Resposta } from '../services/requisicao';
+import type { Resultado } from '../services/requisicao';
 import { comCarregamento, type Ui } from './alertas';
 
 /** The web-service call of the job, from the sales service. */
 export interface ServicoImpressao {
-  criarImpressaoPedidoTermica(idImpressora: number, idPedido: string, token: string, urlServicoRest: string): Promise<Resposta>;
+  criarImpressaoPedidoTermica(idImpressora: number, idPedido: string, token: string, urlServicoRest: string): Promise<Resultado<string>>;
 }
 
 export interface ContextoImpressao {

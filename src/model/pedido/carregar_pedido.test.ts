@@ -1,4 +1,5 @@
 import { ErroFormato } from '../json';
+import { ConsultaPedidoCompleto } from './consulta_pedido_completo';
 import { PedidoEstrutura } from './pedido';
 
 const item = (o: Record<string, unknown> = {}) => ({
@@ -102,7 +103,7 @@ function armazenado(o: Record<string, unknown> = {}) {
 
 const carregar = (o: Record<string, unknown> = {}) => {
   const p = new PedidoEstrutura();
-  p.carregarPedidoCompleto(JSON.stringify(armazenado(o)));
+  p.carregarPedidoCompleto(ConsultaPedidoCompleto.fromTexto(JSON.stringify(armazenado(o))));
   return p;
 };
 
@@ -158,11 +159,8 @@ describe('rebuilding a stored order', () => {
     expect(p.pagamento.obsPagto).toBe('3x');
   });
 
-  it('an unreadable reply changes nothing of the order', () => {
-    const p = new PedidoEstrutura();
-    p.obsPedido = 'em andamento';
-    expect(() => p.carregarPedidoCompleto(JSON.stringify(armazenado({ id_nota_saida: 'abc' })))).toThrow(ErroFormato);
-    expect(() => p.carregarPedidoCompleto('<html>')).toThrow(ErroFormato);
-    expect(p.obsPedido).toBe('em andamento');
+  it('an unreadable reply is refused before it reaches the order', () => {
+    expect(() => ConsultaPedidoCompleto.fromTexto(JSON.stringify(armazenado({ id_nota_saida: 'abc' })))).toThrow(ErroFormato);
+    expect(() => ConsultaPedidoCompleto.fromTexto('<html>')).toThrow(ErroFormato);
   });
 });

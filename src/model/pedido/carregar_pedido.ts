@@ -1,6 +1,6 @@
 import type { CondicaoPagamento } from '../condicao_pagamento';
 import { Cliente } from './cliente';
-import { ConsultaPedidoCompleto, dataPagamento } from './consulta_pedido_completo';
+import { dataPagamento, type ConsultaPedidoCompleto } from './consulta_pedido_completo';
 import { EnderecoEntrega } from './endereco_entrega';
 import { totalDaLinha } from './linhas';
 import { finito } from './numeros';
@@ -31,14 +31,12 @@ export interface PedidoCarregavel {
 }
 
 /**
- * Rebuilds the order from a stored one (the reply of GET "venda/pedido").
- * Every stored line comes back as it was stored, two lines of one product
- * included, so that saving the edit rewrites nothing the user did not
- * change. Throws ErroFormato, leaving the order untouched, when the reply
- * cannot be read.
+ * Rebuilds the order from a stored one (read from GET "venda/pedido", which
+ * refuses an unreadable reply before anything here changes). Every stored line
+ * comes back as it was stored, two lines of one product included, so that
+ * saving the edit rewrites nothing the user did not change.
  */
-export function carregarPedidoCompleto(pedido: PedidoCarregavel, corpo: string): void {
-  const r = ConsultaPedidoCompleto.fromTexto(corpo);
+export function carregarPedidoCompleto(pedido: PedidoCarregavel, r: ConsultaPedidoCompleto): void {
   pedido.limpar();
   const c = r.cliente;
   pedido.setCliente(

@@ -3,7 +3,7 @@ import { ErroFormato } from '../json';
 import { numeroDoProduto, precoLista, type ProdutoResumo } from '../produto';
 import { carregarPedidoCompleto } from './carregar_pedido';
 import { Cliente } from './cliente';
-import { dataBrasileira } from './consulta_pedido_completo';
+import { dataBrasileira, type ConsultaPedidoCompleto } from './consulta_pedido_completo';
 import { EnderecoEntrega } from './endereco_entrega';
 import { repartirPrecoKit } from './kit';
 import { acompanharKit, componentesDe, gruposDasLinhas, repartirKit, totalDaLinha, valoresDoProduto, type NovaLinha } from './linhas';
@@ -440,9 +440,9 @@ export class PedidoEstrutura {
     this.enderecoEntrega.entregaData = dataBrasileira(entregaData);
   }
 
-  /** Rebuilds the order from a stored one (the reply of GET "venda/pedido"); see `carregarPedidoCompleto` in carregar_pedido. */
-  carregarPedidoCompleto(corpo: string): void {
-    carregarPedidoCompleto(this, corpo);
+  /** Rebuilds the order from a stored one (read from GET "venda/pedido"); see `carregarPedidoCompleto` in carregar_pedido. */
+  carregarPedidoCompleto(armazenado: ConsultaPedidoCompleto): void {
+    carregarPedidoCompleto(this, armazenado);
   }
 
   #proximoItem(): number {

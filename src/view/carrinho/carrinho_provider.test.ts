@@ -5,6 +5,8 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { CarrinhoProvider } from './carrinho_provider';
+import { CarrinhoService } from '../../services/carrinho_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const carrinho = (id: number, valortotal = '10') => ({ id: String(id), descricao: `Carrinho ${id}`, quantidadeproduto: id, valortotal });
 
@@ -16,11 +18,11 @@ function montar() {
     if (r instanceof Error) throw r;
     return r;
   };
-  const carrinhoService = {
+  const carrinhoService = servicoFalso(CarrinhoService, {
     pesquisarCarrinhos: vi.fn((_p: number) => proxima()),
     criarCarrinho: vi.fn((_d: string, _k?: string) => proxima()),
     excluirCarrinho: vi.fn((_id: string, _k?: string) => proxima()),
-  };
+  });
   const navegacao = {
     abrir: vi.fn(async () => undefined),
     substituir: vi.fn(),

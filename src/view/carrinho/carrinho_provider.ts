@@ -1,12 +1,13 @@
 import type { Navegacao } from '../../core/navegacao';
 import { formatarNumero, unfocus } from '../../functions/funcoes';
-import { Carrinho, type ResumoCarrinho } from '../../model/carrinho';
+import type { ResumoCarrinho } from '../../model/carrinho';
 import type { CarrinhoService } from '../../services/carrinho_service';
 import type { Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { confirmarExclusao } from './envio';
+import { lidoComo } from './leitura';
 
 export interface ContextoCarrinho {
   ui: Ui;
@@ -45,11 +46,11 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
       proximaPagina,
       textoCarregando: 'Pesquisando Carrinho',
       semResultados: 'Carrinho não encontrado',
-      buscar: (pagina) => carrinhoService.pesquisarCarrinhos(pagina),
-      ler: (json) => {
-        const pagina = Carrinho.fromJson(json);
-        return { totalPaginas: pagina.totalPaginas, retorno: pagina.retorno.map((carrinho) => ({ carrinho, linhas: linhasCarrinho(carrinho) })) };
-      },
+      buscar: async (pagina) =>
+        lidoComo(await carrinhoService.pesquisarCarrinhos(pagina), (p) => ({
+          totalPaginas: p.totalPaginas,
+          retorno: p.retorno.map((carrinho) => ({ carrinho, linhas: linhasCarrinho(carrinho) })),
+        })),
     });
   }
 

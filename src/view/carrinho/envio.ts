@@ -1,17 +1,16 @@
-import type { Resposta } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 import type { AcaoGravada, OpcoesAcao } from '../../widget/gravacao';
 
 /** The screen's `gravarAcao` (under its lifetime). */
-export type Gravar = (o: OpcoesAcao<Resposta>) => Promise<AcaoGravada<Resposta> | undefined>;
+export type Gravar<T> = (o: OpcoesAcao<T>) => Promise<AcaoGravada<T> | undefined>;
 
 /**
  * A deletion: asks first, and sends while the confirmation stays open (its
  * buttons disabled); the outcome (the refusal, the resend offer) comes once it
  * has closed. True when the deletion was stored.
  */
-export async function confirmarExclusao(ui: Ui, titulo: string, texto: string, gravar: Gravar, o: OpcoesAcao<Resposta>): Promise<boolean> {
-  let feito: Promise<AcaoGravada<Resposta> | undefined> | undefined;
+export async function confirmarExclusao<T>(ui: Ui, titulo: string, texto: string, gravar: Gravar<T>, o: OpcoesAcao<T>): Promise<boolean> {
+  let feito: Promise<AcaoGravada<T> | undefined> | undefined;
   let fechar!: () => void;
   const fechada = new Promise<void>((r) => (fechar = r));
   const sim = await ui.confirmar(titulo, texto, {

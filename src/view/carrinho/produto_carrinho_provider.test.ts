@@ -6,6 +6,8 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { ProdutoCarrinhoProvider } from './produto_carrinho_provider';
+import { CarrinhoService } from '../../services/carrinho_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const item = (produtoid: number, o: { quantidade?: number; totalValor?: string; totalQtde?: string } = {}) => ({
   id: 17,
@@ -39,14 +41,14 @@ function montar() {
       if (r instanceof Error) throw r;
       return r;
     });
-  const carrinhoService = {
+  const carrinhoService = servicoFalso(CarrinhoService, {
     pesquisarProdutosCarrinho: responder('pesquisar'),
     aumentarQuantidadeItemCarrinho: responder('aumentar'),
     diminuirQuantidadeItemCarrinho: responder('diminuir'),
     excluirProdutoCarrinho: responder('excluir'),
     validaProdutoExisteCarrinho: responder('existe'),
     incluirProdutoCarrinho: responder('incluir'),
-  };
+  });
   const navegacao = {
     abrir: vi.fn(async (): Promise<unknown> => produto),
     substituir: vi.fn(),

@@ -1,16 +1,17 @@
 import type { Navegacao } from '../../core/navegacao';
 import { formatarNumero, unfocus } from '../../functions/funcoes';
-import { ProdutoCarrinho, type ItemCarrinho } from '../../model/carrinho_produtos';
-import { comoLista, comoObjeto, decodificarJson, ErroFormato } from '../../model/json';
+import type { ItemCarrinho } from '../../model/carrinho_produtos';
+import { ErroFormato } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
 import { ProdutoResumo } from '../../model/produto';
 import type { CarrinhoService } from '../../services/carrinho_service';
-import type { Resposta } from '../../services/requisicao';
-import { exigirStatus, type Ui } from '../../widget/alertas';
+import type { Resultado } from '../../services/requisicao';
+import { exigir, type Ui } from '../../widget/alertas';
 import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { confirmarExclusao } from './envio';
+import { lidoComo } from './leitura';
 import { validarQuantidadeCarrinho } from './quantidade';
 
 export interface ContextoProdutoCarrinho {
@@ -99,17 +100,16 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       proximaPagina,
       textoCarregando: 'Pesquisando itens do carrinho...',
       semResultados: 'Nenhum item encontrado',
-      buscar: (pagina) => carrinhoService.pesquisarProdutosCarrinho(this.idCarrinho, pagina),
-      ler: (json) => {
-        const pagina = ProdutoCarrinho.fromJson(json);
-        const primeira = pagina.retorno[0];
-        lida = {
-          totalPaginas: pagina.totalPaginas,
-          retorno: pagina.retorno.map((item) => ({ item, linhas: linhasItem(item) })),
-          totais: primeira === undefined ? undefined : totaisDe(primeira),
-        };
-        return lida;
-      },
+      buscar: async (pagina) =>
+        lidoComo(await carrinhoService.pesquisarProdutosCarrinho(this.idCarrinho, pagina), (p) => {
+          const primeira = p.retorno[0];
+          lida = {
+            totalPaginas: p.totalPaginas,
+            retorno: p.retorno.map((item) => ({ item, linhas: linhasItem(item) })),
+            totais: primeira === undefined ? undefined : totaisDe(primeira),
+          };
+          return lida;
+        }),
     });
     if (desfecho === 'superado') return;
     // a further page that failed or came back empty leaves the totals shown before it
@@ -128,7 +128,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
    * shows one). Each tap is an action of its own; while its outcome is unknown
    * the items are read again and its resend goes under its key.
    */
-  private alterarItem(descricao: string, enviar: (chave: string) => Promise<Resposta>): Promise<unknown> {
+  private alterarItem(descricao: string, enviar: (chave: string) => Promise<Resultado<void>>): Promise<unknown> {
     return this.gravarAcao(this.ctx.ui, { descricao, enviar, aoIncerto: () => this.reler() });
   }
 
@@ -193,8 +193,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       acao: async () => {
         // an unreadable row or reply stops here with the "Resposta inválida" alert
         const produto = ProdutoResumo.fromJson(escolhido);
-        const existe = exigirStatus(ui, await carrinhoService.validaProdutoExisteCarrinho(idCarrinho, produto.idProduto));
-        const noCarrinho = comoLista(comoObjeto(decodificarJson(existe.body), 'resposta').retorno, '"retorno"').length > 0;
+        const noCarrinho = exigir(ui, await carrinhoService.validaProdutoExisteCarrinho(idCarrinho, produto.idProduto));
         return { produto, noCarrinho };
       },
     });

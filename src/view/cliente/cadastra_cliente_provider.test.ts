@@ -9,6 +9,7 @@ import { esquecerGravacoesPendentes, mensagemResultadoDesconhecido, TITULO_RESUL
 import { CadastraClienteProvider, PESSOA_FISICA, PESSOA_JURIDICA, validarCadastro, type Campos } from './cadastra_cliente_provider';
 import { servicoFalso } from '../../test/servico_falso';
 import { ClienteService } from '../../services/cliente_service';
+import { resultadoCep } from '../../services/diversos';
 
 const ok = (status: number, corpo: unknown): Resposta => ({ status, body: typeof corpo === 'string' ? corpo : JSON.stringify(corpo), headers: {} });
 
@@ -49,7 +50,7 @@ async function montar(o: Opcoes = {}) {
         o.cep ??
         ok(200, { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP', ibge: '3550308' });
       if (r instanceof Error) throw r;
-      return r;
+      return resultadoCep(r);
     },
   });
   const navegacao = {

@@ -4,19 +4,16 @@ import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
 import { estadosBrasileiro, unfocus, validaDocumento } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
-import { comoObjeto } from '../../model/json';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { ClienteService } from '../../services/cliente_service';
-import type { Resposta } from '../../services/requisicao';
+import type { DiversosService } from '../../services/diversos';
 import type { Ui } from '../../widget/alertas';
 import { escolherVendedor } from '../../widget/escolha_pessoa';
 
 export type ServicoCadastroCliente = Pick<ClienteService, 'incluirCliente' | 'pesquisarRamoProfissao'>;
 
-export interface ServicoCep {
-  buscaCEP(cep: string): Promise<Resposta>;
-}
+export type ServicoCep = Pick<DiversosService, 'buscaCEP'>;
 
 export interface ContextoCadastraCliente {
   ui: Ui;
@@ -212,10 +209,9 @@ export class CadastraClienteProvider extends ProviderTela {
       return;
     }
     unfocus();
-    const corpo = await this.comCarregamento(ui, {
+    const endereco = await this.comCarregamento(ui, {
       texto: 'Pesquisando CEP',
       enviar: () => this.ctx.diversosService().buscaCEP(cep),
-      ler: (json) => comoObjeto(json),
       outroStatus: () => ui.atencao('CEP inválido'),
       aoFechar: (d) => {
         // no reply at all counts like any reply but 200; a 200 that cannot be read leaves the fields open
@@ -223,24 +219,23 @@ export class CadastraClienteProvider extends ProviderTela {
         if (!d.ok) this.notificar();
       },
     });
-    if (corpo === undefined) return;
+    if (endereco === undefined) return;
     const c: Campos = { ...this.campos, bairro: '', cidade: '', complemento: '', endereco: '', ibge: '', uf: '' };
-    if ('erro' in corpo) {
+    if (endereco === null) {
       this.campos = c;
       this.notificar();
       await ui.atencao('CEP não encontrado');
       return;
     }
-    const ler = (chave: string) => (typeof corpo[chave] === 'string' ? (corpo[chave] as string) : '');
     this.campos = {
       ...c,
-      bairro: ler('bairro'),
-      cep: ler('cep') || cep,
-      cidade: ler('localidade'),
-      complemento: ler('complemento'),
-      endereco: ler('logradouro'),
-      ibge: ler('ibge'),
-      uf: ler('uf'),
+      bairro: endereco.bairro,
+      cep: endereco.cep || cep,
+      cidade: endereco.localidade,
+      complemento: endereco.complemento,
+      endereco: endereco.logradouro,
+      ibge: endereco.ibge,
+      uf: endereco.uf,
     };
     this.notificar();
   }

@@ -4,6 +4,8 @@ import { VendedorResumo } from '../../model/vendedor';
 import { FalhaRequisicao, type Resposta } from '../../services/requisicao';
 import { UiFalsa } from '../../test/ui_falsa';
 import { VendedorProvider } from './vendedor_provider';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 function pagina(n: number, total: number, ids: number[]): Resposta {
   return {
@@ -17,14 +19,14 @@ function montar() {
   const ui = new UiFalsa();
   const pedidos: [number, string][] = [];
   const respostas: (Resposta | Error)[] = [];
-  const pedidoService = {
+  const pedidoService = servicoFalso(PedidoService, {
     async pesquisarVendedores(p: number, texto: string) {
       pedidos.push([p, texto]);
       const r = respostas.shift() ?? pagina(1, 0, []);
       if (r instanceof Error) throw r;
       return r;
     },
-  };
+  });
   const navegacao = { abrir: vi.fn(), substituir: vi.fn(), abrirComoRaiz: vi.fn(), voltar: vi.fn(), podeVoltar: () => true } satisfies Navegacao;
   const provider = new VendedorProvider({ ui, navegacao, pedidoService });
   return { provider, ui, pedidos, respostas, navegacao };

@@ -1,12 +1,10 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { Vendedor, type VendedorResumo } from '../../model/vendedor';
-import type { Resposta } from '../../services/requisicao';
+import type { VendedorResumo } from '../../model/vendedor';
+import type { PedidoService } from '../../services/pedido_service';
 import type { Ui } from '../../widget/alertas';
 
-export interface ServicoVendedores {
-  pesquisarVendedores(pagina: number, pesquisar: string): Promise<Resposta>;
-}
+export type ServicoVendedores = Pick<PedidoService, 'pesquisarVendedores'>;
 
 export interface ContextoVendedor {
   ui: Ui;
@@ -41,7 +39,6 @@ export class VendedorProvider extends ProviderPaginado<VendedorResumo, ContextoV
       textoCarregando: 'Pesquisando Vendedores',
       semResultados: 'Vendedor não encontado',
       buscar: (pagina) => pedidoService.pesquisarVendedores(pagina, pesquisa),
-      ler: Vendedor.fromJson,
     });
   }
 

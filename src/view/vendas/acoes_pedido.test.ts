@@ -6,6 +6,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AcoesPedido, opcoesPedido, type OpcaoDialogo } from './acoes_pedido';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const linha = (o: Record<string, unknown> = {}) =>
   PedidoConsultado.fromJson({
@@ -67,11 +69,11 @@ function montar(respostas: Resposta[], escolhas: (number | undefined)[] = []) {
     navegacao: { abrir: abrirRota } as unknown as Navegacao,
     permissao: direitos(),
     pedido,
-    pedidoService: {
+    pedidoService: servicoFalso(PedidoService, {
       deletarPedido: responder('excluir'),
       pesquisarPedidoCompleto: responder('completo'),
       pesquisarRelatoriosPersonalizados: responder('relatorios'),
-    },
+    }),
     escolher: async (titulo, opcoes, confirmar) => {
       escolhidos.push([titulo, opcoes, confirmar]);
       return escolhas.shift();
@@ -140,10 +142,12 @@ describe('editing an order', () => {
     expect(m.abrirRota).not.toHaveBeenCalled();
   });
 
-  it('an unreadable stored order is told and the header does not open', async () => {
+  it('an unreadable stored order is told, the order under construction kept and the header not opened', async () => {
     const m = montar([resposta(200, '{"id_nota_saida":"x"}')]);
+    m.pedido.obsPedido = 'em construção';
     await m.acoes.editar('7', '90007');
     expect(m.ui.alertas().at(-1)?.[0]).toBe('erro');
+    expect(m.pedido.obsPedido).toBe('em construção');
     expect(m.ui.abertos).toBe(0);
     expect(m.abrirRota).not.toHaveBeenCalled();
   });

@@ -1,9 +1,9 @@
 import type { Navegacao } from '../../core/navegacao';
-import { relatoriosPersonalizadosFromJson, type PedidoConsultado } from '../../model/consulta_pedido';
+import type { PedidoConsultado } from '../../model/consulta_pedido';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import { comCarregamento, exigirStatus, type Ui } from '../../widget/alertas';
+import { comCarregamento, exigir, type Ui } from '../../widget/alertas';
 import { gravarAcao, type OpcoesAcao } from '../../widget/gravacao';
 
 /** The options of an order card, by key. */
@@ -77,7 +77,6 @@ export class AcoesPedido {
       descricao: `Exclusão do pedido ${idNotaSaida}`,
       texto: 'Excluindo pedido',
       enviar: (chave) => pedidoService.deletarPedido(idNotaSaida, chave),
-      status: 204,
     });
     return feito !== undefined;
   }
@@ -89,9 +88,8 @@ export class AcoesPedido {
     const carregado = await comCarregamento(ui, {
       texto: 'Carregando pedido',
       acao: async () => {
-        const r = exigirStatus(ui, await pedidoService.pesquisarPedidoCompleto(idNotaSaida));
-        // an unreadable reply leaves the order under construction as it was
-        pedido.carregarPedidoCompleto(r.body);
+        // an unreadable reply stops here: the order under construction stays as it was
+        pedido.carregarPedidoCompleto(exigir(ui, await pedidoService.pesquisarPedidoCompleto(idNotaSaida)));
         return true;
       },
     });
@@ -105,7 +103,6 @@ export class AcoesPedido {
     const relatorios = await comCarregamento(ui, {
       texto: 'Carregando Relatórios',
       enviar: () => pedidoService.pesquisarRelatoriosPersonalizados(idEmpresa),
-      ler: relatoriosPersonalizadosFromJson,
     });
     if (relatorios === undefined) return;
     if (relatorios.length === 0) {

@@ -3,6 +3,8 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { AndamentoPedidoProvider, opcoesAndamento } from './andamento_pedido_provider';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const TIPOS = [1, 2, 3, 5, 6].map((id) => ({ idOsAndamento: id, descricaoAndamento: `Passo ${id}` }));
 
@@ -32,12 +34,12 @@ function montar(respostas: Resposta[]) {
   const provider = new AndamentoPedidoProvider({
     ui,
     navegacao: { voltar: pop } as unknown as Navegacao,
-    pedidoService: {
+    pedidoService: servicoFalso(PedidoService, {
       atualizarAndamento: async (...args) => {
         enviados.push(args);
         return respostas.shift() ?? resposta(500, 'sem resposta');
       },
-    },
+    }),
   });
   return { provider, ui, enviados, pop };
 }

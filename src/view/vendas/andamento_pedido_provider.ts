@@ -63,7 +63,6 @@ export class AndamentoPedidoProvider extends ProviderTela {
       descricao: `Andamento do pedido ${idNotaSaida}`,
       texto: 'Atualizando o andamento',
       enviar: (chave) => pedidoService.atualizarAndamento(idNotaSaida, idEscolhido, observacao, chave),
-      status: 204,
     });
     if (feito === undefined) return false;
     if (!this.ativa()) return true;

@@ -1,116 +1,44 @@
 import type { Configuracao } from '../../core/configuracao';
-import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { centavos, formatarQuantidade, formatoMoeda } from '../../functions/funcoes';
-import { impostoFromJson, type ImpostoProduto } from '../../model/imposto';
-import { decodificarJson } from '../../model/json';
-import { lerDecimal } from '../../model/pedido/numeros';
+import { formatarQuantidade } from '../../functions/funcoes';
 import { COBRANCA_CARTAO, Parcelamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import { KIT_COMPONENTE, Produto } from '../../model/pedido/produto';
-import type { Permissao, PermissaoEstrutura } from '../../model/permissao';
-import type { Resposta } from '../../services/requisicao';
-import { chaveImposto, entradasImposto, type PedidoService } from '../../services/pedido_service';
-import { mostrarFalha, textoDaResposta, type Ui } from '../../widget/alertas';
-import { GeradorPedidoTermica, impressaoConfigurada } from '../../widget/gerador_pedido_termica';
+import { lerDecimal } from '../../model/pedido/numeros';
+import { KIT_COMPONENTE, type Produto } from '../../model/pedido/produto';
+import type { PermissaoEstrutura } from '../../model/permissao';
+import type { PedidoService } from '../../services/pedido_service';
+import { finalizarPedido, rotaPesquisaPedido, type DependenciasEnvio } from './carrinho_checkout_envio';
+import { ImpostosCheckout, mostrarFalhasImposto, type EstadoImposto } from './carrinho_checkout_impostos';
+import { totalPagamento, validarPedido, validarQuantidade } from './carrinho_checkout_validacao';
 
-/** One entry of a choice dialog. */
-export interface OpcaoEscolha {
-  valor: number;
-  rotulo: string;
-}
+export type { Escolher, OpcaoEscolha } from './carrinho_checkout_envio';
+export { CONSULTAS_IMPOSTO_SIMULTANEAS, emParalelo, type EstadoImposto } from './carrinho_checkout_impostos';
+export { quantidadeInvalida, validarQuantidade } from './carrinho_checkout_validacao';
 
-/** A line's taxes for its current inputs: arrived, still to arrive, or failed in the last query. */
-export type EstadoImposto = 'ok' | 'pendente' | 'falhou';
-
-/** A line's tax query that did not bring its taxes. */
-interface FalhaImposto {
-  resposta?: Resposta;
-  erro?: unknown;
-}
-
-/** Shows a choice dialog ("Selecionar"/"Cancelar"); the chosen key, or undefined when cancelled. */
-export type Escolher = (titulo: string, opcoes: readonly OpcaoEscolha[]) => Promise<number | undefined>;
-
-export interface DependenciasCheckout {
-  ui: Ui;
-  navegacao: Navegacao;
-  pedido: PedidoEstrutura;
-  permissao: Permissao;
+export interface DependenciasCheckout extends DependenciasEnvio {
   configuracao: Pick<Configuracao, 'configuracaoApp' | 'empresa' | 'token' | 'setVendedor'>;
   pedidoService: Pick<PedidoService, 'consultaImpostoProduto' | 'enviarPedido' | 'criarImpressaoPedidoTermica'>;
-  escolher: Escolher;
   /** Closes the checkout (its last line was removed). */
   fecharTela: () => void;
   /** Today, for the payment lines; tests fix it. */
   hoje?: () => Date;
 }
 
-/** Tax queries of one re-sum running at once: not one after another, nor all of a long order together. */
-export const CONSULTAS_IMPOSTO_SIMULTANEAS = 6;
-
 /** "+" and "−" ignore taps for this long after one. */
 export const TRAVA_TOQUE_MS = 700;
-
-/** Runs `tarefa` over every item with at most `limite` running at once. */
-export async function emParalelo<T>(itens: readonly T[], limite: number, tarefa: (item: T, indice: number) => Promise<void>): Promise<void> {
-  let proximo = 0;
-  const trabalhador = async () => {
-    while (proximo < itens.length) {
-      const i = proximo++;
-      await tarefa(itens[i], i);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limite, itens.length) }, trabalhador));
-}
-
-/** The typed quantity's check: a positive number, whole for a product sold only in whole units. */
-export function validarQuantidade(texto: string, somenteInteiros: boolean): string | null {
-  const t = texto.trim();
-  if (t === '') return 'Informe uma quantidade';
-  const n = lerDecimal(t.replace(/,/g, '.'));
-  if (n === null) return 'Informe uma quantidade válida';
-  if (n < 0) return 'Valor negativo não é permitido';
-  if (n === 0) return 'Informe um valor maior que zero';
-  if (somenteInteiros && !Number.isInteger(n)) return 'Informe um valor inteiro';
-  return null;
-}
-
-/** A line whose quantity cannot go out: not a positive number, or a fraction of a whole-only product. */
-export function quantidadeInvalida(l: Produto): boolean {
-  return !Number.isFinite(l.quantidade) || !(l.quantidade > 0) || (l.naoAceitaFracao && !Number.isInteger(l.quantidade));
-}
 
 /** A number as the discount dialogs show it: whole without decimals, else `decimais` with ",". */
 export function textoQuantidadeDialogo(n: number, decimais: number): string {
   return formatarQuantidade(n, decimais);
 }
 
-/** The ids of a stored new order, from the 201 reply; undefined when the id is missing or not above 0. */
-export function lerIdsPedido(corpo: string): { idNotaSaida: number; idPedidoVdaImportado: string } | undefined {
-  let json: unknown;
-  try {
-    json = decodificarJson(corpo);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const m = json as Record<string, unknown>;
-  const id = Number.parseInt(String(m.id_nota_saida ?? ''), 10);
-  if (!Number.isSafeInteger(id) || id < 1) return undefined;
-  const numero = Number.parseInt(String(m.id_pedido_vda_importado ?? ''), 10);
-  return { idNotaSaida: id, idPedidoVdaImportado: Number.isSafeInteger(numero) ? String(numero) : '' };
-}
-
 /**
  * The checkout: the order's lines and their edits, the re-sum with the taxes
- * of every line, the delivery address, and the validation and sending.
+ * of every line (carrinho_checkout_impostos), the delivery address, and the
+ * checks (carrinho_checkout_validacao) and sending (carrinho_checkout_envio).
  *
- * A line's taxes are kept by what its query sends (product, quantity, value,
- * discount share, customer), so a re-sum asks only the lines whose inputs
- * changed: one "+" asks one line (a kit its components too), an order
- * discount every line. Nothing blocks the screen meanwhile; the lines still
- * waiting show it.
+ * A re-sum asks only the lines whose tax inputs changed. Nothing blocks the
+ * screen meanwhile; the lines still waiting show it.
  *
  * Re-sums are serialised by a generation counter: each one takes a number,
  * and only the newest puts the sums on the order. "Finalizar" waits until no
@@ -130,17 +58,13 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   private readonly parcelamento: Parcelamento;
   private geracao = 0;
   private travado = false;
-  /** Tax replies by their inputs' key. */
-  private readonly impostos = new Map<string, ImpostoProduto>();
-  /** Queries in flight by key, shared by the re-sums that need them. */
-  private readonly consultando = new Map<string, Promise<FalhaImposto | undefined>>();
-  /** Keys whose last query failed. */
-  private readonly falharam = new Set<string>();
+  private readonly impostos: ImpostosCheckout;
   private visiveis?: { fonte: Produto[]; linhas: { linha: Produto; indice: number }[] };
 
   constructor(private readonly d: DependenciasCheckout) {
     super();
     this.parcelamento = new Parcelamento(d.pedido, d.hoje);
+    this.impostos = new ImpostosCheckout(d.pedidoService);
   }
 
   get pedido(): PedidoEstrutura {
@@ -173,15 +97,9 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     return this.recalculando > 0;
   }
 
-  private chaveLinha(linha: Produto): string {
-    return chaveImposto(entradasImposto(this.pedido.cliente.idCliente, linha, this.pedido.percDescontoFatura));
-  }
-
   /** The line's taxes for its current inputs: 'ok', still to arrive, or failed in the last query. */
   estadoImposto(linha: Produto): EstadoImposto {
-    const k = this.chaveLinha(linha);
-    if (this.impostos.has(k)) return 'ok';
-    return this.falharam.has(k) && !this.consultando.has(k) ? 'falhou' : 'pendente';
+    return this.impostos.estado(this.pedido, linha);
   }
 
   get mostrarImpostos(): boolean {
@@ -261,75 +179,10 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
    * leaves the taxes incomplete until a retry.
    */
   async consultaImpostoProduto(geracao = this.geracao): Promise<void> {
-    const p = this.pedido;
-    const idCliente = p.cliente.idCliente;
-    const perc = p.percDescontoFatura;
-    const chaves = new Map<Produto, string>();
-    // each query goes out with the line as it is now: what is sent is what the reply is kept under
-    const faltam = new Map<string, Produto>();
-    for (const linha of p.produtos) {
-      const k = chaveImposto(entradasImposto(idCliente, linha, perc));
-      chaves.set(linha, k);
-      if (!this.impostos.has(k) && !faltam.has(k)) faltam.set(k, new Produto({ ...linha }));
-    }
-    const falhas: FalhaImposto[] = [];
-    await emParalelo([...faltam], CONSULTAS_IMPOSTO_SIMULTANEAS, async ([k, linha]) => {
-      if (geracao !== this.geracao) return;
-      const falha = await this.obterImposto(k, () => this.d.pedidoService.consultaImpostoProduto(idCliente, linha, perc));
-      if (falha) falhas.push(falha);
-    });
-    if (geracao !== this.geracao || !this.ativa()) return;
-    let baseIcmsSt = 0;
-    let valorIcmsSt = 0;
-    let baseIpi = 0;
-    let valorIpi = 0;
-    for (const linha of p.produtos) {
-      const k = chaves.get(linha);
-      const t = k === undefined ? undefined : this.impostos.get(k);
-      if (t) Object.assign(linha, t);
-      const efetivo = t ?? linha;
-      if (efetivo.baseIcmsSt > 0) baseIcmsSt += efetivo.baseIcmsSt;
-      if (efetivo.baseIpi > 0) baseIpi += efetivo.baseIpi;
-      valorIcmsSt += efetivo.valorIcmsSt;
-      valorIpi += efetivo.valorIpi;
-    }
-    Object.assign(p, { baseIcmsSt, valorIcmsSt, baseIpi, valorIpi });
+    const falhas = await this.impostos.somar(this.pedido, () => geracao === this.geracao, this.ativa);
+    if (falhas === undefined) return;
     this.impostosIncompletos = falhas.length > 0;
-    if (falhas.length === 0) return;
-    const primeira = falhas[0];
-    const outras = falhas.length > 1 ? ` (${falhas.length} produtos sem impostos)` : '';
-    if (primeira.resposta) {
-      await this.d.ui.erro(String(primeira.resposta.status), textoDaResposta(primeira.resposta) + outras);
-    } else {
-      await mostrarFalha(this.d.ui, primeira.erro);
-    }
-  }
-
-  /** One key's taxes: a query already in flight is shared, a reply kept. */
-  private obterImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
-    if (this.impostos.has(k)) return Promise.resolve(undefined);
-    let consulta = this.consultando.get(k);
-    if (!consulta) {
-      consulta = this.consultarImposto(k, enviar).finally(() => this.consultando.delete(k));
-      this.consultando.set(k, consulta);
-    }
-    return consulta;
-  }
-
-  private async consultarImposto(k: string, enviar: () => Promise<Resposta>): Promise<FalhaImposto | undefined> {
-    try {
-      const r = await enviar();
-      if (r.status !== 200) {
-        this.falharam.add(k);
-        return { resposta: r };
-      }
-      this.impostos.set(k, impostoFromJson(r.body));
-      this.falharam.delete(k);
-      return undefined;
-    } catch (erro) {
-      this.falharam.add(k);
-      return { erro };
-    }
+    if (falhas.length > 0) await mostrarFalhasImposto(this.d.ui, falhas);
   }
 
   /** The "Impostos incompletos" retry: a fresh re-sum asks every line again. */
@@ -511,166 +364,41 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
     return linhas;
   }
 
-  /** The stock check applies where stock is reserved and selling without it is not allowed. */
-  private verificaEstoque(): boolean {
-    const pm = this.permissao;
-    if (!pm.terminal.travaVendaProduto || pm.vendaSemEstoque !== false) return false;
-    return pm.tiposPedidoMobile.length === 0 ? pm.terminal.reservaEstoque : this.pedido.reservaEstoque;
-  }
-
   totalPagamento(): number {
-    return this.pedido.pagamento.pagamentos.reduce((s, f) => s + f.valor, 0);
+    return totalPagamento(this.pedido);
   }
 
   /** The checks before sending; the first that fails shows its alert. */
-  async _validarPedido(): Promise<boolean> {
-    const { ui } = this.d;
-    const p = this.pedido;
-    const pm = this.permissao;
-    if (p.cliente.idCliente <= 0 && p.cliente.razsocial.trim() === '') return this.#recusar('Informe um cliente');
-    if (p.condicaoPagamento.idCondpagto <= 0) return this.#recusar('Informe uma condição de venda');
-    if (p.produtos.length === 0) return this.#recusar('Adicione um produto para continuar');
-    const invalida = p.produtos.find(quantidadeInvalida);
-    if (invalida) return this.#recusar(`Quantidade inválida no produto ${invalida.descricao}`);
-    if (pm.bloqueiaProdutosValorZero && p.existeProdutoValorZerado()) {
-      return this.#recusar('Há produtos com valor de venda zerado. Remova do carrinho!');
-    }
-    if (this.verificaEstoque() && p.existeProdutoSemEstoque()) {
-      await ui.info('Produto Sem Estoque', 'Há produtos sem estoque. Remova do carrinho!');
-      return false;
-    }
-    if (pm.tiposPedidoMobile.length > 0 && p.tipoPedido === 0) return this.#recusar('Informe um tipo de pedido');
-    if (this.impostosIncompletos) {
-      return this.#recusar('Os impostos de alguns produtos não foram consultados. Toque em "Consultar impostos novamente" antes de finalizar.');
-    }
-    const pg = p.pagamento;
-    if (this.salvarPagamento === 1) {
-      if (pg.idTipoCobranca === 2 && pg.idCartaoCredito === 0 && pm.configSistema.cartaoCredito === 1) {
-        return this.#recusar('Informe o cartão de crédito e as parcelas');
-      }
-      // in the cents the screen shows: a total with half a cent reads as its rounded value
-      const pago = Math.round(centavos(this.totalPagamento()) * 100);
-      const total = Math.round(centavos(this.totalPedido) * 100);
-      if (pago !== total && !(await this.#ajustarPagamento(pago / 100, total / 100))) return false;
-      if (pg.idTipoCobranca === 0) {
-        await ui.atencao('Informe o tipo de pagamento', 'Pagamento');
-        return false;
-      }
-      return true;
-    }
-    if (this.salvarPagamento === 0 && pg.obsPagto === '') return this.#recusar('Informe um parcelamento');
-    return true;
-  }
-
-  /**
-   * A payment that does not add up to the order: both figures, and in the same question the
-   * last line taking the difference (a stored order's totals may be a cent off the lines'
-   * rounding). True once adjusted.
-   */
-  async #ajustarPagamento(pago: number, total: number): Promise<boolean> {
-    const texto = `Valor total do pagamento, diferente do valor do pedido.\nPagamento: ${formatoMoeda.format(pago)}\nPedido: ${formatoMoeda.format(total)}`;
-    const ultima = this.pedido.pagamento.pagamentos.at(-1);
-    const ajustada = ultima ? centavos(ultima.valor + total - pago) : 0;
-    if (!ultima || !(ajustada > 0)) return this.#recusar(texto);
-    const pergunta = `${texto}\n\nAjustar o pagamento ao valor do pedido? A parcela ${ultima.parcela} passa a ${formatoMoeda.format(ajustada)}.`;
-    if (!(await this.d.ui.confirmar('Atenção', pergunta, { sim: 'Ajustar', nao: 'Cancelar' })) || !this.ativa()) return false;
-    Object.assign(ultima, { valor: ajustada, valorProdutos: ajustada, valorTotal: ajustada });
-    this.notificar();
-    return true;
-  }
-
-  async #recusar(texto: string): Promise<false> {
-    await this.d.ui.atencao(texto);
-    return false;
+  _validarPedido(): Promise<boolean> {
+    return validarPedido({
+      ui: this.d.ui,
+      pedido: this.pedido,
+      permissao: this.permissao,
+      salvarPagamento: this.salvarPagamento,
+      totalPedido: this.totalPedido,
+      impostosIncompletos: this.impostosIncompletos,
+      ativa: this.ativa,
+      notificar: () => this.notificar(),
+    });
   }
 
   /** "Finalizar": validation, confirmation, priority and printer, the send and what follows it. */
   async finalizarPedido(): Promise<void> {
     if (!this.podeFinalizar) return;
-    await this.envio.executar(() => this.#finalizar());
-  }
-
-  async #finalizar(): Promise<void> {
-    const { ui, pedidoService } = this.d;
-    const p = this.pedido;
-    if (!(await this._validarPedido())) return;
-    if (!(await ui.confirmar('Confirma?', 'Deseja finalizar o pedido?'))) return;
-    const imprimir = impressaoConfigurada(this.d.permissao);
-    if (imprimir) {
-      p.prioritario = (await ui.confirmar('Atenção', 'Pedido é prioritario?')) ? 'T' : 'F';
-      const impressora = await this.d.escolher(
-        'Impressora',
-        this.permissao.impressorasApi.map((i) => ({ valor: i.idImpressora, rotulo: i.nomeImpressora })),
-      );
-      // without a printer nothing is sent: the order stays as it is for another try
-      if (impressora === undefined) return;
-      p.idImpressora = impressora;
-    }
-    if (this.salvarPagamento === 0) p.pagamento.pagamentos.length = 0;
-    const editado = p.idNotaSaida !== 0;
-    // the order as it goes now: a resend sends these bytes, whatever is done to the draft meanwhile
-    const corpo = p.pedidoToJson();
-    const feito = await this.gravarAcao(ui, {
-      // the same draft sent again, also after leaving the checkout and coming back, is the same order
-      acao: ['pedido', corpo],
-      descricao: editado ? `Alteração do pedido ${p.idNotaSaida}` : `Pedido de ${formatoMoeda.format(this.totalPedido)} para ${p.cliente.razsocial}`,
-      texto: 'Enviando pedido',
-      enviar: (chave) => pedidoService.enviarPedido({ pedidoToJson: () => corpo }, chave),
-      status: 201,
-      // an edited order is answered without a body; a new one brings its ids
-      semCorpo: editado,
-    });
-    if (feito === undefined) return;
-    await this.#gravado(feito.resposta, editado, imprimir);
-  }
-
-  /**
-   * The order is stored. Once the checkout was left the draft is cleared all the
-   * same, so it cannot go a second time; the messages and the way to the order
-   * list are the checkout's own.
-   */
-  async #gravado(r: Resposta, editado: boolean, imprimir: boolean): Promise<void> {
-    const { ui } = this.d;
-    const p = this.pedido;
-    const ids = editado ? undefined : lerIdsPedido(r.body);
-    if (ids && this.d.configuracao.configuracaoApp.sempreManterVendedor) {
-      void this.d.configuracao.setVendedor(p.idVendedor, p.nomeVendedor).catch(() => undefined);
-    }
-    const idImpressao = editado ? String(p.idNotaSaida) : ids && String(ids.idNotaSaida);
-    const idImpressora = p.idImpressora;
-    if (!this.ativa()) {
-      p.limpar();
-      if (imprimir && idImpressao) await this.#imprimir(idImpressora, idImpressao);
-      return;
-    }
-    if (imprimir && idImpressao) await this.#imprimir(idImpressora, idImpressao);
-    if (editado) await ui.sucesso('Atualizado', 'Pedido atualizado com sucesso');
-    // the server stored it (201): keeping the order would only invite a second copy
-    else if (!ids) await ui.sucesso('Pedido criado', 'Pedido criado com sucesso, mas o servidor não informou o número. Confira na consulta de pedidos.');
-    else await ui.sucesso(`ID ${ids.idNotaSaida}\n Nº ${ids.idPedidoVdaImportado}`, 'Pedido criado com sucesso');
-    await this._rotaPesquisaPedido();
-  }
-
-  async #imprimir(idImpressora: number, idPedido: string): Promise<void> {
-    const job = new GeradorPedidoTermica(this.d.ui, { configuracao: this.d.configuracao, permissao: this.d.permissao }, this.d.pedidoService);
-    try {
-      await job.gerarImpressao(idImpressora, idPedido);
-    } catch (e) {
-      await mostrarFalha(this.d.ui, e);
-    }
+    await this.envio.executar(() =>
+      finalizarPedido({
+        d: this.d,
+        salvarPagamento: this.salvarPagamento,
+        totalPedido: this.totalPedido,
+        validar: () => this._validarPedido(),
+        gravar: (o) => this.gravarAcao(this.d.ui, o),
+        ativa: this.ativa,
+      }),
+    );
   }
 
   /** The order is stored: a blank order, and the order list with the sales menu and the home under it. */
-  async _rotaPesquisaPedido(): Promise<void> {
-    const { navegacao } = this.d;
-    this.pedido.limpar();
-    // each push waits for the screen before it, or the router drops the stack reset
-    const home = navegacao.proximaTela?.();
-    navegacao.abrirComoRaiz('/home');
-    await home;
-    const menu = navegacao.proximaTela?.();
-    void navegacao.abrir('/menuvenda');
-    await menu;
-    void navegacao.abrir('/consultapedidos');
+  _rotaPesquisaPedido(): Promise<void> {
+    return rotaPesquisaPedido(this.d);
   }
 }

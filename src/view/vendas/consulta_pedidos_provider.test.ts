@@ -7,6 +7,8 @@ import { pagina, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { esquecerGravacoesPendentes, TITULO_RESULTADO_DESCONHECIDO } from '../../widget/gravacao';
 import { ConsultaPedidosProvider } from './consulta_pedidos_provider';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const linha = (id: number, o: Record<string, unknown> = {}) => ({
   consumidor_razsocial: 'Padaria',
@@ -52,7 +54,7 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
     navegacao: { abrir: abrirRota } as unknown as Navegacao,
     permissao: { ...DIREITOS, ...direitos } as unknown as PermissaoEstrutura,
     pedido: new PedidoEstrutura(),
-    pedidoService: {
+    pedidoService: servicoFalso(PedidoService, {
       pesquisarPedidos: async (p) => {
         enviados.push({ ...p });
         return respostas.shift() ?? resposta(500, 'sem resposta');
@@ -60,7 +62,7 @@ function montar(respostas: Resposta[], direitos: Record<string, unknown> = {}) {
       deletarPedido: responder('excluir'),
       pesquisarPedidoCompleto: responder('completo'),
       pesquisarRelatoriosPersonalizados: responder('relatorios'),
-    },
+    }),
     escolherAcao: async () => acoes.shift(),
     escolher: async () => undefined,
     gerarRelatorio: (id, pedido) => void chamadas.push(`gerar ${id} ${pedido}`),

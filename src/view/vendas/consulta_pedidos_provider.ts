@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { unfocus } from '../../functions/funcoes';
-import { ConsultaPedido, PesquisaPedido, type PedidoConsultado } from '../../model/consulta_pedido';
+import { PesquisaPedido, type PedidoConsultado } from '../../model/consulta_pedido';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
@@ -70,7 +70,6 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
     return {
       textoCarregando: 'Pesquisando Pedidos',
       semResultados: 'Pedido não encontado',
-      ler: ConsultaPedido.fromJson,
       outroStatus: (r: Resposta) => ui.erro('Atenção', textoDaResposta(r)),
     };
   }

@@ -4,6 +4,9 @@ import type { Resposta } from '../../services/requisicao';
 import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { EnderecoEntregaProvider, validarEmail } from './endereco_entrega_provider';
+import { resultadoCep } from '../../services/diversos';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const local = (id: number, o: Record<string, unknown> = {}) => ({
   id_cliente: 1001,
@@ -39,19 +42,21 @@ function montar(locais: Resposta = resposta(200, [{ endereco_entrega: [local(11)
     ui,
     navegacao,
     pedido,
-    pedidoService: { pesquisaEnderecoEntrega: async () => locais },
+    pedidoService: servicoFalso(PedidoService, { pesquisaEnderecoEntrega: async () => locais }),
     diversosService: {
       buscaCEP: async () =>
-        cep ??
-        resposta(200, {
-          cep: '01001-000',
-          logradouro: 'Praça da Sé',
-          complemento: 'lado ímpar',
-          bairro: 'Sé',
-          localidade: 'São Paulo',
-          uf: 'SP',
-          ibge: '3550308',
-        }),
+        resultadoCep(
+          cep ??
+            resposta(200, {
+              cep: '01001-000',
+              logradouro: 'Praça da Sé',
+              complemento: 'lado ímpar',
+              bairro: 'Sé',
+              localidade: 'São Paulo',
+              uf: 'SP',
+              ibge: '3550308',
+            }),
+        ),
     },
   });
   return { provider, ui, pedido, navegacao };

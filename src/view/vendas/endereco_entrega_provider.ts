@@ -3,11 +3,10 @@ import { format, isValid, parse } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { unfocus } from '../../functions/funcoes';
-import { comoObjeto } from '../../model/json';
 import { dataBrasileira } from '../../model/pedido/consulta_pedido_completo';
-import { enderecoEntregaPedidoFromJson, type EnderecoEntrega } from '../../model/pedido/endereco_entrega';
+import type { EnderecoEntrega } from '../../model/pedido/endereco_entrega';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
-import type { DiversosService } from '../../services/diversos';
+import type { DiversosService, EnderecoCep } from '../../services/diversos';
 import type { PedidoService } from '../../services/pedido_service';
 import { Parada, type Ui } from '../../widget/alertas';
 
@@ -87,8 +86,8 @@ export class EnderecoEntregaProvider extends ProviderTela {
   async pesquisarEnderecoEntrega(): Promise<void> {
     try {
       const r = await this.d.pedidoService.pesquisaEnderecoEntrega(this.d.pedido.cliente.idCliente);
-      if (r.status !== 200 || !this.ativa()) return;
-      const lista = enderecoEntregaPedidoFromJson(r.body);
+      if (!r.ok || !this.ativa()) return;
+      const lista = r.ler();
       this.enderecos = lista[0]?.enderecoEntrega ?? [];
     } catch {
       this.enderecos = [];
@@ -143,26 +142,25 @@ export class EnderecoEntregaProvider extends ProviderTela {
       texto: 'Pesquisando CEP',
       acao: async () => {
         const r = await this.d.diversosService.buscaCEP(cep);
-        if (r.status !== 200) throw new Parada(() => ui.atencao('CEP inválido'));
-        let m: Record<string, unknown>;
+        if (!r.ok) throw new Parada(() => ui.atencao('CEP inválido'));
+        let e: EnderecoCep | null;
         try {
-          m = comoObjeto(JSON.parse(r.body));
+          e = r.ler();
         } catch {
           throw new Parada(() => ui.atencao('CEP inválido'));
         }
         const form = { ...this.form, lograBairroEnt: '', cidadeEnt: '', lograComplementoEnt: '', logradouroEnt: '', codigoibge: '', sigla: '' };
         this.form = form;
-        if ('erro' in m) throw new Parada(() => ui.atencao('CEP não encontrado'));
-        const t = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+        if (e === null) throw new Parada(() => ui.atencao('CEP não encontrado'));
         this.form = {
           ...form,
-          lograBairroEnt: t('bairro'),
-          lograCepEnt: t('cep') || cep,
-          cidadeEnt: t('localidade'),
-          lograComplementoEnt: t('complemento'),
-          logradouroEnt: t('logradouro'),
-          codigoibge: t('ibge'),
-          sigla: t('uf'),
+          lograBairroEnt: e.bairro,
+          lograCepEnt: e.cep || cep,
+          cidadeEnt: e.localidade,
+          lograComplementoEnt: e.complemento,
+          logradouroEnt: e.logradouro,
+          codigoibge: e.ibge,
+          sigla: e.uf,
         };
       },
     });

@@ -10,6 +10,7 @@ import { NovoPedidoProvider, validarConsumidor, type DependenciasNovoPedido, typ
 import { servicoFalso } from '../../test/servico_falso';
 import { ClienteService } from '../../services/cliente_service';
 import { ProdutoService } from '../../services/produto_service';
+import { PedidoService } from '../../services/pedido_service';
 
 const condicao = (id: number, descricao: string, avista: 'T' | 'F') => ({
   id_condpagto: id,
@@ -97,7 +98,7 @@ function montar(o: Opcoes = {}) {
       configuracaoApp: { sempreManterVendedor: o.sempreManterVendedor ?? false },
       getVendedor: async () => o.vendedorGuardado ?? '',
     } as unknown as DependenciasNovoPedido['configuracao'],
-    pedidoService: { pesquisarCondicaoPagamento },
+    pedidoService: servicoFalso(PedidoService, { pesquisarCondicaoPagamento }),
     clienteService: servicoFalso(ClienteService, { pesquisarCliente }),
     produtoService: servicoFalso(ProdutoService, { pesquisarPrecoProdutos }),
     escolherCondicao: async (opcoes) => {

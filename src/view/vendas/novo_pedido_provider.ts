@@ -4,7 +4,7 @@ import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { PesquisaCliente, ClienteResumo, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
-import { comoLista, ErroFormato } from '../../model/json';
+import { ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -256,7 +256,6 @@ export class NovoPedidoProvider extends ProviderTela {
     const condicoes = await this.comCarregamento(ui, {
       texto: 'Carregando Condição de Pagamento',
       enviar: () => pedidoService.pesquisarCondicaoPagamento(pedido.cliente.condicaoPagamentoPadrao, pedido.cliente.idTbPrecoVenda),
-      ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
       calarSemTela: true,
       fecharTela: this.d.fecharTela,
     });

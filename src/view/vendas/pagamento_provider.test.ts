@@ -9,6 +9,7 @@ import { resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { PagamentoCheckout, validarPorcDesconto, validarValorDesconto, validarValorLinha } from './pagamento_provider';
 import { ProdutoService } from '../../services/produto_service';
+import { PedidoService } from '../../services/pedido_service';
 import { servicoFalso } from '../../test/servico_falso';
 
 const COBRANCAS = [
@@ -67,7 +68,7 @@ function montar(o: Opcoes = {}) {
     pedido,
     permissao,
     configuracao: { configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 1 } } as never,
-    pedidoService: { pesquisarCobrancas, pesquisarCondicaoPagamento },
+    pedidoService: servicoFalso(PedidoService, { pesquisarCobrancas, pesquisarCondicaoPagamento }),
     produtoService: servicoFalso(ProdutoService, { pesquisarPrecoProdutos }),
     escolher: vi.fn(async () => escolhas.shift()),
     checkout: checkout as never,

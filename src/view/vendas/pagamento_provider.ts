@@ -3,8 +3,7 @@ import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { decimaisFixos, formatarQuantidade } from '../../functions/funcoes';
 import { CondicaoPagamento } from '../../model/condicao_pagamento';
-import { comoLista, ErroFormato } from '../../model/json';
-import { lerTiposCobranca } from '../../model/pedido/forma_pagamento';
+import { ErroFormato } from '../../model/json';
 import { arredondar, finito, lerDecimal } from '../../model/pedido/numeros';
 import { alterarValorPagamento } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
@@ -121,7 +120,6 @@ export class PagamentoCheckout {
     const tipos = await comCarregamento(ui, {
       texto: 'Carregando Formas de Pagamentos',
       enviar: () => pedidoService.pesquisarCobrancas(p.cliente.idCliente, p.condicaoPagamento.idCondpagto, p.condicaoPagamento.idTbPreco),
-      ler: lerTiposCobranca,
       ativa: this.d.checkout.ativa,
       fecharTela: this.d.fecharTela,
     });
@@ -286,7 +284,6 @@ export class PagamentoCheckout {
       const lidas = await comCarregamento(ui, {
         texto: 'Carregando Condição de Pagamento',
         enviar: () => pedidoService.pesquisarCondicaoPagamento(p.cliente.condicaoPagamentoPadrao, p.cliente.idTbPrecoVenda),
-        ler: (json) => comoLista(json, 'condições de pagamento').map((e) => CondicaoPagamento.fromJson(e)),
         ativa: this.d.checkout.ativa,
         fecharTela: this.d.fecharTela,
       });

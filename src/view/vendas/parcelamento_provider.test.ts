@@ -5,6 +5,8 @@ import type { Resposta } from '../../services/requisicao';
 import { adiado, resposta } from '../../test/respostas';
 import { UiFalsa } from '../../test/ui_falsa';
 import { ParcelamentoProvider, validarEntrada } from './parcelamento_provider';
+import { PedidoService } from '../../services/pedido_service';
+import { servicoFalso } from '../../test/servico_falso';
 
 const nbsp = (t: string) => t.replace(/\u00a0/g, ' ');
 const taxa = (parcelas: number, valor: string) => [
@@ -30,7 +32,7 @@ function montar(o: { tipo?: number; cartaoCredito?: number; parcelasCondicao?: n
     pedido,
     permissao,
     configuracao: { empresa: { financeiroDiautil: 'F' } } as never,
-    pedidoService: { pesquisaCartaoCredito, pesquisaParcelas, pesquisaParcelasTaxa },
+    pedidoService: servicoFalso(PedidoService, { pesquisaCartaoCredito, pesquisaParcelas, pesquisaParcelasTaxa }),
     fechar,
     hoje: () => new Date(2024, 2, 1, 12),
   });

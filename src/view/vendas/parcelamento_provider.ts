@@ -1,13 +1,12 @@
 import type { Configuracao } from '../../core/configuracao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { lerCartoes, lerParcelasCartao, lerTaxaCartao } from '../../model/pedido/forma_pagamento';
 import { centavos } from '../../functions/funcoes';
 import { lerDecimal } from '../../model/pedido/numeros';
 import { COBRANCA_CARTAO, Parcelamento, SEM_CARTAO, type DadosCartao } from '../../model/pedido/parcelamento';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { Permissao } from '../../model/permissao';
 import type { PedidoService } from '../../services/pedido_service';
-import type { Resposta } from '../../services/requisicao';
+import type { Resultado } from '../../services/requisicao';
 import type { Ui } from '../../widget/alertas';
 
 export interface DependenciasParcelamento {
@@ -115,12 +114,12 @@ export class ParcelamentoProvider extends ProviderTela {
   }
 
   /** One request of the card tables; undefined once its failure has been shown. */
-  private pedir<T>(enviar: () => Promise<Resposta>, ler: (json: unknown) => T): Promise<T | undefined> {
-    return this.semCarregamento(this.d.ui, { enviar, ler });
+  private pedir<T>(enviar: () => Promise<Resultado<T>>): Promise<T | undefined> {
+    return this.semCarregamento(this.d.ui, { enviar });
   }
 
   async pesquisaCartaoCredito(): Promise<void> {
-    const lista = await this.pedir(() => this.d.pedidoService.pesquisaCartaoCredito(), lerCartoes);
+    const lista = await this.pedir(() => this.d.pedidoService.pesquisaCartaoCredito());
     if (!lista) return;
     const opcoes = new Map<number, string>([[OPCAO_EM_BRANCO, '']]);
     for (const c of lista) opcoes.set(c.idCartaoCredito, c.descricao);
@@ -145,7 +144,7 @@ export class ParcelamentoProvider extends ProviderTela {
     const opcoes = new Map<number, string>([[OPCAO_EM_BRANCO, '']]);
     let inicial = OPCAO_EM_BRANCO;
     if (this.modoCartao) {
-      const planos = await this.pedir(() => this.d.pedidoService.pesquisaParcelas(idCartao), lerParcelasCartao);
+      const planos = await this.pedir(() => this.d.pedidoService.pesquisaParcelas(idCartao));
       if (vez !== this.pedidoParcelas) return;
       for (const n of planos ?? []) opcoes.set(n, String(n));
     } else {
@@ -179,7 +178,7 @@ export class ParcelamentoProvider extends ProviderTela {
     const vez = ++this.pedidoTaxa;
     this.carregandoTaxa = true;
     this.notificar();
-    const taxa = await this.pedir(() => this.d.pedidoService.pesquisaParcelasTaxa(idCartao, parcelas), lerTaxaCartao);
+    const taxa = await this.pedir(() => this.d.pedidoService.pesquisaParcelasTaxa(idCartao, parcelas));
     // a reply for a plan that is no longer the chosen one is dropped
     if (vez !== this.pedidoTaxa || !this.ativa()) return;
     if (taxa) {
