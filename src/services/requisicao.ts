@@ -74,6 +74,11 @@ export class Resultado<T> {
   ler(): T {
     return this.leitor(this.resposta.body, this.resposta.status);
   }
+
+  /** The same reply with its record made into what the caller takes of it; a failure of `f` is one of the reading. */
+  mapear<U>(f: (registro: T) => U): Resultado<U> {
+    return new Resultado(this.resposta, () => f(this.ler()), { sucesso: this.sucesso, semCorpo: this.semCorpo });
+  }
 }
 
 /** The request never got a reply (refused connection, network down, bad header value). */

@@ -87,3 +87,9 @@ describe('servicoFalso', () => {
     await expect(servico.listar('a')).rejects.toThrow('sem rede');
   });
 });
+
+it('a mapped result reads through the original and keeps its statuses', () => {
+  const r = new Resultado(resposta(201, [{ nome: 'Ana' }]), nomes, { sucesso: 201 }).mapear((lista) => lista.length);
+  expect([r.ok, r.ler()]).toEqual([true, 1]);
+  expect(() => new Resultado(resposta(201, '{}'), nomes, { sucesso: 201 }).mapear((l) => l.length).ler()).toThrow();
+});

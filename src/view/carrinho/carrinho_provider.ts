@@ -7,7 +7,6 @@ import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { confirmarExclusao } from './envio';
-import { lidoComo } from './leitura';
 
 export interface ContextoCarrinho {
   ui: Ui;
@@ -47,7 +46,7 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
       textoCarregando: 'Pesquisando Carrinho',
       semResultados: 'Carrinho não encontrado',
       buscar: async (pagina) =>
-        lidoComo(await carrinhoService.pesquisarCarrinhos(pagina), (p) => ({
+        (await carrinhoService.pesquisarCarrinhos(pagina)).mapear((p) => ({
           totalPaginas: p.totalPaginas,
           retorno: p.retorno.map((carrinho) => ({ carrinho, linhas: linhasCarrinho(carrinho) })),
         })),

@@ -11,7 +11,6 @@ import { linhaTexto, type LinhaCartao } from '../../widget/linha_cartao';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import { TAMANHO_MAXIMO } from '../../widget/tamanho_campos';
 import { confirmarExclusao } from './envio';
-import { lidoComo } from './leitura';
 import { validarQuantidadeCarrinho } from './quantidade';
 
 export interface ContextoProdutoCarrinho {
@@ -101,7 +100,7 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
       textoCarregando: 'Pesquisando itens do carrinho...',
       semResultados: 'Nenhum item encontrado',
       buscar: async (pagina) =>
-        lidoComo(await carrinhoService.pesquisarProdutosCarrinho(this.idCarrinho, pagina), (p) => {
+        (await carrinhoService.pesquisarProdutosCarrinho(this.idCarrinho, pagina)).mapear((p) => {
           const primeira = p.retorno[0];
           lida = {
             totalPaginas: p.totalPaginas,

@@ -6,7 +6,6 @@ import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import { tratarQuantidadeFracionada, type Quantidade } from '../../model/pedido/quantidade';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { ProdutoResumo } from '../../model/produto';
-import { Resultado } from '../../services/requisicao';
 import { PesquisaProduto, type ProdutoService } from '../../services/produto_service';
 import { mostrarFalha, semCarregamento, type Ui } from '../../widget/alertas';
 import { carregarCaracteristicas } from '../../widget/caracteristicas';
@@ -14,16 +13,6 @@ import { FiltroCheck } from '../../widget/check_list';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 
 export type ServicoConsultaProdutos = Pick<ProdutoService, 'pesquisarProduto' | 'pesquisarProdutoKit' | 'pesquisaCaracteristicaProdutos'>;
-
-/** The same operation's result, `aoLer` run on its record as it is read: at the reply, before the list shows it or its alert. */
-function lidoCom<T>(r: Resultado<T>, aoLer: (valor: T) => void): Resultado<T> {
-  const ler = () => {
-    const valor = r.ler();
-    aoLer(valor);
-    return valor;
-  };
-  return new Resultado(r.resposta, ler, { sucesso: r.sucesso, semCorpo: r.semCorpo });
-}
 
 export interface ContextoConsultaProdutos {
   ui: Ui;
@@ -222,9 +211,11 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
       textoCarregando: 'Pesquisando Produtos',
       semResultados: 'Produto não encontado',
       buscar: async (consulta) =>
-        lidoCom(await this.ctx.produtoService.pesquisarProduto(consulta), (pagina) => {
+        // the beep goes as the page is read: at the reply, before the list shows it or its alert
+        (await this.ctx.produtoService.pesquisarProduto(consulta)).mapear((pagina) => {
           if (pagina.retorno.length > 0) this.ctx.beep.sucesso();
           else this.ctx.beep.falhou();
+          return pagina;
         }),
       aoDevolver: () => (this.lidoPeloLeitor = q.lidoPeloLeitor),
     });
