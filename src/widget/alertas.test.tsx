@@ -21,7 +21,7 @@ import { FalhaRequisicao, ValorRecusado } from '../services/requisicao';
 import { UiFalsa } from '../test/ui_falsa';
 import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 import type { Resposta } from '../services/requisicao';
-import { adiado } from '../test/respostas';
+import { adiado, comoOperacao } from '../test/respostas';
 
 describe('diálogos', () => {
   it('o carregamento não fecha com toque fora e fecha pelo fluxo que o abriu', () => {
@@ -186,7 +186,7 @@ describe('comCarregamento', () => {
     const fecharTela = vi.fn();
     const pendente = comCarregamento(ui, {
       texto: 'Pesquisando Produtos',
-      enviar: () => new Promise<Resposta>((_ok, f) => (falhar = f)),
+      enviar: comoOperacao(() => new Promise<Resposta>((_ok, f) => (falhar = f))),
       fecharTela,
     });
     // a dialog of another screen, opened over it, stays
@@ -308,8 +308,7 @@ describe('comCarregamento de uma requisição', () => {
     const vistos: { ok: boolean; status?: number; abertos: number; alertas: number }[] = [];
     const r = await comCarregamento(u, {
       texto: 'Pesquisando',
-      enviar,
-      ler: lerNome,
+      enviar: comoOperacao(enviar, { ler: lerNome }),
       fecharTela,
       aoFechar: (d: DesfechoCarregamento<string>) => vistos.push({ ok: d.ok, status: d.resposta?.status, abertos: u.abertos, alertas: u.alertas().length }),
       ...extra,
@@ -350,15 +349,27 @@ describe('comCarregamento de uma requisição', () => {
   it.each<[string, Omit<OpcoesRequisicao<unknown>, 'texto'>, [string, string, string][]]>([
     [
       '200 esperado, sem leitor',
-      { enviar: gravacao(200, '{"retorno": [{"id": 1, "descricao": "abc') },
+      { enviar: comoOperacao(gravacao(200, '{"retorno": [{"id": 1, "descricao": "abc')) },
       [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]],
     ],
-    ['200 esperado, com leitor', { enviar: gravacao(200, '{"id": 1'), ler: (j) => j }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
-    ['registro sem a chave lida', { enviar: gravacao(200, '{"outro": 1}'), ler: lerNome }, [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]]],
-    ['201 esperado, veio 200', { enviar: gravacao(200, '{"retorno": [{"id": 1'), status: 201 }, [['erro', '200', MENSAGEM_GRAVACAO_ILEGIVEL]]],
+    [
+      '200 esperado, com leitor',
+      { enviar: comoOperacao(gravacao(200, '{"id": 1'), { ler: (j: unknown) => j }) },
+      [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]],
+    ],
+    [
+      'registro sem a chave lida',
+      { enviar: comoOperacao(gravacao(200, '{"outro": 1}'), { ler: lerNome }) },
+      [['erro', 'Resposta inválida', MENSAGEM_GRAVACAO_ILEGIVEL]],
+    ],
+    [
+      '201 esperado, veio 200',
+      { enviar: comoOperacao(gravacao(200, '{"retorno": [{"id": 1'), { sucesso: 201 }) },
+      [['erro', '200', MENSAGEM_GRAVACAO_ILEGIVEL]],
+    ],
   ])('gravação com resposta ilegível (%s): o resultado é incerto, e repetir é seguro', async (_caso, o, alertas) => {
     const u = new UiFalsa();
-    expect(await comCarregamento(u, { ...(o as OpcoesRequisicao<Resposta>), texto: 'Salvando' })).toBeUndefined();
+    expect(await comCarregamento(u, { ...o, texto: 'Salvando' })).toBeUndefined();
     expect(u.alertas()).toEqual(alertas);
     expect(u.abertos).toBe(0);
   });
@@ -366,16 +377,24 @@ describe('comCarregamento de uma requisição', () => {
   it('uma leitura com JSON cortado segue sendo uma resposta inválida', async () => {
     const u = new UiFalsa();
     const leitura = async (): Promise<Resposta> => ({ status: 200, body: '{"id": 1', headers: {}, metodo: 'GET' });
-    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: leitura, ler: (j) => j })).toBeUndefined();
-    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: leitura })).toEqual(await leitura());
+    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: comoOperacao(leitura, { ler: (j: unknown) => j }) })).toBeUndefined();
+    expect(await comCarregamento(u, { texto: 'Pesquisando', enviar: comoOperacao(leitura) })).toEqual(await leitura());
     expect(u.alertas()).toEqual([['erro', 'Resposta inválida', MENSAGEM_RESPOSTA_INVALIDA]]);
   });
 
   it('aceita os status pedidos, devolve a própria resposta sem leitor e usa o alerta próprio dos outros', async () => {
     const u = new UiFalsa();
     const status = [201, 204];
-    expect(await comCarregamento(u, { texto: 'Salvando', enviar: responde(204, ''), status })).toEqual({ status: 204, body: '', headers: {} });
-    const outro = await comCarregamento(u, { texto: 'Salvando', enviar: responde(400, 'x'), status, outroStatus: () => u.atencao('Recusado') });
+    expect(await comCarregamento(u, { texto: 'Salvando', enviar: comoOperacao(responde(204, ''), { sucesso: status }) })).toEqual({
+      status: 204,
+      body: '',
+      headers: {},
+    });
+    const outro = await comCarregamento(u, {
+      texto: 'Salvando',
+      enviar: comoOperacao(responde(400, 'x'), { sucesso: status }),
+      outroStatus: () => u.atencao('Recusado'),
+    });
     expect(outro).toBeUndefined();
     expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Recusado']]);
     expect(u.abertos).toBe(0);
@@ -428,7 +447,11 @@ describe('comCarregamento de um fluxo', () => {
     try {
       const u = new UiFalsa();
       let responder!: (r: Resposta) => void;
-      const rapida = comCarregamento(u, { texto: 'Pesquisando', esperaDialogo: 150, enviar: () => new Promise<Resposta>((ok) => (responder = ok)) });
+      const rapida = comCarregamento(u, {
+        texto: 'Pesquisando',
+        esperaDialogo: 150,
+        enviar: comoOperacao(() => new Promise<Resposta>((ok) => (responder = ok))),
+      });
       await vi.advanceTimersByTimeAsync(149);
       responder({ status: 200, body: '{}', headers: {} });
       expect(await rapida).toEqual({ status: 200, body: '{}', headers: {} });
@@ -436,7 +459,11 @@ describe('comCarregamento de um fluxo', () => {
       expect(u.eventos).toEqual([]);
 
       let falhar!: (e: unknown) => void;
-      const lenta = comCarregamento(u, { texto: 'Pesquisando', esperaDialogo: 150, enviar: () => new Promise<Resposta>((_ok, f) => (falhar = f)) });
+      const lenta = comCarregamento(u, {
+        texto: 'Pesquisando',
+        esperaDialogo: 150,
+        enviar: comoOperacao(() => new Promise<Resposta>((_ok, f) => (falhar = f))),
+      });
       await vi.advanceTimersByTimeAsync(149);
       expect(u.abertos).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -659,7 +686,7 @@ describe('semCarregamento', () => {
   it.each(casos)('%s com a tela aberta: o resultado ou o alerta, sem diálogo de carregamento', async (_caso, responder, valor, alertas) => {
     const u = new UiFalsa();
     const envio = adiado<Resposta>();
-    const r = semCarregamento(u, { enviar: () => envio.promessa, ler: lerNome, ativa: () => true });
+    const r = semCarregamento(u, { enviar: comoOperacao(() => envio.promessa, { ler: lerNome }), ativa: () => true });
     responder(envio);
     expect(await r).toBe(valor);
     expect(u.alertas()).toEqual(alertas);
@@ -670,7 +697,7 @@ describe('semCarregamento', () => {
     const u = new UiFalsa();
     const envio = adiado<Resposta>();
     let aberta = true;
-    const r = semCarregamento(u, { enviar: () => envio.promessa, ler: lerNome, ativa: () => aberta });
+    const r = semCarregamento(u, { enviar: comoOperacao(() => envio.promessa, { ler: lerNome }), ativa: () => aberta });
     aberta = false;
     responder(envio);
     expect(await r).toBeUndefined();
@@ -680,9 +707,9 @@ describe('semCarregamento', () => {
   it('sem ativa a resposta é sempre de alguém: o alerta do status pedido e o próprio dos outros', async () => {
     const u = new UiFalsa();
     const vazio: Resposta = { status: 204, body: '', headers: {} };
-    expect(await semCarregamento(u, { enviar: async () => vazio, status: 204 })).toBe(vazio);
+    expect(await semCarregamento(u, { enviar: comoOperacao(async () => vazio, { sucesso: 204 }) })).toBe(vazio);
     const recusado = { status: 400, body: 'x', headers: {} };
-    expect(await semCarregamento(u, { enviar: async () => recusado, outroStatus: () => u.atencao('Recusado') })).toBeUndefined();
+    expect(await semCarregamento(u, { enviar: comoOperacao(async () => recusado), outroStatus: () => u.atencao('Recusado') })).toBeUndefined();
     expect(u.alertas()).toEqual([['atencao', 'Atenção', 'Recusado']]);
   });
 });

@@ -1,7 +1,7 @@
 import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { avisosBreves } from './aviso';
 import { ehGravacao, FalhaRequisicao, Resultado, ValorRecusado, type Resposta } from '../services/requisicao';
-import { decodificarJson, ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
+import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 import { unfocus } from '../functions/funcoes';
 
 export interface OpcoesConfirmacao {
@@ -316,12 +316,8 @@ interface OpcoesBase<T> {
 
 /** One request: a service operation, whose record is the result. */
 export interface OpcoesRequisicao<T> extends OpcoesBase<T> {
-  /** A service operation; a bare reply is read by `status` and `ler`. */
-  enviar: () => Promise<Resposta | Resultado<T>>;
-  /** For a bare reply: the status(es) that count as success; default 200. */
-  status?: number | readonly number[];
-  /** For a bare reply: reads the success's decoded JSON; without it the reply itself is the result. */
-  ler?: (json: unknown) => T;
+  /** The service operation (`() => servico.x(...)`): it names its success statuses and reads its record. */
+  enviar: () => Promise<Resultado<T>>;
   /** The alert of any other status; default `erroResposta`. */
   outroStatus?: (r: Resposta) => Promise<void>;
 }
@@ -357,15 +353,6 @@ export function exigirStatus(u: Ui, r: Resposta, status: number | readonly numbe
   return r;
 }
 
-/** A bare reply's result: its status checked, then its decoded JSON read, or the reply itself. */
-function lerResposta<T>(u: Ui, r: Resposta, o: OpcoesRequisicao<T>): T {
-  exigirStatus(u, r, o.status, o.outroStatus);
-  if (o.ler) return o.ler(decodificarJson(r.body));
-  // a write's success is only one when its reply can be read
-  if (ehGravacao(r) && jsonIlegivel(r.body)) throw new ErroFormato('JSON inválido');
-  return r as T;
-}
-
 /** Opens the dialog after `ms` unless closed before; returns what closes it. */
 function dialogoAtrasado(abrir: () => () => void, ms: number): () => void {
   let fechar: (() => void) | undefined;
@@ -383,10 +370,6 @@ function dialogoAtrasado(abrir: () => () => void, ms: number): () => void {
  * status alert or `mostrarFalha`) and yields undefined, so a result is only ever
  * a success.
  */
-export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { enviar: () => Promise<Resultado<T>> }): Promise<T | undefined>;
-export function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
-export function comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
-export function comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
 export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
   if (o.desfocar) unfocus();
   // the user left the screen while its request was out: what comes back is for nobody
@@ -410,13 +393,8 @@ export async function comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesF
       valor = await o.acao(fechar);
     } else {
       const envio = await o.enviar();
-      if (envio instanceof Resultado) {
-        resposta = envio.resposta;
-        valor = exigir(u, envio, o.outroStatus);
-      } else {
-        resposta = envio;
-        valor = lerResposta(u, envio, o);
-      }
+      resposta = envio.resposta;
+      valor = exigir(u, envio, o.outroStatus);
     }
     desfecho = { ok: true, valor, resposta };
   } catch (erro) {
@@ -446,12 +424,7 @@ const SEM_INDICADOR = () => () => undefined;
  * undefined, as there. Once `ativa` is false the reply is for nobody: nothing is
  * shown and the result is undefined too, success or not.
  */
-export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { enviar: () => Promise<Resultado<T>> }): Promise<T | undefined>;
-export function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T> & { ler: (json: unknown) => T }): Promise<T | undefined>;
-export function semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
 export async function semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {
-  const valor = await comCarregamento<T>(u, { ...o, texto: '', indicador: SEM_INDICADOR, calarSemTela: true } as OpcoesRequisicao<T> & {
-    ler: (json: unknown) => T;
-  });
+  const valor = await comCarregamento<T>(u, { ...o, texto: '', indicador: SEM_INDICADOR, calarSemTela: true });
   return o.ativa && !o.ativa() ? undefined : valor;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvioIncerto, ValorRecusado, type Resposta } from '../services/requisicao';
+import { comoOperacao } from '../test/respostas';
 import { UiFalsa } from '../test/ui_falsa';
 import { MENSAGEM_GRAVACAO_ILEGIVEL } from './alertas';
 import {
@@ -86,13 +87,14 @@ function tela(s: ServidorFalso, u: UiFalsa) {
       acao: ['formulario', corpo],
       descricao: `Despesa ${corpo}`,
       texto: 'Gravando',
-      status: 201,
-      ler: (json) => (json as { id: number }).id,
-      enviar: async (chave) => {
-        const resposta = s.enviar(chave, corpo);
-        ao?.enviado?.();
-        return resposta;
-      },
+      enviar: comoOperacao(
+        async (chave: string) => {
+          const resposta = s.enviar(chave, corpo);
+          ao?.enviado?.();
+          return resposta;
+        },
+        { sucesso: 201, ler: (json: unknown) => (json as { id: number }).id },
+      ),
       aoIncerto: async () => releituras.push(s.gravados.length),
       ativa: () => naTela,
     });
@@ -160,7 +162,7 @@ describe('gravarAcao', () => {
     const u = new UiFalsa();
     const s = new ServidorFalso();
     for (let i = 0; i < 3; i++) {
-      const feita = await gravarAcao(u, { descricao: 'Leitura', enviar: (chave) => s.enviar(chave, 'martelo'), status: 201 });
+      const feita = await gravarAcao(u, { descricao: 'Leitura', enviar: comoOperacao((chave: string) => s.enviar(chave, 'martelo'), { sucesso: 201 }) });
       expect(feita?.incerta).toBe(false);
     }
     expect(new Set(s.chaves).size).toBe(3);
@@ -173,7 +175,7 @@ describe('gravarAcao', () => {
     const s = new ServidorFalso();
     s.falhas = ['tempo'];
     u.respostasConfirmacao = [false];
-    const ler = () => gravarAcao(u, { descricao: 'Leitura', enviar: (chave) => s.enviar(chave, 'martelo'), status: 201 });
+    const ler = () => gravarAcao(u, { descricao: 'Leitura', enviar: comoOperacao((chave: string) => s.enviar(chave, 'martelo'), { sucesso: 201 }) });
     expect(await ler()).toBeUndefined();
     expect((await ler())?.resposta.body).toBe('{"id":2}');
     expect(s.chaves[1]).not.toBe(s.chaves[0]);
@@ -238,17 +240,18 @@ describe('gravarAcao', () => {
     await expect(
       gravarAcao(u, {
         descricao: 'x',
-        enviar: async () => r(200, '{}'),
-        ler: () => {
-          throw new RangeError('bug');
-        },
+        enviar: comoOperacao(async () => r(200, '{}'), {
+          ler: () => {
+            throw new RangeError('bug');
+          },
+        }),
       }),
     ).rejects.toThrow('bug');
   });
 
   it('an empty success is one when the operation answers without a body', async () => {
     const u = new UiFalsa();
-    const feita = await gravarAcao(u, { descricao: 'x', enviar: async () => r(200, ''), semCorpo: true });
+    const feita = await gravarAcao(u, { descricao: 'x', enviar: comoOperacao(async () => r(200, ''), { semCorpo: true }) });
     expect(feita?.resposta.status).toBe(200);
     expect(u.eventos).toEqual([]);
   });
@@ -261,8 +264,8 @@ describe('EnvioFormulario', () => {
     let soltar!: (x: Resposta) => void;
     const enviar = vi.fn(() => new Promise<Resposta>((resolve) => (soltar = resolve)));
     const u = new UiFalsa();
-    const primeira = envio.gravar(u, { descricao: 'x', enviar, status: 204 });
-    expect(await envio.gravar(u, { descricao: 'x', enviar, status: 204 })).toBeUndefined();
+    const primeira = envio.gravar(u, { descricao: 'x', enviar: comoOperacao(enviar, { sucesso: 204 }) });
+    expect(await envio.gravar(u, { descricao: 'x', enviar: comoOperacao(enviar, { sucesso: 204 }) })).toBeUndefined();
     soltar(r(204));
     expect((await primeira)?.resposta.status).toBe(204);
     expect(enviar).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { decodificarJson, ErroFormato } from '../model/json';
+import { ErroFormato } from '../model/json';
 import { chaveIdempotencia, EnvioIncerto, ehTempoLimite, Resultado, type Resposta } from '../services/requisicao';
 import { comCarregamento, erroResposta, jsonIlegivel, mostrarFalha, textoDaResposta, type Ui } from './alertas';
 
@@ -62,8 +62,8 @@ export function esquecerGravacoesPendentes(): void {
 }
 
 export interface OpcoesAcao<T> {
-  /** Sends the action with its key: a service operation (a bare reply is read by `status`, `semCorpo` and `ler`). */
-  enviar: (chave: string) => Promise<Resposta | Resultado<T>>;
+  /** Sends the action with its key: the service operation, which names its success statuses and reads its record. */
+  enviar: (chave: string) => Promise<Resultado<T>>;
   /**
    * What makes a repeat the same action: the form's name and content (never a
    * time stamp taken at the send). While an earlier send of it has an unknown
@@ -84,12 +84,6 @@ export interface OpcoesAcao<T> {
   texto?: string;
   /** Closes the dialog on top (the confirmation this runs from) before opening the loading one. */
   fecharDialogAberto?: boolean;
-  /** For a bare reply: the status(es) of success; default 200. */
-  status?: number | readonly number[];
-  /** For a bare reply: the success answers with no body: an empty reply is then a success, not an unknown outcome. */
-  semCorpo?: boolean;
-  /** For a bare reply: reads the success's decoded JSON; a reply it cannot read leaves the outcome unknown. */
-  ler?: (json: unknown) => T;
   /** The alert of any other status; default `erroResposta`. */
   outroStatus?: (r: Resposta) => Promise<void>;
   /** After an unknown outcome, before the resend is offered: the screen re-reads what the server holds. */
@@ -105,28 +99,27 @@ export interface AcaoGravada<T> {
   incerta: boolean;
 }
 
-type Envio<T> = { resposta: Resposta | Resultado<T> } | { erro: unknown };
+type Envio<T> = { resultado: Resultado<T> } | { erro: unknown };
 
 type Desfecho<T> =
   { tipo: 'gravada'; gravada: AcaoGravada<T> } | { tipo: 'recusada'; mostrar: () => Promise<void>; texto: string } | { tipo: 'incerta'; motivo: MotivoIncerto };
 
-function classificar<T>(u: Ui, o: OpcoesAcao<T>, esperadosAvulsa: readonly number[], envio: Envio<T>, incerta: boolean): Desfecho<T> {
+function classificar<T>(u: Ui, o: OpcoesAcao<T>, envio: Envio<T>, incerta: boolean): Desfecho<T> {
   if ('erro' in envio) {
     const e = envio.erro;
     if (e instanceof EnvioIncerto) return { tipo: 'incerta', motivo: 'conexao' };
     // refused before it left (a value the request base cannot carry), or a fault of the screen's own code
     return { tipo: 'recusada', mostrar: () => mostrarFalha(u, e), texto: e instanceof Error ? e.message : String(e) };
   }
-  const operacao = envio.resposta instanceof Resultado ? envio.resposta : undefined;
-  const r = operacao ? operacao.resposta : (envio.resposta as Resposta);
-  const esperados = operacao ? operacao.sucesso : esperadosAvulsa;
-  const motivo = motivoIncerto(r, operacao ? operacao.semCorpo : o.semCorpo);
+  const operacao = envio.resultado;
+  const r = operacao.resposta;
+  const motivo = motivoIncerto(r, operacao.semCorpo);
   if (motivo !== null) return { tipo: 'incerta', motivo };
-  if (!esperados.includes(r.status)) {
+  if (!operacao.ok) {
     return { tipo: 'recusada', mostrar: () => (o.outroStatus ?? ((x: Resposta) => erroResposta(u, x)))(r), texto: textoDaResposta(r) };
   }
   try {
-    const valor = operacao ? operacao.ler() : o.ler ? o.ler(decodificarJson(r.body)) : (r as T);
+    const valor = operacao.ler();
     return { tipo: 'gravada', gravada: { valor, resposta: r, incerta } };
   } catch (e) {
     if (!(e instanceof ErroFormato)) throw e;
@@ -145,14 +138,13 @@ function classificar<T>(u: Ui, o: OpcoesAcao<T>, esperadosAvulsa: readonly numbe
  * Yields the success (also after the screen was left), or undefined once a
  * failure was shown or the resend declined.
  */
-export async function gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
+export async function gravarAcao<T>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
   const identidade = o.acao === undefined ? undefined : JSON.stringify(o.acao);
   const chave = (identidade !== undefined ? pendentes.get(identidade) : undefined) ?? chaveIdempotencia();
   const ativa = o.ativa ?? (() => true);
-  const esperados: readonly number[] = o.status === undefined ? [200] : typeof o.status === 'number' ? [o.status] : o.status;
   const tentar = (): Promise<Envio<T>> =>
     o.enviar(chave).then(
-      (resposta) => ({ resposta }),
+      (resultado) => ({ resultado }),
       (erro: unknown) => ({ erro }),
     );
   // the dialog goes with its screen; the send goes on and its outcome is still ours to show
@@ -163,7 +155,7 @@ export async function gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise
   let incerta = false;
   for (;;) {
     if (identidade !== undefined) pendentes.set(identidade, chave);
-    const desfecho = classificar(u, o, esperados, await enviar(), incerta);
+    const desfecho = classificar(u, o, await enviar(), incerta);
     const naTela = ativa();
     if (desfecho.tipo !== 'incerta' && identidade !== undefined) pendentes.delete(identidade);
     if (desfecho.tipo === 'gravada') {
@@ -214,7 +206,7 @@ export class EnvioFormulario {
   }
 
   /** `gravarAcao` under the busy state and the screen's lifetime. */
-  gravar<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
+  gravar<T>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
     const propria = o.ativa;
     return this.executar(() => gravarAcao(u, { ...o, ativa: propria ? () => this.ativa() && propria() : this.ativa }));
   }

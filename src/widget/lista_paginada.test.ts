@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ListaPaginada, type OpcoesCarregamento } from './lista_paginada';
 import { UiFalsa } from '../test/ui_falsa';
+import { comoOperacao } from '../test/respostas';
 import { FalhaRequisicao, type Resposta } from '../services/requisicao';
 
 const pagina = (n: number, total: number, itens: number[]): Resposta => ({
@@ -18,14 +19,18 @@ function montar(respostas: ((p: number) => Promise<Resposta>)[]) {
     ui,
     textoCarregando: 'Pesquisando',
     semResultados: 'Nada encontrado',
-    buscar: (p) => {
-      pedidas.push(p);
-      return respostas.shift()!(p);
-    },
-    ler: (json) => {
-      const j = json as { total_paginas: number; retorno: number[] };
-      return { totalPaginas: j.total_paginas, retorno: j.retorno };
-    },
+    buscar: comoOperacao(
+      (p: number) => {
+        pedidas.push(p);
+        return respostas.shift()!(p);
+      },
+      {
+        ler: (json: unknown) => {
+          const j = json as { total_paginas: number; retorno: number[] };
+          return { totalPaginas: j.total_paginas, retorno: j.retorno };
+        },
+      },
+    ),
   });
   return { ui, lista, pedidas, opcoes };
 }

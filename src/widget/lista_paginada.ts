@@ -21,10 +21,8 @@ export interface OpcoesCarregamento<T> {
   semResultados: string;
   /** That alert's title, when not "Sem Resultados". */
   tituloSemResultados?: string;
-  /** Asks the service for that page. */
-  buscar: (pagina: number) => Promise<Resultado<PaginaLida<T>> | Resposta>;
-  /** Needed when `buscar` gives a bare reply: reads a 200 reply's decoded JSON; throws ErroFormato when it is not a page. */
-  ler?: (json: unknown) => PaginaLida<T>;
+  /** Asks the service for that page: an operation that reads the page (ErroFormato when it is not one). */
+  buscar: (pagina: number) => Promise<Resultado<PaginaLida<T>>>;
   /** The alert of a reply other than 200; default the status-titled error alert. */
   outroStatus?: (r: Resposta) => Promise<void>;
   /** A failed load (not an empty one, nor one overtaken), before the screen redraws and its alert shows. */
@@ -103,9 +101,7 @@ export class ListaPaginada<T> {
           }
         : undefined,
       esperaDialogo: o.proximaPagina ? undefined : o.esperaDialogo,
-      // a bare reply (no service operation yet) is read by `ler`
-      enviar: () => o.buscar(pagina) as Promise<Resultado<PaginaLida<T>>>,
-      ler: o.ler,
+      enviar: () => o.buscar(pagina),
       outroStatus: o.outroStatus,
       ativa: () => atual() && this.ativa(),
       calarSemTela: true,

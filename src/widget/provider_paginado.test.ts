@@ -2,16 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { ProviderPaginado } from './provider_paginado';
 import { UiFalsa } from '../test/ui_falsa';
 import { FalhaRequisicao, ValorRecusado, type Resposta } from '../services/requisicao';
-import { adiado, pagina, resposta } from '../test/respostas';
+import { adiado, comoOperacao, pagina, resposta } from '../test/respostas';
 
 const OPCOES = {
   textoCarregando: 'Pesquisando Números',
   semResultados: 'Nenhum número',
-  ler: (json: unknown) => {
-    const j = json as { total_paginas: number; retorno: number[] };
-    return { totalPaginas: j.total_paginas, retorno: j.retorno };
-  },
 };
+
+const comoPagina = (buscar: (p: number) => Promise<Resposta>) =>
+  comoOperacao(buscar, {
+    ler: (json: unknown) => {
+      const j = json as { total_paginas: number; retorno: number[] };
+      return { totalPaginas: j.total_paginas, retorno: j.retorno };
+    },
+  });
 
 class Numeros extends ProviderPaginado<number, { ui: UiFalsa; buscar: (p: number) => Promise<Resposta> }> {
   texto = '';
@@ -19,14 +23,14 @@ class Numeros extends ProviderPaginado<number, { ui: UiFalsa; buscar: (p: number
   textoNosAlertas: string[] = [];
 
   pesquisar(proximaPagina: boolean) {
-    return this.carregar({ ...OPCOES, proximaPagina, buscar: this.ctx.buscar });
+    return this.carregar({ ...OPCOES, proximaPagina, buscar: comoPagina(this.ctx.buscar) });
   }
 
   /** A search of the typed text, which the field gives up as it starts. */
   pesquisarDigitado(proximaPagina: boolean) {
     const digitado = this.texto;
     if (!proximaPagina) this.texto = '';
-    return this.carregarDigitado({ ...OPCOES, proximaPagina, buscar: this.ctx.buscar }, digitado, (t) => (this.texto = t));
+    return this.carregarDigitado({ ...OPCOES, proximaPagina, buscar: comoPagina(this.ctx.buscar) }, digitado, (t) => (this.texto = t));
   }
 
   readonly consulta = { pagina: 1, pesquisar: '', tipo: 0 };
@@ -39,7 +43,7 @@ class Numeros extends ProviderPaginado<number, { ui: UiFalsa; buscar: (p: number
       proximaPagina,
       buscar: (q) => {
         this.enviadas.push({ ...q });
-        return this.ctx.buscar(q.pagina);
+        return comoPagina(this.ctx.buscar)(q.pagina);
       },
     });
   }

@@ -1,4 +1,4 @@
-import type { Resposta, Resultado } from '../services/requisicao';
+import type { Resultado } from '../services/requisicao';
 import type { PaginaLida } from './lista_paginada';
 import { ProviderTela } from './provider_tela';
 import type { Ui } from './alertas';
@@ -72,7 +72,7 @@ export abstract class ProviderPaginado<T, D extends { ui: Ui }> extends Provider
     consulta: Q,
     preparar: () => void,
     o: Omit<OpcoesCarregamento<T>, 'ui' | 'aoFalhar' | 'buscar'> & {
-      buscar: (q: Q) => Promise<Resultado<PaginaLida<T>> | Resposta>;
+      buscar: (q: Q) => Promise<Resultado<PaginaLida<T>>>;
       /** After the text went back: what else of the field returns with it. */
       aoDevolver?: () => void;
     },

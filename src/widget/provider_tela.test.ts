@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Resposta } from '../services/requisicao';
-import { adiado, resposta } from '../test/respostas';
+import { adiado, comoOperacao, resposta } from '../test/respostas';
 import { UiFalsa } from '../test/ui_falsa';
 import { ProviderTela } from './provider_tela';
 
@@ -12,10 +12,10 @@ class Tela extends ProviderTela {
     super();
   }
   carregar(enviar: () => Promise<Resposta>, ativa?: () => boolean) {
-    return this.comCarregamento(this.ui, { texto: 'Pesquisando', enviar, calarSemTela: true, fecharTela: this.fecharTela, ativa });
+    return this.comCarregamento(this.ui, { texto: 'Pesquisando', enviar: comoOperacao(enviar), calarSemTela: true, fecharTela: this.fecharTela, ativa });
   }
   carregarSemDialogo(enviar: () => Promise<Resposta>) {
-    return this.semCarregamento(this.ui, { enviar, ler: (json) => json });
+    return this.semCarregamento(this.ui, { enviar: comoOperacao(enviar, { ler: (json) => json }) });
   }
 }
 

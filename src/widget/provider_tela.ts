@@ -1,10 +1,6 @@
 import { ChangeNotifier } from '../core/provider';
-import type { Resposta, Resultado } from '../services/requisicao';
 import { comCarregamento, semCarregamento, type OpcoesFluxo, type OpcoesRequisicao, type OpcoesSemCarregamento, type Ui } from './alertas';
 import { EnvioFormulario, gravarAcao, type AcaoGravada, type OpcoesAcao } from './gravacao';
-
-type ComLeitura<O, T> = O & { ler: (json: unknown) => T };
-type DeOperacao<O, T> = O & { enviar: () => Promise<Resultado<T>> };
 
 /**
  * A screen's provider whose requests live as long as its screen: the loading
@@ -17,16 +13,12 @@ export abstract class ProviderTela extends ChangeNotifier {
   }
 
   /** `comCarregamento` under this screen's lifetime. */
-  protected comCarregamento<T>(u: Ui, o: DeOperacao<OpcoesRequisicao<T>, T>): Promise<T | undefined>;
-  protected comCarregamento<T>(u: Ui, o: ComLeitura<OpcoesRequisicao<T>, T>): Promise<T | undefined>;
-  protected comCarregamento(u: Ui, o: OpcoesRequisicao<Resposta>): Promise<Resposta | undefined>;
-  protected comCarregamento<T>(u: Ui, o: OpcoesFluxo<T>): Promise<T | undefined>;
   protected comCarregamento<T>(u: Ui, o: OpcoesRequisicao<T> | OpcoesFluxo<T>): Promise<T | undefined> {
-    return comCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) } as OpcoesFluxo<T>);
+    return comCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) });
   }
 
   /** `gravarAcao` under this screen's lifetime: once the screen is left, the outcome is reported by the action's name. */
-  protected gravarAcao<T = Resposta>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
+  protected gravarAcao<T>(u: Ui, o: OpcoesAcao<T>): Promise<AcaoGravada<T> | undefined> {
     return gravarAcao<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) });
   }
 
@@ -36,10 +28,7 @@ export abstract class ProviderTela extends ChangeNotifier {
   }
 
   /** `semCarregamento` under this screen's lifetime: a reply after the screen closed shows nothing and gives undefined. */
-  protected semCarregamento<T>(u: Ui, o: DeOperacao<OpcoesSemCarregamento<T>, T>): Promise<T | undefined>;
-  protected semCarregamento<T>(u: Ui, o: ComLeitura<OpcoesSemCarregamento<T>, T>): Promise<T | undefined>;
-  protected semCarregamento(u: Ui, o: OpcoesSemCarregamento<Resposta>): Promise<Resposta | undefined>;
   protected semCarregamento<T>(u: Ui, o: OpcoesSemCarregamento<T>): Promise<T | undefined> {
-    return semCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) } as ComLeitura<OpcoesSemCarregamento<T>, T>);
+    return semCarregamento<T>(u, { ...o, ativa: this.enquantoAtiva(o.ativa) });
   }
 }
