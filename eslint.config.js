@@ -138,7 +138,6 @@ const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
 }));
 /** Screens that still compare flags of records not yet decoded to booleans. */
 const AINDA_COMPARAM_MARCAS = [
-  'src/view/compras/conferencia_produtos/conferencia_produtos_provider.ts',
   'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
   'src/view/ordem_servico/andamento.tsx',
   'src/view/ordem_servico/andamento_provider.ts',
