@@ -139,9 +139,6 @@ const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
 /** Screens that still compare flags of records not yet decoded to booleans. */
 const AINDA_COMPARAM_MARCAS = [
   'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
-  'src/view/ordem_servico/andamento.tsx',
-  'src/view/ordem_servico/andamento_provider.ts',
-  'src/view/ordem_servico/checklist_item_estado.ts',
   'src/view/produto/ajusta_estoque_minimo_provider.ts',
   'src/view/produto/consulta_produtos_provider.ts',
   'src/view/produto/solicitacao_deposito_produto_provider.ts',
