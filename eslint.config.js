@@ -142,8 +142,6 @@ const AINDA_COMPARAM_MARCAS = [
   'src/view/produto/ajusta_estoque_minimo_provider.ts',
   'src/view/produto/consulta_produtos_provider.ts',
   'src/view/produto/solicitacao_deposito_produto_provider.ts',
-  'src/view/separacao/separacao_produto_itens.tsx',
-  'src/view/vendas/carrinho_checkout_provider.ts',
   'src/view/vendas/novo_pedido_provider.ts',
 ];
 const camadas = [
