@@ -138,17 +138,10 @@ const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
 }));
 /** Screens that still compare flags of records not yet decoded to booleans. */
 const AINDA_COMPARAM_MARCAS = [
-  'src/view/cliente/financeiro_cliente_provider.ts',
-  'src/view/compras/conferencia_produtos/conferencia_produtos_provider.ts',
   'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
-  'src/view/ordem_servico/andamento.tsx',
-  'src/view/ordem_servico/andamento_provider.ts',
-  'src/view/ordem_servico/checklist_item_estado.ts',
   'src/view/produto/ajusta_estoque_minimo_provider.ts',
   'src/view/produto/consulta_produtos_provider.ts',
   'src/view/produto/solicitacao_deposito_produto_provider.ts',
-  'src/view/separacao/separacao_produto_itens.tsx',
-  'src/view/vendas/carrinho_checkout_provider.ts',
   'src/view/vendas/novo_pedido_provider.ts',
 ];
 const camadas = [

@@ -306,7 +306,7 @@ describe('NF-e product checks', () => {
     expect((await processar()).statusCode).toBe(401);
     expect((await processar({ idusuario: COMPRADOR })).statusCode).toBe(201);
     expect((await processar({ idusuario: COMPRADOR })).statusCode).toBe(409);
-    expect((await s.notas({ chave: CHAVES.cacula }))[0]).toMatchObject({ processado: 'T', status: 'Conferido com Diferenças' });
+    expect((await s.notas({ chave: CHAVES.cacula }))[0]).toMatchObject({ processado: true, status: 'Conferido com Diferenças' });
     expect((await contar('1', '1')).statusCode).toBe(409);
     expect((await s.pedir('DELETE', 'conferenciaprodutos', { chave: CHAVES.cacula, idusuario: COMPRADOR })).statusCode).toBe(409);
   });

@@ -1,4 +1,16 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, objetoDeTexto, texto, textoOu, type JsonMap, paginaFromJson } from './json';
+import {
+  comoLista,
+  comoObjeto,
+  decodificarJson,
+  inteiro,
+  logicoOuNulo,
+  objetoDeTexto,
+  texto,
+  textoLogico,
+  textoOu,
+  type JsonMap,
+  paginaFromJson,
+} from './json';
 
 /** Search kinds of the customer query. */
 export const TIPO_PESQUISA_CODIGO = 0;
@@ -216,14 +228,34 @@ export function clienteContatosFromJson(textoResposta: string): ClienteContatos[
   return comoLista(decodificarJson(textoResposta), 'contatos').map((e) => ClienteContatos.fromJson(e));
 }
 
-/** The forms of payment a customer may buy with, each "T" or "F". */
+/** The six flags by field, in the update body's key order. */
+const CHAVES_FINANCEIRO = [
+  ['autPromissoria', 'aut_promissoria'],
+  ['autDuplicata', 'aut_duplicata'],
+  ['autCartao', 'aut_cartao'],
+  ['autCheque', 'aut_cheque'],
+  ['autDinheiro', 'aut_dinheiro'],
+  ['autPix', 'aut_pix'],
+] as const;
+
+export type CampoFinanceiro = (typeof CHAVES_FINANCEIRO)[number][0];
+
+/** The texts of the flags that came neither "T" nor "F", by field. */
+export type TextosRecebidos = Partial<Record<CampoFinanceiro, string>>;
+
+/**
+ * The forms of payment a customer may buy with: true for "T", false for "F".
+ * Any other text is null and goes back exactly as it came (kept in `recebidos`),
+ * since the ERP keeps what the app did not change.
+ */
 export class FinanceiroCliente {
-  autPromissoria = 'F';
-  autDuplicata = 'F';
-  autCartao = 'F';
-  autCheque = 'F';
-  autDinheiro = 'F';
-  autPix = 'F';
+  autPromissoria: boolean | null = false;
+  autDuplicata: boolean | null = false;
+  autCartao: boolean | null = false;
+  autCheque: boolean | null = false;
+  autDinheiro: boolean | null = false;
+  autPix: boolean | null = false;
+  recebidos: TextosRecebidos = {};
 
   constructor(valores: Partial<FinanceiroCliente> = {}) {
     Object.assign(this, valores);
@@ -231,26 +263,22 @@ export class FinanceiroCliente {
 
   static fromJson(json: unknown): FinanceiroCliente {
     const m = comoObjeto(json, 'financeiro');
-    return new FinanceiroCliente({
-      autPromissoria: texto(m, 'aut_promissoria'),
-      autDuplicata: texto(m, 'aut_duplicata'),
-      autCartao: texto(m, 'aut_cartao'),
-      autCheque: texto(m, 'aut_cheque'),
-      autDinheiro: texto(m, 'aut_dinheiro'),
-      autPix: texto(m, 'aut_pix'),
-    });
+    const f = new FinanceiroCliente();
+    for (const [campo, chave] of CHAVES_FINANCEIRO) {
+      f[campo] = logicoOuNulo(m, chave);
+      if (f[campo] === null) f.recebidos[campo] = texto(m, chave);
+    }
+    return f;
   }
 
   /** Key order matters: the update body extends this map. */
   toJson(): Record<string, string> {
-    return {
-      aut_promissoria: this.autPromissoria,
-      aut_duplicata: this.autDuplicata,
-      aut_cartao: this.autCartao,
-      aut_cheque: this.autCheque,
-      aut_dinheiro: this.autDinheiro,
-      aut_pix: this.autPix,
-    };
+    return Object.fromEntries(
+      CHAVES_FINANCEIRO.map(([campo, chave]) => {
+        const v = this[campo];
+        return [chave, v === null ? (this.recebidos[campo] ?? '') : textoLogico(v)];
+      }),
+    );
   }
 }
 

@@ -55,13 +55,33 @@ describe('ClienteContatos', () => {
 describe('FinanceiroCliente', () => {
   const flags = { aut_promissoria: 'T', aut_duplicata: 'F', aut_cartao: 'T', aut_cheque: 'F', aut_dinheiro: 'T', aut_pix: '' };
 
-  it('keeps each flag as received and writes the keys in the update order', () => {
+  it('decodes each flag and writes the keys back in the update order', () => {
     const f = financeiroClienteFromJson(
       JSON.stringify({ aut_pix: '', aut_dinheiro: 'T', aut_cheque: 'F', aut_cartao: 'T', aut_duplicata: 'F', aut_promissoria: 'T' }),
     );
-    expect(f.autPromissoria).toBe('T');
-    expect(f.autPix).toBe('');
+    expect([f.autPromissoria, f.autDuplicata, f.autCartao, f.autCheque, f.autDinheiro, f.autPix]).toEqual([true, false, true, false, true, null]);
     expect(Object.entries(f.toJson())).toEqual(Object.entries(flags));
+  });
+
+  // the update sends back what was not changed exactly as it came
+  it.each([
+    ['T', true],
+    ['F', false],
+    ['', null],
+    ['t', null],
+    [' T', null],
+    ['S', null],
+    [1, null],
+  ] as const)('a flag %j reads %s and is written back as it came', (valor, lido) => {
+    const f = FinanceiroCliente.fromJson({ ...flags, aut_cartao: valor });
+    expect(f.autCartao).toBe(lido);
+    expect(f.toJson()).toEqual({ ...flags, aut_cartao: String(valor) });
+  });
+
+  it('writes a flag set by hand as "T"/"F"', () => {
+    const f = FinanceiroCliente.fromJson({ ...flags, aut_pix: 'x' });
+    expect(new FinanceiroCliente({ ...f, autPix: true }).toJson().aut_pix).toBe('T');
+    expect(new FinanceiroCliente({ ...f, autPix: false }).toJson().aut_pix).toBe('F');
   });
 
   it.each([

@@ -35,6 +35,19 @@ describe('NotaConferencia', () => {
     expect(Object.entries(NotaConferencia.fromJson(nota()).toJson())).toEqual(Object.entries(nota()));
   });
 
+  // only "F" leaves the check open; the list is never sent back, so a third value is written blank
+  it.each([
+    ['T', true, 'T'],
+    ['F', false, 'F'],
+    ['', null, ''],
+    ['f', null, ''],
+    ['S', null, ''],
+  ] as const)('"processado" %j reads %s and is written %j', (valor, lido, escrito) => {
+    const r = NotaConferencia.fromJson(nota({ processado: valor }));
+    expect(r.processado).toBe(lido);
+    expect(r.toJson().processado).toBe(escrito);
+  });
+
   it.each([null, undefined])('takes the nullable keys as null when they come %s, and writes them as null', (v) => {
     const r = NotaConferencia.fromJson(nota(Object.fromEntries(anulaveis.map((k) => [k, v]))));
     expect(r.dtConferencia).toBeNull();

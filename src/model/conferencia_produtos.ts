@@ -1,4 +1,4 @@
-import { comoObjeto, inteiro, paginaFromJson, texto, type JsonMap } from './json';
+import { comoObjeto, inteiro, logicoOuNulo, paginaFromJson, texto, textoLogico, type JsonMap } from './json';
 import { dataHora, dataHoraOuNula, textoDataHora } from './compras_datas';
 
 /** One incoming invoice of the product-check list. */
@@ -12,8 +12,11 @@ export class NotaConferencia {
   nrNota = 0;
   uf = '';
   cfop = '';
-  /** "T" once the check was processed. */
-  processado = 'F';
+  /**
+   * True once the check was processed ("T"); only "F" leaves it open to start
+   * or change, so any other text is null, which blocks both as "T" does.
+   */
+  processado: boolean | null = false;
   idFornecedor = 0;
   /** Decimal with ".". */
   quantidadeVolume = '0';
@@ -46,7 +49,7 @@ export class NotaConferencia {
       nrNota: inteiro(m, 'nr_nota'),
       uf: texto(m, 'uf'),
       cfop: texto(m, 'cfop'),
-      processado: texto(m, 'processado'),
+      processado: logicoOuNulo(m, 'processado'),
       idFornecedor: inteiro(m, 'id_fornecedor'),
       quantidadeVolume: texto(m, 'quantidade_volume'),
       pesoLiquidoVolume: texto(m, 'peso_liquido_volume'),
@@ -74,7 +77,8 @@ export class NotaConferencia {
       nr_nota: this.nrNota,
       uf: this.uf,
       cfop: this.cfop,
-      processado: this.processado,
+      // the list is never sent back: a third value is written blank
+      processado: this.processado === null ? '' : textoLogico(this.processado),
       id_fornecedor: this.idFornecedor,
       quantidade_volume: this.quantidadeVolume,
       peso_liquido_volume: this.pesoLiquidoVolume,

@@ -1,4 +1,4 @@
-import { comoLista, comoObjeto, decodificarJson, inteiro, texto, type JsonMap } from './json';
+import { comoLista, comoObjeto, decodificarJson, inteiro, logico, logicoOuNulo, texto, textoLogico, type JsonMap } from './json';
 
 /** A company released to the user. */
 export class Empresa {
@@ -12,8 +12,10 @@ export class Empresa {
     public transferenciaCusto = 0,
     public ajusteCustoEmpresaDestino = 'F',
     public tipoTransferencia = 0,
-    public separacaoItenskit = 'F',
-    public ocultarImpostoMobile = 'F',
+    /** Kit lines are picked component by component ("T"). */
+    public separacaoItenskit = false,
+    /** Only "F" (false) shows the checkout's taxes: any other text (null) hides them as "T" does. */
+    public ocultarImpostoMobile: boolean | null = false,
     public expedicaoBipagem = 0,
   ) {}
 
@@ -32,8 +34,8 @@ export class Empresa {
       inteiro(m, 'transferencia_custo'),
       texto(m, 'ajuste_custo_empresa_destino'),
       inteiro(m, 'tipo_transferencia'),
-      texto(m, 'separacao_itenskit'),
-      texto(m, 'ocultar_imposto_mobile'),
+      logico(m, 'separacao_itenskit'),
+      logicoOuNulo(m, 'ocultar_imposto_mobile'),
       inteiro(m, 'expedicao_bipagem'),
     );
   }
@@ -49,8 +51,9 @@ export class Empresa {
       transferencia_custo: this.transferenciaCusto,
       ajuste_custo_empresa_destino: this.ajusteCustoEmpresaDestino,
       tipo_transferencia: this.tipoTransferencia,
-      separacao_itenskit: this.separacaoItenskit,
-      ocultar_imposto_mobile: this.ocultarImpostoMobile,
+      separacao_itenskit: textoLogico(this.separacaoItenskit),
+      // the company is neither sent nor stored: a third value is written blank
+      ocultar_imposto_mobile: this.ocultarImpostoMobile === null ? '' : textoLogico(this.ocultarImpostoMobile),
       expedicao_bipagem: this.expedicaoBipagem,
     };
   }

@@ -131,6 +131,23 @@ describe('service-order records', () => {
     expect(CheckList.fromJson(itemCheckListJson(mudanca)).completo).toBe(completo);
   });
 
+  // only "T" counts; none of these flags is sent back
+  it.each([
+    ['T', true],
+    ['F', false],
+    ['', false],
+    ['t', false],
+    ['S', false],
+  ])('a flag %j reads %s in a checklist item and in an entry', (valor, lido) => {
+    const item = CheckList.fromJson(itemCheckListJson({ checklist: valor, po_observacao: valor, po_imagem: valor }));
+    expect([item.checklist, item.poObservacao, item.poImagem]).toEqual([lido, lido, lido]);
+    expect(Andamento.fromJson(andamentoJson({ nfinalizarservicocl: valor })).nfinalizarservicocl).toBe(lido);
+  });
+
+  it.each(['checklist', 'po_observacao', 'po_imagem'])('refuses a checklist item whose "%s" is missing', (chave) => {
+    expect(() => CheckList.fromJson(itemCheckListJson({ [chave]: undefined }))).toThrow(ErroFormato);
+  });
+
   it('reads the catalogue and writes a service back with its cost', () => {
     const pagina = Servico.fromJson({ pagina: 1, total_paginas: 2, retorno: [{ id_tp_servico: 104, descricao: 'Visita', valor: '90.00', custo: '30.00' }] });
     expect(pagina.retorno[0].toJson()).toEqual({ id_tp_servico: 104, descricao: 'Visita', valor: '90.00', custo: '30.00' });

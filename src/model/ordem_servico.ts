@@ -1,7 +1,20 @@
 // Service orders: the list page and its rows, progress entries, checklists, and the bodies the app writes.
 import { format } from 'date-fns';
 import { lerDataServidor } from './datas';
-import { comoLista, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, numero, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
+import {
+  comoLista,
+  comoObjeto,
+  decodificarJson,
+  ErroFormato,
+  inteiro,
+  listaDe,
+  logico,
+  numero,
+  texto,
+  type JsonMap,
+  leitorPagina,
+  type PaginaLista,
+} from './json';
 
 /** Order statuses, as the status filter offers them. */
 export const STATUS_ABERTO = 1;
@@ -120,8 +133,8 @@ export class Andamento {
     readonly descrAndamento: string,
     readonly totalSegundo: number,
     readonly prevTempExecServ: string,
-    /** "T": finished only with a complete checklist. */
-    readonly nfinalizarservicocl: string,
+    /** Finished only with a complete checklist ("T"). */
+    readonly nfinalizarservicocl: boolean,
     readonly tempo: string,
   ) {}
 
@@ -145,7 +158,7 @@ export class Andamento {
       texto(m, 'descr_andamento'),
       inteiro(m, 'total_segundo'),
       texto(m, 'prev_temp_exec_serv'),
-      texto(m, 'nfinalizarservicocl'),
+      logico(m, 'nfinalizarservicocl'),
       texto(m, 'tempo'),
     );
   }
@@ -471,12 +484,15 @@ export class CheckList {
     readonly descricao: string,
     readonly label: string,
     readonly tipoCampo: number,
-    readonly checklist: string,
+    /** The box is ticked ("T"). */
+    readonly checklist: boolean,
     readonly combobox: string,
     readonly comboValues: string,
     readonly comboTexto: string,
-    readonly poObservacao: string,
-    readonly poImagem: string,
+    /** An observation is required ("T"). */
+    readonly poObservacao: boolean,
+    /** Photos are asked for ("T"). */
+    readonly poImagem: boolean,
     readonly observacao: string,
     readonly fotos: readonly Foto[],
   ) {}
@@ -490,12 +506,12 @@ export class CheckList {
       texto(m, 'descricao'),
       texto(m, 'label'),
       inteiro(m, 'tipo_campo'),
-      texto(m, 'checklist'),
+      logico(m, 'checklist'),
       texto(m, 'combobox'),
       texto(m, 'combo_values'),
       texto(m, 'combo_texto'),
-      texto(m, 'po_observacao'),
-      texto(m, 'po_imagem'),
+      logico(m, 'po_observacao'),
+      logico(m, 'po_imagem'),
       texto(m, 'observacao'),
       listaDe(m, 'fotos', Foto.fromJson),
     );
@@ -503,10 +519,10 @@ export class CheckList {
 
   /** Every answer the item asks for is given. */
   get completo(): boolean {
-    const observacao = this.poObservacao !== 'T' || this.observacao !== '';
-    if (this.tipoCampo === CAMPO_CHECKBOX) return this.checklist === 'T' && observacao;
+    const observacao = !this.poObservacao || this.observacao !== '';
+    if (this.tipoCampo === CAMPO_CHECKBOX) return this.checklist && observacao;
     if (this.tipoCampo === CAMPO_COMBO) {
-      return this.combobox !== '-1' && this.combobox !== '' && observacao && (this.poImagem !== 'T' || this.fotos.length > 0);
+      return this.combobox !== '-1' && this.combobox !== '' && observacao && (!this.poImagem || this.fotos.length > 0);
     }
     return true;
   }

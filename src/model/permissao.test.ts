@@ -162,4 +162,20 @@ describe('Empresa', () => {
     expect(() => Empresa.fromJson(semCnpj)).toThrow(ErroFormato);
     expect(() => empresasFromJson('{}')).toThrow(ErroFormato);
   });
+
+  // kit picking counts "T" only; the taxes show for exactly "F"
+  it.each([
+    ['T', true, true, 'T', 'T'],
+    ['F', false, false, 'F', 'F'],
+    ['', false, null, 'F', ''],
+    ['t', false, null, 'F', ''],
+  ] as const)('a company flag %j reads kit picking %s and tax hiding %s, written back %j and %j', (valor, kit, oculta, kitEscrito, ocultaEscrito) => {
+    const e = Empresa.fromJson({ ...EMPRESAS[0], separacao_itenskit: valor, ocultar_imposto_mobile: valor });
+    expect([e.separacaoItenskit, e.ocultarImpostoMobile]).toEqual([kit, oculta]);
+    expect(e.toJson()).toMatchObject({ separacao_itenskit: kitEscrito, ocultar_imposto_mobile: ocultaEscrito });
+  });
+
+  it('the company before login picks kits as lines and shows the taxes', () => {
+    expect([new Empresa().separacaoItenskit, new Empresa().ocultarImpostoMobile]).toEqual([false, false]);
+  });
 });

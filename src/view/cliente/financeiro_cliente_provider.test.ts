@@ -24,10 +24,10 @@ function montar() {
 describe('FinanceiroClienteProvider', () => {
   it('starts with only cash on and takes the flags of the reply', async () => {
     const { ui, provider, servico } = montar();
-    expect(provider.autorizado).toEqual(new AutorizadoComprar('T', 'F', 'F', 'F', 'F', 'F'));
+    expect(provider.autorizado).toEqual(new AutorizadoComprar(true, false, false, false, false, false));
     await provider.pesquisar();
     expect(servico.pesquisarFinanceiroCliente).toHaveBeenCalledWith(1001);
-    expect(provider.autorizado).toEqual(new AutorizadoComprar('F', 'T', '', 'F', 'T', 'T'));
+    expect(provider.autorizado).toEqual(new AutorizadoComprar(false, true, null, false, true, true, { autCheque: '' }));
     expect(ui.eventos.map((e) => e.tipo)).toEqual(['carregando', 'fechou-carregando']);
   });
 
@@ -50,8 +50,22 @@ describe('FinanceiroClienteProvider', () => {
     expect(fecharTela).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a switch on only for the exact text "T"', () => {
-    expect(['T', 'F', '', 't', 'S'].map(ligado)).toEqual([true, false, false, false, false]);
+  it('shows a switch on only for a flag that is on; a flag that came neither "T" nor "F" shows off', () => {
+    expect([true, false, null].map(ligado)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['on', [true], 'T'],
+    ['on and off again', [true, false], 'F'],
+    ['off', [false], 'F'],
+  ] as const)('a flag that came "" and was switched %s goes as "%s"', async (_caso, toques, enviado) => {
+    const { provider, servico } = montar();
+    await provider.pesquisar();
+    let autorizado = provider.autorizado;
+    for (const ligar of toques) autorizado = autorizado.com('autCheque', ligar);
+    provider.atualizarAutorizacaoCompra(autorizado);
+    await provider.salvar();
+    expect(servico.atualizarFinanceiroCliente).toHaveBeenCalledWith({ ...flags, aut_cheque: enviado }, 1001, expect.any(String));
   });
 
   it('saves all six flags as they stand, "Carteira" and "Boleto" editing their own keys, odd flags untouched', async () => {

@@ -1,27 +1,31 @@
 import { ProviderTela } from '../../widget/provider_tela';
-import { FinanceiroCliente } from '../../model/cliente';
+import { FinanceiroCliente, type CampoFinanceiro, type TextosRecebidos } from '../../model/cliente';
 import type { ClienteService } from '../../services/cliente_service';
 import type { Ui } from '../../widget/alertas';
 
-/** The screen's working copy of the six flags; cash is authorised until the server says otherwise. */
+/**
+ * The screen's working copy of the six flags; cash is authorised until the server says otherwise.
+ * A null flag (neither "T" nor "F" on load) shows off and goes back as it came until flipped.
+ */
 export class AutorizadoComprar {
   constructor(
-    readonly autDinheiro = 'T',
-    readonly autCartao = 'F',
-    readonly autCheque = 'F',
-    readonly autDuplicata = 'F',
-    readonly autPromissoria = 'F',
-    readonly autPix = 'F',
+    readonly autDinheiro: boolean | null = true,
+    readonly autCartao: boolean | null = false,
+    readonly autCheque: boolean | null = false,
+    readonly autDuplicata: boolean | null = false,
+    readonly autPromissoria: boolean | null = false,
+    readonly autPix: boolean | null = false,
+    readonly recebidos: TextosRecebidos = {},
   ) {}
 
   /** A copy with one flag changed. */
   com(campo: CampoAutorizacao, ligado: boolean): AutorizadoComprar {
-    const valores = { ...this, [campo]: ligado ? 'T' : 'F' };
-    return new AutorizadoComprar(valores.autDinheiro, valores.autCartao, valores.autCheque, valores.autDuplicata, valores.autPromissoria, valores.autPix);
+    const v = { ...this, [campo]: ligado };
+    return new AutorizadoComprar(v.autDinheiro, v.autCartao, v.autCheque, v.autDuplicata, v.autPromissoria, v.autPix, this.recebidos);
   }
 
   static de(f: FinanceiroCliente): AutorizadoComprar {
-    return new AutorizadoComprar(f.autDinheiro, f.autCartao, f.autCheque, f.autDuplicata, f.autPromissoria, f.autPix);
+    return new AutorizadoComprar(f.autDinheiro, f.autCartao, f.autCheque, f.autDuplicata, f.autPromissoria, f.autPix, f.recebidos);
   }
 
   paraFinanceiro(): FinanceiroCliente {
@@ -32,11 +36,12 @@ export class AutorizadoComprar {
       autCheque: this.autCheque,
       autDinheiro: this.autDinheiro,
       autPix: this.autPix,
+      recebidos: this.recebidos,
     });
   }
 }
 
-export type CampoAutorizacao = 'autDinheiro' | 'autCartao' | 'autCheque' | 'autDuplicata' | 'autPromissoria' | 'autPix';
+export type CampoAutorizacao = CampoFinanceiro;
 
 /** The switches in screen order, two per row. */
 export const SWITCHES: readonly (readonly [CampoAutorizacao, string])[] = [
@@ -48,9 +53,9 @@ export const SWITCHES: readonly (readonly [CampoAutorizacao, string])[] = [
   ['autPix', 'Pix'],
 ];
 
-/** A switch is on only for the exact text "T". */
-export function ligado(flag: string): boolean {
-  return flag === 'T';
+/** A switch is on only for a flag that came "T" or was switched on. */
+export function ligado(flag: boolean | null): boolean {
+  return flag === true;
 }
 
 export interface DependenciasFinanceiroCliente {

@@ -3,7 +3,7 @@ import { add, ban, checkboxOutline, ellipsisHorizontal, pause, play, stop, thumb
 import { useApp, useNavegacao } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import type { Andamento as Entrada, OrdemServicoResumo } from '../../model/ordem_servico';
+import { ANDAMENTO_FINALIZADO, ANDAMENTO_INICIADO, ANDAMENTO_PAUSADO, type Andamento as Entrada, type OrdemServicoResumo } from '../../model/ordem_servico';
 import { VendaService } from '../../services/venda_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -18,10 +18,16 @@ const ICONES_ACOES: Record<number, string> = { [ACAO_INICIAR]: play, 1: pause, [
 /** The icon and colour of an entry's state; undefined hides the state row. */
 export function iconeEstado(andamento: string): { icone: string; cor: string } | undefined {
   if (andamento.trim() === '') return undefined;
-  if (andamento === 'I') return { icone: play, cor: '#2196F3' };
-  if (andamento === 'P') return { icone: pause, cor: '#F44336' };
-  if (andamento === 'F') return { icone: thumbsUp, cor: '#4CAF50' };
-  return { icone: ban, cor: 'transparent' };
+  switch (andamento) {
+    case ANDAMENTO_INICIADO:
+      return { icone: play, cor: '#2196F3' };
+    case ANDAMENTO_PAUSADO:
+      return { icone: pause, cor: '#F44336' };
+    case ANDAMENTO_FINALIZADO:
+      return { icone: thumbsUp, cor: '#4CAF50' };
+    default:
+      return { icone: ban, cor: 'transparent' };
+  }
 }
 
 /** "Motivos": radio choices, "Confirmar" and "Cancelar". */

@@ -146,7 +146,7 @@ export class AndamentoProvider extends ProviderTela {
     else if (EM_BRANCO(a.andamento)) recusa = 'Este serviço não está iniciado para ser finalizado';
     else if (a.andamento === ANDAMENTO_PAUSADO) recusa = 'Este serviço está pausado, inicie o mesmo para em seguida finaliza-lo';
     else if (a.idTecnico !== permissao.idFuncionario) recusa = 'Este serviço encontra-se vinculado a outro técnico';
-    else if (a.nfinalizarservicocl === 'T') {
+    else if (a.nfinalizarservicocl) {
       const preenchido = await this.comCarregamento(ui, {
         texto: 'Conferindo CheckList',
         enviar: () => servico.pesquisaCheckListPreenchido(this.os.idNotaSaida, a.idTpServico),

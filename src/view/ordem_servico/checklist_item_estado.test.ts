@@ -53,6 +53,28 @@ describe('CheckListItemEstado', () => {
     expect(estado.corpo().toJson().checklist).toBe('F');
   });
 
+  it.each([
+    [10, 'T', true, 'T'],
+    [10, 'F', false, 'F'],
+    [10, '', false, 'F'],
+    [10, 't', false, 'F'],
+    [7, 'T', false, ''],
+    [1, 'F', false, ''],
+  ])('an item of kind %i with checklist %j starts ticked: %s, and sends checklist %j', (tipo_campo, checklist, marcado, enviado) => {
+    const { estado } = montar({ tipo_campo, checklist });
+    expect(estado.marcado).toBe(marcado);
+    expect(estado.corpo().toJson().checklist).toBe(enviado);
+  });
+
+  it.each([
+    ['T', true, 'Anotado'],
+    ['F', false, ''],
+    ['', false, ''],
+  ])('po_observacao %j asks for the observation: %s, starting with %j', (po_observacao, pede, observacao) => {
+    const { estado } = montar({ po_observacao, po_imagem: po_observacao, observacao: 'Anotado' });
+    expect([estado.comObservacao, estado.comFotos, estado.observacao]).toEqual([pede, pede, observacao]);
+  });
+
   it('drops every stored photo and sends back the ones still shown with the new one', () => {
     const { estado } = montar({
       po_imagem: 'T',

@@ -1,5 +1,6 @@
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
+import { textoLogico } from '../../model/json';
 import { AtualizarCheckList, CAMPO_CHECKBOX, CAMPO_COMBO, type CheckList } from '../../model/ordem_servico';
 import type { VendaService } from '../../services/venda_service';
 import type { Ui } from '../../widget/alertas';
@@ -55,8 +56,8 @@ export class CheckListItemEstado extends ProviderTela {
     this.escolhida = escolhida !== undefined && this.opcoes.has(escolhida) ? escolhida : undefined;
     this.fotos = item.fotos.map((f) => f.foto);
     this.idsFotosGuardadas = item.fotos.map((f) => f.id);
-    this.marcado = item.tipoCampo === CAMPO_CHECKBOX && item.checklist === 'T';
-    this.observacao = item.poObservacao === 'T' ? item.observacao : '';
+    this.marcado = item.tipoCampo === CAMPO_CHECKBOX && item.checklist;
+    this.observacao = item.poObservacao ? item.observacao : '';
   }
 
   get comCheckbox(): boolean {
@@ -64,11 +65,11 @@ export class CheckListItemEstado extends ProviderTela {
   }
 
   get comObservacao(): boolean {
-    return this.item.poObservacao === 'T';
+    return this.item.poObservacao;
   }
 
   get comFotos(): boolean {
-    return this.item.poImagem === 'T';
+    return this.item.poImagem;
   }
 
   escolher(chave: number): void {
@@ -108,7 +109,7 @@ export class CheckListItemEstado extends ProviderTela {
     const id = lerInteiro(this.item.idNotaSaidaAndamentoChecklist) ?? 0;
     return new AtualizarCheckList(
       id,
-      this.comCheckbox ? (this.marcado ? 'T' : 'F') : '',
+      this.comCheckbox ? textoLogico(this.marcado) : '',
       this.opcoes.size > 0 && this.escolhida !== undefined ? String(this.escolhida) : '',
       this.observacao,
       this.idsFotosGuardadas.join(','),

@@ -82,7 +82,7 @@ export default function SeparacaoProdutoItens({ idSeparacao }: { idSeparacao: nu
           servico: new VendaService(configuracao),
           navegacao,
           beep: { sucesso: () => scanner.beepSucesso(), falhou: () => scanner.beepFalhou() },
-          separaItensKit: configuracao.empresa.separacaoItenskit === 'T',
+          separaItensKit: configuracao.empresa.separacaoItenskit,
           sucessoBreve,
           desfocar: () => unfocus(),
         },

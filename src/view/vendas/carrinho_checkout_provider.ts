@@ -103,7 +103,7 @@ export class CarrinhoCheckoutProvider extends ProviderTela {
   }
 
   get mostrarImpostos(): boolean {
-    return this.d.configuracao.empresa.ocultarImpostoMobile === 'F';
+    return this.d.configuracao.empresa.ocultarImpostoMobile === false;
   }
 
   get tiposPedido() {

@@ -204,8 +204,10 @@ describe('ConferenciaProdutosProvider', () => {
     ['not begun, without the right', {}, { conferenciaI: false }, [false, false]],
     ['begun', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: true }, [false, true]],
     ['begun, without the right', { dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: false }, [false, false]],
-    ['processed', { processado: 'T' }, {}, [false, false]],
-    ['processed and begun', { processado: 'T', dtConferencia: new Date(2024, 2, 4) }, {}, [false, false]],
+    ['processed', { processado: true }, { conferenciaI: true, conferenciaA: true }, [false, false]],
+    ['processed and begun', { processado: true, dtConferencia: new Date(2024, 2, 4) }, { conferenciaI: true, conferenciaA: true }, [false, false]],
+    ['marked neither processed nor open', { processado: null }, { conferenciaI: true }, [false, false]],
+    ['marked neither processed nor open, begun', { processado: null, dtConferencia: new Date(2024, 2, 4) }, { conferenciaA: true }, [false, false]],
   ])('a check %s: which of "Iniciar" and "Alterar" it offers', (_, o, p, esperado) => {
     const { provider } = montar([], p);
     const r = nota(1, o);

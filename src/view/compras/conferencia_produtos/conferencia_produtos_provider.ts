@@ -90,11 +90,11 @@ export class ConferenciaProdutosProvider extends ProviderPaginado<NotaConferenci
   }
 
   podeIniciar(r: NotaConferencia): boolean {
-    return r.dtConferencia === null && r.processado === 'F' && this.p.conferenciaI;
+    return r.dtConferencia === null && r.processado === false && this.p.conferenciaI;
   }
 
   podeAlterar(r: NotaConferencia): boolean {
-    return r.dtConferencia !== null && r.processado === 'F' && this.p.conferenciaA;
+    return r.dtConferencia !== null && r.processado === false && this.p.conferenciaA;
   }
 
   get podeExcluir(): boolean {
