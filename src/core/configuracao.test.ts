@@ -20,7 +20,7 @@ describe('Configuracao', () => {
     expect([c.tempoLimite, c.statusTempoLimite, c.mensagemTempoLimite]).toEqual([15, 503, 'Tempo limite atingido']);
     expect([c.hash, c.token, c.versao, c.idUsuario, c.empresas]).toEqual(['', '', '', 0, []]);
     expect(c.empresa.idEmpresa).toBe(0);
-    expect(c.empresa.financeiroDiautil).toBe('F');
+    expect(c.empresa.financeiroDiautil).toBe(false);
     expect(() => c.configuracaoApp).toThrow();
   });
 

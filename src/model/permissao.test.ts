@@ -116,7 +116,7 @@ describe('values the ERP sends in another type', () => {
     ['company', { fantasia: 1001 }, (r: Record<string, unknown>) => r.fantasia, '1001'],
     ['company', { modulo_wms: '1' }, (r: Record<string, unknown>) => r.moduloWms, 1],
     ['company', { cnpj: 11222333000181 }, (r: Record<string, unknown>) => r.idEmpresa, 1],
-    ['company', { financeiro_diautil: 'T' }, (r: Record<string, unknown>) => r.financeiroDiautil, 'T'],
+    ['company', { financeiro_diautil: 'T' }, (r: Record<string, unknown>) => r.financeiroDiautil, true],
   ])('%s record %j is read', (registro, alteracoes, campo, esperado) => {
     const lido = registro === 'company' ? lerEmpresa(alteracoes) : lerPermissao(alteracoes);
     expect(campo(lido)).toEqual(esperado);

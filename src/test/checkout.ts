@@ -56,7 +56,7 @@ export function montar(o: Opcoes = {}) {
     permissao,
     configuracao: {
       configuracaoApp: { salvarPagamento: o.salvarPagamento ?? 0, sempreManterVendedor: true },
-      empresa: { idEmpresa: 1, ocultarImpostoMobile: 'F' },
+      empresa: { idEmpresa: 1, ocultarImpostoMobile: false },
       token: 'TOKEN',
       setVendedor,
     } as unknown as DependenciasCheckout['configuracao'],
@@ -99,7 +99,7 @@ export function checkout(
     permissao,
     configuracao: {
       configuracaoApp: { salvarPagamento, sempreManterVendedor: false },
-      empresa: { idEmpresa: 1, ocultarImpostoMobile: 'F' },
+      empresa: { idEmpresa: 1, ocultarImpostoMobile: false },
       token: 'TOKEN',
       setVendedor: vi.fn(async () => undefined),
     } as unknown as DependenciasCheckout['configuracao'],

@@ -60,7 +60,7 @@ describe('instalment lines', () => {
     n: number,
     igual: boolean,
     entrada: number,
-    opcoes: { total?: number; prazos?: string; dias?: number; diaUtil?: string; tipo?: number } = {},
+    opcoes: { total?: number; prazos?: string; dias?: number; diaUtil?: boolean; tipo?: number } = {},
   ): PedidoEstrutura {
     const { p, c } = calculadora((p) => {
       p.valorTotal = (opcoes.total ?? 100) - 10;
@@ -70,7 +70,7 @@ describe('instalment lines', () => {
       p.pagamento.idTipoCobranca = opcoes.tipo ?? 7;
     });
     c.textoParcelamento(n, igual, p.valorTotal + p.totalImpostos, entrada);
-    c.gerarParcelas({ financeiroDiaUtil: opcoes.diaUtil ?? 'F', cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
+    c.gerarParcelas({ financeiroDiaUtil: opcoes.diaUtil ?? false, cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
     return p;
   }
 
@@ -132,7 +132,7 @@ describe('instalment lines', () => {
     ],
     [
       'a Sunday moves to Monday and the next counts from it',
-      gerar(2, false, 0, { diaUtil: 'T' }),
+      gerar(2, false, 0, { diaUtil: true }),
       [
         [1, 50, '01/04/2024'],
         [2, 50, '01/05/2024'],
@@ -140,7 +140,7 @@ describe('instalment lines', () => {
     ],
     [
       'weekends stay without business days',
-      gerar(2, false, 0, { diaUtil: 'F' }),
+      gerar(2, false, 0, { diaUtil: false }),
       [
         [1, 50, '31/03/2024'],
         [2, 50, '30/04/2024'],
@@ -158,7 +158,7 @@ describe('instalment lines', () => {
       Object.assign(p.pagamento, { porcTaxa: 3.5, idCartaoCredito: 4, prazos: '30/60' });
     });
     c.textoParcelamento(4, false, 100, 20);
-    c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: { ...SEM_CARTAO, taxa: 2 }, quantidade: 4 });
+    c.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao: { ...SEM_CARTAO, taxa: 2 }, quantidade: 4 });
     expect(p.pagamento).toMatchObject({ quantidadeParcelas: 4, valorEntrada: 20, entradaIgualParcela: false, porcTaxa: 0, idCartaoCredito: 0, prazos: '' });
     expect(nbsp(p.pagamento.obsPagto)).toBe('Entrada de R$ 20,00 e 1x de R$ 26,66 e 2x de R$ 26,67');
   });
@@ -171,7 +171,7 @@ describe('instalment lines', () => {
     });
     c.textoParcelamento(4, true, 100, 0);
     const cartao = { prazoInicio: 30, prazoEntreParcelas: 30, idCartaoCredito: 3, descricao: 'Visa', idApelido: 8, taxa: 2.99 };
-    c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao, quantidade: 4 });
+    c.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao, quantidade: 4 });
     expect(p.pagamento.pagamentos).toEqual([
       new FormaPagamento({
         parcela: 1,
@@ -211,7 +211,7 @@ describe('half-cent totals', () => {
       p.condicaoPagamento.diasEntreParcelas = 30;
     });
     expect(nbsp(c.textoParcelamento(n, igual, total, entrada))).toBe(texto);
-    c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
+    c.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
     const valores = p.pagamento.pagamentos.map((f) => f.valor);
     expect(valores).toHaveLength(n);
     expect(valores.every((v) => Number.isInteger(Math.round(v * 100)) && v === Math.round(v * 100) / 100)).toBe(true);
@@ -236,7 +236,7 @@ describe('half-cent totals', () => {
           p.pagamento.idTipoCobranca = 2;
         });
         c.textoParcelamento(3, true, 1062.945, 0);
-        c.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: { ...SEM_CARTAO, idCartaoCredito: 3 }, quantidade: 3 });
+        c.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao: { ...SEM_CARTAO, idCartaoCredito: 3 }, quantidade: 3 });
         return p.pagamento.pagamentos;
       },
     ],

@@ -111,11 +111,11 @@ export class Parcelamento {
    * the whole total; otherwise one line per instalment, the rounding rest in
    * the down payment or on the second line.
    */
-  gerarParcelas(opcoes: { financeiroDiaUtil: string; cartaoCredito: number; cartao: DadosCartao; quantidade: number }): void {
+  gerarParcelas(opcoes: { financeiroDiaUtil: boolean; cartaoCredito: number; cartao: DadosCartao; quantidade: number }): void {
     const p = this.pedido;
     const pg = p.pagamento;
     const { cartao, quantidade } = opcoes;
-    const diaUtil = opcoes.financeiroDiaUtil === 'T';
+    const diaUtil = opcoes.financeiroDiaUtil;
     const ajustar = (d: Date) => (diaUtil ? ajustarParaDiaUtil(d) : d);
     const total = centavos(p.valorTotal + p.totalImpostos);
     const n = this.quantidadeParcelas;

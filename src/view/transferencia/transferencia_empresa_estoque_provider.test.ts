@@ -46,7 +46,7 @@ function montar(
     { configuracao: Object.assign(configuracaoTeste(), { configuracaoApp: { idPesquisaProdutoLeitor: 2 } }) },
   );
   const permissao = { empresasOrigemAutorizadas: '', empresasDestinoAutorizadas: '', obrigaVendedor: true, ...o.permissao } as PermissaoEstrutura;
-  const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, 'F', 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
+  const empresas = [new Empresa(1, 'Matriz', 0, 1, 0, false, 2, 'F', 1), new Empresa(2, 'Campinas', 1), new Empresa(3, 'Distribuição', 1)];
   const provider = new TransferenciaEmpresaEstoqueProvider(
     { ui, navegacao, permissao, empresas, estoqueService: servico, sucessoBreve: (t, x) => ui.sucesso(t, x) },
     o.args ?? { idNrTransferencia: 0, idEmpresaOrigem: 0 },

@@ -74,7 +74,7 @@ describe('an order discount after the instalments were made', () => {
     await m.provider.iniciar();
     const calculadora = new Parcelamento(m.pedido, () => new Date(2024, 2, 1, 12));
     calculadora.textoParcelamento(3, igual, m.provider.totalPedido, 0);
-    calculadora.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao, quantidade: 3 });
+    calculadora.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao, quantidade: 3 });
     const pagamento = new PagamentoCheckout({
       ...m.d,
       pedidoService: { pesquisarCobrancas: vi.fn(), pesquisarCondicaoPagamento: vi.fn() },

@@ -55,7 +55,7 @@ describe('a total with half a cent', () => {
     await m.provider.iniciar();
     const calculadora = new Parcelamento(m.pedido, () => new Date(2024, 2, 1, 12));
     calculadora.textoParcelamento(n, igual, m.provider.totalPedido, entrada);
-    calculadora.gerarParcelas({ financeiroDiaUtil: 'F', cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
+    calculadora.gerarParcelas({ financeiroDiaUtil: false, cartaoCredito: 1, cartao: SEM_CARTAO, quantidade: n });
     await m.provider.finalizarPedido();
     expect(m.ui.alertas().map((a) => a[2])).not.toContain('Valor total do pagamento, diferente do valor do pedido');
     expect(m.enviado().pagamentos.reduce((s, f) => s + Math.round(f.valor * 100), 0)).toBe(106295);

@@ -31,7 +31,7 @@ function montar(o: { tipo?: number; cartaoCredito?: number; parcelasCondicao?: n
     ui,
     pedido,
     permissao,
-    configuracao: { empresa: { financeiroDiautil: 'F' } } as never,
+    configuracao: { empresa: { financeiroDiautil: false } } as never,
     pedidoService: servicoFalso(PedidoService, { pesquisaCartaoCredito, pesquisaParcelas, pesquisaParcelasTaxa }),
     fechar,
     hoje: () => new Date(2024, 2, 1, 12),

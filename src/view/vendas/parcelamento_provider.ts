@@ -75,7 +75,7 @@ export class ParcelamentoProvider extends ProviderTela {
     return this.d.permissao.permissao.configSistema.cartaoCredito;
   }
 
-  get financeiroDiaUtil(): string {
+  get financeiroDiaUtil(): boolean {
     return this.d.configuracao.empresa.financeiroDiautil;
   }
 
