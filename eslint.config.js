@@ -136,6 +136,11 @@ const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
   selector: `BinaryExpression[operator=/^[=!]==?$/][${lado}.type='Literal'][${lado}.value=/^[TF]$/]`,
   message: 'Compare a marca decodificada no registro (model/json.ts: logico, logicoOuNulo), não o texto "T"/"F".',
 }));
+/** A reply is read by its service (services/: a Resultado's leitor): a screen or provider never reads a body. */
+const LEITURA_CORPO = {
+  selector: "MemberExpression[property.name='body']:not([object.name='document'])",
+  message: 'O corpo de uma resposta é lido pelo serviço (o leitor do seu Resultado): a tela recebe o registro.',
+};
 /** Screens that still compare flags of records not yet decoded to booleans. */
 const AINDA_COMPARAM_MARCAS = [
   'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
@@ -172,6 +177,12 @@ const camadas = [
     ignores: [...TESTES, 'src/model/**', ...AINDA_COMPARAM_MARCAS],
     rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA] },
   },
+  {
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: [...TESTES, ...AINDA_COMPARAM_MARCAS],
+    rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA, LEITURA_CORPO] },
+  },
+  { files: AINDA_COMPARAM_MARCAS, rules: { 'no-restricted-syntax': ['error', LEITURA_CORPO] } },
   // a write's key and the reading of its outcome live in the write kit alone
   {
     files: ['src/view/**/*.{ts,tsx}'],
