@@ -239,20 +239,14 @@ export interface PermissaoEstrutura extends CamposSimples {
   turnoDia: TurnoDia[];
 }
 
-function lerValor(m: JsonMap, chave: string, tipo: Tipo): unknown {
-  switch (tipo) {
-    case 'texto':
-      return texto(m, chave);
-    case 'inteiro':
-      return inteiro(m, chave);
-    case 'logico':
-      return logico(m, chave);
-    case 'logicoOuNulo':
-      return logicoOuNulo(m, chave);
-    case 'simNaoOuNulo':
-      return logicoOuNulo(m, chave, 'S', 'N');
-  }
-}
+/** The reader of each kind of plain key. */
+const LEITORES: Readonly<Record<Tipo, (m: JsonMap, chave: string) => unknown>> = {
+  texto,
+  inteiro,
+  logico,
+  logicoOuNulo: (m, chave) => logicoOuNulo(m, chave),
+  simNaoOuNulo: (m, chave) => logicoOuNulo(m, chave, 'S', 'N'),
+};
 
 /** Keys that must be present as text but are not kept. */
 const CHAVES_NAO_MANTIDAS = ['empresas_autorizadas', 'nf_saida_e', 'nf_saida_a', 'conferencia_r'] as const;
@@ -261,7 +255,7 @@ export const PermissaoEstrutura = {
   fromJson(json: unknown): PermissaoEstrutura {
     const m = comoObjeto(json, 'permissão');
     const r: Record<string, unknown> = {};
-    for (const [chave, tipo] of CHAVES) r[camel(chave)] = lerValor(m, chave, tipo);
+    for (const [chave, tipo] of CHAVES) r[camel(chave)] = LEITORES[tipo](m, chave);
     for (const chave of CHAVES_NAO_MANTIDAS) texto(m, chave);
     const aninhados: Omit<PermissaoEstrutura, keyof CamposSimples> = {
       tiposPedidoMobile: listaDe(m, 'tipos_pedido_mobile', TiposPedidoMobile.fromJson),
