@@ -15,10 +15,17 @@ function Tela({ aoLer, redirecionar = true, ativo = true }: { aoLer: (c: string)
   );
 }
 
-/** One key to whatever has the focus now; one the listener left alone is typed into a focused field, as the browser would. */
-function tecla(key: string, timeStamp?: number) {
+// the keys' own clock: a reader's keys come 5 ms apart however slowly the test itself runs
+let relogio = 0;
+
+/**
+ * One key to whatever has the focus now, `pausa` ms after the one before; one the listener
+ * left alone is typed into a focused field, as the browser would.
+ */
+function tecla(key: string, pausa = 5) {
+  relogio += pausa;
   const alvo = document.activeElement ?? document.body;
-  const seguiu = fireEvent.keyDown(alvo, timeStamp === undefined ? { key } : { key, timeStamp });
+  const seguiu = fireEvent.keyDown(alvo, { key, timeStamp: relogio });
   const agora = document.activeElement;
   if (seguiu && key.length === 1 && agora instanceof HTMLInputElement) fireEvent.input(agora, { target: { value: agora.value + key } });
   return seguiu;
@@ -66,7 +73,7 @@ describe('useLeitorTeclado', () => {
     expect(campo('leitura').value).toBe('789');
     for (const key of '12') tecla(key);
     // Backspace is the field's own: it acts on the whole text
-    expect(tecla('Backspace', performance.now() + 1000)).toBe(true);
+    expect(tecla('Backspace', 1000)).toBe(true);
     expect(campo('leitura').value).toBe('78912');
     expect(lidas).toEqual([]);
   });
