@@ -27,7 +27,7 @@ function produto(idProduto: number, v: Partial<ProdutoResumo> = {}): ProdutoResu
     estoqueEmpresa: '500',
     qtdeKit: '0',
     precoFinalKit: '0',
-    naoAceitaFracao: idProduto % 3 === 0 ? 'T' : 'F',
+    naoAceitaFracao: idProduto % 3 === 0,
     ...v,
   });
 }

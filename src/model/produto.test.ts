@@ -72,6 +72,26 @@ describe('ProdutoResumo', () => {
     expect(() => ProdutoResumo.fromJson(json)).toThrow(ErroFormato);
   });
 
+  it.each([
+    ['T', true],
+    ['F', false],
+    ['', false],
+    ['S', false],
+  ])('"nao_aceita_fracao" %j is %s, and the row goes to a cart screen and back with the same text', (fracao, somenteInteiros) => {
+    const json = { ...linha(), nao_aceita_fracao: fracao };
+    const lida = ProdutoResumo.fromJson(json);
+    expect(lida.naoAceitaFracao).toBe(somenteInteiros);
+    // what the lookup hands back and the cart screen reads again
+    const devolvida = JSON.parse(JSON.stringify(lida.toJson())) as unknown;
+    expect(devolvida).toEqual(json);
+    expect(ProdutoResumo.fromJson(devolvida).toJson()).toEqual(json);
+  });
+
+  it('a row built here writes whole-only as "T", otherwise the blank of a new row', () => {
+    const flag = (v: Partial<ProdutoResumo>) => new ProdutoResumo(v).toJson().nao_aceita_fracao;
+    expect([flag({ naoAceitaFracao: true }), flag({ naoAceitaFracao: false }), flag({})]).toEqual(['T', '', '']);
+  });
+
   it('reads a page of rows and refuses one without its page number', () => {
     const pagina = Produto.fromJson({ pagina: 1, total_paginas: 3, retorno: [linha(), linha()] });
     expect(pagina.totalPaginas).toBe(3);

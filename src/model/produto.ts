@@ -1,4 +1,17 @@
-import { ErroFormato, comoLista, comoObjeto, decodificarJson, inteiro, listaDe, numero, paginaFromJson, texto, type JsonMap } from './json';
+import {
+  ErroFormato,
+  comoLista,
+  comoObjeto,
+  decodificarJson,
+  inteiro,
+  listaDe,
+  logico,
+  numero,
+  paginaFromJson,
+  texto,
+  textoLogicoLido,
+  type JsonMap,
+} from './json';
 import { lerDecimal } from './pedido/numeros';
 
 export class Marca {
@@ -144,8 +157,8 @@ export class ProdutoResumo {
   tamanho = '';
   idGrupo = 0;
   grupo = '';
-  /** "T": whole quantities only. */
-  naoAceitaFracao = '';
+  /** Whole quantities only ("T"). */
+  naoAceitaFracao = false;
   estoqueEmpresa = '0';
   /** Number of items of a kit; "0" for a kit without items. */
   qtdeItensKit = '0';
@@ -169,6 +182,8 @@ export class ProdutoResumo {
   /** This item's final price within its kit (kit query rows). */
   precoFinalKit = '0';
   fornecedorEstoque = '';
+  /** The flag's text as it came: the row reaches a cart screen as the server wrote it. */
+  #naoAceitaFracaoLido = '';
 
   constructor(valores: Partial<ProdutoResumo> = {}) {
     Object.assign(this, valores);
@@ -176,7 +191,7 @@ export class ProdutoResumo {
 
   static fromJson(json: unknown): ProdutoResumo {
     const m = comoObjeto(json, 'produto');
-    return new ProdutoResumo({
+    const row = new ProdutoResumo({
       foto: texto(m, 'foto'),
       idProduto: inteiro(m, 'id_produto'),
       codBarra: texto(m, 'cod_barra'),
@@ -189,7 +204,7 @@ export class ProdutoResumo {
       tamanho: texto(m, 'tamanho'),
       idGrupo: inteiro(m, 'id_grupo'),
       grupo: texto(m, 'grupo'),
-      naoAceitaFracao: texto(m, 'nao_aceita_fracao'),
+      naoAceitaFracao: logico(m, 'nao_aceita_fracao'),
       estoqueEmpresa: texto(m, 'estoque_empresa'),
       qtdeItensKit: texto(m, 'qtde_itens_kit'),
       preco: texto(m, 'preco'),
@@ -209,6 +224,8 @@ export class ProdutoResumo {
       precoFinalKit: texto(m, 'preco_final_kit'),
       fornecedorEstoque: texto(m, 'fornecedor_estoque'),
     });
+    row.#naoAceitaFracaoLido = texto(m, 'nao_aceita_fracao');
+    return row;
   }
 
   toJson(): JsonMap {
@@ -225,7 +242,7 @@ export class ProdutoResumo {
       tamanho: this.tamanho,
       id_grupo: this.idGrupo,
       grupo: this.grupo,
-      nao_aceita_fracao: this.naoAceitaFracao,
+      nao_aceita_fracao: textoLogicoLido(this.naoAceitaFracao, this.#naoAceitaFracaoLido),
       estoque_empresa: this.estoqueEmpresa,
       qtde_itens_kit: this.qtdeItensKit,
       preco: this.preco,

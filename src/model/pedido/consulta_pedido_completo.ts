@@ -1,4 +1,4 @@
-import { booleano, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, numero, numeroOu, objeto, texto, textoOu, type JsonMap } from '../json';
+import { booleano, comoObjeto, decodificarJson, ErroFormato, inteiro, listaDe, logico, numero, numeroOu, objeto, texto, textoOu, type JsonMap } from '../json';
 import { lerDecimal, lerInteiro } from './numeros';
 import { prazosCartao } from './pagamento';
 
@@ -171,7 +171,7 @@ function textoDeQualquer(m: JsonMap, chave: string): string {
 }
 
 export function itemFromJson(m: JsonMap): Item {
-  const flag = texto(m, 'nao_aceita_fracao');
+  const naoAceitaFracao = logico(m, 'nao_aceita_fracao');
   const item: Item = {
     idProduto: inteiro(m, 'id_produto'),
     item: inteiro(m, 'item'),
@@ -180,7 +180,7 @@ export function itemFromJson(m: JsonMap): Item {
     qtdeKit: numero(m, 'qtde_kit'),
     valorBruto: numero(m, 'valor_bruto'),
     descricao: texto(m, 'descricao'),
-    naoAceitaFracao: flag === 'T',
+    naoAceitaFracao,
     foto: texto(m, 'foto'),
     codBarra: texto(m, 'cod_barra'),
     codigoAuxiliar: texto(m, 'codigo_auxiliar'),

@@ -29,7 +29,7 @@ export function valoresDoProduto(row: ProdutoResumo): Omit<NovaLinha, 'quantidad
     grupo: row.grupo,
     qtdeKit: numeroDoProduto(row.qtdeKit, 'qtde_kit'),
     estoque: numeroDoProduto(row.estoqueEmpresa, 'estoque_empresa'),
-    naoAceitaFracao: row.naoAceitaFracao === 'T',
+    naoAceitaFracao: row.naoAceitaFracao,
     composicaoEstoque: row.composicaoEstoque,
     custoMedio: row.custoMedio,
     origemMercadoria: row.origemMercadoria,

@@ -21,7 +21,7 @@ function row(v: Partial<ProdutoResumo> = {}): ProdutoResumo {
     estoqueEmpresa: '100',
     qtdeKit: '0',
     precoFinalKit: '0',
-    naoAceitaFracao: 'F',
+    naoAceitaFracao: false,
     ...v,
   });
 }
@@ -127,7 +127,7 @@ describe('adding and merging lines', () => {
     ['a whole-only product truncates a fraction', true, 2, real(1.9), inteira(3)],
   ])('quantity kinds: %s', (_caso, somenteInteiros, primeira, segunda, esperada) => {
     const p = new PedidoEstrutura();
-    const r = row({ naoAceitaFracao: somenteInteiros ? 'T' : 'F' });
+    const r = row({ naoAceitaFracao: somenteInteiros });
     p.adicionarProduto(r, primeira);
     p.adicionarProduto(r, segunda);
     expect({ valor: p.produtos[0].quantidade, real: p.produtos[0].quantidadeReal }).toEqual(esperada);

@@ -36,7 +36,7 @@ class ServicoFalso {
 
 beforeEach(() => esquecerGravacoesPendentes());
 
-function montar(naoAceitaFracao = 'T') {
+function montar(naoAceitaFracao = true) {
   const ui = new UiFalsa();
   const servico = new ServicoFalso();
   const produtoService = servicoFalso(ProdutoService, {
@@ -84,7 +84,7 @@ describe('AjustaEstoqueMinimoProvider', () => {
   });
 
   it('adjusts the company of the card with the typed text in point notation', async () => {
-    const { ui, servico, provider } = montar('F');
+    const { ui, servico, provider } = montar(false);
     await provider.pesquisar(3);
     provider.setQuantidade('2,5');
     await provider.ajustaEstoqueMinimo();

@@ -64,7 +64,7 @@ export class AjustaEstoqueMinimoProvider extends ProviderTela {
   ) {
     super();
     this.idProduto = produto.idProduto;
-    this.somenteInteiros = produto.naoAceitaFracao === 'T';
+    this.somenteInteiros = produto.naoAceitaFracao;
   }
 
   setQuantidade(texto: string): void {

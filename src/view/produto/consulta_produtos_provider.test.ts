@@ -18,7 +18,7 @@ const ok = (corpo: unknown): Resposta => ({ status: 200, body: JSON.stringify(co
 const pagina = (total: number, rows: ProdutoResumo[]) => ok({ pagina: 1, total_paginas: total, retorno: rows.map((r) => r.toJson()) });
 
 function produto(v: Partial<ProdutoResumo> = {}): ProdutoResumo {
-  return new ProdutoResumo({ idProduto: 101, descricao: 'Martelo', preco: '10.00', estoqueEmpresa: '3', naoAceitaFracao: 'T', ...v });
+  return new ProdutoResumo({ idProduto: 101, descricao: 'Martelo', preco: '10.00', estoqueEmpresa: '3', naoAceitaFracao: true, ...v });
 }
 
 class ServicoFalso {
@@ -178,11 +178,11 @@ describe('ConsultaProdutosProvider search', () => {
 
 describe('ConsultaProdutosProvider adding to the order', () => {
   it.each([
-    ['T', '1,5', 'Quantidade inválida'],
-    ['T', '', 'Informe uma quantidade'],
-    ['T', '2', null],
-    ['F', '1,5', null],
-  ])('nao_aceita_fracao %s refuses %j with %j', async (fracao, texto, erro) => {
+    [true, '1,5', 'Quantidade inválida'],
+    [true, '', 'Informe uma quantidade'],
+    [true, '2', null],
+    [false, '1,5', null],
+  ])('whole quantities only %s: %j is refused with %j', async (fracao, texto, erro) => {
     const { provider, ui } = montar({ app: { naoInformarTotalProdutos: false } });
     const pedir = vi.spyOn(ui, 'pedirTexto');
     await provider.incluirCarrinho(produto({ naoAceitaFracao: fracao }));

@@ -280,7 +280,7 @@ export class ConsultaProdutosProvider extends ProviderPaginado<ProdutoResumo, Co
       return;
     }
     const comPreco = !app.naoPermitirAlteracaoPreco;
-    const inteiros = row.naoAceitaFracao === 'T';
+    const inteiros = row.naoAceitaFracao;
     const respostas = await this.ctx.ui.pedirTexto({
       titulo: 'Carrinho',
       mensagem: `Digite a quantidade ${comPreco ? 'e preço' : ''} do produto para incluir no carrinho`,

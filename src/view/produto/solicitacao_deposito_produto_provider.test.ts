@@ -10,7 +10,7 @@ import { servicoFalso } from '../../test/servico_falso';
 
 beforeEach(() => esquecerGravacoesPendentes());
 
-function montar(naoAceitaFracao = 'T') {
+function montar(naoAceitaFracao = true) {
   const ui = new UiFalsa();
   const enviados: { corpo: unknown; chave?: string }[] = [];
   const respostas: Resposta[] = [];
@@ -72,7 +72,7 @@ describe('SolicitacaoDepositoProdutoProvider', () => {
   });
 
   it('sends the quantity as a text in point notation and the note as typed; each success is one more request', async () => {
-    const { ui, enviados, provider, escolherVendedor } = montar('F');
+    const { ui, enviados, provider, escolherVendedor } = montar(false);
     await escolherVendedor();
     provider.setQuantidade('2,5');
     await provider.gerarSolicitacaoDepositoProduto();

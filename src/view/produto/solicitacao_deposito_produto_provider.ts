@@ -32,7 +32,7 @@ export class SolicitacaoDepositoProdutoProvider extends ProviderTela {
   ) {
     super();
     this.idProduto = produto.idProduto;
-    this.somenteInteiros = produto.naoAceitaFracao === 'T';
+    this.somenteInteiros = produto.naoAceitaFracao;
   }
 
   setObservacao(texto: string): void {
