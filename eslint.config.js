@@ -143,7 +143,6 @@ const LEITURA_CORPO = {
 };
 /** Screens that still compare flags of records not yet decoded to booleans. */
 const AINDA_COMPARAM_MARCAS = [
-  'src/view/estoque/afericao_estoque/afericao_estoque_provider.ts',
   'src/view/vendas/novo_pedido_provider.ts',
 ];
 const camadas = [

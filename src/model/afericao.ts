@@ -1,4 +1,4 @@
-import { comoObjeto, decodificarJson, inteiro, texto, type JsonMap, leitorPagina, type PaginaLista } from './json';
+import { comoObjeto, decodificarJson, inteiro, logico, texto, textoLogico, textoLogicoLido, type JsonMap, leitorPagina, type PaginaLista } from './json';
 
 /** The count's product search: kept by the count screen for its whole life. */
 export class PesquisaAfericaoProduto {
@@ -27,14 +27,18 @@ export class ProdutoAferido {
     readonly idTipoLocalizacao: number,
     /** The locations offered, separated by ",". */
     readonly localizacoes: string,
-    readonly afericaoComLote: string,
+    /** Counted by batch ("T"). */
+    readonly afericaoComLote: boolean,
     /** The batches offered, separated by ",". */
     readonly lotes: string,
   ) {}
 
+  /** The batch flag's text as it came, written back so. */
+  #afericaoComLoteLido: string | undefined;
+
   static fromJson(json: unknown): ProdutoAferido {
     const m = comoObjeto(json, 'produto da aferição');
-    return new ProdutoAferido(
+    const produto = new ProdutoAferido(
       texto(m, 'foto'),
       inteiro(m, 'id_produto'),
       texto(m, 'cod_barra'),
@@ -47,9 +51,11 @@ export class ProdutoAferido {
       inteiro(m, 'contagem_realizada'),
       inteiro(m, 'id_tipo_localizacao'),
       texto(m, 'localizacoes'),
-      texto(m, 'afericao_com_lote'),
+      logico(m, 'afericao_com_lote'),
       texto(m, 'lotes'),
     );
+    produto.#afericaoComLoteLido = texto(m, 'afericao_com_lote');
+    return produto;
   }
 
   toJson(): JsonMap {
@@ -66,7 +72,7 @@ export class ProdutoAferido {
       contagem_realizada: this.contagemRealizada,
       id_tipo_localizacao: this.idTipoLocalizacao,
       localizacoes: this.localizacoes,
-      afericao_com_lote: this.afericaoComLote,
+      afericao_com_lote: textoLogicoLido(this.afericaoComLote, this.#afericaoComLoteLido),
       lotes: this.lotes,
     };
   }
@@ -85,7 +91,7 @@ export class AtualizarAfericaoProduto {
     readonly setor: string,
     readonly estoque: number,
     readonly localizacao: string,
-    readonly afericaoComLote: string,
+    readonly afericaoComLote: boolean,
     readonly lote: string,
     readonly idTipoLocalizacao: number,
   ) {}
@@ -98,7 +104,7 @@ export class AtualizarAfericaoProduto {
       setor: this.setor,
       estoque: this.estoque,
       localizacao: this.localizacao,
-      afericao_com_lote: this.afericaoComLote,
+      afericao_com_lote: textoLogico(this.afericaoComLote),
       lote: this.lote,
       id_tipo_localizacao: this.idTipoLocalizacao,
     };

@@ -1,4 +1,4 @@
-import { AfericaoProduto, totalItensAfericao } from './afericao';
+import { AfericaoProduto, AtualizarAfericaoProduto, totalItensAfericao } from './afericao';
 import { Estoque, EstoqueClass } from './estoque';
 import { localizacaoFromJson, ProdutoLocalizacao } from './estoque_localizacao';
 import { ErroFormato } from './json';
@@ -70,6 +70,23 @@ describe('stock records', () => {
     expect(p.retorno[0].toJson()).toEqual(linhaAfericao);
     const { lotes: _l, ...semLotes } = linhaAfericao;
     expect(() => AfericaoProduto.fromJson({ pagina: 1, total_paginas: 1, retorno: [semLotes] })).toThrow(ErroFormato);
+  });
+
+  it.each([
+    ['T', true],
+    ['F', false],
+    ['', false],
+    ['S', false],
+  ])('a counted product with afericao_com_lote %j is counted by batch: %s, and writes the text back as it came', (comLote, porLote) => {
+    const json = { ...linhaAfericao, afericao_com_lote: comLote };
+    const r = AfericaoProduto.fromJson({ pagina: 1, total_paginas: 1, retorno: [json] }).retorno[0];
+    expect(r.afericaoComLote).toBe(porLote);
+    expect(r.toJson()).toEqual(json);
+  });
+
+  it('a count body writes its batch flag as "T"/"F"', () => {
+    const flag = (comLote: boolean) => new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', comLote, '', 0).toJson().afericao_com_lote;
+    expect([flag(true), flag(false)]).toEqual(['T', 'F']);
   });
 
   it('a quick change row keeps its stock per kind, null included, and its locations', () => {

@@ -37,7 +37,7 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
 
   it('sends a reader count as its body with only the common headers and the form key', async () => {
     const enviados = capturarFetch(204);
-    await servico().atualizarAfericaoProduto(new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', 'F', '', 0), { chaveIdempotencia: 'k1' });
+    await servico().atualizarAfericaoProduto(new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', false, '', 0), { chaveIdempotencia: 'k1' });
     expect(enviados[0].metodo).toBe('PUT');
     expect(proprios(enviados[0])).toEqual({ idempotencykey: 'k1' });
     expect(enviados[0].body).toBe(
@@ -120,7 +120,7 @@ describe('EstoqueService: counting, quick change, locations, replenishment', () 
 describe('what the stock operations take of a reply', () => {
   afterEach(() => vi.unstubAllGlobals());
   const local = { id_estoque: 0, id_empresa: 2, id_setor: 1, ordem: 1, localizacao: 'A1' };
-  const contagem = () => new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', 'F', '', 0);
+  const contagem = () => new AtualizarAfericaoProduto(55, 10, 4, 'A1', 1, '', false, '', 0);
 
   it.each<[string, (s: EstoqueService) => Promise<{ ok: boolean; ler(): unknown }>, number, string, boolean, unknown]>([
     ["a count's size", (s) => s.pesquisarAfericao(55), 200, '{"total_itens_afericao":"4"}', true, 4],

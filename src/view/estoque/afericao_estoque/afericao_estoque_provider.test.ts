@@ -169,6 +169,39 @@ describe('AfericaoEstoqueProvider', () => {
     expect(corpo(servico)).toMatchObject({ localizacao: 'A1', id_tipo_localizacao: 1 });
   });
 
+  it.each([
+    // afericao_com_lote, lotes, asks a batch, sent flag
+    ['T', 'L1, L2', true, 'T'],
+    ['T', '', false, 'T'],
+    ['F', 'L1, L2', false, 'F'],
+    ['', 'L1, L2', false, 'F'],
+  ])('a product with afericao_com_lote %j and batches %j: asks one %s, the count sends %j', async (comLote, lotes, pede, enviado) => {
+    const { ui, provider, servico } = await aberto({ linhas: [linha(10, { afericao_com_lote: comLote, lotes })] });
+    provider.setTexto('x');
+    await provider.pesquisar();
+    expect(provider.pedeLote).toBe(pede);
+    if (pede) {
+      await provider.gravarQuantidade(provider.produtos[0]);
+      expect(ui.alertas()).toEqual([['info', 'Sem Lote', 'Selecione um Lote']]);
+      provider.carregarLoteSelecionada('L2');
+    }
+    ui.respostasEntrada.push(['1']);
+    await provider.gravarQuantidade(provider.produtos[0]);
+    expect(corpo(servico)).toMatchObject({ afericao_com_lote: enviado, lote: pede ? 'L2' : '' });
+  });
+
+  it('once a product counted by batch was found, later counts still go by batch', async () => {
+    const { ui, provider, servico } = await aberto({ linhas: [linha(10, { afericao_com_lote: 'T', lotes: '' })] });
+    provider.setTexto('x');
+    await provider.pesquisar();
+    servico.pesquisarProdutoAfericao.mockResolvedValue(resposta(200, pagina(1, 1, [linha(11)])));
+    provider.setTexto('y');
+    await provider.pesquisar();
+    ui.respostasEntrada.push(['1']);
+    await provider.gravarQuantidade(provider.produtos[0]);
+    expect(corpo(servico)).toMatchObject({ id_produto: 11, afericao_com_lote: 'T' });
+  });
+
   it('a wedge read of a single product counts 1 at once, without a dialog, and opens the reader again', async () => {
     const { ui, provider, servico, lerCodigoFalso } = await aberto();
     provider.carregarLocalizacaoSelecionada(undefined);

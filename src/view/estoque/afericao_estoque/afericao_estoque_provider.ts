@@ -49,9 +49,10 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
   lidoPelaCamera = false;
   continuo = false;
   tipoLocalizacao = 0;
-  comLote = 'F';
-  temLocalizacoes = 'F';
-  temLotes = 'F';
+  /** Set by a search whose first product is counted by batch; it stays, and goes with every count. */
+  comLote = false;
+  temLocalizacoes = false;
+  temLotes = false;
   opcoesLocalizacao: string[] = [];
   localizacaoSelecionada = '';
   opcoesLote: string[] = [];
@@ -227,23 +228,23 @@ export class AfericaoEstoqueProvider extends ProviderPaginado<ProdutoAferido, Co
     if (primeira.idTipoLocalizacao === 1) {
       this.tipoLocalizacao = 1;
       this.opcoesLocalizacao = pedacos(primeira.localizacoes);
-      this.temLocalizacoes = this.opcoesLocalizacao[0] !== '' ? 'T' : 'F';
+      this.temLocalizacoes = this.opcoesLocalizacao[0] !== '';
     }
-    if (primeira.afericaoComLote === 'T') {
-      this.comLote = 'T';
+    if (primeira.afericaoComLote) {
+      this.comLote = true;
       this.opcoesLote = pedacos(primeira.lotes);
-      this.temLotes = this.opcoesLote[0] !== '' ? 'T' : 'F';
+      this.temLotes = this.opcoesLote[0] !== '';
     }
     this.notificar();
   }
 
   /** The card's location row: only where the count names locations and offers some. */
   get pedeLocalizacao(): boolean {
-    return this.tipoLocalizacao === 1 && this.temLocalizacoes === 'T';
+    return this.tipoLocalizacao === 1 && this.temLocalizacoes;
   }
 
   get pedeLote(): boolean {
-    return this.comLote === 'T' && this.temLotes === 'T';
+    return this.comLote && this.temLotes;
   }
 
   carregarLocalizacaoSelecionada(valor: string | undefined): void {
