@@ -141,10 +141,6 @@ const LEITURA_CORPO = {
   selector: "MemberExpression[property.name='body']:not([object.name='document'])",
   message: 'O corpo de uma resposta é lido pelo serviço (o leitor do seu Resultado): a tela recebe o registro.',
 };
-/** Screens that still compare flags of records not yet decoded to booleans. */
-const AINDA_COMPARAM_MARCAS = [
-  'src/view/vendas/novo_pedido_provider.ts',
-];
 const camadas = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -170,15 +166,14 @@ const camadas = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTES, 'src/model/**', ...AINDA_COMPARAM_MARCAS],
+    ignores: [...TESTES, 'src/model/**'],
     rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA] },
   },
   {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: [...TESTES, ...AINDA_COMPARAM_MARCAS],
+    ignores: TESTES,
     rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA, LEITURA_CORPO] },
   },
-  { files: AINDA_COMPARAM_MARCAS, rules: { 'no-restricted-syntax': ['error', LEITURA_CORPO] } },
   // a write's key and the reading of its outcome live in the write kit alone
   {
     files: ['src/view/**/*.{ts,tsx}'],

@@ -15,7 +15,12 @@ export class CondicaoPagamento {
   /** Highest number of instalments. */
   parcelas = 0;
   diasEntreParcelas = 0;
-  /** "T" for a cash condition (a sale to a consumer only). */
+  /**
+   * "T" for a cash condition (a sale to a consumer only), "F" for one on terms. Kept as the
+   * text it came as, since the order header tells four cases apart: "T", "F", a blank (the
+   * order goes no further) and any other text (products open, as on terms); read it through
+   * `ehAVista`/`ehAPrazo`.
+   */
   avista = '';
   padrao = false;
 
@@ -49,6 +54,16 @@ export class CondicaoPagamento {
       padrao: this.padrao,
     };
   }
+}
+
+/** An `avista` text of a cash condition: the order is a sale to a consumer. */
+export function ehAVista(avista: string): boolean {
+  return avista === 'T';
+}
+
+/** An `avista` text of a condition on terms: the customer is picked from the register. */
+export function ehAPrazo(avista: string): boolean {
+  return avista === 'F';
 }
 
 /** The "venda/condicaopagamento" reply: a JSON array of conditions, in reply order. */

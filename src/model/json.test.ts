@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camel, ErroFormato, inteiro, inteiroOu, logico, logicoOu, logicoOuNulo, numero, texto, textoLogico, textoOu } from './json';
+import { camel, ErroFormato, inteiro, inteiroOu, logico, logicoOu, logicoOuNulo, numero, texto, textoLogico, textoLogicoLido, textoOu } from './json';
 
 describe('shared JSON readers', () => {
   // the ERP sends some texts as numbers and some numbers as numeric texts
@@ -85,6 +85,20 @@ describe('shared JSON readers', () => {
     ]);
     expect(() => logicoOu({ k: {} }, 'k', false)).toThrow(ErroFormato);
     expect([textoLogico(true), textoLogico(false)]).toEqual(['T', 'F']);
+  });
+
+  it.each([
+    // text read, value now, written
+    ['T', true, 'T'],
+    ['F', false, 'F'],
+    ['', false, ''],
+    ['x', false, 'x'],
+    ['', true, 'T'],
+    ['T', false, 'F'],
+    [undefined, true, 'T'],
+    [undefined, false, 'F'],
+  ] as const)('a flag read as %j and now %s is written back as %j', (lido, valor, escrito) => {
+    expect(textoLogicoLido(valor, lido)).toBe(escrito);
   });
 
   it.each([

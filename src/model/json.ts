@@ -106,6 +106,14 @@ export function textoLogico(valor: boolean): 'T' | 'F' {
   return valor ? 'T' : 'F';
 }
 
+/**
+ * A `logico` flag written back as the text it was read from while that text
+ * still decodes to `valor` (a blank stays blank), else as "T"/"F".
+ */
+export function textoLogicoLido(valor: boolean, lido: string | undefined): string {
+  return lido !== undefined && (lido === 'T') === valor ? lido : textoLogico(valor);
+}
+
 export function objeto(map: JsonMap, chave: string): JsonMap {
   return comoObjeto(map[chave], `"${chave}"`);
 }

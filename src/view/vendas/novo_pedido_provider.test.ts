@@ -442,12 +442,17 @@ describe('forward to the products', () => {
     });
   });
 
-  it('a condition with an empty cash flag opens nothing', async () => {
-    const m = await comVendedorECliente({ condicoes: resposta(200, [{ ...TRINTA, avista: '' }]) });
+  it.each([
+    ['an empty cash flag opens nothing', '', false],
+    ['a cash flag of another text opens the products, as on terms', 'S', true],
+  ])('a condition with %s', async (_caso, avista, abre) => {
+    const m = await comVendedorECliente({ condicoes: resposta(200, [{ ...TRINTA, avista }]) });
     await m.provider.abrirCondicaoPagamento();
     m.provider.cardCliente = { tipo: 'cliente', titulo: 'x', subtitulo: 'ID: 1', documento: '' };
     await m.provider.abrirProdutosCarrinho();
-    expect(m.pushes.map(([nome]) => nome)).not.toContain('/consultaprodutos');
+    expect(m.pushes.map(([nome]) => nome).includes('/consultaprodutos')).toBe(abre);
+    // only "F" offers the customer register
+    expect(m.provider.mostrarIconeCliente).toBe(false);
     expect(m.ui.alertas()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { Configuracao } from '../../core/configuracao';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
 import { PesquisaCliente, ClienteResumo, TIPO_PESQUISA_CODIGO } from '../../model/cliente';
-import { CondicaoPagamento } from '../../model/condicao_pagamento';
+import { CondicaoPagamento, ehAPrazo, ehAVista } from '../../model/condicao_pagamento';
 import { ErroFormato } from '../../model/json';
 import { Cliente } from '../../model/pedido/cliente';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
@@ -115,11 +115,11 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   get mostrarIconeCliente(): boolean {
-    return !(this.travado && this.terminal.idCliente > 0) && this.avistaAtual === 'F';
+    return !(this.travado && this.terminal.idCliente > 0) && ehAPrazo(this.avistaAtual);
   }
 
   get condicaoAVista(): boolean {
-    return this.avistaAtual === 'T';
+    return ehAVista(this.avistaAtual);
   }
 
   /** The screen's first step: a stored order shows what it holds, a new one starts blank with the terminal's defaults. */
@@ -214,7 +214,7 @@ export class NovoPedidoProvider extends ProviderTela {
   }
 
   _montarEstruturaDadosCliente(documento: string, idCliente: number, nome: string): CardCliente {
-    if (this.d.pedido.condicaoPagamento.avista === 'T') {
+    if (ehAVista(this.d.pedido.condicaoPagamento.avista)) {
       if (this.consumidor.nome.trim() === '') this.consumidor = { ...this.consumidor, nome: 'Consumidor' };
       this.cardCliente = { tipo: 'consumidor' };
     } else {
@@ -312,7 +312,7 @@ export class NovoPedidoProvider extends ProviderTela {
     this.cardCondicaoVenda = { titulo: condicao.descricaoTabela };
     if (condicao.avista !== this.avistaAtual || (pedido.cliente.idCliente <= 0 && mudou)) {
       this.avistaAtual = condicao.avista;
-      if (condicao.avista === 'T') this.cardCliente = this._montarEstruturaDadosCliente('', 0, '');
+      if (ehAVista(condicao.avista)) this.cardCliente = this._montarEstruturaDadosCliente('', 0, '');
       else this.cardCliente = undefined;
     }
     this.notificar();
@@ -351,7 +351,7 @@ export class NovoPedidoProvider extends ProviderTela {
     if (!this.cardCliente) return ui.atencao('Informe um cliente');
     if (!this.cardCondicaoVenda) return ui.atencao('Informe uma condição de venda');
     const avista = pedido.condicaoPagamento.avista;
-    if (avista === 'T') {
+    if (ehAVista(avista)) {
       this.errosConsumidor = validarConsumidor(this.consumidor);
       this.notificar();
       if (Object.keys(this.errosConsumidor).length > 0) return;
