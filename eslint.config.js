@@ -131,6 +131,14 @@ const CHAVES_DE_GRAVACAO = {
   importNames: ['chaveIdempotencia', 'ehTempoLimite', 'EnvioIncerto', 'CABECALHO_IDEMPOTENCIA'],
   message: 'A chave de uma gravação e a leitura do seu desfecho ficam no kit de gravação (widget/gravacao: gravarAcao, EnvioFormulario).',
 };
+/** The keyboard is put away by the screen (`desfocando`) or by the kit call's `desfocar: true`, never by a provider. */
+const FOCO_DA_TELA = {
+  group: ['**/functions/funcoes'],
+  importNames: ['unfocus'],
+  message:
+    'O foco é da tela ou do kit: `desfocar: true` na chamada do kit (comCarregamento, carregar, pesquisarTexto...) ou `desfocando` (widget/foco) na tela.',
+};
+const PROVIDERS_DE_TELA = ['src/view/**/*_provider.ts'];
 /** The ERP's "T"/"F" flags are decoded once, in their record (model/): elsewhere a flag is a boolean. */
 const COMPARA_MARCA = ['left', 'right'].map((lado) => ({
   selector: `BinaryExpression[operator=/^[=!]==?$/][${lado}.type='Literal'][${lado}.value=/^[TF]$/]`,
@@ -174,12 +182,11 @@ const camadas = [
     ignores: TESTES,
     rules: { 'no-restricted-syntax': ['error', ...COMPARA_MARCA, LEITURA_CORPO] },
   },
-  // a write's key and the reading of its outcome live in the write kit alone
-  {
-    files: ['src/view/**/*.{ts,tsx}'],
-    ignores: TESTES,
-    rules: { 'no-restricted-imports': ['error', { paths: FORA_DO_KIT, patterns: [CHAVES_DE_GRAVACAO] }] },
-  },
+  // a write's key and the reading of its outcome live in the write kit alone; a provider leaves the focus to its screen
+  ...[
+    { files: ['src/view/**/*.{ts,tsx}'], ignores: [...TESTES, ...PROVIDERS_DE_TELA], patterns: [CHAVES_DE_GRAVACAO] },
+    { files: PROVIDERS_DE_TELA, ignores: TESTES, patterns: [CHAVES_DE_GRAVACAO, FOCO_DA_TELA] },
+  ].map(({ files, ignores, patterns }) => ({ files, ignores, rules: { 'no-restricted-imports': ['error', { paths: FORA_DO_KIT, patterns }] } })),
 ];
 
 export default tseslint.config(

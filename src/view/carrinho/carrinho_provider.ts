@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { formatarNumero, unfocus } from '../../functions/funcoes';
+import { formatarNumero } from '../../functions/funcoes';
 import type { ResumoCarrinho } from '../../model/carrinho';
 import type { CarrinhoService } from '../../services/carrinho_service';
 import type { Ui } from '../../widget/alertas';
@@ -39,10 +39,10 @@ export class CarrinhoProvider extends ProviderPaginado<CartaoCarrinho, ContextoC
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
-    unfocus();
     const { carrinhoService } = this.ctx;
     await this.carregar({
       proximaPagina,
+      desfocar: true,
       textoCarregando: 'Pesquisando Carrinho',
       semResultados: 'Carrinho não encontrado',
       buscar: async (pagina) =>

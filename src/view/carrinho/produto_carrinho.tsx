@@ -49,7 +49,7 @@ export default function ProdutoCarrinho({ idCarrinho }: { idCarrinho: string }) 
                     fill="clear"
                     className="excluir-item"
                     aria-label="Excluir item"
-                    onClick={() => void provider.excluirItemCarrinho(item.id, item.produtoid)}
+                    onClick={() => void desfocando(() => provider.excluirItemCarrinho(item.id, item.produtoid))}
                   >
                     <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                   </IonButton>

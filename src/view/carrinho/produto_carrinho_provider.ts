@@ -1,5 +1,5 @@
 import type { Navegacao } from '../../core/navegacao';
-import { formatarNumero, unfocus } from '../../functions/funcoes';
+import { formatarNumero } from '../../functions/funcoes';
 import type { ItemCarrinho } from '../../model/carrinho_produtos';
 import { ErroFormato } from '../../model/json';
 import { lerDecimal } from '../../model/pedido/numeros';
@@ -90,13 +90,13 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   }
 
   async pesquisar(proximaPagina: boolean): Promise<void> {
-    unfocus();
     const { carrinhoService } = this.ctx;
     const anteriores = this.totais;
     this.totais = null;
     let lida: PaginaItens | undefined;
     const desfecho = await this.carregar({
       proximaPagina,
+      desfocar: true,
       textoCarregando: 'Pesquisando itens do carrinho...',
       semResultados: 'Nenhum item encontrado',
       buscar: async (pagina) =>
@@ -154,7 +154,6 @@ export class ProdutoCarrinhoProvider extends ProviderPaginado<CartaoItem, Contex
   }
 
   async excluirItemCarrinho(id: number, produtoid: number): Promise<void> {
-    unfocus();
     const { ui, carrinhoService } = this.ctx;
     const excluido = await confirmarExclusao(ui, 'Exclusão do item', 'Deseja excluir o item?', (o) => this.gravarAcao(ui, o), {
       descricao: `Exclusão de ${this.nomeItem(produtoid)} do carrinho`,

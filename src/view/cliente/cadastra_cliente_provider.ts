@@ -2,7 +2,7 @@ import { format, subDays } from 'date-fns';
 import { isValidEmail } from '@brazilian-utils/brazilian-utils';
 import { ProviderTela } from '../../widget/provider_tela';
 import type { Navegacao } from '../../core/navegacao';
-import { estadosBrasileiro, unfocus, validaDocumento } from '../../functions/funcoes';
+import { estadosBrasileiro, validaDocumento } from '../../functions/funcoes';
 import { Cliente } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
@@ -208,9 +208,9 @@ export class CadastraClienteProvider extends ProviderTela {
       await ui.atencao('CEP informado é inválido');
       return;
     }
-    unfocus();
     const endereco = await this.comCarregamento(ui, {
       texto: 'Pesquisando CEP',
+      desfocar: true,
       enviar: () => this.ctx.diversosService().buscaCEP(cep),
       outroStatus: () => ui.atencao('CEP inválido'),
       aoFechar: (d) => {

@@ -1,7 +1,7 @@
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
 import type { RotaCom } from '../../core/rotas_tipos';
-import { unfocus, validaDocumento } from '../../functions/funcoes';
+import { validaDocumento } from '../../functions/funcoes';
 import { PesquisaCliente, TIPO_PESQUISA_CODIGO, TIPO_PESQUISA_DOCUMENTO, type ClienteResumo } from '../../model/cliente';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { ClienteService } from '../../services/cliente_service';
@@ -77,9 +77,9 @@ export class ConsultaClientesProvider extends ProviderPaginado<ClienteResumo, Co
       await ui.atencao('CPF/CNPJ inválido');
       return;
     }
-    unfocus();
     await this.pesquisarTexto(this.pesquisa, () => (this.pesquisa.tipoPesquisa = tipo), {
       proximaPagina,
+      desfocar: true,
       textoCarregando: 'Pesquisando Clientes',
       semResultados: 'Cliente não encontado',
       buscar: (q) => clienteService.pesquisarCliente(q),

@@ -12,6 +12,7 @@ import { BotaoConfirmar, BotaoProcessar } from '../../widget/botao';
 import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { useControladorTexto } from '../../widget/controlador_texto';
 import { CampoData } from '../../widget/data_hora';
+import { desfocando } from '../../widget/foco';
 import { Fotos, srcFoto } from '../../widget/fotos';
 import { CampoLimpavel } from './campos';
 import { DespesaViagemLancarProvider, type IdsViagem } from './despesa_viagem_lancar_provider';
@@ -80,7 +81,7 @@ export default function DespesaViagemLancar(ids: IdsViagem) {
           )}
           <BotaoConfirmar
             texto="Enviar Despesa"
-            onPressed={() => void provider.enviarDespesa({ data: data.text, historico, idDespesa, idTipoCobranca, observacao, valor })}
+            onPressed={() => void desfocando(() => provider.enviarDespesa({ data: data.text, historico, idDespesa, idTipoCobranca, observacao, valor }))}
           />
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { formatarValor, lerNumeroDigitado, unfocus } from '../../functions/funcoes';
+import { formatarValor, lerNumeroDigitado } from '../../functions/funcoes';
 import { GastosDespesa } from '../../model/despesa_viagem';
 import type { Resultado } from '../../services/requisicao';
 import type { FinanceiroService } from '../../services/financeiro_service';
@@ -98,7 +98,6 @@ export class DespesaViagemLancarProvider extends ProviderTela {
   /** The first check that fails stops the send; nothing entered is lost. */
   async enviarDespesa(f: FormularioGasto): Promise<void> {
     const { ui, servico, navegacao } = this.ctx;
-    unfocus();
     const valor = lerNumeroDigitado(f.valor);
     const falha =
       f.historico === ''

@@ -15,6 +15,7 @@ import { AgendaProvider } from './agenda_provider';
 import './tarefa.css';
 import { BarraTitulo } from '../../widget/barra_titulo';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
+import { desfocando } from '../../widget/foco';
 
 /** The logged employee's tasks in a date window; each card opens the task's completion. */
 export default function Agenda() {
@@ -31,7 +32,7 @@ export default function Agenda() {
   const conteudo = useRef<HTMLIonContentElement>(null);
 
   const pesquisar = (proximaPagina = false) => {
-    void provider.pesquisar(controllerDataFinal.text, controllerDataInicial.text, proximaPagina);
+    void desfocando(() => provider.pesquisar(controllerDataFinal.text, controllerDataInicial.text, proximaPagina));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ProviderPaginado } from '../../widget/provider_paginado';
 import type { Navegacao } from '../../core/navegacao';
-import { dataPesquisa, unfocus } from '../../functions/funcoes';
+import { dataPesquisa } from '../../functions/funcoes';
 import type { Permissao } from '../../model/permissao';
 import { PesquisaTarefa, type TarefaResumo } from '../../model/tarefa';
 import type { TarefaService } from '../../services/tarefa_service';
@@ -37,10 +37,12 @@ export class AgendaProvider extends ProviderPaginado<TarefaResumo, ContextoAgend
     return this._cards.cards;
   }
 
-  /** Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates. */
-  async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean): Promise<void> {
+  /**
+   * Dates are day/month/year texts; the final date comes first. A further page keeps the first page's dates.
+   * `desfocar` puts the keyboard away as the request starts, for a search no screen handler started.
+   */
+  async pesquisar(dataFinal: string, dataInicial: string, proximaPagina: boolean, { desfocar = false } = {}): Promise<void> {
     const { ui, tarefaService, permissao } = this.ctx;
-    unfocus();
     if (!proximaPagina) {
       let inicio: Date;
       let fim: Date;
@@ -57,6 +59,7 @@ export class AgendaProvider extends ProviderPaginado<TarefaResumo, ContextoAgend
     }
     await this.carregar({
       proximaPagina,
+      desfocar,
       textoCarregando: 'Pesquisando Tarefa',
       semResultados: 'Tarefa não encontrada',
       buscar: (pagina) => {
@@ -83,6 +86,7 @@ export class AgendaProvider extends ProviderPaginado<TarefaResumo, ContextoAgend
     }
     const { dataInicio, dataFim } = this.pesquisa;
     if (!this.ativa() || !dataInicio || !dataFim) return;
-    await this.pesquisar(format(dataFim, 'dd/MM/yyyy'), format(dataInicio, 'dd/MM/yyyy'), false);
+    // back from the completion with no screen handler before it: the keyboard goes as the list is asked again
+    await this.pesquisar(format(dataFim, 'dd/MM/yyyy'), format(dataInicio, 'dd/MM/yyyy'), false, { desfocar: true });
   }
 }

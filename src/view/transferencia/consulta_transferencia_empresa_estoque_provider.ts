@@ -1,5 +1,4 @@
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import type { CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
 import { PesquisaTransferenciaEmpresaEstoque, type TransferenciaEmpresaConsultada } from '../../model/consulta_transferencia_empresa_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -83,11 +82,11 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
   }
 
   async pesquisar(proximaPagina: boolean, f?: FiltroTransferenciaEmpresaEstoque): Promise<void> {
-    unfocus();
     if (!proximaPagina && f) Object.assign(this.filtro, f);
     const q = { ...this.filtro };
     await this.carregar({
       proximaPagina,
+      desfocar: true,
       textoCarregando: 'Pesquisando Transferência',
       semResultados: 'Transferência não encontrada',
       buscar: (pagina) => {
@@ -125,8 +124,8 @@ export class ConsultaTransferenciaEmpresaEstoqueProvider extends ProviderPaginad
     const { ui, estoqueService } = this.ctx;
     const itens = await this.comCarregamento(ui, {
       texto: 'Processando Transferência',
+      desfocar: true,
       acao: async () => {
-        unfocus();
         this.itensCarregados = [];
         const lidos = exigir(ui, await estoqueService.carregaTransferenciaEmpresaEstoque(row.idEmpresaOrigem, row.idTransEstoque));
         this.notificar();

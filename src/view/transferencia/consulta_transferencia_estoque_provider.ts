@@ -1,5 +1,4 @@
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import { PesquisaTransferenciaEstoque, type TransferenciaEstoqueConsultada } from '../../model/consulta_transferencia_estoque';
 import type { PermissaoEstrutura } from '../../model/permissao';
 import type { EstoqueService } from '../../services/estoque_service';
@@ -61,11 +60,11 @@ export class ConsultaTransferenciaEstoqueProvider extends ProviderPaginado<Trans
   }
 
   async pesquisar(proximaPagina: boolean, filtro?: FiltroTransferenciaEstoque): Promise<void> {
-    unfocus();
     if (!proximaPagina && filtro) Object.assign(this.pesquisa, filtro);
     const q = { ...this.pesquisa };
     await this.carregar({
       proximaPagina,
+      desfocar: true,
       textoCarregando: 'Pesquisando Transferência',
       semResultados: 'Transferência não encontrada',
       buscar: (pagina) => {

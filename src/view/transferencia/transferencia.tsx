@@ -17,6 +17,8 @@ import { ComboBoxSelect } from '../../widget/combo_box_select';
 import { DropdownPesquisavel } from '../../widget/dropdown_pesquisavel';
 import { linhaTexto } from '../../widget/linha_cartao';
 import { desfocarAoRolar } from '../../widget/desfocar_ao_rolar';
+import { desfocando } from '../../widget/foco';
+import { unfocus } from '../../functions/funcoes';
 import { CampoProduto } from './campo_produto';
 import { TransferenciaProvider } from './transferencia_provider';
 import './transferencia.css';
@@ -37,6 +39,7 @@ export default function Transferencia() {
         empresas: configuracao.empresas.filter((e) => e.moduloWms === 1),
         tipoPesquisaLeitor: app.idPesquisaProdutoLeitor,
         escanear: () => new ScanBarcode().scanBarcode(),
+        desfocar: () => unfocus(),
       }),
   );
   const [empresas] = useState(() => provider.empresas);
@@ -71,7 +74,7 @@ export default function Transferencia() {
             onChange={(t) => provider.setTexto(t)}
             onEscanear={() => void provider.scanBarcodeNormal()}
           />
-          <BotaoPesquisar onPressed={() => void provider.pesquisar({ pesquisaProduto: true })} />
+          <BotaoPesquisar onPressed={() => void desfocando(() => provider.pesquisar({ pesquisaProduto: true }))} />
         </div>
         {p && (
           <div style={{ padding: styles.estruturaResultCards() }}>

@@ -59,10 +59,12 @@ export default function TransferenciaEmpresaEstoque(args: ArgumentosTransferenci
   // a transfer opened to be changed loads its lines; a new one starts empty
   useAoAbrir(provider, (p) => (p.alterando ? desfocando(() => p.carregaTransferencia()) : undefined));
 
-  const pesquisar = (leitor: boolean) => void provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa });
+  const pesquisar = (leitor: boolean) => void desfocando(() => provider.pesquisarProdutos(leitor, { comboPesquisarProdutos: leitor ? 0 : tipoPesquisa }));
 
   const escanear = async () => {
-    await provider.aoLerCodigo(await new ScanBarcode().scanBarcode());
+    const codigo = await new ScanBarcode().scanBarcode();
+    // a code read is searched at once, the keyboard put away first as for a typed search
+    await (codigo === '' ? provider.aoLerCodigo(codigo) : desfocando(() => provider.aoLerCodigo(codigo)));
   };
 
   return (

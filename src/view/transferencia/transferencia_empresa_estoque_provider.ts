@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { lerDataDigitada, unfocus } from '../../functions/funcoes';
+import { lerDataDigitada } from '../../functions/funcoes';
 import type { CarregaTransferenciaEmpresaEstoque } from '../../model/carrega_transferencia_empresa_estoque';
 import { STATUS_TRANSFERENCIA } from '../../model/consulta_transferencia_empresa_estoque';
 import type { Empresa } from '../../model/empresa';
@@ -328,7 +328,6 @@ export class TransferenciaEmpresaEstoqueProvider extends ProviderTela {
   }
 
   async pesquisarProdutos(leitor: boolean, { comboPesquisarProdutos = 0 }: { comboPesquisarProdutos?: number } = {}): Promise<void> {
-    unfocus();
     const { ui, estoqueService } = this.ctx;
     const texto = this.textoPesquisa;
     const recusa = texto === '' ? 'Pesquise o Produto' : this.recusaCabecalho(false);

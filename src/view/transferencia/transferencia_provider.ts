@@ -1,4 +1,4 @@
-import { inteiroValido, unfocus } from '../../functions/funcoes';
+import { inteiroValido } from '../../functions/funcoes';
 import { TransferenciaProduto, type LocalizacaoDestino, type ProdutoLocalizacaoTransferencia } from '../../model/transferencia_localizacao_produto';
 import type { Localizacao } from '../../model/estoque';
 import type { EstoqueService } from '../../services/estoque_service';
@@ -22,6 +22,8 @@ export interface ContextoTransferencia {
   tipoPesquisaLeitor: number;
   /** The camera scanner; '' when cancelled or failed. */
   escanear: () => Promise<string>;
+  /** Puts the keyboard away: a camera reading is searched as a typed search is. */
+  desfocar: () => void;
 }
 
 /** A chooser's entry: the location name, shown with its quantity. */
@@ -122,6 +124,7 @@ export class TransferenciaProvider extends ProviderTela {
     this.texto = codigo;
     this.leitor = codigo !== '';
     this.avisar();
+    this.ctx.desfocar();
     await this.pesquisar({ pesquisaProduto: true });
   }
 
@@ -130,7 +133,6 @@ export class TransferenciaProvider extends ProviderTela {
   }
 
   async pesquisar({ pesquisaProduto = false }: { pesquisaProduto?: boolean } = {}): Promise<void> {
-    unfocus();
     if (pesquisaProduto) {
       if (this.texto.trim() === '') {
         await this.ctx.ui.atencao('Informe um produto');
@@ -155,16 +157,15 @@ export class TransferenciaProvider extends ProviderTela {
       // a move under way, its resend question included, is answered first: its end empties the product
       await this._movimento;
       if (!this.ativa()) return;
-      unfocus();
-      await this._pesquisarProduto(codigo, false);
+      await this._pesquisarProduto(codigo, false, { desfocar: true });
     });
   }
 
-  private async _pesquisarProduto(texto: string, leitor: boolean): Promise<void> {
+  private async _pesquisarProduto(texto: string, leitor: boolean, { desfocar = false } = {}): Promise<void> {
     this.produto = null;
     this.leitor = false;
     this.avisar();
-    const pagina = await this._buscarProduto(texto, leitor);
+    const pagina = await this._buscarProduto(texto, leitor, desfocar);
     if (pagina === undefined) return;
     if (pagina.retorno.length === 0) {
       await this.ctx.ui.info('Sem Resultados', 'Produto não encontado');
@@ -174,9 +175,10 @@ export class TransferenciaProvider extends ProviderTela {
     this.listaProdutos(pagina.retorno[0]);
   }
 
-  private _buscarProduto(texto: string, leitor: boolean) {
+  private _buscarProduto(texto: string, leitor: boolean, desfocar = false) {
     return this.comCarregamento(this.ctx.ui, {
       texto: 'Pesquisando Produto',
+      desfocar,
       enviar: () =>
         this.ctx.estoqueService.pesquisarTransferenciaLocalizacaoProduto(leitor ? this.ctx.tipoPesquisaLeitor : this.tipoPesquisa, leitor, 1, texto, {
           idEstoque: this.idEstoque,

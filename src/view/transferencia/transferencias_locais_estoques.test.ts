@@ -229,17 +229,39 @@ describe('TransferenciaProvider', () => {
       leitorDoAparelho,
     );
     const escanear = vi.fn(async () => '');
+    const desfocar = vi.fn();
     const provider = new TransferenciaProvider({
       ui,
       estoqueService: servico,
       empresas: [{ idEmpresa: 2, fantasia: 'Campinas' }],
       tipoPesquisaLeitor: 2,
       escanear,
+      desfocar,
     });
     provider.setTexto('Martelo');
     await provider.pesquisar({ pesquisaProduto: true });
-    return { provider, ui, servico, escanear };
+    return { provider, ui, servico, escanear, desfocar };
   }
+
+  it("a reading puts the keyboard away before its search: a reader's as the request starts, a camera's by the screen's desfocar", async () => {
+    const { provider, ui, servico, desfocar } = await montar();
+    const campo = document.createElement('input');
+    document.body.append(campo);
+    campo.focus();
+    let focadoAoPesquisar: boolean | undefined;
+    servico.pesquisarTransferenciaLocalizacaoProduto.mockImplementation(async () => {
+      focadoAoPesquisar = document.activeElement === campo;
+      return pagina([produto]);
+    });
+    await provider.lerCodigo('790');
+    expect([focadoAoPesquisar, desfocar.mock.calls.length]).toEqual([false, 0]);
+    campo.remove();
+    // a cancelled camera reading warns of the empty product, the keyboard away first
+    desfocar.mockImplementation(() => expect(ui.alertas()).toEqual([]));
+    await provider.scanBarcodeNormal();
+    expect(desfocar).toHaveBeenCalledTimes(1);
+    expect(ui.alertas()).toEqual([['atencao', 'Atenção', 'Informe um produto']]);
+  });
 
   it('offers the origins that hold the product in the company and stock, shows the last picking and reserve', async () => {
     const { provider } = await montar();

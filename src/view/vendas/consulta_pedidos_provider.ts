@@ -1,5 +1,4 @@
 import type { Navegacao } from '../../core/navegacao';
-import { unfocus } from '../../functions/funcoes';
 import { PesquisaPedido, type PedidoConsultado } from '../../model/consulta_pedido';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
 import type { PermissaoEstrutura } from '../../model/permissao';
@@ -57,10 +56,10 @@ export class ConsultaPedidosProvider extends ProviderPaginado<PedidoConsultado, 
 
   async pesquisar(proximaPagina: boolean, tipo: number): Promise<void> {
     const { pedidoService } = this.ctx;
-    unfocus();
     await this.pesquisarTexto(this.pesquisa, () => (this.pesquisa.tipoPesquisa = tipo), {
       ...this.opcoesLista(),
       proximaPagina,
+      desfocar: true,
       buscar: (q) => pedidoService.pesquisarPedidos(q),
     });
   }

@@ -2,7 +2,6 @@ import { isValidEmail } from '@brazilian-utils/brazilian-utils';
 import { format, isValid, parse } from 'date-fns';
 import type { Navegacao } from '../../core/navegacao';
 import { ProviderTela } from '../../widget/provider_tela';
-import { unfocus } from '../../functions/funcoes';
 import { dataBrasileira } from '../../model/pedido/consulta_pedido_completo';
 import type { EnderecoEntrega } from '../../model/pedido/endereco_entrega';
 import type { PedidoEstrutura } from '../../model/pedido/pedido';
@@ -137,9 +136,9 @@ export class EnderecoEntregaProvider extends ProviderTela {
       await ui.atencao('CEP informado é inválido');
       return;
     }
-    unfocus();
     await this.comCarregamento(ui, {
       texto: 'Pesquisando CEP',
+      desfocar: true,
       acao: async () => {
         const r = await this.d.diversosService.buscaCEP(cep);
         if (!r.ok) throw new Parada(() => ui.atencao('CEP inválido'));
