@@ -4,7 +4,7 @@ import { alertCircleOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { useApp } from '../../core/app_context';
 import { useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatoMoeda } from '../../functions/funcoes';
+import { formatoMoeda, unfocus } from '../../functions/funcoes';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -37,6 +37,7 @@ export default function ContaPagar() {
         ui,
         idUsuario: configuracao.idUsuario,
         podeAprovar: permissao.logado && permissao.permissao.contaPagar,
+        desfocar: unfocus,
       }),
   );
 

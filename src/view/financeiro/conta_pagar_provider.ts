@@ -10,6 +10,8 @@ export interface DependenciasContaPagar {
   idUsuario: number;
   /** The payables right: only it may release or hold a payment. */
   podeAprovar: boolean;
+  /** Puts the keyboard away before a search's request. */
+  desfocar: () => void;
 }
 
 /** What the screen's filters hold when the user searches. */
@@ -38,7 +40,7 @@ export class ContaPagarProvider extends ProviderPaginado<TituloPagar, Dependenci
 
   /** A next page sends the filters of the last new search again, unchecked. */
   async pesquisar(f: FiltrosContaPagar, proximaPagina = false): Promise<void> {
-    const periodo = await periodoDaPesquisa(this.ctx.ui, f, proximaPagina);
+    const periodo = await periodoDaPesquisa(this.ctx.ui, this.ctx.desfocar, f, proximaPagina);
     if (periodo === null) return;
     if (periodo) {
       const q = this.pesquisa;

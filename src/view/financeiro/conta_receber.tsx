@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useApp } from '../../core/app_context';
 import { useAoAbrir, useProvider } from '../../core/provider';
 import { styles } from '../../core/styles';
-import { formatoMoeda } from '../../functions/funcoes';
+import { formatoMoeda, unfocus } from '../../functions/funcoes';
 import { FinanceiroService } from '../../services/financeiro_service';
 import { ui } from '../../widget/alertas';
 import { BarraTitulo } from '../../widget/barra_titulo';
@@ -22,7 +22,7 @@ export default function ContaReceber() {
   const filtros = useFiltrosConta(configuracao);
   const [tipos, setTipos] = useState(() => new FiltroCheck());
   const [documento, setDocumento] = useState('');
-  const provider = useProvider(() => new ContaReceberProvider({ servico: new FinanceiroService(configuracao), ui }));
+  const provider = useProvider(() => new ContaReceberProvider({ servico: new FinanceiroService(configuracao), ui, desfocar: unfocus }));
 
   // the types of a screen already left come back as undefined
   useAoAbrir(provider, (p) =>

@@ -51,7 +51,8 @@ function montar(respostas: (() => Promise<Resposta>)[]) {
     }),
     pesquisarTiposCobranca: vi.fn(proxima),
   });
-  return { ui, pedidos, servico, provider: new ContaReceberProvider({ servico, ui }) };
+  const desfocar = vi.fn();
+  return { ui, pedidos, servico, desfocar, provider: new ContaReceberProvider({ servico, ui, desfocar }) };
 }
 
 const ok = (p: number, total: number, ids: number[]) => async () => resposta(200, pagina(p, total, ids.map(titulo)));
@@ -84,16 +85,18 @@ describe('ContaReceberProvider', () => {
     ]);
   });
 
-  it.each<[string, Partial<FiltrosContaReceber>, string]>([
-    ['a CPF that does not check out', { tipoPesquisa: 2, pesquisar: '123.456.789-00' }, 'atencao'],
-    ['a date that does not read', { dataFinal: '31-03' }, 'erro'],
-  ])('%s stops a new search before any request, the listed instalments kept', async (_caso, mudar, tipo) => {
-    const { ui, pedidos, provider } = montar([ok(1, 1, [1])]);
+  it.each<[string, Partial<FiltrosContaReceber>, string, number]>([
+    // the keyboard stays for the document to be corrected; it goes once the document passes
+    ['a CPF that does not check out', { tipoPesquisa: 2, pesquisar: '123.456.789-00' }, 'atencao', 1],
+    ['a date that does not read', { dataFinal: '31-03' }, 'erro', 2],
+  ])('%s stops a new search before any request, the listed instalments kept', async (_caso, mudar, tipo, desfocadas) => {
+    const { ui, pedidos, provider, desfocar } = montar([ok(1, 1, [1])]);
     await provider.pesquisar(filtros);
     await provider.pesquisar({ ...filtros, ...mudar });
     expect(pedidos).toHaveLength(1);
     expect(ui.eventos.slice(2).map((e) => e.tipo)).toEqual([tipo]);
     expect(provider.contas.map((c) => c.idContaReceber)).toEqual([1]);
+    expect(desfocar).toHaveBeenCalledTimes(desfocadas);
   });
 
   it.each<[string, () => Promise<Resposta>, [string, string, string]]>([

@@ -8,6 +8,8 @@ import { ProviderPaginado } from '../../widget/provider_paginado';
 export interface DependenciasContaReceber {
   servico: Pick<FinanceiroService, 'pesquisarContaReceber' | 'pesquisarTiposCobranca'>;
   ui: Ui;
+  /** Puts the keyboard away before a search's request. */
+  desfocar: () => void;
 }
 
 export interface FiltrosContaReceber {
@@ -36,7 +38,7 @@ export class ContaReceberProvider extends ProviderPaginado<TituloReceber, Depend
 
   /** A next page sends the filters of the last new search again, unchecked. */
   async pesquisar(f: FiltrosContaReceber, proximaPagina = false): Promise<void> {
-    const periodo = await periodoDaPesquisa(this.ctx.ui, f, proximaPagina);
+    const periodo = await periodoDaPesquisa(this.ctx.ui, this.ctx.desfocar, f, proximaPagina);
     if (periodo === null) return;
     if (periodo) {
       const q = this.pesquisa;

@@ -90,7 +90,7 @@ describe('ContaPagarProvider', () => {
       pesquisarContaPagar: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')),
       atualizarContaPagar: vi.fn(async () => respostas.shift() ?? resposta(500, 'inesperado')),
     });
-    return { ui, servico, provider: new ContaPagarProvider({ servico, ui, idUsuario: 5, podeAprovar }) };
+    return { ui, servico, provider: new ContaPagarProvider({ servico, ui, idUsuario: 5, podeAprovar, desfocar: () => undefined }) };
   }
 
   it('an instalment that is no whole number sends none; an invalid CPF stops before any request', async () => {
