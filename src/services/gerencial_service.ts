@@ -11,7 +11,7 @@ import {
   type RelatorioVendas,
   type Serie,
 } from '../model/gerencial';
-import { comoTexto, deJson, requisitar, ServicoBase, type Resposta, type Resultado } from './requisicao';
+import { comoTexto, deJson, ServicoBase, type Resultado } from './requisicao';
 
 /** Only an id made of digits is ever appended to a web-service address. */
 function pedidoValido(idPedido: string): boolean {
@@ -104,7 +104,7 @@ export class GerencialService extends ServicoBase {
   criarRelatorioPersonalizado(idPedido: string, idRelatorio: number, token: string, urlServicoRest: string): Promise<Resultado<string>> {
     let url = `${urlServicoRest}/talvor/erp/gerarrelatoriopersonalizado?token=${encodeURIComponent(token)}&relatorio=${encodeURIComponent(String(idRelatorio))}`;
     if (pedidoValido(idPedido)) url += `&pedido=${idPedido}`;
-    return this.resultado(this._servicoWeb(url, { 'Content-Type': 'application/json' }), comoTexto);
+    return this.resultado(this.getServicoWeb(url, { 'Content-Type': 'application/json' }), comoTexto);
   }
 
   /** Polls a queued report: 204 while it is not ready, 200 with its bytes as a JSON array, given as the reply's text. */
@@ -123,16 +123,6 @@ export class GerencialService extends ServicoBase {
     } else {
       headers.Accept = '*/*';
     }
-    return this.resultado(this._servicoWeb(url, headers), comoTexto);
-  }
-
-  private _servicoWeb(url: string, headers: Record<string, string>): Promise<Resposta> {
-    return requisitar({
-      metodo: 'GET',
-      url,
-      headers,
-      tempoLimiteMs: this.configuracao.tempoLimite * 1000,
-      respostaTempoLimite: () => this.respostaTempoLimite(),
-    });
+    return this.resultado(this.getServicoWeb(url, headers), comoTexto);
   }
 }

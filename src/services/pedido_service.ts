@@ -17,7 +17,7 @@ import {
 } from '../model/pedido/forma_pagamento';
 import type { DadosCartao } from '../model/pedido/parcelamento';
 import { Vendedor } from '../model/vendedor';
-import { deJson, requisitar, Resultado, semRegistro, ServicoBase, ValorRecusado, type Parametros, type Resposta } from './requisicao';
+import { comoTexto, deJson, semRegistro, ServicoBase, ValorRecusado, type Parametros, type Resultado } from './requisicao';
 
 /** Sending an order may take the ERP a while: a minute before the local time-out reply. */
 export const TEMPO_LIMITE_ENVIO_PEDIDO = 60;
@@ -89,11 +89,6 @@ export function lerIdsPedido(corpo: string): IdsPedido | undefined {
   if (!Number.isSafeInteger(id) || id < 1) return undefined;
   const numero = Number.parseInt(String(m.id_pedido_vda_importado ?? ''), 10);
   return { idNotaSaida: id, idPedidoVdaImportado: Number.isSafeInteger(numero) ? String(numero) : '' };
-}
-
-/** The print job's reply: its 200 is read as the text it brings. */
-export function resultadoImpressao(resposta: Resposta): Resultado<string> {
-  return new Resultado(resposta, (corpo) => corpo);
 }
 
 /** The ERP's sales-order resources. */
@@ -175,15 +170,10 @@ export class PedidoService extends ServicoBase {
   }
 
   /** Asks the ERP's web service to print a stored order; only "Content-Type" goes as a header. */
-  async criarImpressaoPedidoTermica(idImpressora: number, idPedido: string, token: string, urlServicoRest: string): Promise<Resultado<string>> {
-    const resposta = await requisitar({
-      metodo: 'GET',
-      url: urlImpressaoTermica(urlServicoRest, token, idPedido, idImpressora),
-      headers: { 'Content-Type': 'application/json' },
-      tempoLimiteMs: this.configuracao.tempoLimite * 1000,
-      respostaTempoLimite: () => this.respostaTempoLimite(),
-    });
-    return resultadoImpressao(resposta);
+  criarImpressaoPedidoTermica(idImpressora: number, idPedido: string, token: string, urlServicoRest: string): Promise<Resultado<string>> {
+    const envio = this.getServicoWeb(urlImpressaoTermica(urlServicoRest, token, idPedido, idImpressora), { 'Content-Type': 'application/json' });
+    // its 200 is read as the text it brings
+    return this.resultado(envio, comoTexto);
   }
 
   // ---- payment: charge types and the card tables ----

@@ -322,6 +322,20 @@ export abstract class ServicoBase {
     return new Resultado(await envio, ler, o);
   }
 
+  /**
+   * A GET to the ERP's web service (printing, report jobs): its own address and
+   * headers, none of the REST API's, under the session's time-out.
+   */
+  protected getServicoWeb(url: string, headers: Record<string, string>): Promise<Resposta> {
+    return requisitar({
+      metodo: 'GET',
+      url,
+      headers,
+      tempoLimiteMs: this.configuracao.tempoLimite * 1000,
+      respostaTempoLimite: () => this.respostaTempoLimite(),
+    });
+  }
+
   protected get(recurso: string, parametros?: Parametros, opcoes?: OpcoesOperacao): Promise<Resposta> {
     return this.requisicao('GET', recurso, parametros, opcoes);
   }

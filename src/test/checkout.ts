@@ -3,7 +3,8 @@ import type { Navegacao } from '../core/navegacao';
 import { PedidoEstrutura } from '../model/pedido/pedido';
 import { Produto } from '../model/pedido/produto';
 import { Permissao } from '../model/permissao';
-import { entradasImposto, PedidoService, resultadoImpressao, type EntradasImposto } from '../services/pedido_service';
+import { entradasImposto, PedidoService, type EntradasImposto } from '../services/pedido_service';
+import { comoTexto, Resultado } from '../services/requisicao';
 import type { Resposta } from '../services/requisicao';
 import { CarrinhoCheckoutProvider, type DependenciasCheckout } from '../view/vendas/carrinho_checkout_provider';
 import { resposta } from './respostas';
@@ -47,7 +48,7 @@ export function montar(o: Opcoes = {}) {
   const consultaImpostoProduto = vi.fn(async (c: number, l: Produto, perc: number) =>
     o.imposto ? o.imposto(entradasImposto(c, l, perc)) : resposta(200, IMPOSTO),
   );
-  const criarImpressaoPedidoTermica = vi.fn(async () => resultadoImpressao(resposta(200, 'ok')));
+  const criarImpressaoPedidoTermica = vi.fn(async () => new Resultado(resposta(200, 'ok'), comoTexto));
   const setVendedor = vi.fn(async () => undefined);
   const d: DependenciasCheckout = {
     ui,

@@ -1,6 +1,6 @@
 import { cancelarDialogo, overlays, type CampoTexto, type TipoAlerta } from './overlay_store';
 import { avisosBreves } from './aviso';
-import { ehGravacao, FalhaRequisicao, Resultado, ValorRecusado, type Resposta } from '../services/requisicao';
+import { ehGravacao, FalhaRequisicao, ValorRecusado, type Resposta, type Resultado } from '../services/requisicao';
 import { ErroFormato, MENSAGEM_RESPOSTA_INVALIDA } from '../model/json';
 import { unfocus } from '../functions/funcoes';
 

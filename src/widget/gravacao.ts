@@ -1,5 +1,5 @@
 import { ErroFormato } from '../model/json';
-import { chaveIdempotencia, EnvioIncerto, ehTempoLimite, Resultado, type Resposta } from '../services/requisicao';
+import { chaveIdempotencia, EnvioIncerto, ehTempoLimite, type Resposta, type Resultado } from '../services/requisicao';
 import { comCarregamento, erroResposta, jsonIlegivel, mostrarFalha, textoDaResposta, type Ui } from './alertas';
 
 /**

@@ -12,8 +12,7 @@ import { ImpostosCheckout, mostrarFalhasImposto, type EstadoImposto } from './ca
 import { totalPagamento, validarPedido, validarQuantidade } from './carrinho_checkout_validacao';
 
 export type { Escolher, OpcaoEscolha } from './carrinho_checkout_envio';
-export { CONSULTAS_IMPOSTO_SIMULTANEAS, emParalelo, type EstadoImposto } from './carrinho_checkout_impostos';
-export { quantidadeInvalida, validarQuantidade } from './carrinho_checkout_validacao';
+export type { EstadoImposto } from './carrinho_checkout_impostos';
 
 export interface DependenciasCheckout extends DependenciasEnvio {
   configuracao: Pick<Configuracao, 'configuracaoApp' | 'empresa' | 'token' | 'setVendedor'>;
