@@ -26,7 +26,7 @@ import { tabela as tabelaTransferencias } from './routes/transferencia';
 import { tabelaPedidos } from './routes/venda_pedido';
 import { CHAVES, FORNECEDORES } from './seed/compras';
 import { ID_FUNCIONARIO_AGENDA } from './seed/tarefa';
-import { transferenciaEstoqueNova } from './test/transferencia';
+import { transferenciaEntreEmpresasNova, transferenciaEstoqueNova } from './test/transferencia';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Login = 'vendedor' | 'estoquista' | 'gerente' | 'comprador' | 'tecnico';
@@ -123,41 +123,6 @@ async function itemChecklist(s: ServidorTalvor): Promise<InjectOptions> {
     fotos: [],
   });
 }
-
-const transferenciaEntreEmpresas = (empresa: number) => ({
-  id_transferencia: 0,
-  id_empresa_origem: empresa,
-  id_empresa_destino: 2,
-  tipo_transferencia: 2,
-  data_transferencia: '2024-03-05T10:00:00.000',
-  previsao_entrega: '2024-03-07T00:00:00.000',
-  registro_processado: '0',
-  ajusta_custo_emp_destino: 'F',
-  observacao: '',
-  id_estoque_origem: 0,
-  id_estoque_destino: 0,
-  id_vendedor: 10,
-  id_transferencia_origem: 0,
-  produtos: [
-    {
-      id_produto: 110,
-      cod_barra: '',
-      qtde_solicitada: 4,
-      qtde_transf: 4,
-      custo_transf: 394.63,
-      custo_medio_transf: 0,
-      observacao: '',
-      item_kit: 0,
-      estoque_empresa_origem: 0,
-      estoque_empresa_destino: 0,
-      localizacao_origem: '',
-      localizacao_destino: '',
-      controla_lote: 'F',
-      controla_nrserie: 'F',
-      cubagem_total: 0,
-    },
-  ],
-});
 
 const ESCRITAS: Record<string, Escrita> = {
   // ── customers and agenda
@@ -668,7 +633,7 @@ const ESCRITAS: Record<string, Escrita> = {
     empresa: 1,
     nomeada: true,
     guardado: (e) => tabelaTransferencias(e).empresas,
-    pedido: (_s, empresa) => json('PUT', '/2.0/estoque/transferenciaempresaestoque/produto', transferenciaEntreEmpresas(empresa), { idusuario: '5' }),
+    pedido: (_s, empresa) => json('PUT', '/2.0/estoque/transferenciaempresaestoque/produto', transferenciaEntreEmpresasNova({ empresa }), { idusuario: '5' }),
   },
   'PUT /2.0/estoque/processatransferenciaempresaestoque': {
     usuario: 'gerente',

@@ -4,6 +4,7 @@ import { carregaTransferenciaEmpresaEstoqueFromJson } from '../../src/model/carr
 import { ConsultaTransferenciaEmpresaEstoque } from '../../src/model/consulta_transferencia_empresa_estoque';
 import { TransferenciaEmpresaEstoqueProduto } from '../../src/model/transferencia_empresa_estoque_produto';
 import { semDireito, servidorDeTeste } from '../test/servidor';
+import { transferenciaEntreEmpresasNova } from '../test/transferencia';
 
 // user 5 is gerente (every right)
 const produtoEmpresas = (idUsuario: string) => ({
@@ -17,51 +18,18 @@ const produtoEmpresas = (idUsuario: string) => ({
   idusuario: idUsuario,
 });
 
-function pedidoNovo(qtde: number) {
-  return {
-    id_transferencia: 0,
-    id_empresa_origem: 1,
-    id_empresa_destino: 2,
-    tipo_transferencia: 2,
-    data_transferencia: '2024-03-05T10:00:00.000',
-    previsao_entrega: '2024-03-07T00:00:00.000',
-    registro_processado: '0',
-    ajusta_custo_emp_destino: 'F',
-    observacao: '',
-    id_estoque_origem: 0,
-    id_estoque_destino: 0,
-    id_vendedor: 10,
-    id_transferencia_origem: 0,
-    produtos: [
-      {
-        id_produto: 110,
-        cod_barra: '',
-        qtde_solicitada: qtde,
-        qtde_transf: qtde,
-        custo_transf: 394.63,
-        custo_medio_transf: 0,
-        observacao: '',
-        item_kit: 0,
-        estoque_empresa_origem: 0,
-        estoque_empresa_destino: 0,
-        localizacao_origem: '',
-        localizacao_destino: '',
-        controla_lote: 'F',
-        controla_nrserie: 'F',
-        cubagem_total: 0,
-      },
-    ],
-  };
-}
-
 describe('stand-in inter-company transfers', () => {
   it('answers records the app reads, saves, processes once and moves the stock', async () => {
     const s = await servidorDeTeste();
     const produto = await s.pedir('GET', 'estoque/transferenciaempresaestoque/produto', produtoEmpresas('5'));
     const linha = TransferenciaEmpresaEstoqueProduto.fromJson(produto.json()).retorno[0];
     expect([linha.estoqueOrigem, linha.moduloWmsDestino]).toEqual(['10', 1]);
-    expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(11))).statusCode).toBe(400);
-    expect((await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(4))).statusCode).toBe(204);
+    expect(
+      (await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, transferenciaEntreEmpresasNova({ qtde: 11 }))).statusCode,
+    ).toBe(400);
+    expect(
+      (await s.pedir('PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, transferenciaEntreEmpresasNova({ qtde: 4 }))).statusCode,
+    ).toBe(204);
     const lista = await s.pedir('GET', 'estoque/transferenciaempresaestoque', {
       pagina: '1',
       datainicio: '05/03/2024',
@@ -89,7 +57,7 @@ describe('stand-in inter-company transfers', () => {
   });
 
   it.each([
-    ['transf_estoque_i', 'PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, pedidoNovo(1)],
+    ['transf_estoque_i', 'PUT', 'estoque/transferenciaempresaestoque/produto', { idusuario: '5' }, transferenciaEntreEmpresasNova({ qtde: 1 })],
     ['transf_estoque_p', 'PUT', 'estoque/processatransferenciaempresaestoque', { id_usuario: '5' }, [{ id_trans_estoque: 1 }]],
     ['transf_estoque_ea', 'DELETE', 'estoque/transferenciaempresaestoque', { idtransferencia: '1', idusuario: '5', idempresa: '1' }, undefined],
     ['transf_estoque_ef', 'DELETE', 'estoque/transferenciaempresaestoque', { idtransferencia: '3', idusuario: '5', idempresa: '1' }, undefined],
